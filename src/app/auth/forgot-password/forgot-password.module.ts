@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+import { ForgotPasswordPageRoutingModule } from './forgot-password-routing.module';
+import { ForgotPasswordPage } from './forgot-password.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, ForgotPasswordPageRoutingModule],
+  declarations: [ForgotPasswordPage],
+  exports: [ForgotPasswordPage],
+})
+export class ForgotPasswordPageModule {}

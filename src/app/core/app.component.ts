@@ -1,0 +1,68 @@
+import { Component } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { Capacitor } from '@capacitor/core';
+import { EnvService } from './env.service';
+import { Member, User } from './models';
+import { firstPageSteps } from './first-page';
+import { StartupState } from './startup-state';
+import { PushSetup } from './push-setup';
+
+export const LAUNCH_LOOK_DELAY_MS = 3000;
+
+@Component({
+  selector: 'app-root',
+  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  standalone: false,
+})
+export class AppComponent {
+  constructor(
+    private platform: Platform,
+    private env: EnvService,
+    private startup: StartupState,
+    private push: PushSetup,
+  ) {
+    this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    this.env.variantExecution();
+    await this.platform.ready();
+    this.initializeFirebase();
+    await this.env.storage.ready();
+    setTimeout(() => this.finishLaunchLook(), LAUNCH_LOOK_DELAY_MS);
+    await this.openFirstPage();
+  }
+
+  initializeFirebase(): void {
+    try {
+      this.push.start().catch((err) => console.log('initializeFirebase error', err));
+    } catch (err) {
+      console.log('initializeFirebase error', err);
+    }
+  }
+
+  /** Opens the first page for the stored sign-in state; each step waits for the one before. */
+  async openFirstPage(): Promise<void> {
+    const user = await this.env.getRecord<User>('user');
+    const member = user ? await this.env.getRecord<Member>('member') : null;
+    const steps = firstPageSteps(user, member);
+    this.startup.markDecided();
+    for (const step of steps) {
+      if (step.root) await this.env.navCtrl.navigateRoot(step.path, { animated: true });
+      else await this.env.navCtrl.navigateForward(step.path);
+    }
+  }
+
+  private async finishLaunchLook(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      await StatusBar.setStyle({ style: Style.Light });
+      await StatusBar.setBackgroundColor({ color: '#ffffff' });
+    } catch (err) {
+      console.log('status bar', err);
+    }
+    await SplashScreen.hide().catch(() => undefined);
+  }
+}

@@ -1,0 +1,231 @@
+import { Injectable } from '@angular/core';
+import { Location } from '@angular/common';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { ActivatedRoute, Params, Router } from '@angular/router';
+import {
+  ActionSheetController,
+  LoadingController,
+  ModalController,
+  NavController,
+  Platform,
+  ToastController,
+} from '@ionic/angular';
+import { Browser } from '@capacitor/browser';
+import { Clipboard } from '@capacitor/clipboard';
+import { Device } from '@capacitor/device';
+import { firstValueFrom } from 'rxjs';
+import { deployment, environment } from '../../environments/environment';
+import { AppStorage } from './app-storage';
+import { CustomAlertService } from './custom-alert.service';
+import { Events } from './events';
+import { NetworkTheme, themeFor, themeVariables } from './network-themes';
+import { PushTokenSource } from './push-token';
+
+export interface MembershipLabel {
+  id: number;
+  label: string;
+}
+
+/** The store keys that survive an ordinary logout. */
+const KEPT_AT_LOGOUT = ['walkthrough'];
+
+/**
+ * The one object every page and service holds as `env`: the platform controllers,
+ * the build values, the store and the sign-in values.
+ */
+@Injectable({ providedIn: 'root' })
+export class EnvService {
+  readonly secure = true;
+  readonly url = environment.url;
+  readonly secureUrl = environment.secureUrl;
+  readonly build_type = environment.build_type;
+  readonly production_mode = environment.production;
+  readonly api_version = 1;
+  readonly ttl = 10800;
+  readonly apiEndpoints = deployment.apiEndpoints;
+  readonly google_form = deployment.googleForm;
+  readonly membership_status: MembershipLabel[] = [
+    { id: 1, label: 'Founding Member' },
+    { id: 2, label: 'Member' },
+    { id: 3, label: 'Pending' },
+    { id: 4, label: 'Expired' },
+  ];
+  readonly network_variant = environment.network;
+  readonly network = environment.network;
+  readonly variant_themes: NetworkTheme = themeFor(environment.network);
+
+  /** Whole-text e-mail pattern; linear in the length of the text. */
+  readonly emailValidator =
+    /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^"]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
+  /** Whole-text website pattern. */
+  readonly urlValidator = /^(?:https?:\/\/)?[\w.-]+(?:\.[\w.-]+)+[\w\-._~:/?#[\]@!$&'()*+,;=]+$/;
+
+  deviceid = 'no-device';
+  device_token = 'no-device';
+
+  constructor(
+    public http: HttpClient,
+    public storage: AppStorage,
+    public router: Router,
+    public location: Location,
+    public activatedRoute: ActivatedRoute,
+    public navCtrl: NavController,
+    public modalCtrl: ModalController,
+    public loadingCtrl: LoadingController,
+    public toastCtrl: ToastController,
+    public events: Events,
+    public actionSheetCtrl: ActionSheetController,
+    public platform: Platform,
+    public customAlertService: CustomAlertService,
+    public fcm: PushTokenSource,
+  ) {}
+
+  /** The base URL followed by the path; an empty base URL is the origin that serves the app. */
+  getUrl(path: string): string {
+    const base = this.secure ? this.secureUrl : this.url;
+    return (base || globalThis.location?.origin || '') + path;
+  }
+
+  // ---- theme -------------------------------------------------------------
+
+  variantExecution(): void {
+    const root = document.documentElement;
+    for (const [name, value] of themeVariables(this.variant_themes)) root.style.setProperty(name, value);
+  }
+
+  // ---- store -------------------------------------------------------------
+
+  /** Replaces the value under the key; resolves once the write is done. */
+  async setToStorage(key: string, value: unknown): Promise<void> {
+    await this.storage.remove(key);
+    await this.storage.set(key, value);
+  }
+
+  /** Removes every key but the cached walkthrough slides; resolves when all are gone. */
+  async removeAllStorage(): Promise<boolean> {
+    const keys = await this.storage.keys();
+    await Promise.all(keys.filter((k) => !KEPT_AT_LOGOUT.includes(k)).map((k) => this.storage.remove(k)));
+    this.storage.notifyCleared();
+    return true;
+  }
+
+  /** Reads a stored value that must be a record; anything else reads as null. */
+  async getRecord<T extends object>(key: string): Promise<T | null> {
+    let v: unknown = await this.storage.get(key);
+    if (typeof v === 'string') {
+      try {
+        v = JSON.parse(v);
+      } catch {
+        return null;
+      }
+    }
+    return v && typeof v === 'object' ? (v as T) : null;
+  }
+
+  // ---- screen operations ---------------------------------------------------
+
+  async presentToast(message: string, _ignored?: unknown, position: 'top' | 'bottom' | 'middle' = 'top'): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, position, duration: 3000, mode: 'ios' });
+    await toast.present();
+  }
+
+  navBack(): void {
+    this.navCtrl.back();
+  }
+
+  counter(n: number): unknown[] {
+    return new Array(Math.max(0, Math.floor(n))).fill(undefined);
+  }
+
+  membershipStatus(code: unknown): string {
+    if (code === null || code === undefined || code === '' || code === 0 || code === '0') return '';
+    const entry = this.membership_status.find((m) => String(m.id) === String(code).trim());
+    return entry ? entry.label : '';
+  }
+
+  b64toBlob(b64Data: string, contentType = '', sliceSize = 512): Blob {
+    const byteCharacters = atob(b64Data);
+    const parts: Uint8Array<ArrayBuffer>[] = [];
+    for (let offset = 0; offset < byteCharacters.length; offset += sliceSize) {
+      const slice = byteCharacters.slice(offset, offset + sliceSize);
+      const bytes = new Uint8Array(slice.length);
+      for (let i = 0; i < slice.length; i++) bytes[i] = slice.charCodeAt(i);
+      parts.push(bytes);
+    }
+    return new Blob(parts, { type: contentType });
+  }
+
+  /** The current address's query parameters, read once. */
+  queryParams(): Promise<Params> {
+    return firstValueFrom(this.activatedRoute.queryParams);
+  }
+
+  /** Opens an outside link in a new browser window; only http(s) addresses are opened. */
+  async openLink(url: string | null | undefined): Promise<boolean> {
+    const text = (url ?? '').trim();
+    let parsed: URL;
+    try {
+      parsed = new URL(text);
+    } catch {
+      return false;
+    }
+    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
+    await Browser.open({ url: parsed.href, windowName: '_blank' });
+    return true;
+  }
+
+  async copyText(text: string): Promise<void> {
+    await Clipboard.write({ string: text });
+  }
+
+  // ---- sign-in values ------------------------------------------------------
+
+  async generateDeviceId(): Promise<{ error: 0; device_id: string }> {
+    let id = deployment.devDeviceId;
+    if (this.production_mode) {
+      try {
+        id = (await Device.getId()).identifier || id;
+      } catch {
+        // keep the development id when the plugin has none
+      }
+    }
+    this.deviceid = id;
+    await this.setToStorage('device_id', id);
+    return { error: 0, device_id: id };
+  }
+
+  /** Fails when the push plugin gives no token: there is no built-in fallback token. */
+  async generateDeviceToken(): Promise<{ error: 0; device_token: string }> {
+    const token = await this.fcm.getToken();
+    if (!token) throw new Error('no push token');
+    this.device_token = token;
+    await this.setToStorage('device_token', token);
+    return { error: 0, device_token: token };
+  }
+
+  /** Asks the member server for a guest access token; fails (and stores nothing) without one. */
+  async generateGuestAccessToken(): Promise<{ error: 0; token: string }> {
+    const deviceId = (await this.storage.get<string>('device_id')) ?? '';
+    const deviceToken = (await this.storage.get<string>('device_token')) ?? '';
+    const headers = new HttpHeaders({
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Accept: 'application/json',
+      Deviceid: String(deviceId),
+      Devicetoken: String(deviceToken),
+    });
+    const reply: any = await firstValueFrom(this.http.post(this.getUrl(this.apiEndpoints.get_token), {}, { headers }));
+    const token = reply?.data?.token;
+    if (typeof token !== 'string' || !token) throw new Error('no access token in the reply');
+    await this.setToStorage('token', token);
+    return { error: 0, token };
+  }
+
+  async getWalkthrough(): Promise<any> {
+    const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' });
+    try {
+      return await firstValueFrom(this.http.post(this.getUrl(this.apiEndpoints.get_walkthrough), {}, { headers }));
+    } catch {
+      return { error: 1, message: 'Could not send request. Please try again later.' };
+    }
+  }
+}

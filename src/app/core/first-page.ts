@@ -1,0 +1,23 @@
+import { Member, User, openOnboardingStep, sameCode } from './models';
+
+export interface NavStep {
+  path: string;
+  /** true: the page becomes the new root; false: it is stacked above the previous step. */
+  root: boolean;
+}
+
+const SETUP_STEPS = ['/setup-company-profile', '/setup-nomination-business', '/setup-personal-profile', '/invite-members'];
+
+/**
+ * The first page for the stored sign-in state, shared by start-up and sign-in.
+ * The status is tested before the member is read; an unfinished onboarding opens its
+ * step with the earlier steps stacked beneath it.
+ */
+export function firstPageSteps(user: Partial<User> | null | undefined, member: Partial<Member> | null | undefined): NavStep[] {
+  if (!user || typeof user !== 'object') return [{ path: '/walkthrough', root: true }];
+  if (sameCode(user.status, 2)) return [{ path: '/invitee/setup', root: true }];
+  if (sameCode(user.status, 3)) return [{ path: '/invitee/verifying', root: true }];
+  const step = openOnboardingStep(member && typeof member === 'object' ? member : null);
+  if (step === null) return [{ path: '/tabs/home', root: true }];
+  return SETUP_STEPS.slice(0, step - 1).map((path, i) => ({ path, root: i === 0 }));
+}

@@ -1,0 +1,31 @@
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, from, switchMap } from 'rxjs';
+
+/**
+ * Loads every page module in the background, but only once the first screen is shown
+ * and the browser is idle, so preloading never competes with the first page.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private idle: Promise<void> | null = null;
+
+  preload(_route: Route, load: () => Observable<any>): Observable<any> {
+    return from(this.whenIdle()).pipe(switchMap(() => load()));
+  }
+
+  private whenIdle(): Promise<void> {
+    if (!this.idle) {
+      this.idle = new Promise<void>((resolve) => {
+        const start = () => {
+          const ric = (globalThis as any).requestIdleCallback as ((cb: () => void, o?: object) => void) | undefined;
+          if (ric) ric(() => resolve(), { timeout: 4000 });
+          else setTimeout(resolve, 1500);
+        };
+        setTimeout(start, 2000);
+      });
+    }
+    return this.idle;
+  }
+}
+

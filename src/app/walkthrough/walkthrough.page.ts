@@ -1,0 +1,82 @@
+import { Component, ElementRef, OnInit, ViewChild, signal } from '@angular/core';
+import { EnvService } from '../core/env.service';
+
+export interface WalkthroughSlide {
+  walkthrough_url: string;
+  title: string;
+  sub_title: string;
+}
+
+@Component({
+  selector: 'app-walkthrough',
+  templateUrl: './walkthrough.page.html',
+  styleUrls: ['./walkthrough.page.scss'],
+  standalone: false,
+})
+export class WalkthroughPage implements OnInit {
+  readonly walkthrough = signal<WalkthroughSlide[]>([]);
+  readonly current = signal(0);
+  @ViewChild('pager') pager?: ElementRef<HTMLElement>;
+
+  constructor(public env: EnvService) {}
+
+  ngOnInit(): void {
+    // Arriving here ends guest mode.
+    this.env.storage.remove('guest');
+    this.loadSlides();
+    this.getInitialTokens();
+  }
+
+  private async loadSlides(): Promise<void> {
+    const stored = await this.env.storage.get('walkthrough');
+    if (Array.isArray(stored)) {
+      this.walkthrough.set(stored.filter(isSlide));
+      return;
+    }
+    await this.getWalkthrough();
+  }
+
+  async getWalkthrough(): Promise<void> {
+    const reply = await this.env.getWalkthrough();
+    if (reply && Number(reply.error) === 0 && Array.isArray(reply.data)) {
+      await this.env.setToStorage('walkthrough', reply.data);
+      this.walkthrough.set(reply.data.filter(isSlide));
+    }
+  }
+
+  async getInitialTokens(): Promise<void> {
+    try {
+      const id = await this.env.generateDeviceId();
+      if (id.error !== 0) return;
+      const token = await this.env.generateDeviceToken();
+      if (token.error !== 0) return;
+      await this.env.generateGuestAccessToken();
+      console.log('walkthrough: sign-in values ready');
+    } catch (err) {
+      console.log('walkthrough: sign-in values incomplete', (err as Error)?.message ?? err);
+    }
+  }
+
+  onScroll(): void {
+    const el = this.pager?.nativeElement;
+    if (!el || !el.clientWidth) return;
+    this.current.set(Math.round(el.scrollLeft / el.clientWidth));
+  }
+
+  goTo(i: number): void {
+    const el = this.pager?.nativeElement;
+    el?.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+  }
+
+  signIn(): void {
+    this.env.navCtrl.navigateForward('/auth/login');
+  }
+
+  continueAsGuest(): void {
+    this.env.navCtrl.navigateForward('/guest/guest-email');
+  }
+}
+
+function isSlide(s: unknown): s is WalkthroughSlide {
+  return !!s && typeof s === 'object';
+}
