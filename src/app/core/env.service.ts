@@ -96,9 +96,10 @@ export class EnvService {
   // ---- store -------------------------------------------------------------
 
   /** Replaces the value under the key; resolves once the write is done. */
-  async setToStorage(key: string, value: unknown): Promise<void> {
-    await this.storage.remove(key);
-    await this.storage.set(key, value);
+  setToStorage(key: string, value: unknown): Promise<void> {
+    // Both steps are queued at once, so any store call made after this one sees the value.
+    this.storage.remove(key);
+    return this.storage.set(key, value);
   }
 
   /** Removes every key but the cached walkthrough slides; resolves when all are gone. */

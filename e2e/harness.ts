@@ -1,0 +1,179 @@
+// Browser-test harness: a fresh member server (own port, own SQLite file) serving the
+// production build, and Debian's Chromium driven by playwright-core with a phone viewport.
+import { ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
+
+const root = join(import.meta.dirname, '..');
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'meridane-demo';
+export const DEMO_MEMBER = 'demo@meridane.test';
+
+export interface TestServer {
+  url: string;
+  port: number;
+  dir: string;
+  stop(): Promise<void>;
+  restart(): Promise<void>;
+  /** Stops the process but keeps its database, to test the app without a server. */
+  pause(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => resolve(port));
+    });
+    s.on('error', reject);
+  });
+}
+
+export async function startServer(): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'member-server-'));
+  const port = await freePort();
+  let child: ChildProcess | null = null;
+  const launch = async () => {
+    child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DB_FILE: join(dir, 'test.db'),
+        UPLOAD_DIR: join(dir, 'uploads'),
+        APP_DIR: join(root, 'dist/app/browser'),
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('member server did not start')), 30000);
+      child!.stdout!.on('data', (d: Buffer) => {
+        if (d.toString().includes('member server on')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      });
+      child!.on('exit', (code) => reject(new Error(`member server exited with ${code}`)));
+    });
+  };
+  const kill = async () => {
+    const c = child;
+    if (!c || c.exitCode !== null) return;
+    await new Promise<void>((resolve) => {
+      c.once('exit', () => resolve());
+      c.kill('SIGTERM');
+      setTimeout(() => c.kill('SIGKILL'), 3000);
+    });
+    child = null;
+  };
+  await launch();
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    dir,
+    pause: kill,
+    restart: launch,
+    async stop() {
+      await kill();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromePath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+}
+
+/** Writes store keys before the app starts, as an earlier run of the app would have left them. */
+export async function seedStore(page: Page, baseUrl: string, values: Record<string, unknown>): Promise<void> {
+  await page.goto(baseUrl + '/assets/placeholder/pic.svg');
+  await page.evaluate(async (vals) => {
+    const open = indexedDB.open('_ionicstorage', 2);
+    await new Promise<void>((resolve, reject) => {
+      open.onupgradeneeded = () => {
+        if (!open.result.objectStoreNames.contains('_ionickv')) open.result.createObjectStore('_ionickv');
+      };
+      open.onsuccess = () => resolve();
+      open.onerror = () => reject(open.error);
+    });
+    const db = open.result;
+    const tx = db.transaction('_ionickv', 'readwrite');
+    for (const [k, v] of Object.entries(vals)) tx.objectStore('_ionickv').put(v, k);
+    await new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, values);
+}
+
+/** Calls the member server the way the app does. */
+export async function api(server: TestServer, path: string, init: { method?: string; token?: string; body?: unknown } = {}): Promise<any> {
+  const res = await fetch(server.url + path, {
+    method: init.method ?? 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json', ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}) },
+    body: init.method === 'GET' ? undefined : JSON.stringify(init.body ?? {}),
+  });
+  return res.json();
+}
+
+export async function signInToken(server: TestServer, email = DEMO_MEMBER): Promise<{ token: string; user: any }> {
+  const guest = await api(server, '/api/get_token');
+  const login = await api(server, '/api/login', { token: guest.data.token, body: { email, password: DEMO_PASSWORD } });
+  if (login.error !== 0) throw new Error('demo sign-in failed: ' + login.message);
+  return { token: login.token, user: login.user };
+}
+
+/** Reads a store key the way the app stored it. */
+export function readStore(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('_ionickv')) return resolve(null);
+          const req = db.transaction('_ionickv').objectStore('_ionickv').get(k);
+          req.onsuccess = () => resolve(req.result ?? null);
+          req.onerror = () => reject(req.error);
+        };
+        open.onerror = () => reject(open.error);
+      }),
+    key,
+  );
+}
+
+/** Waits until a store key holds a value. */
+export async function waitForStore(page: Page, key: string, timeoutMs = 10000): Promise<unknown> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await readStore(page, key);
+    if (v !== null && v !== undefined) return v;
+    if (Date.now() > end) throw new Error(`store key ${key} stayed empty`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -1,0 +1,60 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { TestServer, launchBrowser, phoneContext, readStore, seedStore, startServer, waitForStore } from './harness.js';
+
+describe('start-up', () => {
+  let server: TestServer;
+  let browser: Browser;
+  before(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  test('a fresh store opens the walkthrough with the seeded slides and stores the sign-in values', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(server.url + '/');
+    await page.waitForURL('**/walkthrough');
+    await page.locator('.slide-title').first().waitFor();
+    const titles = await page.locator('.slide-title').allTextContents();
+    assert.deepEqual(titles, ['Welcome to Meridane', 'Pass business to each other', 'Earn your place']);
+    // the slide body is rendered markup
+    assert.equal(await page.locator('.slide-body b').first().textContent(), 'closed network');
+    await page.getByText('Sign in', { exact: true }).isVisible();
+    await page.getByText('Continue as Guest').isVisible();
+    // the theme step ran before the first page
+    const secondary = await page.evaluate(() => document.documentElement.style.getPropertyValue('--secondary'));
+    assert.equal(secondary, '#142A40');
+    // the token chain left the device id, push token and a guest token
+    assert.equal(typeof (await waitForStore(page, 'token')), 'string');
+    assert.equal(typeof (await readStore(page, 'device_id')), 'string');
+    assert.match(String(await readStore(page, 'device_token')), /^web-[0-9a-f]{32}$/);
+    assert.equal((await readStore(page, 'walkthrough') as unknown[]).length, 3);
+    await context.close();
+  });
+
+  test('a stored user with status 2 opens the invitee set-up', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await seedStore(page, server.url, { user: { id: 3, status: '2', email: 'invitee@meridane.test' }, member: { id: 1, last_page: '1' } });
+    await page.goto(server.url + '/');
+    await page.waitForURL('**/invitee/setup');
+    await page.locator('app-invitee-setup ion-title').waitFor();
+    await context.close();
+  });
+
+  test('a stored onboarding step stacks the set-up pages', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await seedStore(page, server.url, { user: { id: 9, status: 1 }, member: { id: 5, last_page: 3 } });
+    await page.goto(server.url + '/');
+    await page.waitForURL('**/setup-nomination-business');
+    // the company step lies beneath it
+    assert.equal(await page.locator('app-setup-company-profile').count(), 1);
+    await context.close();
+  });
+});

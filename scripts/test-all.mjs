@@ -1,0 +1,77 @@
+// Runs every suite (unit, server, browser) and ends with one line: "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const results = join(root, 'test-results');
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+const run = (cmd, args, env = {}) => {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status ?? 1;
+};
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const add = (name, file, exitCode) => {
+  let t = null;
+  try {
+    t = JSON.parse(readFileSync(file, 'utf8').trim().split('\n').pop());
+  } catch {
+    t = null;
+  }
+  if (!t) {
+    console.log(`${name}: no results (exit ${exitCode})`);
+    totals.failed++;
+    return;
+  }
+  // A suite that exits non-zero without a failed test (a crash, a compile error) still fails the run.
+  if (exitCode !== 0 && t.failed === 0) t.failed = 1;
+  console.log(`${name}: ${t.passed} passed, ${t.failed} failed${t.skipped ? `, ${t.skipped} skipped` : ''}`);
+  totals.passed += t.passed;
+  totals.failed += t.failed;
+  totals.skipped += t.skipped;
+};
+
+run('node', ['scripts/settings.mjs']);
+
+// Unit tests (Angular's Vitest runner).
+const unitJson = join(results, 'unit.json');
+const unitExit = run('npx', ['ng', 'test', '--watch=false', '--reporters=default', `--reporters=json`, `--output-file=${unitJson}`]);
+{
+  let t = null;
+  try {
+    const j = JSON.parse(readFileSync(unitJson, 'utf8'));
+    t = { passed: j.numPassedTests, failed: j.numFailedTests, skipped: j.numPendingTests + (j.numTodoTests ?? 0) };
+  } catch {
+    t = null;
+  }
+  const f = join(results, 'unit.count.json');
+  if (t) (await import('node:fs')).writeFileSync(f, JSON.stringify(t));
+  add('unit', f, unitExit);
+}
+
+// Server tests against real SQLite files.
+const nodeTest = (name, pattern) => {
+  const out = join(results, `${name}.count.json`);
+  const code = run('node', [
+    '--import', 'tsx', '--test',
+    '--test-reporter=spec', '--test-reporter-destination=stdout',
+    '--test-reporter=./scripts/count-reporter.mjs', `--test-reporter-destination=${out}`,
+    ...pattern,
+  ]);
+  add(name, out, code);
+};
+nodeTest('server', ['server/test/*.test.ts']);
+
+// Browser tests against the production build and the local member server.
+const buildExit = run('npx', ['ng', 'build']);
+if (buildExit !== 0 || !existsSync(join(root, 'dist/app/browser/index.html'))) {
+  console.log('build failed: browser tests not run');
+  totals.failed++;
+} else {
+  nodeTest('browser', ['--test-concurrency=4', 'e2e/*.test.ts']);
+}
+
+console.log(`\n${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
+process.exit(totals.failed > 0 ? 1 : 0);

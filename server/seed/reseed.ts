@@ -1,0 +1,12 @@
+// Rebuilds the demo database from scratch: `npm run seed`.
+import { rmSync } from 'node:fs';
+import { loadConfig } from '../src/config.js';
+import { openDatabase } from '../src/db/database.js';
+import { seedDatabase } from './seed.js';
+
+const config = loadConfig();
+for (const suffix of ['', '-wal', '-shm']) rmSync(config.dbFile + suffix, { force: true });
+const db = openDatabase(config.dbFile);
+seedDatabase(db, config);
+db.close();
+console.log(`demo network written to ${config.dbFile}`);

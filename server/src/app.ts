@@ -1,0 +1,190 @@
+import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { randomBytes } from 'node:crypto';
+import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
+import { unlink } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { ServerConfig, loadConfig } from './config.js';
+import { DB, isEmpty, openDatabase } from './db/database.js';
+import { Actor, ApiError, ApiReply, Ctx, EndpointDef, UploadedFile } from './frame.js';
+import { getUser } from './records.js';
+import { tokenHash } from './security.js';
+import { allEndpoints, outsideEndpoints } from './routes/index.js';
+import { seedDatabase } from '../seed/seed.js';
+import { attachSignals } from './signals/channel.js';
+
+export interface MemberServer {
+  app: FastifyInstance;
+  db: DB;
+  config: ServerConfig;
+}
+
+const SAFE_EXT = /^\.[a-z0-9]{1,8}$/;
+
+export function baseUrlOf(req: FastifyRequest): string {
+  const host = req.headers.host ?? 'localhost';
+  return `${req.protocol}://${host}`;
+}
+
+/** Resolves the caller from the bearer token; null when missing or unknown. */
+export function resolveActor(db: DB, req: FastifyRequest): Actor | null {
+  const auth = req.headers.authorization;
+  if (typeof auth !== 'string' || !auth.startsWith('Bearer ')) return null;
+  const token = auth.slice(7).trim();
+  if (!token) return null;
+  const hash = tokenHash(token);
+  const row = db.prepare('SELECT kind, user_id, device_id FROM access_tokens WHERE token_hash = ?').get(hash) as
+    | { kind: 'guest' | 'user'; user_id: number | null; device_id: string }
+    | undefined;
+  if (!row) return null;
+  let user = null;
+  if (row.kind === 'user') {
+    user = row.user_id ? (getUser(db, row.user_id) ?? null) : null;
+    if (!user || user.removed) return null;
+  }
+  return { kind: row.kind, tokenHash: hash, deviceId: row.device_id, user };
+}
+
+function refuse(reply: FastifyReply, status: number, message: string): ApiReply {
+  reply.code(status);
+  return { error: 1, message };
+}
+
+export async function buildServer(overrides: Partial<ServerConfig> = {}): Promise<MemberServer> {
+  const config = loadConfig(overrides);
+  const db = openDatabase(config.dbFile);
+  if (isEmpty(db)) seedDatabase(db, config);
+  mkdirSync(config.uploadDir, { recursive: true });
+
+  const app = Fastify({ logger: config.log ? { level: 'info', redact: ['req.headers'] } : false, bodyLimit: 2 * 1024 * 1024 });
+
+  // The app sends JSON under the form content type: read every body as JSON first.
+  const readBody = (_req: FastifyRequest, body: string, done: (err: Error | null, value?: unknown) => void) => {
+    const text = body.trim();
+    if (text === '') return done(null, {});
+    try {
+      return done(null, JSON.parse(text));
+    } catch {
+      // a real form body
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of new URLSearchParams(text)) out[k] = v;
+      return done(null, out);
+    }
+  };
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, readBody);
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, readBody);
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, readBody);
+  await app.register(multipart, { limits: { fileSize: config.maxUploadBytes, files: 10, fields: 200 } });
+
+  app.setErrorHandler((err: any, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) console.error('member server error:', err?.message ?? err);
+    reply.code(status).send({ error: 1, message: status === 413 ? 'The upload is too large.' : status === 500 ? 'Something went wrong. Please try again later.' : 'The request could not be read.' });
+  });
+
+  const run = async (def: EndpointDef, req: FastifyRequest, reply: FastifyReply, actor: Actor): Promise<ApiReply> => {
+    const files: UploadedFile[] = [];
+    let body: Record<string, any> = {};
+    const baseUrl = baseUrlOf(req);
+    try {
+      if (req.isMultipart()) {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            const ext = extname(part.filename || '').toLowerCase();
+            const storedName = randomBytes(12).toString('hex') + (SAFE_EXT.test(ext) ? ext : '');
+            const target = join(config.uploadDir, storedName);
+            await pipeline(part.file, createWriteStream(target));
+            if (part.file.truncated) {
+              await unlink(target).catch(() => undefined);
+              throw new ApiError('The upload is too large.');
+            }
+            files.push({
+              field: part.fieldname,
+              storedName,
+              originalName: part.filename,
+              mimetype: part.mimetype,
+              size: part.file.bytesRead,
+              url: `${baseUrl}/uploads/${storedName}`,
+            });
+          } else {
+            const name = part.fieldname;
+            const value = part.value;
+            if (name.endsWith('[]')) (body[name] ??= []).push(value);
+            else body[name] = value;
+          }
+        }
+      } else if (req.body && typeof req.body === 'object' && !Array.isArray(req.body)) {
+        body = req.body as Record<string, any>;
+      }
+      const ctx: Ctx = { db, config, actor, query: (req.query ?? {}) as Record<string, string>, body, files, baseUrl, req };
+      return await def.handler(ctx);
+    } catch (err) {
+      for (const f of files) await unlink(join(config.uploadDir, f.storedName)).catch(() => undefined);
+      if (err instanceof ApiError) return { error: err.code, message: err.message, ...err.extra };
+      if ((err as any)?.code === 'FST_REQ_FILE_TOO_LARGE') return { error: 1, message: 'The upload is too large.' };
+      console.error(`member server: ${def.name} failed:`, (err as Error)?.message ?? err);
+      return { error: 1, message: 'Something went wrong. Please try again later.' };
+    }
+  };
+
+  const endpoints = new Map<string, EndpointDef>();
+  for (const def of allEndpoints) {
+    if (endpoints.has(def.name)) throw new Error(`endpoint ${def.name} defined twice`);
+    endpoints.set(def.name, def);
+  }
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/api/v/1/ac/:endpoint',
+    handler: async (req, reply) => {
+      const name = (req.params as { endpoint: string }).endpoint;
+      const def = endpoints.get(name);
+      const actor = resolveActor(db, req);
+      if (!actor) return refuse(reply, 401, 'Your session has ended. Please sign in again.');
+      if (!def) return refuse(reply, 404, `Unknown endpoint ${name}.`);
+      if (def.method !== req.method) return refuse(reply, 405, `${name} expects ${def.method}.`);
+      if (def.access === 'user' && !actor.user) return refuse(reply, 403, 'Please sign in to continue.');
+      return run(def, req, reply, actor);
+    },
+  });
+
+  // Paths outside the versioned interface: tokens, walkthrough slides, login.
+  for (const def of outsideEndpoints) {
+    app.route({
+      method: def.method,
+      url: `/api/${def.name}`,
+      handler: async (req, reply) => {
+        let actor = resolveActor(db, req);
+        if (def.access !== 'any' || def.name === 'login') {
+          if (!actor) return refuse(reply, 401, 'Your session has ended. Please sign in again.');
+        }
+        actor ??= { kind: 'guest', tokenHash: '', deviceId: String(req.headers['deviceid'] ?? ''), user: null };
+        return run(def, req, reply, actor);
+      },
+    });
+  }
+
+  app.all('/api/*', async (_req, reply) => refuse(reply, 404, 'Unknown path.'));
+
+  await app.register(fastifyStatic, { root: config.uploadDir, prefix: '/uploads/', decorateReply: false, index: false });
+  const seedAssets = join(import.meta.dirname, '..', 'seed', 'assets');
+  await app.register(fastifyStatic, { root: seedAssets, prefix: '/seed-assets/', decorateReply: false, index: false });
+
+  if (config.appDir && existsSync(join(config.appDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false, index: 'index.html' });
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith('/api/') && !extname(req.url.split('?')[0])) {
+        return reply.type('text/html').sendFile('index.html', config.appDir);
+      }
+      reply.code(404).send({ error: 1, message: 'Not found.' });
+    });
+  }
+
+  attachSignals(app, db, config);
+
+  app.addHook('onClose', async () => db.close());
+  return { app, db, config };
+}

@@ -1,0 +1,38 @@
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const serverRoot = resolve(here, '..');
+export const repoRoot = resolve(serverRoot, '..');
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** SQLite file; created and seeded on first start. */
+  dbFile: string;
+  /** Where uploaded files are kept. */
+  uploadDir: string;
+  /** The built app, served on the same origin. Empty: serve no app. */
+  appDir: string;
+  /** Password of every seeded demo account. */
+  demoPassword: string;
+  /** Largest accepted upload, in bytes. */
+  maxUploadBytes: number;
+  /** Log requests (never their headers or bodies). */
+  log: boolean;
+}
+
+export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  const e = process.env;
+  return {
+    port: Number(e.PORT ?? 8100),
+    host: e.HOST ?? '127.0.0.1',
+    dbFile: e.DB_FILE ?? join(serverRoot, 'data', 'meridane.db'),
+    uploadDir: e.UPLOAD_DIR ?? join(serverRoot, 'uploads'),
+    appDir: e.APP_DIR ?? join(repoRoot, 'dist', 'app', 'browser'),
+    demoPassword: e.DEMO_PASSWORD ?? 'meridane-demo',
+    maxUploadBytes: Number(e.MAX_UPLOAD_BYTES ?? 16 * 1024 * 1024),
+    log: e.SERVER_LOG === '1',
+    ...overrides,
+  };
+}

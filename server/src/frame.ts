@@ -1,0 +1,139 @@
+import type { FastifyRequest } from 'fastify';
+import type { DB } from './db/database.js';
+import type { ServerConfig } from './config.js';
+import type { UserRow } from './records.js';
+
+/** Who is calling: resolved from the bearer token, never from anything the client sends. */
+export interface Actor {
+  kind: 'guest' | 'user';
+  tokenHash: string;
+  deviceId: string;
+  /** Set for a signed-in person. */
+  user: UserRow | null;
+}
+
+export interface UploadedFile {
+  field: string;
+  /** Name the server stored the file under (generated, never the client's name). */
+  storedName: string;
+  originalName: string;
+  mimetype: string;
+  size: number;
+  url: string;
+}
+
+export interface Ctx {
+  db: DB;
+  config: ServerConfig;
+  actor: Actor;
+  query: Record<string, string>;
+  /** JSON body or multipart fields; names ending in "[]" hold lists. */
+  body: Record<string, any>;
+  files: UploadedFile[];
+  /** scheme://host of this request, for absolute file addresses. */
+  baseUrl: string;
+  req: FastifyRequest;
+}
+
+export interface ApiReply {
+  error: number;
+  message?: string;
+  [key: string]: unknown;
+}
+
+export type Handler = (ctx: Ctx) => ApiReply | Promise<ApiReply>;
+
+export interface EndpointDef {
+  name: string;
+  method: 'GET' | 'POST';
+  /** "user": a signed-in person only; "any": a guest token is enough. */
+  access: 'user' | 'any';
+  handler: Handler;
+}
+
+/** A refusal with a clear message; answered as an ApiResponse, never as a crash. */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    public readonly code = 1,
+    public readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+export function ok(fields: Record<string, unknown> = {}): ApiReply {
+  return { error: 0, message: 'Success', ...fields };
+}
+
+/** The signed-in person, or a refusal. */
+export function requireUser(ctx: Ctx): UserRow {
+  if (!ctx.actor.user) throw new ApiError('Please sign in to continue.');
+  return ctx.actor.user;
+}
+
+/** A page of rows in the list envelope. */
+export function paged<T>(rows: T[], total: number, limit: number): { total_count: number; total_page: number; datas: T[] } {
+  return { total_count: total, total_page: limit > 0 ? Math.ceil(total / limit) : 1, datas: rows };
+}
+
+// ---- input readers: each refuses bad input with error 1 ---------------------------
+
+function raw(ctx: Ctx, name: string): unknown {
+  const b = ctx.body?.[name];
+  return b !== undefined ? b : ctx.query?.[name];
+}
+
+export function optText(ctx: Ctx, name: string, max = 5000): string | undefined {
+  const v = raw(ctx, name);
+  if (v === undefined || v === null || v === '') return undefined;
+  if (typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean') throw new ApiError(`The field ${name} must be text.`);
+  const s = String(v);
+  if (s.length > max) throw new ApiError(`The field ${name} is too long (at most ${max} characters).`);
+  return s;
+}
+
+export function text(ctx: Ctx, name: string, max = 5000): string {
+  const v = optText(ctx, name, max);
+  if (v === undefined || v.trim() === '') throw new ApiError(`The field ${name} is required.`);
+  return v;
+}
+
+export function optInt(ctx: Ctx, name: string): number | undefined {
+  const v = raw(ctx, name);
+  if (v === undefined || v === null || v === '') return undefined;
+  const s = String(v).trim();
+  if (!/^-?\d{1,15}$/.test(s)) throw new ApiError(`The field ${name} must be a whole number.`);
+  return Number(s);
+}
+
+export function int(ctx: Ctx, name: string): number {
+  const v = optInt(ctx, name);
+  if (v === undefined) throw new ApiError(`The field ${name} is required.`);
+  return v;
+}
+
+export function idList(ctx: Ctx, name: string): number[] {
+  const v = raw(ctx, name);
+  if (v === undefined || v === null || v === '') return [];
+  const parts = Array.isArray(v) ? v.map(String) : String(v).split(',');
+  return parts
+    .map((p) => p.trim())
+    .filter(Boolean)
+    .map((p) => {
+      if (!/^\d{1,15}$/.test(p)) throw new ApiError(`The field ${name} must be a list of ids.`);
+      return Number(p);
+    });
+}
+
+export function flag(ctx: Ctx, name: string): boolean {
+  const v = raw(ctx, name);
+  return v === true || v === 1 || v === '1' || v === 'true';
+}
+
+/** Page and limit of a list request (page 1 when none is sent). */
+export function paging(ctx: Ctx, defaultLimit = 10): { page: number; limit: number; offset: number } {
+  const page = Math.max(1, optInt(ctx, 'page') ?? 1);
+  const limit = Math.min(100, Math.max(1, optInt(ctx, 'limit') ?? defaultLimit));
+  return { page, limit, offset: (page - 1) * limit };
+}

@@ -1,0 +1,93 @@
+import type { DB } from './db/database.js';
+
+export interface UserRow {
+  id: number;
+  email: string;
+  password_hash: string;
+  company_id: number;
+  status: number;
+  removed: number;
+  profile_first_name: string;
+  profile_last_name: string;
+  profile_position: string;
+  profile_mobile_number: string;
+  contact_number: string;
+  profile_birthdate: string | null;
+  profile_is_primary: string;
+  profile_social_media_link: string;
+  profile_profile_pic: string;
+  profile_name_card: string;
+  profile_push_notification: number;
+}
+
+export interface MemberRow {
+  id: number;
+  company_name: string;
+  pic: string;
+  city: string;
+  country_id: number | null;
+  badge: string;
+  status: number;
+  code: string;
+  member_since: string | null;
+  valid_from: string | null;
+  validity: string | null;
+  established_since: string | null;
+  address: string;
+  mobile_number: string;
+  landline_number: string;
+  fax: string;
+  website: string;
+  company_profile: string;
+  mode_of_transportation: string;
+  last_page: string;
+}
+
+export function fileUrl(baseUrl: string, name: string): string {
+  return name ? `${baseUrl}/uploads/${encodeURIComponent(name)}` : '';
+}
+
+/** A person as the app's `User` record (never the password hash). */
+export function toUser(u: UserRow, baseUrl: string): Record<string, unknown> {
+  return {
+    id: u.id,
+    email: u.email,
+    company_id: u.company_id,
+    status: u.status,
+    profile_first_name: u.profile_first_name,
+    profile_last_name: u.profile_last_name,
+    profile_position: u.profile_position,
+    profile_mobile_number: u.profile_mobile_number,
+    contact_number: u.contact_number,
+    profile_birthdate: u.profile_birthdate ?? '',
+    profile_is_primary: u.profile_is_primary,
+    profile_social_media_link: u.profile_social_media_link,
+    profile_profile_pic: u.profile_profile_pic,
+    profile_profile_pic_url: fileUrl(baseUrl, u.profile_profile_pic),
+    profile_name_card: u.profile_name_card,
+    profile_name_card_url: fileUrl(baseUrl, u.profile_name_card),
+    profile_push_notification: u.profile_push_notification,
+  };
+}
+
+/** A person as a `Contact` of lists, chats and senders. */
+export function toContact(u: UserRow, baseUrl: string): Record<string, unknown> {
+  return {
+    user_id: u.id,
+    first_name: u.profile_first_name,
+    last_name: u.profile_last_name,
+    position: u.profile_position,
+    main_email: u.email,
+    profile_pic: u.profile_profile_pic,
+    profile_pic_url: fileUrl(baseUrl, u.profile_profile_pic),
+    status: u.status,
+  };
+}
+
+export function getUser(db: DB, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function getMemberRow(db: DB, id: number): MemberRow | undefined {
+  return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+}

@@ -1,0 +1,3 @@
+import type { EndpointDef } from '../frame.js';
+
+export const networkUpdatesEndpoints: EndpointDef[] = [];
