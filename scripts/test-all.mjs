@@ -1,6 +1,6 @@
 // Runs every suite (unit, server, browser) and ends with one line: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
@@ -62,7 +62,8 @@ const nodeTest = (name, pattern) => {
   ]);
   add(name, out, code);
 };
-nodeTest('server', ['server/test/*.test.ts']);
+const testFiles = (dir) => readdirSync(join(root, dir)).filter((f) => f.endsWith('.test.ts')).sort().map((f) => `${dir}/${f}`);
+nodeTest('server', testFiles('server/test'));
 
 // Browser tests against the production build and the local member server.
 const buildExit = run('npx', ['ng', 'build']);
@@ -70,7 +71,7 @@ if (buildExit !== 0 || !existsSync(join(root, 'dist/app/browser/index.html'))) {
   console.log('build failed: browser tests not run');
   totals.failed++;
 } else {
-  nodeTest('browser', ['--test-concurrency=4', 'e2e/*.test.ts']);
+  nodeTest('browser', ['--test-concurrency=4', ...testFiles('e2e')]);
 }
 
 console.log(`\n${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
