@@ -3,6 +3,8 @@ import type { DB } from '../src/db/database.js';
 import type { ServerConfig } from '../src/config.js';
 import { hashPassword } from '../src/security.js';
 import { COUNTRIES } from './countries.js';
+import { seedNetwork } from './network.js';
+import { seedMessaging } from './messaging.js';
 
 export const DEMO_DOMAIN = 'meridane.test';
 
@@ -27,9 +29,6 @@ export interface SeedContext {
   passwordHash: string;
 }
 
-/** Steps that later areas append, each given the same deterministic random source. */
-export const seedSteps: Array<(s: SeedContext) => void> = [];
-
 /** Fills an empty database with the demo `meridane` network. Deterministic. */
 export function seedDatabase(db: DB, config: ServerConfig): void {
   const faker = new Faker({ locale: [en] });
@@ -41,7 +40,8 @@ export function seedDatabase(db: DB, config: ServerConfig): void {
     seedCountries(s);
     seedMembersAndPeople(s);
     seedWalkthrough(s);
-    for (const step of seedSteps) step(s);
+    seedNetwork(s);
+    seedMessaging(s);
   })();
 }
 

@@ -1,8 +1,13 @@
+import { networkSchema } from './schema-network.js';
+import { messagingSchema } from './schema-messaging.js';
+import { signalsSchema } from './schema-signals.js';
+
 /**
- * The member server's tables. Each area adds its own block; the whole schema is
- * applied with CREATE ... IF NOT EXISTS when the database opens.
+ * The member server's tables, applied with CREATE ... IF NOT EXISTS when the database
+ * opens: people and companies here, then the feed and business tables, messaging and
+ * team tables, and the live-signal documents.
  */
-export const schema: string[] = [
+const coreSchema: string[] = [
   // ---- people, companies, sign-in --------------------------------------------------
   `CREATE TABLE IF NOT EXISTS countries (
     id INTEGER PRIMARY KEY,
@@ -76,3 +81,5 @@ export const schema: string[] = [
     sub_title TEXT NOT NULL
   )`,
 ];
+
+export const schema: string[] = [...coreSchema, ...networkSchema, ...messagingSchema, ...signalsSchema];

@@ -1,0 +1,2 @@
+/** Conversations and messages, notifications, downloadables, invitations. */
+export const messagingSchema: string[] = [];

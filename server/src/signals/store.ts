@@ -1,0 +1,37 @@
+import type { DB } from '../db/database.js';
+
+export type SignalDoc = Record<string, unknown>;
+
+/**
+ * The documents of the live-signal channel, kept in SQLite: collections of JSON
+ * documents with equality queries on one field.
+ */
+export class SignalStore {
+  constructor(private db: DB) {}
+
+  get(collection: string, id: string): SignalDoc | null {
+    const row = this.db.prepare('SELECT body FROM signal_documents WHERE collection = ? AND id = ?').get(collection, id) as { body: string } | undefined;
+    return row ? (JSON.parse(row.body) as SignalDoc) : null;
+  }
+
+  /** Documents whose field equals the value exactly (a number matches only a number). */
+  query(collection: string, field?: string, value?: unknown): SignalDoc[] {
+    const rows = this.db.prepare('SELECT body FROM signal_documents WHERE collection = ? ORDER BY rowid').all(collection) as Array<{ body: string }>;
+    const docs = rows.map((r) => JSON.parse(r.body) as SignalDoc);
+    if (field === undefined) return docs;
+    return docs.filter((d) => d[field] === value);
+  }
+
+  set(collection: string, id: string, doc: SignalDoc): void {
+    this.db
+      .prepare(
+        `INSERT INTO signal_documents (collection, id, body) VALUES (?, ?, ?)
+         ON CONFLICT (collection, id) DO UPDATE SET body = excluded.body, updated_at = datetime('now')`,
+      )
+      .run(collection, id, JSON.stringify(doc));
+  }
+
+  delete(collection: string, id: string): void {
+    this.db.prepare('DELETE FROM signal_documents WHERE collection = ? AND id = ?').run(collection, id);
+  }
+}
