@@ -35,3 +35,12 @@ export class SignalStore {
     this.db.prepare('DELETE FROM signal_documents WHERE collection = ? AND id = ?').run(collection, id);
   }
 }
+
+const stores = new WeakMap<DB, SignalStore>();
+
+/** The one store of a database; route handlers and the live channel share it. */
+export function signalStoreFor(db: DB): SignalStore {
+  let s = stores.get(db);
+  if (!s) stores.set(db, (s = new SignalStore(db)));
+  return s;
+}
