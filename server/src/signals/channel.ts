@@ -33,7 +33,7 @@ const MAX_LISTENERS = 200;
  * - `{ type: 'delete', rid, collection, id }` → ok (also when nothing was there)
  * - `{ type: 'new_id', rid }` → `id`
  * - `{ type: 'register_push', rid, token }` → ok; push messages for that token then arrive as
- *   `{ type: 'push', payload }`
+ *   `{ type: 'push', token, payload }`
  * - `{ type: 'unregister_push', rid, token }` → ok
  * A listener that can no longer be served gets `{ type: 'snapshot_error', sid, message }`.
  */
@@ -157,7 +157,7 @@ export function attachSignals(app: FastifyInstance, db: DB, _config: ServerConfi
       let n = 0;
       for (const c of targets) {
         if (c.socket.readyState !== c.socket.OPEN) continue;
-        c.socket.send(JSON.stringify({ type: 'push', payload }));
+        c.socket.send(JSON.stringify({ type: 'push', token, payload }));
         n++;
       }
       return n;
