@@ -5,9 +5,8 @@ import { firstPageSteps } from '../../core/first-page';
 import { Member, User, sameCode } from '../../core/models';
 import { ApiResponse } from '../../services/api-response';
 import { AuthService } from '../../services/auth.service';
-import { CfsService } from '../../services/cfs.service';
+import { CfsService, DeviceRecord } from '../../services/cfs.service';
 import { MembersService } from '../../services/members.service';
-import { ResponseCache } from '../../services/response-cache';
 
 export const LOGIN_FAILED = 'Could not log in. Please try again later.';
 
@@ -28,14 +27,6 @@ export const LOGIN_MESSAGES = {
 } as const;
 
 export type LoginField = keyof typeof LOGIN_MESSAGES;
-
-/** The device's registration for push messages, kept in `devices` under its push token. */
-export interface DeviceRecord {
-  token: string;
-  user_id: number;
-  build_type: string;
-  enable_push_notification: boolean;
-}
 
 @Component({
   selector: 'app-login',
@@ -58,7 +49,6 @@ export class LoginPage {
     public authService: AuthService,
     public membersService: MembersService,
     public cfs: CfsService,
-    public responseCache: ResponseCache,
     private zone: NgZone,
   ) {
     this.loginForm = new FormGroup({
@@ -160,9 +150,9 @@ export class LoginPage {
       await this.env.presentToast(LOGIN_FAILED);
       return;
     }
+    // The sign-in has emptied the response cache (AuthService.login), so no reply of an
+    // earlier account serves this one.
     const guestToken = await this.env.storage.get<string>('token');
-    // No reply of an earlier account may serve this one.
-    await this.responseCache.clear();
     await this.env.setToStorage('token', token);
     const company = await this.membersService.getMemberById(user.company_id);
     if (Number(company?.error) !== 0 || !company.data || typeof company.data !== 'object') {

@@ -3,7 +3,7 @@ import { Subscription } from 'rxjs';
 import { EnvService } from '../env.service';
 import { Member, User, sameCode } from '../models';
 import { AuthService } from '../../services/auth.service';
-import { CfsService } from '../../services/cfs.service';
+import { CfsService, ChatInboxCountDoc, UserStatusDoc, numericId, ofBuild } from '../../services/cfs.service';
 import { UsersService } from '../../services/users.service';
 
 interface TabButton {
@@ -21,22 +21,6 @@ const TAB_BUTTONS: TabButton[] = [
   { tab: 'more', label: 'More', icon: 'custom-more', guest: false },
   { tab: 'more-perks', label: 'More', icon: 'custom-more', guest: true },
 ];
-
-/** The unread mark of one conversation for one receiver. */
-interface InboxCountDoc {
-  document_id?: string;
-  chat_conversation_id?: number;
-  receiver_id?: number;
-  build_type?: string;
-  [key: string]: unknown;
-}
-
-interface SignalDoc {
-  document_id?: string;
-  build_type?: string;
-  message?: string;
-  [key: string]: unknown;
-}
 
 /** The person's account status that the member server reports for a deactivated account. */
 const DEACTIVATED = 4;
@@ -61,7 +45,7 @@ export class TabsPage implements OnInit, OnDestroy {
   member: Member | null = null;
   device_id: string | null = null;
   platform: 'android' | 'ios' = 'android';
-  inbox_data: InboxCountDoc[] = [];
+  inbox_data: ChatInboxCountDoc[] = [];
 
   private unsubscribers: Array<() => void> = [];
   private listeners: Subscription[] = [];
@@ -113,43 +97,41 @@ export class TabsPage implements OnInit, OnDestroy {
     const record: Record<string, unknown> = { platform: this.platform, device_id: this.device_id ?? null };
     if (this.member) record['member_id'] = this.member.id;
     if (this.user) record['user_id'] = this.user.id;
-    const reply = await this.authService.doStats(record);
+    const reply = await this.authService.doStats(record as Parameters<AuthService['doStats']>[0]);
     if (Number(reply?.error) !== 0) console.log('session report failed', reply?.message);
   }
 
   initFirestore(): void {
-    const userId = Number(this.user?.id);
-    const own = (docs: unknown): SignalDoc[] =>
-      (Array.isArray(docs) ? docs : []).filter((d): d is SignalDoc => !!d && typeof d === 'object' && d.build_type === this.env.build_type);
-    const listen = (collection: string, field: string, onDocs: (docs: SignalDoc[]) => void) => {
+    const userId = numericId(this.user?.id);
+    const listen = <T>(collection: string, field: string, onDocs: (docs: T[]) => void) => {
       this.listeners.push(
-        this.cfs.getObservable(collection, field, userId).subscribe({
+        this.cfs.getObservable<T>(collection, field, userId).subscribe({
           next: (res) => {
             if (this.destroyed) return;
             if (Number(res?.error) !== 0) {
               console.log('listener failed', collection, res?.message);
               return;
             }
-            onDocs(own(res.data));
+            onDocs(ofBuild(Array.isArray(res.data) ? res.data : [], this.env.build_type));
           },
           error: (err) => console.log('listener failed', collection, err),
         }),
       );
     };
 
-    listen('chat_conversation_inbox_count', 'receiver_id', (docs) => {
-      const distinct: InboxCountDoc[] = [];
+    listen<ChatInboxCountDoc>('chat_conversation_inbox_count', 'receiver_id', (docs) => {
+      const distinct: ChatInboxCountDoc[] = [];
       for (const d of docs) if (!distinct.some((x) => x.document_id === d.document_id)) distinct.push(d);
       this.inbox_data = distinct;
       this.inbox_count.set(distinct.length);
     });
 
-    listen('notifications', 'receiver_id', (docs) => {
+    listen<{ document_id?: string }>('notifications', 'receiver_id', (docs) => {
       for (const d of docs) if (d.document_id) this.cfs.remove('notifications', d.document_id);
       this.env.events.publish('refresh:notification_count');
     });
 
-    listen('user_updated_status', 'user_id', (docs) => {
+    listen<UserStatusDoc>('user_updated_status', 'user_id', (docs) => {
       if (docs.length) this.onStatusDocs(docs);
     });
   }
@@ -159,7 +141,7 @@ export class TabsPage implements OnInit, OnDestroy {
    * that the account is deactivated (the person's own record, "contact_view_one"). Documents
    * that are not confirmed are left alone; they are checked again at the next start.
    */
-  private onStatusDocs(docs: SignalDoc[]): void {
+  private onStatusDocs(docs: UserStatusDoc[]): void {
     if (this.loggingOut || this.statusCheck) return;
     this.statusCheck = (async () => {
       try {
