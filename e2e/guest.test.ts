@@ -20,12 +20,13 @@ async function next(page: Page, step: string): Promise<void> {
   await button.click();
 }
 
-/** Closes the welcome alert, checking its title and message, and waits for the directory. */
-async function welcome(page: Page, message: RegExp): Promise<void> {
+/** Closes the welcome alert (by its button, or its close control), checking its texts, and waits for the directory. */
+async function welcome(page: Page, message: RegExp, by: 'button' | 'close' = 'button'): Promise<void> {
   const alert = page.locator('ion-alert').filter({ hasText: 'Welcome to meridane App!' });
   await alert.waitFor();
   assert.match(await alert.innerText(), message);
-  await alert.getByRole('button', { name: 'Okay, great!' }).click();
+  if (by === 'button') await alert.getByRole('button', { name: 'Okay, great!' }).click();
+  else await alert.locator('.alert-close').click();
   await page.waitForURL('**/tabs/agent-directory');
   await page.locator('app-agent-directory').waitFor();
 }
@@ -43,13 +44,13 @@ async function knownGuest(server: TestServer, email: string): Promise<void> {
 }
 
 /** Signs in as a guest whose address the server knows; one step. */
-async function enterAsKnownGuest(page: Page, server: TestServer, email: string): Promise<void> {
+async function enterAsKnownGuest(page: Page, server: TestServer, email: string, by: 'button' | 'close' = 'button'): Promise<void> {
   await openWalkthrough(page, server);
   await page.getByText('Continue as Guest').click();
   await page.waitForURL('**/guest/guest-email');
   await typeInto(page, 'app-guest-email', email);
   await next(page, 'app-guest-email');
-  await welcome(page, /Welcome back, Known Guest!/);
+  await welcome(page, /Welcome back, Known Guest!/, by);
 }
 
 describe('guest access', () => {
@@ -98,11 +99,12 @@ describe('guest access', () => {
     await context.close();
   });
 
-  test('a known address is admitted after the first step', async () => {
+  test('a known address is admitted after the first step (the welcome alert closed by its close control)', async () => {
     await knownGuest(server, 'kim.known@guests.test');
     const context = await phoneContext(browser);
     const page = await context.newPage();
-    await enterAsKnownGuest(page, server, 'kim.known@guests.test');
+    await enterAsKnownGuest(page, server, 'kim.known@guests.test', 'close');
+    assert.equal(await page.locator('app-guest-name').count(), 0);
     assert.deepEqual(await tabLabels(page), ['Directory', 'Messages', 'More']);
     assert.equal(((await readStore(page, 'guest')) as any).email, 'kim.known@guests.test');
     await context.close();

@@ -4,7 +4,6 @@ import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { EnvService } from '../core/env.service';
-import { AlertData } from '../core/custom-alert.service';
 import { CfsService } from '../services/cfs.service';
 import { ResponseCache } from '../services/response-cache';
 import { GuestSession } from './guest-session';
@@ -34,21 +33,14 @@ describe('GuestSession', () => {
     await cache.put('https://h/api/v/1/ac/members_view_all?page=1', { error: 0, datas: [{ id: 1 }] }, 'v_1_ac_members_view_all', 'members_view_all', 10800);
   });
 
-  /** Answers the confirmation alert with the button of the given text. */
-  function answer(text: string) {
-    return vi.spyOn(env.customAlertService, 'present').mockImplementation(async (data: AlertData) => {
-      data.buttons.find((b) => b.text === text)?.handler?.();
-      return undefined;
-    });
-  }
+  /** Answers the confirmation alert. */
+  const answer = (confirmed: boolean) => vi.spyOn(env.customAlertService, 'confirm').mockResolvedValue(confirmed);
 
   it('confirmed: the store (but the slides) and the response cache are emptied and the walkthrough becomes the root', async () => {
-    const alert = answer('Yes, logout');
+    const alert = answer(true);
     expect(await session.isGuest()).toBe(true);
     expect(await session.logout()).toBe(true);
-    expect(alert).toHaveBeenCalledWith(
-      expect.objectContaining({ kind: 'logout', title: 'Confirm logout', message: 'Are you sure you want to log out as a guest?' }),
-    );
+    expect(alert).toHaveBeenCalledWith('logout', { guest: true });
     expect(await env.storage.keys()).toEqual(['walkthrough']);
     expect(await cache.entries()).toEqual([]);
     expect(await session.isGuest()).toBe(false);
@@ -58,7 +50,7 @@ describe('GuestSession', () => {
   });
 
   it('cancelled: nothing changes', async () => {
-    answer('Cancel');
+    answer(false);
     expect(await session.logout()).toBe(false);
     expect(await env.storage.get('guest')).toEqual({ id: 4, email: 'dana@x.test' });
     expect((await cache.entries()).length).toBe(1);

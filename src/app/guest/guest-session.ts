@@ -24,17 +24,7 @@ export class GuestSession {
    * Resolves with false when the guest cancelled.
    */
   async logout(): Promise<boolean> {
-    let confirmed = false;
-    await this.env.customAlertService.present({
-      kind: 'logout',
-      title: 'Confirm logout',
-      message: 'Are you sure you want to log out as a guest?',
-      cssClass: 'short',
-      buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'secondary mr-16' },
-        { text: 'Yes, logout', cssClass: 'primary', handler: () => (confirmed = true) },
-      ],
-    });
+    const confirmed = await this.env.customAlertService.confirm('logout', { guest: true });
     if (!confirmed) return false;
     const loading = await this.env.loadingCtrl.create({ message: 'Signing out..' });
     await loading.present();

@@ -19,13 +19,7 @@ export function readGuest(env: EnvService): Promise<GuestRecord | null> {
  * or its close control), makes the directory tab the new root.
  */
 export async function welcomeGuest(env: EnvService, message: string | undefined): Promise<void> {
-  await env.customAlertService.present({
-    kind: 'welcome',
-    title: 'Welcome to ' + env.network + ' App!',
-    message: message ?? '',
-    icon: 'alert-welcome',
-    buttons: [{ text: 'Okay, great!', cssClass: 'primary' }],
-  });
+  await env.customAlertService.inform('welcome', { welcomeFor: 'guest', message: message ?? '', networkId: env.network });
   await env.navCtrl.navigateRoot(GUEST_LANDING, { animated: true, animationDirection: 'forward' });
 }
 

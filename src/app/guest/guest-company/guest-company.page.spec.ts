@@ -27,7 +27,7 @@ describe('GuestCompanyPage', () => {
     vi.spyOn(env.loadingCtrl, 'create').mockResolvedValue(loading as any);
     vi.spyOn(env.navCtrl, 'navigateRoot').mockResolvedValue(true);
     vi.spyOn(env, 'presentToast').mockResolvedValue();
-    vi.spyOn(env.customAlertService, 'present').mockResolvedValue(undefined);
+    vi.spyOn(env.customAlertService, 'inform').mockResolvedValue();
   });
 
   async function open(stored?: object): Promise<{ fixture: ComponentFixture<GuestCompanyPage>; page: GuestCompanyPage }> {
@@ -68,9 +68,7 @@ describe('GuestCompanyPage', () => {
     await page.submit();
     expect(signUp).toHaveBeenCalledExactlyOnceWith({ email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' });
     expect(await env.storage.get('guest')).toEqual({ id: 9, email: 'dana@x.test' });
-    expect(env.customAlertService.present).toHaveBeenCalledWith(
-      expect.objectContaining({ kind: 'welcome', title: 'Welcome to meridane App!', message: 'Thanks for signing up, Dana.', icon: 'alert-welcome' }),
-    );
+    expect(env.customAlertService.inform).toHaveBeenCalledWith('welcome', { welcomeFor: 'guest', message: 'Thanks for signing up, Dana.', networkId: 'meridane' });
     expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs/agent-directory', expect.objectContaining({ animationDirection: 'forward' }));
     // leaving for the directory writes the typed company into the server's record
     await page.ionViewDidLeave();
@@ -84,7 +82,7 @@ describe('GuestCompanyPage', () => {
     await page.submit();
     expect(env.presentToast).toHaveBeenCalledWith('Could not send request. Please try again later.');
     expect(await env.storage.get('guest')).toEqual({ email: 'dana@x.test', name: 'Dana' });
-    expect(env.customAlertService.present).not.toHaveBeenCalled();
+    expect(env.customAlertService.inform).not.toHaveBeenCalled();
     expect(env.navCtrl.navigateRoot).not.toHaveBeenCalled();
     expect(loading.dismiss).toHaveBeenCalled();
     expect(page.busy()).toBe(false);

@@ -30,7 +30,7 @@ describe('GuestEmailPage', () => {
     vi.spyOn(env.navCtrl, 'navigateForward').mockResolvedValue(true);
     vi.spyOn(env.navCtrl, 'navigateRoot').mockResolvedValue(true);
     vi.spyOn(env, 'presentToast').mockResolvedValue();
-    vi.spyOn(env.customAlertService, 'present').mockResolvedValue(undefined);
+    vi.spyOn(env.customAlertService, 'inform').mockResolvedValue();
     fixture = TestBed.createComponent(GuestEmailPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -101,9 +101,8 @@ describe('GuestEmailPage', () => {
     it('a known address is admitted at once: the server record is stored, the welcome alert shows, the directory becomes the root', async () => {
       const order: string[] = [];
       signUp.mockResolvedValue({ error: 0, available: false, message: 'Welcome back, Dana.', data: { id: 7, email: 'dana@x.test' } });
-      vi.mocked(env.customAlertService.present).mockImplementation(async () => {
+      vi.mocked(env.customAlertService.inform).mockImplementation(async () => {
         order.push('alert');
-        return undefined;
       });
       vi.mocked(env.navCtrl.navigateRoot).mockImplementation(async () => {
         order.push('root');
@@ -113,9 +112,7 @@ describe('GuestEmailPage', () => {
       await page.submit();
       expect(signUp).toHaveBeenCalledTimes(1);
       expect(await env.storage.get('guest')).toEqual({ id: 7, email: 'dana@x.test' });
-      expect(env.customAlertService.present).toHaveBeenCalledWith(
-        expect.objectContaining({ kind: 'welcome', title: 'Welcome to meridane App!', message: 'Welcome back, Dana.', icon: 'alert-welcome' }),
-      );
+      expect(env.customAlertService.inform).toHaveBeenCalledWith('welcome', { welcomeFor: 'guest', message: 'Welcome back, Dana.', networkId: 'meridane' });
       expect(order).toEqual(['alert', 'root']);
       expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs/agent-directory', expect.objectContaining({ animationDirection: 'forward' }));
       expect(env.navCtrl.navigateForward).not.toHaveBeenCalled();
