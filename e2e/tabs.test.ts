@@ -1,7 +1,9 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { TestServer, launchBrowser, phoneContext, seedStore, signInToken, startServer } from './harness.js';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { TestServer, launchBrowser, phoneContext, readStore, seedStore, signInToken, startServer } from './harness.js';
 
 describe('tab shell and route table', () => {
   let server: TestServer;
@@ -27,6 +29,33 @@ describe('tab shell and route table', () => {
       device_token: 'web-' + '0'.repeat(32),
     });
     return { context, page, user };
+  }
+
+  /** A page of another person that writes documents through the live channel. */
+  async function channelWriter(email: string) {
+    const other = await phoneContext(browser);
+    const writer = await other.newPage();
+    await writer.goto(server.url + '/assets/placeholder/pic.svg');
+    const { token } = await signInToken(server, email);
+    const url = server.url.replace(/^http/, 'ws') + '/api/signals';
+    const send = (type: 'set' | 'get', collection: string, id: string, doc?: Record<string, unknown>): Promise<any> =>
+      writer.evaluate(
+        ({ url, token, msg }) =>
+          new Promise<any>((resolve, reject) => {
+            const ws = new WebSocket(url, ['signals.v1', 'bearer.' + token]);
+            ws.onopen = () => ws.send(JSON.stringify(msg));
+            ws.onmessage = (ev) => {
+              const reply = JSON.parse(String(ev.data));
+              if (reply.type !== 'reply') return;
+              ws.close();
+              if (reply.ok) resolve(reply);
+              else reject(new Error(reply.message));
+            };
+            ws.onerror = () => reject(new Error('channel failed'));
+          }),
+        { url, token, msg: type === 'set' ? { type, rid: 1, collection, id, doc } : { type, rid: 1, collection, field: 'document_id', value: id } },
+      );
+    return { other, send };
   }
 
   for (const path of ['/', '/tabs']) {
@@ -62,31 +91,9 @@ describe('tab shell and route table', () => {
     assert.equal(await page.locator('app-tabs .inbox-badge').count(), 0);
 
     // another person, in another browser context, writes through the live channel
-    const other = await phoneContext(browser);
-    const writer = await other.newPage();
-    await writer.goto(server.url + '/assets/placeholder/pic.svg');
-    const { token } = await signInToken(server, 'colleague@meridane.test');
+    const { other, send } = await channelWriter('colleague@meridane.test');
     const write = (id: string, build: string) =>
-      writer.evaluate(
-        ({ url, token, doc }) =>
-          new Promise<void>((resolve, reject) => {
-            const ws = new WebSocket(url, ['signals.v1', 'bearer.' + token]);
-            ws.onopen = () => ws.send(JSON.stringify({ type: 'set', rid: 1, collection: 'chat_conversation_inbox_count', id: doc.document_id, doc }));
-            ws.onmessage = (ev) => {
-              const msg = JSON.parse(String(ev.data));
-              if (msg.type !== 'reply') return;
-              ws.close();
-              if (msg.ok) resolve();
-              else reject(new Error(msg.message));
-            };
-            ws.onerror = () => reject(new Error('channel failed'));
-          }),
-        {
-          url: server.url.replace(/^http/, 'ws') + '/api/signals',
-          token,
-          doc: { document_id: id, chat_conversation_id: Number(id.replace(/\D/g, '')), receiver_id: Number(user.id), build_type: build },
-        },
-      );
+      send('set', 'chat_conversation_inbox_count', id, { document_id: id, chat_conversation_id: Number(id.replace(/\D/g, '')), receiver_id: Number(user.id), build_type: build });
 
     await write('count1', 'live');
     await page.locator('app-tabs .inbox-badge', { hasText: /^\s*1\s*$/ }).waitFor();
@@ -96,6 +103,39 @@ describe('tab shell and route table', () => {
     await write('count3', 'staging');
     await write('count4', 'live');
     await page.locator('app-tabs .inbox-badge', { hasText: /^\s*3\s*$/ }).waitFor();
+    await other.close();
+    await context.close();
+  });
+
+  test('a status document forces the logout only once the member server confirms the deactivation', async () => {
+    const { context, page, user } = await signedIn();
+    await page.goto(server.url + '/tabs/home');
+    await page.locator('app-home').waitFor();
+    const { other, send } = await channelWriter('partner@meridane.test');
+    const statusDoc = (id: string) => ({ document_id: id, user_id: Number(user.id), build_type: 'live', message: 'Your account has been deactivated. Please try to inform your primary contact for further instructions.' });
+
+    // the account is active: the member server does not confirm, nothing happens and the document stays
+    const checked = page.waitForResponse((r) => r.url().includes('/ac/contact_view_one'));
+    await send('set', 'user_updated_status', 'status1', statusDoc('status1'));
+    await checked;
+    assert.equal(await page.locator('ion-alert').count(), 0);
+    assert.match(page.url(), /\/tabs\/home$/);
+    assert.equal((await send('get', 'user_updated_status', 'status1')).docs.length, 1);
+
+    // now the account is deactivated on the server: the next document forces the logout, with one alert
+    const db = new Database(join(server.dir, 'test.db'));
+    db.prepare('UPDATE users SET status = 4 WHERE id = ?').run(Number(user.id));
+    db.close();
+    await send('set', 'user_updated_status', 'status2', statusDoc('status2'));
+    const alert = page.locator('ion-alert');
+    await alert.getByText('Account deactivated').waitFor();
+    await alert.getByText('Your account has been deactivated.', { exact: false }).waitFor();
+    assert.equal(await alert.count(), 1);
+    await alert.locator('button', { hasText: 'Okay' }).click();
+    await page.waitForURL('**/walkthrough');
+    assert.equal(await readStore(page, 'user'), null);
+    assert.equal(await readStore(page, 'token'), null);
+    assert.equal((await send('get', 'user_updated_status', 'status2')).docs.length, 0);
     await other.close();
     await context.close();
   });
