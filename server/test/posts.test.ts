@@ -64,11 +64,13 @@ describe('member posts, announcements, comments, likes and reports', () => {
     const small = await freshServerWithLimit(1024);
     try {
       const token = (await small.signIn('demo@meridane.test')).token;
+      const { readdirSync } = await import('node:fs');
+      const before = readdirSync(small.config.uploadDir).sort();
       const r = await upload(small, token, 'member_post_save', { description: 'big' }, [{ field: 'attachments[]', filename: 'big.png', type: 'image/png', bytes: new Uint8Array(4096) }]);
       assert.equal(r.error, 1);
       assert.match(r.message, /too large/);
-      const { readdirSync } = await import('node:fs');
-      assert.deepEqual(readdirSync(small.config.uploadDir), []);
+      assert.deepEqual(readdirSync(small.config.uploadDir).sort(), before);
+      assert.equal((small.db.prepare("SELECT COUNT(*) AS n FROM posts WHERE description = 'big'").get() as { n: number }).n, 0);
     } finally {
       await small.close();
     }
