@@ -1,6 +1,287 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import websocket from '@fastify/websocket';
+import type { WebSocket } from 'ws';
+import { randomBytes } from 'node:crypto';
 import type { DB } from '../db/database.js';
 import type { ServerConfig } from '../config.js';
+import { resolveActor } from '../app.js';
+import type { Actor } from '../frame.js';
+import { getUser } from '../records.js';
+import { SignalDoc, SignalStore, signalStoreFor } from './store.js';
+import { PushHub, pushHub, setPushHub } from './push-hub.js';
+
+/** Path of the live-signal channel. */
+export const SIGNALS_PATH = '/api/signals';
+/** The subprotocol the app speaks; the access token travels as a second offered protocol "bearer.<token>". */
+export const SIGNALS_PROTOCOL = 'signals.v1';
+const BEARER_PREFIX = 'bearer.';
+
+const COLLECTION = /^[A-Za-z0-9_-]{1,64}$/;
+const MAX_ID = 512;
+const MAX_FIELD = 128;
+const MAX_MESSAGE = 1024 * 1024;
+const MAX_LISTENERS = 200;
+
+/**
+ * Messages from the app (every request carries its own number `rid`, answered by
+ * `{ type: 'reply', rid, ok: true, … }` or `{ type: 'reply', rid, ok: false, message }`):
+ * - `{ type: 'get', rid, collection, field?, value? }` → `docs`
+ * - `{ type: 'listen', rid, sid, collection, field?, value? }` → ok; then `{ type: 'snapshot', sid, docs }`
+ *   at once and after every change of the matching set
+ * - `{ type: 'unlisten', rid, sid }` → ok
+ * - `{ type: 'set', rid, collection, id, doc }` → ok (the document is replaced whole)
+ * - `{ type: 'delete', rid, collection, id }` → ok (also when nothing was there)
+ * - `{ type: 'new_id', rid }` → `id`
+ * - `{ type: 'register_push', rid, token }` → ok; push messages for that token then arrive as
+ *   `{ type: 'push', token, payload }`
+ * - `{ type: 'unregister_push', rid, token }` → ok
+ * A listener that can no longer be served gets `{ type: 'snapshot_error', sid, message }`.
+ */
+export type ClientMessage =
+  | { type: 'get'; rid: number; collection: string; field?: string; value?: unknown }
+  | { type: 'listen'; rid: number; sid: string; collection: string; field?: string; value?: unknown }
+  | { type: 'unlisten'; rid: number; sid: string }
+  | { type: 'set'; rid: number; collection: string; id: string; doc: SignalDoc }
+  | { type: 'delete'; rid: number; collection: string; id: string }
+  | { type: 'new_id'; rid: number }
+  | { type: 'register_push'; rid: number; token: string }
+  | { type: 'unregister_push'; rid: number; token: string };
+
+interface Listener {
+  collection: string;
+  field?: string;
+  value?: unknown;
+  last: string;
+}
+
+interface Client {
+  socket: WebSocket;
+  tokenHash: string;
+  listeners: Map<string, Listener>;
+  pushTokens: Set<string>;
+}
+
+class BadRequest extends Error {}
+
+/** A new document id: 20 characters of letters and digits, like Firestore's. */
+export function newDocumentId(): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  const bytes = randomBytes(20);
+  let id = '';
+  // 248 is the largest multiple of 62 below 256: bytes above it would bias the letters, so they are redrawn.
+  for (let i = 0; id.length < 20; i++) {
+    const b = i < bytes.length ? bytes[i] : randomBytes(1)[0];
+    if (b < 248) id += alphabet[b % 62];
+  }
+  return id;
+}
+
+function bearerFromProtocols(header: string | string[] | undefined): string | null {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  for (const p of text.split(',')) {
+    const v = p.trim();
+    if (v.startsWith(BEARER_PREFIX) && v.length > BEARER_PREFIX.length) return v.slice(BEARER_PREFIX.length);
+  }
+  return null;
+}
+
+/** The caller of an upgrade request: a bearer header, or the token offered as a subprotocol. */
+export function signalsActor(db: DB, req: FastifyRequest): Actor | null {
+  const viaHeader = resolveActor(db, req);
+  if (viaHeader) return viaHeader;
+  const token = bearerFromProtocols(req.headers['sec-websocket-protocol']);
+  if (!token) return null;
+  return resolveActor(db, { headers: { authorization: `Bearer ${token}` } } as FastifyRequest);
+}
+
+/** Whether the access token behind a connection is still valid (not revoked, person not removed). */
+function stillValid(db: DB, hash: string): boolean {
+  const row = db.prepare('SELECT kind, user_id FROM access_tokens WHERE token_hash = ?').get(hash) as
+    | { kind: string; user_id: number | null }
+    | undefined;
+  if (!row) return false;
+  if (row.kind !== 'user') return true;
+  const user = row.user_id ? getUser(db, row.user_id) : null;
+  return !!user && !user.removed;
+}
+
+function text(v: unknown, name: string, max: number): string {
+  if (typeof v !== 'string' || v.trim() === '' || v.length > max) throw new BadRequest(`${name} is missing or invalid.`);
+  return v;
+}
+
+function collectionName(v: unknown): string {
+  if (typeof v !== 'string' || !COLLECTION.test(v)) throw new BadRequest('collection is missing or invalid.');
+  return v;
+}
+
+function queryOf(msg: { field?: unknown; value?: unknown }): { field?: string; value?: unknown } {
+  if (msg.field === undefined || msg.field === null) return {};
+  const field = text(msg.field, 'field', MAX_FIELD);
+  const v = msg.value;
+  if (v !== null && typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean') throw new BadRequest('value must be a text, number or boolean.');
+  return { field, value: v };
+}
+
+function send(socket: WebSocket, msg: unknown): void {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(msg));
+}
 
 /** The live-signal channel (documents, listeners, push delivery) over a WebSocket. */
-export function attachSignals(_app: FastifyInstance, _db: DB, _config: ServerConfig): void {}
+export function attachSignals(app: FastifyInstance, db: DB, _config: ServerConfig): void {
+  const store: SignalStore = signalStoreFor(db);
+  const clients = new Set<Client>();
+  const byPushToken = new Map<string, Set<Client>>();
+
+  const snapshot = (l: Listener): { docs: SignalDoc[]; json: string } => {
+    const docs = store.query(l.collection, l.field, l.value);
+    return { docs, json: JSON.stringify(docs) };
+  };
+
+  const unsubscribeStore = store.onChange((collection) => {
+    for (const c of clients) {
+      for (const [sid, l] of c.listeners) {
+        if (l.collection !== collection) continue;
+        const { docs, json } = snapshot(l);
+        if (json === l.last) continue;
+        l.last = json;
+        send(c.socket, { type: 'snapshot', sid, docs });
+      }
+    }
+  });
+
+  const hub: PushHub = {
+    deliver(token, payload) {
+      const targets = byPushToken.get(token);
+      if (!targets) return 0;
+      let n = 0;
+      for (const c of targets) {
+        if (c.socket.readyState !== c.socket.OPEN) continue;
+        c.socket.send(JSON.stringify({ type: 'push', token, payload }));
+        n++;
+      }
+      return n;
+    },
+  };
+  setPushHub(hub);
+
+  const dropPush = (c: Client, token: string) => {
+    const set = byPushToken.get(token);
+    set?.delete(c);
+    if (set && set.size === 0) byPushToken.delete(token);
+    c.pushTokens.delete(token);
+  };
+
+  const handle = (c: Client, msg: any): Record<string, unknown> => {
+    switch (msg?.type) {
+      case 'get': {
+        const q = queryOf(msg);
+        return { docs: store.query(collectionName(msg.collection), q.field, q.value) };
+      }
+      case 'listen': {
+        const sid = text(msg.sid, 'sid', 64);
+        if (c.listeners.has(sid)) throw new BadRequest('sid is already in use.');
+        if (c.listeners.size >= MAX_LISTENERS) throw new BadRequest('Too many listeners on one connection.');
+        const l: Listener = { collection: collectionName(msg.collection), ...queryOf(msg), last: '' };
+        c.listeners.set(sid, l);
+        const { docs, json } = snapshot(l);
+        l.last = json;
+        // the reply first, then the first snapshot
+        queueMicrotask(() => send(c.socket, { type: 'snapshot', sid, docs }));
+        return {};
+      }
+      case 'unlisten':
+        c.listeners.delete(String(msg.sid ?? ''));
+        return {};
+      case 'set': {
+        const collection = collectionName(msg.collection);
+        const id = text(msg.id, 'id', MAX_ID);
+        if (!msg.doc || typeof msg.doc !== 'object' || Array.isArray(msg.doc)) throw new BadRequest('doc must be a record.');
+        store.set(collection, id, msg.doc as SignalDoc);
+        return {};
+      }
+      case 'delete':
+        store.delete(collectionName(msg.collection), text(msg.id, 'id', MAX_ID));
+        return {};
+      case 'new_id':
+        return { id: newDocumentId() };
+      case 'register_push': {
+        const token = text(msg.token, 'token', MAX_ID);
+        c.pushTokens.add(token);
+        let set = byPushToken.get(token);
+        if (!set) byPushToken.set(token, (set = new Set()));
+        set.add(c);
+        return {};
+      }
+      case 'unregister_push':
+        dropPush(c, String(msg.token ?? ''));
+        return {};
+      default:
+        throw new BadRequest('Unknown message type.');
+    }
+  };
+
+  app.register(async (scope) => {
+    await scope.register(websocket, {
+      options: {
+        maxPayload: MAX_MESSAGE,
+        // Never echo the token: the app's own protocol is chosen.
+        handleProtocols: (protocols: Set<string>) => (protocols.has(SIGNALS_PROTOCOL) ? SIGNALS_PROTOCOL : false),
+      },
+    });
+
+    scope.get(
+      SIGNALS_PATH,
+      {
+        websocket: true,
+        preValidation: async (req, reply) => {
+          if (!signalsActor(db, req)) {
+            reply.code(401).send({ error: 1, message: 'Your session has ended. Please sign in again.' });
+          }
+        },
+      },
+      (socket, req) => {
+        const actor = signalsActor(db, req);
+        if (!actor) {
+          socket.close(4401, 'unauthorized');
+          return;
+        }
+        const c: Client = { socket, tokenHash: actor.tokenHash, listeners: new Map(), pushTokens: new Set() };
+        clients.add(c);
+        socket.on('message', (raw) => {
+          let msg: any;
+          try {
+            msg = JSON.parse(raw.toString());
+          } catch {
+            send(socket, { type: 'reply', rid: null, ok: false, message: 'The message could not be read.' });
+            return;
+          }
+          const rid = typeof msg?.rid === 'number' ? msg.rid : null;
+          if (!stillValid(db, c.tokenHash)) {
+            send(socket, { type: 'reply', rid, ok: false, message: 'Your session has ended. Please sign in again.' });
+            socket.close(4401, 'unauthorized');
+            return;
+          }
+          try {
+            const out = handle(c, msg);
+            send(socket, { type: 'reply', rid, ok: true, ...out });
+          } catch (err) {
+            const message = err instanceof BadRequest ? err.message : 'Something went wrong. Please try again later.';
+            if (!(err instanceof BadRequest)) console.error('signals: request failed:', (err as Error)?.message ?? err);
+            send(socket, { type: 'reply', rid, ok: false, message });
+          }
+        });
+        socket.on('close', () => {
+          clients.delete(c);
+          for (const t of [...c.pushTokens]) dropPush(c, t);
+          c.listeners.clear();
+        });
+      },
+    );
+
+    scope.addHook('onClose', async () => {
+      unsubscribeStore();
+      if (pushHub() === hub) setPushHub({ deliver: () => 0 });
+    });
+  });
+}

@@ -2,12 +2,33 @@ import type { DB } from '../db/database.js';
 
 export type SignalDoc = Record<string, unknown>;
 
+/** Called after a document of the collection was written or deleted. */
+export type SignalChangeListener = (collection: string, id: string) => void;
+
 /**
  * The documents of the live-signal channel, kept in SQLite: collections of JSON
  * documents with equality queries on one field.
  */
 export class SignalStore {
+  private listeners = new Set<SignalChangeListener>();
+
   constructor(private db: DB) {}
+
+  /** Every write and delete through this store is told to the listener; returns the unsubscribe. */
+  onChange(listener: SignalChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(collection: string, id: string): void {
+    for (const l of [...this.listeners]) {
+      try {
+        l(collection, id);
+      } catch (err) {
+        console.error('signal listener failed:', (err as Error)?.message ?? err);
+      }
+    }
+  }
 
   get(collection: string, id: string): SignalDoc | null {
     const row = this.db.prepare('SELECT body FROM signal_documents WHERE collection = ? AND id = ?').get(collection, id) as { body: string } | undefined;
@@ -29,10 +50,12 @@ export class SignalStore {
          ON CONFLICT (collection, id) DO UPDATE SET body = excluded.body, updated_at = datetime('now')`,
       )
       .run(collection, id, JSON.stringify(doc));
+    this.changed(collection, id);
   }
 
   delete(collection: string, id: string): void {
-    this.db.prepare('DELETE FROM signal_documents WHERE collection = ? AND id = ?').run(collection, id);
+    const r = this.db.prepare('DELETE FROM signal_documents WHERE collection = ? AND id = ?').run(collection, id);
+    if (r.changes > 0) this.changed(collection, id);
   }
 }
 

@@ -11,7 +11,7 @@ export class AppStorage {
   private store: Storage | null = null;
   private readyPromise: Promise<void> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
-  private listeners = new Set<() => void>();
+  private listeners = new Set<() => void | Promise<void>>();
 
   constructor(private ionicStorage: Storage) {}
 
@@ -54,12 +54,13 @@ export class AppStorage {
   }
 
   /** Called after the store was emptied (so other stores of the account, like the response cache, follow). */
-  onCleared(listener: () => void): () => void {
+  onCleared(listener: () => void | Promise<void>): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  notifyCleared(): void {
-    for (const l of [...this.listeners]) l();
+  /** Runs the listeners; resolves when the ones that return a promise are done. */
+  async notifyCleared(): Promise<void> {
+    await Promise.all([...this.listeners].map((l) => Promise.resolve().then(l).catch(() => undefined)));
   }
 }

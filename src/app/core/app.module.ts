@@ -7,6 +7,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { ModalPagesModule } from './modal-pages.module';
+import { AlertDefaultModule } from './alert-default/alert-default.module';
 
 @NgModule({
   declarations: [AppComponent],
@@ -16,6 +17,7 @@ import { ModalPagesModule } from './modal-pages.module';
     IonicStorageModule.forRoot(),
     AppRoutingModule,
     ModalPagesModule,
+    AlertDefaultModule,
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),

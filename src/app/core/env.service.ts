@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { ActivatedRoute, Params, Router } from '@angular/router';
@@ -20,6 +20,7 @@ import { CustomAlertService } from './custom-alert.service';
 import { Events } from './events';
 import { NetworkTheme, themeFor, themeVariables } from './network-themes';
 import { PushTokenSource } from './push-token';
+import { ResponseCache } from '../services/response-cache';
 
 export interface MembershipLabel {
   id: number;
@@ -59,6 +60,9 @@ export class EnvService {
     /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^"]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
   /** Whole-text website pattern. */
   readonly urlValidator = /^(?:https?:\/\/)?[\w.-]+(?:\.[\w.-]+)+[\w\-._~:/?#[\]@!$&'()*+,;=]+$/;
+
+  /** Made with this object, so the cache follows every emptying of the store from the start. */
+  private readonly responseCache = inject(ResponseCache);
 
   deviceid = 'no-device';
   device_token = 'no-device';
@@ -106,7 +110,7 @@ export class EnvService {
   async removeAllStorage(): Promise<boolean> {
     const keys = await this.storage.keys();
     await Promise.all(keys.filter((k) => !KEPT_AT_LOGOUT.includes(k)).map((k) => this.storage.remove(k)));
-    this.storage.notifyCleared();
+    await this.storage.notifyCleared();
     return true;
   }
 

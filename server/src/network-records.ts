@@ -1,0 +1,555 @@
+import type { DB } from './db/database.js';
+import { ApiError, Ctx, optText } from './frame.js';
+import { MemberRow, UserRow, fileUrl, getMemberRow, getUser, toContact } from './records.js';
+
+/** The member server's clock: wall-clock text of its time zone (America/New_York). */
+export const SERVER_TIME_ZONE = 'America/New_York';
+
+const clockFormat = new Intl.DateTimeFormat('en-CA', {
+  timeZone: SERVER_TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** "YYYY-MM-DD HH:MM:SS" in the server's time zone. */
+export function serverTime(at: Date = new Date()): string {
+  const p = Object.fromEntries(clockFormat.formatToParts(at).map((x) => [x.type, x.value]));
+  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
+}
+
+/** Address of a stored file: seeded pictures live under /seed-assets/, uploads under /uploads/. */
+export function assetUrl(baseUrl: string, name: string | null | undefined): string {
+  if (!name) return '';
+  if (/^https?:\/\//.test(name)) return name;
+  if (name.startsWith('/')) return `${baseUrl}${name}`;
+  return fileUrl(baseUrl, name);
+}
+
+/** Contact record with picture addresses that know the seeded pictures too. */
+export function contactOf(u: UserRow, baseUrl: string): Record<string, unknown> {
+  return { ...toContact(u, baseUrl), profile_pic_url: assetUrl(baseUrl, u.profile_profile_pic) };
+}
+
+export interface CountryRow {
+  id: number;
+  iso: string;
+  name: string;
+  nicename: string;
+}
+
+export function countryOf(db: DB, id: number | null | undefined): CountryRow | null {
+  if (!id) return null;
+  return (db.prepare('SELECT id, iso, name, nicename FROM countries WHERE id = ?').get(id) as CountryRow | undefined) ?? null;
+}
+
+export function badgeOf(db: DB, code: string, baseUrl: string): Record<string, unknown> | null {
+  if (!code) return null;
+  const b = db.prepare('SELECT code, title, description FROM badges WHERE code = ?').get(code) as
+    | { code: string; title: string; description: string }
+    | undefined;
+  if (!b) return null;
+  return {
+    code: b.code,
+    title: b.title,
+    description: b.description,
+    icon_url: `${baseUrl}/seed-assets/badges/${b.code}.svg`,
+    icon_small_url: `${baseUrl}/seed-assets/badges/${b.code}-small.svg`,
+  };
+}
+
+function count(db: DB, sql: string, ...args: unknown[]): number {
+  return (db.prepare(sql).get(...args) as { n: number }).n;
+}
+
+export function followersCount(db: DB, memberId: number): number {
+  return count(db, 'SELECT COUNT(*) AS n FROM follows WHERE following_member_id = ?', memberId);
+}
+
+export function isFollowing(db: DB, viewerMemberId: number | null | undefined, memberId: number): boolean {
+  if (!viewerMemberId) return false;
+  return !!db.prepare('SELECT 1 FROM follows WHERE member_id = ? AND following_member_id = ?').get(viewerMemberId, memberId);
+}
+
+/** The company's people as contacts (only active ones unless all are asked for). */
+export function contactsOf(db: DB, memberId: number, baseUrl: string, opts: { q?: string; all?: boolean } = {}): Record<string, unknown>[] {
+  const where = ['company_id = ?', 'removed = 0'];
+  const args: unknown[] = [memberId];
+  if (!opts.all) where.push('status = 1');
+  if (opts.q) {
+    where.push("(profile_first_name LIKE ? ESCAPE '\\' OR profile_last_name LIKE ? ESCAPE '\\' OR (profile_first_name || ' ' || profile_last_name) LIKE ? ESCAPE '\\')");
+    const like = likePattern(opts.q);
+    args.push(like, like, like);
+  }
+  const rows = db.prepare(`SELECT * FROM users WHERE ${where.join(' AND ')} ORDER BY profile_is_primary = 'yes' DESC, id`).all(...args) as UserRow[];
+  return rows.map((u) => contactOf(u, baseUrl));
+}
+
+/** A LIKE pattern that matches the text literally anywhere. */
+export function likePattern(q: string): string {
+  return `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+interface Lane {
+  from?: number | string;
+  to?: number | string;
+  modeOfTranspo?: string;
+  volume?: number | string;
+}
+
+function lanesOf(db: DB, text: string): Record<string, unknown>[] {
+  let lanes: Lane[] = [];
+  try {
+    const parsed = JSON.parse(text || '[]');
+    if (Array.isArray(parsed)) lanes = parsed;
+  } catch {
+    lanes = [];
+  }
+  const idOf = (v: unknown): number | null => {
+    if (v && typeof v === 'object' && 'id' in (v as any)) return Number((v as any).id) || null;
+    return Number(v) || null;
+  };
+  return lanes
+    .filter((l) => l && typeof l === 'object')
+    .map((l) => ({ from: countryOf(db, idOf(l.from)), to: countryOf(db, idOf(l.to)), modeOfTranspo: String(l.modeOfTranspo ?? ''), volume: Number(l.volume) || 0 }));
+}
+
+/** A row of the member list. */
+export function memberListRow(db: DB, m: MemberRow, baseUrl: string, viewerMemberId: number | null, q?: string): Record<string, unknown> {
+  const c = countryOf(db, m.country_id);
+  return {
+    id: m.id,
+    company_name: m.company_name,
+    pic: m.pic,
+    pic_url: assetUrl(baseUrl, m.pic),
+    city: m.city,
+    country_id: m.country_id,
+    country_iso: c?.iso ?? '',
+    country_name: c?.name ?? '',
+    country_nicename: c?.nicename ?? '',
+    badge: m.badge,
+    member_badge: badgeOf(db, m.badge, baseUrl),
+    followers_count: followersCount(db, m.id),
+    is_following: isFollowing(db, viewerMemberId, m.id),
+    contacts: contactsOf(db, m.id, baseUrl, { q }),
+  };
+}
+
+/** The whole company profile. */
+export function memberProfile(db: DB, id: number, baseUrl: string): Record<string, unknown> {
+  const m = getMemberRow(db, id);
+  if (!m) throw new ApiError('This member company could not be found.');
+  const c = countryOf(db, m.country_id);
+  const primary = db.prepare("SELECT * FROM users WHERE company_id = ? AND profile_is_primary = 'yes' AND removed = 0 ORDER BY id LIMIT 1").get(id) as UserRow | undefined;
+  return {
+    id: m.id,
+    company_name: m.company_name,
+    pic: m.pic,
+    pic_url: assetUrl(baseUrl, m.pic),
+    city: m.city,
+    country: c,
+    country_id: m.country_id,
+    country_iso: c?.iso ?? '',
+    country_name: c?.name ?? '',
+    country_nicename: c?.nicename ?? '',
+    badge: m.badge,
+    member_badge: badgeOf(db, m.badge, baseUrl),
+    followers_count: followersCount(db, m.id),
+    following_count: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE member_id = ?', m.id),
+    request_count: count(db, 'SELECT COUNT(*) AS n FROM agent_requests WHERE member_id = ? AND is_deleted = 0', m.id),
+    referral_count: count(db, 'SELECT COUNT(*) AS n FROM referrals WHERE member_id = ? AND is_deleted = 0', m.id),
+    status: m.status,
+    code: m.code,
+    member_since: m.member_since ?? '',
+    valid_from: m.valid_from ?? '',
+    validity: m.validity ?? '',
+    established_since: m.established_since ?? '',
+    address: m.address,
+    mobile_number: m.mobile_number,
+    landline_number: m.landline_number,
+    fax: m.fax,
+    website: m.website,
+    company_profile: m.company_profile,
+    specializations: db
+      .prepare('SELECT s.id, s.specialization FROM member_specializations ms JOIN specializations s ON s.id = ms.specialization_id WHERE ms.member_id = ? ORDER BY s.specialization')
+      .all(m.id),
+    operational_softwares: db
+      .prepare('SELECT o.id, o.name FROM member_operational_softwares mo JOIN operational_softwares o ON o.id = mo.software_id WHERE mo.member_id = ? ORDER BY o.name')
+      .all(m.id),
+    tags: db.prepare('SELECT data FROM member_tags WHERE member_id = ? ORDER BY rowid').all(m.id),
+    mode_of_transportations: lanesOf(db, m.mode_of_transportation),
+    mode_of_transportation: m.mode_of_transportation,
+    contacts: contactsOf(db, m.id, baseUrl, { all: true }),
+    primary_contact: primary ? contactOf(primary, baseUrl) : null,
+    last_page: m.last_page,
+  };
+}
+
+/** Author of an announcement or event: a staff member (role 1) or a member's person (role 3). */
+export function posterOf(db: DB, staffId: number | null, userId: number | null, baseUrl: string): Record<string, unknown> | null {
+  if (userId) {
+    const u = getUser(db, userId);
+    if (u) {
+      return {
+        id: u.id,
+        first_name: u.profile_first_name,
+        last_name: u.profile_last_name,
+        profile_pic: u.profile_profile_pic,
+        profile_pic_url: assetUrl(baseUrl, u.profile_profile_pic),
+        user_role_id: 3,
+        company: u.company_id,
+      };
+    }
+  }
+  if (staffId) {
+    const s = db.prepare('SELECT * FROM network_staff WHERE id = ?').get(staffId) as
+      | { id: number; first_name: string; last_name: string; profile_pic: string; role_id: number }
+      | undefined;
+    if (s) {
+      return {
+        id: s.id,
+        first_name: s.first_name,
+        last_name: s.last_name,
+        profile_pic: s.profile_pic,
+        profile_pic_url: assetUrl(baseUrl, s.profile_pic),
+        user_role_id: s.role_id,
+        company: null,
+      };
+    }
+  }
+  return null;
+}
+
+/** The build type of the documents this server writes into the live-signal store. */
+export const LIVE_BUILD_TYPE = 'live';
+
+/** A push record for one receiver of something a person did. */
+export function pushRecord(db: DB, sender: UserRow, receiverId: number, type: number, referenceId: number, message: string, baseUrl: string): Record<string, unknown> {
+  const company = getMemberRow(db, sender.company_id);
+  return {
+    type,
+    reference_id: referenceId,
+    sender_id: sender.id,
+    sender_company_id: sender.company_id,
+    receiver_id: receiverId,
+    message,
+    sender: {
+      id: sender.id,
+      first_name: sender.profile_first_name,
+      last_name: sender.profile_last_name,
+      profile_pic: sender.profile_profile_pic,
+      profile_pic_url: assetUrl(baseUrl, sender.profile_profile_pic),
+      company_name: company?.company_name ?? '',
+    },
+    update_at: serverTime(),
+  };
+}
+
+/** Active people of a company, other than the one given. */
+export function peopleOf(db: DB, memberId: number, exceptUserId = 0): UserRow[] {
+  return db.prepare('SELECT * FROM users WHERE company_id = ? AND status = 1 AND removed = 0 AND id <> ? ORDER BY id').all(memberId, exceptUserId) as UserRow[];
+}
+
+// ---- feed records -----------------------------------------------------------------------
+
+export interface PostRow {
+  id: number;
+  member_id: number;
+  user_id: number;
+  description: string;
+  url: string;
+  status: number;
+  is_deleted: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A member post as the feed, the post view and the approval lists show it. */
+export function postRecord(db: DB, p: PostRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
+  const u = getUser(db, p.user_id);
+  const m = getMemberRow(db, p.member_id);
+  const c = countryOf(db, m?.country_id);
+  const att = db.prepare('SELECT id, path, type FROM post_attachments WHERE post_id = ? ORDER BY position, id').all(p.id) as Array<{ id: number; path: string; type: string }>;
+  return {
+    id: p.id,
+    user_id: p.user_id,
+    member_id: p.member_id,
+    user_first_name: u?.profile_first_name ?? '',
+    user_last_name: u?.profile_last_name ?? '',
+    user_profile_pic: u?.profile_profile_pic ?? '',
+    user_profile_pic_url: assetUrl(baseUrl, u?.profile_profile_pic),
+    member_company_name: m?.company_name ?? '',
+    member_city: m?.city ?? '',
+    member_pic: m?.pic ?? '',
+    member_pic_url: assetUrl(baseUrl, m?.pic),
+    country_nicename: c?.nicename ?? '',
+    country_iso: c?.iso ?? '',
+    description: p.description,
+    url: p.url,
+    attachments: att.length ? att.map((a) => ({ id: a.id, path: a.path, path_url: assetUrl(baseUrl, a.path), type: a.type })) : null,
+    likes: count(db, 'SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?', p.id),
+    comments: count(db, 'SELECT COUNT(*) AS n FROM post_comments WHERE post_id = ? AND is_deleted = 0', p.id),
+    is_liked: viewerUserId ? !!db.prepare('SELECT 1 FROM post_likes WHERE post_id = ? AND user_id = ?').get(p.id, viewerUserId) : false,
+    status: p.status,
+    created_at: p.created_at,
+    update_at: p.updated_at,
+  };
+}
+
+export interface AnnouncementRow {
+  id: number;
+  staff_id: number | null;
+  user_id: number | null;
+  headline: string;
+  preview: string;
+  content: string;
+  banner: string;
+  banner_square: string;
+  status: number;
+  created_at: string;
+}
+
+export function announcementRecord(db: DB, a: AnnouncementRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
+  return {
+    id: a.id,
+    headline: a.headline,
+    preview: a.preview,
+    content: a.content,
+    banner: a.banner,
+    banner_url: assetUrl(baseUrl, a.banner),
+    banner_square: a.banner_square,
+    banner_square_url: assetUrl(baseUrl, a.banner_square),
+    likes: count(db, 'SELECT COUNT(*) AS n FROM announcement_likes WHERE announcement_id = ?', a.id),
+    comments: count(db, 'SELECT COUNT(*) AS n FROM announcement_comments WHERE announcement_id = ? AND is_deleted = 0', a.id),
+    is_liked: viewerUserId ? !!db.prepare('SELECT 1 FROM announcement_likes WHERE announcement_id = ? AND user_id = ?').get(a.id, viewerUserId) : false,
+    user_id: a.user_id ?? a.staff_id,
+    user: posterOf(db, a.staff_id, a.user_id, baseUrl),
+    created_at: a.created_at,
+  };
+}
+
+export interface RequestRow {
+  id: number;
+  member_id: number | null;
+  user_id: number | null;
+  guest_id: number | null;
+  is_guest: number;
+  country_id: number;
+  city: string;
+  message: string;
+  is_solved: string;
+  is_published: number;
+  is_deleted: number;
+  created_at: string;
+}
+
+export function requestRecord(db: DB, r: RequestRow, baseUrl: string): Record<string, unknown> {
+  const m = r.member_id ? getMemberRow(db, r.member_id) : undefined;
+  const u = r.user_id ? getUser(db, r.user_id) : undefined;
+  return {
+    id: r.id,
+    member_id: r.member_id ?? '',
+    user_id: r.user_id ?? '',
+    is_guest: r.is_guest,
+    member: m ? { id: m.id, company_name: m.company_name, pic: m.pic, pic_url: assetUrl(baseUrl, m.pic), badge: m.badge } : null,
+    user: u
+      ? {
+          id: u.id,
+          first_name: u.profile_first_name,
+          last_name: u.profile_last_name,
+          profile_pic: u.profile_profile_pic,
+          profile_pic_url: assetUrl(baseUrl, u.profile_profile_pic),
+          user_role_id: 3,
+          company: u.company_id,
+        }
+      : null,
+    city: r.city,
+    country_id: r.country_id,
+    country: countryOf(db, r.country_id),
+    message: r.message,
+    is_solved: r.is_solved,
+    is_published: r.is_published,
+    response_count: count(db, "SELECT COUNT(*) AS n FROM referrals WHERE request_id = ? AND is_deleted = 0 AND is_approved = 'yes'", r.id),
+    created_at: r.created_at,
+    update_at: r.created_at,
+  };
+}
+
+export interface EventRow {
+  id: number;
+  staff_id: number | null;
+  user_id: number | null;
+  event_name: string;
+  description: string;
+  banner: string;
+  banner_square: string;
+  event_address: string;
+  event_lat: number | null;
+  event_lon: number | null;
+  tickets: string | null;
+  event_start: string;
+  event_end: string;
+  website: string;
+  status: number;
+  created_at: string;
+}
+
+const dateWords = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
+const timeWords = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true, timeZone: 'UTC' });
+
+/** Wall-clock text "YYYY-MM-DD HH:MM:SS" read as written (no zone shift). */
+function wallClock(text: string): Date {
+  return new Date(text.replace(' ', 'T') + 'Z');
+}
+
+export function eventRecord(db: DB, e: EventRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
+  const start = wallClock(e.event_start);
+  const end = wallClock(e.event_end);
+  const sameDay = e.event_start.slice(0, 10) === e.event_end.slice(0, 10);
+  const mine = viewerUserId ? (db.prepare('SELECT status FROM event_attendees WHERE event_id = ? AND user_id = ?').get(e.id, viewerUserId) as { status: number } | undefined) : undefined;
+  let tickets: unknown = null;
+  if (e.tickets) {
+    try {
+      tickets = JSON.parse(e.tickets);
+    } catch {
+      tickets = null;
+    }
+  }
+  return {
+    id: e.id,
+    event_name: e.event_name,
+    description: e.description,
+    banner: e.banner,
+    banner_url: assetUrl(baseUrl, e.banner),
+    banner_square: e.banner_square,
+    banner_square_url: assetUrl(baseUrl, e.banner_square),
+    event_address: e.event_address,
+    event_lat: e.event_lat,
+    event_lon: e.event_lon,
+    event_start: e.event_start,
+    event_end: e.event_end,
+    event_date_string: sameDay ? dateWords.format(start) : `${dateWords.format(start)} - ${dateWords.format(end)}`,
+    event_time_string: `${timeWords.format(start).toLowerCase()} - ${timeWords.format(end).toLowerCase()}`,
+    website: e.website,
+    tickets,
+    is_interested: mine?.status === 1,
+    is_going: mine?.status === 2,
+    is_interested_count: count(db, 'SELECT COUNT(*) AS n FROM event_attendees WHERE event_id = ? AND status = 1', e.id),
+    is_going_count: count(db, 'SELECT COUNT(*) AS n FROM event_attendees WHERE event_id = ? AND status = 2', e.id),
+    user: posterOf(db, e.staff_id, e.user_id, baseUrl),
+    created_at: e.created_at,
+  };
+}
+
+export function memberUpdateRecord(db: DB, id: number, baseUrl: string): Record<string, unknown> | null {
+  const r = db.prepare('SELECT * FROM member_updates WHERE id = ?').get(id) as
+    | { id: number; member_id: number; type: number; updated_columns: string; created_at: string }
+    | undefined;
+  if (!r) return null;
+  const m = getMemberRow(db, r.member_id);
+  let cols: unknown = [];
+  try {
+    cols = JSON.parse(r.updated_columns);
+  } catch {
+    cols = [];
+  }
+  return {
+    id: r.id,
+    type: r.type,
+    member: m ? { id: m.id, company_name: m.company_name, pic: m.pic, pic_url: assetUrl(baseUrl, m.pic), updated_columns: cols } : null,
+    created_at: r.created_at,
+  };
+}
+
+export interface FeedRow {
+  id: number;
+  type: number;
+  reference_id: number;
+  member_id: number | null;
+  user_id: number | null;
+  status: number;
+  update_at: string;
+}
+
+/** The record a feed item stands for, by its type; null when there is none to show. */
+export function feedData(db: DB, item: FeedRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> | null {
+  switch (item.type) {
+    case 1: {
+      const a = db.prepare('SELECT * FROM announcements WHERE id = ? AND status = 1').get(item.reference_id) as AnnouncementRow | undefined;
+      return a ? announcementRecord(db, a, viewerUserId, baseUrl) : null;
+    }
+    case 2: {
+      const r = db.prepare('SELECT * FROM agent_requests WHERE id = ? AND is_deleted = 0').get(item.reference_id) as RequestRow | undefined;
+      return r ? requestRecord(db, r, baseUrl) : null;
+    }
+    case 3: {
+      const e = db.prepare('SELECT * FROM events WHERE id = ? AND status = 1').get(item.reference_id) as EventRow | undefined;
+      return e ? eventRecord(db, e, viewerUserId, baseUrl) : null;
+    }
+    case 4:
+      return memberUpdateRecord(db, item.reference_id, baseUrl);
+    case 6: {
+      const p = db.prepare('SELECT * FROM posts WHERE id = ? AND is_deleted = 0 AND status = 1').get(item.reference_id) as PostRow | undefined;
+      return p ? postRecord(db, p, viewerUserId, baseUrl) : null;
+    }
+    default:
+      return null;
+  }
+}
+
+export function feedItem(db: DB, item: FeedRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
+  return {
+    id: item.id,
+    type: item.type,
+    reference_id: item.reference_id,
+    member_id: item.member_id ?? '',
+    user_id: item.user_id ?? '',
+    update_at: item.update_at,
+    data: feedData(db, item, viewerUserId, baseUrl),
+  };
+}
+
+/** Adds or refreshes the feed item of a record. */
+export function upsertFeedItem(db: DB, type: number, referenceId: number, memberId: number | null, userId: number | null, status = 1, at = serverTime()): void {
+  db.prepare(
+    `INSERT INTO feed_items (type, reference_id, member_id, user_id, status, update_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (type, reference_id) DO UPDATE SET status = excluded.status, update_at = excluded.update_at`,
+  ).run(type, referenceId, memberId, userId, status, at);
+}
+
+export function removeFeedItem(db: DB, type: number, referenceId: number): void {
+  db.prepare('DELETE FROM feed_items WHERE type = ? AND reference_id = ?').run(type, referenceId);
+}
+
+// ---- request helpers --------------------------------------------------------------------
+
+/** The sort a list request asks for, among the sort keys the list knows (SQL expressions). */
+export function sortOf(ctx: Ctx, allowed: Record<string, string>, fallback: string): string {
+  const field = optText(ctx, 'sortfield', 40);
+  const dir = (optText(ctx, 'sort', 10) ?? 'asc').toLowerCase();
+  if (dir !== 'asc' && dir !== 'desc') throw new ApiError('The field sort must be asc or desc.');
+  if (field === undefined) return fallback;
+  const expr = allowed[field];
+  if (!expr) throw new ApiError(`The list cannot be sorted by ${field}.`);
+  return `${expr} ${dir.toUpperCase()}`;
+}
+
+/** The search text of a list request (q or search), trimmed; undefined when empty. */
+export function searchOf(ctx: Ctx, name = 'q'): string | undefined {
+  const q = optText(ctx, name, 200)?.trim();
+  return q ? q : undefined;
+}
+
+/** The signed-in person's company, or null for a guest. */
+export function viewerMember(ctx: Ctx): number | null {
+  return ctx.actor.user ? ctx.actor.user.company_id : null;
+}
+
+/** Whether the person is their company's primary contact. */
+export function isPrimary(u: UserRow): boolean {
+  return u.profile_is_primary === 'yes' && Number(u.status) === 1;
+}

@@ -1,0 +1,110 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController, ToastController } from '@ionic/angular';
+import { EnvService } from './env.service';
+import { Events } from './events';
+import { PushSetup, fromDelivery } from './push-setup';
+import { PushTokenSource } from './push-token';
+import { StartupState } from './startup-state';
+import { SignalChannel } from '../services/cfs/signal-channel';
+
+describe('PushSetup', () => {
+  let push: PushSetup;
+  let log: string[];
+  let stored: Record<string, unknown>;
+  let toasts: any[];
+  let delivered: ((p: Record<string, unknown>) => void) | null;
+  let events: Events;
+
+  beforeEach(() => {
+    events = new Events();
+    log = [];
+    toasts = [];
+    delivered = null;
+    stored = { user: { id: 7, status: 1 }, member: { id: 1, last_page: '1' } };
+    const nav = {
+      navigateRoot: vi.fn(async (p: string) => log.push(`root ${p}`)),
+      navigateForward: vi.fn(async (p: string, o: any) => log.push(`forward ${p} ${JSON.stringify(o.queryParams ?? {})}`)),
+    };
+    const toastCtrl = {
+      create: vi.fn(async (opts: any) => {
+        toasts.push(opts);
+        return { present: async () => log.push(`toast ${opts.header}`) };
+      }),
+    };
+    const env = {
+      events,
+      navCtrl: nav as unknown as NavController,
+      toastCtrl: toastCtrl as unknown as ToastController,
+      getRecord: async (k: string) => (stored[k] as any) ?? null,
+    };
+    const startup = new StartupState();
+    startup.markDecided();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EnvService, useValue: env },
+        { provide: StartupState, useValue: startup },
+        { provide: PushTokenSource, useValue: { getToken: async () => 'web-abc' } },
+        {
+          provide: SignalChannel,
+          useValue: {
+            registerPush: (token: string, h: (p: Record<string, unknown>) => void) => {
+              log.push(`register ${token}`);
+              delivered = h;
+              return () => undefined;
+            },
+          },
+        },
+      ],
+    });
+    push = TestBed.inject(PushSetup);
+    events.subscribe('update:msgdata', (m) => log.push(`msgdata ${m.type ?? m.m_type ?? '-'}`));
+  });
+
+  it('publishes every message on "update:msgdata" before routing or showing anything', async () => {
+    await push.handleMessage({ type: 10, wasTapped: true });
+    await push.handleMessage({ title: 'x', body: 'y' });
+    await push.handleMessage({ type: 1, sender_company_id: 2, title: 'New Follower', body: 'Acme followed you' });
+    expect(log).toEqual(['msgdata 10', 'root /tabs', 'forward /manage-team {}', 'msgdata -', 'msgdata 1', 'toast New Follower']);
+  });
+
+  it('shows the open-app toast at the top for 3000 ms with "View", which opens the page without a root step', async () => {
+    await push.handleMessage({ type: 18, title: 'Invitee Declined', body: 'Ana declined' });
+    expect(toasts).toHaveLength(1);
+    const t = toasts[0];
+    expect(t).toMatchObject({ header: 'Invitee Declined', message: 'Ana declined', position: 'top', mode: 'ios', duration: 3000 });
+    expect(t.buttons).toHaveLength(1);
+    expect(t.buttons[0]).toMatchObject({ side: 'end', text: 'View' });
+    log = [];
+    t.buttons[0].handler();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(['forward /manage-team {}']);
+  });
+
+  it('routes nothing for a person who is not signed in or not onboarded, but still announces the message', async () => {
+    for (const s of [{}, { user: { id: 7, status: 1 }, member: { id: 1, last_page: '4' } }, { user: { id: 7, status: 3 } }]) {
+      stored = s;
+      log = [];
+      await push.handleMessage({ type: 10, wasTapped: true });
+      await push.handleMessage({ type: 10, title: 'Invitee Accepted', body: 'b' });
+      await toasts.at(-1).buttons[0].handler();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(log).toEqual(['msgdata 10', 'msgdata 10', 'toast Invitee Accepted']);
+    }
+  });
+
+  it('in the browser registers the web token with the live channel and handles deliveries as open-app messages', async () => {
+    await push.start();
+    await push.start();
+    expect(log).toEqual(['register web-abc']);
+    delivered!({ notification: { title: 'New Follower', body: 'Acme followed you' }, data: { type: 1, sender_company_id: 2, wasTapped: true } });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log.slice(1)).toEqual(['msgdata 1', 'toast New Follower']);
+  });
+
+  it.each([
+    [{ type: 1, title: 'T', body: 'B' }, { type: 1, title: 'T', body: 'B', wasTapped: false }],
+    [{ notification: { title: 'T', body: 'B' }, data: { type: '4', reference_id: 9 }, to: ['x'] }, { type: '4', reference_id: 9, title: 'T', body: 'B', wasTapped: false }],
+  ])('fromDelivery(%j)', (payload, msg) => {
+    expect(fromDelivery(payload)).toEqual(msg);
+  });
+});

@@ -1,0 +1,342 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { EnvService } from '../core/env.service';
+import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiHarness, SIGN_IN, failNetwork, queryOf, settle, setupApi, takeRequest, takeRequests } from './api-testing';
+import { ResponseCache } from './response-cache';
+
+const LIST: EndpointDef = {
+  endpoint: 'things_list',
+  kind: 'cached',
+  query: ['page', 'limit', 'sort', 'ids', 'flag', 'q'],
+  failure: 'Could not get things. Please try again later.',
+};
+
+describe('request frame', () => {
+  let h: ApiHarness;
+  let http: HttpTestingController;
+  let frame: ApiFrame;
+  let cache: ResponseCache;
+  let env: EnvService;
+
+  beforeEach(async () => {
+    h = await setupApi();
+    ({ http, cache, env } = h);
+    frame = TestBed.inject(ApiFrame);
+  });
+
+  afterEach(() => http.verify());
+
+  describe('query', () => {
+    it.each([
+      ['leaves out 0, false, "", null and missing values', { page: 0, limit: 10, flag: false, q: '', ids: null }, 'limit=10', 'v_1_ac_things_list_limit_10'],
+      ['sends true as "true"', { page: 1, flag: true }, 'page=1&flag=true', 'v_1_ac_things_list_page_1_flag_true'],
+      ['joins id lists by commas, escaped on the wire only', { ids: [3, 14, 15] }, 'ids=3%2C14%2C15', 'v_1_ac_things_list_ids_3,14,15'],
+      ['leaves out an empty id list', { page: 2, ids: [] }, 'page=2', 'v_1_ac_things_list_page_2'],
+      [
+        'gives a sort choice as sortfield then sort, in the list order',
+        { q: 'x', sort: { sortfield: 'company_name', sort: 'asc' }, page: 2 },
+        'page=2&sortfield=company_name&sort=asc&q=x',
+        'v_1_ac_things_list_page_2_sortfield_company_name_sort_asc_q_x',
+      ],
+      ['writes blanks as "+"', { q: 'sea freight' }, 'q=sea+freight', 'v_1_ac_things_list_q_sea freight'],
+      ['escapes non-ASCII characters as UTF-8 bytes', { q: 'Zürich' }, 'q=Z%C3%BCrich', 'v_1_ac_things_list_q_Zürich'],
+      ['escapes reserved characters', { q: 'a&b=c/d' }, 'q=a%26b%3Dc%2Fd', 'v_1_ac_things_list_q_a&b=c/d'],
+      ['sends no query when nothing is set', {}, '', 'v_1_ac_things_list'],
+    ])('%s', async (_name, values, query, group) => {
+      const pending = frame.call(LIST, values);
+      const req = await takeRequest(http);
+      expect(req.request.method).toBe('GET');
+      expect(queryOf(req.request.urlWithParams)).toBe(query);
+      expect(req.request.urlWithParams.split('?')[0]).toBe(`${env.getUrl('/api')}/v/1/ac/things_list`);
+      req.flush({ error: 0, datas: [] });
+      expect(await pending).toEqual({ error: 0, datas: [] });
+      await settle();
+      expect((await cache.entries()).map((e) => e.group)).toEqual([group]);
+    });
+
+    it('sends both sort fields whatever their values', async () => {
+      const pending = frame.call(LIST, { sort: { sortfield: 'country', sort: '' } });
+      const req = await takeRequest(http);
+      expect(queryOf(req.request.urlWithParams)).toBe('sortfield=country&sort=');
+      req.flush({ error: 0 });
+      await pending;
+    });
+  });
+
+  describe('headers', () => {
+    const full = {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Accept: 'application/json',
+      Authorization: `Bearer ${SIGN_IN.token}`,
+      Devicetoken: SIGN_IN.device_token,
+      Deviceid: SIGN_IN.device_id,
+    };
+    const signIn = { Authorization: `Bearer ${SIGN_IN.token}`, Devicetoken: SIGN_IN.device_token, Deviceid: SIGN_IN.device_id };
+    const headersOf = (req: TestRequest) => Object.fromEntries(req.request.headers.keys().map((k) => [k, req.request.headers.get(k)]));
+
+    it.each([
+      ['cached', 'GET', full],
+      ['get', 'GET', full],
+      ['json', 'POST', full],
+      ['form', 'POST', signIn],
+    ] as const)('a %s call sends exactly its header set', async (kind, method, expected) => {
+      const pending = frame.call({ endpoint: 'e', kind }, {}, kind === 'form' ? new FormData() : {});
+      const req = await takeRequest(http);
+      expect(req.request.method).toBe(method);
+      expect(headersOf(req)).toEqual(expected);
+      req.flush({ error: 0 });
+      await pending;
+    });
+
+    it.each(['cached', 'get', 'json', 'form'] as const)('a %s call without a stored token sends no Authorization', async (kind) => {
+      await env.storage.remove('token');
+      const pending = frame.call({ endpoint: 'e', kind }, {}, {});
+      const req = await takeRequest(http);
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      expect(req.request.headers.get('Deviceid')).toBe(SIGN_IN.device_id);
+      req.flush({ error: 0 });
+      await pending;
+    });
+
+    it('reads a token stored by a later sign-in at the next call', async () => {
+      await env.setToStorage('token', 'user-token');
+      const pending = frame.call({ endpoint: 'e', kind: 'get' });
+      const req = await takeRequest(http);
+      expect(req.request.headers.get('Authorization')).toBe('Bearer user-token');
+      req.flush({ error: 0 });
+      await pending;
+    });
+  });
+
+  describe('bodies', () => {
+    it.each([
+      ['an empty record as {}', { endpoint: 'e', kind: 'json' } as EndpointDef, {}, undefined, '{}'],
+      ['a missing record as {}', { endpoint: 'e', kind: 'json' } as EndpointDef, {}, undefined, '{}'],
+      ['the caller record whole', { endpoint: 'e', kind: 'json' } as EndpointDef, {}, { b: 1, a: 'x' }, '{"b":1,"a":"x"}'],
+      [
+        'the fields of the table in its order',
+        { endpoint: 'e', kind: 'json', body: ['post_id', 'user_id', 'member_id', 'comment'] } as EndpointDef,
+        { comment: 'hi', member_id: 3, user_id: 2, post_id: 1 },
+        undefined,
+        '{"post_id":1,"user_id":2,"member_id":3,"comment":"hi"}',
+      ],
+    ])('a typed POST writes %s as JSON text under the form content type', async (_n, def, values, payload, text) => {
+      const pending = frame.call(def, values, payload);
+      const req = await takeRequest(http);
+      expect(req.request.body).toBe(text);
+      expect(req.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+      req.flush({ error: 0 });
+      await pending;
+    });
+
+    it('an untyped POST sends form data as multipart, with "[]" names and no content type of its own', async () => {
+      const form = new FormData();
+      form.append('description', 'two photos');
+      form.append('attachments[]', new Blob(['a'], { type: 'image/jpeg' }), 'a.jpg');
+      form.append('attachments[]', new Blob(['b'], { type: 'image/jpeg' }), 'b.jpg');
+      const pending = frame.call({ endpoint: 'member_post_save', kind: 'form' }, {}, form);
+      const req = await takeRequest(http);
+      expect(req.request.body).toBeInstanceOf(FormData);
+      expect((req.request.body as FormData).getAll('attachments[]')).toHaveLength(2);
+      expect(req.request.headers.has('Content-Type')).toBe(false);
+      expect(req.request.detectContentTypeHeader()).toBeNull();
+      req.flush({ error: 0 });
+      await pending;
+    });
+
+    it('an untyped POST sends a record as JSON with the JSON content type of the client', async () => {
+      const pending = frame.call({ endpoint: 'password_update', kind: 'form' }, {}, { user_id: 4, current_password: 'a b' });
+      const req = await takeRequest(http);
+      expect(req.request.headers.has('Content-Type')).toBe(false);
+      expect(req.request.detectContentTypeHeader()).toBe('application/json');
+      expect(req.request.serializeBody()).toBe('{"user_id":4,"current_password":"a b"}');
+      req.flush({ error: 0 });
+      await pending;
+    });
+  });
+
+  describe('replies', () => {
+    const kinds = ['cached', 'get', 'json', 'form'] as const;
+
+    it.each(kinds.flatMap((k) => [1, 2, 3].map((code) => [k, code] as const)))('a %s call passes server error %d through unchanged', async (kind, code) => {
+      const reply = { error: code, message: `server says ${code}`, conversation_id: 9 };
+      const pending = frame.call({ endpoint: 'e', kind, failure: 'Could not x. Please try again later.' }, {}, {});
+      (await takeRequest(http)).flush(reply);
+      expect(await pending).toEqual(reply);
+    });
+
+    const failures: Array<[string, (r: TestRequest) => void]> = [
+      ['no connection', failNetwork],
+      ['status 500', (r) => r.flush({ error: 0 }, { status: 500, statusText: 'Server Error' })],
+      ['a body that is not JSON', (r) => r.flush('<html>proxy error</html>')],
+      ['a JSON body that is not a record', (r) => r.flush(null)],
+    ];
+
+    it.each(kinds.flatMap((k) => failures.map(([n, f]) => [k, n, f] as const)))('a %s call answers %s with its own failure text', async (kind, _n, fail) => {
+      const failure = 'Could not get things. Please try again later.';
+      const pending = frame.call({ endpoint: 'e', kind, failure }, {}, {});
+      fail(await takeRequest(http));
+      // a cached GET without an entry makes one more attempt
+      if (kind === 'cached') fail(await takeRequest(http));
+      expect(await pending).toEqual({ error: 1, message: failure });
+    });
+
+    it('falls back on the common failure text', async () => {
+      const pending = frame.call({ endpoint: 'e', kind: 'json' });
+      failNetwork(await takeRequest(http));
+      expect(await pending).toEqual({ error: 1, message: 'Could not send request. Please try again later.' });
+    });
+
+    it('logs "error" and the failure without headers or tokens', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const pending = frame.call(LIST, { q: 'x' });
+      for (let i = 0; i < 2; i++) (await takeRequest(http)).flush('down', { status: 503, statusText: 'Unavailable' });
+      await pending;
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls[0][0]).toBe('error');
+      const text = JSON.stringify(log.mock.calls);
+      expect(text).not.toContain(SIGN_IN.token);
+      expect(text).not.toContain(SIGN_IN.device_token);
+      log.mockRestore();
+    });
+
+    it('quiet cached GETs log nothing', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const pending = frame.call({ ...LIST, logs: false });
+      for (let i = 0; i < 2; i++) failNetwork(await takeRequest(http));
+      await pending;
+      expect(log).not.toHaveBeenCalled();
+      log.mockRestore();
+    });
+  });
+
+  describe('response cache', () => {
+    const A = { error: 0, datas: ['first'] };
+    const B = { error: 0, datas: ['second'] };
+
+    async function stored(def: EndpointDef, reply: object, values = { page: 1 }) {
+      const pending = frame.call(def, values);
+      (await takeRequest(http)).flush(reply);
+      await pending;
+      await settle();
+    }
+
+    it('a failed call completes with the unexpired entry, without another attempt', async () => {
+      await stored(LIST, A);
+      const pending = frame.call(LIST, { page: 1 });
+      failNetwork(await takeRequest(http));
+      expect(await pending).toEqual(A);
+    });
+
+    it('an entry of the same URL serves whichever call stored it', async () => {
+      await stored(LIST, A, { page: 1 });
+      const pending = frame.call({ ...LIST, endpoint: 'things_list' }, { page: 1 });
+      (await takeRequest(http)).flush('x', { status: 500, statusText: 'x' });
+      expect(await pending).toEqual(A);
+    });
+
+    it('an expired entry is not used: one more attempt decides', async () => {
+      await stored(LIST, A);
+      const start = Date.now();
+      cache.now = () => start + 10801 * 1000;
+      const pending = frame.call(LIST, { page: 1 });
+      failNetwork(await takeRequest(http));
+      (await takeRequest(http)).flush(B);
+      expect(await pending).toEqual(B);
+    });
+
+    it('an entry just inside its lifetime is still used', async () => {
+      await stored(LIST, A);
+      const start = Date.now();
+      cache.now = () => start + 10790 * 1000;
+      const pending = frame.call(LIST, { page: 1 });
+      failNetwork(await takeRequest(http));
+      expect(await pending).toEqual(A);
+    });
+
+    it('a reply that arrives wins over the stored one, even a refusal', async () => {
+      await stored(LIST, A);
+      const pending = frame.call(LIST, { page: 1 });
+      (await takeRequest(http)).flush({ error: 1, message: 'No.' });
+      expect(await pending).toEqual({ error: 1, message: 'No.' });
+    });
+
+    it('every-call mode stores each reply; stale-only mode keeps the unexpired entry', async () => {
+      await stored(LIST, A);
+      await stored(LIST, B);
+      expect((await cache.entries()).map((e) => e.reply)).toEqual([B]);
+
+      const STALE: EndpointDef = { endpoint: 'values_list', kind: 'cached', staleOnly: true };
+      await stored(STALE, A, {} as any);
+      const pending = frame.call(STALE);
+      (await takeRequest(http)).flush(B);
+      expect(await pending).toEqual(B);
+      await settle();
+      expect((await cache.entries()).find((e) => e.endpoint === 'values_list')?.reply).toEqual(A);
+    });
+
+    it('stores an entry with the URL, the group key and a lifetime of 10800 s', async () => {
+      const now = 1_000_000;
+      cache.now = () => now;
+      await stored(LIST, A, { page: 2, q: 'a b' } as any);
+      const [entry] = await cache.entries();
+      expect(entry.key).toBe(`${env.getUrl('/api')}/v/1/ac/things_list?page=2&q=a+b`);
+      expect(entry.group).toBe('v_1_ac_things_list_page_2_q_a b');
+      expect(entry.expires).toBe(now + 10800 * 1000);
+    });
+
+    it('a second attempt that succeeds completes the call and is stored', async () => {
+      const pending = frame.call(LIST, { page: 3 });
+      failNetwork(await takeRequest(http));
+      (await takeRequest(http)).flush(B);
+      expect(await pending).toEqual(B);
+      await settle();
+      expect((await cache.entries()).map((e) => e.reply)).toEqual([B]);
+    });
+
+    it.each([
+      ['sign-out (removeAllStorage)', (e: EnvService) => e.removeAllStorage()],
+      ['the whole store emptied', (e: EnvService) => e.storage.clear()],
+      ['an explicit clear', () => TestBed.inject(ResponseCache).clear()],
+    ])('is emptied at %s: a failure then gets no earlier reply', async (_n, empty) => {
+      await stored(LIST, A);
+      await empty(env);
+      expect(await cache.entries()).toEqual([]);
+      const pending = frame.call(LIST, { page: 1 });
+      failNetwork(await takeRequest(http));
+      failNetwork(await takeRequest(http));
+      expect(await pending).toEqual({ error: 1, message: LIST.failure });
+    });
+
+    it('a reply of the earlier session that arrives after the cache was emptied is not stored', async () => {
+      const pending = frame.call(LIST, { page: 1 });
+      const req = await takeRequest(http);
+      await env.removeAllStorage();
+      req.flush(A);
+      expect(await pending).toEqual(A);
+      await settle();
+      expect(await cache.entries()).toEqual([]);
+    });
+
+    it('a save drops the cached replies of the endpoints it makes stale', async () => {
+      await stored({ endpoint: 'record_view', kind: 'cached', query: ['id'] }, A, { id: 4 } as any);
+      await stored(LIST, B);
+      const pending = frame.call({ endpoint: 'record_edit', kind: 'form', forgets: ['record_view'] }, {}, new FormData());
+      (await takeRequest(http)).flush({ error: 0 });
+      await pending;
+      expect((await cache.entries()).map((e) => e.endpoint)).toEqual(['things_list']);
+    });
+
+    it('answers several calls in flight each with its own reply', async () => {
+      const one = frame.call(LIST, { page: 1 });
+      const two = frame.call(LIST, { page: 2 });
+      const reqs = await takeRequests(http, 2);
+      const byPage = (p: string) => reqs.find((r) => r.request.urlWithParams.includes(`page=${p}`))!;
+      byPage('2').flush(B);
+      byPage('1').flush(A);
+      expect(await one).toEqual(A);
+      expect(await two).toEqual(B);
+    });
+  });
+});

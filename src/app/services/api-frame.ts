@@ -1,0 +1,200 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { firstValueFrom } from 'rxjs';
+import { EnvService } from '../core/env.service';
+import { ApiResponse, SEND_FAILED, SortOption, failureReply } from './api-response';
+import { CacheMode, ResponseCache } from './response-cache';
+
+/**
+ * The four kinds of call:
+ * - `cached`: GET with the full header set, fed into and falling back on the response cache;
+ * - `get`: GET with the full header set;
+ * - `json`: POST with the full header set and the record as JSON text (typed POST);
+ * - `form`: POST with the sign-in header set and multipart form data or a JSON record (untyped POST).
+ */
+export type CallKind = 'cached' | 'get' | 'json' | 'form';
+
+/** What sets one service method's call apart; the frame does the rest. */
+export interface EndpointDef {
+  /** Endpoint name after "/ac/". */
+  endpoint: string;
+  kind: CallKind;
+  /** GET query parameters, in the order they are sent. A `SortOption` value gives `sortfield` then `sort`. */
+  query?: readonly string[];
+  /** Typed POST: the record's fields, in order, taken from the call's values. Without it the caller's record goes whole. */
+  body?: readonly string[];
+  /** The failure reply's message; "Could not send request. Please try again later." when absent. */
+  failure?: string;
+  /** Cached GETs: refresh only when no unexpired entry is held. */
+  staleOnly?: boolean;
+  /** Write "error" and the failure to the console when the call ends with the failure reply (default: cached GETs). */
+  logs?: boolean;
+  /** Order of the parameters in the cache group key, when it differs from the query order. */
+  groupOrder?: readonly string[];
+  /** A whole path of `apiEndpoints` in place of the versioned endpoint URL. */
+  path?: 'login';
+  /** Published on the event bus, without payload, when a reply arrives (before the call completes). */
+  publishes?: string;
+  /** Endpoints whose cached replies a call of this one makes stale (the saved record is fetched afresh). */
+  forgets?: readonly string[];
+}
+
+export type CallValues = Record<string, unknown>;
+
+/** A value goes into the query unless it is missing, null, the empty text, 0 or false. */
+export function isSet(value: unknown): boolean {
+  return !(value === undefined || value === null || value === '' || value === 0 || value === false);
+}
+
+function isSort(value: unknown): value is SortOption {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && 'sortfield' in (value as object);
+}
+
+function asText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (Array.isArray(value)) return value.map(asText).join(',');
+  return String(value);
+}
+
+/** The name/value pairs of a query, in order, after the omission rule. */
+export function queryPairs(names: readonly string[], values: CallValues): Array<[string, string]> {
+  const pairs: Array<[string, string]> = [];
+  for (const name of names) {
+    const value = values[name];
+    if (isSort(value)) {
+      // a sort choice always gives both fields
+      pairs.push(['sortfield', asText(value.sortfield)], ['sort', asText(value.sort)]);
+      continue;
+    }
+    const text = Array.isArray(value) ? asText(value) : value;
+    if (!isSet(text)) continue;
+    pairs.push([name, asText(text)]);
+  }
+  return pairs;
+}
+
+/** Query text by the URL standard's form serializer: blanks as "+", reserved and non-ASCII characters escaped. */
+export function encodeQuery(pairs: Array<[string, string]>): string {
+  return new URLSearchParams(pairs).toString();
+}
+
+/** Cache group key: "v_", version, "_ac_", endpoint, then "_name_value" per sent parameter, unencoded. */
+export function groupKey(version: number, endpoint: string, pairs: Array<[string, string]>): string {
+  return `v_${version}_ac_${endpoint}` + pairs.map(([n, v]) => `_${n}_${v}`).join('');
+}
+
+/** A failure as the log may show it: no headers, no body, no token. */
+function describe(err: unknown): string {
+  if (err instanceof HttpErrorResponse) return `HTTP ${err.status} ${err.statusText || ''}`.trim();
+  if (err instanceof Error) return err.message;
+  return String(err);
+}
+
+class CallFailure extends Error {}
+
+/**
+ * The request frame shared by every service method: sign-in values from the store, URL and
+ * query, headers, body, send, cache fallback and the failure reply. `call` completes exactly
+ * once with an `ApiResponse` and never rejects.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiFrame {
+  private readonly env = inject(EnvService);
+  private readonly cache = inject(ResponseCache);
+
+  /** The versioned URL of an endpoint. */
+  endpointUrl(endpoint: string): string {
+    return this.parse(`${this.env.getUrl(this.env.apiEndpoints.api)}/v/${this.env.api_version}/ac/${endpoint}`);
+  }
+
+  private parse(text: string): string {
+    try {
+      return new URL(text.trim()).href;
+    } catch {
+      return text.trim();
+    }
+  }
+
+  async call(def: EndpointDef, values: CallValues = {}, payload?: unknown): Promise<ApiResponse> {
+    const failure = def.failure ?? SEND_FAILED;
+    try {
+      return await this.run(def, values, payload);
+    } catch (err) {
+      if (def.logs ?? def.kind === 'cached') console.log('error', describe(err));
+      return failureReply(failure);
+    } finally {
+      if (def.forgets?.length) await this.cache.forget(def.forgets);
+    }
+  }
+
+  private async run(def: EndpointDef, values: CallValues, payload: unknown): Promise<ApiResponse> {
+    const deviceId = await this.env.storage.get<string>('device_id');
+    const deviceToken = await this.env.storage.get<string>('device_token');
+    const token = await this.env.storage.get<string>('token');
+
+    const base = def.path ? this.parse(this.env.getUrl(this.env.apiEndpoints[def.path])) : this.endpointUrl(def.endpoint);
+    const pairs = def.kind === 'cached' || def.kind === 'get' ? queryPairs(def.query ?? [], values) : [];
+    const query = encodeQuery(pairs);
+    const url = query ? `${base}?${query}` : base;
+    const headers = this.headers(def.kind === 'form' ? 'sign-in' : 'full', deviceId, deviceToken, token);
+
+    if (def.kind === 'get') return this.publish(def, await this.send('GET', url, headers));
+    if (def.kind === 'json') {
+      const record = def.body ? Object.fromEntries(def.body.map((f) => [f, values[f]])) : payload;
+      return this.publish(def, await this.send('POST', url, headers, JSON.stringify(record ?? {})));
+    }
+    if (def.kind === 'form') return this.publish(def, await this.send('POST', url, headers, payload ?? {}));
+
+    // cached GET: one request; its reply completes the call and is stored
+    const group = groupKey(this.env.api_version, def.endpoint, def.groupOrder ? queryPairs(def.groupOrder, values) : pairs);
+    const mode: CacheMode = def.staleOnly ? 'stale-only' : 'every-call';
+    const epoch = this.cache.epoch();
+    const held = mode === 'stale-only' ? this.cache.fresh(url) : Promise.resolve(null);
+    const store = async (reply: ApiResponse) => {
+      if (mode === 'stale-only' && (await held)) return;
+      await this.cache.put(url, reply, group, def.endpoint, this.env.ttl, epoch);
+    };
+    try {
+      const reply = await this.send('GET', url, headers);
+      await store(reply);
+      return reply;
+    } catch (first) {
+      const entry = await this.cache.fresh(url);
+      if (entry && epoch === this.cache.epoch()) return entry.reply;
+      // no unexpired entry: one more attempt decides
+      const reply = await this.send('GET', url, headers).catch(() => {
+        throw first;
+      });
+      await store(reply);
+      return reply;
+    }
+  }
+
+  private publish(def: EndpointDef, reply: ApiResponse): ApiResponse {
+    if (def.publishes) this.env.events.publish(def.publishes);
+    return reply;
+  }
+
+  private headers(set: 'full' | 'sign-in', deviceId: unknown, deviceToken: unknown, token: unknown): HttpHeaders {
+    const h: Record<string, string> = {};
+    if (set === 'full') {
+      h['Content-Type'] = 'application/x-www-form-urlencoded';
+      h['Accept'] = 'application/json';
+    }
+    // without a stored token the request goes without Authorization
+    if (isSet(token)) h['Authorization'] = `Bearer ${token}`;
+    h['Devicetoken'] = asText(deviceToken);
+    h['Deviceid'] = asText(deviceId);
+    return new HttpHeaders(h);
+  }
+
+  /** One request; resolves with a JSON record reply, rejects on anything else. */
+  private async send(method: 'GET' | 'POST', url: string, headers: HttpHeaders, body?: unknown): Promise<ApiResponse> {
+    const reply =
+      method === 'GET'
+        ? await firstValueFrom(this.env.http.get<unknown>(url, { headers }))
+        : await firstValueFrom(this.env.http.post<unknown>(url, body, { headers }));
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new CallFailure('the reply is not a record');
+    return reply as ApiResponse;
+  }
+}

@@ -1,0 +1,136 @@
+/**
+ * The live-signal documents. Every document carries the build's `build_type` and its own
+ * id in a field (`document_id`; for `devices` the push token in `token`), since a read
+ * delivers fields only. Ids of people, companies and conversations are numbers.
+ */
+
+/** A stored moment as a reader gets it back: `toDate()` gives the date. */
+export interface DocTimestampLike {
+  toDate(): Date;
+  toMillis(): number;
+}
+
+/** What a writer puts into a date field: a date (stored as a timestamp) or a timestamp read back. */
+export type DocDate = Date | DocTimestampLike;
+
+export type ConversationType = 'personal' | 'company-company' | 'personal-company';
+
+export const CFS_COLLECTIONS = {
+  devices: 'devices',
+  notifications: 'notifications',
+  chatMessages: 'chat_conversation_message',
+  chatInbox: 'chat_conversation_inbox',
+  chatInboxCount: 'chat_conversation_inbox_count',
+  inviteesStatus: 'invitees_status',
+  userStatus: 'user_updated_status',
+} as const;
+
+export type CfsCollection = (typeof CFS_COLLECTIONS)[keyof typeof CFS_COLLECTIONS];
+
+/** `devices`: one per device and build, id the push token. */
+export interface DeviceRecord {
+  token: string;
+  user_id: number;
+  build_type: string;
+  enable_push_notification: boolean;
+}
+
+/** `notifications`: one per receiver of a follow or comment; the server's push record plus four fields. */
+export interface NotificationDoc {
+  type: number | string;
+  reference_id?: number | string;
+  sender_id?: number | string;
+  sender_company_id?: number | string;
+  receiver_id: number;
+  message?: string;
+  sender?: Record<string, unknown>;
+  build_type: string;
+  update_at: DocDate;
+  document_id: string;
+  title: string;
+  [field: string]: unknown;
+}
+
+/** `chat_conversation_message`: one per receiver of a sent message; the sent message's fields plus these. */
+export interface ChatMessageDoc {
+  document_id: string;
+  message_type: ConversationType;
+  receiver_id: number;
+  /** milliseconds since 1 January 1970 */
+  createdAt: number;
+  updatedAt: number;
+  build_type: string;
+  enable_push_notification: boolean;
+  sender_company?: Record<string, unknown>;
+  mention?: string;
+  [field: string]: unknown;
+}
+
+/** `chat_conversation_inbox`: written right after the message document, same id. */
+export interface ChatInboxDoc {
+  document_id: string;
+  chat_conversation_id: number;
+  type: ConversationType;
+  message: string;
+  createdAt: DocDate;
+  updatedAt: DocDate;
+  sender_id: number;
+  receiver_id: number;
+  build_type: string;
+}
+
+/** `chat_conversation_inbox_count`: one per conversation and receiver, the unread mark. */
+export interface ChatInboxCountDoc {
+  document_id: string;
+  chat_conversation_id: number;
+  receiver_id: number;
+  build_type: string;
+}
+
+/** `invitees_status`: written outside the app. */
+export interface InviteeStatusDoc {
+  document_id: string;
+  user_id: number;
+  build_type: string;
+  /** "approved_invitee" approves; any other value is a decline */
+  action: string;
+  message: string;
+}
+
+/** `user_updated_status`: a forced logout of the person. */
+export interface UserStatusDoc {
+  document_id: string;
+  build_type: string;
+  user_id: number;
+  message: string;
+}
+
+/** The message the manage-team screen writes into a `UserStatusDoc`. */
+export const DEACTIVATED_MESSAGE = 'Your account has been deactivated. Please try to inform your primary contact for further instructions.';
+
+/** An id as it is written into a document: a number (NaN when the value is no id, which matches nothing). */
+export function numericId(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
+  return NaN;
+}
+
+/** The documents of the given build (readers skip every other build's documents). */
+export function ofBuild<T>(docs: T[] | null | undefined, buildType: string): T[] {
+  return (docs ?? []).filter((d) => !!d && (d as { build_type?: unknown }).build_type === buildType);
+}
+
+/** A date field of a document as a date: timestamps, dates, milliseconds and date texts; null otherwise. */
+export function docDate(value: unknown): Date | null {
+  if (value instanceof Date) return isNaN(value.getTime()) ? null : value;
+  if (value && typeof value === 'object' && typeof (value as DocTimestampLike).toDate === 'function') {
+    const d = (value as DocTimestampLike).toDate();
+    return d instanceof Date && !isNaN(d.getTime()) ? d : null;
+  }
+  if (typeof value === 'number' && isFinite(value)) return new Date(value);
+  if (typeof value === 'string' && value.trim() !== '') {
+    const d = new Date(value);
+    return isNaN(d.getTime()) ? null : d;
+  }
+  return null;
+}

@@ -1,0 +1,101 @@
+import { Injectable, inject } from '@angular/core';
+import { Id } from '../core/models';
+import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiResponse } from './api-response';
+
+/** "personal" (two people), "company-company" (two companies), "personal-company" (listed and opened, never made here). */
+export type ConversationType = 'personal' | 'company-company' | 'personal-company';
+
+/** Kinds of chat message. */
+export enum ChatMessageType {
+  Text = 1,
+  Pictures = 2,
+  Files = 3,
+}
+
+/** The other side of a conversation to find or make; `company_id` only with "company-company". */
+export interface ConversationTarget {
+  user: Id;
+  type: ConversationType;
+  company_id?: Id;
+}
+
+const ENDPOINTS = {
+  checkConversation: { endpoint: 'chat_conversation_check', kind: 'json', body: ['user', 'type', 'company_id'] },
+  createConversation: { endpoint: 'chat_conversation_create', kind: 'json', body: ['user', 'type', 'company_id'] },
+  getMessages: {
+    endpoint: 'chat_conversation_retrieve',
+    kind: 'cached',
+    query: ['page', 'limit', 'company_id', 'type', 'chat_conversation_id', 'q'],
+    failure: 'Could not get conversation. Please try again later.',
+  },
+  getConversation: {
+    endpoint: 'chat_message_retrieve',
+    kind: 'cached',
+    query: ['page', 'limit', 'company_id', 'chat_conversation_id'],
+    failure: 'Could not get messages. Please try again later.',
+  },
+  getSuggestedContacts: { endpoint: 'chat_get_suggested_contacts', kind: 'cached', query: ['page', 'limit', 'q'], failure: 'Could not get suggestions. Please try again later.' },
+  sendMessage: { endpoint: 'chat_message_send', kind: 'form' },
+  markAsRead: { endpoint: 'chat_message_read', kind: 'json' },
+  toggleMute: { endpoint: 'chat_conversation_mute', kind: 'json' },
+  removeMessage: { endpoint: 'chat_message_delete', kind: 'json' },
+  removeConversation: { endpoint: 'chat_conversation_delete', kind: 'json' },
+} satisfies Record<string, EndpointDef>;
+
+/** The person's `company_id` goes only with company-to-company conversations. */
+function target(record: ConversationTarget): Record<string, unknown> {
+  return { user: record.user, type: record.type, company_id: record.type === 'company-company' ? record.company_id : undefined };
+}
+
+/**
+ * Conversations and messages. Note the names: `getMessages` lists conversations and
+ * `getConversation` lists the messages of one.
+ */
+@Injectable({ providedIn: 'root' })
+export class ChatService {
+  static readonly endpoints = ENDPOINTS;
+  private readonly api = inject(ApiFrame);
+
+  /** `error` 2: it exists (`conversation_id`); 3: none yet, `datas` holds the unsaved conversation. */
+  checkConversation(record: ConversationTarget): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.checkConversation, target(record));
+  }
+
+  /** `error` 0 made, 2 existed already; both with `conversation_id`. */
+  createConversation(record: ConversationTarget): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.createConversation, target(record));
+  }
+
+  getMessages(page = 1, limit = 10, company_id?: Id, type?: string, q?: string, chat_conversation_id?: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getMessages, { page, limit, company_id, type, chat_conversation_id, q });
+  }
+
+  getConversation(page = 1, limit = 10, company_id?: Id, chat_conversation_id?: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getConversation, { page, limit, company_id, chat_conversation_id });
+  }
+
+  getSuggestedContacts(page = 1, limit = 10, q?: string): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getSuggestedContacts, { page, limit, q });
+  }
+
+  sendMessage(form: FormData): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.sendMessage, {}, form);
+  }
+
+  markAsRead(record: { chat_conversation_id: Id }): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.markAsRead, {}, record);
+  }
+
+  toggleMute(record: { conversation_id: Id }): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.toggleMute, {}, record);
+  }
+
+  removeMessage(record: { id: Id }): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.removeMessage, {}, record);
+  }
+
+  removeConversation(record: { conversation_id: Id }): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.removeConversation, {}, record);
+  }
+}

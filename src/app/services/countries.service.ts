@@ -1,0 +1,19 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiResponse } from './api-response';
+
+const ENDPOINTS = {
+  getCollection: { endpoint: 'country_show', kind: 'cached', query: ['has_company'], failure: 'Could not get countries. Please try again later.' },
+} satisfies Record<string, EndpointDef>;
+
+/** Country filter values. */
+@Injectable({ providedIn: 'root' })
+export class CountriesService {
+  static readonly endpoints = ENDPOINTS;
+  private readonly api = inject(ApiFrame);
+
+  /** With `has_company` true, only countries that have member companies. */
+  getCollection(has_company?: boolean): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getCollection, { has_company });
+  }
+}

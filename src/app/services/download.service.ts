@@ -1,0 +1,24 @@
+import { Injectable, inject } from '@angular/core';
+import { Id } from '../core/models';
+import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiResponse, SortOption } from './api-response';
+
+const ENDPOINTS = {
+  getCollection: {
+    endpoint: 'downloadables_view_directory',
+    kind: 'cached',
+    query: ['page', 'limit', 'sort', 'q', 'directory_id'],
+    failure: 'Could not get downloadables. Please try again later.',
+  },
+} satisfies Record<string, EndpointDef>;
+
+/** Downloadable folders and files. */
+@Injectable({ providedIn: 'root' })
+export class DownloadService {
+  static readonly endpoints = ENDPOINTS;
+  private readonly api = inject(ApiFrame);
+
+  getCollection(page = 1, limit = 10, sort?: SortOption | null, q?: string, directory_id?: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getCollection, { page, limit, sort, q, directory_id });
+  }
+}

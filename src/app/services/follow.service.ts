@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { Id } from '../core/models';
+import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiResponse, SortOption } from './api-response';
+
+const FOLLOW_LIST = ['page', 'limit', 'sort', 'other_member_id', 'member_id', 'search'];
+
+const ENDPOINTS = {
+  getMemberFollowingStatus: {
+    endpoint: 'member_following_status',
+    kind: 'cached',
+    query: ['following_member_id', 'member_id'],
+    failure: 'Could not get following status. Please try again later.',
+  },
+  getMyFollowerList: { endpoint: 'member_followers_list', kind: 'cached', query: FOLLOW_LIST, failure: 'Could not get followers. Please try again later.' },
+  getMyFollowingList: { endpoint: 'member_following_list', kind: 'cached', query: FOLLOW_LIST, failure: 'Could not get following. Please try again later.' },
+  getFollowCount: { endpoint: 'member_follows_count', kind: 'cached', query: ['member_id'], failure: 'Could not get follow count. Please try again later.' },
+  actionFollowUnfollow: {
+    endpoint: 'member_follow_unfollow',
+    kind: 'json',
+    publishes: 'refresh:home:following-list',
+  },
+} satisfies Record<string, EndpointDef>;
+
+/** Following between member companies. */
+@Injectable({ providedIn: 'root' })
+export class FollowService {
+  static readonly endpoints = ENDPOINTS;
+  private readonly api = inject(ApiFrame);
+
+  getMemberFollowingStatus(following_member_id: Id, member_id: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getMemberFollowingStatus, { following_member_id, member_id });
+  }
+
+  getMyFollowerList(page = 1, limit = 10, sort?: SortOption | null, search?: string, other_member_id?: Id, member_id?: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getMyFollowerList, { page, limit, sort, search, other_member_id, member_id });
+  }
+
+  getMyFollowingList(page = 1, limit = 10, sort?: SortOption | null, search?: string, other_member_id?: Id, member_id?: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getMyFollowingList, { page, limit, sort, search, other_member_id, member_id });
+  }
+
+  getFollowCount(member_id: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getFollowCount, { member_id });
+  }
+
+  /** Turns following on or off; publishes "refresh:home:following-list" when the server answers. */
+  actionFollowUnfollow(record: { following_member_id: Id; member_id: Id; user_id: Id }): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.actionFollowUnfollow, {}, record);
+  }
+}

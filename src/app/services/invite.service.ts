@@ -1,0 +1,43 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiResponse } from './api-response';
+
+const FAILED = 'Could not send invitation. Please try again later.';
+
+const ENDPOINTS = {
+  validate: { endpoint: 'contacts_invite_validate_email', kind: 'json', failure: FAILED },
+  add: { endpoint: 'contacts_invite', kind: 'json', failure: FAILED },
+} satisfies Record<string, EndpointDef>;
+
+/** The invite form's value: entries of the tag input, the company, and the addresses. */
+export interface InviteForm {
+  preInvitees: Array<{ display: string; value: string }>;
+  member_id: unknown;
+  emails: unknown;
+}
+
+/** Checking addresses and sending the invitations of the invite members page. */
+@Injectable({ providedIn: 'root' })
+export class InviteService {
+  static readonly endpoints = ENDPOINTS;
+  private readonly api = inject(ApiFrame);
+
+  /** `is_exist` set, and with `error` 1 `existing_emails`, when some addresses are accounts already. */
+  validate(form: InviteForm): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.validate, {}, inviteBody(form));
+  }
+
+  add(form: InviteForm): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.add, {}, inviteBody(form));
+  }
+}
+
+/** Keys in the order `preInvitees`, `member_id`, `emails`; entries as `display` and `value`. */
+function inviteBody(form: InviteForm): Record<string, unknown> {
+  const entries = Array.isArray(form?.preInvitees) ? form.preInvitees : [];
+  return {
+    preInvitees: entries.map((e) => ({ display: e?.display, value: e?.value })),
+    member_id: form?.member_id ?? null,
+    emails: form?.emails ?? null,
+  };
+}

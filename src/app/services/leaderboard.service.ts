@@ -1,0 +1,165 @@
+import { Injectable, inject } from '@angular/core';
+import { EnvService } from '../core/env.service';
+import { Id, User } from '../core/models';
+import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiResponse, failureReply } from './api-response';
+
+/** The points table (`data` of "leaderboard_page_list"; kept in the store under `leaderboards`). */
+export interface LeaderboardPoints {
+  like_post: number;
+  comment_post: number;
+  post_link: number;
+  post_message: number;
+  post_photo: number;
+  post_video: number;
+  request_an_agent: number;
+  refer_an_agent: number;
+  start_date?: string;
+  end_date?: string;
+  /** 1 while the leaderboards are on. */
+  status: number;
+  [key: string]: unknown;
+}
+
+/** Action codes of points entries. */
+export enum LeaderboardActivityType {
+  PhotoPost = 1,
+  TextPost = 2,
+  LinkPost = 3,
+  VideoPost = 4,
+  Like = 5,
+  Comment = 6,
+  AgentRequest = 7,
+  Referral = 8,
+}
+
+/** Per action: the text shown in the points history and the points field of the table. */
+export const LEADERBOARD_ACTIVITIES: Record<LeaderboardActivityType, { message: string; points: keyof LeaderboardPoints }> = {
+  [LeaderboardActivityType.PhotoPost]: { message: 'posted a photo', points: 'post_photo' },
+  [LeaderboardActivityType.TextPost]: { message: 'posted a message', points: 'post_message' },
+  [LeaderboardActivityType.LinkPost]: { message: 'posted a message with link', points: 'post_link' },
+  [LeaderboardActivityType.VideoPost]: { message: 'posted a video', points: 'post_video' },
+  [LeaderboardActivityType.Like]: { message: 'liked a post', points: 'like_post' },
+  [LeaderboardActivityType.Comment]: { message: 'commented a post', points: 'comment_post' },
+  [LeaderboardActivityType.AgentRequest]: { message: 'requested an agent', points: 'request_an_agent' },
+  [LeaderboardActivityType.Referral]: { message: 'referred an agent', points: 'refer_an_agent' },
+};
+
+/**
+ * A points record sent to the server. An award carries `points` and `message`; taking points
+ * back sends the same record without those two members.
+ */
+export interface LeaderboardEntry {
+  user_id: Id;
+  reference_id: Id;
+  /** Comments only: the comment's id. */
+  reference?: Id;
+  points?: number;
+  message?: string;
+  type: LeaderboardActivityType;
+}
+
+/** An award entry of the given action with its points from the table. */
+export function leaderboardAward(
+  table: Partial<LeaderboardPoints> | null | undefined,
+  type: LeaderboardActivityType,
+  user_id: Id,
+  reference_id: Id,
+  reference?: Id,
+): LeaderboardEntry {
+  const activity = LEADERBOARD_ACTIVITIES[type];
+  return {
+    user_id,
+    reference_id,
+    ...(reference !== undefined && reference !== null ? { reference } : {}),
+    points: Number(table?.[activity.points] ?? 0) || 0,
+    message: activity.message,
+    type,
+  };
+}
+
+/** The entry that takes an award back: no `points`, no `message`. */
+export function leaderboardTakeBack(type: LeaderboardActivityType, user_id: Id, reference_id: Id, reference?: Id): LeaderboardEntry {
+  return { user_id, reference_id, ...(reference !== undefined && reference !== null ? { reference } : {}), type };
+}
+
+/** One row of the ranking. */
+export interface LeaderboardRank {
+  user_id: Id;
+  first_name: string;
+  last_name: string;
+  company_name: string;
+  company: Id;
+  sum_points: number;
+  profile_pic_image: string;
+}
+
+/** The signed-in user's standing, at the top level of the reply. */
+export interface LeaderboardStanding {
+  points: number;
+  user_placement: number;
+}
+
+/** One row of a user's points history. */
+export interface LeaderboardHistoryRow {
+  message: string;
+  points: number;
+  created_at: string;
+}
+
+const FAILED = 'Could not get leaderboards. Please try again later.';
+
+const ENDPOINTS = {
+  getLeaderboardPoints: { endpoint: 'leaderboard_page_list', kind: 'cached', failure: FAILED },
+  getCollection: { endpoint: 'leaderboard_page_list', kind: 'cached', failure: FAILED },
+  getLeaderboardCollection: { endpoint: 'leaderboard_history_list', kind: 'cached', query: ['page', 'limit'], failure: FAILED },
+  getUserLeaderboard: { endpoint: 'leaderboard_history_list', kind: 'cached', query: ['user_id'], failure: FAILED },
+  getUserLeaderboardHistory: {
+    endpoint: 'leaderboard_history_list',
+    kind: 'cached',
+    query: ['user_id', 'page', 'limit'],
+    groupOrder: ['page', 'limit', 'user_id'],
+    failure: FAILED,
+  },
+  addLeaderboardPoints: { endpoint: 'leaderboard_history_set', kind: 'form' },
+} satisfies Record<string, EndpointDef>;
+
+/** Points table, ranking, standing and history; points entries. */
+@Injectable({ providedIn: 'root' })
+export class LeaderboardService {
+  static readonly endpoints = ENDPOINTS;
+  private readonly api = inject(ApiFrame);
+  private readonly env = inject(EnvService);
+
+  getLeaderboardPoints(): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getLeaderboardPoints);
+  }
+
+  getCollection(): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getCollection);
+  }
+
+  getLeaderboardCollection(page = 1, limit = 10): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getLeaderboardCollection, { page, limit });
+  }
+
+  /** The standing of the stored `user`; the argument is not read. Without a stored user: the failure reply. */
+  async getUserLeaderboard(_user_id?: Id): Promise<ApiResponse> {
+    const user = await this.env.getRecord<User>('user');
+    const id = user?.id;
+    if (id === undefined || id === null || id === '') return failureReply(FAILED);
+    return this.api.call(ENDPOINTS.getUserLeaderboard, { user_id: id });
+  }
+
+  getUserLeaderboardHistory(user_id: Id, page = 1, limit = 10): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getUserLeaderboardHistory, { user_id, page, limit });
+  }
+
+  /** Sent as JSON; never retried, and its outcome is not reported to the user. */
+  async addLeaderboardPoints(entry: LeaderboardEntry): Promise<ApiResponse> {
+    console.log('FORMDATA', entry);
+    const reply = await this.api.call(ENDPOINTS.addLeaderboardPoints, {}, entry);
+    console.log('DATA', reply);
+    return reply;
+  }
+}

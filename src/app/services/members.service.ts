@@ -1,0 +1,237 @@
+import { Injectable, inject } from '@angular/core';
+import { EnvService } from '../core/env.service';
+import { Id, Member, sameCode } from '../core/models';
+import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiResponse, SortOption } from './api-response';
+import { idList } from './values';
+
+const ENDPOINTS = {
+  getMemberById: { endpoint: 'members_view_one', kind: 'cached', query: ['id'], logs: false, failure: 'Could not get member information. Please try again later.' },
+  updateMember: { endpoint: 'member_edit', kind: 'form', forgets: ['members_view_one'], failure: 'Could not update member information. Please try again later.' },
+  getCollection: {
+    endpoint: 'members_view_all',
+    kind: 'cached',
+    query: ['page', 'limit', 'sort', 'filterbycountry', 'filterbyspecialization', 'member_id', 'q'],
+    failure: 'Could not get members. Please try again later.',
+  },
+  updateLastPage: { endpoint: 'member_update_lastpage', kind: 'json', forgets: ['members_view_one'] },
+  setMemberActivityLogs: { endpoint: 'member_activitylogs_set', kind: 'json' },
+  getTeamById: {
+    endpoint: 'member_team',
+    kind: 'cached',
+    query: ['page', 'limit', 'company_id', 'user_id', 'sort', 'status', 'q'],
+    logs: false,
+    failure: 'Could not get team members. Please try again later.',
+  },
+  changeStatus: { endpoint: 'team_activate_deactivate_cancel', kind: 'json', forgets: ['member_team'] },
+  getMemberBadgeList: { endpoint: 'member_badge_listing', kind: 'get' },
+
+  listMemberPost: {
+    endpoint: 'members_post_view',
+    kind: 'cached',
+    query: ['page', 'user_id', 'search', 'published', 'unapproved', 'unpublished', 'declined', 'reported'],
+    logs: false,
+    failure: 'Could not get posts. Please try again later.',
+  },
+  singleMemberPost: { endpoint: 'members_post_view', kind: 'json', body: ['filterById', 'user_id'] },
+  addMemberPost: { endpoint: 'member_post_save', kind: 'form' },
+  editMemberPost: { endpoint: 'member_post_edit', kind: 'form' },
+  deleteMemberPost: { endpoint: 'members_post_delete', kind: 'json', body: ['post_id'] },
+  likeMemberPost: { endpoint: 'members_post_likes_like_unlike', kind: 'json', body: ['user_id', 'member_id', 'post_id'] },
+  commentMemberPost: { endpoint: 'members_post_comment_get_published', kind: 'json', body: ['page', 'post_id'] },
+  addcommentMemberPost: { endpoint: 'members_post_comment_create', kind: 'json', body: ['post_id', 'user_id', 'member_id', 'comment'] },
+  editCommentMemberPost: { endpoint: 'members_post_comment_edit', kind: 'json', body: ['comment_id', 'comment'] },
+  deleteMemberComment: { endpoint: 'members_post_comment_delete', kind: 'json', body: ['comment_id'] },
+  reportMemberPostComment: { endpoint: 'members_post_reports_add', kind: 'json', body: ['type', 'item_id', 'member_id', 'user_id', 'reason'] },
+  memberPostSetting: { endpoint: 'members_post_settings_get', kind: 'get' },
+  MembersPostSettings: { endpoint: 'members_post_post_settings_get', kind: 'json', body: [] },
+  countPendingMemberPost: { endpoint: 'members_post_count_pending', kind: 'form' },
+
+  likeAnnouncement: { endpoint: 'announcements_like_unlike', kind: 'json', body: ['user_id', 'member_id', 'post_id'] },
+  commentAnnouncement: { endpoint: 'announcements_comment_get_published', kind: 'json', body: ['page', 'post_id'] },
+  addcommentAnnouncement: { endpoint: 'announcements_comment_create', kind: 'json', body: ['post_id', 'user_id', 'member_id', 'comment'] },
+  editCommentAnnouncement: { endpoint: 'announcements_comment_edit', kind: 'json', body: ['comment_id', 'comment'] },
+  deleteAnnouncementComment: { endpoint: 'announcements_comment_delete', kind: 'json', body: ['comment_id'] },
+  reportAnnouncementsComment: { endpoint: 'announcements_reports_add', kind: 'json', body: ['type', 'item_id', 'member_id', 'user_id', 'reason'] },
+  AnnouncementSettings: { endpoint: 'announcements_settings_get', kind: 'json', body: [] },
+} satisfies Record<string, EndpointDef>;
+
+/** Member companies: profiles, directory, onboarding step, team, member posts and announcements' interactions. */
+@Injectable({ providedIn: 'root' })
+export class MembersService {
+  static readonly endpoints = ENDPOINTS;
+  private readonly api = inject(ApiFrame);
+  private readonly env = inject(EnvService);
+
+  // ---- company, directory, onboarding, team ----------------------------------
+
+  getMemberById(id: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getMemberById, { id });
+  }
+
+  updateMember(form: FormData | Record<string, unknown>): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.updateMember, {}, form);
+  }
+
+  getCollection(
+    page = 1,
+    limit = 10,
+    sort?: SortOption | null,
+    q?: string,
+    countries?: unknown[] | null,
+    specializations?: unknown[] | null,
+    member_id?: Id,
+  ): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getCollection, {
+      page,
+      limit,
+      sort,
+      filterbycountry: idList(countries),
+      filterbyspecialization: idList(specializations),
+      member_id,
+      q,
+    });
+  }
+
+  /**
+   * Moves the stored company's onboarding step from `from` to `to`, only from that step.
+   * Completes with false when the member server refused or could not be reached (the stored
+   * member then stays as it was); with true when the step moved or there was nothing to move.
+   */
+  async setLastPage(from: string | number, to: string | number): Promise<boolean> {
+    const member = await this.env.getRecord<Member>('member');
+    if (!member || !sameCode(member.last_page, from)) return true;
+    const reply = await this.updateLastPage({ id: member.id, last_page: to });
+    if (reply.error !== 0) return false;
+    await this.env.setToStorage('member', { ...member, last_page: to });
+    return true;
+  }
+
+  updateLastPage(record: { id: Id; last_page: string | number }): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.updateLastPage, {}, record);
+  }
+
+  setMemberActivityLogs(record: Record<string, unknown>): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.setMemberActivityLogs, {}, record);
+  }
+
+  getTeamById(
+    page = 1,
+    limit = 10,
+    company_id?: Id,
+    user_id?: Id,
+    sort?: SortOption | null,
+    status?: unknown,
+    q?: string,
+  ): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getTeamById, { page, limit, company_id, user_id, sort, status, q });
+  }
+
+  changeStatus(record: { user_id: Id; action: string }): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.changeStatus, {}, record);
+  }
+
+  getMemberBadgeList(): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getMemberBadgeList);
+  }
+
+  // ---- member posts -----------------------------------------------------------
+
+  /** The third argument is accepted and not sent. */
+  listMemberPost(
+    page = 1,
+    user_id?: Id,
+    _member_id?: Id,
+    search?: string,
+    published?: boolean,
+    unapproved?: boolean,
+    unpublished?: boolean,
+    declined?: boolean,
+    reported?: boolean,
+  ): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.listMemberPost, { page, user_id, search, published, unapproved, unpublished, declined, reported });
+  }
+
+  singleMemberPost(id: Id, user_id: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.singleMemberPost, { filterById: id, user_id });
+  }
+
+  addMemberPost(form: FormData): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.addMemberPost, {}, form);
+  }
+
+  editMemberPost(form: FormData): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.editMemberPost, {}, form);
+  }
+
+  deleteMemberPost(post_id: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.deleteMemberPost, { post_id });
+  }
+
+  likeMemberPost(user_id: Id, member_id: Id, post_id: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.likeMemberPost, { user_id, member_id, post_id });
+  }
+
+  commentMemberPost(page = 1, post_id?: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.commentMemberPost, { page, post_id });
+  }
+
+  addcommentMemberPost(post_id: Id, member_id: Id, user_id: Id, comment: string): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.addcommentMemberPost, { post_id, member_id, user_id, comment });
+  }
+
+  editCommentMemberPost(comment_id: Id, comment: string): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.editCommentMemberPost, { comment_id, comment });
+  }
+
+  deleteMemberComment(comment_id: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.deleteMemberComment, { comment_id });
+  }
+
+  /** `kind` "post" reports a post (type 1); anything else a comment (type 2). */
+  reportMemberPostComment(kind: string, item_id: Id, member_id: Id, user_id: Id, reason: string): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.reportMemberPostComment, { type: kind === 'post' ? 1 : 2, item_id, member_id, user_id, reason });
+  }
+
+  memberPostSetting(): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.memberPostSetting);
+  }
+
+  MembersPostSettings(): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.MembersPostSettings);
+  }
+
+  countPendingMemberPost(user_id: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.countPendingMemberPost, {}, { user_id });
+  }
+
+  // ---- announcements ------------------------------------------------------------
+
+  likeAnnouncement(user_id: Id, member_id: Id, post_id: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.likeAnnouncement, { user_id, member_id, post_id });
+  }
+
+  commentAnnouncement(page = 1, post_id?: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.commentAnnouncement, { page, post_id });
+  }
+
+  addcommentAnnouncement(post_id: Id, member_id: Id, user_id: Id, comment: string): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.addcommentAnnouncement, { post_id, member_id, user_id, comment });
+  }
+
+  editCommentAnnouncement(comment_id: Id, comment: string): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.editCommentAnnouncement, { comment_id, comment });
+  }
+
+  deleteAnnouncementComment(comment_id: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.deleteAnnouncementComment, { comment_id });
+  }
+
+  reportAnnouncementsComment(kind: string, item_id: Id, member_id: Id, user_id: Id, reason: string): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.reportAnnouncementsComment, { type: kind === 'post' ? 1 : 2, item_id, member_id, user_id, reason });
+  }
+
+  AnnouncementSettings(): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.AnnouncementSettings);
+  }
+}

@@ -1,0 +1,134 @@
+import { Injectable, inject } from '@angular/core';
+import { EnvService } from '../core/env.service';
+import { Id } from '../core/models';
+import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiResponse, PushRecord } from './api-response';
+import { CfsService } from './cfs.service';
+
+export type { PushRecord } from './api-response';
+
+/** What a notification or push message is about. */
+export enum NotificationType {
+  NewFollower = 1,
+  NewPost = 2,
+  NewComment = 3,
+  ChatMessage = 4,
+  GroupMessage = 5,
+  NewReferral = 6,
+  EventUpdate = 7,
+  NewAnnouncement = 8,
+  NewEvent = 9,
+  InviteeAccepted = 10,
+  AgentRequestPosted = 11,
+  AgentReferralPosted = 12,
+  InviteeDeclined = 18,
+}
+
+const PUSH_TITLES: Record<number, string> = {
+  1: 'New Follower',
+  2: 'New Post',
+  3: 'New Comment',
+  5: 'New Group Message',
+  6: 'New Referral',
+  7: 'Event Update',
+  8: 'New Announcement',
+  9: 'New Event',
+  10: 'Invitee Accepted',
+  11: 'Agent Request Posted',
+  12: 'Agent Referral Posted',
+  18: 'Invitee Declined',
+};
+
+/** The push message's title for a record; the type is compared as a number. */
+export function pushTitle(record: Pick<PushRecord, 'type' | 'sender'>): string {
+  const type = Number(record.type);
+  if (type === NotificationType.ChatMessage) {
+    const first = record.sender?.first_name;
+    return first ? `${first} ${record.sender?.last_name ?? ''}` : 'New Message';
+  }
+  return PUSH_TITLES[type] ?? 'New Notification';
+}
+
+/** Body of one relay request. */
+export interface PushRelayBody {
+  notification: { title: string; body: string | undefined; sound: 'default'; click_action: 'FCM_PLUGIN_ACTIVITY'; icon: 'fcm_push_icon' };
+  data: PushRecord;
+  to: string[];
+}
+
+const NOTIFICATIONS_FAILED = 'Could not get notifications. Please try again later.';
+const MARK_FAILED = 'Could not mark notification as read. Please try again later.';
+
+const ENDPOINTS = {
+  getCollection: { endpoint: 'notifications_view_all', kind: 'cached', query: ['page', 'limit'], failure: NOTIFICATIONS_FAILED },
+  markAsRead: { endpoint: 'notifications_mark_as_read', kind: 'form', failure: MARK_FAILED },
+  muteNotification: { endpoint: 'user_notification_mute', kind: 'form', forgets: ['contact_view_one'], failure: MARK_FAILED },
+  getUnreadNotifications: { endpoint: 'notifications_count_read', kind: 'cached', failure: NOTIFICATIONS_FAILED },
+  push: { endpoint: 'mobile_push_notification', kind: 'json', logs: true },
+} satisfies Record<string, EndpointDef>;
+
+/** The person's notification list and the push relay. */
+@Injectable({ providedIn: 'root' })
+export class NotificationsService {
+  static readonly endpoints = ENDPOINTS;
+  private readonly api = inject(ApiFrame);
+  private readonly env = inject(EnvService);
+  private readonly cfs = inject(CfsService);
+
+  getCollection(page = 1, limit = 10): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getCollection, { page, limit });
+  }
+
+  markAsRead(record: { id: Id }): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.markAsRead, {}, record);
+  }
+
+  /** `push_notification` 1 on, 0 off. */
+  muteNotification(record: { push_notification: 0 | 1 | number }): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.muteNotification, {}, record);
+  }
+
+  getUnreadNotifications(): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getUnreadNotifications);
+  }
+
+  /**
+   * Relays the push records of a reply: for each record, the receiver's push tokens of this
+   * build are read from `devices` and one request goes to the member server, also when no token
+   * was found. Returns at once; nothing is reported to the caller. Each record gets `build_type`
+   * and `update_at` on the caller's own object.
+   */
+  push(records: PushRecord[] | null | undefined): void {
+    if (!Array.isArray(records)) return;
+    for (const record of records) {
+      if (!record || typeof record !== 'object') continue;
+      record.build_type = this.env.build_type;
+      record.update_at = new Date();
+      void this.relay(record);
+    }
+  }
+
+  /** Completes when the record's relay request has completed; never fails. */
+  async relay(record: PushRecord): Promise<void> {
+    const title = pushTitle(record);
+    const to = await this.tokensOf(record.receiver_id);
+    const body: PushRelayBody = {
+      notification: { title, body: record.message, sound: 'default', click_action: 'FCM_PLUGIN_ACTIVITY', icon: 'fcm_push_icon' },
+      data: record,
+      to,
+    };
+    await this.api.call(ENDPOINTS.push, {}, body);
+  }
+
+  private async tokensOf(receiver: unknown): Promise<string[]> {
+    try {
+      const found = await this.cfs.get('devices', 'user_id', Number(receiver));
+      if (!found || found.error !== 0 || !Array.isArray(found.data)) return [];
+      return found.data
+        .filter((d: any) => d && d.build_type === this.env.build_type && typeof d.token === 'string' && d.token)
+        .map((d: any) => d.token as string);
+    } catch {
+      return [];
+    }
+  }
+}

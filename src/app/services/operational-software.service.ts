@@ -1,0 +1,19 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiResponse } from './api-response';
+
+const ENDPOINTS = {
+  // fails with the specialization list's text
+  getCollection: { endpoint: 'operational_software_all', kind: 'cached', staleOnly: true, failure: 'Could not get specializations. Please try again later.' },
+} satisfies Record<string, EndpointDef>;
+
+/** Operational-software filter values (kept in the cache until they expire). */
+@Injectable({ providedIn: 'root' })
+export class OperationalSoftwareService {
+  static readonly endpoints = ENDPOINTS;
+  private readonly api = inject(ApiFrame);
+
+  getCollection(): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getCollection);
+  }
+}

@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { Id } from '../core/models';
+import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiResponse } from './api-response';
+
+const ENDPOINTS = {
+  add: { endpoint: 'referral_add', kind: 'form' },
+  getCollection: {
+    endpoint: 'referral_my_list',
+    kind: 'cached',
+    query: ['page', 'limit', 'member_id', 'is_approved', 'q'],
+    failure: 'Could not get referrals. Please try again later.',
+  },
+  getById: { endpoint: 'referral_view_one', kind: 'cached', query: ['referral_id'], failure: 'Could not get referral. Please try again later.' },
+  remove: { endpoint: 'referral_delete', kind: 'json', body: ['id', 'is_deleted'] },
+  getCollectionByRequest: {
+    endpoint: 'referral_list_referral',
+    kind: 'cached',
+    query: ['page', 'limit', 'request_id', 'member_id', 'is_approved', 'q'],
+    failure: 'Could not get requests. Please try again later.',
+  },
+} satisfies Record<string, EndpointDef>;
+
+/** Referrals of agents, alone or in answer to a request. */
+@Injectable({ providedIn: 'root' })
+export class ReferralService {
+  static readonly endpoints = ENDPOINTS;
+  private readonly api = inject(ApiFrame);
+
+  add(form: FormData): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.add, {}, form);
+  }
+
+  /** `q` comes before `is_approved` here and after it on the wire. */
+  getCollection(page = 1, limit = 10, member_id?: Id, q?: string, is_approved?: string): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getCollection, { page, limit, member_id, q, is_approved });
+  }
+
+  getById(referral_id: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getById, { referral_id });
+  }
+
+  /** Deletes the referral (`is_deleted` 1); the reply's `count` is the request's new referral count. */
+  remove(record: { id: Id }): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.remove, { id: record.id, is_deleted: 1 });
+  }
+
+  getCollectionByRequest(page = 1, limit = 10, request_id?: Id, member_id?: Id, q?: string, is_approved?: string): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getCollectionByRequest, { page, limit, request_id, member_id, q, is_approved });
+  }
+}

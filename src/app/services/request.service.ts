@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+import { Id } from '../core/models';
+import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiResponse } from './api-response';
+
+const ENDPOINTS = {
+  add: { endpoint: 'request_add', kind: 'json' },
+  getById: { endpoint: 'agent_request_view', kind: 'cached', query: ['id'], logs: false, failure: 'Could not get request information. Please try again later.' },
+  remove: { endpoint: 'request_delete', kind: 'json' },
+  getCollection: { endpoint: 'request_list_requests', kind: 'cached', query: ['page', 'limit', 'member_id', 'q'], failure: 'Could not get requests. Please try again later.' },
+} satisfies Record<string, EndpointDef>;
+
+/** Agent requests. */
+@Injectable({ providedIn: 'root' })
+export class RequestService {
+  static readonly endpoints = ENDPOINTS;
+  private readonly api = inject(ApiFrame);
+
+  add(record: Record<string, unknown>): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.add, {}, record);
+  }
+
+  getById(id: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getById, { id });
+  }
+
+  remove(record: { id: Id }): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.remove, {}, record);
+  }
+
+  getCollection(page = 1, limit = 10, member_id?: Id, q?: string): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getCollection, { page, limit, member_id, q });
+  }
+}

@@ -1,0 +1,19 @@
+import { Injectable, inject } from '@angular/core';
+import { Id } from '../core/models';
+import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiResponse } from './api-response';
+
+const ENDPOINTS = {
+  search: { endpoint: 'search_autosuggest', kind: 'cached', query: ['limit', 'member_id', 'q'], failure: 'Could not get search suggestions. Please try again later.' },
+} satisfies Record<string, EndpointDef>;
+
+/** Search suggestions. */
+@Injectable({ providedIn: 'root' })
+export class SearchSuggestionService {
+  static readonly endpoints = ENDPOINTS;
+  private readonly api = inject(ApiFrame);
+
+  search(limit = 10, q?: string, member_id?: Id): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.search, { limit, q, member_id });
+  }
+}

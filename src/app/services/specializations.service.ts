@@ -1,0 +1,18 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiResponse } from './api-response';
+
+const ENDPOINTS = {
+  getCollection: { endpoint: 'member_list_specialization', kind: 'cached', staleOnly: true, failure: 'Could not get specializations. Please try again later.' },
+} satisfies Record<string, EndpointDef>;
+
+/** Specialization filter values (kept in the cache until they expire). */
+@Injectable({ providedIn: 'root' })
+export class SpecializationsService {
+  static readonly endpoints = ENDPOINTS;
+  private readonly api = inject(ApiFrame);
+
+  getCollection(): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getCollection);
+  }
+}
