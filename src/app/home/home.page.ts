@@ -541,18 +541,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** Asks to confirm, then deletes the own request. */
   async removeRequest(item: NetworkUpdate, index: number): Promise<void> {
     if (this.inFlight.has(`request:${item.reference_id}`)) return;
-    await this.env.customAlertService.present({
-      kind: 'request_remove',
-      title: 'Confirm delete',
-      message: 'Are you sure you want to delete this request?',
-      icon: 'alert-confirm',
-      mode: 'md',
-      cssClass: 'custom-alert',
-      buttons: [
-        { text: 'Cancel', role: 'cancel', cssClass: 'secondary mr-16' },
-        { text: 'Yes, continue', cssClass: 'primary', handler: () => void this.proceedRemoveRequest(item, index) },
-      ],
-    } as any);
+    await this.env.customAlertService.show('request_remove', {}, () => this.proceedRemoveRequest(item, index));
   }
 
   async proceedRemoveRequest(item: NetworkUpdate, index: number): Promise<void> {

@@ -8,7 +8,7 @@ import { ModalController } from '@ionic/angular';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content class="viewer" (click)="close()">
-      <img [src]="url" appImg alt="" />
+      <img [src]="url | mediaUrl" appImg alt="" />
     </ion-content>
   `,
   styles: `

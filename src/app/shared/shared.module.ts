@@ -17,6 +17,7 @@ import { PhotoViewerComponent } from './photo-viewer.component';
 import { FeedHtmlPipe } from './feed-html.pipe';
 import { MarkedPipe } from './marked.pipe';
 import { ImgFallbackDirective } from './img-fallback.directive';
+import { MediaUrlPipe } from './media-url.pipe';
 
 const DECLARED = [
   FeedCardHeaderComponent,
@@ -33,6 +34,7 @@ const DECLARED = [
   PhotoViewerComponent,
   FeedHtmlPipe,
   MarkedPipe,
+  MediaUrlPipe,
   ImgFallbackDirective,
 ];
 

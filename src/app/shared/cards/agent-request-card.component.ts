@@ -22,7 +22,7 @@ function filled(v: unknown): boolean {
         } @else {
           Someone is looking for an agent in
         }
-        <img class="flag" [src]="flag()" alt="" width="15" height="15" />
+        <img class="flag" [src]="flag()" appImg alt="" width="15" height="15" />
         <b [innerHTML]="d.location_long | marked: search()"></b>
       </app-feed-card-header>
       @if (d.message) {

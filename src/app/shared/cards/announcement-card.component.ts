@@ -25,13 +25,13 @@ import { personAvatar } from './avatars';
         }
         @if (kind() === 'video') {
           <video class="media-video" controls preload="metadata" (click)="$event.stopPropagation()">
-            <source [src]="d.banner_url" type="video/mov" />
-            <source [src]="d.banner_url" type="video/mp4" />
-            <source [src]="d.banner_url" type="video/3gp" />
-            <source [src]="d.banner_url" type="video/m4v" />
+            <source [src]="d.banner_url | mediaUrl" type="video/mov" />
+            <source [src]="d.banner_url | mediaUrl" type="video/mp4" />
+            <source [src]="d.banner_url | mediaUrl" type="video/3gp" />
+            <source [src]="d.banner_url | mediaUrl" type="video/m4v" />
           </video>
         } @else if (kind() === 'photo') {
-          <img class="media-square" [src]="d.banner_square_url" appImg alt="" />
+          <img class="media-square" [src]="d.banner_square_url | mediaUrl" appImg alt="" />
         }
         @if (d.headline) {
           <h3 class="headline" [innerHTML]="d.headline | marked: search()"></h3>

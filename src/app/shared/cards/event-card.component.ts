@@ -16,7 +16,7 @@ import { personAvatar } from './avatars';
         <b [innerHTML]="name() | marked: search()"></b> posted a new event
       </app-feed-card-header>
       @if (d.banner_url) {
-        <img class="event-picture" [src]="d.banner_url" appImg alt="" />
+        <img class="event-picture" [src]="d.banner_url | mediaUrl" appImg alt="" />
       }
       <div class="details" role="button" tabindex="0" (click)="emit('open')">
         <div class="text">

@@ -10,7 +10,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="feed-card-header" role="button" tabindex="0" (click)="tap.emit()" (keydown.enter)="tap.emit()">
-      <img class="avatar" [src]="avatar()" [appImg]="fallback()" alt="" width="56" height="56" />
+      <img class="avatar" [src]="avatar() | mediaUrl" [appImg]="fallback()" alt="" width="56" height="56" />
       <div class="header-text">
         <p class="sentence"><ng-content></ng-content></p>
         <span class="time">{{ time() | timezone | timeAgo }}</span>

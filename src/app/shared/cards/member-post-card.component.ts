@@ -17,11 +17,11 @@ function filled(v: unknown): boolean {
     @let d = item().data;
     <ion-card class="feed-card member-post-card">
       <div class="post-header">
-        <img class="avatar" [src]="avatar()" [appImg]="placeholder" alt="" width="56" height="56" (click)="emit('profile')" />
+        <img class="avatar" [src]="avatar() | mediaUrl" [appImg]="placeholder" alt="" width="56" height="56" (click)="emit('profile')" />
         <div class="author" role="button" tabindex="0" (click)="emit('profile')">
           <div class="name" [innerHTML]="name() | marked: search()"></div>
           <div class="company" [innerHTML]="d.member_company_name | marked: search()"></div>
-          <div class="location"><img class="flag" [src]="flag()" alt="" width="15" height="15" /> <span [innerHTML]="d.location_long | marked: search()"></span></div>
+          <div class="location"><img class="flag" [src]="flag()" appImg alt="" width="15" height="15" /> <span [innerHTML]="d.location_long | marked: search()"></span></div>
           <div class="caption">{{ item().update_at | timezone | timeAgo }}</div>
         </div>
         @if (showOptions()) {
@@ -40,10 +40,10 @@ function filled(v: unknown): boolean {
         @if (hasAttachments()) {
           @if (video(); as v) {
             <video class="media-video" controls preload="metadata">
-              <source [src]="v.path_url" type="video/mov" />
-              <source [src]="v.path_url" type="video/mp4" />
-              <source [src]="v.path_url" type="video/3gp" />
-              <source [src]="v.path_url" type="video/m4v" />
+              <source [src]="v.path_url | mediaUrl" type="video/mov" />
+              <source [src]="v.path_url | mediaUrl" type="video/mp4" />
+              <source [src]="v.path_url | mediaUrl" type="video/3gp" />
+              <source [src]="v.path_url | mediaUrl" type="video/m4v" />
             </video>
           } @else {
             <app-post-photo-grid [attachments]="d.attachments" (image)="showImage($event)"></app-post-photo-grid>

@@ -55,7 +55,7 @@ function columnIcon(column: unknown): string {
       @switch (kind()) {
         @case (1) {
           <div class="photo-body">
-            <img class="big-logo" [src]="avatar()" [appImg]="placeholder" alt="" width="140" height="140" />
+            <img class="big-logo" [src]="avatar() | mediaUrl" [appImg]="placeholder" alt="" width="140" height="140" />
           </div>
         }
         @case (2) {

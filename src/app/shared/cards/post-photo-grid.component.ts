@@ -36,7 +36,7 @@ export function photoRows(list: PostAttachment[] | null | undefined): Tile[][] {
     @for (row of rows(); track $index) {
       <div class="row" [class.single]="rows().length === 1 && row.length === 1" [style.grid-template-columns]="'repeat(' + row.length + ', 1fr)'">
         @for (tile of row; track $index) {
-          <img class="tile" [class]="'tile ' + tile.size" [src]="tile.url" appImg alt="" (click)="image.emit(tile.url)" />
+          <img class="tile" [class]="'tile ' + tile.size" [src]="tile.url | mediaUrl" appImg alt="" (click)="image.emit(tile.url)" />
         }
       </div>
     }
