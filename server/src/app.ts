@@ -145,9 +145,10 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
       const actor = resolveActor(db, req);
       if (!actor) return refuse(reply, 401, 'Your session has ended. Please sign in again.');
       if (!def) return refuse(reply, 404, `Unknown endpoint ${name}.`);
-      if (def.method !== req.method) return refuse(reply, 405, `${name} expects ${def.method}.`);
+      const use = def.method === req.method ? def : def.other?.method === req.method ? { ...def, ...def.other } : null;
+      if (!use) return refuse(reply, 405, `${name} expects ${def.method}.`);
       if (def.access === 'user' && !actor.user) return refuse(reply, 403, 'Please sign in to continue.');
-      return run(def, req, reply, actor);
+      return run(use, req, reply, actor);
     },
   });
 

@@ -49,6 +49,8 @@ export interface EndpointDef {
   /** "user": a signed-in person only; "any": a guest token is enough. */
   access: 'user' | 'any';
   handler: Handler;
+  /** The same endpoint name answering a second request method with its own handler. */
+  other?: { method: 'GET' | 'POST'; handler: Handler };
 }
 
 /** A refusal with a clear message; answered as an ApiResponse, never as a crash. */

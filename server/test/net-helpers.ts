@@ -12,3 +12,29 @@ export function api(s: TestMemberServer, token: string | undefined) {
 export function count(s: TestMemberServer, sql: string, ...args: unknown[]): number {
   return (s.db.prepare(sql).get(...args) as { n: number }).n;
 }
+
+/** Posts multipart form data (text fields and files) to one endpoint. */
+export async function upload(
+  s: TestMemberServer,
+  token: string,
+  name: string,
+  fields: Record<string, string | string[]>,
+  files: Array<{ field: string; filename: string; type: string; bytes: Uint8Array | string }> = [],
+): Promise<any> {
+  const fd = new FormData();
+  for (const [k, v] of Object.entries(fields)) for (const one of Array.isArray(v) ? v : [v]) fd.append(k, one);
+  for (const f of files) fd.append(f.field, new Blob([f.bytes], { type: f.type }), f.filename);
+  const req = new Request('http://localhost/', { method: 'POST', body: fd });
+  const res = await s.app.inject({
+    method: 'POST',
+    url: `/api/v/1/ac/${name}`,
+    headers: { authorization: `Bearer ${token}`, 'content-type': req.headers.get('content-type')! },
+    payload: Buffer.from(await req.arrayBuffer()),
+  });
+  return res.json();
+}
+
+/** A tiny valid PNG picture. */
+export const PNG = Uint8Array.from(
+  Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+);

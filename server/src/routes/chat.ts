@@ -1,3 +1,571 @@
-import type { EndpointDef } from '../frame.js';
+import type { DB } from '../db/database.js';
+import { ApiError, Ctx, EndpointDef, UploadedFile, int, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
+import { MemberRow, UserRow, fileUrl, getMemberRow, getUser } from '../records.js';
+import {
+  acceptDocument,
+  acceptPicture,
+  activeContacts,
+  addNotification,
+  companyCard,
+  escapeHtml,
+  extOf,
+  likeAnywhere,
+  personCard,
+  safeBaseName,
+  serverTime,
+} from '../db/messaging-queries.js';
 
-export const chatEndpoints: EndpointDef[] = [];
+export type ConversationType = 'personal' | 'company-company' | 'personal-company';
+
+interface ConversationRow {
+  id: number;
+  type: ConversationType;
+  user1: number;
+  user2: number;
+  pair_key: string;
+  created_by: number | null;
+  created_at: string;
+}
+
+interface MessageRow {
+  id: number;
+  conversation_id: number;
+  sender_id: number;
+  sender_company_id: number | null;
+  type: number;
+  message: string;
+  removed: number;
+  created_at: string;
+}
+
+interface MemberState {
+  last_read_message_id: number;
+  is_muted: number;
+  removed_through_message_id: number;
+  is_removed: number;
+}
+
+const MAX_MESSAGE = 5000;
+const MAX_PICTURES = 10;
+
+// ---- conversations: sides, membership, state ---------------------------------------
+
+function pairKey(type: ConversationType, a: number, b: number): string {
+  // personal-company sides differ in kind, so their order is fixed: person, then company
+  if (type === 'personal-company') return `${type}:${a}:${b}`;
+  return `${type}:${Math.min(a, b)}:${Math.max(a, b)}`;
+}
+
+function getConversation(db: DB, id: number): ConversationRow | undefined {
+  return db.prepare('SELECT * FROM conversations WHERE id = ?').get(id) as ConversationRow | undefined;
+}
+
+/** Whether the person takes part in the conversation (directly or through their company). */
+export function isParticipant(c: ConversationRow, u: UserRow): boolean {
+  if (c.type === 'personal') return c.user1 === u.id || c.user2 === u.id;
+  if (c.type === 'company-company') return c.user1 === u.company_id || c.user2 === u.company_id;
+  return c.user1 === u.id || c.user2 === u.company_id;
+}
+
+/** Everyone who takes part, active accounts only, each once. */
+function participants(db: DB, c: ConversationRow): UserRow[] {
+  const out = new Map<number, UserRow>();
+  const addUser = (id: number) => {
+    const u = getUser(db, id);
+    if (u && !u.removed && Number(u.status) === 1) out.set(u.id, u);
+  };
+  const addCompany = (id: number) => activeContacts(db, id).forEach((u) => out.set(u.id, u));
+  if (c.type === 'personal') [c.user1, c.user2].forEach(addUser);
+  else if (c.type === 'company-company') [c.user1, c.user2].forEach(addCompany);
+  else addUser(c.user1), addCompany(c.user2);
+  return [...out.values()];
+}
+
+function stateOf(db: DB, conversationId: number, userId: number): MemberState {
+  const s = db
+    .prepare('SELECT last_read_message_id, is_muted, removed_through_message_id, is_removed FROM conversation_members WHERE conversation_id = ? AND user_id = ?')
+    .get(conversationId, userId) as MemberState | undefined;
+  return s ?? { last_read_message_id: 0, is_muted: 0, removed_through_message_id: 0, is_removed: 0 };
+}
+
+function ensureState(db: DB, conversationId: number, userId: number): void {
+  db.prepare('INSERT OR IGNORE INTO conversation_members (conversation_id, user_id) VALUES (?, ?)').run(conversationId, userId);
+}
+
+function mutedUsers(db: DB, conversationId: number): number[] {
+  return (db.prepare('SELECT user_id FROM conversation_members WHERE conversation_id = ? AND is_muted = 1 ORDER BY user_id').all(conversationId) as Array<{ user_id: number }>).map(
+    (r) => r.user_id,
+  );
+}
+
+/** The conversation named by the field, if the caller takes part in it; otherwise a refusal. */
+function memberConversation(ctx: Ctx, field: string): { c: ConversationRow; me: UserRow } {
+  const me = requireUser(ctx);
+  const id = int(ctx, field);
+  const c = getConversation(ctx.db, id);
+  if (!c || !isParticipant(c, me)) throw new ApiError('This conversation could not be found.');
+  return { c, me };
+}
+
+// ---- records as the app reads them -------------------------------------------------
+
+function sideProfile(db: DB, kind: 'person' | 'company', id: number, baseUrl: string): Record<string, unknown> | null {
+  if (kind === 'person') {
+    const u = getUser(db, id);
+    return u && !u.removed ? personCard(db, u, baseUrl) : null;
+  }
+  const m = getMemberRow(db, id);
+  if (!m) return null;
+  return {
+    company_profile: companyCard(db, m, baseUrl),
+    contacts: activeContacts(db, id).map((u) => personCard(db, u, baseUrl)),
+  };
+}
+
+function sideKinds(type: ConversationType): ['person' | 'company', 'person' | 'company'] {
+  if (type === 'personal') return ['person', 'person'];
+  if (type === 'company-company') return ['company', 'company'];
+  return ['person', 'company'];
+}
+
+function attachmentsOf(db: DB, messageId: number, baseUrl: string): Record<string, unknown>[] {
+  const rows = db.prepare('SELECT * FROM message_attachments WHERE message_id = ? ORDER BY id').all(messageId) as Array<{
+    id: number;
+    kind: 'pic' | 'file';
+    stored_name: string;
+    orig_name: string;
+    mimetype: string;
+    size: number;
+  }>;
+  return rows.map((a) => {
+    const url = fileUrl(baseUrl, a.stored_name);
+    const name = safeBaseName(a.orig_name, a.kind === 'pic' ? `picture-${a.id}.${extOf(a.stored_name) || 'jpg'}` : `file-${a.id}`);
+    return a.kind === 'pic'
+      ? { id: a.id, type: 'pic', pic_url: url, pic_cropped_url: url, orig_name: name, mimetype: a.mimetype, size: a.size }
+      : { id: a.id, type: 'file', file_url: url, orig_name: name, ext: extOf(name), mimetype: a.mimetype, size: a.size };
+  });
+}
+
+function toMessage(db: DB, m: MessageRow, baseUrl: string): Record<string, unknown> {
+  const s = getUser(db, m.sender_id);
+  return {
+    id: m.id,
+    chat_conversation_id: m.conversation_id,
+    type: m.type,
+    message: m.message,
+    user_id: m.sender_id,
+    sender_company_id: m.sender_company_id,
+    sender: s
+      ? { user_id: s.id, first_name: s.profile_first_name, last_name: s.profile_last_name, profile_pic: s.profile_profile_pic, profile_pic_url: fileUrl(baseUrl, s.profile_profile_pic) }
+      : { user_id: m.sender_id, first_name: '', last_name: '', profile_pic: '', profile_pic_url: '' },
+    attachments: attachmentsOf(db, m.id, baseUrl),
+    created_at: serverTime(m.created_at),
+  };
+}
+
+/** The last message that the person still sees in the conversation. */
+function lastVisibleMessage(db: DB, conversationId: number, st: MemberState): MessageRow | undefined {
+  return db
+    .prepare('SELECT * FROM messages WHERE conversation_id = ? AND removed = 0 AND id > ? ORDER BY id DESC LIMIT 1')
+    .get(conversationId, st.removed_through_message_id) as MessageRow | undefined;
+}
+
+function previewText(db: DB, m: MessageRow): string {
+  if (m.message) return m.message;
+  const n = (db.prepare('SELECT COUNT(*) AS n FROM message_attachments WHERE message_id = ?').get(m.id) as { n: number }).n;
+  return m.type === 2 ? (n > 1 ? `Sent ${n} photos` : 'Sent a photo') : n > 1 ? `Sent ${n} files` : 'Sent a file';
+}
+
+function toConversation(db: DB, c: ConversationRow, me: UserRow, baseUrl: string): Record<string, unknown> {
+  const [k1, k2] = sideKinds(c.type);
+  const st = stateOf(db, c.id, me.id);
+  const last = lastVisibleMessage(db, c.id, st);
+  const muted = mutedUsers(db, c.id);
+  return {
+    id: c.id,
+    type: c.type,
+    user1: c.user1,
+    user2: c.user2,
+    user1Profile: sideProfile(db, k1, c.user1, baseUrl),
+    user2Profile: sideProfile(db, k2, c.user2, baseUrl),
+    last_message: last ? previewText(db, last) : '',
+    last_message_at: serverTime(last ? last.created_at : c.created_at),
+    last_message_sender_id: last ? last.sender_id : null,
+    is_read: !last || last.sender_id === me.id || last.id <= st.last_read_message_id,
+    is_muted: st.is_muted === 1,
+    muted_users: muted.join(','),
+    created_at: serverTime(c.created_at),
+  };
+}
+
+// ---- opening a conversation ---------------------------------------------------------
+
+/** The two sides of a conversation the caller asks for (check and create), validated. */
+function requestedSides(ctx: Ctx): { type: ConversationType; own: number; other: number; me: UserRow } {
+  const me = requireUser(ctx);
+  const type = optText(ctx, 'type', 40);
+  const other = int(ctx, 'user');
+  if (type === 'personal') {
+    if (other === me.id) throw new ApiError('You cannot start a conversation with yourself.');
+    const u = getUser(ctx.db, other);
+    if (!u || u.removed || Number(u.status) !== 1) throw new ApiError('This person could not be found.');
+    return { type, own: me.id, other, me };
+  }
+  if (type === 'company-company') {
+    // the caller always speaks for their own company, whatever company_id says
+    const claimed = optInt(ctx, 'company_id');
+    if (claimed !== undefined && claimed !== me.company_id) throw new ApiError('You can only write on behalf of your own company.');
+    if (other === me.company_id) throw new ApiError('You cannot start a conversation with your own company.');
+    if (!getMemberRow(ctx.db, other)) throw new ApiError('This company could not be found.');
+    return { type, own: me.company_id, other, me };
+  }
+  throw new ApiError('The field type must be "personal" or "company-company".');
+}
+
+function findConversation(db: DB, type: ConversationType, a: number, b: number): ConversationRow | undefined {
+  return db.prepare('SELECT * FROM conversations WHERE pair_key = ?').get(pairKey(type, a, b)) as ConversationRow | undefined;
+}
+
+// ---- sending -------------------------------------------------------------------------
+
+interface Upload {
+  kind: 'pic' | 'file';
+  f: UploadedFile;
+}
+
+function uploadsOf(ctx: Ctx): Upload[] {
+  const out: Upload[] = [];
+  for (const f of ctx.files) {
+    if (f.field === 'pic_attachment[]' || f.field === 'pic_attachment') out.push({ kind: 'pic', f: acceptPicture(ctx, f) });
+    else if (f.field === 'file_attachment[]' || f.field === 'file_attachment') out.push({ kind: 'file', f: acceptDocument(f) });
+    else if (f.field === 'attachments[]' || f.field === 'attachments') {
+      // a mixed list: pictures by their content, anything else must be a document
+      let pic: UploadedFile | null = null;
+      try {
+        pic = acceptPicture(ctx, f);
+      } catch {
+        pic = null;
+      }
+      out.push(pic ? { kind: 'pic', f: pic } : { kind: 'file', f: acceptDocument(f) });
+    } else throw new ApiError(`Unexpected file field ${safeBaseName(f.field, 'unknown')}.`);
+  }
+  if (out.filter((u) => u.kind === 'pic').length > MAX_PICTURES) throw new ApiError(`A message can hold at most ${MAX_PICTURES} pictures.`);
+  return out;
+}
+
+function senderName(u: UserRow): string {
+  return `${u.profile_first_name} ${u.profile_last_name}`.trim() || 'A member';
+}
+
+function pushType(c: ConversationRow): number {
+  return c.type === 'personal' ? 4 : 5;
+}
+
+// ---- endpoints -----------------------------------------------------------------------
+
+export const chatEndpoints: EndpointDef[] = [
+  {
+    name: 'chat_conversation_check',
+    method: 'POST',
+    access: 'user',
+    handler: (ctx) => {
+      const { type, own, other, me } = requestedSides(ctx);
+      const found = findConversation(ctx.db, type, own, other);
+      if (found) throw new ApiError('The conversation exists.', 2, { conversation_id: found.id });
+      const [k1, k2] = sideKinds(type);
+      const proposed = {
+        id: null,
+        type,
+        user1: own,
+        user2: other,
+        user1Profile: sideProfile(ctx.db, k1, own, ctx.baseUrl),
+        user2Profile: sideProfile(ctx.db, k2, other, ctx.baseUrl),
+        last_message: '',
+        last_message_at: '',
+        is_read: true,
+        is_muted: false,
+        muted_users: '',
+      };
+      void me;
+      return { error: 3, message: 'There is no conversation yet.', datas: [proposed] };
+    },
+  },
+  {
+    name: 'chat_conversation_create',
+    method: 'POST',
+    access: 'user',
+    handler: (ctx) => {
+      const { type, own, other, me } = requestedSides(ctx);
+      const db = ctx.db;
+      const result = db.transaction(() => {
+        const found = findConversation(db, type, own, other);
+        if (found) return { existed: true, id: found.id };
+        const r = db
+          .prepare('INSERT INTO conversations (type, user1, user2, pair_key, created_by) VALUES (?, ?, ?, ?, ?)')
+          .run(type, own, other, pairKey(type, own, other), me.id);
+        const id = Number(r.lastInsertRowid);
+        ensureState(db, id, me.id);
+        return { existed: false, id };
+      })();
+      if (result.existed) throw new ApiError('The conversation exists already.', 2, { conversation_id: result.id });
+      return ok({ message: 'Conversation created.', conversation_id: result.id });
+    },
+  },
+  {
+    name: 'chat_conversation_retrieve',
+    method: 'GET',
+    access: 'user',
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const db = ctx.db;
+      const { limit, offset } = paging(ctx);
+      const claimed = optInt(ctx, 'company_id');
+      if (claimed !== undefined && claimed !== me.company_id) throw new ApiError('You can only list the conversations of your own company.');
+      const one = optInt(ctx, 'chat_conversation_id');
+      if (one !== undefined) {
+        const c = getConversation(db, one);
+        if (!c || !isParticipant(c, me)) throw new ApiError('This conversation could not be found.');
+        return ok({ data: paged([toConversation(db, c, me, ctx.baseUrl)], 1, limit) });
+      }
+      const filter = optText(ctx, 'type', 40);
+      if (filter !== undefined && filter !== 'company' && filter !== 'personal') throw new ApiError('The field type must be "company" or "personal".');
+      const q = optText(ctx, 'q', 200)?.trim();
+      const params: Record<string, unknown> = { uid: me.id, cid: me.company_id };
+      const where: string[] = [
+        `((c.type = 'personal' AND (c.user1 = @uid OR c.user2 = @uid))
+          OR (c.type = 'company-company' AND (c.user1 = @cid OR c.user2 = @cid))
+          OR (c.type = 'personal-company' AND (c.user1 = @uid OR c.user2 = @cid)))`,
+      ];
+      if (filter === 'personal') where.push(`c.type = 'personal'`);
+      if (filter === 'company') where.push(`c.type IN ('company-company', 'personal-company')`);
+      if (q) {
+        params.q = likeAnywhere(q);
+        // the other side's names, or the text of a message the caller still sees
+        where.push(`(
+          EXISTS (SELECT 1 FROM users u WHERE u.id IN (c.user1, c.user2) AND c.type = 'personal' AND u.id <> @uid
+                  AND (u.profile_first_name || ' ' || u.profile_last_name) LIKE @q ESCAPE '\\')
+          OR EXISTS (SELECT 1 FROM members m WHERE m.id IN (c.user1, c.user2) AND c.type = 'company-company' AND m.id <> @cid
+                  AND m.company_name LIKE @q ESCAPE '\\')
+          OR (c.type = 'personal-company' AND (
+                EXISTS (SELECT 1 FROM users u WHERE u.id = c.user1 AND (u.profile_first_name || ' ' || u.profile_last_name) LIKE @q ESCAPE '\\')
+                OR EXISTS (SELECT 1 FROM members m WHERE m.id = c.user2 AND m.company_name LIKE @q ESCAPE '\\')))
+          OR EXISTS (SELECT 1 FROM messages mq WHERE mq.conversation_id = c.id AND mq.removed = 0
+                  AND mq.id > COALESCE(cm.removed_through_message_id, 0) AND mq.message LIKE @q ESCAPE '\\')
+        )`);
+      }
+      const base = `
+        WITH visible AS (
+          SELECT c.id, c.created_at,
+            (SELECT MAX(m.id) FROM messages m WHERE m.conversation_id = c.id AND m.removed = 0
+               AND m.id > COALESCE(cm.removed_through_message_id, 0)) AS last_id,
+            COALESCE(cm.is_removed, 0) AS is_removed
+          FROM conversations c
+          LEFT JOIN conversation_members cm ON cm.conversation_id = c.id AND cm.user_id = @uid
+          WHERE ${where.join(' AND ')}
+        )
+        SELECT v.id, COALESCE((SELECT created_at FROM messages WHERE id = v.last_id), v.created_at) AS sort_at
+        FROM visible v
+        WHERE v.is_removed = 0 OR v.last_id IS NOT NULL`;
+      const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${base})`).get(params) as { n: number }).n;
+      const ids = db.prepare(`${base} ORDER BY sort_at DESC, v.id DESC LIMIT @limit OFFSET @offset`).all({ ...params, limit, offset }) as Array<{ id: number }>;
+      const rows = ids.map((r) => toConversation(db, getConversation(db, r.id)!, me, ctx.baseUrl));
+      return ok({ data: paged(rows, total, limit) });
+    },
+  },
+  {
+    name: 'chat_message_retrieve',
+    method: 'GET',
+    access: 'user',
+    handler: (ctx) => {
+      const { c, me } = memberConversation(ctx, 'chat_conversation_id');
+      const claimed = optInt(ctx, 'company_id');
+      if (claimed !== undefined && claimed !== me.company_id) throw new ApiError('You can only read on behalf of your own company.');
+      const { limit, offset } = paging(ctx);
+      const st = stateOf(ctx.db, c.id, me.id);
+      const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND removed = 0 AND id > ?').get(c.id, st.removed_through_message_id) as { n: number }).n;
+      const rows = ctx.db
+        .prepare('SELECT * FROM messages WHERE conversation_id = ? AND removed = 0 AND id > ? ORDER BY id DESC LIMIT ? OFFSET ?')
+        .all(c.id, st.removed_through_message_id, limit, offset) as MessageRow[];
+      return ok({ data: paged(rows.map((m) => toMessage(ctx.db, m, ctx.baseUrl)), total, limit) });
+    },
+  },
+  {
+    name: 'chat_get_suggested_contacts',
+    method: 'GET',
+    access: 'user',
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const db = ctx.db;
+      const { limit, offset } = paging(ctx);
+      const q = optText(ctx, 'q', 200)?.trim();
+      const params: Record<string, unknown> = { uid: me.id, cid: me.company_id, q: q ? likeAnywhere(q) : '%' };
+      // other member companies first, then people of other companies, each by name
+      const base = `
+        SELECT 0 AS kind, m.id AS id, m.company_name AS sort_name FROM members m
+          WHERE m.id <> @cid AND m.company_name LIKE @q ESCAPE '\\'
+        UNION ALL
+        SELECT 1 AS kind, u.id AS id, u.profile_first_name || ' ' || u.profile_last_name AS sort_name FROM users u
+          JOIN members m ON m.id = u.company_id
+          WHERE u.id <> @uid AND u.status = 1 AND u.removed = 0
+            AND ((u.profile_first_name || ' ' || u.profile_last_name) LIKE @q ESCAPE '\\' OR m.company_name LIKE @q ESCAPE '\\')`;
+      const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${base})`).get(params) as { n: number }).n;
+      const rows = db.prepare(`SELECT * FROM (${base}) ORDER BY kind, sort_name COLLATE NOCASE, id LIMIT @limit OFFSET @offset`).all({ ...params, limit, offset }) as Array<{
+        kind: number;
+        id: number;
+      }>;
+      const datas = rows.map((r) => {
+        if (r.kind === 0) return { type: 'company-company', ...companyCard(db, getMemberRow(db, r.id) as MemberRow, ctx.baseUrl) };
+        const u = getUser(db, r.id) as UserRow;
+        const company = companyCard(db, getMemberRow(db, u.company_id) as MemberRow, ctx.baseUrl);
+        return {
+          type: 'personal',
+          user_id: u.id,
+          first_name: u.profile_first_name,
+          last_name: u.profile_last_name,
+          position: u.profile_position,
+          profile_pic: u.profile_profile_pic,
+          profile_pic_url: fileUrl(ctx.baseUrl, u.profile_profile_pic),
+          company_id: u.company_id,
+          company_company_name: company.company_name,
+          company_city: company.city,
+          country_nicename: company.country_nicename,
+          country_iso: company.country_iso,
+        };
+      });
+      return ok({ data: paged(datas, total, limit) });
+    },
+  },
+  {
+    name: 'chat_message_send',
+    method: 'POST',
+    access: 'user',
+    handler: (ctx) => {
+      const { c, me } = memberConversation(ctx, 'chat_conversation_id');
+      const db = ctx.db;
+      const type = int(ctx, 'type');
+      if (![1, 2, 3].includes(type)) throw new ApiError('The field type must be 1 (text), 2 (pictures) or 3 (files).');
+      const claimedCompany = optInt(ctx, 'sender_company_id');
+      if (claimedCompany !== undefined && claimedCompany !== me.company_id) throw new ApiError('You can only write on behalf of your own company.');
+      const raw = optText(ctx, 'message', MAX_MESSAGE);
+      const text = raw === undefined || raw === 'null' ? '' : raw;
+      const uploads = uploadsOf(ctx);
+      if (!text.trim() && uploads.length === 0) throw new ApiError('Please write a message or attach a picture or a file.');
+      if (type === 2 && !uploads.some((u) => u.kind === 'pic')) throw new ApiError('A picture message needs at least one picture.');
+      if (type === 3 && !uploads.some((u) => u.kind === 'file')) throw new ApiError('A file message needs at least one file.');
+
+      const receivers = participants(db, c).filter((u) => u.id !== me.id);
+      const muted = mutedUsers(db, c.id);
+      const name = senderName(me);
+      const pushText = text.trim() ? `${name}: ${text.trim().slice(0, 200)}` : `${name} sent you ${type === 2 ? 'a photo' : 'a file'}`;
+
+      const messageId = db.transaction(() => {
+        const r = db
+          .prepare('INSERT INTO messages (conversation_id, sender_id, sender_company_id, type, message) VALUES (?, ?, ?, ?, ?)')
+          .run(c.id, me.id, me.company_id, type, text);
+        const id = Number(r.lastInsertRowid);
+        const ins = db.prepare('INSERT INTO message_attachments (message_id, kind, stored_name, orig_name, mimetype, size) VALUES (?, ?, ?, ?, ?, ?)');
+        for (const u of uploads) ins.run(id, u.kind, u.f.storedName, safeBaseName(u.f.originalName, u.kind === 'pic' ? 'picture' : 'file'), u.f.mimetype, u.f.size);
+        // the sender has read their own message; a removed conversation comes back for everyone
+        ensureState(db, c.id, me.id);
+        db.prepare('UPDATE conversation_members SET last_read_message_id = ? WHERE conversation_id = ? AND user_id = ?').run(id, c.id, me.id);
+        db.prepare('UPDATE conversation_members SET is_removed = 0 WHERE conversation_id = ?').run(c.id);
+        for (const u of receivers) {
+          if (muted.includes(u.id)) continue;
+          addNotification(db, {
+            userId: u.id,
+            type: pushType(c),
+            referenceId: c.id,
+            senderId: me.id,
+            senderCompanyId: me.company_id,
+            message: pushText,
+            fullMessage: `<b>${escapeHtml(name)}</b> sent you a message${text.trim() ? `: ${escapeHtml(text.trim().slice(0, 200))}` : '.'}`,
+          });
+        }
+        return id;
+      })();
+
+      const msg = db.prepare('SELECT * FROM messages WHERE id = ?').get(messageId) as MessageRow;
+      const data: Record<string, unknown> = { ...toMessage(db, msg, ctx.baseUrl), muted_users: muted.join(',') };
+      const sender = data.sender as Record<string, unknown>;
+      const push = receivers
+        .filter((u) => !muted.includes(u.id))
+        .map((u) => ({
+          type: pushType(c),
+          reference_id: c.id,
+          sender_id: me.id,
+          sender_company_id: me.company_id,
+          receiver_id: u.id,
+          message: pushText,
+          sender,
+          m_type: c.type,
+          chat_conversation_id: c.id,
+        }));
+      return ok({ message: 'Message sent.', data, push });
+    },
+  },
+  {
+    name: 'chat_message_read',
+    method: 'POST',
+    access: 'user',
+    handler: (ctx) => {
+      const { c, me } = memberConversation(ctx, 'chat_conversation_id');
+      const db = ctx.db;
+      db.transaction(() => {
+        const last = (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM messages WHERE conversation_id = ?').get(c.id) as { id: number }).id;
+        ensureState(db, c.id, me.id);
+        db.prepare('UPDATE conversation_members SET last_read_message_id = MAX(last_read_message_id, ?) WHERE conversation_id = ? AND user_id = ?').run(last, c.id, me.id);
+        db.prepare('UPDATE notifications SET is_read = 1 WHERE user_id = ? AND type IN (4, 5) AND reference_id = ?').run(me.id, c.id);
+      })();
+      return ok({ message: 'Conversation marked as read.' });
+    },
+  },
+  {
+    name: 'chat_conversation_mute',
+    method: 'POST',
+    access: 'user',
+    handler: (ctx) => {
+      const { c, me } = memberConversation(ctx, 'conversation_id');
+      const db = ctx.db;
+      ensureState(db, c.id, me.id);
+      db.prepare('UPDATE conversation_members SET is_muted = 1 - is_muted WHERE conversation_id = ? AND user_id = ?').run(c.id, me.id);
+      const muted = stateOf(db, c.id, me.id).is_muted === 1;
+      return ok({ message: muted ? 'Conversation muted.' : 'Conversation unmuted.', is_muted: muted });
+    },
+  },
+  {
+    name: 'chat_message_delete',
+    method: 'POST',
+    access: 'user',
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const id = int(ctx, 'id');
+      const m = ctx.db.prepare('SELECT * FROM messages WHERE id = ? AND removed = 0').get(id) as MessageRow | undefined;
+      const c = m ? getConversation(ctx.db, m.conversation_id) : undefined;
+      if (!m || !c || !isParticipant(c, me)) throw new ApiError('This message could not be found.');
+      if (m.sender_id !== me.id) throw new ApiError('You can only remove your own messages.');
+      ctx.db.prepare('UPDATE messages SET removed = 1 WHERE id = ?').run(id);
+      return ok({ message: 'Message removed.' });
+    },
+  },
+  {
+    name: 'chat_conversation_delete',
+    method: 'POST',
+    access: 'user',
+    handler: (ctx) => {
+      const { c, me } = memberConversation(ctx, 'conversation_id');
+      const db = ctx.db;
+      // removed from the caller's list only: the other side keeps the conversation
+      db.transaction(() => {
+        const last = (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM messages WHERE conversation_id = ?').get(c.id) as { id: number }).id;
+        ensureState(db, c.id, me.id);
+        db.prepare('UPDATE conversation_members SET is_removed = 1, removed_through_message_id = ?, last_read_message_id = MAX(last_read_message_id, ?) WHERE conversation_id = ? AND user_id = ?').run(
+          last,
+          last,
+          c.id,
+          me.id,
+        );
+      })();
+      return ok({ message: 'Conversation removed.' });
+    },
+  },
+];

@@ -1,3 +1,89 @@
-import type { EndpointDef } from '../frame.js';
+import { randomBytes } from 'node:crypto';
+import { ApiError, Ctx, EndpointDef, ok, optInt, requireUser } from '../frame.js';
+import type { UserRow } from '../records.js';
+import { tokenHash } from '../security.js';
 
-export const inviteEndpoints: EndpointDef[] = [];
+// The app's e-mail pattern: a dotted local part (or a quoted one), "@", and a bracketed
+// IPv4 address or dotted labels ending in two or more letters. Anchored, no nested repeats.
+const EMAIL = /^(?:[^\s"@<>()[\]\\.,;:]+(?:\.[^\s"@<>()[\]\\.,;:]+)*|"[^\n"]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
+const MAX_INVITES = 50;
+
+/** The addresses of the request (`emails`, else the entries of `preInvitees`), checked. */
+function addresses(ctx: Ctx): string[] {
+  let raw: unknown = ctx.body?.emails;
+  if (raw === undefined || raw === null || raw === '') {
+    const pre = ctx.body?.preInvitees;
+    raw = Array.isArray(pre) ? pre.map((p) => (p && typeof p === 'object' ? (p as Record<string, unknown>).value : p)) : [];
+  }
+  if (typeof raw === 'string') raw = raw.split(',');
+  if (!Array.isArray(raw)) throw new ApiError('The field emails must be a list of e-mail addresses.');
+  const out: string[] = [];
+  const seen = new Set<string>();
+  for (const v of raw) {
+    if (typeof v !== 'string') throw new ApiError('The field emails must be a list of e-mail addresses.');
+    const e = v.trim();
+    if (!e) continue;
+    if (e.length > 70 || !EMAIL.test(e)) throw new ApiError(`${e.slice(0, 80)} is not a valid email address.`);
+    if (seen.has(e.toLowerCase())) continue;
+    seen.add(e.toLowerCase());
+    out.push(e);
+  }
+  if (out.length > MAX_INVITES) throw new ApiError(`You can invite at most ${MAX_INVITES} people at a time.`);
+  return out;
+}
+
+/** Only a company's primary contact invites, and only into their own company. */
+function inviter(ctx: Ctx): UserRow {
+  const me = requireUser(ctx);
+  const raw = ctx.body?.member_id;
+  const claimed = raw === null || raw === 'null' ? undefined : optInt(ctx, 'member_id');
+  if (claimed !== undefined && claimed !== me.company_id) throw new ApiError('You can only invite team members from the same company.');
+  if (me.profile_is_primary !== 'yes') throw new ApiError('Only the primary contact of your company can invite team members.');
+  return me;
+}
+
+function existing(ctx: Ctx, emails: string[]): string[] {
+  const q = ctx.db.prepare('SELECT 1 FROM users WHERE email = ?');
+  return emails.filter((e) => q.get(e));
+}
+
+export const inviteEndpoints: EndpointDef[] = [
+  {
+    name: 'contacts_invite_validate_email',
+    method: 'POST',
+    access: 'user',
+    handler: (ctx) => {
+      inviter(ctx);
+      const used = existing(ctx, addresses(ctx));
+      if (used.length) {
+        throw new ApiError(used.length === 1 ? 'This email address is already in use.' : 'Some email addresses are already in use.', 1, { is_exist: true, existing_emails: used });
+      }
+      return ok({ message: 'The email addresses are available.', is_exist: false });
+    },
+  },
+  {
+    name: 'contacts_invite',
+    method: 'POST',
+    access: 'user',
+    handler: (ctx) => {
+      const me = inviter(ctx);
+      const emails = addresses(ctx);
+      if (emails.length === 0) return ok({ message: 'No invitation to send.', data: [] });
+      const db = ctx.db;
+      const invited = db.transaction(() => {
+        const used = existing(ctx, emails);
+        if (used.length) throw new ApiError('Some email addresses are already in use.', 1, { is_exist: true, existing_emails: used });
+        const insUser = db.prepare("INSERT INTO users (email, password_hash, company_id, status, profile_is_primary) VALUES (?, ?, ?, 2, 'no')");
+        const insInvite = db.prepare('INSERT INTO invitations (member_id, email, invited_by, user_id, token_hash) VALUES (?, ?, ?, ?, ?)');
+        return emails.map((email) => {
+          // no password until the invitee sets one through the e-mailed link: this hash matches none
+          const unusable = `unset$${randomBytes(16).toString('hex')}`;
+          const userId = Number(insUser.run(email, unusable, me.company_id).lastInsertRowid);
+          insInvite.run(me.company_id, email, me.id, userId, tokenHash(randomBytes(32).toString('base64url')));
+          return { user_id: userId, email };
+        });
+      })();
+      return ok({ message: 'An invitation email has been sent to the emails you provided.', data: invited });
+    },
+  },
+];

@@ -1,3 +1,176 @@
-import type { EndpointDef } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, int, ok, paged, paging, requireUser } from '../frame.js';
+import { MemberRow, fileUrl, getMemberRow, getUser } from '../records.js';
+import { serverTime } from '../db/messaging-queries.js';
+import { signalStoreFor } from '../signals/store.js';
+import { pushHub } from '../signals/push-hub.js';
 
-export const notificationsEndpoints: EndpointDef[] = [];
+interface NotificationRow {
+  id: number;
+  user_id: number;
+  type: number;
+  reference_id: number | null;
+  sender_id: number | null;
+  sender_company_id: number | null;
+  message: string;
+  full_message: string;
+  is_read: number;
+  created_at: string;
+}
+
+function companyBits(m: MemberRow | undefined, baseUrl: string): Record<string, unknown> | null {
+  if (!m) return null;
+  return { id: m.id, company_name: m.company_name, badge: m.badge, pic: m.pic, pic_url: fileUrl(baseUrl, m.pic) };
+}
+
+function toNotification(ctx: Ctx, n: NotificationRow): Record<string, unknown> {
+  const sender = n.sender_id ? getUser(ctx.db, n.sender_id) : undefined;
+  const receiver = getUser(ctx.db, n.user_id);
+  return {
+    id: n.id,
+    type: n.type,
+    is_read: n.is_read,
+    reference_id: n.reference_id,
+    sender_id: n.sender_id,
+    sender_company_id: n.sender_company_id,
+    receiver_id: n.user_id,
+    message: n.message,
+    full_message: n.full_message,
+    update_at: serverTime(n.created_at),
+    created_at: serverTime(n.created_at),
+    sender: sender
+      ? {
+          user_id: sender.id,
+          first_name: sender.profile_first_name,
+          last_name: sender.profile_last_name,
+          profile_pic: sender.profile_profile_pic,
+          profile_pic_url: fileUrl(ctx.baseUrl, sender.profile_profile_pic),
+        }
+      : null,
+    sender_company: n.sender_company_id ? companyBits(getMemberRow(ctx.db, n.sender_company_id), ctx.baseUrl) : null,
+    receiver_company: receiver ? companyBits(getMemberRow(ctx.db, receiver.company_id), ctx.baseUrl) : null,
+  };
+}
+
+/** Reads an id that may come as a number or as digits (JSON bodies carry either). */
+function idValue(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isInteger(v) && v > 0) return v;
+  if (typeof v === 'string' && /^\d{1,15}$/.test(v.trim())) return Number(v.trim());
+  return null;
+}
+
+function shortText(v: unknown, max: number): string {
+  return typeof v === 'string' ? v.slice(0, max) : typeof v === 'number' ? String(v) : '';
+}
+
+const MAX_PUSH_DATA = 20_000;
+
+export const notificationsEndpoints: EndpointDef[] = [
+  {
+    name: 'notifications_view_all',
+    method: 'GET',
+    access: 'user',
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const { limit, offset } = paging(ctx);
+      const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(me.id) as { n: number }).n;
+      // unread first, each group newest first
+      const rows = ctx.db
+        .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY is_read ASC, created_at DESC, id DESC LIMIT ? OFFSET ?')
+        .all(me.id, limit, offset) as NotificationRow[];
+      return ok(paged(rows.map((n) => toNotification(ctx, n)), total, limit));
+    },
+  },
+  {
+    name: 'notifications_mark_as_read',
+    method: 'POST',
+    access: 'user',
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const id = int(ctx, 'id');
+      const r = ctx.db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND user_id = ?').run(id, me.id);
+      if (r.changes === 0) throw new ApiError('This notification could not be found.');
+      return ok({ message: 'Notification marked as read.' });
+    },
+  },
+  {
+    name: 'notifications_count_read',
+    method: 'GET',
+    access: 'user',
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const n = (ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0').get(me.id) as { n: number }).n;
+      return ok({ data: n });
+    },
+  },
+  {
+    name: 'user_notification_mute',
+    method: 'POST',
+    access: 'user',
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const on = int(ctx, 'push_notification');
+      if (on !== 0 && on !== 1) throw new ApiError('The field push_notification must be 1 (on) or 0 (off).');
+      ctx.db.prepare('UPDATE users SET profile_push_notification = ? WHERE id = ?').run(on, me.id);
+      return ok({ message: on ? 'Push notifications are turned on.' : 'Push notifications are turned off.', data: { profile_push_notification: on } });
+    },
+  },
+  {
+    name: 'mobile_push_notification',
+    method: 'POST',
+    access: 'user',
+    handler: (ctx) => {
+      const me = requireUser(ctx);
+      const data = ctx.body?.data;
+      if (!data || typeof data !== 'object' || Array.isArray(data)) throw new ApiError('The field data must be a push record.');
+      if (JSON.stringify(data).length > MAX_PUSH_DATA) throw new ApiError('The push record is too large.');
+      const receiverId = idValue((data as Record<string, unknown>).receiver_id);
+      if (receiverId === null) throw new ApiError('The push record needs a receiver_id.');
+      // a push always goes out in the caller's name
+      const senderId = (data as Record<string, unknown>).sender_id;
+      if (senderId !== undefined && senderId !== null && senderId !== '' && idValue(senderId) !== me.id) {
+        throw new ApiError('You can only send push messages of your own.');
+      }
+      const buildType = (data as Record<string, unknown>).build_type;
+      if (typeof buildType !== 'string' || !buildType) throw new ApiError('The push record needs a build_type.');
+      const to = ctx.body?.to ?? [];
+      if (!Array.isArray(to) || to.some((t) => typeof t !== 'string')) throw new ApiError('The field to must be a list of push tokens.');
+      if (to.length > 100) throw new ApiError('Too many push tokens.');
+      const n = ctx.body?.notification ?? {};
+      if (typeof n !== 'object' || Array.isArray(n)) throw new ApiError('The field notification must be a record.');
+
+      const receiver = getUser(ctx.db, receiverId);
+      if (!receiver || receiver.removed) throw new ApiError('The receiver could not be found.');
+
+      // only tokens that the receiver registered for this build, with push on
+      let tokens: string[] = [];
+      if (Number(receiver.profile_push_notification) === 1) {
+        const registered = new Set(
+          signalStoreFor(ctx.db)
+            .query('devices', 'user_id', receiver.id)
+            .filter((d) => d.build_type === buildType && d.enable_push_notification === true && typeof d.token === 'string')
+            .map((d) => d.token as string),
+        );
+        tokens = [...new Set(to as string[])].filter((t) => registered.has(t));
+      }
+      const payload = {
+        notification: {
+          title: shortText((n as Record<string, unknown>).title, 200),
+          body: shortText((n as Record<string, unknown>).body, 1000),
+          sound: shortText((n as Record<string, unknown>).sound, 40) || 'default',
+          click_action: shortText((n as Record<string, unknown>).click_action, 80),
+          icon: shortText((n as Record<string, unknown>).icon, 80),
+        },
+        data,
+      };
+      let delivered = 0;
+      for (const t of tokens) {
+        try {
+          delivered += pushHub().deliver(t, payload);
+        } catch (err) {
+          console.error('member server: push delivery failed:', (err as Error)?.message ?? err);
+        }
+      }
+      return ok({ message: tokens.length ? 'Push message sent.' : 'No device to notify.', data: { tokens: tokens.length, delivered } });
+    },
+  },
+];

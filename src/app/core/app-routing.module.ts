@@ -4,10 +4,9 @@ import { IdlePreloading } from './idle-preloading';
 import { startupDecided } from './startup-state';
 
 /** The root route table; the first entry whose path matches wins. */
-export const appRoutes: Routes = [
+const table: Routes = [
   {
     path: '',
-    canActivate: [startupDecided],
     loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
   },
   { path: 'walkthrough', loadChildren: () => import('../walkthrough/walkthrough.module').then((m) => m.WalkthroughPageModule) },
@@ -69,6 +68,12 @@ export const appRoutes: Routes = [
   { path: 'leaderboards-history', loadChildren: () => import('../leaderboards/leaderboards-history/leaderboards-history.module').then((m) => m.LeaderboardsHistoryPageModule) },
   { path: 'announcements-comment-view', loadChildren: () => import('../comments/announcements-comment-view/announcements-comment-view.module').then((m) => m.AnnouncementsCommentViewPageModule) },
 ];
+
+/**
+ * No page opens before start-up has chosen the first page, whatever address the app was
+ * opened at; start-up's own navigation then decides what is shown.
+ */
+export const appRoutes: Routes = table.map((route) => ({ ...route, canActivate: [startupDecided] }));
 
 @NgModule({
   imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: IdlePreloading })],

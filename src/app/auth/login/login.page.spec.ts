@@ -5,6 +5,7 @@ import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { vi } from 'vitest';
+import { alertSpec } from '../../core/alert-kinds';
 import { EnvService } from '../../core/env.service';
 import { firstPageSteps } from '../../core/first-page';
 import { AuthService } from '../../services/auth.service';
@@ -77,10 +78,7 @@ describe('LoginPage', () => {
     });
     vi.spyOn(env.loadingCtrl, 'create').mockResolvedValue({ present: async () => undefined, dismiss: async () => true } as any);
     vi.spyOn(env, 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
-    vi.spyOn(env.customAlertService, 'present').mockImplementation(async (data: any) => {
-      alerts.push(data);
-      return 'cancel';
-    });
+    vi.spyOn(env.customAlertService, 'inform').mockImplementation(async (kind: any, params: any) => void alerts.push({ kind, params }));
     vi.spyOn(env.navCtrl, 'navigateRoot').mockImplementation(async (url: any) => (nav.push('root ' + url), true));
     vi.spyOn(env.navCtrl, 'navigateForward').mockImplementation(async (url: any) => (nav.push('forward ' + url), true));
     const origPublish = env.events.publish.bind(env.events);
@@ -182,9 +180,11 @@ describe('LoginPage', () => {
       auth.login.mockResolvedValueOnce({ error, message: 'Server says so.' });
       fill('dana@meridane.test', 'secret-pass');
       await page.submit();
-      expect(alerts).toHaveLength(1);
-      expect(alerts[0]).toMatchObject({ kind, title, message: 'Server says so.', cssClass: 'custom-alert short', buttons: [{ text: 'Okay', cssClass: 'primary' }] });
-      expect(alerts[0].icon).toBeUndefined();
+      expect(alerts.map((a) => a.kind)).toEqual([kind]);
+      const spec = alertSpec(alerts[0].kind, alerts[0].params);
+      expect(spec.data).toEqual({ type: kind, title, message: 'Server says so.' });
+      expect(spec.cssClass).toBe('custom-alert short');
+      expect(spec.buttons.map((b) => [b.text, b.cssClass])).toEqual([['Okay', 'primary']]);
       expect(await env.storage.get('user')).toBeNull();
       expect(await env.storage.get('member')).toBeNull();
       expect(await env.storage.get('token')).toBe('guest-token');

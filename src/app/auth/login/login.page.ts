@@ -185,14 +185,10 @@ export class LoginPage {
     this.cfs.save('devices', record as unknown as Record<string, unknown>, pushToken).catch(() => undefined);
   }
 
+  /** The account alert for a refusal with `error` 2 (deactivated) or 3 (removed); only closes. */
   async showActivationAlert(reply: ApiResponse): Promise<void> {
-    const removed = Number(reply?.error) === 3;
-    await this.env.customAlertService.present({
-      kind: removed ? 'account_deleted' : 'account_deactivated',
-      title: removed ? 'Account removed' : 'Account deactivated',
-      message: reply?.message ?? '',
-      cssClass: 'custom-alert short',
-      buttons: [{ text: 'Okay', cssClass: 'primary' }],
-    });
+    const message = reply?.message ?? '';
+    if (Number(reply?.error) === 3) await this.env.customAlertService.inform('account_deleted', { message });
+    else await this.env.customAlertService.inform('account_deactivated', { message, atLogin: true });
   }
 }

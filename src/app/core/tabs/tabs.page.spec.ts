@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { Observable, Subject } from 'rxjs';
 import { vi } from 'vitest';
+import { alertSpec } from '../alert-kinds';
 import { EnvService } from '../env.service';
 import { TabsPage } from './tabs.page';
 
@@ -63,9 +64,9 @@ describe('TabsPage', () => {
     alerts = [];
     roots = [];
     published = [];
-    vi.spyOn(env.customAlertService, 'present').mockImplementation(async (data: any) => {
-      alerts.push(data);
-      return 'cancel';
+    vi.spyOn(env.customAlertService, 'show').mockImplementation(async (kind: any, params: any) => {
+      alerts.push({ kind, params });
+      return { onDidDismiss: async () => ({ role: 'cancel' }) } as any;
     });
     vi.spyOn(env.navCtrl, 'navigateRoot').mockImplementation(async (url: any) => (roots.push(String(url)), true));
     const origPublish = env.events.publish.bind(env.events);
@@ -185,7 +186,10 @@ describe('TabsPage', () => {
       await vi.waitFor(() => expect(roots).toEqual(['/walkthrough']));
       expect(users.getById).toHaveBeenCalledWith('12');
       expect(alerts).toHaveLength(1);
-      expect(alerts[0]).toMatchObject({ kind: 'account_deactivated', title: 'Account deactivated', message: 'Your account has been deactivated.', cssClass: 'custom-alert' });
+      expect(alerts[0]).toEqual({ kind: 'account_deactivated', params: { message: 'Your account has been deactivated.' } });
+      const spec = alertSpec(alerts[0].kind, alerts[0].params);
+      expect(spec.data).toEqual({ type: 'account_deactivated', title: 'Account deactivated', message: 'Your account has been deactivated.' });
+      expect(spec.cssClass).toBe('custom-alert');
       expect(cfs.remove.mock.calls).toEqual(expect.arrayContaining([['devices', 'web-push-1'], ['user_updated_status', 's1'], ['user_updated_status', 's2']]));
       expect(await env.storage.keys()).toEqual([]);
       // a later snapshot during or after the logout raises no second alert

@@ -159,16 +159,10 @@ export class TabsPage implements OnInit, OnDestroy {
   async forceLogout(message: string): Promise<void> {
     if (this.loggingOut) return;
     this.loggingOut = true;
-    const dismissed = this.env.customAlertService.present({
-      kind: 'account_deactivated',
-      title: 'Account deactivated',
-      message,
-      cssClass: 'custom-alert',
-      buttons: [{ text: 'Okay', cssClass: 'primary' }],
-    });
+    const alert = await this.env.customAlertService.show('account_deactivated', { message });
     const deviceToken = await this.env.storage.get<string>('device_token');
     if (deviceToken) this.cfs.remove('devices', String(deviceToken));
-    await dismissed;
+    await alert.onDidDismiss();
     await this.env.storage.clear();
     await this.env.navCtrl.navigateRoot('/walkthrough', { animated: true, animationDirection: 'forward' });
   }

@@ -1,0 +1,142 @@
+import { after, before, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { TestMemberServer, freshServer } from './helpers.js';
+import { postMultipart } from './multipart.js';
+import { PushHub, setPushHub } from '../src/signals/push-hub.js';
+import { signalStoreFor } from '../src/signals/store.js';
+
+const api = (name: string) => `/api/v/1/ac/${name}`;
+
+describe('notifications and the push relay', () => {
+  let s: TestMemberServer;
+  let demo: string; // user 1
+  let partner: string; // user 4
+  let delivered: Array<{ token: string; payload: any }>;
+  const get = (token: string, name: string, query: Record<string, string> = {}) => s.call('GET', api(name), { token, query }).then((r) => r.json);
+  const post = (token: string, name: string, body: unknown) => s.call('POST', api(name), { token, body }).then((r) => r.json);
+
+  before(async () => {
+    s = await freshServer();
+    demo = (await s.signIn('demo@meridane.test')).token;
+    partner = (await s.signIn('partner@meridane.test')).token;
+    const hub: PushHub = { deliver: (token, payload) => (delivered.push({ token, payload }), 1) };
+    setPushHub(hub);
+  });
+  beforeEach(() => (delivered = []));
+  after(async () => {
+    setPushHub({ deliver: () => 0 });
+    await s.close();
+  });
+
+  test('the list is a top-level paged list, unread first, with sender and companies', async () => {
+    const r = await get(demo, 'notifications_view_all', { page: '1', limit: '10' });
+    assert.equal(r.error, 0);
+    assert.equal(r.total_count, 12);
+    assert.equal(r.total_page, 2);
+    assert.equal(r.datas.length, 10);
+    const reads = r.datas.map((n: any) => n.is_read);
+    assert.deepEqual(reads, [...reads].sort(), 'unread (0) rows before read (1) rows');
+    assert.equal(reads.filter((x: number) => x === 0).length, 5);
+    const chat = r.datas.find((n: any) => n.type === 4);
+    assert.equal(chat.sender_id, 4);
+    assert.equal(chat.sender.user_id, 4);
+    assert.equal(chat.sender_company.company_name, 'Harbourline Freight');
+    assert.equal(chat.receiver_company.id, 1);
+    assert.match(chat.full_message, /<b>.+<\/b>/);
+    assert.match(chat.update_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const follower = r.datas.find((n: any) => n.type === 1);
+    assert.equal(follower.sender_company_id, 2);
+    const page2 = await get(demo, 'notifications_view_all', { page: '2', limit: '10' });
+    assert.equal(page2.datas.length, 2);
+  });
+
+  test('the unread count follows marking as read; another person\'s notification is refused', async () => {
+    const count = async () => (await get(demo, 'notifications_count_read')).data;
+    assert.equal(await count(), 5);
+    const first = (await get(demo, 'notifications_view_all')).datas[0];
+    assert.equal(first.is_read, 0);
+    const theirs = (await get(partner, 'notifications_view_all')).datas[0];
+    assert.equal((await post(demo, 'notifications_mark_as_read', { id: theirs.id })).error, 1);
+    assert.equal((await get(partner, 'notifications_view_all')).datas[0].is_read, 0);
+    // the app sends this one as multipart form data
+    const r = await postMultipart(s, 'notifications_mark_as_read', demo, [['id', String(first.id)]]);
+    assert.equal(r.json.error, 0, r.json.message);
+    assert.equal(await count(), 4);
+    assert.equal((await post(demo, 'notifications_mark_as_read', { id: first.id })).error, 0, 'marking a read one again is fine');
+    assert.equal(await count(), 4);
+    for (const id of [undefined, 'abc', 999999]) assert.equal((await post(demo, 'notifications_mark_as_read', { id })).error, 1);
+  });
+
+  test('a chat message notifies its receiver', async () => {
+    const { conversation_id } = await post(demo, 'chat_conversation_check', { user: 4, type: 'personal' });
+    const before = (await get(partner, 'notifications_count_read')).data;
+    await post(demo, 'chat_message_send', { chat_conversation_id: conversation_id, type: 1, message: 'Ping <img src=x onerror=alert(1)>' });
+    assert.equal((await get(partner, 'notifications_count_read')).data, before + 1);
+    const n = (await get(partner, 'notifications_view_all')).datas.find((x: any) => x.type === 4 && x.reference_id === conversation_id);
+    assert.ok(n);
+    assert.ok(!n.full_message.includes('<img'), 'what people write is escaped in the notification markup');
+    // reading the conversation reads its message notifications
+    await post(partner, 'chat_message_read', { chat_conversation_id: conversation_id });
+    assert.equal((await get(partner, 'notifications_count_read')).data, before);
+  });
+
+  test('the push setting is switched for the caller only', async () => {
+    const setting = async (token: string, id: string) => (await get(token, 'contact_view_one', { id })).data.profile_push_notification;
+    const off = await postMultipart(s, 'user_notification_mute', demo, [['push_notification', '0']]);
+    assert.equal(off.json.error, 0);
+    assert.ok(off.json.message);
+    assert.equal(await setting(demo, '1'), 0);
+    assert.equal(await setting(demo, '4'), 1, 'the partner keeps theirs');
+    for (const value of [5, 'yes', undefined]) assert.equal((await post(demo, 'user_notification_mute', { push_notification: value })).error, 1);
+    assert.equal((await post(demo, 'user_notification_mute', { push_notification: 1 })).error, 0);
+    assert.equal(await setting(demo, '1'), 1);
+  });
+
+  const relayBody = (receiverId: unknown, to: string[], extra: Record<string, unknown> = {}) => ({
+    notification: { title: 'New Message', body: 'Hello', sound: 'default', click_action: 'FCM_PLUGIN_ACTIVITY', icon: 'fcm_push_icon' },
+    data: { type: 4, reference_id: 1, sender_id: 1, receiver_id: receiverId, message: 'Hello', build_type: 'web', update_at: '2026-01-01 10:00:00', ...extra },
+    to,
+  });
+
+  test('push goes only to the receiver\'s registered tokens of the build, with push on', async () => {
+    const store = signalStoreFor(s.db);
+    store.set('devices', 'tok-a', { token: 'tok-a', user_id: 4, build_type: 'web', enable_push_notification: true });
+    store.set('devices', 'tok-b', { token: 'tok-b', user_id: 4, build_type: 'web', enable_push_notification: true });
+    store.set('devices', 'tok-other-build', { token: 'tok-other-build', user_id: 4, build_type: 'android', enable_push_notification: true });
+    store.set('devices', 'tok-off', { token: 'tok-off', user_id: 4, build_type: 'web', enable_push_notification: false });
+    store.set('devices', 'tok-text-id', { token: 'tok-text-id', user_id: '4', build_type: 'web', enable_push_notification: true });
+    store.set('devices', 'tok-someone-else', { token: 'tok-someone-else', user_id: 2, build_type: 'web', enable_push_notification: true });
+    const to = ['tok-a', 'tok-b', 'tok-other-build', 'tok-off', 'tok-text-id', 'tok-someone-else', 'tok-unknown', 'tok-a'];
+    const r = await post(demo, 'mobile_push_notification', relayBody('4', to));
+    assert.equal(r.error, 0, r.message);
+    assert.deepEqual(delivered.map((d) => d.token).sort(), ['tok-a', 'tok-b']);
+    assert.equal(delivered[0].payload.notification.title, 'New Message');
+    assert.equal(delivered[0].payload.data.message, 'Hello');
+    assert.equal(delivered[0].payload.to, undefined);
+
+    delivered = [];
+    s.db.prepare('UPDATE users SET profile_push_notification = 0 WHERE id = 4').run();
+    assert.equal((await post(demo, 'mobile_push_notification', relayBody(4, to))).error, 0);
+    assert.deepEqual(delivered, [], 'nothing while the receiver has push off');
+    s.db.prepare('UPDATE users SET profile_push_notification = 1 WHERE id = 4').run();
+
+    assert.equal((await post(demo, 'mobile_push_notification', relayBody(4, []))).error, 0, 'an empty token list is fine');
+    assert.deepEqual(delivered, []);
+  });
+
+  const badRelays: Array<[string, unknown]> = [
+    ['in someone else\'s name', relayBody(4, ['tok-a'], { sender_id: 2 })],
+    ['without a receiver', relayBody(undefined, ['tok-a'])],
+    ['to an unknown receiver', relayBody(999999, ['tok-a'])],
+    ['without a build', relayBody(4, ['tok-a'], { build_type: undefined })],
+    ['with tokens that are not text', relayBody(4, [{ token: 'tok-a' }] as unknown as string[])],
+    ['without a record', { notification: {}, to: ['tok-a'] }],
+  ];
+  for (const [name, body] of badRelays) {
+    test(`push is refused ${name}`, async () => {
+      const r = await post(demo, 'mobile_push_notification', body);
+      assert.equal(r.error, 1, r.message);
+      assert.deepEqual(delivered, []);
+    });
+  }
+});
