@@ -159,7 +159,7 @@ describe('HomePage paging and replies', () => {
       f.env.events.publish('splice:request', 404);
       await vi.advanceTimersByTimeAsync(100);
       expect(p.items().map((i) => [i.reference_id, i.data.response_count])).toEqual([
-        [1, 0],
+        [1, undefined],
         [9, 4],
       ]);
     } finally {

@@ -577,7 +577,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (!Number.isFinite(id)) return;
     const res = await this.cfs.get('notifications', 'type', 11);
     if (res?.error !== 0 || !Array.isArray(res.data)) return;
-    for (const doc of res.data) {
+    for (const doc of res.data as any[]) {
       if (!doc || doc.build_type !== this.env.build_type) continue;
       const ref = doc.reference_id;
       const exact = typeof ref === 'number' ? ref === id : typeof ref === 'string' && /^\d+$/.test(ref.trim()) && Number(ref) === id;

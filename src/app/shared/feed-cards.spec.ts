@@ -8,7 +8,8 @@ import { markText } from './marked.pipe';
 import { photoRows } from './cards/post-photo-grid.component';
 
 @Component({
-  standalone: false,
+  standalone: true,
+  imports: [SharedModule],
   template: `<app-feed-list [items]="items()" [segment]="segment()" [member]="member" [user]="user" [settings]="settings()" (action)="actions.push($event)"></app-feed-list>`,
 })
 class HostComponent {
@@ -24,8 +25,7 @@ const ALL_ON: InteractionSettings = Object.fromEntries(Object.keys(NO_INTERACTIO
 
 function render(items: any[], settings: InteractionSettings = ALL_ON, segment = 'wall') {
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot({ mode: 'md' }), SharedModule],
-    declarations: [HostComponent],
+    imports: [IonicModule.forRoot({ mode: 'md' }), HostComponent],
     providers: [provideRouter([])],
   });
   const fixture = TestBed.createComponent(HostComponent);

@@ -8,7 +8,7 @@ function setup(opener: { selected_filter: string | null; types: number[] }, stor
   const env = {
     storage: { get: vi.fn(async (k: string) => (store.has(k) ? store.get(k) : null)) },
     setToStorage: vi.fn(async (k: string, v: unknown) => void store.set(k, v)),
-    modalCtrl: { dismiss: vi.fn(async () => true) },
+    modalCtrl: { dismiss: vi.fn(async (_data?: unknown) => true) },
   };
   TestBed.configureTestingModule({ providers: [{ provide: EnvService, useValue: env }] });
   const page = TestBed.runInInjectionContext(() => new FilterGlobalPage(env as any));
