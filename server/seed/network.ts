@@ -241,6 +241,7 @@ export function seedNetwork(s: SeedContext): void {
   }
   insAtt.run(1, 1, 1, 2, 'demo@meridane.test', 'events@meridane-demo.example', ago(2));
   insAtt.run(2, 1, 1, 1, '', '', ago(2));
+  db.prepare("INSERT INTO event_attendee_others (event_id, member_id, name, position, email) VALUES (1, 1, 'Priya Natarajan', 'Customs Consultant', 'priya@consult.example')").run();
 
   // ---- profile updates and other items ------------------------------------------------------------
   const insUpd = db.prepare('INSERT INTO member_updates (id, member_id, user_id, type, updated_columns, created_at) VALUES (?, ?, ?, ?, ?, ?)');

@@ -1,4 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
+import { EnvService } from '../core/env.service';
+import { GuestSession } from '../guest/guest-session';
 
 @Component({
   selector: 'app-agent-directory',
@@ -8,4 +10,19 @@ import { Component } from '@angular/core';
 })
 export class AgentDirectoryPage {
   readonly title = 'Directory';
+  /** True while a guest record is stored; read each time the page is entered. */
+  readonly isGuest = signal(false);
+
+  constructor(
+    public env: EnvService,
+    public guestSession: GuestSession,
+  ) {}
+
+  async ionViewWillEnter(): Promise<void> {
+    this.isGuest.set(await this.guestSession.isGuest());
+  }
+
+  logoutGuest(): Promise<boolean> {
+    return this.guestSession.logout();
+  }
 }

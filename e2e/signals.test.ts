@@ -1,0 +1,140 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { TestServer, api, launchBrowser, phoneContext, seedStore, signInToken, startServer } from './harness.js';
+
+const PROTOCOL = 'signals.v1';
+
+/** Opens the live channel inside the page, as the app does, and keeps what it receives on window. */
+async function openChannel(page: Page, token: string): Promise<void> {
+  await page.evaluate(
+    ({ token, protocol }) =>
+      new Promise<void>((resolve, reject) => {
+        const ws = new WebSocket(location.origin.replace(/^http/, 'ws') + '/api/signals', [protocol, `bearer.${token}`]);
+        const w = window as any;
+        w.__signals = { ws, snapshots: [] as any[], replies: new Map(), rid: 0 };
+        ws.onmessage = (ev) => {
+          const m = JSON.parse(ev.data);
+          if (m.type === 'snapshot') w.__signals.snapshots.push(m);
+          if (m.type === 'reply') w.__signals.replies.get(m.rid)?.(m);
+        };
+        ws.onopen = () => resolve();
+        ws.onerror = () => reject(new Error('channel refused'));
+      }),
+    { token, protocol: PROTOCOL },
+  );
+}
+
+function channelRequest(page: Page, msg: Record<string, unknown>): Promise<any> {
+  return page.evaluate(
+    (msg) =>
+      new Promise((resolve) => {
+        const s = (window as any).__signals;
+        const rid = ++s.rid;
+        s.replies.set(rid, resolve);
+        s.ws.send(JSON.stringify({ ...msg, rid }));
+      }),
+    msg,
+  );
+}
+
+/** A person's app, signed in and onboarded, with a known web push token. */
+async function openApp(browser: Browser, server: TestServer, email: string, pushToken: string): Promise<{ context: BrowserContext; page: Page; token: string; user: any }> {
+  const { token, user } = await signInToken(server, email);
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await seedStore(page, server.url, { token, user, member: { id: user.company_id, last_page: '1' }, device_token: pushToken });
+  await page.evaluate((t) => localStorage.setItem('web_push_token', t), pushToken);
+  await page.goto(server.url + '/');
+  await page.waitForURL('**/tabs/home');
+  return { context, page, token, user };
+}
+
+describe('live signals and push in the browser', () => {
+  let server: TestServer;
+  let browser: Browser;
+  before(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  test('a document written in one browser reaches the listener of another at once', async () => {
+    const a = await signInToken(server, 'demo@meridane.test');
+    const b = await signInToken(server, 'partner@meridane.test');
+    const ctxA = await phoneContext(browser);
+    const ctxB = await phoneContext(browser);
+    const pageA = await ctxA.newPage();
+    const pageB = await ctxB.newPage();
+    await pageA.goto(server.url + '/assets/placeholder/pic.svg');
+    await pageB.goto(server.url + '/assets/placeholder/pic.svg');
+    await openChannel(pageA, a.token);
+    await openChannel(pageB, b.token);
+
+    const receiver = Number(b.user.id);
+    assert.equal((await channelRequest(pageB, { type: 'listen', sid: 'inbox', collection: 'chat_conversation_inbox_count', field: 'receiver_id', value: receiver })).ok, true);
+    await pageB.waitForFunction(() => (window as any).__signals.snapshots.length === 1);
+
+    const id = (await channelRequest(pageA, { type: 'new_id' })).id;
+    const doc = { document_id: id, chat_conversation_id: 57, receiver_id: receiver, build_type: 'live' };
+    assert.equal((await channelRequest(pageA, { type: 'set', collection: 'chat_conversation_inbox_count', id, doc })).ok, true);
+    await pageB.waitForFunction(() => (window as any).__signals.snapshots.length === 2);
+    const snaps = await pageB.evaluate(() => (window as any).__signals.snapshots);
+    assert.deepEqual(snaps[0].docs, []);
+    assert.deepEqual(snaps[1].docs, [doc]);
+
+    // the reader deletes what it read; the other side sees the empty set
+    await channelRequest(pageB, { type: 'delete', collection: 'chat_conversation_inbox_count', id });
+    await pageB.waitForFunction(() => (window as any).__signals.snapshots.length === 3);
+    assert.deepEqual((await pageB.evaluate(() => (window as any).__signals.snapshots))[2].docs, []);
+    await ctxA.close();
+    await ctxB.close();
+  });
+
+  test('a push to one person shows the open-app toast with "View" in that person\'s app only', async () => {
+    const tokenA = 'web-' + 'a'.repeat(32);
+    const tokenB = 'web-' + 'b'.repeat(32);
+    const receiver = await openApp(browser, server, 'demo@meridane.test', tokenA);
+    const other = await openApp(browser, server, 'partner@meridane.test', tokenB);
+
+    // both devices are registered as sign-in registers them
+    const writer = other.page;
+    await openChannel(writer, other.token);
+    for (const [t, u] of [[tokenA, receiver.user], [tokenB, other.user]] as const) {
+      const r = await channelRequest(writer, { type: 'set', collection: 'devices', id: t, doc: { token: t, user_id: Number(u.id), build_type: 'live', enable_push_notification: true } });
+      assert.equal(r.ok, true);
+    }
+
+    // the partner follows the demo company: the relay asks the member server to push to the demo person's token
+    const body = {
+      notification: { title: 'New Follower', body: 'Partner followed your company', sound: 'default', click_action: 'FCM_PLUGIN_ACTIVITY', icon: 'fcm_push_icon' },
+      data: { type: 1, reference_id: receiver.user.company_id, sender_id: other.user.id, sender_company_id: other.user.company_id, receiver_id: receiver.user.id, message: 'Partner followed your company', build_type: 'live' },
+      to: [tokenA, tokenB],
+    };
+    // the app registers its push token with the channel shortly after start: send until it was delivered
+    let delivered = 0;
+    for (let i = 0; i < 50 && delivered === 0; i++) {
+      const r = await api(server, '/api/v/1/ac/mobile_push_notification', { token: other.token, body });
+      assert.equal(r.error, 0, r.message);
+      delivered = r.data.delivered;
+      if (!delivered) await new Promise((res) => setTimeout(res, 200));
+    }
+    assert.equal(delivered, 1);
+
+    const toast = receiver.page.locator('ion-toast');
+    await toast.locator('.toast-header').waitFor();
+    assert.equal((await toast.locator('.toast-header').textContent())?.trim(), 'New Follower');
+    assert.equal((await toast.locator('.toast-message').textContent())?.trim(), 'Partner followed your company');
+    assert.deepEqual(await toast.evaluate((t: any) => [t.position, t.duration]), ['top', 3000]);
+    // the other person's app shows nothing
+    assert.equal(await other.page.locator('ion-toast').count(), 0);
+
+    // "View" opens the company that followed, above the current page
+    await toast.getByText('View').click();
+    await receiver.page.waitForURL(`**/agent/profile?id=${other.user.company_id}`);
+    await receiver.context.close();
+    await other.context.close();
+  });
+});

@@ -1,0 +1,113 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideRouter } from '@angular/router';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { EnvService } from '../../core/env.service';
+import { ApiResponse } from '../../services/api-response';
+import { GuestService } from '../../services/guest.service';
+import { GuestCompanyPage } from './guest-company.page';
+
+describe('GuestCompanyPage', () => {
+  let env: EnvService;
+  let signUp: ReturnType<typeof vi.fn>;
+  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+
+  beforeEach(async () => {
+    signUp = vi.fn();
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot({ mode: 'md' }), ReactiveFormsModule, IonicStorageModule.forRoot({ name: 'guestcompany' + Math.random() })],
+      declarations: [GuestCompanyPage],
+      providers: [provideHttpClient(), provideRouter([]), { provide: GuestService, useValue: { signUp } }],
+    });
+    env = TestBed.inject(EnvService);
+    await env.storage.ready();
+    loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    vi.spyOn(env.loadingCtrl, 'create').mockResolvedValue(loading as any);
+    vi.spyOn(env.navCtrl, 'navigateRoot').mockResolvedValue(true);
+    vi.spyOn(env, 'presentToast').mockResolvedValue();
+    vi.spyOn(env.customAlertService, 'inform').mockResolvedValue();
+  });
+
+  async function open(stored?: object): Promise<{ fixture: ComponentFixture<GuestCompanyPage>; page: GuestCompanyPage }> {
+    if (stored) await env.setToStorage('guest', stored);
+    const fixture = TestBed.createComponent(GuestCompanyPage);
+    fixture.detectChanges();
+    await fixture.componentInstance.ngOnInit();
+    fixture.detectChanges();
+    return { fixture, page: fixture.componentInstance };
+  }
+
+  const errors = (f: ComponentFixture<GuestCompanyPage>) => Array.from(f.nativeElement.querySelectorAll('.error')).map((e: any) => e.textContent);
+
+  it.each([
+    ['', [' Please enter company name '], true],
+    ['c'.repeat(151), [' Company name should not exceed 150 characters '], true],
+    ['c'.repeat(150), [], false],
+  ])('%j shows %j (button disabled: %s)', async (value, lines, disabled) => {
+    const { fixture, page } = await open({ email: 'dana@x.test', name: 'Dana' });
+    expect(errors(fixture)).toEqual([]);
+    page.form.controls.company_name.setValue(value);
+    page.form.controls.company_name.markAsTouched();
+    fixture.detectChanges();
+    expect(errors(fixture)).toEqual(lines);
+    const button = fixture.nativeElement.querySelector('ion-button.next');
+    expect(button.disabled).toBe(disabled);
+    expect(button.textContent.trim()).toBe('All done!');
+  });
+
+  it('fills the field from the stored company', async () => {
+    expect((await open({ email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' })).page.form.controls.company_name.value).toBe('Dana Co');
+  });
+
+  it('sends the whole record; the admitted guest gets the server record, the welcome alert and the directory', async () => {
+    signUp.mockResolvedValue({ error: 0, message: 'Thanks for signing up, Dana.', data: { id: 9, email: 'dana@x.test' } });
+    const { page } = await open({ email: 'dana@x.test', name: 'Dana' });
+    page.form.controls.company_name.setValue('Dana Co');
+    await page.submit();
+    expect(signUp).toHaveBeenCalledExactlyOnceWith({ email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' });
+    expect(await env.storage.get('guest')).toEqual({ id: 9, email: 'dana@x.test' });
+    expect(env.customAlertService.inform).toHaveBeenCalledWith('welcome', { welcomeFor: 'guest', message: 'Thanks for signing up, Dana.', networkId: 'meridane' });
+    expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs/agent-directory', expect.objectContaining({ animationDirection: 'forward' }));
+    // leaving for the directory writes the typed company into the server's record
+    await page.ionViewDidLeave();
+    expect(await env.storage.get('guest')).toEqual({ id: 9, email: 'dana@x.test', company_name: 'Dana Co' });
+  });
+
+  it('a refused sign-up keeps the page and the typed record, and tells why', async () => {
+    signUp.mockResolvedValue({ error: 1, message: 'Could not send request. Please try again later.' });
+    const { page } = await open({ email: 'dana@x.test', name: 'Dana' });
+    page.form.controls.company_name.setValue('Dana Co');
+    await page.submit();
+    expect(env.presentToast).toHaveBeenCalledWith('Could not send request. Please try again later.');
+    expect(await env.storage.get('guest')).toEqual({ email: 'dana@x.test', name: 'Dana' });
+    expect(env.customAlertService.inform).not.toHaveBeenCalled();
+    expect(env.navCtrl.navigateRoot).not.toHaveBeenCalled();
+    expect(loading.dismiss).toHaveBeenCalled();
+    expect(page.busy()).toBe(false);
+  });
+
+  it('without a stored record nothing is sent or stored', async () => {
+    const { page } = await open();
+    page.form.controls.company_name.setValue('Dana Co');
+    await page.submit();
+    expect(signUp).not.toHaveBeenCalled();
+    expect(await env.storage.get('guest')).toBeNull();
+    expect(loading.dismiss).toHaveBeenCalled();
+  });
+
+  it('ignores a second submit while the sign-up is in flight', async () => {
+    let answer!: (r: ApiResponse) => void;
+    signUp.mockReturnValue(new Promise<ApiResponse>((r) => (answer = r)));
+    const { page } = await open({ email: 'dana@x.test', name: 'Dana' });
+    page.form.controls.company_name.setValue('Dana Co');
+    const first = page.submit();
+    await new Promise((r) => setTimeout(r, 0));
+    await page.submit();
+    answer({ error: 0, message: 'ok', data: { id: 1 } });
+    await first;
+    expect(signUp).toHaveBeenCalledTimes(1);
+    expect(env.navCtrl.navigateRoot).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,147 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideRouter } from '@angular/router';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { EnvService } from '../../core/env.service';
+import { ApiResponse } from '../../services/api-response';
+import { GuestService } from '../../services/guest.service';
+import { GuestEmailPage } from './guest-email.page';
+
+describe('GuestEmailPage', () => {
+  let fixture: ComponentFixture<GuestEmailPage>;
+  let page: GuestEmailPage;
+  let env: EnvService;
+  let signUp: ReturnType<typeof vi.fn>;
+  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+
+  beforeEach(async () => {
+    signUp = vi.fn();
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot({ mode: 'md' }), ReactiveFormsModule, IonicStorageModule.forRoot({ name: 'guestemail' + Math.random() })],
+      declarations: [GuestEmailPage],
+      providers: [provideHttpClient(), provideRouter([]), { provide: GuestService, useValue: { signUp } }],
+    });
+    env = TestBed.inject(EnvService);
+    await env.storage.ready();
+    loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+    vi.spyOn(env.loadingCtrl, 'create').mockResolvedValue(loading as any);
+    vi.spyOn(env.navCtrl, 'navigateForward').mockResolvedValue(true);
+    vi.spyOn(env.navCtrl, 'navigateRoot').mockResolvedValue(true);
+    vi.spyOn(env, 'presentToast').mockResolvedValue();
+    vi.spyOn(env.customAlertService, 'inform').mockResolvedValue();
+    fixture = TestBed.createComponent(GuestEmailPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  const errors = () => Array.from(fixture.nativeElement.querySelectorAll('.error')).map((e: any) => e.textContent);
+  const nextDisabled = () => fixture.nativeElement.querySelector('ion-button.next').disabled;
+  const type = (value: string) => {
+    page.form.controls.email.setValue(value);
+    page.form.controls.email.markAsDirty();
+    fixture.detectChanges();
+  };
+
+  describe('form rules', () => {
+    it('opens empty with the button disabled and no error line before the field is touched', () => {
+      expect(page.form.controls.email.value).toBe('');
+      expect(nextDisabled()).toBe(true);
+      expect(errors()).toEqual([]);
+    });
+
+    it.each([
+      ['', [' Please enter email address ']],
+      ['a'.repeat(64) + '@x.test', [' Email address should not exceed 70 characters ']],
+      ['dana@', [' Please enter a valid email address ']],
+      ['no-at.example', [' Please enter a valid email address ']],
+    ])('%j shows %j and keeps the button disabled', (value, lines) => {
+      type(value);
+      expect(errors()).toEqual(lines);
+      expect(nextDisabled()).toBe(true);
+    });
+
+    it('a touched empty field shows the required line only', () => {
+      page.form.controls.email.markAsTouched();
+      fixture.detectChanges();
+      expect(errors()).toEqual([' Please enter email address ']);
+    });
+
+    it('a valid address of exactly 70 characters enables the button', () => {
+      type('a'.repeat(63) + '@x.test');
+      expect(errors()).toEqual([]);
+      expect(nextDisabled()).toBe(false);
+    });
+  });
+
+  describe('submit', () => {
+    it('a new address starts a fresh record and goes on to the name step', async () => {
+      await env.setToStorage('guest', { email: 'other@x.test', name: 'Old', company_name: 'Old Co' });
+      signUp.mockResolvedValue({ error: 0, available: true });
+      type('dana@x.test');
+      await page.submit();
+      expect(signUp).toHaveBeenCalledExactlyOnceWith({ email: 'dana@x.test' });
+      expect(await env.storage.get('guest')).toEqual({ email: 'dana@x.test' });
+      expect(env.navCtrl.navigateForward).toHaveBeenCalledWith('/guest/guest-name');
+      expect(loading.dismiss).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the same address keeps what was typed before', 'dana@x.test', { email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' }],
+      ['a different letter case is another address', 'Dana@x.test', { email: 'Dana@x.test' }],
+    ])('%s', async (_label, typed, expected) => {
+      await env.setToStorage('guest', { email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' });
+      signUp.mockResolvedValue({ error: 0, available: true });
+      type(typed);
+      await page.submit();
+      expect(await env.storage.get('guest')).toEqual(expected);
+    });
+
+    it('a known address is admitted at once: the server record is stored, the welcome alert shows, the directory becomes the root', async () => {
+      const order: string[] = [];
+      signUp.mockResolvedValue({ error: 0, available: false, message: 'Welcome back, Dana.', data: { id: 7, email: 'dana@x.test' } });
+      vi.mocked(env.customAlertService.inform).mockImplementation(async () => {
+        order.push('alert');
+      });
+      vi.mocked(env.navCtrl.navigateRoot).mockImplementation(async () => {
+        order.push('root');
+        return true;
+      });
+      type('dana@x.test');
+      await page.submit();
+      expect(signUp).toHaveBeenCalledTimes(1);
+      expect(await env.storage.get('guest')).toEqual({ id: 7, email: 'dana@x.test' });
+      expect(env.customAlertService.inform).toHaveBeenCalledWith('welcome', { welcomeFor: 'guest', message: 'Welcome back, Dana.', networkId: 'meridane' });
+      expect(order).toEqual(['alert', 'root']);
+      expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs/agent-directory', expect.objectContaining({ animationDirection: 'forward' }));
+      expect(env.navCtrl.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('a refusal or a failed request shows its message, stores nothing and stays', async () => {
+      signUp.mockResolvedValue({ error: 1, message: 'Could not send request. Please try again later.' });
+      type('dana@x.test');
+      await page.submit();
+      expect(env.presentToast).toHaveBeenCalledWith('Could not send request. Please try again later.');
+      expect(await env.storage.get('guest')).toBeNull();
+      expect(env.navCtrl.navigateForward).not.toHaveBeenCalled();
+      expect(env.navCtrl.navigateRoot).not.toHaveBeenCalled();
+      expect(page.form.controls.email.value).toBe('dana@x.test');
+      expect(loading.dismiss).toHaveBeenCalled();
+    });
+
+    it('ignores a second submit while the request is in flight', async () => {
+      let answer!: (r: ApiResponse) => void;
+      signUp.mockReturnValue(new Promise<ApiResponse>((r) => (answer = r)));
+      type('dana@x.test');
+      const first = page.submit();
+      await page.submit();
+      fixture.detectChanges();
+      expect(nextDisabled()).toBe(true);
+      answer({ error: 0, available: true });
+      await first;
+      expect(signUp).toHaveBeenCalledTimes(1);
+      expect(env.navCtrl.navigateForward).toHaveBeenCalledTimes(1);
+    });
+  });
+});

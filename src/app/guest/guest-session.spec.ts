@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { EnvService } from '../core/env.service';
+import { CfsService } from '../services/cfs.service';
+import { ResponseCache } from '../services/response-cache';
+import { GuestSession } from './guest-session';
+
+describe('GuestSession', () => {
+  let env: EnvService;
+  let session: GuestSession;
+  let cache: ResponseCache;
+  const cfs = { get: vi.fn(), remove: vi.fn() };
+
+  beforeEach(async () => {
+    cfs.get.mockReset().mockResolvedValue({ error: 0, data: [] });
+    cfs.remove.mockReset().mockResolvedValue({ error: 0 });
+    TestBed.configureTestingModule({
+      imports: [IonicModule.forRoot({ mode: 'md' }), IonicStorageModule.forRoot({ name: 'guestsession' + Math.random() })],
+      providers: [provideHttpClient(), provideRouter([]), { provide: CfsService, useValue: cfs }],
+    });
+    env = TestBed.inject(EnvService);
+    session = TestBed.inject(GuestSession);
+    cache = TestBed.inject(ResponseCache);
+    await env.storage.ready();
+    vi.spyOn(env.navCtrl, 'navigateRoot').mockResolvedValue(true);
+    vi.spyOn(env.loadingCtrl, 'create').mockResolvedValue({ present: async () => undefined, dismiss: async () => true } as any);
+    await env.setToStorage('walkthrough', [{ title: 'a' }]);
+    await env.setToStorage('guest', { id: 4, email: 'dana@x.test' });
+    await env.setToStorage('token', 'guest-token');
+    await cache.put('https://h/api/v/1/ac/members_view_all?page=1', { error: 0, datas: [{ id: 1 }] }, 'v_1_ac_members_view_all', 'members_view_all', 10800);
+  });
+
+  /** Answers the confirmation alert. */
+  const answer = (confirmed: boolean) => vi.spyOn(env.customAlertService, 'confirm').mockResolvedValue(confirmed);
+
+  it('confirmed: the store (but the slides) and the response cache are emptied and the walkthrough becomes the root', async () => {
+    const alert = answer(true);
+    expect(await session.isGuest()).toBe(true);
+    expect(await session.logout()).toBe(true);
+    expect(alert).toHaveBeenCalledWith('logout', { guest: true });
+    expect(await env.storage.keys()).toEqual(['walkthrough']);
+    expect(await cache.entries()).toEqual([]);
+    expect(await session.isGuest()).toBe(false);
+    expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith('/walkthrough', expect.anything());
+    // a guest has no stored user, so no device record is looked up
+    expect(cfs.get).not.toHaveBeenCalled();
+  });
+
+  it('cancelled: nothing changes', async () => {
+    answer(false);
+    expect(await session.logout()).toBe(false);
+    expect(await env.storage.get('guest')).toEqual({ id: 4, email: 'dana@x.test' });
+    expect((await cache.entries()).length).toBe(1);
+    expect(env.navCtrl.navigateRoot).not.toHaveBeenCalled();
+  });
+});
