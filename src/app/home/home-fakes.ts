@@ -1,0 +1,117 @@
+// Fakes of the services the home page holds, for its unit tests.
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular';
+import { vi } from 'vitest';
+import { EnvService } from '../core/env.service';
+import { Events } from '../core/events';
+import { CfsService } from '../services/cfs.service';
+import { ChatService } from '../services/chat.service';
+import { FollowService } from '../services/follow.service';
+import { LeaderboardService } from '../services/leaderboard.service';
+import { LinksService } from '../services/links.service';
+import { MembersService } from '../services/members.service';
+import { NetworkUpdatesService } from '../services/network-updates.service';
+import { NotificationsService } from '../services/notifications.service';
+import { RequestService } from '../services/request.service';
+import { HomePage } from './home.page';
+
+export const USER = { id: 7, email: 'me@x.test', company_id: 1, status: 1, profile_first_name: 'Ann' };
+export const MEMBER = { id: 1, company_name: 'Own Co', last_page: '1' };
+
+export function page1(datas: any[] = [], total_page = 1): any {
+  return { error: 0, total_count: datas.length, total_page, datas };
+}
+
+export interface Fakes {
+  store: Map<string, unknown>;
+  env: any;
+  modalResult: { data?: any };
+  feed: ReturnType<typeof vi.fn>;
+  members: Record<string, ReturnType<typeof vi.fn>>;
+  leaderboard: Record<string, ReturnType<typeof vi.fn>>;
+  follow: Record<string, ReturnType<typeof vi.fn>>;
+  request: Record<string, ReturnType<typeof vi.fn>>;
+  chat: Record<string, ReturnType<typeof vi.fn>>;
+  notifications: Record<string, ReturnType<typeof vi.fn>>;
+  cfs: Record<string, ReturnType<typeof vi.fn>>;
+}
+
+export function makeFakes(stored: Record<string, unknown> = {}): Fakes {
+  const store = new Map<string, unknown>(Object.entries({ user: USER, member: MEMBER, ...stored }));
+  const modalResult: { data?: any } = {};
+  const env = {
+    build_type: 'live',
+    events: new Events(),
+    storage: {
+      get: vi.fn(async (k: string) => (store.has(k) ? structuredClone(store.get(k)) : null)),
+      set: vi.fn(async (k: string, v: unknown) => void store.set(k, v)),
+      remove: vi.fn(async (k: string) => void store.delete(k)),
+    },
+    getRecord: vi.fn(async (k: string) => {
+      const v = store.get(k);
+      return v && typeof v === 'object' ? structuredClone(v) : null;
+    }),
+    setToStorage: vi.fn(async (k: string, v: unknown) => void store.set(k, v)),
+    presentToast: vi.fn(async () => undefined),
+    navCtrl: { navigateForward: vi.fn(async () => true) },
+    modalCtrl: {
+      create: vi.fn(async () => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: modalResult.data })) })),
+      dismiss: vi.fn(async () => true),
+    },
+    loadingCtrl: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) })) },
+    customAlertService: { show: vi.fn(async (_kind: string, _p: unknown, onConfirm?: () => unknown) => onConfirm?.()) },
+  };
+  return {
+    store,
+    env,
+    modalResult,
+    feed: vi.fn(async () => page1()),
+    members: {
+      listMemberPost: vi.fn(async () => ({ error: 0, total_count: 2, total_page: 1, datas: [] })),
+      likeMemberPost: vi.fn(async () => ({ error: 0 })),
+      likeAnnouncement: vi.fn(async () => ({ error: 0 })),
+      AnnouncementSettings: vi.fn(async () => ({ error: 1 })),
+      MembersPostSettings: vi.fn(async () => ({ error: 1 })),
+    },
+    leaderboard: {
+      getCollection: vi.fn(async () => ({ error: 0, data: { status: 1 } })),
+      getUserLeaderboard: vi.fn(async () => ({ error: 0, points: 40, user_placement: 3 })),
+      getLeaderboardPoints: vi.fn(async () => ({ error: 0, data: { like_post: 2, status: 1 } })),
+      addLeaderboardPoints: vi.fn(async () => ({ error: 0 })),
+    },
+    follow: { getMyFollowingList: vi.fn(async () => ({ error: 0, total_count: 0, total_page: 0, datas: [] })) },
+    request: { remove: vi.fn(async () => ({ error: 0, message: 'Request deleted.' })) },
+    chat: { checkConversation: vi.fn(async () => ({ error: 3 })) },
+    notifications: { getUnreadNotifications: vi.fn(async () => ({ error: 0, data: 4 })) },
+    cfs: { get: vi.fn(async () => ({ error: 0, data: [] })), remove: vi.fn(async () => ({ error: 0 })) },
+  };
+}
+
+/** The page made with the fakes (its template is not drawn: these tests are about its logic). */
+export function makePage(f: Fakes, extra: Provider[] = []): HomePage {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: EnvService, useValue: f.env },
+      { provide: NetworkUpdatesService, useValue: { getCollection: f.feed } },
+      { provide: MembersService, useValue: f.members },
+      { provide: LeaderboardService, useValue: f.leaderboard },
+      { provide: FollowService, useValue: f.follow },
+      { provide: RequestService, useValue: f.request },
+      { provide: ChatService, useValue: f.chat },
+      { provide: NotificationsService, useValue: f.notifications },
+      { provide: CfsService, useValue: f.cfs },
+      { provide: LinksService, useValue: { checkLinks: () => undefined, removeTag: () => undefined } },
+      { provide: PopoverController, useValue: { create: vi.fn() } },
+      ...extra,
+    ],
+  });
+  return TestBed.runInInjectionContext(() => new HomePage());
+}
+
+/** The feed query of the n-th feed call: [types, following_only]. */
+export function queryOf(f: Fakes, n = -1): { page: number; types: unknown; member_id: unknown; following_only: unknown } {
+  const calls = f.feed.mock.calls;
+  const c: any[] = calls[n < 0 ? calls.length + n : n];
+  return { page: c[0], types: c[2], member_id: c[6], following_only: c[8] };
+}

@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { PLACEHOLDER_PROFILE_PIC, fullName } from '../../core/models';
+import { FeedAction, FeedActionKind, InteractionSettings, NO_INTERACTIONS, NetworkUpdate } from '../feed-types';
+import { FeedMedia, announcementGate, announcementKind } from '../feed-media';
+import { CARD_STYLES } from './card-styles';
+import { personAvatar } from './avatars';
+
+/** Card of an announcement (feed item type 1). */
+@Component({
+  selector: 'app-announcement-card',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let d = item().data;
+    <ion-card class="feed-card announcement-card">
+      <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
+        <b [innerHTML]="name() | marked: search()"></b> posted a new announcement
+      </app-feed-card-header>
+      <div class="card-body" (click)="bodyTap($event)">
+        @if (d.preview) {
+          <div class="html-body" [innerHTML]="d.preview | feedHtml"></div>
+        }
+        @if (frame(); as f) {
+          <iframe class="yt-frame" [src]="f" allowfullscreen frameborder="0" scrolling="no" loading="lazy" title="Video"></iframe>
+        }
+        @if (kind() === 'video') {
+          <video class="media-video" controls preload="metadata" (click)="$event.stopPropagation()">
+            <source [src]="d.banner_url | mediaUrl" type="video/mov" />
+            <source [src]="d.banner_url | mediaUrl" type="video/mp4" />
+            <source [src]="d.banner_url | mediaUrl" type="video/3gp" />
+            <source [src]="d.banner_url | mediaUrl" type="video/m4v" />
+          </video>
+        } @else if (kind() === 'photo') {
+          <img class="media-square" [src]="d.banner_square_url | mediaUrl" appImg alt="" />
+        }
+        @if (d.headline) {
+          <h3 class="headline" [innerHTML]="d.headline | marked: search()"></h3>
+        }
+        @if ((d.likes > 0 || d.comments > 0) && (gate().like || gate().comment)) {
+          <div class="counters">
+            <span class="half likes">
+              @if (d.likes > 0 && gate().like) {
+                <img src="assets/icons/total-likes.svg" alt="" /> {{ d.likes | number }}
+              }
+            </span>
+            @if (d.comments > 0 && gate().comment) {
+              <span class="half end comment-count" (click)="$event.stopPropagation(); emit('comments')">
+                {{ d.comments | number }} {{ d.comments > 1 ? 'comments' : 'comment' }}
+              </span>
+            }
+          </div>
+        }
+      </div>
+      @if (gate().like || gate().comment) {
+        <div class="bars">
+          @if (gate().like) {
+            <ion-button fill="clear" class="like-button" [class.liked]="d.is_liked" (click)="emit('like')">
+              <ion-icon slot="start" [src]="d.is_liked ? 'assets/icons/like-active.svg' : 'assets/icons/like.svg'"></ion-icon>
+              Like
+            </ion-button>
+          }
+          @if (gate().comment) {
+            <ion-button fill="clear" class="end comment-button" (click)="emit('comments')">
+              <ion-icon slot="start" src="assets/icons/custom-messages.svg"></ion-icon>
+              Comment
+            </ion-button>
+          }
+        </div>
+      }
+    </ion-card>
+  `,
+  styles: CARD_STYLES,
+})
+export class AnnouncementCardComponent {
+  readonly item = input.required<NetworkUpdate>();
+  readonly settings = input<InteractionSettings>(NO_INTERACTIONS);
+  readonly search = input<string | null | undefined>('');
+  readonly action = output<FeedAction>();
+
+  private readonly media = inject(FeedMedia);
+  readonly placeholder = PLACEHOLDER_PROFILE_PIC;
+  readonly avatar = computed(() => personAvatar(this.item().data?.user));
+  readonly name = computed(() => fullName(this.item().data?.user?.first_name, this.item().data?.user?.last_name));
+  readonly kind = computed(() => announcementKind(this.item().data));
+  readonly gate = computed(() => announcementGate(this.kind(), this.settings()));
+  readonly frame = computed(() => (this.item().data?.preview ? this.media.youtubeFrame(this.item().data.preview, 'preview') : null));
+
+  emit(kind: FeedActionKind): void {
+    this.action.emit({ kind, item: this.item() });
+  }
+
+  /** The body opens the announcement; links in the text open only themselves. */
+  bodyTap(ev: Event): void {
+    if ((ev.target as Element | null)?.closest?.('a')) return;
+    this.emit('open');
+  }
+}

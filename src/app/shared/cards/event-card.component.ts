@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { PLACEHOLDER_PROFILE_PIC, fullName } from '../../core/models';
+import { FeedAction, FeedActionKind, NetworkUpdate } from '../feed-types';
+import { CARD_STYLES } from './card-styles';
+import { personAvatar } from './avatars';
+
+/** Card of an event (feed item type 3). */
+@Component({
+  selector: 'app-event-card',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let d = item().data;
+    <ion-card class="feed-card event-card">
+      <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
+        <b [innerHTML]="name() | marked: search()"></b> posted a new event
+      </app-feed-card-header>
+      @if (d.banner_url) {
+        <img class="event-picture" [src]="d.banner_url | mediaUrl" appImg alt="" />
+      }
+      <div class="details" role="button" tabindex="0" (click)="emit('open')">
+        <div class="text">
+          <div class="sched" [innerHTML]="d.event_sched | marked: search()"></div>
+          <h3 class="event-name" [innerHTML]="d.event_name | marked: search()"></h3>
+          <div class="caption address" [innerHTML]="d.event_address | marked: search()"></div>
+        </div>
+        <ion-button fill="outline" size="small" class="view-details"> View Details </ion-button>
+      </div>
+      @if (d.is_going || d.is_interested) {
+        <div class="marks" (click)="emit('open')">
+          @if (d.is_going) {
+            <div><ion-chip color="orange" class="going"><ion-icon src="assets/icons/custom-check.svg"></ion-icon><ion-label>Going</ion-label></ion-chip></div>
+          }
+          @if (d.is_interested) {
+            <div><ion-chip color="blue" class="interested"><ion-icon src="assets/icons/custom-check.svg"></ion-icon><ion-label>Interested</ion-label></ion-chip></div>
+          }
+        </div>
+      }
+    </ion-card>
+  `,
+  styles: [
+    CARD_STYLES,
+    `
+      .event-picture { display: block; width: 100%; height: 250px; object-fit: cover; object-position: center; }
+      .details { display: flex; align-items: center; gap: 8px; padding: 12px 16px 4px; cursor: pointer; }
+      .text { flex: 1; min-width: 0; }
+      .sched { font-size: 12px; color: var(--ion-color-blue, #1c6ed5); white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+      .event-name { margin: 2px 0; font-size: 16px; font-weight: 700; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; }
+      .view-details { text-transform: none; flex: none; }
+      .marks { padding: 0 12px 8px; }
+    `,
+  ],
+})
+export class EventCardComponent {
+  readonly item = input.required<NetworkUpdate>();
+  readonly search = input<string | null | undefined>('');
+  readonly action = output<FeedAction>();
+
+  readonly placeholder = PLACEHOLDER_PROFILE_PIC;
+  readonly avatar = computed(() => personAvatar(this.item().data?.user));
+  readonly name = computed(() => fullName(this.item().data?.user?.first_name, this.item().data?.user?.last_name));
+
+  emit(kind: FeedActionKind): void {
+    this.action.emit({ kind, item: this.item() });
+  }
+}

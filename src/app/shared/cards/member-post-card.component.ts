@@ -1,0 +1,146 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { PLACEHOLDER_PROFILE_PIC, User, flagPicture, fullName } from '../../core/models';
+import { FeedAction, FeedActionKind, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, PostAttachment } from '../feed-types';
+import { FeedMedia, postGate, postKind } from '../feed-media';
+import { CARD_STYLES } from './card-styles';
+
+function filled(v: unknown): boolean {
+  return typeof v === 'string' && v.trim() !== '';
+}
+
+/** Card of a member post (feed item type 6): text, YouTube preview, photos or one video. */
+@Component({
+  selector: 'app-member-post-card',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let d = item().data;
+    <ion-card class="feed-card member-post-card">
+      <div class="post-header">
+        <img class="avatar" [src]="avatar() | mediaUrl" [appImg]="placeholder" alt="" width="56" height="56" (click)="emit('profile')" />
+        <div class="author" role="button" tabindex="0" (click)="emit('profile')">
+          <div class="name" [innerHTML]="name() | marked: search()"></div>
+          <div class="company" [innerHTML]="d.member_company_name | marked: search()"></div>
+          <div class="location"><img class="flag" [src]="flag()" appImg alt="" width="15" height="15" /> <span [innerHTML]="d.location_long | marked: search()"></span></div>
+          <div class="caption">{{ item().update_at | timezone | timeAgo }}</div>
+        </div>
+        @if (showOptions()) {
+          <ion-button fill="clear" size="small" class="options" (click)="emitEvent('options', $event)">
+            <ion-icon slot="icon-only" src="assets/icons/custom-more.svg"></ion-icon>
+          </ion-button>
+        }
+      </div>
+      <div class="card-body divided">
+        @if (d.description) {
+          <div class="html-body" [innerHTML]="d.description | feedHtml"></div>
+        }
+        @if (!hasAttachments() && frame(); as f) {
+          <iframe class="yt-frame" [src]="f" allowfullscreen frameborder="0" scrolling="no" loading="lazy" title="Video"></iframe>
+        }
+        @if (hasAttachments()) {
+          @if (video(); as v) {
+            <video class="media-video" controls preload="metadata">
+              <source [src]="v.path_url | mediaUrl" type="video/mov" />
+              <source [src]="v.path_url | mediaUrl" type="video/mp4" />
+              <source [src]="v.path_url | mediaUrl" type="video/3gp" />
+              <source [src]="v.path_url | mediaUrl" type="video/m4v" />
+            </video>
+          } @else {
+            <app-post-photo-grid [attachments]="d.attachments" (image)="showImage($event)"></app-post-photo-grid>
+          }
+        }
+        <div class="counters">
+          @if (gate().like) {
+            <span class="half likes">
+              @if (d.likes > 0) {
+                <img src="assets/icons/total-likes.svg" alt="" /> {{ d.likes | number }}
+              }
+            </span>
+          }
+          @if (!gate().like || !gate().comment) {
+            <span class="half"></span>
+          }
+          @if (gate().comment) {
+            <span class="half end comment-count" (click)="d.comments > 0 && emit('comments')">
+              @if (d.comments > 0) {
+                {{ d.comments | number }} {{ d.comments > 1 ? 'comments' : 'comment' }}
+              }
+            </span>
+          }
+        </div>
+      </div>
+      @if (gate().like || gate().comment) {
+        <div class="bars">
+          @if (gate().like) {
+            <ion-button fill="clear" class="like-button" [class.liked]="d.is_liked" (click)="emit('like')">
+              <ion-icon slot="start" [src]="d.is_liked ? 'assets/icons/like-active.svg' : 'assets/icons/like.svg'"></ion-icon>
+              Like
+            </ion-button>
+          }
+          @if (gate().comment) {
+            <ion-button fill="clear" class="end comment-button" (click)="emit('comments')">
+              <ion-icon slot="start" src="assets/icons/custom-messages.svg"></ion-icon>
+              Comment
+            </ion-button>
+          }
+        </div>
+      }
+    </ion-card>
+  `,
+  styles: [
+    CARD_STYLES,
+    `
+      .post-header { display: flex; align-items: flex-start; gap: 12px; padding: 12px 8px 8px 16px; }
+      .avatar { width: 56px; height: 56px; border-radius: 50%; object-fit: cover; flex: none; cursor: pointer; }
+      .author { flex: 1; min-width: 0; cursor: pointer; font-size: 13px; }
+      .name { font-weight: 700; font-size: 15px; }
+      .company { font-weight: 700; font-size: 13px; }
+      .flag { width: 15px; height: 15px; vertical-align: middle; object-fit: cover; }
+      .options { flex: none; --padding-start: 4px; --padding-end: 4px; }
+      .divided { border-top: 1px solid var(--ion-color-light-shade, #e5e5e5); padding-top: 8px; cursor: default; }
+    `,
+  ],
+})
+export class MemberPostCardComponent {
+  readonly item = input.required<NetworkUpdate>();
+  readonly user = input<Partial<User> | null | undefined>(null);
+  readonly settings = input<InteractionSettings>(NO_INTERACTIONS);
+  readonly search = input<string | null | undefined>('');
+  /** Whether the options control shows (the page decides who may see it). */
+  readonly options = input(true);
+  readonly action = output<FeedAction>();
+
+  private readonly media = inject(FeedMedia);
+  readonly placeholder = PLACEHOLDER_PROFILE_PIC;
+  readonly avatar = computed(() => {
+    const d = this.item().data;
+    return d && filled(d.user_profile_pic) && filled(d.user_profile_pic_url) ? String(d.user_profile_pic_url) : PLACEHOLDER_PROFILE_PIC;
+  });
+  readonly name = computed(() => fullName(this.item().data?.user_first_name, this.item().data?.user_last_name));
+  readonly flag = computed(() => flagPicture(this.item().data?.country_iso));
+  readonly kind = computed(() => postKind(this.item().data));
+  readonly gate = computed(() => postGate(this.kind(), this.settings()));
+  readonly hasAttachments = computed(() => {
+    const a = this.item().data?.attachments;
+    return Array.isArray(a) && a.length > 0;
+  });
+  /** A single attachment with a `type` is played as a video; anything else is a photo list. */
+  readonly video = computed<PostAttachment | null>(() => {
+    const a = this.item().data?.attachments;
+    return Array.isArray(a) && a.length === 1 && filled(a[0]?.type) ? a[0] : null;
+  });
+  readonly frame = computed(() => (filled(this.item().data?.url) ? this.media.youtubeFrame(this.item().data.url, 'url') : null));
+  readonly showOptions = computed(() => this.options());
+
+  emit(kind: FeedActionKind): void {
+    this.action.emit({ kind, item: this.item() });
+  }
+
+  emitEvent(kind: FeedActionKind, event: Event): void {
+    this.action.emit({ kind, item: this.item(), event });
+  }
+
+  showImage(url: string): void {
+    this.action.emit({ kind: 'image', item: this.item(), url });
+  }
+}

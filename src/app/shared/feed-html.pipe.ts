@@ -1,0 +1,48 @@
+import { Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import linkifyHtml from 'linkify-html';
+
+const SAFE_LINK = /^(?:https?:|mailto:|tel:)/i;
+
+/**
+ * Server HTML made ready to show: bare addresses become links first, then Angular's sanitizer
+ * removes scripts, frames, event attributes and unsafe addresses; every remaining link opens in a
+ * new window without handing over the app (`rel="noopener noreferrer"`), and a link whose address
+ * is not http(s), mail or phone loses its address. The result is bound with [innerHTML], which
+ * sanitises once more.
+ */
+export function feedHtml(html: unknown, sanitizer: DomSanitizer): string {
+  if (html === null || html === undefined) return '';
+  const text = String(html);
+  if (!text.trim()) return '';
+  let linked: string;
+  try {
+    linked = linkifyHtml(text, {
+      target: '_blank',
+      rel: 'noopener noreferrer',
+      validate: { url: (value: string) => !/^[a-z][\w+.-]*:/i.test(value) || /^(?:https?|ftp):/i.test(value) },
+    });
+  } catch {
+    linked = text;
+  }
+  const clean = sanitizer.sanitize(SecurityContext.HTML, linked) ?? '';
+  if (!clean.includes('<a')) return clean;
+  const tpl = document.createElement('template');
+  tpl.innerHTML = clean; // template content is inert: nothing in it loads or runs
+  for (const a of Array.from(tpl.content.querySelectorAll('a'))) {
+    const href = a.getAttribute('href');
+    if (href !== null && !SAFE_LINK.test(href.trim())) a.removeAttribute('href');
+    a.setAttribute('target', '_blank');
+    a.setAttribute('rel', 'noopener noreferrer');
+  }
+  return tpl.innerHTML;
+}
+
+@Pipe({ name: 'feedHtml', standalone: false })
+export class FeedHtmlPipe implements PipeTransform {
+  private readonly sanitizer = inject(DomSanitizer);
+
+  transform(html: unknown): string {
+    return feedHtml(html, this.sanitizer);
+  }
+}

@@ -1,0 +1,69 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Member, User } from '../core/models';
+import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, itemType } from './feed-types';
+
+/**
+ * The feed as cards: the promo card first in the agent request segment, then one row per item
+ * with the card of its type. Items of type 5 draw nothing; an item without `data`, or of an
+ * unknown type, leaves an empty row. Every tap comes out as one `action` with the item's position.
+ */
+@Component({
+  selector: 'app-feed-list',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (isLoaded() && segment() === 'agent_requests') {
+      <app-agent-request-promo-card></app-agent-request-promo-card>
+    }
+    @for (item of items(); track key(item, $index); let i = $index) {
+      @let t = type(item);
+      @if (t !== 5) {
+        <div class="feed-row" [attr.data-type]="t">
+          @if (item.data) {
+            @switch (t) {
+              @case (1) {
+                <app-announcement-card [item]="item" [settings]="settings()" [search]="search()" (action)="relay($event, i)"></app-announcement-card>
+              }
+              @case (2) {
+                <app-agent-request-card [item]="item" [member]="member()" [search]="search()" (action)="relay($event, i)"></app-agent-request-card>
+              }
+              @case (3) {
+                <app-event-card [item]="item" [search]="search()" (action)="relay($event, i)"></app-event-card>
+              }
+              @case (4) {
+                <app-network-update-card [item]="item" [search]="search()" (action)="relay($event, i)"></app-network-update-card>
+              }
+              @case (6) {
+                <app-member-post-card [item]="item" [user]="user()" [settings]="settings()" [search]="search()" [options]="showOptions()" (action)="relay($event, i)"></app-member-post-card>
+              }
+            }
+          }
+        </div>
+      }
+    }
+  `,
+  styles: `
+    .feed-row { margin-bottom: 12px; min-height: 1px; }
+  `,
+})
+export class FeedListComponent {
+  readonly items = input<NetworkUpdate[]>([]);
+  readonly segment = input<string>('wall');
+  readonly isLoaded = input(true);
+  readonly member = input<Partial<Member> | null | undefined>(null);
+  readonly user = input<Partial<User> | null | undefined>(null);
+  readonly settings = input<InteractionSettings>(NO_INTERACTIONS);
+  readonly search = input<string | null | undefined>('');
+  readonly showOptions = input(true);
+  readonly action = output<FeedAction>();
+
+  type = itemType;
+
+  key(item: NetworkUpdate, index: number): string {
+    return item && item.reference_id !== undefined ? `${item.type}:${item.reference_id}` : `i${index}`;
+  }
+
+  relay(action: FeedAction, index: number): void {
+    this.action.emit({ ...action, index });
+  }
+}

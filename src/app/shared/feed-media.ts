@@ -1,0 +1,93 @@
+import { Injectable, inject } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { LinksService } from '../services/links.service';
+import { InteractionSettings, PostAttachment } from './feed-types';
+
+export type MediaKind = 'basic' | 'photo' | 'video' | null;
+
+/** True when the text names a video file (lower-case endings only, as post creation writes them). */
+export function checkVideo(text: unknown): boolean {
+  if (typeof text !== 'string') return false;
+  return ['.mp4', '.mov', '.3gp', '.m4v'].some((ext) => text.includes(ext));
+}
+
+function filled(v: unknown): boolean {
+  return v !== null && v !== undefined && String(v).trim() !== '';
+}
+
+/** Media kind of an announcement: video banner, picture banner, or text; null when none of them. */
+export function announcementKind(a: any): MediaKind {
+  if (!a) return null;
+  if (filled(a.banner_url) && checkVideo(a.banner)) return 'video';
+  if (filled(a.banner_square_url) && filled(a.banner) && !checkVideo(a.banner)) return 'photo';
+  if (!filled(a.banner) && filled(a.preview)) return 'basic';
+  return null;
+}
+
+/** Media kind of a member post: text without attachments, else by the first attachment's path. */
+export function postKind(p: any): MediaKind {
+  if (!p) return null;
+  const list: PostAttachment[] | null | undefined = p.attachments;
+  if (!Array.isArray(list) || list.length === 0) return 'basic';
+  return checkVideo(list[0]?.path) ? 'video' : 'photo';
+}
+
+export interface Gate {
+  like: boolean;
+  comment: boolean;
+}
+
+export function announcementGate(kind: MediaKind, s: InteractionSettings): Gate {
+  if (!kind) return { like: false, comment: false };
+  return { like: s[`${kind}_announcement_like`], comment: s[`${kind}_announcement`] };
+}
+
+export function postGate(kind: MediaKind, s: InteractionSettings): Gate {
+  if (!kind) return { like: false, comment: false };
+  return { like: s[`${kind}_members_post_like`], comment: s[`${kind}_members_post`] };
+}
+
+/** The 11-character video id of a YouTube address, or null. Linear in the length of the text. */
+export function youtubeVideoId(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const m = /(?:youtu\.be\/|youtube(?:-nocookie)?\.com\/(?:embed\/|v\/|watch\?(?:[^\s#]*&)?v=))([A-Za-z0-9_-]{11})(?![A-Za-z0-9_-])/i.exec(url);
+  return m ? m[1] : null;
+}
+
+/** Link tests of the cards (YouTube previews), over the app's link detection. */
+@Injectable({ providedIn: 'root' })
+export class FeedMedia {
+  private readonly links = inject(LinksService);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  /** True when the text (tags removed) holds a YouTube link. */
+  checkUrl(text: unknown): boolean {
+    if (typeof text !== 'string' || !text) return false;
+    return this.links.checkLinks(this.links.removeTag(text) as string)?.type === 'yt';
+  }
+
+  /** "yt" when the text itself holds a YouTube link, else false. */
+  checkLink(text: unknown): 'yt' | false {
+    if (typeof text !== 'string' || !text) return false;
+    return this.links.checkLinks(text)?.type === 'yt' ? 'yt' : false;
+  }
+
+  /** The preview address of the text's link (tags removed); undefined without a recognised link. */
+  getUrl(text: unknown): string | undefined {
+    if (typeof text !== 'string' || !text) return undefined;
+    return this.links.checkLinks(this.links.removeTag(text) as string)?.url;
+  }
+
+  /**
+   * The frame address for the YouTube link of a card: of an announcement's HTML preview
+   * ("preview": the link after tag removal) or of a post's attached link ("url"). It is built
+   * from the video id alone, on YouTube's https embed path, so no other address reaches a frame.
+   */
+  youtubeFrame(text: unknown, mode: 'preview' | 'url'): SafeResourceUrl | null {
+    if (!this.checkUrl(text)) return null;
+    const source = mode === 'preview' ? this.getUrl(text) : (text as string);
+    if (!source || this.checkLink(source) !== 'yt') return null;
+    const id = youtubeVideoId(source);
+    return id ? this.sanitizer.bypassSecurityTrustResourceUrl(`https://www.youtube.com/embed/${id}`) : null;
+  }
+}

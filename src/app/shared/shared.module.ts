@@ -1,0 +1,47 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { PipesModule } from '../core/pipes/pipes.module';
+import { FeedCardHeaderComponent } from './cards/feed-card-header.component';
+import { AnnouncementCardComponent } from './cards/announcement-card.component';
+import { AgentRequestCardComponent, AgentRequestPromoCardComponent } from './cards/agent-request-card.component';
+import { EventCardComponent } from './cards/event-card.component';
+import { NetworkUpdateCardComponent } from './cards/network-update-card.component';
+import { MemberPostCardComponent } from './cards/member-post-card.component';
+import { PostPhotoGridComponent } from './cards/post-photo-grid.component';
+import { FeedCardSkeletonComponent } from './feed-card-skeleton.component';
+import { EmptyStateComponent } from './empty-state.component';
+import { FeedListComponent } from './feed-list.component';
+import { PhotoViewerComponent } from './photo-viewer.component';
+import { FeedHtmlPipe } from './feed-html.pipe';
+import { MarkedPipe } from './marked.pipe';
+import { ImgFallbackDirective } from './img-fallback.directive';
+import { MediaUrlPipe } from './media-url.pipe';
+
+const DECLARED = [
+  FeedCardHeaderComponent,
+  AnnouncementCardComponent,
+  AgentRequestCardComponent,
+  AgentRequestPromoCardComponent,
+  EventCardComponent,
+  NetworkUpdateCardComponent,
+  MemberPostCardComponent,
+  PostPhotoGridComponent,
+  FeedCardSkeletonComponent,
+  EmptyStateComponent,
+  FeedListComponent,
+  PhotoViewerComponent,
+  FeedHtmlPipe,
+  MarkedPipe,
+  MediaUrlPipe,
+  ImgFallbackDirective,
+];
+
+/** Feed cards, photo grid, skeleton, empty state and the small display helpers they use. */
+@NgModule({
+  imports: [CommonModule, IonicModule, RouterModule, PipesModule],
+  declarations: DECLARED,
+  exports: DECLARED,
+})
+export class SharedModule {}
