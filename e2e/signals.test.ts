@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { TestServer, api, launchBrowser, phoneContext, seedStore, signInToken, startServer } from './harness.js';
+import { DEMO_MEMBER, DEMO_PASSWORD, TestServer, api, launchBrowser, phoneContext, seedStore, signInToken, startServer, waitForStore } from './harness.js';
 
 const PROTOCOL = 'signals.v1';
 
@@ -136,5 +136,51 @@ describe('live signals and push in the browser', () => {
     await receiver.page.waitForURL(`**/agent/profile?id=${other.user.company_id}`);
     await receiver.context.close();
     await other.context.close();
+  });
+  test('a browser whose channel opened under a guest token gets its pushes once signed in through the login page', async () => {
+    const pushToken = 'web-' + 'e'.repeat(32);
+    const guest = await api(server, '/api/get_token');
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    // an earlier visit left a guest token: the live channel opens under it before anyone signs in
+    await seedStore(page, server.url, { token: guest.data.token });
+    await page.evaluate((t) => localStorage.setItem('web_push_token', t), pushToken);
+    const guestSocket = page.waitForEvent('websocket');
+    await page.goto(server.url + '/');
+    await page.waitForURL('**/walkthrough');
+    await guestSocket;
+
+    await page.locator('app-walkthrough ion-button', { hasText: 'Sign in' }).click();
+    await page.waitForURL('**/auth/login');
+    for (const [field, text] of [['email', DEMO_MEMBER], ['password', DEMO_PASSWORD]]) {
+      const input = page.locator(`app-login [data-field="${field}"] input`);
+      await input.click();
+      await input.fill(text);
+    }
+    await page.locator('app-login ion-button.submit').click();
+    await page.waitForURL('**/tabs/home');
+    const me = (await waitForStore(page, 'user')) as { id: number; company_id: number };
+
+    const sender = await signInToken(server, 'partner@meridane.test');
+    const body = {
+      notification: { title: 'New Follower', body: 'Partner followed your company' },
+      data: { type: 1, reference_id: me.company_id, sender_id: sender.user.id, sender_company_id: sender.user.company_id, receiver_id: me.id, message: 'Partner followed your company', build_type: 'live' },
+      to: [pushToken],
+    };
+    // sign-in writes the device record and the channel re-opens under the new token: send until delivered
+    let delivered = 0;
+    for (let i = 0; i < 50 && delivered === 0; i++) {
+      const r = await api(server, '/api/v/1/ac/mobile_push_notification', { token: sender.token, body });
+      assert.equal(r.error, 0, r.message);
+      delivered = r.data.delivered;
+      if (!delivered) await new Promise((res) => setTimeout(res, 200));
+    }
+    assert.equal(delivered, 1);
+    const toast = page.locator('ion-toast');
+    await toast.locator('.toast-header').waitFor();
+    assert.equal((await toast.locator('.toast-message').textContent())?.trim(), 'Partner followed your company');
+    await toast.getByText('View').click();
+    await page.waitForURL(`**/agent/profile?id=${sender.user.company_id}`);
+    await context.close();
   });
 });

@@ -11,7 +11,7 @@ describe('notifications and the push relay', () => {
   let s: TestMemberServer;
   let demo: string; // user 1
   let partner: string; // user 4
-  let delivered: Array<{ token: string; payload: any }>;
+  let delivered: Array<{ token: string; payload: any; to: unknown }>;
   const get = (token: string, name: string, query: Record<string, string> = {}) => s.call('GET', api(name), { token, query }).then((r) => r.json);
   const post = (token: string, name: string, body: unknown) => s.call('POST', api(name), { token, body }).then((r) => r.json);
 
@@ -19,7 +19,7 @@ describe('notifications and the push relay', () => {
     s = await freshServer();
     demo = (await s.signIn('demo@meridane.test')).token;
     partner = (await s.signIn('partner@meridane.test')).token;
-    const hub: PushHub = { deliver: (token, payload) => (delivered.push({ token, payload }), 1) };
+    const hub: PushHub = { deliver: (token, payload, to) => (delivered.push({ token, payload, to }), 1) };
     setPushHub(hub);
   });
   beforeEach(() => (delivered = []));
@@ -113,6 +113,8 @@ describe('notifications and the push relay', () => {
     assert.equal(delivered[0].payload.notification.title, 'New Message');
     assert.equal(delivered[0].payload.data.message, 'Hello');
     assert.equal(delivered[0].payload.to, undefined);
+    // the channel is told whose device it must be, so only that person's connections get it
+    for (const d of delivered) assert.deepEqual(d.to, { userId: 4, buildType: 'web' });
 
     delivered = [];
     s.db.prepare('UPDATE users SET profile_push_notification = 0 WHERE id = 4').run();

@@ -103,9 +103,19 @@ describe('agent requests and referrals', () => {
     referralId = r.data.id;
     assert.ok(r.push.length >= 2);
     assert.equal(r.push[0].sender_id, 4);
-    assert.equal(r.push[0].reference_id, referralId);
-    assert.equal(r.push[0].type, 12);
-    assert.equal(signalStoreFor(s.db).query('notifications', 'reference_id', referralId).filter((d) => d.type === 12).length, r.push.length);
+    // a tap opens the request, so the push record names the request; the referral rides along
+    for (const p of r.push) {
+      assert.equal(p.type, 12);
+      assert.equal(p.reference_id, requestId);
+      assert.equal(p.referral_id, referralId);
+    }
+    // the live documents carry both, so the referral's deletion finds exactly its own
+    const docs = signalStoreFor(s.db).query('notifications', 'referral_id', referralId);
+    assert.equal(docs.length, r.push.length);
+    for (const d of docs) assert.deepEqual([d.type, d.reference_id, d.build_type], [12, requestId, 'live']);
+    // the referral's points record names the referral, which the member server knows as this person's
+    const points = await partner.post('leaderboard_history_set', { user_id: r.push[0].sender_id, reference_id: r.push[0].referral_id, points: 10, message: 'referred an agent', type: 8 });
+    assert.equal(points.error, 0, points.message);
     const list = await demo.get('referral_list_referral', { page: 1, limit: 10, request_id: requestId, is_approved: 'yes' });
     assert.equal(list.error, 0);
     assert.equal(list.referrals.total_count, 1);

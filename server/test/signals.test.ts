@@ -65,20 +65,27 @@ describe('live-signal channel', () => {
   let url: string;
   let demo: string;
   let partner: string;
+  let demoId: number;
+  let partnerId: number;
 
   before(async () => {
     server = await freshServer();
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = server.app.server.address() as { port: number };
     url = `ws://127.0.0.1:${port}${SIGNALS_PATH}`;
-    demo = (await server.signIn('demo@meridane.test')).token;
-    partner = (await server.signIn('partner@meridane.test')).token;
+    const d = await server.signIn('demo@meridane.test');
+    const p = await server.signIn('partner@meridane.test');
+    [demo, demoId] = [d.token, Number(d.user.id)];
+    [partner, partnerId] = [p.token, Number(p.user.id)];
   });
   after(async () => {
     await server.close();
   });
 
   const open = (token: string) => connect(url, [SIGNALS_PROTOCOL, `bearer.${token}`]);
+  /** A device record as sign-in writes it: the push token is its id. */
+  const setDevice = (token: string, userId: number, buildType = 'live') =>
+    signalStoreFor(server.db).set('devices', token, { token, user_id: userId, build_type: buildType, enable_push_notification: true });
 
   test('refuses a connection without a valid access token', async () => {
     for (const protocols of [[SIGNALS_PROTOCOL], [SIGNALS_PROTOCOL, 'bearer.not-a-token'], [SIGNALS_PROTOCOL, 'bearer.']]) {
@@ -151,26 +158,90 @@ describe('live-signal channel', () => {
     const receiver1 = await open(demo);
     const receiver2 = await open(demo);
     const other = await open(partner);
+    // the device records that sign-in writes: one per push token
+    setDevice('web-receiver', demoId);
+    setDevice('web-other', partnerId);
     await receiver1.request({ type: 'register_push', token: 'web-receiver' });
     await receiver2.request({ type: 'register_push', token: 'web-receiver' });
     await other.request({ type: 'register_push', token: 'web-other' });
 
     const payload = { type: 1, title: 'New Follower', body: 'Someone followed you', sender_company_id: 2 };
-    assert.equal(pushHub().deliver('web-receiver', payload), 2);
+    const toDemo = { userId: demoId, buildType: 'live' };
+    assert.equal(pushHub().deliver('web-receiver', payload, toDemo), 2);
     await receiver1.until(() => receiver1.pushes.length === 1);
     await receiver2.until(() => receiver2.pushes.length === 1);
     assert.deepEqual(receiver1.pushes[0], payload);
-    assert.equal(pushHub().deliver('web-nobody', payload), 0);
+    assert.equal(pushHub().deliver('web-nobody', payload, toDemo), 0);
 
     // a closed or unregistered client gets nothing more
     receiver2.close();
     await new Promise((r) => receiver2.ws.once('close', r));
     await receiver1.request({ type: 'unregister_push', token: 'web-receiver' });
-    assert.equal(pushHub().deliver('web-receiver', payload), 0);
+    assert.equal(pushHub().deliver('web-receiver', payload, toDemo), 0);
     // the other person's client saw none of it
     await other.request({ type: 'get', collection: 'devices' });
     assert.equal(other.pushes.length, 0);
     receiver1.close();
     other.close();
+  });
+
+  test("a registration of someone else's push token gets none of that person's pushes", async () => {
+    const token = 'web-' + 'c'.repeat(32);
+    setDevice(token, demoId);
+    const owner = await open(demo);
+    const thief = await open(partner);
+    const guest = await open((await server.app.inject({ method: 'POST', url: '/api/get_token' })).json().data.token);
+    // the thief reads the device records, as any signed-in client can, and registers the token
+    const devices = (await thief.request({ type: 'get', collection: 'devices', field: 'user_id', value: demoId })).docs;
+    assert.ok(devices.some((d: any) => d.token === token));
+    for (const c of [owner, thief, guest]) assert.equal((await c.request({ type: 'register_push', token })).ok, true);
+
+    // the real path: someone asks the member server to push to the owner
+    const sender = await server.signIn('colleague@meridane.test');
+    const body = {
+      notification: { title: 'New Follower', body: 'Followed you' },
+      data: { type: 1, reference_id: 1, sender_id: sender.user.id, receiver_id: demoId, message: 'Followed you', build_type: 'live' },
+      to: [token],
+    };
+    const r = await server.app.inject({ method: 'POST', url: '/api/v/1/ac/mobile_push_notification', headers: { authorization: `Bearer ${sender.token}` }, payload: body });
+    assert.equal(r.json().error, 0, r.json().message);
+    assert.equal(r.json().data.delivered, 1);
+    await owner.until(() => owner.pushes.length === 1);
+    assert.equal(owner.pushes[0].data.receiver_id, demoId);
+
+    // the hub itself: the token's record must be the receiver's, of the same build
+    const payload = { data: { type: 1 } };
+    const cases: Array<[string, { userId: number; buildType: string }, number]> = [
+      ['the owner, the right build', { userId: demoId, buildType: 'live' }, 1],
+      ['another build', { userId: demoId, buildType: 'dev' }, 0],
+      ['the thief as receiver: not the record of the token', { userId: partnerId, buildType: 'live' }, 0],
+    ];
+    for (const [name, to, n] of cases) assert.equal(pushHub().deliver(token, payload, to), n, name);
+    // a record rewritten in the thief's name stops the owner's pushes on that token; the thief
+    // then gets only pushes meant for the thief
+    setDevice(token, partnerId);
+    assert.equal(pushHub().deliver(token, { data: { for: 'demo' } }, { userId: demoId, buildType: 'live' }), 0);
+    assert.equal(pushHub().deliver(token, { data: { for: 'partner' } }, { userId: partnerId, buildType: 'live' }), 1);
+
+    await owner.until(() => owner.pushes.length === 2);
+    await thief.until(() => thief.pushes.length === 1);
+    await guest.request({ type: 'get', collection: 'devices' });
+    assert.deepEqual(thief.pushes, [{ data: { for: 'partner' } }]);
+    assert.equal(guest.pushes.length, 0);
+    assert.equal(owner.pushes.length, 2);
+    for (const c of [owner, thief, guest]) c.close();
+  });
+
+  test('a connection whose sign-in has ended gets no more pushes', async () => {
+    const session = await server.signIn('colleague@meridane.test');
+    const id = Number(session.user.id);
+    const token = 'web-' + 'd'.repeat(32);
+    setDevice(token, id);
+    const c = await open(session.token);
+    await c.request({ type: 'register_push', token });
+    assert.equal(pushHub().deliver(token, { data: {} }, { userId: id, buildType: 'live' }), 1);
+    server.db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(id);
+    assert.equal(pushHub().deliver(token, { data: {} }, { userId: id, buildType: 'live' }), 0);
+    c.close();
   });
 });

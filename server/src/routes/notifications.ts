@@ -165,7 +165,7 @@ export const notificationsEndpoints: EndpointDef[] = [
       let delivered = 0;
       for (const t of tokens) {
         try {
-          delivered += pushHub().deliver(t, payload);
+          delivered += pushHub().deliver(t, payload, { userId: receiver.id, buildType });
         } catch (err) {
           console.error('member server: push delivery failed:', (err as Error)?.message ?? err);
         }

@@ -118,8 +118,11 @@ function addReferral(ctx: Ctx) {
     );
     const own = getMemberRow(db, user.company_id)!.company_name;
     const receivers: UserRow[] = request?.member_id ? peopleOf(db, request.member_id, user.id) : [];
-    const push = receivers.map((r) => pushRecord(db, user, r.id, 12, id, `${own} referred ${company} for your agent request.`, ctx.baseUrl));
-    for (const p of push) p.request_id = request!.id;
+    // A tapped "Agent Referral Posted" opens the request, so `reference_id` names the request; the
+    // referral itself travels in `referral_id`, which its points record and the clean-up of these
+    // documents at its deletion use.
+    const push = receivers.map((r) => pushRecord(db, user, r.id, 12, request!.id, `${own} referred ${company} for your agent request.`, ctx.baseUrl));
+    for (const p of push) p.referral_id = id;
     notifyLive(db, push, 'Agent Referral Posted');
     return { id, push };
   })();

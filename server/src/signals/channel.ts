@@ -8,7 +8,7 @@ import { resolveActor } from '../app.js';
 import type { Actor } from '../frame.js';
 import { getUser } from '../records.js';
 import { SignalDoc, SignalStore, signalStoreFor } from './store.js';
-import { PushHub, pushHub, setPushHub } from './push-hub.js';
+import { PushHub, PushReceiver, pushHub, setPushHub } from './push-hub.js';
 
 /** Path of the live-signal channel. */
 export const SIGNALS_PATH = '/api/signals';
@@ -33,7 +33,8 @@ const MAX_LISTENERS = 200;
  * - `{ type: 'delete', rid, collection, id }` → ok (also when nothing was there)
  * - `{ type: 'new_id', rid }` → `id`
  * - `{ type: 'register_push', rid, token }` → ok; push messages for that token then arrive as
- *   `{ type: 'push', token, payload }`
+ *   `{ type: 'push', token, payload }` — on a connection signed in as the owner of the token's
+ *   device record only; any other connection's registration gets nothing
  * - `{ type: 'unregister_push', rid, token }` → ok
  * A listener that can no longer be served gets `{ type: 'snapshot_error', sid, message }`.
  */
@@ -57,6 +58,8 @@ interface Listener {
 interface Client {
   socket: WebSocket;
   tokenHash: string;
+  /** the signed-in person of the connection; null for a guest token */
+  userId: number | null;
   listeners: Map<string, Listener>;
   pushTokens: Set<string>;
 }
@@ -92,6 +95,12 @@ export function signalsActor(db: DB, req: FastifyRequest): Actor | null {
   const token = bearerFromProtocols(req.headers['sec-websocket-protocol']);
   if (!token) return null;
   return resolveActor(db, { headers: { authorization: `Bearer ${token}` } } as FastifyRequest);
+}
+
+/** An id of a document field: a number, or its decimal text. */
+function sameId(v: unknown, id: number): boolean {
+  if (typeof v === 'number') return v === id;
+  return typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) && Number(v.trim()) === id;
 }
 
 /** Whether the access token behind a connection is still valid (not revoked, person not removed). */
@@ -150,13 +159,21 @@ export function attachSignals(app: FastifyInstance, db: DB, _config: ServerConfi
     }
   });
 
+  // Anyone signed in may read the device records and register any token with the channel, so a
+  // registration alone proves nothing: a push goes only to connections signed in (now, with a
+  // person's token, not a guest's) as the person whose device record of this build holds the token.
+  const ownsToken = (token: string, to: PushReceiver): boolean =>
+    store.query('devices', 'token', token).some((d) => d.build_type === to.buildType && sameId(d.user_id, to.userId));
+
   const hub: PushHub = {
-    deliver(token, payload) {
+    deliver(token, payload, to) {
       const targets = byPushToken.get(token);
-      if (!targets) return 0;
+      if (!targets || !to || !Number.isInteger(to.userId) || typeof to.buildType !== 'string') return 0;
+      if (!ownsToken(token, to)) return 0;
       let n = 0;
       for (const c of targets) {
         if (c.socket.readyState !== c.socket.OPEN) continue;
+        if (c.userId === null || c.userId !== to.userId || !stillValid(db, c.tokenHash)) continue;
         c.socket.send(JSON.stringify({ type: 'push', token, payload }));
         n++;
       }
@@ -246,7 +263,13 @@ export function attachSignals(app: FastifyInstance, db: DB, _config: ServerConfi
           socket.close(4401, 'unauthorized');
           return;
         }
-        const c: Client = { socket, tokenHash: actor.tokenHash, listeners: new Map(), pushTokens: new Set() };
+        const c: Client = {
+          socket,
+          tokenHash: actor.tokenHash,
+          userId: actor.kind === 'user' && actor.user ? actor.user.id : null,
+          listeners: new Map(),
+          pushTokens: new Set(),
+        };
         clients.add(c);
         socket.on('message', (raw) => {
           let msg: any;

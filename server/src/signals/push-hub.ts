@@ -1,9 +1,16 @@
+/** The person a push message is meant for, and the build whose device records count. */
+export interface PushReceiver {
+  userId: number;
+  buildType: string;
+}
+
 /**
  * Push delivery of the local server: the payload goes over the live channel to the
- * browsers registered under the push token. Returns how many clients got it.
+ * browsers registered under the push token, but only to connections signed in as the
+ * person who owns the token's device record of that build. Returns how many clients got it.
  */
 export interface PushHub {
-  deliver(token: string, payload: Record<string, unknown>): number;
+  deliver(token: string, payload: Record<string, unknown>, to: PushReceiver): number;
 }
 
 let hub: PushHub = { deliver: () => 0 };

@@ -1,9 +1,14 @@
 /** Reply envelope, list envelope and sort choice of the member server's REST interface. */
 
-/** One push record of a reply: one receiver of the push message a change causes. */
+/**
+ * One push record of a reply: one receiver of the push message a change causes.
+ * `reference_id` is what a tap opens; for a new referral (type 12, "Agent Referral Posted")
+ * that is the answered request, and the referral itself is in `referral_id`.
+ */
 export interface PushRecord {
   type?: number | string;
   reference_id?: number | string;
+  referral_id?: number | string;
   sender_id?: number | string;
   sender_company_id?: number | string;
   receiver_id?: number | string;

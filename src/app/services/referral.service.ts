@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
 import { ApiResponse } from './api-response';
+import { numericId } from './cfs/documents';
 
 const ENDPOINTS = {
   add: { endpoint: 'referral_add', kind: 'form' },
@@ -20,6 +21,19 @@ const ENDPOINTS = {
     failure: 'Could not get requests. Please try again later.',
   },
 } satisfies Record<string, EndpointDef>;
+
+/**
+ * The id of the referral that a "referral_add" reply created: the `referral_id` of its first push
+ * record (its `reference_id` names the answered request), else the reply's `data.id`; undefined
+ * without either. The referral's points record carries this id.
+ */
+export function addedReferralId(reply: ApiResponse | null | undefined): number | undefined {
+  for (const v of [reply?.push?.[0]?.referral_id, reply?.data?.id]) {
+    const id = numericId(v);
+    if (Number.isInteger(id) && id > 0) return id;
+  }
+  return undefined;
+}
 
 /** Referrals of agents, alone or in answer to a request. */
 @Injectable({ providedIn: 'root' })

@@ -35,10 +35,15 @@ export interface DeviceRecord {
   enable_push_notification: boolean;
 }
 
-/** `notifications`: one per receiver of a follow or comment; the server's push record plus four fields. */
+/**
+ * `notifications`: one per receiver of a follow or comment; the server's push record plus four fields.
+ * Documents of type 12 (a referral for an agent request) carry the request in `reference_id` and
+ * the referral in `referral_id`.
+ */
 export interface NotificationDoc {
   type: number | string;
   reference_id?: number | string;
+  referral_id?: number | string;
   sender_id?: number | string;
   sender_company_id?: number | string;
   receiver_id: number;
@@ -133,4 +138,20 @@ export function docDate(value: unknown): Date | null {
     return isNaN(d.getTime()) ? null : d;
   }
   return null;
+}
+
+/** Type of the `notifications` documents of a referral posted for an agent request. */
+export const REFERRAL_NOTICE_TYPE = 12;
+
+/**
+ * The `notifications` documents to delete with a deleted referral: those of type 12 of the build
+ * whose `referral_id` is the referral's id (a number and its decimal text count as equal).
+ */
+export function referralNotices<T extends { type?: unknown; referral_id?: unknown; build_type?: unknown }>(
+  docs: T[] | null | undefined,
+  referralId: unknown,
+  buildType: string,
+): T[] {
+  const id = numericId(referralId);
+  return ofBuild(docs, buildType).filter((d) => numericId(d.type) === REFERRAL_NOTICE_TYPE && numericId(d.referral_id) === id);
 }

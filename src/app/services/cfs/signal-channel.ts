@@ -8,7 +8,7 @@ const REQUEST_TIMEOUT_MS = 15000;
 const RETRY_MIN_MS = 500;
 const RETRY_MAX_MS = 8000;
 
-type Pending = { resolve: (m: any) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> };
+type Pending = { resolve: (m: any) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout>; ws: WebSocket };
 
 interface LiveListener {
   msg: { collection: string; field?: string; value?: unknown };
@@ -23,7 +23,11 @@ interface LiveListener {
  * document backend and the browser's push delivery. It connects when first needed with the
  * stored access token (offered as the subprotocol "bearer.<token>", never in the address),
  * and while listeners or push registrations are held it reconnects after a drop and
- * sets them up again.
+ * sets them up again. When the stored token changes (sign-in, sign-out), the connection
+ * is replaced by one under the new token: the member server delivers a person's pushes
+ * only on a connection signed in as that person, so a connection opened under the guest
+ * token would never get them. Requests already sent on the old connection still get
+ * their replies before it closes.
  */
 @Injectable({ providedIn: 'root' })
 export class SignalChannel {
@@ -38,8 +42,18 @@ export class SignalChannel {
   private registered = new WeakMap<WebSocket, Set<string>>();
   private retryMs = RETRY_MIN_MS;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** the access token of the current connection, or of the one being opened; undefined before the first */
+  private authToken: string | null | undefined = undefined;
+  /** moves on whenever the connection is replaced for a new token */
+  private epoch = 0;
+  /** connections replaced for a new token: they only finish their requests, then close */
+  private retired = new WeakSet<WebSocket>();
 
-  constructor(private storage: AppStorage) {}
+  constructor(private storage: AppStorage) {
+    storage.onChange((key) => {
+      if (key === 'token' || key === null) void this.tokenChanged();
+    });
+  }
 
   /** ws(s):// address of the channel on the member server. */
   url(): string {
@@ -49,7 +63,9 @@ export class SignalChannel {
 
   /** Sends one request and resolves with the server's reply; rejects on a refusal or a lost connection. */
   async request(msg: Record<string, unknown>): Promise<any> {
-    const ws = await this.connect();
+    let ws = await this.connect();
+    // replaced (and closed) for a new token in the meantime: the new connection takes it
+    if (ws.readyState !== WebSocket.OPEN) ws = await this.connect();
     return this.send(ws, msg);
   }
 
@@ -95,6 +111,47 @@ export class SignalChannel {
     ws?.close();
   }
 
+  private holds(): boolean {
+    return this.listeners.size > 0 || this.pushHandlers.size > 0;
+  }
+
+  /** After a write of the stored token: a new token gets a new connection, with everything held set up again. */
+  private async tokenChanged(): Promise<void> {
+    let token: string | null;
+    try {
+      token = await this.storage.get<string>('token');
+    } catch {
+      token = null;
+    }
+    if (this.authToken === undefined && !this.ws && !this.opening) return;
+    if (token === this.authToken) return;
+    this.authToken = token;
+    this.epoch++;
+    const old = this.ws;
+    this.ws = null;
+    // a connection still opening under the old token hands its callers over to the new one (see open)
+    this.opening = null;
+    if (old) this.retire(old);
+    if (this.retryTimer) {
+      clearTimeout(this.retryTimer);
+      this.retryTimer = null;
+    }
+    this.retryMs = RETRY_MIN_MS;
+    if (this.holds()) this.connect().catch(() => this.scheduleRetry());
+  }
+
+  /** The connection closes once the requests sent on it are answered. */
+  private retire(ws: WebSocket): void {
+    this.retired.add(ws);
+    this.closeIfDrained(ws);
+  }
+
+  private closeIfDrained(ws: WebSocket): void {
+    if (!this.retired.has(ws)) return;
+    for (const p of this.pending.values()) if (p.ws === ws) return;
+    ws.close();
+  }
+
   private startListener(ws: WebSocket, sid: string): void {
     const l = this.listeners.get(sid);
     if (!l || l.on === ws) return;
@@ -116,11 +173,16 @@ export class SignalChannel {
   private send(ws: WebSocket, msg: Record<string, unknown>): Promise<any> {
     const rid = ++this.rid;
     return new Promise((resolve, reject) => {
+      if (ws.readyState !== WebSocket.OPEN) {
+        reject(new Error('The live channel closed.'));
+        return;
+      }
       const timer = setTimeout(() => {
         this.pending.delete(rid);
         reject(new Error('The live channel did not answer.'));
+        this.closeIfDrained(ws);
       }, REQUEST_TIMEOUT_MS);
-      this.pending.set(rid, { resolve, reject, timer });
+      this.pending.set(rid, { resolve, reject, timer, ws });
       try {
         ws.send(JSON.stringify({ ...msg, rid }));
       } catch (err) {
@@ -134,12 +196,19 @@ export class SignalChannel {
   private connect(): Promise<WebSocket> {
     if (this.ws && this.ws.readyState === WebSocket.OPEN) return Promise.resolve(this.ws);
     if (this.opening) return this.opening;
-    this.opening = this.open().finally(() => (this.opening = null));
-    return this.opening;
+    const opening: Promise<WebSocket> = this.open().finally(() => {
+      if (this.opening === opening) this.opening = null;
+    });
+    this.opening = opening;
+    return opening;
   }
 
   private async open(): Promise<WebSocket> {
+    const epoch = this.epoch;
     const token = await this.storage.get<string>('token');
+    // the token changed while it was read: the new connection serves this caller
+    if (epoch !== this.epoch) return this.connect();
+    this.authToken = token;
     if (typeof token !== 'string' || !/^[A-Za-z0-9_\-.~]+$/.test(token)) throw new Error('Not signed in to the live channel.');
     return new Promise<WebSocket>((resolve, reject) => {
       let opened = false;
@@ -152,12 +221,18 @@ export class SignalChannel {
       }
       ws.onopen = () => {
         opened = true;
+        if (epoch !== this.epoch) {
+          // opened under a token that has since been replaced
+          this.retire(ws);
+          resolve(this.connect());
+          return;
+        }
         this.ws = ws;
         this.retryMs = RETRY_MIN_MS;
         resolve(ws);
         this.restore(ws);
       };
-      ws.onmessage = (ev) => this.receive(ev.data);
+      ws.onmessage = (ev) => this.receive(ws, ev.data);
       ws.onerror = () => {
         if (!opened) reject(new Error('Could not reach the live channel.'));
       };
@@ -165,11 +240,12 @@ export class SignalChannel {
         if (!opened) reject(new Error('Could not reach the live channel.'));
         if (this.ws === ws) this.ws = null;
         for (const [rid, p] of this.pending) {
+          if (p.ws !== ws) continue;
           clearTimeout(p.timer);
           p.reject(new Error('The live channel closed.'));
           this.pending.delete(rid);
         }
-        if (opened) this.scheduleRetry();
+        if (opened && !this.retired.has(ws)) this.scheduleRetry();
       };
     });
   }
@@ -181,17 +257,17 @@ export class SignalChannel {
   }
 
   private scheduleRetry(): void {
-    if (this.retryTimer || (this.listeners.size === 0 && this.pushHandlers.size === 0)) return;
+    if (this.retryTimer || !this.holds()) return;
     const wait = this.retryMs;
     this.retryMs = Math.min(RETRY_MAX_MS, this.retryMs * 2);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      if (this.listeners.size === 0 && this.pushHandlers.size === 0) return;
+      if (!this.holds()) return;
       this.connect().catch(() => this.scheduleRetry());
     }, wait);
   }
 
-  private receive(data: unknown): void {
+  private receive(ws: WebSocket, data: unknown): void {
     let m: any;
     try {
       m = JSON.parse(String(data));
@@ -200,12 +276,17 @@ export class SignalChannel {
     }
     if (m?.type === 'reply') {
       const p = this.pending.get(m.rid);
-      if (!p) return;
+      if (!p || p.ws !== ws) return;
       this.pending.delete(m.rid);
       clearTimeout(p.timer);
       if (m.ok) p.resolve(m);
       else p.reject(new Error(typeof m.message === 'string' ? m.message : 'The live channel refused the request.'));
-    } else if (m?.type === 'snapshot') {
+      this.closeIfDrained(ws);
+      return;
+    }
+    // a replaced connection's snapshots and pushes belong to the old token
+    if (ws !== this.ws) return;
+    if (m?.type === 'snapshot') {
       this.listeners.get(m.sid)?.onDocs(Array.isArray(m.docs) ? m.docs : []);
     } else if (m?.type === 'snapshot_error') {
       const l = this.listeners.get(m.sid);

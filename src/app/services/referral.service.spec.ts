@@ -1,0 +1,39 @@
+import { referralNotices } from './cfs/documents';
+import { addedReferralId } from './referral.service';
+
+/** The member server's reply to "referral_add": push records name the request, and carry the referral. */
+const reply = {
+  error: 0,
+  message: 'Thank you. Your referral has been sent.',
+  count: 1,
+  data: { id: 31 },
+  push: [
+    { type: 12, reference_id: 5, referral_id: 31, sender_id: 4, receiver_id: 1 },
+    { type: 12, reference_id: 5, referral_id: 31, sender_id: 4, receiver_id: 2 },
+  ],
+};
+
+describe('referral records', () => {
+  it.each([
+    ['the first push record', reply, 31],
+    ['the reply data without push records', { ...reply, push: [] }, 31],
+    ['a referral id given as text', { ...reply, push: [{ ...reply.push[0], referral_id: '31' }] }, 31],
+    ['nothing to go by', { error: 0, push: [{ type: 12, reference_id: 5 }] }, undefined],
+  ])('the created referral comes from %s, never from the request in reference_id', (_case, r, id) => {
+    expect(addedReferralId(r)).toBe(id);
+  });
+
+  it("a referral's deletion finds its own notices of the build, not the request's nor other referrals'", () => {
+    const docs = [
+      { document_id: 'a', type: 12, reference_id: 5, referral_id: 31, build_type: 'live' },
+      { document_id: 'b', type: 12, reference_id: 5, referral_id: '31', build_type: 'live' },
+      { document_id: 'c', type: 12, reference_id: 5, referral_id: 32, build_type: 'live' },
+      { document_id: 'd', type: 12, reference_id: 5, referral_id: 31, build_type: 'dev' },
+      { document_id: 'e', type: 11, reference_id: 31, build_type: 'live' },
+      { document_id: 'f', type: 12, reference_id: 31, build_type: 'live' },
+    ];
+    expect(referralNotices(docs, 31, 'live').map((d) => d.document_id)).toEqual(['a', 'b']);
+    expect(referralNotices(docs, 'not-an-id', 'live')).toEqual([]);
+    expect(referralNotices(null, 31, 'live')).toEqual([]);
+  });
+});
