@@ -1,7 +1,7 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO_MEMBER, DEMO_PASSWORD, TestServer, api, launchBrowser, phoneContext, readStore, startServer, waitForStore } from './harness.js';
+import type { Page } from 'playwright-core';
+import { DEMO_MEMBER, DEMO_PASSWORD, TestServer, api, readStore, useApp, waitForStore } from './harness.js';
 
 /** Opens the app fresh and waits until the walkthrough has stored the sign-in values. */
 async function openWalkthrough(page: Page, server: TestServer, path = '/'): Promise<void> {
@@ -54,20 +54,11 @@ async function enterAsKnownGuest(page: Page, server: TestServer, email: string, 
 }
 
 describe('guest access', () => {
-  let server: TestServer;
-  let browser: Browser;
-  before(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const app = useApp();
 
   test('a new visitor signs up in three steps and lands in the directory with the guest tabs', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await openWalkthrough(page, server);
+    const { context, page } = await app.newPhonePage();
+    await openWalkthrough(page, app.server);
     await page.getByText('Continue as Guest').click();
     await page.waitForURL('**/guest/guest-email');
 
@@ -100,10 +91,9 @@ describe('guest access', () => {
   });
 
   test('a known address is admitted after the first step (the welcome alert closed by its close control)', async () => {
-    await knownGuest(server, 'kim.known@guests.test');
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await enterAsKnownGuest(page, server, 'kim.known@guests.test', 'close');
+    await knownGuest(app.server, 'kim.known@guests.test');
+    const { context, page } = await app.newPhonePage();
+    await enterAsKnownGuest(page, app.server, 'kim.known@guests.test', 'close');
     assert.equal(await page.locator('app-guest-name').count(), 0);
     assert.deepEqual(await tabLabels(page), ['Directory', 'Messages', 'More']);
     assert.equal(((await readStore(page, 'guest')) as any).email, 'kim.known@guests.test');
@@ -111,10 +101,9 @@ describe('guest access', () => {
   });
 
   test('the perks tabs tell why to join, and " Sign in " opens the login page', async () => {
-    await knownGuest(server, 'pat.perks@guests.test');
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await enterAsKnownGuest(page, server, 'pat.perks@guests.test');
+    await knownGuest(app.server, 'pat.perks@guests.test');
+    const { context, page } = await app.newPhonePage();
+    await enterAsKnownGuest(page, app.server, 'pat.perks@guests.test');
 
     const shown = () => page.locator('app-guest-perks').filter({ visible: true });
     const texts: string[] = [];
@@ -144,10 +133,9 @@ describe('guest access', () => {
   });
 
   test('a guest who signs in from the perks page leaves guest mode', async () => {
-    await knownGuest(server, 'sam.signin@guests.test');
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await enterAsKnownGuest(page, server, 'sam.signin@guests.test');
+    await knownGuest(app.server, 'sam.signin@guests.test');
+    const { context, page } = await app.newPhonePage();
+    await enterAsKnownGuest(page, app.server, 'sam.signin@guests.test');
     await page.locator('ion-tab-button[data-tab="more-perks"]').click();
     await page.locator('app-guest-perks ion-button.sign-in').filter({ visible: true }).click();
     await page.waitForURL('**/auth/login');
@@ -162,9 +150,8 @@ describe('guest access', () => {
   });
 
   test('opening the app anew ends guest mode; the address is then known after the first step', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await openWalkthrough(page, server);
+    const { context, page } = await app.newPhonePage();
+    await openWalkthrough(page, app.server);
     await page.getByText('Continue as Guest').click();
     await typeInto(page, 'app-guest-email', 'lee.launch@guests.test');
     await next(page, 'app-guest-email');
@@ -175,7 +162,7 @@ describe('guest access', () => {
     await welcome(page, /Thank you, Lee Launch!/);
 
     // a new launch of the app, at the address it was left on
-    await openWalkthrough(page, server, '/tabs/agent-directory');
+    await openWalkthrough(page, app.server, '/tabs/agent-directory');
     await page.locator('app-walkthrough').waitFor();
     assert.equal(await readStore(page, 'guest'), null);
     assert.equal(await page.locator('app-tabs').count(), 0);
@@ -191,10 +178,9 @@ describe('guest access', () => {
   });
 
   test('the guest log-out of the directory returns to the walkthrough', async () => {
-    await knownGuest(server, 'otto.out@guests.test');
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await enterAsKnownGuest(page, server, 'otto.out@guests.test');
+    await knownGuest(app.server, 'otto.out@guests.test');
+    const { context, page } = await app.newPhonePage();
+    await enterAsKnownGuest(page, app.server, 'otto.out@guests.test');
     await page.locator('app-agent-directory ion-button.guest-logout').click();
     const alert = page.locator('ion-alert').filter({ hasText: 'Are you sure you want to log out as a guest?' });
     await alert.getByRole('button', { name: 'Yes, logout' }).click();

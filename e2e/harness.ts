@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
 
 const root = join(import.meta.dirname, '..');
@@ -106,6 +107,64 @@ export function launchBrowser(): Promise<Browser> {
 
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+}
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+}
+
+/** The fresh member server and the browser that the tests of one suite share. */
+export interface AppSuite {
+  readonly server: TestServer;
+  readonly browser: Browser;
+  /** A new phone-sized context of the browser and its first page. */
+  newPhonePage(): Promise<PhonePage>;
+  /** A phone page whose store holds the signed-in demo member, as an earlier sign-in left it; the app is not opened yet. */
+  signedInPage(): Promise<PhonePage & { token: string; user: any }>;
+}
+
+/**
+ * Starts a fresh member server and Chromium before the tests of the suite it is called in,
+ * and stops both after them.
+ */
+export function useApp(): AppSuite {
+  let server: TestServer | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  const suite: AppSuite = {
+    get server() {
+      if (!server) throw new Error('the member server is not started yet');
+      return server;
+    },
+    get browser() {
+      if (!browser) throw new Error('the browser is not launched yet');
+      return browser;
+    },
+    async newPhonePage() {
+      const context = await phoneContext(suite.browser);
+      return { context, page: await context.newPage() };
+    },
+    async signedInPage() {
+      const { token, user } = await signInToken(suite.server);
+      const { context, page } = await suite.newPhonePage();
+      await seedStore(page, suite.server.url, {
+        token,
+        user,
+        member: { id: user.company_id, company_name: 'Meridane Demo Logistics', last_page: '1' },
+        device_id: 'e2e-device',
+        device_token: 'web-' + '0'.repeat(32),
+      });
+      return { context, page, token, user };
+    },
+  };
+  return suite;
 }
 
 /** Writes store keys before the app starts, as an earlier run of the app would have left them. */

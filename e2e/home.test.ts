@@ -1,29 +1,20 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { TestServer, launchBrowser, phoneContext, readStore, seedStore, signInToken, startServer } from './harness.js';
+import type { BrowserContext, Page } from 'playwright-core';
+import { AppSuite, readStore, useApp } from './harness.js';
 
 const FEED_FAILED = 'Could not get network updates. Please try again later.';
 
 /** A phone context whose store holds the signed-in demo member, opened on the home tab. */
-async function openHome(browser: Browser, server: TestServer): Promise<{ context: BrowserContext; page: Page; feedUrls: string[] }> {
-  const { token, user } = await signInToken(server);
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
+async function openHome(app: AppSuite): Promise<{ context: BrowserContext; page: Page; feedUrls: string[] }> {
+  const { context, page } = await app.signedInPage();
   const feedUrls: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/ac/network_updates_listing')) feedUrls.push(r.url());
   });
-  await seedStore(page, server.url, {
-    token,
-    user,
-    member: { id: user.company_id, company_name: 'Meridane Demo Logistics', last_page: '1' },
-    device_id: 'e2e-device',
-    device_token: 'web-' + '0'.repeat(32),
-  });
-  await page.goto(server.url + '/tabs/home');
+  await page.goto(app.server.url + '/tabs/home');
   await feedShown(page);
   return { context, page, feedUrls };
 }
@@ -66,18 +57,10 @@ function typesParam(url: string): string | null {
 }
 
 describe('home feed', () => {
-  let server: TestServer;
-  let browser: Browser;
-  before(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const app = useApp();
 
   test('the social wall shows cards of every type and loads more pages', async () => {
-    const { context, page, feedUrls } = await openHome(browser, server);
+    const { context, page, feedUrls } = await openHome(app);
     assert.equal(typesParam(feedUrls[0]), '1,2,3,4,6');
     const seen = new Set(await rowTypes(page));
     for (let i = 0; i < 12 && seen.size < 5; i++) {
@@ -98,7 +81,7 @@ describe('home feed', () => {
   });
 
   test('segments narrow the feed to their type; the request segment has the promo card', async () => {
-    const { context, page, feedUrls } = await openHome(browser, server);
+    const { context, page, feedUrls } = await openHome(app);
     for (const [segment, type] of [
       ['events', 3],
       ['announcements', 1],
@@ -119,7 +102,7 @@ describe('home feed', () => {
   });
 
   test('unticking Events in the type filter hides event cards, also after a reload', async () => {
-    const { context, page, feedUrls } = await openHome(browser, server);
+    const { context, page, feedUrls } = await openHome(app);
     await page.locator('app-home .filters').click();
     const modal = page.locator('app-filter-global');
     await modal.locator('ion-checkbox[data-type="3"]').click();
@@ -150,7 +133,7 @@ describe('home feed', () => {
   });
 
   test('a like raises the like count and the score chip', async () => {
-    const { context, page } = await openHome(browser, server);
+    const { context, page } = await openHome(app);
     const chip = page.locator('app-home .score-chip .score .value');
     await chip.waitFor();
     const score = () => chip.textContent().then((t) => Number(t!.replace(/[^0-9]/g, '')));
@@ -185,7 +168,7 @@ describe('home feed', () => {
   });
 
   test('load-more stops at the last page', async () => {
-    const { context, page, feedUrls } = await openHome(browser, server);
+    const { context, page, feedUrls } = await openHome(app);
     await selectSegment(page, 'events');
     let pages = 1;
     while (await loadMore(page)) if (pages++ > 10) break;
@@ -198,10 +181,10 @@ describe('home feed', () => {
   });
 
   test('a segment without items shows its empty state', async () => {
-    const db = new Database(join(server.dir, 'test.db'));
+    const db = new Database(join(app.server.dir, 'test.db'));
     db.prepare('DELETE FROM feed_items WHERE type = 3').run();
     db.close();
-    const { context, page } = await openHome(browser, server);
+    const { context, page } = await openHome(app);
     await selectSegment(page, 'events');
     const empty = page.locator('app-home app-empty-state');
     await empty.waitFor();
@@ -213,22 +196,14 @@ describe('home feed', () => {
 });
 
 describe('home feed without the member server', () => {
-  let server: TestServer;
-  let browser: Browser;
-  before(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const app = useApp();
 
   test('pull-to-refresh shows the cached feed; a toast tells the failure only where nothing was cached', async () => {
-    const { context, page, feedUrls } = await openHome(browser, server);
+    const { context, page, feedUrls } = await openHome(app);
     const first = await rowTypes(page);
     const asked = feedUrls.length;
     assert.ok(first.length > 0);
-    await server.pause();
+    await app.server.pause();
     // pull the feed down
     const content = page.locator('app-home ion-content');
     const box = (await content.boundingBox())!;

@@ -1,21 +1,13 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { DEMO_MEMBER, DEMO_PASSWORD, TestServer, launchBrowser, phoneContext, readStore, startServer, waitForStore } from './harness.js';
+import type { Page } from 'playwright-core';
+import { DEMO_MEMBER, DEMO_PASSWORD, readStore, useApp, waitForStore } from './harness.js';
 
 describe('login and forgot password', () => {
-  let server: TestServer;
-  let browser: Browser;
-  before(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const app = useApp();
 
   async function openLogin(page: Page): Promise<void> {
-    await page.goto(server.url + '/');
+    await page.goto(app.server.url + '/');
     await page.waitForURL('**/walkthrough');
     await page.locator('app-walkthrough ion-button', { hasText: 'Sign in' }).click();
     await page.waitForURL('**/auth/login');
@@ -29,8 +21,7 @@ describe('login and forgot password', () => {
   }
 
   test('walkthrough, sign in with the demo account, home tab with the four tabs', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const { context, page } = await app.newPhonePage();
     await openLogin(page);
     await type(page, 'email', DEMO_MEMBER);
     await type(page, 'password', DEMO_PASSWORD);
@@ -48,8 +39,7 @@ describe('login and forgot password', () => {
   });
 
   test('a wrong password marks the password field until it is edited', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const { context, page } = await app.newPhonePage();
     await openLogin(page);
     await type(page, 'email', DEMO_MEMBER);
     await type(page, 'password', 'not-the-password');
@@ -66,8 +56,7 @@ describe('login and forgot password', () => {
   });
 
   test('forgot password shows the server message and returns to the login page as it was left', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const { context, page } = await app.newPhonePage();
     await openLogin(page);
     await type(page, 'email', 'typed-before@meridane.test');
     await page.locator('app-login ion-button.forgot').click();
@@ -84,8 +73,7 @@ describe('login and forgot password', () => {
   });
 
   test('forgot password for an unknown address shows the refusal and stays', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const { context, page } = await app.newPhonePage();
     await openLogin(page);
     await page.locator('app-login ion-button.forgot').click();
     await page.waitForURL('**/auth/forgot-password');

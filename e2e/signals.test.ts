@@ -1,7 +1,7 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_MEMBER, DEMO_PASSWORD, TestServer, api, launchBrowser, phoneContext, seedStore, signInToken, startServer, waitForStore } from './harness.js';
+import type { Page } from 'playwright-core';
+import { AppSuite, DEMO_MEMBER, DEMO_PASSWORD, PhonePage, TestServer, api, seedStore, signInToken, useApp, waitForStore } from './harness.js';
 
 const PROTOCOL = 'signals.v1';
 
@@ -39,10 +39,10 @@ function channelRequest(page: Page, msg: Record<string, unknown>): Promise<any> 
 }
 
 /** A person's app, signed in and onboarded, with a known web push token. */
-async function openApp(browser: Browser, server: TestServer, email: string, pushToken: string): Promise<{ context: BrowserContext; page: Page; token: string; user: any }> {
+async function openApp(app: AppSuite, email: string, pushToken: string): Promise<PhonePage & { token: string; user: any }> {
+  const { server } = app;
   const { token, user } = await signInToken(server, email);
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
+  const { context, page } = await app.newPhonePage();
   await seedStore(page, server.url, { token, user, member: { id: user.company_id, last_page: '1' }, device_token: pushToken });
   await page.evaluate((t) => localStorage.setItem('web_push_token', t), pushToken);
   await page.goto(server.url + '/');
@@ -50,26 +50,28 @@ async function openApp(browser: Browser, server: TestServer, email: string, push
   return { context, page, token, user };
 }
 
+/** Asks the member server to push until the push reached a browser (or it gave up); the number of devices reached. */
+async function pushUntilDelivered(server: TestServer, token: string, body: unknown): Promise<number> {
+  let delivered = 0;
+  for (let i = 0; i < 50 && delivered === 0; i++) {
+    const r = await api(server, '/api/v/1/ac/mobile_push_notification', { token, body });
+    assert.equal(r.error, 0, r.message);
+    delivered = r.data.delivered;
+    if (!delivered) await new Promise((res) => setTimeout(res, 200));
+  }
+  return delivered;
+}
+
 describe('live signals and push in the browser', () => {
-  let server: TestServer;
-  let browser: Browser;
-  before(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const app = useApp();
 
   test('a document written in one browser reaches the listener of another at once', async () => {
-    const a = await signInToken(server, 'demo@meridane.test');
-    const b = await signInToken(server, 'partner@meridane.test');
-    const ctxA = await phoneContext(browser);
-    const ctxB = await phoneContext(browser);
-    const pageA = await ctxA.newPage();
-    const pageB = await ctxB.newPage();
-    await pageA.goto(server.url + '/assets/placeholder/pic.svg');
-    await pageB.goto(server.url + '/assets/placeholder/pic.svg');
+    const a = await signInToken(app.server, 'demo@meridane.test');
+    const b = await signInToken(app.server, 'partner@meridane.test');
+    const { context: ctxA, page: pageA } = await app.newPhonePage();
+    const { context: ctxB, page: pageB } = await app.newPhonePage();
+    await pageA.goto(app.server.url + '/assets/placeholder/pic.svg');
+    await pageB.goto(app.server.url + '/assets/placeholder/pic.svg');
     await openChannel(pageA, a.token);
     await openChannel(pageB, b.token);
 
@@ -96,8 +98,8 @@ describe('live signals and push in the browser', () => {
   test('a push to one person shows the open-app toast with "View" in that person\'s app only', async () => {
     const tokenA = 'web-' + 'a'.repeat(32);
     const tokenB = 'web-' + 'b'.repeat(32);
-    const receiver = await openApp(browser, server, 'demo@meridane.test', tokenA);
-    const other = await openApp(browser, server, 'partner@meridane.test', tokenB);
+    const receiver = await openApp(app, 'demo@meridane.test', tokenA);
+    const other = await openApp(app, 'partner@meridane.test', tokenB);
 
     // both devices are registered as sign-in registers them
     const writer = other.page;
@@ -114,14 +116,7 @@ describe('live signals and push in the browser', () => {
       to: [tokenA, tokenB],
     };
     // the app registers its push token with the channel shortly after start: send until it was delivered
-    let delivered = 0;
-    for (let i = 0; i < 50 && delivered === 0; i++) {
-      const r = await api(server, '/api/v/1/ac/mobile_push_notification', { token: other.token, body });
-      assert.equal(r.error, 0, r.message);
-      delivered = r.data.delivered;
-      if (!delivered) await new Promise((res) => setTimeout(res, 200));
-    }
-    assert.equal(delivered, 1);
+    assert.equal(await pushUntilDelivered(app.server, other.token, body), 1);
 
     const toast = receiver.page.locator('ion-toast');
     await toast.locator('.toast-header').waitFor();
@@ -139,14 +134,13 @@ describe('live signals and push in the browser', () => {
   });
   test('a browser whose channel opened under a guest token gets its pushes once signed in through the login page', async () => {
     const pushToken = 'web-' + 'e'.repeat(32);
-    const guest = await api(server, '/api/get_token');
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
+    const guest = await api(app.server, '/api/get_token');
+    const { context, page } = await app.newPhonePage();
     // an earlier visit left a guest token: the live channel opens under it before anyone signs in
-    await seedStore(page, server.url, { token: guest.data.token });
+    await seedStore(page, app.server.url, { token: guest.data.token });
     await page.evaluate((t) => localStorage.setItem('web_push_token', t), pushToken);
     const guestSocket = page.waitForEvent('websocket');
-    await page.goto(server.url + '/');
+    await page.goto(app.server.url + '/');
     await page.waitForURL('**/walkthrough');
     await guestSocket;
 
@@ -161,21 +155,14 @@ describe('live signals and push in the browser', () => {
     await page.waitForURL('**/tabs/home');
     const me = (await waitForStore(page, 'user')) as { id: number; company_id: number };
 
-    const sender = await signInToken(server, 'partner@meridane.test');
+    const sender = await signInToken(app.server, 'partner@meridane.test');
     const body = {
       notification: { title: 'New Follower', body: 'Partner followed your company' },
       data: { type: 1, reference_id: me.company_id, sender_id: sender.user.id, sender_company_id: sender.user.company_id, receiver_id: me.id, message: 'Partner followed your company', build_type: 'live' },
       to: [pushToken],
     };
     // sign-in writes the device record and the channel re-opens under the new token: send until delivered
-    let delivered = 0;
-    for (let i = 0; i < 50 && delivered === 0; i++) {
-      const r = await api(server, '/api/v/1/ac/mobile_push_notification', { token: sender.token, body });
-      assert.equal(r.error, 0, r.message);
-      delivered = r.data.delivered;
-      if (!delivered) await new Promise((res) => setTimeout(res, 200));
-    }
-    assert.equal(delivered, 1);
+    assert.equal(await pushUntilDelivered(app.server, sender.token, body), 1);
     const toast = page.locator('ion-toast');
     await toast.locator('.toast-header').waitFor();
     assert.equal((await toast.locator('.toast-message').textContent())?.trim(), 'Partner followed your company');

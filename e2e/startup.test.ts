@@ -1,23 +1,13 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { TestServer, launchBrowser, phoneContext, readStore, seedStore, startServer, waitForStore } from './harness.js';
+import { readStore, seedStore, useApp, waitForStore } from './harness.js';
 
 describe('start-up', () => {
-  let server: TestServer;
-  let browser: Browser;
-  before(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const app = useApp();
 
   test('a fresh store opens the walkthrough with the seeded slides and stores the sign-in values', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await page.goto(server.url + '/');
+    const { context, page } = await app.newPhonePage();
+    await page.goto(app.server.url + '/');
     await page.waitForURL('**/walkthrough');
     await page.locator('.slide-title').first().waitFor();
     const titles = await page.locator('.slide-title').allTextContents();
@@ -38,20 +28,18 @@ describe('start-up', () => {
   });
 
   test('a stored user with status 2 opens the invitee set-up', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await seedStore(page, server.url, { user: { id: 3, status: '2', email: 'invitee@meridane.test' }, member: { id: 1, last_page: '1' } });
-    await page.goto(server.url + '/');
+    const { context, page } = await app.newPhonePage();
+    await seedStore(page, app.server.url, { user: { id: 3, status: '2', email: 'invitee@meridane.test' }, member: { id: 1, last_page: '1' } });
+    await page.goto(app.server.url + '/');
     await page.waitForURL('**/invitee/setup');
     await page.locator('app-invitee-setup ion-title').waitFor();
     await context.close();
   });
 
   test('a stored onboarding step stacks the set-up pages', async () => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await seedStore(page, server.url, { user: { id: 9, status: 1 }, member: { id: 5, last_page: 3 } });
-    await page.goto(server.url + '/');
+    const { context, page } = await app.newPhonePage();
+    await seedStore(page, app.server.url, { user: { id: 9, status: 1 }, member: { id: 5, last_page: 3 } });
+    await page.goto(app.server.url + '/');
     await page.waitForURL('**/setup-nomination-business');
     // the company step lies beneath it
     assert.equal(await page.locator('app-setup-company-profile').count(), 1);

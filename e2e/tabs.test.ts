@@ -1,43 +1,18 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { TestServer, launchBrowser, phoneContext, readStore, seedStore, signInToken, startServer } from './harness.js';
+import { readStore, signInToken, useApp } from './harness.js';
 
 describe('tab shell and route table', () => {
-  let server: TestServer;
-  let browser: Browser;
-  before(async () => {
-    [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-
-  /** A context whose store holds a signed-in demo member, as an earlier sign-in left it. */
-  async function signedIn(): Promise<{ context: BrowserContext; page: Page; user: any }> {
-    const { token, user } = await signInToken(server);
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await seedStore(page, server.url, {
-      token,
-      user,
-      member: { id: user.company_id, company_name: 'Meridane Demo Logistics', last_page: '1' },
-      device_id: 'e2e-device',
-      device_token: 'web-' + '0'.repeat(32),
-    });
-    return { context, page, user };
-  }
+  const app = useApp();
 
   /** A page of another person that writes documents through the live channel. */
   async function channelWriter(email: string) {
-    const other = await phoneContext(browser);
-    const writer = await other.newPage();
-    await writer.goto(server.url + '/assets/placeholder/pic.svg');
-    const { token } = await signInToken(server, email);
-    const url = server.url.replace(/^http/, 'ws') + '/api/signals';
+    const { context: other, page: writer } = await app.newPhonePage();
+    await writer.goto(app.server.url + '/assets/placeholder/pic.svg');
+    const { token } = await signInToken(app.server, email);
+    const url = app.server.url.replace(/^http/, 'ws') + '/api/signals';
     const send = (type: 'set' | 'get', collection: string, id: string, doc?: Record<string, unknown>): Promise<any> =>
       writer.evaluate(
         ({ url, token, msg }) =>
@@ -60,8 +35,8 @@ describe('tab shell and route table', () => {
 
   for (const path of ['/', '/tabs']) {
     test(`"${path}" shows the home tab`, async () => {
-      const { context, page } = await signedIn();
-      await page.goto(server.url + path);
+      const { context, page } = await app.signedInPage();
+      await page.goto(app.server.url + path);
       await page.waitForURL('**/tabs/home');
       await page.locator('app-home').waitFor();
       const selected = await page.locator('app-tabs ion-tab-button.tab-selected').getAttribute('data-tab');
@@ -71,8 +46,8 @@ describe('tab shell and route table', () => {
   }
 
   test('"/leaderboards" opens the leaderboards page', async () => {
-    const { context, page } = await signedIn();
-    await page.goto(server.url + '/');
+    const { context, page } = await app.signedInPage();
+    await page.goto(app.server.url + '/');
     await page.locator('app-home').waitFor();
     // opened by its address once the app runs (a cold start always opens start-up's first page)
     await page.evaluate(() => {
@@ -85,8 +60,8 @@ describe('tab shell and route table', () => {
   });
 
   test('the Messages badge follows the count documents that another person writes', async () => {
-    const { context, page, user } = await signedIn();
-    await page.goto(server.url + '/tabs/home');
+    const { context, page, user } = await app.signedInPage();
+    await page.goto(app.server.url + '/tabs/home');
     await page.locator('app-tabs ion-tab-button[data-tab="messages"]').waitFor();
     assert.equal(await page.locator('app-tabs .inbox-badge').count(), 0);
 
@@ -108,8 +83,8 @@ describe('tab shell and route table', () => {
   });
 
   test('a status document forces the logout only once the member server confirms the deactivation', async () => {
-    const { context, page, user } = await signedIn();
-    await page.goto(server.url + '/tabs/home');
+    const { context, page, user } = await app.signedInPage();
+    await page.goto(app.server.url + '/tabs/home');
     await page.locator('app-home').waitFor();
     const { other, send } = await channelWriter('partner@meridane.test');
     const statusDoc = (id: string) => ({ document_id: id, user_id: Number(user.id), build_type: 'live', message: 'Your account has been deactivated. Please try to inform your primary contact for further instructions.' });
@@ -123,7 +98,7 @@ describe('tab shell and route table', () => {
     assert.equal((await send('get', 'user_updated_status', 'status1')).docs.length, 1);
 
     // now the account is deactivated on the server: the next document forces the logout, with one alert
-    const db = new Database(join(server.dir, 'test.db'));
+    const db = new Database(join(app.server.dir, 'test.db'));
     db.prepare('UPDATE users SET status = 4 WHERE id = ?').run(Number(user.id));
     db.close();
     await send('set', 'user_updated_status', 'status2', statusDoc('status2'));
