@@ -1,7 +1,8 @@
-import { Component, OnInit, signal } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { EnvService } from '../../core/env.service';
 import { GuestService } from '../../services/guest.service';
+import { GuestStepPage } from '../guest-step';
 import { admittedRecord, readGuest, welcomeGuest } from '../guest-welcome';
 
 /** Last step of guest access: the company, then the whole record goes to the member server. */
@@ -11,40 +12,25 @@ import { admittedRecord, readGuest, welcomeGuest } from '../guest-welcome';
   styleUrls: ['./guest-company.page.scss'],
   standalone: false,
 })
-export class GuestCompanyPage implements OnInit {
+export class GuestCompanyPage extends GuestStepPage<'company_name'> implements OnInit {
   readonly maxLength = 150;
   readonly form = new FormGroup({
     company_name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(this.maxLength)] }),
   });
-  readonly busy = signal(false);
 
   constructor(
-    public env: EnvService,
+    env: EnvService,
     public guestService: GuestService,
-  ) {}
-
-  async ngOnInit(): Promise<void> {
-    try {
-      const stored = await readGuest(this.env);
-      if (stored && typeof stored.company_name === 'string' && stored.company_name !== '') {
-        this.form.controls.company_name.setValue(stored.company_name);
-      }
-    } catch (err) {
-      console.log('guest company step', err);
-    }
+  ) {
+    super(env, 'company_name', 'guest company step');
   }
 
-  showError(rule: 'required' | 'maxlength'): boolean {
-    const c = this.form.controls.company_name;
-    return (c.touched || c.dirty) && c.hasError(rule);
+  ngOnInit(): Promise<void> {
+    return this.prefill();
   }
 
-  async submit(): Promise<void> {
-    if (this.busy() || this.form.invalid) return;
-    this.busy.set(true);
-    const loading = await this.env.loadingCtrl.create({});
-    await loading.present();
-    try {
+  submit(): Promise<void> {
+    return this.runStep(async (loading) => {
       const stored = await readGuest(this.env);
       if (!stored) {
         await loading.dismiss();
@@ -60,12 +46,7 @@ export class GuestCompanyPage implements OnInit {
       }
       await this.env.setToStorage('guest', admittedRecord(reply.data, record));
       await this.gotoRoot(reply.message);
-    } catch (err) {
-      console.log('guest company step', err);
-      await loading.dismiss().catch(() => undefined);
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   gotoRoot(message: string | undefined): Promise<void> {
@@ -73,14 +54,7 @@ export class GuestCompanyPage implements OnInit {
   }
 
   /** Leaving the page while the form is valid keeps the company in the stored record. */
-  async ionViewDidLeave(): Promise<void> {
-    if (this.form.invalid) return;
-    const company_name = this.form.controls.company_name.value;
-    try {
-      const stored = await readGuest(this.env);
-      if (stored) await this.env.setToStorage('guest', { ...stored, company_name });
-    } catch (err) {
-      console.log('guest company step', err);
-    }
+  ionViewDidLeave(): Promise<void> {
+    return this.keepValue();
   }
 }

@@ -1,8 +1,9 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { EnvService } from '../../core/env.service';
 import { GuestRecord } from '../../core/models';
 import { GuestService } from '../../services/guest.service';
+import { GuestStepPage } from '../guest-step';
 import { admittedRecord, isAvailable, readGuest, welcomeGuest } from '../guest-welcome';
 
 /** First step of guest access: the e-mail address, which tells a new guest from a known one. */
@@ -12,16 +13,15 @@ import { admittedRecord, isAvailable, readGuest, welcomeGuest } from '../guest-w
   styleUrls: ['./guest-email.page.scss'],
   standalone: false,
 })
-export class GuestEmailPage {
+export class GuestEmailPage extends GuestStepPage<'email'> {
   readonly maxLength = 70;
   readonly form: FormGroup<{ email: FormControl<string> }>;
-  /** True while the step's request runs; a second submit is ignored meanwhile. */
-  readonly busy = signal(false);
 
   constructor(
-    public env: EnvService,
+    env: EnvService,
     public guestService: GuestService,
   ) {
+    super(env, 'email', 'guest e-mail step');
     this.form = new FormGroup({
       email: new FormControl('', {
         nonNullable: true,
@@ -30,19 +30,9 @@ export class GuestEmailPage {
     });
   }
 
-  /** Whether the error line of a rule shows: the rule fails and the field was touched or changed. */
-  showError(rule: 'required' | 'maxlength' | 'pattern'): boolean {
-    const c = this.form.controls.email;
-    return (c.touched || c.dirty) && c.hasError(rule);
-  }
-
-  async submit(): Promise<void> {
-    if (this.busy() || this.form.invalid) return;
-    this.busy.set(true);
-    const email = this.form.controls.email.value;
-    const loading = await this.env.loadingCtrl.create({});
-    await loading.present();
-    try {
+  submit(): Promise<void> {
+    return this.runStep(async (loading) => {
+      const email = this.form.controls.email.value;
       const reply = await this.guestService.signUp({ email });
       await loading.dismiss();
       if (Number(reply.error) !== 0) {
@@ -60,12 +50,7 @@ export class GuestEmailPage {
       // The server knows the address: the guest is admitted at once.
       await this.env.setToStorage('guest', admittedRecord(reply.data, { email }));
       await this.gotoRoot(reply.message);
-    } catch (err) {
-      console.log('guest e-mail step', err);
-      await loading.dismiss().catch(() => undefined);
-    } finally {
-      this.busy.set(false);
-    }
+    });
   }
 
   gotoRoot(message: string | undefined): Promise<void> {
