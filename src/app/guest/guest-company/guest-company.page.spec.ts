@@ -1,45 +1,24 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideRouter } from '@angular/router';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { EnvService } from '../../core/env.service';
 import { ApiResponse } from '../../services/api-response';
 import { GuestService } from '../../services/guest.service';
 import { GuestCompanyPage } from './guest-company.page';
+import { LoadingMock, errorLines, openGuestStep, setUpGuestStep } from '../guest-testing';
 
 describe('GuestCompanyPage', () => {
   let env: EnvService;
   let signUp: ReturnType<typeof vi.fn>;
-  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let loading: LoadingMock;
 
   beforeEach(async () => {
     signUp = vi.fn();
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot({ mode: 'md' }), ReactiveFormsModule, IonicStorageModule.forRoot({ name: 'guestcompany' + Math.random() })],
-      declarations: [GuestCompanyPage],
-      providers: [provideHttpClient(), provideRouter([]), { provide: GuestService, useValue: { signUp } }],
-    });
-    env = TestBed.inject(EnvService);
-    await env.storage.ready();
-    loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-    vi.spyOn(env.loadingCtrl, 'create').mockResolvedValue(loading as any);
+    ({ env, loading } = await setUpGuestStep(GuestCompanyPage, 'guestcompany', [{ provide: GuestService, useValue: { signUp } }]));
     vi.spyOn(env.navCtrl, 'navigateRoot').mockResolvedValue(true);
     vi.spyOn(env, 'presentToast').mockResolvedValue();
     vi.spyOn(env.customAlertService, 'inform').mockResolvedValue();
   });
 
-  async function open(stored?: object): Promise<{ fixture: ComponentFixture<GuestCompanyPage>; page: GuestCompanyPage }> {
-    if (stored) await env.setToStorage('guest', stored);
-    const fixture = TestBed.createComponent(GuestCompanyPage);
-    fixture.detectChanges();
-    await fixture.componentInstance.ngOnInit();
-    fixture.detectChanges();
-    return { fixture, page: fixture.componentInstance };
-  }
-
-  const errors = (f: ComponentFixture<GuestCompanyPage>) => Array.from(f.nativeElement.querySelectorAll('.error')).map((e: any) => e.textContent);
+  const open = (stored?: object) => openGuestStep(GuestCompanyPage, env, stored);
+  const errors = errorLines;
 
   it.each([
     ['', [' Please enter company name '], true],

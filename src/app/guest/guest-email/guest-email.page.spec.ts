@@ -1,32 +1,20 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideRouter } from '@angular/router';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { EnvService } from '../../core/env.service';
 import { ApiResponse } from '../../services/api-response';
 import { GuestService } from '../../services/guest.service';
 import { GuestEmailPage } from './guest-email.page';
+import { LoadingMock, errorLines, setUpGuestStep } from '../guest-testing';
 
 describe('GuestEmailPage', () => {
   let fixture: ComponentFixture<GuestEmailPage>;
   let page: GuestEmailPage;
   let env: EnvService;
   let signUp: ReturnType<typeof vi.fn>;
-  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let loading: LoadingMock;
 
   beforeEach(async () => {
     signUp = vi.fn();
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot({ mode: 'md' }), ReactiveFormsModule, IonicStorageModule.forRoot({ name: 'guestemail' + Math.random() })],
-      declarations: [GuestEmailPage],
-      providers: [provideHttpClient(), provideRouter([]), { provide: GuestService, useValue: { signUp } }],
-    });
-    env = TestBed.inject(EnvService);
-    await env.storage.ready();
-    loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-    vi.spyOn(env.loadingCtrl, 'create').mockResolvedValue(loading as any);
+    ({ env, loading } = await setUpGuestStep(GuestEmailPage, 'guestemail', [{ provide: GuestService, useValue: { signUp } }]));
     vi.spyOn(env.navCtrl, 'navigateForward').mockResolvedValue(true);
     vi.spyOn(env.navCtrl, 'navigateRoot').mockResolvedValue(true);
     vi.spyOn(env, 'presentToast').mockResolvedValue();
@@ -36,7 +24,7 @@ describe('GuestEmailPage', () => {
     fixture.detectChanges();
   });
 
-  const errors = () => Array.from(fixture.nativeElement.querySelectorAll('.error')).map((e: any) => e.textContent);
+  const errors = () => errorLines(fixture);
   const nextDisabled = () => fixture.nativeElement.querySelector('ion-button.next').disabled;
   const type = (value: string) => {
     page.form.controls.email.setValue(value);

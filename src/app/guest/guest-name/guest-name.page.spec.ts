@@ -1,40 +1,18 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideRouter } from '@angular/router';
-import { ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { EnvService } from '../../core/env.service';
 import { GuestNamePage } from './guest-name.page';
+import { LoadingMock, errorLines, openGuestStep, setUpGuestStep } from '../guest-testing';
 
 describe('GuestNamePage', () => {
   let env: EnvService;
-  let loading: { present: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let loading: LoadingMock;
 
   beforeEach(async () => {
-    TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot({ mode: 'md' }), ReactiveFormsModule, IonicStorageModule.forRoot({ name: 'guestname' + Math.random() })],
-      declarations: [GuestNamePage],
-      providers: [provideHttpClient(), provideRouter([])],
-    });
-    env = TestBed.inject(EnvService);
-    await env.storage.ready();
-    loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
-    vi.spyOn(env.loadingCtrl, 'create').mockResolvedValue(loading as any);
+    ({ env, loading } = await setUpGuestStep(GuestNamePage, 'guestname'));
     vi.spyOn(env.navCtrl, 'navigateForward').mockResolvedValue(true);
   });
 
-  /** Creates the page the way the router does, after the earlier steps stored their record. */
-  async function open(stored?: object): Promise<{ fixture: ComponentFixture<GuestNamePage>; page: GuestNamePage }> {
-    if (stored) await env.setToStorage('guest', stored);
-    const fixture = TestBed.createComponent(GuestNamePage);
-    fixture.detectChanges();
-    await fixture.componentInstance.ngOnInit();
-    fixture.detectChanges();
-    return { fixture, page: fixture.componentInstance };
-  }
-
-  const errors = (f: ComponentFixture<GuestNamePage>) => Array.from(f.nativeElement.querySelectorAll('.error')).map((e: any) => e.textContent);
+  const open = (stored?: object) => openGuestStep(GuestNamePage, env, stored);
+  const errors = errorLines;
 
   describe('form rules', () => {
     it.each([
