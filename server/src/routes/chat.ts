@@ -92,6 +92,11 @@ function ensureState(db: DB, conversationId: number, userId: number): void {
   db.prepare('INSERT OR IGNORE INTO conversation_members (conversation_id, user_id) VALUES (?, ?)').run(conversationId, userId);
 }
 
+/** The id of the newest message of the conversation, removed ones included; 0 when there is none. */
+function lastMessageId(db: DB, conversationId: number): number {
+  return (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM messages WHERE conversation_id = ?').get(conversationId) as { id: number }).id;
+}
+
 function mutedUsers(db: DB, conversationId: number): number[] {
   return (db.prepare('SELECT user_id FROM conversation_members WHERE conversation_id = ? AND is_muted = 1 ORDER BY user_id').all(conversationId) as Array<{ user_id: number }>).map(
     (r) => r.user_id,
@@ -511,7 +516,7 @@ export const chatEndpoints: EndpointDef[] = [
       const { c, me } = memberConversation(ctx, 'chat_conversation_id');
       const db = ctx.db;
       db.transaction(() => {
-        const last = (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM messages WHERE conversation_id = ?').get(c.id) as { id: number }).id;
+        const last = lastMessageId(db, c.id);
         ensureState(db, c.id, me.id);
         db.prepare('UPDATE conversation_members SET last_read_message_id = MAX(last_read_message_id, ?) WHERE conversation_id = ? AND user_id = ?').run(last, c.id, me.id);
         db.prepare('UPDATE notifications SET is_read = 1 WHERE user_id = ? AND type IN (4, 5) AND reference_id = ?').run(me.id, c.id);
@@ -556,7 +561,7 @@ export const chatEndpoints: EndpointDef[] = [
       const db = ctx.db;
       // removed from the caller's list only: the other side keeps the conversation
       db.transaction(() => {
-        const last = (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM messages WHERE conversation_id = ?').get(c.id) as { id: number }).id;
+        const last = lastMessageId(db, c.id);
         ensureState(db, c.id, me.id);
         db.prepare('UPDATE conversation_members SET is_removed = 1, removed_through_message_id = ?, last_read_message_id = MAX(last_read_message_id, ?) WHERE conversation_id = ? AND user_id = ?').run(
           last,
