@@ -2,29 +2,15 @@ import { openSync, readSync, closeSync, renameSync } from 'node:fs';
 import { join } from 'node:path';
 import type { DB } from './database.js';
 import { ApiError, Ctx, UploadedFile } from '../frame.js';
-import { MemberRow, UserRow, fileUrl } from '../records.js';
-
-/** The member server's own time zone: list times are given as its wall-clock time. */
-export const SERVER_TIME_ZONE = 'America/New_York';
-
-const wallClock = new Intl.DateTimeFormat('en-CA', {
-  timeZone: SERVER_TIME_ZONE,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hourCycle: 'h23',
-});
+import { MemberRow, UserRow, fileUrl, toContact } from '../records.js';
+import { serverTime as wallClockTime } from '../network-records.js';
 
 /** A stored UTC time ("YYYY-MM-DD HH:MM:SS") as "YYYY-MM-DD HH:MM:SS" in the server's time zone. */
 export function serverTime(utc: string | null | undefined): string {
   if (!utc) return '';
   const d = new Date(utc.replace(' ', 'T') + 'Z');
   if (Number.isNaN(d.getTime())) return '';
-  const p = Object.fromEntries(wallClock.formatToParts(d).map((x) => [x.type, x.value]));
-  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
+  return wallClockTime(d);
 }
 
 /** Now as stored UTC text. */
@@ -131,14 +117,7 @@ export function companyCard(db: DB, m: MemberRow, baseUrl: string): Record<strin
 export function personCard(db: DB, u: UserRow, baseUrl: string): Record<string, unknown> {
   const m = db.prepare('SELECT * FROM members WHERE id = ?').get(u.company_id) as MemberRow | undefined;
   return {
-    user_id: u.id,
-    first_name: u.profile_first_name,
-    last_name: u.profile_last_name,
-    position: u.profile_position,
-    main_email: u.email,
-    profile_pic: u.profile_profile_pic,
-    profile_pic_url: fileUrl(baseUrl, u.profile_profile_pic),
-    status: u.status,
+    ...toContact(u, baseUrl),
     company_id: u.company_id,
     company: m ? companyCard(db, m, baseUrl) : null,
   };
