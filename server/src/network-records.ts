@@ -118,9 +118,8 @@ function lanesOf(db: DB, text: string): Record<string, unknown>[] {
     .map((l) => ({ from: countryOf(db, idOf(l.from)), to: countryOf(db, idOf(l.to)), modeOfTranspo: String(l.modeOfTranspo ?? ''), volume: Number(l.volume) || 0 }));
 }
 
-/** A row of the member list. */
-export function memberListRow(db: DB, m: MemberRow, baseUrl: string, viewerMemberId: number | null, q?: string): Record<string, unknown> {
-  const c = countryOf(db, m.country_id);
+/** What the member list and the company profile both show of a company: name, picture, place, badge, followers. */
+function memberSummary(db: DB, m: MemberRow, c: CountryRow | null, baseUrl: string): Record<string, unknown> {
   return {
     id: m.id,
     company_name: m.company_name,
@@ -134,6 +133,13 @@ export function memberListRow(db: DB, m: MemberRow, baseUrl: string, viewerMembe
     badge: m.badge,
     member_badge: badgeOf(db, m.badge, baseUrl),
     followers_count: followersCount(db, m.id),
+  };
+}
+
+/** A row of the member list. */
+export function memberListRow(db: DB, m: MemberRow, baseUrl: string, viewerMemberId: number | null, q?: string): Record<string, unknown> {
+  return {
+    ...memberSummary(db, m, countryOf(db, m.country_id), baseUrl),
     is_following: isFollowing(db, viewerMemberId, m.id),
     contacts: contactsOf(db, m.id, baseUrl, { q }),
   };
@@ -146,19 +152,8 @@ export function memberProfile(db: DB, id: number, baseUrl: string): Record<strin
   const c = countryOf(db, m.country_id);
   const primary = db.prepare("SELECT * FROM users WHERE company_id = ? AND profile_is_primary = 'yes' AND removed = 0 ORDER BY id LIMIT 1").get(id) as UserRow | undefined;
   return {
-    id: m.id,
-    company_name: m.company_name,
-    pic: m.pic,
-    pic_url: assetUrl(baseUrl, m.pic),
-    city: m.city,
+    ...memberSummary(db, m, c, baseUrl),
     country: c,
-    country_id: m.country_id,
-    country_iso: c?.iso ?? '',
-    country_name: c?.name ?? '',
-    country_nicename: c?.nicename ?? '',
-    badge: m.badge,
-    member_badge: badgeOf(db, m.badge, baseUrl),
-    followers_count: followersCount(db, m.id),
     following_count: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE member_id = ?', m.id),
     request_count: count(db, 'SELECT COUNT(*) AS n FROM agent_requests WHERE member_id = ? AND is_deleted = 0', m.id),
     referral_count: count(db, 'SELECT COUNT(*) AS n FROM referrals WHERE member_id = ? AND is_deleted = 0', m.id),
