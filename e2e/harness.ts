@@ -1,12 +1,13 @@
 // Browser-test harness: a fresh member server (own port, own SQLite file) serving the
 // production build, and Debian's Chromium driven by playwright-core with a phone viewport.
-import { ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
+import { chromePath } from '../scripts/chrome-path.mjs';
 
 const root = join(import.meta.dirname, '..');
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'meridane-demo';
@@ -85,17 +86,7 @@ export async function startServer(): Promise<TestServer> {
   };
 }
 
-export function chromePath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
-}
+export { chromePath };
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({

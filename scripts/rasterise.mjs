@@ -1,21 +1,9 @@
 // Renders SVG artwork to PNG files in the locally installed Chromium (headless, through
 // playwright-core), the same browser the browser tests use. Used by gen-flags.mjs and
 // gen-badges.mjs; never downloads a browser.
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-
-function chromePath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH');
-}
+import { chromePath } from './chrome-path.mjs';
 
 /**
  * Opens one headless page of `width`×`height` CSS pixels and hands `work` a function that
