@@ -69,7 +69,8 @@ const EDITABLE = ['established_since', 'mobile_number', 'landline_number', 'fax'
 const LIMITS: Record<string, number> = { established_since: 10, mobile_number: 15, landline_number: 15, fax: 15, website: 200, address: 250, company_profile: 250 };
 const DETAIL_COLUMNS = ['established_since', 'mobile_number', 'landline_number', 'fax', 'website', 'address'];
 
-function jsonIds(ctx: Ctx, name: string): number[] | undefined {
+/** A body field holding a JSON list of at most `max` entries: undefined when left out, [] when empty. */
+function jsonList(ctx: Ctx, name: string, max: number): unknown[] | undefined {
   const raw = ctx.body?.[name];
   if (raw === undefined || raw === null || raw === 'null') return undefined;
   if (raw === '') return [];
@@ -79,7 +80,13 @@ function jsonIds(ctx: Ctx, name: string): number[] | undefined {
   } catch {
     throw new ApiError(`The field ${name} must be a JSON list.`);
   }
-  if (!Array.isArray(list) || list.length > 100) throw new ApiError(`The field ${name} must be a JSON list.`);
+  if (!Array.isArray(list) || list.length > max) throw new ApiError(`The field ${name} must be a JSON list.`);
+  return list;
+}
+
+function jsonIds(ctx: Ctx, name: string): number[] | undefined {
+  const list = jsonList(ctx, name, 100);
+  if (list === undefined) return undefined;
   return list.map((x) => {
     const id = Number(x && typeof x === 'object' ? (x as any).id : x);
     if (!Number.isInteger(id) || id <= 0) throw new ApiError(`The field ${name} must list ids.`);
@@ -88,16 +95,8 @@ function jsonIds(ctx: Ctx, name: string): number[] | undefined {
 }
 
 function jsonTags(ctx: Ctx): string[] | undefined {
-  const raw = ctx.body?.tags;
-  if (raw === undefined || raw === null || raw === 'null') return undefined;
-  if (raw === '') return [];
-  let list: unknown;
-  try {
-    list = typeof raw === 'string' ? JSON.parse(raw) : raw;
-  } catch {
-    throw new ApiError('The field tags must be a JSON list.');
-  }
-  if (!Array.isArray(list) || list.length > 50) throw new ApiError('The field tags must be a JSON list.');
+  const list = jsonList(ctx, 'tags', 50);
+  if (list === undefined) return undefined;
   const out: string[] = [];
   for (const t of list) {
     const v = String(t && typeof t === 'object' ? (t as any).data ?? '' : t).trim().slice(0, 60);
