@@ -184,21 +184,24 @@ export function memberProfile(db: DB, id: number, baseUrl: string): Record<strin
   };
 }
 
+/** A member's person who posted an item, as the feed shows its poster. */
+function memberPoster(u: UserRow, baseUrl: string): Record<string, unknown> {
+  return {
+    id: u.id,
+    first_name: u.profile_first_name,
+    last_name: u.profile_last_name,
+    profile_pic: u.profile_profile_pic,
+    profile_pic_url: assetUrl(baseUrl, u.profile_profile_pic),
+    user_role_id: 3,
+    company: u.company_id,
+  };
+}
+
 /** Author of an announcement or event: a staff member (role 1) or a member's person (role 3). */
 export function posterOf(db: DB, staffId: number | null, userId: number | null, baseUrl: string): Record<string, unknown> | null {
   if (userId) {
     const u = getUser(db, userId);
-    if (u) {
-      return {
-        id: u.id,
-        first_name: u.profile_first_name,
-        last_name: u.profile_last_name,
-        profile_pic: u.profile_profile_pic,
-        profile_pic_url: assetUrl(baseUrl, u.profile_profile_pic),
-        user_role_id: 3,
-        company: u.company_id,
-      };
-    }
+    if (u) return memberPoster(u, baseUrl);
   }
   if (staffId) {
     const s = db.prepare('SELECT * FROM network_staff WHERE id = ?').get(staffId) as
@@ -351,17 +354,7 @@ export function requestRecord(db: DB, r: RequestRow, baseUrl: string): Record<st
     user_id: r.user_id ?? '',
     is_guest: r.is_guest,
     member: m ? { id: m.id, company_name: m.company_name, pic: m.pic, pic_url: assetUrl(baseUrl, m.pic), badge: m.badge } : null,
-    user: u
-      ? {
-          id: u.id,
-          first_name: u.profile_first_name,
-          last_name: u.profile_last_name,
-          profile_pic: u.profile_profile_pic,
-          profile_pic_url: assetUrl(baseUrl, u.profile_profile_pic),
-          user_role_id: 3,
-          company: u.company_id,
-        }
-      : null,
+    user: u ? memberPoster(u, baseUrl) : null,
     city: r.city,
     country_id: r.country_id,
     country: countryOf(db, r.country_id),
