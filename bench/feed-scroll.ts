@@ -11,7 +11,7 @@ import { TestServer, api, startServer } from '../e2e/harness.js';
 import { CPU_SLOWDOWN, benchBrowser, ensureBuild, figure, memberStore, ownServer, phonePage, runBench } from './lib/kit.js';
 
 const ITEMS = Number(process.env.BENCH_FEED_ITEMS ?? 500);
-/** Scroll speed of the touch gesture, pixels per second (a brisk flick through the feed). */
+/** Scroll speed, pixels per second (a brisk flick through the feed). */
 const SPEED = Number(process.env.BENCH_SCROLL_SPEED ?? 6000);
 const WALL = '1,2,3,4,6';
 

@@ -13,8 +13,12 @@ const files = readdirSync(join(root, 'bench'))
   .filter((f) => !only.length || only.some((o) => f.startsWith(o)))
   .sort();
 if (process.env.BENCH_NO_BUILD !== '1') {
-  const b = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (b.status !== 0) process.exit(b.status ?? 1);
+  const b = spawnSync('npx', ['ng', 'build'], { cwd: root, encoding: 'utf8' });
+  if (b.status !== 0) {
+    process.stdout.write(b.stdout ?? '');
+    process.stderr.write(b.stderr ?? '');
+    process.exit(b.status ?? 1);
+  }
 }
 const timeout = Number(process.env.BENCH_TIMEOUT_S ?? 360) * 1000;
 let failed = 0;

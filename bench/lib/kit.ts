@@ -102,25 +102,21 @@ export const FEED_CARD = 'app-home .feed-row > *';
 
 /**
  * A script for `addInitScript`: sets `window.__firstCard` to the time since the navigation of
- * the first frame in which a feed card is drawn: inside the viewport (an IntersectionObserver,
- * so the probe forces no layout of its own), with its Ionic card hydrated and not hidden by
- * visibility or by a zero opacity of itself or an ancestor (Ionic keeps an entering page
- * transparent until its transition ends).
+ * the first frame in which a feed card is drawn: inside the viewport, with its Ionic card
+ * hydrated and not hidden by visibility or by a zero opacity of itself or an ancestor (Ionic
+ * keeps an entering page transparent until its transition ends). It looks once a frame, at the
+ * start of the frame; it measures only once cards exist, so before that it costs nothing.
  */
 export const FIRST_CARD_PROBE = `(() => {
   const sel = ${JSON.stringify(FEED_CARD)};
-  const seen = new WeakSet();
-  const inView = new Set();
-  const io = new IntersectionObserver((entries) => {
-    for (const e of entries) e.isIntersecting ? inView.add(e.target) : inView.delete(e.target);
-  });
-  const shown = (el) => {
+  const drawn = (el) => {
     const card = el.querySelector('ion-card') || el;
-    return card.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const r = card.getBoundingClientRect();
+    return r.height > 0 && r.top < innerHeight && r.bottom > 0 && card.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   const tick = () => {
-    for (const el of document.querySelectorAll(sel)) if (!seen.has(el)) { seen.add(el); io.observe(el); }
-    for (const el of inView) if (el.isConnected && shown(el)) { window.__firstCard = performance.now(); io.disconnect(); return; }
+    const cards = document.querySelectorAll(sel);
+    for (let i = 0; i < cards.length && i < 3; i++) if (drawn(cards[i])) { window.__firstCard = performance.now(); return; }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
