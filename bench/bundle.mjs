@@ -1,5 +1,8 @@
 // Bundle benchmark: initial JavaScript and CSS transfer size (compressed) of the production
 // build, and the largest lazily loaded chunk. Builds first when no build is there.
+// The initial set is what index.html loads before the app can start: index.html itself (it
+// holds the inlined critical CSS), its scripts, module preloads and style sheet, and every
+// script those scripts import statically — the same set as the build's "Initial total".
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,6 +30,7 @@ const visit = (file) => {
 };
 for (const f of referenced) visit(f);
 
+const TARGET_KB = 300;
 const gz = (buf) => gzipSync(buf, { level: 9 }).length;
 const br = (buf) => brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 let raw = 0, gzip = 0, brotli = 0;
@@ -36,6 +40,10 @@ for (const f of initial) {
   gzip += gz(buf);
   brotli += br(buf);
 }
+// the document itself: its inlined critical CSS comes with the first response
+const doc = readFileSync(join(dist, 'index.html'));
+const docGzip = gz(doc);
+const docBrotli = br(doc);
 let largest = { name: '', gzip: 0 };
 for (const f of readdirSync(dist)) {
   if (!f.endsWith('.js') || initial.has(f)) continue;
@@ -47,4 +55,8 @@ console.log(`bundle_initial_files: ${initial.size} files`);
 console.log(`bundle_initial_raw: ${kB(raw)} kB`);
 console.log(`bundle_initial_gzip: ${kB(gzip)} kB`);
 console.log(`bundle_initial_brotli: ${kB(brotli)} kB`);
+console.log(`bundle_index_html_gzip: ${kB(docGzip)} kB`);
+console.log(`bundle_initial_transfer_gzip: ${kB(gzip + docGzip)} kB`);
+console.log(`bundle_initial_transfer_brotli: ${kB(brotli + docBrotli)} kB`);
+console.log(`bundle_initial_transfer_within_${TARGET_KB}_kB: ${gzip + docGzip <= TARGET_KB * 1000 ? 'yes' : 'no'} `);
 console.log(`bundle_largest_lazy_chunk_gzip: ${kB(largest.gzip)} kB (${largest.name})`);

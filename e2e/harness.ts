@@ -88,11 +88,12 @@ export async function startServer(): Promise<TestServer> {
 
 export { chromePath };
 
-export function launchBrowser(): Promise<Browser> {
+/** Chromium without a GPU or background traffic; `extraArgs` are added to its flags. */
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromePath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   });
 }
 

@@ -8,6 +8,7 @@ import { Member, User } from './models';
 import { firstPageSteps } from './first-page';
 import { StartupState } from './startup-state';
 import { PushSetup } from './push-setup';
+import { fetchFirstScreenComponents } from './first-screen';
 
 export const LAUNCH_LOOK_DELAY_MS = 3000;
 
@@ -27,6 +28,7 @@ export class AppComponent {
   }
 
   async initializeApp(): Promise<void> {
+    fetchFirstScreenComponents();
     this.env.variantExecution();
     await this.platform.ready();
     this.initializeFirebase();
@@ -48,7 +50,7 @@ export class AppComponent {
     const user = await this.env.getRecord<User>('user');
     const member = user ? await this.env.getRecord<Member>('member') : null;
     const steps = firstPageSteps(user, member);
-    this.startup.markDecided();
+    this.startup.markDecided(steps[steps.length - 1]?.path ?? null);
     for (const step of steps) {
       if (step.root) await this.env.navCtrl.navigateRoot(step.path, { animated: true });
       else await this.env.navCtrl.navigateForward(step.path);

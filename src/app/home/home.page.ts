@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, afterNextRender, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 import { EnvService } from '../core/env.service';
+import { StartupState } from '../core/startup-state';
 import { Member, User, badgePicture, flagPicture, personPicture, sameCode } from '../core/models';
 import { CfsService } from '../services/cfs.service';
 import { ChatService } from '../services/chat.service';
@@ -121,6 +122,8 @@ export class HomePage implements OnInit, OnDestroy {
   readonly linksService = inject(LinksService);
   private readonly media = inject(FeedMedia);
   private readonly postOptions = inject(POST_OPTIONS_COMPONENT, { optional: true });
+  private readonly startup = inject(StartupState);
+  private readonly injector = inject(Injector);
 
   badgeText = badgeText;
 
@@ -171,24 +174,32 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
+    // The store first (it answers at once), then every request of the opening sequence: the
+    // feed and the two interaction settings its cards need are asked for before the header's
+    // requests, so the first cards do not wait behind the score chip and the strip.
     const user = await this.env.getRecord<User>('user');
-    if (user) {
-      this.user.set(user);
-      this.getTotalPending();
-    }
-    this.getStatus();
-    await this.getUserLeaderboards();
+    if (user) this.user.set(user);
     const member = await this.env.getRecord<Member>('member');
     if (member) this.member.set(member);
     this.types = storedTypes(await this.storage.get('filtercheckbox'));
     if ((await this.storage.get('filterradio')) === true) this.following_only = true;
-    // The strip, both interaction settings and the first feed page are independent: ask at once.
-    await Promise.all([this.getMyFollowingList(), this.getAnnouncementSettings(), this.getMembersPostSettings(), this.getNetworkUpdates(false, false)]);
+    const feed = Promise.all([this.getAnnouncementSettings(), this.getMembersPostSettings(), this.getNetworkUpdates(false, false)]).then(() =>
+      this.firstScreenDrawn(),
+    );
+    if (user) this.getTotalPending();
+    this.getStatus();
+    await Promise.all([this.getUserLeaderboards(), this.getMyFollowingList(), feed]);
     await this.getUnreadNotifications();
     await this.getLeaderboardPoints();
     const stored = await this.env.getRecord<LeaderboardPoints>('leaderboards');
     if (stored) this.leaderboard = stored;
     this.isLoaded.set(true);
+  }
+
+  /** Tells start-up, once the first page of the feed is on the screen, that background work may begin. */
+  private firstScreenDrawn(): void {
+    if (this.destroyed) return;
+    afterNextRender(() => this.startup.markFirstScreenShown(), { injector: this.injector });
   }
 
   ngOnDestroy(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, input, output, signal } from '@angular/core';
 import { Member, User } from '../core/models';
 import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, itemType } from './feed-types';
 
@@ -6,6 +6,10 @@ import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, itemTy
  * The feed as cards: the promo card first in the agent request segment, then one row per item
  * with the card of its type. Items of type 5 draw nothing; an item without `data`, or of an
  * unknown type, leaves an empty row. Every tap comes out as one `action` with the item's position.
+ *
+ * With `firstBatch` set, a list that has just come draws the cards of its first rows only, and
+ * the others right after that frame is on the screen: the first cards show without waiting for
+ * the whole page to be built (every row and its type are there at once).
  */
 @Component({
   selector: 'app-feed-list',
@@ -19,7 +23,7 @@ import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, itemTy
       @let t = type(item);
       @if (t !== 5) {
         <div class="feed-row" [attr.data-type]="t">
-          @if (item.data) {
+          @if (item.data && i < drawnUpTo()) {
             @switch (t) {
               @case (1) {
                 <app-announcement-card [item]="item" [settings]="settings()" [search]="search()" (action)="relay($event, i)"></app-announcement-card>
@@ -55,7 +59,17 @@ export class FeedListComponent {
   readonly settings = input<InteractionSettings>(NO_INTERACTIONS);
   readonly search = input<string | null | undefined>('');
   readonly showOptions = input(true);
+  /** Rows whose cards draw in the first frame; 0: all. */
+  readonly firstBatch = input(0);
   readonly action = output<FeedAction>();
+
+  private readonly allDrawn = signal(false);
+  readonly drawnUpTo = computed(() => (this.allDrawn() || this.firstBatch() <= 0 ? Infinity : this.firstBatch()));
+
+  constructor() {
+    // after the first frame has been drawn (the next animation frame), the rest of the cards
+    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.allDrawn.set(true))));
+  }
 
   type = itemType;
 

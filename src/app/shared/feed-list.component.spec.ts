@@ -1,0 +1,48 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { vi } from 'vitest';
+import { SharedModule } from './shared.module';
+import { NetworkUpdate } from './feed-types';
+
+@Component({
+  standalone: true,
+  imports: [SharedModule],
+  template: `<app-feed-list [items]="items()" [firstBatch]="firstBatch"></app-feed-list>`,
+})
+class HostComponent {
+  items = signal<NetworkUpdate[]>([]);
+  firstBatch = 0;
+}
+
+const update = (id: number): NetworkUpdate =>
+  ({ type: 4, reference_id: id, member_id: id, update_at: '2024-01-01 10:00:00', data: { id, type: 2, members_company_name: `Co ${id}`, updated_columns: [] } }) as any;
+
+function render(count: number, firstBatch: number) {
+  TestBed.configureTestingModule({ imports: [IonicModule.forRoot({ mode: 'md' }), HostComponent], providers: [provideRouter([])] });
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.componentInstance.firstBatch = firstBatch;
+  fixture.componentInstance.items.set(Array.from({ length: count }, (_, i) => update(i + 1)));
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  return { fixture, rows: () => el.querySelectorAll('.feed-row').length, cards: () => el.querySelectorAll('.feed-row app-network-update-card').length };
+}
+
+describe('feed list first batch', () => {
+  it.each([
+    { name: 'without a first batch every card draws at once', count: 5, firstBatch: 0, first: 5 },
+    { name: 'a first batch larger than the list draws all', count: 2, firstBatch: 3, first: 2 },
+    { name: 'a first batch draws its cards first', count: 5, firstBatch: 3, first: 3 },
+  ])('$name, and all rows with every card after the first frame', async ({ count, firstBatch, first }) => {
+    const { fixture, rows, cards } = render(count, firstBatch);
+    // every row and its type are there from the start
+    expect(rows()).toBe(count);
+    expect(cards()).toBe(first);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(cards()).toBe(count);
+    });
+    expect(rows()).toBe(count);
+  });
+});
