@@ -249,13 +249,18 @@ export class HomePage implements OnInit, OnDestroy {
     if (refresher) await this.getUnreadNotifications();
   }
 
-  async doRefresh(refresher: any): Promise<void> {
-    this.getStatus();
+  /** Empties the shown feed and following strip before they are loaded again from page 1. */
+  private clearFeed(): void {
     this.queryGen++;
     this.isLoaded.set(false);
     this.followings.set([]);
     this.items.set([]);
     this.page.set(1);
+  }
+
+  async doRefresh(refresher: any): Promise<void> {
+    this.getStatus();
+    this.clearFeed();
     await this.getMyFollowingList();
     this.getTotalPending();
     await this.getNetworkUpdates(refresher, true);
@@ -517,11 +522,7 @@ export class HomePage implements OnInit, OnDestroy {
       await modal.present();
       const { data } = await modal.onDidDismiss();
       if (data?.status !== 'success') return;
-      this.queryGen++;
-      this.isLoaded.set(false);
-      this.followings.set([]);
-      this.items.set([]);
-      this.page.set(1);
+      this.clearFeed();
       await this.getMyFollowingList();
       this.getTotalPending();
       await this.getNetworkUpdates(false, true);
