@@ -20,8 +20,8 @@ import { personAvatar } from './avatars';
         @if (d.preview) {
           <div class="html-body" [innerHTML]="d.preview | feedHtml"></div>
         }
-        @if (frame(); as f) {
-          <iframe class="yt-frame" [src]="f" allowfullscreen frameborder="0" scrolling="no" loading="lazy" title="Video"></iframe>
+        @if (videoId(); as v) {
+          <app-youtube-preview [videoId]="v"></app-youtube-preview>
         }
         @if (kind() === 'video') {
           <video class="media-video" controls preload="metadata" (click)="$event.stopPropagation()">
@@ -83,7 +83,7 @@ export class AnnouncementCardComponent {
   readonly name = computed(() => fullName(this.item().data?.user?.first_name, this.item().data?.user?.last_name));
   readonly kind = computed(() => announcementKind(this.item().data));
   readonly gate = computed(() => announcementGate(this.kind(), this.settings()));
-  readonly frame = computed(() => (this.item().data?.preview ? this.media.youtubeFrame(this.item().data.preview, 'preview') : null));
+  readonly videoId = computed(() => (this.item().data?.preview ? this.media.youtubeId(this.item().data.preview, 'preview') : null));
 
   emit(kind: FeedActionKind): void {
     this.action.emit({ kind, item: this.item() });

@@ -34,8 +34,8 @@ function filled(v: unknown): boolean {
         @if (d.description) {
           <div class="html-body" [innerHTML]="d.description | feedHtml"></div>
         }
-        @if (!hasAttachments() && frame(); as f) {
-          <iframe class="yt-frame" [src]="f" allowfullscreen frameborder="0" scrolling="no" loading="lazy" title="Video"></iframe>
+        @if (!hasAttachments() && videoId(); as v) {
+          <app-youtube-preview [videoId]="v"></app-youtube-preview>
         }
         @if (hasAttachments()) {
           @if (video(); as v) {
@@ -129,7 +129,7 @@ export class MemberPostCardComponent {
     const a = this.item().data?.attachments;
     return Array.isArray(a) && a.length === 1 && filled(a[0]?.type) ? a[0] : null;
   });
-  readonly frame = computed(() => (filled(this.item().data?.url) ? this.media.youtubeFrame(this.item().data.url, 'url') : null));
+  readonly videoId = computed(() => (filled(this.item().data?.url) ? this.media.youtubeId(this.item().data.url, 'url') : null));
   readonly showOptions = computed(() => this.options());
 
   emit(kind: FeedActionKind): void {
