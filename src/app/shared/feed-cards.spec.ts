@@ -226,7 +226,7 @@ describe('feed list and cards', () => {
       { type: 6, reference_id: 2, data: { id: 2, attachments: [1, 2, 3, 4, 5].map((n) => ({ path: `${n}.jpg`, path_url: `https://x/${n}.jpg` })) } },
     ];
     const { el, host } = render(items);
-    expect(Array.from(el.querySelectorAll('.marks ion-chip')).map((c) => c.textContent!.trim())).toEqual(['Going', 'Interested']);
+    expect(Array.from(el.querySelectorAll('.marks .chip')).map((c) => c.textContent!.trim())).toEqual(['Going', 'Interested']);
     (el.querySelector('.view-details') as HTMLElement).click();
     (el.querySelectorAll('app-post-photo-grid img')[3] as HTMLElement).click();
     expect(host.actions.map((a) => [a.kind, a.index, a.url])).toEqual([

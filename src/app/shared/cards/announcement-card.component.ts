@@ -12,7 +12,7 @@ import { personAvatar } from './avatars';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = item().data;
-    <ion-card class="feed-card announcement-card">
+    <article class="feed-card announcement-card">
       <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
         <b [innerHTML]="name() | marked: search()"></b> posted a new announcement
       </app-feed-card-header>
@@ -54,20 +54,20 @@ import { personAvatar } from './avatars';
       @if (gate().like || gate().comment) {
         <div class="bars">
           @if (gate().like) {
-            <ion-button fill="clear" class="like-button" [class.liked]="d.is_liked" (click)="emit('like')">
-              <ion-icon slot="start" [src]="d.is_liked ? 'assets/icons/like-active.svg' : 'assets/icons/like.svg'"></ion-icon>
+            <button type="button" class="btn clear like-button" [class.liked]="d.is_liked" (click)="emit('like')">
+              <i class="ico" aria-hidden="true" [class.ico-like-active]="d.is_liked" [class.ico-like]="!d.is_liked"></i>
               Like
-            </ion-button>
+            </button>
           }
           @if (gate().comment) {
-            <ion-button fill="clear" class="end comment-button" (click)="emit('comments')">
-              <ion-icon slot="start" src="assets/icons/custom-messages.svg"></ion-icon>
+            <button type="button" class="btn clear end comment-button" (click)="emit('comments')">
+              <i class="ico" aria-hidden="true" style="--ico: url(assets/icons/custom-messages.svg)"></i>
               Comment
-            </ion-button>
+            </button>
           }
         </div>
       }
-    </ion-card>
+    </article>
   `,
   styles: CARD_STYLES,
 })

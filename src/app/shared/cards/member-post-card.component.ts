@@ -15,7 +15,7 @@ function filled(v: unknown): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = item().data;
-    <ion-card class="feed-card member-post-card">
+    <article class="feed-card member-post-card">
       <div class="post-header">
         <img class="avatar" [src]="avatar() | mediaUrl" [appImg]="placeholder" alt="" width="56" height="56" (click)="emit('profile')" />
         <div class="author" role="button" tabindex="0" (click)="emit('profile')">
@@ -25,9 +25,9 @@ function filled(v: unknown): boolean {
           <div class="caption">{{ item().update_at | timezone | timeAgo }}</div>
         </div>
         @if (showOptions()) {
-          <ion-button fill="clear" size="small" class="options" (click)="emitEvent('options', $event)">
-            <ion-icon slot="icon-only" src="assets/icons/custom-more.svg"></ion-icon>
-          </ion-button>
+          <button type="button" class="btn clear small options" aria-label="Options" (click)="emitEvent('options', $event)">
+            <i class="ico only" aria-hidden="true" style="--ico: url(assets/icons/custom-more.svg)"></i>
+          </button>
         }
       </div>
       <div class="card-body divided">
@@ -72,20 +72,20 @@ function filled(v: unknown): boolean {
       @if (gate().like || gate().comment) {
         <div class="bars">
           @if (gate().like) {
-            <ion-button fill="clear" class="like-button" [class.liked]="d.is_liked" (click)="emit('like')">
-              <ion-icon slot="start" [src]="d.is_liked ? 'assets/icons/like-active.svg' : 'assets/icons/like.svg'"></ion-icon>
+            <button type="button" class="btn clear like-button" [class.liked]="d.is_liked" (click)="emit('like')">
+              <i class="ico" aria-hidden="true" [class.ico-like-active]="d.is_liked" [class.ico-like]="!d.is_liked"></i>
               Like
-            </ion-button>
+            </button>
           }
           @if (gate().comment) {
-            <ion-button fill="clear" class="end comment-button" (click)="emit('comments')">
-              <ion-icon slot="start" src="assets/icons/custom-messages.svg"></ion-icon>
+            <button type="button" class="btn clear end comment-button" (click)="emit('comments')">
+              <i class="ico" aria-hidden="true" style="--ico: url(assets/icons/custom-messages.svg)"></i>
               Comment
-            </ion-button>
+            </button>
           }
         </div>
       }
-    </ion-card>
+    </article>
   `,
   styles: [
     CARD_STYLES,
