@@ -4,10 +4,8 @@
  * `.chip` look like the app's md buttons and chips; `.ico` is an icon file painted in the
  * current text colour (`--ico: url(…)`).
  */
-export const CARD_STYLES = `
-  :host { display: block; }
-  .feed-card { display: block; margin: 0; border-radius: 0; box-shadow: none; overflow: hidden; background: var(--ion-card-background, #fff);
-    color: var(--ion-color-step-600, #666); font-size: 14px; }
+/** Buttons, chips and icons drawn with plain elements. */
+export const CONTROL_STYLES = `
   .btn { appearance: none; display: inline-flex; align-items: center; justify-content: center; gap: 0.3em; box-sizing: border-box; height: 36px;
     margin: 4px 2px; padding: 0 1.1em; border: 0; border-radius: 4px; background: transparent; color: var(--ion-color-primary, #142a40);
     font: inherit; font-size: 14px; font-weight: 500; letter-spacing: 0.06em; line-height: 1; white-space: nowrap; cursor: pointer;
@@ -34,6 +32,12 @@ export const CARD_STYLES = `
   .chip.success { --c: var(--ion-color-success-shade, #28ba62); --c-rgb: var(--ion-color-success-rgb, 45, 211, 111); }
   .chip.orange { --c: var(--ion-color-orange-shade, #d66e05); --c-rgb: var(--ion-color-orange-rgb, 243, 125, 6); }
   .chip.blue { --c: var(--ion-color-blue-shade, #007293); --c-rgb: var(--ion-color-blue-rgb, 0, 130, 167); }
+`;
+
+export const CARD_STYLES = CONTROL_STYLES + `
+  :host { display: block; }
+  .feed-card { display: block; margin: 0; border-radius: 0; box-shadow: none; overflow: hidden; background: var(--ion-card-background, #fff);
+    color: var(--ion-color-step-600, #666); font-size: 14px; }
   .card-body { padding: 0 16px 8px; cursor: pointer; }
   .html-body { font-size: 14px; line-height: 1.45; color: var(--ion-text-color, #222); overflow-wrap: anywhere; }
   .html-body :where(img) { max-width: 100%; height: auto; }
