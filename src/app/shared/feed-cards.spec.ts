@@ -76,7 +76,12 @@ describe('feed cards and hostile content', () => {
     await fixture.whenStable();
     const cards = el.querySelectorAll('app-announcement-card, app-agent-request-card, app-event-card, app-network-update-card, app-member-post-card');
     expect(cards.length).toBe(hostileItems().length);
-    expect(el.querySelectorAll('script, object, embed, form, svg').length).toBe(0);
+    expect(el.querySelectorAll('script, object, embed, form').length).toBe(0);
+    // the only SVG in a card is one of its own icons, drawn with paths and circles
+    for (const svg of Array.from(el.querySelectorAll('svg'))) {
+      expect(svg.matches('svg.ico, svg.total-likes'), svg.outerHTML).toBe(true);
+      expect(Array.from(svg.children).every((c) => c.tagName === 'path' || c.tagName === 'circle'), svg.outerHTML).toBe(true);
+    }
     // the only frame a card may hold is YouTube's, built from the video id, once its picture is tapped
     for (const b of Array.from(el.querySelectorAll<HTMLElement>('.yt-thumb'))) b.click();
     fixture.detectChanges();

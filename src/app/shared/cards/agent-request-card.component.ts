@@ -30,20 +30,20 @@ function filled(v: unknown): boolean {
       }
       <div class="actions">
         <button type="button" class="btn clear responses" (click)="emit('requestProfile')">
-          <i class="ico" aria-hidden="true" style="--ico: url(assets/icons/custom-messages.svg)"></i>
+          <svg class="ico" viewBox="0 0 24 24" aria-hidden="true"><path d="M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H9l-5 4V6a1 1 0 0 1 1-1z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"/></svg>
           {{ count() | number }} {{ count() > 1 ? 'responses' : 'response' }}
         </button>
         <div class="second">
           @if (d.is_solved === 'no') {
             @if (ownKnown() && !own()) {
               <button type="button" class="btn solid block refer" (click)="emit('refer')">
-                <i class="ico" aria-hidden="true" style="--ico: url(assets/icons/custom-refer-agent.svg)"></i>
+                <svg class="ico" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><circle cx="8" cy="8" r="4"/><path d="M2 21a6 6 0 0 1 12 0M15 12h7M19 9l3 3-3 3"/></svg>
                 Refer an agent
               </button>
             }
             @if (ownKnown() && own()) {
               <button type="button" class="chip danger delete-request" (click)="emit('removeRequest')">
-                <i class="ico" aria-hidden="true" style="--ico: url(assets/icons/custom-delete.svg)"></i>
+                <svg class="ico" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13"/></svg>
                 <span>Delete request</span>
               </button>
             }

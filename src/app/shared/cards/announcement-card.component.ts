@@ -40,7 +40,7 @@ import { personAvatar } from './avatars';
           <div class="counters">
             <span class="half likes">
               @if (d.likes > 0 && gate().like) {
-                <img src="assets/icons/total-likes.svg" alt="" /> {{ d.likes | number }}
+                <svg class="total-likes" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="12" fill="#1c6ed5"/><path d="M9 11v6H7v-6zM9 11l2.5-5a1.3 1.3 0 0 1 2 1.2l-.6 3h3.6a1.3 1.3 0 0 1 1.3 1.4l-1.2 4.4a1.3 1.3 0 0 1-1.3.9H9" fill="#fff"/></svg> {{ d.likes | number }}
               }
             </span>
             @if (d.comments > 0 && gate().comment) {
@@ -55,13 +55,13 @@ import { personAvatar } from './avatars';
         <div class="bars">
           @if (gate().like) {
             <button type="button" class="btn clear like-button" [class.liked]="d.is_liked" (click)="emit('like')">
-              <i class="ico" aria-hidden="true" [class.ico-like-active]="d.is_liked" [class.ico-like]="!d.is_liked"></i>
+              <svg class="ico" viewBox="0 0 24 24" [attr.fill]="d.is_liked ? 'currentColor' : 'none'" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M7 11v9H4v-9zM7 11l4-8a2 2 0 0 1 3 2l-1 5h6a2 2 0 0 1 2 2l-2 7a2 2 0 0 1-2 1H7"/></svg>
               Like
             </button>
           }
           @if (gate().comment) {
             <button type="button" class="btn clear end comment-button" (click)="emit('comments')">
-              <i class="ico" aria-hidden="true" style="--ico: url(assets/icons/custom-messages.svg)"></i>
+              <svg class="ico" viewBox="0 0 24 24" aria-hidden="true"><path d="M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H9l-5 4V6a1 1 0 0 1 1-1z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"/></svg>
               Comment
             </button>
           }

@@ -1,10 +1,13 @@
 /**
  * Styles shared by the feed cards. Cards are drawn with plain elements (no web components): a
- * feed holds hundreds of them, and each is built and styled as the list grows. `.btn` and
- * `.chip` look like the app's md buttons and chips; `.ico` is an icon file painted in the
- * current text colour (`--ico: url(…)`).
+ * feed holds hundreds of them, and each is built, styled and painted as the list grows. `.btn`
+ * and `.chip` look like the app's md buttons and chips; `.ico` is an inline SVG icon drawn in
+ * the current text colour (inline paths paint far cheaper than icon files used as masks).
  */
-/** Buttons, chips and icons drawn with plain elements. */
+/**
+ * Buttons, chips and icons drawn with plain elements. (Two components of one file must not list
+ * byte-identical inline styles: the Angular builder then never exits after a build.)
+ */
 export const CONTROL_STYLES = `
   .btn { appearance: none; display: inline-flex; align-items: center; justify-content: center; gap: 0.3em; box-sizing: border-box; height: 36px;
     margin: 4px 2px; padding: 0 1.1em; border: 0; border-radius: 4px; background: transparent; color: var(--ion-color-primary, #142a40);
@@ -18,11 +21,8 @@ export const CONTROL_STYLES = `
   .btn.small { height: 2.1em; padding: 0 0.9em; font-size: 13px; }
   .btn.block { display: flex; width: 100%; margin: 4px 0; }
   .btn.blue { color: var(--ion-color-blue, #0082a7); }
-  .ico { display: inline-block; flex: none; width: 1.4em; height: 1.4em; margin-inline-start: -0.3em; background-color: currentColor;
-    -webkit-mask: var(--ico) center / contain no-repeat; mask: var(--ico) center / contain no-repeat; }
+  .ico { display: inline-block; flex: none; width: 1.4em; height: 1.4em; margin-inline-start: -0.3em; }
   .ico.only { width: 1.8em; height: 1.8em; margin: 0; }
-  .ico-like { --ico: url(/assets/icons/like.svg); }
-  .ico-like-active { --ico: url(/assets/icons/like-active.svg); }
   .chip { --c: var(--ion-color-step-850, #272727); --c-rgb: 0, 0, 0; appearance: none; display: inline-flex; align-items: center; box-sizing: border-box;
     height: 32px; margin: 4px; padding: 6px 12px; border: 0; border-radius: 16px; background: rgba(var(--c-rgb), 0.08); color: var(--c);
     font: inherit; font-size: 14px; line-height: 1; white-space: nowrap; }
@@ -47,7 +47,7 @@ export const CARD_STYLES = CONTROL_STYLES + `
   .counters { display: flex; justify-content: space-between; align-items: center; font-size: 13px; color: var(--ion-color-medium, #777); padding: 4px 0; min-height: 24px; }
   .counters .half { flex: 1 1 50%; display: flex; align-items: center; gap: 4px; }
   .counters .end { justify-content: flex-end; }
-  .counters img { width: 18px; height: 18px; }
+  .counters .total-likes { width: 18px; height: 18px; }
   .bars { display: flex; justify-content: space-between; border-top: 1px solid var(--ion-color-light-shade, #e5e5e5); padding: 0 8px; }
   .bars .btn { color: var(--ion-color-medium, #777); font-size: 14px; }
   .bars .btn.liked { color: var(--ion-color-blue, #1c6ed5); }

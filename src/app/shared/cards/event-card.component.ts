@@ -29,10 +29,10 @@ import { personAvatar } from './avatars';
       @if (d.is_going || d.is_interested) {
         <div class="marks" (click)="emit('open')">
           @if (d.is_going) {
-            <div><span class="chip orange going"><i class="ico" aria-hidden="true" style="--ico: url(assets/icons/custom-check.svg)"></i><span>Going</span></span></div>
+            <div><span class="chip orange going"><svg class="ico" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="10" fill="currentColor" opacity=".15"/><path d="m7 12.5 3.2 3.2L17 9" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg><span>Going</span></span></div>
           }
           @if (d.is_interested) {
-            <div><span class="chip blue interested"><i class="ico" aria-hidden="true" style="--ico: url(assets/icons/custom-check.svg)"></i><span>Interested</span></span></div>
+            <div><span class="chip blue interested"><svg class="ico" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="10" fill="currentColor" opacity=".15"/><path d="m7 12.5 3.2 3.2L17 9" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg><span>Interested</span></span></div>
           }
         </div>
       }
