@@ -8,8 +8,12 @@ const results = join(root, 'test-results');
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
+// Every step has a time limit: a tool that hangs after its work is done (the Angular builder
+// has done so) fails the run instead of holding it until CI gives up.
+const STEP_LIMIT_MS = 8 * 60 * 1000;
 const run = (cmd, args, env = {}) => {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env }, timeout: STEP_LIMIT_MS, killSignal: 'SIGKILL' });
+  if (r.error || r.signal) console.log(`${[cmd, ...args].join(' ')}: stopped (${r.error?.message ?? r.signal})`);
   return r.status ?? 1;
 };
 const totals = { passed: 0, failed: 0, skipped: 0 };

@@ -76,8 +76,15 @@ describe('feed cards and hostile content', () => {
     await fixture.whenStable();
     const cards = el.querySelectorAll('app-announcement-card, app-agent-request-card, app-event-card, app-network-update-card, app-member-post-card');
     expect(cards.length).toBe(hostileItems().length);
-    expect(el.querySelectorAll('script, object, embed, form, svg').length).toBe(0);
-    // the only frame a card may hold is YouTube's, built from the video id
+    expect(el.querySelectorAll('script, object, embed, form').length).toBe(0);
+    // the only SVG in a card is one of its own icons, drawn with paths and circles
+    for (const svg of Array.from(el.querySelectorAll('svg'))) {
+      expect(svg.matches('svg.ico, svg.total-likes'), svg.outerHTML).toBe(true);
+      expect(Array.from(svg.children).every((c) => c.tagName === 'path' || c.tagName === 'circle'), svg.outerHTML).toBe(true);
+    }
+    // the only frame a card may hold is YouTube's, built from the video id, once its picture is tapped
+    for (const b of Array.from(el.querySelectorAll<HTMLElement>('.yt-thumb'))) b.click();
+    fixture.detectChanges();
     for (const f of Array.from(el.querySelectorAll('iframe'))) expect(f.getAttribute('src')).toBe('https://www.youtube.com/embed/dQw4w9WgXcQ');
     for (const node of Array.from(el.querySelectorAll('*'))) {
       for (const attr of Array.from(node.attributes)) {
@@ -103,6 +110,29 @@ describe('feed cards and hostile content', () => {
   it('marks the search term as text, never as markup', () => {
     expect(markText('A <b>Cargo</b> cargo', 'cargo')).toBe('A &lt;b&gt;<mark>Cargo</mark>&lt;/b&gt; <mark>cargo</mark>');
     expect(markText('a.b', '.*')).toBe('a.b');
+  });
+});
+
+describe('YouTube previews', () => {
+  it.each([
+    { name: 'announcement preview', item: { type: 1, reference_id: 1, data: { id: 1, preview: `<p>watch ${YT}</p>` } } },
+    { name: 'post link', item: { type: 6, reference_id: 2, data: { id: 2, description: 'a video', url: YT } } },
+  ])('$name: a picture first, the player frame after a tap that opens nothing else', async ({ item }) => {
+    const { el, fixture, host } = render([item]);
+    expect(el.querySelectorAll('iframe').length).toBe(0);
+    const still = el.querySelector('.yt-thumb img') as HTMLImageElement;
+    expect(still.getAttribute('src')).toBe('https://i.ytimg.com/vi/dQw4w9WgXcQ/hqdefault.jpg');
+    (el.querySelector('.yt-thumb') as HTMLElement).click();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(Array.from(el.querySelectorAll('iframe')).map((f) => f.getAttribute('src'))).toEqual(['https://www.youtube.com/embed/dQw4w9WgXcQ']);
+    expect(el.querySelector('.yt-thumb')).toBeNull();
+    expect(host.actions).toEqual([]);
+  });
+
+  it('no preview for a link that is not YouTube', () => {
+    const { el } = render([{ type: 6, reference_id: 1, data: { id: 1, url: 'https://evil.test/watch?v=dQw4w9WgXcQ' } }]);
+    expect(el.querySelector('app-youtube-preview')).toBeNull();
   });
 });
 
@@ -201,7 +231,7 @@ describe('feed list and cards', () => {
       { type: 6, reference_id: 2, data: { id: 2, attachments: [1, 2, 3, 4, 5].map((n) => ({ path: `${n}.jpg`, path_url: `https://x/${n}.jpg` })) } },
     ];
     const { el, host } = render(items);
-    expect(Array.from(el.querySelectorAll('.marks ion-chip')).map((c) => c.textContent!.trim())).toEqual(['Going', 'Interested']);
+    expect(Array.from(el.querySelectorAll('.marks .chip')).map((c) => c.textContent!.trim())).toEqual(['Going', 'Interested']);
     (el.querySelector('.view-details') as HTMLElement).click();
     (el.querySelectorAll('app-post-photo-grid img')[3] as HTMLElement).click();
     expect(host.actions.map((a) => [a.kind, a.index, a.url])).toEqual([

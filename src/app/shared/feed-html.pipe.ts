@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import linkifyHtml from 'linkify-html';
 
 const SAFE_LINK = /^(?:https?:|mailto:|tel:)/i;
@@ -8,8 +8,7 @@ const SAFE_LINK = /^(?:https?:|mailto:|tel:)/i;
  * Server HTML made ready to show: bare addresses become links first, then Angular's sanitizer
  * removes scripts, frames, event attributes and unsafe addresses; every remaining link opens in a
  * new window without handing over the app (`rel="noopener noreferrer"`), and a link whose address
- * is not http(s), mail or phone loses its address. The result is bound with [innerHTML], which
- * sanitises once more.
+ * is not http(s), mail or phone loses its address.
  */
 export function feedHtml(html: unknown, sanitizer: DomSanitizer): string {
   if (html === null || html === undefined) return '';
@@ -38,11 +37,25 @@ export function feedHtml(html: unknown, sanitizer: DomSanitizer): string {
   return tpl.innerHTML;
 }
 
+/** Server HTML already made ready, by its text (oldest dropped first): a card drawn again reuses it. */
+const cleaned = new Map<string, SafeHtml>();
+const MEMO_SIZE = 1000;
+
 @Pipe({ name: 'feedHtml', standalone: false })
 export class FeedHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
-  transform(html: unknown): string {
-    return feedHtml(html, this.sanitizer);
+  /**
+   * The result has been through the sanitizer already (and was only narrowed after it), so it is
+   * handed to [innerHTML] as sanitised rather than being sanitised a second time on every draw.
+   */
+  transform(html: unknown): SafeHtml {
+    if (typeof html !== 'string') return feedHtml(html, this.sanitizer);
+    const known = cleaned.get(html);
+    if (known !== undefined) return known;
+    const clean = this.sanitizer.bypassSecurityTrustHtml(feedHtml(html, this.sanitizer));
+    if (cleaned.size >= MEMO_SIZE) cleaned.delete(cleaned.keys().next().value!);
+    cleaned.set(html, clean);
+    return clean;
   }
 }

@@ -46,8 +46,10 @@ import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, itemTy
       }
     }
   `,
+  // Each row contains its own layout and paint: while the feed scrolls, rows already painted
+  // are reused and only the rows coming into view are painted.
   styles: `
-    .feed-row { margin-bottom: 12px; min-height: 1px; }
+    .feed-row { margin-bottom: 12px; min-height: 1px; contain: content; }
   `,
 })
 export class FeedListComponent {

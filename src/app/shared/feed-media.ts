@@ -3,6 +3,9 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { LinksService } from '../services/links.service';
 import { InteractionSettings, PostAttachment } from './feed-types';
 
+/** Texts whose derived answers are kept (oldest dropped first). */
+const MEMO_SIZE = 1000;
+
 export type MediaKind = 'basic' | 'photo' | 'video' | null;
 
 /** True when the text names a video file (lower-case endings only, as post creation writes them). */
@@ -78,16 +81,34 @@ export class FeedMedia {
     return this.links.checkLinks(this.links.removeTag(text) as string)?.url;
   }
 
+  private readonly ids = new Map<string, string | null>();
+
   /**
-   * The frame address for the YouTube link of a card: of an announcement's HTML preview
-   * ("preview": the link after tag removal) or of a post's attached link ("url"). It is built
-   * from the video id alone, on YouTube's https embed path, so no other address reaches a frame.
+   * The video id of the YouTube link of a card: of an announcement's HTML preview ("preview":
+   * the link after tag removal) or of a post's attached link ("url"); null without one. Answers
+   * are kept per text (a few hundred), so a card drawn again does not run link detection again.
+   */
+  youtubeId(text: unknown, mode: 'preview' | 'url'): string | null {
+    if (typeof text !== 'string' || !text) return null;
+    const key = mode + '\u0000' + text;
+    const known = this.ids.get(key);
+    if (known !== undefined) return known;
+    let id: string | null = null;
+    if (this.checkUrl(text)) {
+      const source = mode === 'preview' ? this.getUrl(text) : text;
+      if (source && this.checkLink(source) === 'yt') id = youtubeVideoId(source);
+    }
+    if (this.ids.size >= MEMO_SIZE) this.ids.delete(this.ids.keys().next().value!);
+    this.ids.set(key, id);
+    return id;
+  }
+
+  /**
+   * The frame address for the YouTube link of a card (see `youtubeId`). It is built from the
+   * video id alone, on YouTube's https embed path, so no other address reaches a frame.
    */
   youtubeFrame(text: unknown, mode: 'preview' | 'url'): SafeResourceUrl | null {
-    if (!this.checkUrl(text)) return null;
-    const source = mode === 'preview' ? this.getUrl(text) : (text as string);
-    if (!source || this.checkLink(source) !== 'yt') return null;
-    const id = youtubeVideoId(source);
+    const id = this.youtubeId(text, mode);
     return id ? this.sanitizer.bypassSecurityTrustResourceUrl(`https://www.youtube.com/embed/${id}`) : null;
   }
 }

@@ -10,6 +10,7 @@ import { EventCardComponent } from './cards/event-card.component';
 import { NetworkUpdateCardComponent } from './cards/network-update-card.component';
 import { MemberPostCardComponent } from './cards/member-post-card.component';
 import { PostPhotoGridComponent } from './cards/post-photo-grid.component';
+import { YoutubePreviewComponent } from './cards/youtube-preview.component';
 import { FeedCardSkeletonComponent } from './feed-card-skeleton.component';
 import { EmptyStateComponent } from './empty-state.component';
 import { FeedListComponent } from './feed-list.component';
@@ -28,6 +29,7 @@ const DECLARED = [
   NetworkUpdateCardComponent,
   MemberPostCardComponent,
   PostPhotoGridComponent,
+  YoutubePreviewComponent,
   FeedCardSkeletonComponent,
   EmptyStateComponent,
   FeedListComponent,

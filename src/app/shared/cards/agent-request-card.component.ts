@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { Member, PLACEHOLDER_PIC, flagPicture, sameCode } from '../../core/models';
 import { FeedAction, FeedActionKind, NetworkUpdate } from '../feed-types';
-import { CARD_STYLES } from './card-styles';
+import { CARD_STYLES, CONTROL_STYLES } from './card-styles';
 import { companyAvatar } from './avatars';
 
 function filled(v: unknown): boolean {
@@ -15,7 +15,7 @@ function filled(v: unknown): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = item().data;
-    <ion-card class="feed-card agent-request-card">
+    <article class="feed-card agent-request-card">
       <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
         @if (named()) {
           <b [innerHTML]="d.member?.company_name | marked: search()"></b> is looking for an agent in
@@ -29,30 +29,30 @@ function filled(v: unknown): boolean {
         <div class="message" [innerHTML]="d.message | marked: search()"></div>
       }
       <div class="actions">
-        <ion-button fill="clear" class="responses" (click)="emit('requestProfile')">
-          <ion-icon slot="start" src="assets/icons/custom-messages.svg"></ion-icon>
+        <button type="button" class="btn clear responses" (click)="emit('requestProfile')">
+          <svg class="ico" viewBox="0 0 24 24" aria-hidden="true"><path d="M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H9l-5 4V6a1 1 0 0 1 1-1z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"/></svg>
           {{ count() | number }} {{ count() > 1 ? 'responses' : 'response' }}
-        </ion-button>
+        </button>
         <div class="second">
           @if (d.is_solved === 'no') {
             @if (ownKnown() && !own()) {
-              <ion-button color="primary" expand="block" class="refer" (click)="emit('refer')">
-                <ion-icon slot="start" src="assets/icons/custom-refer-agent.svg"></ion-icon>
+              <button type="button" class="btn solid block refer" (click)="emit('refer')">
+                <svg class="ico" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><circle cx="8" cy="8" r="4"/><path d="M2 21a6 6 0 0 1 12 0M15 12h7M19 9l3 3-3 3"/></svg>
                 Refer an agent
-              </ion-button>
+              </button>
             }
             @if (ownKnown() && own()) {
-              <ion-chip color="danger" class="delete-request" (click)="emit('removeRequest')">
-                <ion-icon src="assets/icons/custom-delete.svg"></ion-icon>
-                <ion-label>Delete request</ion-label>
-              </ion-chip>
+              <button type="button" class="chip danger delete-request" (click)="emit('removeRequest')">
+                <svg class="ico" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13"/></svg>
+                <span>Delete request</span>
+              </button>
             }
           } @else if (d.is_solved === 'yes') {
-            <ion-chip color="success" class="solved"><ion-label>Solved</ion-label></ion-chip>
+            <span class="chip success solved"><span>Solved</span></span>
           }
         </div>
       </div>
-    </ion-card>
+    </article>
   `,
   styles: [
     CARD_STYLES,
@@ -61,9 +61,8 @@ function filled(v: unknown): boolean {
       .message { margin: 0 16px 8px; padding: 10px 12px; background: var(--ion-color-light, #f4f5f8); font-size: 14px; overflow-wrap: anywhere; white-space: pre-line; }
       .actions { display: flex; align-items: center; gap: 8px; padding: 0 8px 8px; }
       .actions > * { flex: 1 1 50%; }
-      .actions ion-button.responses { --color: var(--ion-color-medium, #777); text-transform: none; }
-      .second ion-chip { width: 100%; justify-content: center; margin: 0; }
-      .second ion-button { text-transform: none; }
+      .actions .btn.responses { color: var(--ion-color-medium, #777); }
+      .second .chip { width: 100%; justify-content: center; margin: 0; }
     `,
   ],
 })
@@ -96,14 +95,17 @@ export class AgentRequestCardComponent {
     <div class="promo">
       <h3><b> Agent Request </b></h3>
       <p> Looking for an agent in a specific country? </p>
-      <ion-button color="primary" class="post-request" routerLink="/agent/agent-request"> Post an Agent Request </ion-button>
+      <button type="button" class="btn solid post-request" routerLink="/agent/agent-request"> Post an Agent Request </button>
     </div>
   `,
-  styles: `
+  styles: [
+    CONTROL_STYLES,
+    `
     .promo { margin: 0 0 12px; padding: 16px; background: var(--ion-color-primary-tint, #e8f0fb); }
     h3 { margin: 0 0 4px; font-size: 17px; }
     p { margin: 0 0 12px; font-size: 14px; }
-    ion-button { width: 66%; text-transform: none; margin: 0; }
+    .post-request { width: 66%; margin: 0; }
   `,
+  ],
 })
 export class AgentRequestPromoCardComponent {}

@@ -12,7 +12,7 @@ import { personAvatar } from './avatars';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = item().data;
-    <ion-card class="feed-card announcement-card">
+    <article class="feed-card announcement-card">
       <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
         <b [innerHTML]="name() | marked: search()"></b> posted a new announcement
       </app-feed-card-header>
@@ -20,8 +20,8 @@ import { personAvatar } from './avatars';
         @if (d.preview) {
           <div class="html-body" [innerHTML]="d.preview | feedHtml"></div>
         }
-        @if (frame(); as f) {
-          <iframe class="yt-frame" [src]="f" allowfullscreen frameborder="0" scrolling="no" loading="lazy" title="Video"></iframe>
+        @if (videoId(); as v) {
+          <app-youtube-preview [videoId]="v"></app-youtube-preview>
         }
         @if (kind() === 'video') {
           <video class="media-video" controls preload="metadata" (click)="$event.stopPropagation()">
@@ -40,7 +40,7 @@ import { personAvatar } from './avatars';
           <div class="counters">
             <span class="half likes">
               @if (d.likes > 0 && gate().like) {
-                <img src="assets/icons/total-likes.svg" alt="" /> {{ d.likes | number }}
+                <svg class="total-likes" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="12" fill="#1c6ed5"/><path d="M9 11v6H7v-6zM9 11l2.5-5a1.3 1.3 0 0 1 2 1.2l-.6 3h3.6a1.3 1.3 0 0 1 1.3 1.4l-1.2 4.4a1.3 1.3 0 0 1-1.3.9H9" fill="#fff"/></svg> {{ d.likes | number }}
               }
             </span>
             @if (d.comments > 0 && gate().comment) {
@@ -54,20 +54,20 @@ import { personAvatar } from './avatars';
       @if (gate().like || gate().comment) {
         <div class="bars">
           @if (gate().like) {
-            <ion-button fill="clear" class="like-button" [class.liked]="d.is_liked" (click)="emit('like')">
-              <ion-icon slot="start" [src]="d.is_liked ? 'assets/icons/like-active.svg' : 'assets/icons/like.svg'"></ion-icon>
+            <button type="button" class="btn clear like-button" [class.liked]="d.is_liked" (click)="emit('like')">
+              <svg class="ico" viewBox="0 0 24 24" [attr.fill]="d.is_liked ? 'currentColor' : 'none'" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M7 11v9H4v-9zM7 11l4-8a2 2 0 0 1 3 2l-1 5h6a2 2 0 0 1 2 2l-2 7a2 2 0 0 1-2 1H7"/></svg>
               Like
-            </ion-button>
+            </button>
           }
           @if (gate().comment) {
-            <ion-button fill="clear" class="end comment-button" (click)="emit('comments')">
-              <ion-icon slot="start" src="assets/icons/custom-messages.svg"></ion-icon>
+            <button type="button" class="btn clear end comment-button" (click)="emit('comments')">
+              <svg class="ico" viewBox="0 0 24 24" aria-hidden="true"><path d="M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H9l-5 4V6a1 1 0 0 1 1-1z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"/></svg>
               Comment
-            </ion-button>
+            </button>
           }
         </div>
       }
-    </ion-card>
+    </article>
   `,
   styles: CARD_STYLES,
 })
@@ -83,7 +83,7 @@ export class AnnouncementCardComponent {
   readonly name = computed(() => fullName(this.item().data?.user?.first_name, this.item().data?.user?.last_name));
   readonly kind = computed(() => announcementKind(this.item().data));
   readonly gate = computed(() => announcementGate(this.kind(), this.settings()));
-  readonly frame = computed(() => (this.item().data?.preview ? this.media.youtubeFrame(this.item().data.preview, 'preview') : null));
+  readonly videoId = computed(() => (this.item().data?.preview ? this.media.youtubeId(this.item().data.preview, 'preview') : null));
 
   emit(kind: FeedActionKind): void {
     this.action.emit({ kind, item: this.item() });

@@ -11,7 +11,7 @@ import { personAvatar } from './avatars';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = item().data;
-    <ion-card class="feed-card event-card">
+    <article class="feed-card event-card">
       <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
         <b [innerHTML]="name() | marked: search()"></b> posted a new event
       </app-feed-card-header>
@@ -24,19 +24,19 @@ import { personAvatar } from './avatars';
           <h3 class="event-name" [innerHTML]="d.event_name | marked: search()"></h3>
           <div class="caption address" [innerHTML]="d.event_address | marked: search()"></div>
         </div>
-        <ion-button fill="outline" size="small" class="view-details"> View Details </ion-button>
+        <button type="button" class="btn outline small view-details"> View Details </button>
       </div>
       @if (d.is_going || d.is_interested) {
         <div class="marks" (click)="emit('open')">
           @if (d.is_going) {
-            <div><ion-chip color="orange" class="going"><ion-icon src="assets/icons/custom-check.svg"></ion-icon><ion-label>Going</ion-label></ion-chip></div>
+            <div><span class="chip orange going"><svg class="ico" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="10" fill="currentColor" opacity=".15"/><path d="m7 12.5 3.2 3.2L17 9" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg><span>Going</span></span></div>
           }
           @if (d.is_interested) {
-            <div><ion-chip color="blue" class="interested"><ion-icon src="assets/icons/custom-check.svg"></ion-icon><ion-label>Interested</ion-label></ion-chip></div>
+            <div><span class="chip blue interested"><svg class="ico" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="10" fill="currentColor" opacity=".15"/><path d="m7 12.5 3.2 3.2L17 9" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg><span>Interested</span></span></div>
           }
         </div>
       }
-    </ion-card>
+    </article>
   `,
   styles: [
     CARD_STYLES,

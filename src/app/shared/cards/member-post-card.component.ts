@@ -15,7 +15,7 @@ function filled(v: unknown): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = item().data;
-    <ion-card class="feed-card member-post-card">
+    <article class="feed-card member-post-card">
       <div class="post-header">
         <img class="avatar" [src]="avatar() | mediaUrl" [appImg]="placeholder" alt="" width="56" height="56" (click)="emit('profile')" />
         <div class="author" role="button" tabindex="0" (click)="emit('profile')">
@@ -25,17 +25,17 @@ function filled(v: unknown): boolean {
           <div class="caption">{{ item().update_at | timezone | timeAgo }}</div>
         </div>
         @if (showOptions()) {
-          <ion-button fill="clear" size="small" class="options" (click)="emitEvent('options', $event)">
-            <ion-icon slot="icon-only" src="assets/icons/custom-more.svg"></ion-icon>
-          </ion-button>
+          <button type="button" class="btn clear small options" aria-label="Options" (click)="emitEvent('options', $event)">
+            <svg class="ico only" viewBox="0 0 24 24" aria-hidden="true"><path d="M5 12h.01M12 12h.01M19 12h.01M3 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0M10 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0M17 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"/></svg>
+          </button>
         }
       </div>
       <div class="card-body divided">
         @if (d.description) {
           <div class="html-body" [innerHTML]="d.description | feedHtml"></div>
         }
-        @if (!hasAttachments() && frame(); as f) {
-          <iframe class="yt-frame" [src]="f" allowfullscreen frameborder="0" scrolling="no" loading="lazy" title="Video"></iframe>
+        @if (!hasAttachments() && videoId(); as v) {
+          <app-youtube-preview [videoId]="v"></app-youtube-preview>
         }
         @if (hasAttachments()) {
           @if (video(); as v) {
@@ -53,7 +53,7 @@ function filled(v: unknown): boolean {
           @if (gate().like) {
             <span class="half likes">
               @if (d.likes > 0) {
-                <img src="assets/icons/total-likes.svg" alt="" /> {{ d.likes | number }}
+                <svg class="total-likes" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="12" fill="#1c6ed5"/><path d="M9 11v6H7v-6zM9 11l2.5-5a1.3 1.3 0 0 1 2 1.2l-.6 3h3.6a1.3 1.3 0 0 1 1.3 1.4l-1.2 4.4a1.3 1.3 0 0 1-1.3.9H9" fill="#fff"/></svg> {{ d.likes | number }}
               }
             </span>
           }
@@ -72,20 +72,20 @@ function filled(v: unknown): boolean {
       @if (gate().like || gate().comment) {
         <div class="bars">
           @if (gate().like) {
-            <ion-button fill="clear" class="like-button" [class.liked]="d.is_liked" (click)="emit('like')">
-              <ion-icon slot="start" [src]="d.is_liked ? 'assets/icons/like-active.svg' : 'assets/icons/like.svg'"></ion-icon>
+            <button type="button" class="btn clear like-button" [class.liked]="d.is_liked" (click)="emit('like')">
+              <svg class="ico" viewBox="0 0 24 24" [attr.fill]="d.is_liked ? 'currentColor' : 'none'" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M7 11v9H4v-9zM7 11l4-8a2 2 0 0 1 3 2l-1 5h6a2 2 0 0 1 2 2l-2 7a2 2 0 0 1-2 1H7"/></svg>
               Like
-            </ion-button>
+            </button>
           }
           @if (gate().comment) {
-            <ion-button fill="clear" class="end comment-button" (click)="emit('comments')">
-              <ion-icon slot="start" src="assets/icons/custom-messages.svg"></ion-icon>
+            <button type="button" class="btn clear end comment-button" (click)="emit('comments')">
+              <svg class="ico" viewBox="0 0 24 24" aria-hidden="true"><path d="M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H9l-5 4V6a1 1 0 0 1 1-1z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"/></svg>
               Comment
-            </ion-button>
+            </button>
           }
         </div>
       }
-    </ion-card>
+    </article>
   `,
   styles: [
     CARD_STYLES,
@@ -129,7 +129,7 @@ export class MemberPostCardComponent {
     const a = this.item().data?.attachments;
     return Array.isArray(a) && a.length === 1 && filled(a[0]?.type) ? a[0] : null;
   });
-  readonly frame = computed(() => (filled(this.item().data?.url) ? this.media.youtubeFrame(this.item().data.url, 'url') : null));
+  readonly videoId = computed(() => (filled(this.item().data?.url) ? this.media.youtubeId(this.item().data.url, 'url') : null));
   readonly showOptions = computed(() => this.options());
 
   emit(kind: FeedActionKind): void {

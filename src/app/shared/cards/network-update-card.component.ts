@@ -33,7 +33,7 @@ function columnIcon(column: unknown): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let d = item().data;
-    <ion-card class="feed-card network-update-card">
+    <article class="feed-card network-update-card">
       <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
         <b>{{ d.member?.company_name }}</b>
         @switch (kind()) {
@@ -70,7 +70,7 @@ function columnIcon(column: unknown): string {
               </div>
             }
             @if (columns().length > 2) {
-              <div class="fade"><ion-button fill="clear" color="blue" class="view-profile" (click)="emit('profile')"> View Profile </ion-button></div>
+              <div class="fade"><button type="button" class="btn clear blue view-profile" (click)="emit('profile')"> View Profile </button></div>
             }
           </div>
         }
@@ -79,11 +79,11 @@ function columnIcon(column: unknown): string {
             @for (c of columns(); track $index) {
               <div class="line" [innerHTML]="na(c.value) | marked: search()"></div>
             }
-            <div class="fade whole"><ion-button fill="clear" color="blue" class="view-profile" (click)="emit('profile')"> View Profile </ion-button></div>
+            <div class="fade whole"><button type="button" class="btn clear blue view-profile" (click)="emit('profile')"> View Profile </button></div>
           </div>
         }
       }
-    </ion-card>
+    </article>
   `,
   styles: [
     CARD_STYLES,
@@ -102,7 +102,6 @@ function columnIcon(column: unknown): string {
       .fade { position: absolute; left: 0; right: 0; bottom: 0; height: 75%; display: flex; align-items: flex-end; justify-content: center;
         background: linear-gradient(to bottom, rgba(255, 255, 255, 0), #fff); }
       .fade.whole { height: 100%; }
-      .fade ion-button { text-transform: none; }
     `,
   ],
 })
