@@ -43,8 +43,11 @@ export interface MemberRow {
   last_page: string;
 }
 
+/** Address of a stored file: an upload by its stored name, or one of the seeded pictures (/seed-assets/…). */
 export function fileUrl(baseUrl: string, name: string): string {
-  return name ? `${baseUrl}/uploads/${encodeURIComponent(name)}` : '';
+  if (!name) return '';
+  if (name.startsWith('/seed-assets/') && !name.includes('..')) return `${baseUrl}${name}`;
+  return `${baseUrl}/uploads/${encodeURIComponent(name)}`;
 }
 
 /** A person as the app's `User` record (never the password hash). */

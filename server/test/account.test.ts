@@ -47,6 +47,10 @@ describe('account: contact record and password', () => {
     assert.equal(r.data.company_id, 2);
     assert.equal(r.data.profile_is_primary, 'yes');
     assert.equal(r.data.password_hash, undefined);
+    // a seeded picture's address is the picture itself, not an upload of that name
+    const own = (await get(demo, 'contact_view_one', { id: '1' })).data;
+    assert.match(userRow(1).profile_profile_pic, /^\/seed-assets\//);
+    assert.equal((await fetchFile(s, own.profile_profile_pic_url)).status, 200, own.profile_profile_pic_url);
     for (const id of ['999999', 'abc', "1' OR '1'='1"]) assert.equal((await get(demo, 'contact_view_one', { id })).error, 1, id);
     assert.equal((await get(demo, 'contact_view_one')).error, 1);
   });

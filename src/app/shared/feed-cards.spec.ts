@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ApplicationRef, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
@@ -128,6 +128,20 @@ describe('YouTube previews', () => {
     expect(Array.from(el.querySelectorAll('iframe')).map((f) => f.getAttribute('src'))).toEqual(['https://www.youtube.com/embed/dQw4w9WgXcQ']);
     expect(el.querySelector('.yt-thumb')).toBeNull();
     expect(host.actions).toEqual([]);
+  });
+
+  it('failed pictures fall back without a check of the whole view tree', async () => {
+    const { el, fixture } = render([{ type: 6, reference_id: 2, data: { id: 2, description: 'a video', url: YT, user_profile_pic_url: '/gone.png' } }]);
+    await fixture.whenStable();
+    const tick = vi.spyOn(TestBed.inject(ApplicationRef), 'tick');
+    const avatar = el.querySelector('img.avatar') as HTMLImageElement;
+    const still = el.querySelector('.yt-thumb img') as HTMLImageElement;
+    avatar.dispatchEvent(new Event('error'));
+    still.dispatchEvent(new Event('error'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(avatar.getAttribute('src')).toBe('assets/placeholder/profile_pic.svg');
+    expect(still.style.display).toBe('none');
+    expect(tick).not.toHaveBeenCalled();
   });
 
   it('no preview for a link that is not YouTube', () => {

@@ -17,7 +17,7 @@ import { FeedListComponent } from './feed-list.component';
 import { PhotoViewerComponent } from './photo-viewer.component';
 import { FeedHtmlPipe } from './feed-html.pipe';
 import { MarkedPipe } from './marked.pipe';
-import { ImgFallbackDirective } from './img-fallback.directive';
+import { HideBrokenImgDirective, ImgFallbackDirective } from './img-fallback.directive';
 import { MediaUrlPipe } from './media-url.pipe';
 
 const DECLARED = [
@@ -38,6 +38,7 @@ const DECLARED = [
   MarkedPipe,
   MediaUrlPipe,
   ImgFallbackDirective,
+  HideBrokenImgDirective,
 ];
 
 /** Feed cards, photo grid, skeleton, empty state and the small display helpers they use. */

@@ -15,9 +15,7 @@ import { DomSanitizer } from '@angular/platform-browser';
       <iframe class="yt-frame" [src]="frame()" allowfullscreen frameborder="0" scrolling="no" title="Video"></iframe>
     } @else {
       <button type="button" class="yt-thumb" aria-label="Play video" (click)="play($event)">
-        @if (!broken()) {
-          <img class="yt-still" [src]="still()" alt="" loading="lazy" decoding="async" (error)="broken.set(true)" />
-        }
+        <img class="yt-still" [src]="still()" alt="" appHideBroken />
         <span class="yt-play" aria-hidden="true"></span>
       </button>
     }
@@ -38,7 +36,6 @@ export class YoutubePreviewComponent {
 
   private readonly sanitizer = inject(DomSanitizer);
   readonly playing = signal(false);
-  readonly broken = signal(false);
   private readonly id = computed(() => (/^[A-Za-z0-9_-]{11}$/.test(this.videoId()) ? this.videoId() : ''));
   readonly still = computed(() => (this.id() ? `https://i.ytimg.com/vi/${this.id()}/hqdefault.jpg` : ''));
   readonly frame = computed(() => this.sanitizer.bypassSecurityTrustResourceUrl(this.id() ? `https://www.youtube.com/embed/${this.id()}` : 'about:blank'));
