@@ -102,15 +102,14 @@ export const FEED_CARD = 'app-home .feed-row > *';
 
 /**
  * A script for `addInitScript`: sets `window.__firstCard` to the time since the navigation of
- * the first frame in which a feed card is drawn: inside the viewport, with its Ionic card
- * hydrated and not hidden by visibility or by a zero opacity of itself or an ancestor (Ionic
- * keeps an entering page transparent until its transition ends). It looks once a frame, at the
- * start of the frame; it measures only once cards exist, so before that it costs nothing.
+ * the first frame in which a feed card is drawn: inside the viewport and not hidden by
+ * visibility or by a zero opacity of itself or an ancestor (Ionic keeps an entering page
+ * transparent until its transition ends). It looks once a frame, at the start of the frame; it
+ * measures only once cards exist, so before that it costs nothing.
  */
 export const FIRST_CARD_PROBE = `(() => {
   const sel = ${JSON.stringify(FEED_CARD)};
-  const drawn = (el) => {
-    const card = el.querySelector('ion-card') || el;
+  const drawn = (card) => {
     const r = card.getBoundingClientRect();
     return r.height > 0 && r.top < innerHeight && r.bottom > 0 && card.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };

@@ -6,6 +6,7 @@ import { SharedModule } from './shared.module';
 import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate } from './feed-types';
 import { markText } from './marked.pipe';
 import { photoRows } from './cards/post-photo-grid.component';
+import { BLOCK_ROWS } from './feed-list.component';
 
 @Component({
   standalone: true,
@@ -252,6 +253,29 @@ describe('feed list and cards', () => {
       ['open', 0, undefined],
       ['image', 1, 'https://x/4.jpg'],
     ]);
+  });
+});
+
+describe('feed list blocks', () => {
+  // 4 of every 5 items are network updates, every fifth is of type 5 and draws no row
+  const items = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ type: i % 5 === 4 ? 5 : 4, reference_id: i + 1, update_at: '2024-01-01 10:00:00', data: { id: i + 1, type: 2, members_company_name: `Co ${i + 1}`, updated_columns: [] } }));
+  const blocks = (el: HTMLElement) => Array.from(el.querySelectorAll('.feed-block')).map((b) => b.querySelectorAll('.feed-row').length);
+
+  // rows per block, as the list draws them: n rows cut into blocks of BLOCK_ROWS
+  const cut = (n: number) => Array.from({ length: Math.ceil(n / BLOCK_ROWS) }, (_, b) => Math.min(BLOCK_ROWS, n - b * BLOCK_ROWS));
+
+  it('rows come in blocks, in order; a tap is at its item\'s position; a later page keeps the rows there', () => {
+    const n = BLOCK_ROWS + BLOCK_ROWS / 2 + 5; // draws a block and a half of rows (4 of 5 items)
+    const { el, fixture, host } = render(items(n));
+    expect(blocks(el)).toEqual(cut((n * 4) / 5));
+    const rows = Array.from(el.querySelectorAll('.feed-row'));
+    (rows[rows.length - 1].querySelector('.feed-card-header') as HTMLElement).click();
+    expect(host.actions.map((a) => [a.kind, a.index])).toEqual([['profile', n - 2]]);
+    host.items.set(items(n + 10));
+    fixture.detectChanges();
+    expect(blocks(el)).toEqual(cut(((n + 10) * 4) / 5));
+    expect(Array.from(el.querySelectorAll('.feed-row')).slice(0, rows.length)).toEqual(rows);
   });
 });
 

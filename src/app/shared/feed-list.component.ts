@@ -10,7 +10,21 @@ import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, itemTy
  * With `firstBatch` set, a list that has just come draws the cards of its first rows only, and
  * the others right after that frame is on the screen: the first cards show without waiting for
  * the whole page to be built (every row and its type are there at once).
+ *
+ * Rows are grouped in blocks of `BLOCK_ROWS`. The browser skips the style, layout and paint of a
+ * block far from the screen (it keeps the block's last size), so a long feed scrolls as lightly
+ * as a short one; each row also contains its own layout and paint, so rows already painted are
+ * reused while the feed scrolls.
  */
+/** Rows of a block of the feed (see the component's notes). */
+export const BLOCK_ROWS = 20;
+
+interface FeedBlock {
+  /** Position of the block's first item: a block keeps its place while later pages are added. */
+  start: number;
+  rows: Array<{ item: NetworkUpdate; index: number; type: number }>;
+}
+
 @Component({
   selector: 'app-feed-list',
   standalone: false,
@@ -19,36 +33,40 @@ import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, itemTy
     @if (isLoaded() && segment() === 'agent_requests') {
       <app-agent-request-promo-card></app-agent-request-promo-card>
     }
-    @for (item of items(); track key(item, $index); let i = $index) {
-      @let t = type(item);
-      @if (t !== 5) {
-        <div class="feed-row" [attr.data-type]="t">
-          @if (item.data && i < drawnUpTo()) {
-            @switch (t) {
-              @case (1) {
-                <app-announcement-card [item]="item" [settings]="settings()" [search]="search()" (action)="relay($event, i)"></app-announcement-card>
-              }
-              @case (2) {
-                <app-agent-request-card [item]="item" [member]="member()" [search]="search()" (action)="relay($event, i)"></app-agent-request-card>
-              }
-              @case (3) {
-                <app-event-card [item]="item" [search]="search()" (action)="relay($event, i)"></app-event-card>
-              }
-              @case (4) {
-                <app-network-update-card [item]="item" [search]="search()" (action)="relay($event, i)"></app-network-update-card>
-              }
-              @case (6) {
-                <app-member-post-card [item]="item" [user]="user()" [settings]="settings()" [search]="search()" [options]="showOptions()" (action)="relay($event, i)"></app-member-post-card>
+    @for (block of blocks(); track block.start) {
+      <div class="feed-block">
+        @for (row of block.rows; track key(row.item, row.index)) {
+          @let item = row.item;
+          @let i = row.index;
+          @let t = row.type;
+          <div class="feed-row" [attr.data-type]="t">
+            @if (item.data && i < drawnUpTo()) {
+              @switch (t) {
+                @case (1) {
+                  <app-announcement-card [item]="item" [settings]="settings()" [search]="search()" (action)="relay($event, i)"></app-announcement-card>
+                }
+                @case (2) {
+                  <app-agent-request-card [item]="item" [member]="member()" [search]="search()" (action)="relay($event, i)"></app-agent-request-card>
+                }
+                @case (3) {
+                  <app-event-card [item]="item" [search]="search()" (action)="relay($event, i)"></app-event-card>
+                }
+                @case (4) {
+                  <app-network-update-card [item]="item" [search]="search()" (action)="relay($event, i)"></app-network-update-card>
+                }
+                @case (6) {
+                  <app-member-post-card [item]="item" [user]="user()" [settings]="settings()" [search]="search()" [options]="showOptions()" (action)="relay($event, i)"></app-member-post-card>
+                }
               }
             }
-          }
-        </div>
-      }
+          </div>
+        }
+      </div>
     }
   `,
-  // Each row contains its own layout and paint: while the feed scrolls, rows already painted
-  // are reused and only the rows coming into view are painted.
+  // A block off screen keeps its last drawn size; one never drawn counts as BLOCK_ROWS rows of 400 px.
   styles: `
+    .feed-block { content-visibility: auto; contain-intrinsic-size: auto 100vw auto 8000px; }
     .feed-row { margin-bottom: 12px; min-height: 1px; contain: content; }
   `,
 })
@@ -72,6 +90,19 @@ export class FeedListComponent {
     // after the first frame has been drawn (the next animation frame), the rest of the cards
     afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.allDrawn.set(true))));
   }
+
+  /** The rows to draw (items of type 5 draw none), in blocks, each row with its item's position. */
+  readonly blocks = computed(() => {
+    const out: FeedBlock[] = [];
+    this.items().forEach((item, index) => {
+      const type = itemType(item);
+      if (type === 5) return;
+      let block = out[out.length - 1];
+      if (!block || block.rows.length === BLOCK_ROWS) out.push((block = { start: index, rows: [] }));
+      block.rows.push({ item, index, type });
+    });
+    return out;
+  });
 
   type = itemType;
 
