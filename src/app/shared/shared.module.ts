@@ -8,6 +8,7 @@ import { AnnouncementCardComponent } from './cards/announcement-card.component';
 import { AgentRequestCardComponent, AgentRequestPromoCardComponent } from './cards/agent-request-card.component';
 import { EventCardComponent } from './cards/event-card.component';
 import { NetworkUpdateCardComponent } from './cards/network-update-card.component';
+import { CardBarsComponent } from './cards/card-bars.component';
 import { MemberPostCardComponent } from './cards/member-post-card.component';
 import { PostPhotoGridComponent } from './cards/post-photo-grid.component';
 import { YoutubePreviewComponent } from './cards/youtube-preview.component';
@@ -28,6 +29,7 @@ const DECLARED = [
   EventCardComponent,
   NetworkUpdateCardComponent,
   MemberPostCardComponent,
+  CardBarsComponent,
   PostPhotoGridComponent,
   YoutubePreviewComponent,
   FeedCardSkeletonComponent,

@@ -52,20 +52,7 @@ import { personAvatar } from './avatars';
         }
       </div>
       @if (gate().like || gate().comment) {
-        <div class="bars">
-          @if (gate().like) {
-            <button type="button" class="btn clear like-button" [class.liked]="d.is_liked" (click)="emit('like')">
-              <svg class="ico" viewBox="0 0 24 24" [attr.fill]="d.is_liked ? 'currentColor' : 'none'" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true"><path d="M7 11v9H4v-9zM7 11l4-8a2 2 0 0 1 3 2l-1 5h6a2 2 0 0 1 2 2l-2 7a2 2 0 0 1-2 1H7"/></svg>
-              Like
-            </button>
-          }
-          @if (gate().comment) {
-            <button type="button" class="btn clear end comment-button" (click)="emit('comments')">
-              <svg class="ico" viewBox="0 0 24 24" aria-hidden="true"><path d="M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H9l-5 4V6a1 1 0 0 1 1-1z" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"/></svg>
-              Comment
-            </button>
-          }
-        </div>
+        <app-card-bars [like]="gate().like" [comment]="gate().comment" [liked]="!!d.is_liked" (tap)="emit($event)"></app-card-bars>
       }
     </article>
   `,

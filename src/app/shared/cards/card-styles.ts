@@ -48,9 +48,5 @@ export const CARD_STYLES = CONTROL_STYLES + `
   .counters .half { flex: 1 1 50%; display: flex; align-items: center; gap: 4px; }
   .counters .end { justify-content: flex-end; }
   .counters .total-likes { width: 18px; height: 18px; }
-  .bars { display: flex; justify-content: space-between; border-top: 1px solid var(--ion-color-light-shade, #e5e5e5); padding: 0 8px; }
-  .bars .btn { color: var(--ion-color-medium, #777); font-size: 14px; }
-  .bars .btn.liked { color: var(--ion-color-blue, #1c6ed5); }
-  .bars .end { margin-left: auto; }
   .caption { font-size: 12px; color: var(--ion-color-medium, #888); }
 `;
