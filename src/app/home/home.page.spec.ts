@@ -207,6 +207,34 @@ describe('HomePage header numbers', () => {
     expect(f.members['listMemberPost']).toHaveBeenCalledWith(1, USER.id, undefined, undefined, false, true);
   });
 
+  it('every opening request is out before the first reply comes', async () => {
+    const f = makeFakes();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const calls = [
+      f.leaderboard['getCollection'],
+      f.leaderboard['getUserLeaderboard'],
+      f.leaderboard['getLeaderboardPoints'],
+      f.notifications['getUnreadNotifications'],
+      f.follow['getMyFollowingList'],
+      f.members['listMemberPost'],
+    ];
+    for (const c of calls) {
+      const answer = c.getMockImplementation() as (...args: unknown[]) => unknown;
+      c.mockImplementation(async (...args: unknown[]) => {
+        await held;
+        return answer(...args);
+      });
+    }
+    const p = makePage(f);
+    const opening = p.ngOnInit();
+    await vi.waitFor(() => expect(calls.filter((c) => c.mock.calls.length === 0).length).toBe(0));
+    release();
+    await opening;
+    expect(p.isLoaded()).toBe(true);
+    expect(p.notif_count()).toBe(4);
+  });
+
   it('failures hide the chip, clear the badge and the pending count', async () => {
     const f = makeFakes();
     f.leaderboard['getCollection'].mockResolvedValue({ error: 1 });

@@ -188,9 +188,8 @@ export class HomePage implements OnInit, OnDestroy {
     );
     if (user) this.getTotalPending();
     this.getStatus();
-    await Promise.all([this.getUserLeaderboards(), this.getMyFollowingList(), feed]);
-    await this.getUnreadNotifications();
-    await this.getLeaderboardPoints();
+    // the unread count and the points table depend on nothing above: they go out together too
+    await Promise.all([this.getUserLeaderboards(), this.getMyFollowingList(), feed, this.getUnreadNotifications(), this.getLeaderboardPoints()]);
     const stored = await this.env.getRecord<LeaderboardPoints>('leaderboards');
     if (stored) this.leaderboard = stored;
     this.isLoaded.set(true);
