@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { LinksService } from '../services/links.service';
 import { InteractionSettings, PostAttachment } from './feed-types';
 
@@ -61,7 +60,6 @@ export function youtubeVideoId(url: unknown): string | null {
 @Injectable({ providedIn: 'root' })
 export class FeedMedia {
   private readonly links = inject(LinksService);
-  private readonly sanitizer = inject(DomSanitizer);
 
   /** True when the text (tags removed) holds a YouTube link. */
   checkUrl(text: unknown): boolean {
@@ -86,7 +84,7 @@ export class FeedMedia {
   /**
    * The video id of the YouTube link of a card: of an announcement's HTML preview ("preview":
    * the link after tag removal) or of a post's attached link ("url"); null without one. Answers
-   * are kept per text (a few hundred), so a card drawn again does not run link detection again.
+   * are kept per text (up to MEMO_SIZE), so a card drawn again does not run link detection again.
    */
   youtubeId(text: unknown, mode: 'preview' | 'url'): string | null {
     if (typeof text !== 'string' || !text) return null;
@@ -101,14 +99,5 @@ export class FeedMedia {
     if (this.ids.size >= MEMO_SIZE) this.ids.delete(this.ids.keys().next().value!);
     this.ids.set(key, id);
     return id;
-  }
-
-  /**
-   * The frame address for the YouTube link of a card (see `youtubeId`). It is built from the
-   * video id alone, on YouTube's https embed path, so no other address reaches a frame.
-   */
-  youtubeFrame(text: unknown, mode: 'preview' | 'url'): SafeResourceUrl | null {
-    const id = this.youtubeId(text, mode);
-    return id ? this.sanitizer.bypassSecurityTrustResourceUrl(`https://www.youtube.com/embed/${id}`) : null;
   }
 }
