@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { LeaderboardsPage } from '../leaderboards/leaderboards/leaderboards.page';
 import { SearchPage } from '../search/search/search.page';
@@ -16,8 +16,8 @@ describe('root route table', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot({ mode: 'md' }), IonicStorageModule.forRoot({ name: 'routesspec' + Math.random() })],
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter(appRoutes)],
+      imports: [IonicStorageModule.forRoot({ name: 'routesspec' + Math.random() })],
+      providers: [provideIonicAngular({ mode: 'md' }), provideHttpClient(), provideHttpClientTesting(), provideRouter(appRoutes)],
     });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/standalone';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
@@ -8,7 +8,6 @@ import { Member, User } from './models';
 import { firstPageSteps } from './first-page';
 import { StartupState } from './startup-state';
 import { PushSetup } from './push-setup';
-import { fetchFirstScreenComponents } from './first-screen';
 
 export const LAUNCH_LOOK_DELAY_MS = 3000;
 
@@ -28,7 +27,6 @@ export class AppComponent {
   }
 
   async initializeApp(): Promise<void> {
-    fetchFirstScreenComponents();
     this.env.variantExecution();
     await this.platform.ready();
     this.initializeFirebase();

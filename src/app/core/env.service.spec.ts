@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { EnvService } from './env.service';
 import { PushTokenSource } from './push-token';
@@ -15,8 +15,8 @@ describe('EnvService', () => {
   beforeEach(async () => {
     pushToken = 'push-token-1';
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot({ mode: 'md' }), IonicStorageModule.forRoot({ name: 'envspec' + Math.random() })],
-      providers: [
+      imports: [IonicStorageModule.forRoot({ name: 'envspec' + Math.random() })],
+      providers: [provideIonicAngular({ mode: 'md' }), 
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, ToastController } from '@ionic/angular';
+import { NavController, ToastController } from '@ionic/angular/standalone';
 import { EnvService } from './env.service';
 import { Events } from './events';
 import { PushSetup, fromDelivery } from './push-setup';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { EnvService } from '../core/env.service';
 import { CfsService } from '../services/cfs.service';
@@ -18,8 +18,8 @@ describe('GuestSession', () => {
     cfs.get.mockReset().mockResolvedValue({ error: 0, data: [] });
     cfs.remove.mockReset().mockResolvedValue({ error: 0 });
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot({ mode: 'md' }), IonicStorageModule.forRoot({ name: 'guestsession' + Math.random() })],
-      providers: [provideHttpClient(), provideRouter([]), { provide: CfsService, useValue: cfs }],
+      imports: [IonicStorageModule.forRoot({ name: 'guestsession' + Math.random() })],
+      providers: [provideIonicAngular({ mode: 'md' }), provideHttpClient(), provideRouter([]), { provide: CfsService, useValue: cfs }],
     });
     env = TestBed.inject(EnvService);
     session = TestBed.inject(GuestSession);

@@ -5,7 +5,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonProgressBar, IonToolbar, provideIonicAngular } from '@ionic/angular/standalone';
+
+/** The components of the step pages' template (what their modules import). */
+const STEP_COMPONENTS = [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonProgressBar, IonToolbar];
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { Mock, vi } from 'vitest';
 import { EnvService } from '../core/env.service';
@@ -18,9 +21,9 @@ export interface LoadingMock {
 /** Declares a step page over a fresh store, with the loading overlay mocked; `providers` adds the step's services. */
 export async function setUpGuestStep(page: Type<unknown>, storeName: string, providers: Provider[] = []): Promise<{ env: EnvService; loading: LoadingMock }> {
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot({ mode: 'md' }), ReactiveFormsModule, IonicStorageModule.forRoot({ name: storeName + Math.random() })],
+    imports: [ReactiveFormsModule, ...STEP_COMPONENTS, IonicStorageModule.forRoot({ name: storeName + Math.random() })],
     declarations: [page],
-    providers: [provideHttpClient(), provideRouter([]), ...providers],
+    providers: [provideIonicAngular({ mode: 'md' }), provideHttpClient(), provideRouter([]), ...providers],
   });
   const env = TestBed.inject(EnvService);
   await env.storage.ready();

@@ -1,7 +1,7 @@
 // Fakes of the services the home page holds, for its unit tests.
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/standalone';
 import { vi } from 'vitest';
 import { EnvService } from '../core/env.service';
 import { Events } from '../core/events';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, afterNextRender, inject, signal } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/standalone';
 import { EnvService } from '../core/env.service';
 import { StartupState } from '../core/startup-state';
 import { Member, User, badgePicture, flagPicture, personPicture, sameCode } from '../core/models';

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { ManageTeamPageRoutingModule } from './manage-team-routing.module';
 import { ManageTeamPage } from './manage-team.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ManageTeamPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ManageTeamPageRoutingModule],
   declarations: [ManageTeamPage],
   exports: [ManageTeamPage],
 })

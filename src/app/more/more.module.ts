@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { MorePageRoutingModule } from './more-routing.module';
 import { MorePage } from './more.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, MorePageRoutingModule],
+  imports: [CommonModule, IonContent, IonHeader, IonTitle, IonToolbar, MorePageRoutingModule],
   declarations: [MorePage],
   exports: [MorePage],
 })

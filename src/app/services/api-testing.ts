@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { EnvService } from '../core/env.service';
 import { PushTokenSource } from '../core/push-token';
@@ -33,8 +33,8 @@ export const SIGN_IN = { device_id: 'dev-7f3a', device_token: 'push-abc', token:
 /** A TestBed for the services with the sign-in values stored (`token` left out when `withToken` is false). */
 export async function setupApi(providers: Provider[] = [], withToken = true): Promise<ApiHarness> {
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot({ mode: 'md' }), IonicStorageModule.forRoot({ name: 'svcspec' + Math.random() })],
-    providers: [
+    imports: [IonicStorageModule.forRoot({ name: 'svcspec' + Math.random() })],
+    providers: [provideIonicAngular({ mode: 'md' }), 
       provideHttpClient(),
       provideHttpClientTesting(),
       provideRouter([]),

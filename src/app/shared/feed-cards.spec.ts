@@ -1,7 +1,7 @@
 import { ApplicationRef, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { SharedModule } from './shared.module';
 import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate } from './feed-types';
 import { markText } from './marked.pipe';
@@ -26,8 +26,8 @@ const ALL_ON: InteractionSettings = Object.fromEntries(Object.keys(NO_INTERACTIO
 
 function render(items: any[], settings: InteractionSettings = ALL_ON, segment = 'wall') {
   TestBed.configureTestingModule({
-    imports: [IonicModule.forRoot({ mode: 'md' }), HostComponent],
-    providers: [provideRouter([])],
+    imports: [HostComponent],
+    providers: [provideIonicAngular({ mode: 'md' }), provideRouter([])],
   });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.items.set(items);

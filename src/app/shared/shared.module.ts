@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { PipesModule } from '../core/pipes/pipes.module';
 import { FeedCardHeaderComponent } from './cards/feed-card-header.component';
 import { AnnouncementCardComponent } from './cards/announcement-card.component';
@@ -45,7 +45,7 @@ const DECLARED = [
 
 /** Feed cards, photo grid, skeleton, empty state and the small display helpers they use. */
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule, PipesModule],
+  imports: [CommonModule, IonContent, IonIcon, RouterModule, PipesModule],
   declarations: DECLARED,
   exports: DECLARED,
 })

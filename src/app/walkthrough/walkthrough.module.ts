@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular/standalone';
 import { WalkthroughPageRoutingModule } from './walkthrough-routing.module';
 import { WalkthroughPage } from './walkthrough.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, WalkthroughPageRoutingModule],
+  imports: [CommonModule, IonButton, IonContent, IonFooter, IonToolbar, WalkthroughPageRoutingModule],
   declarations: [WalkthroughPage],
 })
 export class WalkthroughPageModule {}

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { AnnouncementProfilePageRoutingModule } from './announcement-profile-routing.module';
 import { AnnouncementProfilePage } from './announcement-profile.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AnnouncementProfilePageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, AnnouncementProfilePageRoutingModule],
   declarations: [AnnouncementProfilePage],
   exports: [AnnouncementProfilePage],
 })

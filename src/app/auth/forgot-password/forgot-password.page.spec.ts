@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { vi } from 'vitest';
 import { EnvService } from '../../core/env.service';
@@ -21,8 +21,8 @@ describe('ForgotPasswordPage', () => {
   beforeEach(() => {
     auth = { forgotPassword: vi.fn(async () => ({ error: 0, message: 'We have sent a reset link.' })) };
     TestBed.configureTestingModule({
-      imports: [ForgotPasswordPageModule, IonicModule.forRoot({ mode: 'md' }), IonicStorageModule.forRoot({ name: 'fpspec' + Math.random() })],
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), { provide: AuthService, useValue: auth }],
+      imports: [ForgotPasswordPageModule, IonicStorageModule.forRoot({ name: 'fpspec' + Math.random() })],
+      providers: [provideIonicAngular({ mode: 'md' }), provideHttpClient(), provideHttpClientTesting(), provideRouter([]), { provide: AuthService, useValue: auth }],
     });
     env = TestBed.inject(EnvService);
     toasts = [];

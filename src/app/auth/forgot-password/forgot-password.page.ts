@@ -1,5 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { alertCircle } from 'ionicons/icons';
 import { EnvService } from '../../core/env.service';
 import { AuthService } from '../../services/auth.service';
 
@@ -10,6 +12,9 @@ export const FORGOT_MESSAGES = [
   { when: 'maxlength', text: ' Email address should not exceed 70 characters ' },
   { when: 'pattern', text: ' Please enter a valid email address ' },
 ] as const;
+
+// the error mark beside a field message
+addIcons({ 'alert-circle': alertCircle });
 
 @Component({
   selector: 'app-forgot-password',

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { vi } from 'vitest';
 import { alertSpec } from '../../core/alert-kinds';
@@ -42,8 +42,8 @@ describe('LoginPage', () => {
     };
     cfs = { save: vi.fn(async () => ({ error: 0 })) };
     TestBed.configureTestingModule({
-      imports: [LoginPageModule, IonicModule.forRoot({ mode: 'md' }), IonicStorageModule.forRoot({ name: 'loginspec' + Math.random() })],
-      providers: [
+      imports: [LoginPageModule, IonicStorageModule.forRoot({ name: 'loginspec' + Math.random() })],
+      providers: [provideIonicAngular({ mode: 'md' }), 
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),

@@ -1,5 +1,7 @@
 import { Component, NgZone, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { alertCircle } from 'ionicons/icons';
 import { EnvService } from '../../core/env.service';
 import { firstPageSteps } from '../../core/first-page';
 import { Member, User, sameCode } from '../../core/models';
@@ -27,6 +29,9 @@ export const LOGIN_MESSAGES = {
 } as const;
 
 export type LoginField = keyof typeof LOGIN_MESSAGES;
+
+// the error mark beside a field message
+addIcons({ 'alert-circle': alertCircle });
 
 @Component({
   selector: 'app-login',

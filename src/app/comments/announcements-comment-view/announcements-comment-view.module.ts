@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { AnnouncementsCommentViewPageRoutingModule } from './announcements-comment-view-routing.module';
 import { AnnouncementsCommentViewPage } from './announcements-comment-view.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AnnouncementsCommentViewPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, AnnouncementsCommentViewPageRoutingModule],
   declarations: [AnnouncementsCommentViewPage],
   exports: [AnnouncementsCommentViewPage],
 })

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { CommentsViewPageRoutingModule } from './comments-view-routing.module';
 import { CommentsViewPage } from './comments-view.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, CommentsViewPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, CommentsViewPageRoutingModule],
   declarations: [CommentsViewPage],
   exports: [CommentsViewPage],
 })

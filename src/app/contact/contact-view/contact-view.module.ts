@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { ContactViewPageRoutingModule } from './contact-view-routing.module';
 import { ContactViewPage } from './contact-view.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ContactViewPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ContactViewPageRoutingModule],
   declarations: [ContactViewPage],
   exports: [ContactViewPage],
 })

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { AlertDefaultComponent } from './alert-default.component';
 
 @NgModule({
   declarations: [AlertDefaultComponent],
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonButton, IonIcon],
   exports: [AlertDefaultComponent],
 })
 export class AlertDefaultModule {}

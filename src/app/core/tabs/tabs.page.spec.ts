@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { Observable, Subject } from 'rxjs';
 import { vi } from 'vitest';
@@ -52,8 +52,8 @@ describe('TabsPage', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot({ mode: 'md' }), IonicStorageModule.forRoot({ name: 'tabsspec' + Math.random() })],
-      providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
+      imports: [IonicStorageModule.forRoot({ name: 'tabsspec' + Math.random() })],
+      providers: [provideIonicAngular({ mode: 'md' }), provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
     });
     env = TestBed.inject(EnvService);
     await env.storage.ready();

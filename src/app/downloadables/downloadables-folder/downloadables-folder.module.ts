@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { DownloadablesFolderPageRoutingModule } from './downloadables-folder-routing.module';
 import { DownloadablesFolderPage } from './downloadables-folder.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, DownloadablesFolderPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, DownloadablesFolderPageRoutingModule],
   declarations: [DownloadablesFolderPage],
   exports: [DownloadablesFolderPage],
 })

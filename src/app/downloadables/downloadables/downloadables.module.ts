@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { DownloadablesPageRoutingModule } from './downloadables-routing.module';
 import { DownloadablesPage } from './downloadables.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, DownloadablesPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, DownloadablesPageRoutingModule],
   declarations: [DownloadablesPage],
   exports: [DownloadablesPage],
 })

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { EventAttendeesPageRoutingModule } from './event-attendees-routing.module';
 import { EventAttendeesPage } from './event-attendees.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, EventAttendeesPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, EventAttendeesPageRoutingModule],
   declarations: [EventAttendeesPage],
   exports: [EventAttendeesPage],
 })

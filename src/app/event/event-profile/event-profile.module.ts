@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { EventProfilePageRoutingModule } from './event-profile-routing.module';
 import { EventProfilePage } from './event-profile.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, EventProfilePageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, EventProfilePageRoutingModule],
   declarations: [EventProfilePage],
   exports: [EventProfilePage],
 })

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { EventRegisterSuccessPageRoutingModule } from './event-register-success-routing.module';
 import { EventRegisterSuccessPage } from './event-register-success.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, EventRegisterSuccessPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, EventRegisterSuccessPageRoutingModule],
   declarations: [EventRegisterSuccessPage],
   exports: [EventRegisterSuccessPage],
 })

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { FilterSortPageRoutingModule } from './filter-sort-routing.module';
 import { FilterSortPage } from './filter-sort.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, FilterSortPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, FilterSortPageRoutingModule],
   declarations: [FilterSortPage],
   exports: [FilterSortPage],
 })

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { FilterSpecializationPageRoutingModule } from './filter-specialization-routing.module';
 import { FilterSpecializationPage } from './filter-specialization.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, FilterSpecializationPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, FilterSpecializationPageRoutingModule],
   declarations: [FilterSpecializationPage],
   exports: [FilterSpecializationPage],
 })

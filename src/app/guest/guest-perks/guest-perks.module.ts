@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { GuestPerksPageRoutingModule } from './guest-perks-routing.module';
 import { GuestPerksPage } from './guest-perks.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, GuestPerksPageRoutingModule],
+  imports: [CommonModule, IonButton, IonContent, IonIcon, GuestPerksPageRoutingModule],
   declarations: [GuestPerksPage],
   exports: [GuestPerksPage],
 })

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/standalone';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { EnvService } from '../../core/env.service';
 import { GuestPerksPage } from './guest-perks.page';
@@ -11,9 +11,9 @@ describe('GuestPerksPage', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      imports: [IonicModule.forRoot({ mode: 'md' }), IonicStorageModule.forRoot({ name: 'guestperks' + Math.random() })],
+      imports: [IonicStorageModule.forRoot({ name: 'guestperks' + Math.random() })],
       declarations: [GuestPerksPage],
-      providers: [provideHttpClient(), provideRouter([])],
+      providers: [provideIonicAngular({ mode: 'md' }), provideHttpClient(), provideRouter([])],
     });
     env = TestBed.inject(EnvService);
   });

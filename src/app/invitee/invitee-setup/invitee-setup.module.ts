@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { InviteeSetupPageRoutingModule } from './invitee-setup-routing.module';
 import { InviteeSetupPage } from './invitee-setup.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, InviteeSetupPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, InviteeSetupPageRoutingModule],
   declarations: [InviteeSetupPage],
   exports: [InviteeSetupPage],
 })

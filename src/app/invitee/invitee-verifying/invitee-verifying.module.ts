@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { InviteeVerifyingPageRoutingModule } from './invitee-verifying-routing.module';
 import { InviteeVerifyingPage } from './invitee-verifying.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, InviteeVerifyingPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, InviteeVerifyingPageRoutingModule],
   declarations: [InviteeVerifyingPage],
   exports: [InviteeVerifyingPage],
 })

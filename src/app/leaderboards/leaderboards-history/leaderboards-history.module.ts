@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { LeaderboardsHistoryPageRoutingModule } from './leaderboards-history-routing.module';
 import { LeaderboardsHistoryPage } from './leaderboards-history.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, LeaderboardsHistoryPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, LeaderboardsHistoryPageRoutingModule],
   declarations: [LeaderboardsHistoryPage],
   exports: [LeaderboardsHistoryPage],
 })

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { LeaderboardsPageRoutingModule } from './leaderboards-routing.module';
 import { LeaderboardsPage } from './leaderboards.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, LeaderboardsPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, LeaderboardsPageRoutingModule],
   declarations: [LeaderboardsPage],
   exports: [LeaderboardsPage],
 })

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { MessagesCreatePageRoutingModule } from './messages-create-routing.module';
 import { MessagesCreatePage } from './messages-create.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, MessagesCreatePageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MessagesCreatePageRoutingModule],
   declarations: [MessagesCreatePage],
   exports: [MessagesCreatePage],
 })

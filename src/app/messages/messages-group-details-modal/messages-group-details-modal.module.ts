@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { MessagesGroupDetailsModalPageRoutingModule } from './messages-group-details-modal-routing.module';
 import { MessagesGroupDetailsModalPage } from './messages-group-details-modal.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, MessagesGroupDetailsModalPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MessagesGroupDetailsModalPageRoutingModule],
   declarations: [MessagesGroupDetailsModalPage],
   exports: [MessagesGroupDetailsModalPage],
 })

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { MessagesGroupDetailsPageRoutingModule } from './messages-group-details-routing.module';
 import { MessagesGroupDetailsPage } from './messages-group-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, MessagesGroupDetailsPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MessagesGroupDetailsPageRoutingModule],
   declarations: [MessagesGroupDetailsPage],
   exports: [MessagesGroupDetailsPage],
 })

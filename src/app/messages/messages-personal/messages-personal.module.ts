@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { MessagesPersonalPageRoutingModule } from './messages-personal-routing.module';
 import { MessagesPersonalPage } from './messages-personal.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, MessagesPersonalPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MessagesPersonalPageRoutingModule],
   declarations: [MessagesPersonalPage],
   exports: [MessagesPersonalPage],
 })

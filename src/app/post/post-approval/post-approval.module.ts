@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { PostApprovalPageRoutingModule } from './post-approval-routing.module';
 import { PostApprovalPage } from './post-approval.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PostApprovalPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, PostApprovalPageRoutingModule],
   declarations: [PostApprovalPage],
   exports: [PostApprovalPage],
 })

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { PostCreatePageRoutingModule } from './post-create-routing.module';
 import { PostCreatePage } from './post-create.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, PostCreatePageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, PostCreatePageRoutingModule],
   declarations: [PostCreatePage],
   exports: [PostCreatePage],
 })

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { QuickSearchPageRoutingModule } from './quick-search-routing.module';
 import { QuickSearchPage } from './quick-search.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, QuickSearchPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, QuickSearchPageRoutingModule],
   declarations: [QuickSearchPage],
   exports: [QuickSearchPage],
 })

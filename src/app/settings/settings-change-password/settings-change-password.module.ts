@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { SettingsChangePasswordPageRoutingModule } from './settings-change-password-routing.module';
 import { SettingsChangePasswordPage } from './settings-change-password.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SettingsChangePasswordPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, SettingsChangePasswordPageRoutingModule],
   declarations: [SettingsChangePasswordPage],
   exports: [SettingsChangePasswordPage],
 })

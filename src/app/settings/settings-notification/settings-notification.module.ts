@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { SettingsNotificationPageRoutingModule } from './settings-notification-routing.module';
 import { SettingsNotificationPage } from './settings-notification.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SettingsNotificationPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, SettingsNotificationPageRoutingModule],
   declarations: [SettingsNotificationPage],
   exports: [SettingsNotificationPage],
 })

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { SetupCompanyProfilePageRoutingModule } from './setup-company-profile-routing.module';
 import { SetupCompanyProfilePage } from './setup-company-profile.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SetupCompanyProfilePageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, SetupCompanyProfilePageRoutingModule],
   declarations: [SetupCompanyProfilePage],
   exports: [SetupCompanyProfilePage],
 })

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { SetupNominationBusinessPageRoutingModule } from './setup-nomination-business-routing.module';
 import { SetupNominationBusinessPage } from './setup-nomination-business.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SetupNominationBusinessPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, SetupNominationBusinessPageRoutingModule],
   declarations: [SetupNominationBusinessPage],
   exports: [SetupNominationBusinessPage],
 })

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { SetupPersonalProfilePageRoutingModule } from './setup-personal-profile-routing.module';
 import { SetupPersonalProfilePage } from './setup-personal-profile.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SetupPersonalProfilePageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, SetupPersonalProfilePageRoutingModule],
   declarations: [SetupPersonalProfilePage],
   exports: [SetupPersonalProfilePage],
 })

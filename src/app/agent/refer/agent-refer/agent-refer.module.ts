@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { AgentReferPageRoutingModule } from './agent-refer-routing.module';
 import { AgentReferPage } from './agent-refer.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AgentReferPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, AgentReferPageRoutingModule],
   declarations: [AgentReferPage],
   exports: [AgentReferPage],
 })

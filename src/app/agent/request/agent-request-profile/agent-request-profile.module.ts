@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { AgentRequestProfilePageRoutingModule } from './agent-request-profile-routing.module';
 import { AgentRequestProfilePage } from './agent-request-profile.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AgentRequestProfilePageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, AgentRequestProfilePageRoutingModule],
   declarations: [AgentRequestProfilePage],
   exports: [AgentRequestProfilePage],
 })

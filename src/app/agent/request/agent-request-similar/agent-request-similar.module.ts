@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { AgentRequestSimilarPageRoutingModule } from './agent-request-similar-routing.module';
 import { AgentRequestSimilarPage } from './agent-request-similar.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AgentRequestSimilarPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, AgentRequestSimilarPageRoutingModule],
   declarations: [AgentRequestSimilarPage],
   exports: [AgentRequestSimilarPage],
 })

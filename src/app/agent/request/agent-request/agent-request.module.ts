@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { AgentRequestPageRoutingModule } from './agent-request-routing.module';
 import { AgentRequestPage } from './agent-request.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AgentRequestPageRoutingModule],
+  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, AgentRequestPageRoutingModule],
   declarations: [AgentRequestPage],
   exports: [AgentRequestPage],
 })
