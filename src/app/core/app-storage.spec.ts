@@ -119,6 +119,25 @@ describe('AppStorage', () => {
     });
   });
 
+  it('hands out and keeps copies: changing a value read or written changes nothing stored', async () => {
+    const { storage, plain } = setUp(null);
+    const user = { id: 1, tags: ['a'] };
+    const written = storage.set('user', user);
+    user.tags.push('changed after the call');
+    await written;
+    const read = await storage.get('user');
+    read.tags.push('changed after the read');
+    expect(await storage.get('user')).toEqual({ id: 1, tags: ['a'] });
+    expect(await (await plain()).get('user')).toEqual({ id: 1, tags: ['a'] });
+  });
+
+  it('refuses a value it cannot store and keeps what was there', async () => {
+    const { storage } = setUp(null);
+    await storage.set('user', { id: 1 });
+    await expect(storage.set('user', { id: 2, callback: () => 2 })).rejects.toThrow();
+    expect(await storage.get('user')).toEqual({ id: 1 });
+  });
+
   it('tells change listeners the key written or removed, and null when emptied', async () => {
     const { storage } = setUp(new FakeSecureStore());
     const seen: Array<string | null> = [];

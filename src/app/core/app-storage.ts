@@ -29,16 +29,27 @@ export const SECURE_STORE = new InjectionToken<SecureStore | null>('SECURE_STORE
 });
 
 /**
- * The persistent key-value store. Every operation is queued behind the ones issued
- * before it, so a read issued after a write sees the written value, and each call
- * resolves when its own operation is done. On a phone the access token is kept in the
+ * The persistent key-value store. Every operation takes effect in the order of the calls, so
+ * a read issued after a write sees the written value, and each call resolves when its own
+ * operation is done (a write once it is on disk). On a phone the access token is kept in the
  * platform's secure storage instead; callers see one store either way.
+ *
+ * The plain store is read from disk once, when it opens, and kept in memory from then on:
+ * reads are answered from memory, and writes change memory at once and go to disk in order.
+ * Values are copied in and out, as the disk store does, so a caller changing a value it
+ * read or wrote changes nothing stored.
  */
 @Injectable({ providedIn: 'root' })
 export class AppStorage {
   private store: Storage | null = null;
   private readyPromise: Promise<void> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
+  /** The plain store's contents, once read. */
+  private mirror: Map<string, unknown> | null = null;
+  /** Calls on the plain store made before it was read, still waiting in the queue. */
+  private waiting = 0;
+  /** Writes to the plain store's disk, in order. */
+  private disk: Promise<unknown> = Promise.resolve();
   private listeners = new Set<() => void | Promise<void>>();
   private changeListeners = new Set<(key: string | null) => void>();
   private secure: SecureStore | null;
@@ -55,6 +66,9 @@ export class AppStorage {
       this.readyPromise = this.ionicStorage.create().then(async (s) => {
         this.store = s;
         await this.moveToSecure(s);
+        const held = new Map<string, unknown>();
+        await s.forEach((value, key) => void held.set(key, value));
+        this.mirror = held;
       });
     }
     return this.readyPromise;
@@ -90,31 +104,82 @@ export class AppStorage {
     return !!this.secure && SECURE_KEYS.includes(key);
   }
 
-  private run<T>(op: (s: Storage) => Promise<T>): Promise<T> {
+  private run<T>(op: () => Promise<T> | T): Promise<T> {
     const next = this.queue.then(async () => {
       await this.ready();
-      return op(this.store!);
+      return op();
     });
     this.queue = next.catch(() => undefined);
     return next;
   }
 
+  /** Memory answers at once when it is read and no earlier call is still waiting for it. */
+  private get direct(): boolean {
+    return this.mirror !== null && this.waiting === 0;
+  }
+
+  /** Runs an operation on the plain store's memory now, or in the queue while it is not read yet. */
+  private onMirror<T>(op: (m: Map<string, unknown>) => Promise<T> | T): Promise<T> {
+    if (this.direct) {
+      try {
+        return Promise.resolve(op(this.mirror!));
+      } catch (err) {
+        return Promise.reject(err);
+      }
+    }
+    this.waiting++;
+    return this.run(() => {
+      this.waiting--;
+      return op(this.mirror!);
+    });
+  }
+
+  /** Queues a write of the plain store's disk; resolves when it is done. */
+  private toDisk(op: (s: Storage) => Promise<unknown>): Promise<void> {
+    const next = this.disk.then(() => op(this.store!));
+    this.disk = next.catch(() => undefined);
+    return next.then(() => undefined);
+  }
+
   get<T = any>(key: string): Promise<T | null> {
-    return this.run((s) => (this.isSecure(key) ? this.secureGet(key) : s.get(key))).then((v) => (v === undefined ? null : (v as T)));
+    const read = this.isSecure(key) ? this.run(() => this.secureGet(key)) : this.onMirror((m) => (m.has(key) ? structuredClone(m.get(key)) : null));
+    return read.then((v) => (v === undefined ? null : (v as T)));
   }
 
   set(key: string, value: unknown): Promise<void> {
-    return this.run((s) => (this.isSecure(key) ? this.secure!.set(key, value) : s.set(key, value))).then(() => this.changed(key));
+    let write: Promise<unknown>;
+    if (this.isSecure(key)) {
+      write = this.run(() => this.secure!.set(key, value));
+    } else {
+      let copy: unknown;
+      try {
+        copy = structuredClone(value);
+      } catch (err) {
+        return Promise.reject(err);
+      }
+      write = this.onMirror((m) => {
+        m.set(key, copy);
+        return this.toDisk((s) => s.set(key, copy));
+      });
+    }
+    return write.then(() => this.changed(key));
   }
 
   remove(key: string): Promise<void> {
-    return this.run((s) => (this.isSecure(key) ? this.secure!.remove(key) : s.remove(key))).then(() => this.changed(key));
+    const write = this.isSecure(key)
+      ? this.run(() => this.secure!.remove(key))
+      : this.onMirror((m) => {
+          m.delete(key);
+          return this.toDisk((s) => s.remove(key));
+        });
+    return write.then(() => this.changed(key));
   }
 
   keys(): Promise<string[]> {
-    return this.run(async (s) => {
-      const keys: string[] = await s.keys();
-      if (!this.secure) return keys;
+    const plain = this.onMirror((m) => [...m.keys()]);
+    if (!this.secure) return plain;
+    return this.run(async () => {
+      const keys = await plain;
       const held: string[] = [];
       for (const key of SECURE_KEYS) {
         const v = await this.secureGet(key);
@@ -125,10 +190,16 @@ export class AppStorage {
   }
 
   clear(): Promise<void> {
-    return this.run(async (s) => {
-      await s.clear();
-      if (this.secure) for (const key of SECURE_KEYS) await this.secure.remove(key);
-    }).then(() => {
+    const plain = this.onMirror((m) => {
+      m.clear();
+      return this.toDisk((s) => s.clear());
+    });
+    const secure = this.secure
+      ? this.run(async () => {
+          for (const key of SECURE_KEYS) await this.secure!.remove(key);
+        })
+      : Promise.resolve();
+    return Promise.all([plain, secure]).then(() => {
       this.changed(null);
       return this.notifyCleared();
     });

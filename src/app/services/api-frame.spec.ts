@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { EnvService } from '../core/env.service';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { ApiHarness, SIGN_IN, failNetwork, queryOf, settle, setupApi, takeRequest, takeRequests } from './api-testing';
-import { ResponseCache } from './response-cache';
+import { ApiHarness, SIGN_IN, failNetwork, memoryBackend, queryOf, settle, setupApi, takeRequest, takeRequests } from './api-testing';
+import { RESPONSE_CACHE_BACKEND, ResponseCache } from './response-cache';
 
 const LIST: EndpointDef = {
   endpoint: 'things_list',
@@ -338,5 +338,23 @@ describe('request frame', () => {
       expect(await one).toEqual(A);
       expect(await two).toEqual(B);
     });
+  });
+});
+
+describe('request frame with a slow response cache', () => {
+  it('completes a cached GET with its reply before the cache has stored it, and stores it after', async () => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const slow = memoryBackend();
+    const write = slow.set;
+    slow.set = (k, v) => released.then(() => write(k, v));
+    const { http, cache } = await setupApi([{ provide: RESPONSE_CACHE_BACKEND, useValue: () => Promise.resolve(slow) }]);
+    const frame = TestBed.inject(ApiFrame);
+    const pending = frame.call(LIST, { page: 1 });
+    (await takeRequest(http)).flush({ error: 0, datas: [1] });
+    expect(await pending).toEqual({ error: 0, datas: [1] });
+    release();
+    expect((await cache.entries()).map((e) => e.reply)).toEqual([{ error: 0, datas: [1] }]);
+    http.verify();
   });
 });

@@ -150,9 +150,11 @@ export class ApiFrame {
     const mode: CacheMode = def.staleOnly ? 'stale-only' : 'every-call';
     const epoch = this.cache.epoch();
     const held = mode === 'stale-only' ? this.cache.fresh(url) : Promise.resolve(null);
+    // The write is queued before the call completes (a later cache read sees it), but the reply
+    // does not wait for it: opening and writing the cache's database is not on the way to the screen.
     const store = async (reply: ApiResponse) => {
       if (mode === 'stale-only' && (await held)) return;
-      await this.cache.put(url, reply, group, def.endpoint, this.env.ttl, epoch);
+      void this.cache.put(url, reply, group, def.endpoint, this.env.ttl, epoch);
     };
     try {
       const reply = await this.send('GET', url, headers);

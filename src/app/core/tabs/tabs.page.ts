@@ -13,7 +13,7 @@ interface TabButton {
   guest: boolean | null; // null: shown to both
 }
 
-const TAB_BUTTONS: TabButton[] = [
+export const TAB_BUTTONS: TabButton[] = [
   { tab: 'home', label: 'Home', icon: 'custom-home', guest: false },
   { tab: 'agent-directory', label: 'Directory', icon: 'custom-directory', guest: null },
   { tab: 'messages', label: 'Messages', icon: 'custom-messages', guest: false },
