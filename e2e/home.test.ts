@@ -43,8 +43,8 @@ async function loadMore(page: Page): Promise<boolean> {
 }
 
 async function selectSegment(page: Page, value: string): Promise<void> {
-  await page.locator(`app-home ion-segment-button[data-segment="${value}"]`).click();
-  await page.waitForFunction((v) => (document.querySelector('app-home ion-segment') as any)?.value === v, value);
+  await page.locator(`app-home .segments [data-segment="${value}"]`).click();
+  await page.locator(`app-home .segments [data-segment="${value}"][aria-selected="true"]`).waitFor();
   await feedShown(page);
 }
 

@@ -55,7 +55,7 @@ describe('HomePage feed query', () => {
   ];
 
   async function seg(p: any, value: string) {
-    p.onSegmentChange({ detail: { value } });
+    p.selectSegment(value);
     await flush();
   }
 
@@ -81,7 +81,7 @@ describe('HomePage feed query', () => {
     const p = makePage(f);
     await p.ngOnInit();
     const n = f.feed.mock.calls.length;
-    p.onSegmentChange({ detail: { value: 'wall' } });
+    p.selectSegment('wall');
     expect(f.feed.mock.calls.length).toBe(n);
   });
 });
@@ -131,8 +131,8 @@ describe('HomePage paging and replies', () => {
     await p.ngOnInit();
     const slow = deferred<any>();
     f.feed.mockImplementationOnce(() => slow.promise).mockImplementationOnce(async () => page1([{ type: 3, reference_id: 5, data: { id: 5, event_start: '2021-03-05 18:00:00' } }]));
-    const wall = p.onSegmentChange({ detail: { value: 'announcements' } });
-    p.onSegmentChange({ detail: { value: 'events' } });
+    const wall = p.selectSegment('announcements');
+    p.selectSegment('events');
     await flush();
     slow.resolve(page1([ann(1)]));
     await flush();

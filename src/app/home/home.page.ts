@@ -274,8 +274,9 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   /** The segment bar reported a change (a tap on another segment). */
-  onSegmentChange(ev: any): void {
-    const value = ev?.detail?.value;
+  /** A tap on a segment of the bar (brought fully into view): its feed; the selected one loads nothing. */
+  selectSegment(value: unknown, button?: HTMLElement): void {
+    button?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
     if (!isSegment(value) || value === this.segmentSelected()) return;
     this.segmentSelected.set(value);
     this.segmentChanged();

@@ -5,6 +5,13 @@ import linkifyHtml from 'linkify-html';
 const SAFE_LINK = /^(?:https?:|mailto:|tel:)/i;
 
 /**
+ * Text without any of these holds nothing the link finder would turn into a link (it finds
+ * addresses with a scheme, mail addresses, names with a dot inside and "localhost"), so it is not
+ * run over such text: most posts are plain sentences.
+ */
+const MAY_HOLD_LINK = /localhost|[:@]|[^\s.]\.[^\s.]/i;
+
+/**
  * Server HTML made ready to show: bare addresses become links first, then Angular's sanitizer
  * removes scripts, frames, event attributes and unsafe addresses; every remaining link opens in a
  * new window without handing over the app (`rel="noopener noreferrer"`), and a link whose address
@@ -14,15 +21,17 @@ export function feedHtml(html: unknown, sanitizer: DomSanitizer): string {
   if (html === null || html === undefined) return '';
   const text = String(html);
   if (!text.trim()) return '';
-  let linked: string;
-  try {
-    linked = linkifyHtml(text, {
-      target: '_blank',
-      rel: 'noopener noreferrer',
-      validate: { url: (value: string) => !/^[a-z][\w+.-]*:/i.test(value) || /^(?:https?|ftp):/i.test(value) },
-    });
-  } catch {
-    linked = text;
+  let linked = text;
+  if (MAY_HOLD_LINK.test(text)) {
+    try {
+      linked = linkifyHtml(text, {
+        target: '_blank',
+        rel: 'noopener noreferrer',
+        validate: { url: (value: string) => !/^[a-z][\w+.-]*:/i.test(value) || /^(?:https?|ftp):/i.test(value) },
+      });
+    } catch {
+      // text the link finder cannot read is shown without links
+    }
   }
   const clean = sanitizer.sanitize(SecurityContext.HTML, linked) ?? '';
   if (!clean.includes('<a')) return clean;

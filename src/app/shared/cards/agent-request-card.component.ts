@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { Member, PLACEHOLDER_PIC, flagPicture, sameCode } from '../../core/models';
 import { FeedAction, FeedActionKind, NetworkUpdate } from '../feed-types';
-import { CARD_STYLES, CONTROL_STYLES } from './card-styles';
+import { CARD_STYLES } from './card-styles';
 import { companyAvatar } from './avatars';
 
 function filled(v: unknown): boolean {
@@ -99,7 +99,6 @@ export class AgentRequestCardComponent {
     </div>
   `,
   styles: [
-    CONTROL_STYLES,
     `
     .promo { margin: 0 0 12px; padding: 16px; background: var(--ion-color-primary-tint, #e8f0fb); }
     h3 { margin: 0 0 4px; font-size: 17px; }

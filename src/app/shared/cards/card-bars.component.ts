@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { CONTROL_STYLES } from './card-styles';
 
 /** The Like and Comment buttons under a card; each shows only when its switch is on. */
 @Component({
@@ -22,9 +21,7 @@ import { CONTROL_STYLES } from './card-styles';
       }
     </div>
   `,
-  styles:
-    CONTROL_STYLES +
-    `
+  styles: `
     :host { display: block; }
     .bars { display: flex; justify-content: space-between; border-top: 1px solid var(--ion-color-light-shade, #e5e5e5); padding: 0 8px; }
     .bars .btn { color: var(--ion-color-medium, #777); font-size: 14px; }
