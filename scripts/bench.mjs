@@ -13,11 +13,14 @@ const files = readdirSync(join(root, 'bench'))
   .filter((f) => !only.length || only.some((o) => f.startsWith(o)))
   .sort();
 if (process.env.BENCH_NO_BUILD !== '1') {
-  const b = spawnSync('npx', ['ng', 'build'], { cwd: root, encoding: 'utf8' });
-  if (b.status !== 0) {
-    process.stdout.write(b.stdout ?? '');
-    process.stderr.write(b.stderr ?? '');
-    process.exit(b.status ?? 1);
+  // A fresh checkout has no settings file yet; the build needs one.
+  for (const cmd of [[process.execPath, ['scripts/settings.mjs']], ['npx', ['ng', 'build']]]) {
+    const b = spawnSync(cmd[0], cmd[1], { cwd: root, encoding: 'utf8' });
+    if (b.status !== 0) {
+      process.stdout.write(b.stdout ?? '');
+      process.stderr.write(b.stderr ?? '');
+      process.exit(b.status ?? 1);
+    }
   }
 }
 const timeout = Number(process.env.BENCH_TIMEOUT_S ?? 360) * 1000;
