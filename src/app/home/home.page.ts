@@ -273,7 +273,6 @@ export class HomePage implements OnInit, OnDestroy {
     else completeEvent(ev);
   }
 
-  /** The segment bar reported a change (a tap on another segment). */
   /** A tap on a segment of the bar (brought fully into view): its feed; the selected one loads nothing. */
   selectSegment(value: unknown, button?: HTMLElement): void {
     button?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
