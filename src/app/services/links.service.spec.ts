@@ -101,9 +101,11 @@ describe('LinksService', () => {
 
   it('makeLinks opens addresses in a new window without handing over the opener', () => {
     const html = links.makeLinks('<p>See www.example.org and https://a.example/x?y=1</p>');
-    expect(html).toContain('<a href="https://www.example.org" target="_blank" rel="noopener noreferrer">www.example.org</a>');
+    expect(html).toContain('<a href="http://www.example.org" target="_blank" rel="noopener noreferrer">www.example.org</a>');
     expect(html).toContain('<a href="https://a.example/x?y=1" target="_blank" rel="noopener noreferrer">');
-    expect(links.makeLinks('mail me@example.org')).not.toContain('<a');
+    expect(links.makeLinks('mail me@example.org')).toContain('<a href="mailto:me@example.org"');
+    expect(links.makeLinks('run javascript:alert(1) or ftp://files.example/x')).not.toContain('href="javascript:');
+    expect(links.makeLinks('get ftp://files.example/x')).not.toContain('href="ftp:');
     expect(links.makeLinks(null)).toBe('');
   });
 

@@ -217,6 +217,32 @@ export function embedAddress(text: string | null | undefined): string | null {
   return null;
 }
 
+/**
+ * Text without any of these holds nothing the link finder would turn into a link (it finds
+ * addresses with a scheme, mail addresses, names with a dot inside and "localhost"), so it is not
+ * run over such text: most posts are plain sentences.
+ */
+const MAY_HOLD_LINK = /localhost|[:@]|[^\s.]\.[^\s.]/i;
+
+/** A found address keeps its scheme only when that is http(s); a bare name or mail address is fine. */
+const linkable = (value: string) => !/^[a-z][\w+.-]*:/i.test(value) || /^https?:/i.test(value);
+
+/**
+ * The web and mail addresses of an HTML text (outside tags and existing links) turned into links
+ * that open in a new window without handing over the app. The result is not safe by itself:
+ * it still holds whatever markup the text held, so it goes through the sanitizer before it is shown.
+ */
+export function makeLinks(html: string | null | undefined): string {
+  if (typeof html !== 'string' || !html) return '';
+  if (!MAY_HOLD_LINK.test(html)) return html;
+  try {
+    return linkifyHtml(html, { target: '_blank', rel: 'noopener noreferrer', validate: { url: linkable } });
+  } catch {
+    // text the link finder cannot read is shown without links
+    return html;
+  }
+}
+
 /** Finds the YouTube or Vimeo link in a post's or announcement's text. */
 @Injectable({ providedIn: 'root' })
 export class LinksService {
@@ -233,13 +259,25 @@ export class LinksService {
 
   /** The video link of the text; missing when the text holds no "http". */
   checkLinks(text: string | null | undefined): LinkPreview | undefined {
-    const plain = this.removeTag(text);
-    if (typeof plain !== 'string' || !String(text).includes('http')) return undefined;
+    const plain = this.linkText(text);
+    if (plain === undefined) return undefined;
     const yt = findYouTube(plain);
     if (yt) return { type: 'yt', url: youtubeEmbed(yt.id), thumbnail_link: youtubeThumbnail(yt.id) };
     const vimeo = findVimeo(plain);
     if (vimeo) return { type: 'vimeo', url: vimeoEmbed(vimeo.id), video_id: vimeo.id };
     return { type: '' };
+  }
+
+  /** The video id of the text's YouTube link, the one `checkLinks` finds; null without one. */
+  youtubeId(text: string | null | undefined): string | null {
+    const plain = this.linkText(text);
+    return plain === undefined ? null : (findYouTube(plain)?.id ?? null);
+  }
+
+  /** The piece of the text that link detection looks at; missing when the text holds no "http". */
+  private linkText(text: string | null | undefined): string | undefined {
+    const plain = this.removeTag(text);
+    return typeof plain === 'string' && String(text).includes('http') ? plain : undefined;
   }
 
   /** "yt" when the text's video link is a YouTube link; nothing otherwise. */
@@ -248,14 +286,8 @@ export class LinksService {
     return t === 'yt' ? t : undefined;
   }
 
-  /** Turns the web addresses of an HTML text into links that open in a new window. Sanitise the result before showing it. */
+  /** Turns the web and mail addresses of an HTML text into links. Sanitise the result before showing it. */
   makeLinks(html: string | null | undefined): string {
-    if (typeof html !== 'string' || !html) return '';
-    return linkifyHtml(html, {
-      defaultProtocol: 'https',
-      target: '_blank',
-      rel: 'noopener noreferrer',
-      validate: { url: (value: string) => !/^[a-z][a-z0-9+.-]*:/i.test(value) || /^https?:\/\//i.test(value), email: () => false },
-    });
+    return makeLinks(html);
   }
 }

@@ -4,18 +4,18 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { SharedModule } from './shared.module';
 import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate } from './feed-types';
-import { markText } from './marked.pipe';
 import { photoRows } from './cards/post-photo-grid.component';
 import { BLOCK_ROWS } from './feed-list.component';
 
 @Component({
   standalone: true,
   imports: [SharedModule],
-  template: `<app-feed-list [items]="items()" [segment]="segment()" [member]="member" [user]="user" [settings]="settings()" (action)="actions.push($event)"></app-feed-list>`,
+  template: `<app-feed-list [items]="items()" [segment]="segment()" [member]="member" [user]="user" [settings]="settings()" [search]="search()" (action)="actions.push($event)"></app-feed-list>`,
 })
 class HostComponent {
   items = signal<NetworkUpdate[]>([]);
   segment = signal('wall');
+  search = signal('');
   settings = signal<InteractionSettings>(NO_INTERACTIONS);
   member = { id: 1 };
   user = { id: 7 };
@@ -24,7 +24,7 @@ class HostComponent {
 
 const ALL_ON: InteractionSettings = Object.fromEntries(Object.keys(NO_INTERACTIONS).map((k) => [k, true])) as any;
 
-function render(items: any[], settings: InteractionSettings = ALL_ON, segment = 'wall') {
+function render(items: any[], settings: InteractionSettings = ALL_ON, segment = 'wall', search = '') {
   TestBed.configureTestingModule({
     imports: [HostComponent],
     providers: [provideIonicAngular({ mode: 'md' }), provideRouter([])],
@@ -33,6 +33,7 @@ function render(items: any[], settings: InteractionSettings = ALL_ON, segment = 
   fixture.componentInstance.items.set(items);
   fixture.componentInstance.settings.set(settings);
   fixture.componentInstance.segment.set(segment);
+  fixture.componentInstance.search.set(search);
   fixture.detectChanges();
   return { fixture, el: fixture.nativeElement as HTMLElement, host: fixture.componentInstance };
 }
@@ -108,9 +109,19 @@ describe('feed cards and hostile content', () => {
     ]);
   });
 
-  it('marks the search term as text, never as markup', () => {
-    expect(markText('A <b>Cargo</b> cargo', 'cargo')).toBe('A &lt;b&gt;<mark>Cargo</mark>&lt;/b&gt; <mark>cargo</mark>');
-    expect(markText('a.b', '.*')).toBe('a.b');
+  it.each([
+    ['cargo', ['Cargo', 'cargo']],
+    ['(a.b)', ['(a.b)']],
+    ['.*', []],
+    ['<b>', ['<b>']],
+    ['', []],
+  ])('marks the search term %j as text, never as markup', (term, marked) => {
+    const text = 'A <b>Cargo</b> cargo (a.b)';
+    const { el } = render([{ type: 2, reference_id: 1, data: { id: 1, location_long: 'Lyon', message: text } }], ALL_ON, 'wall', term);
+    const message = el.querySelector('app-agent-request-card .message')!;
+    expect(message.textContent).toBe(text);
+    expect(message.querySelector('b')).toBeNull();
+    expect(Array.from(message.querySelectorAll('mark')).map((m) => m.textContent)).toEqual(marked);
   });
 });
 

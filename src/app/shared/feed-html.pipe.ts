@@ -1,15 +1,8 @@
 import { Pipe, PipeTransform, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import linkifyHtml from 'linkify-html';
+import { makeLinks } from '../services/links.service';
 
 const SAFE_LINK = /^(?:https?:|mailto:|tel:)/i;
-
-/**
- * Text without any of these holds nothing the link finder would turn into a link (it finds
- * addresses with a scheme, mail addresses, names with a dot inside and "localhost"), so it is not
- * run over such text: most posts are plain sentences.
- */
-const MAY_HOLD_LINK = /localhost|[:@]|[^\s.]\.[^\s.]/i;
 
 /**
  * Server HTML made ready to show: bare addresses become links first, then Angular's sanitizer
@@ -21,25 +14,14 @@ export function feedHtml(html: unknown, sanitizer: DomSanitizer): string {
   if (html === null || html === undefined) return '';
   const text = String(html);
   if (!text.trim()) return '';
-  let linked = text;
-  if (MAY_HOLD_LINK.test(text)) {
-    try {
-      linked = linkifyHtml(text, {
-        target: '_blank',
-        rel: 'noopener noreferrer',
-        validate: { url: (value: string) => !/^[a-z][\w+.-]*:/i.test(value) || /^(?:https?|ftp):/i.test(value) },
-      });
-    } catch {
-      // text the link finder cannot read is shown without links
-    }
-  }
-  const clean = sanitizer.sanitize(SecurityContext.HTML, linked) ?? '';
-  if (!clean.includes('<a')) return clean;
+  const clean = sanitizer.sanitize(SecurityContext.HTML, makeLinks(text)) ?? '';
+  if (!/<(?:a|area)\b/i.test(clean)) return clean;
   const tpl = document.createElement('template');
   tpl.innerHTML = clean; // template content is inert: nothing in it loads or runs
-  for (const a of Array.from(tpl.content.querySelectorAll('a'))) {
+  for (const a of Array.from(tpl.content.querySelectorAll('a, area'))) {
     const href = a.getAttribute('href');
     if (href !== null && !SAFE_LINK.test(href.trim())) a.removeAttribute('href');
+    a.removeAttribute('xlink:href'); // left behind by a stripped <svg>; it never is a link in HTML
     a.setAttribute('target', '_blank');
     a.setAttribute('rel', 'noopener noreferrer');
   }
@@ -50,7 +32,7 @@ export function feedHtml(html: unknown, sanitizer: DomSanitizer): string {
 const cleaned = new Map<string, SafeHtml>();
 const MEMO_SIZE = 1000;
 
-@Pipe({ name: 'feedHtml', standalone: false })
+@Pipe({ name: 'feedHtml' })
 export class FeedHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 

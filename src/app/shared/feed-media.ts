@@ -49,13 +49,6 @@ export function postGate(kind: MediaKind, s: InteractionSettings): Gate {
   return { like: s[`${kind}_members_post_like`], comment: s[`${kind}_members_post`] };
 }
 
-/** The 11-character video id of a YouTube address, or null. Linear in the length of the text. */
-export function youtubeVideoId(url: unknown): string | null {
-  if (typeof url !== 'string') return null;
-  const m = /(?:youtu\.be\/|youtube(?:-nocookie)?\.com\/(?:embed\/|v\/|watch\?(?:[^\s#]*&)?v=))([A-Za-z0-9_-]{11})(?![A-Za-z0-9_-])/i.exec(url);
-  return m ? m[1] : null;
-}
-
 /** Link tests of the cards (YouTube previews), over the app's link detection. */
 @Injectable({ providedIn: 'root' })
 export class FeedMedia {
@@ -82,22 +75,17 @@ export class FeedMedia {
   private readonly ids = new Map<string, string | null>();
 
   /**
-   * The video id of the YouTube link of a card: of an announcement's HTML preview ("preview":
-   * the link after tag removal) or of a post's attached link ("url"); null without one. Answers
-   * are kept per text (up to MEMO_SIZE), so a card drawn again does not run link detection again.
+   * The video id of the YouTube link of a card's text (an announcement's HTML preview or a post's
+   * attached link); null without one. Answers are kept per text (up to MEMO_SIZE), so a card drawn
+   * again does not run link detection again.
    */
-  youtubeId(text: unknown, mode: 'preview' | 'url'): string | null {
+  youtubeId(text: unknown): string | null {
     if (typeof text !== 'string' || !text) return null;
-    const key = mode + '\u0000' + text;
-    const known = this.ids.get(key);
+    const known = this.ids.get(text);
     if (known !== undefined) return known;
-    let id: string | null = null;
-    if (this.checkUrl(text)) {
-      const source = mode === 'preview' ? this.getUrl(text) : text;
-      if (source && this.checkLink(source) === 'yt') id = youtubeVideoId(source);
-    }
+    const id = this.links.youtubeId(text);
     if (this.ids.size >= MEMO_SIZE) this.ids.delete(this.ids.keys().next().value!);
-    this.ids.set(key, id);
+    this.ids.set(text, id);
     return id;
   }
 }

@@ -17,7 +17,7 @@ import { EmptyStateComponent } from './empty-state.component';
 import { FeedListComponent } from './feed-list.component';
 import { PhotoViewerComponent } from './photo-viewer.component';
 import { FeedHtmlPipe } from './feed-html.pipe';
-import { MarkedPipe } from './marked.pipe';
+import { HighlightComponent } from './highlight';
 import { HideBrokenImgDirective, ImgFallbackDirective } from './img-fallback.directive';
 import { MediaUrlPipe } from './media-url.pipe';
 
@@ -36,17 +36,18 @@ const DECLARED = [
   EmptyStateComponent,
   FeedListComponent,
   PhotoViewerComponent,
-  FeedHtmlPipe,
-  MarkedPipe,
   MediaUrlPipe,
   ImgFallbackDirective,
   HideBrokenImgDirective,
 ];
 
+/** Safe text pieces that screens outside the feed also import on their own. */
+const STANDALONE = [FeedHtmlPipe, HighlightComponent];
+
 /** Feed cards, photo grid, skeleton, empty state and the small display helpers they use. */
 @NgModule({
-  imports: [CommonModule, IonContent, IonIcon, RouterModule, PipesModule],
+  imports: [CommonModule, IonContent, IonIcon, RouterModule, PipesModule, ...STANDALONE],
   declarations: DECLARED,
-  exports: DECLARED,
+  exports: [...DECLARED, ...STANDALONE],
 })
 export class SharedModule {}

@@ -18,15 +18,15 @@ function filled(v: unknown): boolean {
     <article class="feed-card agent-request-card">
       <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
         @if (named()) {
-          <b [innerHTML]="d.member?.company_name | marked: search()"></b> is looking for an agent in
+          <b><app-highlight [text]="d.member?.company_name" [term]="search()" /></b> is looking for an agent in
         } @else {
           Someone is looking for an agent in
         }
         <img class="flag" [src]="flag()" appImg alt="" width="15" height="15" />
-        <b [innerHTML]="d.location_long | marked: search()"></b>
+        <b><app-highlight [text]="d.location_long" [term]="search()" /></b>
       </app-feed-card-header>
       @if (d.message) {
-        <div class="message" [innerHTML]="d.message | marked: search()"></div>
+        <div class="message"><app-highlight [text]="d.message" [term]="search()" /></div>
       }
       <div class="actions">
         <button type="button" class="btn clear responses" (click)="emit('requestProfile')">

@@ -14,7 +14,7 @@ import { personAvatar } from './avatars';
     @let d = item().data;
     <article class="feed-card announcement-card">
       <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
-        <b [innerHTML]="name() | marked: search()"></b> posted a new announcement
+        <b><app-highlight [text]="name()" [term]="search()" /></b> posted a new announcement
       </app-feed-card-header>
       <div class="card-body" (click)="bodyTap($event)">
         @if (d.preview) {
@@ -34,7 +34,7 @@ import { personAvatar } from './avatars';
           <img class="media-square" [src]="d.banner_square_url | mediaUrl" appImg alt="" />
         }
         @if (d.headline) {
-          <h3 class="headline" [innerHTML]="d.headline | marked: search()"></h3>
+          <h3 class="headline"><app-highlight [text]="d.headline" [term]="search()" /></h3>
         }
         @if ((d.likes > 0 || d.comments > 0) && (gate().like || gate().comment)) {
           <div class="counters">
@@ -70,7 +70,7 @@ export class AnnouncementCardComponent {
   readonly name = computed(() => fullName(this.item().data?.user?.first_name, this.item().data?.user?.last_name));
   readonly kind = computed(() => announcementKind(this.item().data));
   readonly gate = computed(() => announcementGate(this.kind(), this.settings()));
-  readonly videoId = computed(() => (this.item().data?.preview ? this.media.youtubeId(this.item().data.preview, 'preview') : null));
+  readonly videoId = computed(() => (this.item().data?.preview ? this.media.youtubeId(this.item().data.preview) : null));
 
   emit(kind: FeedActionKind): void {
     this.action.emit({ kind, item: this.item() });

@@ -13,16 +13,16 @@ import { personAvatar } from './avatars';
     @let d = item().data;
     <article class="feed-card event-card">
       <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
-        <b [innerHTML]="name() | marked: search()"></b> posted a new event
+        <b><app-highlight [text]="name()" [term]="search()" /></b> posted a new event
       </app-feed-card-header>
       @if (d.banner_url) {
         <img class="event-picture" [src]="d.banner_url | mediaUrl" appImg alt="" />
       }
       <div class="details" role="button" tabindex="0" (click)="emit('open')">
         <div class="text">
-          <div class="sched" [innerHTML]="d.event_sched | marked: search()"></div>
-          <h3 class="event-name" [innerHTML]="d.event_name | marked: search()"></h3>
-          <div class="caption address" [innerHTML]="d.event_address | marked: search()"></div>
+          <div class="sched"><app-highlight [text]="d.event_sched" [term]="search()" /></div>
+          <h3 class="event-name"><app-highlight [text]="d.event_name" [term]="search()" /></h3>
+          <div class="caption address"><app-highlight [text]="d.event_address" [term]="search()" /></div>
         </div>
         <button type="button" class="btn outline small view-details"> View Details </button>
       </div>

@@ -19,9 +19,9 @@ function filled(v: unknown): boolean {
       <div class="post-header">
         <img class="avatar" [src]="avatar() | mediaUrl" [appImg]="placeholder" alt="" width="56" height="56" (click)="emit('profile')" />
         <div class="author" role="button" tabindex="0" (click)="emit('profile')">
-          <div class="name" [innerHTML]="name() | marked: search()"></div>
-          <div class="company" [innerHTML]="d.member_company_name | marked: search()"></div>
-          <div class="location"><img class="flag" [src]="flag()" appImg alt="" width="15" height="15" /> <span [innerHTML]="d.location_long | marked: search()"></span></div>
+          <div class="name"><app-highlight [text]="name()" [term]="search()" /></div>
+          <div class="company"><app-highlight [text]="d.member_company_name" [term]="search()" /></div>
+          <div class="location"><img class="flag" [src]="flag()" appImg alt="" width="15" height="15" /> <app-highlight [text]="d.location_long" [term]="search()" /></div>
           <div class="caption">{{ item().update_at | timezone | timeAgo }}</div>
         </div>
         @if (showOptions()) {
@@ -116,7 +116,7 @@ export class MemberPostCardComponent {
     const a = this.item().data?.attachments;
     return Array.isArray(a) && a.length === 1 && filled(a[0]?.type) ? a[0] : null;
   });
-  readonly videoId = computed(() => (filled(this.item().data?.url) ? this.media.youtubeId(this.item().data.url, 'url') : null));
+  readonly videoId = computed(() => (filled(this.item().data?.url) ? this.media.youtubeId(this.item().data.url) : null));
   readonly showOptions = computed(() => this.options());
 
   emit(kind: FeedActionKind): void {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { youtubeEmbed } from '../../services/links.service';
 
 /**
  * A YouTube video on a card: its still picture with a play mark, which becomes YouTube's player
@@ -38,7 +39,7 @@ export class YoutubePreviewComponent {
   readonly playing = signal(false);
   private readonly id = computed(() => (/^[A-Za-z0-9_-]{11}$/.test(this.videoId()) ? this.videoId() : ''));
   readonly still = computed(() => (this.id() ? `https://i.ytimg.com/vi/${this.id()}/hqdefault.jpg` : ''));
-  readonly frame = computed(() => this.sanitizer.bypassSecurityTrustResourceUrl(this.id() ? `https://www.youtube.com/embed/${this.id()}` : 'about:blank'));
+  readonly frame = computed(() => this.sanitizer.bypassSecurityTrustResourceUrl(this.id() ? youtubeEmbed(this.id()) : 'about:blank'));
 
   /** The tap plays the video here and opens nothing else (the card body around it opens its item). */
   play(ev: Event): void {
