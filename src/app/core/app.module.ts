@@ -7,7 +7,6 @@ import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { ModalPagesModule } from './modal-pages.module';
 import { AlertDefaultModule } from './alert-default/alert-default.module';
 
 @NgModule({
@@ -20,7 +19,6 @@ import { AlertDefaultModule } from './alert-default/alert-default.module';
     IonRouterOutlet,
     IonicStorageModule.forRoot(),
     AppRoutingModule,
-    ModalPagesModule,
     AlertDefaultModule,
   ],
   providers: [

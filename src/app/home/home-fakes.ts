@@ -1,7 +1,7 @@
 // Fakes of the services the home page holds, for its unit tests.
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/standalone';
+import { ModalController, PopoverController } from '@ionic/angular/standalone';
 import { vi } from 'vitest';
 import { EnvService } from '../core/env.service';
 import { Events } from '../core/events';
@@ -103,6 +103,7 @@ export function makePage(f: Fakes, extra: Provider[] = []): HomePage {
       { provide: CfsService, useValue: f.cfs },
       { provide: LinksService, useValue: { checkLinks: () => undefined, removeTag: () => undefined } },
       { provide: PopoverController, useValue: { create: vi.fn() } },
+      { provide: ModalController, useValue: f.env.modalCtrl },
       ...extra,
     ],
   });

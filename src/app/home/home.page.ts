@@ -19,10 +19,8 @@ import { MembersService } from '../services/members.service';
 import { NetworkUpdatesService } from '../services/network-updates.service';
 import { NotificationsService } from '../services/notifications.service';
 import { RequestService } from '../services/request.service';
-import { PostCreatePage } from '../post/post-create/post-create.page';
-import { CommentsViewPage } from '../comments/comments-view/comments-view.page';
-import { AnnouncementsCommentViewPage } from '../comments/announcements-comment-view/announcements-comment-view.page';
-import { FilterGlobalPage, FilterGlobalResult } from './filter-global/filter-global.page';
+import type { FilterGlobalResult } from './filter-global/filter-global.page';
+import { LazyModals, ModalName } from '../core/lazy-modals';
 import {
   ALL_FEED_TYPES,
   FeedAction,
@@ -34,7 +32,6 @@ import {
 } from '../shared/feed-types';
 import { FeedMedia, checkVideo } from '../shared/feed-media';
 import { getUpdateLabel } from '../shared/cards/network-update-card.component';
-import { PhotoViewerComponent } from '../shared/photo-viewer.component';
 import {
   FEED_SEGMENTS,
   FeedSegment,
@@ -115,6 +112,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly requestService = inject(RequestService);
   readonly membersService = inject(MembersService);
   readonly popoverCtrl = inject(PopoverController);
+  private readonly modals = inject(LazyModals);
   readonly notificationsService = inject(NotificationsService);
   readonly chatService = inject(ChatService);
   readonly leaderboardService = inject(LeaderboardService);
@@ -299,8 +297,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   async gotoFilterGlobal(): Promise<void> {
     await this.once('filter', async () => {
-      const modal = await this.env.modalCtrl.create({
-        component: FilterGlobalPage,
+      const modal = await this.modals.create('filter-global', {
         componentProps: { selected_filter: this.selected_filter || null, types: this.types },
       });
       await modal.present();
@@ -513,8 +510,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   async goToCreatePost(): Promise<void> {
     await this.once('create-post', async () => {
-      const modal = await this.env.modalCtrl.create({
-        component: PostCreatePage,
+      const modal = await this.modals.create('post-create', {
         cssClass: 'post-modal',
         componentProps: { type: 'create', user: this.user(), member: this.member() },
       });
@@ -529,18 +525,17 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   showComments(post: any): Promise<void> {
-    return this.openComments(CommentsViewPage, post);
+    return this.openComments('comments-view', post);
   }
 
   showAnnouncementsComments(post: any): Promise<void> {
-    return this.openComments(AnnouncementsCommentViewPage, post);
+    return this.openComments('announcements-comment-view', post);
   }
 
-  private async openComments(component: any, post: any): Promise<void> {
+  private async openComments(name: ModalName, post: any): Promise<void> {
     if (!post) return;
     await this.once('comments', async () => {
-      const modal = await this.env.modalCtrl.create({
-        component,
+      const modal = await this.modals.create(name, {
         cssClass: 'comments-modal',
         componentProps: { postId: post.id, post, user: this.user(), member: this.member() },
       });
@@ -667,7 +662,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   async showImage(url: string): Promise<void> {
     if (!url) return;
-    const modal = await this.env.modalCtrl.create({ component: PhotoViewerComponent, componentProps: { url }, cssClass: 'photo-viewer' });
+    const modal = await this.modals.create('photo-viewer', { componentProps: { url }, cssClass: 'photo-viewer' });
     await modal.present();
   }
 
