@@ -1,0 +1,52 @@
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IdlePreloading } from './idle-preloading';
+import { LazyModals } from './lazy-modals';
+import { StartupState } from './startup-state';
+
+function setup() {
+  let showFirstScreen!: () => void;
+  const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
+  const modals = { preload: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: StartupState, useValue: { firstScreen: () => firstScreen } },
+      { provide: LazyModals, useValue: modals },
+    ],
+  });
+  const strategy = TestBed.inject(IdlePreloading);
+  const loaded: string[] = [];
+  const preload = (path: string) => strategy.preload({ path }, () => of(path)).subscribe((p) => loaded.push(p));
+  return { showFirstScreen, modals, loaded, preload };
+}
+
+describe('IdlePreloading', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('loads nothing, modal pages included, until the first screen is up and the browser is idle', async () => {
+    const t = setup();
+    t.preload('search');
+    t.preload('post-view');
+    await vi.runAllTimersAsync();
+    expect(t.loaded).toEqual([]);
+    expect(t.modals.preload).not.toHaveBeenCalled();
+
+    t.showFirstScreen();
+    await vi.runAllTimersAsync();
+    expect(t.loaded).toEqual(['search', 'post-view']);
+    expect(t.modals.preload).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the modal pages once however many routes it preloads', async () => {
+    const t = setup();
+    t.showFirstScreen();
+    for (const path of ['a', 'b', 'c']) t.preload(path);
+    await vi.runAllTimersAsync();
+    t.preload('d');
+    await vi.runAllTimersAsync();
+    expect(t.loaded).toEqual(['a', 'b', 'c', 'd']);
+    expect(t.modals.preload).toHaveBeenCalledTimes(1);
+  });
+});
