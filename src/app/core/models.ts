@@ -4,10 +4,8 @@ export type Id = number | string;
 /** Codes arrive as numbers or digit texts and compare by value. */
 export type Code = number | string;
 
-export function sameCode(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
-  return String(a).trim() === String(b).trim();
-}
+/** The one id comparison (`sameId` of ids.ts) under the name the screens use for codes. */
+export { sameId as sameCode } from './ids';
 
 export enum UserStatus {
   Active = 1,

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { deployment, environment } from '../../../environments/environment';
-import { AppStorage } from '../../core/app-storage';
+import { deployment, environment } from '../../environments/environment';
+import { AppStorage } from './app-storage';
 
 /** The app's subprotocol on the member server's live-signal channel. */
 export const SIGNALS_PROTOCOL = 'signals.v1';
