@@ -1,5 +1,7 @@
 /** Records of the member server shared by nearly every screen. */
 
+import { guarded, isRecord } from './guarded';
+
 export type Id = number | string;
 /** Codes arrive as numbers or digit texts and compare by value. */
 export type Code = number | string;
@@ -215,15 +217,11 @@ export function fullName(first?: string, last?: string): string {
 export function socialHandles(user: Partial<User> | null | undefined): SocialHandles {
   const raw = user?.profile_social_media_link;
   if (!filled(raw)) return {};
-  try {
-    const parsed = JSON.parse(raw);
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
-    const out: SocialHandles = {};
-    for (const k of ['whatsapp', 'skype', 'zoom'] as const) if (typeof parsed[k] === 'string') out[k] = parsed[k];
-    return out;
-  } catch {
-    return {};
-  }
+  const parsed = guarded(raw, isRecord);
+  if (!parsed) return {};
+  const out: SocialHandles = {};
+  for (const k of ['whatsapp', 'skype', 'zoom'] as const) if (typeof parsed[k] === 'string') out[k] = parsed[k] as string;
+  return out;
 }
 
 /** The onboarding step still open, or null when onboarding is done. */
