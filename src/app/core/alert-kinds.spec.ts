@@ -17,6 +17,7 @@ const rows: Row[] = [
   ['account_deactivated (login)', 'account_deactivated', { message: 'Your account is deactivated.', atLogin: true }, 'Account deactivated', 'Your account is deactivated.', undefined, true, ['Okay']],
   ['account_deactivated (forced logout)', 'account_deactivated', { message: 'Bye.' }, 'Account deactivated', 'Bye.', undefined, false, ['Okay']],
   ['account_deleted', 'account_deleted', { message: 'Removed.' }, 'Account removed', 'Removed.', undefined, true, ['Okay']],
+  ['session_ended', 'session_ended', {}, 'Session ended', 'Your session has ended. Please sign in again.', undefined, true, ['Okay']],
   ['update_cancel', 'update_cancel', {}, 'Cancel update', 'Your recent changes will be discarded. Are you sure you want to go back to the previous page?', undefined, true, ['Cancel', 'Yes, go back']],
   ['event_withdraw (profile)', 'event_withdraw', {}, 'Withdraw attendance', 'You are already pre-registered to this event. Do you wish to withdraw your attendance?', 'alert-confirm', false, ['Cancel', 'Yes, withdraw']],
   ['event_withdraw (registration)', 'event_withdraw', { on: 'register' }, 'Withdraw attendance', 'Do you wish to withdraw your attendance?', 'alert-confirm', false, ['Cancel', 'Yes, withdraw']],

@@ -33,6 +33,7 @@ export type AlertKind =
   | 'referral_add'
   | 'account_deactivated'
   | 'account_deleted'
+  | 'session_ended'
   | 'update_cancel'
   | 'event_withdraw'
   | 'welcome'
@@ -94,6 +95,9 @@ function information(type: string, title: string, message: string, okText: 'Okay
 
 const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
 
+/** The member server no longer accepts the sign-in (expired or revoked) and no reason was given. */
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+
 export const WELCOME_INVITEE = 'Your account has been approved! You can now start connecting to other members, view announcements and events.';
 export const WELCOME_ONBOARDING =
   'You have successfully updated your company and personal details. You can now start connecting to other members, view announcements and events.';
@@ -127,6 +131,8 @@ export function alertSpec(kind: AlertKind, p: AlertParams = {}): AlertSpec {
       return information(kind, 'Account deactivated', p.message ?? '', 'Okay', { short: !!p.atLogin });
     case 'account_deleted':
       return information(kind, 'Account removed', p.message ?? '', 'Okay', { short: true });
+    case 'session_ended':
+      return information(kind, 'Session ended', SESSION_ENDED_MESSAGE, 'Okay', { short: true });
     case 'update_cancel':
       return confirmation(kind, 'Cancel update', 'Your recent changes will be discarded. Are you sure you want to go back to the previous page?', 'Yes, go back', { short: true });
     case 'event_withdraw':

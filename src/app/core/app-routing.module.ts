@@ -7,7 +7,7 @@ import { startupDecided } from './startup-state';
 const table: Routes = [
   {
     path: '',
-    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: () => import('../tabs/tabs.module').then((m) => m.TabsPageModule),
   },
   { path: 'walkthrough', loadChildren: () => import('../walkthrough/walkthrough.module').then((m) => m.WalkthroughPageModule) },
   { path: 'auth/login', loadChildren: () => import('../auth/login/login.module').then((m) => m.LoginPageModule) },

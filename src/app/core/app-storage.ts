@@ -2,6 +2,7 @@ import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Storage } from '@ionic/storage-angular';
+import { SECURE_KEY_NAMES } from './store-keys';
 
 /** The platform's secure storage (keychain / keystore), as the app store uses it. */
 export interface SecureStore {
@@ -11,7 +12,7 @@ export interface SecureStore {
 }
 
 /** Keys whose values never go into the plain key-value store on a phone. */
-export const SECURE_KEYS: readonly string[] = ['token'];
+export const SECURE_KEYS: readonly string[] = SECURE_KEY_NAMES;
 
 /** The secure storage plugin; values are kept as JSON, dates as they are. */
 export function pluginSecureStore(): SecureStore {

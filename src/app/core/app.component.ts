@@ -4,7 +4,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import { EnvService } from './env.service';
-import { Member, User } from './models';
+import { STORE_KEYS } from './store-keys';
 import { firstPageSteps } from './first-page';
 import { StartupState } from './startup-state';
 import { PushSetup } from './push-setup';
@@ -45,8 +45,8 @@ export class AppComponent {
 
   /** Opens the first page for the stored sign-in state; each step waits for the one before. */
   async openFirstPage(): Promise<void> {
-    const user = await this.env.getRecord<User>('user');
-    const member = user ? await this.env.getRecord<Member>('member') : null;
+    const user = await this.env.read(STORE_KEYS.user);
+    const member = user ? await this.env.read(STORE_KEYS.member) : null;
     const steps = firstPageSteps(user, member);
     this.startup.markDecided(steps[steps.length - 1]?.path ?? null);
     for (const step of steps) {

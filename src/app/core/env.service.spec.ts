@@ -4,6 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { IonicStorageModule } from '@ionic/storage-angular';
+import { vi } from 'vitest';
 import { EnvService } from './env.service';
 import { PushTokenSource } from './push-token';
 
@@ -44,6 +45,54 @@ describe('EnvService', () => {
     await env.setToStorage('token', 't');
     expect(await env.removeAllStorage()).toBe(true);
     expect(await env.storage.keys()).toEqual(['walkthrough']);
+  });
+
+  describe('JSON route parameters', () => {
+    const record = (v: unknown): v is { id: number } => !!v && typeof v === 'object' && typeof (v as any).id === 'number';
+    let toasts: string[];
+    let backs: number;
+
+    beforeEach(() => {
+      toasts = [];
+      backs = 0;
+      vi.spyOn(env, 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
+      vi.spyOn(env.navCtrl, 'back').mockImplementation(() => void backs++);
+    });
+
+    it.each([
+      ['JSON text of the shape', '{"id":4}', { id: 4 }],
+      ['a value already parsed', { id: 4 }, { id: 4 }],
+    ])('%s is read and the page stays', async (_name, value, expected) => {
+      vi.spyOn(env, 'queryParams').mockResolvedValue({ data: value });
+      expect(await env.jsonParam('data', record)).toEqual(expected);
+      expect(toasts).toEqual([]);
+      expect(backs).toBe(0);
+    });
+
+    it.each([
+      ['missing', undefined],
+      ['not JSON', '{id:4'],
+      ['of another shape', '{"id":"4; DROP"}'],
+      ['a list', '[{"id":4}]'],
+      ['JSON null', 'null'],
+      ['script text', '<script>alert(1)</script>'],
+    ])('a value %s shows a toast and goes back', async (_name, value) => {
+      vi.spyOn(env, 'queryParams').mockResolvedValue(value === undefined ? {} : { data: value });
+      expect(await env.jsonParam('data', record)).toBeNull();
+      expect(toasts).toEqual(['This page could not be opened. Please try again.']);
+      expect(backs).toBe(1);
+    });
+  });
+
+  it.each([
+    ['a record', { id: 1 }, { id: 1 }],
+    ['a record stored as JSON text', '{"id":1}', { id: 1 }],
+    ['unparsable text', '{"id":', null],
+    ['a list', [{ id: 1 }], null],
+    ['a number', 5, null],
+  ])('getRecord reads %s as %j', async (_name, stored, expected) => {
+    await env.setToStorage('member', stored);
+    expect(await env.getRecord('member')).toEqual(expected);
   });
 
   it('stores device_id, device_token and token through the sign-in chain', async () => {

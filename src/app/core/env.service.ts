@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Location } from '@angular/common';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { ActivatedRoute, Params, Router } from '@angular/router';
@@ -20,15 +20,16 @@ import { CustomAlertService } from './custom-alert.service';
 import { Events } from './events';
 import { NetworkTheme, themeFor, themeVariables } from './network-themes';
 import { PushTokenSource } from './push-token';
-import { ResponseCache } from '../services/response-cache';
+import { Shape, guarded, isRecord } from './guarded';
+import { STORE_KEYS, StoreKey, clearedAtLogout } from './store-keys';
 
 export interface MembershipLabel {
   id: number;
   label: string;
 }
 
-/** The store keys that survive an ordinary logout. */
-const KEPT_AT_LOGOUT = ['walkthrough'];
+/** Shown when a page is opened with a parameter or stored value it cannot read. */
+export const BAD_INPUT_MESSAGE = 'This page could not be opened. Please try again.';
 
 /**
  * The one object every page and service holds as `env`: the platform controllers,
@@ -60,9 +61,6 @@ export class EnvService {
     /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^"]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
   /** Whole-text website pattern. */
   readonly urlValidator = /^(?:https?:\/\/)?[\w.-]+(?:\.[\w.-]+)+[\w\-._~:/?#[\]@!$&'()*+,;=]+$/;
-
-  /** Made with this object, so the cache follows every emptying of the store from the start. */
-  private readonly responseCache = inject(ResponseCache);
 
   deviceid = 'no-device';
   device_token = 'no-device';
@@ -106,25 +104,44 @@ export class EnvService {
     return this.storage.set(key, value);
   }
 
-  /** Removes every key but the cached walkthrough slides; resolves when all are gone. */
+  /**
+   * Removes every key that does not survive a logout (all but the cached walkthrough slides);
+   * resolves when all are gone and the stores that follow the sign-in store (the response
+   * cache) have been emptied too.
+   */
   async removeAllStorage(): Promise<boolean> {
     const keys = await this.storage.keys();
-    await Promise.all(keys.filter((k) => !KEPT_AT_LOGOUT.includes(k)).map((k) => this.storage.remove(k)));
+    await Promise.all(keys.filter(clearedAtLogout).map((k) => this.storage.remove(k)));
     await this.storage.notifyCleared();
     return true;
   }
 
   /** Reads a stored value that must be a record; anything else reads as null. */
   async getRecord<T extends object>(key: string): Promise<T | null> {
-    let v: unknown = await this.storage.get(key);
-    if (typeof v === 'string') {
-      try {
-        v = JSON.parse(v);
-      } catch {
-        return null;
-      }
+    return guarded(await this.storage.get(key), isRecord) as T | null;
+  }
+
+  /** The value of a store key when it has the key's shape; null otherwise. */
+  async read<T>(key: StoreKey<T>): Promise<T | null> {
+    return guarded(await this.storage.get(key.name), key.shape);
+  }
+
+  /** Writes a store key; resolves once written. */
+  write<T>(key: StoreKey<T>, value: T): Promise<void> {
+    return this.setToStorage(key.name, value);
+  }
+
+  /**
+   * A JSON query parameter of the current address, read with a shape check. A missing or
+   * malformed value shows a toast and takes the page back, and reads as null.
+   */
+  async jsonParam<T>(name: string, shape: Shape<T>): Promise<T | null> {
+    const value = guarded((await this.queryParams())[name], shape);
+    if (value === null) {
+      await this.presentToast(BAD_INPUT_MESSAGE);
+      this.navBack();
     }
-    return v && typeof v === 'object' ? (v as T) : null;
+    return value;
   }
 
   // ---- screen operations ---------------------------------------------------
@@ -195,7 +212,7 @@ export class EnvService {
       }
     }
     this.deviceid = id;
-    await this.setToStorage('device_id', id);
+    await this.write(STORE_KEYS.device_id, id);
     return { error: 0, device_id: id };
   }
 
@@ -204,14 +221,14 @@ export class EnvService {
     const token = await this.fcm.getToken();
     if (!token) throw new Error('no push token');
     this.device_token = token;
-    await this.setToStorage('device_token', token);
+    await this.write(STORE_KEYS.device_token, token);
     return { error: 0, device_token: token };
   }
 
   /** Asks the member server for a guest access token; fails (and stores nothing) without one. */
   async generateGuestAccessToken(): Promise<{ error: 0; token: string }> {
-    const deviceId = (await this.storage.get<string>('device_id')) ?? '';
-    const deviceToken = (await this.storage.get<string>('device_token')) ?? '';
+    const deviceId = (await this.read(STORE_KEYS.device_id)) ?? '';
+    const deviceToken = (await this.read(STORE_KEYS.device_token)) ?? '';
     const headers = new HttpHeaders({
       'Content-Type': 'application/x-www-form-urlencoded',
       Accept: 'application/json',
@@ -221,7 +238,7 @@ export class EnvService {
     const reply: any = await firstValueFrom(this.http.post(this.getUrl(this.apiEndpoints.get_token), {}, { headers }));
     const token = reply?.data?.token;
     if (typeof token !== 'string' || !token) throw new Error('no access token in the reply');
-    await this.setToStorage('token', token);
+    await this.write(STORE_KEYS.token, token);
     return { error: 0, token };
   }
 

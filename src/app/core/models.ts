@@ -1,13 +1,13 @@
 /** Records of the member server shared by nearly every screen. */
 
+import { guarded, isRecord } from './guarded';
+
 export type Id = number | string;
 /** Codes arrive as numbers or digit texts and compare by value. */
 export type Code = number | string;
 
-export function sameCode(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
-  return String(a).trim() === String(b).trim();
-}
+/** The one id comparison (`sameId` of ids.ts) under the name the screens use for codes. */
+export { sameId as sameCode } from './ids';
 
 export enum UserStatus {
   Active = 1,
@@ -217,15 +217,11 @@ export function fullName(first?: string, last?: string): string {
 export function socialHandles(user: Partial<User> | null | undefined): SocialHandles {
   const raw = user?.profile_social_media_link;
   if (!filled(raw)) return {};
-  try {
-    const parsed = JSON.parse(raw);
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
-    const out: SocialHandles = {};
-    for (const k of ['whatsapp', 'skype', 'zoom'] as const) if (typeof parsed[k] === 'string') out[k] = parsed[k];
-    return out;
-  } catch {
-    return {};
-  }
+  const parsed = guarded(raw, isRecord);
+  if (!parsed) return {};
+  const out: SocialHandles = {};
+  for (const k of ['whatsapp', 'skype', 'zoom'] as const) if (typeof parsed[k] === 'string') out[k] = parsed[k] as string;
+  return out;
 }
 
 /** The onboarding step still open, or null when onboarding is done. */

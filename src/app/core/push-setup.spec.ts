@@ -5,7 +5,7 @@ import { Events } from './events';
 import { PushSetup, fromDelivery } from './push-setup';
 import { PushTokenSource } from './push-token';
 import { StartupState } from './startup-state';
-import { SignalChannel } from '../services/cfs/signal-channel';
+import { SignalChannel } from './signal-channel';
 
 describe('PushSetup', () => {
   let push: PushSetup;
@@ -35,7 +35,7 @@ describe('PushSetup', () => {
       events,
       navCtrl: nav as unknown as NavController,
       toastCtrl: toastCtrl as unknown as ToastController,
-      getRecord: async (k: string) => (stored[k] as any) ?? null,
+      read: async (k: { name: string }) => (stored[k.name] as any) ?? null,
     };
     const startup = new StartupState();
     startup.markDecided();

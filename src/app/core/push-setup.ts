@@ -2,11 +2,11 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
 import { EnvService } from './env.service';
-import { Member, User } from './models';
+import { STORE_KEYS } from './store-keys';
 import { PushPayload, PushRoute, StoredUserId, mayRoutePush, tapRoute, toastRoute, toastTexts, wantsToast } from './push-routing';
 import { PushTokenSource } from './push-token';
 import { StartupState } from './startup-state';
-import { SignalChannel } from '../services/cfs/signal-channel';
+import { SignalChannel } from './signal-channel';
 
 export const PUSH_TOAST_MS = 3000;
 
@@ -147,8 +147,8 @@ export class PushSetup {
 
   /** The stored person's id when a push message may route (signed in and onboarded); undefined otherwise. */
   private async routableUserId(): Promise<StoredUserId | undefined> {
-    const user = await this.env.getRecord<User>('user');
-    const member = user ? await this.env.getRecord<Member>('member') : null;
+    const user = await this.env.read(STORE_KEYS.user);
+    const member = user ? await this.env.read(STORE_KEYS.member) : null;
     if (!mayRoutePush(user, member)) return undefined;
     return (user!.id as StoredUserId) ?? null;
   }

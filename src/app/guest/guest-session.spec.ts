@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { IonicStorageModule } from '@ionic/storage-angular';
@@ -12,6 +13,7 @@ describe('GuestSession', () => {
   let env: EnvService;
   let session: GuestSession;
   let cache: ResponseCache;
+  let http: HttpTestingController;
   const cfs = { get: vi.fn(), remove: vi.fn() };
 
   beforeEach(async () => {
@@ -19,11 +21,12 @@ describe('GuestSession', () => {
     cfs.remove.mockReset().mockResolvedValue({ error: 0 });
     TestBed.configureTestingModule({
       imports: [IonicStorageModule.forRoot({ name: 'guestsession' + Math.random() })],
-      providers: [provideIonicAngular({ mode: 'md' }), provideHttpClient(), provideRouter([]), { provide: CfsService, useValue: cfs }],
+      providers: [provideIonicAngular({ mode: 'md' }), provideHttpClient(), provideHttpClientTesting(), provideRouter([]), { provide: CfsService, useValue: cfs }],
     });
     env = TestBed.inject(EnvService);
     session = TestBed.inject(GuestSession);
     cache = TestBed.inject(ResponseCache);
+    http = TestBed.inject(HttpTestingController);
     await env.storage.ready();
     vi.spyOn(env.navCtrl, 'navigateRoot').mockResolvedValue(true);
     vi.spyOn(env.loadingCtrl, 'create').mockResolvedValue({ present: async () => undefined, dismiss: async () => true } as any);
@@ -36,10 +39,28 @@ describe('GuestSession', () => {
   /** Answers the confirmation alert. */
   const answer = (confirmed: boolean) => vi.spyOn(env.customAlertService, 'confirm').mockResolvedValue(confirmed);
 
-  it('confirmed: the store (but the slides) and the response cache are emptied and the walkthrough becomes the root', async () => {
+  /** The revoke request of the guest token, once it is sent. */
+  async function revokeRequest(): Promise<TestRequest> {
+    let req: TestRequest | undefined;
+    await vi.waitFor(() => {
+      req = http.expectOne((r) => r.url.endsWith('/v/1/ac/user_logout'));
+    });
+    return req!;
+  }
+
+  it.each([
+    ['revoked', (r: TestRequest) => r.flush({ error: 0, message: 'Signed out.' })],
+    ['refused as no longer valid', (r: TestRequest) => r.flush({ error: 1, message: 'Your session has ended.' }, { status: 401, statusText: 'Unauthorized' })],
+    ['unreachable', (r: TestRequest) => r.error(new ProgressEvent('error'))],
+  ])('confirmed, the guest token %s: signed out all the same', async (_name, answerRevoke) => {
     const alert = answer(true);
     expect(await session.isGuest()).toBe(true);
-    expect(await session.logout()).toBe(true);
+    const done = session.logout();
+    const req = await revokeRequest();
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer guest-token');
+    answerRevoke(req);
+    expect(await done).toBe(true);
     expect(alert).toHaveBeenCalledWith('logout', { guest: true });
     expect(await env.storage.keys()).toEqual(['walkthrough']);
     expect(await cache.entries()).toEqual([]);

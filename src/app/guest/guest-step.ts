@@ -1,7 +1,7 @@
-import { Directive, signal } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { EnvService } from '../core/env.service';
-import { readGuest } from './guest-welcome';
+import { SessionService } from '../services/session.service';
 
 /** The stored guest fields that a sign-up step asks for, one a step. */
 export type GuestStepField = 'email' | 'name' | 'company_name';
@@ -14,6 +14,8 @@ export abstract class GuestStepPage<K extends GuestStepField> {
   abstract readonly form: FormGroup<Record<K, FormControl<string>>>;
   /** True while the step's request runs; a second submit is ignored meanwhile. */
   readonly busy = signal(false);
+  /** Owns the stored guest record. */
+  protected readonly session = inject(SessionService);
 
   protected constructor(
     public env: EnvService,
@@ -53,7 +55,7 @@ export abstract class GuestStepPage<K extends GuestStepField> {
   /** Fills the field from the stored record when it holds a value for it. */
   protected async prefill(): Promise<void> {
     try {
-      const stored = await readGuest(this.env);
+      const stored = await this.session.guestRecord();
       const value = stored?.[this.field];
       if (typeof value === 'string' && value !== '') this.control.setValue(value);
     } catch (err) {
@@ -66,8 +68,8 @@ export abstract class GuestStepPage<K extends GuestStepField> {
     if (this.form.invalid) return;
     const value = this.control.value;
     try {
-      const stored = await readGuest(this.env);
-      if (stored) await this.env.setToStorage('guest', { ...stored, [this.field]: value });
+      const stored = await this.session.guestRecord();
+      if (stored) await this.session.saveGuest({ ...stored, [this.field]: value });
     } catch (err) {
       console.log(this.logLabel, err);
     }

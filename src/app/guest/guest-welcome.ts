@@ -9,11 +9,6 @@ export function isAvailable(flag: unknown): boolean {
   return flag === true || flag === 1 || flag === '1' || flag === 'true';
 }
 
-/** Reads the guest record being built; anything but a record reads as null. */
-export function readGuest(env: EnvService): Promise<GuestRecord | null> {
-  return env.getRecord<GuestRecord>('guest');
-}
-
 /**
  * Shows the welcome alert with the server's message and, once it has closed (by its button
  * or its close control), makes the directory tab the new root.

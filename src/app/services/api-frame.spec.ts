@@ -255,6 +255,32 @@ describe('request frame', () => {
       expect(await pending).toEqual(A);
     });
 
+    it('a fresh read-back takes no entry: a failed request fails after one more attempt', async () => {
+      await stored(LIST, A);
+      const pending = frame.call(LIST, { page: 1 }, undefined, { fresh: true });
+      failNetwork(await takeRequest(http));
+      failNetwork(await takeRequest(http));
+      expect(await pending).toEqual({ error: 1, message: LIST.failure });
+    });
+
+    it('a fresh read-back that gets its reply stores it for later calls', async () => {
+      await stored(LIST, A);
+      const pending = frame.call(LIST, { page: 1 }, undefined, { fresh: true });
+      (await takeRequest(http)).flush(B);
+      expect(await pending).toEqual(B);
+      await settle();
+      const later = frame.call(LIST, { page: 1 });
+      failNetwork(await takeRequest(http));
+      expect(await later).toEqual(B);
+    });
+
+    it('a refused token gets neither the entry nor another attempt', async () => {
+      await stored(LIST, A);
+      const pending = frame.call(LIST, { page: 1 });
+      (await takeRequest(http)).flush({ error: 1, message: 'Your session has ended.' }, { status: 401, statusText: 'Unauthorized' });
+      expect(await pending).toEqual({ error: 1, message: LIST.failure });
+    });
+
     it('a reply that arrives wins over the stored one, even a refusal', async () => {
       await stored(LIST, A);
       const pending = frame.call(LIST, { page: 1 });
@@ -338,6 +364,57 @@ describe('request frame', () => {
       expect(await one).toEqual(A);
       expect(await two).toEqual(B);
     });
+  });
+});
+
+describe('refused tokens', () => {
+  let h: ApiHarness;
+  let frame: ApiFrame;
+  const POST: EndpointDef = { endpoint: 'thing_save', kind: 'json' };
+  const refuse = (req: TestRequest) => req.flush({ error: 1 }, { status: 401, statusText: 'Unauthorized' });
+
+  beforeEach(async () => {
+    h = await setupApi();
+    frame = TestBed.inject(ApiFrame);
+  });
+
+  afterEach(() => h.http.verify());
+
+  it.each([
+    ['a 401', refuse, ['tok-123']],
+    ['a 403', (req: TestRequest) => req.flush({ error: 1 }, { status: 403, statusText: 'Forbidden' }), []],
+    ['a 500', (req: TestRequest) => req.flush({ error: 1 }, { status: 500, statusText: 'Server Error' }), []],
+    ['a lost connection', failNetwork, []],
+    ['a refusal in the reply', (req: TestRequest) => req.flush({ error: 1, message: 'No.' }), []],
+  ])('%s is told to the listener as a refused token only when it is a 401', async (_name, answer, told) => {
+    const heard: string[] = [];
+    frame.onRejectedToken((t) => heard.push(t));
+    const pending = frame.call(POST, {}, { a: 1 });
+    answer(await takeRequest(h.http));
+    await pending;
+    expect(heard).toEqual(told);
+  });
+
+  it('a 401 of a request sent without a token concerns no session', async () => {
+    await h.env.storage.remove('token');
+    const heard: string[] = [];
+    frame.onRejectedToken((t) => heard.push(t));
+    const pending = frame.call(POST, {}, {});
+    refuse(await takeRequest(h.http));
+    await pending;
+    expect(heard).toEqual([]);
+  });
+
+  it('a refusal before anyone listens is told to the first listener, once', async () => {
+    const pending = frame.call(POST, {}, {});
+    refuse(await takeRequest(h.http));
+    await pending;
+    const first: string[] = [];
+    const second: string[] = [];
+    frame.onRejectedToken((t) => first.push(t));
+    frame.onRejectedToken((t) => second.push(t));
+    expect(first).toEqual(['tok-123']);
+    expect(second).toEqual([]);
   });
 });
 

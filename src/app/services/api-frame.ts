@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { EnvService } from '../core/env.service';
+import { STORE_KEYS } from '../core/store-keys';
 import { ApiResponse, SEND_FAILED, SortOption, failureReply } from './api-response';
 import { CacheMode, ResponseCache } from './response-cache';
 
@@ -40,6 +41,17 @@ export interface EndpointDef {
 }
 
 export type CallValues = Record<string, unknown>;
+
+export interface CallOptions {
+  /**
+   * A read-back of a record just saved: a failed request is a failure, never the cached
+   * reply of before the save.
+   */
+  fresh?: boolean;
+}
+
+/** Told the access token that the member server refused (HTTP 401) on a request sent with it. */
+export type RejectedTokenListener = (token: string) => void;
 
 /** A value goes into the query unless it is missing, null, the empty text, 0 or false. */
 export function isSet(value: unknown): boolean {
@@ -92,6 +104,10 @@ function describe(err: unknown): string {
 
 class CallFailure extends Error {}
 
+function isUnauthorized(err: unknown): boolean {
+  return err instanceof HttpErrorResponse && err.status === 401;
+}
+
 /**
  * The request frame shared by every service method: sign-in values from the store, URL and
  * query, headers, body, send, cache fallback and the failure reply. `call` completes exactly
@@ -101,6 +117,35 @@ class CallFailure extends Error {}
 export class ApiFrame {
   private readonly env = inject(EnvService);
   private readonly cache = inject(ResponseCache);
+  private rejectedListeners = new Set<RejectedTokenListener>();
+  /** A refusal that came before anyone listened; told to the first listener. */
+  private unheardRejection: string | null = null;
+
+  /**
+   * The session owner learns here that the member server no longer accepts a token (revoked
+   * or expired). A refusal that happened before the first listener is told to it at once.
+   */
+  onRejectedToken(listener: RejectedTokenListener): () => void {
+    this.rejectedListeners.add(listener);
+    const unheard = this.unheardRejection;
+    this.unheardRejection = null;
+    if (unheard) listener(unheard);
+    return () => this.rejectedListeners.delete(listener);
+  }
+
+  private rejected(token: string): void {
+    if (!this.rejectedListeners.size) {
+      this.unheardRejection = token;
+      return;
+    }
+    for (const l of [...this.rejectedListeners]) {
+      try {
+        l(token);
+      } catch (err) {
+        console.log('rejected token listener failed', describe(err));
+      }
+    }
+  }
 
   /** The versioned URL of an endpoint. */
   endpointUrl(endpoint: string): string {
@@ -115,10 +160,10 @@ export class ApiFrame {
     }
   }
 
-  async call(def: EndpointDef, values: CallValues = {}, payload?: unknown): Promise<ApiResponse> {
+  async call(def: EndpointDef, values: CallValues = {}, payload?: unknown, opts: CallOptions = {}): Promise<ApiResponse> {
     const failure = def.failure ?? SEND_FAILED;
     try {
-      return await this.run(def, values, payload);
+      return await this.run(def, values, payload, opts);
     } catch (err) {
       if (def.logs ?? def.kind === 'cached') console.log('error', describe(err));
       return failureReply(failure);
@@ -127,10 +172,15 @@ export class ApiFrame {
     }
   }
 
-  private async run(def: EndpointDef, values: CallValues, payload: unknown): Promise<ApiResponse> {
-    const deviceId = await this.env.storage.get<string>('device_id');
-    const deviceToken = await this.env.storage.get<string>('device_token');
-    const token = await this.env.storage.get<string>('token');
+  private async run(def: EndpointDef, values: CallValues, payload: unknown, opts: CallOptions): Promise<ApiResponse> {
+    const deviceId = await this.env.read(STORE_KEYS.device_id);
+    const deviceToken = await this.env.read(STORE_KEYS.device_token);
+    const token = await this.env.read(STORE_KEYS.token);
+    const send = (method: 'GET' | 'POST', url: string, headers: HttpHeaders, body?: unknown) =>
+      this.send(method, url, headers, body).catch((err) => {
+        if (isUnauthorized(err) && token) this.rejected(token);
+        throw err;
+      });
 
     const base = def.path ? this.parse(this.env.getUrl(this.env.apiEndpoints[def.path])) : this.endpointUrl(def.endpoint);
     const pairs = def.kind === 'cached' || def.kind === 'get' ? queryPairs(def.query ?? [], values) : [];
@@ -138,12 +188,12 @@ export class ApiFrame {
     const url = query ? `${base}?${query}` : base;
     const headers = this.headers(def.kind === 'form' ? 'sign-in' : 'full', deviceId, deviceToken, token);
 
-    if (def.kind === 'get') return this.publish(def, await this.send('GET', url, headers));
+    if (def.kind === 'get') return this.publish(def, await send('GET', url, headers));
     if (def.kind === 'json') {
       const record = def.body ? Object.fromEntries(def.body.map((f) => [f, values[f]])) : payload;
-      return this.publish(def, await this.send('POST', url, headers, JSON.stringify(record ?? {})));
+      return this.publish(def, await send('POST', url, headers, JSON.stringify(record ?? {})));
     }
-    if (def.kind === 'form') return this.publish(def, await this.send('POST', url, headers, payload ?? {}));
+    if (def.kind === 'form') return this.publish(def, await send('POST', url, headers, payload ?? {}));
 
     // cached GET: one request; its reply completes the call and is stored
     const group = groupKey(this.env.api_version, def.endpoint, def.groupOrder ? queryPairs(def.groupOrder, values) : pairs);
@@ -157,14 +207,16 @@ export class ApiFrame {
       void this.cache.put(url, reply, group, def.endpoint, this.env.ttl, epoch);
     };
     try {
-      const reply = await this.send('GET', url, headers);
+      const reply = await send('GET', url, headers);
       await store(reply);
       return reply;
     } catch (first) {
-      const entry = await this.cache.fresh(url);
+      // a refused token gets no reply of the cache: the session is over
+      if (isUnauthorized(first)) throw first;
+      const entry = opts.fresh ? null : await this.cache.fresh(url);
       if (entry && epoch === this.cache.epoch()) return entry.reply;
       // no unexpired entry: one more attempt decides
-      const reply = await this.send('GET', url, headers).catch(() => {
+      const reply = await send('GET', url, headers).catch(() => {
         throw first;
       });
       await store(reply);

@@ -8,6 +8,7 @@ const ENDPOINTS = {
   login: { endpoint: 'login', path: 'login', kind: 'json', failure: 'Could not log in. Please try again later.' },
   forgotPassword: { endpoint: 'user_forgot_password', kind: 'json', failure: 'Could not proceed in resetting password. Please try again later.' },
   doStats: { endpoint: 'session_test', kind: 'json', publishes: 'refresh:home:following-list' },
+  logout: { endpoint: 'user_logout', kind: 'json', failure: 'Could not sign out. Please try again later.' },
 } satisfies Record<string, EndpointDef>;
 
 /** Sign-in, password reset, the shell's start report and the password match check. */
@@ -30,6 +31,11 @@ export class AuthService {
 
   forgotPassword(form: { email: string; step?: number; from_mobile_app?: boolean }): Promise<ApiResponse> {
     return this.api.call(ENDPOINTS.forgotPassword, {}, form);
+  }
+
+  /** Asks the member server to revoke the token the request carries (the person's or the guest's). */
+  logout(): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.logout, {}, {});
   }
 
   /** Start report; publishes "refresh:home:following-list" when the server answers. */

@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CFS_BACKEND, CfsBackend, CfsDoc, CfsQuery } from './cfs/backend';
 import { LocalBackend } from './cfs/local-backend';
-import { SignalChannel } from './cfs/signal-channel';
+import { SignalChannel } from '../core/signal-channel';
 
 export * from './cfs/documents';
 export { DocTimestamp } from './cfs/timestamp';

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
 import { Id, User } from '../core/models';
+import { STORE_KEYS } from '../core/store-keys';
 import { ApiFrame, EndpointDef } from './api-frame';
 import { ApiResponse, failureReply } from './api-response';
 
@@ -145,7 +146,7 @@ export class LeaderboardService {
 
   /** The standing of the stored `user`; the argument is not read. Without a stored user: the failure reply. */
   async getUserLeaderboard(_user_id?: Id): Promise<ApiResponse> {
-    const user = await this.env.getRecord<User>('user');
+    const user = await this.env.read(STORE_KEYS.user);
     const id = user?.id;
     if (id === undefined || id === null || id === '') return failureReply(FAILED);
     return this.api.call(ENDPOINTS.getUserLeaderboard, { user_id: id });

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
 import { Id, Member, sameCode } from '../core/models';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { STORE_KEYS } from '../core/store-keys';
+import { ApiFrame, CallOptions, EndpointDef } from './api-frame';
 import { ApiResponse, SortOption } from './api-response';
 import { idList } from './values';
 
@@ -65,8 +66,9 @@ export class MembersService {
 
   // ---- company, directory, onboarding, team ----------------------------------
 
-  getMemberById(id: Id): Promise<ApiResponse> {
-    return this.api.call(ENDPOINTS.getMemberById, { id });
+  /** `fresh`: a read-back after a save, without the cache. */
+  getMemberById(id: Id, opts: CallOptions = {}): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getMemberById, { id }, undefined, opts);
   }
 
   updateMember(form: FormData | Record<string, unknown>): Promise<ApiResponse> {
@@ -99,11 +101,11 @@ export class MembersService {
    * member then stays as it was); with true when the step moved or there was nothing to move.
    */
   async setLastPage(from: string | number, to: string | number): Promise<boolean> {
-    const member = await this.env.getRecord<Member>('member');
+    const member = await this.env.read(STORE_KEYS.member);
     if (!member || !sameCode(member.last_page, from)) return true;
     const reply = await this.updateLastPage({ id: member.id, last_page: to });
     if (reply.error !== 0) return false;
-    await this.env.setToStorage('member', { ...member, last_page: to });
+    await this.env.write(STORE_KEYS.member, { ...member, last_page: to } as Member);
     return true;
   }
 

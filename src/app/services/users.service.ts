@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiFrame, CallOptions, EndpointDef } from './api-frame';
 import { ApiResponse } from './api-response';
 
 const ENDPOINTS = {
@@ -19,8 +19,9 @@ export class UsersService {
     return this.api.call(ENDPOINTS.update, {}, form);
   }
 
-  getById(id: Id): Promise<ApiResponse> {
-    return this.api.call(ENDPOINTS.getById, { id });
+  /** `fresh`: a read-back after a save or a check of the account's state, without the cache. */
+  getById(id: Id, opts: CallOptions = {}): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getById, { id }, undefined, opts);
   }
 
   /** `error` 2: the current password is wrong. */

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { TAB_BUTTONS } from '../core/tabs/tabs.page';
+import { TAB_BUTTONS } from '../tabs/tabs.page';
 import { IconModule, LINE_ICONS } from './icon.component';
 
 @Component({

@@ -1,5 +1,7 @@
 import { Component, ElementRef, OnInit, ViewChild, signal } from '@angular/core';
 import { EnvService } from '../core/env.service';
+import { STORE_KEYS } from '../core/store-keys';
+import { SessionService } from '../services/session.service';
 
 export interface WalkthroughSlide {
   walkthrough_url: string;
@@ -18,18 +20,21 @@ export class WalkthroughPage implements OnInit {
   readonly current = signal(0);
   @ViewChild('pager') pager?: ElementRef<HTMLElement>;
 
-  constructor(public env: EnvService) {}
+  constructor(
+    public env: EnvService,
+    public session: SessionService,
+  ) {}
 
   ngOnInit(): void {
     // Arriving here ends guest mode.
-    this.env.storage.remove('guest');
+    this.session.endGuestMode();
     this.loadSlides();
     this.getInitialTokens();
   }
 
   private async loadSlides(): Promise<void> {
-    const stored = await this.env.storage.get('walkthrough');
-    if (Array.isArray(stored)) {
+    const stored = await this.env.read(STORE_KEYS.walkthrough);
+    if (stored) {
       this.walkthrough.set(stored.filter(isSlide));
       return;
     }
@@ -39,7 +44,7 @@ export class WalkthroughPage implements OnInit {
   async getWalkthrough(): Promise<void> {
     const reply = await this.env.getWalkthrough();
     if (reply && Number(reply.error) === 0 && Array.isArray(reply.data)) {
-      await this.env.setToStorage('walkthrough', reply.data);
+      await this.env.write(STORE_KEYS.walkthrough, reply.data);
       this.walkthrough.set(reply.data.filter(isSlide));
     }
   }

@@ -233,7 +233,8 @@ describe('LoginPage', () => {
       fill('dana@meridane.test', 'secret-pass');
       await page.submit();
       expect(auth.login).toHaveBeenCalledWith({ email: 'dana@meridane.test', password: 'secret-pass' });
-      expect(members.getMemberById).toHaveBeenCalledWith(1);
+      // fetched afresh: no cached company of an earlier session
+      expect(members.getMemberById).toHaveBeenCalledWith(1, { fresh: true });
       expect(tokenSeenByCompanyFetch).toBe('user-token');
       expect(await env.storage.get('token')).toBe('user-token');
       expect(await env.storage.get('user')).toEqual(USER);

@@ -4,11 +4,9 @@ import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
 import { EnvService } from '../../core/env.service';
 import { firstPageSteps } from '../../core/first-page';
-import { Member, User, sameCode } from '../../core/models';
 import { ApiResponse } from '../../services/api-response';
 import { AuthService } from '../../services/auth.service';
-import { CfsService, DeviceRecord } from '../../services/cfs.service';
-import { MembersService } from '../../services/members.service';
+import { SessionService } from '../../services/session.service';
 
 export const LOGIN_FAILED = 'Could not log in. Please try again later.';
 
@@ -52,8 +50,7 @@ export class LoginPage {
   constructor(
     public env: EnvService,
     public authService: AuthService,
-    public membersService: MembersService,
-    public cfs: CfsService,
+    public session: SessionService,
     private zone: NgZone,
   ) {
     this.loginForm = new FormGroup({
@@ -143,51 +140,17 @@ export class LoginPage {
     }
   }
 
-  /**
-   * After the member server accepted the sign-in. The person is stored as a whole or not at
-   * all: the company is fetched with the new token first, and only when it arrives are `user`
-   * and `member` stored and the device registered; otherwise the guest token is put back.
-   */
+  /** After the member server accepted the sign-in: the session owner stores it, then the first page opens. */
   private async signedIn(reply: ApiResponse, pushToken: string | null): Promise<void> {
-    const user = reply.user as User | undefined;
-    const token = reply.token;
-    if (!user || typeof user !== 'object' || typeof token !== 'string' || !token) {
-      await this.env.presentToast(LOGIN_FAILED);
+    const outcome = await this.session.signIn(reply, pushToken);
+    if (!outcome.ok) {
+      await this.env.presentToast(outcome.message || LOGIN_FAILED);
       return;
     }
-    // The sign-in has emptied the response cache (AuthService.login), so no reply of an
-    // earlier account serves this one.
-    const guestToken = await this.env.storage.get<string>('token');
-    await this.env.setToStorage('token', token);
-    const company = await this.membersService.getMemberById(user.company_id);
-    if (Number(company?.error) !== 0 || !company.data || typeof company.data !== 'object') {
-      if (guestToken) await this.env.setToStorage('token', guestToken);
-      else await this.env.storage.remove('token');
-      await this.env.storage.remove('user');
-      await this.env.presentToast(company?.message || 'Could not get member information. Please try again later.');
-      return;
-    }
-    const member = company.data as Member;
-    await this.env.setToStorage('user', user);
-    if (pushToken) this.registerDevice(pushToken, user);
-    this.env.events.publish('remove:guest');
-    await this.env.storage.remove('guest');
-    await this.env.setToStorage('member', member);
-    for (const step of firstPageSteps(user, member)) {
+    for (const step of firstPageSteps(outcome.user, outcome.member)) {
       if (step.root) await this.env.navCtrl.navigateRoot(step.path, { animated: true });
       else await this.env.navCtrl.navigateForward(step.path);
     }
-  }
-
-  /** Registers the device for the person's push messages; the outcome is not awaited. */
-  private registerDevice(pushToken: string, user: User): void {
-    const record: DeviceRecord = {
-      token: pushToken,
-      user_id: Number(user.id),
-      build_type: this.env.build_type,
-      enable_push_notification: sameCode(user.profile_push_notification, 1),
-    };
-    this.cfs.save('devices', record as unknown as Record<string, unknown>, pushToken).catch(() => undefined);
   }
 
   /** The account alert for a refusal with `error` 2 (deactivated) or 3 (removed); only closes. */

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { formatDistanceStrict } from 'date-fns';
-import { docDate } from '../../services/cfs/documents';
+import { docDate } from '../doc-date';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

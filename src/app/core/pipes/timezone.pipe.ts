@@ -1,7 +1,7 @@
 import { Injectable, Pipe, PipeTransform } from '@angular/core';
 import { formatInTimeZone, fromZonedTime } from 'date-fns-tz';
 import { environment } from '../../../environments/environment';
-import { docDate } from '../../services/cfs/documents';
+import { docDate } from '../doc-date';
 
 const SERVER_TEXT = /^\s*(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?)\s*$/;
 const WALL = "yyyy-MM-dd'T'HH:mm:ss.SSS";

@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { EnvService } from '../../core/env.service';
 import { GuestService } from '../../services/guest.service';
 import { GuestStepPage } from '../guest-step';
-import { admittedRecord, readGuest, welcomeGuest } from '../guest-welcome';
+import { admittedRecord, welcomeGuest } from '../guest-welcome';
 
 /** Last step of guest access: the company, then the whole record goes to the member server. */
 @Component({
@@ -31,7 +31,7 @@ export class GuestCompanyPage extends GuestStepPage<'company_name'> implements O
 
   submit(): Promise<void> {
     return this.runStep(async (loading) => {
-      const stored = await readGuest(this.env);
+      const stored = await this.session.guestRecord();
       if (!stored) {
         await loading.dismiss();
         return;
@@ -44,7 +44,7 @@ export class GuestCompanyPage extends GuestStepPage<'company_name'> implements O
         await this.env.presentToast(reply.message ?? '');
         return;
       }
-      await this.env.setToStorage('guest', admittedRecord(reply.data, record));
+      await this.session.saveGuest(admittedRecord(reply.data, record));
       await this.gotoRoot(reply.message);
     });
   }

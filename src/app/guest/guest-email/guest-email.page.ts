@@ -4,7 +4,7 @@ import { EnvService } from '../../core/env.service';
 import { GuestRecord } from '../../core/models';
 import { GuestService } from '../../services/guest.service';
 import { GuestStepPage } from '../guest-step';
-import { admittedRecord, isAvailable, readGuest, welcomeGuest } from '../guest-welcome';
+import { admittedRecord, isAvailable, welcomeGuest } from '../guest-welcome';
 
 /** First step of guest access: the e-mail address, which tells a new guest from a known one. */
 @Component({
@@ -41,14 +41,14 @@ export class GuestEmailPage extends GuestStepPage<'email'> {
       }
       if (isAvailable(reply.available)) {
         // A new address: keep what was typed on the later steps only for the same address.
-        const stored = await readGuest(this.env);
+        const stored = await this.session.guestRecord();
         const record: GuestRecord = stored && stored.email === email ? stored : { email };
-        await this.env.setToStorage('guest', record);
+        await this.session.saveGuest(record);
         await this.env.navCtrl.navigateForward('/guest/guest-name');
         return;
       }
       // The server knows the address: the guest is admitted at once.
-      await this.env.setToStorage('guest', admittedRecord(reply.data, { email }));
+      await this.session.saveGuest(admittedRecord(reply.data, { email }));
       await this.gotoRoot(reply.message);
     });
   }

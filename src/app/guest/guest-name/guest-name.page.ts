@@ -2,7 +2,6 @@ import { Component, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { EnvService } from '../../core/env.service';
 import { GuestStepPage } from '../guest-step';
-import { readGuest } from '../guest-welcome';
 
 /** Second step of guest access: the guest's name, kept in the stored record; no server call. */
 @Component({
@@ -27,10 +26,10 @@ export class GuestNamePage extends GuestStepPage<'name'> implements OnInit {
 
   submit(): Promise<void> {
     return this.runStep(async (loading) => {
-      const stored = await readGuest(this.env);
+      const stored = await this.session.guestRecord();
       await loading.dismiss();
       if (!stored) return;
-      await this.env.setToStorage('guest', { ...stored, name: this.form.controls.name.value });
+      await this.session.saveGuest({ ...stored, name: this.form.controls.name.value });
       await this.env.navCtrl.navigateForward('/guest/guest-company');
     });
   }

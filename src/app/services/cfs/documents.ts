@@ -4,11 +4,12 @@
  * delivers fields only. Ids of people, companies and conversations are numbers.
  */
 
-/** A stored moment as a reader gets it back: `toDate()` gives the date. */
-export interface DocTimestampLike {
-  toDate(): Date;
-  toMillis(): number;
-}
+import { DocTimestampLike } from '../../core/doc-date';
+import { numericId } from '../../core/ids';
+
+export { docDate } from '../../core/doc-date';
+export type { DocTimestampLike } from '../../core/doc-date';
+export { numericId } from '../../core/ids';
 
 /** What a writer puts into a date field: a date (stored as a timestamp) or a timestamp read back. */
 export type DocDate = Date | DocTimestampLike;
@@ -113,31 +114,9 @@ export interface UserStatusDoc {
 /** The message the manage-team screen writes into a `UserStatusDoc`. */
 export const DEACTIVATED_MESSAGE = 'Your account has been deactivated. Please try to inform your primary contact for further instructions.';
 
-/** An id as it is written into a document: a number (NaN when the value is no id, which matches nothing). */
-export function numericId(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
-  return NaN;
-}
-
 /** The documents of the given build (readers skip every other build's documents). */
 export function ofBuild<T>(docs: T[] | null | undefined, buildType: string): T[] {
   return (docs ?? []).filter((d) => !!d && (d as { build_type?: unknown }).build_type === buildType);
-}
-
-/** A date field of a document as a date: timestamps, dates, milliseconds and date texts; null otherwise. */
-export function docDate(value: unknown): Date | null {
-  if (value instanceof Date) return isNaN(value.getTime()) ? null : value;
-  if (value && typeof value === 'object' && typeof (value as DocTimestampLike).toDate === 'function') {
-    const d = (value as DocTimestampLike).toDate();
-    return d instanceof Date && !isNaN(d.getTime()) ? d : null;
-  }
-  if (typeof value === 'number' && isFinite(value)) return new Date(value);
-  if (typeof value === 'string' && value.trim() !== '') {
-    const d = new Date(value);
-    return isNaN(d.getTime()) ? null : d;
-  }
-  return null;
 }
 
 /** Type of the `notifications` documents of a referral posted for an agent request. */

@@ -1,5 +1,5 @@
 import { CfsBackend, CfsDoc, CfsQuery } from './backend';
-import { SignalChannel } from './signal-channel';
+import { SignalChannel } from '../../core/signal-channel';
 import { decodeDoc, encodeDoc } from './timestamp';
 
 function queryMsg(q: CfsQuery): { collection: string; field?: string; value?: unknown } {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { AppStorage } from '../../core/app-storage';
+import { AppStorage } from './app-storage';
 import { SignalChannel } from './signal-channel';
 
 /** A WebSocket the test opens, answers and closes by hand. */

@@ -6,8 +6,12 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { Observable, Subject } from 'rxjs';
 import { vi } from 'vitest';
-import { alertSpec } from '../alert-kinds';
-import { EnvService } from '../env.service';
+import { alertSpec } from '../core/alert-kinds';
+import { EnvService } from '../core/env.service';
+import { CfsService } from '../services/cfs.service';
+import { LiveDocuments } from '../services/live-documents.service';
+import { SessionService } from '../services/session.service';
+import { UsersService } from '../services/users.service';
 import { TabsPage } from './tabs.page';
 
 /** Live streams per collection that the test feeds by hand. */
@@ -51,16 +55,23 @@ describe('TabsPage', () => {
   const live = () => env.build_type;
 
   beforeEach(async () => {
+    cfs = new FakeCfs();
+    auth = { doStats: vi.fn(async () => ({ error: 0 })) };
+    users = { getById: vi.fn(async () => ({ error: 0, data: { id: 12, status: 4 } })) };
     TestBed.configureTestingModule({
       imports: [IonicStorageModule.forRoot({ name: 'tabsspec' + Math.random() })],
-      providers: [provideIonicAngular({ mode: 'md' }), provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
+      providers: [
+        provideIonicAngular({ mode: 'md' }),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: CfsService, useValue: cfs },
+        { provide: UsersService, useValue: users },
+      ],
     });
     env = TestBed.inject(EnvService);
     await env.storage.ready();
     await env.storage.clear();
-    cfs = new FakeCfs();
-    auth = { doStats: vi.fn(async () => ({ error: 0 })) };
-    users = { getById: vi.fn(async () => ({ error: 0, data: { id: 12, status: 4 } })) };
     alerts = [];
     roots = [];
     published = [];
@@ -74,7 +85,7 @@ describe('TabsPage', () => {
       published.push(topic);
       origPublish(topic, payload);
     });
-    page = new TabsPage(env, auth as any, cfs as any, users as any);
+    page = new TabsPage(env, auth as any, TestBed.inject(LiveDocuments), TestBed.inject(SessionService));
   });
 
   afterEach(() => page.ngOnDestroy());
@@ -184,7 +195,8 @@ describe('TabsPage', () => {
       await startAsMember();
       cfs.emit('user_updated_status', { error: 0, data: [status('s1'), status('s2')] });
       await vi.waitFor(() => expect(roots).toEqual(['/walkthrough']));
-      expect(users.getById).toHaveBeenCalledWith('12');
+      // the check of the account takes no cached reply
+      expect(users.getById).toHaveBeenCalledWith('12', { fresh: true });
       expect(alerts).toHaveLength(1);
       expect(alerts[0]).toEqual({ kind: 'account_deactivated', params: { message: 'Your account has been deactivated.' } });
       const spec = alertSpec(alerts[0].kind, alerts[0].params);

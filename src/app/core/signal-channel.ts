@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
-import { deployment, environment } from '../../../environments/environment';
-import { AppStorage } from '../../core/app-storage';
+import { deployment, environment } from '../../environments/environment';
+import { AppStorage } from './app-storage';
+import { STORE_KEYS } from './store-keys';
 
 /** The app's subprotocol on the member server's live-signal channel. */
 export const SIGNALS_PROTOCOL = 'signals.v1';
@@ -51,7 +52,7 @@ export class SignalChannel {
 
   constructor(private storage: AppStorage) {
     storage.onChange((key) => {
-      if (key === 'token' || key === null) void this.tokenChanged();
+      if (key === STORE_KEYS.token.name || key === null) void this.tokenChanged();
     });
   }
 
@@ -119,7 +120,7 @@ export class SignalChannel {
   private async tokenChanged(): Promise<void> {
     let token: string | null;
     try {
-      token = await this.storage.get<string>('token');
+      token = await this.storage.get<string>(STORE_KEYS.token.name);
     } catch {
       token = null;
     }
@@ -205,7 +206,7 @@ export class SignalChannel {
 
   private async open(): Promise<WebSocket> {
     const epoch = this.epoch;
-    const token = await this.storage.get<string>('token');
+    const token = await this.storage.get<string>(STORE_KEYS.token.name);
     // the token changed while it was read: the new connection serves this caller
     if (epoch !== this.epoch) return this.connect();
     this.authToken = token;

@@ -1,0 +1,49 @@
+import { GuestRecord, Member, User } from './models';
+import { Shape, isBoolean, isIdRecord, isList, isRecord, isText } from './guarded';
+
+/**
+ * One key of the persistent store: its name, the shape of what it holds, whether it survives
+ * an ordinary logout (the forced logout empties the store whole), and whether it is kept in
+ * the platform's secure storage on a phone.
+ */
+export interface StoreKey<T> {
+  readonly name: string;
+  readonly shape: Shape<T>;
+  readonly keptAtLogout: boolean;
+  readonly secure: boolean;
+}
+
+function key<T>(name: string, shape: Shape<T>, opts: { keptAtLogout?: boolean; secure?: boolean } = {}): StoreKey<T> {
+  return { name, shape, keptAtLogout: !!opts.keptAtLogout, secure: !!opts.secure };
+}
+
+/** Every key the app stores. Session keys (token, user, member, guest) are written by the session owner only. */
+export const STORE_KEYS = {
+  /** the access token: a guest token before sign-in, the user's token after */
+  token: key<string>('token', isText, { secure: true }),
+  user: key<User>('user', isIdRecord as Shape<User>),
+  member: key<Member>('member', isIdRecord as Shape<Member>),
+  /** guest mode holds while any record is stored here */
+  guest: key<GuestRecord>('guest', isRecord as Shape<GuestRecord>),
+  device_id: key<string>('device_id', isText),
+  device_token: key<string>('device_token', isText),
+  /** the walkthrough slides, shown again after a logout without asking the server */
+  walkthrough: key<unknown[]>('walkthrough', isList, { keptAtLogout: true }),
+  /** received push messages, one per conversation */
+  msgdata: key<unknown[]>('msgdata', isList),
+  filtercheckbox: key<unknown[]>('filtercheckbox', isList),
+  filterradio: key<boolean>('filterradio', isBoolean),
+  leaderboards: key<Record<string, unknown>>('leaderboards', isRecord),
+} as const;
+
+export type StoreKeyName = keyof typeof STORE_KEYS;
+
+const ALL_KEYS: readonly StoreKey<unknown>[] = Object.values(STORE_KEYS);
+
+/** Whether a stored key goes at an ordinary logout; keys the app does not know go too. */
+export function clearedAtLogout(name: string): boolean {
+  return !ALL_KEYS.some((k) => k.name === name && k.keptAtLogout);
+}
+
+/** The names of the keys kept in secure storage on a phone. */
+export const SECURE_KEY_NAMES: readonly string[] = ALL_KEYS.filter((k) => k.secure).map((k) => k.name);

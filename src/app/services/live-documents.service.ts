@@ -1,0 +1,95 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, filter, map } from 'rxjs';
+import { EnvService } from '../core/env.service';
+import { Id, User, sameCode } from '../core/models';
+import { CfsReply, CfsService } from './cfs.service';
+import { CFS_COLLECTIONS, ChatInboxCountDoc, DeviceRecord, UserStatusDoc, numericId, ofBuild } from './cfs/documents';
+
+type DevicesDoc = Partial<DeviceRecord> & { document_id?: string };
+
+/**
+ * The live-signal documents of the session and the tab shell: the device record that routes
+ * a person's push messages, the account-status documents that end a session, the unread
+ * count documents of the Messages badge and the notification documents the shell drains.
+ * Collection names and the build filter live here, not in the pages.
+ */
+@Injectable({ providedIn: 'root' })
+export class LiveDocuments {
+  private readonly env = inject(EnvService);
+  private readonly cfs = inject(CfsService);
+
+  /** The own build's documents of every successful snapshot; failed snapshots are logged and skipped. */
+  private watch<T>(collection: string, field: string, value: unknown): Observable<T[]> {
+    return this.cfs.getObservable<T>(collection, field, value).pipe(
+      filter((res: CfsReply<T[]>) => {
+        if (Number(res?.error) === 0) return true;
+        console.log('listener failed', collection, res?.message);
+        return false;
+      }),
+      map((res) => ofBuild(Array.isArray(res.data) ? res.data : [], this.env.build_type)),
+    );
+  }
+
+  // ---- devices ----------------------------------------------------------------
+
+  /** Registers this device for the person's push messages; resolves with whether it was written. */
+  async registerDevice(pushToken: string, user: Pick<User, 'id' | 'profile_push_notification'>): Promise<boolean> {
+    const record: DeviceRecord = {
+      token: pushToken,
+      user_id: numericId(user.id),
+      build_type: this.env.build_type,
+      enable_push_notification: sameCode(user.profile_push_notification, 1),
+    };
+    const res = await this.cfs.save(CFS_COLLECTIONS.devices, record as unknown as Record<string, unknown>, pushToken);
+    return res.error === 0;
+  }
+
+  /** This device stops receiving push messages. */
+  async removeDevice(pushToken: string | null | undefined): Promise<void> {
+    if (pushToken) await this.cfs.remove(CFS_COLLECTIONS.devices, String(pushToken));
+  }
+
+  /** Every device record of the person in this build goes (a guest, without a person, has none). */
+  async removeDevicesOf(userId: Id | null | undefined): Promise<void> {
+    const found = await this.cfs.get<DevicesDoc>(CFS_COLLECTIONS.devices, 'user_id', numericId(userId));
+    if (found.error !== 0 || !Array.isArray(found.data)) return;
+    for (const doc of ofBuild(found.data, this.env.build_type)) {
+      const id = doc.token || doc.document_id;
+      if (id) await this.cfs.remove(CFS_COLLECTIONS.devices, id);
+    }
+  }
+
+  // ---- the tab shell's documents ---------------------------------------------------
+
+  /** The person's distinct unread count documents of the build, on every change. */
+  inboxCounts(userId: Id): Observable<ChatInboxCountDoc[]> {
+    return this.watch<ChatInboxCountDoc>(CFS_COLLECTIONS.chatInboxCount, 'receiver_id', numericId(userId)).pipe(
+      map((docs) => {
+        const distinct: ChatInboxCountDoc[] = [];
+        for (const d of docs) if (!distinct.some((x) => x.document_id === d.document_id)) distinct.push(d);
+        return distinct;
+      }),
+    );
+  }
+
+  /**
+   * Takes the person's new notification documents of the build out on every snapshot and
+   * then tells it (the snapshot may have held none).
+   */
+  drainNotifications(userId: Id): Observable<void> {
+    return this.watch<{ document_id?: string }>(CFS_COLLECTIONS.notifications, 'receiver_id', numericId(userId)).pipe(
+      map((docs) => {
+        for (const d of docs) if (d.document_id) this.cfs.remove(CFS_COLLECTIONS.notifications, d.document_id);
+      }),
+    );
+  }
+
+  /** The person's account-status documents of the build, on every snapshot that holds any. */
+  statusDocuments(userId: Id): Observable<UserStatusDoc[]> {
+    return this.watch<UserStatusDoc>(CFS_COLLECTIONS.userStatus, 'user_id', numericId(userId)).pipe(filter((docs) => docs.length > 0));
+  }
+
+  async removeStatusDocuments(docs: UserStatusDoc[]): Promise<void> {
+    for (const d of docs) if (d.document_id) await this.cfs.remove(CFS_COLLECTIONS.userStatus, d.document_id);
+  }
+}

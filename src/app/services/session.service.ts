@@ -1,0 +1,247 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertKind, SESSION_ENDED_MESSAGE } from '../core/alert-kinds';
+import { EnvService } from '../core/env.service';
+import { isIdRecord } from '../core/guarded';
+import { GuestRecord, Member, User, UserStatus, sameCode } from '../core/models';
+import { STORE_KEYS } from '../core/store-keys';
+import { ApiFrame } from './api-frame';
+import { ApiResponse } from './api-response';
+import { AuthService } from './auth.service';
+import { UserStatusDoc } from './cfs/documents';
+import { LiveDocuments } from './live-documents.service';
+import { MembersService } from './members.service';
+import { ResponseCache } from './response-cache';
+import { UsersService } from './users.service';
+
+/** Published on the event bus after every sign-in and sign-out, with the new state. */
+export const SESSION_CHANGED = 'session:changed';
+export type SessionState = 'member' | 'signed-out';
+
+export const MEMBER_FETCH_FAILED = 'Could not get member information. Please try again later.';
+
+export type SignInOutcome = { ok: true; user: User; member: Member } | { ok: false; message?: string };
+
+/** What a status check was about when the member server refused the token during it. */
+interface StatusCheck {
+  message: string;
+  docs: UserStatusDoc[];
+}
+
+/**
+ * The one owner of the sign-in state: sign-in, the member's and the guest's logout, the
+ * forced logout and the end of a session the member server no longer accepts. Only this
+ * service writes the session keys (token, user, member, guest); pages ask it.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionService {
+  private readonly env = inject(EnvService);
+  private readonly api = inject(ApiFrame);
+  private readonly auth = inject(AuthService);
+  private readonly members = inject(MembersService);
+  private readonly users = inject(UsersService);
+  private readonly live = inject(LiveDocuments);
+  private readonly cache = inject(ResponseCache);
+
+  /** The forced logout under way; a second one joins it. */
+  private ending: Promise<void> | null = null;
+  /** True while a logout of our own runs: its own revoked token is no news. */
+  private leaving = false;
+  private statusCheck: StatusCheck | null = null;
+
+  constructor() {
+    this.api.onRejectedToken((token) => void this.tokenRejected(token, this.statusCheck));
+  }
+
+  // ---- the stored state ------------------------------------------------------------
+
+  user(): Promise<User | null> {
+    return this.env.read(STORE_KEYS.user);
+  }
+
+  member(): Promise<Member | null> {
+    return this.env.read(STORE_KEYS.member);
+  }
+
+  /** Any stored value under `guest` marks guest mode. */
+  async isGuest(): Promise<boolean> {
+    const v = await this.env.storage.get(STORE_KEYS.guest.name);
+    return v !== null && v !== undefined;
+  }
+
+  /** The guest record being built during sign-up; anything but a record reads as null. */
+  guestRecord(): Promise<GuestRecord | null> {
+    return this.env.read(STORE_KEYS.guest);
+  }
+
+  saveGuest(record: GuestRecord): Promise<void> {
+    return this.env.write(STORE_KEYS.guest, record);
+  }
+
+  /** Ends guest mode after a sign-in (the tab shell on "remove:guest", the walkthrough). */
+  endGuestMode(): Promise<void> {
+    return this.env.storage.remove(STORE_KEYS.guest.name);
+  }
+
+  /** The person's record after a change of their own, fetched again from the member server. */
+  saveUser(user: User): Promise<void> {
+    return this.env.write(STORE_KEYS.user, user);
+  }
+
+  saveMember(member: Member): Promise<void> {
+    return this.env.write(STORE_KEYS.member, member);
+  }
+
+  // ---- sign-in ---------------------------------------------------------------------
+
+  /**
+   * After the member server accepted a sign-in. The person is stored as a whole or not at
+   * all: the company is fetched with the new token first, and only when it arrives are `user`
+   * and `member` stored and the device registered; otherwise the guest token is put back.
+   * Without a push token no device record is written.
+   */
+  async signIn(reply: ApiResponse, pushToken: string | null): Promise<SignInOutcome> {
+    const user = reply?.user;
+    const token = reply?.token;
+    if (!isIdRecord(user) || typeof token !== 'string' || !token) return { ok: false };
+    const guestToken = await this.env.read(STORE_KEYS.token);
+    await this.env.write(STORE_KEYS.token, token);
+    const company = await this.members.getMemberById(user['company_id'] as string, { fresh: true });
+    if (Number(company?.error) !== 0 || !isIdRecord(company.data)) {
+      if (guestToken) await this.env.write(STORE_KEYS.token, guestToken);
+      else await this.env.storage.remove(STORE_KEYS.token.name);
+      await this.env.storage.remove(STORE_KEYS.user.name);
+      return { ok: false, message: company?.message || MEMBER_FETCH_FAILED };
+    }
+    const member = company.data as Member;
+    await this.env.write(STORE_KEYS.user, user as User);
+    if (pushToken) this.live.registerDevice(pushToken, user as User).catch(() => undefined);
+    this.env.events.publish('remove:guest');
+    await this.endGuestMode();
+    await this.env.write(STORE_KEYS.member, member);
+    this.announce('member');
+    return { ok: true, user: user as User, member };
+  }
+
+  // ---- logouts -----------------------------------------------------------------------
+
+  /**
+   * The member's logout: the member server revokes the token, this device's record goes,
+   * the store (but the walkthrough slides) and the response cache are emptied and the
+   * walkthrough opens. A failed revoke (offline, refused) does not keep the person signed in.
+   */
+  async logout(): Promise<void> {
+    await this.leave(async () => {
+      await this.live.removeDevice(await this.env.read(STORE_KEYS.device_token));
+    });
+  }
+
+  /**
+   * The guest's logout: as the member's, and the device records of a stored person (a guest
+   * has none) go.
+   */
+  async logoutGuest(): Promise<void> {
+    await this.leave(async () => {
+      const user = await this.user();
+      if (user?.id) await this.live.removeDevicesOf(user.id);
+    });
+  }
+
+  private async leave(removeDevices: () => Promise<void>): Promise<void> {
+    if (this.leaving || this.ending) return;
+    this.leaving = true;
+    const loading = await this.env.loadingCtrl.create({ message: 'Signing out..' });
+    await loading.present();
+    try {
+      const revoked = await this.auth.logout();
+      if (Number(revoked?.error) !== 0) console.log('sign-out: the token was not revoked', revoked?.message);
+      await removeDevices().catch((err) => console.log('sign-out: device records', err));
+      await this.env.removeAllStorage();
+      await this.cache.clear();
+      this.announce('signed-out');
+      await this.env.navCtrl.navigateRoot('/walkthrough', { animated: true });
+    } finally {
+      this.leaving = false;
+      await loading.dismiss().catch(() => undefined);
+    }
+  }
+
+  /**
+   * The forced logout, once however often it is asked for: an alert, this device's record
+   * out, and when the alert is dismissed the whole store (walkthrough slides included) and
+   * the response cache are emptied and the walkthrough opens.
+   */
+  forceLogout(message: string, kind: AlertKind = 'account_deactivated'): Promise<void> {
+    if (!this.ending) {
+      this.ending = this.runForcedLogout(message, kind).finally(() => (this.ending = null));
+    }
+    return this.ending;
+  }
+
+  private async runForcedLogout(message: string, kind: AlertKind): Promise<void> {
+    const alert = await this.env.customAlertService.show(kind, { message });
+    await this.live.removeDevice(await this.env.read(STORE_KEYS.device_token)).catch(() => undefined);
+    await alert.onDidDismiss();
+    await this.env.storage.clear();
+    await this.cache.clear();
+    this.announce('signed-out');
+    await this.env.navCtrl.navigateRoot('/walkthrough', { animated: true, animationDirection: 'forward' });
+  }
+
+  /**
+   * Status documents are hints: the logout is forced with the document's message once the
+   * member server confirms that the account is deactivated, or refuses the person's token
+   * while being asked. Unconfirmed documents stay; they are checked again at the next start.
+   */
+  async confirmStatusDocuments(docs: UserStatusDoc[]): Promise<void> {
+    if (this.ending || this.statusCheck || !docs.length) return;
+    const user = await this.user();
+    if (!user) return;
+    const check: StatusCheck = { message: docs.find((d) => d.message)?.message ?? '', docs };
+    this.statusCheck = check;
+    let reply: ApiResponse;
+    try {
+      reply = await this.users.getById(user.id, { fresh: true });
+    } finally {
+      this.statusCheck = null;
+    }
+    if (this.ending || Number(reply?.error) !== 0 || !sameCode(reply?.data?.status, UserStatus.Deactivated)) return;
+    this.live.removeStatusDocuments(docs).catch(() => undefined);
+    await this.forceLogout(check.message);
+  }
+
+  /**
+   * The member server refused a token a request carried. Only the token still stored
+   * counts (a reply for a token since replaced is old news). A member's session ends with
+   * the forced logout; a guest drops back to the walkthrough; before sign-in nothing is at
+   * stake (the next walkthrough or sign-in asks for a new guest token).
+   */
+  private async tokenRejected(token: string, during: StatusCheck | null): Promise<void> {
+    if (this.leaving || this.ending) return;
+    if ((await this.env.read(STORE_KEYS.token)) !== token) return;
+    if (await this.user()) {
+      if (during) {
+        this.live.removeStatusDocuments(during.docs).catch(() => undefined);
+        await this.forceLogout(during.message);
+      } else {
+        await this.forceLogout(SESSION_ENDED_MESSAGE, 'session_ended');
+      }
+      return;
+    }
+    if (await this.isGuest()) {
+      this.leaving = true;
+      try {
+        await this.env.removeAllStorage();
+        await this.cache.clear();
+        this.announce('signed-out');
+        await this.env.presentToast(SESSION_ENDED_MESSAGE);
+        await this.env.navCtrl.navigateRoot('/walkthrough', { animated: true });
+      } finally {
+        this.leaving = false;
+      }
+    }
+  }
+
+  private announce(state: SessionState): void {
+    this.env.events.publish(SESSION_CHANGED, state);
+  }
+}
