@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { embedAddress } from '../../services/links.service';
+import { embedAddress } from '../links';
 
 /**
  * A YouTube or Vimeo link as its https embed address (built from the video id), trusted as
