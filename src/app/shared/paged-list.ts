@@ -92,7 +92,8 @@ export class PagedList<T, P extends object = object> {
 
   private readonly query: WritableSignal<P>;
   private generation = 0;
-  private debounceTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The search waiting for its debounce; a newer query settles it with false. */
+  private debounced: { timer: ReturnType<typeof setTimeout>; resolve: (applied: boolean) => void } | null = null;
   private readonly keyOf: (row: T) => unknown;
 
   constructor(private readonly opts: PagedListOptions<T, P>) {
@@ -181,13 +182,12 @@ export class PagedList<T, P extends object = object> {
     this.supersede();
     const wait = this.opts.debounceMs ?? 0;
     if (wait <= 0) return this.load({ clear: true });
-    const gen = this.generation;
     return new Promise((resolve) => {
-      this.debounceTimer = setTimeout(() => {
-        this.debounceTimer = null;
-        if (gen !== this.generation) resolve(false);
-        else this.load({ clear: true }).then(resolve);
+      const timer = setTimeout(() => {
+        this.debounced = null;
+        this.load({ clear: true }).then(resolve);
       }, wait);
+      this.debounced = { timer, resolve };
     });
   }
 
@@ -212,8 +212,11 @@ export class PagedList<T, P extends object = object> {
 
   private supersede(): void {
     this.generation++;
-    if (this.debounceTimer) clearTimeout(this.debounceTimer);
-    this.debounceTimer = null;
+    if (this.debounced) {
+      clearTimeout(this.debounced.timer);
+      this.debounced.resolve(false);
+      this.debounced = null;
+    }
     this.loading.set(false);
     this.loadingMore.set(false);
   }
