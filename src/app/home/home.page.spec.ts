@@ -141,6 +141,36 @@ describe('HomePage paging and replies', () => {
     expect(p.items().map((i) => i.type)).toEqual([3]);
   });
 
+  it('a page with rows it cannot read shows the others, and a repeated row once', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const f = makeFakes();
+      f.feed.mockResolvedValue(page1([ann(1), { type: 6, reference_id: 2 }, { type: 'post', reference_id: 3, data: {} }, null, req(4), ann(1)]));
+      const p = makePage(f);
+      await p.ngOnInit();
+      expect(p.items().map((i) => i.reference_id)).toEqual([1, 4]);
+      expect([p.isLoaded(), p.isSectionLoaded()]).toEqual([true, true]);
+      expect(log).toHaveBeenCalledTimes(1);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('a second scroll while a page is on its way asks for nothing more', async () => {
+    const f = makeFakes();
+    f.feed.mockImplementation(async (page: number) => page1([ann(page * 10)], 3));
+    const p = makePage(f);
+    await p.ngOnInit();
+    const gate = deferred<any>();
+    f.feed.mockImplementationOnce(() => gate.promise);
+    const first = p.doInfinite({ target: { complete: vi.fn() } });
+    await p.doInfinite({ target: { complete: vi.fn() } });
+    gate.resolve(page1([ann(20)], 3));
+    await first;
+    expect(f.feed.mock.calls.map((c) => c[0])).toEqual([1, 2]);
+    expect(p.items().map((i) => i.reference_id)).toEqual([10, 20]);
+  });
+
   it('adds the client fields to requests, posts and events', () => {
     expect(withClientFields(req(1) as any).data.location_long).toBe('Peru');
     expect(withClientFields(req(1, { city: 'Lima' }) as any).data.location_long).toBe('Lima, Peru');
