@@ -16,8 +16,6 @@ import { InFlight } from '../shared/in-flight';
 import { PagedList } from '../shared/paged-list';
 import { FEED_SEGMENTS, FeedSegment, badgeText, closeRefresher, isSegment, referralPayload, storedTypes } from './feed';
 
-export type { FollowRow } from '../shared/feed-actions';
-
 const FEED_FAILED = 'Could not get network updates. Please try again later.';
 
 /** The filters of the feed query besides its page. */
