@@ -14,6 +14,7 @@ import { FEED_ROWS, feedKeyOf } from '../shared/feed-rows';
 import { FeedActions, FollowRow } from '../shared/feed-actions';
 import { InFlight } from '../shared/in-flight';
 import { PagedList } from '../shared/paged-list';
+import { PageTopics } from '../shared/page-topics';
 import { FEED_SEGMENTS, FeedSegment, badgeText, closeRefresher, isSegment, referralPayload, storedTypes } from './feed';
 
 const FEED_FAILED = 'Could not get network updates. Please try again later.';
@@ -79,8 +80,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly totalPending = signal<number | undefined>(undefined);
 
   private readonly busy = new InFlight();
-  private readonly unsubscribers: Array<() => void> = [];
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly topics = new PageTopics(this.env.events);
   private destroyed = false;
 
   badgeText = badgeText;
@@ -97,35 +97,22 @@ export class HomePage implements OnInit, OnDestroy {
         this.getNetworkUpdates();
       },
     });
-    this.on('home:segment-change', (segment) => {
+    this.topics.on('home:segment-change', (segment) => {
       if (!isSegment(segment) || segment === this.segmentSelected()) return;
       this.segmentSelected.set(segment);
       this.segmentChanged();
     });
-    this.on('refresh:referral-count', (payload) => {
+    this.topics.on('refresh:referral-count', (payload) => {
       const { id, count } = referralPayload(payload);
       if (id !== null) this.feed.update(feedKeyOf(2, id), (it) => ({ ...it, data: { ...it.data, response_count: count } }));
     });
-    this.on('splice:request', (payload) => {
+    this.topics.on('splice:request', (payload) => {
       const id = payload !== null && typeof payload === 'object' ? (payload.request_id ?? payload.id) : payload;
       if (id !== null && id !== undefined && id !== '') this.feed.remove(feedKeyOf(2, id));
     });
-    this.on('refresh:home:following-list', () => this.getMyFollowingList());
-    this.on('refresh:notification_count', () => this.getUnreadNotifications());
-    this.on('refresh:home:network-updates', () => this.getNetworkUpdates());
-  }
-
-  /** Subscribes for the page's life; the handler runs 100 ms after the message. */
-  private on(topic: string, handler: (payload?: any) => void): void {
-    this.unsubscribers.push(
-      this.env.events.subscribe(topic, (payload?: any) => {
-        const t = setTimeout(() => {
-          this.timers.delete(t);
-          if (!this.destroyed) handler(payload);
-        }, 100);
-        this.timers.add(t);
-      }),
-    );
+    this.topics.on('refresh:home:following-list', () => this.getMyFollowingList());
+    this.topics.on('refresh:notification_count', () => this.getUnreadNotifications());
+    this.topics.on('refresh:home:network-updates', () => this.getNetworkUpdates());
   }
 
   async ngOnInit(): Promise<void> {
@@ -159,9 +146,7 @@ export class HomePage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.feed.destroy();
-    for (const u of this.unsubscribers.splice(0)) u();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.topics.destroy();
   }
 
   // ---- feed --------------------------------------------------------------------------
