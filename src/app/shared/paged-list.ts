@@ -69,6 +69,12 @@ const FAILED: ApiResponse = { error: 1 };
  * first page empties the list. Rows are held by key: a page that repeats rows already shown
  * (the list moved on the server between two pages) adds only the new ones, and rows are removed
  * or updated by key, never by a position taken before an await.
+ *
+ * A screen holds one as a field, calls `load()` when it opens and binds the rest:
+ *
+ *     <ion-refresher (ionRefresh)="list.refresh($event)"> …
+ *     @if (list.loading()) { placeholders } @else if (list.empty()) { empty state } @else { rows }
+ *     @if (list.hasMore()) { <ion-infinite-scroll (ionInfinite)="list.loadMore($event)"> … }
  */
 export class PagedList<T, P extends object = object> {
   readonly rows = signal<T[]>([]);
