@@ -5,15 +5,14 @@ import { ModalController, PopoverController } from '@ionic/angular/standalone';
 import { vi } from 'vitest';
 import { EnvService } from '../core/env.service';
 import { Events } from '../core/events';
-import { CfsService } from '../services/cfs.service';
 import { ChatService } from '../services/chat.service';
 import { FollowService } from '../services/follow.service';
 import { LeaderboardService } from '../services/leaderboard.service';
-import { LinksService } from '../services/links.service';
 import { MembersService } from '../services/members.service';
 import { NetworkUpdatesService } from '../services/network-updates.service';
 import { NotificationsService } from '../services/notifications.service';
 import { RequestService } from '../services/request.service';
+import { FeedActions } from '../shared/feed-actions';
 import { HomePage } from './home.page';
 
 export const USER = { id: 7, email: 'me@x.test', company_id: 1, status: 1, profile_first_name: 'Ann' };
@@ -34,7 +33,6 @@ export interface Fakes {
   request: Record<string, ReturnType<typeof vi.fn>>;
   chat: Record<string, ReturnType<typeof vi.fn>>;
   notifications: Record<string, ReturnType<typeof vi.fn>>;
-  cfs: Record<string, ReturnType<typeof vi.fn>>;
 }
 
 export function makeFakes(stored: Record<string, unknown> = {}): Fakes {
@@ -83,8 +81,7 @@ export function makeFakes(stored: Record<string, unknown> = {}): Fakes {
     follow: { getMyFollowingList: vi.fn(async () => ({ error: 0, total_count: 0, total_page: 0, datas: [] })) },
     request: { remove: vi.fn(async () => ({ error: 0, message: 'Request deleted.' })) },
     chat: { checkConversation: vi.fn(async () => ({ error: 3 })) },
-    notifications: { getUnreadNotifications: vi.fn(async () => ({ error: 0, data: 4 })) },
-    cfs: { get: vi.fn(async () => ({ error: 0, data: [] })), remove: vi.fn(async () => ({ error: 0 })) },
+    notifications: { getUnreadNotifications: vi.fn(async () => ({ error: 0, data: 4 })), removeRequestNotices: vi.fn(async () => undefined) },
   };
 }
 
@@ -100,10 +97,9 @@ export function makePage(f: Fakes, extra: Provider[] = []): HomePage {
       { provide: RequestService, useValue: f.request },
       { provide: ChatService, useValue: f.chat },
       { provide: NotificationsService, useValue: f.notifications },
-      { provide: CfsService, useValue: f.cfs },
-      { provide: LinksService, useValue: { checkLinks: () => undefined, removeTag: () => undefined } },
       { provide: PopoverController, useValue: { create: vi.fn() } },
       { provide: ModalController, useValue: f.env.modalCtrl },
+      FeedActions,
       ...extra,
     ],
   });

@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { Fakes, MEMBER, USER, makeFakes, makePage, page1, queryOf } from './home-fakes';
-import { badgeText, eventSched, withClientFields } from './feed';
+import { badgeText } from './feed';
+import { eventSched, withClientFields } from '../shared/feed-rows';
 
 const ann = (id: number, extra: any = {}) => ({ type: 1, reference_id: id, update_at: '2024-01-01 10:00:00', data: { id, likes: 0, comments: 0, is_liked: false, user_id: 99, ...extra } });
 const post = (id: number, extra: any = {}) => ({ type: 6, reference_id: id, update_at: '2024-01-01 10:00:00', data: { id, likes: 5, comments: 0, is_liked: false, user_id: 99, member_id: 2, ...extra } });
@@ -140,6 +141,36 @@ describe('HomePage paging and replies', () => {
     expect(p.items().map((i) => i.type)).toEqual([3]);
   });
 
+  it('a page with rows it cannot read shows the others, and a repeated row once', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const f = makeFakes();
+      f.feed.mockResolvedValue(page1([ann(1), { type: 6, reference_id: 2 }, { type: 'post', reference_id: 3, data: {} }, null, req(4), ann(1)]));
+      const p = makePage(f);
+      await p.ngOnInit();
+      expect(p.items().map((i) => i.reference_id)).toEqual([1, 4]);
+      expect([p.isLoaded(), p.isSectionLoaded()]).toEqual([true, true]);
+      expect(log).toHaveBeenCalledTimes(1);
+    } finally {
+      log.mockRestore();
+    }
+  });
+
+  it('a second scroll while a page is on its way asks for nothing more', async () => {
+    const f = makeFakes();
+    f.feed.mockImplementation(async (page: number) => page1([ann(page * 10)], 3));
+    const p = makePage(f);
+    await p.ngOnInit();
+    const gate = deferred<any>();
+    f.feed.mockImplementationOnce(() => gate.promise);
+    const first = p.doInfinite({ target: { complete: vi.fn() } });
+    await p.doInfinite({ target: { complete: vi.fn() } });
+    gate.resolve(page1([ann(20)], 3));
+    await first;
+    expect(f.feed.mock.calls.map((c) => c[0])).toEqual([1, 2]);
+    expect(p.items().map((i) => i.reference_id)).toEqual([10, 20]);
+  });
+
   it('adds the client fields to requests, posts and events', () => {
     expect(withClientFields(req(1) as any).data.location_long).toBe('Peru');
     expect(withClientFields(req(1, { city: 'Lima' }) as any).data.location_long).toBe('Lima, Peru');
@@ -264,7 +295,7 @@ describe('HomePage likes', () => {
     const { f, p } = await loaded([item]);
     const gate = deferred<any>();
     f.members[call].mockImplementationOnce(() => gate.promise);
-    const done = p.onFeedAction({ kind: 'like', item: p.items()[0] });
+    const done = p.actions.onFeedAction({ kind: 'like', item: p.items()[0] });
     expect([data(p).likes, data(p).is_liked]).toEqual([6, true]);
     gate.resolve({ error: 0 });
     await done;
@@ -276,7 +307,7 @@ describe('HomePage likes', () => {
 
   it('unliking sends the take-back record without points or message', async () => {
     const { f, p } = await loaded([post(3, { likes: 1, is_liked: true })]);
-    await p.like(data(p));
+    await p.actions.like(p.items()[0]);
     await flush();
     expect([data(p).likes, data(p).is_liked]).toEqual([0, false]);
     const entry = f.leaderboard['addLeaderboardPoints'].mock.calls[0][0];
@@ -290,7 +321,7 @@ describe('HomePage likes', () => {
   ])('a like with $name moves back and sends no points', async ({ reply }) => {
     const { f, p } = await loaded([post(3)]);
     f.members['likeMemberPost'].mockResolvedValueOnce(reply);
-    await p.like(data(p));
+    await p.actions.like(p.items()[0]);
     expect([data(p).likes, data(p).is_liked]).toEqual([5, false]);
     expect(f.leaderboard['addLeaderboardPoints']).not.toHaveBeenCalled();
     expect(f.env.presentToast).toHaveBeenCalledWith(reply.message);
@@ -298,7 +329,7 @@ describe('HomePage likes', () => {
 
   it('liking one\u2019s own post sends the toggle but no points record', async () => {
     const { f, p } = await loaded([post(3, { user_id: USER.id })]);
-    await p.like(data(p));
+    await p.actions.like(p.items()[0]);
     expect(data(p).likes).toBe(6);
     expect(f.members['likeMemberPost']).toHaveBeenCalled();
     expect(f.leaderboard['addLeaderboardPoints']).not.toHaveBeenCalled();
@@ -308,8 +339,8 @@ describe('HomePage likes', () => {
     const { f, p } = await loaded([post(3)]);
     const gate = deferred<any>();
     f.members['likeMemberPost'].mockImplementationOnce(() => gate.promise);
-    const first = p.like(data(p));
-    await p.like(data(p));
+    const first = p.actions.like(p.items()[0]);
+    await p.actions.like(p.items()[0]);
     gate.resolve({ error: 0 });
     await first;
     expect(f.members['likeMemberPost']).toHaveBeenCalledTimes(1);
@@ -318,23 +349,14 @@ describe('HomePage likes', () => {
 });
 
 describe('HomePage own request delete', () => {
-  const docs = [
-    { document_id: 'a', type: 11, reference_id: 8, build_type: 'live' },
-    { document_id: 'b', type: 11, reference_id: '8', build_type: 'live' },
-    { document_id: 'c', type: 11, reference_id: 88, build_type: 'live' },
-    { document_id: 'd', type: 11, reference_id: 8, build_type: 'staging' },
-    { document_id: 'e', type: 11, reference_id: '8x', build_type: 'live' },
-  ];
-
-  it('deletes after the confirmation, takes the points back, tells the other pages and cleans exactly its notifications', async () => {
+  it('deletes after the confirmation, takes the points back, tells the other pages and cleans its notifications', async () => {
     const f = makeFakes();
     f.feed.mockResolvedValue(page1([ann(1), req(8), req(9)]));
-    f.cfs['get'].mockResolvedValue({ error: 0, data: docs });
     const published: unknown[] = [];
     f.env.events.subscribe('subtract:request-count', (id: unknown) => published.push(id));
     const p = makePage(f);
     await p.ngOnInit();
-    await p.removeRequest(p.items()[1], 1);
+    await p.actions.removeRequest(p.items()[1]);
     await flush();
     expect(f.env.customAlertService.show).toHaveBeenCalledWith('request_remove', {}, expect.any(Function));
     expect(f.request['remove']).toHaveBeenCalledWith({ id: 8 });
@@ -342,8 +364,7 @@ describe('HomePage own request delete', () => {
     expect(f.leaderboard['addLeaderboardPoints']).toHaveBeenCalledWith({ user_id: 12, reference_id: 8, type: 7 });
     expect(p.items().map((i) => i.reference_id)).toEqual([1, 9]);
     expect(published).toEqual([8]);
-    expect(f.cfs['get']).toHaveBeenCalledWith('notifications', 'type', 11);
-    expect(f.cfs['remove'].mock.calls.map((c) => c[1])).toEqual(['a', 'b']);
+    expect(f.notifications['removeRequestNotices']).toHaveBeenCalledWith(8);
   });
 
   it('a refused delete shows the message and changes nothing else', async () => {
@@ -352,12 +373,12 @@ describe('HomePage own request delete', () => {
     f.request['remove'].mockResolvedValue({ error: 1, message: 'Could not send request. Please try again later.' });
     const p = makePage(f);
     await p.ngOnInit();
-    await p.removeRequest(p.items()[0], 0);
+    await p.actions.removeRequest(p.items()[0]);
     await flush();
     expect(f.env.presentToast).toHaveBeenCalledWith('Could not send request. Please try again later.');
     expect(p.items().length).toBe(1);
     expect(f.leaderboard['addLeaderboardPoints']).not.toHaveBeenCalled();
-    expect(f.cfs['get']).not.toHaveBeenCalled();
+    expect(f.notifications['removeRequestNotices']).not.toHaveBeenCalled();
   });
 });
 
@@ -371,7 +392,7 @@ describe('HomePage navigations', () => {
     const f = makeFakes();
     const p = makePage(f);
     await p.ngOnInit();
-    p.postGoToProfile(item as any);
+    p.actions.postGoToProfile(item as any);
     if (params) expect(f.env.navCtrl.navigateForward).toHaveBeenCalledWith('/agent/profile', { queryParams: params });
     else expect(f.env.navCtrl.navigateForward).not.toHaveBeenCalled();
   });
@@ -384,7 +405,7 @@ describe('HomePage navigations', () => {
     f.chat['checkConversation'].mockResolvedValue({ error, conversation_id: 31 });
     const p = makePage(f);
     await p.ngOnInit();
-    await p.checkConversation({ following_member_id: 2, members_id: 2 });
+    await p.actions.checkConversation({ following_member_id: 2, members_id: 2 });
     expect(f.chat['checkConversation']).toHaveBeenCalledWith({ user: 2, type: 'company-company', company_id: MEMBER.id });
     expect(f.env.navCtrl.navigateForward).toHaveBeenCalledWith('/messages/group', { queryParams });
   });

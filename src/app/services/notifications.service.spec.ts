@@ -121,3 +121,63 @@ describe('push relay', () => {
     [{}, 'New Notification'],
   ])('title of %j is %s', (r, title) => expect(pushTitle(r as PushRecord)).toBe(title));
 });
+
+describe('clean-up of a deleted request\u2019s notices', () => {
+  let docs: any[];
+  let readFails: boolean;
+  let removed: string[];
+  let reads: unknown[][];
+  let service: NotificationsService;
+  let build: string;
+
+  const fakeCfs = {
+    get: async (...args: unknown[]) => {
+      reads.push(args);
+      return readFails ? { error: 1, message: 'offline' } : { error: 0, data: docs };
+    },
+    remove: async (collection: string, id: string) => {
+      removed.push(`${collection}/${id}`);
+      return { error: 0 };
+    },
+  };
+
+  beforeEach(async () => {
+    docs = [];
+    readFails = false;
+    removed = [];
+    reads = [];
+    const h = await setupApi([{ provide: CfsService, useValue: fakeCfs }]);
+    build = h.env.build_type;
+    service = TestBed.inject(NotificationsService);
+  });
+
+  const doc = (document_id: string, reference_id: unknown, build_type = build) => ({ document_id, type: 11, reference_id, build_type });
+
+  it.each([
+    { name: 'the request id as a number or as its digits', id: 8, refs: [8, '8', ' 8 '], gone: ['a', 'b', 'c'] },
+    { name: 'an id given as text', id: '8', refs: [8], gone: ['a'] },
+    { name: 'ids that only contain the request id', id: 8, refs: [88, 18, '8x', '0x8', 8.5, null], gone: [] },
+  ])('deletes only the documents of exactly this request: $name', async ({ id, refs, gone }) => {
+    docs = refs.map((ref, i) => doc('abcdef'[i], ref));
+    await service.removeRequestNotices(id);
+    expect(reads).toEqual([['notifications', 'type', 11]]);
+    expect(removed).toEqual(gone.map((d) => `notifications/${d}`));
+  });
+
+  it('leaves the documents of another build and those without a document id', async () => {
+    docs = [doc('a', 8, build + '-other'), { ...doc('', 8) }, doc('c', 8)];
+    await service.removeRequestNotices(8);
+    expect(removed).toEqual(['notifications/c']);
+  });
+
+  it.each([
+    { name: 'a failed read', id: 8, fails: true },
+    { name: 'no request id', id: undefined, fails: false },
+    { name: 'a request id that is no number', id: '8; 9', fails: false },
+  ])('deletes nothing after $name', async ({ id, fails }) => {
+    readFails = fails;
+    docs = [doc('a', 8)];
+    await service.removeRequestNotices(id);
+    expect(removed).toEqual([]);
+  });
+});

@@ -120,6 +120,22 @@ export class NotificationsService {
     await this.api.call(ENDPOINTS.push, {}, body);
   }
 
+  /**
+   * Deletes this build's "agent request posted" documents of exactly this request, after the
+   * request itself has been deleted. Documents of another request whose id merely contains this
+   * one, or of another build sharing the project, stay. A failed read skips the clean-up.
+   */
+  async removeRequestNotices(requestId: unknown): Promise<void> {
+    const id = typeof requestId === 'string' && /^\d+$/.test(requestId.trim()) ? Number(requestId) : requestId;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return;
+    const found = await this.cfs.get('notifications', 'type', NotificationType.AgentRequestPosted);
+    if (found?.error !== 0 || !Array.isArray(found.data)) return;
+    for (const doc of found.data as PushRecord[]) {
+      if (!doc || doc.build_type !== this.env.build_type || !sameRequest(doc.reference_id, id)) continue;
+      if (typeof doc.document_id === 'string' && doc.document_id) await this.cfs.remove('notifications', doc.document_id);
+    }
+  }
+
   private async tokensOf(receiver: unknown): Promise<string[]> {
     try {
       const found = await this.cfs.get('devices', 'user_id', Number(receiver));
@@ -131,4 +147,10 @@ export class NotificationsService {
       return [];
     }
   }
+}
+
+/** A document's `reference_id` names this request: the number itself or its digits as text. */
+function sameRequest(ref: unknown, id: number): boolean {
+  if (typeof ref === 'number') return ref === id;
+  return typeof ref === 'string' && /^\d+$/.test(ref.trim()) && Number(ref) === id;
 }

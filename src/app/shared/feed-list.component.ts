@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, computed, input, output, signal } from '@angular/core';
 import { Member, User } from '../core/models';
 import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, itemType } from './feed-types';
+import { feedItemKey } from './feed-rows';
 
 /**
  * The feed as cards: the promo card first in the agent request segment, then one row per item
@@ -107,7 +108,7 @@ export class FeedListComponent {
   type = itemType;
 
   key(item: NetworkUpdate, index: number): string {
-    return item && item.reference_id !== undefined ? `${item.type}:${item.reference_id}` : `i${index}`;
+    return feedItemKey(item) ?? `i${index}`;
   }
 
   relay(action: FeedAction, index: number): void {

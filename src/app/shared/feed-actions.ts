@@ -1,0 +1,300 @@
+import { Injectable, Type, inject, signal } from '@angular/core';
+import { PopoverController } from '@ionic/angular/standalone';
+import { EnvService } from '../core/env.service';
+import { Member, User, sameCode } from '../core/models';
+import { ChatService } from '../services/chat.service';
+import { LeaderboardActivityType, LeaderboardPoints, LeaderboardService, leaderboardAward, leaderboardTakeBack } from '../services/leaderboard.service';
+import { MembersService } from '../services/members.service';
+import { NotificationsService } from '../services/notifications.service';
+import { RequestService } from '../services/request.service';
+import { SEND_FAILED } from '../services/api-response';
+import { LazyModals, ModalName } from '../core/lazy-modals';
+import { applyAnnouncementSettings, applyPostSettings } from './feed-settings';
+import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, POST_OPTIONS_COMPONENT, itemType } from './feed-types';
+import { feedItemKey } from './feed-rows';
+import { InFlight } from './in-flight';
+import { PagedList } from './paged-list';
+
+/** A row of a following strip: a company the own company follows. */
+export interface FollowRow {
+  following_member_id: number | string;
+  members_id?: number | string | null;
+  members_company_name?: string;
+  members_city?: string;
+  members_pic?: string;
+  members_pic_url?: string;
+  members_badge?: string;
+  country?: { iso?: string; nicename?: string };
+  [key: string]: unknown;
+}
+
+/** What a screen showing feed cards lends its actions. */
+export interface FeedActionsHost {
+  /** The rows the cards show: likes and edits patch them, a deleted request leaves them. */
+  list: PagedList<NetworkUpdate, any>;
+  user: () => User | null;
+  member: () => Member | null;
+  /** A like's points record was sent: the screen's own standing may have changed. */
+  pointsChanged?: () => Promise<void>;
+  /** A post was deleted from its options: the screen loads its feed again. */
+  postDeleted?: () => void;
+}
+
+/**
+ * The actions of feed cards, for every screen that shows them (the home feed, post pages, search,
+ * company profiles). Provided per screen: it holds that screen's rows, the points table and the
+ * interaction switches. Sending actions ignore taps while their request is in flight.
+ */
+@Injectable()
+export class FeedActions {
+  readonly settings = signal<InteractionSettings>(NO_INTERACTIONS);
+  /** The points table (a like's award comes from it). */
+  leaderboard: Partial<LeaderboardPoints> | null = null;
+
+  private host: FeedActionsHost | null = null;
+  private readonly busy = new InFlight();
+  private readonly env = inject(EnvService);
+  private readonly members = inject(MembersService);
+  private readonly leaderboardService = inject(LeaderboardService);
+  private readonly requests = inject(RequestService);
+  private readonly chat = inject(ChatService);
+  private readonly notifications = inject(NotificationsService);
+  private readonly popoverCtrl = inject(PopoverController);
+  private readonly modals = inject(LazyModals);
+  private readonly postOptions = inject(POST_OPTIONS_COMPONENT, { optional: true });
+
+  attach(host: FeedActionsHost): void {
+    this.host = host;
+  }
+
+  /** One dispatcher for every card action. */
+  onFeedAction(a: FeedAction): Promise<void> | void {
+    const d = a.item?.data;
+    switch (a.kind) {
+      case 'profile':
+        return this.postGoToProfile(a.item);
+      case 'open':
+        return this.goto(a.item);
+      case 'like':
+        return itemType(a.item) === 1 ? this.likeAnnouncement(a.item) : this.like(a.item);
+      case 'comments':
+        return itemType(a.item) === 1 ? this.showAnnouncementsComments(d) : this.showComments(d);
+      case 'options':
+        return this.presentPopover(a.event, 'posts', a.item);
+      case 'refer':
+        return this.referAgent(d?.id);
+      case 'requestProfile':
+        return this.gotoRequestProfile(a.item);
+      case 'removeRequest':
+        return this.removeRequest(a.item);
+      case 'image':
+        return this.showImage(a.url ?? '');
+    }
+  }
+
+  // ---- likes and points --------------------------------------------------------------
+
+  /** Like of a member post (the feed item). */
+  like(item: NetworkUpdate): Promise<void> {
+    return this.toggleLike(6, item);
+  }
+
+  likeAnnouncement(item: NetworkUpdate): Promise<void> {
+    return this.toggleLike(1, item);
+  }
+
+  /**
+   * The count moves at once. A failed toggle moves it back and sends no points record; a like of
+   * one's own post sends none either.
+   */
+  private async toggleLike(type: 1 | 6, item: NetworkUpdate): Promise<void> {
+    const user = this.host?.user();
+    const key = feedItemKey(item);
+    // the row as shown now: an earlier like may have replaced the record the card handed over
+    const post = (key && this.host?.list.find(key)?.data) || item?.data;
+    if (!post || !user || !key) return;
+    await this.busy.run(`like:${key}`, async () => {
+      const wasLiked = post.is_liked === true || post.is_liked === 1 || post.is_liked === '1';
+      const likes = Number(post.likes) || 0;
+      const before = { likes: post.likes, is_liked: post.is_liked };
+      this.patch(key, { likes: wasLiked ? Math.max(0, likes - 1) : likes + 1, is_liked: !wasLiked });
+      const entry = wasLiked
+        ? leaderboardTakeBack(LeaderboardActivityType.Like, user.id, post.id)
+        : leaderboardAward(this.leaderboard, LeaderboardActivityType.Like, user.id, post.id);
+      const own = this.host?.member()?.id as any;
+      const res = type === 6 ? await this.members.likeMemberPost(user.id, own, post.id) : await this.members.likeAnnouncement(user.id, own, post.id);
+      if (!res || res.error !== 0) {
+        this.patch(key, before);
+        this.env.presentToast(res?.message || SEND_FAILED);
+        return;
+      }
+      if (sameCode(post.user_id, user.id)) return;
+      await this.leaderboardService.addLeaderboardPoints(entry);
+      await this.host?.pointsChanged?.();
+      await this.getLeaderboardPoints();
+    });
+  }
+
+  private patch(key: string, fields: Record<string, unknown>): void {
+    this.host?.list.update(key, (it) => ({ ...it, data: { ...it.data, ...fields } }));
+  }
+
+  async getLeaderboardPoints(): Promise<void> {
+    const res = await this.leaderboardService.getLeaderboardPoints();
+    if (res?.error === 0 && res.data && typeof res.data === 'object') {
+      this.leaderboard = res.data;
+      await this.env.setToStorage('leaderboards', res.data);
+    }
+  }
+
+  async getAnnouncementSettings(): Promise<void> {
+    const res = await this.members.AnnouncementSettings();
+    if (res?.error === 0 && res.data && typeof res.data === 'object') this.settings.update((s) => applyAnnouncementSettings(s, res.data));
+  }
+
+  async getMembersPostSettings(): Promise<void> {
+    const res = await this.members.MembersPostSettings();
+    if (res?.error === 0 && res.data && typeof res.data === 'object') this.settings.update((s) => applyPostSettings(s, res.data));
+  }
+
+  // ---- sheets and options ------------------------------------------------------------
+
+  /** Options of a member post: an edited text shows in place, a deletion reloads the screen's feed. */
+  async presentPopover(ev: Event | undefined, type: string, item: NetworkUpdate): Promise<void> {
+    const component = this.postOptions;
+    const host = this.host;
+    if (!component || !host) return;
+    await this.busy.run('options', async () => {
+      const props = { type, owned: sameCode(item.user_id, host.user()?.id), user: host.user(), member: host.member(), data: item.data };
+      const data = await this.openPopover(component, ev, props);
+      const key = feedItemKey(item);
+      if (data && typeof data.description === 'string') {
+        if (key) host.list.update(key, (it) => ({ ...it, data: { ...it.data, description: data.description } }));
+      } else if (data && data.delete === true) {
+        host.postDeleted?.();
+        if (data.message) this.env.presentToast(data.message);
+      }
+    });
+  }
+
+  showComments(post: any): Promise<void> {
+    return this.openComments('comments-view', post);
+  }
+
+  showAnnouncementsComments(post: any): Promise<void> {
+    return this.openComments('announcements-comment-view', post);
+  }
+
+  private async openComments(component: ModalName, post: any): Promise<void> {
+    if (!post) return;
+    await this.busy.run('comments', async () => {
+      await this.openModal(component, 'comments-modal', { postId: post.id, post, user: this.host?.user(), member: this.host?.member() });
+    });
+  }
+
+  async showImage(url: string): Promise<void> {
+    if (!url) return;
+    await this.openModal('photo-viewer', 'photo-viewer', { url }, false);
+  }
+
+  /** Opens a modal; resolves with its dismiss data, or at once when `wait` is false. */
+  private async openModal(name: ModalName, cssClass: string, componentProps: Record<string, unknown>, wait = true): Promise<any> {
+    const modal = await this.modals.create(name, { cssClass, componentProps });
+    await modal.present();
+    if (!wait) return undefined;
+    return (await modal.onDidDismiss()).data;
+  }
+
+  private async openPopover(component: Type<unknown>, event: Event | undefined, componentProps: Record<string, unknown>): Promise<any> {
+    const popover = await this.popoverCtrl.create({ component, event, cssClass: 'my-custom-class', translucent: true, componentProps });
+    await popover.present();
+    return (await popover.onDidDismiss()).data;
+  }
+
+  // ---- own agent requests ------------------------------------------------------------
+
+  /** Asks to confirm, then deletes the own request. */
+  async removeRequest(item: NetworkUpdate): Promise<void> {
+    if (this.busy.has(`request:${item.reference_id}`)) return;
+    await this.env.customAlertService.show('request_remove', {}, () => this.proceedRemoveRequest(item));
+  }
+
+  async proceedRemoveRequest(item: NetworkUpdate): Promise<void> {
+    await this.busy.run(`request:${item.reference_id}`, async () => {
+      const loading = await this.env.loadingCtrl.create({});
+      await loading.present();
+      let res: any;
+      try {
+        res = await this.requests.remove({ id: item.reference_id });
+      } catch (err) {
+        console.log('request delete failed', err);
+        return;
+      } finally {
+        await loading.dismiss();
+      }
+      if (res?.message) this.env.presentToast(res.message);
+      if (res?.error !== 0) return;
+      this.leaderboardService.addLeaderboardPoints(leaderboardTakeBack(LeaderboardActivityType.AgentRequest, item.user_id as any, item.reference_id));
+      const key = feedItemKey(item);
+      if (key) this.host?.list.remove(key);
+      this.env.events.publish('subtract:request-count', item.reference_id);
+      void this.notifications.removeRequestNotices(item.reference_id);
+    });
+  }
+
+  // ---- navigation --------------------------------------------------------------------
+
+  /** Opens the conversation with a followed company, or a new one. */
+  async checkConversation(row: FollowRow): Promise<void> {
+    await this.busy.run(`chat:${row.following_member_id}`, async () => {
+      const loading = await this.env.loadingCtrl.create({});
+      await loading.present();
+      let res: any;
+      try {
+        res = await this.chat.checkConversation({ user: row.following_member_id, type: 'company-company', company_id: this.host?.member()?.id as any });
+      } finally {
+        await loading.dismiss();
+      }
+      if (res?.error === 2) this.gotoConversation(false, row, res.conversation_id);
+      else if (res?.error === 3) this.gotoConversation(true, row);
+    });
+  }
+
+  gotoConversation(isNew: boolean, row: FollowRow, conversationId?: unknown): void {
+    const queryParams = isNew
+      ? { is_new: true, type: 'company-company', other_id: row.following_member_id }
+      : { is_new: false, type: 'company-company', chat_conversation_id: conversationId };
+    this.env.navCtrl.navigateForward('/messages/group', { queryParams });
+  }
+
+  /** The author's company profile, by the item's type. */
+  postGoToProfile(item: NetworkUpdate): void {
+    const t = itemType(item);
+    let id: unknown = null;
+    if (t === 1 || t === 2 || t === 3) {
+      const author = item.data?.user;
+      if (author && sameCode(author.user_role_id, 3)) id = author.company;
+    } else if (t === 4) id = item.member_id;
+    else if (t === 6) id = item.data?.member_id;
+    if (id === null || id === undefined || id === '') return;
+    const queryParams: Record<string, unknown> = { id };
+    if (sameCode(id, this.host?.member()?.id)) queryParams['user_company'] = true;
+    this.env.navCtrl.navigateForward('/agent/profile', { queryParams });
+  }
+
+  goto(item: NetworkUpdate): void {
+    const t = itemType(item);
+    const id = item.data?.id;
+    if (t === 1) this.env.navCtrl.navigateForward('/announcement-profile', { queryParams: { id } });
+    else if (t === 3) this.env.navCtrl.navigateForward('/event/event-profile', { queryParams: { id } });
+  }
+
+  referAgent(requestId: unknown): void {
+    this.env.navCtrl.navigateForward('/agent/refer', { queryParams: { request_id: requestId } });
+  }
+
+  gotoRequestProfile(item: NetworkUpdate): void {
+    if (!Number(item.data?.response_count)) return;
+    this.env.navCtrl.navigateForward('/agent/request-profile', { queryParams: { request_id: item.reference_id } });
+  }
+}

@@ -1,0 +1,70 @@
+/** How feed lists recognise their rows, and the fields they add to each row. */
+import { NetworkUpdate, itemType } from './feed-types';
+
+/** A feed row's identity: the kind of record and its id (an announcement and a post may share an id). */
+export function feedItemKey(item: Pick<NetworkUpdate, 'type' | 'reference_id'> | null | undefined): string | undefined {
+  const ref = item?.reference_id;
+  if (ref === null || ref === undefined || String(ref).trim() === '') return undefined;
+  return `${itemType(item)}:${String(ref).trim()}`;
+}
+
+/** The key of the row that stands for the record `id` of this type. */
+export function feedKeyOf(type: number, id: unknown): string | undefined {
+  return feedItemKey({ type, reference_id: id as NetworkUpdate['reference_id'] });
+}
+
+/**
+ * A row a feed can show: a numeric type and a `data` record. Items of type 5 are listed by the
+ * server but never drawn, so they may come without one.
+ */
+export function isFeedItem(row: unknown): row is NetworkUpdate {
+  if (row === null || typeof row !== 'object') return false;
+  const r = row as NetworkUpdate;
+  const t = r.type;
+  if ((typeof t !== 'number' && typeof t !== 'string') || String(t).trim() === '' || !Number.isInteger(Number(t))) return false;
+  return itemType(r) === 5 || (r.data !== null && typeof r.data === 'object');
+}
+
+function filled(v: unknown): boolean {
+  return v !== null && v !== undefined && String(v).trim() !== '';
+}
+
+function location(city: unknown, country: unknown): string {
+  const c = filled(country) ? String(country) : '';
+  return filled(city) ? `${city}, ${c}` : c;
+}
+
+const WEEKDAY = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
+
+/** "FRI, <date> • <time>" from the event's start and the server's formatted texts. */
+export function eventSched(data: { event_start?: unknown; event_date_string?: unknown; event_time_string?: unknown }): string {
+  const start = new Date(String(data.event_start ?? '').replace(' ', 'T'));
+  const day = Number.isNaN(start.getTime()) ? '' : WEEKDAY.format(start).toUpperCase();
+  const date = String(data.event_date_string ?? '').toUpperCase();
+  const time = String(data.event_time_string ?? '').toUpperCase();
+  return `${day}, ${date} \u2022 ${time}`;
+}
+
+/** A row of a feed page with the fields the cards read added (a copy; the reply stays as it came). */
+export function withClientFields(row: NetworkUpdate): NetworkUpdate {
+  const d = row?.data;
+  if (!d || typeof d !== 'object') return row;
+  switch (itemType(row)) {
+    case 2:
+      return { ...row, data: { ...d, location_long: location(d.city, d.country?.nicename) } };
+    case 6:
+      return { ...row, data: { ...d, location_long: location(d.member_city, d.country_nicename) } };
+    case 3:
+      return { ...row, data: { ...d, event_sched: eventSched(d) } };
+    default:
+      return row;
+  }
+}
+
+/** The row handling every feed list shares: spread into the options of its `PagedList`. */
+export const FEED_ROWS = {
+  accept: isFeedItem,
+  prepare: withClientFields,
+  key: feedItemKey,
+  label: 'feed',
+} as const;
