@@ -115,17 +115,48 @@ export function int(ctx: Ctx, name: string): number {
   return v;
 }
 
-export function idList(ctx: Ctx, name: string): number[] {
+/** Ids sent as a list or as comma-separated text; at most `max` of them. */
+export function idList(ctx: Ctx, name: string, max = 300): number[] {
+  return textList(ctx, name, max).map((p) => {
+    if (!/^\d{1,15}$/.test(p)) throw new ApiError(`The field ${name} must be a list of ids.`);
+    return Number(p);
+  });
+}
+
+/** Values sent as a list or as comma-separated text, trimmed, empty ones dropped; at most `max` of them. */
+export function textList(ctx: Ctx, name: string, max = 300): string[] {
   const v = raw(ctx, name);
   if (v === undefined || v === null || v === '') return [];
-  const parts = Array.isArray(v) ? v.map(String) : String(v).split(',');
-  return parts
-    .map((p) => p.trim())
-    .filter(Boolean)
-    .map((p) => {
-      if (!/^\d{1,15}$/.test(p)) throw new ApiError(`The field ${name} must be a list of ids.`);
-      return Number(p);
-    });
+  const items = Array.isArray(v) ? v : [v];
+  if (items.some((x) => typeof x !== 'string' && typeof x !== 'number')) throw new ApiError(`The field ${name} must be a list.`);
+  const parts = items.flatMap((x) => String(x).split(',')).map((p) => p.trim()).filter(Boolean);
+  if (parts.length > max) throw new ApiError(`The field ${name} holds too many values.`);
+  return parts;
+}
+
+/** A body field holding a JSON list of at most `max` entries: undefined when left out, [] when empty. */
+export function jsonList(ctx: Ctx, name: string, max: number): unknown[] | undefined {
+  const v = ctx.body?.[name];
+  if (v === undefined || v === null || v === 'null') return undefined;
+  if (v === '') return [];
+  let list: unknown;
+  try {
+    list = typeof v === 'string' ? JSON.parse(v) : v;
+  } catch {
+    throw new ApiError(`The field ${name} must be a JSON list.`);
+  }
+  if (!Array.isArray(list) || list.length > max) throw new ApiError(`The field ${name} must be a JSON list.`);
+  return list;
+}
+
+/**
+ * A name the client chose (a sort key, a filter, an action) looked up in the fixed table of names
+ * the endpoint knows. A Map, so that names like `__proto__` or `constructor` find nothing.
+ */
+export function lookUp<T>(table: ReadonlyMap<string, T>, value: string, field: string): T {
+  const hit = table.get(value);
+  if (hit === undefined) throw new ApiError(`The field ${field} must be one of: ${[...table.keys()].join(', ')}.`);
+  return hit;
 }
 
 export function flag(ctx: Ctx, name: string): boolean {

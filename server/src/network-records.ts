@@ -1,5 +1,5 @@
 import type { DB } from './db/database.js';
-import { ApiError, Ctx, optText } from './frame.js';
+import { ApiError, Ctx, lookUp, optText } from './frame.js';
 import { MemberRow, UserRow, fileUrl, getMemberRow, getUser, toContact } from './records.js';
 
 /** The member server's clock: wall-clock text of its time zone (America/New_York). */
@@ -516,15 +516,17 @@ export function removeFeedItem(db: DB, type: number, referenceId: number): void 
 // ---- request helpers --------------------------------------------------------------------
 
 /** The sort a list request asks for, among the sort keys the list knows (SQL expressions). */
-export function sortOf(ctx: Ctx, allowed: Record<string, string>, fallback: string): string {
+export function sortOf(ctx: Ctx, allowed: ReadonlyMap<string, string>, fallback: string): string {
   const field = optText(ctx, 'sortfield', 40);
-  const dir = (optText(ctx, 'sort', 10) ?? 'asc').toLowerCase();
-  if (dir !== 'asc' && dir !== 'desc') throw new ApiError('The field sort must be asc or desc.');
+  const dir = lookUp(SORT_DIRECTIONS, (optText(ctx, 'sort', 10) ?? 'asc').toLowerCase(), 'sort');
   if (field === undefined) return fallback;
-  const expr = allowed[field];
-  if (!expr) throw new ApiError(`The list cannot be sorted by ${field}.`);
-  return `${expr} ${dir.toUpperCase()}`;
+  return `${lookUp(allowed, field, 'sortfield')} ${dir}`;
 }
+
+const SORT_DIRECTIONS: ReadonlyMap<string, string> = new Map([
+  ['asc', 'ASC'],
+  ['desc', 'DESC'],
+]);
 
 /** The search text of a list request (q or search), trimmed; undefined when empty. */
 export function searchOf(ctx: Ctx, name = 'q'): string | undefined {

@@ -2,11 +2,11 @@ import { ApiError, Ctx, EndpointDef, int, ok, optInt, paged, paging, requireUser
 import { getMemberRow } from '../records.js';
 import { assetUrl, countryOf, followersCount, isFollowing, likePattern, peopleOf, pushRecord, searchOf, serverTime, sortOf, viewerMember } from '../network-records.js';
 
-const FOLLOW_SORTS: Record<string, string> = {
-  country_name: 'c.nicename COLLATE NOCASE',
-  company_name: 'm.company_name COLLATE NOCASE',
-  created_at: 'f.created_at',
-};
+const FOLLOW_SORTS: ReadonlyMap<string, string> = new Map([
+  ['country_name', 'c.nicename COLLATE NOCASE'],
+  ['company_name', 'm.company_name COLLATE NOCASE'],
+  ['created_at', 'f.created_at'],
+]);
 
 function knownMember(ctx: Ctx, name: string, fallback?: number | null): number {
   const id = optInt(ctx, name) ?? fallback ?? undefined;

@@ -1,4 +1,4 @@
-import { ApiError, Ctx, EndpointDef, int, ok, optInt, optText, paged, paging, requireUser, text } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, idList, int, jsonList, ok, optInt, optText, paged, paging, requireUser, text } from '../frame.js';
 import type { MemberRow, UserRow } from '../records.js';
 import { getMemberRow, getUser, toUser } from '../records.js';
 import {
@@ -15,18 +15,18 @@ import {
 } from '../network-records.js';
 import { postEndpoints } from './member-posts.js';
 
-const MEMBER_SORTS: Record<string, string> = {
-  company_name: 'm.company_name COLLATE NOCASE',
-  country_name: 'c.nicename COLLATE NOCASE',
-  created_at: 'm.created_at',
-  followers: '(SELECT COUNT(*) FROM follows f WHERE f.following_member_id = m.id)',
-};
+const MEMBER_SORTS: ReadonlyMap<string, string> = new Map([
+  ['company_name', 'm.company_name COLLATE NOCASE'],
+  ['country_name', 'c.nicename COLLATE NOCASE'],
+  ['created_at', 'm.created_at'],
+  ['followers', '(SELECT COUNT(*) FROM follows f WHERE f.following_member_id = m.id)'],
+]);
 
 function viewAll(ctx: Ctx) {
   const { page, limit, offset } = paging(ctx);
   const order = sortOf(ctx, MEMBER_SORTS, 'm.company_name COLLATE NOCASE ASC');
-  const countries = idListOf(ctx, 'filterbycountry');
-  const specs = idListOf(ctx, 'filterbyspecialization');
+  const countries = idList(ctx, 'filterbycountry');
+  const specs = idList(ctx, 'filterbyspecialization');
   const q = searchOf(ctx);
   const where: string[] = ['1 = 1'];
   const args: unknown[] = [];
@@ -53,36 +53,10 @@ function viewAll(ctx: Ctx) {
   return ok({ ...paged(rows.map((m) => memberListRow(ctx.db, m, ctx.baseUrl, viewer, q)), total, limit) });
 }
 
-function idListOf(ctx: Ctx, name: string): number[] {
-  const raw = ctx.query?.[name] ?? ctx.body?.[name];
-  if (raw === undefined || raw === null || raw === '') return [];
-  const parts = String(raw).split(',').map((p) => p.trim()).filter(Boolean);
-  if (parts.length > 300) throw new ApiError(`The field ${name} holds too many ids.`);
-  return parts.map((p) => {
-    if (!/^\d{1,15}$/.test(p)) throw new ApiError(`The field ${name} must be a list of ids.`);
-    return Number(p);
-  });
-}
-
 /** The company's profile edit: only its primary contact, only the fields a member may change. */
 const EDITABLE = ['established_since', 'mobile_number', 'landline_number', 'fax', 'website', 'address', 'company_profile'] as const;
 const LIMITS: Record<string, number> = { established_since: 10, mobile_number: 15, landline_number: 15, fax: 15, website: 200, address: 250, company_profile: 250 };
 const DETAIL_COLUMNS = ['established_since', 'mobile_number', 'landline_number', 'fax', 'website', 'address'];
-
-/** A body field holding a JSON list of at most `max` entries: undefined when left out, [] when empty. */
-function jsonList(ctx: Ctx, name: string, max: number): unknown[] | undefined {
-  const raw = ctx.body?.[name];
-  if (raw === undefined || raw === null || raw === 'null') return undefined;
-  if (raw === '') return [];
-  let list: unknown;
-  try {
-    list = typeof raw === 'string' ? JSON.parse(raw) : raw;
-  } catch {
-    throw new ApiError(`The field ${name} must be a JSON list.`);
-  }
-  if (!Array.isArray(list) || list.length > max) throw new ApiError(`The field ${name} must be a JSON list.`);
-  return list;
-}
 
 function jsonIds(ctx: Ctx, name: string): number[] | undefined {
   const list = jsonList(ctx, name, 100);
@@ -244,7 +218,11 @@ function activityLogs(ctx: Ctx) {
   return ok({ message: 'Activity logged.' });
 }
 
-const TEAM_SORTS: Record<string, string> = { created_at: 'created_at', name: "profile_first_name || ' ' || profile_last_name", email: 'email' };
+const TEAM_SORTS: ReadonlyMap<string, string> = new Map([
+  ['created_at', 'created_at'],
+  ['name', "profile_first_name || ' ' || profile_last_name"],
+  ['email', 'email'],
+]);
 
 function team(ctx: Ctx) {
   const user = requireUser(ctx);
@@ -277,17 +255,17 @@ function team(ctx: Ctx) {
   });
 }
 
-const TEAM_ACTIONS: Record<string, { from: number; message: string }> = {
-  deactivate: { from: 1, message: 'The account has been deactivated.' },
-  reactivate: { from: 4, message: 'The account has been reactivated.' },
-  cancel: { from: 2, message: 'The invitation has been cancelled.' },
-};
+const TEAM_ACTIONS: ReadonlyMap<string, { from: number; message: string }> = new Map([
+  ['deactivate', { from: 1, message: 'The account has been deactivated.' }],
+  ['reactivate', { from: 4, message: 'The account has been reactivated.' }],
+  ['cancel', { from: 2, message: 'The invitation has been cancelled.' }],
+]);
 
 function changeStatus(ctx: Ctx) {
   const actor = requireUser(ctx);
   const targetId = int(ctx, 'user_id');
   const action = text(ctx, 'action', 20);
-  const rule = TEAM_ACTIONS[action];
+  const rule = TEAM_ACTIONS.get(action);
   if (!rule) throw new ApiError('The field action must be deactivate, reactivate or cancel.');
   const target = getUser(ctx.db, targetId);
   if (!target || target.removed) throw new ApiError('This person could not be found.');

@@ -1,22 +1,7 @@
-import { ApiError, Ctx, EndpointDef, flag, int, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, flag, idList, int, ok, optInt, paged, paging, requireUser, textList } from '../frame.js';
 import { AnnouncementRow, FeedRow, announcementRecord, feedItem, likePattern, searchOf } from '../network-records.js';
 
 const FEED_TYPES = [1, 2, 3, 4, 5, 6];
-
-function listOf(ctx: Ctx, name: string, max = 200): string[] {
-  const v = optText(ctx, name, 5000);
-  if (v === undefined) return [];
-  const parts = v.split(',').map((p) => p.trim()).filter(Boolean);
-  if (parts.length > max) throw new ApiError(`The field ${name} holds too many values.`);
-  return parts;
-}
-
-function ids(ctx: Ctx, name: string): number[] {
-  return listOf(ctx, name).map((p) => {
-    if (!/^\d{1,15}$/.test(p)) throw new ApiError(`The field ${name} must be a list of ids.`);
-    return Number(p);
-  });
-}
 
 /** Text of a feed item that the search looks in. */
 const ITEM_TEXT = `(CASE f.type
@@ -41,10 +26,10 @@ const ITEM_LIVE = `(CASE f.type
 function listing(ctx: Ctx) {
   const user = requireUser(ctx);
   const { limit, offset } = paging(ctx);
-  const types = ids(ctx, 'types');
+  const types = idList(ctx, 'types', 200);
   for (const t of types) if (!FEED_TYPES.includes(t)) throw new ApiError(`Unknown feed item type ${t}.`);
-  const countryIds = ids(ctx, 'country_ids');
-  const countryNames = listOf(ctx, 'country_names').map((n) => n.slice(0, 100));
+  const countryIds = idList(ctx, 'country_ids', 200);
+  const countryNames = textList(ctx, 'country_names', 200).map((n) => n.slice(0, 100));
   const status = optInt(ctx, 'status') ?? 1;
   if (status !== 0 && status !== 1) throw new ApiError('The field status must be 0 or 1.');
   const q = searchOf(ctx);
