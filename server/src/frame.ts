@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DB } from './db/database.js';
 import type { ServerConfig } from './config.js';
 import type { UserRow } from './records.js';
+import type { FileKind } from './uploads.js';
 
 /** Who is calling: resolved from the bearer token, never from anything the client sends. */
 export interface Actor {
@@ -17,9 +18,12 @@ export interface UploadedFile {
   /** Name the server stored the file under (generated, never the client's name). */
   storedName: string;
   originalName: string;
+  /** The detected type (never the one the client sent). */
   mimetype: string;
   size: number;
   url: string;
+  /** What the bytes are; null for an empty file or one of no accepted kind. */
+  kind: FileKind | null;
 }
 
 export interface Ctx {

@@ -1,7 +1,4 @@
-import { openSync, readSync, closeSync, renameSync } from 'node:fs';
-import { join } from 'node:path';
 import type { DB } from './database.js';
-import { ApiError, Ctx, UploadedFile } from '../frame.js';
 import { MemberRow, UserRow, fileUrl, toContact } from '../records.js';
 import { serverTime as wallClockTime } from '../network-records.js';
 
@@ -42,50 +39,6 @@ export function safeBaseName(name: string, fallback = 'file'): string {
 export function extOf(name: string): string {
   const m = /\.([A-Za-z0-9]{1,8})$/.exec(name);
   return m ? m[1].toLowerCase() : '';
-}
-
-const PICTURE_KINDS: Array<{ ext: string; mime: string; test: (b: Buffer) => boolean }> = [
-  { ext: 'jpg', mime: 'image/jpeg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { ext: 'png', mime: 'image/png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  { ext: 'gif', mime: 'image/gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  { ext: 'webp', mime: 'image/webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
-];
-
-/**
- * Checks that an upload really is a JPEG, PNG, GIF or WebP picture (by its first bytes,
- * not by the name or type the client gave) and renames the stored file to the matching
- * extension, so that it is always served as a picture.
- */
-export function acceptPicture(ctx: Ctx, f: UploadedFile, what = 'picture'): UploadedFile {
-  const path = join(ctx.config.uploadDir, f.storedName);
-  const head = Buffer.alloc(16);
-  const fd = openSync(path, 'r');
-  try {
-    readSync(fd, head, 0, 16, 0);
-  } finally {
-    closeSync(fd);
-  }
-  const kind = PICTURE_KINDS.find((k) => k.test(head));
-  if (!kind || f.size === 0) throw new ApiError(`The ${what} must be a JPEG, PNG, GIF or WebP image.`);
-  const stored = f.storedName.replace(/\.[a-z0-9]*$/, '') + '.' + kind.ext;
-  if (stored !== f.storedName) {
-    renameSync(path, join(ctx.config.uploadDir, stored));
-    f.storedName = stored;
-    f.url = `${ctx.baseUrl}/uploads/${stored}`;
-  }
-  f.mimetype = kind.mime;
-  return f;
-}
-
-/** Document and data files that may be shared (never markup or scripts, which the browser would run). */
-export const DOCUMENT_EXTS = new Set(['pdf', 'doc', 'docx', 'ppt', 'pptx', 'xls', 'xlsx', 'csv', 'txt', 'jpg', 'jpeg', 'png']);
-
-export function acceptDocument(f: UploadedFile): UploadedFile {
-  const ext = extOf(f.originalName || '');
-  if (!DOCUMENT_EXTS.has(ext) || f.size === 0) {
-    throw new ApiError('Files must be PDF, Word, PowerPoint, Excel, CSV or text documents.');
-  }
-  return f;
 }
 
 interface CountryBits {

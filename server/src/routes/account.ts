@@ -1,7 +1,7 @@
 import { ApiError, Ctx, EndpointDef, int, ok, optInt, optText, requireUser } from '../frame.js';
 import { UserRow, getUser, toUser } from '../records.js';
 import { hashPassword, verifyPassword } from '../security.js';
-import { acceptPicture } from '../db/messaging-queries.js';
+import { requirePicture } from '../uploads.js';
 
 /**
  * A text field of the profile forms. The forms send every control as text and a control
@@ -98,8 +98,8 @@ export const accountEndpoints: EndpointDef[] = [
       if (social !== undefined) changes.profile_social_media_link = social;
       // e-mail (the sign-in name), status, is_primary and points are not the client's to set
       for (const f of ctx.files) {
-        if (f.field === 'profile_pic') changes.profile_profile_pic = acceptPicture(ctx, f, 'profile photo').storedName;
-        else if (f.field === 'name_card') changes.profile_name_card = acceptPicture(ctx, f, 'name card').storedName;
+        if (f.field === 'profile_pic') changes.profile_profile_pic = requirePicture(f, 'profile photo').storedName;
+        else if (f.field === 'name_card') changes.profile_name_card = requirePicture(f, 'name card').storedName;
         else throw new ApiError('Only a profile photo (profile_pic) and a name card (name_card) can be uploaded here.');
       }
 

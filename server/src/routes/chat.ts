@@ -1,9 +1,8 @@
+import { requireDocument, requirePicture } from '../uploads.js';
 import type { DB } from '../db/database.js';
 import { ApiError, Ctx, EndpointDef, UploadedFile, int, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
 import { MemberRow, UserRow, fileUrl, getMemberRow, getUser } from '../records.js';
 import {
-  acceptDocument,
-  acceptPicture,
   activeContacts,
   addNotification,
   companyCard,
@@ -241,17 +240,17 @@ interface Upload {
 function uploadsOf(ctx: Ctx): Upload[] {
   const out: Upload[] = [];
   for (const f of ctx.files) {
-    if (f.field === 'pic_attachment[]' || f.field === 'pic_attachment') out.push({ kind: 'pic', f: acceptPicture(ctx, f) });
-    else if (f.field === 'file_attachment[]' || f.field === 'file_attachment') out.push({ kind: 'file', f: acceptDocument(f) });
+    if (f.field === 'pic_attachment[]' || f.field === 'pic_attachment') out.push({ kind: 'pic', f: requirePicture(f) });
+    else if (f.field === 'file_attachment[]' || f.field === 'file_attachment') out.push({ kind: 'file', f: requireDocument(f) });
     else if (f.field === 'attachments[]' || f.field === 'attachments') {
       // a mixed list: pictures by their content, anything else must be a document
       let pic: UploadedFile | null = null;
       try {
-        pic = acceptPicture(ctx, f);
+        pic = requirePicture(f);
       } catch {
         pic = null;
       }
-      out.push(pic ? { kind: 'pic', f: pic } : { kind: 'file', f: acceptDocument(f) });
+      out.push(pic ? { kind: 'pic', f: pic } : { kind: 'file', f: requireDocument(f) });
     } else throw new ApiError(`Unexpected file field ${safeBaseName(f.field, 'unknown')}.`);
   }
   if (out.filter((u) => u.kind === 'pic').length > MAX_PICTURES) throw new ApiError(`A message can hold at most ${MAX_PICTURES} pictures.`);

@@ -1,6 +1,5 @@
-import { renameSync } from 'node:fs';
-import { join } from 'node:path';
 import type { DB } from '../db/database.js';
+import { requirePicture, requireVideo } from '../uploads.js';
 import { ApiError, Ctx, EndpointDef, UploadedFile, int, ok, optInt, optText, paged, requireUser, text } from '../frame.js';
 import type { UserRow } from '../records.js';
 import { getUser } from '../records.js';
@@ -18,8 +17,6 @@ import {
 } from '../network-records.js';
 
 const PAGE = 10;
-const PHOTO_TYPES = /^image\/(jpeg|png|gif|webp)$/;
-const VIDEO_TYPES = /^video\/(mp4|quicktime|3gpp|x-m4v|mov)$/;
 const MAX_PHOTOS = 5;
 
 function pageOf(ctx: Ctx): { page: number; offset: number } {
@@ -57,21 +54,12 @@ function mediaOf(ctx: Ctx): { photos: UploadedFile[]; videos: UploadedFile[] } {
   const videos = ctx.files.filter((f) => f.field === 'video_attachment[]' || f.field === 'video_attachment');
   const other = ctx.files.filter((f) => !photos.includes(f) && !videos.includes(f));
   if (other.length) throw new ApiError(`Unexpected file field ${other[0].field}.`);
-  for (const p of photos) if (!PHOTO_TYPES.test(p.mimetype)) throw new ApiError('Photos must be JPEG, PNG, GIF or WebP images.');
-  for (const v of videos) if (!VIDEO_TYPES.test(v.mimetype)) throw new ApiError('The video must be an MP4, MOV, 3GP or M4V file.');
+  for (const p of photos) requirePicture(p, 'photo');
+  // a video is stored under its video extension, by which the app tells it from a photo
+  for (const v of videos) requireVideo(v);
   if (videos.length > 1) throw new ApiError('A post carries at most one video.');
   if (videos.length && photos.length) throw new ApiError('A post carries photos or one video, not both.');
-  for (const v of videos) videoNamed(ctx, v);
   return { photos, videos };
-}
-
-/** Video files keep a video extension, by which the app tells a video from a photo. */
-function videoNamed(ctx: Ctx, f: UploadedFile): void {
-  if (/\.(mp4|mov|3gp|m4v)$/.test(f.storedName)) return;
-  const named = `${f.storedName.replace(/\.[^.]*$/, '')}.mp4`;
-  renameSync(join(ctx.config.uploadDir, f.storedName), join(ctx.config.uploadDir, named));
-  f.storedName = named;
-  f.url = `${ctx.baseUrl}/uploads/${named}`;
 }
 
 function addAttachments(db: DB, postId: number, photos: UploadedFile[], videos: UploadedFile[], start = 0): void {

@@ -14,6 +14,7 @@ import {
   assetUrl,
 } from '../network-records.js';
 import { postEndpoints } from './member-posts.js';
+import { requirePicture } from '../uploads.js';
 
 const MEMBER_SORTS: ReadonlyMap<string, string> = new Map([
   ['company_name', 'm.company_name COLLATE NOCASE'],
@@ -126,7 +127,7 @@ function memberEdit(ctx: Ctx) {
   const tags = jsonTags(ctx);
   const modes = lanes(ctx);
   const pic = ctx.files.find((f) => f.field === 'pic');
-  if (pic && !/^image\/(jpeg|png|gif|webp)$/.test(pic.mimetype)) throw new ApiError('The company picture must be a JPEG, PNG, GIF or WebP image.');
+  if (pic) requirePicture(pic, 'company picture');
   const db = ctx.db;
   const has = (table: string, sid: number) => !!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(sid);
   for (const sid of specs ?? []) if (!has('specializations', sid)) throw new ApiError(`Unknown specialization ${sid}.`);

@@ -4,6 +4,7 @@ import type { UserRow } from '../records.js';
 import { getMemberRow } from '../records.js';
 import { assetUrl, countryOf, likePattern, peopleOf, pushRecord, searchOf, serverTime } from '../network-records.js';
 import { notifyLive, visibleRequest } from './request.js';
+import { requirePicture } from '../uploads.js';
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
 
@@ -105,7 +106,7 @@ function addReferral(ctx: Ctx) {
   const social = socialMedia(ctx);
   const card = ctx.files.find((f) => f.field === 'name_card');
   if (ctx.files.some((f) => f.field !== 'name_card')) throw new ApiError('Only a name card picture may be sent.');
-  if (card && !/^image\/(jpeg|png|gif|webp)$/.test(card.mimetype)) throw new ApiError('The name card must be a JPEG, PNG, GIF or WebP image.');
+  if (card) requirePicture(card, 'name card');
   const at = serverTime();
   const { id, push } = db.transaction(() => {
     const id = Number(
