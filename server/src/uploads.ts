@@ -195,14 +195,14 @@ export function requireDocument(f: UploadedFile): UploadedFile {
 
 // ---- serving -----------------------------------------------------------------------------
 
-/** Headers of a stored upload: its detected type, no sniffing, no script; only pictures and videos show inline. */
+/** Headers of a stored upload: its detected type, no sniffing, no script; only pictures show inline (a video element plays a download just the same). */
 export function uploadHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {
   const name = basename(path);
   const k = KINDS_BY_EXT.get(clientExt(name)) ?? null;
   res.setHeader('Content-Type', k?.mime ?? 'application/octet-stream');
   res.setHeader('X-Content-Type-Options', 'nosniff');
   res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox");
-  if (k?.family !== 'picture' && k?.family !== 'video') res.setHeader('Content-Disposition', `attachment; filename="${name.replace(/[^A-Za-z0-9._-]/g, '')}"`);
+  if (k?.family !== 'picture') res.setHeader('Content-Disposition', `attachment; filename="${name.replace(/[^A-Za-z0-9._-]/g, '')}"`);
 }
 
 /** The `/uploads/` route. */
