@@ -113,6 +113,13 @@ export function optInt(ctx: Ctx, name: string): number | undefined {
   return Number(s);
 }
 
+/** A whole number from a form that sends a control without a value as the text "null". */
+export function optFormInt(ctx: Ctx, name: string): number | undefined {
+  const v = raw(ctx, name);
+  if (v === 'null' || v === 'undefined') return undefined;
+  return optInt(ctx, name);
+}
+
 export function int(ctx: Ctx, name: string): number {
   const v = optInt(ctx, name);
   if (v === undefined) throw new ApiError(`The field ${name} is required.`);
@@ -153,6 +160,37 @@ export function jsonList(ctx: Ctx, name: string, max: number): unknown[] | undef
   return list;
 }
 
+/** A body field holding a JSON record (object): undefined when left out or "null". */
+export function jsonRecord(ctx: Ctx, name: string, maxChars = 5000): Record<string, unknown> | undefined {
+  const v = ctx.body?.[name];
+  if (v === undefined || v === null || v === '' || v === 'null') return undefined;
+  if (typeof v === 'string' && v.length > maxChars) throw new ApiError(`The field ${name} is too long (at most ${maxChars} characters).`);
+  let rec: unknown;
+  try {
+    rec = typeof v === 'string' ? JSON.parse(v) : v;
+  } catch {
+    throw new ApiError(`The field ${name} must be a JSON record.`);
+  }
+  if (!rec || typeof rec !== 'object' || Array.isArray(rec)) throw new ApiError(`The field ${name} must be a JSON record.`);
+  return rec as Record<string, unknown>;
+}
+
+const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
+
+/** An e-mail address, trimmed; undefined when none is sent. */
+export function optEmail(ctx: Ctx, name: string, max: number): string | undefined {
+  const v = optText(ctx, name, max)?.trim();
+  if (!v) return undefined;
+  if (!EMAIL.test(v)) throw new ApiError(`Please enter a valid email address (${name}).`);
+  return v;
+}
+
+export function emailAddress(ctx: Ctx, name: string, max: number): string {
+  const v = text(ctx, name, max).trim();
+  if (!EMAIL.test(v)) throw new ApiError('Please enter a valid email address.');
+  return v;
+}
+
 /**
  * A name the client chose (a sort key, a filter, an action) looked up in the fixed table of names
  * the endpoint knows. A Map, so that names like `__proto__` or `constructor` find nothing.
@@ -168,9 +206,14 @@ export function flag(ctx: Ctx, name: string): boolean {
   return v === true || v === 1 || v === '1' || v === 'true';
 }
 
-/** Page and limit of a list request (page 1 when none is sent). */
+/** The page a list request asks for (page 1 when none is sent). */
+export function pageNumber(ctx: Ctx): number {
+  return Math.max(1, optInt(ctx, 'page') ?? 1);
+}
+
+/** Page and limit of a list request. */
 export function paging(ctx: Ctx, defaultLimit = 10): { page: number; limit: number; offset: number } {
-  const page = Math.max(1, optInt(ctx, 'page') ?? 1);
+  const page = pageNumber(ctx);
   const limit = Math.min(100, Math.max(1, optInt(ctx, 'limit') ?? defaultLimit));
   return { page, limit, offset: (page - 1) * limit };
 }

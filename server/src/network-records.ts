@@ -1,4 +1,5 @@
 import type { DB } from './db/database.js';
+import { likePattern } from './db/sql.js';
 import { ApiError, Ctx, lookUp, optText } from './frame.js';
 import { MemberRow, UserRow, fileUrl, getMemberRow, getUser, toContact } from './records.js';
 
@@ -87,11 +88,6 @@ export function contactsOf(db: DB, memberId: number, baseUrl: string, opts: { q?
   }
   const rows = db.prepare(`SELECT * FROM users WHERE ${where.join(' AND ')} ORDER BY profile_is_primary = 'yes' DESC, id`).all(...args) as UserRow[];
   return rows.map((u) => contactOf(u, baseUrl));
-}
-
-/** A LIKE pattern that matches the text literally anywhere. */
-export function likePattern(q: string): string {
-  return `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
 interface Lane {

@@ -19,11 +19,6 @@ export function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 }
 
-/** A LIKE pattern that matches the text anywhere; use with ESCAPE '\'. */
-export function likeAnywhere(q: string): string {
-  return `%${q.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
-}
-
 /** A file name that is safe to hand back: no folders, no control characters, bounded. */
 export function safeBaseName(name: string, fallback = 'file'): string {
   const base = String(name ?? '')

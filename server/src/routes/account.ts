@@ -1,4 +1,4 @@
-import { ApiError, Ctx, EndpointDef, int, ok, optInt, optText, requireUser } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, int, ok, optFormInt, optInt, optText, requireUser } from '../frame.js';
 import { UserRow, getUser, toUser } from '../records.js';
 import { hashPassword, verifyPassword } from '../security.js';
 import { requirePicture } from '../uploads.js';
@@ -61,8 +61,7 @@ function socialMedia(ctx: Ctx): string | undefined {
 
 /** Whom the caller may edit: themselves, or, as the company's primary contact, a colleague. */
 function editTarget(ctx: Ctx, me: UserRow): UserRow {
-  const raw = ctx.body?.id;
-  const id = raw === 'null' || raw === '' || raw === undefined ? me.id : optInt(ctx, 'id') ?? me.id;
+  const id = optFormInt(ctx, 'id') ?? me.id;
   if (id === me.id) return me;
   const target = getUser(ctx.db, id);
   if (!target || target.removed) throw new ApiError('This person could not be found.');

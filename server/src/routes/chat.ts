@@ -1,4 +1,5 @@
 import { requireDocument, requirePicture } from '../uploads.js';
+import { likePattern } from '../db/sql.js';
 import type { DB } from '../db/database.js';
 import { ApiError, Ctx, EndpointDef, UploadedFile, int, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
 import { MemberRow, UserRow, fileUrl, getMemberRow, getUser } from '../records.js';
@@ -8,7 +9,6 @@ import {
   companyCard,
   escapeHtml,
   extOf,
-  likeAnywhere,
   personCard,
   safeBaseName,
   serverTime,
@@ -343,7 +343,7 @@ export const chatEndpoints: EndpointDef[] = [
       if (filter === 'personal') where.push(`c.type = 'personal'`);
       if (filter === 'company') where.push(`c.type IN ('company-company', 'personal-company')`);
       if (q) {
-        params.q = likeAnywhere(q);
+        params.q = likePattern(q);
         // the other side's names, or the text of a message the caller still sees
         where.push(`(
           EXISTS (SELECT 1 FROM users u WHERE u.id IN (c.user1, c.user2) AND c.type = 'personal' AND u.id <> @uid
@@ -402,7 +402,7 @@ export const chatEndpoints: EndpointDef[] = [
       const db = ctx.db;
       const { limit, offset } = paging(ctx);
       const q = optText(ctx, 'q', 200)?.trim();
-      const params: Record<string, unknown> = { uid: me.id, cid: me.company_id, q: q ? likeAnywhere(q) : '%' };
+      const params: Record<string, unknown> = { uid: me.id, cid: me.company_id, q: q ? likePattern(q) : '%' };
       // other member companies first, then people of other companies, each by name
       const base = `
         SELECT 0 AS kind, m.id AS id, m.company_name AS sort_name FROM members m

@@ -1,6 +1,7 @@
+import { likePattern } from '../db/sql.js';
 import { ApiError, Ctx, EndpointDef, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
 import { fileUrl } from '../records.js';
-import { likeAnywhere, safeBaseName, serverTime } from '../db/messaging-queries.js';
+import { safeBaseName, serverTime } from '../db/messaging-queries.js';
 
 interface FileRow {
   id: number;
@@ -52,7 +53,7 @@ export const downloadEndpoints: EndpointDef[] = [
       const { limit, offset } = paging(ctx);
       const { field, dir } = sortOf(ctx);
       const q = optText(ctx, 'q', 200)?.trim();
-      const pattern = q ? likeAnywhere(q) : '%';
+      const pattern = q ? likePattern(q) : '%';
       const order = field === 'name' ? `name COLLATE NOCASE ${dir}, id ${dir}` : `created_at ${dir}, id ${dir}`;
       const directoryId = optInt(ctx, 'directory_id');
 

@@ -1,9 +1,9 @@
+import { likePattern } from '../db/sql.js';
 import type { DB } from '../db/database.js';
-import { ApiError, Ctx, EndpointDef, int, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, int, ok, optEmail, optInt, paged, paging, requireUser } from '../frame.js';
 import { getUser } from '../records.js';
-import { EventRow, assetUrl, eventRecord, likePattern, searchOf, serverTime } from '../network-records.js';
+import { EventRow, assetUrl, eventRecord, searchOf, serverTime } from '../network-records.js';
 
-const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
 
 function eventOf(db: DB, id: number): EventRow {
   const e = db.prepare('SELECT * FROM events WHERE id = ? AND status = 1').get(id) as EventRow | undefined;
@@ -30,9 +30,8 @@ function save(ctx: Ctx) {
   const e = eventOf(ctx.db, int(ctx, 'event_id'));
   const status = int(ctx, 'status');
   if (status !== 1 && status !== 2) throw new ApiError('The field status must be 1 (interested) or 2 (going).');
-  const myEmail = (optText(ctx, 'my_email', 70) ?? '').trim();
-  const updates = (optText(ctx, 'email', 70) ?? '').trim();
-  for (const [name, v] of [['my_email', myEmail], ['email', updates]] as const) if (v && !EMAIL.test(v)) throw new ApiError(`Please enter a valid email address (${name}).`);
+  const myEmail = optEmail(ctx, 'my_email', 70) ?? '';
+  const updates = optEmail(ctx, 'email', 70) ?? '';
   const before = ctx.db.prepare('SELECT status FROM event_attendees WHERE event_id = ? AND user_id = ?').get(e.id, user.id) as { status: number } | undefined;
   // Interest never undoes a pre-registration.
   if (before?.status === 2 && status === 1) return ok({ message: 'You are already pre-registered for this event.', ...counts(ctx.db, e.id) });

@@ -1,6 +1,7 @@
+import { likePattern } from '../db/sql.js';
 import { ApiError, Ctx, EndpointDef, int, ok, optInt, paged, paging, requireUser } from '../frame.js';
 import { getMemberRow } from '../records.js';
-import { assetUrl, countryOf, followersCount, isFollowing, likePattern, peopleOf, pushRecord, searchOf, serverTime, sortOf, viewerMember } from '../network-records.js';
+import { assetUrl, countryOf, followersCount, isFollowing, peopleOf, pushRecord, searchOf, serverTime, sortOf, viewerMember } from '../network-records.js';
 
 const FOLLOW_SORTS: ReadonlyMap<string, string> = new Map([
   ['country_name', 'c.nicename COLLATE NOCASE'],

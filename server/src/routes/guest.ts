@@ -1,9 +1,8 @@
-import { ApiError, Ctx, EndpointDef, ok, optText, requireUser, text } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, emailAddress, ok, optText, requireUser } from '../frame.js';
 import { UserRow } from '../records.js';
 import { newToken, tokenHash } from '../security.js';
 import { serverTime } from '../network-records.js';
 
-const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
 
 interface GuestRow {
   id: number;
@@ -24,18 +23,12 @@ function bindToken(ctx: Ctx, guestId: number): void {
   }
 }
 
-function emailOf(ctx: Ctx, max: number): string {
-  const email = text(ctx, 'email', max).trim();
-  if (!EMAIL.test(email)) throw new ApiError('Please enter a valid email address.');
-  return email;
-}
-
 /**
  * Guest sign-up: an address alone asks whether it is new (`available`); a known
  * address is admitted at once; the whole record makes a new guest.
  */
 function signup(ctx: Ctx) {
-  const email = emailOf(ctx, 70);
+  const email = emailAddress(ctx, 'email', 70);
   const name = optText(ctx, 'name', 140)?.trim();
   const company = optText(ctx, 'company_name', 150)?.trim();
   const known = ctx.db.prepare('SELECT * FROM guests WHERE email = ?').get(email) as GuestRow | undefined;
@@ -56,7 +49,7 @@ function signup(ctx: Ctx) {
 
 /** Starts a password reset: a one-time link goes to the address (only its hash is kept). */
 function forgotPassword(ctx: Ctx) {
-  const email = emailOf(ctx, 200);
+  const email = emailAddress(ctx, 'email', 200);
   const user = ctx.db.prepare('SELECT * FROM users WHERE email = ? AND removed = 0').get(email) as UserRow | undefined;
   if (!user) throw new ApiError('We could not find an account with this e-mail address.');
   if (Number(user.status) === 4) throw new ApiError('Your account has been deactivated. Please try to inform your primary contact for further instructions.');

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { ApiError, Ctx, EndpointDef, ok, optInt, requireUser } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, ok, optFormInt, requireUser } from '../frame.js';
 import type { UserRow } from '../records.js';
 import { tokenHash } from '../security.js';
 
@@ -35,8 +35,7 @@ function addresses(ctx: Ctx): string[] {
 /** Only a company's primary contact invites, and only into their own company. */
 function inviter(ctx: Ctx): UserRow {
   const me = requireUser(ctx);
-  const raw = ctx.body?.member_id;
-  const claimed = raw === null || raw === 'null' ? undefined : optInt(ctx, 'member_id');
+  const claimed = optFormInt(ctx, 'member_id');
   if (claimed !== undefined && claimed !== me.company_id) throw new ApiError('You can only invite team members from the same company.');
   if (me.profile_is_primary !== 'yes') throw new ApiError('Only the primary contact of your company can invite team members.');
   return me;

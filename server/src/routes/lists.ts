@@ -1,5 +1,6 @@
+import { likePattern } from '../db/sql.js';
 import { ApiError, Ctx, EndpointDef, flag, ok, optInt } from '../frame.js';
-import { assetUrl, likePattern, searchOf } from '../network-records.js';
+import { assetUrl, searchOf } from '../network-records.js';
 
 function suggestions(ctx: Ctx) {
   const q = searchOf(ctx);

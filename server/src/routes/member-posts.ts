@@ -1,13 +1,13 @@
+import { likePattern } from '../db/sql.js';
 import type { DB } from '../db/database.js';
 import { requirePicture, requireVideo } from '../uploads.js';
-import { ApiError, Ctx, EndpointDef, UploadedFile, int, ok, optInt, optText, paged, requireUser, text } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, UploadedFile, flag, int, ok, optInt, optText, pageNumber, paged, requireUser, text } from '../frame.js';
 import type { UserRow } from '../records.js';
 import { getUser } from '../records.js';
 import {
   AnnouncementRow,
   PostRow,
   assetUrl,
-  likePattern,
   peopleOf,
   postRecord,
   pushRecord,
@@ -19,8 +19,9 @@ import {
 const PAGE = 10;
 const MAX_PHOTOS = 5;
 
+/** Posts and comments come in pages of a fixed size. */
 function pageOf(ctx: Ctx): { page: number; offset: number } {
-  const page = Math.max(1, optInt(ctx, 'page') ?? 1);
+  const page = pageNumber(ctx);
   return { page, offset: (page - 1) * PAGE };
 }
 
@@ -76,13 +77,12 @@ function listOwnPosts(ctx: Ctx) {
   const asked = optInt(ctx, 'user_id');
   if (asked !== undefined && asked !== user.id) throw new ApiError('You may only list your own posts.');
   const { offset } = pageOf(ctx);
-  const flag = (n: string) => ['true', '1'].includes(String(ctx.query?.[n] ?? ''));
   const states: string[] = [];
-  if (flag('published')) states.push('p.status = 1');
-  if (flag('unapproved')) states.push('p.status = 3');
-  if (flag('unpublished')) states.push('p.status = 2');
-  if (flag('declined')) states.push('p.status = 4');
-  if (flag('reported')) states.push("EXISTS (SELECT 1 FROM reports r WHERE r.target = 'post' AND r.item_id = p.id)");
+  if (flag(ctx, 'published')) states.push('p.status = 1');
+  if (flag(ctx, 'unapproved')) states.push('p.status = 3');
+  if (flag(ctx, 'unpublished')) states.push('p.status = 2');
+  if (flag(ctx, 'declined')) states.push('p.status = 4');
+  if (flag(ctx, 'reported')) states.push("EXISTS (SELECT 1 FROM reports r WHERE r.target = 'post' AND r.item_id = p.id)");
   const where = ['p.user_id = ?', 'p.is_deleted = 0'];
   const args: unknown[] = [user.id];
   if (states.length) where.push(`(${states.join(' OR ')})`);

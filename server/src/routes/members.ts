@@ -1,9 +1,9 @@
-import { ApiError, Ctx, EndpointDef, idList, int, jsonList, ok, optInt, optText, paged, paging, requireUser, text } from '../frame.js';
+import { likePattern } from '../db/sql.js';
+import { ApiError, Ctx, EndpointDef, idList, int, jsonList, jsonRecord, ok, optInt, optText, paged, paging, requireUser, text } from '../frame.js';
 import type { MemberRow, UserRow } from '../records.js';
 import { getMemberRow, getUser, toUser } from '../records.js';
 import {
   isPrimary,
-  likePattern,
   memberListRow,
   memberProfile,
   searchOf,
@@ -81,16 +81,9 @@ function jsonTags(ctx: Ctx): string[] | undefined {
 }
 
 function lanes(ctx: Ctx): string | undefined {
-  const raw = ctx.body?.mode_of_transportation;
-  if (raw === undefined || raw === null || raw === 'null') return undefined;
-  let list: unknown;
-  try {
-    list = typeof raw === 'string' ? JSON.parse(raw || '[]') : raw;
-  } catch {
-    throw new ApiError('The field mode_of_transportation must be a JSON list.');
-  }
-  if (!Array.isArray(list) || list.length > 50) throw new ApiError('The field mode_of_transportation must be a JSON list.');
-  const clean = list.map((l) => {
+  const list = jsonList(ctx, 'mode_of_transportation', 50);
+  if (list === undefined) return undefined;
+  const clean = list.map((l: any) => {
     const from = Number(l?.from?.id ?? l?.from);
     const to = Number(l?.to?.id ?? l?.to);
     const mode = String(l?.modeOfTranspo ?? '');
@@ -205,14 +198,7 @@ function activityLogs(ctx: Ctx) {
   const user = requireUser(ctx);
   const memberId = int(ctx, 'member_id');
   if (memberId !== user.company_id) throw new ApiError('You may only log changes of your own company.');
-  const raw = ctx.body?.fields;
-  let fields: Record<string, unknown> = {};
-  try {
-    fields = typeof raw === 'string' ? JSON.parse(raw) : raw ?? {};
-  } catch {
-    throw new ApiError('The field fields must be a record of flags.');
-  }
-  if (!fields || typeof fields !== 'object' || Array.isArray(fields)) throw new ApiError('The field fields must be a record of flags.');
+  const fields = jsonRecord(ctx, 'fields') ?? {};
   const clean = Object.fromEntries(LOG_FIELDS.map((f) => [f, fields[f] === true || fields[f] === 1 || fields[f] === 'true']));
   const type = optText(ctx, 'type', 4) ?? '1';
   ctx.db.prepare('INSERT INTO member_activity_logs (member_id, user_id, type, fields, created_at) VALUES (?, ?, ?, ?, ?)').run(memberId, user.id, type, JSON.stringify(clean), serverTime());

@@ -1,5 +1,6 @@
+import { likePattern } from '../db/sql.js';
 import { ApiError, Ctx, EndpointDef, flag, idList, int, ok, optInt, paged, paging, requireUser, textList } from '../frame.js';
-import { AnnouncementRow, FeedRow, announcementRecord, feedItem, likePattern, searchOf } from '../network-records.js';
+import { AnnouncementRow, FeedRow, announcementRecord, feedItem, searchOf } from '../network-records.js';
 
 const FEED_TYPES = [1, 2, 3, 4, 5, 6];
 

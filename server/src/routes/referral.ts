@@ -1,12 +1,12 @@
+import { likePattern } from '../db/sql.js';
 import type { DB } from '../db/database.js';
-import { ApiError, Ctx, EndpointDef, int, ok, optInt, optText, paged, paging, requireUser, text } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, emailAddress, int, jsonRecord, ok, optFormInt, optInt, optText, paged, paging, requireUser, text } from '../frame.js';
 import type { UserRow } from '../records.js';
 import { getMemberRow } from '../records.js';
-import { assetUrl, countryOf, likePattern, peopleOf, pushRecord, searchOf, serverTime } from '../network-records.js';
+import { assetUrl, countryOf, peopleOf, pushRecord, searchOf, serverTime } from '../network-records.js';
 import { notifyLive, visibleRequest } from './request.js';
 import { requirePicture } from '../uploads.js';
 
-const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
 
 interface ReferralRow {
   id: number;
@@ -65,23 +65,10 @@ function referralCount(db: DB, requestId: number | null): number {
   return (db.prepare("SELECT COUNT(*) AS n FROM referrals WHERE request_id = ? AND is_deleted = 0 AND is_approved = 'yes'").get(requestId) as { n: number }).n;
 }
 
-function nullable(ctx: Ctx, name: string): number | undefined {
-  const v = ctx.body?.[name];
-  if (v === 'null' || v === 'undefined') return undefined;
-  return optInt(ctx, name);
-}
-
 function socialMedia(ctx: Ctx): string {
-  const raw = optText(ctx, 'social_media', 4000);
-  if (!raw || raw === 'null') return '';
-  let obj: unknown;
-  try {
-    obj = JSON.parse(raw);
-  } catch {
-    throw new ApiError('The field social_media must be a JSON record.');
-  }
-  if (!obj || typeof obj !== 'object' || Array.isArray(obj)) throw new ApiError('The field social_media must be a JSON record.');
-  const entries = Object.entries(obj as Record<string, unknown>);
+  const obj = jsonRecord(ctx, 'social_media', 4000);
+  if (!obj) return '';
+  const entries = Object.entries(obj);
   if (entries.length > 20) throw new ApiError('The field social_media holds too many links.');
   for (const [k, v] of entries) if (typeof v !== 'string' || k.length > 40 || v.length > 300) throw new ApiError('Each social media link must be a short text.');
   return JSON.stringify(obj);
@@ -90,9 +77,9 @@ function socialMedia(ctx: Ctx): string {
 function addReferral(ctx: Ctx) {
   const user = requireUser(ctx);
   const db = ctx.db;
-  const memberId = nullable(ctx, 'member_id');
+  const memberId = optFormInt(ctx, 'member_id');
   if (memberId !== undefined && memberId !== user.company_id) throw new ApiError('You may only refer agents for your own company.');
-  const requestId = nullable(ctx, 'request_id');
+  const requestId = optFormInt(ctx, 'request_id');
   const request = requestId ? visibleRequest(ctx, requestId) : null;
   const countryId = int(ctx, 'country');
   if (!countryOf(db, countryId)) throw new ApiError('Please select a country.');
@@ -100,8 +87,7 @@ function addReferral(ctx: Ctx) {
   const company = text(ctx, 'company', 150).trim();
   const name = text(ctx, 'primary_contact_name', 140).trim();
   const position = text(ctx, 'primary_contact_position', 70).trim();
-  const email = text(ctx, 'primary_contact_email', 70).trim();
-  if (!EMAIL.test(email)) throw new ApiError('Please enter a valid email address.');
+  const contactEmail = emailAddress(ctx, 'primary_contact_email', 70);
   const number = (optText(ctx, 'primary_contact_number', 15) ?? '').trim();
   const social = socialMedia(ctx);
   const card = ctx.files.find((f) => f.field === 'name_card');
@@ -115,7 +101,7 @@ function addReferral(ctx: Ctx) {
           `INSERT INTO referrals (request_id, member_id, user_id, company, country_id, city, primary_contact_name, primary_contact_position, primary_contact_email,
             primary_contact_number, name_card, social_media, is_archived, is_approved, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'no', 'yes', ?)`,
         )
-        .run(request?.id ?? null, user.company_id, user.id, company, countryId, city, name, position, email, number, card?.storedName ?? '', social, at).lastInsertRowid,
+        .run(request?.id ?? null, user.company_id, user.id, company, countryId, city, name, position, contactEmail, number, card?.storedName ?? '', social, at).lastInsertRowid,
     );
     const own = getMemberRow(db, user.company_id)!.company_name;
     const receivers: UserRow[] = request?.member_id ? peopleOf(db, request.member_id, user.id) : [];

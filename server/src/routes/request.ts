@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { likePattern } from '../db/sql.js';
 import type { DB } from '../db/database.js';
 import { ApiError, Ctx, EndpointDef, flag, int, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
 import type { UserRow } from '../records.js';
@@ -9,7 +10,6 @@ import {
   assetUrl,
   countryOf,
   isPrimary,
-  likePattern,
   pushRecord,
   removeFeedItem,
   requestRecord,
