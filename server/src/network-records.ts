@@ -53,7 +53,11 @@ export function badgeOf(db: DB, code: string, baseUrl: string): Record<string, u
   const b = db.prepare('SELECT code, title, description FROM badges WHERE code = ?').get(code) as
     | { code: string; title: string; description: string }
     | undefined;
-  if (!b) return null;
+  return b ? badgeRecord(b, baseUrl) : null;
+}
+
+/** A badge with the addresses of its two icons. */
+export function badgeRecord(b: { code: string; title: string; description: string }, baseUrl: string): Record<string, unknown> {
   return {
     code: b.code,
     title: b.title,
