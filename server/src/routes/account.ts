@@ -2,6 +2,7 @@ import { ApiError, Ctx, EndpointDef, int, ok, optFormInt, optInt, optText, requi
 import { UserRow, getUser, toUser } from '../records.js';
 import { hashPassword, verifyPassword } from '../security.js';
 import { requirePicture } from '../uploads.js';
+import { ProfileColumn, saveProfile, setPasswordHash } from '../db/account-queries.js';
 
 /**
  * A text field of the profile forms. The forms send every control as text and a control
@@ -77,7 +78,7 @@ export const accountEndpoints: EndpointDef[] = [
     handler: (ctx) => {
       const me = requireUser(ctx);
       const target = editTarget(ctx, me);
-      const changes: Record<string, unknown> = {};
+      const changes: Partial<Record<ProfileColumn, string | number>> = {};
       const first = formText(ctx, 'first_name', 140, 'First name');
       const last = formText(ctx, 'last_name', 140, 'Last name');
       const position = formText(ctx, 'position', 70, 'Position');
@@ -122,13 +123,7 @@ export const accountEndpoints: EndpointDef[] = [
       }
       if (Object.keys(changes).length === 0) throw new ApiError('Nothing to update.');
 
-      const cols = Object.keys(changes);
-      ctx.db.transaction(() => {
-        ctx.db.prepare(`UPDATE users SET ${cols.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...changes, id: target.id });
-        if (completesInvitation) {
-          ctx.db.prepare("UPDATE invitations SET status = 'accepted' WHERE user_id = ? AND status = 'pending'").run(target.id);
-        }
-      })();
+      saveProfile(ctx.db, target.id, changes, completesInvitation);
       return ok({ message: 'Profile updated.', data: toUser(getUser(ctx.db, target.id)!, ctx.baseUrl) });
     },
   },
@@ -161,7 +156,7 @@ export const accountEndpoints: EndpointDef[] = [
       if (next.length < 8) throw new ApiError('New password must contain at least 8 characters.');
       if (next.length > 30) throw new ApiError('New password should not exceed 30 characters.');
       if (next !== confirm) throw new ApiError('Passwords does not match.');
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(next), me.id);
+      setPasswordHash(ctx.db, me.id, hashPassword(next));
       return ok({ message: 'Your password has been changed.' });
     },
   },
