@@ -39,3 +39,8 @@ export function addPasswordReset(db: DB, userId: number, tokenHash: string, at: 
 export function addSessionStat(db: DB, user: UserRow, platform: string, deviceId: string, at: string): void {
   sql(db, 'INSERT INTO session_stats (user_id, member_id, platform, device_id, created_at) VALUES (?, ?, ?, ?, ?)').run(user.id, user.company_id, platform, deviceId, at);
 }
+
+/** The guest who holds a guest token, if they have signed up. */
+export function guestOfToken(db: DB, tokenHash: string): number | undefined {
+  return (sql(db, 'SELECT guest_id FROM guest_tokens WHERE token_hash = ?').get(tokenHash) as { guest_id: number } | undefined)?.guest_id;
+}
