@@ -49,3 +49,13 @@ export function removeFollow(db: DB, memberId: number, followedId: number): void
 export function followingCount(db: DB, memberId: number): number {
   return countOf(db, 'SELECT COUNT(*) AS n FROM follows WHERE member_id = ?', memberId);
 }
+
+export function followersCount(db: DB, memberId: number): number {
+  return countOf(db, 'SELECT COUNT(*) AS n FROM follows WHERE following_member_id = ?', memberId);
+}
+
+/** Whether the viewer's company follows the company (never for a viewer without a company). */
+export function isFollowing(db: DB, viewerMemberId: number | null | undefined, memberId: number): boolean {
+  if (!viewerMemberId) return false;
+  return !!sql(db, 'SELECT 1 FROM follows WHERE member_id = ? AND following_member_id = ?').get(viewerMemberId, memberId);
+}

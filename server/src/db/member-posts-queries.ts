@@ -7,6 +7,15 @@ export function livePost(db: DB, id: number): PostRow | undefined {
   return sql(db, 'SELECT * FROM posts WHERE id = ? AND is_deleted = 0').get(id) as PostRow | undefined;
 }
 
+/** A post that is published and not deleted. */
+export function publishedPost(db: DB, id: number): PostRow | undefined {
+  return sql(db, 'SELECT * FROM posts WHERE id = ? AND is_deleted = 0 AND status = 1').get(id) as PostRow | undefined;
+}
+
+export function postAttachments(db: DB, postId: number): Array<{ id: number; path: string; type: string }> {
+  return sql(db, 'SELECT id, path, type FROM post_attachments WHERE post_id = ? ORDER BY position, id').all(postId) as Array<{ id: number; path: string; type: string }>;
+}
+
 export interface NewAttachment {
   path: string;
   /** '' for a photo, 'video' for the video. */
@@ -144,9 +153,13 @@ export function likeCount(db: DB, t: ReactionTables, itemId: number): number {
   return countOf(db, `SELECT COUNT(*) AS n FROM ${t.likes} WHERE ${t.key} = ?`, itemId);
 }
 
+export function commentCount(db: DB, t: ReactionTables, itemId: number): number {
+  return countOf(db, `SELECT COUNT(*) AS n FROM ${t.comments} WHERE ${t.key} = ? AND is_deleted = 0`, itemId);
+}
+
 /** A page of an item's comments, newest first. */
 export function commentPage(db: DB, t: ReactionTables, itemId: number, limit: number, offset: number): { total: number; rows: CommentRow[] } {
-  const total = countOf(db, `SELECT COUNT(*) AS n FROM ${t.comments} WHERE ${t.key} = ? AND is_deleted = 0`, itemId);
+  const total = commentCount(db, t, itemId);
   const rows = sql(db, `SELECT * FROM ${t.comments} WHERE ${t.key} = ? AND is_deleted = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(itemId, limit, offset) as CommentRow[];
   return { total, rows };
 }

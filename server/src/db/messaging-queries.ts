@@ -1,5 +1,6 @@
 import type { DB } from './database.js';
 import { likePattern, sql } from './sql.js';
+import { countryRow, getMemberRow } from './records-queries.js';
 import { MemberRow, UserRow, fileUrl, toContact } from '../records.js';
 import { serverTime as wallClockTime } from '../network-records.js';
 
@@ -37,15 +38,9 @@ export function extOf(name: string): string {
   return m ? m[1].toLowerCase() : '';
 }
 
-interface CountryBits {
-  country_iso: string;
-  country_name: string;
-  country_nicename: string;
-}
-
-function countryOf(db: DB, id: number | null): CountryBits {
-  if (!id) return { country_iso: '', country_name: '', country_nicename: '' };
-  const c = db.prepare('SELECT iso, name, nicename FROM countries WHERE id = ?').get(id) as { iso: string; name: string; nicename: string } | undefined;
+/** The country fields of a company card; empty texts when it has none. */
+function countryBits(db: DB, id: number | null): { country_iso: string; country_name: string; country_nicename: string } {
+  const c = id ? countryRow(db, id) : undefined;
   return { country_iso: c?.iso ?? '', country_name: c?.name ?? '', country_nicename: c?.nicename ?? '' };
 }
 
@@ -58,23 +53,18 @@ export function companyCard(db: DB, m: MemberRow, baseUrl: string): Record<strin
     pic_url: fileUrl(baseUrl, m.pic),
     badge: m.badge,
     city: m.city,
-    ...countryOf(db, m.country_id),
+    ...countryBits(db, m.country_id),
   };
 }
 
 /** A person with position and company, as chat profiles and message senders show them. */
 export function personCard(db: DB, u: UserRow, baseUrl: string): Record<string, unknown> {
-  const m = db.prepare('SELECT * FROM members WHERE id = ?').get(u.company_id) as MemberRow | undefined;
+  const m = getMemberRow(db, u.company_id);
   return {
     ...toContact(u, baseUrl),
     company_id: u.company_id,
     company: m ? companyCard(db, m, baseUrl) : null,
   };
-}
-
-/** The active people of a company, in a stable order. */
-export function activeContacts(db: DB, memberId: number): UserRow[] {
-  return db.prepare('SELECT * FROM users WHERE company_id = ? AND status = 1 AND removed = 0 ORDER BY id').all(memberId) as UserRow[];
 }
 
 export interface NewNotification {

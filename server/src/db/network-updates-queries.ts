@@ -67,3 +67,16 @@ export function feedPage(db: DB, f: FeedFilter, limit: number, offset: number): 
 export function publishedAnnouncement(db: DB, id: number): AnnouncementRow | undefined {
   return sql(db, 'SELECT * FROM announcements WHERE id = ? AND status = 1').get(id) as AnnouncementRow | undefined;
 }
+
+/** Adds or refreshes the feed item of a record. */
+export function upsertFeedItem(db: DB, type: number, referenceId: number, memberId: number | null, userId: number | null, status: number, at: string): void {
+  sql(
+    db,
+    `INSERT INTO feed_items (type, reference_id, member_id, user_id, status, update_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (type, reference_id) DO UPDATE SET status = excluded.status, update_at = excluded.update_at`,
+  ).run(type, referenceId, memberId, userId, status, at);
+}
+
+export function removeFeedItem(db: DB, type: number, referenceId: number): void {
+  sql(db, 'DELETE FROM feed_items WHERE type = ? AND reference_id = ?').run(type, referenceId);
+}

@@ -8,7 +8,6 @@ import {
   ConversationType,
   MemberState,
   MessageRow,
-  activeContacts,
   addConversation,
   addMessage,
   addMessageAttachment,
@@ -41,6 +40,7 @@ import {
   suggestedContactPage,
   toggleMute,
 } from '../db/messaging-queries.js';
+import { activeContacts } from '../db/records-queries.js';
 
 const MAX_MESSAGE = 5000;
 const MAX_PICTURES = 10;

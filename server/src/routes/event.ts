@@ -1,5 +1,5 @@
 import { attendance, attendeeCount, attendeePage, dropAttendance, otherAttendees, publishedEvent, saveAttendance } from '../db/event-queries.js';
-import { activeContacts } from '../db/messaging-queries.js';
+import { activeContacts } from '../db/records-queries.js';
 import type { DB } from '../db/database.js';
 import { ApiError, Ctx, EndpointDef, int, ok, optEmail, optInt, paged, paging, requireUser } from '../frame.js';
 import { getUser } from '../records.js';

@@ -1,7 +1,8 @@
-import { FOLLOW_DEFAULT_ORDER, FOLLOW_SORTS, addFollow, followPage, followingCount, removeFollow } from '../db/follow-queries.js';
+import { FOLLOW_DEFAULT_ORDER, FOLLOW_SORTS, addFollow, followPage, followersCount, followingCount, isFollowing, removeFollow } from '../db/follow-queries.js';
 import { ApiError, Ctx, EndpointDef, ok, optInt, paged, paging, requireUser } from '../frame.js';
 import { getMemberRow } from '../records.js';
-import { assetUrl, countryOf, followersCount, isFollowing, peopleOf, pushRecord, searchOf, serverTime, sortOf, viewerMember } from '../network-records.js';
+import { assetUrl, countryOf, pushRecord, searchOf, serverTime, sortOf, viewerMember } from '../network-records.js';
+import { activeContacts } from '../db/records-queries.js';
 
 function knownMember(ctx: Ctx, name: string, fallback?: number | null): number {
   const id = optInt(ctx, name) ?? fallback ?? undefined;
@@ -56,7 +57,7 @@ function followUnfollow(ctx: Ctx) {
   }
   addFollow(db, user.company_id, target, user.id, serverTime());
   const own_name = getMemberRow(db, user.company_id)!.company_name;
-  const push = peopleOf(db, target).map((r) => pushRecord(db, user, r.id, 1, user.company_id, `${own_name} is now following your company.`, ctx.baseUrl));
+  const push = activeContacts(db, target).map((r) => pushRecord(db, user, r.id, 1, user.company_id, `${own_name} is now following your company.`, ctx.baseUrl));
   return ok({ message: `You are now following ${name}.`, data: { is_following: true, followers_count: followersCount(db, target) }, push });
 }
 

@@ -38,13 +38,12 @@ import { getUser } from '../records.js';
 import {
   PostRow,
   assetUrl,
-  peopleOf,
   postRecord,
   pushRecord,
-  removeFeedItem,
   serverTime,
-  upsertFeedItem,
 } from '../network-records.js';
+import { activeContacts } from '../db/records-queries.js';
+import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js';
 
 const PAGE = 10;
 const MAX_PHOTOS = 5;
@@ -125,7 +124,7 @@ function singlePost(ctx: Ctx) {
 
 /** Receivers of a new post: the people of the companies that follow the author's company, and the author's colleagues. */
 function postReceivers(db: DB, author: UserRow, published: boolean): UserRow[] {
-  const colleagues = peopleOf(db, author.company_id, author.id);
+  const colleagues = activeContacts(db, author.company_id, author.id);
   if (!published) return colleagues;
   const followers = followerPeople(db, author.company_id, author.id);
   const seen = new Set<number>();

@@ -9,7 +9,6 @@ import {
   searchOf,
   serverTime,
   sortOf,
-  upsertFeedItem,
   viewerMember,
   assetUrl,
 } from '../network-records.js';
@@ -35,6 +34,7 @@ import {
   teamPage,
   updateMemberColumns,
 } from '../db/members-queries.js';
+import { upsertFeedItem } from '../db/network-updates-queries.js';
 
 function viewAll(ctx: Ctx) {
   const { limit, offset } = paging(ctx);

@@ -12,9 +12,10 @@ import type { DB } from '../db/database.js';
 import { ApiError, Ctx, EndpointDef, emailAddress, int, jsonRecord, ok, optFormInt, optInt, optText, paged, paging, requireUser, text } from '../frame.js';
 import type { UserRow } from '../records.js';
 import { getMemberRow } from '../records.js';
-import { assetUrl, countryOf, peopleOf, pushRecord, searchOf, serverTime } from '../network-records.js';
+import { assetUrl, countryOf, pushRecord, searchOf, serverTime } from '../network-records.js';
 import { notifyLive, visibleRequest } from './request.js';
 import { requirePicture } from '../uploads.js';
+import { activeContacts } from '../db/records-queries.js';
 
 
 /** A referral, with the company shown beside it: the referring one, or for the own list the requesting one. */
@@ -99,7 +100,7 @@ function referAgent(ctx: Ctx) {
       at,
     });
     const own = getMemberRow(db, user.company_id)!.company_name;
-    const receivers: UserRow[] = request?.member_id ? peopleOf(db, request.member_id, user.id) : [];
+    const receivers: UserRow[] = request?.member_id ? activeContacts(db, request.member_id, user.id) : [];
     // A tapped "Agent Referral Posted" opens the request, so `reference_id` names the request; the
     // referral itself travels in `referral_id`, which its points record and the clean-up of these
     // documents at its deletion use.

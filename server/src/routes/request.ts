@@ -11,13 +11,12 @@ import {
   countryOf,
   isPrimary,
   pushRecord,
-  removeFeedItem,
   requestRecord,
   searchOf,
   serverTime,
-  upsertFeedItem,
 } from '../network-records.js';
 import { signalStoreFor } from '../signals/store.js';
+import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js';
 
 /** Writes one notification document per push record into the live-signal store, as the network's notifier does. */
 export function notifyLive(db: DB, push: Array<Record<string, unknown>>, title: string): void {
