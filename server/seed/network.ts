@@ -1,6 +1,6 @@
 import type { SeedContext } from './seed.js';
 import { serverTime } from '../src/network-records.js';
-import { postKind } from '../src/routes/leaderboard.js';
+import { postKind } from '../src/db/leaderboard-queries.js';
 
 export const SPECIALIZATIONS = [
   'Air Freight',

@@ -1,11 +1,8 @@
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { randomBytes } from 'node:crypto';
-import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
-import { unlink } from 'node:fs/promises';
+import { existsSync, mkdirSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import { ServerConfig, loadConfig } from './config.js';
 import { DB, isEmpty, openDatabase } from './db/database.js';
 import { Actor, ApiError, ApiReply, Ctx, EndpointDef, UploadedFile } from './frame.js';
@@ -14,14 +11,13 @@ import { tokenHash } from './security.js';
 import { allEndpoints, outsideEndpoints } from './routes/index.js';
 import { seedDatabase } from '../seed/seed.js';
 import { attachSignals } from './signals/channel.js';
+import { readMultipart, removeUploads, serveUploads } from './uploads.js';
 
 export interface MemberServer {
   app: FastifyInstance;
   db: DB;
   config: ServerConfig;
 }
-
-const SAFE_EXT = /^\.[a-z0-9]{1,8}$/;
 
 export function baseUrlOf(req: FastifyRequest): string {
   const host = req.headers.host ?? 'localhost';
@@ -91,38 +87,14 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     const baseUrl = baseUrlOf(req);
     try {
       if (req.isMultipart()) {
-        for await (const part of req.parts()) {
-          if (part.type === 'file') {
-            const ext = extname(part.filename || '').toLowerCase();
-            const storedName = randomBytes(12).toString('hex') + (SAFE_EXT.test(ext) ? ext : '');
-            const target = join(config.uploadDir, storedName);
-            await pipeline(part.file, createWriteStream(target));
-            if (part.file.truncated) {
-              await unlink(target).catch(() => undefined);
-              throw new ApiError('The upload is too large.');
-            }
-            files.push({
-              field: part.fieldname,
-              storedName,
-              originalName: part.filename,
-              mimetype: part.mimetype,
-              size: part.file.bytesRead,
-              url: `${baseUrl}/uploads/${storedName}`,
-            });
-          } else {
-            const name = part.fieldname;
-            const value = part.value;
-            if (name.endsWith('[]')) (body[name] ??= []).push(value);
-            else body[name] = value;
-          }
-        }
+        body = await readMultipart(req, config, baseUrl, files);
       } else if (req.body && typeof req.body === 'object' && !Array.isArray(req.body)) {
         body = req.body as Record<string, any>;
       }
       const ctx: Ctx = { db, config, actor, query: (req.query ?? {}) as Record<string, string>, body, files, baseUrl, req };
       return await def.handler(ctx);
     } catch (err) {
-      for (const f of files) await unlink(join(config.uploadDir, f.storedName)).catch(() => undefined);
+      await removeUploads(config, files);
       if (err instanceof ApiError) return { error: err.code, message: err.message, ...err.extra };
       if ((err as any)?.code === 'FST_REQ_FILE_TOO_LARGE') return { error: 1, message: 'The upload is too large.' };
       console.error(`member server: ${def.name} failed:`, (err as Error)?.message ?? err);
@@ -170,7 +142,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
 
   app.all('/api/*', async (_req, reply) => refuse(reply, 404, 'Unknown path.'));
 
-  await app.register(fastifyStatic, { root: config.uploadDir, prefix: '/uploads/', decorateReply: false, index: false });
+  await serveUploads(app, config);
   const seedAssets = join(import.meta.dirname, '..', 'seed', 'assets');
   await app.register(fastifyStatic, { root: seedAssets, prefix: '/seed-assets/', decorateReply: false, index: false });
 

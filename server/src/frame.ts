@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DB } from './db/database.js';
 import type { ServerConfig } from './config.js';
 import type { UserRow } from './records.js';
+import type { FileKind } from './uploads.js';
 
 /** Who is calling: resolved from the bearer token, never from anything the client sends. */
 export interface Actor {
@@ -17,9 +18,12 @@ export interface UploadedFile {
   /** Name the server stored the file under (generated, never the client's name). */
   storedName: string;
   originalName: string;
+  /** The detected type (never the one the client sent). */
   mimetype: string;
   size: number;
   url: string;
+  /** What the bytes are; null for an empty file or one of no accepted kind. */
+  kind: FileKind | null;
 }
 
 export interface Ctx {
@@ -109,23 +113,92 @@ export function optInt(ctx: Ctx, name: string): number | undefined {
   return Number(s);
 }
 
+/** A whole number from a form that sends a control without a value as the text "null". */
+export function optFormInt(ctx: Ctx, name: string): number | undefined {
+  const v = raw(ctx, name);
+  if (v === 'null' || v === 'undefined') return undefined;
+  return optInt(ctx, name);
+}
+
 export function int(ctx: Ctx, name: string): number {
   const v = optInt(ctx, name);
   if (v === undefined) throw new ApiError(`The field ${name} is required.`);
   return v;
 }
 
-export function idList(ctx: Ctx, name: string): number[] {
+/** Ids sent as a list or as comma-separated text; at most `max` of them. */
+export function idList(ctx: Ctx, name: string, max = 300): number[] {
+  return textList(ctx, name, max).map((p) => {
+    if (!/^\d{1,15}$/.test(p)) throw new ApiError(`The field ${name} must be a list of ids.`);
+    return Number(p);
+  });
+}
+
+/** Values sent as a list or as comma-separated text, trimmed, empty ones dropped; at most `max` of them. */
+export function textList(ctx: Ctx, name: string, max = 300): string[] {
   const v = raw(ctx, name);
   if (v === undefined || v === null || v === '') return [];
-  const parts = Array.isArray(v) ? v.map(String) : String(v).split(',');
-  return parts
-    .map((p) => p.trim())
-    .filter(Boolean)
-    .map((p) => {
-      if (!/^\d{1,15}$/.test(p)) throw new ApiError(`The field ${name} must be a list of ids.`);
-      return Number(p);
-    });
+  const items = Array.isArray(v) ? v : [v];
+  if (items.some((x) => typeof x !== 'string' && typeof x !== 'number')) throw new ApiError(`The field ${name} must be a list.`);
+  const parts = items.flatMap((x) => String(x).split(',')).map((p) => p.trim()).filter(Boolean);
+  if (parts.length > max) throw new ApiError(`The field ${name} holds too many values.`);
+  return parts;
+}
+
+/** A body field holding a JSON list of at most `max` entries: undefined when left out, [] when empty. */
+export function jsonList(ctx: Ctx, name: string, max: number): unknown[] | undefined {
+  const v = ctx.body?.[name];
+  if (v === undefined || v === null || v === 'null') return undefined;
+  if (v === '') return [];
+  let list: unknown;
+  try {
+    list = typeof v === 'string' ? JSON.parse(v) : v;
+  } catch {
+    throw new ApiError(`The field ${name} must be a JSON list.`);
+  }
+  if (!Array.isArray(list) || list.length > max) throw new ApiError(`The field ${name} must be a JSON list.`);
+  return list;
+}
+
+/** A body field holding a JSON record (object): undefined when left out or "null". */
+export function jsonRecord(ctx: Ctx, name: string, maxChars = 5000): Record<string, unknown> | undefined {
+  const v = ctx.body?.[name];
+  if (v === undefined || v === null || v === '' || v === 'null') return undefined;
+  if (typeof v === 'string' && v.length > maxChars) throw new ApiError(`The field ${name} is too long (at most ${maxChars} characters).`);
+  let rec: unknown;
+  try {
+    rec = typeof v === 'string' ? JSON.parse(v) : v;
+  } catch {
+    throw new ApiError(`The field ${name} must be a JSON record.`);
+  }
+  if (!rec || typeof rec !== 'object' || Array.isArray(rec)) throw new ApiError(`The field ${name} must be a JSON record.`);
+  return rec as Record<string, unknown>;
+}
+
+const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
+
+/** An e-mail address, trimmed; undefined when none is sent. */
+export function optEmail(ctx: Ctx, name: string, max: number): string | undefined {
+  const v = optText(ctx, name, max)?.trim();
+  if (!v) return undefined;
+  if (!EMAIL.test(v)) throw new ApiError(`Please enter a valid email address (${name}).`);
+  return v;
+}
+
+export function emailAddress(ctx: Ctx, name: string, max: number): string {
+  const v = text(ctx, name, max).trim();
+  if (!EMAIL.test(v)) throw new ApiError('Please enter a valid email address.');
+  return v;
+}
+
+/**
+ * A name the client chose (a sort key, a filter, an action) looked up in the fixed table of names
+ * the endpoint knows. A Map, so that names like `__proto__` or `constructor` find nothing.
+ */
+export function lookUp<T>(table: ReadonlyMap<string, T>, value: string, field: string): T {
+  const hit = table.get(value);
+  if (hit === undefined) throw new ApiError(`The field ${field} must be one of: ${[...table.keys()].join(', ')}.`);
+  return hit;
 }
 
 export function flag(ctx: Ctx, name: string): boolean {
@@ -133,9 +206,14 @@ export function flag(ctx: Ctx, name: string): boolean {
   return v === true || v === 1 || v === '1' || v === 'true';
 }
 
-/** Page and limit of a list request (page 1 when none is sent). */
+/** The page a list request asks for (page 1 when none is sent). */
+export function pageNumber(ctx: Ctx): number {
+  return Math.max(1, optInt(ctx, 'page') ?? 1);
+}
+
+/** Page and limit of a list request. */
 export function paging(ctx: Ctx, defaultLimit = 10): { page: number; limit: number; offset: number } {
-  const page = Math.max(1, optInt(ctx, 'page') ?? 1);
+  const page = pageNumber(ctx);
   const limit = Math.min(100, Math.max(1, optInt(ctx, 'limit') ?? defaultLimit));
   return { page, limit, offset: (page - 1) * limit };
 }

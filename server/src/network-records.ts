@@ -1,5 +1,27 @@
 import type { DB } from './db/database.js';
-import { ApiError, Ctx, optText } from './frame.js';
+import {
+  CountryRow,
+  badgeRow,
+  companyPeople,
+  companyReferralCount,
+  companyRequestCount,
+  countryRow,
+  memberSoftwareList,
+  memberSpecializationList,
+  memberTagList,
+  memberUpdateById,
+  primaryContact,
+  staffById,
+} from './db/records-queries.js';
+import { followersCount, followingCount, isFollowing } from './db/follow-queries.js';
+import { ANNOUNCEMENT_REACTIONS, POST_REACTIONS, commentCount, isLiked, likeCount, postAttachments, publishedPost } from './db/member-posts-queries.js';
+import { approvedReferralCount } from './db/referral-queries.js';
+import { attendance, attendeeCount, publishedEvent } from './db/event-queries.js';
+import { liveRequest } from './db/request-queries.js';
+import { publishedAnnouncement } from './db/network-updates-queries.js';
+
+export type { CountryRow } from './db/records-queries.js';
+import { ApiError, Ctx, lookUp, optText } from './frame.js';
 import { MemberRow, UserRow, fileUrl, getMemberRow, getUser, toContact } from './records.js';
 
 /** The member server's clock: wall-clock text of its time zone (America/New_York). */
@@ -35,24 +57,19 @@ export function contactOf(u: UserRow, baseUrl: string): Record<string, unknown> 
   return { ...toContact(u, baseUrl), profile_pic_url: assetUrl(baseUrl, u.profile_profile_pic) };
 }
 
-export interface CountryRow {
-  id: number;
-  iso: string;
-  name: string;
-  nicename: string;
-}
-
 export function countryOf(db: DB, id: number | null | undefined): CountryRow | null {
   if (!id) return null;
-  return (db.prepare('SELECT id, iso, name, nicename FROM countries WHERE id = ?').get(id) as CountryRow | undefined) ?? null;
+  return countryRow(db, id) ?? null;
 }
 
 export function badgeOf(db: DB, code: string, baseUrl: string): Record<string, unknown> | null {
   if (!code) return null;
-  const b = db.prepare('SELECT code, title, description FROM badges WHERE code = ?').get(code) as
-    | { code: string; title: string; description: string }
-    | undefined;
-  if (!b) return null;
+  const b = badgeRow(db, code);
+  return b ? badgeRecord(b, baseUrl) : null;
+}
+
+/** A badge with the addresses of its two icons. */
+export function badgeRecord(b: { code: string; title: string; description: string }, baseUrl: string): Record<string, unknown> {
   return {
     code: b.code,
     title: b.title,
@@ -62,36 +79,9 @@ export function badgeOf(db: DB, code: string, baseUrl: string): Record<string, u
   };
 }
 
-function count(db: DB, sql: string, ...args: unknown[]): number {
-  return (db.prepare(sql).get(...args) as { n: number }).n;
-}
-
-export function followersCount(db: DB, memberId: number): number {
-  return count(db, 'SELECT COUNT(*) AS n FROM follows WHERE following_member_id = ?', memberId);
-}
-
-export function isFollowing(db: DB, viewerMemberId: number | null | undefined, memberId: number): boolean {
-  if (!viewerMemberId) return false;
-  return !!db.prepare('SELECT 1 FROM follows WHERE member_id = ? AND following_member_id = ?').get(viewerMemberId, memberId);
-}
-
 /** The company's people as contacts (only active ones unless all are asked for). */
 export function contactsOf(db: DB, memberId: number, baseUrl: string, opts: { q?: string; all?: boolean } = {}): Record<string, unknown>[] {
-  const where = ['company_id = ?', 'removed = 0'];
-  const args: unknown[] = [memberId];
-  if (!opts.all) where.push('status = 1');
-  if (opts.q) {
-    where.push("(profile_first_name LIKE ? ESCAPE '\\' OR profile_last_name LIKE ? ESCAPE '\\' OR (profile_first_name || ' ' || profile_last_name) LIKE ? ESCAPE '\\')");
-    const like = likePattern(opts.q);
-    args.push(like, like, like);
-  }
-  const rows = db.prepare(`SELECT * FROM users WHERE ${where.join(' AND ')} ORDER BY profile_is_primary = 'yes' DESC, id`).all(...args) as UserRow[];
-  return rows.map((u) => contactOf(u, baseUrl));
-}
-
-/** A LIKE pattern that matches the text literally anywhere. */
-export function likePattern(q: string): string {
-  return `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return companyPeople(db, memberId, opts).map((u) => contactOf(u, baseUrl));
 }
 
 interface Lane {
@@ -150,13 +140,13 @@ export function memberProfile(db: DB, id: number, baseUrl: string): Record<strin
   const m = getMemberRow(db, id);
   if (!m) throw new ApiError('This member company could not be found.');
   const c = countryOf(db, m.country_id);
-  const primary = db.prepare("SELECT * FROM users WHERE company_id = ? AND profile_is_primary = 'yes' AND removed = 0 ORDER BY id LIMIT 1").get(id) as UserRow | undefined;
+  const primary = primaryContact(db, id);
   return {
     ...memberSummary(db, m, c, baseUrl),
     country: c,
-    following_count: count(db, 'SELECT COUNT(*) AS n FROM follows WHERE member_id = ?', m.id),
-    request_count: count(db, 'SELECT COUNT(*) AS n FROM agent_requests WHERE member_id = ? AND is_deleted = 0', m.id),
-    referral_count: count(db, 'SELECT COUNT(*) AS n FROM referrals WHERE member_id = ? AND is_deleted = 0', m.id),
+    following_count: followingCount(db, m.id),
+    request_count: companyRequestCount(db, m.id),
+    referral_count: companyReferralCount(db, m.id),
     status: m.status,
     code: m.code,
     member_since: m.member_since ?? '',
@@ -169,13 +159,9 @@ export function memberProfile(db: DB, id: number, baseUrl: string): Record<strin
     fax: m.fax,
     website: m.website,
     company_profile: m.company_profile,
-    specializations: db
-      .prepare('SELECT s.id, s.specialization FROM member_specializations ms JOIN specializations s ON s.id = ms.specialization_id WHERE ms.member_id = ? ORDER BY s.specialization')
-      .all(m.id),
-    operational_softwares: db
-      .prepare('SELECT o.id, o.name FROM member_operational_softwares mo JOIN operational_softwares o ON o.id = mo.software_id WHERE mo.member_id = ? ORDER BY o.name')
-      .all(m.id),
-    tags: db.prepare('SELECT data FROM member_tags WHERE member_id = ? ORDER BY rowid').all(m.id),
+    specializations: memberSpecializationList(db, m.id),
+    operational_softwares: memberSoftwareList(db, m.id),
+    tags: memberTagList(db, m.id),
     mode_of_transportations: lanesOf(db, m.mode_of_transportation),
     mode_of_transportation: m.mode_of_transportation,
     contacts: contactsOf(db, m.id, baseUrl, { all: true }),
@@ -204,9 +190,7 @@ export function posterOf(db: DB, staffId: number | null, userId: number | null, 
     if (u) return memberPoster(u, baseUrl);
   }
   if (staffId) {
-    const s = db.prepare('SELECT * FROM network_staff WHERE id = ?').get(staffId) as
-      | { id: number; first_name: string; last_name: string; profile_pic: string; role_id: number }
-      | undefined;
+    const s = staffById(db, staffId);
     if (s) {
       return {
         id: s.id,
@@ -247,11 +231,6 @@ export function pushRecord(db: DB, sender: UserRow, receiverId: number, type: nu
   };
 }
 
-/** Active people of a company, other than the one given. */
-export function peopleOf(db: DB, memberId: number, exceptUserId = 0): UserRow[] {
-  return db.prepare('SELECT * FROM users WHERE company_id = ? AND status = 1 AND removed = 0 AND id <> ? ORDER BY id').all(memberId, exceptUserId) as UserRow[];
-}
-
 // ---- feed records -----------------------------------------------------------------------
 
 export interface PostRow {
@@ -271,7 +250,7 @@ export function postRecord(db: DB, p: PostRow, viewerUserId: number | null, base
   const u = getUser(db, p.user_id);
   const m = getMemberRow(db, p.member_id);
   const c = countryOf(db, m?.country_id);
-  const att = db.prepare('SELECT id, path, type FROM post_attachments WHERE post_id = ? ORDER BY position, id').all(p.id) as Array<{ id: number; path: string; type: string }>;
+  const att = postAttachments(db, p.id);
   return {
     id: p.id,
     user_id: p.user_id,
@@ -289,9 +268,9 @@ export function postRecord(db: DB, p: PostRow, viewerUserId: number | null, base
     description: p.description,
     url: p.url,
     attachments: att.length ? att.map((a) => ({ id: a.id, path: a.path, path_url: assetUrl(baseUrl, a.path), type: a.type })) : null,
-    likes: count(db, 'SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?', p.id),
-    comments: count(db, 'SELECT COUNT(*) AS n FROM post_comments WHERE post_id = ? AND is_deleted = 0', p.id),
-    is_liked: viewerUserId ? !!db.prepare('SELECT 1 FROM post_likes WHERE post_id = ? AND user_id = ?').get(p.id, viewerUserId) : false,
+    likes: likeCount(db, POST_REACTIONS, p.id),
+    comments: commentCount(db, POST_REACTIONS, p.id),
+    is_liked: viewerUserId ? isLiked(db, POST_REACTIONS, p.id, viewerUserId) : false,
     status: p.status,
     created_at: p.created_at,
     update_at: p.updated_at,
@@ -321,9 +300,9 @@ export function announcementRecord(db: DB, a: AnnouncementRow, viewerUserId: num
     banner_url: assetUrl(baseUrl, a.banner),
     banner_square: a.banner_square,
     banner_square_url: assetUrl(baseUrl, a.banner_square),
-    likes: count(db, 'SELECT COUNT(*) AS n FROM announcement_likes WHERE announcement_id = ?', a.id),
-    comments: count(db, 'SELECT COUNT(*) AS n FROM announcement_comments WHERE announcement_id = ? AND is_deleted = 0', a.id),
-    is_liked: viewerUserId ? !!db.prepare('SELECT 1 FROM announcement_likes WHERE announcement_id = ? AND user_id = ?').get(a.id, viewerUserId) : false,
+    likes: likeCount(db, ANNOUNCEMENT_REACTIONS, a.id),
+    comments: commentCount(db, ANNOUNCEMENT_REACTIONS, a.id),
+    is_liked: viewerUserId ? isLiked(db, ANNOUNCEMENT_REACTIONS, a.id, viewerUserId) : false,
     user_id: a.user_id ?? a.staff_id,
     user: posterOf(db, a.staff_id, a.user_id, baseUrl),
     created_at: a.created_at,
@@ -361,7 +340,7 @@ export function requestRecord(db: DB, r: RequestRow, baseUrl: string): Record<st
     message: r.message,
     is_solved: r.is_solved,
     is_published: r.is_published,
-    response_count: count(db, "SELECT COUNT(*) AS n FROM referrals WHERE request_id = ? AND is_deleted = 0 AND is_approved = 'yes'", r.id),
+    response_count: approvedReferralCount(db, r.id),
     created_at: r.created_at,
     update_at: r.created_at,
   };
@@ -398,7 +377,7 @@ export function eventRecord(db: DB, e: EventRow, viewerUserId: number | null, ba
   const start = wallClock(e.event_start);
   const end = wallClock(e.event_end);
   const sameDay = e.event_start.slice(0, 10) === e.event_end.slice(0, 10);
-  const mine = viewerUserId ? (db.prepare('SELECT status FROM event_attendees WHERE event_id = ? AND user_id = ?').get(e.id, viewerUserId) as { status: number } | undefined) : undefined;
+  const mine = viewerUserId ? attendance(db, e.id, viewerUserId) : undefined;
   let tickets: unknown = null;
   if (e.tickets) {
     try {
@@ -426,17 +405,15 @@ export function eventRecord(db: DB, e: EventRow, viewerUserId: number | null, ba
     tickets,
     is_interested: mine?.status === 1,
     is_going: mine?.status === 2,
-    is_interested_count: count(db, 'SELECT COUNT(*) AS n FROM event_attendees WHERE event_id = ? AND status = 1', e.id),
-    is_going_count: count(db, 'SELECT COUNT(*) AS n FROM event_attendees WHERE event_id = ? AND status = 2', e.id),
+    is_interested_count: attendeeCount(db, e.id, 1),
+    is_going_count: attendeeCount(db, e.id, 2),
     user: posterOf(db, e.staff_id, e.user_id, baseUrl),
     created_at: e.created_at,
   };
 }
 
 export function memberUpdateRecord(db: DB, id: number, baseUrl: string): Record<string, unknown> | null {
-  const r = db.prepare('SELECT * FROM member_updates WHERE id = ?').get(id) as
-    | { id: number; member_id: number; type: number; updated_columns: string; created_at: string }
-    | undefined;
+  const r = memberUpdateById(db, id);
   if (!r) return null;
   const m = getMemberRow(db, r.member_id);
   let cols: unknown = [];
@@ -467,21 +444,21 @@ export interface FeedRow {
 export function feedData(db: DB, item: FeedRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> | null {
   switch (item.type) {
     case 1: {
-      const a = db.prepare('SELECT * FROM announcements WHERE id = ? AND status = 1').get(item.reference_id) as AnnouncementRow | undefined;
+      const a = publishedAnnouncement(db, item.reference_id);
       return a ? announcementRecord(db, a, viewerUserId, baseUrl) : null;
     }
     case 2: {
-      const r = db.prepare('SELECT * FROM agent_requests WHERE id = ? AND is_deleted = 0').get(item.reference_id) as RequestRow | undefined;
+      const r = liveRequest(db, item.reference_id);
       return r ? requestRecord(db, r, baseUrl) : null;
     }
     case 3: {
-      const e = db.prepare('SELECT * FROM events WHERE id = ? AND status = 1').get(item.reference_id) as EventRow | undefined;
+      const e = publishedEvent(db, item.reference_id);
       return e ? eventRecord(db, e, viewerUserId, baseUrl) : null;
     }
     case 4:
       return memberUpdateRecord(db, item.reference_id, baseUrl);
     case 6: {
-      const p = db.prepare('SELECT * FROM posts WHERE id = ? AND is_deleted = 0 AND status = 1').get(item.reference_id) as PostRow | undefined;
+      const p = publishedPost(db, item.reference_id);
       return p ? postRecord(db, p, viewerUserId, baseUrl) : null;
     }
     default:
@@ -501,30 +478,20 @@ export function feedItem(db: DB, item: FeedRow, viewerUserId: number | null, bas
   };
 }
 
-/** Adds or refreshes the feed item of a record. */
-export function upsertFeedItem(db: DB, type: number, referenceId: number, memberId: number | null, userId: number | null, status = 1, at = serverTime()): void {
-  db.prepare(
-    `INSERT INTO feed_items (type, reference_id, member_id, user_id, status, update_at) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (type, reference_id) DO UPDATE SET status = excluded.status, update_at = excluded.update_at`,
-  ).run(type, referenceId, memberId, userId, status, at);
-}
-
-export function removeFeedItem(db: DB, type: number, referenceId: number): void {
-  db.prepare('DELETE FROM feed_items WHERE type = ? AND reference_id = ?').run(type, referenceId);
-}
-
 // ---- request helpers --------------------------------------------------------------------
 
 /** The sort a list request asks for, among the sort keys the list knows (SQL expressions). */
-export function sortOf(ctx: Ctx, allowed: Record<string, string>, fallback: string): string {
+export function sortOf(ctx: Ctx, allowed: ReadonlyMap<string, string>, fallback: string): string {
   const field = optText(ctx, 'sortfield', 40);
-  const dir = (optText(ctx, 'sort', 10) ?? 'asc').toLowerCase();
-  if (dir !== 'asc' && dir !== 'desc') throw new ApiError('The field sort must be asc or desc.');
+  const dir = lookUp(SORT_DIRECTIONS, (optText(ctx, 'sort', 10) ?? 'asc').toLowerCase(), 'sort');
   if (field === undefined) return fallback;
-  const expr = allowed[field];
-  if (!expr) throw new ApiError(`The list cannot be sorted by ${field}.`);
-  return `${expr} ${dir.toUpperCase()}`;
+  return `${lookUp(allowed, field, 'sortfield')} ${dir}`;
 }
+
+const SORT_DIRECTIONS: ReadonlyMap<string, string> = new Map([
+  ['asc', 'ASC'],
+  ['desc', 'DESC'],
+]);
 
 /** The search text of a list request (q or search), trimmed; undefined when empty. */
 export function searchOf(ctx: Ctx, name = 'q'): string | undefined {

@@ -1,5 +1,3 @@
-import type { DB } from './db/database.js';
-
 export interface UserRow {
   id: number;
   email: string;
@@ -87,10 +85,4 @@ export function toContact(u: UserRow, baseUrl: string): Record<string, unknown> 
   };
 }
 
-export function getUser(db: DB, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
-export function getMemberRow(db: DB, id: number): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
-}
+export { getMemberRow, getUser } from './db/records-queries.js';

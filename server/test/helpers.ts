@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { MemberServer, buildServer } from '../src/app.js';
+import type { ServerConfig } from '../src/config.js';
 
 export const DEMO_PASSWORD = 'meridane-demo';
 
@@ -13,9 +14,9 @@ export interface TestMemberServer extends MemberServer {
 }
 
 /** A member server on a fresh SQLite file, seeded with the demo network. */
-export async function freshServer(): Promise<TestMemberServer> {
+export async function freshServer(overrides: Partial<ServerConfig> = {}): Promise<TestMemberServer> {
   const dir = mkdtempSync(join(tmpdir(), 'member-db-'));
-  const s = await buildServer({ dbFile: join(dir, 'test.db'), uploadDir: join(dir, 'uploads'), appDir: '', demoPassword: DEMO_PASSWORD });
+  const s = await buildServer({ dbFile: join(dir, 'test.db'), uploadDir: join(dir, 'uploads'), appDir: '', demoPassword: DEMO_PASSWORD, ...overrides });
   const call: TestMemberServer['call'] = async (method, path, opts = {}) => {
     const qs = opts.query ? '?' + new URLSearchParams(opts.query).toString() : '';
     const res = await s.app.inject({

@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { TestMemberServer, freshServer } from './helpers.js';
-import { PNG, api, count, upload } from './net-helpers.js';
+import { MP4, PNG, api, count, upload } from './net-helpers.js';
 
 describe('member posts, announcements, comments, likes and reports', () => {
   let s: TestMemberServer;
@@ -43,14 +43,14 @@ describe('member posts, announcements, comments, likes and reports', () => {
   });
 
   test('a video keeps a video name; photos and video together, six photos or wrong files are refused', async () => {
-    const video = await upload(s, demoToken, 'member_post_save', { description: 'clip' }, [{ field: 'video_attachment[]', filename: 'blob', type: 'video/mp4', bytes: 'fake-mp4' }]);
+    const video = await upload(s, demoToken, 'member_post_save', { description: 'clip' }, [{ field: 'video_attachment[]', filename: 'blob', type: 'video/mp4', bytes: MP4 }]);
     assert.equal(video.error, 0, video.message);
     const v = (await demo.post('members_post_view', { filterById: video.data.id })).datas[0];
     assert.match(v.attachments[0].path, /\.mp4$/);
     assert.equal(v.attachments[0].type, 'video');
     const six = Array.from({ length: 6 }, (_, i) => ({ field: 'attachments[]', filename: `p${i}.png`, type: 'image/png', bytes: PNG }));
     assert.equal((await upload(s, demoToken, 'member_post_save', { description: 'x' }, six)).message, 'Posts should not exceed 5 photos');
-    const both = [{ field: 'attachments[]', filename: 'p.png', type: 'image/png', bytes: PNG }, { field: 'video_attachment[]', filename: 'v.mp4', type: 'video/mp4', bytes: 'v' }];
+    const both = [{ field: 'attachments[]', filename: 'p.png', type: 'image/png', bytes: PNG }, { field: 'video_attachment[]', filename: 'v.mp4', type: 'video/mp4', bytes: MP4 }];
     assert.equal((await upload(s, demoToken, 'member_post_save', { description: 'x' }, both)).error, 1);
     assert.equal((await upload(s, demoToken, 'member_post_save', { description: 'x' }, [{ field: 'attachments[]', filename: 'a.svg', type: 'image/svg+xml', bytes: '<svg onload="x()"/>' }])).error, 1);
     assert.equal((await upload(s, demoToken, 'member_post_save', { description: '  ' })).error, 1);

@@ -1,7 +1,6 @@
-import { openSync, readSync, closeSync, renameSync } from 'node:fs';
-import { join } from 'node:path';
 import type { DB } from './database.js';
-import { ApiError, Ctx, UploadedFile } from '../frame.js';
+import { likePattern, sql } from './sql.js';
+import { countryRow, getMemberRow } from './records-queries.js';
 import { MemberRow, UserRow, fileUrl, toContact } from '../records.js';
 import { serverTime as wallClockTime } from '../network-records.js';
 
@@ -22,11 +21,6 @@ export function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 }
 
-/** A LIKE pattern that matches the text anywhere; use with ESCAPE '\'. */
-export function likeAnywhere(q: string): string {
-  return `%${q.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
-}
-
 /** A file name that is safe to hand back: no folders, no control characters, bounded. */
 export function safeBaseName(name: string, fallback = 'file'): string {
   const base = String(name ?? '')
@@ -44,59 +38,9 @@ export function extOf(name: string): string {
   return m ? m[1].toLowerCase() : '';
 }
 
-const PICTURE_KINDS: Array<{ ext: string; mime: string; test: (b: Buffer) => boolean }> = [
-  { ext: 'jpg', mime: 'image/jpeg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { ext: 'png', mime: 'image/png', test: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  { ext: 'gif', mime: 'image/gif', test: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  { ext: 'webp', mime: 'image/webp', test: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
-];
-
-/**
- * Checks that an upload really is a JPEG, PNG, GIF or WebP picture (by its first bytes,
- * not by the name or type the client gave) and renames the stored file to the matching
- * extension, so that it is always served as a picture.
- */
-export function acceptPicture(ctx: Ctx, f: UploadedFile, what = 'picture'): UploadedFile {
-  const path = join(ctx.config.uploadDir, f.storedName);
-  const head = Buffer.alloc(16);
-  const fd = openSync(path, 'r');
-  try {
-    readSync(fd, head, 0, 16, 0);
-  } finally {
-    closeSync(fd);
-  }
-  const kind = PICTURE_KINDS.find((k) => k.test(head));
-  if (!kind || f.size === 0) throw new ApiError(`The ${what} must be a JPEG, PNG, GIF or WebP image.`);
-  const stored = f.storedName.replace(/\.[a-z0-9]*$/, '') + '.' + kind.ext;
-  if (stored !== f.storedName) {
-    renameSync(path, join(ctx.config.uploadDir, stored));
-    f.storedName = stored;
-    f.url = `${ctx.baseUrl}/uploads/${stored}`;
-  }
-  f.mimetype = kind.mime;
-  return f;
-}
-
-/** Document and data files that may be shared (never markup or scripts, which the browser would run). */
-export const DOCUMENT_EXTS = new Set(['pdf', 'doc', 'docx', 'ppt', 'pptx', 'xls', 'xlsx', 'csv', 'txt', 'jpg', 'jpeg', 'png']);
-
-export function acceptDocument(f: UploadedFile): UploadedFile {
-  const ext = extOf(f.originalName || '');
-  if (!DOCUMENT_EXTS.has(ext) || f.size === 0) {
-    throw new ApiError('Files must be PDF, Word, PowerPoint, Excel, CSV or text documents.');
-  }
-  return f;
-}
-
-interface CountryBits {
-  country_iso: string;
-  country_name: string;
-  country_nicename: string;
-}
-
-function countryOf(db: DB, id: number | null): CountryBits {
-  if (!id) return { country_iso: '', country_name: '', country_nicename: '' };
-  const c = db.prepare('SELECT iso, name, nicename FROM countries WHERE id = ?').get(id) as { iso: string; name: string; nicename: string } | undefined;
+/** The country fields of a company card; empty texts when it has none. */
+function countryBits(db: DB, id: number | null): { country_iso: string; country_name: string; country_nicename: string } {
+  const c = id ? countryRow(db, id) : undefined;
   return { country_iso: c?.iso ?? '', country_name: c?.name ?? '', country_nicename: c?.nicename ?? '' };
 }
 
@@ -109,23 +53,18 @@ export function companyCard(db: DB, m: MemberRow, baseUrl: string): Record<strin
     pic_url: fileUrl(baseUrl, m.pic),
     badge: m.badge,
     city: m.city,
-    ...countryOf(db, m.country_id),
+    ...countryBits(db, m.country_id),
   };
 }
 
 /** A person with position and company, as chat profiles and message senders show them. */
 export function personCard(db: DB, u: UserRow, baseUrl: string): Record<string, unknown> {
-  const m = db.prepare('SELECT * FROM members WHERE id = ?').get(u.company_id) as MemberRow | undefined;
+  const m = getMemberRow(db, u.company_id);
   return {
     ...toContact(u, baseUrl),
     company_id: u.company_id,
     company: m ? companyCard(db, m, baseUrl) : null,
   };
-}
-
-/** The active people of a company, in a stable order. */
-export function activeContacts(db: DB, memberId: number): UserRow[] {
-  return db.prepare('SELECT * FROM users WHERE company_id = ? AND status = 1 AND removed = 0 ORDER BY id').all(memberId) as UserRow[];
 }
 
 export interface NewNotification {
@@ -149,4 +88,221 @@ export function addNotification(db: DB, n: NewNotification): number {
     )
     .run(n.userId, n.type, n.referenceId ?? null, n.senderId ?? null, n.senderCompanyId ?? null, n.message, n.fullMessage);
   return Number(r.lastInsertRowid);
+}
+
+// ---- conversations and messages ----------------------------------------------------------
+
+export type ConversationType = 'personal' | 'company-company' | 'personal-company';
+
+export interface ConversationRow {
+  id: number;
+  type: ConversationType;
+  user1: number;
+  user2: number;
+  pair_key: string;
+  created_by: number | null;
+  created_at: string;
+}
+
+export interface MessageRow {
+  id: number;
+  conversation_id: number;
+  sender_id: number;
+  sender_company_id: number | null;
+  type: number;
+  message: string;
+  removed: number;
+  created_at: string;
+}
+
+/** One person's state in a conversation. */
+export interface MemberState {
+  last_read_message_id: number;
+  is_muted: number;
+  removed_through_message_id: number;
+  is_removed: number;
+}
+
+export interface AttachmentRow {
+  id: number;
+  kind: 'pic' | 'file';
+  stored_name: string;
+  orig_name: string;
+  mimetype: string;
+  size: number;
+}
+
+export function conversationById(db: DB, id: number): ConversationRow | undefined {
+  return sql(db, 'SELECT * FROM conversations WHERE id = ?').get(id) as ConversationRow | undefined;
+}
+
+export function conversationByPair(db: DB, pairKey: string): ConversationRow | undefined {
+  return sql(db, 'SELECT * FROM conversations WHERE pair_key = ?').get(pairKey) as ConversationRow | undefined;
+}
+
+export function addConversation(db: DB, type: ConversationType, user1: number, user2: number, pairKey: string, createdBy: number): number {
+  return Number(sql(db, 'INSERT INTO conversations (type, user1, user2, pair_key, created_by) VALUES (?, ?, ?, ?, ?)').run(type, user1, user2, pairKey, createdBy).lastInsertRowid);
+}
+
+export function memberState(db: DB, conversationId: number, userId: number): MemberState | undefined {
+  return sql(db, 'SELECT last_read_message_id, is_muted, removed_through_message_id, is_removed FROM conversation_members WHERE conversation_id = ? AND user_id = ?').get(
+    conversationId,
+    userId,
+  ) as MemberState | undefined;
+}
+
+export function ensureMemberState(db: DB, conversationId: number, userId: number): void {
+  sql(db, 'INSERT OR IGNORE INTO conversation_members (conversation_id, user_id) VALUES (?, ?)').run(conversationId, userId);
+}
+
+/** The id of the newest message of the conversation, removed ones included; 0 when there is none. */
+export function lastMessageId(db: DB, conversationId: number): number {
+  return (sql(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM messages WHERE conversation_id = ?').get(conversationId) as { id: number }).id;
+}
+
+export function mutedUserIds(db: DB, conversationId: number): number[] {
+  return (sql(db, 'SELECT user_id FROM conversation_members WHERE conversation_id = ? AND is_muted = 1 ORDER BY user_id').all(conversationId) as Array<{ user_id: number }>).map((r) => r.user_id);
+}
+
+export function messageAttachments(db: DB, messageId: number): AttachmentRow[] {
+  return sql(db, 'SELECT * FROM message_attachments WHERE message_id = ? ORDER BY id').all(messageId) as AttachmentRow[];
+}
+
+export function attachmentCount(db: DB, messageId: number): number {
+  return (sql(db, 'SELECT COUNT(*) AS n FROM message_attachments WHERE message_id = ?').get(messageId) as { n: number }).n;
+}
+
+/** The newest message not removed and after the ones the person removed with the conversation. */
+export function lastVisibleMessage(db: DB, conversationId: number, removedThrough: number): MessageRow | undefined {
+  return sql(db, 'SELECT * FROM messages WHERE conversation_id = ? AND removed = 0 AND id > ? ORDER BY id DESC LIMIT 1').get(conversationId, removedThrough) as MessageRow | undefined;
+}
+
+export interface ConversationFilter {
+  userId: number;
+  companyId: number;
+  /** Only personal conversations, or only those of companies. */
+  kind?: 'personal' | 'company';
+  q?: string;
+}
+
+/** A page of the conversations a person sees, latest message first. */
+export function conversationPage(db: DB, f: ConversationFilter, limit: number, offset: number): { total: number; ids: number[] } {
+  const params: Record<string, unknown> = { uid: f.userId, cid: f.companyId };
+  const where: string[] = [
+    `((c.type = 'personal' AND (c.user1 = @uid OR c.user2 = @uid))
+      OR (c.type = 'company-company' AND (c.user1 = @cid OR c.user2 = @cid))
+      OR (c.type = 'personal-company' AND (c.user1 = @uid OR c.user2 = @cid)))`,
+  ];
+  if (f.kind === 'personal') where.push(`c.type = 'personal'`);
+  if (f.kind === 'company') where.push(`c.type IN ('company-company', 'personal-company')`);
+  if (f.q) {
+    params.q = likePattern(f.q);
+    // the other side's names, or the text of a message the caller still sees
+    where.push(`(
+      EXISTS (SELECT 1 FROM users u WHERE u.id IN (c.user1, c.user2) AND c.type = 'personal' AND u.id <> @uid
+              AND (u.profile_first_name || ' ' || u.profile_last_name) LIKE @q ESCAPE '\\')
+      OR EXISTS (SELECT 1 FROM members m WHERE m.id IN (c.user1, c.user2) AND c.type = 'company-company' AND m.id <> @cid
+              AND m.company_name LIKE @q ESCAPE '\\')
+      OR (c.type = 'personal-company' AND (
+            EXISTS (SELECT 1 FROM users u WHERE u.id = c.user1 AND (u.profile_first_name || ' ' || u.profile_last_name) LIKE @q ESCAPE '\\')
+            OR EXISTS (SELECT 1 FROM members m WHERE m.id = c.user2 AND m.company_name LIKE @q ESCAPE '\\')))
+      OR EXISTS (SELECT 1 FROM messages mq WHERE mq.conversation_id = c.id AND mq.removed = 0
+              AND mq.id > COALESCE(cm.removed_through_message_id, 0) AND mq.message LIKE @q ESCAPE '\\')
+    )`);
+  }
+  const base = `
+    WITH visible AS (
+      SELECT c.id, c.created_at,
+        (SELECT MAX(m.id) FROM messages m WHERE m.conversation_id = c.id AND m.removed = 0
+           AND m.id > COALESCE(cm.removed_through_message_id, 0)) AS last_id,
+        COALESCE(cm.is_removed, 0) AS is_removed
+      FROM conversations c
+      LEFT JOIN conversation_members cm ON cm.conversation_id = c.id AND cm.user_id = @uid
+      WHERE ${where.join(' AND ')}
+    )
+    SELECT v.id, COALESCE((SELECT created_at FROM messages WHERE id = v.last_id), v.created_at) AS sort_at
+    FROM visible v
+    WHERE v.is_removed = 0 OR v.last_id IS NOT NULL`;
+  const total = (sql(db, `SELECT COUNT(*) AS n FROM (${base})`).get(params) as { n: number }).n;
+  const rows = sql(db, `${base} ORDER BY sort_at DESC, v.id DESC LIMIT @limit OFFSET @offset`).all({ ...params, limit, offset }) as Array<{ id: number }>;
+  return { total, ids: rows.map((r) => r.id) };
+}
+
+/** A page of the messages a person still sees in a conversation, newest first. */
+export function messagePage(db: DB, conversationId: number, removedThrough: number, limit: number, offset: number): { total: number; rows: MessageRow[] } {
+  const total = (sql(db, 'SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND removed = 0 AND id > ?').get(conversationId, removedThrough) as { n: number }).n;
+  const rows = sql(db, 'SELECT * FROM messages WHERE conversation_id = ? AND removed = 0 AND id > ? ORDER BY id DESC LIMIT ? OFFSET ?').all(conversationId, removedThrough, limit, offset) as MessageRow[];
+  return { total, rows };
+}
+
+/** Other member companies first (kind 0), then people of other companies (kind 1), each by name. */
+const SUGGESTED = `
+  SELECT 0 AS kind, m.id AS id, m.company_name AS sort_name FROM members m
+    WHERE m.id <> @cid AND m.company_name LIKE @q ESCAPE '\\'
+  UNION ALL
+  SELECT 1 AS kind, u.id AS id, u.profile_first_name || ' ' || u.profile_last_name AS sort_name FROM users u
+    JOIN members m ON m.id = u.company_id
+    WHERE u.id <> @uid AND u.status = 1 AND u.removed = 0
+      AND ((u.profile_first_name || ' ' || u.profile_last_name) LIKE @q ESCAPE '\\' OR m.company_name LIKE @q ESCAPE '\\')`;
+
+export function suggestedContactPage(db: DB, userId: number, companyId: number, pattern: string, limit: number, offset: number): { total: number; rows: Array<{ kind: number; id: number }> } {
+  const params = { uid: userId, cid: companyId, q: pattern };
+  const total = (sql(db, `SELECT COUNT(*) AS n FROM (${SUGGESTED})`).get(params) as { n: number }).n;
+  const rows = sql(db, `SELECT * FROM (${SUGGESTED}) ORDER BY kind, sort_name COLLATE NOCASE, id LIMIT @limit OFFSET @offset`).all({ ...params, limit, offset }) as Array<{ kind: number; id: number }>;
+  return { total, rows };
+}
+
+export function addMessage(db: DB, conversationId: number, sender: UserRow, type: number, text: string): number {
+  return Number(
+    sql(db, 'INSERT INTO messages (conversation_id, sender_id, sender_company_id, type, message) VALUES (?, ?, ?, ?, ?)').run(conversationId, sender.id, sender.company_id, type, text).lastInsertRowid,
+  );
+}
+
+export function addMessageAttachment(db: DB, messageId: number, a: Omit<AttachmentRow, 'id'>): void {
+  sql(db, 'INSERT INTO message_attachments (message_id, kind, stored_name, orig_name, mimetype, size) VALUES (?, ?, ?, ?, ?, ?)').run(messageId, a.kind, a.stored_name, a.orig_name, a.mimetype, a.size);
+}
+
+export function setLastRead(db: DB, conversationId: number, userId: number, messageId: number): void {
+  sql(db, 'UPDATE conversation_members SET last_read_message_id = ? WHERE conversation_id = ? AND user_id = ?').run(messageId, conversationId, userId);
+}
+
+/** Marks read up to a message; never moves the mark back. */
+export function advanceLastRead(db: DB, conversationId: number, userId: number, messageId: number): void {
+  sql(db, 'UPDATE conversation_members SET last_read_message_id = MAX(last_read_message_id, ?) WHERE conversation_id = ? AND user_id = ?').run(messageId, conversationId, userId);
+}
+
+/** Brings a removed conversation back into everyone's list. */
+export function restoreConversation(db: DB, conversationId: number): void {
+  sql(db, 'UPDATE conversation_members SET is_removed = 0 WHERE conversation_id = ?').run(conversationId);
+}
+
+/** The person's message notifications (types 4 and 5) of a conversation, marked read. */
+export function markChatNotificationsRead(db: DB, userId: number, conversationId: number): void {
+  sql(db, 'UPDATE notifications SET is_read = 1 WHERE user_id = ? AND type IN (4, 5) AND reference_id = ?').run(userId, conversationId);
+}
+
+export function toggleMute(db: DB, conversationId: number, userId: number): void {
+  sql(db, 'UPDATE conversation_members SET is_muted = 1 - is_muted WHERE conversation_id = ? AND user_id = ?').run(conversationId, userId);
+}
+
+export function messageById(db: DB, id: number): MessageRow | undefined {
+  return sql(db, 'SELECT * FROM messages WHERE id = ?').get(id) as MessageRow | undefined;
+}
+
+export function liveMessage(db: DB, id: number): MessageRow | undefined {
+  return sql(db, 'SELECT * FROM messages WHERE id = ? AND removed = 0').get(id) as MessageRow | undefined;
+}
+
+export function markMessageRemoved(db: DB, id: number): void {
+  sql(db, 'UPDATE messages SET removed = 1 WHERE id = ?').run(id);
+}
+
+/** Removes a conversation from one person's list, with every message up to `through`. */
+export function removeForMember(db: DB, conversationId: number, userId: number, through: number): void {
+  sql(db, 'UPDATE conversation_members SET is_removed = 1, removed_through_message_id = ?, last_read_message_id = MAX(last_read_message_id, ?) WHERE conversation_id = ? AND user_id = ?').run(
+    through,
+    through,
+    conversationId,
+    userId,
+  );
 }

@@ -1,7 +1,8 @@
-import { ApiError, Ctx, EndpointDef, int, ok, optInt, optText, requireUser } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, int, ok, optFormInt, optInt, optText, requireUser } from '../frame.js';
 import { UserRow, getUser, toUser } from '../records.js';
 import { hashPassword, verifyPassword } from '../security.js';
-import { acceptPicture } from '../db/messaging-queries.js';
+import { requirePicture } from '../uploads.js';
+import { ProfileColumn, saveProfile, setPasswordHash } from '../db/account-queries.js';
 
 /**
  * A text field of the profile forms. The forms send every control as text and a control
@@ -61,8 +62,7 @@ function socialMedia(ctx: Ctx): string | undefined {
 
 /** Whom the caller may edit: themselves, or, as the company's primary contact, a colleague. */
 function editTarget(ctx: Ctx, me: UserRow): UserRow {
-  const raw = ctx.body?.id;
-  const id = raw === 'null' || raw === '' || raw === undefined ? me.id : optInt(ctx, 'id') ?? me.id;
+  const id = optFormInt(ctx, 'id') ?? me.id;
   if (id === me.id) return me;
   const target = getUser(ctx.db, id);
   if (!target || target.removed) throw new ApiError('This person could not be found.');
@@ -78,7 +78,7 @@ export const accountEndpoints: EndpointDef[] = [
     handler: (ctx) => {
       const me = requireUser(ctx);
       const target = editTarget(ctx, me);
-      const changes: Record<string, unknown> = {};
+      const changes: Partial<Record<ProfileColumn, string | number>> = {};
       const first = formText(ctx, 'first_name', 140, 'First name');
       const last = formText(ctx, 'last_name', 140, 'Last name');
       const position = formText(ctx, 'position', 70, 'Position');
@@ -98,8 +98,8 @@ export const accountEndpoints: EndpointDef[] = [
       if (social !== undefined) changes.profile_social_media_link = social;
       // e-mail (the sign-in name), status, is_primary and points are not the client's to set
       for (const f of ctx.files) {
-        if (f.field === 'profile_pic') changes.profile_profile_pic = acceptPicture(ctx, f, 'profile photo').storedName;
-        else if (f.field === 'name_card') changes.profile_name_card = acceptPicture(ctx, f, 'name card').storedName;
+        if (f.field === 'profile_pic') changes.profile_profile_pic = requirePicture(f, 'profile photo').storedName;
+        else if (f.field === 'name_card') changes.profile_name_card = requirePicture(f, 'name card').storedName;
         else throw new ApiError('Only a profile photo (profile_pic) and a name card (name_card) can be uploaded here.');
       }
 
@@ -123,13 +123,7 @@ export const accountEndpoints: EndpointDef[] = [
       }
       if (Object.keys(changes).length === 0) throw new ApiError('Nothing to update.');
 
-      const cols = Object.keys(changes);
-      ctx.db.transaction(() => {
-        ctx.db.prepare(`UPDATE users SET ${cols.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...changes, id: target.id });
-        if (completesInvitation) {
-          ctx.db.prepare("UPDATE invitations SET status = 'accepted' WHERE user_id = ? AND status = 'pending'").run(target.id);
-        }
-      })();
+      saveProfile(ctx.db, target.id, changes, completesInvitation);
       return ok({ message: 'Profile updated.', data: toUser(getUser(ctx.db, target.id)!, ctx.baseUrl) });
     },
   },
@@ -162,7 +156,7 @@ export const accountEndpoints: EndpointDef[] = [
       if (next.length < 8) throw new ApiError('New password must contain at least 8 characters.');
       if (next.length > 30) throw new ApiError('New password should not exceed 30 characters.');
       if (next !== confirm) throw new ApiError('Passwords does not match.');
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(next), me.id);
+      setPasswordHash(ctx.db, me.id, hashPassword(next));
       return ok({ message: 'Your password has been changed.' });
     },
   },

@@ -1,5 +1,6 @@
 import { ApiError, EndpointDef, ok, optText } from '../frame.js';
-import { UserRow, toUser } from '../records.js';
+import { toUser } from '../records.js';
+import { addAccessToken, userByEmail, walkthroughSlides } from '../db/auth-queries.js';
 import { newToken, tokenHash, verifyPassword } from '../security.js';
 
 /** Sign-in, tokens and walkthrough: the paths outside the versioned interface. */
@@ -13,9 +14,7 @@ export const outsideEndpoints: EndpointDef[] = [
       const token = newToken();
       // A signed-in caller gets a fresh token of the same person; anyone else a guest token.
       const user = ctx.actor.user;
-      ctx.db
-        .prepare('INSERT INTO access_tokens (token_hash, kind, user_id, device_id) VALUES (?, ?, ?, ?)')
-        .run(tokenHash(token), user ? 'user' : 'guest', user ? user.id : null, deviceId);
+      addAccessToken(ctx.db, tokenHash(token), user ? user.id : null, deviceId);
       return ok({ data: { token } });
     },
   },
@@ -24,11 +23,7 @@ export const outsideEndpoints: EndpointDef[] = [
     method: 'POST',
     access: 'any',
     handler: (ctx) => {
-      const rows = ctx.db.prepare('SELECT picture, title, sub_title FROM walkthrough_slides ORDER BY position').all() as Array<{
-        picture: string;
-        title: string;
-        sub_title: string;
-      }>;
+      const rows = walkthroughSlides(ctx.db);
       return ok({
         data: rows.map((r) => ({
           walkthrough_url: r.picture.startsWith('http') ? r.picture : `${ctx.baseUrl}${r.picture}`,
@@ -47,7 +42,7 @@ export const outsideEndpoints: EndpointDef[] = [
       const password = optText(ctx, 'password', 200) ?? '';
       if (!email) throw new ApiError('Please enter your e-mail address.', 1, { error_code: 'email' });
       if (!password) throw new ApiError('Please enter your password.', 1, { error_code: 'password' });
-      const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+      const user = userByEmail(ctx.db, email);
       if (!user) throw new ApiError('We could not find an account with this e-mail address.', 1, { error_code: 'email' });
       if (!verifyPassword(password, user.password_hash)) throw new ApiError('The password is not correct.', 1, { error_code: 'password' });
       if (user.removed) throw new ApiError('This account has been removed.', 3);
@@ -56,7 +51,7 @@ export const outsideEndpoints: EndpointDef[] = [
       }
       const token = newToken();
       const deviceId = String(ctx.req.headers['deviceid'] ?? '').slice(0, 200);
-      ctx.db.prepare('INSERT INTO access_tokens (token_hash, kind, user_id, device_id) VALUES (?, ?, ?, ?)').run(tokenHash(token), 'user', user.id, deviceId);
+      addAccessToken(ctx.db, tokenHash(token), user.id, deviceId);
       return ok({ message: 'Signed in.', token, user: toUser(user, ctx.baseUrl) });
     },
   },

@@ -1,16 +1,7 @@
 import { ApiError, Ctx, EndpointDef, int, ok, optInt } from '../frame.js';
 import { fileUrl } from '../records.js';
 import { serverTime } from '../db/messaging-queries.js';
-
-interface CmsRow {
-  id: number;
-  title: string;
-  content: string;
-  header_icon: string;
-  target_device: number;
-  position: number;
-  created_at: string;
-}
+import { cmsPage, cmsPageTitles } from '../db/content-queries.js';
 
 /** The device the pages are asked for: 0 (any), 1 (web) or 2 (phone app); none means any. */
 function targetDevice(ctx: Ctx): number | undefined {
@@ -25,8 +16,6 @@ function iconUrl(baseUrl: string, icon: string): string {
   return fileUrl(baseUrl, icon);
 }
 
-const FOR_DEVICE = '(target_device = 0 OR @device IS NULL OR target_device = @device)';
-
 export const contentEndpoints: EndpointDef[] = [
   {
     name: 'cms_pages_list',
@@ -34,8 +23,7 @@ export const contentEndpoints: EndpointDef[] = [
     access: 'any',
     handler: (ctx) => {
       const device = targetDevice(ctx) ?? null;
-      const rows = ctx.db.prepare(`SELECT id, title FROM cms_pages WHERE ${FOR_DEVICE} ORDER BY position, id`).all({ device }) as Array<{ id: number; title: string }>;
-      return ok({ data: rows });
+      return ok({ data: cmsPageTitles(ctx.db, device) });
     },
   },
   {
@@ -44,7 +32,7 @@ export const contentEndpoints: EndpointDef[] = [
     access: 'any',
     handler: (ctx) => {
       const device = targetDevice(ctx) ?? null;
-      const r = ctx.db.prepare(`SELECT * FROM cms_pages WHERE id = @id AND ${FOR_DEVICE}`).get({ id: int(ctx, 'id'), device }) as CmsRow | undefined;
+      const r = cmsPage(ctx.db, int(ctx, 'id'), device);
       if (!r) throw new ApiError('This page could not be found.');
       return ok({
         data: {

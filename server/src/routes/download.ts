@@ -1,20 +1,11 @@
+import { likePattern } from '../db/sql.js';
+import { FileOrder, FileRow, directory, directoryFileCount, directoryFilePage, downloadFile, topLevelPage } from '../db/download-queries.js';
 import { ApiError, Ctx, EndpointDef, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
 import { fileUrl } from '../records.js';
-import { likeAnywhere, safeBaseName, serverTime } from '../db/messaging-queries.js';
-
-interface FileRow {
-  id: number;
-  directory_id: number | null;
-  name: string;
-  original_file_name: string;
-  stored_name: string;
-  ext: string;
-  size: number;
-  created_at: string;
-}
+import { safeBaseName, serverTime } from '../db/messaging-queries.js';
 
 /** The sort choice: `sortfield` 1 (name) or 2 (date added), `sort` "asc" or "desc"; last added first by default. */
-function sortOf(ctx: Ctx): { field: 'name' | 'created_at'; dir: 'ASC' | 'DESC' } {
+function sortOf(ctx: Ctx): FileOrder {
   const f = optText(ctx, 'sortfield', 20);
   const s = optText(ctx, 'sort', 10);
   let field: 'name' | 'created_at' = 'created_at';
@@ -50,39 +41,25 @@ export const downloadEndpoints: EndpointDef[] = [
       requireUser(ctx);
       const db = ctx.db;
       const { limit, offset } = paging(ctx);
-      const { field, dir } = sortOf(ctx);
+      const order = sortOf(ctx);
       const q = optText(ctx, 'q', 200)?.trim();
-      const pattern = q ? likeAnywhere(q) : '%';
-      const order = field === 'name' ? `name COLLATE NOCASE ${dir}, id ${dir}` : `created_at ${dir}, id ${dir}`;
+      const pattern = q ? likePattern(q) : '%';
       const directoryId = optInt(ctx, 'directory_id');
 
       if (directoryId !== undefined) {
-        const d = db.prepare('SELECT id, name FROM download_directories WHERE id = ?').get(directoryId) as { id: number; name: string } | undefined;
+        const d = directory(db, directoryId);
         if (!d) throw new ApiError('This folder could not be found.');
-        const where = `directory_id = @dir AND (name LIKE @q ESCAPE '\\' OR original_file_name LIKE @q ESCAPE '\\')`;
-        const total = (db.prepare(`SELECT COUNT(*) AS n FROM download_files WHERE ${where}`).get({ dir: d.id, q: pattern }) as { n: number }).n;
-        const rows = db.prepare(`SELECT * FROM download_files WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`).all({ dir: d.id, q: pattern, limit, offset }) as FileRow[];
+        const { total, rows } = directoryFilePage(db, d.id, pattern, order, limit, offset);
         return ok({ directory: { id: d.id, name: d.name }, files: paged(rows.map((f) => toFile(ctx.baseUrl, f)), total, limit) });
       }
 
       // the top level: folders first, then the files that sit in no folder
-      const base = `
-        SELECT 1 AS type, id, name, created_at FROM download_directories WHERE name LIKE @q ESCAPE '\\'
-        UNION ALL
-        SELECT 2 AS type, id, name, created_at FROM download_files WHERE directory_id IS NULL AND name LIKE @q ESCAPE '\\'`;
-      const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${base})`).get({ q: pattern }) as { n: number }).n;
-      const rows = db.prepare(`SELECT * FROM (${base}) ORDER BY type, ${order} LIMIT @limit OFFSET @offset`).all({ q: pattern, limit, offset }) as Array<{
-        type: number;
-        id: number;
-        name: string;
-        created_at: string;
-      }>;
+      const { total, rows } = topLevelPage(db, pattern, order, limit, offset);
       const datas = rows.map((r) => {
         if (r.type === 1) {
-          const count = (db.prepare('SELECT COUNT(*) AS n FROM download_files WHERE directory_id = ?').get(r.id) as { n: number }).n;
-          return { id: r.id, type: 1, name: r.name, files_count: count, file: null, created_at: serverTime(r.created_at) };
+          return { id: r.id, type: 1, name: r.name, files_count: directoryFileCount(db, r.id), file: null, created_at: serverTime(r.created_at) };
         }
-        const f = toFile(ctx.baseUrl, db.prepare('SELECT * FROM download_files WHERE id = ?').get(r.id) as FileRow);
+        const f = toFile(ctx.baseUrl, downloadFile(db, r.id)!);
         return { id: r.id, type: 2, name: r.name, file: f, created_at: f.created_at };
       });
       return ok({ directories: paged(datas, total, limit) });

@@ -1,12 +1,8 @@
-import { ApiError, Ctx, EndpointDef, int, ok, optInt, paged, paging, requireUser } from '../frame.js';
+import { FOLLOW_DEFAULT_ORDER, FOLLOW_SORTS, addFollow, followPage, followersCount, followingCount, isFollowing, removeFollow } from '../db/follow-queries.js';
+import { ApiError, Ctx, EndpointDef, ok, optInt, paged, paging, requireUser } from '../frame.js';
 import { getMemberRow } from '../records.js';
-import { assetUrl, countryOf, followersCount, isFollowing, likePattern, peopleOf, pushRecord, searchOf, serverTime, sortOf, viewerMember } from '../network-records.js';
-
-const FOLLOW_SORTS: Record<string, string> = {
-  country_name: 'c.nicename COLLATE NOCASE',
-  company_name: 'm.company_name COLLATE NOCASE',
-  created_at: 'f.created_at',
-};
+import { assetUrl, countryOf, pushRecord, searchOf, serverTime, sortOf, viewerMember } from '../network-records.js';
+import { activeContacts } from '../db/records-queries.js';
 
 function knownMember(ctx: Ctx, name: string, fallback?: number | null): number {
   const id = optInt(ctx, name) ?? fallback ?? undefined;
@@ -20,21 +16,9 @@ function followList(side: 'followers' | 'following') {
   return (ctx: Ctx) => {
     const shown = knownMember(ctx, 'other_member_id', viewerMember(ctx));
     const { limit, offset } = paging(ctx);
-    const order = sortOf(ctx, FOLLOW_SORTS, 'f.created_at DESC');
+    const order = sortOf(ctx, FOLLOW_SORTS, FOLLOW_DEFAULT_ORDER);
     const q = searchOf(ctx, 'search');
-    // the row's company: the follower, or the followed one
-    const rowCompany = side === 'followers' ? 'f.member_id' : 'f.following_member_id';
-    const fixed = side === 'followers' ? 'f.following_member_id' : 'f.member_id';
-    const where = [`${fixed} = ?`];
-    const args: unknown[] = [shown];
-    if (q) {
-      const like = likePattern(q);
-      where.push("(m.company_name LIKE ? ESCAPE '\\' OR m.city LIKE ? ESCAPE '\\' OR c.nicename LIKE ? ESCAPE '\\')");
-      args.push(like, like, like);
-    }
-    const from = `FROM follows f JOIN members m ON m.id = ${rowCompany} LEFT JOIN countries c ON c.id = m.country_id WHERE ${where.join(' AND ')}`;
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
-    const rows = ctx.db.prepare(`SELECT f.member_id, f.following_member_id, f.created_at, m.* ${from} ORDER BY ${order}, m.id LIMIT ? OFFSET ?`).all(...args, limit, offset) as any[];
+    const { total, rows } = followPage(ctx.db, side, shown, { q, order }, limit, offset);
     const viewer = viewerMember(ctx);
     const datas = rows.map((r) => {
       const companyId = side === 'followers' ? r.member_id : r.following_member_id;
@@ -68,12 +52,12 @@ function followUnfollow(ctx: Ctx) {
   const db = ctx.db;
   const name = getMemberRow(db, target)!.company_name;
   if (isFollowing(db, user.company_id, target)) {
-    db.prepare('DELETE FROM follows WHERE member_id = ? AND following_member_id = ?').run(user.company_id, target);
+    removeFollow(db, user.company_id, target);
     return ok({ message: `You unfollowed ${name}.`, data: { is_following: false, followers_count: followersCount(db, target) }, push: [] });
   }
-  db.prepare('INSERT INTO follows (member_id, following_member_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(user.company_id, target, user.id, serverTime());
+  addFollow(db, user.company_id, target, user.id, serverTime());
   const own_name = getMemberRow(db, user.company_id)!.company_name;
-  const push = peopleOf(db, target).map((r) => pushRecord(db, user, r.id, 1, user.company_id, `${own_name} is now following your company.`, ctx.baseUrl));
+  const push = activeContacts(db, target).map((r) => pushRecord(db, user, r.id, 1, user.company_id, `${own_name} is now following your company.`, ctx.baseUrl));
   return ok({ message: `You are now following ${name}.`, data: { is_following: true, followers_count: followersCount(db, target) }, push });
 }
 
@@ -95,10 +79,8 @@ export const followEndpoints: EndpointDef[] = [
     access: 'any',
     handler: (ctx) => {
       const id = knownMember(ctx, 'member_id', viewerMember(ctx));
-      const following = (ctx.db.prepare('SELECT COUNT(*) AS n FROM follows WHERE member_id = ?').get(id) as { n: number }).n;
-      return ok({ data: { followers_count: followersCount(ctx.db, id), following_count: following } });
+      return ok({ data: { followers_count: followersCount(ctx.db, id), following_count: followingCount(ctx.db, id) } });
     },
   },
   { name: 'member_follow_unfollow', method: 'POST', access: 'user', handler: followUnfollow },
 ];
-void int;

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { ApiError, Ctx, EndpointDef, ok, optInt, requireUser } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, ok, optFormInt, requireUser } from '../frame.js';
 import type { UserRow } from '../records.js';
 import { tokenHash } from '../security.js';
+import { addInvitation, addInvitedUser, emailInUse } from '../db/invite-queries.js';
 
 // The app's e-mail pattern: a dotted local part (or a quoted one), "@", and a bracketed
 // IPv4 address or dotted labels ending in two or more letters. Anchored, no nested repeats.
@@ -35,16 +36,14 @@ function addresses(ctx: Ctx): string[] {
 /** Only a company's primary contact invites, and only into their own company. */
 function inviter(ctx: Ctx): UserRow {
   const me = requireUser(ctx);
-  const raw = ctx.body?.member_id;
-  const claimed = raw === null || raw === 'null' ? undefined : optInt(ctx, 'member_id');
+  const claimed = optFormInt(ctx, 'member_id');
   if (claimed !== undefined && claimed !== me.company_id) throw new ApiError('You can only invite team members from the same company.');
   if (me.profile_is_primary !== 'yes') throw new ApiError('Only the primary contact of your company can invite team members.');
   return me;
 }
 
 function existing(ctx: Ctx, emails: string[]): string[] {
-  const q = ctx.db.prepare('SELECT 1 FROM users WHERE email = ?');
-  return emails.filter((e) => q.get(e));
+  return emails.filter((e) => emailInUse(ctx.db, e));
 }
 
 export const inviteEndpoints: EndpointDef[] = [
@@ -73,13 +72,11 @@ export const inviteEndpoints: EndpointDef[] = [
       const invited = db.transaction(() => {
         const used = existing(ctx, emails);
         if (used.length) throw new ApiError('Some email addresses are already in use.', 1, { is_exist: true, existing_emails: used });
-        const insUser = db.prepare("INSERT INTO users (email, password_hash, company_id, status, profile_is_primary) VALUES (?, ?, ?, 2, 'no')");
-        const insInvite = db.prepare('INSERT INTO invitations (member_id, email, invited_by, user_id, token_hash) VALUES (?, ?, ?, ?, ?)');
         return emails.map((email) => {
           // no password until the invitee sets one through the e-mailed link: this hash matches none
           const unusable = `unset$${randomBytes(16).toString('hex')}`;
-          const userId = Number(insUser.run(email, unusable, me.company_id).lastInsertRowid);
-          insInvite.run(me.company_id, email, me.id, userId, tokenHash(randomBytes(32).toString('base64url')));
+          const userId = addInvitedUser(db, email, unusable, me.company_id);
+          addInvitation(db, me.company_id, email, me.id, userId, tokenHash(randomBytes(32).toString('base64url')));
           return { user_id: userId, email };
         });
       })();

@@ -1,5 +1,7 @@
+import { likePattern } from '../db/sql.js';
+import { companiesNamed, countries, operationalSoftwares, peopleNamed, specializations } from '../db/lists-queries.js';
 import { ApiError, Ctx, EndpointDef, flag, ok, optInt } from '../frame.js';
-import { assetUrl, likePattern, searchOf } from '../network-records.js';
+import { assetUrl, searchOf } from '../network-records.js';
 
 function suggestions(ctx: Ctx) {
   const q = searchOf(ctx);
@@ -8,18 +10,8 @@ function suggestions(ctx: Ctx) {
   optInt(ctx, 'member_id');
   if (!q) return ok({ data: [] });
   const like = likePattern(q);
-  const companies = ctx.db
-    .prepare(
-      `SELECT m.id, m.company_name, m.pic, c.nicename FROM members m LEFT JOIN countries c ON c.id = m.country_id
-       WHERE m.company_name LIKE ? ESCAPE '\\' ORDER BY m.company_name COLLATE NOCASE LIMIT ?`,
-    )
-    .all(like, limit) as Array<{ id: number; company_name: string; pic: string; nicename: string | null }>;
-  const people = ctx.db
-    .prepare(
-      `SELECT u.id, u.company_id, u.profile_first_name, u.profile_last_name, u.profile_profile_pic, m.company_name FROM users u JOIN members m ON m.id = u.company_id
-       WHERE u.status = 1 AND u.removed = 0 AND (u.profile_first_name || ' ' || u.profile_last_name) LIKE ? ESCAPE '\\' ORDER BY u.profile_first_name, u.id LIMIT ?`,
-    )
-    .all(like, limit) as Array<{ id: number; company_id: number; profile_first_name: string; profile_last_name: string; profile_profile_pic: string; company_name: string }>;
+  const companies = companiesNamed(ctx.db, like, limit);
+  const people = peopleNamed(ctx.db, like, limit);
   const data = [
     ...companies.map((m) => ({ type: 'member', id: m.id, member_id: m.id, name: m.company_name, sub_title: m.nicename ?? '', pic_url: assetUrl(ctx.baseUrl, m.pic) })),
     ...people.map((u) => ({
@@ -40,23 +32,20 @@ export const listsEndpoints: EndpointDef[] = [
     method: 'GET',
     access: 'any',
     handler: (ctx) => {
-      const sql = flag(ctx, 'has_company')
-        ? 'SELECT id, iso, name, nicename FROM countries c WHERE EXISTS (SELECT 1 FROM members m WHERE m.country_id = c.id) ORDER BY nicename'
-        : 'SELECT id, iso, name, nicename FROM countries ORDER BY nicename';
-      return ok({ data: ctx.db.prepare(sql).all() });
+      return ok({ data: countries(ctx.db, flag(ctx, 'has_company')) });
     },
   },
   {
     name: 'member_list_specialization',
     method: 'GET',
     access: 'any',
-    handler: (ctx) => ok({ data: ctx.db.prepare('SELECT id, specialization FROM specializations ORDER BY specialization').all() }),
+    handler: (ctx) => ok({ data: specializations(ctx.db) }),
   },
   {
     name: 'operational_software_all',
     method: 'GET',
     access: 'any',
-    handler: (ctx) => ok({ data: ctx.db.prepare('SELECT id, name FROM operational_softwares ORDER BY name').all() }),
+    handler: (ctx) => ok({ data: operationalSoftwares(ctx.db) }),
   },
   { name: 'search_autosuggest', method: 'GET', access: 'user', handler: suggestions },
 ];

@@ -1,88 +1,56 @@
-import { ApiError, Ctx, EndpointDef, int, ok, optInt, optText, paged, paging, requireUser, text } from '../frame.js';
-import type { MemberRow, UserRow } from '../records.js';
+import { ApiError, Ctx, EndpointDef, idList, int, jsonList, jsonRecord, ok, optInt, optText, paged, paging, requireUser, text, textList } from '../frame.js';
+import type { UserRow } from '../records.js';
 import { getMemberRow, getUser, toUser } from '../records.js';
 import {
+  badgeRecord,
   isPrimary,
-  likePattern,
   memberListRow,
   memberProfile,
   searchOf,
   serverTime,
   sortOf,
-  upsertFeedItem,
   viewerMember,
   assetUrl,
 } from '../network-records.js';
 import { postEndpoints } from './member-posts.js';
-
-const MEMBER_SORTS: Record<string, string> = {
-  company_name: 'm.company_name COLLATE NOCASE',
-  country_name: 'c.nicename COLLATE NOCASE',
-  created_at: 'm.created_at',
-  followers: '(SELECT COUNT(*) FROM follows f WHERE f.following_member_id = m.id)',
-};
+import { requirePicture } from '../uploads.js';
+import {
+  MEMBER_DEFAULT_ORDER,
+  MEMBER_SORTS,
+  MemberList,
+  TEAM_DEFAULT_ORDER,
+  TEAM_SORTS,
+  addActivityLog,
+  addMemberUpdate,
+  allBadges,
+  dropUserTokens,
+  existsIn,
+  markUserRemoved,
+  memberListValues,
+  memberPage,
+  replaceMemberList,
+  setLastPage,
+  setUserStatus,
+  teamPage,
+  updateMemberColumns,
+} from '../db/members-queries.js';
+import { upsertFeedItem } from '../db/network-updates-queries.js';
 
 function viewAll(ctx: Ctx) {
-  const { page, limit, offset } = paging(ctx);
-  const order = sortOf(ctx, MEMBER_SORTS, 'm.company_name COLLATE NOCASE ASC');
-  const countries = idListOf(ctx, 'filterbycountry');
-  const specs = idListOf(ctx, 'filterbyspecialization');
+  const { limit, offset } = paging(ctx);
+  const order = sortOf(ctx, MEMBER_SORTS, MEMBER_DEFAULT_ORDER);
+  const countries = idList(ctx, 'filterbycountry');
+  const specs = idList(ctx, 'filterbyspecialization');
   const q = searchOf(ctx);
-  const where: string[] = ['1 = 1'];
-  const args: unknown[] = [];
-  if (countries.length) {
-    where.push(`m.country_id IN (${countries.map(() => '?').join(',')})`);
-    args.push(...countries);
-  }
-  if (specs.length) {
-    where.push(`EXISTS (SELECT 1 FROM member_specializations ms WHERE ms.member_id = m.id AND ms.specialization_id IN (${specs.map(() => '?').join(',')}))`);
-    args.push(...specs);
-  }
-  if (q) {
-    const like = likePattern(q);
-    where.push(`(m.company_name LIKE ? ESCAPE '\\' OR m.city LIKE ? ESCAPE '\\' OR c.nicename LIKE ? ESCAPE '\\'
-      OR EXISTS (SELECT 1 FROM users u WHERE u.company_id = m.id AND u.status = 1 AND u.removed = 0
-        AND (u.profile_first_name || ' ' || u.profile_last_name) LIKE ? ESCAPE '\\'))`);
-    args.push(like, like, like, like);
-  }
-  const from = `FROM members m LEFT JOIN countries c ON c.id = m.country_id WHERE ${where.join(' AND ')}`;
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
-  const rows = ctx.db.prepare(`SELECT m.* ${from} ORDER BY ${order}, m.id ASC LIMIT ? OFFSET ?`).all(...args, limit, offset) as MemberRow[];
+  const { total, rows } = memberPage(ctx.db, { countries, specializations: specs, q, order }, limit, offset);
   const viewer = viewerMember(ctx);
-  void page;
   return ok({ ...paged(rows.map((m) => memberListRow(ctx.db, m, ctx.baseUrl, viewer, q)), total, limit) });
-}
-
-function idListOf(ctx: Ctx, name: string): number[] {
-  const raw = ctx.query?.[name] ?? ctx.body?.[name];
-  if (raw === undefined || raw === null || raw === '') return [];
-  const parts = String(raw).split(',').map((p) => p.trim()).filter(Boolean);
-  if (parts.length > 300) throw new ApiError(`The field ${name} holds too many ids.`);
-  return parts.map((p) => {
-    if (!/^\d{1,15}$/.test(p)) throw new ApiError(`The field ${name} must be a list of ids.`);
-    return Number(p);
-  });
 }
 
 /** The company's profile edit: only its primary contact, only the fields a member may change. */
 const EDITABLE = ['established_since', 'mobile_number', 'landline_number', 'fax', 'website', 'address', 'company_profile'] as const;
 const LIMITS: Record<string, number> = { established_since: 10, mobile_number: 15, landline_number: 15, fax: 15, website: 200, address: 250, company_profile: 250 };
 const DETAIL_COLUMNS = ['established_since', 'mobile_number', 'landline_number', 'fax', 'website', 'address'];
-
-/** A body field holding a JSON list of at most `max` entries: undefined when left out, [] when empty. */
-function jsonList(ctx: Ctx, name: string, max: number): unknown[] | undefined {
-  const raw = ctx.body?.[name];
-  if (raw === undefined || raw === null || raw === 'null') return undefined;
-  if (raw === '') return [];
-  let list: unknown;
-  try {
-    list = typeof raw === 'string' ? JSON.parse(raw) : raw;
-  } catch {
-    throw new ApiError(`The field ${name} must be a JSON list.`);
-  }
-  if (!Array.isArray(list) || list.length > max) throw new ApiError(`The field ${name} must be a JSON list.`);
-  return list;
-}
 
 function jsonIds(ctx: Ctx, name: string): number[] | undefined {
   const list = jsonList(ctx, name, 100);
@@ -106,16 +74,9 @@ function jsonTags(ctx: Ctx): string[] | undefined {
 }
 
 function lanes(ctx: Ctx): string | undefined {
-  const raw = ctx.body?.mode_of_transportation;
-  if (raw === undefined || raw === null || raw === 'null') return undefined;
-  let list: unknown;
-  try {
-    list = typeof raw === 'string' ? JSON.parse(raw || '[]') : raw;
-  } catch {
-    throw new ApiError('The field mode_of_transportation must be a JSON list.');
-  }
-  if (!Array.isArray(list) || list.length > 50) throw new ApiError('The field mode_of_transportation must be a JSON list.');
-  const clean = list.map((l) => {
+  const list = jsonList(ctx, 'mode_of_transportation', 50);
+  if (list === undefined) return undefined;
+  const clean = list.map((l: any) => {
     const from = Number(l?.from?.id ?? l?.from);
     const to = Number(l?.to?.id ?? l?.to);
     const mode = String(l?.modeOfTranspo ?? '');
@@ -152,46 +113,30 @@ function memberEdit(ctx: Ctx) {
   const tags = jsonTags(ctx);
   const modes = lanes(ctx);
   const pic = ctx.files.find((f) => f.field === 'pic');
-  if (pic && !/^image\/(jpeg|png|gif|webp)$/.test(pic.mimetype)) throw new ApiError('The company picture must be a JPEG, PNG, GIF or WebP image.');
+  if (pic) requirePicture(pic, 'company picture');
   const db = ctx.db;
-  const has = (table: string, sid: number) => !!db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(sid);
-  for (const sid of specs ?? []) if (!has('specializations', sid)) throw new ApiError(`Unknown specialization ${sid}.`);
-  for (const sid of softs ?? []) if (!has('operational_softwares', sid)) throw new ApiError(`Unknown operational software ${sid}.`);
-  if (modes) for (const l of JSON.parse(modes)) if (!has('countries', l.from) || !has('countries', l.to)) throw new ApiError('A lane names an unknown country.');
+  for (const sid of specs ?? []) if (!existsIn(db, 'specializations', sid)) throw new ApiError(`Unknown specialization ${sid}.`);
+  for (const sid of softs ?? []) if (!existsIn(db, 'operational_softwares', sid)) throw new ApiError(`Unknown operational software ${sid}.`);
+  if (modes) for (const l of JSON.parse(modes)) if (!existsIn(db, 'countries', l.from) || !existsIn(db, 'countries', l.to)) throw new ApiError('A lane names an unknown country.');
 
   db.transaction(() => {
     const at = serverTime();
-    const sets = Object.keys(changes);
-    if (pic) sets.push('pic');
-    if (modes !== undefined) sets.push('mode_of_transportation');
-    if (sets.length) {
-      const values = { ...changes, ...(pic ? { pic: pic.storedName } : {}), ...(modes !== undefined ? { mode_of_transportation: modes } : {}) };
-      db.prepare(`UPDATE members SET ${sets.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({ ...values, id });
-    }
-    const listChanged = (sql: string, next: Array<number | string> | undefined) => {
+    updateMemberColumns(db, id, { ...changes, ...(pic ? { pic: pic.storedName } : {}), ...(modes !== undefined ? { mode_of_transportation: modes } : {}) });
+    const listChanged = (list: MemberList, next: Array<number | string> | undefined) => {
       if (next === undefined) return false;
-      const now = (db.prepare(sql).all(id) as Array<{ v: number | string }>).map((r) => r.v);
+      const now = memberListValues(db, list, id);
       return JSON.stringify([...now].sort()) !== JSON.stringify([...next].sort());
     };
-    const specChanged = listChanged('SELECT specialization_id AS v FROM member_specializations WHERE member_id = ?', specs);
-    const softChanged = listChanged('SELECT software_id AS v FROM member_operational_softwares WHERE member_id = ?', softs);
-    const tagChanged = listChanged('SELECT data AS v FROM member_tags WHERE member_id = ?', tags);
-    if (specs) {
-      db.prepare('DELETE FROM member_specializations WHERE member_id = ?').run(id);
-      for (const sid of specs) db.prepare('INSERT OR IGNORE INTO member_specializations (member_id, specialization_id) VALUES (?, ?)').run(id, sid);
-    }
-    if (softs) {
-      db.prepare('DELETE FROM member_operational_softwares WHERE member_id = ?').run(id);
-      for (const sid of softs) db.prepare('INSERT OR IGNORE INTO member_operational_softwares (member_id, software_id) VALUES (?, ?)').run(id, sid);
-    }
-    if (tags) {
-      db.prepare('DELETE FROM member_tags WHERE member_id = ?').run(id);
-      for (const t of tags) db.prepare('INSERT OR IGNORE INTO member_tags (member_id, data) VALUES (?, ?)').run(id, t);
-    }
+    const specChanged = listChanged('specializations', specs);
+    const softChanged = listChanged('softwares', softs);
+    const tagChanged = listChanged('tags', tags);
+    if (specs) replaceMemberList(db, 'specializations', id, specs);
+    if (softs) replaceMemberList(db, 'softwares', id, softs);
+    if (tags) replaceMemberList(db, 'tags', id, tags);
     // What changed shows in the feed as profile updates (only for onboarded companies).
     if (before.last_page !== '1' && before.last_page !== '') return;
     const update = (type: number, cols: Array<{ column: string; value: string }>) => {
-      const uid = Number(db.prepare('INSERT INTO member_updates (member_id, user_id, type, updated_columns, created_at) VALUES (?, ?, ?, ?, ?)').run(id, user.id, type, JSON.stringify(cols), at).lastInsertRowid);
+      const uid = addMemberUpdate(db, id, user.id, type, cols, at);
       upsertFeedItem(db, 4, uid, id, user.id, 1, at);
     };
     const changedDetails = DETAIL_COLUMNS.filter((c) => c in changes && changes[c] !== String((before as any)[c] ?? '')).map((c) => ({ column: c, value: changes[c] }));
@@ -220,7 +165,7 @@ function updateLastPage(ctx: Ctx) {
   const next = from === '5' ? '1' : STEPS.includes(from) && from !== '1' ? String(Number(from) + 1) : null;
   if (from === to) return ok({ message: 'The onboarding step is already set.', data: { last_page: to } });
   if (next !== to) throw new ApiError('The onboarding can only move one step forward.');
-  ctx.db.prepare('UPDATE members SET last_page = ? WHERE id = ?').run(to, id);
+  setLastPage(ctx.db, id, to);
   return ok({ message: 'Onboarding step saved.', data: { last_page: to } });
 }
 
@@ -230,44 +175,23 @@ function activityLogs(ctx: Ctx) {
   const user = requireUser(ctx);
   const memberId = int(ctx, 'member_id');
   if (memberId !== user.company_id) throw new ApiError('You may only log changes of your own company.');
-  const raw = ctx.body?.fields;
-  let fields: Record<string, unknown> = {};
-  try {
-    fields = typeof raw === 'string' ? JSON.parse(raw) : raw ?? {};
-  } catch {
-    throw new ApiError('The field fields must be a record of flags.');
-  }
-  if (!fields || typeof fields !== 'object' || Array.isArray(fields)) throw new ApiError('The field fields must be a record of flags.');
+  const fields = jsonRecord(ctx, 'fields') ?? {};
   const clean = Object.fromEntries(LOG_FIELDS.map((f) => [f, fields[f] === true || fields[f] === 1 || fields[f] === 'true']));
   const type = optText(ctx, 'type', 4) ?? '1';
-  ctx.db.prepare('INSERT INTO member_activity_logs (member_id, user_id, type, fields, created_at) VALUES (?, ?, ?, ?, ?)').run(memberId, user.id, type, JSON.stringify(clean), serverTime());
+  addActivityLog(ctx.db, memberId, user.id, type, clean, serverTime());
   return ok({ message: 'Activity logged.' });
 }
-
-const TEAM_SORTS: Record<string, string> = { created_at: 'created_at', name: "profile_first_name || ' ' || profile_last_name", email: 'email' };
 
 function team(ctx: Ctx) {
   const user = requireUser(ctx);
   const companyId = optInt(ctx, 'company_id') ?? user.company_id;
   if (companyId !== user.company_id) throw new ApiError("You may only see your own company's team.");
   const { limit, offset } = paging(ctx);
-  const order = sortOf(ctx, TEAM_SORTS, 'created_at DESC');
-  const statuses = (optText(ctx, 'status', 20) ?? '').split(',').map((x) => x.trim()).filter(Boolean);
+  const order = sortOf(ctx, TEAM_SORTS, TEAM_DEFAULT_ORDER);
+  const statuses = textList(ctx, 'status', 10);
   for (const st of statuses) if (!['1', '2', '3', '4'].includes(st)) throw new ApiError('The field status must list codes from 1 to 4.');
   const q = searchOf(ctx);
-  const where = ['company_id = ?', 'removed = 0', 'id <> ?'];
-  const args: unknown[] = [companyId, user.id];
-  if (statuses.length) {
-    where.push(`status IN (${statuses.map(() => '?').join(',')})`);
-    args.push(...statuses.map(Number));
-  }
-  if (q) {
-    where.push("((profile_first_name || ' ' || profile_last_name) LIKE ? ESCAPE '\\' OR email LIKE ? ESCAPE '\\' OR profile_position LIKE ? ESCAPE '\\')");
-    const like = likePattern(q);
-    args.push(like, like, like);
-  }
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM users WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n;
-  const rows = ctx.db.prepare(`SELECT * FROM users WHERE ${where.join(' AND ')} ORDER BY ${order}, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as Array<UserRow & { created_at: string }>;
+  const { total, rows } = teamPage(ctx.db, { companyId, exceptUserId: user.id, statuses: statuses.map(Number), q, order }, limit, offset);
   return ok({
     ...paged(
       rows.map((u) => ({ ...toUser(u, ctx.baseUrl), profile_profile_pic_url: assetUrl(ctx.baseUrl, u.profile_profile_pic), created_at: u.created_at })),
@@ -277,17 +201,17 @@ function team(ctx: Ctx) {
   });
 }
 
-const TEAM_ACTIONS: Record<string, { from: number; message: string }> = {
-  deactivate: { from: 1, message: 'The account has been deactivated.' },
-  reactivate: { from: 4, message: 'The account has been reactivated.' },
-  cancel: { from: 2, message: 'The invitation has been cancelled.' },
-};
+const TEAM_ACTIONS: ReadonlyMap<string, { from: number; message: string }> = new Map([
+  ['deactivate', { from: 1, message: 'The account has been deactivated.' }],
+  ['reactivate', { from: 4, message: 'The account has been reactivated.' }],
+  ['cancel', { from: 2, message: 'The invitation has been cancelled.' }],
+]);
 
 function changeStatus(ctx: Ctx) {
   const actor = requireUser(ctx);
   const targetId = int(ctx, 'user_id');
   const action = text(ctx, 'action', 20);
-  const rule = TEAM_ACTIONS[action];
+  const rule = TEAM_ACTIONS.get(action);
   if (!rule) throw new ApiError('The field action must be deactivate, reactivate or cancel.');
   const target = getUser(ctx.db, targetId);
   if (!target || target.removed) throw new ApiError('This person could not be found.');
@@ -295,25 +219,16 @@ function changeStatus(ctx: Ctx) {
   if (target.id === actor.id) throw new ApiError('You cannot change your own account here.');
   if (Number(target.status) !== rule.from) throw new ApiError(`This account cannot be changed that way (${action}).`);
   ctx.db.transaction(() => {
-    if (action === 'cancel') ctx.db.prepare('UPDATE users SET removed = 1 WHERE id = ?').run(target.id);
-    else ctx.db.prepare('UPDATE users SET status = ? WHERE id = ?').run(action === 'deactivate' ? 4 : 1, target.id);
+    if (action === 'cancel') markUserRemoved(ctx.db, target.id);
+    else setUserStatus(ctx.db, target.id, action === 'deactivate' ? 4 : 1);
     // A deactivated or cancelled account is signed out everywhere.
-    if (action !== 'reactivate') ctx.db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(target.id);
+    if (action !== 'reactivate') dropUserTokens(ctx.db, target.id);
   })();
   return ok({ message: rule.message });
 }
 
 function badges(ctx: Ctx) {
-  const rows = ctx.db.prepare('SELECT code, title, description FROM badges ORDER BY position, code').all() as Array<{ code: string; title: string; description: string }>;
-  return ok({
-    datas: rows.map((b) => ({
-      code: b.code,
-      title: b.title,
-      description: b.description,
-      icon_url: `${ctx.baseUrl}/seed-assets/badges/${b.code}.svg`,
-      icon_small_url: `${ctx.baseUrl}/seed-assets/badges/${b.code}-small.svg`,
-    })),
-  });
+  return ok({ datas: allBadges(ctx.db).map((b) => badgeRecord(b, ctx.baseUrl)) });
 }
 
 export const membersEndpoints: EndpointDef[] = [

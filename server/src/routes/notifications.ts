@@ -1,21 +1,9 @@
 import { ApiError, Ctx, EndpointDef, int, ok, paged, paging, requireUser } from '../frame.js';
 import { MemberRow, fileUrl, getMemberRow, getUser } from '../records.js';
 import { serverTime } from '../db/messaging-queries.js';
+import { NotificationRow, markNotificationRead, notificationPage, setPushNotification, unreadCount } from '../db/notifications-queries.js';
 import { signalStoreFor } from '../signals/store.js';
 import { pushHub } from '../signals/push-hub.js';
-
-interface NotificationRow {
-  id: number;
-  user_id: number;
-  type: number;
-  reference_id: number | null;
-  sender_id: number | null;
-  sender_company_id: number | null;
-  message: string;
-  full_message: string;
-  is_read: number;
-  created_at: string;
-}
 
 function companyBits(m: MemberRow | undefined, baseUrl: string): Record<string, unknown> | null {
   if (!m) return null;
@@ -72,11 +60,7 @@ export const notificationsEndpoints: EndpointDef[] = [
     handler: (ctx) => {
       const me = requireUser(ctx);
       const { limit, offset } = paging(ctx);
-      const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(me.id) as { n: number }).n;
-      // unread first, each group newest first
-      const rows = ctx.db
-        .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY is_read ASC, created_at DESC, id DESC LIMIT ? OFFSET ?')
-        .all(me.id, limit, offset) as NotificationRow[];
+      const { total, rows } = notificationPage(ctx.db, me.id, limit, offset);
       return ok(paged(rows.map((n) => toNotification(ctx, n)), total, limit));
     },
   },
@@ -87,8 +71,7 @@ export const notificationsEndpoints: EndpointDef[] = [
     handler: (ctx) => {
       const me = requireUser(ctx);
       const id = int(ctx, 'id');
-      const r = ctx.db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND user_id = ?').run(id, me.id);
-      if (r.changes === 0) throw new ApiError('This notification could not be found.');
+      if (!markNotificationRead(ctx.db, id, me.id)) throw new ApiError('This notification could not be found.');
       return ok({ message: 'Notification marked as read.' });
     },
   },
@@ -98,8 +81,7 @@ export const notificationsEndpoints: EndpointDef[] = [
     access: 'user',
     handler: (ctx) => {
       const me = requireUser(ctx);
-      const n = (ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0').get(me.id) as { n: number }).n;
-      return ok({ data: n });
+      return ok({ data: unreadCount(ctx.db, me.id) });
     },
   },
   {
@@ -110,7 +92,7 @@ export const notificationsEndpoints: EndpointDef[] = [
       const me = requireUser(ctx);
       const on = int(ctx, 'push_notification');
       if (on !== 0 && on !== 1) throw new ApiError('The field push_notification must be 1 (on) or 0 (off).');
-      ctx.db.prepare('UPDATE users SET profile_push_notification = ? WHERE id = ?').run(on, me.id);
+      setPushNotification(ctx.db, me.id, on);
       return ok({ message: on ? 'Push notifications are turned on.' : 'Push notifications are turned off.', data: { profile_push_notification: on } });
     },
   },

@@ -1,0 +1,61 @@
+import type { DB } from './database.js';
+import { countOf, sql } from './sql.js';
+
+export interface FileRow {
+  id: number;
+  directory_id: number | null;
+  name: string;
+  original_file_name: string;
+  stored_name: string;
+  ext: string;
+  size: number;
+  created_at: string;
+}
+
+/** How a listing is ordered: by name or by date added, each way. */
+export interface FileOrder {
+  field: 'name' | 'created_at';
+  dir: 'ASC' | 'DESC';
+}
+
+const orderBy = (o: FileOrder) => (o.field === 'name' ? `name COLLATE NOCASE ${o.dir}, id ${o.dir}` : `created_at ${o.dir}, id ${o.dir}`);
+
+export function directory(db: DB, id: number): { id: number; name: string } | undefined {
+  return sql(db, 'SELECT id, name FROM download_directories WHERE id = ?').get(id) as { id: number; name: string } | undefined;
+}
+
+/** A page of the files of a folder whose name or original name matches a LIKE pattern. */
+export function directoryFilePage(db: DB, directoryId: number, pattern: string, order: FileOrder, limit: number, offset: number): { total: number; rows: FileRow[] } {
+  const where = `directory_id = @dir AND (name LIKE @q ESCAPE '\\' OR original_file_name LIKE @q ESCAPE '\\')`;
+  const total = (sql(db, `SELECT COUNT(*) AS n FROM download_files WHERE ${where}`).get({ dir: directoryId, q: pattern }) as { n: number }).n;
+  const rows = sql(db, `SELECT * FROM download_files WHERE ${where} ORDER BY ${orderBy(order)} LIMIT @limit OFFSET @offset`).all({ dir: directoryId, q: pattern, limit, offset }) as FileRow[];
+  return { total, rows };
+}
+
+export interface TopLevelRow {
+  /** 1 a folder, 2 a file outside any folder. */
+  type: number;
+  id: number;
+  name: string;
+  created_at: string;
+}
+
+/** The top level: folders first, then the files that sit in no folder. */
+const TOP_LEVEL = `
+  SELECT 1 AS type, id, name, created_at FROM download_directories WHERE name LIKE @q ESCAPE '\\'
+  UNION ALL
+  SELECT 2 AS type, id, name, created_at FROM download_files WHERE directory_id IS NULL AND name LIKE @q ESCAPE '\\'`;
+
+export function topLevelPage(db: DB, pattern: string, order: FileOrder, limit: number, offset: number): { total: number; rows: TopLevelRow[] } {
+  const total = (sql(db, `SELECT COUNT(*) AS n FROM (${TOP_LEVEL})`).get({ q: pattern }) as { n: number }).n;
+  const rows = sql(db, `SELECT * FROM (${TOP_LEVEL}) ORDER BY type, ${orderBy(order)} LIMIT @limit OFFSET @offset`).all({ q: pattern, limit, offset }) as TopLevelRow[];
+  return { total, rows };
+}
+
+export function directoryFileCount(db: DB, directoryId: number): number {
+  return countOf(db, 'SELECT COUNT(*) AS n FROM download_files WHERE directory_id = ?', directoryId);
+}
+
+export function downloadFile(db: DB, id: number): FileRow | undefined {
+  return sql(db, 'SELECT * FROM download_files WHERE id = ?').get(id) as FileRow | undefined;
+}

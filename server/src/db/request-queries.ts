@@ -1,0 +1,65 @@
+import type { DB } from './database.js';
+import type { UserRow } from '../records.js';
+import type { RequestRow } from '../network-records.js';
+import { likePattern, sql } from './sql.js';
+
+/** The people of the member companies in a country, other than one company's. */
+export function peopleInCountry(db: DB, countryId: number, exceptCompany: number | null): UserRow[] {
+  return sql(
+    db,
+    `SELECT u.* FROM users u JOIN members m ON m.id = u.company_id
+     WHERE m.country_id = ? AND m.id <> ? AND u.status = 1 AND u.removed = 0 ORDER BY u.id`,
+  ).all(countryId, exceptCompany ?? 0) as UserRow[];
+}
+
+export interface NewRequest {
+  memberId: number | null;
+  userId: number | null;
+  guestId: number | null;
+  countryId: number;
+  city: string;
+  message: string;
+  published: number;
+  at: string;
+}
+
+export function addRequest(db: DB, r: NewRequest): number {
+  return Number(
+    sql(db, 'INSERT INTO agent_requests (member_id, user_id, guest_id, is_guest, country_id, city, message, is_solved, is_published, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+      r.memberId,
+      r.userId,
+      r.guestId,
+      r.userId ? 0 : 1,
+      r.countryId,
+      r.city,
+      r.message,
+      'no',
+      r.published,
+      r.at,
+    ).lastInsertRowid,
+  );
+}
+
+export function liveRequest(db: DB, id: number): RequestRow | undefined {
+  return sql(db, 'SELECT * FROM agent_requests WHERE id = ? AND is_deleted = 0').get(id) as RequestRow | undefined;
+}
+
+export function markRequestDeleted(db: DB, id: number): void {
+  sql(db, 'UPDATE agent_requests SET is_deleted = 1 WHERE id = ?').run(id);
+}
+
+/** A page of a company's requests, newest first; `publishedOnly` for another company's view. */
+export function companyRequestPage(db: DB, memberId: number, f: { publishedOnly: boolean; q?: string }, limit: number, offset: number): { total: number; rows: RequestRow[] } {
+  const where = ['r.member_id = ?', 'r.is_deleted = 0'];
+  const args: unknown[] = [memberId];
+  if (f.publishedOnly) where.push('r.is_published = 1');
+  if (f.q) {
+    const like = likePattern(f.q);
+    where.push("(r.message LIKE ? ESCAPE '\\' OR r.city LIKE ? ESCAPE '\\' OR c.nicename LIKE ? ESCAPE '\\')");
+    args.push(like, like, like);
+  }
+  const from = `FROM agent_requests r LEFT JOIN countries c ON c.id = r.country_id WHERE ${where.join(' AND ')}`;
+  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
+  const rows = db.prepare(`SELECT r.* ${from} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as RequestRow[];
+  return { total, rows };
+}

@@ -1,0 +1,218 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { randomBytes } from 'node:crypto';
+import { closeSync, createWriteStream, openSync, readSync, renameSync } from 'node:fs';
+import { unlink } from 'node:fs/promises';
+import { basename, join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { ServerConfig } from './config.js';
+import { ApiError, UploadedFile } from './frame.js';
+
+/**
+ * What a stored file really is, told by its first bytes. The client's file name and content type
+ * are never trusted: a "picture" holding HTML or SVG would otherwise be served from the app's own
+ * origin and run script there.
+ */
+export interface FileKind {
+  ext: string;
+  mime: string;
+  family: 'picture' | 'video' | 'document';
+}
+
+const kind = (ext: string, mime: string, family: FileKind['family']): FileKind => ({ ext, mime, family });
+
+export const PICTURE_KINDS: ReadonlyMap<string, FileKind> = new Map([
+  ['jpg', kind('jpg', 'image/jpeg', 'picture')],
+  ['png', kind('png', 'image/png', 'picture')],
+  ['gif', kind('gif', 'image/gif', 'picture')],
+  ['webp', kind('webp', 'image/webp', 'picture')],
+]);
+
+const VIDEO_KINDS: ReadonlyMap<string, FileKind> = new Map([
+  ['mp4', kind('mp4', 'video/mp4', 'video')],
+  ['mov', kind('mov', 'video/quicktime', 'video')],
+  ['3gp', kind('3gp', 'video/3gpp', 'video')],
+  ['m4v', kind('m4v', 'video/x-m4v', 'video')],
+]);
+
+const DOCUMENT_KINDS: ReadonlyMap<string, FileKind> = new Map([
+  ['pdf', kind('pdf', 'application/pdf', 'document')],
+  ['docx', kind('docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'document')],
+  ['xlsx', kind('xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'document')],
+  ['pptx', kind('pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation', 'document')],
+  ['doc', kind('doc', 'application/msword', 'document')],
+  ['xls', kind('xls', 'application/vnd.ms-excel', 'document')],
+  ['ppt', kind('ppt', 'application/vnd.ms-powerpoint', 'document')],
+  ['csv', kind('csv', 'text/csv; charset=utf-8', 'document')],
+  ['txt', kind('txt', 'text/plain; charset=utf-8', 'document')],
+]);
+
+/** Every kind by its stored extension: what the uploads route serves, and nothing else. */
+const KINDS_BY_EXT: ReadonlyMap<string, FileKind> = new Map([...PICTURE_KINDS, ...VIDEO_KINDS, ...DOCUMENT_KINDS]);
+
+/** How much of a file the detection reads. */
+const HEAD_BYTES = 64 * 1024;
+
+const startsWith = (b: Buffer, sig: number[], at = 0) => sig.every((x, i) => b[at + i] === x);
+const ascii = (b: Buffer, from: number, to: number) => b.subarray(from, to).toString('latin1');
+
+/** The client's extension, only ever used to choose between kinds the bytes already allow. */
+function clientExt(name: string): string {
+  const m = /\.([A-Za-z0-9]{1,8})$/.exec(name ?? '');
+  return m ? m[1].toLowerCase() : '';
+}
+
+function videoKind(head: Buffer): FileKind | null {
+  const box = ascii(head, 4, 8);
+  if (box === 'ftyp') {
+    const brand = ascii(head, 8, 12);
+    if (brand === 'qt  ') return VIDEO_KINDS.get('mov')!;
+    if (brand.startsWith('3g')) return VIDEO_KINDS.get('3gp')!;
+    if (brand.startsWith('M4V')) return VIDEO_KINDS.get('m4v')!;
+    // still pictures and sound share the container; they are no video
+    if (/^(heic|heix|heim|heis|hevc|hevx|mif1|msf1|avif|avis|M4A |M4B |M4P )$/.test(brand)) return null;
+    return VIDEO_KINDS.get('mp4')!;
+  }
+  // older QuickTime files open with one of these atoms instead
+  if (['moov', 'mdat', 'wide', 'free', 'skip', 'pnot'].includes(box)) return VIDEO_KINDS.get('mov')!;
+  return null;
+}
+
+/** Office Open XML files are ZIP archives; their part names say which program made them. */
+function officeKind(head: Buffer, name: string): FileKind | null {
+  const asked = clientExt(name);
+  if (asked === 'docx' || asked === 'xlsx' || asked === 'pptx') return DOCUMENT_KINDS.get(asked)!;
+  const text = head.toString('latin1');
+  if (text.includes('word/')) return DOCUMENT_KINDS.get('docx')!;
+  if (text.includes('xl/')) return DOCUMENT_KINDS.get('xlsx')!;
+  if (text.includes('ppt/')) return DOCUMENT_KINDS.get('pptx')!;
+  return null;
+}
+
+/**
+ * Plain text has no signature: it counts only when the sender calls it a text or CSV file and its
+ * bytes are UTF-8 without NUL. It is served as text/plain, never as markup, so it cannot run.
+ */
+function textKind(head: Buffer, name: string): FileKind | null {
+  const asked = clientExt(name);
+  if ((asked !== 'txt' && asked !== 'csv') || head.includes(0)) return null;
+  try {
+    new TextDecoder('utf-8', { fatal: true }).decode(head, { stream: true });
+  } catch {
+    return null;
+  }
+  return DOCUMENT_KINDS.get(asked)!;
+}
+
+/** The kind of a file by its first bytes; null for an empty file or one of no accepted kind. */
+export function detectKind(head: Buffer, clientName = ''): FileKind | null {
+  if (head.length === 0) return null;
+  if (startsWith(head, [0xff, 0xd8, 0xff])) return PICTURE_KINDS.get('jpg')!;
+  if (startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return PICTURE_KINDS.get('png')!;
+  if (ascii(head, 0, 6) === 'GIF87a' || ascii(head, 0, 6) === 'GIF89a') return PICTURE_KINDS.get('gif')!;
+  if (ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 12) === 'WEBP') return PICTURE_KINDS.get('webp')!;
+  if (ascii(head, 0, 5) === '%PDF-') return DOCUMENT_KINDS.get('pdf')!;
+  if (startsWith(head, [0x50, 0x4b, 0x03, 0x04])) return officeKind(head, clientName);
+  if (startsWith(head, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1])) {
+    const asked = clientExt(clientName);
+    return asked === 'xls' || asked === 'ppt' ? DOCUMENT_KINDS.get(asked)! : DOCUMENT_KINDS.get('doc')!;
+  }
+  return videoKind(head) ?? textKind(head, clientName);
+}
+
+function readHead(path: string): Buffer {
+  const head = Buffer.alloc(HEAD_BYTES);
+  const fd = openSync(path, 'r');
+  try {
+    return head.subarray(0, readSync(fd, head, 0, HEAD_BYTES, 0));
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** A generated name; the extension is the detected kind's (none when the kind is unknown). */
+function storedNameOf(k: FileKind | null): string {
+  return randomBytes(12).toString('hex') + (k ? `.${k.ext}` : '');
+}
+
+/**
+ * Reads a multipart request: files go to the upload folder under generated names with the
+ * extension of what their bytes are; fields go to the body ("name[]" fields collect lists).
+ * On any failure the files already written are removed.
+ */
+export async function readMultipart(req: FastifyRequest, config: ServerConfig, baseUrl: string, files: UploadedFile[]): Promise<Record<string, any>> {
+  const body: Record<string, any> = {};
+  for await (const part of req.parts()) {
+    if (part.type !== 'file') {
+      const name = part.fieldname;
+      if (name.endsWith('[]')) (body[name] ??= []).push(part.value);
+      else body[name] = part.value;
+      continue;
+    }
+    const incoming = join(config.uploadDir, storedNameOf(null));
+    const file: UploadedFile = { field: part.fieldname, storedName: basename(incoming), originalName: part.filename, mimetype: '', size: 0, url: '', kind: null };
+    files.push(file);
+    await pipeline(part.file, createWriteStream(incoming));
+    if (part.file.truncated) throw new ApiError('The upload is too large.');
+    file.size = part.file.bytesRead;
+    file.kind = file.size > 0 ? detectKind(readHead(incoming), part.filename) : null;
+    if (file.kind) {
+      file.storedName = storedNameOf(file.kind);
+      renameSync(incoming, join(config.uploadDir, file.storedName));
+      file.mimetype = file.kind.mime;
+    } else {
+      file.mimetype = 'application/octet-stream';
+    }
+    file.url = `${baseUrl}/uploads/${file.storedName}`;
+  }
+  return body;
+}
+
+export async function removeUploads(config: ServerConfig, files: UploadedFile[]): Promise<void> {
+  for (const f of files) await unlink(join(config.uploadDir, f.storedName)).catch(() => undefined);
+}
+
+// ---- what a field accepts ----------------------------------------------------------------
+
+/** A picture (JPEG, PNG, GIF or WebP by its bytes), or a refusal naming the field. */
+export function requirePicture(f: UploadedFile, what = 'picture'): UploadedFile {
+  if (f.kind?.family !== 'picture') throw new ApiError(`The ${what} must be a JPEG, PNG, GIF or WebP image.`);
+  return f;
+}
+
+export function requireVideo(f: UploadedFile): UploadedFile {
+  if (f.kind?.family !== 'video') throw new ApiError('The video must be an MP4, MOV, 3GP or M4V file.');
+  return f;
+}
+
+/** Document and data files that may be shared, and the JPEG and PNG pictures sent as files. */
+const SHARED_FILE_EXTS = new Set(['pdf', 'doc', 'docx', 'ppt', 'pptx', 'xls', 'xlsx', 'csv', 'txt', 'jpg', 'png']);
+
+export function requireDocument(f: UploadedFile): UploadedFile {
+  if (!f.kind || !SHARED_FILE_EXTS.has(f.kind.ext)) throw new ApiError('Files must be PDF, Word, PowerPoint, Excel, CSV or text documents.');
+  return f;
+}
+
+// ---- serving -----------------------------------------------------------------------------
+
+/** Headers of a stored upload: its detected type, no sniffing, no script; only pictures show inline (a video element plays a download just the same). */
+export function uploadHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {
+  const name = basename(path);
+  const k = KINDS_BY_EXT.get(clientExt(name)) ?? null;
+  res.setHeader('Content-Type', k?.mime ?? 'application/octet-stream');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox");
+  if (k?.family !== 'picture') res.setHeader('Content-Disposition', `attachment; filename="${name.replace(/[^A-Za-z0-9._-]/g, '')}"`);
+}
+
+/** The `/uploads/` route. */
+export async function serveUploads(app: FastifyInstance, config: ServerConfig): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: config.uploadDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    contentType: false,
+    setHeaders: uploadHeaders,
+  });
+}
