@@ -1,4 +1,5 @@
 import { ApiError, Ctx, EndpointDef, int, ok, optInt, optText, paged, paging, requireUser, text } from '../frame.js';
+import { clearAccountStatus, signOutEverywhere } from '../signals/account-status.js';
 import type { MemberRow, UserRow } from '../records.js';
 import { getMemberRow, getUser, toUser } from '../records.js';
 import {
@@ -297,9 +298,10 @@ function changeStatus(ctx: Ctx) {
   ctx.db.transaction(() => {
     if (action === 'cancel') ctx.db.prepare('UPDATE users SET removed = 1 WHERE id = ?').run(target.id);
     else ctx.db.prepare('UPDATE users SET status = ? WHERE id = ?').run(action === 'deactivate' ? 4 : 1, target.id);
-    // A deactivated or cancelled account is signed out everywhere.
-    if (action !== 'reactivate') ctx.db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(target.id);
   })();
+  // A deactivated or cancelled account is signed out everywhere.
+  if (action === 'reactivate') clearAccountStatus(ctx.db, target.id);
+  else signOutEverywhere(ctx.db, ctx.config.buildType, target.id);
   return ok({ message: rule.message });
 }
 
