@@ -4,6 +4,7 @@ import type { UserRow } from '../records.js';
 import { getMemberRow } from '../records.js';
 import { assetUrl, countryOf, likePattern, peopleOf, pushRecord, searchOf, serverTime } from '../network-records.js';
 import { notifyLive, visibleRequest } from './request.js';
+import { REFERRAL_NOTICE, dropNotices } from '../signals/notices.js';
 
 const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
 
@@ -201,6 +202,7 @@ function remove(ctx: Ctx) {
   const r = referralOf(ctx, int(ctx, 'id'));
   if (r.user_id !== user.id) throw new ApiError('You may only delete your own referrals.');
   ctx.db.prepare('UPDATE referrals SET is_deleted = 1 WHERE id = ?').run(r.id);
+  dropNotices(ctx.db, REFERRAL_NOTICE, 'referral_id', r.id);
   return ok({ message: 'Your referral has been deleted.', count: referralCount(ctx.db, r.request_id) });
 }
 

@@ -18,6 +18,7 @@ import {
   upsertFeedItem,
 } from '../network-records.js';
 import { signalStoreFor } from '../signals/store.js';
+import { REQUEST_NOTICE, dropNotices } from '../signals/notices.js';
 
 /** Writes one notification document per push record into the live-signal store, as the network's notifier does. */
 export function notifyLive(db: DB, push: Array<Record<string, unknown>>, title: string): void {
@@ -112,6 +113,7 @@ function removeRequest(ctx: Ctx) {
     ctx.db.prepare('UPDATE agent_requests SET is_deleted = 1 WHERE id = ?').run(r.id);
     removeFeedItem(ctx.db, 2, r.id);
   })();
+  dropNotices(ctx.db, REQUEST_NOTICE, 'reference_id', r.id);
   return ok({ message: 'Your agent request has been deleted.' });
 }
 

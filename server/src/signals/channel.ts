@@ -147,13 +147,13 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
     try {
       const v = db.pragma('data_version', { simple: true });
       sinceExpiryCheck += WATCH_MS;
-      if (v !== dataVersion || sinceExpiryCheck >= EXPIRY_CHECK_MS) {
+      const changed = v !== dataVersion;
+      dataVersion = v;
+      // snapshots first: a person deactivated from outside gets the status document, then the close
+      if (changed) refresh();
+      if (changed || sinceExpiryCheck >= EXPIRY_CHECK_MS) {
         sinceExpiryCheck = 0;
         dropStaleSessions();
-      }
-      if (v !== dataVersion) {
-        dataVersion = v;
-        refresh();
       }
     } catch (err) {
       if (db.open) console.error('signals: watching the database failed:', (err as Error)?.message ?? err);
