@@ -18,8 +18,11 @@ export function runAdmin(args: string[], dbFile = loadConfig().dbFile, buildType
     const user = db.prepare('SELECT * FROM users WHERE email = ? AND removed = 0').get(email.trim()) as UserRow | undefined;
     if (!user) throw new Error(`No account with the e-mail address ${email}.`);
     if (Number(user.status) === 4) return `${user.email} is already deactivated.`;
-    db.prepare('UPDATE users SET status = 4 WHERE id = ?').run(user.id);
-    signOutEverywhere(db, buildType, user.id);
+    // one commit: the running server sees the status document and the ended tokens together
+    db.transaction(() => {
+      db.prepare('UPDATE users SET status = 4 WHERE id = ?').run(user.id);
+      signOutEverywhere(db, buildType, user.id);
+    })();
     return `${user.email} is deactivated and signed out everywhere.`;
   } finally {
     db.close();
