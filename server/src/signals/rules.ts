@@ -42,10 +42,9 @@ function isId(v: unknown): boolean {
   return typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
 }
 
-/** The caller's own id as a field holds it: the number, or its decimal text. */
+/** Ids of people are stored and queried as numbers: the same digits as text are someone else's field. */
 function isMe(v: unknown, me: number): boolean {
-  if (typeof v === 'number') return v === me;
-  return typeof v === 'string' && /^\d{1,15}$/.test(v) && Number(v) === me;
+  return typeof v === 'number' && v === me;
 }
 
 /** A read (one-off or live) of the documents whose field equals the value. */
