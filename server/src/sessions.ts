@@ -1,5 +1,5 @@
 import type { DB } from './db/database.js';
-import { getUser } from './records.js';
+import { UserRow, getUser } from './records.js';
 import { newToken, tokenHash } from './security.js';
 import type { Actor } from './frame.js';
 
@@ -50,25 +50,29 @@ export function issueToken(db: DB, userId: number | null, deviceId: string): str
   return token;
 }
 
+/** The token's row and person while the token stands (not idle too long, person not removed). */
+function standing(db: DB, hash: string, idleHours: number, now: number): { row: TokenRow; user: UserRow | null } | null {
+  const row = db.prepare('SELECT kind, user_id, device_id, last_used_at FROM access_tokens WHERE token_hash = ?').get(hash) as TokenRow | undefined;
+  if (!row || now - (row.last_used_at ?? 0) > idleHours * 3_600_000) return null;
+  if (row.kind !== 'user') return { row, user: null };
+  const user = row.user_id ? getUser(db, row.user_id) : undefined;
+  return user && !user.removed ? { row, user } : null;
+}
+
 /**
  * The caller behind a token hash, or null when the token is unknown, has been idle longer than
  * the allowed hours (it is deleted then) or belongs to a removed person. An accepted token's
  * last use moves to now.
  */
 export function actorOfHash(db: DB, hash: string, idleHours: number, now = Date.now()): Actor | null {
-  const row = db.prepare('SELECT kind, user_id, device_id, last_used_at FROM access_tokens WHERE token_hash = ?').get(hash) as TokenRow | undefined;
-  if (!row) return null;
-  const lastUsed = row.last_used_at ?? 0;
-  if (now - lastUsed > idleHours * 3_600_000) {
-    revokeToken(db, hash);
+  const found = standing(db, hash, idleHours, now);
+  if (!found) {
+    const idle = db.prepare('SELECT 1 FROM access_tokens WHERE token_hash = ? AND COALESCE(last_used_at, 0) < ?').get(hash, now - idleHours * 3_600_000);
+    if (idle) revokeToken(db, hash);
     return null;
   }
-  let user = null;
-  if (row.kind === 'user') {
-    user = row.user_id ? (getUser(db, row.user_id) ?? null) : null;
-    if (!user || user.removed) return null;
-  }
-  if (now - lastUsed >= TOUCH_EVERY_MS) db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  const { row, user } = found;
+  if (now - (row.last_used_at ?? 0) >= TOUCH_EVERY_MS) db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
   return { kind: row.kind, tokenHash: hash, deviceId: row.device_id, user };
 }
 
@@ -94,9 +98,5 @@ export function revokeTokensOf(db: DB, userId: number): void {
 
 /** Whether a token still stands, without counting this as a use (the channel's checks). */
 export function tokenStands(db: DB, hash: string, idleHours: number, now = Date.now()): boolean {
-  const row = db.prepare('SELECT kind, user_id, last_used_at FROM access_tokens WHERE token_hash = ?').get(hash) as TokenRow | undefined;
-  if (!row || now - (row.last_used_at ?? 0) > idleHours * 3_600_000) return false;
-  if (row.kind !== 'user') return true;
-  const user = row.user_id ? getUser(db, row.user_id) : null;
-  return !!user && !user.removed;
+  return standing(db, hash, idleHours, now) !== null;
 }

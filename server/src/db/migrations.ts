@@ -1,4 +1,6 @@
-import type { DB } from './database.js';
+import type Database from 'better-sqlite3';
+
+type DB = Database.Database;
 
 function hasColumn(db: DB, table: string, column: string): boolean {
   return (db.prepare(`PRAGMA table_info(${table})`).all() as Array<{ name: string }>).some((c) => c.name === column);
