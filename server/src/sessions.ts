@@ -96,6 +96,18 @@ export function revokeTokensOf(db: DB, userId: number): void {
   );
 }
 
+/** Deletes every token idle beyond the allowed hours (those nobody brings back are never looked up). */
+export function purgeIdleTokens(db: DB, idleHours: number, now = Date.now()): void {
+  const cutoff = now - idleHours * 3_600_000;
+  const rows = db.prepare('SELECT token_hash FROM access_tokens WHERE COALESCE(last_used_at, 0) < ?').all(cutoff) as Array<{ token_hash: string }>;
+  if (!rows.length) return;
+  db.prepare('DELETE FROM access_tokens WHERE COALESCE(last_used_at, 0) < ?').run(cutoff);
+  ended(
+    db,
+    rows.map((r) => r.token_hash),
+  );
+}
+
 /** Whether a token still stands, without counting this as a use (the channel's checks). */
 export function tokenStands(db: DB, hash: string, idleHours: number, now = Date.now()): boolean {
   return standing(db, hash, idleHours, now) !== null;

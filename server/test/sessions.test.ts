@@ -10,6 +10,7 @@ import { ChannelClient, channelUrl, connectChannel } from './channel-client.js';
 import { serverRoot } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
 import { tokenHash } from '../src/security.js';
+import { purgeIdleTokens } from '../src/sessions.js';
 import { signalStoreFor } from '../src/signals/store.js';
 
 const DEACTIVATED = 'Your account has been deactivated. Please try to inform your primary contact for further instructions.';
@@ -116,6 +117,17 @@ describe('sessions: sign-out, idle expiry and deactivation', () => {
     assert.equal(r.ok, false);
     await cb.until(() => cb.closedWith !== null);
     assert.equal(cb.closedWith, 4401);
+
+    // a connection that sends nothing: the periodic purge of idle tokens closes it
+    const quiet = await server.signIn('partner@meridane.test');
+    const busy = await server.signIn('partner@meridane.test');
+    const cq = await connectChannel(url, quiet.token);
+    age(quiet.token, 721 * HOUR);
+    age(busy.token, 700 * HOUR);
+    purgeIdleTokens(server.db, 720);
+    await cq.until(() => cq.closedWith !== null);
+    assert.equal(cq.closedWith, 4401);
+    assert.deepEqual([lastUsed(quiet.token) !== undefined, lastUsed(busy.token) !== undefined], [false, true]);
   });
 
   test('deactivation: the person\'s listener gets the status document, then their channel closes; devices and tokens go', async () => {

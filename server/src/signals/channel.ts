@@ -3,7 +3,7 @@ import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
 import type { DB } from '../db/database.js';
 import type { ServerConfig } from '../config.js';
-import { actorOfHash, onSessionsEnded, tokenStands } from '../sessions.js';
+import { actorOfHash, onSessionsEnded, purgeIdleTokens, tokenStands } from '../sessions.js';
 import { PERMISSION_DENIED, mayDelete, mayQuery, mayWrite } from './rules.js';
 import { SignalDoc, SignalStore, newDocumentId, signalStoreFor } from './store.js';
 import { PushHub, PushReceiver, pushHub, setPushHub } from './push-hub.js';
@@ -20,7 +20,7 @@ const MAX_MESSAGE = 1024 * 1024;
 const MAX_LISTENERS = 200;
 /** How often the channel looks for commits of other processes (an admin command) on the database file. */
 const WATCH_MS = 1000;
-/** How often open connections are checked for tokens that went idle too long. */
+/** How often tokens idle too long are deleted (which closes their connections). */
 const EXPIRY_CHECK_MS = 60_000;
 
 /**
@@ -151,19 +151,20 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
       dataVersion = v;
       // snapshots first: a person deactivated from outside gets the status document, then the close
       if (changed) refresh();
-      if (changed || sinceExpiryCheck >= EXPIRY_CHECK_MS) {
+      if (sinceExpiryCheck >= EXPIRY_CHECK_MS) {
         sinceExpiryCheck = 0;
-        dropStaleSessions();
+        purgeIdleTokens(db, config.tokenIdleHours);
       }
+      if (changed) dropStaleSessions();
     } catch (err) {
       if (db.open) console.error('signals: watching the database failed:', (err as Error)?.message ?? err);
     }
   }, WATCH_MS);
   watch.unref();
 
-  // Anyone signed in may read the device records and register any token with the channel, so a
-  // registration alone proves nothing: a push goes only to connections signed in (now, with a
-  // person's token, not a guest's) as the person whose device record of this build holds the token.
+  // Anyone signed in may register any token with the channel, so a registration alone proves
+  // nothing: a push goes only to connections signed in (now) as the person whose device record
+  // of this build holds the token.
   const ownsToken = (token: string, to: PushReceiver): boolean =>
     store.query('devices', 'token', token).some((d) => d.build_type === to.buildType && sameId(d.user_id, to.userId));
 
