@@ -211,6 +211,29 @@ describe('rules of the live channel', () => {
     assert.equal(store().get('devices', token)?.user_id, id.owner);
   });
 
+  test("a conversation's unread marks are read by the people taking part in it", async () => {
+    // seeded conversations: 1 personal demo–partner, 5 personal demo–another, 2 company demo's–partner's,
+    // 4 company demo's–another, 14 personal colleague–partner
+    const cases: Array<[string, unknown, boolean, boolean]> = [
+      ['a personal conversation of both', 1, true, true],
+      ["the owner's personal conversation", 5, true, false],
+      ['a conversation of both companies', 2, true, true],
+      ["the owner's company's conversation", 4, true, false],
+      ["the other's personal conversation", 14, false, true],
+      ['an unknown conversation', 999999, false, false],
+      ['the id as text', '1', false, false],
+    ];
+    for (const [name, conversation, owner, other] of cases) {
+      for (const [who, allowed] of [['owner', owner], ['other', other]] as Array<[Who, boolean]>) {
+        const q = { collection: 'chat_conversation_inbox_count', field: 'chat_conversation_id', value: conversation };
+        assert.equal((await conn[who].request({ type: 'get', ...q })).ok, allowed, `${name}: get by ${who}`);
+        assert.equal((await conn[who].request({ type: 'listen', sid: fresh('s'), ...q })).ok, allowed, `${name}: listen by ${who}`);
+      }
+    }
+    // the conversation field opens no other collection
+    assert.equal((await conn.owner.request({ type: 'get', collection: 'chat_conversation_inbox', field: 'chat_conversation_id', value: 1 })).ok, false);
+  });
+
   test('the server-only notices and a moved unread mark are refused', async () => {
     const notice = (type: number) => ({ document_id: 'x', type, sender_id: id.other, receiver_id: id.owner, build_type: 'live' });
     for (const [name, collection, doc] of [

@@ -4,7 +4,9 @@ import type { WebSocket } from 'ws';
 import type { DB } from '../db/database.js';
 import type { ServerConfig } from '../config.js';
 import { actorOfHash, onSessionsEnded, purgeIdleTokens, tokenStands } from '../sessions.js';
-import { PERMISSION_DENIED, mayDelete, mayQuery, mayWrite } from './rules.js';
+import { Caller, PERMISSION_DENIED, mayDelete, mayQuery, mayWrite } from './rules.js';
+import { isParticipant } from '../routes/chat.js';
+import { getUser } from '../records.js';
 import { SignalDoc, SignalStore, newDocumentId, signalStoreFor } from './store.js';
 import { PushHub, PushReceiver, pushHub, setPushHub } from './push-hub.js';
 
@@ -192,12 +194,21 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
     c.pushTokens.delete(token);
   };
 
+  const callerOf = (c: Client): Caller => ({
+    id: c.userId,
+    takesPart: (conversationId) => {
+      const conversation = db.prepare('SELECT * FROM conversations WHERE id = ?').get(conversationId) as Parameters<typeof isParticipant>[0] | undefined;
+      const user = getUser(db, c.userId);
+      return !!conversation && !!user && isParticipant(conversation, user);
+    },
+  });
+
   const handle = (c: Client, msg: any): Record<string, unknown> => {
     switch (msg?.type) {
       case 'get': {
         const collection = collectionName(msg.collection);
         const q = queryOf(msg);
-        if (!mayQuery(collection, q.field, q.value, c.userId)) throw new BadRequest(PERMISSION_DENIED);
+        if (!mayQuery(collection, q.field, q.value, callerOf(c))) throw new BadRequest(PERMISSION_DENIED);
         return { docs: store.query(collection, q.field, q.value) };
       }
       case 'listen': {
@@ -205,7 +216,7 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
         if (c.listeners.has(sid)) throw new BadRequest('sid is already in use.');
         if (c.listeners.size >= MAX_LISTENERS) throw new BadRequest('Too many listeners on one connection.');
         const l: Listener = { collection: collectionName(msg.collection), ...queryOf(msg), last: '' };
-        if (!mayQuery(l.collection, l.field, l.value, c.userId)) throw new BadRequest(PERMISSION_DENIED);
+        if (!mayQuery(l.collection, l.field, l.value, callerOf(c))) throw new BadRequest(PERMISSION_DENIED);
         c.listeners.set(sid, l);
         const { docs, json } = snapshot(l);
         l.last = json;

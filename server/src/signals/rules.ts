@@ -18,6 +18,15 @@ interface CollectionRule {
   serverOnly?: boolean;
   /** further conditions on a document written through the channel */
   valid?: (doc: SignalDoc, id: string) => boolean;
+  /** a field holding a conversation id: a query on it is allowed to the people taking part */
+  conversation?: string;
+}
+
+/** What the rules may ask about the caller beyond their id. */
+export interface Caller {
+  id: number;
+  /** whether the caller takes part in the conversation */
+  takesPart(conversationId: number): boolean;
 }
 
 /** Notices of agent requests and referrals come from the member server only. */
@@ -30,8 +39,9 @@ export const SIGNAL_RULES: Record<string, CollectionRule> = {
   // the sent message's fields: `user_id` is its sender
   chat_conversation_message: { addressee: 'receiver_id', writer: 'user_id' },
   chat_conversation_inbox: { addressee: 'receiver_id', writer: 'sender_id' },
-  // an unread mark carries no writer; it may not be moved to another receiver
-  chat_conversation_inbox_count: { addressee: 'receiver_id', valid: (doc) => isId(doc.chat_conversation_id) },
+  // an unread mark carries no writer; it may not be moved to another receiver. A sender reads the
+  // conversation's marks once to reuse the receiver's (one mark per receiver and conversation).
+  chat_conversation_inbox_count: { addressee: 'receiver_id', valid: (doc) => isId(doc.chat_conversation_id), conversation: 'chat_conversation_id' },
   invitees_status: { addressee: 'user_id', serverOnly: true },
   user_updated_status: { addressee: 'user_id', serverOnly: true },
 };
@@ -48,9 +58,11 @@ function isMe(v: unknown, me: number): boolean {
 }
 
 /** A read (one-off or live) of the documents whose field equals the value. */
-export function mayQuery(collection: string, field: string | undefined, value: unknown, me: number): boolean {
+export function mayQuery(collection: string, field: string | undefined, value: unknown, caller: Caller): boolean {
   const rule = SIGNAL_RULES[collection];
-  return !!rule && field === rule.addressee && isMe(value, me);
+  if (!rule || field === undefined) return false;
+  if (field === rule.addressee) return isMe(value, caller.id);
+  return field === rule.conversation && isId(value) && caller.takesPart(value as number);
 }
 
 /** A whole-document write under that id; `old` is the document there now, null when there is none. */
