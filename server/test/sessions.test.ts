@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { TestMemberServer, freshServer } from './helpers.js';
 import { api, count } from './net-helpers.js';
 import { ChannelClient, channelUrl, connectChannel } from './channel-client.js';
-import { serverRoot } from '../src/config.js';
+import { loadConfig, serverRoot } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
 import { tokenHash } from '../src/security.js';
 import { purgeIdleTokens } from '../src/sessions.js';
@@ -190,6 +190,28 @@ describe('sessions: sign-out, idle expiry and deactivation', () => {
 
     for (const args of [['deactivate', 'nobody@meridane.test'], ['deactivate'], ['drop-everything', email]]) {
       await assert.rejects(run(...args), (e: any) => e.code === 1 && e.stderr.length > 0, args.join(' '));
+    }
+  });
+
+  test('the idle time and build settings', () => {
+    const cases: Array<[Record<string, string | undefined>, number, string]> = [
+      [{}, 720, 'live'],
+      [{ TOKEN_IDLE_HOURS: '2', BUILD_TYPE: 'staging' }, 2, 'staging'],
+      [{ TOKEN_IDLE_HOURS: '0.5' }, 0.5, 'live'],
+      [{ TOKEN_IDLE_HOURS: '0' }, 720, 'live'],
+      [{ TOKEN_IDLE_HOURS: '-3' }, 720, 'live'],
+      [{ TOKEN_IDLE_HOURS: 'forever', BUILD_TYPE: '' }, 720, 'live'],
+    ];
+    const saved = { TOKEN_IDLE_HOURS: process.env.TOKEN_IDLE_HOURS, BUILD_TYPE: process.env.BUILD_TYPE };
+    try {
+      for (const [env, hours, build] of cases) {
+        for (const k of ['TOKEN_IDLE_HOURS', 'BUILD_TYPE']) delete process.env[k];
+        Object.assign(process.env, env);
+        const c = loadConfig();
+        assert.deepEqual([c.tokenIdleHours, c.buildType], [hours, build], JSON.stringify(env));
+      }
+    } finally {
+      for (const [k, v] of Object.entries(saved)) v === undefined ? delete process.env[k] : (process.env[k] = v);
     }
   });
 
