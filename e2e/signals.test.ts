@@ -101,11 +101,10 @@ describe('live signals and push in the browser', () => {
     const receiver = await openApp(app, 'demo@meridane.test', tokenA);
     const other = await openApp(app, 'partner@meridane.test', tokenB);
 
-    // both devices are registered as sign-in registers them
-    const writer = other.page;
-    await openChannel(writer, other.token);
-    for (const [t, u] of [[tokenA, receiver.user], [tokenB, other.user]] as const) {
-      const r = await channelRequest(writer, { type: 'set', collection: 'devices', id: t, doc: { token: t, user_id: Number(u.id), build_type: 'live', enable_push_notification: true } });
+    // both devices are registered as sign-in registers them, each by its own person
+    for (const [t, p] of [[tokenA, receiver], [tokenB, other]] as const) {
+      await openChannel(p.page, p.token);
+      const r = await channelRequest(p.page, { type: 'set', collection: 'devices', id: t, doc: { token: t, user_id: Number(p.user.id), build_type: 'live', enable_push_notification: true } });
       assert.equal(r.ok, true);
     }
 

@@ -13,7 +13,7 @@ describe('tab shell and route table', () => {
     await writer.goto(app.server.url + '/assets/placeholder/pic.svg');
     const { token } = await signInToken(app.server, email);
     const url = app.server.url.replace(/^http/, 'ws') + '/api/signals';
-    const send = (type: 'set' | 'get', collection: string, id: string, doc?: Record<string, unknown>): Promise<any> =>
+    const send = (type: 'set', collection: string, id: string, doc: Record<string, unknown>): Promise<any> =>
       writer.evaluate(
         ({ url, token, msg }) =>
           new Promise<any>((resolve, reject) => {
@@ -28,7 +28,7 @@ describe('tab shell and route table', () => {
             };
             ws.onerror = () => reject(new Error('channel failed'));
           }),
-        { url, token, msg: type === 'set' ? { type, rid: 1, collection, id, doc } : { type, rid: 1, collection, field: 'document_id', value: id } },
+        { url, token, msg: { type, rid: 1, collection, id, doc } },
       );
     return { other, send };
   }
@@ -86,22 +86,26 @@ describe('tab shell and route table', () => {
     const { context, page, user } = await app.signedInPage();
     await page.goto(app.server.url + '/tabs/home');
     await page.locator('app-home').waitFor();
-    const { other, send } = await channelWriter('partner@meridane.test');
-    const statusDoc = (id: string) => ({ document_id: id, user_id: Number(user.id), build_type: 'live', message: 'Your account has been deactivated. Please try to inform your primary contact for further instructions.' });
+    // status documents come from the member server only: written into its database file, as its
+    // admin command does; the running server notices the commit and updates the listeners
+    const db = new Database(join(app.server.dir, 'test.db'));
+    const writeStatus = (id: string) =>
+      db
+        .prepare("INSERT INTO signal_documents (collection, id, body) VALUES ('user_updated_status', ?, ?)")
+        .run(id, JSON.stringify({ document_id: id, user_id: Number(user.id), build_type: 'live', message: 'Your account has been deactivated. Please try to inform your primary contact for further instructions.' }));
+    const statusKept = (id: string) => !!db.prepare("SELECT 1 FROM signal_documents WHERE collection = 'user_updated_status' AND id = ?").get(id);
 
     // the account is active: the member server does not confirm, nothing happens and the document stays
     const checked = page.waitForResponse((r) => r.url().includes('/ac/contact_view_one'));
-    await send('set', 'user_updated_status', 'status1', statusDoc('status1'));
+    writeStatus('status1');
     await checked;
     assert.equal(await page.locator('ion-alert').count(), 0);
     assert.match(page.url(), /\/tabs\/home$/);
-    assert.equal((await send('get', 'user_updated_status', 'status1')).docs.length, 1);
+    assert.equal(statusKept('status1'), true);
 
     // now the account is deactivated on the server: the next document forces the logout, with one alert
-    const db = new Database(join(app.server.dir, 'test.db'));
     db.prepare('UPDATE users SET status = 4 WHERE id = ?').run(Number(user.id));
-    db.close();
-    await send('set', 'user_updated_status', 'status2', statusDoc('status2'));
+    writeStatus('status2');
     const alert = page.locator('ion-alert');
     await alert.getByText('Account deactivated').waitFor();
     await alert.getByText('Your account has been deactivated.', { exact: false }).waitFor();
@@ -110,8 +114,8 @@ describe('tab shell and route table', () => {
     await page.waitForURL('**/walkthrough');
     assert.equal(await readStore(page, 'user'), null);
     assert.equal(await readStore(page, 'token'), null);
-    assert.equal((await send('get', 'user_updated_status', 'status2')).docs.length, 0);
-    await other.close();
+    assert.equal(statusKept('status2'), false);
+    db.close();
     await context.close();
   });
 });

@@ -6,8 +6,7 @@ import { extname, join } from 'node:path';
 import { ServerConfig, loadConfig } from './config.js';
 import { DB, isEmpty, openDatabase } from './db/database.js';
 import { Actor, ApiError, ApiReply, Ctx, EndpointDef, UploadedFile } from './frame.js';
-import { getUser } from './records.js';
-import { tokenHash } from './security.js';
+import { authPlugin } from './auth.js';
 import { allEndpoints, outsideEndpoints } from './routes/index.js';
 import { seedDatabase } from '../seed/seed.js';
 import { attachSignals } from './signals/channel.js';
@@ -22,25 +21,6 @@ export interface MemberServer {
 export function baseUrlOf(req: FastifyRequest): string {
   const host = req.headers.host ?? 'localhost';
   return `${req.protocol}://${host}`;
-}
-
-/** Resolves the caller from the bearer token; null when missing or unknown. */
-export function resolveActor(db: DB, req: FastifyRequest): Actor | null {
-  const auth = req.headers.authorization;
-  if (typeof auth !== 'string' || !auth.startsWith('Bearer ')) return null;
-  const token = auth.slice(7).trim();
-  if (!token) return null;
-  const hash = tokenHash(token);
-  const row = db.prepare('SELECT kind, user_id, device_id FROM access_tokens WHERE token_hash = ?').get(hash) as
-    | { kind: 'guest' | 'user'; user_id: number | null; device_id: string }
-    | undefined;
-  if (!row) return null;
-  let user = null;
-  if (row.kind === 'user') {
-    user = row.user_id ? (getUser(db, row.user_id) ?? null) : null;
-    if (!user || user.removed) return null;
-  }
-  return { kind: row.kind, tokenHash: hash, deviceId: row.device_id, user };
 }
 
 function refuse(reply: FastifyReply, status: number, message: string): ApiReply {
@@ -73,6 +53,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   app.addContentTypeParser('application/json', { parseAs: 'string' }, readBody);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, readBody);
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, readBody);
+  await app.register(authPlugin, { db, config });
   await app.register(multipart, { limits: { fileSize: config.maxUploadBytes, files: 10, fields: 200 } });
 
   app.setErrorHandler((err: any, _req, reply) => {
@@ -114,7 +95,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     handler: async (req, reply) => {
       const name = (req.params as { endpoint: string }).endpoint;
       const def = endpoints.get(name);
-      const actor = resolveActor(db, req);
+      const actor = req.actor;
       if (!actor) return refuse(reply, 401, 'Your session has ended. Please sign in again.');
       if (!def) return refuse(reply, 404, `Unknown endpoint ${name}.`);
       const use = def.method === req.method ? def : def.other?.method === req.method ? { ...def, ...def.other } : null;
@@ -130,7 +111,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
       method: def.method,
       url: `/api/${def.name}`,
       handler: async (req, reply) => {
-        let actor = resolveActor(db, req);
+        let actor = req.actor;
         if (def.access !== 'any' || def.name === 'login') {
           if (!actor) return refuse(reply, 401, 'Your session has ended. Please sign in again.');
         }

@@ -20,6 +20,15 @@ export interface ServerConfig {
   maxUploadBytes: number;
   /** Log requests (never their headers or bodies). */
   log: boolean;
+  /** An access token unused for this many hours has ended: it answers like an unknown token. */
+  tokenIdleHours: number;
+  /** The app build whose live-signal documents the server writes (the app's `build_type`). */
+  buildType: string;
+}
+
+function positiveNumber(text: string | undefined, fallback: number): number {
+  const n = Number(text);
+  return text !== undefined && text.trim() !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
 export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
@@ -33,6 +42,8 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     demoPassword: e.DEMO_PASSWORD ?? 'meridane-demo',
     maxUploadBytes: Number(e.MAX_UPLOAD_BYTES ?? 16 * 1024 * 1024),
     log: e.SERVER_LOG === '1',
+    tokenIdleHours: positiveNumber(e.TOKEN_IDLE_HOURS, 720),
+    buildType: e.BUILD_TYPE || 'live',
     ...overrides,
   };
 }

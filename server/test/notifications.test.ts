@@ -122,8 +122,9 @@ describe('notifications and the push relay', () => {
     assert.deepEqual(delivered, [], 'nothing while the receiver has push off');
     s.db.prepare('UPDATE users SET profile_push_notification = 1 WHERE id = 4').run();
 
+    // the sender cannot read the receiver's device records: without tokens the server takes the receiver's own
     assert.equal((await post(demo, 'mobile_push_notification', relayBody(4, []))).error, 0, 'an empty token list is fine');
-    assert.deepEqual(delivered, []);
+    assert.deepEqual(delivered.map((d) => d.token).sort(), ['tok-a', 'tok-b']);
   });
 
   const badRelays: Array<[string, unknown]> = [

@@ -1,64 +1,10 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { WebSocket } from 'ws';
 import { TestMemberServer, freshServer } from './helpers.js';
-import { SIGNALS_PATH, SIGNALS_PROTOCOL } from '../src/signals/channel.js';
+import { channelUrl, connect } from './channel-client.js';
+import { SIGNALS_PROTOCOL } from '../src/signals/channel.js';
 import { pushHub } from '../src/signals/push-hub.js';
 import { signalStoreFor } from '../src/signals/store.js';
-
-/** A small client of the channel: requests by number, snapshots and pushes kept in arrival order. */
-class Client {
-  private rid = 0;
-  private waiting = new Map<number, (m: any) => void>();
-  readonly snapshots: Array<{ sid: string; docs: any[] }> = [];
-  readonly pushes: any[] = [];
-  private watchers: Array<() => void> = [];
-
-  constructor(readonly ws: WebSocket) {
-    ws.on('message', (raw) => {
-      const m = JSON.parse(raw.toString());
-      if (m.type === 'reply') this.waiting.get(m.rid)?.(m);
-      else if (m.type === 'snapshot') this.snapshots.push({ sid: m.sid, docs: m.docs });
-      else if (m.type === 'push') this.pushes.push(m.payload);
-      for (const w of [...this.watchers]) w();
-    });
-  }
-
-  request(msg: Record<string, unknown>): Promise<any> {
-    const rid = ++this.rid;
-    return new Promise((resolve) => {
-      this.waiting.set(rid, resolve);
-      this.ws.send(JSON.stringify({ ...msg, rid }));
-    });
-  }
-
-  /** Resolves once the condition holds (checked after every message). */
-  until(cond: () => boolean): Promise<void> {
-    if (cond()) return Promise.resolve();
-    return new Promise((resolve) => {
-      const w = () => {
-        if (cond()) {
-          this.watchers = this.watchers.filter((x) => x !== w);
-          resolve();
-        }
-      };
-      this.watchers.push(w);
-    });
-  }
-
-  close(): void {
-    this.ws.close();
-  }
-}
-
-function connect(url: string, protocols: string[]): Promise<Client> {
-  return new Promise((resolve, reject) => {
-    const ws = new WebSocket(url, protocols);
-    ws.once('open', () => resolve(new Client(ws)));
-    ws.once('unexpected-response', (_req, res) => reject(new Error(`refused with ${res.statusCode}`)));
-    ws.once('error', reject);
-  });
-}
 
 describe('live-signal channel', () => {
   let server: TestMemberServer;
@@ -70,9 +16,7 @@ describe('live-signal channel', () => {
 
   before(async () => {
     server = await freshServer();
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = server.app.server.address() as { port: number };
-    url = `ws://127.0.0.1:${port}${SIGNALS_PATH}`;
+    url = await channelUrl(server);
     const d = await server.signIn('demo@meridane.test');
     const p = await server.signIn('partner@meridane.test');
     [demo, demoId] = [d.token, Number(d.user.id)];
@@ -96,37 +40,39 @@ describe('live-signal channel', () => {
   test('a listener gets the matching set at once and after each change, from sockets and route handlers alike', async () => {
     const a = await open(demo);
     const b = await open(partner);
-    await a.request({ type: 'set', collection: 'notifications', id: 'n1', doc: { document_id: 'n1', receiver_id: 7, build_type: 'live' } });
-    await a.request({ type: 'set', collection: 'notifications', id: 'n2', doc: { document_id: 'n2', receiver_id: '7', build_type: 'live' } });
+    const note = (id: string, receiver: unknown = partnerId) => ({ document_id: id, sender_id: demoId, receiver_id: receiver, build_type: 'live' });
+    await a.request({ type: 'set', collection: 'notifications', id: 'n1', doc: note('n1') });
+    // the digits as text: written by a route handler (the channel wants a number)
+    signalStoreFor(server.db).set('notifications', 'n2', note('n2', String(partnerId)));
 
-    const listen = await b.request({ type: 'listen', sid: 's1', collection: 'notifications', field: 'receiver_id', value: 7 });
+    const listen = await b.request({ type: 'listen', sid: 's1', collection: 'notifications', field: 'receiver_id', value: partnerId });
     assert.equal(listen.ok, true);
     await b.until(() => b.snapshots.length === 1);
     // a number matches only a number
-    assert.deepEqual(b.snapshots[0], { sid: 's1', docs: [{ document_id: 'n1', receiver_id: 7, build_type: 'live' }] });
+    assert.deepEqual(b.snapshots[0], { sid: 's1', docs: [note('n1')] });
 
-    await a.request({ type: 'set', collection: 'notifications', id: 'n3', doc: { document_id: 'n3', receiver_id: 7 } });
+    await a.request({ type: 'set', collection: 'notifications', id: 'n3', doc: note('n3') });
     await b.until(() => b.snapshots.length === 2);
     assert.deepEqual(b.snapshots[1].docs.map((d) => d.document_id), ['n1', 'n3']);
 
     // a change that leaves the matching set as it was sends nothing; the next real one does
-    await a.request({ type: 'set', collection: 'notifications', id: 'n2', doc: { document_id: 'n2', receiver_id: 8 } });
+    await a.request({ type: 'set', collection: 'notifications', id: 'n4', doc: note('n4', demoId) });
     // a write by a route handler goes through the same store
     signalStoreFor(server.db).delete('notifications', 'n1');
     await b.until(() => b.snapshots.length === 3);
     assert.deepEqual(b.snapshots[2].docs.map((d) => d.document_id), ['n3']);
 
     // save replaces the whole document
-    await a.request({ type: 'set', collection: 'notifications', id: 'n3', doc: { receiver_id: 7 } });
+    await a.request({ type: 'set', collection: 'notifications', id: 'n3', doc: { sender_id: demoId, receiver_id: partnerId } });
     await b.until(() => b.snapshots.length === 4);
-    assert.deepEqual(b.snapshots[3].docs, [{ receiver_id: 7 }]);
+    assert.deepEqual(b.snapshots[3].docs, [{ sender_id: demoId, receiver_id: partnerId }]);
 
     // deleting what is not there is no failure; an unlistened query gets nothing more
-    assert.equal((await a.request({ type: 'delete', collection: 'notifications', id: 'missing' })).ok, true);
+    assert.equal((await b.request({ type: 'delete', collection: 'notifications', id: 'missing' })).ok, true);
     await b.request({ type: 'unlisten', sid: 's1' });
-    await a.request({ type: 'delete', collection: 'notifications', id: 'n3' });
-    const got = await b.request({ type: 'get', collection: 'notifications' });
-    assert.deepEqual(got.docs.map((d: any) => d.document_id), ['n2']);
+    await b.request({ type: 'delete', collection: 'notifications', id: 'n3' });
+    const got = await a.request({ type: 'get', collection: 'notifications', field: 'receiver_id', value: demoId });
+    assert.deepEqual(got.docs.map((d: any) => d.document_id), ['n4']);
     assert.equal(b.snapshots.length, 4);
     a.close();
     b.close();
@@ -150,7 +96,7 @@ describe('live-signal channel', () => {
       assert.equal(r.ok, false, JSON.stringify(msg));
       assert.equal(typeof r.message, 'string');
     }
-    assert.equal((await a.request({ type: 'get', collection: 'devices', field: 'user_id', value: 1 })).ok, true);
+    assert.equal((await a.request({ type: 'get', collection: 'devices', field: 'user_id', value: demoId })).ok, true);
     a.close();
   });
 
@@ -179,7 +125,7 @@ describe('live-signal channel', () => {
     await receiver1.request({ type: 'unregister_push', token: 'web-receiver' });
     assert.equal(pushHub().deliver('web-receiver', payload, toDemo), 0);
     // the other person's client saw none of it
-    await other.request({ type: 'get', collection: 'devices' });
+    await other.request({ type: 'get', collection: 'devices', field: 'user_id', value: partnerId });
     assert.equal(other.pushes.length, 0);
     receiver1.close();
     other.close();
@@ -190,11 +136,9 @@ describe('live-signal channel', () => {
     setDevice(token, demoId);
     const owner = await open(demo);
     const thief = await open(partner);
-    const guest = await open((await server.app.inject({ method: 'POST', url: '/api/get_token' })).json().data.token);
-    // the thief reads the device records, as any signed-in client can, and registers the token
-    const devices = (await thief.request({ type: 'get', collection: 'devices', field: 'user_id', value: demoId })).docs;
-    assert.ok(devices.some((d: any) => d.token === token));
-    for (const c of [owner, thief, guest]) assert.equal((await c.request({ type: 'register_push', token })).ok, true);
+    // the device records are the owner's to read; the thief registers the token all the same
+    assert.equal((await thief.request({ type: 'get', collection: 'devices', field: 'user_id', value: demoId })).ok, false);
+    for (const c of [owner, thief]) assert.equal((await c.request({ type: 'register_push', token })).ok, true);
 
     // the real path: someone asks the member server to push to the owner
     const sender = await server.signIn('colleague@meridane.test');
@@ -225,11 +169,9 @@ describe('live-signal channel', () => {
 
     await owner.until(() => owner.pushes.length === 2);
     await thief.until(() => thief.pushes.length === 1);
-    await guest.request({ type: 'get', collection: 'devices' });
     assert.deepEqual(thief.pushes, [{ data: { for: 'partner' } }]);
-    assert.equal(guest.pushes.length, 0);
     assert.equal(owner.pushes.length, 2);
-    for (const c of [owner, thief, guest]) c.close();
+    for (const c of [owner, thief]) c.close();
   });
 
   test('a connection whose sign-in has ended gets no more pushes', async () => {

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { schema } from './schema.js';
+import { migrate } from './migrations.js';
 
 export type DB = Database.Database;
 
@@ -12,6 +13,7 @@ export function openDatabase(file: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   for (const statement of schema) db.exec(statement);
+  migrate(db);
   return db;
 }
 

@@ -152,11 +152,6 @@ export function markUserRemoved(db: DB, userId: number): void {
   sql(db, 'UPDATE users SET removed = 1 WHERE id = ?').run(userId);
 }
 
-/** Signs a person out on every device. */
-export function dropUserTokens(db: DB, userId: number): void {
-  sql(db, 'DELETE FROM access_tokens WHERE user_id = ?').run(userId);
-}
-
 export interface BadgeRow {
   code: string;
   title: string;

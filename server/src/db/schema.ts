@@ -64,8 +64,11 @@ const coreSchema: string[] = [
     kind TEXT NOT NULL CHECK (kind IN ('guest', 'user')),
     user_id INTEGER REFERENCES users(id),
     device_id TEXT NOT NULL DEFAULT '',
-    created_at TEXT NOT NULL DEFAULT (datetime('now'))
+    created_at TEXT NOT NULL DEFAULT (datetime('now')),
+    -- milliseconds since 1970 of the token's last accepted request
+    last_used_at INTEGER
   )`,
+  `CREATE INDEX IF NOT EXISTS access_tokens_user ON access_tokens(user_id)`,
   `CREATE TABLE IF NOT EXISTS guests (
     id INTEGER PRIMARY KEY,
     email TEXT NOT NULL UNIQUE COLLATE NOCASE,

@@ -1,7 +1,8 @@
 import { ApiError, EndpointDef, ok, optText } from '../frame.js';
 import { toUser } from '../records.js';
-import { addAccessToken, userByEmail, walkthroughSlides } from '../db/auth-queries.js';
-import { newToken, tokenHash, verifyPassword } from '../security.js';
+import { userByEmail, walkthroughSlides } from '../db/auth-queries.js';
+import { verifyPassword } from '../security.js';
+import { issueToken, revokeToken } from '../sessions.js';
 
 /** Sign-in, tokens and walkthrough: the paths outside the versioned interface. */
 export const outsideEndpoints: EndpointDef[] = [
@@ -11,11 +12,9 @@ export const outsideEndpoints: EndpointDef[] = [
     access: 'any',
     handler: (ctx) => {
       const deviceId = String(ctx.req.headers['deviceid'] ?? '').slice(0, 200);
-      const token = newToken();
       // A signed-in caller gets a fresh token of the same person; anyone else a guest token.
       const user = ctx.actor.user;
-      addAccessToken(ctx.db, tokenHash(token), user ? user.id : null, deviceId);
-      return ok({ data: { token } });
+      return ok({ data: { token: issueToken(ctx.db, user ? user.id : null, deviceId) } });
     },
   },
   {
@@ -49,10 +48,22 @@ export const outsideEndpoints: EndpointDef[] = [
       if (Number(user.status) === 4) {
         throw new ApiError('Your account has been deactivated. Please try to inform your primary contact for further instructions.', 2);
       }
-      const token = newToken();
       const deviceId = String(ctx.req.headers['deviceid'] ?? '').slice(0, 200);
-      addAccessToken(ctx.db, tokenHash(token), user.id, deviceId);
+      const token = issueToken(ctx.db, user.id, deviceId);
       return ok({ message: 'Signed in.', token, user: toUser(user, ctx.baseUrl) });
+    },
+  },
+];
+
+/** Sign-out in the versioned interface: ends exactly the token of the call (a person's or a guest's). */
+export const sessionEndpoints: EndpointDef[] = [
+  {
+    name: 'user_logout',
+    method: 'POST',
+    access: 'any',
+    handler: (ctx) => {
+      revokeToken(ctx.db, ctx.actor.tokenHash);
+      return { error: 0, message: 'Signed out.' };
     },
   },
 ];

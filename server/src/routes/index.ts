@@ -14,6 +14,7 @@ import { eventEndpoints } from './event.js';
 import { notificationsEndpoints } from './notifications.js';
 import { inviteEndpoints } from './invite.js';
 import { listsEndpoints } from './lists.js';
+import { sessionEndpoints } from './auth.js';
 export { outsideEndpoints } from './auth.js';
 
 /** Every endpoint of the versioned interface, one file per service area. */
@@ -33,4 +34,5 @@ export const allEndpoints: EndpointDef[] = [
   ...notificationsEndpoints,
   ...inviteEndpoints,
   ...listsEndpoints,
+  ...sessionEndpoints,
 ];

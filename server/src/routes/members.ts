@@ -1,4 +1,5 @@
 import { ApiError, Ctx, EndpointDef, idList, int, jsonList, jsonRecord, ok, optInt, optText, paged, paging, requireUser, text, textList } from '../frame.js';
+import { clearAccountStatus, signOutEverywhere } from '../signals/account-status.js';
 import type { UserRow } from '../records.js';
 import { getMemberRow, getUser, toUser } from '../records.js';
 import {
@@ -23,7 +24,6 @@ import {
   addActivityLog,
   addMemberUpdate,
   allBadges,
-  dropUserTokens,
   existsIn,
   markUserRemoved,
   memberListValues,
@@ -221,9 +221,10 @@ function changeStatus(ctx: Ctx) {
   ctx.db.transaction(() => {
     if (action === 'cancel') markUserRemoved(ctx.db, target.id);
     else setUserStatus(ctx.db, target.id, action === 'deactivate' ? 4 : 1);
-    // A deactivated or cancelled account is signed out everywhere.
-    if (action !== 'reactivate') dropUserTokens(ctx.db, target.id);
   })();
+  // A deactivated or cancelled account is signed out everywhere.
+  if (action === 'reactivate') clearAccountStatus(ctx.db, target.id);
+  else signOutEverywhere(ctx.db, ctx.config.buildType, target.id);
   return ok({ message: rule.message });
 }
 

@@ -132,7 +132,8 @@ export const notificationsEndpoints: EndpointDef[] = [
             .filter((d) => d.build_type === buildType && d.enable_push_notification === true && typeof d.token === 'string')
             .map((d) => d.token as string),
         );
-        tokens = [...new Set(to as string[])].filter((t) => registered.has(t));
+        // the device records are the receiver's to read, so a sender may leave the tokens to the server
+        tokens = to.length ? [...new Set(to as string[])].filter((t) => registered.has(t)) : [...registered];
       }
       const payload = {
         notification: {

@@ -16,6 +16,7 @@ import { assetUrl, countryOf, pushRecord, searchOf, serverTime } from '../networ
 import { notifyLive, visibleRequest } from './request.js';
 import { requirePicture } from '../uploads.js';
 import { activeContacts } from '../db/records-queries.js';
+import { REFERRAL_NOTICE, dropNotices } from '../signals/notices.js';
 
 
 /** A referral, with the company shown beside it: the referring one, or for the own list the requesting one. */
@@ -155,6 +156,7 @@ function remove(ctx: Ctx) {
   const r = referralOf(ctx, int(ctx, 'id'));
   if (r.user_id !== user.id) throw new ApiError('You may only delete your own referrals.');
   markReferralDeleted(ctx.db, r.id);
+  dropNotices(ctx.db, REFERRAL_NOTICE, 'referral_id', r.id);
   return ok({ message: 'Your referral has been deleted.', count: referralCount(ctx.db, r.request_id) });
 }
 

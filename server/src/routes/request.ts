@@ -17,6 +17,7 @@ import {
 } from '../network-records.js';
 import { signalStoreFor } from '../signals/store.js';
 import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js';
+import { REQUEST_NOTICE, dropNotices } from '../signals/notices.js';
 
 /** Writes one notification document per push record into the live-signal store, as the network's notifier does. */
 export function notifyLive(db: DB, push: Array<Record<string, unknown>>, title: string): void {
@@ -95,6 +96,7 @@ function removeRequest(ctx: Ctx) {
     markRequestDeleted(ctx.db, r.id);
     removeFeedItem(ctx.db, 2, r.id);
   })();
+  dropNotices(ctx.db, REQUEST_NOTICE, 'reference_id', r.id);
   return ok({ message: 'Your agent request has been deleted.' });
 }
 

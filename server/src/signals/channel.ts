@@ -1,26 +1,29 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
-import { randomBytes } from 'node:crypto';
 import type { DB } from '../db/database.js';
 import type { ServerConfig } from '../config.js';
-import { resolveActor } from '../app.js';
-import type { Actor } from '../frame.js';
+import { actorOfHash, onSessionsEnded, purgeIdleTokens, tokenStands } from '../sessions.js';
+import { Caller, PERMISSION_DENIED, mayDelete, mayQuery, mayWrite } from './rules.js';
+import { isParticipant } from '../routes/chat.js';
 import { getUser } from '../records.js';
-import { SignalDoc, SignalStore, signalStoreFor } from './store.js';
+import { SignalDoc, SignalStore, newDocumentId, signalStoreFor } from './store.js';
 import { PushHub, PushReceiver, pushHub, setPushHub } from './push-hub.js';
 
 /** Path of the live-signal channel. */
 export const SIGNALS_PATH = '/api/signals';
 /** The subprotocol the app speaks; the access token travels as a second offered protocol "bearer.<token>". */
 export const SIGNALS_PROTOCOL = 'signals.v1';
-const BEARER_PREFIX = 'bearer.';
 
 const COLLECTION = /^[A-Za-z0-9_-]{1,64}$/;
 const MAX_ID = 512;
 const MAX_FIELD = 128;
 const MAX_MESSAGE = 1024 * 1024;
 const MAX_LISTENERS = 200;
+/** How often the channel looks for commits of other processes (an admin command) on the database file. */
+const WATCH_MS = 1000;
+/** How often tokens idle too long are deleted (which closes their connections). */
+const EXPIRY_CHECK_MS = 60_000;
 
 /**
  * Messages from the app (every request carries its own number `rid`, answered by
@@ -37,6 +40,10 @@ const MAX_LISTENERS = 200;
  *   device record only; any other connection's registration gets nothing
  * - `{ type: 'unregister_push', rid, token }` → ok
  * A listener that can no longer be served gets `{ type: 'snapshot_error', sid, message }`.
+ *
+ * Only a person's token opens the channel (a guest's is refused), and every read and write
+ * passes the rule table of ./rules.ts. A connection whose token ends (sign-out, deactivation,
+ * idle expiry) is closed with code 4401.
  */
 export type ClientMessage =
   | { type: 'get'; rid: number; collection: string; field?: string; value?: unknown }
@@ -58,60 +65,20 @@ interface Listener {
 interface Client {
   socket: WebSocket;
   tokenHash: string;
-  /** the signed-in person of the connection; null for a guest token */
-  userId: number | null;
+  /** the signed-in person of the connection */
+  userId: number;
   listeners: Map<string, Listener>;
   pushTokens: Set<string>;
 }
 
 class BadRequest extends Error {}
 
-/** A new document id: 20 characters of letters and digits, like Firestore's. */
-export function newDocumentId(): string {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-  const bytes = randomBytes(20);
-  let id = '';
-  // 248 is the largest multiple of 62 below 256: bytes above it would bias the letters, so they are redrawn.
-  for (let i = 0; id.length < 20; i++) {
-    const b = i < bytes.length ? bytes[i] : randomBytes(1)[0];
-    if (b < 248) id += alphabet[b % 62];
-  }
-  return id;
-}
-
-function bearerFromProtocols(header: string | string[] | undefined): string | null {
-  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
-  for (const p of text.split(',')) {
-    const v = p.trim();
-    if (v.startsWith(BEARER_PREFIX) && v.length > BEARER_PREFIX.length) return v.slice(BEARER_PREFIX.length);
-  }
-  return null;
-}
-
-/** The caller of an upgrade request: a bearer header, or the token offered as a subprotocol. */
-export function signalsActor(db: DB, req: FastifyRequest): Actor | null {
-  const viaHeader = resolveActor(db, req);
-  if (viaHeader) return viaHeader;
-  const token = bearerFromProtocols(req.headers['sec-websocket-protocol']);
-  if (!token) return null;
-  return resolveActor(db, { headers: { authorization: `Bearer ${token}` } } as FastifyRequest);
-}
+export { newDocumentId };
 
 /** An id of a document field: a number, or its decimal text. */
 function sameId(v: unknown, id: number): boolean {
   if (typeof v === 'number') return v === id;
   return typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) && Number(v.trim()) === id;
-}
-
-/** Whether the access token behind a connection is still valid (not revoked, person not removed). */
-function stillValid(db: DB, hash: string): boolean {
-  const row = db.prepare('SELECT kind, user_id FROM access_tokens WHERE token_hash = ?').get(hash) as
-    | { kind: string; user_id: number | null }
-    | undefined;
-  if (!row) return false;
-  if (row.kind !== 'user') return true;
-  const user = row.user_id ? getUser(db, row.user_id) : null;
-  return !!user && !user.removed;
 }
 
 function text(v: unknown, name: string, max: number): string {
@@ -137,7 +104,7 @@ function send(socket: WebSocket, msg: unknown): void {
 }
 
 /** The live-signal channel (documents, listeners, push delivery) over a WebSocket. */
-export function attachSignals(app: FastifyInstance, db: DB, _config: ServerConfig): void {
+export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig): void {
   const store: SignalStore = signalStoreFor(db);
   const clients = new Set<Client>();
   const byPushToken = new Map<string, Set<Client>>();
@@ -147,21 +114,59 @@ export function attachSignals(app: FastifyInstance, db: DB, _config: ServerConfi
     return { docs, json: JSON.stringify(docs) };
   };
 
-  const unsubscribeStore = store.onChange((collection) => {
+  /** Sends a new snapshot to each listener (of the collection, or of all) whose matching set changed. */
+  const refresh = (collection?: string) => {
     for (const c of clients) {
       for (const [sid, l] of c.listeners) {
-        if (l.collection !== collection) continue;
+        if (collection !== undefined && l.collection !== collection) continue;
         const { docs, json } = snapshot(l);
         if (json === l.last) continue;
         l.last = json;
         send(c.socket, { type: 'snapshot', sid, docs });
       }
     }
-  });
+  };
+  const unsubscribeStore = store.onChange((collection) => refresh(collection));
 
-  // Anyone signed in may read the device records and register any token with the channel, so a
-  // registration alone proves nothing: a push goes only to connections signed in (now, with a
-  // person's token, not a guest's) as the person whose device record of this build holds the token.
+  // ws sends the frames queued before the close frame, so a snapshot sent just before still arrives.
+  const endSession = (c: Client) => {
+    clients.delete(c);
+    c.socket.close(4401, 'session ended');
+  };
+  const stopSessions = onSessionsEnded(db, (hashes) => {
+    const ended = new Set(hashes);
+    for (const c of [...clients]) if (ended.has(c.tokenHash)) endSession(c);
+  });
+  const dropStaleSessions = () => {
+    for (const c of [...clients]) if (!tokenStands(db, c.tokenHash, config.tokenIdleHours)) endSession(c);
+  };
+
+  // Another process (the admin command) may write the database file: its commits move
+  // data_version, and then the listeners and sessions are looked at again.
+  let dataVersion = db.pragma('data_version', { simple: true });
+  let sinceExpiryCheck = 0;
+  const watch = setInterval(() => {
+    try {
+      const v = db.pragma('data_version', { simple: true });
+      sinceExpiryCheck += WATCH_MS;
+      const changed = v !== dataVersion;
+      dataVersion = v;
+      // snapshots first: a person deactivated from outside gets the status document, then the close
+      if (changed) refresh();
+      if (sinceExpiryCheck >= EXPIRY_CHECK_MS) {
+        sinceExpiryCheck = 0;
+        purgeIdleTokens(db, config.tokenIdleHours);
+      }
+      if (changed) dropStaleSessions();
+    } catch (err) {
+      if (db.open) console.error('signals: watching the database failed:', (err as Error)?.message ?? err);
+    }
+  }, WATCH_MS);
+  watch.unref();
+
+  // Anyone signed in may register any token with the channel, so a registration alone proves
+  // nothing: a push goes only to connections signed in (now) as the person whose device record
+  // of this build holds the token.
   const ownsToken = (token: string, to: PushReceiver): boolean =>
     store.query('devices', 'token', token).some((d) => d.build_type === to.buildType && sameId(d.user_id, to.userId));
 
@@ -173,7 +178,7 @@ export function attachSignals(app: FastifyInstance, db: DB, _config: ServerConfi
       let n = 0;
       for (const c of targets) {
         if (c.socket.readyState !== c.socket.OPEN) continue;
-        if (c.userId === null || c.userId !== to.userId || !stillValid(db, c.tokenHash)) continue;
+        if (c.userId !== to.userId || !tokenStands(db, c.tokenHash, config.tokenIdleHours)) continue;
         c.socket.send(JSON.stringify({ type: 'push', token, payload }));
         n++;
       }
@@ -189,17 +194,29 @@ export function attachSignals(app: FastifyInstance, db: DB, _config: ServerConfi
     c.pushTokens.delete(token);
   };
 
+  const callerOf = (c: Client): Caller => ({
+    id: c.userId,
+    takesPart: (conversationId) => {
+      const conversation = db.prepare('SELECT * FROM conversations WHERE id = ?').get(conversationId) as Parameters<typeof isParticipant>[0] | undefined;
+      const user = getUser(db, c.userId);
+      return !!conversation && !!user && isParticipant(conversation, user);
+    },
+  });
+
   const handle = (c: Client, msg: any): Record<string, unknown> => {
     switch (msg?.type) {
       case 'get': {
+        const collection = collectionName(msg.collection);
         const q = queryOf(msg);
-        return { docs: store.query(collectionName(msg.collection), q.field, q.value) };
+        if (!mayQuery(collection, q.field, q.value, callerOf(c))) throw new BadRequest(PERMISSION_DENIED);
+        return { docs: store.query(collection, q.field, q.value) };
       }
       case 'listen': {
         const sid = text(msg.sid, 'sid', 64);
         if (c.listeners.has(sid)) throw new BadRequest('sid is already in use.');
         if (c.listeners.size >= MAX_LISTENERS) throw new BadRequest('Too many listeners on one connection.');
         const l: Listener = { collection: collectionName(msg.collection), ...queryOf(msg), last: '' };
+        if (!mayQuery(l.collection, l.field, l.value, callerOf(c))) throw new BadRequest(PERMISSION_DENIED);
         c.listeners.set(sid, l);
         const { docs, json } = snapshot(l);
         l.last = json;
@@ -214,12 +231,17 @@ export function attachSignals(app: FastifyInstance, db: DB, _config: ServerConfi
         const collection = collectionName(msg.collection);
         const id = text(msg.id, 'id', MAX_ID);
         if (!msg.doc || typeof msg.doc !== 'object' || Array.isArray(msg.doc)) throw new BadRequest('doc must be a record.');
+        if (!mayWrite(collection, id, store.get(collection, id), msg.doc as SignalDoc, c.userId)) throw new BadRequest(PERMISSION_DENIED);
         store.set(collection, id, msg.doc as SignalDoc);
         return {};
       }
-      case 'delete':
-        store.delete(collectionName(msg.collection), text(msg.id, 'id', MAX_ID));
+      case 'delete': {
+        const collection = collectionName(msg.collection);
+        const id = text(msg.id, 'id', MAX_ID);
+        if (!mayDelete(collection, store.get(collection, id), c.userId)) throw new BadRequest(PERMISSION_DENIED);
+        store.delete(collection, id);
         return {};
+      }
       case 'new_id':
         return { id: newDocumentId() };
       case 'register_push': {
@@ -252,21 +274,21 @@ export function attachSignals(app: FastifyInstance, db: DB, _config: ServerConfi
       {
         websocket: true,
         preValidation: async (req, reply) => {
-          if (!signalsActor(db, req)) {
-            reply.code(401).send({ error: 1, message: 'Your session has ended. Please sign in again.' });
-          }
+          if (!req.actor) reply.code(401).send({ error: 1, message: 'Your session has ended. Please sign in again.' });
+          // the guest screens use no live documents
+          else if (!req.actor.user) reply.code(403).send({ error: 1, message: 'Please sign in to continue.' });
         },
       },
       (socket, req) => {
-        const actor = signalsActor(db, req);
-        if (!actor) {
+        const user = req.actor?.user;
+        if (!req.actor || !user) {
           socket.close(4401, 'unauthorized');
           return;
         }
         const c: Client = {
           socket,
-          tokenHash: actor.tokenHash,
-          userId: actor.kind === 'user' && actor.user ? actor.user.id : null,
+          tokenHash: req.actor.tokenHash,
+          userId: user.id,
           listeners: new Map(),
           pushTokens: new Set(),
         };
@@ -280,7 +302,8 @@ export function attachSignals(app: FastifyInstance, db: DB, _config: ServerConfi
             return;
           }
           const rid = typeof msg?.rid === 'number' ? msg.rid : null;
-          if (!stillValid(db, c.tokenHash)) {
+          // a message counts as a use of the token, as a request does
+          if (!actorOfHash(db, c.tokenHash, config.tokenIdleHours)) {
             send(socket, { type: 'reply', rid, ok: false, message: 'Your session has ended. Please sign in again.' });
             socket.close(4401, 'unauthorized');
             return;
@@ -303,6 +326,8 @@ export function attachSignals(app: FastifyInstance, db: DB, _config: ServerConfi
     );
 
     scope.addHook('onClose', async () => {
+      clearInterval(watch);
+      stopSessions();
       unsubscribeStore();
       if (pushHub() === hub) setPushHub({ deliver: () => 0 });
     });

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { DB } from '../db/database.js';
 
 export type SignalDoc = Record<string, unknown>;
@@ -53,10 +54,31 @@ export class SignalStore {
     this.changed(collection, id);
   }
 
+  /** Deletes the documents whose field equals the value exactly; returns how many went. */
+  deleteWhere(collection: string, field: string, value: unknown): number {
+    const rows = this.db.prepare('SELECT id, body FROM signal_documents WHERE collection = ?').all(collection) as Array<{ id: string; body: string }>;
+    const ids = rows.filter((r) => (JSON.parse(r.body) as SignalDoc)[field] === value).map((r) => r.id);
+    for (const id of ids) this.delete(collection, id);
+    return ids.length;
+  }
+
   delete(collection: string, id: string): void {
     const r = this.db.prepare('DELETE FROM signal_documents WHERE collection = ? AND id = ?').run(collection, id);
     if (r.changes > 0) this.changed(collection, id);
   }
+}
+
+/** A new document id: 20 characters of letters and digits, like Firestore's. */
+export function newDocumentId(): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  const bytes = randomBytes(20);
+  let id = '';
+  // 248 is the largest multiple of 62 below 256: bytes above it would bias the letters, so they are redrawn.
+  for (let i = 0; id.length < 20; i++) {
+    const b = i < bytes.length ? bytes[i] : randomBytes(1)[0];
+    if (b < 248) id += alphabet[b % 62];
+  }
+  return id;
 }
 
 const stores = new WeakMap<DB, SignalStore>();

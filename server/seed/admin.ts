@@ -1,0 +1,39 @@
+import { pathToFileURL } from 'node:url';
+import { loadConfig } from '../src/config.js';
+import { openDatabase } from '../src/db/database.js';
+import type { UserRow } from '../src/records.js';
+import { signOutEverywhere } from '../src/signals/account-status.js';
+
+const USAGE = 'usage: npm run admin -- deactivate <email>';
+
+/**
+ * Operator commands against the database file (a running member server notices the change
+ * within a few seconds). Returns the line to print; throws with a clear message on bad input.
+ */
+export function runAdmin(args: string[], dbFile = loadConfig().dbFile, buildType = loadConfig().buildType): string {
+  const [command, email] = args;
+  if (command !== 'deactivate' || !email) throw new Error(USAGE);
+  const db = openDatabase(dbFile);
+  try {
+    const user = db.prepare('SELECT * FROM users WHERE email = ? AND removed = 0').get(email.trim()) as UserRow | undefined;
+    if (!user) throw new Error(`No account with the e-mail address ${email}.`);
+    if (Number(user.status) === 4) return `${user.email} is already deactivated.`;
+    // one commit: the running server sees the status document and the ended tokens together
+    db.transaction(() => {
+      db.prepare('UPDATE users SET status = 4 WHERE id = ?').run(user.id);
+      signOutEverywhere(db, buildType, user.id);
+    })();
+    return `${user.email} is deactivated and signed out everywhere.`;
+  } finally {
+    db.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  try {
+    console.log(runAdmin(process.argv.slice(2)));
+  } catch (err) {
+    console.error((err as Error).message);
+    process.exitCode = 1;
+  }
+}
