@@ -206,9 +206,6 @@ export function posterOf(db: DB, staffId: number | null, userId: number | null, 
   return null;
 }
 
-/** The build type of the documents this server writes into the live-signal store. */
-export const LIVE_BUILD_TYPE = 'live';
-
 /** A push record for one receiver of something a person did. */
 export function pushRecord(db: DB, sender: UserRow, receiverId: number, type: number, referenceId: number, message: string, baseUrl: string): Record<string, unknown> {
   const company = getMemberRow(db, sender.company_id);

@@ -107,7 +107,7 @@ function referAgent(ctx: Ctx) {
     // documents at its deletion use.
     const push = receivers.map((r) => pushRecord(db, user, r.id, 12, request!.id, `${own} referred ${company} for your agent request.`, ctx.baseUrl));
     for (const p of push) p.referral_id = id;
-    notifyLive(db, push, 'Agent Referral Posted');
+    notifyLive(db, ctx.config.buildType, push, 'Agent Referral Posted');
     return { id, push };
   })();
   return ok({ message: 'Thank you. Your referral has been sent.', count: referralCount(db, request?.id ?? null), data: { id }, push });

@@ -5,7 +5,6 @@ import type { DB } from '../db/database.js';
 import { ApiError, Ctx, EndpointDef, int, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
 import { getMemberRow } from '../records.js';
 import {
-  LIVE_BUILD_TYPE,
   RequestRow,
   assetUrl,
   countryOf,
@@ -20,11 +19,11 @@ import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js
 import { REQUEST_NOTICE, dropNotices } from '../signals/notices.js';
 
 /** Writes one notification document per push record into the live-signal store, as the network's notifier does. */
-export function notifyLive(db: DB, push: Array<Record<string, unknown>>, title: string): void {
+export function notifyLive(db: DB, buildType: string, push: Array<Record<string, unknown>>, title: string): void {
   const store = signalStoreFor(db);
   for (const p of push) {
     const id = randomBytes(10).toString('hex');
-    store.set('notifications', id, { ...p, receiver_id: Number(p.receiver_id), type: Number(p.type), title, build_type: LIVE_BUILD_TYPE, document_id: id, update_at: serverTime() });
+    store.set('notifications', id, { ...p, receiver_id: Number(p.receiver_id), type: Number(p.type), title, build_type: buildType, document_id: id, update_at: serverTime() });
   }
 }
 
@@ -61,7 +60,7 @@ function postRequest(ctx: Ctx) {
       push = peopleInCountry(db, countryId, user.company_id).map((r) =>
         pushRecord(db, user, r.id, 11, id, `${company} is looking for an agent in ${city ? `${city}, ` : ''}${place}.`, ctx.baseUrl),
       );
-      notifyLive(db, push, 'Agent Request Posted');
+      notifyLive(db, ctx.config.buildType, push, 'Agent Request Posted');
     }
     return { id, push };
   })();
