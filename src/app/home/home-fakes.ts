@@ -81,7 +81,7 @@ export function makeFakes(stored: Record<string, unknown> = {}): Fakes {
     follow: { getMyFollowingList: vi.fn(async () => ({ error: 0, total_count: 0, total_page: 0, datas: [] })) },
     request: { remove: vi.fn(async () => ({ error: 0, message: 'Request deleted.' })) },
     chat: { checkConversation: vi.fn(async () => ({ error: 3 })) },
-    notifications: { getUnreadNotifications: vi.fn(async () => ({ error: 0, data: 4 })), removeRequestNotices: vi.fn(async () => undefined) },
+    notifications: { getUnreadNotifications: vi.fn(async () => ({ error: 0, data: 4 })) },
   };
 }
 

@@ -364,7 +364,6 @@ describe('HomePage own request delete', () => {
     expect(f.leaderboard['addLeaderboardPoints']).toHaveBeenCalledWith({ user_id: 12, reference_id: 8, type: 7 });
     expect(p.items().map((i) => i.reference_id)).toEqual([1, 9]);
     expect(published).toEqual([8]);
-    expect(f.notifications['removeRequestNotices']).toHaveBeenCalledWith(8);
   });
 
   it('a refused delete shows the message and changes nothing else', async () => {
@@ -378,7 +377,6 @@ describe('HomePage own request delete', () => {
     expect(f.env.presentToast).toHaveBeenCalledWith('Could not send request. Please try again later.');
     expect(p.items().length).toBe(1);
     expect(f.leaderboard['addLeaderboardPoints']).not.toHaveBeenCalled();
-    expect(f.notifications['removeRequestNotices']).not.toHaveBeenCalled();
   });
 });
 

@@ -3,7 +3,6 @@ import { EnvService } from '../core/env.service';
 import { Id } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
 import { ApiResponse, PushRecord } from './api-response';
-import { CfsService } from './cfs.service';
 
 export type { PushRecord } from './api-response';
 
@@ -73,7 +72,6 @@ export class NotificationsService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
   private readonly env = inject(EnvService);
-  private readonly cfs = inject(CfsService);
 
   getCollection(page = 1, limit = 10): Promise<ApiResponse> {
     return this.api.call(ENDPOINTS.getCollection, { page, limit });
@@ -93,10 +91,10 @@ export class NotificationsService {
   }
 
   /**
-   * Relays the push records of a reply: for each record, the receiver's push tokens of this
-   * build are read from `devices` and one request goes to the member server, also when no token
-   * was found. Returns at once; nothing is reported to the caller. Each record gets `build_type`
-   * and `update_at` on the caller's own object.
+   * Relays the push records of a reply: one request per record goes to the member server, which
+   * finds the receiver's push tokens of this build in its own device records (nobody may read
+   * another person's device records, push tokens included). Returns at once; nothing is reported
+   * to the caller. Each record gets `build_type` and `update_at` on the caller's own object.
    */
   push(records: PushRecord[] | null | undefined): void {
     if (!Array.isArray(records)) return;
@@ -111,46 +109,12 @@ export class NotificationsService {
   /** Completes when the record's relay request has completed; never fails. */
   async relay(record: PushRecord): Promise<void> {
     const title = pushTitle(record);
-    const to = await this.tokensOf(record.receiver_id);
     const body: PushRelayBody = {
       notification: { title, body: record.message, sound: 'default', click_action: 'FCM_PLUGIN_ACTIVITY', icon: 'fcm_push_icon' },
       data: record,
-      to,
+      to: [],
     };
     await this.api.call(ENDPOINTS.push, {}, body);
   }
-
-  /**
-   * Deletes this build's "agent request posted" documents of exactly this request, after the
-   * request itself has been deleted. Documents of another request whose id merely contains this
-   * one, or of another build sharing the project, stay. A failed read skips the clean-up.
-   */
-  async removeRequestNotices(requestId: unknown): Promise<void> {
-    const id = typeof requestId === 'string' && /^\d+$/.test(requestId.trim()) ? Number(requestId) : requestId;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id)) return;
-    const found = await this.cfs.get('notifications', 'type', NotificationType.AgentRequestPosted);
-    if (found?.error !== 0 || !Array.isArray(found.data)) return;
-    for (const doc of found.data as PushRecord[]) {
-      if (!doc || doc.build_type !== this.env.build_type || !sameRequest(doc.reference_id, id)) continue;
-      if (typeof doc.document_id === 'string' && doc.document_id) await this.cfs.remove('notifications', doc.document_id);
-    }
-  }
-
-  private async tokensOf(receiver: unknown): Promise<string[]> {
-    try {
-      const found = await this.cfs.get('devices', 'user_id', Number(receiver));
-      if (!found || found.error !== 0 || !Array.isArray(found.data)) return [];
-      return found.data
-        .filter((d: any) => d && d.build_type === this.env.build_type && typeof d.token === 'string' && d.token)
-        .map((d: any) => d.token as string);
-    } catch {
-      return [];
-    }
-  }
 }
 
-/** A document's `reference_id` names this request: the number itself or its digits as text. */
-function sameRequest(ref: unknown, id: number): boolean {
-  if (typeof ref === 'number') return ref === id;
-  return typeof ref === 'string' && /^\d+$/.test(ref.trim()) && Number(ref) === id;
-}

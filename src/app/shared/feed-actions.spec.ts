@@ -6,7 +6,6 @@ import { Events } from '../core/events';
 import { ChatService } from '../services/chat.service';
 import { LeaderboardService } from '../services/leaderboard.service';
 import { MembersService } from '../services/members.service';
-import { NotificationsService } from '../services/notifications.service';
 import { RequestService } from '../services/request.service';
 import { CommentsViewPage } from '../comments/comments-view/comments-view.page';
 import { AnnouncementsCommentViewPage } from '../comments/announcements-comment-view/announcements-comment-view.page';
@@ -49,7 +48,6 @@ async function setup(rows: NetworkUpdate[], options: { component?: boolean; dism
       { provide: LeaderboardService, useValue: leaderboard },
       { provide: RequestService, useValue: { remove: vi.fn(async () => ({ error: 0, message: 'Request deleted.' })) } },
       { provide: ChatService, useValue: { checkConversation: vi.fn() } },
-      { provide: NotificationsService, useValue: { removeRequestNotices: vi.fn(async () => undefined) } },
       { provide: PopoverController, useValue: { create: popoverCreate } },
       { provide: ModalController, useValue: { create: modalCreate } },
       ...(options.component === false ? [] : [{ provide: POST_OPTIONS_COMPONENT, useValue: OptionsStub }]),

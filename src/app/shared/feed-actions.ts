@@ -5,7 +5,6 @@ import { Member, User, sameCode } from '../core/models';
 import { ChatService } from '../services/chat.service';
 import { LeaderboardActivityType, LeaderboardPoints, LeaderboardService, leaderboardAward, leaderboardTakeBack } from '../services/leaderboard.service';
 import { MembersService } from '../services/members.service';
-import { NotificationsService } from '../services/notifications.service';
 import { RequestService } from '../services/request.service';
 import { SEND_FAILED } from '../services/api-response';
 import { LazyModals, ModalName } from '../core/lazy-modals';
@@ -58,7 +57,6 @@ export class FeedActions {
   private readonly leaderboardService = inject(LeaderboardService);
   private readonly requests = inject(RequestService);
   private readonly chat = inject(ChatService);
-  private readonly notifications = inject(NotificationsService);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly modals = inject(LazyModals);
   private readonly postOptions = inject(POST_OPTIONS_COMPONENT, { optional: true });
@@ -238,7 +236,6 @@ export class FeedActions {
       const key = feedItemKey(item);
       if (key) this.host?.list.remove(key);
       this.env.events.publish('subtract:request-count', item.reference_id);
-      void this.notifications.removeRequestNotices(item.reference_id);
     });
   }
 
