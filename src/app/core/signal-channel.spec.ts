@@ -35,10 +35,10 @@ class FakeSocket {
     this.sent.push(JSON.parse(data));
   }
 
-  close(): void {
+  close(code?: number): void {
     if (this.readyState >= 2) return;
     this.readyState = 3;
-    queueMicrotask(() => this.onclose?.({}));
+    queueMicrotask(() => this.onclose?.(code === undefined ? {} : { code }));
   }
 
   accept(): void {
@@ -211,5 +211,18 @@ describe('SignalChannel', () => {
     store.write('user-tok');
     await flush();
     expect(FakeSocket.all.length).toBe(0);
+  });
+
+  it.each([
+    { name: 'a dropped connection is opened again', code: undefined, reopened: 1 },
+    { name: 'a connection closed because its session ended is not', code: 4401, reopened: 0 },
+  ])('$name under the same token', async ({ code, reopened }) => {
+    const { guest } = await connectedAsGuest();
+    guest.close(code);
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(FakeSocket.all.length - 1).toBe(reopened);
+    store.write('next-tok');
+    await flush();
+    expect(last().bearer).toBe('bearer.next-tok');
   });
 });

@@ -8,6 +8,8 @@ export const SIGNALS_PROTOCOL = 'signals.v1';
 const REQUEST_TIMEOUT_MS = 15000;
 const RETRY_MIN_MS = 500;
 const RETRY_MAX_MS = 8000;
+/** Close code of the member server for a connection whose session has ended (signed out, expired, deactivated). */
+export const SESSION_ENDED_CLOSE = 4401;
 
 type Pending = { resolve: (m: any) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout>; ws: WebSocket };
 
@@ -237,7 +239,7 @@ export class SignalChannel {
       ws.onerror = () => {
         if (!opened) reject(new Error('Could not reach the live channel.'));
       };
-      ws.onclose = () => {
+      ws.onclose = (ev: { code?: number }) => {
         if (!opened) reject(new Error('Could not reach the live channel.'));
         if (this.ws === ws) this.ws = null;
         for (const [rid, p] of this.pending) {
@@ -246,7 +248,9 @@ export class SignalChannel {
           p.reject(new Error('The live channel closed.'));
           this.pending.delete(rid);
         }
-        if (opened && !this.retired.has(ws)) this.scheduleRetry();
+        // A connection whose session ended is not opened again under the same token: the next
+        // token (a sign-in, or the walkthrough's guest token) opens a new one.
+        if (opened && !this.retired.has(ws) && ev?.code !== SESSION_ENDED_CLOSE) this.scheduleRetry();
       };
     });
   }
