@@ -6,9 +6,6 @@ export type Id = number | string;
 /** Codes arrive as numbers or digit texts and compare by value. */
 export type Code = number | string;
 
-/** The one id comparison (`sameId` of ids.ts) under the name the screens use for codes. */
-export { sameId as sameCode } from './ids';
-
 export enum UserStatus {
   Active = 1,
   ProfileToComplete = 2,

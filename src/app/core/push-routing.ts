@@ -1,4 +1,5 @@
-import { Member, User, sameCode } from './models';
+import { Member, User } from './models';
+import { sameId } from './ids';
 import { firstPageSteps } from './first-page';
 
 /** A push message as the device delivers it. All fields are optional; codes compare by value. */
@@ -83,7 +84,7 @@ export function pageForType(msg: PushPayload, userId: StoredUserId, foreground: 
 /** Where a tapped message leads; null: nowhere. */
 export function tapRoute(msg: PushPayload, userId: StoredUserId): PushRoute | null {
   if (present(msg.m_type)) return conversationRoute(msg);
-  if (present(msg.type) && !sameCode(msg.type, 0)) {
+  if (present(msg.type) && !sameId(msg.type, 0)) {
     const page = pageForType(msg, userId, false);
     return { root: '/tabs', ...(page ?? {}) };
   }

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController, PopoverController } from '@ionic/angular/standalone';
 import { vi } from 'vitest';
 import { EnvService } from '../core/env.service';
+import { STORE_KEYS } from '../core/store-keys';
 import { Events } from '../core/events';
 import { ChatService } from '../services/chat.service';
 import { FollowService } from '../services/follow.service';
@@ -12,6 +13,7 @@ import { MembersService } from '../services/members.service';
 import { NetworkUpdatesService } from '../services/network-updates.service';
 import { NotificationsService } from '../services/notifications.service';
 import { RequestService } from '../services/request.service';
+import { SessionService } from '../services/session.service';
 import { FeedActions } from '../shared/feed-actions';
 import { HomePage } from './home.page';
 
@@ -51,6 +53,8 @@ export function makeFakes(stored: Record<string, unknown> = {}): Fakes {
       return v && typeof v === 'object' ? structuredClone(v) : null;
     }),
     setToStorage: vi.fn(async (k: string, v: unknown) => void store.set(k, v)),
+    read: vi.fn(async (k: { name: string }) => (store.has(k.name) ? structuredClone(store.get(k.name)) : null)),
+    write: vi.fn(async (k: { name: string }, v: unknown) => void store.set(k.name, v)),
     presentToast: vi.fn(async () => undefined),
     navCtrl: { navigateForward: vi.fn(async () => true) },
     modalCtrl: {
@@ -97,6 +101,7 @@ export function makePage(f: Fakes, extra: Provider[] = []): HomePage {
       { provide: RequestService, useValue: f.request },
       { provide: ChatService, useValue: f.chat },
       { provide: NotificationsService, useValue: f.notifications },
+      { provide: SessionService, useValue: { user: () => f.env.read(STORE_KEYS.user), member: () => f.env.read(STORE_KEYS.member) } },
       { provide: PopoverController, useValue: { create: vi.fn() } },
       { provide: ModalController, useValue: f.env.modalCtrl },
       FeedActions,

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { EnvService } from '../core/env.service';
 import { StartupState } from '../core/startup-state';
+import { STORE_KEYS } from '../core/store-keys';
+import { SessionService } from '../services/session.service';
 import { Member, User, badgePicture, flagPicture, personPicture } from '../core/models';
 import { FollowService } from '../services/follow.service';
 import { LeaderboardPoints, LeaderboardService, LeaderboardStanding } from '../services/leaderboard.service';
@@ -46,6 +48,7 @@ export class HomePage implements OnInit, OnDestroy {
   readonly storage = this.env.storage;
   /** What the cards and the following strip do. */
   readonly actions = inject(FeedActions);
+  private readonly session = inject(SessionService);
   private readonly modals = inject(LazyModals);
   private readonly startup = inject(StartupState);
   private readonly injector = inject(Injector);
@@ -120,12 +123,12 @@ export class HomePage implements OnInit, OnDestroy {
     // The store first (it answers at once), then every request of the opening sequence: the
     // feed and the two interaction settings its cards need are asked for before the header's
     // requests, so the first cards do not wait behind the score chip and the strip.
-    const user = await this.env.getRecord<User>('user');
+    const user = await this.session.user();
     if (user) this.user.set(user);
-    const member = await this.env.getRecord<Member>('member');
+    const member = await this.session.member();
     if (member) this.member.set(member);
-    const types = storedTypes(await this.storage.get('filtercheckbox'));
-    this.feed.setParams({ types, following_only: (await this.storage.get('filterradio')) === true });
+    const types = storedTypes(await this.env.read(STORE_KEYS.filtercheckbox));
+    this.feed.setParams({ types, following_only: (await this.env.read(STORE_KEYS.filterradio)) === true });
     const feed = Promise.all([this.actions.getAnnouncementSettings(), this.actions.getMembersPostSettings(), this.getNetworkUpdates()]).then(() =>
       this.firstScreenDrawn(),
     );
@@ -133,8 +136,8 @@ export class HomePage implements OnInit, OnDestroy {
     this.getStatus();
     // the unread count and the points table depend on nothing above: they go out together too
     await Promise.all([this.getUserLeaderboards(), this.getMyFollowingList(), feed, this.getUnreadNotifications(), this.actions.getLeaderboardPoints()]);
-    const stored = await this.env.getRecord<LeaderboardPoints>('leaderboards');
-    if (stored) this.actions.leaderboard = stored;
+    const stored = await this.env.read(STORE_KEYS.leaderboards);
+    if (stored) this.actions.leaderboard = stored as Partial<LeaderboardPoints>;
     this.isLoaded.set(true);
   }
 
@@ -198,7 +201,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (segment === 'wall') this.feed.setParams({ types: [...def.types] });
     else {
       this.feed.setParams({ types: [...def.types], following_only: false });
-      this.env.setToStorage('filterradio', false);
+      this.env.write(STORE_KEYS.filterradio, false);
     }
     return this.getNetworkUpdates();
   }

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, filter, map } from 'rxjs';
 import { EnvService } from '../core/env.service';
-import { Id, User, sameCode } from '../core/models';
+import { Id, User } from '../core/models';
+import { sameId } from '../core/ids';
 import { CfsReply, CfsService } from './cfs.service';
 import { CFS_COLLECTIONS, ChatInboxCountDoc, DeviceRecord, UserStatusDoc, numericId, ofBuild } from './cfs/documents';
 
@@ -38,7 +39,7 @@ export class LiveDocuments {
       token: pushToken,
       user_id: numericId(user.id),
       build_type: this.env.build_type,
-      enable_push_notification: sameCode(user.profile_push_notification, 1),
+      enable_push_notification: sameId(user.profile_push_notification, 1),
     };
     const res = await this.cfs.save(CFS_COLLECTIONS.devices, record as unknown as Record<string, unknown>, pushToken);
     return res.error === 0;

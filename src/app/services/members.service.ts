@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
-import { Id, Member, sameCode } from '../core/models';
+import { Id, Member } from '../core/models';
+import { sameId } from '../core/ids';
 import { STORE_KEYS } from '../core/store-keys';
 import { ApiFrame, CallOptions, EndpointDef } from './api-frame';
 import { ApiResponse, SortOption } from './api-response';
@@ -102,7 +103,7 @@ export class MembersService {
    */
   async setLastPage(from: string | number, to: string | number): Promise<boolean> {
     const member = await this.env.read(STORE_KEYS.member);
-    if (!member || !sameCode(member.last_page, from)) return true;
+    if (!member || !sameId(member.last_page, from)) return true;
     const reply = await this.updateLastPage({ id: member.id, last_page: to });
     if (reply.error !== 0) return false;
     await this.env.write(STORE_KEYS.member, { ...member, last_page: to } as Member);

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { AlertKind, SESSION_ENDED_MESSAGE } from '../core/alert-kinds';
 import { EnvService } from '../core/env.service';
 import { isIdRecord } from '../core/guarded';
-import { GuestRecord, Member, User, UserStatus, sameCode } from '../core/models';
+import { GuestRecord, Member, User, UserStatus } from '../core/models';
+import { sameId } from '../core/ids';
 import { STORE_KEYS } from '../core/store-keys';
 import { ApiFrame } from './api-frame';
 import { ApiResponse } from './api-response';
@@ -204,7 +205,7 @@ export class SessionService {
     } finally {
       this.statusCheck = null;
     }
-    if (this.ending || Number(reply?.error) !== 0 || !sameCode(reply?.data?.status, UserStatus.Deactivated)) return;
+    if (this.ending || Number(reply?.error) !== 0 || !sameId(reply?.data?.status, UserStatus.Deactivated)) return;
     this.live.removeStatusDocuments(docs).catch(() => undefined);
     await this.forceLogout(check.message);
   }

@@ -30,6 +30,7 @@ async function setup(rows: NetworkUpdate[], options: { component?: boolean; dism
     events: new Events(),
     presentToast: vi.fn(async () => undefined),
     setToStorage: vi.fn(async () => undefined),
+    write: vi.fn(async () => undefined),
     navCtrl: { navigateForward: vi.fn(async () => true) },
     modalCtrl: { create: modalCreate },
     loadingCtrl: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) })) },

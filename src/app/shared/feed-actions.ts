@@ -1,7 +1,9 @@
 import { Injectable, Type, inject, signal } from '@angular/core';
 import { PopoverController } from '@ionic/angular/standalone';
 import { EnvService } from '../core/env.service';
-import { Member, User, sameCode } from '../core/models';
+import { STORE_KEYS } from '../core/store-keys';
+import { Member, User } from '../core/models';
+import { sameId } from '../core/ids';
 import { ChatService } from '../services/chat.service';
 import { LeaderboardActivityType, LeaderboardPoints, LeaderboardService, leaderboardAward, leaderboardTakeBack } from '../services/leaderboard.service';
 import { MembersService } from '../services/members.service';
@@ -126,7 +128,7 @@ export class FeedActions {
         this.env.presentToast(res?.message || SEND_FAILED);
         return;
       }
-      if (sameCode(post.user_id, user.id)) return;
+      if (sameId(post.user_id, user.id)) return;
       await this.leaderboardService.addLeaderboardPoints(entry);
       await this.host?.pointsChanged?.();
       await this.getLeaderboardPoints();
@@ -141,7 +143,7 @@ export class FeedActions {
     const res = await this.leaderboardService.getLeaderboardPoints();
     if (res?.error === 0 && res.data && typeof res.data === 'object') {
       this.leaderboard = res.data;
-      await this.env.setToStorage('leaderboards', res.data);
+      await this.env.write(STORE_KEYS.leaderboards, res.data);
     }
   }
 
@@ -163,7 +165,7 @@ export class FeedActions {
     const host = this.host;
     if (!component || !host) return;
     await this.busy.run('options', async () => {
-      const props = { type, owned: sameCode(item.user_id, host.user()?.id), user: host.user(), member: host.member(), data: item.data };
+      const props = { type, owned: sameId(item.user_id, host.user()?.id), user: host.user(), member: host.member(), data: item.data };
       const data = await this.openPopover(component, ev, props);
       const key = feedItemKey(item);
       if (data && typeof data.description === 'string') {
@@ -270,12 +272,12 @@ export class FeedActions {
     let id: unknown = null;
     if (t === 1 || t === 2 || t === 3) {
       const author = item.data?.user;
-      if (author && sameCode(author.user_role_id, 3)) id = author.company;
+      if (author && sameId(author.user_role_id, 3)) id = author.company;
     } else if (t === 4) id = item.member_id;
     else if (t === 6) id = item.data?.member_id;
     if (id === null || id === undefined || id === '') return;
     const queryParams: Record<string, unknown> = { id };
-    if (sameCode(id, this.host?.member()?.id)) queryParams['user_company'] = true;
+    if (sameId(id, this.host?.member()?.id)) queryParams['user_company'] = true;
     this.env.navCtrl.navigateForward('/agent/profile', { queryParams });
   }
 

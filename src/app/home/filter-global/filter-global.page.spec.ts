@@ -6,8 +6,8 @@ import { FilterGlobalPage } from './filter-global.page';
 function setup(opener: { selected_filter: string | null; types: number[] }, stored: Record<string, unknown> = {}) {
   const store = new Map<string, unknown>(Object.entries(stored));
   const env = {
-    storage: { get: vi.fn(async (k: string) => (store.has(k) ? store.get(k) : null)) },
-    setToStorage: vi.fn(async (k: string, v: unknown) => void store.set(k, v)),
+    read: vi.fn(async (k: { name: string }) => (store.has(k.name) ? store.get(k.name) : null)),
+    write: vi.fn(async (k: { name: string }, v: unknown) => void store.set(k.name, v)),
     modalCtrl: { dismiss: vi.fn(async (_data?: unknown) => true) },
   };
   TestBed.configureTestingModule({ providers: [{ provide: EnvService, useValue: env }] });

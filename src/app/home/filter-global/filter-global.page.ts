@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { EnvService } from '../../core/env.service';
+import { STORE_KEYS } from '../../core/store-keys';
 import { ALL_FEED_TYPES } from '../../shared/feed-types';
 
 export interface TypeOption {
@@ -53,7 +54,7 @@ export class FilterGlobalPage implements OnInit {
   constructor(public env: EnvService) {}
 
   async ngOnInit(): Promise<void> {
-    const stored = await this.env.storage.get('filterradio');
+    const stored = await this.env.read(STORE_KEYS.filterradio);
     if (stored === true) this.following_only = true;
     if (this.selected_filter === 'all_post' || this.selected_filter === 'only_following') {
       this.filterPost.set(this.selected_filter);
@@ -87,13 +88,13 @@ export class FilterGlobalPage implements OnInit {
     let types = Array.isArray(this.types) ? [...this.types] : [];
     if (apply) {
       types = this.type_options().filter((o) => o.is_selected).map((o) => o.id);
-      this.env.setToStorage('filtercheckbox', types);
-      this.env.setToStorage('filterradio', this.following_only);
+      this.env.write(STORE_KEYS.filtercheckbox, types);
+      this.env.write(STORE_KEYS.filterradio, this.following_only);
     }
     if (reset) {
       types = [...ALL_FEED_TYPES];
-      this.env.setToStorage('filtercheckbox', types);
-      this.env.setToStorage('filterradio', false);
+      this.env.write(STORE_KEYS.filtercheckbox, types);
+      this.env.write(STORE_KEYS.filterradio, false);
       this.following_only = false;
     }
     this.types = types;

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { Member, PLACEHOLDER_PIC, flagPicture, sameCode } from '../../core/models';
+import { Member, PLACEHOLDER_PIC, flagPicture } from '../../core/models';
+import { sameId } from '../../core/ids';
 import { FeedAction, FeedActionKind, NetworkUpdate } from '../feed-types';
 import { CARD_STYLES } from './card-styles';
 import { companyAvatar } from './avatars';
@@ -79,7 +80,7 @@ export class AgentRequestCardComponent {
   readonly flag = computed(() => flagPicture(this.item().data?.country?.iso));
   readonly count = computed(() => Number(this.item().data?.response_count) || 0);
   readonly ownKnown = computed(() => filled(this.member()?.id));
-  readonly own = computed(() => sameCode(this.member()?.id, this.item().data?.member_id));
+  readonly own = computed(() => sameId(this.member()?.id, this.item().data?.member_id));
 
   emit(kind: FeedActionKind): void {
     this.action.emit({ kind, item: this.item() });
