@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify';
 import type { DB } from './db/database.js';
 import type { ServerConfig } from './config.js';
 import type { UserRow } from './records.js';
-import type { FileKind } from './uploads.js';
 
 /** Who is calling: resolved from the bearer token, never from anything the client sends. */
 export interface Actor {
@@ -11,6 +10,17 @@ export interface Actor {
   deviceId: string;
   /** Set for a signed-in person. */
   user: UserRow | null;
+}
+
+/**
+ * What a stored file really is, told by its first bytes. The client's file name and content type
+ * are never trusted: a "picture" holding HTML or SVG would otherwise be served from the app's own
+ * origin and run script there.
+ */
+export interface FileKind {
+  ext: string;
+  mime: string;
+  family: 'picture' | 'video' | 'document';
 }
 
 export interface UploadedFile {

@@ -21,6 +21,8 @@ import { liveRequest } from './db/request-queries.js';
 import { publishedAnnouncement } from './db/network-updates-queries.js';
 
 export type { CountryRow } from './db/records-queries.js';
+export type { AnnouncementRow, EventRow, FeedRow, PostRow, RequestRow } from './db/rows.js';
+import type { AnnouncementRow, EventRow, FeedRow, PostRow, RequestRow } from './db/rows.js';
 import { ApiError, Ctx, lookUp, optText } from './frame.js';
 import { MemberRow, UserRow, fileUrl, getMemberRow, getUser, toContact } from './records.js';
 
@@ -230,17 +232,6 @@ export function pushRecord(db: DB, sender: UserRow, receiverId: number, type: nu
 
 // ---- feed records -----------------------------------------------------------------------
 
-export interface PostRow {
-  id: number;
-  member_id: number;
-  user_id: number;
-  description: string;
-  url: string;
-  status: number;
-  is_deleted: number;
-  created_at: string;
-  updated_at: string;
-}
 
 /** A member post as the feed, the post view and the approval lists show it. */
 export function postRecord(db: DB, p: PostRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
@@ -274,18 +265,6 @@ export function postRecord(db: DB, p: PostRow, viewerUserId: number | null, base
   };
 }
 
-export interface AnnouncementRow {
-  id: number;
-  staff_id: number | null;
-  user_id: number | null;
-  headline: string;
-  preview: string;
-  content: string;
-  banner: string;
-  banner_square: string;
-  status: number;
-  created_at: string;
-}
 
 export function announcementRecord(db: DB, a: AnnouncementRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
   return {
@@ -306,20 +285,6 @@ export function announcementRecord(db: DB, a: AnnouncementRow, viewerUserId: num
   };
 }
 
-export interface RequestRow {
-  id: number;
-  member_id: number | null;
-  user_id: number | null;
-  guest_id: number | null;
-  is_guest: number;
-  country_id: number;
-  city: string;
-  message: string;
-  is_solved: string;
-  is_published: number;
-  is_deleted: number;
-  created_at: string;
-}
 
 export function requestRecord(db: DB, r: RequestRow, baseUrl: string): Record<string, unknown> {
   const m = r.member_id ? getMemberRow(db, r.member_id) : undefined;
@@ -343,24 +308,6 @@ export function requestRecord(db: DB, r: RequestRow, baseUrl: string): Record<st
   };
 }
 
-export interface EventRow {
-  id: number;
-  staff_id: number | null;
-  user_id: number | null;
-  event_name: string;
-  description: string;
-  banner: string;
-  banner_square: string;
-  event_address: string;
-  event_lat: number | null;
-  event_lon: number | null;
-  tickets: string | null;
-  event_start: string;
-  event_end: string;
-  website: string;
-  status: number;
-  created_at: string;
-}
 
 const dateWords = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
 const timeWords = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true, timeZone: 'UTC' });
@@ -427,15 +374,6 @@ export function memberUpdateRecord(db: DB, id: number, baseUrl: string): Record<
   };
 }
 
-export interface FeedRow {
-  id: number;
-  type: number;
-  reference_id: number;
-  member_id: number | null;
-  user_id: number | null;
-  status: number;
-  update_at: string;
-}
 
 /** The record a feed item stands for, by its type; null when there is none to show. */
 export function feedData(db: DB, item: FeedRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> | null {

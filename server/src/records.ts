@@ -1,45 +1,6 @@
-export interface UserRow {
-  id: number;
-  email: string;
-  password_hash: string;
-  company_id: number;
-  status: number;
-  removed: number;
-  profile_first_name: string;
-  profile_last_name: string;
-  profile_position: string;
-  profile_mobile_number: string;
-  contact_number: string;
-  profile_birthdate: string | null;
-  profile_is_primary: string;
-  profile_social_media_link: string;
-  profile_profile_pic: string;
-  profile_name_card: string;
-  profile_push_notification: number;
-}
+export type { MemberRow, UserRow } from './db/rows.js';
+import type { MemberRow, UserRow } from './db/rows.js';
 
-export interface MemberRow {
-  id: number;
-  company_name: string;
-  pic: string;
-  city: string;
-  country_id: number | null;
-  badge: string;
-  status: number;
-  code: string;
-  member_since: string | null;
-  valid_from: string | null;
-  validity: string | null;
-  established_since: string | null;
-  address: string;
-  mobile_number: string;
-  landline_number: string;
-  fax: string;
-  website: string;
-  company_profile: string;
-  mode_of_transportation: string;
-  last_page: string;
-}
 
 /** Address of a stored file: an upload by its stored name, or one of the seeded pictures (/seed-assets/…). */
 export function fileUrl(baseUrl: string, name: string): string {

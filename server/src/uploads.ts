@@ -6,18 +6,8 @@ import { unlink } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { ServerConfig } from './config.js';
-import { ApiError, UploadedFile } from './frame.js';
+import { ApiError, FileKind, UploadedFile } from './frame.js';
 
-/**
- * What a stored file really is, told by its first bytes. The client's file name and content type
- * are never trusted: a "picture" holding HTML or SVG would otherwise be served from the app's own
- * origin and run script there.
- */
-export interface FileKind {
-  ext: string;
-  mime: string;
-  family: 'picture' | 'video' | 'document';
-}
 
 const kind = (ext: string, mime: string, family: FileKind['family']): FileKind => ({ ext, mime, family });
 

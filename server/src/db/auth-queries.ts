@@ -1,5 +1,5 @@
 import type { DB } from './database.js';
-import type { UserRow } from '../records.js';
+import type { UserRow } from './rows.js';
 import { sql } from './sql.js';
 
 /** Keeps a new access token by its hash: a guest token (no person) or a person's. */

@@ -1,6 +1,6 @@
 import type { DB } from './database.js';
-import type { EventRow } from '../network-records.js';
-import type { UserRow } from '../records.js';
+import type { EventRow } from './rows.js';
+import type { UserRow } from './rows.js';
 import { countOf, likePattern, sql } from './sql.js';
 
 export function publishedEvent(db: DB, id: number): EventRow | undefined {

@@ -1,5 +1,5 @@
 import type { DB } from './database.js';
-import type { MemberRow } from '../records.js';
+import type { MemberRow } from './rows.js';
 import { countOf, likePattern, sql } from './sql.js';
 
 /** Sort keys of the follow lists, as SQL over `follows f`, `members m` and `countries c`. */

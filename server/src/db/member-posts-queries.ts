@@ -1,6 +1,6 @@
 import type { DB } from './database.js';
-import type { PostRow } from '../network-records.js';
-import type { UserRow } from '../records.js';
+import type { PostRow } from './rows.js';
+import type { UserRow } from './rows.js';
 import { countOf, likePattern, placeholders, sql } from './sql.js';
 
 export function livePost(db: DB, id: number): PostRow | undefined {

@@ -1,5 +1,5 @@
 import type { DB } from './database.js';
-import type { MemberRow, UserRow } from '../records.js';
+import type { MemberRow, UserRow } from './rows.js';
 import { likePattern, placeholders, sql } from './sql.js';
 
 /** Sort keys of the member list, as SQL over `members m` and `countries c`. */

@@ -1,7 +1,8 @@
 import type { DB } from './database.js';
 import { likePattern, sql } from './sql.js';
 import { countryRow, getMemberRow } from './records-queries.js';
-import { MemberRow, UserRow, fileUrl, toContact } from '../records.js';
+import type { MemberRow, UserRow } from './rows.js';
+import { fileUrl, toContact } from '../records.js';
 import { serverTime as wallClockTime } from '../network-records.js';
 
 /** A stored UTC time ("YYYY-MM-DD HH:MM:SS") as "YYYY-MM-DD HH:MM:SS" in the server's time zone. */

@@ -1,5 +1,5 @@
 import type { DB } from './database.js';
-import type { AnnouncementRow, FeedRow } from '../network-records.js';
+import type { AnnouncementRow, FeedRow } from './rows.js';
 import { likePattern, placeholders, sql } from './sql.js';
 
 /** Text of a feed item that the search looks in. */

@@ -1,5 +1,5 @@
 import type { DB } from './database.js';
-import type { MemberRow, UserRow } from '../records.js';
+import type { MemberRow, UserRow } from './rows.js';
 import { countOf, likePattern, sql } from './sql.js';
 
 export function getUser(db: DB, id: number): UserRow | undefined {

@@ -1,6 +1,6 @@
 import type { DB } from './database.js';
-import type { UserRow } from '../records.js';
-import type { RequestRow } from '../network-records.js';
+import type { UserRow } from './rows.js';
+import type { RequestRow } from './rows.js';
 import { likePattern, sql } from './sql.js';
 
 /** The people of the member companies in a country, other than one company's. */
