@@ -250,4 +250,15 @@ describe('rules of the live channel', () => {
     assert.equal((await conn.other.request({ type: 'set', collection: 'chat_conversation_inbox_count', id: mark, doc: moved })).ok, false);
     assert.equal(store().get('chat_conversation_inbox_count', mark)?.receiver_id, id.owner);
   });
+
+  test('a collection the table does not name is refused, prototype names included', async () => {
+    for (const collection of ['constructor', '__proto__', 'toString', 'hasOwnProperty', 'users', '']) {
+      // a document that would pass a rule without fields: every id and writer field left unset
+      const doc = { document_id: 'x', undefined: id.owner, user_id: id.other, receiver_id: id.other };
+      assert.equal((await conn.other.request({ type: 'set', collection, id: fresh('c'), doc })).ok, false, `set in ${collection}`);
+      assert.equal((await conn.other.request({ type: 'get', collection, field: 'receiver_id', value: id.other })).ok, false, `get in ${collection}`);
+      assert.equal((await conn.other.request({ type: 'delete', collection, id: 'x' })).ok, false, `delete in ${collection}`);
+    }
+  });
 });
+

@@ -32,7 +32,7 @@ export interface Caller {
 /** Notices of agent requests and referrals come from the member server only. */
 const SERVER_NOTICE_TYPES = new Set([11, 12]);
 
-export const SIGNAL_RULES: Record<string, CollectionRule> = {
+export const SIGNAL_RULES: Readonly<Record<string, CollectionRule>> = {
   // one record per device and build, its id the push token; a token held by another person is not taken over
   devices: { addressee: 'user_id', writer: 'user_id', valid: (doc, id) => doc.token === id && typeof doc.build_type === 'string' },
   notifications: { addressee: 'receiver_id', writer: 'sender_id', valid: (doc) => !SERVER_NOTICE_TYPES.has(Number(doc.type)) },
@@ -48,6 +48,11 @@ export const SIGNAL_RULES: Record<string, CollectionRule> = {
 
 export const PERMISSION_DENIED = 'Missing or insufficient permissions.';
 
+/** The rule of a collection the table names; a name such as `constructor` or `__proto__` has none. */
+function ruleOf(collection: string): CollectionRule | undefined {
+  return Object.hasOwn(SIGNAL_RULES, collection) ? SIGNAL_RULES[collection] : undefined;
+}
+
 function isId(v: unknown): boolean {
   return typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
 }
@@ -59,7 +64,7 @@ function isMe(v: unknown, me: number): boolean {
 
 /** A read (one-off or live) of the documents whose field equals the value. */
 export function mayQuery(collection: string, field: string | undefined, value: unknown, caller: Caller): boolean {
-  const rule = SIGNAL_RULES[collection];
+  const rule = ruleOf(collection);
   if (!rule || field === undefined) return false;
   if (field === rule.addressee) return isMe(value, caller.id);
   return field === rule.conversation && isId(value) && caller.takesPart(value as number);
@@ -67,7 +72,7 @@ export function mayQuery(collection: string, field: string | undefined, value: u
 
 /** A whole-document write under that id; `old` is the document there now, null when there is none. */
 export function mayWrite(collection: string, id: string, old: SignalDoc | null, doc: SignalDoc, me: number): boolean {
-  const rule = SIGNAL_RULES[collection];
+  const rule = ruleOf(collection);
   if (!rule || rule.serverOnly) return false;
   if (!isId(doc[rule.addressee]) || (rule.valid && !rule.valid(doc, id))) return false;
   if (rule.writer) return isMe(doc[rule.writer], me) && (old === null || isMe(old[rule.writer], me));
@@ -76,7 +81,7 @@ export function mayWrite(collection: string, id: string, old: SignalDoc | null, 
 
 /** A delete; deleting what is not there changes nothing and is allowed. */
 export function mayDelete(collection: string, old: SignalDoc | null, me: number): boolean {
-  const rule = SIGNAL_RULES[collection];
+  const rule = ruleOf(collection);
   if (!rule) return false;
   return old === null || isMe(old[rule.addressee], me);
 }
