@@ -81,6 +81,8 @@ describe('SessionService', () => {
       const req = await takeRequest(http);
       expect(endpointOf(req.request.url)).toBe('user_logout');
       expect(req.request.headers.get('Authorization')).toBe(`Bearer ${SIGN_IN.token}`);
+      // the device record went before the revoke, while the token still opened the live channel
+      expect(cfs.remove).toHaveBeenCalledWith('devices', SIGN_IN.device_token);
       answer(req);
       await done;
       expect(cfs.remove).toHaveBeenCalledWith('devices', SIGN_IN.device_token);

@@ -126,9 +126,8 @@ export class SessionService {
   // ---- logouts -----------------------------------------------------------------------
 
   /**
-   * The member's logout: the member server revokes the token, this device's record goes,
-   * the store (but the walkthrough slides) and the response cache are emptied and the
-   * walkthrough opens. A failed revoke (offline, refused) does not keep the person signed in.
+   * The member's logout: this device's record goes, the member server revokes the token, the
+   * store (but the walkthrough slides) and the response cache are emptied and the walkthrough opens. A failed revoke (offline, refused) does not keep the person signed in.
    */
   async logout(): Promise<void> {
     await this.leave(async () => {
@@ -153,9 +152,10 @@ export class SessionService {
     const loading = await this.env.loadingCtrl.create({ message: 'Signing out..' });
     await loading.present();
     try {
+      // The device records go while the token still opens the live channel; then the token is revoked.
+      await removeDevices().catch((err) => console.log('sign-out: device records', err));
       const revoked = await this.auth.logout();
       if (Number(revoked?.error) !== 0) console.log('sign-out: the token was not revoked', revoked?.message);
-      await removeDevices().catch((err) => console.log('sign-out: device records', err));
       await this.env.removeAllStorage();
       await this.cache.clear();
       this.announce('signed-out');
