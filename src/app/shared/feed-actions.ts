@@ -211,6 +211,17 @@ export class FeedActions {
     return (await popover.onDidDismiss()).data;
   }
 
+  /** Runs the call under the loading indicator, which closes however the call ends. */
+  private async whileLoading<T>(call: () => Promise<T>): Promise<T> {
+    const loading = await this.env.loadingCtrl.create({});
+    await loading.present();
+    try {
+      return await call();
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
   // ---- own agent requests ------------------------------------------------------------
 
   /** Asks to confirm, then deletes the own request. */
@@ -221,16 +232,12 @@ export class FeedActions {
 
   async proceedRemoveRequest(item: NetworkUpdate): Promise<void> {
     await this.busy.run(`request:${item.reference_id}`, async () => {
-      const loading = await this.env.loadingCtrl.create({});
-      await loading.present();
       let res: any;
       try {
-        res = await this.requests.remove({ id: item.reference_id });
+        res = await this.whileLoading(() => this.requests.remove({ id: item.reference_id }));
       } catch (err) {
         console.log('request delete failed', err);
         return;
-      } finally {
-        await loading.dismiss();
       }
       if (res?.message) this.env.presentToast(res.message);
       if (res?.error !== 0) return;
@@ -246,14 +253,9 @@ export class FeedActions {
   /** Opens the conversation with a followed company, or a new one. */
   async checkConversation(row: FollowRow): Promise<void> {
     await this.busy.run(`chat:${row.following_member_id}`, async () => {
-      const loading = await this.env.loadingCtrl.create({});
-      await loading.present();
-      let res: any;
-      try {
-        res = await this.chat.checkConversation({ user: row.following_member_id, type: 'company-company', company_id: this.host?.member()?.id as any });
-      } finally {
-        await loading.dismiss();
-      }
+      const res: any = await this.whileLoading(() =>
+        this.chat.checkConversation({ user: row.following_member_id, type: 'company-company', company_id: this.host?.member()?.id as any }),
+      );
       if (res?.error === 2) this.gotoConversation(false, row, res.conversation_id);
       else if (res?.error === 3) this.gotoConversation(true, row);
     });
