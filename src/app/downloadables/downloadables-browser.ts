@@ -89,6 +89,7 @@ export class DownloadablesBrowser<T extends object = Record<string, any>> {
   readonly search = signal('');
   readonly openSearch = signal(false);
   readonly filter_sort = computed(() => this.list.params().sort);
+  readonly sortLabel = computed(() => String(this.filter_sort()['name'] ?? ''));
   readonly view = signal<DownloadView>('grid');
   readonly downloading = signal(false);
   private readonly transfer = signal<FileDownload | null>(null);
@@ -151,7 +152,8 @@ export class DownloadablesBrowser<T extends object = Record<string, any>> {
     return this.list.loadMore(ev);
   }
 
-  toggleSearch(): void {
+  /** The search button and the close button; `focus` puts the cursor in the field once it is there. */
+  toggleSearch(focus?: () => unknown): void {
     if (this.search()) {
       // the field stays open; the list comes back without the text
       this.search.set('');
@@ -159,6 +161,7 @@ export class DownloadablesBrowser<T extends object = Record<string, any>> {
       return;
     }
     this.openSearch.update((open) => !open);
+    if (this.openSearch() && focus) setTimeout(focus, 150);
   }
 
   /** The field reported a change (it waits for a pause in typing). */

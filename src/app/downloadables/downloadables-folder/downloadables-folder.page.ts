@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, viewChild, signal } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/standalone';
 import { BAD_INPUT_MESSAGE, EnvService } from '../../core/env.service';
 import { guarded } from '../../core/guarded';
 import { numericId } from '../../core/ids';
@@ -43,6 +44,8 @@ export class DownloadablesFolderPage implements OnInit, OnDestroy {
   readonly openSearch = this.browser.openSearch;
   readonly filter_sort = this.browser.filter_sort;
   readonly view = this.browser.view;
+  private readonly searchbar = viewChild(IonSearchbar);
+  readonly focusSearch = () => this.searchbar()?.setFocus();
   readonly directory_id = signal<number | null>(null);
   readonly folder_name = signal('');
   private readonly stored: Promise<void>;

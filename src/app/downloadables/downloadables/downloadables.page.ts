@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/standalone';
 import { EnvService } from '../../core/env.service';
 import { DownloadItem, DownloadRecordReader, DownloadablesBrowser } from '../downloadables-browser';
 
@@ -43,6 +44,8 @@ export class DownloadablesPage implements OnInit, OnDestroy {
   readonly openSearch = this.browser.openSearch;
   readonly filter_sort = this.browser.filter_sort;
   readonly view = this.browser.view;
+  private readonly searchbar = viewChild(IonSearchbar);
+  readonly focusSearch = () => this.searchbar()?.setFocus();
   private shown = false;
 
   constructor() {
