@@ -5,7 +5,7 @@ import { DownloadView, STORE_KEYS, isDownloadSort } from '../core/store-keys';
 import { Id } from '../core/models';
 import { SortOption } from '../services/api-response';
 import { DownloadService } from '../services/download.service';
-import { FileDownload, FileDownloadService } from '../services/file-download/file-download.service';
+import { DownloadOutcome, FileDownload, FileDownloadService } from '../services/file-download/file-download.service';
 import { pdfName, safeFileName } from '../services/file-download/file-names';
 import { PagedList, readPage } from '../shared/paged-list';
 
@@ -211,19 +211,20 @@ export class DownloadablesBrowser<T extends object = Record<string, any>> {
     this.downloading.set(true);
     const loading = await this.env.loadingCtrl.create();
     await loading.present();
+    let outcome: DownloadOutcome = 'failed';
     try {
       const transfer = await this.downloads.get();
       this.transfer.set(transfer);
-      const outcome = await transfer.download(r.url(record), name);
-      await loading.dismiss();
-      if (outcome === 'saved') await this.env.presentToast(`${safeFileName(name)} has been downloaded`);
-      else if (outcome !== 'opened') console.log(`download of ${safeFileName(name)}: ${outcome}`);
+      outcome = await transfer.download(r.url(record), name);
     } catch (err) {
-      await loading.dismiss();
       console.log('download', err);
     } finally {
       this.downloading.set(false);
+      await loading.dismiss();
     }
+    // the toast is not waited for: the next download may start while it shows
+    if (outcome === 'saved') void this.env.presentToast(`${safeFileName(name)} has been downloaded`);
+    else if (outcome !== 'opened') console.log(`download of ${safeFileName(name)}: ${outcome}`);
   }
 
   destroy(): void {
