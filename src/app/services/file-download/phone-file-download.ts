@@ -3,25 +3,32 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { DownloadOutcome, TrackedDownload } from './file-download.service';
 
 /** The native file viewer (a file-opener plugin added to the native projects). */
-interface FileViewer {
+export interface FileViewer {
   open(options: { filePath: string; contentType: string }): Promise<void>;
 }
 
 const FileOpener = registerPlugin<FileViewer>('FileOpener');
+
+/** The part of the file system plugin a download uses. */
+export type DownloadFileSystem = Pick<typeof Filesystem, 'downloadFile' | 'addListener'>;
 
 /**
  * On a phone: on iOS the file goes into the app's documents folder and is handed to the viewer;
  * on Android into the public "Download" folder, where the system lists it.
  */
 export class PhoneFileDownload extends TrackedDownload {
-  constructor(private readonly ios: boolean) {
+  constructor(
+    private readonly ios: boolean,
+    private readonly fs: DownloadFileSystem = Filesystem,
+    private readonly viewer: FileViewer = FileOpener,
+  ) {
     super();
   }
 
   protected async transfer(url: string, fileName: string, progress: (received: number, total: number) => void): Promise<DownloadOutcome> {
-    const listener = await Filesystem.addListener('progress', (p) => progress(p.bytes, p.contentLength));
+    const listener = await this.fs.addListener('progress', (p) => progress(p.bytes, p.contentLength));
     try {
-      const saved = await Filesystem.downloadFile({
+      const saved = await this.fs.downloadFile({
         url,
         path: this.ios ? fileName : `Download/${fileName}`,
         directory: this.ios ? Directory.Documents : Directory.ExternalStorage,
@@ -31,7 +38,7 @@ export class PhoneFileDownload extends TrackedDownload {
       if (!this.ios) return saved.path ? 'saved' : 'failed';
       if (!saved.path) return 'failed';
       try {
-        await FileOpener.open({ filePath: saved.path, contentType: '' });
+        await this.viewer.open({ filePath: saved.path, contentType: '' });
       } catch (err) {
         // no viewer for this kind of file: the file stays in the documents folder
         console.log('file viewer', err);
