@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { SeedContext } from './seed.js';
 import { DEMO_ACCOUNTS } from './seed.js';
 import { tokenHash } from '../src/security.js';
+import { demoDocx, demoXlsx } from './office.js';
 
 /** Conversations, notifications, content pages, downloadable folders and invitations of the demo network. */
 export function seedMessaging(s: SeedContext): void {
@@ -333,13 +334,13 @@ function seedDownloads(s: SeedContext): void {
     'INSERT INTO download_files (directory_id, name, original_file_name, stored_name, ext, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   let n = 0;
-  const file = (dir: number | null, name: string, ext: 'pdf' | 'txt' | 'csv', body: string[], minutes: number) => {
+  const stored = (dir: number | null, name: string, ext: string, content: Buffer | string, minutes: number) => {
     n++;
-    const stored = `seed-download-${n}.${ext}`;
-    const content = ext === 'pdf' ? demoPdf(name, body) : body.join('\n') + '\n';
-    const size = writeUpload(s, stored, content);
-    insFile.run(dir, name, `${name}.${ext}`, stored, ext, size, ago(minutes));
+    const storedName = `seed-download-${n}.${ext}`;
+    insFile.run(dir, name, `${name}.${ext}`, storedName, ext, writeUpload(s, storedName, content), ago(minutes));
   };
+  const file = (dir: number | null, name: string, ext: 'pdf' | 'txt' | 'csv', body: string[], minutes: number) =>
+    stored(dir, name, ext, ext === 'pdf' ? demoPdf(name, body) : body.join('\n') + '\n', minutes);
   insDir.run(1, 'Membership Documents', ago(40_000));
   insDir.run(2, 'Annual Conference 2026', ago(20_000));
   insDir.run(3, 'Templates', ago(30_000));
@@ -351,6 +352,18 @@ function seedDownloads(s: SeedContext): void {
   for (let i = 1; i <= 12; i++) file(3, `Template ${String(i).padStart(2, '0')}`, i % 2 ? 'pdf' : 'txt', [`Template number ${i}`, 'Fill in and send to your partner.'], 29_000 - i * 10);
   file(null, 'Network Brochure', 'pdf', ['Meridane: independent freight forwarders worldwide.'], 10_000);
   file(null, 'Member Logo Guidelines', 'pdf', ['How to show the member logo on your website.'], 9_000);
+
+  // office documents and pictures, as their programs write them
+  insDir.run(4, 'Forms and Pictures', ago(15_000));
+  stored(4, 'Agency Agreement', 'docx', demoDocx(['Agency agreement between two member companies.', 'Both parties agree to handle each other\'s shipments at the agreed rates.']), 14_000);
+  stored(4, 'Rate Request Form', 'xlsx', demoXlsx([['Origin', 'Destination', 'Mode', 'Volume'], ['Shanghai', 'Rotterdam', 'FCL', '12'], ['Ningbo', 'Hamburg', 'LCL', '4']]), 13_500);
+  stored(4, 'Network Map', 'png', demoPng(640, 360, [30, 90, 160], [240, 180, 60]), 13_000);
+  stored(4, 'Member Badge', 'png', demoPng(256, 256, [200, 40, 60], [250, 250, 250]), 12_500);
+  // a large file: its download shows progress, and the server answers range requests for it
+  const plans = Array.from({ length: 48_000 }, (_, i) => `Hall ${1 + (i % 6)}, stand ${i + 1}: reserved for a member company`);
+  stored(null, 'Conference Floor Plans', 'pdf', demoPdf('Conference Floor Plans', plans), 8_000);
+  // a name as an upload from another system may carry it: the app saves it under its last segment
+  file(null, '../../Customs Guide', 'pdf', ['Customs clearance in the member countries.'], 7_000);
 }
 
 // ---- invitations -------------------------------------------------------------------------------------

@@ -19,12 +19,12 @@ describe('downloadables', () => {
   test('the top level lists folders, then files, as a paged list under directories', async () => {
     const r = await get({ page: '1', limit: '10', sortfield: '2', sort: 'desc' });
     assert.equal(r.error, 0);
-    assert.equal(r.directories.total_count, 5);
+    assert.equal(r.directories.total_count, 8);
     assert.equal(r.directories.total_page, 1);
     const types = r.directories.datas.map((e: any) => e.type);
-    assert.deepEqual(types, [1, 1, 1, 2, 2]);
-    assert.deepEqual(r.directories.datas.slice(0, 3).map((e: any) => e.name), ['Annual Conference 2026', 'Templates', 'Membership Documents'], 'last added first');
-    const file = r.directories.datas[3];
+    assert.deepEqual(types, [1, 1, 1, 1, 2, 2, 2, 2]);
+    assert.deepEqual(r.directories.datas.slice(0, 4).map((e: any) => e.name), ['Forms and Pictures', 'Annual Conference 2026', 'Templates', 'Membership Documents'], 'last added first');
+    const file = r.directories.datas[4];
     assert.equal(file.file.ext, 'pdf');
     assert.match(file.created_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const served = await fetchFile(s, file.file.file_url);
@@ -36,8 +36,8 @@ describe('downloadables', () => {
     const asc = await get({ sortfield: '1', sort: 'asc' });
     const desc = await get({ sortfield: '1', sort: 'desc' });
     const folders = (r: any) => r.directories.datas.filter((e: any) => e.type === 1).map((e: any) => e.name);
-    assert.deepEqual(folders(asc), ['Annual Conference 2026', 'Membership Documents', 'Templates']);
-    assert.deepEqual(folders(desc), ['Templates', 'Membership Documents', 'Annual Conference 2026']);
+    assert.deepEqual(folders(asc), ['Annual Conference 2026', 'Forms and Pictures', 'Membership Documents', 'Templates']);
+    assert.deepEqual(folders(desc), ['Templates', 'Membership Documents', 'Forms and Pictures', 'Annual Conference 2026']);
   });
 
   test('a folder\'s files come as a paged list under files', async () => {
@@ -55,6 +55,59 @@ describe('downloadables', () => {
     assert.deepEqual(found.files.datas.map((f: any) => f.name), ['Template 07']);
     const txt = await fetchFile(s, p2.files.datas[1].file_url);
     assert.match(txt.body.toString(), /Template number 12/);
+  });
+
+  test('the seeded files are real documents and pictures, served with their types', async () => {
+    const top = await get({ q: 'Forms and Pictures' });
+    const files = (await get({ directory_id: String(top.directories.datas[0].id), sortfield: '1', sort: 'asc' })).files.datas;
+    const expected: Array<[string, string, string, number[]]> = [
+      ['Agency Agreement.docx', 'docx', 'wordprocessingml', [0x50, 0x4b, 0x03, 0x04]],
+      ['Member Badge.png', 'png', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
+      ['Network Map.png', 'png', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
+      ['Rate Request Form.xlsx', 'xlsx', 'spreadsheetml', [0x50, 0x4b, 0x03, 0x04]],
+    ];
+    assert.deepEqual(files.map((f: any) => [f.original_file_name, f.ext]), expected.map(([n, e]) => [n, e]));
+    for (const [name, , type, magic] of expected) {
+      const f = files.find((x: any) => x.original_file_name === name);
+      const served = await fetchFile(s, f.file_url);
+      assert.equal(served.status, 200, name);
+      assert.ok(served.type.includes(type), `${name}: ${served.type}`);
+      assert.ok(served.body.subarray(0, 4).equals(Buffer.from(magic)), name);
+      assert.equal(served.body.length, f.size, name);
+    }
+  });
+
+  test('a top-level name that climbs folders is listed as given, its original name reduced to the base name', async () => {
+    const r = await get({ q: 'Customs Guide' });
+    assert.equal(r.directories.total_count, 1);
+    const entry = r.directories.datas[0];
+    assert.equal(entry.name, '../../Customs Guide');
+    assert.equal(entry.file.original_file_name, 'Customs Guide.pdf');
+    assert.match(new URL(entry.file.file_url).pathname, /^\/uploads\/[^/]+\.pdf$/);
+  });
+
+  test('a large file is served in ranges', async () => {
+    const entry = (await get({ q: 'Conference Floor Plans' })).directories.datas[0];
+    const path = new URL(entry.file.file_url).pathname;
+    const whole = await s.app.inject({ method: 'GET', url: path });
+    assert.equal(whole.statusCode, 200);
+    assert.equal(whole.headers['accept-ranges'], 'bytes');
+    const size = whole.rawPayload.length;
+    assert.ok(size > 1_000_000, `large enough to show progress: ${size}`);
+    assert.equal(size, entry.file.size);
+    const cases: Array<[string, number, [number, number] | null]> = [
+      ['bytes=0-99', 206, [0, 99]],
+      [`bytes=${size - 50}-`, 206, [size - 50, size - 1]],
+      ['bytes=-10', 206, [size - 10, size - 1]],
+      [`bytes=${size + 10}-`, 416, null],
+    ];
+    for (const [range, status, span] of cases) {
+      const part = await s.app.inject({ method: 'GET', url: path, headers: { range } });
+      assert.equal(part.statusCode, status, range);
+      if (!span) continue;
+      assert.equal(part.headers['content-range'], `bytes ${span[0]}-${span[1]}/${size}`, range);
+      assert.ok(part.rawPayload.equals(whole.rawPayload.subarray(span[0], span[1] + 1)), range);
+    }
   });
 
   test('search text with LIKE characters is literal', async () => {

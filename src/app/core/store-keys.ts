@@ -1,5 +1,13 @@
 import { GuestRecord, Member, User } from './models';
 import { Shape, isBoolean, isIdRecord, isList, isRecord, isText } from './guarded';
+import type { SortOption } from '../services/api-response';
+
+/** A sort choice of the downloadables pages: name (1) or date added (2), either way, with its label. */
+export const isDownloadSort: Shape<SortOption> = (v): v is SortOption =>
+  isRecord(v) && ['1', '2'].includes(String(v['sortfield'])) && (v['sort'] === 'asc' || v['sort'] === 'desc') && typeof v['name'] === 'string';
+
+export type DownloadView = 'grid' | 'list';
+export const isDownloadView: Shape<DownloadView> = (v): v is DownloadView => v === 'grid' || v === 'list';
 
 /**
  * One key of the persistent store: its name, the shape of what it holds, whether it survives
@@ -34,6 +42,9 @@ export const STORE_KEYS = {
   filtercheckbox: key<unknown[]>('filtercheckbox', isList),
   filterradio: key<boolean>('filterradio', isBoolean),
   leaderboards: key<Record<string, unknown>>('leaderboards', isRecord),
+  /** the last sort applied on a downloadables page, shared by the top level and the folders */
+  downloadables_filter_sort: key<SortOption>('downloadables_filter_sort', isDownloadSort),
+  downloadables_filter_view: key<DownloadView>('downloadables_filter_view', isDownloadView),
 } as const;
 
 export type StoreKeyName = keyof typeof STORE_KEYS;

@@ -59,7 +59,7 @@ export interface ApiResponse<T = any> {
 
 /** A sort choice: goes on the wire as `sortfield` and then `sort`. */
 export interface SortOption {
-  sortfield: string;
+  sortfield: string | number;
   sort: string;
   [key: string]: unknown;
 }

@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { DOWNLOADABLES_PAGE_IMPORTS } from '../downloadables-imports';
 import { DownloadablesFolderPageRoutingModule } from './downloadables-folder-routing.module';
 import { DownloadablesFolderPage } from './downloadables-folder.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, DownloadablesFolderPageRoutingModule],
+  imports: [...DOWNLOADABLES_PAGE_IMPORTS, DownloadablesFolderPageRoutingModule],
   declarations: [DownloadablesFolderPage],
   exports: [DownloadablesFolderPage],
 })

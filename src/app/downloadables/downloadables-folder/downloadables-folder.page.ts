@@ -1,11 +1,98 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, viewChild, signal } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/standalone';
+import { BAD_INPUT_MESSAGE, EnvService } from '../../core/env.service';
+import { guarded } from '../../core/guarded';
+import { numericId } from '../../core/ids';
+import { isDownloadSort, isDownloadView } from '../../core/store-keys';
+import { DownloadItem, DownloadRecordReader, DownloadablesBrowser } from '../downloadables-browser';
 
+/** A file of a folder. */
+export interface DownloadFile {
+  id: number | string;
+  ext?: string;
+  original_file_name: string;
+  file_url?: string;
+  created_at?: string;
+}
+
+const FILE_READER: DownloadRecordReader<DownloadFile> = {
+  field: 'files',
+  key: (f) => String(f.id),
+  folder: () => false,
+  name: (f) => String(f.original_file_name ?? ''),
+  ext: (f) => f.ext,
+  url: (f) => f.file_url,
+  renamed: (f, original_file_name) => ({ ...f, original_file_name }),
+};
+
+/** One folder's files, opened from the downloadables page with its view and sort. */
 @Component({
   selector: 'app-downloadables-folder',
   templateUrl: './downloadables-folder.page.html',
-  styleUrls: ['./downloadables-folder.page.scss'],
+  styleUrls: ['../downloadables/downloadables.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [DownloadablesBrowser],
 })
-export class DownloadablesFolderPage {
-  readonly title = 'Folder';
+export class DownloadablesFolderPage implements OnInit, OnDestroy {
+  readonly env = inject(EnvService);
+  readonly browser = inject<DownloadablesBrowser<DownloadFile>>(DownloadablesBrowser);
+  readonly list = this.browser.list;
+  readonly items = this.browser.items;
+  readonly isLoaded = this.browser.isLoaded;
+  readonly search = this.browser.search;
+  readonly openSearch = this.browser.openSearch;
+  readonly filter_sort = this.browser.filter_sort;
+  readonly view = this.browser.view;
+  private readonly searchbar = viewChild(IonSearchbar);
+  readonly focusSearch = () => this.searchbar()?.setFocus();
+  readonly directory_id = signal<number | null>(null);
+  readonly folder_name = signal('');
+  private readonly stored: Promise<void>;
+  private shown = false;
+
+  constructor() {
+    this.browser.setup(FILE_READER);
+    this.stored = this.browser.readStored();
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.stored;
+  }
+
+  /** First shown: the query parameters win over the stored values, then the folder is listed. */
+  async ionViewWillEnter(): Promise<void> {
+    if (this.shown) return;
+    this.shown = true;
+    await this.stored;
+    if (await this.getParams()) await this.browser.getList();
+  }
+
+  /** Reads the query parameters; false (the page goes back) without a readable folder id. */
+  async getParams(): Promise<boolean> {
+    const params = await this.env.queryParams();
+    const id = numericId(params['directory_id']);
+    if (!Number.isInteger(id) || id <= 0) {
+      await this.env.presentToast(BAD_INPUT_MESSAGE);
+      this.env.navBack();
+      return false;
+    }
+    this.directory_id.set(id);
+    this.browser.setDirectory(id);
+    if (isDownloadView(params['view'])) this.browser.setView(params['view']);
+    // a sort that cannot be read leaves the stored (or the default) one in place
+    const sort = params['filter_sort'] === undefined ? null : guarded(params['filter_sort'], isDownloadSort);
+    if (sort) this.browser.setSort(sort);
+    else if (params['filter_sort'] !== undefined) console.log('folder: unreadable sort parameter ignored');
+    if (typeof params['folder_name'] === 'string') this.folder_name.set(params['folder_name']);
+    return true;
+  }
+
+  downloadFile(item: DownloadItem): Promise<void> {
+    return this.browser.downloadFile(this.browser.row(item));
+  }
+
+  ngOnDestroy(): void {
+    this.browser.destroy();
+  }
 }

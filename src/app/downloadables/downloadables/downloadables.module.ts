@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { DOWNLOADABLES_PAGE_IMPORTS } from '../downloadables-imports';
 import { DownloadablesPageRoutingModule } from './downloadables-routing.module';
 import { DownloadablesPage } from './downloadables.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, DownloadablesPageRoutingModule],
+  imports: [...DOWNLOADABLES_PAGE_IMPORTS, DownloadablesPageRoutingModule],
   declarations: [DownloadablesPage],
   exports: [DownloadablesPage],
 })

@@ -1,11 +1,89 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/standalone';
+import { EnvService } from '../../core/env.service';
+import { DownloadItem, DownloadRecordReader, DownloadablesBrowser } from '../downloadables-browser';
 
+/** A top-level entry: a folder (`type` 1) or a file outside any folder (`type` 2). */
+export interface DownloadEntry {
+  id: number | string;
+  type: number | string;
+  name: string;
+  file?: { ext?: string; file_url?: string } | null;
+  created_at?: string;
+}
+
+const isFolder = (e: DownloadEntry) => Number(e.type) === 1;
+
+const ENTRY_READER: DownloadRecordReader<DownloadEntry> = {
+  field: 'directories',
+  // folders and files are numbered apart: the type is part of the key
+  key: (e) => `${isFolder(e) ? 1 : 2}:${e.id}`,
+  folder: isFolder,
+  name: (e) => String(e.name ?? ''),
+  ext: (e) => e.file?.ext,
+  url: (e) => e.file?.file_url,
+  renamed: (e, name) => ({ ...e, name }),
+};
+
+/** The top level of the network's downloadable files: folders and files. */
 @Component({
   selector: 'app-downloadables',
   templateUrl: './downloadables.page.html',
   styleUrls: ['./downloadables.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [DownloadablesBrowser],
 })
-export class DownloadablesPage {
-  readonly title = 'Downloadables';
+export class DownloadablesPage implements OnInit, OnDestroy {
+  readonly env = inject(EnvService);
+  readonly browser = inject<DownloadablesBrowser<DownloadEntry>>(DownloadablesBrowser);
+  readonly list = this.browser.list;
+  readonly items = this.browser.items;
+  readonly isLoaded = this.browser.isLoaded;
+  readonly search = this.browser.search;
+  readonly openSearch = this.browser.openSearch;
+  readonly filter_sort = this.browser.filter_sort;
+  readonly view = this.browser.view;
+  private readonly searchbar = viewChild(IonSearchbar);
+  readonly focusSearch = () => this.searchbar()?.setFocus();
+  private shown = false;
+
+  constructor() {
+    this.browser.setup(ENTRY_READER);
+  }
+
+  async ngOnInit(): Promise<void> {
+    await this.browser.readStored();
+    await this.browser.getList();
+  }
+
+  /** Back from a folder: its view shows here at once, and a sort chosen there lists afresh. */
+  async ionViewWillEnter(): Promise<void> {
+    if (!this.shown) {
+      this.shown = true;
+      return;
+    }
+    await this.browser.readStoredView();
+    const sort = await this.browser.storedSortChange();
+    if (sort) {
+      this.browser.setSort(sort);
+      await this.browser.getList();
+    }
+  }
+
+  gotoFolder(item: DownloadItem): void {
+    const entry = this.browser.row(item);
+    if (!entry || !isFolder(entry)) return;
+    this.env.router.navigate(['/downloadables/folder'], {
+      queryParams: { directory_id: entry.id, view: this.view(), filter_sort: JSON.stringify(this.filter_sort()), folder_name: entry.name },
+    });
+  }
+
+  downloadFile(item: DownloadItem): Promise<void> {
+    return this.browser.downloadFile(this.browser.row(item));
+  }
+
+  ngOnDestroy(): void {
+    this.browser.destroy();
+  }
 }

@@ -1,0 +1,233 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { EnvService } from '../core/env.service';
+import { LazyModals } from '../core/lazy-modals';
+import { DownloadView, STORE_KEYS, isDownloadSort } from '../core/store-keys';
+import { Id } from '../core/models';
+import { SortOption } from '../services/api-response';
+import { DownloadService } from '../services/download.service';
+import { DownloadOutcome, FileDownload, FileDownloadService } from '../services/file-download/file-download.service';
+import { pdfName, safeFileName } from '../services/file-download/file-names';
+import { PagedList, readPage } from '../shared/paged-list';
+
+/** The choice both pages start with. */
+export const DEFAULT_DOWNLOAD_SORT: SortOption = { id: 2, sortfield: 2, name: 'Last added', sort: 'desc', selected: true, active: false };
+
+const LIST_FAILED = 'Could not get downloadables. Please try again later.';
+
+/** The extensions the app's icon set draws; any other shows an empty icon place. */
+const FILE_ICONS = new Set(['doc', 'jpg', 'pdf', 'png', 'ppt']);
+
+/** One card of either page, whatever record it came from. */
+export interface DownloadItem {
+  key: string;
+  folder: boolean;
+  name: string;
+  /** "custom-pdf" …; null for a folder or an extension without an icon. */
+  icon: string | null;
+  created_at: unknown;
+}
+
+/** What the two pages' records give a card and a download. */
+export interface DownloadRecordReader<T> {
+  /** Where the reply keeps the list: `directories` or `files`. */
+  field: 'directories' | 'files';
+  key: (row: T) => string;
+  folder: (row: T) => boolean;
+  name: (row: T) => string;
+  ext: (row: T) => unknown;
+  url: (row: T) => unknown;
+  /** The record under a new name (the PDF rule changes the record itself). */
+  renamed: (row: T, name: string) => T;
+}
+
+interface DownloadQuery {
+  sort: SortOption;
+  directory_id?: Id;
+}
+
+interface SortDismissal {
+  filter_sort?: unknown;
+  apply?: unknown;
+}
+
+export const fileIcon = (ext: unknown): string | null => (typeof ext === 'string' && FILE_ICONS.has(ext) ? `custom-${ext}` : null);
+
+/**
+ * The state and operations the downloadables page and the folder page share: the paged listing
+ * with its search, the sort (chosen in the shared sort sheet), the grid or list view (both kept in
+ * the store for the two pages) and the download of a file. Provided per page; `setup` names the
+ * records the page shows.
+ */
+@Injectable()
+export class DownloadablesBrowser<T extends object = Record<string, any>> {
+  private readonly env = inject(EnvService);
+  private readonly service = inject(DownloadService);
+  private readonly modals = inject(LazyModals);
+  private readonly downloads = inject(FileDownloadService);
+  private reader!: DownloadRecordReader<T>;
+
+  readonly list = new PagedList<T, DownloadQuery>({
+    params: { sort: DEFAULT_DOWNLOAD_SORT },
+    limit: 10,
+    label: 'downloadables',
+    fetch: (q) => this.service.getCollection(q.page, q.limit, q.sort, q.term, q.directory_id),
+    read: (reply) => readPage(this.reader.field)(reply),
+    key: (row) => this.reader.key(row),
+    // a first page that fails shows the empty state and no message; a later one keeps the rows and says so
+    onFailure: (reply, page) => {
+      if (page > 1) this.env.presentToast(reply?.message || LIST_FAILED);
+    },
+  });
+
+  readonly items = computed<DownloadItem[]>(() =>
+    this.list.rows().map((row) => {
+      const folder = this.reader.folder(row);
+      return { key: this.reader.key(row), folder, name: this.reader.name(row), icon: folder ? null : fileIcon(this.reader.ext(row)), created_at: (row as any).created_at };
+    }),
+  );
+  readonly isLoaded = computed(() => this.list.loaded() && !this.list.loading());
+  readonly search = signal('');
+  readonly openSearch = signal(false);
+  readonly filter_sort = computed(() => this.list.params().sort);
+  readonly sortLabel = computed(() => String(this.filter_sort()['name'] ?? ''));
+  readonly view = signal<DownloadView>('grid');
+  readonly downloading = signal(false);
+  private readonly transfer = signal<FileDownload | null>(null);
+  /** The running download's share received, for the progress bar; null when unknown or none runs. */
+  readonly downloadProgress = computed(() => (this.downloading() ? (this.transfer()?.progress() ?? null) : null));
+
+  setup(reader: DownloadRecordReader<T>): void {
+    this.reader = reader;
+  }
+
+  /** The folder whose files are listed (the top level without one). */
+  setDirectory(directoryId: Id): void {
+    this.list.setParams({ directory_id: directoryId });
+  }
+
+  /** Takes over the stored sort and view (each only when it is there and well formed). */
+  async readStored(): Promise<void> {
+    const sort = await this.env.read(STORE_KEYS.downloadables_filter_sort);
+    if (sort) this.list.setParams({ sort });
+    await this.readStoredView();
+  }
+
+  async readStoredView(): Promise<void> {
+    const view = await this.env.read(STORE_KEYS.downloadables_filter_view);
+    if (view) this.view.set(view);
+  }
+
+  /** The stored sort, when it differs from the one the list shows; null otherwise. */
+  async storedSortChange(): Promise<SortOption | null> {
+    const sort = await this.env.read(STORE_KEYS.downloadables_filter_sort);
+    const now = this.filter_sort();
+    return sort && (String(sort.sortfield) !== String(now.sortfield) || sort.sort !== now.sort) ? sort : null;
+  }
+
+  setSort(sort: SortOption): void {
+    this.list.setParams({ sort });
+  }
+
+  setView(view: DownloadView): void {
+    this.view.set(view);
+  }
+
+  /** A fresh listing from page 1, the list emptied first. */
+  getList(refresher?: unknown): Promise<boolean> {
+    return this.list.load({ clear: true, refresher });
+  }
+
+  doRefresh(ev: any): Promise<boolean> {
+    // the placeholders show the reload; the refresher is closed and paused at once
+    const refresher = ev?.target;
+    refresher?.complete?.();
+    if (refresher) {
+      refresher.disabled = true;
+      setTimeout(() => (refresher.disabled = false), 100);
+    }
+    return this.getList();
+  }
+
+  doInfinite(ev: unknown): Promise<void> {
+    return this.list.loadMore(ev);
+  }
+
+  /** The search button and the close button; `focus` puts the cursor in the field once it is there. */
+  toggleSearch(focus?: () => unknown): void {
+    if (this.search()) {
+      // the field stays open; the list comes back without the text
+      this.search.set('');
+      this.list.search('');
+      return;
+    }
+    this.openSearch.update((open) => !open);
+    if (this.openSearch() && focus) setTimeout(focus, 150);
+  }
+
+  /** The field reported a change (it waits for a pause in typing). */
+  searchItem(ev: any): Promise<boolean> {
+    const text = String(ev?.detail?.value ?? ev?.target?.value ?? '');
+    this.search.set(text);
+    return this.list.search(text);
+  }
+
+  async chooseSort(): Promise<void> {
+    const modal = await this.modals.create('filter-sort', {
+      componentProps: { filter_sort: this.filter_sort(), type: 'downloadables' },
+      cssClass: 'sort-sheet',
+    });
+    await modal.present();
+    const { data } = await modal.onWillDismiss<SortDismissal>();
+    if (data?.apply !== true) return;
+    // a choice the server could not sort by is no choice: the list stays as it is
+    if (!isDownloadSort(data.filter_sort)) return;
+    const sort = data.filter_sort;
+    this.list.setParams({ sort });
+    const listed = this.getList();
+    await this.env.write(STORE_KEYS.downloadables_filter_sort, sort);
+    await listed;
+  }
+
+  changeView(): Promise<void> {
+    this.view.update((v) => (v === 'grid' ? 'list' : 'grid'));
+    return this.env.write(STORE_KEYS.downloadables_filter_view, this.view());
+  }
+
+  /** The record behind a card. */
+  row(item: DownloadItem): T | undefined {
+    return this.list.find(item.key);
+  }
+
+  /**
+   * Saves the record's file. A PDF's name gains ".pdf" in the record itself first; the saved name
+   * is the safe form of that name; the indicator covers the page until the download ends.
+   */
+  async downloadFile(record: T | undefined): Promise<void> {
+    if (!record || this.downloading()) return;
+    const r = this.reader;
+    const key = r.key(record);
+    const name = pdfName(r.name(record), r.ext(record));
+    if (name !== r.name(record)) this.list.update(key, (row) => r.renamed(row, name));
+    this.downloading.set(true);
+    const loading = await this.env.loadingCtrl.create();
+    await loading.present();
+    let outcome: DownloadOutcome = 'failed';
+    try {
+      const transfer = await this.downloads.get();
+      this.transfer.set(transfer);
+      outcome = await transfer.download(r.url(record), name);
+    } catch (err) {
+      console.log('download', err);
+    } finally {
+      this.downloading.set(false);
+      await loading.dismiss();
+    }
+    // the toast is not waited for: the next download may start while it shows
+    if (outcome === 'saved') void this.env.presentToast(`${safeFileName(name)} has been downloaded`);
+    else if (outcome !== 'opened') console.log(`download of ${safeFileName(name)}: ${outcome}`);
+  }
+
+  destroy(): void {
+    this.list.destroy();
+  }
+}
