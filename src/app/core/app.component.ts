@@ -8,6 +8,7 @@ import { STORE_KEYS } from './store-keys';
 import { firstPageSteps } from './first-page';
 import { StartupState } from './startup-state';
 import { PushSetup } from './push-setup';
+import { SessionService } from '../services/session.service';
 
 export const LAUNCH_LOOK_DELAY_MS = 3000;
 
@@ -22,6 +23,7 @@ export class AppComponent {
     private env: EnvService,
     private startup: StartupState,
     private push: PushSetup,
+    private session: SessionService,
   ) {
     this.initializeApp();
   }
@@ -31,6 +33,8 @@ export class AppComponent {
     await this.platform.ready();
     this.initializeFirebase();
     await this.env.storage.ready();
+    // a device record that the last sign-out left behind; sign-in asks again when this cannot yet
+    this.session.settlePendingUnregister().catch((err) => console.log('pending device record', err));
     setTimeout(() => this.finishLaunchLook(), LAUNCH_LOOK_DELAY_MS);
     await this.openFirstPage();
   }

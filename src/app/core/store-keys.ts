@@ -13,6 +13,15 @@ export interface StoreKey<T> {
   readonly secure: boolean;
 }
 
+export interface PendingUnregister {
+  token: string;
+  user_id: number;
+}
+
+function isPendingUnregister(v: unknown): v is PendingUnregister {
+  return isRecord(v) && isText((v as Record<string, unknown>)['token']) && Number.isSafeInteger((v as Record<string, unknown>)['user_id']);
+}
+
 function key<T>(name: string, shape: Shape<T>, opts: { keptAtLogout?: boolean; secure?: boolean } = {}): StoreKey<T> {
   return { name, shape, keptAtLogout: !!opts.keptAtLogout, secure: !!opts.secure };
 }
@@ -34,6 +43,12 @@ export const STORE_KEYS = {
   filtercheckbox: key<unknown[]>('filtercheckbox', isList),
   filterradio: key<boolean>('filterradio', isBoolean),
   leaderboards: key<Record<string, unknown>>('leaderboards', isRecord),
+  /**
+   * A device record that sign-out could not delete: this device's push token and the person it
+   * routed to. Kept at logout and retried before the next sign-in, so the device stops receiving
+   * the signed-out person's push messages.
+   */
+  pending_unregister: key<PendingUnregister>('pending_unregister', isPendingUnregister, { keptAtLogout: true }),
 } as const;
 
 export type StoreKeyName = keyof typeof STORE_KEYS;

@@ -45,9 +45,11 @@ export class LiveDocuments {
     return res.error === 0;
   }
 
-  /** This device stops receiving push messages. */
-  async removeDevice(pushToken: string | null | undefined): Promise<void> {
-    if (pushToken) await this.cfs.remove(CFS_COLLECTIONS.devices, String(pushToken));
+  /** This device stops receiving push messages; resolves with whether the record is gone (true without a token). */
+  async removeDevice(pushToken: string | null | undefined): Promise<boolean> {
+    if (!pushToken) return true;
+    const res = await this.cfs.remove(CFS_COLLECTIONS.devices, String(pushToken));
+    return res.error === 0;
   }
 
   /** Every device record of the person in this build goes (a guest, without a person, has none). */
