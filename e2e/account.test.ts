@@ -118,9 +118,9 @@ describe('notifications, settings and sign-out', () => {
     const { context, page } = await openAs('demo@meridane.test', '/tabs/home');
     await openSettings(page);
     await page.locator('app-settings [data-row="notification"]').click();
-    const toggle = page.locator('app-settings-notification ion-toggle');
+    const toggle = page.locator('app-settings-notification input[role="switch"]');
     await page.waitForFunction(() => {
-      const t = document.querySelector('app-settings-notification ion-toggle') as any;
+      const t = document.querySelector('app-settings-notification input[role="switch"]') as any;
       return t && !t.disabled && t.checked === true;
     });
     for (const on of [false, true]) {
@@ -128,7 +128,7 @@ describe('notifications, settings and sign-out', () => {
       await page.locator('ion-toast').last().waitFor();
       for (let i = 0; i < 50 && deviceRecord(PUSH_TOKEN)?.enable_push_notification !== on; i++) await page.waitForTimeout(100);
       assert.equal(deviceRecord(PUSH_TOKEN).enable_push_notification, on);
-      await page.waitForFunction(() => !(document.querySelector('app-settings-notification ion-toggle') as any)?.disabled);
+      await page.waitForFunction(() => !(document.querySelector('app-settings-notification input[role="switch"]') as any)?.disabled);
     }
 
     await page.locator('app-settings-notification ion-button').first().click();

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Injector } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -8,7 +8,6 @@ import { STORE_KEYS } from './store-keys';
 import { firstPageSteps } from './first-page';
 import { StartupState } from './startup-state';
 import { PushSetup } from './push-setup';
-import { SessionService } from '../services/session.service';
 
 export const LAUNCH_LOOK_DELAY_MS = 3000;
 
@@ -23,7 +22,7 @@ export class AppComponent {
     private env: EnvService,
     private startup: StartupState,
     private push: PushSetup,
-    private session: SessionService,
+    private injector: Injector,
   ) {
     this.initializeApp();
   }
@@ -33,8 +32,7 @@ export class AppComponent {
     await this.platform.ready();
     this.initializeFirebase();
     await this.env.storage.ready();
-    // a device record that the last sign-out left behind; sign-in asks again when this cannot yet
-    this.session.settlePendingUnregister().catch((err) => console.log('pending device record', err));
+    void this.settlePendingUnregister();
     setTimeout(() => this.finishLaunchLook(), LAUNCH_LOOK_DELAY_MS);
     await this.openFirstPage();
   }
@@ -56,6 +54,20 @@ export class AppComponent {
     for (const step of steps) {
       if (step.root) await this.env.navCtrl.navigateRoot(step.path, { animated: true });
       else await this.env.navCtrl.navigateForward(step.path);
+    }
+  }
+
+  /**
+   * A device record that the last sign-out left behind goes now when it can (sign-in asks again
+   * first otherwise). Only then is the session code fetched, so the first screen waits for none of it.
+   */
+  private async settlePendingUnregister(): Promise<void> {
+    try {
+      if (!(await this.env.storage.get(STORE_KEYS.pending_unregister.name))) return;
+      const { SessionService } = await import('../services/session.service');
+      await this.injector.get(SessionService).settlePendingUnregister();
+    } catch (err) {
+      console.log('pending device record', err);
     }
   }
 

@@ -10,7 +10,6 @@ import {
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
-  IonSkeletonText,
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { PipesModule } from '../core/pipes/pipes.module';
@@ -32,7 +31,6 @@ import { NotificationsPage } from './notifications.page';
     IonInfiniteScrollContent,
     IonRefresher,
     IonRefresherContent,
-    IonSkeletonText,
     IonToolbar,
     NotificationsPageRoutingModule,
   ],

@@ -48,7 +48,7 @@ describe('SettingsNotificationPage', () => {
 
   const flip = (checked: boolean) => {
     const target = { checked };
-    return { ev: { target, detail: { checked } } as unknown as Event, target };
+    return { ev: { target } as unknown as Event, target };
   };
   const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -41,10 +41,10 @@ export class SettingsNotificationPage implements OnInit {
     this.isLoaded.set(!!user);
   }
 
-  /** The switch was flipped by the person (Ionic reports only their changes). */
+  /** The switch was flipped by the person (a change event comes only from them, never from the binding). */
   async toggleMute(ev: Event): Promise<void> {
-    const toggle = ev.target as HTMLIonToggleElement | null;
-    const on = !!(ev as CustomEvent<{ checked: boolean }>).detail?.checked;
+    const toggle = ev.target as HTMLInputElement | null;
+    const on = !!toggle?.checked;
     const user = this.user();
     if (!this.isLoaded() || this.busy() || !user) {
       if (toggle) toggle.checked = this.push_notification();
