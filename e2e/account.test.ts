@@ -183,6 +183,9 @@ describe('notifications, settings and sign-out', () => {
     const kept = new Set(['walkthrough', 'device_id', 'device_token', 'token']);
     for (const key of await idbKeys(page, '_ionicstorage', '_ionickv')) assert.ok(kept.has(key), `store key ${key} survived`);
     assert.deepEqual(await idbKeys(page, 'response_cache', 'replies'), []);
+    // no other database holds anything of the person either
+    const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name ?? ''));
+    for (const name of databases) assert.ok(['_ionicstorage', 'response_cache'].includes(name), `database ${name} is left`);
     assert.equal(deviceRecord(PUSH_TOKEN), null);
     assert.notEqual((await api(app.server, '/api/v/1/ac/notifications_count_read', { method: 'GET', token })).error, 0, 'the old token is revoked');
     await context.close();
