@@ -45,7 +45,9 @@ describe('notifications, settings and sign-out', () => {
   }
 
   /** A person signed in on a phone as an earlier sign-in left it, with this device registered. */
-  async function openAs(email: string, path: string, password = DEMO_PASSWORD) {
+  async function openAs(email: string, path: string, opts: { pushToken?: string; before?: (page: Page) => Promise<void> } = {}) {
+    const pushToken = opts.pushToken ?? PUSH_TOKEN;
+    const password = DEMO_PASSWORD;
     const guest = await api(app.server, '/api/get_token');
     const login = await api(app.server, '/api/login', { token: guest.data.token, body: { email, password } });
     assert.equal(login.error, 0, login.message);
@@ -59,9 +61,10 @@ describe('notifications, settings and sign-out', () => {
       user: login.user,
       member: { id: login.user.company_id, company_name: 'Meridane Demo Logistics', last_page: '1' },
       device_id: 'e2e-device',
-      device_token: PUSH_TOKEN,
+      device_token: pushToken,
     });
-    putDeviceRecord(PUSH_TOKEN, Number(login.user.id));
+    putDeviceRecord(pushToken, Number(login.user.id));
+    await opts.before?.(page);
     await page.goto(app.server.url + path);
     return { context, page, token: login.token as string, user: login.user };
   }
@@ -188,6 +191,51 @@ describe('notifications, settings and sign-out', () => {
     for (const name of databases) assert.ok(['_ionicstorage', 'response_cache'].includes(name), `database ${name} is left`);
     assert.equal(deviceRecord(PUSH_TOKEN), null);
     assert.notEqual((await api(app.server, '/api/v/1/ac/notifications_count_read', { method: 'GET', token })).error, 0, 'the old token is revoked');
+    await context.close();
+  });
+
+  test('a device record that sign-out could not delete stays pending and goes before the next sign-in', async () => {
+    const token = 'web-' + '8'.repeat(32);
+    let dropDeletes = true;
+    const { context, page, user } = await openAs('partner@meridane.test', '/tabs/home', {
+      pushToken: token,
+      before: (p) =>
+        p.routeWebSocket(/.*/, (ws) => {
+          const server = ws.connectToServer();
+          ws.onMessage((m) => {
+            const msg = typeof m === 'string' ? JSON.parse(m) : null;
+            // the channel never answers this device's deletion: sign-out waits its bounded time
+            if (dropDeletes && msg?.type === 'delete' && msg?.collection === 'devices') return;
+            server.send(m);
+          });
+        }),
+    });
+    await openSettings(page);
+    await page.locator('app-settings [data-row="logout"]').click();
+    await page.locator('ion-alert button', { hasText: 'Yes, logout' }).click();
+    await page.waitForURL('**/walkthrough', { timeout: 20000 });
+    dropDeletes = false;
+    assert.equal(deviceRecord(token)?.user_id, Number(user.id), 'the record is still there');
+    const pending = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const open = indexedDB.open('_ionicstorage');
+          open.onsuccess = () => {
+            const req = open.result.transaction('_ionickv').objectStore('_ionickv').get('pending_unregister');
+            req.onsuccess = () => resolve(req.result ?? null);
+          };
+        }),
+    );
+    assert.deepEqual(pending, { token, user_id: Number(user.id) });
+
+    await page.locator('app-walkthrough ion-button', { hasText: 'Sign in' }).click();
+    await page.locator('app-login [data-field="email"] input').fill('demo@meridane.test');
+    await page.locator('app-login [data-field="password"] input').fill(DEMO_PASSWORD);
+    await page.locator('app-login ion-button.submit').click();
+    await page.waitForURL('**/tabs/home');
+    for (let i = 0; i < 50 && deviceRecord(token) !== null; i++) await page.waitForTimeout(100);
+    assert.equal(deviceRecord(token), null, "the signed-out person's record is gone");
+    assert.equal(await idbKeys(page, '_ionicstorage', '_ionickv').then((k) => k.includes('pending_unregister')), false);
     await context.close();
   });
 });
