@@ -96,6 +96,16 @@ export function revokeTokensOf(db: DB, userId: number): void {
   );
 }
 
+/** Ends every token of the person but the one in use (a password change keeps its own session). */
+export function revokeOtherTokensOf(db: DB, userId: number, keepHash: string): void {
+  const rows = db.prepare('SELECT token_hash FROM access_tokens WHERE user_id = ? AND token_hash != ?').all(userId, keepHash) as Array<{ token_hash: string }>;
+  db.prepare('DELETE FROM access_tokens WHERE user_id = ? AND token_hash != ?').run(userId, keepHash);
+  ended(
+    db,
+    rows.map((r) => r.token_hash),
+  );
+}
+
 /** Deletes every token idle beyond the allowed hours (those nobody brings back are never looked up). */
 export function purgeIdleTokens(db: DB, idleHours: number, now = Date.now()): void {
   const cutoff = now - idleHours * 3_600_000;

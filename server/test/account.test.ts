@@ -173,9 +173,18 @@ describe('account: contact record and password', () => {
   }
 
   test('password_update changes the password: the new one signs in, the old one no longer', async () => {
+    const elsewhere = (await s.signIn('demo@meridane.test')).token;
     const r = await post(demo, 'password_update', { user_id: 1, current_password: 'meridane-demo', new_password: 'harbour-lights-8', confirm_password: 'harbour-lights-8' });
     assert.equal(r.error, 0, r.message);
+    assert.ok(!JSON.stringify(r).includes('harbour-lights-8'), 'the reply never carries the password');
     await s.signIn('demo@meridane.test', 'harbour-lights-8');
     await assert.rejects(s.signIn('demo@meridane.test', 'meridane-demo'));
+    // the session that changed it goes on; the person's other sessions are over
+    const mine = await s.call('GET', api('notifications_count_read'), { token: demo });
+    assert.equal(mine.json.error, 0);
+    const other = await s.call('GET', api('notifications_count_read'), { token: elsewhere });
+    assert.notEqual(other.json.error, 0);
+    // another person's session is untouched
+    assert.equal((await get(colleague, 'notifications_count_read')).error, 0);
   });
 });

@@ -142,4 +142,53 @@ describe('notifications and the push relay', () => {
       assert.deepEqual(delivered, []);
     });
   }
+
+  test('a like tells the post\'s author once, in the list and live; own likes and unlikes tell nobody', async () => {
+    const postId = (s.db.prepare("SELECT id FROM posts WHERE user_id = 1 AND status = 1 ORDER BY id LIMIT 1").get() as { id: number }).id;
+    const store = signalStoreFor(s.db);
+    const docsFor = (id: number) => store.query('notifications', 'receiver_id', id);
+    const before = (await get(demo, 'notifications_count_read')).data;
+    const docsBefore = docsFor(1).length;
+    const like = () => post(partner, 'members_post_likes_like_unlike', { post_id: postId });
+    const first = await like();
+    assert.equal(first.data?.is_liked, true, first.message);
+    assert.equal((await like()).data.is_liked, false); // unlike: no notice
+    assert.equal((await like()).data.is_liked, true); // liked again while the first is unread: not repeated
+    assert.equal((await get(demo, 'notifications_count_read')).data, before + 1);
+    const page = await get(demo, 'notifications_view_all', { page: '1', limit: '10' });
+    const row = page.datas[0];
+    assert.equal(row.type, 3);
+    assert.equal(row.reference_id, postId);
+    assert.equal(row.sender_id, 4);
+    assert.match(row.full_message, /liked your post/);
+    const live = docsFor(1).slice(docsBefore);
+    assert.equal(live.length, 1);
+    assert.equal(live[0].id, row.id, 'the live document names the server row');
+    assert.equal(live[0].build_type, 'live');
+    assert.equal(live[0].document_id && store.get('notifications', live[0].document_id as string)?.id, row.id);
+    // liking one's own post tells nobody
+    const own = await post(demo, 'members_post_likes_like_unlike', { post_id: postId });
+    assert.equal(own.error, 0);
+    assert.equal((await get(demo, 'notifications_count_read')).data, before + 1);
+    assert.equal(docsFor(1).length, docsBefore + 1);
+  });
+
+  test('device_unregister removes only the record of that token and person, with a guest\'s token', async () => {
+    const store = signalStoreFor(s.db);
+    store.set('devices', 'tok-mine', { token: 'tok-mine', user_id: 4, build_type: 'live', enable_push_notification: true });
+    store.set('devices', 'tok-theirs', { token: 'tok-theirs', user_id: 2, build_type: 'live', enable_push_notification: true });
+    const cases: Array<[string, Record<string, unknown>, number, boolean, boolean]> = [
+      ['another person\'s id', { token: 'tok-mine', user_id: 2 }, 0, true, true],
+      ['no token', { user_id: 4 }, 1, true, true],
+      ['no person', { token: 'tok-mine' }, 1, true, true],
+      ['the right pair', { token: 'tok-mine', user_id: 4 }, 0, false, true],
+    ];
+    const guest = await s.guestToken();
+    for (const [name, body, error, mineStays, theirsStays] of cases) {
+      const r = await post(guest, 'device_unregister', body);
+      assert.equal(r.error, error, `${name}: ${r.message}`);
+      assert.equal(store.get('devices', 'tok-mine') !== null, mineStays, name);
+      assert.equal(store.get('devices', 'tok-theirs') !== null, theirsStays, name);
+    }
+  });
 });

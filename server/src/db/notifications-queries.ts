@@ -33,3 +33,12 @@ export function unreadCount(db: DB, userId: number): number {
 export function setPushNotification(db: DB, userId: number, on: number): void {
   sql(db, 'UPDATE users SET profile_push_notification = ? WHERE id = ?').run(on, userId);
 }
+
+export function notificationById(db: DB, id: number): NotificationRow | undefined {
+  return sql(db, 'SELECT * FROM notifications WHERE id = ?').get(id) as NotificationRow | undefined;
+}
+
+/** Whether the receiver still has an unread notice of this kind from this sender about this item. */
+export function hasUnreadNotice(db: DB, userId: number, type: number, referenceId: number, senderId: number): boolean {
+  return !!sql(db, 'SELECT 1 FROM notifications WHERE user_id = ? AND type = ? AND reference_id = ? AND sender_id = ? AND is_read = 0').get(userId, type, referenceId, senderId);
+}

@@ -3,6 +3,7 @@ import { UserRow, getUser, toUser } from '../records.js';
 import { hashPassword, verifyPassword } from '../security.js';
 import { requirePicture } from '../uploads.js';
 import { ProfileColumn, saveProfile, setPasswordHash } from '../db/account-queries.js';
+import { revokeOtherTokensOf } from '../sessions.js';
 
 /**
  * A text field of the profile forms. The forms send every control as text and a control
@@ -156,7 +157,11 @@ export const accountEndpoints: EndpointDef[] = [
       if (next.length < 8) throw new ApiError('New password must contain at least 8 characters.');
       if (next.length > 30) throw new ApiError('New password should not exceed 30 characters.');
       if (next !== confirm) throw new ApiError('Passwords does not match.');
-      setPasswordHash(ctx.db, me.id, hashPassword(next));
+      // whoever held the old password elsewhere is signed out; this session goes on
+      ctx.db.transaction(() => {
+        setPasswordHash(ctx.db, me.id, hashPassword(next));
+        revokeOtherTokensOf(ctx.db, me.id, ctx.actor.tokenHash);
+      })();
       return ok({ message: 'Your password has been changed.' });
     },
   },

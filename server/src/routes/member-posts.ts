@@ -35,6 +35,7 @@ import { requirePicture, requireVideo } from '../uploads.js';
 import { ApiError, Ctx, EndpointDef, UploadedFile, flag, int, ok, optInt, optText, pageNumber, paged, requireUser, text } from '../frame.js';
 import type { UserRow } from '../records.js';
 import { getUser } from '../records.js';
+import { noticeOfLike } from './notifications.js';
 import {
   PostRow,
   assetUrl,
@@ -239,6 +240,7 @@ function toggleLike(t: Target) {
     const liked = isLiked(ctx.db, t.tables, item.id, user.id);
     if (liked) removeLike(ctx.db, t.tables, item.id, user.id);
     else addLike(ctx.db, t.tables, item.id, user, serverTime());
+    if (!liked && t === POSTS && item.authorId && item.authorId !== user.id) noticeOfLike(ctx, user, item.authorId, item.id);
     const likes = likeCount(ctx.db, t.tables, item.id);
     return ok({ message: liked ? `You no longer like this ${t.label}.` : `You like this ${t.label}.`, data: { is_liked: !liked, likes } });
   };

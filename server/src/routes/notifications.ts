@@ -1,7 +1,16 @@
-import { ApiError, Ctx, EndpointDef, int, ok, paged, paging, requireUser } from '../frame.js';
-import { MemberRow, fileUrl, getMemberRow, getUser } from '../records.js';
-import { serverTime } from '../db/messaging-queries.js';
-import { NotificationRow, markNotificationRead, notificationPage, setPushNotification, unreadCount } from '../db/notifications-queries.js';
+import { randomBytes } from 'node:crypto';
+import { ApiError, Ctx, EndpointDef, int, ok, paged, paging, requireUser, text } from '../frame.js';
+import { MemberRow, UserRow, fileUrl, getMemberRow, getUser } from '../records.js';
+import { NewNotification, addNotification, escapeHtml, serverTime } from '../db/messaging-queries.js';
+import {
+  NotificationRow,
+  hasUnreadNotice,
+  markNotificationRead,
+  notificationById,
+  notificationPage,
+  setPushNotification,
+  unreadCount,
+} from '../db/notifications-queries.js';
 import { signalStoreFor } from '../signals/store.js';
 import { pushHub } from '../signals/push-hub.js';
 
@@ -39,6 +48,20 @@ function toNotification(ctx: Ctx, n: NotificationRow): Record<string, unknown> {
   };
 }
 
+/** The author hears of a like of their post; it opens the post like a comment notice does. */
+export function noticeOfLike(ctx: Ctx, liker: UserRow, authorId: number, postId: number): void {
+  const name = `${liker.profile_first_name} ${liker.profile_last_name}`.trim();
+  recordNotice(ctx, {
+    userId: authorId,
+    type: POST_ACTIVITY,
+    referenceId: postId,
+    senderId: liker.id,
+    senderCompanyId: liker.company_id,
+    message: `${name} liked your post.`,
+    fullMessage: `<b>${escapeHtml(name)}</b> liked your post.`,
+  });
+}
+
 /** Reads an id that may come as a number or as digits (JSON bodies carry either). */
 function idValue(v: unknown): number | null {
   if (typeof v === 'number' && Number.isInteger(v) && v > 0) return v;
@@ -51,6 +74,23 @@ function shortText(v: unknown, max: number): string {
 }
 
 const MAX_PUSH_DATA = 20_000;
+
+/** The notice type of activity on the receiver's own post (comments, likes): it opens that post. */
+const POST_ACTIVITY = 3;
+
+/**
+ * Records a notification and announces it live: the receiver's open list shows the document as
+ * one of its own rows (same `id`, so a later page of the server skips it). An unread notice of
+ * the same kind from the same sender about the same item is not repeated (like, unlike, like).
+ */
+export function recordNotice(ctx: Ctx, n: NewNotification & { referenceId: number; senderId: number }): void {
+  if (hasUnreadNotice(ctx.db, n.userId, n.type, n.referenceId, n.senderId)) return;
+  const row = notificationById(ctx.db, addNotification(ctx.db, n));
+  if (!row) return;
+  const id = randomBytes(10).toString('hex');
+  const doc = { ...toNotification(ctx, row), receiver_id: n.userId, build_type: ctx.config.buildType, document_id: id, title: 'New Notification' };
+  signalStoreFor(ctx.db).set('notifications', id, doc);
+}
 
 export const notificationsEndpoints: EndpointDef[] = [
   {
@@ -94,6 +134,22 @@ export const notificationsEndpoints: EndpointDef[] = [
       if (on !== 0 && on !== 1) throw new ApiError('The field push_notification must be 1 (on) or 0 (off).');
       setPushNotification(ctx.db, me.id, on);
       return ok({ message: on ? 'Push notifications are turned on.' : 'Push notifications are turned off.', data: { profile_push_notification: on } });
+    },
+  },
+  {
+    // A sign-out whose device record could not be deleted on its way out: the device proves
+    // itself with its push token, and only the record of that token and person goes.
+    name: 'device_unregister',
+    method: 'POST',
+    access: 'any',
+    handler: (ctx) => {
+      const token = text(ctx, 'token', 4096);
+      const userId = int(ctx, 'user_id');
+      const store = signalStoreFor(ctx.db);
+      const held = store.get('devices', token);
+      const theirs = held !== null && idValue(held.user_id) === userId;
+      if (theirs) store.delete('devices', token);
+      return ok({ message: theirs ? 'This device no longer receives the person\'s push messages.' : 'No such device record.' });
     },
   },
   {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Injector } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -22,6 +22,7 @@ export class AppComponent {
     private env: EnvService,
     private startup: StartupState,
     private push: PushSetup,
+    private injector: Injector,
   ) {
     this.initializeApp();
   }
@@ -31,6 +32,7 @@ export class AppComponent {
     await this.platform.ready();
     this.initializeFirebase();
     await this.env.storage.ready();
+    void this.settlePendingUnregister();
     setTimeout(() => this.finishLaunchLook(), LAUNCH_LOOK_DELAY_MS);
     await this.openFirstPage();
   }
@@ -52,6 +54,20 @@ export class AppComponent {
     for (const step of steps) {
       if (step.root) await this.env.navCtrl.navigateRoot(step.path, { animated: true });
       else await this.env.navCtrl.navigateForward(step.path);
+    }
+  }
+
+  /**
+   * A device record that the last sign-out left behind goes now when it can (sign-in asks again
+   * first otherwise). Only then is the session code fetched, so the first screen waits for none of it.
+   */
+  private async settlePendingUnregister(): Promise<void> {
+    try {
+      if (!(await this.env.storage.get(STORE_KEYS.pending_unregister.name))) return;
+      const { SessionService } = await import('../services/session.service');
+      await this.injector.get(SessionService).settlePendingUnregister();
+    } catch (err) {
+      console.log('pending device record', err);
     }
   }
 

@@ -227,3 +227,10 @@ export function openOnboardingStep(member: Partial<Member> | null | undefined): 
   const v = String(member.last_page ?? '').trim();
   return v === '2' || v === '3' || v === '4' || v === '5' ? (Number(v) as 2 | 3 | 4 | 5) : null;
 }
+
+/** A sort choice: goes on the wire as `sortfield` and then `sort`. */
+export interface SortOption {
+  sortfield: string | number;
+  sort: string;
+  [key: string]: unknown;
+}

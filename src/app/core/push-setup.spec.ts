@@ -80,8 +80,21 @@ describe('PushSetup', () => {
     expect(log).toEqual(['forward /manage-team {}']);
   });
 
-  it('routes nothing for a person who is not signed in or not onboarded, but still announces the message', async () => {
-    for (const s of [{}, { user: { id: 7, status: 1 }, member: { id: 1, last_page: '4' } }, { user: { id: 7, status: 3 } }]) {
+  it('drops every message while nobody is signed in: nothing announced, shown or routed', async () => {
+    for (const s of [{}, { member: { id: 1, last_page: '1' } }]) {
+      stored = s;
+      log = [];
+      toasts = [];
+      await push.handleMessage({ type: 10, wasTapped: true });
+      await push.handleMessage({ type: 10, title: 'Invitee Accepted', body: 'b' });
+      await new Promise((r) => setTimeout(r, 0));
+      expect(log).toEqual([]);
+      expect(toasts).toEqual([]);
+    }
+  });
+
+  it('routes nothing for a person who is not onboarded, but still announces the message', async () => {
+    for (const s of [{ user: { id: 7, status: 1 }, member: { id: 1, last_page: '4' } }, { user: { id: 7, status: 3 } }]) {
       stored = s;
       log = [];
       await push.handleMessage({ type: 10, wasTapped: true });

@@ -107,8 +107,10 @@ export class PushSetup {
     this.stopWeb = this.channel.registerPush(token, (payload) => this.handleMessage(fromDelivery(payload)));
   }
 
-  /** One message: announced on "update:msgdata" first, then routed (tapped) or shown as a toast (open app). */
+  /** One message of the signed-in person (none signed in: dropped): announced on "update:msgdata" first, then routed (tapped) or shown as a toast (open app). */
   async handleMessage(msg: PushPayload): Promise<void> {
+    // a message still routed to this device after a sign-out is nobody's here
+    if (!(await this.env.read(STORE_KEYS.user))) return;
     this.env.events.publish('update:msgdata', msg);
     if (msg.wasTapped === true) {
       // start-up decides the first page before a tapped message is routed

@@ -1,6 +1,5 @@
-import { GuestRecord, Member, User } from './models';
+import { GuestRecord, Member, SortOption, User } from './models';
 import { Shape, isBoolean, isIdRecord, isList, isRecord, isText } from './guarded';
-import type { SortOption } from '../services/api-response';
 
 /** A sort choice of the downloadables pages: name (1) or date added (2), either way, with its label. */
 export const isDownloadSort: Shape<SortOption> = (v): v is SortOption =>
@@ -19,6 +18,15 @@ export interface StoreKey<T> {
   readonly shape: Shape<T>;
   readonly keptAtLogout: boolean;
   readonly secure: boolean;
+}
+
+export interface PendingUnregister {
+  token: string;
+  user_id: number;
+}
+
+function isPendingUnregister(v: unknown): v is PendingUnregister {
+  return isRecord(v) && isText((v as Record<string, unknown>)['token']) && Number.isSafeInteger((v as Record<string, unknown>)['user_id']);
 }
 
 function key<T>(name: string, shape: Shape<T>, opts: { keptAtLogout?: boolean; secure?: boolean } = {}): StoreKey<T> {
@@ -45,6 +53,12 @@ export const STORE_KEYS = {
   /** the last sort applied on a downloadables page, shared by the top level and the folders */
   downloadables_filter_sort: key<SortOption>('downloadables_filter_sort', isDownloadSort),
   downloadables_filter_view: key<DownloadView>('downloadables_filter_view', isDownloadView),
+  /**
+   * A device record that sign-out could not delete: this device's push token and the person it
+   * routed to. Kept at logout and retried before the next sign-in, so the device stops receiving
+   * the signed-out person's push messages.
+   */
+  pending_unregister: key<PendingUnregister>('pending_unregister', isPendingUnregister, { keptAtLogout: true }),
 } as const;
 
 export type StoreKeyName = keyof typeof STORE_KEYS;

@@ -57,12 +57,7 @@ export interface ApiResponse<T = any> {
   [key: string]: any;
 }
 
-/** A sort choice: goes on the wire as `sortfield` and then `sort`. */
-export interface SortOption {
-  sortfield: string | number;
-  sort: string;
-  [key: string]: unknown;
-}
+export type { SortOption } from '../core/models';
 
 export const SEND_FAILED = 'Could not send request. Please try again later.';
 

@@ -45,9 +45,28 @@ export class LiveDocuments {
     return res.error === 0;
   }
 
-  /** This device stops receiving push messages. */
-  async removeDevice(pushToken: string | null | undefined): Promise<void> {
-    if (pushToken) await this.cfs.remove(CFS_COLLECTIONS.devices, String(pushToken));
+  /** This device stops receiving push messages; resolves with whether the record is gone (true without a token). */
+  async removeDevice(pushToken: string | null | undefined): Promise<boolean> {
+    if (!pushToken) return true;
+    const res = await this.cfs.remove(CFS_COLLECTIONS.devices, String(pushToken));
+    return res.error === 0;
+  }
+
+  /**
+   * Writes the person's push setting into each of their device records of this build (their other
+   * phones too); records of other builds keep theirs. Resolves with how many were written.
+   */
+  async setDevicesPush(userId: Id, on: boolean): Promise<number> {
+    const found = await this.cfs.get<DevicesDoc>(CFS_COLLECTIONS.devices, 'user_id', numericId(userId));
+    if (found.error !== 0 || !Array.isArray(found.data)) return 0;
+    let written = 0;
+    for (const doc of ofBuild(found.data, this.env.build_type)) {
+      if (!doc.token) continue;
+      const record: DeviceRecord = { token: doc.token, user_id: numericId(userId), build_type: this.env.build_type, enable_push_notification: on };
+      const res = await this.cfs.save(CFS_COLLECTIONS.devices, record as unknown as Record<string, unknown>, doc.token);
+      if (res.error === 0) written++;
+    }
+    return written;
   }
 
   /** Every device record of the person in this build goes (a guest, without a person, has none). */
@@ -83,6 +102,16 @@ export class LiveDocuments {
         for (const d of docs) if (d.document_id) this.cfs.remove(CFS_COLLECTIONS.notifications, d.document_id);
       }),
     );
+  }
+
+  /** The person's notification documents of the build, on every successful snapshot. */
+  notifications<T extends { document_id?: string }>(userId: Id): Observable<T[]> {
+    return this.watch<T>(CFS_COLLECTIONS.notifications, 'receiver_id', numericId(userId));
+  }
+
+  /** Takes one notification document out; the result does not matter (a second reader may have taken it). */
+  removeNotification(documentId: string): void {
+    if (documentId) void this.cfs.remove(CFS_COLLECTIONS.notifications, documentId);
   }
 
   /** The person's account-status documents of the build, on every snapshot that holds any. */

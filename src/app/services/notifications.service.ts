@@ -64,6 +64,7 @@ const ENDPOINTS = {
   muteNotification: { endpoint: 'user_notification_mute', kind: 'form', forgets: ['contact_view_one'], failure: MARK_FAILED },
   getUnreadNotifications: { endpoint: 'notifications_count_read', kind: 'cached', failure: NOTIFICATIONS_FAILED },
   push: { endpoint: 'mobile_push_notification', kind: 'json', logs: true },
+  unregisterDevice: { endpoint: 'device_unregister', kind: 'json', logs: false, failure: 'Could not unregister this device.' },
 } satisfies Record<string, EndpointDef>;
 
 /** The person's notification list and the push relay. */
@@ -84,6 +85,11 @@ export class NotificationsService {
   /** `push_notification` 1 on, 0 off. */
   muteNotification(record: { push_notification: 0 | 1 | number }): Promise<ApiResponse> {
     return this.api.call(ENDPOINTS.muteNotification, {}, record);
+  }
+
+  /** Deletes the device record of a push token and person that sign-out could not delete itself. */
+  unregisterDevice(record: { token: string; user_id: number }): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.unregisterDevice, {}, record);
   }
 
   getUnreadNotifications(): Promise<ApiResponse> {

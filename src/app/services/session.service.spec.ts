@@ -6,7 +6,7 @@ import { ApiFrame } from './api-frame';
 import { ApiHarness, SIGN_IN, endpointOf, failNetwork, settle, setupApi, takeRequest } from './api-testing';
 import { CfsService } from './cfs.service';
 import { ResponseCache } from './response-cache';
-import { SESSION_CHANGED, SessionService } from './session.service';
+import { DEVICE_REMOVAL_MS, SESSION_CHANGED, SessionService, within } from './session.service';
 
 const USER = { id: 12, company_id: 3, status: 1, profile_push_notification: 1 };
 const MEMBER = { id: 3, company_name: 'Acme', last_page: '1' };
@@ -92,6 +92,33 @@ describe('SessionService', () => {
       expect(states).toEqual(['signed-out']);
       // its own revoked token is no news: no forced logout follows
       expect(alerts).toEqual([]);
+    });
+
+    it.each([
+      ['refused', () => cfs.remove.mockResolvedValue({ error: 1, message: 'offline' })],
+      ['thrown', () => cfs.remove.mockRejectedValue(new Error('socket closed'))],
+    ])('a device record whose deletion is %s stays pending under a key the sign-out keeps, and nothing else of the person', async (_name, fail) => {
+      await signedInMember();
+      fail();
+      const done = session.logout();
+      (await takeRequest(http)).flush({ error: 0 });
+      await done;
+      expect((await env.storage.keys()).sort()).toEqual(['pending_unregister', 'walkthrough']);
+      expect(await env.storage.get('pending_unregister')).toEqual({ token: SIGN_IN.device_token, user_id: 12 });
+      expect(roots).toEqual(['/walkthrough']);
+    });
+
+    it('deletes the device record before the token is revoked, while the session may still do it', async () => {
+      await signedInMember();
+      const order: string[] = [];
+      cfs.remove.mockImplementation(async () => (order.push('device'), { error: 0 }));
+      const done = session.logout();
+      const req = await takeRequest(http);
+      order.push(endpointOf(req.request.url));
+      req.flush({ error: 0 });
+      await done;
+      expect(order).toEqual(['device', 'user_logout']);
+      expect(await env.storage.keys()).toEqual(['walkthrough']);
     });
 
     it("the guest's logout deletes the device records of a stored person of this build only", async () => {
@@ -244,12 +271,54 @@ describe('SessionService', () => {
     });
 
     it.each([
+      ['accepted', { error: 0, message: 'gone' }, null],
+      ['refused', { error: 1, message: 'later' }, { token: 'old-push', user_id: 40 }],
+    ])('a device record left pending is asked to go before the sign-in, and the key follows the answer (%s)', async (_name, answer, left) => {
+      await env.setToStorage('pending_unregister', { token: 'old-push', user_id: 40 });
+      const done = session.signIn(reply, 'push-1');
+      const first = await takeRequest(http);
+      expect(endpointOf(first.request.url)).toBe('device_unregister');
+      expect(first.request.headers.get('Authorization')).toBe(`Bearer ${SIGN_IN.token}`);
+      expect(JSON.parse(first.request.body)).toEqual({ token: 'old-push', user_id: 40 });
+      first.flush(answer);
+      (await takeRequest(http)).flush({ error: 0, data: MEMBER });
+      expect((await done).ok).toBe(true);
+      expect(await env.storage.get('pending_unregister')).toEqual(left);
+    });
+
+    it('a pending record of the same push token goes once the new sign-in has written this device anew', async () => {
+      await env.setToStorage('pending_unregister', { token: 'push-1', user_id: 40 });
+      const done = session.signIn(reply, 'push-1');
+      (await takeRequest(http)).flush({ error: 1, message: 'offline' });
+      (await takeRequest(http)).flush({ error: 0, data: MEMBER });
+      await done;
+      await settle();
+      expect(cfs.save).toHaveBeenCalled();
+      expect(await env.storage.get('pending_unregister')).toBeNull();
+    });
+
+    it.each([
       ['no token', { error: 0, user: USER }],
       ['no user', { error: 0, token: 't' }],
       ['a user without an id', { error: 0, token: 't', user: { email: 'x' } }],
     ])('a reply with %s stores nothing', async (_name, bad) => {
       expect(await session.signIn(bad as any, 'push-1')).toEqual({ ok: false });
       expect(await env.storage.get('token')).toBe(SIGN_IN.token);
+    });
+  });
+
+  describe('within', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['settles first', () => Promise.resolve(true), true],
+      ['fails', () => Promise.reject(new Error('x')), false],
+      ['never settles', () => new Promise<boolean>(() => undefined), false],
+    ])('gives the fallback unless the work %s with a value', async (_name, work, expected) => {
+      vi.useFakeTimers();
+      const result = within(work(), DEVICE_REMOVAL_MS, false);
+      await vi.advanceTimersByTimeAsync(DEVICE_REMOVAL_MS);
+      expect(await result).toBe(expected);
     });
   });
 });

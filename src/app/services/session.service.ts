@@ -4,13 +4,14 @@ import { EnvService } from '../core/env.service';
 import { isIdRecord } from '../core/guarded';
 import { GuestRecord, Member, User, UserStatus } from '../core/models';
 import { sameId } from '../core/ids';
-import { STORE_KEYS } from '../core/store-keys';
+import { PendingUnregister, STORE_KEYS } from '../core/store-keys';
 import { ApiFrame } from './api-frame';
 import { ApiResponse } from './api-response';
 import { AuthService } from './auth.service';
 import { UserStatusDoc } from './cfs/documents';
 import { LiveDocuments } from './live-documents.service';
 import { MembersService } from './members.service';
+import { NotificationsService } from './notifications.service';
 import { ResponseCache } from './response-cache';
 import { UsersService } from './users.service';
 
@@ -19,6 +20,20 @@ export const SESSION_CHANGED = 'session:changed';
 export type SessionState = 'member' | 'signed-out';
 
 export const MEMBER_FETCH_FAILED = 'Could not get member information. Please try again later.';
+
+/** How long sign-out waits for this device's record to be deleted before it leaves it pending. */
+export const DEVICE_REMOVAL_MS = 5000;
+
+/** Resolves with the promise's value, or with `fallback` once `ms` have passed first. */
+export function within<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    work.then(
+      (v) => (clearTimeout(timer), resolve(v)),
+      () => (clearTimeout(timer), resolve(fallback)),
+    );
+  });
+}
 
 export type SignInOutcome = { ok: true; user: User; member: Member } | { ok: false; message?: string };
 
@@ -42,6 +57,7 @@ export class SessionService {
   private readonly users = inject(UsersService);
   private readonly live = inject(LiveDocuments);
   private readonly cache = inject(ResponseCache);
+  private readonly notifications = inject(NotificationsService);
 
   /** The forced logout under way; a second one joins it. */
   private ending: Promise<void> | null = null;
@@ -104,6 +120,8 @@ export class SessionService {
     const user = reply?.user;
     const token = reply?.token;
     if (!isIdRecord(user) || typeof token !== 'string' || !token) return { ok: false };
+    // a device record left behind by the last sign-out goes before anyone signs in anew
+    await this.settlePendingUnregister();
     const guestToken = await this.env.read(STORE_KEYS.token);
     await this.env.write(STORE_KEYS.token, token);
     const company = await this.members.getMemberById(user['company_id'] as string, { fresh: true });
@@ -115,7 +133,12 @@ export class SessionService {
     }
     const member = company.data as Member;
     await this.env.write(STORE_KEYS.user, user as User);
-    if (pushToken) this.live.registerDevice(pushToken, user as User).catch(() => undefined);
+    if (pushToken) {
+      this.live
+        .registerDevice(pushToken, user as User)
+        .then((written) => (written ? this.dropPendingFor(pushToken) : undefined))
+        .catch(() => undefined);
+    }
     this.env.events.publish('remove:guest');
     await this.endGuestMode();
     await this.env.write(STORE_KEYS.member, member);
@@ -131,8 +154,34 @@ export class SessionService {
    */
   async logout(): Promise<void> {
     await this.leave(async () => {
-      await this.live.removeDevice(await this.env.read(STORE_KEYS.device_token));
+      const pushToken = await this.env.read(STORE_KEYS.device_token);
+      const user = await this.user();
+      if (!pushToken) return;
+      const gone = await within(this.live.removeDevice(pushToken), DEVICE_REMOVAL_MS, false);
+      if (!gone && user?.id !== undefined && user?.id !== null) {
+        await this.env.write(STORE_KEYS.pending_unregister, { token: pushToken, user_id: Number(user.id) });
+      }
     });
+  }
+
+  // ---- a device record left behind -------------------------------------------------
+
+  /**
+   * Asks the member server to delete the device record that the last sign-out could not delete
+   * (offline, timed out). It needs a token to ask with; without one it waits for the next try.
+   * The record stays pending until the server has answered.
+   */
+  async settlePendingUnregister(): Promise<void> {
+    const pending = await this.env.read(STORE_KEYS.pending_unregister);
+    if (!pending || !(await this.env.read(STORE_KEYS.token))) return;
+    const reply = await this.notifications.unregisterDevice(pending);
+    if (Number(reply?.error) === 0) await this.env.storage.remove(STORE_KEYS.pending_unregister.name);
+  }
+
+  /** A new sign-in wrote this device's record under the same token: the old person's is gone with it. */
+  private async dropPendingFor(pushToken: string): Promise<void> {
+    const pending: PendingUnregister | null = await this.env.read(STORE_KEYS.pending_unregister);
+    if (pending?.token === pushToken) await this.env.storage.remove(STORE_KEYS.pending_unregister.name);
   }
 
   /**
@@ -152,7 +201,7 @@ export class SessionService {
     const loading = await this.env.loadingCtrl.create({ message: 'Signing out..' });
     await loading.present();
     try {
-      // The device records go while the token still opens the live channel; then the token is revoked.
+      // the device records go while the session still may delete them; the token is revoked after
       await removeDevices().catch((err) => console.log('sign-out: device records', err));
       const revoked = await this.auth.logout();
       if (Number(revoked?.error) !== 0) console.log('sign-out: the token was not revoked', revoked?.message);

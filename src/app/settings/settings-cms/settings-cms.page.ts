@@ -1,11 +1,94 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { EnvService } from '../../core/env.service';
+import { CmsService } from '../../services/cms.service';
+import { completeEvent } from '../../shared/paged-list';
 
+/** A content page of the member server. */
+export interface CmsPage {
+  id?: number | string;
+  title?: string;
+  content?: string;
+  header_icon?: string;
+  header_icon_url?: string;
+}
+
+/** What a tap on a link inside the page does with its address. */
+export type LinkAction = { kind: 'browser' | 'system'; url: string } | { kind: 'ignore' };
+
+/**
+ * Web addresses open in the in-app browser, mail and phone addresses through the system;
+ * anything else (javascript:, data:, app schemes, addresses that do not parse) does nothing.
+ */
+export function linkAction(href: string | null | undefined): LinkAction {
+  let url: URL;
+  try {
+    url = new URL((href ?? '').trim());
+  } catch {
+    return { kind: 'ignore' };
+  }
+  if (url.protocol === 'http:' || url.protocol === 'https:') return { kind: 'browser', url: url.href };
+  if (url.protocol === 'mailto:' || url.protocol === 'tel:') return { kind: 'system', url: url.href };
+  return { kind: 'ignore' };
+}
+
+const REFRESH_PAUSE_MS = 100;
+
+/** One content page: header image, title and the server's HTML, its links caught on tap. */
 @Component({
   selector: 'app-settings-cms',
   templateUrl: './settings-cms.page.html',
   styleUrls: ['./settings-cms.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'onClick($event)' },
 })
 export class SettingsCmsPage {
-  readonly title = 'Information';
+  readonly env = inject(EnvService);
+  private readonly cmsService = inject(CmsService);
+
+  readonly target_device = 2;
+  id = '';
+  readonly item = signal<CmsPage>({});
+  readonly isLoaded = signal(false);
+  readonly refresherDisabled = signal(false);
+
+  ionViewDidEnter(): void {
+    void this.getParams();
+  }
+
+  async getParams(): Promise<void> {
+    const params = await this.env.queryParams();
+    const id = params['id'];
+    if (id === undefined || id === null || id === '') return;
+    this.id = String(id);
+    await this.getById();
+  }
+
+  async getById(refresher?: unknown): Promise<void> {
+    if (refresher) {
+      completeEvent(refresher);
+      this.refresherDisabled.set(true);
+      setTimeout(() => this.refresherDisabled.set(false), REFRESH_PAUSE_MS);
+    }
+    const reply = await this.cmsService.getById(this.id, this.target_device);
+    this.isLoaded.set(true);
+    if (Number(reply?.error) === 0 && reply.data && typeof reply.data === 'object') this.item.set(reply.data as CmsPage);
+  }
+
+  doRefresh(refresher: unknown): void {
+    this.isLoaded.set(false);
+    this.item.set({});
+    void this.getById(refresher);
+  }
+
+  /** A tap anywhere inside a link of the body (its text, a bold word, an image in it) is the link's. */
+  onClick(ev: Event): void {
+    const target = ev.target as Element | null;
+    const link = target?.closest?.('a');
+    if (!link) return;
+    ev.preventDefault();
+    const action = linkAction(link.getAttribute('href') === null ? null : (link as HTMLAnchorElement).href);
+    if (action.kind === 'browser') void this.env.openLink(action.url);
+    else if (action.kind === 'system') window.open(action.url, '_system');
+  }
 }

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
 import { SettingsNotificationPageRoutingModule } from './settings-notification-routing.module';
 import { SettingsNotificationPage } from './settings-notification.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, SettingsNotificationPageRoutingModule],
+  imports: [CommonModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, SettingsNotificationPageRoutingModule],
   declarations: [SettingsNotificationPage],
   exports: [SettingsNotificationPage],
 })

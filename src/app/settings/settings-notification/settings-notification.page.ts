@@ -1,11 +1,83 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { EnvService } from '../../core/env.service';
+import { User } from '../../core/models';
+import { LiveDocuments } from '../../services/live-documents.service';
+import { NotificationsService } from '../../services/notifications.service';
+import { SessionService } from '../../services/session.service';
+import { UsersService } from '../../services/users.service';
 
+/** 1 or "1" (any number but 0) is on; 0, "0", missing or unreadable is off. */
+export function pushIsOn(value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return false;
+  const n = Number(value);
+  return !Number.isNaN(n) && n !== 0;
+}
+
+/** The person's push switch, recorded on the member server and in their device records. */
 @Component({
   selector: 'app-settings-notification',
   templateUrl: './settings-notification.page.html',
   styleUrls: ['./settings-notification.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsNotificationPage {
-  readonly title = 'Notification Settings';
+export class SettingsNotificationPage implements OnInit {
+  readonly env = inject(EnvService);
+  private readonly notificationsService = inject(NotificationsService);
+  private readonly usersService = inject(UsersService);
+  private readonly session = inject(SessionService);
+  private readonly live = inject(LiveDocuments);
+
+  readonly user = signal<User | null>(null);
+  readonly push_notification = signal(false);
+  /** The switch takes taps only once the stored person has been read, and not while a change is on its way. */
+  readonly isLoaded = signal(false);
+  readonly busy = signal(false);
+
+  async ngOnInit(): Promise<void> {
+    const user = await this.session.user();
+    this.user.set(user);
+    this.push_notification.set(pushIsOn(user?.profile_push_notification));
+    this.isLoaded.set(!!user);
+  }
+
+  /** The switch was flipped by the person (a change event comes only from them, never from the binding). */
+  async toggleMute(ev: Event): Promise<void> {
+    const toggle = ev.target as HTMLInputElement | null;
+    const on = !!toggle?.checked;
+    const user = this.user();
+    if (!this.isLoaded() || this.busy() || !user) {
+      if (toggle) toggle.checked = this.push_notification();
+      return;
+    }
+    const before = this.push_notification();
+    this.push_notification.set(on);
+    this.busy.set(true);
+    const loading = await this.env.loadingCtrl.create({});
+    await loading.present();
+    try {
+      const reply = await this.notificationsService.muteNotification({ push_notification: on ? 1 : 0 });
+      await loading.dismiss();
+      await this.env.presentToast(reply?.message ?? '');
+      if (Number(reply?.error) !== 0) {
+        // refused or failed: the switch shows what the member server still holds
+        this.push_notification.set(before);
+        if (toggle) toggle.checked = before;
+        return;
+      }
+      void this.live.setDevicesPush(user.id, on).catch(() => 0);
+      void this.getById(user.id);
+    } finally {
+      this.busy.set(false);
+      await loading.dismiss().catch(() => undefined);
+    }
+  }
+
+  /** The person's record read back after the change, stored for the next visit. */
+  async getById(id: User['id']): Promise<void> {
+    const reply = await this.usersService.getById(id, { fresh: true });
+    if (Number(reply?.error) !== 0 || !reply.data || typeof reply.data !== 'object') return;
+    this.user.set(reply.data as User);
+    await this.session.saveUser(reply.data as User);
+  }
 }

@@ -1,11 +1,61 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { EnvService } from '../../core/env.service';
+import { Id } from '../../core/models';
+import { CmsService } from '../../services/cms.service';
+import { SessionService } from '../../services/session.service';
 
+/** A content page as the settings list shows it. */
+export interface CmsTitle {
+  id: Id;
+  title: string;
+}
+
+function isCmsTitle(v: unknown): v is CmsTitle {
+  const r = v as Record<string, unknown> | null;
+  return !!r && typeof r === 'object' && (typeof r['id'] === 'number' || typeof r['id'] === 'string');
+}
+
+/** Account settings, the network's content pages and the member's sign-out. */
 @Component({
   selector: 'app-settings',
   templateUrl: './settings.page.html',
   styleUrls: ['./settings.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SettingsPage {
-  readonly title = 'Settings';
+export class SettingsPage implements OnInit {
+  readonly env = inject(EnvService);
+  private readonly cmsService = inject(CmsService);
+  private readonly session = inject(SessionService);
+
+  readonly target_device = 2;
+  readonly items = signal<CmsTitle[]>([]);
+  readonly isLoaded = signal(false);
+
+  ngOnInit(): void {
+    void this.getCollection();
+  }
+
+  async getCollection(): Promise<void> {
+    const reply = await this.cmsService.getCollection(this.target_device);
+    this.isLoaded.set(true);
+    this.items.set(Number(reply?.error) === 0 && Array.isArray(reply.data) ? reply.data.filter(isCmsTitle) : []);
+  }
+
+  open(path: string): void {
+    void this.env.navCtrl.navigateForward(path);
+  }
+
+  goto(id: Id): void {
+    void this.env.navCtrl.navigateForward('/settings/cms', { queryParams: { id } });
+  }
+
+  /** Asks first; only "Yes, logout" signs out. */
+  async logout(): Promise<void> {
+    if (await this.env.customAlertService.confirm('logout')) await this.proceedLogout();
+  }
+
+  proceedLogout(): Promise<void> {
+    return this.session.logout();
+  }
 }

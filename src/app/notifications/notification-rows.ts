@@ -1,0 +1,154 @@
+import { Params } from '@angular/router';
+import { Id, badgePicture } from '../core/models';
+import { NotificationType } from '../services/notifications.service';
+
+/** One row of the list: a server row, or a live document shown like one. */
+export interface Notification {
+  id?: Id;
+  type?: number | string;
+  is_read?: number | boolean;
+  reference_id?: Id;
+  sender_id?: Id;
+  sender_company_id?: Id;
+  full_message?: string;
+  message?: string;
+  update_at?: unknown;
+  sender?: { profile_pic?: string; profile_pic_url?: string } | null;
+  sender_company?: CompanyBits | null;
+  receiver_company?: CompanyBits | null;
+  build_type?: string;
+  document_id?: string;
+  /** "new" heads the unread group, "older" the read one; set only when the list is drawn */
+  is_today?: '' | 'new' | 'older';
+  [field: string]: unknown;
+}
+
+interface CompanyBits {
+  badge?: string;
+  pic?: string;
+  pic_url?: string;
+}
+
+/** A row as the list holds it: where it came from and which group it joined when it came. */
+export interface HeldRow {
+  row: Notification;
+  live: boolean;
+  /** unread when placed (server `is_read` 0, or a live document not marked read) */
+  unread: boolean;
+}
+
+const PLAIN_ID = /^[1-9]\d{0,15}$/;
+
+/** An id a route may carry: a positive integer, as a number or as digits. Anything else is refused. */
+export function plainId(v: unknown): string | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? String(v) : null;
+  if (typeof v === 'string') return PLAIN_ID.test(v) ? v : null;
+  return null;
+}
+
+export function isUnreadMark(v: unknown): boolean {
+  return v === undefined || v === null || v === 0 || v === false || v === '0';
+}
+
+export interface NotificationRoute {
+  path: string;
+  queryParams: Params;
+}
+
+/**
+ * Where a tap on the row leads, by type. Rows of unknown types, and rows whose ids are not plain
+ * positive integers (a live document is anybody's writing), lead nowhere.
+ */
+export function notificationRoute(row: Notification, userId: unknown): NotificationRoute | null {
+  const ref = plainId(row.reference_id);
+  const type = Number(row.type);
+  const withRef = (path: string, params: (r: string) => Params): NotificationRoute | null => (ref ? { path, queryParams: params(ref) } : null);
+  switch (type) {
+    case NotificationType.NewFollower: {
+      const company = plainId(row.sender_company_id);
+      return company ? { path: '/agent/profile', queryParams: { id: company } } : null;
+    }
+    case NotificationType.NewPost:
+    case NotificationType.NewComment: {
+      const viewer = type === NotificationType.NewPost ? plainId(row.sender_id) : plainId(userId);
+      if (!ref || !viewer) return null;
+      return { path: '/post-view', queryParams: { id: ref, post: JSON.stringify(row), user_id: viewer } };
+    }
+    case NotificationType.ChatMessage:
+      return withRef('/messages/personal', (r) => ({ is_new: false, type: 'personal', chat_conversation_id: r }));
+    case NotificationType.GroupMessage:
+      return withRef('/messages/group', (r) => ({ is_new: false, type: 'company-company', chat_conversation_id: r }));
+    case NotificationType.NewReferral:
+    case NotificationType.AgentRequestPosted:
+    case NotificationType.AgentReferralPosted:
+      return withRef('/agent/request-profile', (r) => ({ request_id: r }));
+    case NotificationType.NewAnnouncement:
+      return withRef('/announcement-profile', (r) => ({ id: r }));
+    case NotificationType.NewEvent:
+      return withRef('/event/event-profile', (r) => ({ id: r }));
+    default:
+      return null;
+  }
+}
+
+const SUFFIXES: Record<number, string> = {
+  [NotificationType.NewReferral]: ' Check it out',
+  [NotificationType.NewAnnouncement]: ' View updates',
+  [NotificationType.NewEvent]: ' View event',
+};
+
+export function notificationSuffix(type: unknown): string {
+  return SUFFIXES[Number(type)] ?? '';
+}
+
+export interface RowPicture {
+  src: string;
+  badge: string | null;
+}
+
+const PERSON_TYPES = new Set([2, 3, 4, 8, 9, 10, 18]);
+const SENDER_COMPANY_TYPES = new Set([1, 5, 6]);
+const RECEIVER_COMPANY_TYPES = new Set([11, 12]);
+
+const filled = (v: unknown) => typeof v === 'string' && v.trim() !== '';
+
+/** The picture at the start of a row, by type; null for types without one. */
+export function notificationPicture(row: Notification): RowPicture | null {
+  const type = Number(row.type);
+  if (PERSON_TYPES.has(type)) {
+    const s = row.sender;
+    return { src: s && filled(s.profile_pic) && filled(s.profile_pic_url) ? s.profile_pic_url! : 'assets/placeholder/profile_pic.svg', badge: null };
+  }
+  const company = SENDER_COMPANY_TYPES.has(type) ? row.sender_company : RECEIVER_COMPANY_TYPES.has(type) ? row.receiver_company : undefined;
+  if (company === undefined) return null;
+  if (!company || typeof company !== 'object') return { src: 'assets/placeholder/pic.svg', badge: null };
+  return {
+    src: filled(company.pic) && filled(company.pic_url) ? company.pic_url! : 'assets/placeholder/pic.svg',
+    badge: filled(company.badge) ? badgePicture(company.badge) : null,
+  };
+}
+
+export interface ShownRow {
+  held: HeldRow;
+  head: '' | 'new' | 'older';
+}
+
+/**
+ * The rows in display order with their group heads: live rows first (newest first), then the
+ * server's unread rows, then its read rows, each group in the order it came. The group a row
+ * belongs to is the one it joined when it came, so opening a row does not move it or the heads.
+ */
+export function arrange(held: readonly HeldRow[]): ShownRow[] {
+  const live = held.filter((h) => h.live);
+  const unread = held.filter((h) => !h.live && h.unread);
+  const read = held.filter((h) => !h.live && !h.unread);
+  const ordered = [...live, ...unread, ...read];
+  const newHead = ordered.find((h) => h.unread);
+  const olderHead = read[0];
+  return ordered.map((h) => ({ held: h, head: h === newHead ? 'new' : h === olderHead ? 'older' : '' }));
+}
+
+/** The row as it is passed on when opened: read, with its head and build. */
+export function openedRow(shown: ShownRow, buildType: string): Notification {
+  return { ...shown.held.row, is_read: true, is_today: shown.head, build_type: buildType };
+}

@@ -1,0 +1,53 @@
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { EnvService } from '../core/env.service';
+import { CfsService } from './cfs.service';
+import { LiveDocuments } from './live-documents.service';
+
+describe('LiveDocuments device records', () => {
+  let cfs: { get: ReturnType<typeof vi.fn>; save: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> };
+  let live: LiveDocuments;
+
+  beforeEach(() => {
+    cfs = { get: vi.fn(), save: vi.fn(async () => ({ error: 0 })), remove: vi.fn(async () => ({ error: 0 })) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EnvService, useValue: { build_type: 'live' } },
+        { provide: CfsService, useValue: cfs },
+      ],
+    });
+    live = TestBed.inject(LiveDocuments);
+  });
+
+  it("writes the push setting into each of the person's records of this build, whole, and leaves other builds alone", async () => {
+    cfs.get.mockResolvedValue({
+      error: 0,
+      data: [
+        { token: 'phone-1', user_id: 12, build_type: 'live', enable_push_notification: true, extra: 'dropped' },
+        { token: 'phone-2', user_id: 12, build_type: 'live', enable_push_notification: true },
+        { token: 'other', user_id: 12, build_type: 'staging', enable_push_notification: true },
+      ],
+    });
+    expect(await live.setDevicesPush('12', false)).toBe(2);
+    expect(cfs.get).toHaveBeenCalledWith('devices', 'user_id', 12);
+    expect(cfs.save.mock.calls).toEqual([
+      ['devices', { token: 'phone-1', user_id: 12, build_type: 'live', enable_push_notification: false }, 'phone-1'],
+      ['devices', { token: 'phone-2', user_id: 12, build_type: 'live', enable_push_notification: false }, 'phone-2'],
+    ]);
+  });
+
+  it('writes nothing when the records cannot be read', async () => {
+    cfs.get.mockResolvedValue({ error: 1, message: 'offline' });
+    expect(await live.setDevicesPush(12, true)).toBe(0);
+    expect(cfs.save).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['deleted', { error: 0 }, true],
+    ['refused', { error: 1 }, false],
+  ])('removeDevice tells whether the record was %s', async (_name, reply, gone) => {
+    cfs.remove.mockResolvedValue(reply);
+    expect(await live.removeDevice('tok')).toBe(gone);
+    expect(await live.removeDevice(null)).toBe(true);
+  });
+});
