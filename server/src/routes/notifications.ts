@@ -149,7 +149,8 @@ export const notificationsEndpoints: EndpointDef[] = [
       const held = store.get('devices', token);
       const theirs = held !== null && idValue(held.user_id) === userId;
       if (theirs) store.delete('devices', token);
-      return ok({ message: theirs ? 'This device no longer receives the person\'s push messages.' : 'No such device record.' });
+      // one answer either way: the reply tells nobody whether a push token is registered
+      return ok({ message: 'This device no longer receives the person\'s push messages.' });
     },
   },
   {
