@@ -34,6 +34,18 @@ export const STORE_KEYS = {
   filtercheckbox: key<unknown[]>('filtercheckbox', isList),
   filterradio: key<boolean>('filterradio', isBoolean),
   leaderboards: key<Record<string, unknown>>('leaderboards', isRecord),
+  /** the quick search's and the search page's history, oldest first */
+  recent_search: key<string[]>('recent_search', isList as Shape<string[]>),
+  // the filter modals' own keys: the opening selection, the working selection, the options as served
+  filter_countries: key<unknown[]>('filter_countries', isList),
+  filter_countries_selected: key<unknown[]>('filter_countries_selected', isList),
+  countries_options: key<unknown[]>('countries_options', isList),
+  filter_specializations: key<unknown[]>('filter_specializations', isList),
+  filter_specializations_selected: key<unknown[]>('filter_specializations_selected', isList),
+  spec_options: key<unknown[]>('spec_options', isList),
+  filter_os: key<unknown[]>('filter_os', isList),
+  filter_os_selected: key<unknown[]>('filter_os_selected', isList),
+  os_options: key<unknown[]>('os_options', isList),
 } as const;
 
 export type StoreKeyName = keyof typeof STORE_KEYS;

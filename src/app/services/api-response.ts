@@ -59,7 +59,8 @@ export interface ApiResponse<T = any> {
 
 /** A sort choice: goes on the wire as `sortfield` and then `sort`. */
 export interface SortOption {
-  sortfield: string;
+  /** a field name for member lists; the codes 1 (by name) and 2 (by date added) for downloadables */
+  sortfield: string | number;
   sort: string;
   [key: string]: unknown;
 }
