@@ -148,6 +148,20 @@ describe('AgentDirectoryPage query', () => {
     expect(s.page.list.totalCount()).toBe(3);
   });
 
+  test('a failed later page keeps the rows with a toast; a failed first page empties the list silently', async () => {
+    const s = setup();
+    s.list.mockResolvedValueOnce(reply([company(2), company(3)], 2, 4));
+    await s.page.ionViewWillEnter();
+    s.list.mockResolvedValueOnce({ error: 1, message: 'Could not get members. Please try again later.' });
+    await s.page.doInfinite(undefined);
+    expect(s.page.items().map((r) => r.id)).toEqual([2, 3]);
+    expect(s.env.presentToast).toHaveBeenCalledTimes(1);
+    s.list.mockResolvedValueOnce({ error: 1 });
+    await s.page.doRefresh(undefined);
+    expect(s.page.items()).toEqual([]);
+    expect(s.env.presentToast).toHaveBeenCalledTimes(1);
+  });
+
   test('the sort button reads " Sort " until a sort is applied, the option’s name after', async () => {
     const s = setup();
     await s.page.ionViewWillEnter();

@@ -45,6 +45,7 @@ export class AgentDirectoryPage implements OnDestroy {
     fetch: (q) => this.members.getCollection(q.page, q.limit, q.sort, q.term || undefined, q.countries, q.specializations, this.member()?.id),
     accept: (row) => notOwn(this.member()?.id)(row),
     prepare: directoryRow,
+    onFailure: (reply, page) => this.actions.pageFailed(reply, page),
   });
   readonly items = this.list.rows;
   readonly search = this.list.term;

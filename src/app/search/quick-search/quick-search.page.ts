@@ -50,6 +50,7 @@ export class QuickSearchPage implements OnInit, OnDestroy {
     fetch: (q) => this.members.getCollection(q.page, q.limit, SORT, q.text || undefined, [], [], this.member()?.id),
     accept: (row) => notOwn(this.member()?.id)(row),
     prepare: directoryRow,
+    onFailure: (reply, page) => this.actions.pageFailed(reply, page),
   });
   readonly items = this.list.rows;
 
