@@ -226,7 +226,8 @@ export abstract class MultiSelectFilter implements OnInit {
   private dismiss(data: FilterResult): Promise<boolean> {
     if (this.closed) return Promise.resolve(false);
     this.closed = true;
-    return this.modalCtrl.dismiss(data);
+    // a failed option list closes at once, possibly before the modal has finished opening
+    return this.modalCtrl.dismiss(data).catch(() => false);
   }
 }
 
