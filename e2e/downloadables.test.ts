@@ -1,8 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { AppSuite, readStore, useApp } from './harness.js';
 
@@ -48,12 +46,6 @@ async function downloaded(page: Page, tap: () => Promise<void>): Promise<{ name:
   page.off('request', onRequest);
   const path = await download.path();
   return { name: download.suggestedFilename(), bytes: await readFile(path), url: fetched[fetched.length - 1] };
-}
-
-/** Why the sort step cannot run in this tree yet, or false when it can. */
-function sortSheetMissing(): string | false {
-  const source = readFileSync(join(import.meta.dirname, '../src/app/filters/filter-sort/filter-sort.page.ts'), 'utf8');
-  return source.includes('downloadables') ? false : 'the sort sheet has no downloadables options in this tree';
 }
 
 describe('downloadables', () => {
@@ -145,7 +137,7 @@ describe('downloadables', () => {
   });
 
   // The sort step drives the shared sort sheet; it runs once that sheet offers the downloadables' options.
-  test('a sort chosen in the sheet is applied, stored and passed to the folders', { skip: sortSheetMissing() }, async () => {
+  test('a sort chosen in the sheet is applied, stored and passed to the folders', async () => {
     const page = await openTop(app);
     const requests: string[] = [];
     page.on('request', (r) => {

@@ -4,6 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
+import { Storage } from '@ionic/storage-angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnvService } from './env.service';
 import { LazyModals, MODAL_LOADERS, MODAL_NAMES, ModalName } from './lazy-modals';
@@ -28,6 +29,8 @@ function setup(loaders?: Partial<Record<ModalName, () => Promise<Type<unknown>>>
       provideHttpClientTesting(),
       provideRouter([]),
       { provide: EnvService, useValue: anything() },
+      // pages that hold root services reach the store through them
+      { provide: Storage, useValue: anything() },
       ...(loaders ? [{ provide: MODAL_LOADERS, useValue: loaders }] : []),
     ],
   });

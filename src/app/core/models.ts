@@ -230,6 +230,7 @@ export function openOnboardingStep(member: Partial<Member> | null | undefined): 
 
 /** A sort choice: goes on the wire as `sortfield` and then `sort`. */
 export interface SortOption {
+  /** a field name for member lists; the codes 1 (by name) and 2 (by date added) for downloadables */
   sortfield: string | number;
   sort: string;
   [key: string]: unknown;

@@ -59,6 +59,18 @@ export const STORE_KEYS = {
    * the signed-out person's push messages.
    */
   pending_unregister: key<PendingUnregister>('pending_unregister', isPendingUnregister, { keptAtLogout: true }),
+  /** the quick search's and the search page's history, oldest first */
+  recent_search: key<string[]>('recent_search', isList as Shape<string[]>),
+  // the filter modals' own keys: the opening selection, the working selection, the options as served
+  filter_countries: key<unknown[]>('filter_countries', isList),
+  filter_countries_selected: key<unknown[]>('filter_countries_selected', isList),
+  countries_options: key<unknown[]>('countries_options', isList),
+  filter_specializations: key<unknown[]>('filter_specializations', isList),
+  filter_specializations_selected: key<unknown[]>('filter_specializations_selected', isList),
+  spec_options: key<unknown[]>('spec_options', isList),
+  filter_os: key<unknown[]>('filter_os', isList),
+  filter_os_selected: key<unknown[]>('filter_os_selected', isList),
+  os_options: key<unknown[]>('os_options', isList),
 } as const;
 
 export type StoreKeyName = keyof typeof STORE_KEYS;

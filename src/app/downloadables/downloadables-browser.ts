@@ -174,7 +174,7 @@ export class DownloadablesBrowser<T extends object = Record<string, any>> {
   async chooseSort(): Promise<void> {
     const modal = await this.modals.create('filter-sort', {
       componentProps: { filter_sort: this.filter_sort(), type: 'downloadables' },
-      cssClass: 'sort-sheet',
+      cssClass: 'modal-action-sheet --h-311',
     });
     await modal.present();
     const { data } = await modal.onWillDismiss<SortDismissal>();

@@ -122,4 +122,25 @@ export class LiveDocuments {
   async removeStatusDocuments(docs: UserStatusDoc[]): Promise<void> {
     for (const d of docs) if (d.document_id) await this.cfs.remove(CFS_COLLECTIONS.userStatus, d.document_id);
   }
+
+  // ---- notifications ------------------------------------------------------------
+
+  /**
+   * Writes one notification document per push record, each under a newly generated id that its
+   * `document_id` repeats (readers delete it by that field). Not awaited by the callers; a
+   * record without a new id is not written and failures are only logged.
+   */
+  writeNotifications(records: unknown, title: string): Promise<void> {
+    if (!Array.isArray(records)) return Promise.resolve();
+    const writes = records
+      .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+      .map(async (record) => {
+        const id = await this.cfs.generateDocumentId();
+        if (id.error !== 0 || !id.id) return;
+        const doc = { ...record, build_type: this.env.build_type, update_at: new Date(), document_id: id.id, title };
+        const res = await this.cfs.save(CFS_COLLECTIONS.notifications, doc, id.id);
+        if (res.error !== 0) console.log('notification document not written', res.message);
+      });
+    return Promise.all(writes).then(() => undefined);
+  }
 }

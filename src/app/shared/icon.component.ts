@@ -37,6 +37,8 @@ export const LINE_ICONS: Readonly<Record<string, LineIcon>> = {
   'custom-crown': { d: 'M3 8l4 4 5-7 5 7 4-4-2 11H5z' },
   'custom-forward': { d: 'M5 12h14M13 6l6 6-6 6' },
   'custom-chat-light': { d: 'M4 5h16v11H9l-5 4z' },
+  'custom-clock': { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0-18 0M12 7v5l3 3' },
+  'ios-undo': { d: 'M9 14L4 9l5-5M4 9h10a6 6 0 0 1 0 12h-3' },
 };
 
 /** `<app-icon name="custom-search">`: one of the line icons above, 1em square; an unknown name draws nothing. */

@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
+import { IconModule } from './icon.component';
+import { CompanyCardComponent } from './cards/company-card.component';
 import { PipesModule } from '../core/pipes/pipes.module';
 import { FeedCardHeaderComponent } from './cards/feed-card-header.component';
 import { AnnouncementCardComponent } from './cards/announcement-card.component';
@@ -33,6 +35,7 @@ const DECLARED = [
   PostPhotoGridComponent,
   YoutubePreviewComponent,
   FeedCardSkeletonComponent,
+  CompanyCardComponent,
   EmptyStateComponent,
   FeedListComponent,
   PhotoViewerComponent,
@@ -46,7 +49,7 @@ const STANDALONE = [FeedHtmlPipe, HighlightComponent];
 
 /** Feed cards, photo grid, skeleton, empty state and the small display helpers they use. */
 @NgModule({
-  imports: [CommonModule, IonContent, IonIcon, RouterModule, PipesModule, ...STANDALONE],
+  imports: [CommonModule, IonButton, IonContent, IonIcon, IconModule, RouterModule, PipesModule, ...STANDALONE],
   declarations: DECLARED,
   exports: [...DECLARED, ...STANDALONE],
 })

@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { FilterCountryPageRoutingModule } from './filter-country-routing.module';
+import { FILTER_MODAL_IMPORTS } from '../filter-modal-parts';
 import { FilterCountryPage } from './filter-country.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, FilterCountryPageRoutingModule],
+  imports: [...FILTER_MODAL_IMPORTS, FilterCountryPageRoutingModule],
   declarations: [FilterCountryPage],
   exports: [FilterCountryPage],
 })

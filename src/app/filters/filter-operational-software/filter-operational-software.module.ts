@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { FilterOperationalSoftwarePageRoutingModule } from './filter-operational-software-routing.module';
+import { FILTER_MODAL_IMPORTS } from '../filter-modal-parts';
 import { FilterOperationalSoftwarePage } from './filter-operational-software.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, FilterOperationalSoftwarePageRoutingModule],
+  imports: [...FILTER_MODAL_IMPORTS, FilterOperationalSoftwarePageRoutingModule],
   declarations: [FilterOperationalSoftwarePage],
   exports: [FilterOperationalSoftwarePage],
 })

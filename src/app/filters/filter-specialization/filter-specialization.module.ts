@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { FilterSpecializationPageRoutingModule } from './filter-specialization-routing.module';
+import { FILTER_MODAL_IMPORTS } from '../filter-modal-parts';
 import { FilterSpecializationPage } from './filter-specialization.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, FilterSpecializationPageRoutingModule],
+  imports: [...FILTER_MODAL_IMPORTS, FilterSpecializationPageRoutingModule],
   declarations: [FilterSpecializationPage],
   exports: [FilterSpecializationPage],
 })
