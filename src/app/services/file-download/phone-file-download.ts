@@ -2,7 +2,10 @@ import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { DownloadOutcome, TrackedDownload } from './file-download.service';
 
-/** The native file viewer (a file-opener plugin added to the native projects). */
+/**
+ * The native file viewer: the `FileOpener` plugin of @capacitor-community/file-opener, reached by its
+ * registered name so that the web build carries none of it.
+ */
 export interface FileViewer {
   open(options: { filePath: string; contentType: string }): Promise<void>;
 }
