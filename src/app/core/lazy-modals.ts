@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { ModalController, ModalOptions } from '@ionic/angular/standalone';
+import { ModalController, ModalOptions, PopoverController, PopoverOptions } from '@ionic/angular/standalone';
 
 /**
  * The pages that open as modals, each behind its own dynamic import so that neither the page
@@ -24,6 +24,12 @@ const MODAL_PAGES = {
   'announcements-comment-view': () => import('../comments/announcements-comment-view/announcements-comment-view.page').then((m) => m.AnnouncementsCommentViewPage),
   'messages-group-details-modal': () => import('../messages/messages-group-details-modal/messages-group-details-modal.page').then((m) => m.MessagesGroupDetailsModalPage),
   'photo-viewer': () => import('../shared/photo-viewer.component').then((m) => m.PhotoViewerComponent),
+  'edit-post': () => import('../post/post-options/edit-post.component').then((m) => m.EditPostComponent),
+  'option-announcement-comment': () => import('../post/post-options/edit-post.component').then((m) => m.OptionAnnouncementCommentComponent),
+  'comment-edit': () => import('../post/post-options/comment-edit.component').then((m) => m.CommentEditComponent),
+  'announcements-comment-edit': () => import('../post/post-options/comment-edit.component').then((m) => m.AnnouncementsCommentEditComponent),
+  'report-post-comment': () => import('../post/post-options/report-post-comment.component').then((m) => m.ReportPostCommentComponent),
+  'report-announcements-comment': () => import('../post/post-options/report-post-comment.component').then((m) => m.ReportAnnouncementsCommentComponent),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type ModalName = keyof typeof MODAL_PAGES;
@@ -39,6 +45,9 @@ export const MODAL_LOADERS = new InjectionToken<Record<ModalName, () => Promise<
 /** What a modal is opened with: everything `ModalController.create` takes but the component. */
 export type LazyModalOptions = Omit<ModalOptions, 'component'>;
 
+/** What a popover is opened with: everything `PopoverController.create` takes but the component. */
+export type LazyPopoverOptions = Omit<PopoverOptions, 'component'>;
+
 /**
  * Opens modal pages by name. The page's code is fetched on the first open (or earlier by the
  * idle preloading after the first screen); a load that failed (offline) is not kept, so the
@@ -47,6 +56,7 @@ export type LazyModalOptions = Omit<ModalOptions, 'component'>;
 @Injectable({ providedIn: 'root' })
 export class LazyModals {
   private readonly modalCtrl = inject(ModalController);
+  private readonly popoverCtrl = inject(PopoverController);
   private readonly loaders = inject(MODAL_LOADERS);
   private readonly loaded = new Map<ModalName, Promise<Type<unknown>>>();
 
@@ -54,6 +64,12 @@ export class LazyModals {
   async create(name: ModalName, options: LazyModalOptions = {}): Promise<HTMLIonModalElement> {
     const component = await this.load(name);
     return this.modalCtrl.create({ ...options, component });
+  }
+
+  /** A popover of a registered component (the options menus), created once its code is here. */
+  async popover(name: ModalName, options: LazyPopoverOptions = {}): Promise<HTMLIonPopoverElement> {
+    const component = await this.load(name);
+    return this.popoverCtrl.create({ ...options, component });
   }
 
   /** The class of a modal page, fetched once. */

@@ -205,8 +205,9 @@ export class FeedActions {
     return (await modal.onDidDismiss()).data;
   }
 
-  private async openPopover(component: Type<unknown>, event: Event | undefined, componentProps: Record<string, unknown>): Promise<any> {
-    const popover = await this.popoverCtrl.create({ component, event, cssClass: 'my-custom-class', translucent: true, componentProps });
+  private async openPopover(component: Type<unknown> | ModalName, event: Event | undefined, componentProps: Record<string, unknown>): Promise<any> {
+    const options = { event, cssClass: 'my-custom-class', translucent: true, componentProps };
+    const popover = typeof component === 'string' ? await this.modals.popover(component, options) : await this.popoverCtrl.create({ ...options, component });
     await popover.present();
     return (await popover.onDidDismiss()).data;
   }
