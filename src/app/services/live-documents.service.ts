@@ -4,6 +4,7 @@ import { EnvService } from '../core/env.service';
 import { Id, User } from '../core/models';
 import { sameId } from '../core/ids';
 import { CfsReply, CfsService } from './cfs.service';
+import type { PushRecord } from './api-response';
 import { CFS_COLLECTIONS, ChatInboxCountDoc, DeviceRecord, UserStatusDoc, numericId, ofBuild } from './cfs/documents';
 
 type DevicesDoc = Partial<DeviceRecord> & { document_id?: string };
@@ -92,5 +93,21 @@ export class LiveDocuments {
 
   async removeStatusDocuments(docs: UserStatusDoc[]): Promise<void> {
     for (const d of docs) if (d.document_id) await this.cfs.remove(CFS_COLLECTIONS.userStatus, d.document_id);
+  }
+
+  /**
+   * One notification document per push record of a reply, stored under its own new id (held in
+   * `document_id`, by which the receiver deletes it once read). The records get the four fields
+   * on the caller's own objects, so the push relay that follows carries them too.
+   */
+  async saveNotifications(records: PushRecord[] | null | undefined, title: string): Promise<void> {
+    if (!Array.isArray(records)) return;
+    for (const record of records) {
+      if (!record || typeof record !== 'object') continue;
+      const id = await this.cfs.generateDocumentId();
+      if (id.error !== 0 || !id.id) continue;
+      Object.assign(record, { build_type: this.env.build_type, update_at: new Date(), document_id: id.id, title });
+      await this.cfs.save(CFS_COLLECTIONS.notifications, record as unknown as Record<string, unknown>, id.id);
+    }
   }
 }

@@ -37,7 +37,7 @@ export interface FeedActionsHost {
   member: () => Member | null;
   /** A like's points record was sent: the screen's own standing may have changed. */
   pointsChanged?: () => Promise<void>;
-  /** A post was deleted from its options: the screen loads its feed again. */
+  /** A post was deleted from its options: the screen loads its feed again (without it: the row goes). */
   postDeleted?: () => void;
 }
 
@@ -171,7 +171,9 @@ export class FeedActions {
       if (data && typeof data.description === 'string') {
         if (key) host.list.update(key, (it) => ({ ...it, data: { ...it.data, description: data.description } }));
       } else if (data && data.delete === true) {
-        host.postDeleted?.();
+        // a screen that reloads its feed says so; the others drop the row by its id
+        if (host.postDeleted) host.postDeleted();
+        else if (key) host.list.remove(key);
         if (data.message) this.env.presentToast(data.message);
       }
     });

@@ -47,6 +47,9 @@ export const LINE_ICONS: Readonly<Record<string, LineIcon>> = {
   'custom-report': { d: 'M5 21V4h11l-2 4 2 4H5' },
   'custom-clock': { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0-18 0M12 7v5l3 2' },
   'custom-send': { d: 'M3 11l18-8-8 18-2-8z' },
+  'custom-back': { d: 'M15 5l-7 7 7 7' },
+  like: { d: 'M7 11v9H4v-9zM7 11l4-7a2 2 0 0 1 3 2l-1 4h5a2 2 0 0 1 2 2l-2 6a2 2 0 0 1-2 2H7' },
+  'like-active': { d: 'M7 11v9H4v-9zM7 11l4-7a2 2 0 0 1 3 2l-1 4h5a2 2 0 0 1 2 2l-2 6a2 2 0 0 1-2 2H7', filled: true },
 };
 
 /** `<app-icon name="custom-search">`: one of the line icons above, 1em square; an unknown name draws nothing. */
