@@ -146,8 +146,3 @@ export function postAsFeedItem(post: Record<string, any>): NetworkUpdate {
     },
   };
 }
-
-/** A stored record, or a route parameter that was read as one. */
-export function isRecord(v: unknown): v is Record<string, any> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}

@@ -10,7 +10,8 @@ import { feedItemKey } from '../../shared/feed-rows';
 import { InFlight } from '../../shared/in-flight';
 import { PagedList } from '../../shared/paged-list';
 import { closeRefresher } from '../../home/feed';
-import { isRecord, postAsFeedItem } from '../post-rules';
+import { isRecord } from '../../core/guarded';
+import { postAsFeedItem } from '../post-rules';
 
 export type ApprovalSegment = 'posted' | 'for-approval' | 'declined';
 
