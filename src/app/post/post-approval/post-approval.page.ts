@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/standalone';
 import { EnvService } from '../../core/env.service';
 import { LazyModals } from '../../core/lazy-modals';
 import { Member, User } from '../../core/models';
@@ -49,6 +50,7 @@ export class PostApprovalPage implements OnInit, OnDestroy {
   readonly segmentSelected = signal<ApprovalSegment | string>('for-approval');
   readonly openSearch = signal(false);
   readonly network = this.env.variant_themes.network;
+  private readonly searchbar = viewChild<IonSearchbar>('searchbar');
 
   readonly list = new PagedList<NetworkUpdate, { segment: string }>({
     params: { segment: 'for-approval' },
@@ -102,13 +104,13 @@ export class PostApprovalPage implements OnInit, OnDestroy {
   }
 
   /** Empties a search text; without one opens or closes the search input. */
-  toggleSearch(input?: { setFocus?: () => unknown } | null): void {
+  toggleSearch(): void {
     if (this.list.term()) {
       void this.list.search('');
       return;
     }
     this.openSearch.update((open) => !open);
-    if (this.openSearch()) setTimeout(() => input?.setFocus?.(), 150);
+    if (this.openSearch()) setTimeout(() => this.searchbar()?.setFocus(), 150);
   }
 
   async goToCreatePost(): Promise<void> {

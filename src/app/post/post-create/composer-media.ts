@@ -1,4 +1,5 @@
 /** Reading and compressing the media a post carries; loaded with the composer only. */
+import { Injectable } from '@angular/core';
 import Compressor from 'compressorjs';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 
@@ -42,4 +43,13 @@ export async function cameraPicture(): Promise<string | null> {
   } catch {
     return null;
   }
+}
+
+/** The device's media services as the composer uses them (replaced by fakes in tests). */
+@Injectable({ providedIn: 'root' })
+export class ComposerMedia {
+  readonly read = readDataUrl;
+  readonly compress = compressPhoto;
+  readonly video = videoBytes;
+  readonly camera = cameraPicture;
 }

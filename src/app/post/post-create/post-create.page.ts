@@ -10,7 +10,7 @@ import { MembersService } from '../../services/members.service';
 import { NotificationsService } from '../../services/notifications.service';
 import { SEND_FAILED } from '../../services/api-response';
 import { MAX_VIDEO_BYTES, VIDEO_TOO_LARGE, approvalStatus, createPostForm, editPostForm, newPostAward, newPostKind } from '../post-rules';
-import { cameraPicture, compressPhoto, readDataUrl, videoBytes } from './composer-media';
+import { ComposerMedia } from './composer-media';
 import { DraftPhoto, PostDraft } from './post-draft';
 
 /** The composer of a new post, or of an edit of one's own post; always opened as a modal. */
@@ -34,10 +34,12 @@ export class PostCreatePage implements OnInit {
   private readonly notificationsService = inject(NotificationsService);
   private readonly linksService = inject(LinksService);
 
+  private readonly media = inject(ComposerMedia);
+
   readonly draft = new PostDraft({
-    read: readDataUrl,
-    compress: compressPhoto,
-    video: videoBytes,
+    read: (f) => this.media.read(f),
+    compress: (f) => this.media.compress(f),
+    video: (f) => this.media.video(f),
     videoAddress: (file) => URL.createObjectURL(file),
     notify: (message) => this.env.presentToast(message),
   });
@@ -102,7 +104,7 @@ export class PostCreatePage implements OnInit {
   async takePicture(): Promise<void> {
     const loading = await this.env.loadingCtrl.create({});
     await loading.present();
-    const picture = await cameraPicture();
+    const picture = await this.media.camera();
     await loading.dismiss();
     if (picture) this.draft.addCameraPicture(picture, (b64, type) => this.env.b64toBlob(b64, type));
   }
