@@ -77,8 +77,9 @@ describe('posts, comments and announcements', () => {
     await go(a, '/post-approval?segmentSelected=for-approval');
     await postCard(a, 'app-post-approval', 'Harbour').waitFor({ timeout: 15000 });
     await a.locator('app-post-approval ion-segment-button', { hasText: 'Posted' }).click();
-    await a.locator('app-post-approval app-feed-card-skeleton').waitFor({ state: 'detached' });
-    assert.equal(await postCard(a, 'app-post-approval', 'Harbour').count(), 0);
+    await a.locator('app-post-approval ion-segment-button.segment-button-checked', { hasText: 'Posted' }).waitFor();
+    await postCard(a, 'app-post-approval', 'Harbour').waitFor({ state: 'detached' });
+    await a.locator('app-post-approval app-member-post-card').first().waitFor();
 
     // the network approves it
     d.prepare('UPDATE posts SET status = 1 WHERE id = ?').run(row.id);
