@@ -76,8 +76,8 @@ describe('posts, comments and announcements', () => {
 
     await go(a, '/post-approval?segmentSelected=for-approval');
     await postCard(a, 'app-post-approval', 'Harbour').waitFor({ timeout: 15000 });
-    await a.locator('app-post-approval ion-segment-button', { hasText: 'Posted' }).click();
-    await a.locator('app-post-approval ion-segment-button.segment-button-checked', { hasText: 'Posted' }).waitFor();
+    await a.locator('app-post-approval .segments [data-segment="posted"]').click();
+    await a.locator('app-post-approval .segments [data-segment="posted"][aria-selected="true"]').waitFor();
     await postCard(a, 'app-post-approval', 'Harbour').waitFor({ state: 'detached' });
     await a.locator('app-post-approval app-member-post-card').first().waitFor();
 

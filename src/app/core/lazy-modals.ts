@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { ModalController, ModalOptions, PopoverController, PopoverOptions } from '@ionic/angular/standalone';
+import { ModalController, ModalOptions } from '@ionic/angular/standalone';
 
 /**
  * The pages that open as modals, each behind its own dynamic import so that neither the page
@@ -45,9 +45,6 @@ export const MODAL_LOADERS = new InjectionToken<Record<ModalName, () => Promise<
 /** What a modal is opened with: everything `ModalController.create` takes but the component. */
 export type LazyModalOptions = Omit<ModalOptions, 'component'>;
 
-/** What a popover is opened with: everything `PopoverController.create` takes but the component. */
-export type LazyPopoverOptions = Omit<PopoverOptions, 'component'>;
-
 /**
  * Opens modal pages by name. The page's code is fetched on the first open (or earlier by the
  * idle preloading after the first screen); a load that failed (offline) is not kept, so the
@@ -56,7 +53,6 @@ export type LazyPopoverOptions = Omit<PopoverOptions, 'component'>;
 @Injectable({ providedIn: 'root' })
 export class LazyModals {
   private readonly modalCtrl = inject(ModalController);
-  private readonly popoverCtrl = inject(PopoverController);
   private readonly loaders = inject(MODAL_LOADERS);
   private readonly loaded = new Map<ModalName, Promise<Type<unknown>>>();
 
@@ -64,12 +60,6 @@ export class LazyModals {
   async create(name: ModalName, options: LazyModalOptions = {}): Promise<HTMLIonModalElement> {
     const component = await this.load(name);
     return this.modalCtrl.create({ ...options, component });
-  }
-
-  /** A popover of a registered component (the options menus), created once its code is here. */
-  async popover(name: ModalName, options: LazyPopoverOptions = {}): Promise<HTMLIonPopoverElement> {
-    const component = await this.load(name);
-    return this.popoverCtrl.create({ ...options, component });
   }
 
   /** The class of a modal page, fetched once. */

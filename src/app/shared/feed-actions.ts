@@ -10,6 +10,7 @@ import { MembersService } from '../services/members.service';
 import { RequestService } from '../services/request.service';
 import { SEND_FAILED } from '../services/api-response';
 import { LazyModals, ModalName } from '../core/lazy-modals';
+import { LazyPopovers } from '../core/lazy-popovers';
 import { applyAnnouncementSettings, applyPostSettings } from './feed-settings';
 import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, POST_OPTIONS_COMPONENT, itemType } from './feed-types';
 import { feedItemKey } from './feed-rows';
@@ -61,6 +62,7 @@ export class FeedActions {
   private readonly chat = inject(ChatService);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly modals = inject(LazyModals);
+  private readonly popovers = inject(LazyPopovers);
   private readonly postOptions = inject(POST_OPTIONS_COMPONENT, { optional: true });
 
   attach(host: FeedActionsHost): void {
@@ -209,7 +211,7 @@ export class FeedActions {
 
   private async openPopover(component: Type<unknown> | ModalName, event: Event | undefined, componentProps: Record<string, unknown>): Promise<any> {
     const options = { event, cssClass: 'my-custom-class', translucent: true, componentProps };
-    const popover = typeof component === 'string' ? await this.modals.popover(component, options) : await this.popoverCtrl.create({ ...options, component });
+    const popover = typeof component === 'string' ? await this.popovers.create(component, options) : await this.popoverCtrl.create({ ...options, component });
     await popover.present();
     return (await popover.onDidDismiss()).data;
   }

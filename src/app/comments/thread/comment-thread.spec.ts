@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { EnvService } from '../../core/env.service';
-import { LazyModals } from '../../core/lazy-modals';
+import { LazyPopovers } from '../../core/lazy-popovers';
 import { LeaderboardService } from '../../services/leaderboard.service';
 import { LiveDocuments } from '../../services/live-documents.service';
 import { CfsService } from '../../services/cfs.service';
@@ -27,7 +27,7 @@ async function setup(opts: { add?: any; pointsAlways?: boolean; table?: any; dis
   const leaderboard = { addLeaderboardPoints: vi.fn(async () => ({ error: 0 })), getUserLeaderboard: vi.fn(async () => ({ error: 0 })) };
   const notifications = { push: vi.fn() };
   const popover = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: opts.dismiss })) };
-  const modals = { popover: vi.fn(async () => popover) };
+  const modals = { create: vi.fn(async () => popover) };
   TestBed.configureTestingModule({
     providers: [
       CommentThread,
@@ -36,7 +36,7 @@ async function setup(opts: { add?: any; pointsAlways?: boolean; table?: any; dis
       { provide: EnvService, useValue: env },
       { provide: LeaderboardService, useValue: leaderboard },
       { provide: NotificationsService, useValue: notifications },
-      { provide: LazyModals, useValue: modals },
+      { provide: LazyPopovers, useValue: modals },
     ],
   });
   const kind: ThreadKind = {
@@ -113,7 +113,7 @@ describe('CommentThread', () => {
     const s = await setup({ dismiss });
     const target = s.thread.list.rows()[1];
     await s.thread.presentPopover(new Event('click'), 'comments', target);
-    expect((s.modals.popover.mock.calls[0] as any[])[1].componentProps).toMatchObject({ type: 'comments', owned: true, data: target, post: { id: 40 } });
+    expect((s.modals.create.mock.calls[0] as any[])[1].componentProps).toMatchObject({ type: 'comments', owned: true, data: target, post: { id: 40 } });
     expect(s.thread.list.rows().map((r) => r.id)).toEqual(ids);
     expect(s.thread.list.rows().map((r) => r.comment)).toEqual(texts);
     if (toast) expect(s.env.presentToast).toHaveBeenCalledWith(toast);

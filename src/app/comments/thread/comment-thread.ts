@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { EnvService } from '../../core/env.service';
-import { LazyModals, ModalName } from '../../core/lazy-modals';
+import type { ModalName } from '../../core/lazy-modals';
+import { LazyPopovers } from '../../core/lazy-popovers';
 import { Id, Member, User } from '../../core/models';
 import { sameId } from '../../core/ids';
 import { STORE_KEYS } from '../../core/store-keys';
@@ -50,7 +51,7 @@ export interface ThreadContext {
 @Injectable()
 export class CommentThread {
   private readonly env = inject(EnvService);
-  private readonly modals = inject(LazyModals);
+  private readonly popovers = inject(LazyPopovers);
   private readonly leaderboardService = inject(LeaderboardService);
   private readonly live = inject(LiveDocuments);
   private readonly notifications = inject(NotificationsService);
@@ -119,7 +120,7 @@ export class CommentThread {
     if (!this.kind) return;
     const options = this.kind.options;
     await this.busy.run('options', async () => {
-      const popover = await this.modals.popover(options, {
+      const popover = await this.popovers.create(options, {
         event,
         cssClass: 'my-custom-class',
         translucent: true,

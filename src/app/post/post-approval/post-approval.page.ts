@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { EnvService } from '../../core/env.service';
 import { LazyModals } from '../../core/lazy-modals';
 import { Member, User } from '../../core/models';
@@ -50,7 +49,7 @@ export class PostApprovalPage implements OnInit, OnDestroy {
   readonly segmentSelected = signal<ApprovalSegment | string>('for-approval');
   readonly openSearch = signal(false);
   readonly network = this.env.variant_themes.network;
-  private readonly searchbar = viewChild<IonSearchbar>('searchbar');
+  private readonly searchbar = viewChild<ElementRef<HTMLInputElement>>('searchbar');
 
   readonly list = new PagedList<NetworkUpdate, { segment: string }>({
     params: { segment: 'for-approval' },
@@ -95,6 +94,7 @@ export class PostApprovalPage implements OnInit, OnDestroy {
   }
 
   segmentChanged(value: unknown): void {
+    if (value === this.segmentSelected()) return;
     this.segmentSelected.set(String(value ?? ''));
     void this.doRefresh();
   }
@@ -110,7 +110,7 @@ export class PostApprovalPage implements OnInit, OnDestroy {
       return;
     }
     this.openSearch.update((open) => !open);
-    if (this.openSearch()) setTimeout(() => this.searchbar()?.setFocus(), 150);
+    if (this.openSearch()) setTimeout(() => this.searchbar()?.nativeElement.focus(), 150);
   }
 
   async goToCreatePost(): Promise<void> {
