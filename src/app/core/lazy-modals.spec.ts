@@ -5,6 +5,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Storage } from '@ionic/storage-angular';
 import { EnvService } from './env.service';
 import { LazyModals, MODAL_LOADERS, MODAL_NAMES, ModalName } from './lazy-modals';
 
@@ -28,6 +29,8 @@ function setup(loaders?: Partial<Record<ModalName, () => Promise<Type<unknown>>>
       provideHttpClientTesting(),
       provideRouter([]),
       { provide: EnvService, useValue: anything() },
+      // the pages' services keep their replies in the store
+      { provide: Storage, useValue: anything() },
       ...(loaders ? [{ provide: MODAL_LOADERS, useValue: loaders }] : []),
     ],
   });
