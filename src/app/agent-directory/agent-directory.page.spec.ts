@@ -56,7 +56,7 @@ function setup(opts: { query?: Record<string, string>; guest?: boolean; rows?: a
       { provide: FollowService, useValue: { actionFollowUnfollow: follow } },
       { provide: ChatService, useValue: { checkConversation: vi.fn(async () => ({ error: 3 })) } },
       { provide: NotificationsService, useValue: { push } },
-      { provide: LiveDocuments, useValue: { writeNotifications: docs } },
+      { provide: LiveDocuments, useValue: { saveNotifications: docs } },
       { provide: SessionService, useValue: { user: async () => (opts.guest ? null : USER), member: async () => (opts.guest ? null : OWN) } },
       { provide: GuestSession, useValue: { isGuest: async () => !!opts.guest, logout: vi.fn(async () => true) } },
       {

@@ -72,7 +72,7 @@ export class DirectoryActions {
         return { ...r, is_following: now, followers_count: Math.max(0, (Number(r.followers_count) || 0) + (now ? 1 : -1)) };
       });
       if (Array.isArray(res.push) && res.push.length) {
-        void this.live.writeNotifications(res.push, 'New Follower');
+        void this.live.saveNotifications(res.push, 'New Follower');
         this.notifications.push(res.push);
       }
     });

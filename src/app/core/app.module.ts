@@ -1,3 +1,4 @@
+import { POST_OPTIONS_COMPONENT } from '../shared/feed-types';
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
@@ -26,6 +27,8 @@ import { AlertDefaultModule } from './alert-default/alert-default.module';
     provideIonicAngular({ mode: 'md' }),
     provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // the post screens' options menu, opened by name so its code loads with it
+    { provide: POST_OPTIONS_COMPONENT, useValue: 'edit-post' },
   ],
   bootstrap: [AppComponent],
 })

@@ -24,6 +24,12 @@ const MODAL_PAGES = {
   'announcements-comment-view': () => import('../comments/announcements-comment-view/announcements-comment-view.page').then((m) => m.AnnouncementsCommentViewPage),
   'messages-group-details-modal': () => import('../messages/messages-group-details-modal/messages-group-details-modal.page').then((m) => m.MessagesGroupDetailsModalPage),
   'photo-viewer': () => import('../shared/photo-viewer.component').then((m) => m.PhotoViewerComponent),
+  'edit-post': () => import('../post/post-options/edit-post.component').then((m) => m.EditPostComponent),
+  'option-announcement-comment': () => import('../post/post-options/edit-post.component').then((m) => m.OptionAnnouncementCommentComponent),
+  'comment-edit': () => import('../post/post-options/comment-edit.component').then((m) => m.CommentEditComponent),
+  'announcements-comment-edit': () => import('../post/post-options/comment-edit.component').then((m) => m.AnnouncementsCommentEditComponent),
+  'report-post-comment': () => import('../post/post-options/report-post-comment.component').then((m) => m.ReportPostCommentComponent),
+  'report-announcements-comment': () => import('../post/post-options/report-post-comment.component').then((m) => m.ReportAnnouncementsCommentComponent),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type ModalName = keyof typeof MODAL_PAGES;

@@ -72,7 +72,7 @@ describe('LiveDocuments notification documents', () => {
 
   test('each record is stored under the id its document_id holds, with the build and the title', async () => {
     const { live, saved } = make(['d1', 'd2']);
-    await live.writeNotifications([{ receiver_id: 5, sender_id: 7 }, { receiver_id: 6, sender_id: 7 }], 'New Follower');
+    await live.saveNotifications([{ receiver_id: 5, sender_id: 7 }, { receiver_id: 6, sender_id: 7 }], 'New Follower');
     expect(saved.map((s) => [s.collection, s.id, s.doc.document_id, s.doc.receiver_id, s.doc.title, s.doc.build_type])).toEqual([
       ['notifications', 'd1', 'd1', 5, 'New Follower', 'live'],
       ['notifications', 'd2', 'd2', 6, 'New Follower', 'live'],
@@ -81,8 +81,8 @@ describe('LiveDocuments notification documents', () => {
 
   test('a record without a new id is not written; no list writes nothing', async () => {
     const { live, saved } = make([null, 'd2']);
-    await live.writeNotifications([{ receiver_id: 5 }, { receiver_id: 6 }], 'New Follower');
-    await live.writeNotifications(undefined, 'New Follower');
+    await live.saveNotifications([{ receiver_id: 5 }, { receiver_id: 6 }], 'New Follower');
+    await live.saveNotifications(undefined, 'New Follower');
     expect(saved.map((s) => s.doc.receiver_id)).toEqual([6]);
   });
 });

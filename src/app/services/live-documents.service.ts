@@ -4,6 +4,7 @@ import { EnvService } from '../core/env.service';
 import { Id, User } from '../core/models';
 import { sameId } from '../core/ids';
 import { CfsReply, CfsService } from './cfs.service';
+import type { PushRecord } from './api-response';
 import { CFS_COLLECTIONS, ChatInboxCountDoc, DeviceRecord, UserStatusDoc, numericId, ofBuild } from './cfs/documents';
 
 type DevicesDoc = Partial<DeviceRecord> & { document_id?: string };
@@ -123,24 +124,19 @@ export class LiveDocuments {
     for (const d of docs) if (d.document_id) await this.cfs.remove(CFS_COLLECTIONS.userStatus, d.document_id);
   }
 
-  // ---- notifications ------------------------------------------------------------
-
   /**
-   * Writes one notification document per push record, each under a newly generated id that its
-   * `document_id` repeats (readers delete it by that field). Not awaited by the callers; a
-   * record without a new id is not written and failures are only logged.
+   * One notification document per push record of a reply, stored under its own new id (held in
+   * `document_id`, by which the receiver deletes it once read). The records get the four fields
+   * on the caller's own objects, so the push relay that follows carries them too.
    */
-  writeNotifications(records: unknown, title: string): Promise<void> {
-    if (!Array.isArray(records)) return Promise.resolve();
-    const writes = records
-      .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-      .map(async (record) => {
-        const id = await this.cfs.generateDocumentId();
-        if (id.error !== 0 || !id.id) return;
-        const doc = { ...record, build_type: this.env.build_type, update_at: new Date(), document_id: id.id, title };
-        const res = await this.cfs.save(CFS_COLLECTIONS.notifications, doc, id.id);
-        if (res.error !== 0) console.log('notification document not written', res.message);
-      });
-    return Promise.all(writes).then(() => undefined);
+  async saveNotifications(records: PushRecord[] | null | undefined, title: string): Promise<void> {
+    if (!Array.isArray(records)) return;
+    for (const record of records) {
+      if (!record || typeof record !== 'object') continue;
+      const id = await this.cfs.generateDocumentId();
+      if (id.error !== 0 || !id.id) continue;
+      Object.assign(record, { build_type: this.env.build_type, update_at: new Date(), document_id: id.id, title });
+      await this.cfs.save(CFS_COLLECTIONS.notifications, record as unknown as Record<string, unknown>, id.id);
+    }
   }
 }

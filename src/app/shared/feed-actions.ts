@@ -10,6 +10,7 @@ import { MembersService } from '../services/members.service';
 import { RequestService } from '../services/request.service';
 import { SEND_FAILED } from '../services/api-response';
 import { LazyModals, ModalName } from '../core/lazy-modals';
+import { LazyPopovers } from '../core/lazy-popovers';
 import { applyAnnouncementSettings, applyPostSettings } from './feed-settings';
 import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, POST_OPTIONS_COMPONENT, itemType } from './feed-types';
 import { feedItemKey } from './feed-rows';
@@ -37,7 +38,7 @@ export interface FeedActionsHost {
   member: () => Member | null;
   /** A like's points record was sent: the screen's own standing may have changed. */
   pointsChanged?: () => Promise<void>;
-  /** A post was deleted from its options: the screen loads its feed again. */
+  /** A post was deleted from its options: the screen loads its feed again (without it: the row goes). */
   postDeleted?: () => void;
 }
 
@@ -61,6 +62,7 @@ export class FeedActions {
   private readonly chat = inject(ChatService);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly modals = inject(LazyModals);
+  private readonly popovers = inject(LazyPopovers);
   private readonly postOptions = inject(POST_OPTIONS_COMPONENT, { optional: true });
 
   attach(host: FeedActionsHost): void {
@@ -171,7 +173,9 @@ export class FeedActions {
       if (data && typeof data.description === 'string') {
         if (key) host.list.update(key, (it) => ({ ...it, data: { ...it.data, description: data.description } }));
       } else if (data && data.delete === true) {
-        host.postDeleted?.();
+        // a screen that reloads its feed says so; the others drop the row by its id
+        if (host.postDeleted) host.postDeleted();
+        else if (key) host.list.remove(key);
         if (data.message) this.env.presentToast(data.message);
       }
     });
@@ -205,8 +209,9 @@ export class FeedActions {
     return (await modal.onDidDismiss()).data;
   }
 
-  private async openPopover(component: Type<unknown>, event: Event | undefined, componentProps: Record<string, unknown>): Promise<any> {
-    const popover = await this.popoverCtrl.create({ component, event, cssClass: 'my-custom-class', translucent: true, componentProps });
+  private async openPopover(component: Type<unknown> | ModalName, event: Event | undefined, componentProps: Record<string, unknown>): Promise<any> {
+    const options = { event, cssClass: 'my-custom-class', translucent: true, componentProps };
+    const popover = typeof component === 'string' ? await this.popovers.create(component, options) : await this.popoverCtrl.create({ ...options, component });
     await popover.present();
     return (await popover.onDidDismiss()).data;
   }

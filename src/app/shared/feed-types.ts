@@ -1,6 +1,7 @@
 /** Feed items of the network's feed and the switches that decide what their cards offer. */
 import { InjectionToken, Type } from '@angular/core';
 import { Id } from '../core/models';
+import type { ModalName } from '../core/lazy-modals';
 
 /** The feed item types of the social wall, in order. */
 export const ALL_FEED_TYPES: readonly number[] = [1, 2, 3, 4, 6];
@@ -93,5 +94,8 @@ export function itemType(item: { type?: unknown } | null | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The options popover of a member post, provided by the post screens (none: the control does nothing). */
-export const POST_OPTIONS_COMPONENT = new InjectionToken<Type<unknown>>('post options popover');
+/**
+ * The options popover of a member post (none: the control does nothing): its class, or the name
+ * under which the lazy opener finds it, so that its code stays off the first screen.
+ */
+export const POST_OPTIONS_COMPONENT = new InjectionToken<Type<unknown> | ModalName>('post options popover');

@@ -1,11 +1,88 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { EnvService } from '../../core/env.service';
+import { isRecord } from '../../core/guarded';
+import { Member, User } from '../../core/models';
+import { LinksService } from '../../services/links.service';
+import { NetworkUpdatesService } from '../../services/network-updates.service';
+import { SessionService } from '../../services/session.service';
+import { STORE_KEYS } from '../../core/store-keys';
+import { FeedActions } from '../../shared/feed-actions';
+import { NetworkUpdate } from '../../shared/feed-types';
+import { feedItemKey } from '../../shared/feed-rows';
+import { PagedList } from '../../shared/paged-list';
+import { closeRefresher } from '../../home/feed';
 
+/** One announcement of the network: headline, banner or video, text, likes and comments. */
 @Component({
   selector: 'app-announcement-profile',
   templateUrl: './announcement-profile.page.html',
   styleUrls: ['./announcement-profile.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [FeedActions],
 })
-export class AnnouncementProfilePage {
-  readonly title = 'Announcement';
+export class AnnouncementProfilePage implements OnInit, OnDestroy {
+  readonly env = inject(EnvService);
+  readonly actions = inject(FeedActions);
+  private readonly session = inject(SessionService);
+  private readonly updates = inject(NetworkUpdatesService);
+  private readonly links = inject(LinksService);
+
+  readonly user = signal<User | null>(null);
+  readonly member = signal<Member | null>(null);
+  id = '';
+  /** The preview's YouTube link, decided once from the first load. */
+  readonly haveUrl = signal<string | null>(null);
+
+  readonly list = new PagedList<NetworkUpdate, object>({
+    params: {},
+    fetch: () => this.updates.getAnnouncement(this.id),
+    read: (reply) => ({ rows: isRecord(reply.data) ? [{ type: 1, reference_id: reply.data['id'], data: reply.data }] : [], totalPages: 1, totalCount: 1 }),
+    key: feedItemKey,
+    label: 'announcement',
+  });
+  readonly entry = computed(() => this.list.rows()[0] ?? null);
+  readonly item = computed(() => this.entry()?.data ?? null);
+  readonly isLoaded = this.list.loaded;
+  readonly isVideo = computed(() => String(this.item()?.banner_url ?? '').includes('.mp4'));
+
+  constructor() {
+    this.actions.attach({ list: this.list, user: () => this.user(), member: () => this.member() });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.user.set(await this.session.user());
+    this.member.set(await this.session.member());
+    void this.env.read(STORE_KEYS.leaderboards).then((t) => {
+      if (t) this.actions.leaderboard = t as any;
+    });
+    this.id = String((await this.env.queryParams())['id'] ?? '');
+    await this.getDetails();
+    const preview = this.item()?.preview;
+    const found = this.links.checkLinks(this.links.removeTag(preview));
+    this.haveUrl.set(found?.type === 'yt' && found.url ? found.url : null);
+  }
+
+  ngOnDestroy(): void {
+    this.list.destroy();
+  }
+
+  getDetails(): Promise<boolean> {
+    return this.list.load({ clear: true });
+  }
+
+  doRefresh(refresher: unknown): void {
+    closeRefresher(refresher);
+    void this.getDetails();
+  }
+
+  likeAnnouncement(): void {
+    const e = this.entry();
+    if (e) void this.actions.likeAnnouncement(e);
+  }
+
+  showAnnouncementsComments(): void {
+    const d = this.item();
+    if (d) void this.actions.showAnnouncementsComments(d);
+  }
 }

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonHeader } from '@ionic/angular/standalone';
+import { CommentThreadModule } from '../thread/comment-thread.module';
 import { AnnouncementsCommentViewPageRoutingModule } from './announcements-comment-view-routing.module';
 import { AnnouncementsCommentViewPage } from './announcements-comment-view.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, AnnouncementsCommentViewPageRoutingModule],
+  imports: [CommonModule, IonContent, IonFooter, IonHeader, CommentThreadModule, AnnouncementsCommentViewPageRoutingModule],
   declarations: [AnnouncementsCommentViewPage],
   exports: [AnnouncementsCommentViewPage],
 })

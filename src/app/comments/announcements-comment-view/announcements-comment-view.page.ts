@@ -1,11 +1,23 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { CommentsViewPage } from '../comments-view/comments-view.page';
+import { CommentThread, ThreadKind } from '../thread/comment-thread';
 
+/** The comments of an announcement: the post sheet's screen with the announcement's requests. */
 @Component({
   selector: 'app-announcements-comment-view',
-  templateUrl: './announcements-comment-view.page.html',
-  styleUrls: ['./announcements-comment-view.page.scss'],
+  templateUrl: '../comments-view/comments-view.page.html',
+  styleUrls: ['../comments-view/comments-view.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [CommentThread],
 })
-export class AnnouncementsCommentViewPage {
-  readonly title = 'Comments';
+export class AnnouncementsCommentViewPage extends CommentsViewPage {
+  protected override kind(): ThreadKind {
+    return {
+      list: (page, id) => this.members.commentAnnouncement(page, id),
+      add: (id, memberId, userId, text) => this.members.addcommentAnnouncement(id, memberId, userId, text),
+      pointsAlways: true,
+      options: 'option-announcement-comment',
+    };
+  }
 }

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonHeader } from '@ionic/angular/standalone';
+import { CommentThreadModule } from '../thread/comment-thread.module';
 import { CommentsViewPageRoutingModule } from './comments-view-routing.module';
 import { CommentsViewPage } from './comments-view.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, CommentsViewPageRoutingModule],
+  imports: [CommonModule, IonContent, IonFooter, IonHeader, CommentThreadModule, CommentsViewPageRoutingModule],
   declarations: [CommentsViewPage],
   exports: [CommentsViewPage],
 })

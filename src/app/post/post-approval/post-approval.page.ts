@@ -1,11 +1,124 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { EnvService } from '../../core/env.service';
+import { LazyModals } from '../../core/lazy-modals';
+import { Member, User } from '../../core/models';
+import { SessionService } from '../../services/session.service';
+import { MembersService } from '../../services/members.service';
+import { FeedActions } from '../../shared/feed-actions';
+import { NetworkUpdate } from '../../shared/feed-types';
+import { feedItemKey } from '../../shared/feed-rows';
+import { InFlight } from '../../shared/in-flight';
+import { PagedList } from '../../shared/paged-list';
+import { closeRefresher } from '../../home/feed';
+import { isRecord } from '../../core/guarded';
+import { postAsFeedItem } from '../post-rules';
 
+export type ApprovalSegment = 'posted' | 'for-approval' | 'declined';
+
+/** The segments in the order of the bar, and the flag each asks the server for. */
+export const APPROVAL_SEGMENTS: { value: ApprovalSegment; label: string; flag: 'published' | 'unapproved' | 'declined' }[] = [
+  { value: 'posted', label: 'Posted', flag: 'published' },
+  { value: 'for-approval', label: 'For Approval', flag: 'unapproved' },
+  { value: 'declined', label: 'Declined', flag: 'declined' },
+];
+
+function segmentOf(value: unknown): ApprovalSegment | null {
+  return APPROVAL_SEGMENTS.find((s) => s.value === value)?.value ?? null;
+}
+
+/** "Your Posts": the signed-in person's own posts, published, waiting for approval or declined. */
 @Component({
   selector: 'app-post-approval',
   templateUrl: './post-approval.page.html',
   styleUrls: ['./post-approval.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [FeedActions],
 })
-export class PostApprovalPage {
-  readonly title = 'My Posts';
+export class PostApprovalPage implements OnInit, OnDestroy {
+  readonly segments = APPROVAL_SEGMENTS;
+  readonly env = inject(EnvService);
+  readonly actions = inject(FeedActions);
+  private readonly session = inject(SessionService);
+  private readonly members = inject(MembersService);
+  private readonly modals = inject(LazyModals);
+  private readonly busy = new InFlight();
+
+  readonly user = signal<User | null>(null);
+  readonly member = signal<Member | null>(null);
+  readonly segmentSelected = signal<ApprovalSegment | string>('for-approval');
+  readonly openSearch = signal(false);
+  readonly network = this.env.variant_themes.network;
+  private readonly searchbar = viewChild<ElementRef<HTMLInputElement>>('searchbar');
+
+  readonly list = new PagedList<NetworkUpdate, { segment: string }>({
+    params: { segment: 'for-approval' },
+    debounceMs: 1000,
+    accept: isRecord,
+    prepare: (row) => postAsFeedItem(row as Record<string, unknown>),
+    key: feedItemKey,
+    label: 'own posts',
+    fetch: (q) => {
+      const flag = APPROVAL_SEGMENTS.find((s) => s.value === q.segment)!.flag;
+      const term = q.term.trim() ? q.term : undefined;
+      return this.members.listMemberPost(q.page, this.user()?.id as any, undefined, term, flag === 'published', flag === 'unapproved', undefined, flag === 'declined');
+    },
+  });
+
+  constructor() {
+    this.actions.attach({ list: this.list, user: () => this.user(), member: () => this.member() });
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.user.set(await this.session.user());
+    this.member.set(await this.session.member());
+    const asked = (await this.env.queryParams())['segmentSelected'];
+    if (typeof asked === 'string' && asked) this.segmentSelected.set(asked);
+    await this.doRefresh();
+  }
+
+  ngOnDestroy(): void {
+    this.list.destroy();
+  }
+
+  /** A segment that is none of the three loads nothing. */
+  async doRefresh(refresher?: unknown): Promise<void> {
+    if (refresher) closeRefresher(refresher);
+    const segment = segmentOf(this.segmentSelected());
+    if (!segment) {
+      this.list.reset();
+      return;
+    }
+    this.list.setParams({ segment });
+    await this.list.load({ clear: true });
+  }
+
+  segmentChanged(value: unknown): void {
+    if (value === this.segmentSelected()) return;
+    this.segmentSelected.set(String(value ?? ''));
+    void this.doRefresh();
+  }
+
+  searchChanged(text: string): void {
+    void this.list.search(text ?? '');
+  }
+
+  /** Empties a search text; without one opens or closes the search input. */
+  toggleSearch(): void {
+    if (this.list.term()) {
+      void this.list.search('');
+      return;
+    }
+    this.openSearch.update((open) => !open);
+    if (this.openSearch()) setTimeout(() => this.searchbar()?.nativeElement.focus(), 150);
+  }
+
+  async goToCreatePost(): Promise<void> {
+    await this.busy.run('create', async () => {
+      const modal = await this.modals.create('post-create', { cssClass: 'post-modal', componentProps: { type: 'create', user: this.user(), member: this.member() } });
+      await modal.present();
+      await modal.onDidDismiss();
+      await this.doRefresh();
+    });
+  }
 }

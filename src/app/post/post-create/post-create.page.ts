@@ -1,11 +1,212 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { EnvService } from '../../core/env.service';
+import { Member, User, companyLocation, flagPicture, personPicture } from '../../core/models';
+import { STORE_KEYS } from '../../core/store-keys';
+import type { LinkPreview } from '../../core/links';
+import { LeaderboardPoints, LeaderboardService } from '../../services/leaderboard.service';
+import { LinksService } from '../../services/links.service';
+import { MembersService } from '../../services/members.service';
+import { NotificationsService } from '../../services/notifications.service';
+import { SEND_FAILED } from '../../services/api-response';
+import { MAX_VIDEO_BYTES, VIDEO_TOO_LARGE, approvalStatus, createPostForm, editPostForm, newPostAward, newPostKind } from '../post-rules';
+import { ComposerMedia } from './composer-media';
+import { DraftPhoto, PostDraft } from './post-draft';
 
+/** The composer of a new post, or of an edit of one's own post; always opened as a modal. */
 @Component({
   selector: 'app-post-create',
   templateUrl: './post-create.page.html',
   styleUrls: ['./post-create.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PostCreatePage {
-  readonly title = 'Create Post';
+export class PostCreatePage implements OnInit {
+  @Input() type: 'create' | 'edit' | string = 'create';
+  @Input() user: User | null = null;
+  @Input() member: Member | null = null;
+  @Input() data: Record<string, any> | null = null;
+
+  private readonly env = inject(EnvService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly membersService = inject(MembersService);
+  private readonly leaderboardService = inject(LeaderboardService);
+  private readonly notificationsService = inject(NotificationsService);
+  private readonly linksService = inject(LinksService);
+
+  private readonly media = inject(ComposerMedia);
+
+  readonly draft = new PostDraft({
+    read: (f) => this.media.read(f),
+    compress: (f) => this.media.compress(f),
+    video: (f) => this.media.video(f),
+    videoAddress: (file) => URL.createObjectURL(file),
+    notify: (message) => this.env.presentToast(message),
+  });
+  readonly bodyDescription = signal('');
+  readonly links = signal<LinkPreview | undefined>(undefined);
+  /** The edited post's stored link; removing its preview drops it from the saved edit. */
+  readonly postUrl = signal('');
+  readonly disableText = signal(true);
+  readonly disable_btn = signal(false);
+  readonly disablePhoto = computed(() => !this.draft.hasPhotos());
+  readonly sendDisabled = computed(() => (this.disableText() && this.disablePhoto() && !this.draft.video()) || this.disable_btn());
+  readonly editorModules = { toolbar: false };
+  leaderboard: Partial<LeaderboardPoints> | null = null;
+  private closed = false;
+
+  get isCreate(): boolean {
+    return this.type === 'create';
+  }
+
+  async ngOnInit(): Promise<void> {
+    if (this.data) {
+      this.disableText.set(false);
+      this.bodyDescription.set(String(this.data['description'] ?? ''));
+      this.postUrl.set(String(this.data['url'] ?? ''));
+      this.draft.showOwn(this.data['attachments']);
+    }
+    const table = await this.env.read(STORE_KEYS.leaderboards);
+    if (table) this.leaderboard = table as Partial<LeaderboardPoints>;
+  }
+
+  avatar(): string {
+    return personPicture(this.user);
+  }
+
+  flag(): string {
+    return flagPicture(this.member?.country_iso);
+  }
+
+  place(): string {
+    return companyLocation(this.member);
+  }
+
+  /** Every change of the editor: the send button wakes for good, and the text's link is looked for. */
+  count(html: string | null | undefined): void {
+    this.bodyDescription.set(html ?? '');
+    this.disableText.set(false);
+    this.links.set(this.linksService.checkLinks(this.linksService.removeTag((html ?? '').trim())));
+  }
+
+  /** A preview's link is dropped until the text changes again; its kind is kept. */
+  removeLink(): void {
+    const l = this.links();
+    if (l) this.links.set({ ...l, thumbnail_link: '', url: '' });
+    if (!this.isCreate) this.postUrl.set('');
+  }
+
+  showsLinkFrame(): boolean {
+    const kind = this.linksService.CheckUrlSocialMedia(this.links()?.url);
+    return kind === 'yt' || kind === 'facebook' || kind === 'blog' || kind === 'twitter';
+  }
+
+  async takePicture(): Promise<void> {
+    const loading = await this.env.loadingCtrl.create({});
+    await loading.present();
+    const picture = await this.media.camera();
+    await loading.dismiss();
+    if (picture) this.draft.addCameraPicture(picture, (b64, type) => this.env.b64toBlob(b64, type));
+  }
+
+  imgChange(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    this.draft.chooseFiles(input.files);
+    input.value = '';
+  }
+
+  convertVideoToBase64(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    this.draft.chooseVideo(input.files?.[0]);
+    input.value = '';
+  }
+
+  removePhoto(photo: DraftPhoto): void {
+    this.draft.removePhoto(photo.key);
+  }
+
+  modalClose(): void {
+    this.close({});
+  }
+
+  /** Waits for media under way, checks the video's size, then saves or creates. */
+  async submit(): Promise<void> {
+    if (this.disable_btn()) return;
+    this.disable_btn.set(true);
+    try {
+      await this.draft.settled();
+      const video = this.draft.videoBytes();
+      if (video && video.size > MAX_VIDEO_BYTES) {
+        this.env.presentToast(VIDEO_TOO_LARGE);
+        return;
+      }
+      if (!this.user || !this.member) return;
+      if (this.data) await this.editPost();
+      else await this.addPost(video);
+    } finally {
+      if (!this.closed) this.disable_btn.set(false);
+    }
+  }
+
+  /** The post settings decide the status; the composer closes only once the save succeeded. */
+  private async addPost(video: Blob | null): Promise<void> {
+    const user = this.user!;
+    const setting = await this.membersService.memberPostSetting();
+    if (setting?.error !== 0) {
+      this.env.presentToast(setting?.message || SEND_FAILED);
+      return;
+    }
+    const photos = this.draft.images();
+    const links = this.links();
+    const form = createPostForm({
+      memberId: this.member!.id,
+      userId: user.id,
+      status: approvalStatus(setting.data, this.member!.id),
+      links,
+      description: this.bodyDescription(),
+      photos,
+      video,
+    });
+    const reply = await this.withLoading(() => this.membersService.addMemberPost(form));
+    if (reply?.error !== 0) {
+      this.env.presentToast(reply?.message || SEND_FAILED);
+      return;
+    }
+    this.close({ status: 'success' });
+    const award = newPostAward(this.leaderboard, newPostKind(!!video, photos.length, links), user.id, reply.push);
+    if (award) void this.leaderboardService.addLeaderboardPoints(award);
+    if (Array.isArray(reply.push) && reply.push.length) this.notificationsService.push(reply.push);
+  }
+
+  private async editPost(): Promise<void> {
+    const form = editPostForm({
+      id: this.data!['id'],
+      description: this.bodyDescription(),
+      photos: this.draft.images(),
+      url: this.postUrl(),
+      video: this.draft.videoBytes(),
+    });
+    const reply = await this.withLoading(() => this.membersService.editMemberPost(form));
+    if (reply?.error !== 0) {
+      this.env.presentToast(reply?.message || SEND_FAILED);
+      return;
+    }
+    this.close(reply.used_params ?? {});
+    if (reply.message) this.env.presentToast(reply.message);
+  }
+
+  private async withLoading<T>(work: () => Promise<T>): Promise<T> {
+    const loading = await this.env.loadingCtrl.create({});
+    await loading.present();
+    try {
+      return await work();
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  private close(data: unknown): void {
+    this.closed = true;
+    this.modalCtrl.dismiss(data);
+  }
 }

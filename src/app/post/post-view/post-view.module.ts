@@ -1,11 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { CommentThreadModule } from '../../comments/thread/comment-thread.module';
+import { IconModule } from '../../shared/icon.component';
+import { SharedModule } from '../../shared/shared.module';
 import { PostViewPageRoutingModule } from './post-view-routing.module';
 import { PostViewPage } from './post-view.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, PostViewPageRoutingModule],
+  imports: [CommonModule, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar, IconModule, SharedModule, CommentThreadModule, PostViewPageRoutingModule],
   declarations: [PostViewPage],
   exports: [PostViewPage],
 })

@@ -1,0 +1,153 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { EnvService } from '../../core/env.service';
+import type { ModalName } from '../../core/lazy-modals';
+import { LazyPopovers } from '../../core/lazy-popovers';
+import { Id, Member, User } from '../../core/models';
+import { sameId } from '../../core/ids';
+import { STORE_KEYS } from '../../core/store-keys';
+import { ApiResponse } from '../../services/api-response';
+import { LeaderboardPoints, LeaderboardService } from '../../services/leaderboard.service';
+import { LiveDocuments } from '../../services/live-documents.service';
+import { NotificationsService } from '../../services/notifications.service';
+import { InFlight } from '../../shared/in-flight';
+import { PagedList } from '../../shared/paged-list';
+import { commentAward } from '../../post/post-rules';
+
+/** A row of a comment list. */
+export interface Comment {
+  id: Id;
+  comment: string;
+  created_at?: string | number;
+  is_reported?: boolean;
+  user_id: Id;
+  profile_first_name?: string;
+  profile_last_name?: string;
+  profile_profile_pic?: string;
+  profile_profile_pic_url?: string;
+  [field: string]: unknown;
+}
+
+/** What differs between the thread of a member post and that of an announcement. */
+export interface ThreadKind {
+  list(page: number, itemId: Id): Promise<ApiResponse>;
+  add(itemId: Id, memberId: Id, userId: Id, text: string): Promise<ApiResponse>;
+  /** False: the add reply's `add_leaderboard_point` decides whether the comment earns points. */
+  pointsAlways: boolean;
+  options: ModalName;
+}
+
+export interface ThreadContext {
+  postId: Id;
+  post: Record<string, unknown> | null;
+  user: User | null;
+  member: Member | null;
+}
+
+/**
+ * The comments of one post or announcement and the box that adds one: paging, the send (its
+ * points record, one notification document per receiver and one push relay call), and the
+ * options of each row. Provided per sheet or page.
+ */
+@Injectable()
+export class CommentThread {
+  private readonly env = inject(EnvService);
+  private readonly popovers = inject(LazyPopovers);
+  private readonly leaderboardService = inject(LeaderboardService);
+  private readonly live = inject(LiveDocuments);
+  private readonly notifications = inject(NotificationsService);
+  private readonly busy = new InFlight();
+  private kind: ThreadKind | null = null;
+  private ctx: ThreadContext = { postId: '', post: null, user: null, member: null };
+  leaderboard: Partial<LeaderboardPoints> | null = null;
+
+  readonly list = new PagedList<Comment, object>({
+    params: {},
+    fetch: (q) => this.kind?.list(q.page, this.ctx.postId) ?? Promise.resolve({ error: 1 }),
+    accept: (row) => row !== null && typeof row === 'object' && (row as Comment).id !== undefined,
+    label: 'comments',
+  });
+  readonly bodyComment = signal('');
+  readonly disableText = computed(() => this.bodyComment() === '');
+  readonly sending = signal(false);
+
+  /** Loads the first page and reads the stored points table, neither waiting for the other. */
+  open(kind: ThreadKind, ctx: ThreadContext): void {
+    this.kind = kind;
+    this.ctx = ctx;
+    void this.env.read(STORE_KEYS.leaderboards).then((t) => {
+      if (t && !this.leaderboard) this.leaderboard = t as Partial<LeaderboardPoints>;
+    });
+    void this.list.load({ clear: true });
+  }
+
+  count(text: string | null | undefined): void {
+    this.bodyComment.set(text ?? '');
+  }
+
+  /** Sends the box's text as typed; taps while a send is under way are ignored. */
+  async send(): Promise<void> {
+    const { kind, ctx } = this;
+    if (!kind || !ctx.user || !ctx.member || this.disableText()) return;
+    const user = ctx.user;
+    await this.busy.run('send', async () => {
+      this.sending.set(true);
+      try {
+        const text = this.bodyComment();
+        const reply = await kind.add(ctx.postId, ctx.member!.id, user.id, text);
+        if (reply?.error !== 0) {
+          console.log('comment not added', reply?.message);
+          return;
+        }
+        if (kind.pointsAlways || reply.add_leaderboard_point) {
+          const award = commentAward(this.leaderboard, user.id, ctx.postId, reply.data);
+          if (award) void this.leaderboardService.addLeaderboardPoints(award).then(() => this.leaderboardService.getUserLeaderboard(user.id));
+        }
+        this.list.rows.update((rows) => [this.ownRow(reply.data, text), ...rows]);
+        this.bodyComment.set('');
+        const push = Array.isArray(reply.push) ? reply.push : [];
+        if (push.length) {
+          await this.live.saveNotifications(push, 'New Comment');
+          this.notifications.push(push);
+        }
+      } finally {
+        this.sending.set(false);
+      }
+    });
+  }
+
+  /** Options of a row: a saved edit changes its text, a removal takes it out. */
+  async presentPopover(event: Event, type: string, row: Comment): Promise<void> {
+    if (!this.kind) return;
+    const options = this.kind.options;
+    await this.busy.run('options', async () => {
+      const popover = await this.popovers.create(options, {
+        event,
+        cssClass: 'my-custom-class',
+        translucent: true,
+        componentProps: { type, owned: sameId(row.user_id, this.ctx.user?.id), user: this.ctx.user, member: this.ctx.member, data: row, post: this.ctx.post },
+      });
+      await popover.present();
+      const { data } = await popover.onDidDismiss();
+      if (data && typeof data.comment === 'string') this.list.update(row.id, (r) => ({ ...r, comment: data.comment }));
+      else if (data?.delete) {
+        this.list.remove(row.id);
+        if (data.message) this.env.presentToast(data.message);
+      }
+    });
+  }
+
+  private ownRow(id: Id, text: string): Comment {
+    const u = this.ctx.user!;
+    return {
+      id,
+      comment: text,
+      created_at: Date.now(),
+      is_reported: false,
+      user_id: u.id,
+      profile_first_name: u.profile_first_name,
+      profile_last_name: u.profile_last_name,
+      profile_profile_pic: u.profile_profile_pic,
+      profile_profile_pic_url: u.profile_profile_pic_url,
+    };
+  }
+}

@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { EnvService } from '../../core/env.service';
+import { Member, User, companyPicture } from '../../core/models';
+import { ApiResponse } from '../../services/api-response';
+import { MembersService } from '../../services/members.service';
+import { InFlight } from '../../shared/in-flight';
+
+const TEMPLATE = `
+  <div class="sheet">
+    <img class="handle" src="assets/image/butas.svg" alt="" />
+    <h2>Edit Comment</h2>
+    <div class="box">
+      <img class="logo" [src]="logo() | mediaUrl" appImg alt="" width="40" height="40" />
+      <textarea rows="4" placeholder="Write here" [value]="commentBody()" (input)="count($any($event.target).value)"></textarea>
+    </div>
+    <div class="buttons">
+      <ion-button fill="outline" (click)="cancel()"> Cancel </ion-button>
+      <ion-button class="save" [disabled]="disableText()" (click)="save()"> Save </ion-button>
+    </div>
+  </div>
+`;
+
+const STYLES = `
+  .sheet { padding: 8px 16px 16px; }
+  .handle { display: block; margin: 0 auto 8px; height: 6px; }
+  h2 { font-size: 18px; margin: 8px 0 12px; }
+  .box { display: flex; gap: 12px; align-items: flex-start; }
+  .logo { width: 40px; height: 40px; border-radius: 50%; object-fit: cover; }
+  textarea { flex: 1; font: inherit; padding: 8px; border: 1px solid var(--ion-color-light-shade, #ddd); border-radius: 8px; resize: none; }
+  .buttons { display: flex; justify-content: flex-end; gap: 8px; margin-top: 12px; }
+`;
+
+/** Changes the text of one's own comment on a member post. */
+@Component({ selector: 'app-comment-edit', template: TEMPLATE, styles: STYLES, standalone: false, changeDetection: ChangeDetectionStrategy.OnPush })
+export class CommentEditComponent implements OnInit {
+  @Input() type = 'edit';
+  @Input() data: Record<string, any> | null = null;
+  @Input() user: User | null = null;
+  @Input() member: Member | null = null;
+
+  protected readonly members = inject(MembersService);
+  private readonly env = inject(EnvService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly busy = new InFlight();
+  readonly commentBody = signal('');
+  readonly disableText = computed(() => this.commentBody() === '');
+  readonly logo = signal('');
+
+  ngOnInit(): void {
+    this.commentBody.set(String(this.data?.['comment'] ?? ''));
+    this.logo.set(companyPicture(this.member));
+  }
+
+  protected send(id: unknown, text: string): Promise<ApiResponse> {
+    return this.members.editCommentMemberPost(id as any, text);
+  }
+
+  count(text: string): void {
+    this.commentBody.set(text ?? '');
+  }
+
+  cancel(): void {
+    this.modalCtrl.dismiss();
+  }
+
+  async save(): Promise<void> {
+    if (this.disableText() || !this.data) return;
+    const data = this.data;
+    await this.busy.run('save', async () => {
+      const reply = await this.send(data['id'], this.commentBody());
+      if (reply?.error !== 0) return;
+      await this.modalCtrl.dismiss(reply.used_params);
+      if (reply.message) this.env.presentToast(reply.message);
+    });
+  }
+}
+
+/** Changes the text of one's own comment on an announcement. */
+@Component({ selector: 'app-announcements-comment-edit', template: TEMPLATE, styles: STYLES, standalone: false, changeDetection: ChangeDetectionStrategy.OnPush })
+export class AnnouncementsCommentEditComponent extends CommentEditComponent {
+  protected override send(id: unknown, text: string): Promise<ApiResponse> {
+    return this.members.editCommentAnnouncement(id as any, text);
+  }
+}

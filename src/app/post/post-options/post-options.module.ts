@@ -1,0 +1,25 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonButton, IonContent, IonItem, IonList } from '@ionic/angular/standalone';
+import { IconModule } from '../../shared/icon.component';
+import { SharedModule } from '../../shared/shared.module';
+import { AnnouncementsCommentEditComponent, CommentEditComponent } from './comment-edit.component';
+import { EditPostComponent, OptionAnnouncementCommentComponent } from './edit-post.component';
+import { ReportAnnouncementsCommentComponent, ReportPostCommentComponent } from './report-post-comment.component';
+
+const DECLARED = [
+  EditPostComponent,
+  OptionAnnouncementCommentComponent,
+  CommentEditComponent,
+  AnnouncementsCommentEditComponent,
+  ReportPostCommentComponent,
+  ReportAnnouncementsCommentComponent,
+];
+
+/** The options popovers of posts and comments and the small sheets they open (each loaded lazily by name). */
+@NgModule({
+  imports: [CommonModule, IonButton, IonContent, IonItem, IonList, IconModule, SharedModule],
+  declarations: DECLARED,
+  exports: DECLARED,
+})
+export class PostOptionsModule {}

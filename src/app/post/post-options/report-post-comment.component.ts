@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/standalone';
+import { EnvService } from '../../core/env.service';
+import { Member, User } from '../../core/models';
+import { ApiResponse, SEND_FAILED } from '../../services/api-response';
+import { MembersService } from '../../services/members.service';
+import { InFlight } from '../../shared/in-flight';
+
+export const REPORT_REASONS = ['Nudity', 'Hate speech', 'Violence', 'Sale of illegal goods', 'Suicide of self-injury', 'Bullying or harassment', 'False information'] as const;
+/** The free reason has room for 99 characters: at 0 left the report cannot be sent. */
+export const OTHER_REASON_ROOM = 100;
+
+const TEMPLATE = `
+  <ion-content>
+    <div class="sheet">
+      <img class="handle" src="assets/image/butas.svg" alt="" />
+      <h2>Report this {{ type }}</h2>
+      <div class="reasons">
+        @for (r of reasons; track r) {
+          <ion-button class="reason" [color]="selected() === r ? 'warning' : 'light'" (click)="selectReason(r)">{{ r }}</ion-button>
+        }
+      </div>
+      <label class="other" for="other-reason">Other reasons</label>
+      <textarea id="other-reason" rows="4" placeholder="Write here" (input)="count($any($event.target).value)"></textarea>
+      <div class="counter">{{ totalCharacter() }} characters left</div>
+      <ion-button expand="block" class="submit" [disabled]="disableButton()" (click)="submit()"> Submit report </ion-button>
+    </div>
+  </ion-content>
+`;
+
+const STYLES = `
+  .sheet { padding: 8px 16px 16px; }
+  .handle { display: block; margin: 0 auto 8px; height: 6px; }
+  h2 { font-size: 18px; margin: 8px 0 12px; }
+  .reasons { display: flex; flex-wrap: wrap; gap: 4px; }
+  .reason { text-transform: none; }
+  .other { display: block; font-weight: 700; margin: 16px 0 8px; }
+  textarea { width: 100%; font: inherit; padding: 8px; border: 1px solid var(--ion-color-light-shade, #ddd); border-radius: 8px; resize: none; box-sizing: border-box; }
+  .counter { font-size: 12px; color: var(--ion-color-medium, #888); margin: 4px 0 12px; }
+`;
+
+/** Reports someone else's member post or a comment on one, with a fixed or a free reason. */
+@Component({ selector: 'app-report-post-comment', template: TEMPLATE, styles: STYLES, standalone: false, changeDetection: ChangeDetectionStrategy.OnPush })
+export class ReportPostCommentComponent {
+  @Input() type: 'post' | 'comment' | string = 'post';
+  @Input() data: Record<string, any> | null = null;
+  @Input() user: User | null = null;
+  @Input() member: Member | null = null;
+
+  protected readonly members = inject(MembersService);
+  private readonly env = inject(EnvService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly busy = new InFlight();
+  readonly reasons = REPORT_REASONS;
+  readonly selected = signal<string | null>(null);
+  readonly otherReason = signal('');
+  readonly totalCharacter = computed(() => OTHER_REASON_ROOM - this.otherReason().length);
+  readonly disableButton = signal(true);
+
+  protected send(kind: string, id: unknown, reason: string): Promise<ApiResponse> {
+    return this.members.reportMemberPostComment(kind, id as any, this.member?.id as any, this.user?.id as any, reason);
+  }
+
+  selectReason(reason: string): void {
+    this.selected.set(reason);
+    this.disableButton.set(false);
+  }
+
+  count(text: string): void {
+    this.otherReason.set(text ?? '');
+    this.disableButton.set(this.totalCharacter() <= 0 || this.otherReason() === '');
+  }
+
+  /** A chosen reason wins over typed text. */
+  async submit(): Promise<void> {
+    if (this.disableButton() || !this.data) return;
+    const data = this.data;
+    await this.busy.run('report', async () => {
+      const reply = await this.send(this.type, data['id'], this.selected() ?? this.otherReason());
+      if (reply?.error !== 0) {
+        this.env.presentToast(reply?.message || SEND_FAILED);
+        return;
+      }
+      await this.modalCtrl.dismiss(reply.used_params);
+      if (reply.message) this.env.presentToast(reply.message);
+    });
+  }
+}
+
+/** Reports a comment on an announcement. */
+@Component({ selector: 'app-report-announcements-comment', template: TEMPLATE, styles: STYLES, standalone: false, changeDetection: ChangeDetectionStrategy.OnPush })
+export class ReportAnnouncementsCommentComponent extends ReportPostCommentComponent {
+  protected override send(kind: string, id: unknown, reason: string): Promise<ApiResponse> {
+    return this.members.reportAnnouncementsComment(kind, id as any, this.member?.id as any, this.user?.id as any, reason);
+  }
+}
