@@ -27,9 +27,9 @@ const MODAL_PAGES = {
   'edit-post': () => import('../post/post-options/edit-post.component').then((m) => m.EditPostComponent),
   'option-announcement-comment': () => import('../post/post-options/edit-post.component').then((m) => m.OptionAnnouncementCommentComponent),
   'comment-edit': () => import('../post/post-options/comment-edit.component').then((m) => m.CommentEditComponent),
-  'announcements-comment-edit': () => import('../post/post-options/comment-edit.component').then((m) => m.AnnouncementsCommentEditComponent),
+  'announcements-comment-edit': () => import('../post/post-options/announcements-comment-edit.component').then((m) => m.AnnouncementsCommentEditComponent),
   'report-post-comment': () => import('../post/post-options/report-post-comment.component').then((m) => m.ReportPostCommentComponent),
-  'report-announcements-comment': () => import('../post/post-options/report-post-comment.component').then((m) => m.ReportAnnouncementsCommentComponent),
+  'report-announcements-comment': () => import('../post/post-options/report-announcements-comment.component').then((m) => m.ReportAnnouncementsCommentComponent),
 } satisfies Record<string, () => Promise<Type<unknown>>>;
 
 export type ModalName = keyof typeof MODAL_PAGES;

@@ -6,7 +6,7 @@ import { ApiResponse } from '../../services/api-response';
 import { MembersService } from '../../services/members.service';
 import { InFlight } from '../../shared/in-flight';
 
-const TEMPLATE = `
+export const TEMPLATE = `
   <div class="sheet">
     <img class="handle" src="assets/image/butas.svg" alt="" />
     <h2>Edit Comment</h2>
@@ -21,7 +21,7 @@ const TEMPLATE = `
   </div>
 `;
 
-const STYLES = `
+export const STYLES = `
   .sheet { padding: 8px 16px 16px; }
   .handle { display: block; margin: 0 auto 8px; height: 6px; }
   h2 { font-size: 18px; margin: 8px 0 12px; }
@@ -73,13 +73,5 @@ export class CommentEditComponent implements OnInit {
       await this.modalCtrl.dismiss(reply.used_params);
       if (reply.message) this.env.presentToast(reply.message);
     });
-  }
-}
-
-/** Changes the text of one's own comment on an announcement. */
-@Component({ selector: 'app-announcements-comment-edit', template: TEMPLATE, styles: STYLES, standalone: false, changeDetection: ChangeDetectionStrategy.OnPush })
-export class AnnouncementsCommentEditComponent extends CommentEditComponent {
-  protected override send(id: unknown, text: string): Promise<ApiResponse> {
-    return this.members.editCommentAnnouncement(id as any, text);
   }
 }

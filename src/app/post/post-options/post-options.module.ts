@@ -3,9 +3,11 @@ import { CommonModule } from '@angular/common';
 import { IonButton, IonContent, IonItem, IonList } from '@ionic/angular/standalone';
 import { IconModule } from '../../shared/icon.component';
 import { SharedModule } from '../../shared/shared.module';
-import { AnnouncementsCommentEditComponent, CommentEditComponent } from './comment-edit.component';
+import { CommentEditComponent } from './comment-edit.component';
+import { AnnouncementsCommentEditComponent } from './announcements-comment-edit.component';
 import { EditPostComponent, OptionAnnouncementCommentComponent } from './edit-post.component';
-import { ReportAnnouncementsCommentComponent, ReportPostCommentComponent } from './report-post-comment.component';
+import { ReportPostCommentComponent } from './report-post-comment.component';
+import { ReportAnnouncementsCommentComponent } from './report-announcements-comment.component';
 
 const DECLARED = [
   EditPostComponent,

@@ -10,7 +10,7 @@ export const REPORT_REASONS = ['Nudity', 'Hate speech', 'Violence', 'Sale of ill
 /** The free reason has room for 99 characters: at 0 left the report cannot be sent. */
 export const OTHER_REASON_ROOM = 100;
 
-const TEMPLATE = `
+export const TEMPLATE = `
   <ion-content>
     <div class="sheet">
       <img class="handle" src="assets/image/butas.svg" alt="" />
@@ -28,7 +28,7 @@ const TEMPLATE = `
   </ion-content>
 `;
 
-const STYLES = `
+export const STYLES = `
   .sheet { padding: 8px 16px 16px; }
   .handle { display: block; margin: 0 auto 8px; height: 6px; }
   h2 { font-size: 18px; margin: 8px 0 12px; }
@@ -84,13 +84,5 @@ export class ReportPostCommentComponent {
       await this.modalCtrl.dismiss(reply.used_params);
       if (reply.message) this.env.presentToast(reply.message);
     });
-  }
-}
-
-/** Reports a comment on an announcement. */
-@Component({ selector: 'app-report-announcements-comment', template: TEMPLATE, styles: STYLES, standalone: false, changeDetection: ChangeDetectionStrategy.OnPush })
-export class ReportAnnouncementsCommentComponent extends ReportPostCommentComponent {
-  protected override send(kind: string, id: unknown, reason: string): Promise<ApiResponse> {
-    return this.members.reportAnnouncementsComment(kind, id as any, this.member?.id as any, this.user?.id as any, reason);
   }
 }
