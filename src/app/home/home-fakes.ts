@@ -15,6 +15,7 @@ import { NotificationsService } from '../services/notifications.service';
 import { RequestService } from '../services/request.service';
 import { SessionService } from '../services/session.service';
 import { FeedActions } from '../shared/feed-actions';
+import { HomeHeader } from './home-header';
 import { HomePage } from './home.page';
 
 export const USER = { id: 7, email: 'me@x.test', company_id: 1, status: 1, profile_first_name: 'Ann' };
@@ -105,6 +106,7 @@ export function makePage(f: Fakes, extra: Provider[] = []): HomePage {
       { provide: PopoverController, useValue: { create: vi.fn() } },
       { provide: ModalController, useValue: f.env.modalCtrl },
       FeedActions,
+      HomeHeader,
       ...extra,
     ],
   });

@@ -231,9 +231,9 @@ describe('HomePage header numbers', () => {
     });
     const p = makePage(f);
     await p.ngOnInit();
-    expect([p.statusLeaderboard(), p.points(), p.rankingUser()?.user_placement, p.rankLoaded()]).toEqual([1, 40, 3, true]);
-    expect([p.notif_count(), p.totalPending()]).toEqual([4, 2]);
-    expect(p.followings().map((r) => r.following_member_id)).toEqual([2, 4]);
+    expect([p.header.statusLeaderboard(), p.header.points(), p.header.rankingUser()?.user_placement, p.header.rankLoaded()]).toEqual([1, 40, 3, true]);
+    expect([p.header.notif_count(), p.header.totalPending()]).toEqual([4, 2]);
+    expect(p.header.followings().map((r) => r.following_member_id)).toEqual([2, 4]);
     expect(f.follow['getMyFollowingList']).toHaveBeenCalledWith(1, 5, null, '', MEMBER.id, MEMBER.id);
     expect(f.members['listMemberPost']).toHaveBeenCalledWith(1, USER.id, undefined, undefined, false, true);
   });
@@ -263,7 +263,7 @@ describe('HomePage header numbers', () => {
     release();
     await opening;
     expect(p.isLoaded()).toBe(true);
-    expect(p.notif_count()).toBe(4);
+    expect(p.header.notif_count()).toBe(4);
   });
 
   it('failures hide the chip, clear the badge and the pending count', async () => {
@@ -275,7 +275,7 @@ describe('HomePage header numbers', () => {
     f.follow['getMyFollowingList'].mockResolvedValue({ error: 1 });
     const p = makePage(f);
     await p.ngOnInit();
-    expect([p.statusLeaderboard(), p.rankLoaded(), p.points(), p.notif_count(), p.totalPending(), p.followings()]).toEqual([0, false, 0, undefined, 0, []]);
+    expect([p.header.statusLeaderboard(), p.header.rankLoaded(), p.header.points(), p.header.notif_count(), p.header.totalPending(), p.header.followings()]).toEqual([0, false, 0, undefined, 0, []]);
   });
 });
 

@@ -4,11 +4,8 @@ import { StartupState } from '../core/startup-state';
 import { STORE_KEYS } from '../core/store-keys';
 import { SessionService } from '../services/session.service';
 import { Member, User, badgePicture, flagPicture, personPicture } from '../core/models';
-import { FollowService } from '../services/follow.service';
-import { LeaderboardPoints, LeaderboardService, LeaderboardStanding } from '../services/leaderboard.service';
-import { MembersService } from '../services/members.service';
+import type { LeaderboardPoints } from '../services/leaderboard.service';
 import { NetworkUpdatesService } from '../services/network-updates.service';
-import { NotificationsService } from '../services/notifications.service';
 import { LazyModals } from '../core/lazy-modals';
 import type { FilterGlobalResult } from './filter-global/filter-global.page';
 import { ALL_FEED_TYPES, NetworkUpdate } from '../shared/feed-types';
@@ -17,6 +14,7 @@ import { FeedActions, FollowRow } from '../shared/feed-actions';
 import { InFlight } from '../shared/in-flight';
 import { PagedList } from '../shared/paged-list';
 import { PageTopics } from '../shared/page-topics';
+import { HomeHeader } from './home-header';
 import { FEED_SEGMENTS, FeedSegment, badgeText, closeRefresher, isSegment, referralPayload, storedTypes } from './feed';
 
 const FEED_FAILED = 'Could not get network updates. Please try again later.';
@@ -34,18 +32,15 @@ interface FeedParams {
   styleUrls: ['./home.page.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [FeedActions],
+  providers: [FeedActions, HomeHeader],
 })
 export class HomePage implements OnInit, OnDestroy {
   readonly segments = FEED_SEGMENTS;
 
   readonly env = inject(EnvService);
-  readonly followService = inject(FollowService);
   readonly networkUpdatesService = inject(NetworkUpdatesService);
-  readonly membersService = inject(MembersService);
-  readonly notificationsService = inject(NotificationsService);
-  readonly leaderboardService = inject(LeaderboardService);
-  readonly storage = this.env.storage;
+  /** Score chip, unread badge, following strip and pending-posts bar. */
+  readonly header = inject(HomeHeader);
   /** What the cards and the following strip do. */
   readonly actions = inject(FeedActions);
   private readonly session = inject(SessionService);
@@ -65,8 +60,6 @@ export class HomePage implements OnInit, OnDestroy {
   });
   readonly items = this.feed.rows;
   readonly page = this.feed.page;
-  readonly limit = this.feed.limit;
-  readonly totalItems = this.feed.totalCount;
   readonly totalPages = this.feed.totalPages;
   selected_filter = '';
   readonly segmentSelected = signal<FeedSegment>('wall');
@@ -75,14 +68,6 @@ export class HomePage implements OnInit, OnDestroy {
   /** False while a segment's (or the reloaded feed's) first page is on its way. */
   readonly isSectionLoaded = computed(() => !this.feed.loading());
 
-  // ---- header ------------------------------------------------------------------------
-  readonly statusLeaderboard = signal<number | undefined>(undefined);
-  readonly rankingUser = signal<Partial<LeaderboardStanding> | null>(null);
-  readonly rankLoaded = signal(false);
-  readonly notif_count = signal<number | undefined>(0);
-  readonly followings = signal<FollowRow[]>([]);
-  readonly totalPending = signal<number | undefined>(undefined);
-
   private readonly busy = new InFlight();
   private readonly topics = new PageTopics(this.env.events);
   private destroyed = false;
@@ -90,14 +75,15 @@ export class HomePage implements OnInit, OnDestroy {
   badgeText = badgeText;
 
   constructor() {
+    this.header.attach({ user: () => this.user(), member: () => this.member() });
     this.actions.attach({
       list: this.feed,
       user: () => this.user(),
       member: () => this.member(),
-      pointsChanged: () => this.getUserLeaderboards(),
+      pointsChanged: () => this.header.getUserLeaderboards(),
       postDeleted: () => {
         this.clearFeed();
-        this.getMyFollowingList();
+        this.header.getMyFollowingList();
         this.getNetworkUpdates();
       },
     });
@@ -114,8 +100,8 @@ export class HomePage implements OnInit, OnDestroy {
       const id = payload !== null && typeof payload === 'object' ? (payload.request_id ?? payload.id) : payload;
       if (id !== null && id !== undefined && id !== '') this.feed.remove(feedKeyOf(2, id));
     });
-    this.topics.on('refresh:home:following-list', () => this.getMyFollowingList());
-    this.topics.on('refresh:notification_count', () => this.getUnreadNotifications());
+    this.topics.on('refresh:home:following-list', () => this.header.getMyFollowingList());
+    this.topics.on('refresh:notification_count', () => this.header.getUnreadNotifications());
     this.topics.on('refresh:home:network-updates', () => this.getNetworkUpdates());
   }
 
@@ -132,10 +118,10 @@ export class HomePage implements OnInit, OnDestroy {
     const feed = Promise.all([this.actions.getAnnouncementSettings(), this.actions.getMembersPostSettings(), this.getNetworkUpdates()]).then(() =>
       this.firstScreenDrawn(),
     );
-    if (user) this.getTotalPending();
-    this.getStatus();
+    if (user) this.header.getTotalPending();
+    this.header.getStatus();
     // the unread count and the points table depend on nothing above: they go out together too
-    await Promise.all([this.getUserLeaderboards(), this.getMyFollowingList(), feed, this.getUnreadNotifications(), this.actions.getLeaderboardPoints()]);
+    await Promise.all([this.header.getUserLeaderboards(), this.header.getMyFollowingList(), feed, this.header.getUnreadNotifications(), this.actions.getLeaderboardPoints()]);
     const stored = await this.env.read(STORE_KEYS.leaderboards);
     if (stored) this.actions.leaderboard = stored as Partial<LeaderboardPoints>;
     this.isLoaded.set(true);
@@ -162,21 +148,21 @@ export class HomePage implements OnInit, OnDestroy {
   async getNetworkUpdates(refresher: any = false): Promise<void> {
     if (refresher) closeRefresher(refresher);
     if (await this.feed.load({ clear: true })) this.isLoaded.set(true);
-    if (refresher) await this.getUnreadNotifications();
+    if (refresher) await this.header.getUnreadNotifications();
   }
 
   /** Empties the shown feed and following strip before they are loaded again from page 1. */
   private clearFeed(): void {
     this.isLoaded.set(false);
-    this.followings.set([]);
+    this.header.followings.set([]);
     this.feed.reset();
   }
 
   async doRefresh(refresher: any): Promise<void> {
-    this.getStatus();
+    this.header.getStatus();
     this.clearFeed();
-    await this.getMyFollowingList();
-    this.getTotalPending();
+    await this.header.getMyFollowingList();
+    this.header.getTotalPending();
     await this.getNetworkUpdates(refresher);
     await this.actions.getAnnouncementSettings();
     await this.actions.getMembersPostSettings();
@@ -234,51 +220,13 @@ export class HomePage implements OnInit, OnDestroy {
       const { data } = await modal.onDidDismiss();
       if (data?.status !== 'success') return;
       this.clearFeed();
-      await this.getMyFollowingList();
-      this.getTotalPending();
+      await this.header.getMyFollowingList();
+      this.header.getTotalPending();
       await this.getNetworkUpdates();
     });
   }
 
   // ---- header ------------------------------------------------------------------------
-
-  async getStatus(): Promise<void> {
-    const res = await this.leaderboardService.getCollection();
-    this.statusLeaderboard.set(res?.error === 0 && res.data ? Number(res.data.status) : 0);
-  }
-
-  async getUserLeaderboards(): Promise<void> {
-    const res = await this.leaderboardService.getUserLeaderboard(this.user()?.id as any);
-    if (res?.error === 0) {
-      this.rankingUser.set({ points: res.points, user_placement: res.user_placement });
-      this.rankLoaded.set(true);
-    } else {
-      this.rankingUser.set({});
-    }
-  }
-
-  async getUnreadNotifications(): Promise<void> {
-    const res = await this.notificationsService.getUnreadNotifications();
-    const n = res?.data;
-    this.notif_count.set(typeof n === 'number' || (typeof n === 'string' && n.trim() !== '' && !isNaN(Number(n))) ? Number(n) : undefined);
-  }
-
-  async getMyFollowingList(): Promise<void> {
-    const own = this.member()?.id;
-    const res = await this.followService.getMyFollowingList(1, 5, null, '', own as any, own as any);
-    const rows = res?.error === 0 && Array.isArray(res.datas) ? (res.datas as FollowRow[]) : [];
-    this.followings.set(rows.filter((r) => r && r.members_id !== null && r.members_id !== undefined && r.members_id !== ''));
-  }
-
-  async getTotalPending(): Promise<void> {
-    const res = await this.membersService.listMemberPost(1, this.user()?.id as any, undefined, undefined, false, true);
-    this.totalPending.set(res?.error === 0 ? Number(res.total_count) || 0 : 0);
-  }
-
-  /** Points label of the score chip: " 0 " when there are none. */
-  points(): number {
-    return Number(this.rankingUser()?.points) || 0;
-  }
 
   gotoLeadeaboard(): void {
     this.env.navCtrl.navigateForward('/leaderboards');
@@ -303,7 +251,4 @@ export class HomePage implements OnInit, OnDestroy {
   flag = flagPicture;
   badge = (code: string | undefined) => badgePicture(code);
 
-  companyLogo(row: FollowRow): string {
-    return row.members_pic && row.members_pic_url ? row.members_pic_url : 'assets/placeholder/pic.svg';
-  }
 }

@@ -1,0 +1,74 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Member, User } from '../core/models';
+import { FollowService } from '../services/follow.service';
+import { LeaderboardService, LeaderboardStanding } from '../services/leaderboard.service';
+import { MembersService } from '../services/members.service';
+import { NotificationsService } from '../services/notifications.service';
+import { FollowRow } from '../shared/feed-actions';
+
+/**
+ * What the home tab shows above its feed: the score and place chip, the unread badge, the
+ * following strip and the pending-posts bar. Provided per page; the page tells it who is signed in.
+ */
+@Injectable()
+export class HomeHeader {
+  private readonly leaderboards = inject(LeaderboardService);
+  private readonly notifications = inject(NotificationsService);
+  private readonly follows = inject(FollowService);
+  private readonly members = inject(MembersService);
+  private who: { user: () => User | null; member: () => Member | null } = { user: () => null, member: () => null };
+
+  readonly statusLeaderboard = signal<number | undefined>(undefined);
+  readonly rankingUser = signal<Partial<LeaderboardStanding> | null>(null);
+  readonly rankLoaded = signal(false);
+  readonly notif_count = signal<number | undefined>(0);
+  readonly followings = signal<FollowRow[]>([]);
+  readonly totalPending = signal<number | undefined>(undefined);
+
+  attach(who: { user: () => User | null; member: () => Member | null }): void {
+    this.who = who;
+  }
+
+  async getStatus(): Promise<void> {
+    const res = await this.leaderboards.getCollection();
+    this.statusLeaderboard.set(res?.error === 0 && res.data ? Number(res.data.status) : 0);
+  }
+
+  async getUserLeaderboards(): Promise<void> {
+    const res = await this.leaderboards.getUserLeaderboard(this.who.user()?.id as any);
+    if (res?.error === 0) {
+      this.rankingUser.set({ points: res.points, user_placement: res.user_placement });
+      this.rankLoaded.set(true);
+    } else {
+      this.rankingUser.set({});
+    }
+  }
+
+  async getUnreadNotifications(): Promise<void> {
+    const res = await this.notifications.getUnreadNotifications();
+    const n = res?.data;
+    this.notif_count.set(typeof n === 'number' || (typeof n === 'string' && n.trim() !== '' && !isNaN(Number(n))) ? Number(n) : undefined);
+  }
+
+  async getMyFollowingList(): Promise<void> {
+    const own = this.who.member()?.id;
+    const res = await this.follows.getMyFollowingList(1, 5, null, '', own as any, own as any);
+    const rows = res?.error === 0 && Array.isArray(res.datas) ? (res.datas as FollowRow[]) : [];
+    this.followings.set(rows.filter((r) => r && r.members_id !== null && r.members_id !== undefined && r.members_id !== ''));
+  }
+
+  async getTotalPending(): Promise<void> {
+    const res = await this.members.listMemberPost(1, this.who.user()?.id as any, undefined, undefined, false, true);
+    this.totalPending.set(res?.error === 0 ? Number(res.total_count) || 0 : 0);
+  }
+
+  /** Points label of the score chip: " 0 " when there are none. */
+  points(): number {
+    return Number(this.rankingUser()?.points) || 0;
+  }
+
+  /** A row of the following strip: its company logo, else the placeholder. */
+  companyLogo(row: FollowRow): string {
+    return row.members_pic && row.members_pic_url ? row.members_pic_url : 'assets/placeholder/pic.svg';
+  }
+}
