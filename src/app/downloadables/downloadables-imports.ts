@@ -1,39 +1,6 @@
-import { CommonModule } from '@angular/common';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { IconModule } from '../shared/icon.component';
+import { IonProgressBar, IonSearchbar } from '@ionic/angular/standalone';
+import { LIST_PAGE_IMPORTS } from '../shared/list-page-imports';
 import { DownloadItemsModule } from './download-items/download-items.component';
 
 /** What both downloadables pages' templates use. */
-export const DOWNLOADABLES_PAGE_IMPORTS = [
-  CommonModule,
-  IconModule,
-  DownloadItemsModule,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-];
-
+export const DOWNLOADABLES_PAGE_IMPORTS = [...LIST_PAGE_IMPORTS, DownloadItemsModule, IonProgressBar, IonSearchbar];

@@ -1,39 +1,12 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonToolbar,
-} from '@ionic/angular/standalone';
 import { PipesModule } from '../core/pipes/pipes.module';
+import { LIST_PAGE_IMPORTS } from '../shared/list-page-imports';
 import { SharedModule } from '../shared/shared.module';
 import { NotificationsPageRoutingModule } from './notifications-routing.module';
 import { NotificationsPage } from './notifications.page';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    PipesModule,
-    SharedModule,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonToolbar,
-    NotificationsPageRoutingModule,
-  ],
+  imports: [...LIST_PAGE_IMPORTS, PipesModule, SharedModule, NotificationsPageRoutingModule],
   declarations: [NotificationsPage],
   exports: [NotificationsPage],
 })

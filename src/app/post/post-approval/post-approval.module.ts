@@ -1,41 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
-import { IconModule } from '../../shared/icon.component';
+import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
 import { SharedModule } from '../../shared/shared.module';
 import { PostApprovalPageRoutingModule } from './post-approval-routing.module';
 import { PostApprovalPage } from './post-approval.page';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-      IonRefresher,
-    IonRefresherContent,
-          IonTitle,
-    IonToolbar,
-    IconModule,
-    SharedModule,
-    PostApprovalPageRoutingModule,
-  ],
+  imports: [...LIST_PAGE_IMPORTS, SharedModule, PostApprovalPageRoutingModule],
   declarations: [PostApprovalPage],
   exports: [PostApprovalPage],
 })
