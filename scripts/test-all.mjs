@@ -76,6 +76,16 @@ if (buildExit !== 0 || !existsSync(join(root, 'dist/app/browser/index.html'))) {
   totals.failed++;
 } else {
   nodeTest('browser', ['--test-concurrency=4', ...testFiles('e2e')]);
+  // The phone projects take the same build: a broken Capacitor config or plugin fails here.
+  const syncExit = run('node', ['scripts/cap.mjs', 'sync']);
+  const synced = ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json'].every((f) => existsSync(join(root, f)));
+  if (syncExit === 0 && synced) {
+    console.log('native sync: 1 passed, 0 failed');
+    totals.passed++;
+  } else {
+    console.log(`native sync: 0 passed, 1 failed (exit ${syncExit})`);
+    totals.failed++;
+  }
 }
 
 console.log(`\n${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
