@@ -55,11 +55,13 @@ const HEADLINES = [
   'Sustainability award: nominations open',
 ];
 
+const eventDescription = ({ about, programme }: { about: string; programme: string }) => `<p>${about}</p><p><b>Programme:</b> ${programme}</p>`;
+
 type Ids = { companies: number[]; users: Array<{ id: number; company_id: number }> };
 
 /** Feed items, follows, requests, referrals, points, events and lists of the demo network. */
 export function seedNetwork(s: SeedContext): void {
-  const { db, faker } = s;
+  const { db, faker, texts } = s;
   const now = Date.now();
   /** A server time some days (and minutes) ago. */
   const ago = (days: number, minutes = 0) => serverTime(new Date(now - days * 86400000 - minutes * 60000));
@@ -130,9 +132,9 @@ export function seedNetwork(s: SeedContext): void {
     const at = ago(i * 2.1, i * 13);
     const headline = `${HEADLINES[i % HEADLINES.length]}${i > HEADLINES.length ? ` (${Math.ceil(i / HEADLINES.length)})` : ''}`;
     const withVideoLink = i % 7 === 0;
-    const para = faker.lorem.sentences(2);
-    const preview = `<p><strong>${headline}.</strong> ${para}</p>${withVideoLink ? `<p>Watch: https://www.youtube.com/watch?v=${YOUTUBE_IDS[i % YOUTUBE_IDS.length]}</p>` : ''}<p>Read more at https://www.meridane.example/news/${i}</p>`;
-    const content = `${preview}<ul><li>${faker.lorem.sentence()}</li><li>${faker.lorem.sentence()}</li></ul><p>${faker.lorem.paragraph()}</p>`;
+    const words = texts.announcement();
+    const preview = `<p><strong>${headline}.</strong> ${words.lead}</p>${withVideoLink ? `<p>Watch: https://www.youtube.com/watch?v=${YOUTUBE_IDS[i % YOUTUBE_IDS.length]}</p>` : ''}<p>Read more at https://www.meridane.example/news/${i}</p>`;
+    const content = `${preview}<ul><li>${words.points[0]}</li><li>${words.points[1]}</li></ul><p>${words.close}</p>`;
     const pictured = i % 3 !== 0;
     const n = (i % 10) + 1;
     insAnn.run(i, 1 + (i % 5 === 0 ? 1 : 0), headline, preview, content, pictured ? `/seed-assets/banners/banner-${n}.svg` : '', pictured ? `/seed-assets/banners/banner-square-${n}.svg` : '', at);
@@ -149,8 +151,10 @@ export function seedNetwork(s: SeedContext): void {
   );
   const insPoints = db.prepare('INSERT OR IGNORE INTO points_history (user_id, type, reference_id, reference, points, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const REQUESTS = 60;
+  const countryIso = (id: number) => (db.prepare('SELECT iso FROM countries WHERE id = ?').get(id) as { iso: string }).iso;
+  const countryName = (id: number) => (db.prepare('SELECT nicename FROM countries WHERE id = ?').get(id) as { nicename: string }).nicename;
   const referralOf = (requestId: number | null, companyId: number, userId: number, countryId: number, at: string) => {
-    const company = `${faker.company.name().replace(/,.*$/, '')} ${pick(['Cargo', 'Logistics', 'Freight'])}`;
+    const company = texts.companyName(countryIso(countryId));
     const contact = faker.person.fullName();
     const social = faker.datatype.boolean() ? JSON.stringify({ linkedin: `https://www.linkedin.com/company/${company.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`, whatsapp: faker.phone.number({ style: 'international' }) }) : '';
     const r = insRef.run(
@@ -159,7 +163,7 @@ export function seedNetwork(s: SeedContext): void {
       userId,
       company,
       countryId,
-      faker.location.city(),
+      texts.city(countryIso(countryId)),
       contact,
       pick(['Managing Director', 'Sales Manager', 'Branch Manager']),
       faker.internet.email({ firstName: contact.split(' ')[0], provider: 'agent.example' }).toLowerCase(),
@@ -177,7 +181,8 @@ export function seedNetwork(s: SeedContext): void {
     const poster = pick(usersOf(companyId));
     const countryId = faker.number.int({ min: 1, max: countryCount });
     const at = ago(i * 2, i * 17);
-    insReq.run(i, companyId, poster.id, countryId, i % 5 === 0 ? '' : faker.location.city(), `${pick(['Looking for', 'Need', 'Seeking'])} a reliable agent for ${pick(['FCL imports', 'air exports', 'project cargo', 'customs clearance', 'reefer shipments'])}. ${faker.lorem.sentence()}`.slice(0, 280), i % 9 === 0 ? 'yes' : 'no', at);
+    const city = i % 5 === 0 ? '' : texts.city(countryIso(countryId));
+    insReq.run(i, companyId, poster.id, countryId, city, texts.request(city, countryName(countryId)).slice(0, 280), i % 9 === 0 ? 'yes' : 'no', at);
     insFeed.run(2, i, companyId, poster.id, 1, at);
     insPoints.run(poster.id, 7, i, 0, 10, 'requested an agent', at);
     const answers = i % 4 === 1 ? 0 : faker.number.int({ min: 1, max: 4 });
@@ -221,7 +226,7 @@ export function seedNetwork(s: SeedContext): void {
       byMember ? null : 1,
       byMember ? 1 + (i % 3) : null,
       `${pick(['Meridane', 'Regional', 'Global'])} ${pick(['Annual Meeting', 'Partner Summit', 'Logistics Forum', 'Networking Day', 'Air Cargo Workshop'])} ${2026 + (i % 2)}`,
-      `<p>${faker.lorem.paragraph()}</p><p><b>Programme:</b> ${faker.lorem.sentence()}</p>`,
+      eventDescription(texts.event()),
       `/seed-assets/events/event-${n}.svg`,
       `/seed-assets/events/event-square-${n}.svg`,
       address,
@@ -277,7 +282,7 @@ export function seedNetwork(s: SeedContext): void {
     // a few of the demo user's posts wait for approval or were declined
     const status = author.id === 1 && i % 24 === 8 ? 3 : author.id === 1 && i % 24 === 16 ? 4 : 1;
     const at = ago(i * 0.75, i * 11);
-    let description = `<p>${faker.lorem.sentences({ min: 1, max: 3 })}</p>`;
+    let description = `<p>${texts.post()}</p>`;
     let url = '';
     if (kind === 'video' || kind === 'link') {
       url = kind === 'video' ? `https://www.youtube.com/watch?v=${YOUTUBE_IDS[i % YOUTUBE_IDS.length]}` : `https://youtu.be/${YOUTUBE_IDS[(i + 2) % YOUTUBE_IDS.length]}`;
@@ -298,7 +303,7 @@ export function seedNetwork(s: SeedContext): void {
     }
     for (let k = 0, n = faker.number.int({ min: 0, max: 4 }); k < n; k++) {
       const u = pick(ids.users);
-      const cid = Number(insComment.run(i, u.id, u.company_id, faker.lorem.sentence(), at, at).lastInsertRowid);
+      const cid = Number(insComment.run(i, u.id, u.company_id, texts.comment(), at, at).lastInsertRowid);
       insPoints.run(u.id, 6, i, cid, 2, 'commented a post', at);
     }
   }
@@ -310,7 +315,7 @@ export function seedNetwork(s: SeedContext): void {
     }
     for (let k = 0, n = faker.number.int({ min: 0, max: 3 }); k < n; k++) {
       const u = pick(ids.users);
-      const cid = Number(insAComment.run(i, u.id, u.company_id, faker.lorem.sentence(), at, at).lastInsertRowid);
+      const cid = Number(insAComment.run(i, u.id, u.company_id, texts.comment(), at, at).lastInsertRowid);
       insPoints.run(u.id, 6, i, cid, 2, 'commented a post', at);
     }
   }

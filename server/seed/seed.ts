@@ -5,6 +5,7 @@ import { hashPassword } from '../src/security.js';
 import { COUNTRIES } from './countries.js';
 import { seedNetwork } from './network.js';
 import { seedMessaging } from './messaging.js';
+import { TradeTexts } from './trade-texts.js';
 
 export const DEMO_DOMAIN = 'meridane.test';
 
@@ -20,12 +21,13 @@ export const DEMO_ACCOUNTS = {
 };
 
 const BADGES = ['bronze', 'bronze-star', 'brown', 'brown-star', 'gold', 'gold-star', 'orange', 'orange-star', 'red', 'red-star', 'silver', 'silver-star'];
-const COMPANY_WORDS = ['Logistics', 'Freight', 'Cargo', 'Shipping', 'Forwarding', 'Global Logistics', 'Transport', 'Express'];
 
 export interface SeedContext {
   db: DB;
   config: ServerConfig;
   faker: Faker;
+  /** Names and texts of the trade, drawn from `faker`. */
+  texts: TradeTexts;
   passwordHash: string;
 }
 
@@ -35,7 +37,7 @@ export function seedDatabase(db: DB, config: ServerConfig): void {
   faker.seed(20270101);
   // One hash for all demo accounts: they share the demo password.
   const passwordHash = hashPassword(config.demoPassword);
-  const s: SeedContext = { db, config, faker, passwordHash };
+  const s: SeedContext = { db, config, faker, texts: new TradeTexts(faker), passwordHash };
   db.transaction(() => {
     seedCountries(s);
     seedMembersAndPeople(s);
@@ -51,7 +53,7 @@ function seedCountries({ db }: SeedContext): void {
 }
 
 function seedMembersAndPeople(s: SeedContext): void {
-  const { db, faker, passwordHash } = s;
+  const { db, faker, texts, passwordHash } = s;
   const insMember = db.prepare(`INSERT INTO members (id, company_name, city, country_id, badge, status, code, member_since, valid_from, validity,
       established_since, address, mobile_number, landline_number, fax, website, company_profile, last_page)
     VALUES (@id, @company_name, @city, @country_id, @badge, @status, @code, @member_since, @valid_from, @validity,
@@ -68,7 +70,7 @@ function seedMembersAndPeople(s: SeedContext): void {
     const [iso] = COUNTRIES[countryIndex];
     let name = '';
     do {
-      name = `${faker.company.name().replace(/,.*$/, '')} ${faker.helpers.arrayElement(COMPANY_WORDS)}`;
+      name = texts.companyName(iso);
     } while (usedNames.has(name));
     usedNames.add(name);
     if (id === 1) name = 'Meridane Demo Logistics';
@@ -78,7 +80,7 @@ function seedMembersAndPeople(s: SeedContext): void {
     insMember.run({
       id,
       company_name: name,
-      city: id % 9 === 0 ? '' : faker.location.city(),
+      city: id % 9 === 0 ? '' : texts.city(iso),
       country_id: countryIndex + 1,
       badge: BADGES[id % BADGES.length],
       status: id % 7 === 0 ? 1 : id % 11 === 0 ? 4 : 2,
@@ -92,7 +94,7 @@ function seedMembersAndPeople(s: SeedContext): void {
       landline_number: faker.phone.number({ style: 'international' }),
       fax: id % 3 === 0 ? '' : faker.phone.number({ style: 'international' }),
       website: `https://www.${slug}.example`,
-      company_profile: `${name} is a freight forwarder in ${COUNTRIES[countryIndex][2]} handling ${faker.helpers.arrayElement(['sea', 'air', 'road', 'project'])} cargo since ${since}. ${faker.company.catchPhrase()}.`,
+      company_profile: texts.companyProfile(name, COUNTRIES[countryIndex][2], since),
       last_page: id === 5 ? '3' : '1',
     });
     const people = id <= 2 ? 3 : 2 + (id % 2);

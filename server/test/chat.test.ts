@@ -318,7 +318,8 @@ describe('chat: conversations of the three kinds', () => {
     const company = r.data.datas.find((x: any) => x.type === 'company-company');
     assert.ok(company.id && company.company_name);
     assert.ok(r.data.datas.every((x: any) => x.id !== 1 || x.type !== 'company-company'), 'not the own company');
-    const people = await get(demo, 'chat_get_suggested_contacts', { q: 'Ericka', limit: '50' });
+    const { profile_first_name: first } = s.db.prepare('SELECT profile_first_name FROM users WHERE id = 4').get() as { profile_first_name: string };
+    const people = await get(demo, 'chat_get_suggested_contacts', { q: first, limit: '50' });
     const person = people.data.datas.find((x: any) => x.type === 'personal');
     assert.equal(person.user_id, 4);
     assert.equal(person.company_company_name, 'Harbourline Freight');
