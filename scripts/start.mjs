@@ -10,6 +10,7 @@ const step = (args) => {
 };
 step(['node', 'scripts/settings.mjs']);
 step(['npx', 'ng', 'build']);
+step(['node', 'scripts/precompress.mjs']);
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],

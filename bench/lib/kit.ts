@@ -17,6 +17,7 @@ export function ensureBuild(): void {
   if (existsSync(join(root, 'dist/app/browser/index.html'))) return;
   const r = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) throw new Error('the production build failed');
+  spawnSync(process.execPath, ['scripts/precompress.mjs'], { cwd: root, stdio: 'inherit' });
 }
 
 const cleanups: Array<() => Promise<unknown>> = [];

@@ -1,4 +1,5 @@
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -21,6 +22,14 @@ export interface MemberServer {
 export function baseUrlOf(req: FastifyRequest): string {
   const host = req.headers.host ?? 'localhost';
   return `${req.protocol}://${host}`;
+}
+
+/** Build files whose names carry a content hash never change under that name. */
+const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css|woff2?|ttf)(?:\.br|\.gz)?$/;
+
+/** How long a browser may keep a file of the app build. */
+function appFileHeaders(res: { setHeader(name: string, value: string): void }, path: string): void {
+  res.setHeader('Cache-Control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : /\.html(?:\.br|\.gz)?$/.test(path) ? 'no-cache' : 'public, max-age=3600');
 }
 
 function refuse(reply: FastifyReply, status: number, message: string): ApiReply {
@@ -53,6 +62,14 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   app.addContentTypeParser('application/json', { parseAs: 'string' }, readBody);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, readBody);
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, readBody);
+  // JSON replies above 1 kB go compressed to clients that accept it; the build's files are
+  // compressed once, ahead of time (see the static files below).
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+  // Interface replies are per person and per moment: never kept by the browser.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
   await app.register(authPlugin, { db, config });
   await app.register(multipart, { limits: { fileSize: config.maxUploadBytes, files: 10, fields: 200 } });
 
@@ -128,10 +145,10 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   await app.register(fastifyStatic, { root: seedAssets, prefix: '/seed-assets/', decorateReply: false, index: false });
 
   if (config.appDir && existsSync(join(config.appDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false, index: 'index.html' });
+    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false, index: 'index.html', preCompressed: true, cacheControl: false, setHeaders: appFileHeaders });
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/api/') && !extname(req.url.split('?')[0])) {
-        return reply.type('text/html').sendFile('index.html', config.appDir);
+        return reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html', config.appDir);
       }
       reply.code(404).send({ error: 1, message: 'Not found.' });
     });
