@@ -1,24 +1,8 @@
 import type { DB } from './db/database.js';
-import {
-  CountryRow,
-  badgeRow,
-  companyPeople,
-  companyReferralCount,
-  companyRequestCount,
-  countryRow,
-  memberSoftwareList,
-  memberSpecializationList,
-  memberTagList,
-  memberUpdateById,
-  primaryContact,
-  staffById,
-} from './db/records-queries.js';
-import { followersCount, followingCount, isFollowing } from './db/follow-queries.js';
-import { ANNOUNCEMENT_REACTIONS, POST_REACTIONS, commentCount, isLiked, likeCount, postAttachments, publishedPost } from './db/member-posts-queries.js';
-import { approvedReferralCount } from './db/referral-queries.js';
-import { attendance, attendeeCount, publishedEvent } from './db/event-queries.js';
-import { liveRequest } from './db/request-queries.js';
-import { publishedAnnouncement } from './db/network-updates-queries.js';
+import { CountryRow, companyReferralCount, companyRequestCount, memberSoftwareList, memberSpecializationList, memberTagList, primaryContact } from './db/records-queries.js';
+import { followingCount } from './db/follow-queries.js';
+import { ANNOUNCEMENT_REACTIONS, POST_REACTIONS } from './db/member-posts-queries.js';
+import { RecordSource, sourceOf } from './db/record-source.js';
 
 export type { CountryRow } from './db/records-queries.js';
 export type { AnnouncementRow, EventRow, FeedRow, PostRow, RequestRow } from './db/rows.js';
@@ -59,14 +43,14 @@ export function contactOf(u: UserRow, baseUrl: string): Record<string, unknown> 
   return { ...toContact(u, baseUrl), profile_pic_url: assetUrl(baseUrl, u.profile_profile_pic) };
 }
 
-export function countryOf(db: DB, id: number | null | undefined): CountryRow | null {
+export function countryOf(db: DB | RecordSource, id: number | null | undefined): CountryRow | null {
   if (!id) return null;
-  return countryRow(db, id) ?? null;
+  return sourceOf(db).country(id) ?? null;
 }
 
-export function badgeOf(db: DB, code: string, baseUrl: string): Record<string, unknown> | null {
+export function badgeOf(db: DB | RecordSource, code: string, baseUrl: string): Record<string, unknown> | null {
   if (!code) return null;
-  const b = badgeRow(db, code);
+  const b = sourceOf(db).badge(code);
   return b ? badgeRecord(b, baseUrl) : null;
 }
 
@@ -82,8 +66,8 @@ export function badgeRecord(b: { code: string; title: string; description: strin
 }
 
 /** The company's people as contacts (only active ones unless all are asked for). */
-export function contactsOf(db: DB, memberId: number, baseUrl: string, opts: { q?: string; all?: boolean } = {}): Record<string, unknown>[] {
-  return companyPeople(db, memberId, opts).map((u) => contactOf(u, baseUrl));
+export function contactsOf(db: DB | RecordSource, memberId: number, baseUrl: string, opts: { q?: string; all?: boolean } = {}): Record<string, unknown>[] {
+  return sourceOf(db).people(memberId, opts).map((u) => contactOf(u, baseUrl));
 }
 
 interface Lane {
@@ -111,7 +95,7 @@ function lanesOf(db: DB, text: string): Record<string, unknown>[] {
 }
 
 /** What the member list and the company profile both show of a company: name, picture, place, badge, followers. */
-function memberSummary(db: DB, m: MemberRow, c: CountryRow | null, baseUrl: string): Record<string, unknown> {
+function memberSummary(db: DB | RecordSource, m: MemberRow, c: CountryRow | null, baseUrl: string): Record<string, unknown> {
   return {
     id: m.id,
     company_name: m.company_name,
@@ -124,15 +108,15 @@ function memberSummary(db: DB, m: MemberRow, c: CountryRow | null, baseUrl: stri
     country_nicename: c?.nicename ?? '',
     badge: m.badge,
     member_badge: badgeOf(db, m.badge, baseUrl),
-    followers_count: followersCount(db, m.id),
+    followers_count: sourceOf(db).followers(m.id),
   };
 }
 
 /** A row of the member list. */
-export function memberListRow(db: DB, m: MemberRow, baseUrl: string, viewerMemberId: number | null, q?: string): Record<string, unknown> {
+export function memberListRow(db: DB | RecordSource, m: MemberRow, baseUrl: string, viewerMemberId: number | null, q?: string): Record<string, unknown> {
   return {
     ...memberSummary(db, m, countryOf(db, m.country_id), baseUrl),
-    is_following: isFollowing(db, viewerMemberId, m.id),
+    is_following: viewerMemberId ? sourceOf(db).follows(viewerMemberId, m.id) : false,
     contacts: contactsOf(db, m.id, baseUrl, { q }),
   };
 }
@@ -186,13 +170,14 @@ function memberPoster(u: UserRow, baseUrl: string): Record<string, unknown> {
 }
 
 /** Author of an announcement or event: a staff member (role 1) or a member's person (role 3). */
-export function posterOf(db: DB, staffId: number | null, userId: number | null, baseUrl: string): Record<string, unknown> | null {
+export function posterOf(db: DB | RecordSource, staffId: number | null, userId: number | null, baseUrl: string): Record<string, unknown> | null {
+  const src = sourceOf(db);
   if (userId) {
-    const u = getUser(db, userId);
+    const u = src.user(userId);
     if (u) return memberPoster(u, baseUrl);
   }
   if (staffId) {
-    const s = staffById(db, staffId);
+    const s = src.staff(staffId);
     if (s) {
       return {
         id: s.id,
@@ -234,11 +219,12 @@ export function pushRecord(db: DB, sender: UserRow, receiverId: number, type: nu
 
 
 /** A member post as the feed, the post view and the approval lists show it. */
-export function postRecord(db: DB, p: PostRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
-  const u = getUser(db, p.user_id);
-  const m = getMemberRow(db, p.member_id);
-  const c = countryOf(db, m?.country_id);
-  const att = postAttachments(db, p.id);
+export function postRecord(db: DB | RecordSource, p: PostRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
+  const src = sourceOf(db);
+  const u = src.user(p.user_id);
+  const m = src.member(p.member_id);
+  const c = countryOf(src, m?.country_id);
+  const att = src.attachments(p.id);
   return {
     id: p.id,
     user_id: p.user_id,
@@ -256,9 +242,9 @@ export function postRecord(db: DB, p: PostRow, viewerUserId: number | null, base
     description: p.description,
     url: p.url,
     attachments: att.length ? att.map((a) => ({ id: a.id, path: a.path, path_url: assetUrl(baseUrl, a.path), type: a.type })) : null,
-    likes: likeCount(db, POST_REACTIONS, p.id),
-    comments: commentCount(db, POST_REACTIONS, p.id),
-    is_liked: viewerUserId ? isLiked(db, POST_REACTIONS, p.id, viewerUserId) : false,
+    likes: src.likes(POST_REACTIONS, p.id),
+    comments: src.comments(POST_REACTIONS, p.id),
+    is_liked: viewerUserId ? src.liked(POST_REACTIONS, p.id, viewerUserId) : false,
     status: p.status,
     created_at: p.created_at,
     update_at: p.updated_at,
@@ -266,7 +252,8 @@ export function postRecord(db: DB, p: PostRow, viewerUserId: number | null, base
 }
 
 
-export function announcementRecord(db: DB, a: AnnouncementRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
+export function announcementRecord(db: DB | RecordSource, a: AnnouncementRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
+  const src = sourceOf(db);
   return {
     id: a.id,
     headline: a.headline,
@@ -276,19 +263,20 @@ export function announcementRecord(db: DB, a: AnnouncementRow, viewerUserId: num
     banner_url: assetUrl(baseUrl, a.banner),
     banner_square: a.banner_square,
     banner_square_url: assetUrl(baseUrl, a.banner_square),
-    likes: likeCount(db, ANNOUNCEMENT_REACTIONS, a.id),
-    comments: commentCount(db, ANNOUNCEMENT_REACTIONS, a.id),
-    is_liked: viewerUserId ? isLiked(db, ANNOUNCEMENT_REACTIONS, a.id, viewerUserId) : false,
+    likes: src.likes(ANNOUNCEMENT_REACTIONS, a.id),
+    comments: src.comments(ANNOUNCEMENT_REACTIONS, a.id),
+    is_liked: viewerUserId ? src.liked(ANNOUNCEMENT_REACTIONS, a.id, viewerUserId) : false,
     user_id: a.user_id ?? a.staff_id,
-    user: posterOf(db, a.staff_id, a.user_id, baseUrl),
+    user: posterOf(src, a.staff_id, a.user_id, baseUrl),
     created_at: a.created_at,
   };
 }
 
 
-export function requestRecord(db: DB, r: RequestRow, baseUrl: string): Record<string, unknown> {
-  const m = r.member_id ? getMemberRow(db, r.member_id) : undefined;
-  const u = r.user_id ? getUser(db, r.user_id) : undefined;
+export function requestRecord(db: DB | RecordSource, r: RequestRow, baseUrl: string): Record<string, unknown> {
+  const src = sourceOf(db);
+  const m = r.member_id ? src.member(r.member_id) : undefined;
+  const u = r.user_id ? src.user(r.user_id) : undefined;
   return {
     id: r.id,
     member_id: r.member_id ?? '',
@@ -298,11 +286,11 @@ export function requestRecord(db: DB, r: RequestRow, baseUrl: string): Record<st
     user: u ? memberPoster(u, baseUrl) : null,
     city: r.city,
     country_id: r.country_id,
-    country: countryOf(db, r.country_id),
+    country: countryOf(src, r.country_id),
     message: r.message,
     is_solved: r.is_solved,
     is_published: r.is_published,
-    response_count: approvedReferralCount(db, r.id),
+    response_count: src.approvedReferrals(r.id),
     created_at: r.created_at,
     update_at: r.created_at,
   };
@@ -317,11 +305,12 @@ function wallClock(text: string): Date {
   return new Date(text.replace(' ', 'T') + 'Z');
 }
 
-export function eventRecord(db: DB, e: EventRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
+export function eventRecord(db: DB | RecordSource, e: EventRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
+  const src = sourceOf(db);
   const start = wallClock(e.event_start);
   const end = wallClock(e.event_end);
   const sameDay = e.event_start.slice(0, 10) === e.event_end.slice(0, 10);
-  const mine = viewerUserId ? attendance(db, e.id, viewerUserId) : undefined;
+  const mine = viewerUserId ? src.attendance(e.id, viewerUserId) : undefined;
   let tickets: unknown = null;
   if (e.tickets) {
     try {
@@ -349,17 +338,18 @@ export function eventRecord(db: DB, e: EventRow, viewerUserId: number | null, ba
     tickets,
     is_interested: mine?.status === 1,
     is_going: mine?.status === 2,
-    is_interested_count: attendeeCount(db, e.id, 1),
-    is_going_count: attendeeCount(db, e.id, 2),
-    user: posterOf(db, e.staff_id, e.user_id, baseUrl),
+    is_interested_count: src.attendees(e.id, 1),
+    is_going_count: src.attendees(e.id, 2),
+    user: posterOf(src, e.staff_id, e.user_id, baseUrl),
     created_at: e.created_at,
   };
 }
 
-export function memberUpdateRecord(db: DB, id: number, baseUrl: string): Record<string, unknown> | null {
-  const r = memberUpdateById(db, id);
+export function memberUpdateRecord(db: DB | RecordSource, id: number, baseUrl: string): Record<string, unknown> | null {
+  const src = sourceOf(db);
+  const r = src.memberUpdate(id);
   if (!r) return null;
-  const m = getMemberRow(db, r.member_id);
+  const m = src.member(r.member_id);
   let cols: unknown = [];
   try {
     cols = JSON.parse(r.updated_columns);
@@ -376,32 +366,33 @@ export function memberUpdateRecord(db: DB, id: number, baseUrl: string): Record<
 
 
 /** The record a feed item stands for, by its type; null when there is none to show. */
-export function feedData(db: DB, item: FeedRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> | null {
+export function feedData(db: DB | RecordSource, item: FeedRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> | null {
+  const src = sourceOf(db);
   switch (item.type) {
     case 1: {
-      const a = publishedAnnouncement(db, item.reference_id);
-      return a ? announcementRecord(db, a, viewerUserId, baseUrl) : null;
+      const a = src.announcement(item.reference_id);
+      return a ? announcementRecord(src, a, viewerUserId, baseUrl) : null;
     }
     case 2: {
-      const r = liveRequest(db, item.reference_id);
-      return r ? requestRecord(db, r, baseUrl) : null;
+      const r = src.request(item.reference_id);
+      return r ? requestRecord(src, r, baseUrl) : null;
     }
     case 3: {
-      const e = publishedEvent(db, item.reference_id);
-      return e ? eventRecord(db, e, viewerUserId, baseUrl) : null;
+      const e = src.event(item.reference_id);
+      return e ? eventRecord(src, e, viewerUserId, baseUrl) : null;
     }
     case 4:
-      return memberUpdateRecord(db, item.reference_id, baseUrl);
+      return memberUpdateRecord(src, item.reference_id, baseUrl);
     case 6: {
-      const p = publishedPost(db, item.reference_id);
-      return p ? postRecord(db, p, viewerUserId, baseUrl) : null;
+      const p = src.post(item.reference_id);
+      return p ? postRecord(src, p, viewerUserId, baseUrl) : null;
     }
     default:
       return null;
   }
 }
 
-export function feedItem(db: DB, item: FeedRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
+export function feedItem(db: DB | RecordSource, item: FeedRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
   return {
     id: item.id,
     type: item.type,

@@ -18,7 +18,7 @@ export type ProfileColumn =
 export function saveProfile(db: DB, userId: number, changes: Partial<Record<ProfileColumn, string | number>>, acceptsInvitation: boolean): void {
   const columns = Object.keys(changes);
   db.transaction(() => {
-    db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...changes, id: userId });
+    sql(db, `UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...changes, id: userId });
     if (acceptsInvitation) sql(db, "UPDATE invitations SET status = 'accepted' WHERE user_id = ? AND status = 'pending'").run(userId);
   })();
 }

@@ -47,8 +47,8 @@ export function attendeePage(db: DB, eventId: number, f: { status?: number; q?: 
     args.push(like, like);
   }
   const from = `FROM event_attendees a JOIN users u ON u.id = a.user_id JOIN members m ON m.id = u.company_id WHERE ${where.join(' AND ')}`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
-  const rows = db.prepare(`SELECT a.status, u.*, m.company_name ${from} ORDER BY a.created_at DESC, a.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as AttendeeRow[];
+  const total = (sql(db, `SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
+  const rows = sql(db, `SELECT a.status, u.*, m.company_name ${from} ORDER BY a.created_at DESC, a.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as AttendeeRow[];
   return { total, rows };
 }
 

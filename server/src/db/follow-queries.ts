@@ -33,8 +33,8 @@ export function followPage(
     args.push(like, like, like);
   }
   const from = `FROM follows f JOIN members m ON m.id = ${rowCompany} LEFT JOIN countries c ON c.id = m.country_id WHERE ${where.join(' AND ')}`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
-  const rows = db.prepare(`SELECT f.member_id, f.following_member_id, f.created_at, m.* ${from} ORDER BY ${f.order}, m.id LIMIT ? OFFSET ?`).all(...args, limit, offset) as FollowRow[];
+  const total = (sql(db, `SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
+  const rows = sql(db, `SELECT f.member_id, f.following_member_id, f.created_at, m.* ${from} ORDER BY ${f.order}, m.id LIMIT ? OFFSET ?`).all(...args, limit, offset) as FollowRow[];
   return { total, rows };
 }
 

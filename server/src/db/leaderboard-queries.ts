@@ -80,12 +80,12 @@ export function actionStands(db: DB, type: number, userId: number, referenceId: 
 const ENTRY = 'user_id = ? AND reference_id = ? AND reference = ? AND type IN';
 
 export function hasPointsEntry(db: DB, userId: number, referenceId: number, reference: number, types: number[]): boolean {
-  return !!db.prepare(`SELECT 1 FROM points_history WHERE ${ENTRY} (${types.map(Number).join(',')})`).get(userId, referenceId, reference);
+  return !!sql(db, `SELECT 1 FROM points_history WHERE ${ENTRY} (${types.map(Number).join(',')})`).get(userId, referenceId, reference);
 }
 
 /** Takes back the points of an action; the number of entries removed. */
 export function dropPointsEntries(db: DB, userId: number, referenceId: number, reference: number, types: number[]): number {
-  return db.prepare(`DELETE FROM points_history WHERE ${ENTRY} (${types.map(Number).join(',')})`).run(userId, referenceId, reference).changes;
+  return sql(db, `DELETE FROM points_history WHERE ${ENTRY} (${types.map(Number).join(',')})`).run(userId, referenceId, reference).changes;
 }
 
 export function addPointsEntry(db: DB, e: { userId: number; type: number; referenceId: number; reference: number; points: number; message: string; at: string }): void {

@@ -59,8 +59,8 @@ export function ownPostPage(db: DB, userId: number, states: OwnPostStates, searc
     where.push("p.description LIKE ? ESCAPE '\\'");
     args.push(likePattern(search));
   }
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM posts p WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n;
-  const rows = db.prepare(`SELECT p.* FROM posts p WHERE ${where.join(' AND ')} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as PostRow[];
+  const total = (sql(db, `SELECT COUNT(*) AS n FROM posts p WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n;
+  const rows = sql(db, `SELECT p.* FROM posts p WHERE ${where.join(' AND ')} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as PostRow[];
   return { total, rows };
 }
 
@@ -195,7 +195,7 @@ export function addReport(db: DB, target: string, itemId: number, user: UserRow,
 
 /** The switches of the network's interaction settings (1 on, 0 off; missing ones off). */
 export function interactionSettings(db: DB, keys: string[]): Record<string, number> {
-  const rows = db.prepare(`SELECT key, value FROM interaction_settings WHERE key IN (${placeholders(keys.length)})`).all(...keys) as Array<{ key: string; value: number }>;
+  const rows = sql(db, `SELECT key, value FROM interaction_settings WHERE key IN (${placeholders(keys.length)})`).all(...keys) as Array<{ key: string; value: number }>;
   const out: Record<string, number> = Object.fromEntries(keys.map((k) => [k, 0]));
   for (const r of rows) out[r.key] = r.value ? 1 : 0;
   return out;

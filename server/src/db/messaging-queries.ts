@@ -82,12 +82,11 @@ export interface NewNotification {
 
 /** Records a notification for one receiver; returns its id. */
 export function addNotification(db: DB, n: NewNotification): number {
-  const r = db
-    .prepare(
-      `INSERT INTO notifications (user_id, type, reference_id, sender_id, sender_company_id, message, full_message)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(n.userId, n.type, n.referenceId ?? null, n.senderId ?? null, n.senderCompanyId ?? null, n.message, n.fullMessage);
+  const r = sql(
+    db,
+    `INSERT INTO notifications (user_id, type, reference_id, sender_id, sender_company_id, message, full_message)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(n.userId, n.type, n.referenceId ?? null, n.senderId ?? null, n.senderCompanyId ?? null, n.message, n.fullMessage);
   return Number(r.lastInsertRowid);
 }
 

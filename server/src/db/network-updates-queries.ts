@@ -59,8 +59,8 @@ export function feedPage(db: DB, f: FeedFilter, limit: number, offset: number): 
     args.push(f.followedBy);
   }
   const from = `FROM feed_items f LEFT JOIN members fm ON fm.id = f.member_id WHERE ${where.join(' AND ')}`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
-  const rows = db.prepare(`SELECT f.* ${from} ORDER BY f.update_at DESC, f.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as FeedRow[];
+  const total = (sql(db, `SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
+  const rows = sql(db, `SELECT f.* ${from} ORDER BY f.update_at DESC, f.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as FeedRow[];
   return { total, rows };
 }
 

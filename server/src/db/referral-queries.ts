@@ -73,8 +73,8 @@ export function ownReferralPage(
     args.push(like, like, like, like);
   }
   const from = `FROM referrals r LEFT JOIN agent_requests a ON a.id = r.request_id LEFT JOIN members m ON m.id = a.member_id WHERE ${where.join(' AND ')}`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
-  const rows = db.prepare(`SELECT r.*, a.member_id AS request_member_id ${from} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as Array<
+  const total = (sql(db, `SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
+  const rows = sql(db, `SELECT r.*, a.member_id AS request_member_id ${from} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as Array<
     ReferralRow & { request_member_id: number | null }
   >;
   return { total, rows };
@@ -103,8 +103,8 @@ export function requestReferralPage(
     where.push("(company LIKE ? ESCAPE '\\' OR city LIKE ? ESCAPE '\\' OR primary_contact_name LIKE ? ESCAPE '\\')");
     args.push(like, like, like);
   }
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM referrals WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n;
-  const rows = db.prepare(`SELECT * FROM referrals WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as ReferralRow[];
+  const total = (sql(db, `SELECT COUNT(*) AS n FROM referrals WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n;
+  const rows = sql(db, `SELECT * FROM referrals WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as ReferralRow[];
   return { total, rows };
 }
 

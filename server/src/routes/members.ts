@@ -1,3 +1,4 @@
+import { PageSource } from '../db/record-source.js';
 import { ApiError, Ctx, EndpointDef, idList, int, jsonList, jsonRecord, ok, optInt, optText, paged, paging, requireUser, text, textList } from '../frame.js';
 import { clearAccountStatus, signOutEverywhere } from '../signals/account-status.js';
 import type { UserRow } from '../records.js';
@@ -44,7 +45,8 @@ function viewAll(ctx: Ctx) {
   const q = searchOf(ctx);
   const { total, rows } = memberPage(ctx.db, { countries, specializations: specs, q, order }, limit, offset);
   const viewer = viewerMember(ctx);
-  return ok({ ...paged(rows.map((m) => memberListRow(ctx.db, m, ctx.baseUrl, viewer, q)), total, limit) });
+  const page = PageSource.members(ctx.db, rows, viewer, { q });
+  return ok({ ...paged(rows.map((m) => memberListRow(page, m, ctx.baseUrl, viewer, q)), total, limit) });
 }
 
 /** The company's profile edit: only its primary contact, only the fields a member may change. */

@@ -1,3 +1,4 @@
+import { PageSource } from '../db/record-source.js';
 import { feedPage, publishedAnnouncement } from '../db/network-updates-queries.js';
 import { ApiError, Ctx, EndpointDef, flag, idList, int, ok, optInt, paged, paging, requireUser, textList } from '../frame.js';
 import { announcementRecord, feedItem, searchOf } from '../network-records.js';
@@ -22,7 +23,8 @@ function listing(ctx: Ctx) {
     limit,
     offset,
   );
-  return ok({ ...paged(rows.map((r) => feedItem(ctx.db, r, user.id, ctx.baseUrl)), total, limit) });
+  const page = PageSource.feed(ctx.db, rows, user.id);
+  return ok({ ...paged(rows.map((r) => feedItem(page, r, user.id, ctx.baseUrl)), total, limit) });
 }
 
 export const networkUpdatesEndpoints: EndpointDef[] = [

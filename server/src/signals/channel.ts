@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
 import type { DB } from '../db/database.js';
+import { sql } from '../db/sql.js';
 import type { ServerConfig } from '../config.js';
 import { actorOfHash, onSessionsEnded, purgeIdleTokens, tokenStands } from '../sessions.js';
 import { Caller, PERMISSION_DENIED, mayDelete, mayQuery, mayWrite } from './rules.js';
@@ -197,7 +198,7 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
   const callerOf = (c: Client): Caller => ({
     id: c.userId,
     takesPart: (conversationId) => {
-      const conversation = db.prepare('SELECT * FROM conversations WHERE id = ?').get(conversationId) as Parameters<typeof isParticipant>[0] | undefined;
+      const conversation = sql(db, 'SELECT * FROM conversations WHERE id = ?').get(conversationId) as Parameters<typeof isParticipant>[0] | undefined;
       const user = getUser(db, c.userId);
       return !!conversation && !!user && isParticipant(conversation, user);
     },
