@@ -31,6 +31,8 @@ export function usDate(value: unknown): string {
 
 /** The year of a calendar day; the empty text when there is none. */
 export function yearOf(value: unknown): string {
-  const d = calendarDay(value);
+  const text = String(value ?? '').trim();
+  if (/^\d{4}$/.test(text)) return text;
+  const d = calendarDay(text);
   return d ? String(d.year) : '';
 }
