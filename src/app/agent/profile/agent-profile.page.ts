@@ -52,7 +52,7 @@ export class AgentProfilePage implements OnDestroy {
   readonly flag = computed(() => flagPicture(this.item().country_iso));
   readonly location = computed(() => locationText(this.item()));
   readonly statusLabel = computed(() => this.env.membershipStatus(this.item().status) || 'n/a');
-  readonly lanes = computed(() => this.item().mode_of_transportations as ModeOfTransportation[] | undefined);
+  readonly lanes = computed(() => this.item().mode_of_transportations as Array<Partial<ModeOfTransportation>> | undefined);
   readonly chips = computed(() => {
     const m = this.item();
     const reversed = <T>(list: T[] | undefined, text: (e: T) => unknown) => (Array.isArray(list) ? [...list].reverse().map((e) => String(text(e) ?? '')) : []);
