@@ -1,12 +1,12 @@
 import { NgModule } from '@angular/core';
-import { IonLabel, IonSearchbar, IonSegment, IonSegmentButton, IonSkeletonText } from '@ionic/angular/standalone';
+import { IonSearchbar, IonSkeletonText } from '@ionic/angular/standalone';
 import { LIST_PAGE_IMPORTS } from '../shared/list-page-imports';
 import { SharedModule } from '../shared/shared.module';
 import { FollowersFollowingPageRoutingModule } from './followers-following-routing.module';
 import { FollowersFollowingPage } from './followers-following.page';
 
 @NgModule({
-  imports: [...LIST_PAGE_IMPORTS, SharedModule, IonLabel, IonSearchbar, IonSegment, IonSegmentButton, IonSkeletonText, FollowersFollowingPageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, SharedModule, IonSearchbar, IonSkeletonText, FollowersFollowingPageRoutingModule],
   declarations: [FollowersFollowingPage],
   exports: [FollowersFollowingPage],
 })

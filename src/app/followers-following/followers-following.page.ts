@@ -38,6 +38,7 @@ export class FollowersFollowingPage implements OnDestroy {
   readonly item = signal<{ id: Id | null; company_name?: string }>({ id: null });
   readonly member = signal<Member | null>(null);
   readonly user = signal<User | null>(null);
+  readonly segments: readonly FollowSegment[] = ['following', 'followers'];
   readonly segmentSelected = signal<FollowSegment>('following');
   readonly followers_count = signal(0);
   readonly following_count = signal(0);
@@ -137,9 +138,9 @@ export class FollowersFollowingPage implements OnDestroy {
     await Promise.all([this.followers.search(text), this.following.search(text)]);
   }
 
-  segmentChanged(ev: unknown): void {
-    const value = (ev as any)?.detail?.value;
-    if (value === 'followers' || value === 'following') this.segmentSelected.set(value);
+  /** Both lists hold the search already: a switch only shows the other one. */
+  segmentChanged(segment: FollowSegment): void {
+    this.segmentSelected.set(segment);
   }
 
   /** With a text the search is cleared and stays open; without one the input opens or closes. */
