@@ -69,4 +69,26 @@ describe('follows between companies', () => {
     assert.equal((await guest.post('member_follow_unfollow', { following_member_id: 30 })).error, 1);
     assert.equal((await guest.get('member_followers_list', { other_member_id: 1 })).error, 0);
   });
+
+  test("a follow lists the follower among the followed company's followers; row states are the asker's, whatever member_id says", async () => {
+    const partner = api(s, (await s.signIn('partner@meridane.test')).token);
+    const target = 31;
+    const listed = async (who: ReturnType<typeof api>, query: Record<string, unknown>) =>
+      ((await who.get('member_followers_list', { other_member_id: target, limit: 50, ...query })).datas as any[]).find((r) => r.member_id === 1);
+    assert.equal(await listed(demo, {}), undefined);
+    assert.equal((await demo.post('member_follow_unfollow', { following_member_id: target, member_id: 1, user_id: 1 })).error, 0);
+    const row = await listed(demo, {});
+    assert.ok(row, 'the follower is listed');
+    assert.equal(row.members_id, 1);
+    assert.equal(row.following_member_id, target);
+    assert.equal(row.members_followers, count(s, 'SELECT COUNT(*) AS n FROM follows WHERE following_member_id = 1'));
+    // the name searched narrows the list to the follower
+    const name = row.members_company_name as string;
+    assert.ok((await listed(demo, { search: name.slice(0, 6) })) !== undefined);
+    // is_following tells whether the asker's own company follows the listed one, never a company named in the query
+    const partnerFollowsDemo = count(s, 'SELECT COUNT(*) AS n FROM follows WHERE member_id = 2 AND following_member_id = 1') > 0;
+    assert.equal((await listed(partner, { member_id: 1 })).is_following, partnerFollowsDemo);
+    assert.equal((await demo.post('member_follow_unfollow', { following_member_id: target, member_id: 1, user_id: 1 })).error, 0);
+    assert.equal(await listed(demo, {}), undefined);
+  });
 });

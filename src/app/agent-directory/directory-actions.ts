@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
 import { Contact, Country, Member, User } from '../core/models';
-import { ChatService } from '../services/chat.service';
-import { FollowService } from '../services/follow.service';
-import { LiveDocuments } from '../services/live-documents.service';
-import { NotificationsService } from '../services/notifications.service';
+import { ConversationKind, ConversationOpener } from '../shared/conversation-opener';
+import { FollowToggle } from '../shared/follow-toggle';
 import { InFlight } from '../shared/in-flight';
 import { PagedList } from '../shared/paged-list';
 import { DirectoryRow } from './directory-rows';
@@ -16,7 +14,7 @@ export interface DirectoryHost {
   member: () => Member | null;
 }
 
-export type ConversationKind = 'company-company' | 'personal';
+export type { ConversationKind };
 
 /**
  * The actions of the company cards (the directory and the quick search): follow and unfollow,
@@ -28,10 +26,8 @@ export class DirectoryActions {
   private host: DirectoryHost | null = null;
   private readonly busy = new InFlight();
   private readonly env = inject(EnvService);
-  private readonly follow = inject(FollowService);
-  private readonly chat = inject(ChatService);
-  private readonly live = inject(LiveDocuments);
-  private readonly notifications = inject(NotificationsService);
+  private readonly toggle = inject(FollowToggle);
+  private readonly conversations = inject(ConversationOpener);
 
   attach(host: DirectoryHost): void {
     this.host = host;
@@ -64,41 +60,19 @@ export class DirectoryActions {
     const host = this.host;
     if (!host) return;
     await this.busy.run(`follow:${row.id}`, async () => {
-      const res = await this.follow.actionFollowUnfollow({ following_member_id: row.id, member_id: host.member()?.id as any, user_id: host.user()?.id as any });
-      if (!res || res.error !== 0) return;
-      if (res.message) this.env.presentToast(res.message);
+      const res = await this.toggle.send(row.id, host.member()?.id, host.user()?.id);
+      if (!res) return;
       host.list.update(row.id, (r) => {
         const now = r.is_following !== true;
         return { ...r, is_following: now, followers_count: Math.max(0, (Number(r.followers_count) || 0) + (now ? 1 : -1)) };
       });
-      if (Array.isArray(res.push) && res.push.length) {
-        void this.live.saveNotifications(res.push, 'New Follower');
-        this.notifications.push(res.push);
-      }
     });
   }
 
   /** A company's conversation ("company-company") or a contact's ("personal"). */
-  async checkConversation(target: DirectoryRow | Contact, kind: ConversationKind): Promise<void> {
+  checkConversation(target: DirectoryRow | Contact, kind: ConversationKind): Promise<void> {
     const other = kind === 'personal' ? (target as Contact).user_id : (target as DirectoryRow).id;
-    await this.busy.run(`chat:${kind}:${other}`, async () => {
-      const loading = await this.env.loadingCtrl.create({});
-      await loading.present();
-      let res: any;
-      try {
-        res =
-          kind === 'personal'
-            ? await this.chat.checkConversation({ user: other, type: 'personal' })
-            : await this.chat.checkConversation({ user: other, type: 'company-company', company_id: this.host?.member()?.id as any });
-      } catch (err) {
-        console.log('conversation check failed', err);
-      } finally {
-        await loading.dismiss();
-      }
-      const route = kind === 'personal' ? '/messages/personal' : '/messages/group';
-      if (res?.error === 2) this.env.navCtrl.navigateForward(route, { queryParams: { is_new: false, type: kind, chat_conversation_id: res.conversation_id } });
-      else if (res?.error === 3) this.env.navCtrl.navigateForward(route, { queryParams: { is_new: true, type: kind, other_id: other } });
-    });
+    return this.conversations.open(kind, other, this.host?.member()?.id);
   }
 
   gotoProfile(row: DirectoryRow): void {

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonSearchbar, IonSkeletonText } from '@ionic/angular/standalone';
+import { LIST_PAGE_IMPORTS } from '../shared/list-page-imports';
+import { SharedModule } from '../shared/shared.module';
 import { FollowersFollowingPageRoutingModule } from './followers-following-routing.module';
 import { FollowersFollowingPage } from './followers-following.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, FollowersFollowingPageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, SharedModule, IonSearchbar, IonSkeletonText, FollowersFollowingPageRoutingModule],
   declarations: [FollowersFollowingPage],
   exports: [FollowersFollowingPage],
 })

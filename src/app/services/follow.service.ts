@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiFrame, CallOptions, EndpointDef } from './api-frame';
 import { ApiResponse, SortOption } from './api-response';
 
 const FOLLOW_LIST = ['page', 'limit', 'sort', 'other_member_id', 'member_id', 'search'];
@@ -28,8 +28,9 @@ export class FollowService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
 
-  getMemberFollowingStatus(following_member_id: Id, member_id: Id): Promise<ApiResponse> {
-    return this.api.call(ENDPOINTS.getMemberFollowingStatus, { following_member_id, member_id });
+  /** `fresh`: the read-back after a follow or unfollow, without the cache. */
+  getMemberFollowingStatus(following_member_id: Id, member_id: Id, opts: CallOptions = {}): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getMemberFollowingStatus, { following_member_id, member_id }, undefined, opts);
   }
 
   getMyFollowerList(page = 1, limit = 10, sort?: SortOption | null, search?: string, other_member_id?: Id, member_id?: Id): Promise<ApiResponse> {

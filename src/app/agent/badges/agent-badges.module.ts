@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonSkeletonText } from '@ionic/angular/standalone';
+import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
 import { AgentBadgesPageRoutingModule } from './agent-badges-routing.module';
 import { AgentBadgesPage } from './agent-badges.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, AgentBadgesPageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, IonSkeletonText, AgentBadgesPageRoutingModule],
   declarations: [AgentBadgesPage],
   exports: [AgentBadgesPage],
 })

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonSkeletonText } from '@ionic/angular/standalone';
+import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
 import { AgentProfilePageRoutingModule } from './agent-profile-routing.module';
 import { AgentProfilePage } from './agent-profile.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, AgentProfilePageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, IonSkeletonText, AgentProfilePageRoutingModule],
   declarations: [AgentProfilePage],
   exports: [AgentProfilePage],
 })

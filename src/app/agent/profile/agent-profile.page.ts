@@ -1,11 +1,225 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import type { Subscription } from 'rxjs';
+import { EnvService } from '../../core/env.service';
+import { sameId } from '../../core/ids';
+import { Contact, Id, Member, ModeOfTransportation, User, badgePicture, companyPicture, flagPicture, fullName, orNa, personPicture } from '../../core/models';
+import { FollowService } from '../../services/follow.service';
+import { MembersService } from '../../services/members.service';
+import { SessionService } from '../../services/session.service';
+import { usDate, yearOf } from '../../shared/calendar-date';
+import { ConversationKind, ConversationOpener } from '../../shared/conversation-opener';
+import { FollowToggle } from '../../shared/follow-toggle';
+import { PageTopics } from '../../shared/page-topics';
+import { closeRefresher } from '../../home/feed';
+import { activeContacts, countText, isOwnMode, isPrimaryContact, locationText, profileParts } from './profile-view';
 
+/** One member company: another one (follow, message), the own one (lists, editors) or, for a guest, locked. */
 @Component({
   selector: 'app-agent-profile',
   templateUrl: './agent-profile.page.html',
   styleUrls: ['./agent-profile.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AgentProfilePage {
-  readonly title = 'Company Profile';
+export class AgentProfilePage implements OnDestroy {
+  readonly env = inject(EnvService);
+  private readonly members = inject(MembersService);
+  private readonly follow = inject(FollowService);
+  private readonly session = inject(SessionService);
+  private readonly toggle = inject(FollowToggle);
+  private readonly conversations = inject(ConversationOpener);
+  /** the editors publish the reload while they are still on top: it runs on the next turn */
+  private readonly reloadTopic = new PageTopics(this.env.events, 0);
+  private readonly countTopics = new PageTopics(this.env.events);
+  private backButton: Subscription | null = null;
+
+  readonly id = signal<Id | null>(null);
+  readonly currentUserCompany = signal<string | false>(false);
+  readonly isGuest = signal(false);
+  readonly member = signal<Member | null>(null);
+  readonly user = signal<User | null>(null);
+  readonly item = signal<Partial<Member>>({});
+  readonly isLoaded = signal(false);
+  readonly isFollowing = signal(false);
+  /** a follow toggle is on its way: further taps are ignored */
+  readonly followSending = signal(false);
+
+  readonly ownMode = computed(() => isOwnMode(this.currentUserCompany() || null, this.id(), this.member()));
+  readonly parts = computed(() => profileParts({ isGuest: this.isGuest(), ownMode: this.ownMode(), isPrimary: isPrimaryContact(this.user()) }));
+  readonly networkName = this.env.variant_themes.network;
+
+  readonly logo = computed(() => companyPicture(this.item() as Member));
+  readonly flag = computed(() => flagPicture(this.item().country_iso));
+  readonly location = computed(() => locationText(this.item()));
+  readonly statusLabel = computed(() => this.env.membershipStatus(this.item().status) || 'n/a');
+  readonly lanes = computed(() => this.item().mode_of_transportations as Array<Partial<ModeOfTransportation>> | undefined);
+  readonly chips = computed(() => {
+    const m = this.item();
+    const reversed = <T>(list: T[] | undefined, text: (e: T) => unknown) => (Array.isArray(list) ? [...list].reverse().map((e) => String(text(e) ?? '')) : []);
+    return [
+      { heading: 'Specializations', chips: reversed(m.specializations, (e) => e?.specialization) },
+      { heading: 'Operational Software', chips: reversed(m.operational_softwares, (e) => e?.name) },
+      { heading: 'Tags', chips: reversed(m.tags, (e) => e?.data) },
+    ].filter((s) => s.chips.length > 0);
+  });
+  readonly contacts = computed(() => (this.item().contacts as Contact[] | undefined) ?? []);
+
+  readonly count = countText;
+  readonly na = orNa;
+  readonly year = yearOf;
+  readonly day = usDate;
+  readonly badgeImage = badgePicture;
+  readonly person = personPicture;
+  readonly name = fullName;
+
+  constructor() {
+    this.reloadTopic.on('refresh:agent-profile', () => {
+      this.isLoaded.set(false);
+      void this.getProfile();
+    });
+    this.countTopics.on('subtract:request-count', (id) => this.subtract(id, 'request_count'));
+    this.countTopics.on('subtract:referral-count', (id) => this.subtract(id, 'referral_count'));
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.isGuest.set(await this.session.isGuest());
+    this.member.set(await this.session.member());
+    this.user.set(await this.session.user());
+    await this.getParams();
+    if (!this.isGuest()) void this.getMemberFollowingStatus();
+    await this.getProfile();
+  }
+
+  /** The hardware back button goes back while the page is the one shown, and only then. */
+  ionViewDidEnter(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.env.platform.backButton.subscribeWithPriority(10, () => this.env.navBack());
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = null;
+  }
+
+  ngOnDestroy(): void {
+    this.ionViewWillLeave();
+    this.reloadTopic.destroy();
+    this.countTopics.destroy();
+  }
+
+  async getParams(): Promise<void> {
+    const params = await this.env.queryParams();
+    this.id.set(params['id'] ?? null);
+    const flag = params['user_company'];
+    if (flag !== undefined && flag !== null && String(flag) !== '') this.currentUserCompany.set(String(flag));
+    this.item.set({});
+    this.isLoaded.set(false);
+  }
+
+  async getProfile(refresher?: unknown): Promise<void> {
+    if (refresher) closeRefresher(refresher);
+    const res = await this.members.getMemberById(this.id() as Id);
+    this.isLoaded.set(true);
+    if (res?.error !== 0 || !res.data || typeof res.data !== 'object') return;
+    const data = { ...(res.data as Member) };
+    const contacts = activeContacts(data.contacts);
+    if (contacts) data.contacts = contacts;
+    else delete data.contacts;
+    this.item.set(data);
+  }
+
+  async getMemberFollowingStatus(fresh = false): Promise<void> {
+    const res = await this.follow.getMemberFollowingStatus(this.id() as Id, this.member()?.id as Id, { fresh });
+    if (res?.error === 0 && res.data) this.isFollowing.set(res.data.is_following === true);
+  }
+
+  doRefresh(ev: unknown): Promise<void> {
+    this.isLoaded.set(false);
+    this.item.set({});
+    if (!this.isGuest()) void this.getMemberFollowingStatus();
+    return this.getProfile(ev);
+  }
+
+  /** Follows at once; an unfollow asks first. */
+  async actionFollowUnfollow(): Promise<void> {
+    if (this.followSending()) return;
+    if (!this.isFollowing()) return this.proceedFollowUnfollow();
+    await this.env.customAlertService.show('unfollow', { companyName: this.item().company_name ?? '', onProfile: true }, () => this.proceedFollowUnfollow());
+  }
+
+  async proceedFollowUnfollow(): Promise<void> {
+    const id = this.id();
+    if (this.followSending() || id === null) return;
+    this.followSending.set(true);
+    try {
+      const res = await this.toggle.send(id, this.member()?.id, this.user()?.id);
+      if (!res) return;
+      const events = this.env.events;
+      events.publish('refresh:directory-of-agents');
+      const now = !this.isFollowing();
+      this.isFollowing.set(now);
+      this.item.update((m) => ({ ...m, followers_count: Math.max(0, (Number(m.followers_count) || 0) + (now ? 1 : -1)) }));
+      if (!now) events.publish('splice:following', id);
+      events.publish('refresh:followers');
+      events.publish('refresh:follow-count');
+      // the server holds the truth: a toggle that crossed another one ends at its state
+      await this.getMemberFollowingStatus(true);
+    } finally {
+      this.followSending.set(false);
+    }
+  }
+
+  editCompanyProfile(): Promise<void> {
+    return this.openEditor('/setup-company-profile');
+  }
+
+  editNomination(): Promise<void> {
+    return this.openEditor('/setup-nomination-business');
+  }
+
+  /** The editors read the stored company: it is refreshed first, and only ever with the own company. */
+  private async openEditor(path: string): Promise<void> {
+    if (!this.parts().editProfile) return;
+    const res = await this.members.getMemberById(this.id() as Id, { fresh: true });
+    if (res?.error !== 0 || !res.data || !sameId((res.data as Member).id, this.member()?.id)) return;
+    await this.session.saveMember(res.data as Member);
+    this.member.set(res.data as Member);
+    this.env.navCtrl.navigateForward(path);
+  }
+
+  gotoList(path: string): void {
+    this.env.router.navigate([path], { queryParams: { id: this.id() } });
+  }
+
+  gotoReferrals(): void {
+    this.env.router.navigate(['/agent/refer-list']);
+  }
+
+  gotoBadges(): void {
+    if (this.isGuest()) return;
+    this.env.router.navigate(['/agent/badges']);
+  }
+
+  gotoFollowsList(segment: 'following' | 'followers'): void {
+    this.env.router.navigate(['/followers-following'], { queryParams: { other_member_id: this.id(), segmentSelected: segment } });
+  }
+
+  checkConversation(target: Partial<Member> | Contact, kind: ConversationKind): Promise<void> {
+    const other = kind === 'personal' ? (target as Contact).user_id : (target as Member).id;
+    if (other === undefined || other === null) return Promise.resolve();
+    return this.conversations.open(kind, other, this.member()?.id);
+  }
+
+  canMessage(c: Contact): boolean {
+    return !sameId(c.user_id, this.user()?.id);
+  }
+
+  openForm(): Promise<boolean> {
+    return this.env.openLink(this.env.google_form);
+  }
+
+  private subtract(id: unknown, field: 'request_count' | 'referral_count'): void {
+    if (id === null || id === undefined || id === '') return;
+    this.item.update((m) => ({ ...m, [field]: Math.max(0, (Number(m[field]) || 0) - 1) }));
+  }
 }

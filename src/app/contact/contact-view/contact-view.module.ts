@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonSkeletonText } from '@ionic/angular/standalone';
+import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
 import { ContactViewPageRoutingModule } from './contact-view-routing.module';
 import { ContactViewPage } from './contact-view.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ContactViewPageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, IonSkeletonText, ContactViewPageRoutingModule],
   declarations: [ContactViewPage],
   exports: [ContactViewPage],
 })

@@ -1,0 +1,67 @@
+import { Id } from '../core/models';
+import { SortOption } from '../services/api-response';
+
+export type FollowSegment = 'following' | 'followers';
+
+/** A company of the followers or the following list. */
+export interface FollowListRow {
+  member_id: Id;
+  following_member_id: Id;
+  members_id?: Id | null;
+  members_company_name?: string;
+  members_city?: string;
+  members_pic?: string;
+  members_pic_url?: string;
+  members_badge?: string;
+  members_followers?: number | string;
+  country?: { iso?: string; nicename?: string } | null;
+  is_following?: boolean;
+  location_long?: string;
+  [key: string]: unknown;
+}
+
+/** Both lists are sorted by country name; only `sortfield` and `sort` reach the server. */
+export const FOLLOW_SORT: SortOption = { id: 1, sortfield: 'country_name', name: 'Country name from A-Z', sort: 'asc', selected: true };
+
+/** The listed company: the follower in "followers", the followed one in "following". */
+export function rowCompany(row: FollowListRow, segment: FollowSegment): Id {
+  return segment === 'followers' ? row.member_id : row.following_member_id;
+}
+
+export function withLocation(row: FollowListRow): FollowListRow {
+  const country = row.country?.nicename ?? '';
+  return { ...row, location_long: row.members_city ? `${row.members_city}, ${country}` : country };
+}
+
+/** A following row names its company in `members_id`; one without it can't be shown. */
+export function followingRowReadable(row: unknown): boolean {
+  const id = (row as FollowListRow | null)?.members_id;
+  return id !== null && id !== undefined && id !== '';
+}
+
+/** The row after a follow (`now` true) or an unfollow. */
+export function followFlipped(row: FollowListRow, now: boolean): FollowListRow {
+  return { ...row, is_following: now, members_followers: Math.max(0, (Number(row.members_followers) || 0) + (now ? 1 : -1)) };
+}
+
+export interface FollowEmptyState {
+  picture: string;
+  title: string;
+  body: string;
+  discover: boolean;
+}
+
+/**
+ * What an empty segment says. `companyName` is the shown company's name as its own record gave it:
+ * when that record could not be read the texts name no company rather than a wrong one.
+ */
+export function followEmptyState(segment: FollowSegment, search: string, own: boolean, companyName: string | null | undefined): FollowEmptyState {
+  if (search) return { picture: 'no-results', title: `No results for "${search}"`, body: " We didn't find any members matching your search. ", discover: false };
+  const following = segment === 'following';
+  const title = following ? 'No following yet' : 'No followers yet';
+  let body: string;
+  if (own) body = following ? " You haven't followed any members yet. " : " You don't have any followers yet. ";
+  else if (companyName) body = following ? ` ${companyName} haven't followed any members yet. ` : ` ${companyName} doesn't have any followers yet. `;
+  else body = following ? ' This company has not followed any members yet. ' : " This company doesn't have any followers yet. ";
+  return { picture: 'no-agents', title, body, discover: following };
+}

@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { EnvService } from '../core/env.service';
+import { Id } from '../core/models';
+import { ApiResponse } from '../services/api-response';
+import { FollowService } from '../services/follow.service';
+import { LiveDocuments } from '../services/live-documents.service';
+import { NotificationsService } from '../services/notifications.service';
+
+/**
+ * One follow or unfollow on behalf of the own company. On a good reply it shows the server's
+ * message, writes a "New Follower" notification document per push record and hands the records to
+ * the push relay once (without waiting for the documents); the caller applies the new state. Any
+ * other reply shows and writes nothing. Resolves with the reply when it was good, else null.
+ */
+@Injectable({ providedIn: 'root' })
+export class FollowToggle {
+  private readonly env = inject(EnvService);
+  private readonly follow = inject(FollowService);
+  private readonly live = inject(LiveDocuments);
+  private readonly notifications = inject(NotificationsService);
+
+  async send(following_member_id: Id, member_id: Id | undefined, user_id: Id | undefined): Promise<ApiResponse | null> {
+    const res = await this.follow.actionFollowUnfollow({ following_member_id, member_id: member_id as Id, user_id: user_id as Id });
+    if (!res || res.error !== 0) return null;
+    if (res.message) void this.env.presentToast(res.message);
+    if (Array.isArray(res.push) && res.push.length) {
+      void this.live.saveNotifications(res.push, 'New Follower');
+      this.notifications.push(res.push);
+    }
+    return res;
+  }
+}
