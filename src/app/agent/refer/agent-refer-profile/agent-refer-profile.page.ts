@@ -27,6 +27,16 @@ export class AgentReferProfilePage implements OnInit {
   private readonly live = inject(LiveDocuments);
   private readonly session = inject(SessionService);
 
+  readonly placeRows: ReadonlyArray<{ label: string; field: keyof Referral }> = [
+    { label: ' Company ', field: 'company' },
+    { label: ' City ', field: 'city' },
+  ];
+  readonly contactRows: ReadonlyArray<{ label: string; field: keyof Referral }> = [
+    { label: ' Primary Contact ', field: 'primary_contact_name' },
+    { label: ' Position ', field: 'primary_contact_position' },
+    { label: ' Email ', field: 'primary_contact_email' },
+    { label: ' Contact No. ', field: 'primary_contact_number' },
+  ];
   referral_id: string | null = null;
   readonly item = signal<Referral | null>(null);
   readonly isLoaded = signal(false);

@@ -1,5 +1,4 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
-import { FormBuilder } from '@angular/forms';
 import { Subscription } from 'rxjs';
 import { EnvService } from '../../../core/env.service';
 import { LazyModals } from '../../../core/lazy-modals';
@@ -24,7 +23,6 @@ const FOCUS_DELAY_MS = 150;
 })
 export class AgentReferPage implements OnInit, OnDestroy {
   readonly env = inject(EnvService);
-  readonly formBuilder = inject(FormBuilder);
   private readonly media = inject(ComposerMedia);
   private readonly referralService = inject(ReferralService);
   private readonly requestService = inject(RequestService);
@@ -32,7 +30,7 @@ export class AgentReferPage implements OnInit, OnDestroy {
   private readonly session = inject(SessionService);
   private readonly modals = inject(LazyModals);
 
-  readonly refer_agent_form = buildReferForm(this.formBuilder, this.env.emailValidator);
+  readonly refer_agent_form = buildReferForm(this.env.emailValidator);
   readonly social_options = SOCIAL_OPTIONS;
   request_id: string | null = null;
   readonly filter_countries = signal<Country[]>([]);
@@ -66,19 +64,20 @@ export class AgentReferPage implements OnInit, OnDestroy {
   ];
 
   async ngOnInit(): Promise<void> {
-    this.formEvents = this.refer_agent_form.events.subscribe(() => this.formState.update((n) => n + 1));
+    this.formEvents = this.refer_agent_form.valueChanges.subscribe(() => this.formState.update((n) => n + 1));
     const params = await this.env.queryParams();
     const asked = params['request_id'];
     if (asked !== undefined && asked !== null && String(asked) !== '') {
       this.request_id = String(asked);
-      this.refer_agent_form.patchValue({ request_id: this.request_id });
+      this.set('request_id', this.request_id);
       void this.getRequestById(this.request_id);
     }
     const member = await this.session.member();
     if (member) {
-      this.refer_agent_form.patchValue({ member_id: member.id });
+      this.set('member_id', member.id);
       if (!this.refer_agent_form.value.request_id && member.country_id) {
-        this.refer_agent_form.patchValue({ country: member.country_id, city: member.city ?? '' });
+        this.set('country', member.country_id);
+        this.set('city', member.city ?? '');
         this.filter_countries.set([{ id: member.country_id, iso: member.country_iso ?? '', name: member.country_name ?? '', nicename: member.country_nicename ?? '' } as Country]);
       }
     }
@@ -101,7 +100,8 @@ export class AgentReferPage implements OnInit, OnDestroy {
       const country = res?.error === 0 ? res.data?.country : null;
       if (country && typeof country === 'object' && country.id) {
         this.filter_countries.update((list) => [...list, country as Country]);
-        this.refer_agent_form.patchValue({ country: this.filter_countries()[0].id, city: res.data.city ?? '' });
+        this.set('country', this.filter_countries()[0].id);
+        this.set('city', res.data.city ?? '');
       }
     } finally {
       await loading.dismiss();
@@ -134,8 +134,14 @@ export class AgentReferPage implements OnInit, OnDestroy {
     const chosen: Country[] = Array.isArray(data.filter_countries) ? data.filter_countries : [];
     this.filter_countries.set(chosen);
     const control = this.refer_agent_form.get('country')!;
-    control.setValue(chosen[0]?.id ?? '');
     control.markAsTouched();
+    control.setValue(chosen[0]?.id ?? '');
+  }
+
+  /** The country's own input took the focus when the modal opened; leaving it touches the control. */
+  countryLeft(): void {
+    this.refer_agent_form.get('country')!.markAsTouched();
+    this.formState.update((n) => n + 1);
   }
 
   async chooseSocialOption(): Promise<void> {
@@ -158,6 +164,11 @@ export class AgentReferPage implements OnInit, OnDestroy {
 
   removeSocialLink(link: SocialLink): void {
     this.socialLinks.update((list) => list.filter((l) => l !== link));
+  }
+
+  /** Country names come in capitals from some sources; the button shows them in title case. */
+  titleCase(text: string | null | undefined): string {
+    return (text ?? '').toLowerCase().replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());
   }
 
   labelOf(value: string): string {
@@ -203,7 +214,7 @@ export class AgentReferPage implements OnInit, OnDestroy {
 
   async submit(): Promise<void> {
     if (!this.refer_agent_form.valid || this.sending()) return;
-    const body = referralBody(this.refer_agent_form.getRawValue(), Object.keys(this.refer_agent_form.controls), this.socialLinks(), this.nameCardPhoto);
+    const body = referralBody(this.refer_agent_form.value, Object.keys(this.refer_agent_form.controls), this.socialLinks(), this.nameCardPhoto);
     await this.env.customAlertService.show('referral_add', { form: 'referral', answersRequest: !!this.request_id }, () => this.proceedSubmitReferral(body));
   }
 
@@ -229,6 +240,10 @@ export class AgentReferPage implements OnInit, OnDestroy {
     } finally {
       this.sending.set(false);
     }
+  }
+
+  private set(name: string, value: unknown): void {
+    this.refer_agent_form.get(name)!.setValue(value);
   }
 
   private async whileLoading(work: () => Promise<void>): Promise<void> {

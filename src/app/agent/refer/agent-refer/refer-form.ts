@@ -1,4 +1,4 @@
-import { AbstractControl, FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { Id } from '../../../core/models';
 import { ApiResponse } from '../../../services/api-response';
 import { LeaderboardActivityType, LeaderboardEntry, LeaderboardPoints, leaderboardAward } from '../../../services/leaderboard.service';
@@ -43,20 +43,21 @@ export const REFER_FIELD_ERRORS: Readonly<Record<string, readonly FieldError[]>>
  * rules wanted: `required` takes a text of blanks as filled, a length limit never fails an empty
  * text, and a pattern is tested only on a non-empty one.
  */
-export function buildReferForm(fb: FormBuilder, emailPattern: RegExp): FormGroup {
-  return fb.group({
-    id: [null],
-    member_id: [null],
-    request_id: [''],
-    country: ['', Validators.required],
-    city: ['', [Validators.required, Validators.maxLength(100)]],
-    company: ['', [Validators.required, Validators.maxLength(150)]],
-    primary_contact_name: ['', [Validators.required, Validators.maxLength(140)]],
-    primary_contact_position: ['', [Validators.required, Validators.maxLength(70)]],
-    primary_contact_email: ['', [Validators.required, Validators.maxLength(70), Validators.pattern(emailPattern)]],
-    primary_contact_number: ['', Validators.maxLength(15)],
-    name_card: [null],
-    is_archived: ['no'],
+export function buildReferForm(emailPattern: RegExp): FormGroup {
+  const text = (...validators: ValidatorFn[]) => new FormControl('', { nonNullable: true, validators });
+  return new FormGroup({
+    id: new FormControl(null),
+    member_id: new FormControl<unknown>(null),
+    request_id: text(),
+    country: new FormControl<unknown>('', Validators.required),
+    city: text(Validators.required, Validators.maxLength(100)),
+    company: text(Validators.required, Validators.maxLength(150)),
+    primary_contact_name: text(Validators.required, Validators.maxLength(140)),
+    primary_contact_position: text(Validators.required, Validators.maxLength(70)),
+    primary_contact_email: text(Validators.required, Validators.maxLength(70), Validators.pattern(emailPattern)),
+    primary_contact_number: text(Validators.maxLength(15)),
+    name_card: new FormControl(null),
+    is_archived: new FormControl('no'),
   });
 }
 
