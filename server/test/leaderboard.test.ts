@@ -68,6 +68,10 @@ describe('leaderboards and points', () => {
     const again = await demo.post('leaderboard_history_set', { user_id: 1, reference_id: post.data.id, points: 3, message: 'posted a message', type: 2 });
     assert.equal(again.error, 0);
     assert.equal((await standing()).points, before + 3);
+    // while the post stands its points stay; once it is deleted they go
+    assert.equal((await demo.post('leaderboard_history_set', { user_id: 1, reference_id: post.data.id, type: 2 })).error, 1);
+    assert.equal((await standing()).points, before + 3);
+    s.db.prepare('UPDATE posts SET is_deleted = 1 WHERE id = ?').run(post.data.id);
     assert.equal((await demo.post('leaderboard_history_set', { user_id: 1, reference_id: post.data.id, type: 2 })).error, 0);
     assert.equal((await standing()).points, before);
   });

@@ -65,8 +65,9 @@ function historySet(ctx: Ctx) {
   const group = type <= 4 ? [1, 2, 3, 4] : [type];
 
   if (!award) {
-    // Taking back: the person's own points, or points of an action that no longer stands.
-    if (userId !== actor.id && actionStands(db, type, userId, referenceId, reference)) {
+    // Points go back only with the action itself: a take-back sent while the post, like, comment,
+    // request or referral still stands would let anyone (the author too) unsay a recorded action.
+    if (actionStands(db, type, userId, referenceId, reference)) {
       throw new ApiError('These points cannot be taken back while the action stands.');
     }
     const removed = dropPointsEntries(db, userId, referenceId, reference, group);

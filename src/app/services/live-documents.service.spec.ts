@@ -86,3 +86,51 @@ describe('LiveDocuments notification documents', () => {
     expect(saved.map((s) => s.doc.receiver_id)).toEqual([6]);
   });
 });
+
+describe("LiveDocuments: a deleted referral's notices", () => {
+  let cfs: { get: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> };
+  let live: LiveDocuments;
+
+  beforeEach(() => {
+    cfs = { get: vi.fn(), remove: vi.fn(async () => ({ error: 0 })) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EnvService, useValue: { build_type: 'live' } },
+        { provide: CfsService, useValue: cfs },
+      ],
+    });
+    live = TestBed.inject(LiveDocuments);
+  });
+
+  it("reads only that referral's documents, by number and by text, and removes its notices of this build once", async () => {
+    const notice = (document_id: string, extra: Record<string, unknown>) => ({ document_id, type: 12, reference_id: 5, referral_id: 31, build_type: 'live', ...extra });
+    cfs.get.mockImplementation(async (_c: string, _f: string, value: unknown) =>
+      typeof value === 'number'
+        ? { error: 0, data: [notice('a', {}), notice('b', { build_type: 'staging' }), notice('c', { type: 11 })] }
+        : { error: 0, data: [notice('a', {}), notice('d', { referral_id: '31', type: '12' })] },
+    );
+    await live.removeReferralNotices('31');
+    expect(cfs.get.mock.calls).toEqual([
+      ['notifications', 'referral_id', 31],
+      ['notifications', 'referral_id', '31'],
+    ]);
+    expect(cfs.remove.mock.calls).toEqual([
+      ['notifications', 'a'],
+      ['notifications', 'd'],
+    ]);
+  });
+
+  it.each([
+    ['a refused read', { error: 1, message: 'Missing or insufficient permissions.' }],
+    ['no documents', { error: 0, data: [] }],
+  ])('%s removes nothing', async (_case, reply) => {
+    cfs.get.mockResolvedValue(reply);
+    await live.removeReferralNotices(31);
+    expect(cfs.remove).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing without a referral id', async () => {
+    await live.removeReferralNotices('');
+    expect(cfs.get).not.toHaveBeenCalled();
+  });
+});

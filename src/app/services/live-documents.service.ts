@@ -5,7 +5,7 @@ import { Id, User } from '../core/models';
 import { sameId } from '../core/ids';
 import { CfsReply, CfsService } from './cfs.service';
 import type { PushRecord } from './api-response';
-import { CFS_COLLECTIONS, ChatInboxCountDoc, DeviceRecord, UserStatusDoc, numericId, ofBuild } from './cfs/documents';
+import { CFS_COLLECTIONS, ChatInboxCountDoc, DeviceRecord, UserStatusDoc, numericId, ofBuild, referralNotices } from './cfs/documents';
 
 type DevicesDoc = Partial<DeviceRecord> & { document_id?: string };
 
@@ -113,6 +113,26 @@ export class LiveDocuments {
   /** Takes one notification document out; the result does not matter (a second reader may have taken it). */
   removeNotification(documentId: string): void {
     if (documentId) void this.cfs.remove(CFS_COLLECTIONS.notifications, documentId);
+  }
+
+  /**
+   * Takes out the notices of a deleted referral: only that referral's documents are read (by its
+   * id, as a number and as text), and of those only the referral notices of this build go. A
+   * refused or failed read removes nothing; the member server clears its own copies as well.
+   */
+  async removeReferralNotices(referralId: Id): Promise<void> {
+    const id = numericId(referralId);
+    if (!Number.isInteger(id) || id <= 0) return;
+    const seen = new Set<string>();
+    for (const value of [id, String(id)]) {
+      const found = await this.cfs.get<{ document_id?: string; type?: unknown; referral_id?: unknown; build_type?: unknown }>(CFS_COLLECTIONS.notifications, 'referral_id', value);
+      if (found.error !== 0 || !Array.isArray(found.data)) continue;
+      for (const doc of referralNotices(found.data, id, this.env.build_type)) {
+        if (!doc.document_id || seen.has(doc.document_id)) continue;
+        seen.add(doc.document_id);
+        void this.cfs.remove(CFS_COLLECTIONS.notifications, doc.document_id);
+      }
+    }
   }
 
   /** The person's account-status documents of the build, on every snapshot that holds any. */

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonSearchbar } from '@ionic/angular/standalone';
+import { PipesModule } from '../../../core/pipes/pipes.module';
+import { LIST_PAGE_IMPORTS } from '../../../shared/list-page-imports';
+import { SharedModule } from '../../../shared/shared.module';
 import { AgentReferListPageRoutingModule } from './agent-refer-list-routing.module';
 import { AgentReferListPage } from './agent-refer-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, AgentReferListPageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, IonSearchbar, PipesModule, SharedModule, AgentReferListPageRoutingModule],
   declarations: [AgentReferListPage],
   exports: [AgentReferListPage],
 })

@@ -1,11 +1,106 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { EnvService } from '../../../core/env.service';
+import { Member } from '../../../core/models';
+import { ReferralService } from '../../../services/referral.service';
+import { SessionService } from '../../../services/session.service';
+import { PageTopics } from '../../../shared/page-topics';
+import { PagedList, completeEvent } from '../../../shared/paged-list';
+import { Referral } from '../referral-records';
 
+const MORE_FAILED = 'Could not get referrals. Please try again later.';
+const REFRESH_PAUSE_MS = 100;
+const FOCUS_DELAY_MS = 150;
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
+
+/** Every referral the signed-in company has sent, with a search over them. */
 @Component({
   selector: 'app-agent-refer-list',
   templateUrl: './agent-refer-list.page.html',
   styleUrls: ['./agent-refer-list.page.scss'],
   standalone: false,
 })
-export class AgentReferListPage {
-  readonly title = 'Referrals';
+export class AgentReferListPage implements OnInit, OnDestroy {
+  readonly env = inject(EnvService);
+  private readonly referralService = inject(ReferralService);
+  private readonly session = inject(SessionService);
+  private readonly topics = new PageTopics(this.env.events);
+
+  readonly member = signal<Member | null>(null);
+  readonly search = signal('');
+  readonly openSearch = signal(false);
+  readonly refresherDisabled = signal(false);
+
+  readonly list = new PagedList<Referral>({
+    fetch: (q) => this.referralService.getCollection(q.page, q.limit, this.member()?.id, q.term || undefined),
+    params: {},
+    limit: 10,
+    onFailure: (reply, page) => {
+      if (page > 1) void this.env.presentToast(reply?.message || MORE_FAILED);
+    },
+    label: 'referrals',
+  });
+
+  @ViewChild('searchbar', { read: ElementRef }) searchbar?: ElementRef<HTMLIonSearchbarElement>;
+
+  readonly isSet = isSet;
+
+  constructor() {
+    this.topics.on('splice:referral', (id) => this.list.remove(id));
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.member.set(await this.session.member());
+    await this.list.load();
+  }
+
+  ngOnDestroy(): void {
+    this.topics.destroy();
+    this.list.destroy();
+  }
+
+  isLoaded(): boolean {
+    return this.list.loaded() && !this.list.loading();
+  }
+
+  /** A referral waiting for approval; only referrals to a request are approved. */
+  isPending(row: Referral): boolean {
+    return isSet(row.request_id) && row.is_approved !== 'yes';
+  }
+
+  doRefresh(ev: unknown): Promise<boolean> {
+    this.refresherDisabled.set(true);
+    completeEvent(ev);
+    setTimeout(() => this.refresherDisabled.set(false), REFRESH_PAUSE_MS);
+    return this.list.load({ clear: true });
+  }
+
+  doInfinite(ev: unknown): Promise<void> {
+    return this.list.loadMore(ev);
+  }
+
+  /** The search bar reported a change after its pause in typing. */
+  searchItem(ev: any): Promise<boolean> {
+    const text = String(ev?.detail?.value ?? ev?.target?.value ?? '');
+    this.search.set(text);
+    return this.list.search(text);
+  }
+
+  toggleSearch(): void {
+    if (this.search()) {
+      this.search.set('');
+      void this.list.search('');
+      return;
+    }
+    this.openSearch.update((open) => !open);
+    if (this.openSearch()) setTimeout(() => void this.searchbar?.nativeElement.setFocus?.(), FOCUS_DELAY_MS);
+  }
+
+  open(row: Referral): void {
+    if (isSet(row.request_id)) {
+      void this.env.navCtrl.navigateForward('/agent/request-profile', { queryParams: { request_id: row.request_id, is_mine: true } });
+    } else {
+      void this.env.navCtrl.navigateForward('/agent/refer-profile', { queryParams: { referral_id: row.id } });
+    }
+  }
 }

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonChip, IonLabel } from '@ionic/angular/standalone';
+import { PipesModule } from '../../../core/pipes/pipes.module';
+import { LIST_PAGE_IMPORTS } from '../../../shared/list-page-imports';
 import { AgentReferProfilePageRoutingModule } from './agent-refer-profile-routing.module';
 import { AgentReferProfilePage } from './agent-refer-profile.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, AgentReferProfilePageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, IonChip, IonLabel, PipesModule, AgentReferProfilePageRoutingModule],
   declarations: [AgentReferProfilePage],
   exports: [AgentReferProfilePage],
 })

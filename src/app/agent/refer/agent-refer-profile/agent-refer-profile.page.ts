@@ -1,11 +1,120 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { EnvService } from '../../../core/env.service';
+import { sameId } from '../../../core/ids';
+import { User } from '../../../core/models';
+import { LeaderboardActivityType, LeaderboardService, leaderboardTakeBack } from '../../../services/leaderboard.service';
+import { LiveDocuments } from '../../../services/live-documents.service';
+import { ReferralService } from '../../../services/referral.service';
+import { SessionService } from '../../../services/session.service';
+import { completeEvent } from '../../../shared/paged-list';
+import { Referral, socialMediaRows } from '../referral-records';
 
+const REFRESH_PAUSE_MS = 100;
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
+
+/** One referral the company sent, in full, with the delete of an own referral. */
 @Component({
   selector: 'app-agent-refer-profile',
   templateUrl: './agent-refer-profile.page.html',
   styleUrls: ['./agent-refer-profile.page.scss'],
   standalone: false,
 })
-export class AgentReferProfilePage {
-  readonly title = 'Referral';
+export class AgentReferProfilePage implements OnInit {
+  readonly env = inject(EnvService);
+  private readonly referralService = inject(ReferralService);
+  private readonly leaderboardService = inject(LeaderboardService);
+  private readonly live = inject(LiveDocuments);
+  private readonly session = inject(SessionService);
+
+  readonly placeRows: ReadonlyArray<{ label: string; field: keyof Referral }> = [
+    { label: ' Company ', field: 'company' },
+    { label: ' City ', field: 'city' },
+  ];
+  readonly contactRows: ReadonlyArray<{ label: string; field: keyof Referral }> = [
+    { label: ' Primary Contact ', field: 'primary_contact_name' },
+    { label: ' Position ', field: 'primary_contact_position' },
+    { label: ' Email ', field: 'primary_contact_email' },
+    { label: ' Contact No. ', field: 'primary_contact_number' },
+  ];
+  referral_id: string | null = null;
+  readonly item = signal<Referral | null>(null);
+  readonly isLoaded = signal(false);
+  readonly refresherDisabled = signal(false);
+  readonly user = signal<User | null>(null);
+  readonly removing = signal(false);
+  readonly socialRows = computed(() => socialMediaRows(this.item()?.social_media));
+  /** The delete acts only on a loaded referral with an id, sent by the signed-in person. */
+  readonly canDelete = computed(() => {
+    const r = this.item();
+    return !!r && isSet(r.id) && sameId(r.user_id, this.user()?.id);
+  });
+
+  async ngOnInit(): Promise<void> {
+    const params = await this.env.queryParams();
+    this.referral_id = isSet(params['referral_id']) ? String(params['referral_id']) : null;
+    this.user.set(await this.session.user());
+    await this.getReferralById();
+  }
+
+  async getReferralById(): Promise<void> {
+    if (!this.referral_id) {
+      this.isLoaded.set(true);
+      return;
+    }
+    try {
+      const res = await this.referralService.getById(this.referral_id);
+      if (res?.error === 0 && res.data && typeof res.data === 'object') this.item.set(res.data as Referral);
+    } catch (err) {
+      console.log('referral not read', err);
+    } finally {
+      this.isLoaded.set(true);
+    }
+  }
+
+  doRefresh(ev: unknown): Promise<void> {
+    this.refresherDisabled.set(true);
+    completeEvent(ev);
+    setTimeout(() => this.refresherDisabled.set(false), REFRESH_PAUSE_MS);
+    this.isLoaded.set(false);
+    return this.getReferralById();
+  }
+
+  text(v: unknown): string {
+    return v === undefined || v === null || String(v).trim() === '' ? 'n/a' : String(v);
+  }
+
+  async removeReferral(): Promise<void> {
+    if (!this.canDelete() || this.removing()) return;
+    const target = this.item()!;
+    await this.env.customAlertService.show('referral', {}, () => this.proceedRemoveReferral(target));
+  }
+
+  async proceedRemoveReferral(target: Referral): Promise<void> {
+    if (this.removing()) return;
+    this.removing.set(true);
+    const loading = await this.env.loadingCtrl.create({});
+    await loading.present();
+    let res: any;
+    try {
+      res = await this.referralService.remove({ id: target.id });
+    } catch (err) {
+      console.log('referral delete failed', err);
+      return;
+    } finally {
+      await loading.dismiss();
+      this.removing.set(false);
+    }
+    void this.env.presentToast(res?.message ?? '');
+    if (res?.error !== 0) return;
+    void this.leaderboardService.addLeaderboardPoints(leaderboardTakeBack(LeaderboardActivityType.Referral, target.user_id!, target.id));
+    this.env.events.publish('splice:referral', target.id);
+    if (isSet(target.request_id)) {
+      this.env.events.publish('refresh:referral-count', { request_id: target.request_id, count: res.count });
+      this.env.events.publish('subtract:referral-count', target.request_id);
+    }
+    void this.live.removeReferralNotices(target.id);
+    this.env.events.publish('refresh:notifications');
+    this.env.navBack();
+  }
 }

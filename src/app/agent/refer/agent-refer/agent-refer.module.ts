@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonToolbar } from '@ionic/angular/standalone';
+import { IconModule } from '../../../shared/icon.component';
 import { AgentReferPageRoutingModule } from './agent-refer-routing.module';
 import { AgentReferPage } from './agent-refer.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, AgentReferPageRoutingModule],
+  imports: [CommonModule, ReactiveFormsModule, IconModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonToolbar, AgentReferPageRoutingModule],
   declarations: [AgentReferPage],
   exports: [AgentReferPage],
 })

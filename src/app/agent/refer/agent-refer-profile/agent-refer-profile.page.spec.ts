@@ -1,0 +1,86 @@
+import { AgentReferProfilePage } from './agent-refer-profile.page';
+import { referFakes } from '../testing/refer-fakes';
+import { socialMediaRows } from '../referral-records';
+
+const OWN = { id: 31, user_id: 1, request_id: '', company: 'Harbourline Cargo', social_media: '{"linkedin":"harbourline","telegram":"@harbour"}' };
+
+async function openPage(f: ReturnType<typeof referFakes>): Promise<AgentReferProfilePage> {
+  const page = f.make(AgentReferProfilePage);
+  await page.ngOnInit();
+  return page;
+}
+
+describe('AgentReferProfilePage', () => {
+  it('deletes an own referral: points taken back without amount, row spliced, its notices cleared, back to the list', async () => {
+    const f = referFakes({ params: { referral_id: '31' } });
+    f.referrals.getById.mockResolvedValue({ error: 0, data: OWN });
+    f.referrals.remove.mockResolvedValue({ error: 0, message: 'Your referral has been deleted.', count: 0 });
+    const page = await openPage(f);
+    expect(page.canDelete()).toBe(true);
+    await page.removeReferral();
+    expect(f.referrals.remove).toHaveBeenCalledWith({ id: 31 });
+    expect(f.leaderboard.addLeaderboardPoints).toHaveBeenCalledWith({ user_id: 1, reference_id: 31, type: 8 });
+    expect(f.live.removeReferralNotices).toHaveBeenCalledWith(31);
+    expect(f.published.map(([t]) => t)).toEqual(['splice:referral', 'refresh:notifications']);
+    expect(f.published[0][1]).toBe(31);
+    expect(f.toasts).toEqual(['Your referral has been deleted.']);
+    expect(f.navigated).toEqual(['back']);
+  });
+
+  it('a referral to a request tells its new count when deleted', async () => {
+    const f = referFakes({ params: { referral_id: '32' } });
+    f.referrals.getById.mockResolvedValue({ error: 0, data: { ...OWN, id: 32, request_id: 7 } });
+    f.referrals.remove.mockResolvedValue({ error: 0, message: 'ok', count: 2 });
+    const page = await openPage(f);
+    await page.removeReferral();
+    expect(f.published).toContainEqual(['refresh:referral-count', { request_id: 7, count: 2 }]);
+    expect(f.published).toContainEqual(['subtract:referral-count', 7]);
+  });
+
+  it.each([
+    ['before anything has loaded', { error: 1, message: 'Could not get referral. Please try again later.' }],
+    ["for another person's referral", { error: 0, data: { ...OWN, user_id: 2 } }],
+    ['for a record without an id', { error: 0, data: { ...OWN, id: '' } }],
+  ])('the delete does nothing %s', async (_case, reply) => {
+    const f = referFakes({ params: { referral_id: '31' } });
+    f.referrals.getById.mockResolvedValue(reply);
+    const page = await openPage(f);
+    expect(page.canDelete()).toBe(false);
+    await page.removeReferral();
+    expect(f.alerts).toEqual([]);
+    expect(f.referrals.remove).not.toHaveBeenCalled();
+  });
+
+  it('a refused delete shows the message and changes nothing else', async () => {
+    const f = referFakes({ params: { referral_id: '31' } });
+    f.referrals.getById.mockResolvedValue({ error: 0, data: OWN });
+    f.referrals.remove.mockResolvedValue({ error: 1, message: 'You may only delete your own referrals.' });
+    const page = await openPage(f);
+    await page.removeReferral();
+    expect(f.toasts).toEqual(['You may only delete your own referrals.']);
+    expect(f.leaderboard.addLeaderboardPoints).not.toHaveBeenCalled();
+    expect(f.live.removeReferralNotices).not.toHaveBeenCalled();
+    expect(f.published).toEqual([]);
+    expect(f.navigated).toEqual([]);
+  });
+
+  it('shows n/a for empty fields', async () => {
+    const f = referFakes({ params: { referral_id: '31' } });
+    f.referrals.getById.mockResolvedValue({ error: 0, data: { id: 31, user_id: 1, company: '  ', city: null } });
+    const page = await openPage(f);
+    expect([page.text(page.item()?.company), page.text(page.item()?.city), page.text('Hamburg')]).toEqual(['n/a', 'n/a', 'Hamburg']);
+  });
+});
+
+describe('social media rows', () => {
+  it.each([
+    ['known keys take their label, others their key, in order', OWN.social_media, [{ name: 'LinkedIn', value: 'harbourline' }, { name: 'telegram', value: '@harbour' }]],
+    ['google-plus', '{"google-plus":"g"}', [{ name: 'Google +', value: 'g' }]],
+    ['an empty object', '{}', []],
+    ['no text', '', []],
+    ['text that is not JSON', '{linkedin', []],
+    ['a list', '["linkedin"]', []],
+  ])('%s', (_case, text, rows) => {
+    expect(socialMediaRows(text)).toEqual(rows);
+  });
+});

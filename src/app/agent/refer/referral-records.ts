@@ -1,0 +1,71 @@
+/** The referral records the refer form writes and the referral screens read. */
+
+/** A social network a referred agent can be reached on: `value` keys the `social_media` text. */
+export interface SocialOption {
+  value: string;
+  label: string;
+}
+
+export const SOCIAL_OPTIONS: readonly SocialOption[] = [
+  { value: 'facebook', label: 'Facebook' },
+  { value: 'linkedin', label: 'LinkedIn' },
+  { value: 'skype', label: 'Skype' },
+  { value: 'twitter', label: 'Twitter' },
+  { value: 'whatsapp', label: 'WhatsApp' },
+  { value: 'zoom', label: 'Zoom' },
+  { value: 'instagram', label: 'Instagram' },
+  { value: 'pinterest', label: 'Pinterest' },
+  { value: 'youtube', label: 'YouTube' },
+  { value: 'google-plus', label: 'Google +' },
+];
+
+/** One link of the refer form: the option's `value` and the text typed for it. */
+export interface SocialLink {
+  name: string;
+  value: string;
+}
+
+/**
+ * The rows the details screen shows for a stored `social_media` text, in the order of its keys;
+ * a key the table lacks is its own label. Anything but a JSON object gives no rows.
+ */
+export function socialMediaRows(text: unknown): Array<{ name: string; value: string }> {
+  if (typeof text !== 'string' || !text.trim()) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return [];
+  return Object.entries(parsed as Record<string, unknown>).map(([key, value]) => ({
+    name: SOCIAL_OPTIONS.find((o) => o.value === key)?.label ?? key,
+    value: value === null || value === undefined ? '' : String(value),
+  }));
+}
+
+/** A referral as the list and the details screen read it. */
+export interface Referral {
+  id: number | string;
+  request_id?: number | string | null;
+  member_id?: number | string | null;
+  referrer_member_id?: number | string | null;
+  user_id?: number | string;
+  member_company_name?: string;
+  member_badge?: string;
+  member_pic?: string;
+  member_pic_url?: string;
+  company?: string;
+  city?: string;
+  country?: { iso?: string; nicename?: string } | null;
+  social_media?: string;
+  primary_contact_name?: string;
+  primary_contact_position?: string;
+  primary_contact_email?: string;
+  primary_contact_number?: string;
+  name_card?: string;
+  name_card_url?: string;
+  is_approved?: string;
+  update_at?: string;
+  [field: string]: unknown;
+}

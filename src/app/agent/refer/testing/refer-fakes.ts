@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { EnvService } from '../../../core/env.service';
+import { Events } from '../../../core/events';
+import { LazyModals } from '../../../core/lazy-modals';
+import { ComposerMedia } from '../../../post/post-create/composer-media';
+import { LeaderboardService } from '../../../services/leaderboard.service';
+import { LiveDocuments } from '../../../services/live-documents.service';
+import { ReferralService } from '../../../services/referral.service';
+import { RequestService } from '../../../services/request.service';
+import { SessionService } from '../../../services/session.service';
+
+export const POINTS_TABLE = { like_post: 1, comment_post: 2, post_link: 3, post_message: 3, post_photo: 5, post_video: 5, request_an_agent: 10, refer_an_agent: 15, status: 1 };
+
+/** Fakes of what the referral pages hold; each records what the page asked of it. */
+export function referFakes(opts: { params?: Record<string, string>; store?: Record<string, unknown>; confirm?: boolean } = {}) {
+  const events = new Events();
+  const published: Array<[string, unknown]> = [];
+  const realPublish = events.publish.bind(events);
+  events.publish = (topic: string, payload?: unknown) => {
+    published.push([topic, payload]);
+    realPublish(topic, payload);
+  };
+  const store: Record<string, unknown> = { ...(opts.store ?? {}) };
+  const toasts: string[] = [];
+  const navigated: string[] = [];
+  const alerts: string[] = [];
+  const env = {
+    events,
+    build_type: 'live',
+    emailValidator: /^[^@\s]+@[^@\s]+\.[a-z]{2,}$/,
+    variant_themes: { network: 'Meridane' },
+    counter: (n: number) => new Array(n),
+    queryParams: async () => opts.params ?? {},
+    read: async (key: { name: string }) => store[key.name] ?? null,
+    write: async (key: { name: string }, v: unknown) => void (store[key.name] = v),
+    presentToast: async (m: string) => void toasts.push(m),
+    navBack: () => void navigated.push('back'),
+    navCtrl: {
+      navigateRoot: async (p: string) => (navigated.push(`root ${p}`), true),
+      navigateForward: async (p: string) => (navigated.push(p), true),
+    },
+    loadingCtrl: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
+    customAlertService: {
+      show: vi.fn(async (kind: string, _p: unknown, onConfirm?: () => unknown) => {
+        alerts.push(kind);
+        if (opts.confirm !== false) await onConfirm?.();
+        return {} as any;
+      }),
+    },
+    b64toBlob: (b64: string, type: string) => new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type }),
+  };
+  const referrals = { add: vi.fn(), getById: vi.fn(), remove: vi.fn(), getCollection: vi.fn() };
+  const requests = { getById: vi.fn(async () => ({ error: 1 })) };
+  const leaderboard = { getLeaderboardPoints: vi.fn(async () => ({ error: 0, data: POINTS_TABLE })), addLeaderboardPoints: vi.fn(async () => ({ error: 0 })) };
+  const live = { removeReferralNotices: vi.fn(async () => undefined) };
+  const session = { user: async () => ({ id: 1 }), member: async () => ({ id: 1, country_id: 3, country_iso: 'DE', country_name: 'GERMANY', country_nicename: 'Germany', city: 'Hamburg' }) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: EnvService, useValue: env },
+      { provide: ReferralService, useValue: referrals },
+      { provide: RequestService, useValue: requests },
+      { provide: LeaderboardService, useValue: leaderboard },
+      { provide: LiveDocuments, useValue: live },
+      { provide: SessionService, useValue: session },
+      { provide: LazyModals, useValue: { create: vi.fn() } },
+      { provide: ComposerMedia, useValue: {} },
+    ],
+  });
+  return { env, events, published, store, toasts, navigated, alerts, referrals, requests, leaderboard, live, session, make: <T>(ctor: new () => T) => TestBed.runInInjectionContext(() => new ctor()) };
+}
