@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IdlePreloading } from './idle-preloading';
 import { LazyModals } from './lazy-modals';
@@ -48,5 +48,21 @@ describe('IdlePreloading', () => {
     await vi.runAllTimersAsync();
     expect(t.loaded).toEqual(['a', 'b', 'c', 'd']);
     expect(t.modals.preload).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads one module at a time: the next starts only when the one before is in', async () => {
+    const t = setup();
+    t.showFirstScreen();
+    const first = new Subject<string>();
+    const started: string[] = [];
+    const strategy = TestBed.inject(IdlePreloading);
+    strategy.preload({ path: 'a' }, () => (started.push('a'), first)).subscribe();
+    strategy.preload({ path: 'b' }, () => (started.push('b'), of('b'))).subscribe();
+    await vi.runAllTimersAsync();
+    expect(started).toEqual(['a']);
+    first.next('a');
+    first.complete();
+    await vi.runAllTimersAsync();
+    expect(started).toEqual(['a', 'b']);
   });
 });

@@ -1,24 +1,42 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, from, switchMap } from 'rxjs';
+import { Observable, defer, from, lastValueFrom } from 'rxjs';
 import { LazyModals } from './lazy-modals';
 import { StartupState } from './startup-state';
+
+/** Resolves when the browser next has idle time (at the latest after `timeout` ms). */
+function nextIdle(timeout: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const ric = (globalThis as any).requestIdleCallback as ((cb: () => void, o?: object) => void) | undefined;
+    if (ric) ric(() => resolve(), { timeout });
+    else setTimeout(resolve, Math.min(timeout, 50));
+  });
+}
 
 /**
  * Loads every page module in the background, but only once the first screen is shown
  * and the browser is idle, so preloading never competes with the first page: start-up
  * must have chosen the first page and that page drawn its first screen (the home feed its
- * first cards), then 2 s pass and the browser reports idle time. The modal pages' code is
- * fetched at that moment too, so that a modal opened later shows without waiting.
+ * first cards), then 2 s pass and the browser reports idle time. The modules then come one
+ * at a time, each in idle time of its own, so that their evaluation never adds up to one long
+ * busy stretch while the person starts using the app; the modal pages' code follows the routes.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly startup = inject(StartupState);
   private readonly modals = inject(LazyModals);
   private idle: Promise<void> | null = null;
+  /** The preloads in line: each starts once the one before it is done. */
+  private line: Promise<unknown> = Promise.resolve();
 
   preload(_route: Route, load: () => Observable<any>): Observable<any> {
-    return from(this.whenIdle()).pipe(switchMap(() => load()));
+    return defer(() => from(this.inTurn(() => lastValueFrom(load(), { defaultValue: null }))));
+  }
+
+  private inTurn<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.line.then(() => this.whenIdle()).then(() => nextIdle(1000)).then(task);
+    this.line = run.catch(() => undefined);
+    return run;
   }
 
   private whenIdle(): Promise<void> {
@@ -26,15 +44,11 @@ export class IdlePreloading implements PreloadingStrategy {
       this.idle = this.startup.firstScreen().then(
         () =>
           new Promise<void>((resolve) => {
-            const start = () => {
-              const ric = (globalThis as any).requestIdleCallback as ((cb: () => void, o?: object) => void) | undefined;
-              if (ric) ric(() => resolve(), { timeout: 4000 });
-              else setTimeout(resolve, 1500);
-            };
-            setTimeout(start, 2000);
+            setTimeout(() => nextIdle(4000).then(resolve), 2000);
           }),
       );
-      void this.idle.then(() => this.modals.preload());
+      // the modal pages' code queues behind the routes that asked before it
+      void this.idle.then(() => this.inTurn(() => this.modals.preload()));
     }
     return this.idle;
   }
