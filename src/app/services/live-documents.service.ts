@@ -115,6 +115,23 @@ export class LiveDocuments {
     if (documentId) void this.cfs.remove(CFS_COLLECTIONS.notifications, documentId);
   }
 
+  /**
+   * Takes out the person's own notification documents of this build about a record that is gone:
+   * those of the notice type whose `field` holds the record's id as the same number (a digit text
+   * counts). The channel lets a person read only documents addressed to them; the member server
+   * clears the other receivers' documents itself when it deletes the record.
+   */
+  async removeNoticesOf(userId: Id, type: number, field: 'reference_id' | 'referral_id', recordId: Id): Promise<void> {
+    const target = numericId(recordId);
+    if (!Number.isSafeInteger(target)) return;
+    const found = await this.cfs.get<{ type?: unknown; document_id?: string; [f: string]: unknown }>(CFS_COLLECTIONS.notifications, 'receiver_id', numericId(userId));
+    if (found.error !== 0 || !Array.isArray(found.data)) return;
+    for (const doc of ofBuild(found.data, this.env.build_type)) {
+      if (numericId(doc.type) !== type || numericId(doc[field]) !== target) continue;
+      if (typeof doc.document_id === 'string' && doc.document_id) void this.cfs.remove(CFS_COLLECTIONS.notifications, doc.document_id);
+    }
+  }
+
   /** The person's account-status documents of the build, on every snapshot that holds any. */
   statusDocuments(userId: Id): Observable<UserStatusDoc[]> {
     return this.watch<UserStatusDoc>(CFS_COLLECTIONS.userStatus, 'user_id', numericId(userId)).pipe(filter((docs) => docs.length > 0));
