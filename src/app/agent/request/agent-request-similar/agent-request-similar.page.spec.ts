@@ -10,7 +10,7 @@ const CHILE = { id: 6, iso: 'CL', name: 'CHILE', nicename: 'Chile' };
 
 function setup(member: any, reply: any) {
   const order: string[] = [];
-  const env = { counter: (n: number) => new Array(n), navCtrl: { navigateForward: vi.fn(async () => void order.push('profile')) } };
+  const env = { navCtrl: { navigateForward: vi.fn(async () => void order.push('profile')) } };
   const members = { getCollection: vi.fn(async (..._a: any[]) => reply) };
   const modalCtrl = { dismiss: vi.fn(async () => void order.push('closed')) };
   TestBed.configureTestingModule({

@@ -40,6 +40,8 @@ export class AgentRequestSimilarPage implements OnInit {
 
   readonly items = signal<SimilarMember[]>([]);
   readonly isLoaded = signal(false);
+  /** The placeholder rows while the query runs. */
+  readonly placeholders = [0, 1, 2];
   member_id: Id | null = null;
 
   async ngOnInit(): Promise<void> {
