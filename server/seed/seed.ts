@@ -6,6 +6,7 @@ import { COUNTRIES } from './countries.js';
 import { seedNetwork } from './network.js';
 import { seedMessaging } from './messaging.js';
 import { TradeTexts } from './trade-texts.js';
+import { seedRequests } from './requests.js';
 
 export const DEMO_DOMAIN = 'meridane.test';
 
@@ -44,6 +45,7 @@ export function seedDatabase(db: DB, config: ServerConfig): void {
     seedWalkthrough(s);
     seedNetwork(s);
     seedMessaging(s);
+    seedRequests(s);
   })();
 }
 

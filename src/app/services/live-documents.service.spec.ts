@@ -102,21 +102,24 @@ describe("LiveDocuments: a deleted referral's notices", () => {
     live = TestBed.inject(LiveDocuments);
   });
 
-  it("reads only that referral's documents, by number and by text, and removes its notices of this build once", async () => {
-    const notice = (document_id: string, extra: Record<string, unknown>) => ({ document_id, type: 12, reference_id: 5, referral_id: 31, build_type: 'live', ...extra });
-    cfs.get.mockImplementation(async (_c: string, _f: string, value: unknown) =>
-      typeof value === 'number'
-        ? { error: 0, data: [notice('a', {}), notice('b', { build_type: 'staging' }), notice('c', { type: 11 })] }
-        : { error: 0, data: [notice('a', {}), notice('d', { referral_id: '31', type: '12' })] },
-    );
-    await live.removeReferralNotices('31');
-    expect(cfs.get.mock.calls).toEqual([
-      ['notifications', 'referral_id', 31],
-      ['notifications', 'referral_id', '31'],
-    ]);
+  it("reads only the person's own documents and removes the notices of that record of this build", async () => {
+    const notice = (document_id: string, extra: Record<string, unknown>) => ({ document_id, type: 12, reference_id: 5, referral_id: 31, receiver_id: 7, build_type: 'live', ...extra });
+    cfs.get.mockResolvedValue({
+      error: 0,
+      data: [
+        notice('a', {}),
+        notice('b', { referral_id: '31', type: '12' }),
+        notice('c', { referral_id: 32 }),
+        notice('d', { build_type: 'staging' }),
+        notice('e', { type: 11, reference_id: 31 }),
+        notice('f', { referral_id: undefined, reference_id: 31 }),
+      ],
+    });
+    await live.removeNoticesOf(7, 12, 'referral_id', '31');
+    expect(cfs.get.mock.calls).toEqual([['notifications', 'receiver_id', 7]]);
     expect(cfs.remove.mock.calls).toEqual([
       ['notifications', 'a'],
-      ['notifications', 'd'],
+      ['notifications', 'b'],
     ]);
   });
 
@@ -125,12 +128,12 @@ describe("LiveDocuments: a deleted referral's notices", () => {
     ['no documents', { error: 0, data: [] }],
   ])('%s removes nothing', async (_case, reply) => {
     cfs.get.mockResolvedValue(reply);
-    await live.removeReferralNotices(31);
+    await live.removeNoticesOf(7, 12, 'referral_id', 31);
     expect(cfs.remove).not.toHaveBeenCalled();
   });
 
-  it('asks nothing without a referral id', async () => {
-    await live.removeReferralNotices('');
+  it('asks nothing without a record id', async () => {
+    await live.removeNoticesOf(7, 12, 'referral_id', '');
     expect(cfs.get).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import { Id, User } from '../core/models';
 import { sameId } from '../core/ids';
 import { CfsReply, CfsService } from './cfs.service';
 import type { PushRecord } from './api-response';
-import { CFS_COLLECTIONS, ChatInboxCountDoc, DeviceRecord, UserStatusDoc, numericId, ofBuild, referralNotices } from './cfs/documents';
+import { CFS_COLLECTIONS, ChatInboxCountDoc, DeviceRecord, UserStatusDoc, numericId, ofBuild } from './cfs/documents';
 
 type DevicesDoc = Partial<DeviceRecord> & { document_id?: string };
 
@@ -116,22 +116,19 @@ export class LiveDocuments {
   }
 
   /**
-   * Takes out the notices of a deleted referral: only that referral's documents are read (by its
-   * id, as a number and as text), and of those only the referral notices of this build go. A
-   * refused or failed read removes nothing; the member server clears its own copies as well.
+   * Takes out the person's own notification documents of this build about a record that is gone:
+   * those of the notice type whose `field` holds the record's id as the same number (a digit text
+   * counts). The channel lets a person read only documents addressed to them; the member server
+   * clears the other receivers' documents itself when it deletes the record.
    */
-  async removeReferralNotices(referralId: Id): Promise<void> {
-    const id = numericId(referralId);
-    if (!Number.isInteger(id) || id <= 0) return;
-    const seen = new Set<string>();
-    for (const value of [id, String(id)]) {
-      const found = await this.cfs.get<{ document_id?: string; type?: unknown; referral_id?: unknown; build_type?: unknown }>(CFS_COLLECTIONS.notifications, 'referral_id', value);
-      if (found.error !== 0 || !Array.isArray(found.data)) continue;
-      for (const doc of referralNotices(found.data, id, this.env.build_type)) {
-        if (!doc.document_id || seen.has(doc.document_id)) continue;
-        seen.add(doc.document_id);
-        void this.cfs.remove(CFS_COLLECTIONS.notifications, doc.document_id);
-      }
+  async removeNoticesOf(userId: Id, type: number, field: 'reference_id' | 'referral_id', recordId: Id): Promise<void> {
+    const target = numericId(recordId);
+    if (!Number.isSafeInteger(target)) return;
+    const found = await this.cfs.get<{ type?: unknown; document_id?: string; [f: string]: unknown }>(CFS_COLLECTIONS.notifications, 'receiver_id', numericId(userId));
+    if (found.error !== 0 || !Array.isArray(found.data)) return;
+    for (const doc of ofBuild(found.data, this.env.build_type)) {
+      if (numericId(doc.type) !== type || numericId(doc[field]) !== target) continue;
+      if (typeof doc.document_id === 'string' && doc.document_id) void this.cfs.remove(CFS_COLLECTIONS.notifications, doc.document_id);
     }
   }
 

@@ -1,4 +1,3 @@
-import { referralNotices } from './cfs/documents';
 import { addedReferralId } from './referral.service';
 
 /** The member server's reply to "referral_add": push records name the request, and carry the referral. */
@@ -23,17 +22,4 @@ describe('referral records', () => {
     expect(addedReferralId(r)).toBe(id);
   });
 
-  it("a referral's deletion finds its own notices of the build, not the request's nor other referrals'", () => {
-    const docs = [
-      { document_id: 'a', type: 12, reference_id: 5, referral_id: 31, build_type: 'live' },
-      { document_id: 'b', type: 12, reference_id: 5, referral_id: '31', build_type: 'live' },
-      { document_id: 'c', type: 12, reference_id: 5, referral_id: 32, build_type: 'live' },
-      { document_id: 'd', type: 12, reference_id: 5, referral_id: 31, build_type: 'dev' },
-      { document_id: 'e', type: 11, reference_id: 31, build_type: 'live' },
-      { document_id: 'f', type: 12, reference_id: 31, build_type: 'live' },
-    ];
-    expect(referralNotices(docs, 31, 'live').map((d) => d.document_id)).toEqual(['a', 'b']);
-    expect(referralNotices(docs, 'not-an-id', 'live')).toEqual([]);
-    expect(referralNotices(null, 31, 'live')).toEqual([]);
-  });
 });

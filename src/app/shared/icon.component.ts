@@ -49,6 +49,8 @@ export const LINE_ICONS: Readonly<Record<string, LineIcon>> = {
   'custom-report': { d: 'M5 21V4h11l-2 4 2 4H5' },
   'custom-send': { d: 'M3 11l18-8-8 18-2-8z' },
   'custom-back': { d: 'M15 5l-7 7 7 7' },
+  'custom-dropdown': { d: 'M6 9l6 6 6-6' },
+  'custom-info': { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0-18 0M12 11v5M12 8h.01' },
   like: { d: 'M7 11v9H4v-9zM7 11l4-7a2 2 0 0 1 3 2l-1 4h5a2 2 0 0 1 2 2l-2 6a2 2 0 0 1-2 2H7' },
   'like-active': { d: 'M7 11v9H4v-9zM7 11l4-7a2 2 0 0 1 3 2l-1 4h5a2 2 0 0 1 2 2l-2 6a2 2 0 0 1-2 2H7', filled: true },
 };

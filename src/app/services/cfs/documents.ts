@@ -122,15 +122,3 @@ export function ofBuild<T>(docs: T[] | null | undefined, buildType: string): T[]
 /** Type of the `notifications` documents of a referral posted for an agent request. */
 export const REFERRAL_NOTICE_TYPE = 12;
 
-/**
- * The `notifications` documents to delete with a deleted referral: those of type 12 of the build
- * whose `referral_id` is the referral's id (a number and its decimal text count as equal).
- */
-export function referralNotices<T extends { type?: unknown; referral_id?: unknown; build_type?: unknown }>(
-  docs: T[] | null | undefined,
-  referralId: unknown,
-  buildType: string,
-): T[] {
-  const id = numericId(referralId);
-  return ofBuild(docs, buildType).filter((d) => numericId(d.type) === REFERRAL_NOTICE_TYPE && numericId(d.referral_id) === id);
-}

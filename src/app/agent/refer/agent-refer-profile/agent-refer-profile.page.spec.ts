@@ -20,7 +20,7 @@ describe('AgentReferProfilePage', () => {
     await page.removeReferral();
     expect(f.referrals.remove).toHaveBeenCalledWith({ id: 31 });
     expect(f.leaderboard.addLeaderboardPoints).toHaveBeenCalledWith({ user_id: 1, reference_id: 31, type: 8 });
-    expect(f.live.removeReferralNotices).toHaveBeenCalledWith(31);
+    expect(f.live.removeNoticesOf).toHaveBeenCalledWith(1, 12, 'referral_id', 31);
     expect(f.published.map(([t]) => t)).toEqual(['splice:referral', 'refresh:notifications']);
     expect(f.published[0][1]).toBe(31);
     expect(f.toasts).toEqual(['Your referral has been deleted.']);
@@ -59,7 +59,7 @@ describe('AgentReferProfilePage', () => {
     await page.removeReferral();
     expect(f.toasts).toEqual(['You may only delete your own referrals.']);
     expect(f.leaderboard.addLeaderboardPoints).not.toHaveBeenCalled();
-    expect(f.live.removeReferralNotices).not.toHaveBeenCalled();
+    expect(f.live.removeNoticesOf).not.toHaveBeenCalled();
     expect(f.published).toEqual([]);
     expect(f.navigated).toEqual([]);
   });

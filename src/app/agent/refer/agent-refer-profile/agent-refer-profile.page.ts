@@ -6,6 +6,7 @@ import { LeaderboardActivityType, LeaderboardService, leaderboardTakeBack } from
 import { LiveDocuments } from '../../../services/live-documents.service';
 import { ReferralService } from '../../../services/referral.service';
 import { SessionService } from '../../../services/session.service';
+import { REFERRAL_NOTICE_TYPE } from '../../../services/cfs/documents';
 import { completeEvent } from '../../../shared/paged-list';
 import { Referral, socialMediaRows } from '../referral-records';
 
@@ -113,7 +114,8 @@ export class AgentReferProfilePage implements OnInit {
       this.env.events.publish('refresh:referral-count', { request_id: target.request_id, count: res.count });
       this.env.events.publish('subtract:referral-count', target.request_id);
     }
-    void this.live.removeReferralNotices(target.id);
+    const me = this.user();
+    if (me) void this.live.removeNoticesOf(me.id, REFERRAL_NOTICE_TYPE, 'referral_id', target.id);
     this.env.events.publish('refresh:notifications');
     this.env.navBack();
   }

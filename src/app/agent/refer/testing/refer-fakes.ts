@@ -53,7 +53,7 @@ export function referFakes(opts: { params?: Record<string, string>; store?: Reco
   const referrals = { add: vi.fn(), getById: vi.fn(), remove: vi.fn(), getCollection: vi.fn() };
   const requests = { getById: vi.fn(async () => ({ error: 1 })) };
   const leaderboard = { getLeaderboardPoints: vi.fn(async () => ({ error: 0, data: POINTS_TABLE })), addLeaderboardPoints: vi.fn(async () => ({ error: 0 })) };
-  const live = { removeReferralNotices: vi.fn(async () => undefined) };
+  const live = { removeNoticesOf: vi.fn(async () => undefined) };
   const session = { user: async () => ({ id: 1 }), member: async () => ({ id: 1, country_id: 3, country_iso: 'DE', country_name: 'GERMANY', country_nicename: 'Germany', city: 'Hamburg' }) };
   TestBed.configureTestingModule({
     providers: [

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonSearchbar } from '@ionic/angular/standalone';
+import { PipesModule } from '../../../core/pipes/pipes.module';
+import { LIST_PAGE_IMPORTS } from '../../../shared/list-page-imports';
+import { SharedModule } from '../../../shared/shared.module';
 import { AgentRequestListPageRoutingModule } from './agent-request-list-routing.module';
 import { AgentRequestListPage } from './agent-request-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, AgentRequestListPageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, IonSearchbar, PipesModule, SharedModule, AgentRequestListPageRoutingModule],
   declarations: [AgentRequestListPage],
   exports: [AgentRequestListPage],
 })

@@ -1,11 +1,118 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { EnvService } from '../../../core/env.service';
+import { Id } from '../../../core/models';
+import { RequestService } from '../../../services/request.service';
+import { PagedList } from '../../../shared/paged-list';
+import { grouped, plural } from '../../../shared/text-format';
+import { RequestRemoval } from '../request-removal';
+import { locationLong } from '../request-rows';
 
+const REFRESH_PAUSE_MS = 100;
+
+/** A flat row of "request_list_requests". */
+export interface OwnRequestRow {
+  id: Id;
+  user_id: Id;
+  member_company_name?: string;
+  member_pic?: string;
+  member_pic_url?: string;
+  city?: string;
+  country_nicename?: string;
+  country_iso?: string;
+  message?: string;
+  update_at?: string;
+  referrals_count?: number | string;
+  location_long?: string;
+}
+
+/** The agent requests the own company has posted: searched, answered, deleted. */
 @Component({
   selector: 'app-agent-request-list',
   templateUrl: './agent-request-list.page.html',
   styleUrls: ['./agent-request-list.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AgentRequestListPage {
-  readonly title = 'Agent Requests';
+export class AgentRequestListPage implements OnInit, OnDestroy {
+  readonly env = inject(EnvService);
+  private readonly requests = inject(RequestService);
+  private readonly removal = inject(RequestRemoval);
+  private readonly searchField = viewChild<ElementRef<HTMLElement & { setFocus?: () => unknown }>>('searchField');
+
+  id: string | undefined;
+  readonly search = signal('');
+  readonly openSearch = signal(false);
+  readonly refresherDisabled = signal(false);
+
+  readonly list = new PagedList<OwnRequestRow>({
+    fetch: (q) => this.requests.getCollection(q.page, q.limit, this.id, q.term || undefined),
+    params: {},
+    limit: 10,
+    read: (reply) => {
+      const at = reply.data && typeof reply.data === 'object' ? reply.data : {};
+      return { rows: Array.isArray(at.datas) ? at.datas : [], totalPages: Number(at.total_page) || 0, totalCount: Number(at.total_count) || 0 };
+    },
+    prepare: (row) => ({ ...row, location_long: locationLong(row.city, row.country_nicename) }),
+    label: 'own requests',
+  });
+  readonly isLoaded = computed(() => this.list.loaded() && !this.list.loading());
+
+  async ngOnInit(): Promise<void> {
+    await this.getParams();
+  }
+
+  ngOnDestroy(): void {
+    this.list.destroy();
+  }
+
+  async getParams(): Promise<void> {
+    const q = await this.env.queryParams();
+    this.id = typeof q['id'] === 'string' && q['id'].trim() ? q['id'].trim() : undefined;
+    await this.list.load({ clear: true });
+  }
+
+  doRefresh(refresher: unknown): Promise<boolean> {
+    this.refresherDisabled.set(true);
+    setTimeout(() => this.refresherDisabled.set(false), REFRESH_PAUSE_MS);
+    return this.list.load({ clear: true, refresher });
+  }
+
+  doInfinite(ev: unknown): Promise<void> {
+    return this.list.loadMore(ev);
+  }
+
+  searchItem(ev: any): Promise<boolean> {
+    const text = String(ev?.detail?.value ?? ev?.target?.value ?? '');
+    this.search.set(text);
+    return this.list.search(text);
+  }
+
+  /** Clears the text while there is one (the field stays open), else opens or closes the field. */
+  toggleSearch(): void {
+    if (this.search()) {
+      this.search.set('');
+      void this.list.search('');
+      return;
+    }
+    this.openSearch.update((open) => !open);
+    if (this.openSearch()) setTimeout(() => void this.searchField()?.nativeElement.setFocus?.(), 150);
+  }
+
+  responses(row: OwnRequestRow): string {
+    return `${grouped(row.referrals_count)} ${plural(row.referrals_count, 'response')}`;
+  }
+
+  gotoRequestProfile(row: OwnRequestRow): void {
+    if (!Number(row.referrals_count)) return;
+    void this.env.navCtrl.navigateForward('/agent/request-profile', { queryParams: { request_id: row.id } });
+  }
+
+  postGoToProfile(): void {
+    this.env.navBack();
+  }
+
+  /** The row goes by its id once the delete succeeded; the totals stay as the server gave them. */
+  async removeRequest(row: OwnRequestRow): Promise<void> {
+    if (await this.removal.removeRequest({ id: row.id, user_id: row.user_id })) this.list.remove(row.id);
+  }
 }

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/standalone';
+import { SharedModule } from '../../../shared/shared.module';
 import { AgentRequestSimilarPageRoutingModule } from './agent-request-similar-routing.module';
 import { AgentRequestSimilarPage } from './agent-request-similar.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, AgentRequestSimilarPageRoutingModule],
+  imports: [CommonModule, IonContent, SharedModule, AgentRequestSimilarPageRoutingModule],
   declarations: [AgentRequestSimilarPage],
   exports: [AgentRequestSimilarPage],
 })

@@ -1,11 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular/standalone';
+import { IconModule } from '../../../shared/icon.component';
+import { SharedModule } from '../../../shared/shared.module';
 import { AgentRequestPageRoutingModule } from './agent-request-routing.module';
 import { AgentRequestPage } from './agent-request.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, AgentRequestPageRoutingModule],
+  imports: [CommonModule, ReactiveFormsModule, IonButton, IonButtons, IonContent, IonHeader, IonToolbar, IconModule, SharedModule, AgentRequestPageRoutingModule],
   declarations: [AgentRequestPage],
   exports: [AgentRequestPage],
 })

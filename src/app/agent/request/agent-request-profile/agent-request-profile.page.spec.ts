@@ -1,0 +1,131 @@
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { EnvService } from '../../../core/env.service';
+import { Events } from '../../../core/events';
+import { LeaderboardService } from '../../../services/leaderboard.service';
+import { ReferralService } from '../../../services/referral.service';
+import { RequestService } from '../../../services/request.service';
+import { SessionService } from '../../../services/session.service';
+import { RequestRemoval } from '../request-removal';
+import { AgentRequestProfilePage } from './agent-request-profile.page';
+
+const REQUEST = { id: 30, member_id: 1, user_id: 7, member: { company_name: 'Own Co' }, city: '', country: { iso: 'CL', nicename: 'Chile' }, message: 'FCL to Valparaiso', update_at: '2026-12-30 10:00:00' };
+const ref = (id: number, member_id: number, extra: any = {}) => ({ id, request_id: 30, member_id, user_id: 70 + id, created_at: '2026-12-30 11:00:00', ...extra });
+const refPage = (rows: any[], total = rows.length, total_page = 1) => ({ error: 0, referrals: { total_count: total, total_page, datas: rows } });
+
+function setup(opts: { query?: Record<string, string>; request?: any; removed?: boolean } = {}) {
+  const events = new Events();
+  const notices: unknown[] = [];
+  events.subscribe('refresh:notifications', () => notices.push(true));
+  const env = {
+    events,
+    variant_themes: { network: 'TVK' },
+    queryParams: vi.fn(async () => opts.query ?? { request_id: '30' }),
+    presentToast: vi.fn(async () => undefined),
+    navBack: vi.fn(),
+    write: vi.fn(async () => undefined),
+  };
+  const requests = { getById: vi.fn(async () => opts.request ?? { error: 0, data: REQUEST }) };
+  const referrals = { getCollectionByRequest: vi.fn(async (..._a: any[]) => refPage([ref(1, 4, { social_media: '{"linkedin":"x"}' }), ref(2, 1)])) };
+  const removal = { removeRequest: vi.fn(async () => opts.removed ?? true), removeReferral: vi.fn(async () => opts.removed ?? true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: EnvService, useValue: env },
+      { provide: RequestService, useValue: requests },
+      { provide: ReferralService, useValue: referrals },
+      { provide: LeaderboardService, useValue: { getLeaderboardPoints: vi.fn(async () => ({ error: 1 })) } },
+      { provide: SessionService, useValue: { member: async () => ({ id: 1 }) } },
+      { provide: RequestRemoval, useValue: removal },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new AgentRequestProfilePage());
+  return { page, env, requests, referrals, removal, notices };
+}
+
+describe('AgentRequestProfilePage', () => {
+  it('lists the approved referrals with their social links; the own company may delete its request and its referral', async () => {
+    const s = setup();
+    await s.page.ngOnInit();
+    await vi.waitFor(() => expect(s.page.isLoaded()).toBe(true));
+    expect(s.referrals.getCollectionByRequest).toHaveBeenCalledWith(1, 10, '30', undefined, undefined, 'yes');
+    expect(s.page.item()?.location_long).toBe('Chile');
+    expect(s.page.list.rows()[0].social_media_link).toEqual([{ name: 'LinkedIn', value: 'x' }]);
+    expect(s.page.heading()).toBe('2 Referrals');
+    expect(s.page.canDeleteRequest()).toBe(true);
+    expect(s.page.list.rows().map((r) => s.page.isOwnReferral(r))).toEqual([false, true]);
+  });
+
+  it.each([
+    ['"true"', { request_id: '30', is_mine: 'true' }, 1],
+    ['"false", which is set all the same', { request_id: '30', is_mine: 'false' }, 1],
+    ['empty', { request_id: '30', is_mine: '' }, undefined],
+  ])('is_mine %s narrows the list to the own company as it says', async (_name, query, member) => {
+    const s = setup({ query });
+    await s.page.ngOnInit();
+    expect(s.referrals.getCollectionByRequest).toHaveBeenCalledWith(1, 10, '30', member, undefined, 'yes');
+  });
+
+  it.each([
+    ["another company's request", { error: 0, data: { ...REQUEST, member_id: 2 } }],
+    ['a request that did not load', { error: 1, message: 'Could not get request information. Please try again later.' }],
+  ])('%s offers no "Delete request"', async (_name, request) => {
+    const s = setup({ request });
+    await s.page.ngOnInit();
+    await vi.waitFor(() => expect(s.page.isLoaded()).toBe(true));
+    expect(s.page.canDeleteRequest()).toBe(false);
+  });
+
+  it('"Delete request" waits for the request itself, which may answer after the list', async () => {
+    const s = setup();
+    let answer!: (v: any) => void;
+    s.requests.getById.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    await s.page.ngOnInit();
+    await vi.waitFor(() => expect(s.page.isLoaded()).toBe(true));
+    expect(s.page.canDeleteRequest()).toBe(false);
+    answer({ error: 0, data: REQUEST });
+    await vi.waitFor(() => expect(s.page.canDeleteRequest()).toBe(true));
+  });
+
+  it('a deleted request tells the notifications list and goes back', async () => {
+    const s = setup();
+    await s.page.ngOnInit();
+    await vi.waitFor(() => expect(s.page.canDeleteRequest()).toBe(true));
+    await s.page.removeRequest();
+    expect(s.removal.removeRequest).toHaveBeenCalledWith({ id: 30, user_id: 7 });
+    expect(s.notices.length).toBe(1);
+    expect(s.env.navBack).toHaveBeenCalled();
+  });
+
+  it('a deleted referral leaves the list by its id and the page goes back; a refused one changes nothing', async () => {
+    const s = setup();
+    await s.page.ngOnInit();
+    await vi.waitFor(() => expect(s.page.isLoaded()).toBe(true));
+    const own = s.page.list.rows()[1];
+    await s.page.removeReferral(own);
+    expect(s.removal.removeReferral).toHaveBeenCalledWith({ id: 2, request_id: 30, user_id: 72 });
+    expect(s.page.list.rows().map((r) => r.id)).toEqual([1]);
+    expect(s.page.heading()).toBe('1 Referral');
+    expect(s.env.navBack).toHaveBeenCalledTimes(1);
+
+    s.removal.removeReferral.mockResolvedValueOnce(false);
+    await s.page.removeReferral(s.page.list.rows()[0]);
+    expect(s.page.list.rows().length).toBe(1);
+    expect(s.env.navBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list without referrals, or a failed one, shows the empty state', async () => {
+    const s = setup();
+    s.referrals.getCollectionByRequest.mockResolvedValueOnce({ error: 1, message: 'Could not get requests. Please try again later.' } as any);
+    await s.page.ngOnInit();
+    await vi.waitFor(() => expect(s.page.isLoaded()).toBe(true));
+    expect(s.page.list.empty()).toBe(true);
+  });
+
+  it('a request id that is no number shows a toast and goes back without asking', async () => {
+    const s = setup({ query: { request_id: '30; DROP' } });
+    await s.page.ngOnInit();
+    expect(s.env.navBack).toHaveBeenCalled();
+    expect(s.requests.getById).not.toHaveBeenCalled();
+    expect(s.referrals.getCollectionByRequest).not.toHaveBeenCalled();
+  });
+});
