@@ -5,6 +5,7 @@ import { hashPassword } from '../src/security.js';
 import { COUNTRIES } from './countries.js';
 import { seedNetwork } from './network.js';
 import { seedMessaging } from './messaging.js';
+import { seedEvents } from './events.js';
 
 export const DEMO_DOMAIN = 'meridane.test';
 
@@ -41,6 +42,7 @@ export function seedDatabase(db: DB, config: ServerConfig): void {
     seedMembersAndPeople(s);
     seedWalkthrough(s);
     seedNetwork(s);
+    seedEvents(s);
     seedMessaging(s);
   })();
 }
