@@ -10,6 +10,7 @@ import { SearchToggle, emptyText } from '../shared/search-toggle';
 
 const SEARCH_REST_MS = 1000;
 const REFRESH_PAUSE_MS = 100;
+const LIST_FAILED = 'Could not get list of attendees. Please try again later.';
 
 export type ResponseSegment = 'interested' | 'going';
 
@@ -140,6 +141,9 @@ export class EventResponsesPage implements OnInit, OnDestroy {
       limit: 10,
       debounceMs: SEARCH_REST_MS,
       key: (a) => a.user_id,
+      onFailure: (reply, page) => {
+        if (page > 1) void this.env.presentToast(reply?.message || LIST_FAILED);
+      },
       label: `event ${segment}`,
     });
   }

@@ -38,6 +38,15 @@ describe('EventsPage', () => {
     expect(rec.forward).toEqual([['/event/event-profile', { id: 1 }]]);
   });
 
+  it('a failed later page keeps the cards and says so', async () => {
+    getCollection.mockResolvedValueOnce(pageOf([eventItem(1)], 2)).mockResolvedValueOnce({ error: 1, message: 'Could not get network updates. Please try again later.' });
+    const page = makePage();
+    await page.ngOnInit();
+    await page.doInfinite(undefined);
+    expect(page.list.rows().map((r) => r.data.id)).toEqual([1]);
+    expect(rec.toasts).toEqual(['Could not get network updates. Please try again later.']);
+  });
+
   it('empty states follow the search text', () => {
     const page = makePage();
     const cases: Array<[string, string, string]> = [
@@ -79,7 +88,7 @@ describe('EventsPage', () => {
       page.search.typed('abc');
       await vi.advanceTimersByTimeAsync(1000);
       page.search.toggle();
-      expect([page.search.open(), page.search.text()]).toEqual([true, '']);
+      expect([page.search.open(), page.search.text(), page.isLoaded(), page.list.rows()]).toEqual([true, '', false, []]);
       await vi.advanceTimersByTimeAsync(1000);
       expect(getCollection.mock.calls.at(-1)?.[5]).toBeUndefined();
       page.search.toggle();

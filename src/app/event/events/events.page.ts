@@ -13,6 +13,7 @@ import { SearchToggle, emptyText } from '../shared/search-toggle';
 const SEARCH_REST_MS = 1000;
 const REFRESH_PAUSE_MS = 100;
 const EVENT_TYPE = 3;
+const LIST_FAILED = 'Could not get network updates. Please try again later.';
 
 /** The network's events, one card each, searchable; the pages that change an attendance reload it by topic. */
 @Component({
@@ -37,11 +38,17 @@ export class EventsPage implements OnInit, OnDestroy {
     params: {},
     limit: 10,
     debounceMs: SEARCH_REST_MS,
+    // a failed later page keeps the cards shown and says so
+    onFailure: (reply, page) => {
+      if (page > 1) void this.env.presentToast(reply?.message || LIST_FAILED);
+    },
     label: 'events',
   });
   readonly search = new SearchToggle(
     (text) => void this.list.search(text),
     () => this.searchbar()?.nativeElement.focus(),
+    // the emptied text brings page 1 back: placeholders until it comes
+    () => this.list.reset(),
   );
   readonly refresherDisabled = signal(false);
   readonly isLoaded = computed(() => this.list.loaded() && !this.list.loading());

@@ -13,6 +13,8 @@ export class SearchToggle {
   constructor(
     private readonly onSearch: (text: string) => void,
     private readonly focus: () => void,
+    /** Runs when the toggle empties a text, before the emptied text is reported. */
+    private readonly onClear?: () => void,
   ) {}
 
   typed(value: unknown): void {
@@ -23,6 +25,7 @@ export class SearchToggle {
 
   toggle(): void {
     if (this.text()) {
+      this.onClear?.();
       this.typed('');
       return;
     }
