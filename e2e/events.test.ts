@@ -1,10 +1,17 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSuite, api, useApp } from './harness.js';
+import { AppSuite, api, seedStore, signInToken, useApp } from './harness.js';
 
 const OWN_EMAIL = 'demo@meridane.test';
 const UPDATES_TO = 'ops@meridane-demo.example';
+const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
+
+/** The weekday written in a server date-time text, worked out apart from any clock zone. */
+function writtenWeekday(start: string): string {
+  const [y, m, d] = start.slice(0, 10).split('-').map(Number);
+  return WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()];
+}
 
 /** An event the demo member has neither marked nor registered for, as the server has it. */
 async function untouchedEvent(app: AppSuite, token: string): Promise<any> {
@@ -106,5 +113,32 @@ describe('events', () => {
     const after = await api(app.server, `/api/v/1/ac/event_view?id=${target.id}`, { method: 'GET', token });
     assert.equal(after.data.is_going, false);
     await context.close();
+  });
+
+  test('the schedule lines keep the written weekday on phones far east and far west', async () => {
+    const { token, user } = await signInToken(app.server);
+    const listing = await api(app.server, '/api/v/1/ac/network_updates_listing?page=1&limit=10&types=3&status=1', { method: 'GET', token });
+    const expected = new Map<string, string>(listing.datas.map((d: any) => [String(d.data.id), writtenWeekday(d.data.event_start)]));
+    for (const timezoneId of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
+      const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId });
+      const page = await context.newPage();
+      await seedStore(page, app.server.url, {
+        token,
+        user,
+        member: { id: user.company_id, company_name: 'Meridane Demo Logistics', last_page: '1' },
+        device_id: 'e2e-device',
+        device_token: 'web-' + '1'.repeat(32),
+      });
+      await page.goto(app.server.url + '/');
+      await page.locator('app-tabs ion-tab-button[data-tab="more"]').click();
+      await page.locator('app-more .entry[data-entry="Events"]').click();
+      await page.locator('app-events app-event-card').first().waitFor({ timeout: 15000 });
+      const shown = await page.locator('app-events .event-row').evaluateAll((rows) =>
+        rows.map((r) => [r.getAttribute('data-id'), r.querySelector('.sched')?.textContent?.trim().slice(0, 3)]),
+      );
+      assert.ok(shown.length > 0);
+      for (const [id, day] of shown) assert.equal(day, expected.get(String(id)), `event ${id} in ${timezoneId}`);
+      await context.close();
+    }
   });
 });
