@@ -55,8 +55,6 @@ const HEADLINES = [
   'Sustainability award: nominations open',
 ];
 
-const eventDescription = ({ about, programme }: { about: string; programme: string }) => `<p>${about}</p><p><b>Programme:</b> ${programme}</p>`;
-
 type Ids = { companies: number[]; users: Array<{ id: number; company_id: number }> };
 
 /** Feed items, follows, requests, referrals, points, events and lists of the demo network. */
@@ -226,7 +224,7 @@ export function seedNetwork(s: SeedContext): void {
       byMember ? null : 1,
       byMember ? 1 + (i % 3) : null,
       `${pick(['Meridane', 'Regional', 'Global'])} ${pick(['Annual Meeting', 'Partner Summit', 'Logistics Forum', 'Networking Day', 'Air Cargo Workshop'])} ${2026 + (i % 2)}`,
-      eventDescription(texts.event()),
+      '', // the description is written with the event texts (events.ts)
       `/seed-assets/events/event-${n}.svg`,
       `/seed-assets/events/event-square-${n}.svg`,
       address,

@@ -7,6 +7,7 @@ import { seedNetwork } from './network.js';
 import { seedMessaging } from './messaging.js';
 import { TradeTexts } from './trade-texts.js';
 import { seedRequests } from './requests.js';
+import { seedEvents } from './events.js';
 
 export const DEMO_DOMAIN = 'meridane.test';
 
@@ -44,6 +45,7 @@ export function seedDatabase(db: DB, config: ServerConfig): void {
     seedMembersAndPeople(s);
     seedWalkthrough(s);
     seedNetwork(s);
+    seedEvents(s);
     seedMessaging(s);
     seedRequests(s);
   })();

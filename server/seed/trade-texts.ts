@@ -168,21 +168,4 @@ export class TradeTexts {
       ]),
     };
   }
-
-  /** The description and programme line of a network event. */
-  event(): { about: string; programme: string } {
-    return {
-      about: this.pick([
-        'Two days of one-to-one meetings with member agents from every continent, with a welcome dinner on the first evening.',
-        'Meet your partners face to face, agree on rates and lanes, and hear how members are handling this year\'s capacity squeeze.',
-        'A workshop for operations and sales teams on air cargo security, dangerous goods and digital documentation.',
-        'A networking day for members in the region, with a port visit and a panel on customs modernisation.',
-      ]),
-      programme: this.pick([
-        'registration and coffee, one-to-one meetings, lunch, panel on ocean rates, gala dinner.',
-        'opening address, workshops on e-AWB and DG handling, partner speed meetings, closing drinks.',
-        'port terminal tour, market outlook session, member awards, networking reception.',
-      ]),
-    };
-  }
 }

@@ -47,19 +47,54 @@ describe('events and attendance', () => {
     assert.equal((await colleague.post('event_attendee_cancel', { event_id: 5, user_id: 2 })).error, 1);
   });
 
-  test('attendance only for oneself, with valid values', async () => {
+  test("attendance is the token's person's whatever ids the body names", async () => {
+    // an event the colleague has no answer to yet
+    const { id } = s.db.prepare('SELECT id FROM events WHERE status = 1 AND id NOT IN (SELECT event_id FROM event_attendees WHERE user_id = 2) ORDER BY id LIMIT 1').get() as { id: number };
+    const demoBefore = (await demo.get('event_view', { id })).data;
+    // the colleague names the demo person and another company: the colleague is the one marked
+    const r = await colleague.post('event_attendee_save', { status: 1, event_id: id, member_id: 2, user_id: 1 });
+    assert.equal(r.error, 0);
+    assert.equal((await colleague.get('event_view', { id, user_id: 1 })).data.is_interested, true);
+    const demoAfter = (await demo.get('event_view', { id })).data;
+    assert.equal(demoAfter.is_interested, demoBefore.is_interested);
+    assert.equal(demoAfter.is_going, demoBefore.is_going);
+    const listed = await demo.get('event_attendees_listing', { event_id: id, status: 1, limit: 50 });
+    assert.ok(listed.datas.some((a: any) => a.user_id === 2 && a.member_id === 1));
+    // a withdrawal naming the demo person withdraws nobody but the caller, who has nothing to withdraw
+    s.db.prepare('DELETE FROM event_attendees WHERE event_id = 1 AND user_id = 2').run();
+    const demoGoing = (await demo.get('event_view', { id: 1 })).data.is_going;
+    assert.equal((await colleague.post('event_attendee_cancel', { event_id: 1, user_id: 1 })).error, 1);
+    assert.equal((await demo.get('event_view', { id: 1 })).data.is_going, demoGoing);
+    // the registration read back is always one's own
+    const mine = await colleague.get('event_view_my_attendees', { id: 1, user_id: 1 });
+    assert.equal(mine.error, 1);
+    assert.equal(mine.data.email_updates_to, '');
+    const partner = await api(s, (await s.signIn('partner@meridane.test')).token).get('event_view_my_attendees', { id: 1, user_id: 1 });
+    assert.ok(!partner.datas.users.some((u: any) => u.user_id === 1), 'no other company shows');
+  });
+
+  test('bad attendance input is refused', async () => {
     for (const body of [
-      { status: 1, event_id: 5, user_id: 1 },
-      { status: 1, event_id: 5, member_id: 2 },
       { status: 3, event_id: 5 },
       { status: 2, event_id: 5, email: 'not an address' },
+      { status: 2, event_id: 5, email: 'a'.repeat(62) + '@mail.example' },
       { status: 1, event_id: 99999 },
       { status: 1 },
+      { event_id: 5 },
     ]) {
       assert.equal((await colleague.post('event_attendee_save', body)).error, 1, JSON.stringify(body));
     }
-    assert.equal((await colleague.post('event_attendee_cancel', { event_id: 1, user_id: 1 })).error, 1);
-    assert.equal((await api(s, (await s.signIn('partner@meridane.test')).token).get('event_view_my_attendees', { id: 1, user_id: 1 })).error, 1);
+  });
+
+  test('a company sees its own going people and extra attendees', async () => {
+    const r = await demo.get('event_view_my_attendees', { id: 1 });
+    assert.equal(r.error, 0);
+    assert.equal(r.datas.data.email_updates_to, 'events@meridane-demo.example');
+    assert.deepEqual(
+      r.datas.users_others.map((o: any) => o.name),
+      ['Priya Natarajan', 'Tomas Lindqvist'],
+    );
+    assert.ok(r.datas.users.every((u: any) => u.is_going === 0 || u.is_going === 1));
   });
 
   test('the attendee list pages and searches', async () => {

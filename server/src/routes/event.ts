@@ -2,7 +2,6 @@ import { attendance, attendeeCount, attendeePage, dropAttendance, otherAttendees
 import { activeContacts } from '../db/records-queries.js';
 import type { DB } from '../db/database.js';
 import { ApiError, Ctx, EndpointDef, int, ok, optEmail, optInt, paged, paging, requireUser } from '../frame.js';
-import { getUser } from '../records.js';
 import { EventRow, assetUrl, eventRecord, searchOf, serverTime } from '../network-records.js';
 
 function eventOf(db: DB, id: number): EventRow {
@@ -15,31 +14,25 @@ function counts(db: DB, eventId: number): { is_going_count: number; is_intereste
   return { is_going_count: attendeeCount(db, eventId, 2), is_interested_count: attendeeCount(db, eventId, 1) };
 }
 
-function asSelf(ctx: Ctx) {
-  const user = requireUser(ctx);
-  const asked = optInt(ctx, 'user_id');
-  if (asked !== undefined && asked !== user.id) throw new ApiError('You may only change your own attendance.');
-  const memberId = optInt(ctx, 'member_id');
-  if (memberId !== undefined && memberId !== user.company_id) throw new ApiError('You may only act for your own company.');
-  return user;
-}
-
+/**
+ * Attendance is always the signed-in person's own: a `user_id` or `member_id` in the body names
+ * nobody else, so both are ignored and the token's person and company are used.
+ */
 function save(ctx: Ctx) {
-  const user = asSelf(ctx);
+  const user = requireUser(ctx);
   const e = eventOf(ctx.db, int(ctx, 'event_id'));
   const status = int(ctx, 'status');
   if (status !== 1 && status !== 2) throw new ApiError('The field status must be 1 (interested) or 2 (going).');
-  const myEmail = optEmail(ctx, 'my_email', 70) ?? '';
   const updates = optEmail(ctx, 'email', 70) ?? '';
   const before = attendance(ctx.db, e.id, user.id);
   // Interest never undoes a pre-registration.
   if (before?.status === 2 && status === 1) return ok({ message: 'You are already pre-registered for this event.', ...counts(ctx.db, e.id) });
-  saveAttendance(ctx.db, e.id, user, status, status === 2 ? myEmail || user.email : '', status === 2 ? updates : '', serverTime());
+  saveAttendance(ctx.db, e.id, user, status, status === 2 ? user.email : '', status === 2 ? updates : '', serverTime());
   return ok({ message: status === 2 ? 'You are pre-registered for this event.' : 'You are interested in this event.', ...counts(ctx.db, e.id) });
 }
 
 function cancel(ctx: Ctx) {
-  const user = asSelf(ctx);
+  const user = requireUser(ctx);
   const e = eventOf(ctx.db, int(ctx, 'event_id'));
   if (!dropAttendance(ctx.db, e.id, user.id)) throw new ApiError('You have not registered for this event.');
   return ok({ message: 'Your registration has been withdrawn.', ...counts(ctx.db, e.id) });
@@ -72,14 +65,12 @@ function attendees(ctx: Ctx) {
   });
 }
 
-/** A person's pre-registration, and who of their company goes. */
+/** The signed-in person's pre-registration, and who of their company goes. */
 function myAttendees(ctx: Ctx) {
   const user = requireUser(ctx);
   const e = eventOf(ctx.db, int(ctx, 'id'));
-  const personId = optInt(ctx, 'user_id') ?? user.id;
-  const person = getUser(ctx.db, personId);
-  if (!person || person.company_id !== user.company_id) throw new ApiError("You may only see your own company's registrations.");
-  const mine = attendance(ctx.db, e.id, person.id);
+  // The registration shown is the token's person's; a `user_id` asked for is not taken.
+  const mine = attendance(ctx.db, e.id, user.id);
   const data = { email_updates_to: mine?.email_updates_to ?? '' };
   const users = activeContacts(ctx.db, user.company_id).map((u) => {
     const a = attendance(ctx.db, e.id, u.id);

@@ -1,4 +1,5 @@
 /** How feed lists recognise their rows, and the fields they add to each row. */
+import { eventSched } from './event-dates';
 import { NetworkUpdate, itemType } from './feed-types';
 
 /** A feed row's identity: the kind of record and its id (an announcement and a post may share an id). */
@@ -34,16 +35,7 @@ function location(city: unknown, country: unknown): string {
   return filled(city) ? `${city}, ${c}` : c;
 }
 
-const WEEKDAY = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
-
-/** "FRI, <date> • <time>" from the event's start and the server's formatted texts. */
-export function eventSched(data: { event_start?: unknown; event_date_string?: unknown; event_time_string?: unknown }): string {
-  const start = new Date(String(data.event_start ?? '').replace(' ', 'T'));
-  const day = Number.isNaN(start.getTime()) ? '' : WEEKDAY.format(start).toUpperCase();
-  const date = String(data.event_date_string ?? '').toUpperCase();
-  const time = String(data.event_time_string ?? '').toUpperCase();
-  return `${day}, ${date} \u2022 ${time}`;
-}
+export { eventSched };
 
 /** A row of a feed page with the fields the cards read added (a copy; the reply stays as it came). */
 export function withClientFields(row: NetworkUpdate): NetworkUpdate {

@@ -9,6 +9,7 @@ import { FeedCardHeaderComponent } from './cards/feed-card-header.component';
 import { AnnouncementCardComponent } from './cards/announcement-card.component';
 import { AgentRequestCardComponent, AgentRequestPromoCardComponent } from './cards/agent-request-card.component';
 import { EventCardComponent } from './cards/event-card.component';
+import { EventMarksComponent } from './cards/event-marks.component';
 import { NetworkUpdateCardComponent } from './cards/network-update-card.component';
 import { CardBarsComponent } from './cards/card-bars.component';
 import { MemberPostCardComponent } from './cards/member-post-card.component';
@@ -45,7 +46,7 @@ const DECLARED = [
 ];
 
 /** Safe text pieces that screens outside the feed also import on their own. */
-const STANDALONE = [FeedHtmlPipe, HighlightComponent];
+const STANDALONE = [FeedHtmlPipe, HighlightComponent, EventMarksComponent];
 
 /** Feed cards, photo grid, skeleton, empty state and the small display helpers they use. */
 @NgModule({

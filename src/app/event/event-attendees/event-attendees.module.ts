@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
 import { EventAttendeesPageRoutingModule } from './event-attendees-routing.module';
 import { EventAttendeesPage } from './event-attendees.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, EventAttendeesPageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, EventAttendeesPageRoutingModule],
   declarations: [EventAttendeesPage],
   exports: [EventAttendeesPage],
 })

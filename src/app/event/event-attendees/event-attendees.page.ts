@@ -1,11 +1,77 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { EnvService } from '../../core/env.service';
+import { sameId } from '../../core/ids';
+import { Member } from '../../core/models';
+import { EventsService } from '../../services/events.service';
+import { SessionService } from '../../services/session.service';
+import { personPicture } from '../shared/event-record';
 
+export interface CompanyAttendee {
+  user_id?: number | string;
+  first_name?: string;
+  last_name?: string;
+  position?: string;
+  email?: string;
+  profile_pic?: unknown;
+  profile_pic_url?: string;
+  is_going?: unknown;
+}
+
+export interface OtherAttendee {
+  name?: string;
+  position?: string;
+  email?: string;
+}
+
+/** Going is the code 1, sent as a number or as text. */
+export function goingPeople(users: unknown): CompanyAttendee[] {
+  if (!Array.isArray(users)) return [];
+  return users.filter((u) => u && typeof u === 'object' && String(u.is_going).trim() === '1');
+}
+
+/** Who of the signed-in person's company goes to one event, its extra attendees and the update recipient. */
 @Component({
   selector: 'app-event-attendees',
   templateUrl: './event-attendees.page.html',
   styleUrls: ['./event-attendees.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventAttendeesPage {
-  readonly title = 'Attendees';
+export class EventAttendeesPage implements OnInit {
+  readonly env = inject(EnvService);
+  private readonly eventsService = inject(EventsService);
+  private readonly session = inject(SessionService);
+
+  id = '';
+  readonly member = signal<Member | null>(null);
+  readonly user_id = signal<unknown>(null);
+  readonly item = signal<{ email_updates_to?: string }>({});
+  readonly items = signal<CompanyAttendee[]>([]);
+  readonly items_others = signal<OtherAttendee[]>([]);
+  readonly isLoaded = signal(false);
+  readonly picture = (a: CompanyAttendee) => personPicture(a.profile_pic, a.profile_pic_url);
+  readonly isMe = (a: CompanyAttendee) => sameId(a.user_id, this.user_id());
+
+  async ngOnInit(): Promise<void> {
+    await this.getParams();
+    this.member.set(await this.session.member());
+    this.user_id.set((await this.session.user())?.id ?? null);
+    await this.getAttendeesByEventId();
+  }
+
+  async getParams(): Promise<void> {
+    const params = await this.env.queryParams();
+    this.id = params['id'] === undefined || params['id'] === null ? '' : String(params['id']);
+  }
+
+  /** Asked with the signed-in person's own id: the company-wide part of the reply is theirs to see. */
+  async getAttendeesByEventId(): Promise<void> {
+    const reply = await this.eventsService.getAttendeesByEventId(this.id, this.user_id() as number | string | undefined);
+    this.isLoaded.set(true);
+    const datas: any = reply?.error === 0 ? (reply as { datas?: unknown }).datas : null;
+    if (!datas || typeof datas !== 'object') return;
+    if (datas.data && typeof datas.data === 'object') this.item.set(datas.data);
+    this.items.set(goingPeople(datas.users));
+    if (Array.isArray(datas.users_others)) this.items_others.set(datas.users_others.filter((o: unknown) => o && typeof o === 'object'));
+  }
 }

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonFooter } from '@ionic/angular/standalone';
+import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
+import { SharedModule } from '../../shared/shared.module';
+import { EventMapComponent } from './event-map.component';
 import { EventProfilePageRoutingModule } from './event-profile-routing.module';
 import { EventProfilePage } from './event-profile.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, EventProfilePageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, IonFooter, SharedModule, EventMapComponent, EventProfilePageRoutingModule],
   declarations: [EventProfilePage],
   exports: [EventProfilePage],
 })

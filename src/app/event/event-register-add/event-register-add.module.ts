@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ReactiveFormsModule } from '@angular/forms';
+import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
 import { EventRegisterAddPageRoutingModule } from './event-register-add-routing.module';
 import { EventRegisterAddPage } from './event-register-add.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, EventRegisterAddPageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, ReactiveFormsModule, EventRegisterAddPageRoutingModule],
   declarations: [EventRegisterAddPage],
   exports: [EventRegisterAddPage],
 })

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
+import { SharedModule } from '../../shared/shared.module';
 import { EventRegisterSuccessPageRoutingModule } from './event-register-success-routing.module';
 import { EventRegisterSuccessPage } from './event-register-success.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, EventRegisterSuccessPageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, SharedModule, EventRegisterSuccessPageRoutingModule],
   declarations: [EventRegisterSuccessPage],
   exports: [EventRegisterSuccessPage],
 })

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonFooter } from '@ionic/angular/standalone';
+import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
 import { EventRegisterPageRoutingModule } from './event-register-routing.module';
 import { EventRegisterPage } from './event-register.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, EventRegisterPageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, IonFooter, ReactiveFormsModule, EventRegisterPageRoutingModule],
   declarations: [EventRegisterPage],
   exports: [EventRegisterPage],
 })

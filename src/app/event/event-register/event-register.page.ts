@@ -1,11 +1,127 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { EnvService } from '../../core/env.service';
+import { LazyModals } from '../../core/lazy-modals';
+import { User } from '../../core/models';
+import { EventsService } from '../../services/events.service';
+import { SessionService } from '../../services/session.service';
+import { InFlight } from '../../shared/in-flight';
+import { EventRecord, personPicture } from '../shared/event-record';
 
+const EMAIL_MAX = 70;
+
+/** Pre-registration for one event with an optional second address for its updates; update and withdrawal once registered. */
 @Component({
   selector: 'app-event-register',
   templateUrl: './event-register.page.html',
-  styleUrls: ['./event-register.page.scss'],
+  styleUrls: ['./event-register.page.scss', '../shared/event-buttons.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventRegisterPage {
-  readonly title = 'Pre-register';
+export class EventRegisterPage implements OnInit {
+  readonly env = inject(EnvService);
+  private readonly eventsService = inject(EventsService);
+  private readonly session = inject(SessionService);
+  private readonly modals = inject(LazyModals);
+  private readonly busy = new InFlight();
+
+  id = '';
+  readonly item = signal<EventRecord>({});
+  readonly user = signal<User | null>(null);
+  /** An attendance record of this person exists: a save updates it and the withdrawal is offered. */
+  readonly is_going = signal(false);
+  readonly isLoaded = signal(false);
+  readonly emailMax = EMAIL_MAX;
+
+  readonly registerForm = new FormGroup(
+    {
+      user_id: new FormControl<string | number>('', { nonNullable: true, validators: Validators.required }),
+      member_id: new FormControl<string | number>('', { nonNullable: true }),
+      event_id: new FormControl<string>('', { nonNullable: true, validators: Validators.required }),
+      status: new FormControl(2, { nonNullable: true, validators: Validators.required }),
+      my_email: new FormControl('', { nonNullable: true }),
+      email: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(EMAIL_MAX), Validators.pattern(this.env.emailValidator)] }),
+    },
+    { validators: this.eventsService.matchEmails },
+  );
+  /** The form's validity as a signal: the submit button follows it. */
+  readonly valid = signal(false);
+  readonly submitLabel = computed(() => (this.isLoaded() && this.item().is_going ? ' Update attendance details ' : ' Submit Pre-registration '));
+  readonly picture = computed(() => personPicture(this.user()?.profile_profile_pic, this.user()?.profile_profile_pic_url));
+
+  constructor() {
+    this.registerForm.statusChanges.subscribe(() => this.valid.set(this.registerForm.valid));
+  }
+
+  get email(): FormControl<string> {
+    return this.registerForm.controls.email;
+  }
+
+  /** Error lines show once the field was left or edited. */
+  shows(error: string): boolean {
+    return (this.email.touched || this.email.dirty) && this.email.hasError(error);
+  }
+
+  async ngOnInit(): Promise<void> {
+    const params = await this.env.queryParams();
+    this.id = params['id'] === undefined || params['id'] === null ? '' : String(params['id']);
+    const member = await this.session.member();
+    const user = await this.session.user();
+    this.user.set(user);
+    this.registerForm.patchValue({ event_id: this.id, member_id: member?.id ?? '', user_id: user?.id ?? '', my_email: user?.email ?? '' });
+    const details = await this.eventsService.getDetails(this.id, user?.id);
+    this.isLoaded.set(true);
+    if (details?.error === 0 && details.data && typeof details.data === 'object') this.item.set(details.data);
+    const mine = await this.eventsService.getAttendeesByEventId(this.id, user?.id);
+    if (mine?.error === 0) {
+      const stored = mine.data?.email_updates_to;
+      this.email.setValue(typeof stored === 'string' ? stored : '');
+      this.is_going.set(true);
+    }
+    this.valid.set(this.registerForm.valid);
+  }
+
+  submit(): Promise<void> {
+    if (!this.registerForm.valid) return Promise.resolve();
+    return this.busy.run('save', async () => {
+      const loading = await this.env.loadingCtrl.create();
+      await loading.present();
+      const reply = await this.eventsService.saveAttendees(this.registerForm.getRawValue());
+      await loading.dismiss();
+      if (reply?.error !== 0) return;
+      this.publishChange();
+      if (this.is_going()) {
+        await this.env.presentToast('Attendance details updated!');
+        this.env.navBack();
+        return;
+      }
+      void this.modals.create('event-register-success', { componentProps: { item: this.item() } }).then((m) => m.present());
+      void this.env.navCtrl.navigateBack('/event/event-profile', { queryParams: { id: this.id } });
+    });
+  }
+
+  withdraw(): Promise<void> {
+    return this.busy.run('withdraw', async () => {
+      const confirmed = await this.env.customAlertService.confirm('event_withdraw', { on: 'register' });
+      if (!confirmed) return;
+      const loading = await this.env.loadingCtrl.create();
+      await loading.present();
+      try {
+        const reply = await this.eventsService.cancelAttendees({ event_id: this.id, user_id: this.registerForm.controls.user_id.value });
+        await loading.dismiss();
+        if (reply?.message) void this.env.presentToast(String(reply.message));
+        if (reply?.error !== 0) return;
+        this.publishChange();
+        void this.env.navCtrl.navigateBack('/event/event-profile', { queryParams: { id: this.id } });
+      } catch (err) {
+        console.log('event register: withdrawal failed', err);
+        await loading.dismiss();
+      }
+    });
+  }
+
+  private publishChange(): void {
+    this.env.events.publish('refresh:event');
+    this.env.events.publish('refresh:event-listing');
+  }
 }

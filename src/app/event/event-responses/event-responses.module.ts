@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { HighlightComponent } from '../../shared/highlight';
+import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
+import { SharedModule } from '../../shared/shared.module';
 import { EventResponsesPageRoutingModule } from './event-responses-routing.module';
 import { EventResponsesPage } from './event-responses.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, EventResponsesPageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, SharedModule, HighlightComponent, EventResponsesPageRoutingModule],
   declarations: [EventResponsesPage],
   exports: [EventResponsesPage],
 })

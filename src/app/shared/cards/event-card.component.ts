@@ -12,11 +12,13 @@ import { personAvatar } from './avatars';
   template: `
     @let d = item().data;
     <article class="feed-card event-card">
-      <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
-        <b><app-highlight [text]="name()" [term]="search()" /></b> posted a new event
-      </app-feed-card-header>
+      @if (poster()) {
+        <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
+          <b><app-highlight [text]="name()" [term]="search()" /></b> posted a new event
+        </app-feed-card-header>
+      }
       @if (d.banner_url) {
-        <img class="event-picture" [src]="d.banner_url | mediaUrl" appImg alt="" />
+        <img class="event-picture" [src]="d.banner_url | mediaUrl" appImg alt="" (click)="emit('open')" />
       }
       <div class="details" role="button" tabindex="0" (click)="emit('open')">
         <div class="text">
@@ -27,14 +29,7 @@ import { personAvatar } from './avatars';
         <button type="button" class="btn outline small view-details"> View Details </button>
       </div>
       @if (d.is_going || d.is_interested) {
-        <div class="marks" (click)="emit('open')">
-          @if (d.is_going) {
-            <div><span class="chip orange going"><svg class="ico" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="10" fill="currentColor" opacity=".15"/><path d="m7 12.5 3.2 3.2L17 9" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg><span>Going</span></span></div>
-          }
-          @if (d.is_interested) {
-            <div><span class="chip blue interested"><svg class="ico" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="10" fill="currentColor" opacity=".15"/><path d="m7 12.5 3.2 3.2L17 9" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg><span>Interested</span></span></div>
-          }
-        </div>
+        <app-event-marks class="marks" [going]="d.is_going" [interested]="d.is_interested" (click)="emit('open')" />
       }
     </article>
   `,
@@ -47,13 +42,15 @@ import { personAvatar } from './avatars';
       .sched { font-size: 12px; color: var(--ion-color-blue, #1c6ed5); white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
       .event-name { margin: 2px 0; font-size: 16px; font-weight: 700; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; }
       .view-details { text-transform: none; flex: none; }
-      .marks { padding: 0 12px 8px; }
+      .marks { display: block; padding: 0 12px 8px; }
     `,
   ],
 })
 export class EventCardComponent {
   readonly item = input.required<NetworkUpdate>();
   readonly search = input<string | null | undefined>('');
+  /** The feed names who posted the event; the events list shows the event alone. */
+  readonly poster = input(true);
   readonly action = output<FeedAction>();
 
   readonly placeholder = PLACEHOLDER_PROFILE_PIC;
