@@ -14,6 +14,8 @@ export interface DirectoryHost {
   list: PagedList<DirectoryRow, any>;
   user: () => User | null;
   member: () => Member | null;
+  /** False: a follow's push records go to the relay only, with no notification documents. */
+  followDocuments?: boolean;
 }
 
 export type ConversationKind = 'company-company' | 'personal';
@@ -72,7 +74,7 @@ export class DirectoryActions {
         return { ...r, is_following: now, followers_count: Math.max(0, (Number(r.followers_count) || 0) + (now ? 1 : -1)) };
       });
       if (Array.isArray(res.push) && res.push.length) {
-        void this.live.saveNotifications(res.push, 'New Follower');
+        if (host.followDocuments !== false) void this.live.saveNotifications(res.push, 'New Follower');
         this.notifications.push(res.push);
       }
     });

@@ -5,7 +5,7 @@ import { Id, User } from '../core/models';
 import { sameId } from '../core/ids';
 import { CfsReply, CfsService } from './cfs.service';
 import type { PushRecord } from './api-response';
-import { CFS_COLLECTIONS, ChatInboxCountDoc, DeviceRecord, UserStatusDoc, numericId, ofBuild } from './cfs/documents';
+import { CFS_COLLECTIONS, ChatInboxCountDoc, DeviceRecord, UserStatusDoc, REQUEST_NOTICE_TYPE, numericId, ofBuild } from './cfs/documents';
 
 type DevicesDoc = Partial<DeviceRecord> & { document_id?: string };
 
@@ -113,6 +113,25 @@ export class LiveDocuments {
   /** Takes one notification document out; the result does not matter (a second reader may have taken it). */
   removeNotification(documentId: string): void {
     if (documentId) void this.cfs.remove(CFS_COLLECTIONS.notifications, documentId);
+  }
+
+  /**
+   * Takes out the "agent request posted" notices (type 11) of one deleted request: only the
+   * documents of that request are read (by its exact `reference_id`), and of those only the own
+   * build's of type 11 go. Resolves with how many were deleted; a refused read deletes none.
+   */
+  async removeRequestNotices(requestId: Id | null | undefined): Promise<number> {
+    const id = numericId(requestId);
+    if (!id) return 0;
+    const found = await this.cfs.get<{ type?: unknown; reference_id?: unknown; document_id?: string }>(CFS_COLLECTIONS.notifications, 'reference_id', id);
+    if (found.error !== 0 || !Array.isArray(found.data)) return 0;
+    let removed = 0;
+    for (const doc of ofBuild(found.data, this.env.build_type)) {
+      if (Number(doc.type) !== REQUEST_NOTICE_TYPE || numericId(doc.reference_id) !== id || !doc.document_id) continue;
+      const res = await this.cfs.remove(CFS_COLLECTIONS.notifications, doc.document_id);
+      if (res.error === 0) removed++;
+    }
+    return removed;
   }
 
   /** The person's account-status documents of the build, on every snapshot that holds any. */
