@@ -86,3 +86,51 @@ describe('LiveDocuments notification documents', () => {
     expect(saved.map((s) => s.doc.receiver_id)).toEqual([6]);
   });
 });
+
+describe('LiveDocuments notices of a deleted agent request', () => {
+  let cfs: { get: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> };
+  let live: LiveDocuments;
+
+  beforeEach(() => {
+    cfs = { get: vi.fn(), remove: vi.fn(async () => ({ error: 0 })) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EnvService, useValue: { build_type: 'live' } },
+        { provide: CfsService, useValue: cfs },
+      ],
+    });
+    live = TestBed.inject(LiveDocuments);
+  });
+
+  it("reads only that request's documents and deletes the own build's request notices among them", async () => {
+    cfs.get.mockResolvedValue({
+      error: 0,
+      data: [
+        { document_id: 'a', type: 11, reference_id: 40, build_type: 'live' },
+        { document_id: 'b', type: '11', reference_id: '40', build_type: 'live' },
+        { document_id: 'c', type: 12, reference_id: 40, build_type: 'live' },
+        { document_id: 'd', type: 11, reference_id: 40, build_type: 'staging' },
+        { document_id: 'e', type: 11, reference_id: 400, build_type: 'live' },
+      ],
+    });
+    expect(await live.removeRequestNotices('40')).toBe(2);
+    expect(cfs.get.mock.calls).toEqual([['notifications', 'reference_id', 40]]);
+    expect(cfs.remove.mock.calls).toEqual([
+      ['notifications', 'a'],
+      ['notifications', 'b'],
+    ]);
+  });
+
+  const nothing: Array<[string, unknown, unknown]> = [
+    ['a refused read', 40, { error: 1, message: 'Missing or insufficient permissions.' }],
+    ['no request id', '', { error: 0, data: [{ document_id: 'a', type: 11, reference_id: 0, build_type: 'live' }] }],
+    ['an id that is not a number', 'x1', { error: 0, data: [] }],
+  ];
+  for (const [name, id, reply] of nothing) {
+    it(`deletes nothing on ${name}`, async () => {
+      cfs.get.mockResolvedValue(reply);
+      expect(await live.removeRequestNotices(id as any)).toBe(0);
+      expect(cfs.remove).not.toHaveBeenCalled();
+    });
+  }
+});
