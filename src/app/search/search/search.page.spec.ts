@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { DirectoryActions } from '../../agent-directory/directory-actions';
+import { LazyModals } from '../../core/lazy-modals';
 import { LazyPopovers } from '../../core/lazy-popovers';
 import { Fakes, makeFakes, makePage, page1 } from '../../home/home-fakes';
 import { LiveDocuments } from '../../services/live-documents.service';
@@ -24,10 +25,12 @@ interface Deferred {
 async function open(f: Fakes = makeFakes({ leaderboards: { like_post: 2 } })) {
   const live = { removeRequestNotices: vi.fn(async () => 1), saveNotifications: vi.fn(async () => undefined) };
   const popover = { data: undefined as any };
+  const modals = { create: vi.fn(async (..._a: unknown[]) => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) })) };
   makePage(f, [
     DirectoryActions,
     { provide: LiveDocuments, useValue: live },
     { provide: POST_OPTIONS_COMPONENT, useValue: 'edit-post' },
+    { provide: LazyModals, useValue: modals },
     {
       provide: LazyPopovers,
       useValue: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: popover.data })) })) },
@@ -38,7 +41,7 @@ async function open(f: Fakes = makeFakes({ leaderboards: { like_post: 2 } })) {
   f.follow['actionFollowUnfollow'] = vi.fn(async () => ({ error: 0, message: 'You are now following Harbour Lines.', push: [{ receiver_id: 3 }] }));
   f.notifications['push'] = vi.fn();
   await page.ngOnInit();
-  return { page, f, live, popover };
+  return { page, f, live, popover, modals };
 }
 
 async function searchFor(page: SearchPage, text: string, segment: SearchSegment = 'members') {
@@ -190,5 +193,50 @@ describe('SearchPage actions', () => {
     await page.selectSegment('events');
     await page.selectSegment('posts');
     expect(f.feed.mock.calls.at(-1)![2]).toEqual([4, 5, 6]);
+  });
+});
+
+describe('SearchPage card taps', () => {
+  const author = { user_role_id: 3, company: 5 };
+  // action, item, expected navigation (route and query) or null for none
+  const cases: Array<[string, any, [string, Record<string, unknown>] | null]> = [
+    ['a post of another company opens its profile', { kind: 'profile', item: POST(1) }, ['/agent/profile', { id: 2 }]],
+    ['an own post opens the own profile', { kind: 'profile', item: POST(1, { member_id: 1 }) }, ['/agent/profile', { id: 1, user_company: true }]],
+    ['an event by a member opens its company', { kind: 'profile', item: { type: 3, reference_id: 3, data: { id: 3, user: author } } }, ['/agent/profile', { id: 5 }]],
+    ['an announcement by staff opens nothing', { kind: 'profile', item: { type: 1, reference_id: 4, data: { id: 4, user: { user_role_id: 1, company: 5 } } } }, null],
+    ['an announcement opens its page', { kind: 'open', item: { type: 1, reference_id: 4, data: { id: 4 } } }, ['/announcement-profile', { id: 4 }]],
+    ['an event opens its page', { kind: 'open', item: { type: 3, reference_id: 3, data: { id: 3 } } }, ['/event/event-profile', { id: 3 }]],
+    ['refer an agent for a request', { kind: 'refer', item: { ...REQUEST, data: { ...REQUEST.data, member_id: 2 } } }, ['/agent/refer', { request_id: 40 }]],
+    ['a request with responses opens them', { kind: 'requestProfile', item: { ...REQUEST, data: { ...REQUEST.data, response_count: 2 } } }, ['/agent/request-profile', { request_id: 40 }]],
+    ['a request without responses opens nothing', { kind: 'requestProfile', item: REQUEST }, null],
+  ];
+  for (const [name, action, want] of cases) {
+    test(name, async () => {
+      const { page, f } = await open();
+      await page.actions.onFeedAction(action);
+      const nav = f.env.navCtrl.navigateForward.mock.calls;
+      if (want === null) expect(nav).toEqual([]);
+      else expect(nav.at(-1)).toEqual([want[0], { queryParams: want[1] }]);
+    });
+  }
+
+  test('comments open the thread sheet with the post, the user and the company', async () => {
+    const { page, modals } = await open();
+    const item = POST(1);
+    await page.actions.onFeedAction({ kind: 'comments', item });
+    expect(modals.create).toHaveBeenCalledWith('comments-view', {
+      cssClass: 'comments-modal',
+      componentProps: { postId: 1, post: item.data, user: expect.objectContaining({ id: 7 }), member: expect.objectContaining({ id: 1 }) },
+    });
+  });
+
+  test('a company row opens its conversation, or a new one', async () => {
+    const { page, f } = await open();
+    f.chat['checkConversation'].mockResolvedValueOnce({ error: 2, conversation_id: 31 });
+    await page.companies.checkConversation(COMPANY as any, 'company-company');
+    expect(f.chat['checkConversation']).toHaveBeenCalledWith({ user: 2, type: 'company-company', company_id: 1 });
+    expect(f.env.navCtrl.navigateForward.mock.calls.at(-1)).toEqual(['/messages/group', { queryParams: { is_new: false, type: 'company-company', chat_conversation_id: 31 } }]);
+    await page.companies.checkConversation(COMPANY as any, 'company-company');
+    expect(f.env.navCtrl.navigateForward.mock.calls.at(-1)).toEqual(['/messages/group', { queryParams: { is_new: true, type: 'company-company', other_id: 2 } }]);
   });
 });
