@@ -6,7 +6,18 @@ import type { Page } from 'playwright-core';
 import { AppSuite, readStore, useApp } from './harness.js';
 
 const PAGE = 'app-search';
-const HARBOUR = 'Harbourline Freight';
+/** The seeded company that member posts name (its name starts with a word of its own). */
+const PARTNER_ID = 5;
+
+function partner(app: AppSuite): { name: string; word: string } {
+  const d = db(app);
+  try {
+    const name = (d.prepare('SELECT company_name AS n FROM members WHERE id = ?').get(PARTNER_ID) as { n: string }).n;
+    return { name, word: name.split(' ')[0] };
+  } finally {
+    d.close();
+  }
+}
 
 function db(app: AppSuite): Database.Database {
   return new Database(join(app.server.dir, 'test.db'));
@@ -68,21 +79,22 @@ describe('search page', () => {
   const app = useApp();
 
   test('a word finds a company and the posts naming it; segments switch what is searched', async () => {
+    const { name, word } = partner(app);
     const { page, close, feedUrls } = await openSearch(app);
-    await search(page, 'Harbourline');
-    const company = page.locator(`${PAGE} app-company-card`, { hasText: HARBOUR });
+    await search(page, word);
+    const company = page.locator(`${PAGE} app-company-card`, { hasText: name });
     await company.waitFor();
-    assert.equal(await company.locator('.name mark').first().textContent(), 'Harbourline');
+    assert.equal(await company.locator('.name mark').first().textContent(), word);
     assert.equal(await page.locator(`${PAGE} app-company-card`, { hasText: 'Meridane Demo Logistics' }).count(), 0);
 
     await selectSegment(page, 'posts');
     const params = new URL(feedUrls.at(-1)!).searchParams;
-    assert.deepEqual([params.get('types'), params.get('q')], ['4,5,6', 'Harbourline']);
-    const posts = page.locator(`${PAGE} app-member-post-card`, { hasText: HARBOUR });
+    assert.deepEqual([params.get('types'), params.get('q')], ['4,5,6', word]);
+    const posts = page.locator(`${PAGE} app-member-post-card`, { hasText: name });
     assert.ok((await posts.count()) >= 2);
     // the text shows as words, never as markup
     assert.equal(await posts.first().locator('.plain-body p, .html-body').count(), 0);
-    assert.equal(await posts.first().locator('.plain-body mark').first().textContent(), 'Harbourline');
+    assert.equal(await posts.first().locator('.plain-body mark').first().textContent(), word);
 
     await selectSegment(page, 'events');
     assert.equal(new URL(feedUrls.at(-1)!).searchParams.get('types'), '3');
@@ -90,12 +102,13 @@ describe('search page', () => {
   });
 
   test('a like of a found post moves its count and earns the points', async () => {
+    const { name, word } = partner(app);
     const { page, close } = await openSearch(app);
-    await search(page, 'Harbourline');
+    await search(page, word);
     await selectSegment(page, 'posts');
     // pinned by its position: once liked it no longer matches a "not liked" filter
     const cards = page.locator(`${PAGE} app-member-post-card`);
-    const at = await cards.evaluateAll((els, name) => els.findIndex((el) => (el.textContent ?? '').includes(name) && !!el.querySelector('.like-button:not(.liked)')), HARBOUR);
+    const at = await cards.evaluateAll((els, name) => els.findIndex((el) => (el.textContent ?? '').includes(name) && !!el.querySelector('.like-button:not(.liked)')), name);
     assert.ok(at >= 0);
     const card = cards.nth(at);
     const likes = async () => Number(((await card.locator('.counters .likes').textContent()) ?? '').replace(/[^0-9]/g, '') || 0);
@@ -111,18 +124,19 @@ describe('search page', () => {
   });
 
   test('follow a found company', async () => {
+    const { name, word } = partner(app);
     const d = db(app);
-    d.prepare('DELETE FROM follows WHERE member_id = 1 AND following_member_id = 2').run();
+    d.prepare('DELETE FROM follows WHERE member_id = 1 AND following_member_id = ?').run(PARTNER_ID);
     d.close();
     const { page, close } = await openSearch(app);
-    await search(page, 'Harbourline');
-    const card = page.locator(`${PAGE} app-company-card`, { hasText: HARBOUR });
+    await search(page, word);
+    const card = page.locator(`${PAGE} app-company-card`, { hasText: name });
     const followers = async () => Number(((await card.locator('.followers b').textContent()) ?? '').replace(/[^0-9]/g, ''));
     const before = await followers();
     await card.locator('ion-button.follow').click();
     await card.locator('ion-button.following').waitFor();
     assert.equal(await followers(), before + 1);
-    assert.equal(scalar(app, 'SELECT COUNT(*) AS n FROM follows WHERE member_id = 1 AND following_member_id = 2'), 1);
+    assert.equal(scalar(app, 'SELECT COUNT(*) AS n FROM follows WHERE member_id = 1 AND following_member_id = ?', PARTNER_ID), 1);
     await close();
   });
 

@@ -19,8 +19,8 @@ const CLOSERS = ['Contact our desk for rates.', 'Customs documents handled on bo
 export function seedSearch({ db }: SeedContext): void {
   const faker = new Faker({ locale: [en] });
   faker.seed(1801);
-  const partners = db.prepare('SELECT id, company_name FROM members WHERE id IN (2, 3, 4) ORDER BY id').all() as Array<{ id: number; company_name: string }>;
-  const authors = db.prepare('SELECT id, company_id FROM users WHERE status = 1 AND removed = 0 AND company_id > 4 ORDER BY id').all() as Array<{ id: number; company_id: number }>;
+  const partners = db.prepare('SELECT id, company_name FROM members WHERE id IN (3, 4, 5) ORDER BY id').all() as Array<{ id: number; company_name: string }>;
+  const authors = db.prepare('SELECT id, company_id FROM users WHERE status = 1 AND removed = 0 AND company_id > 5 ORDER BY id').all() as Array<{ id: number; company_id: number }>;
   if (!partners.length || !authors.length) return;
   let next = ((db.prepare('SELECT MAX(id) AS n FROM posts').get() as { n: number | null }).n ?? 0) + 1;
   const insPost = db.prepare('INSERT INTO posts (id, member_id, user_id, description, url, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 1, ?, ?)');

@@ -29,10 +29,10 @@ describe('search over companies, people and feed items', () => {
   after(() => s.close());
 
   test('one company name finds the company and the member posts that name it', async () => {
-    const name = (s.db.prepare('SELECT company_name AS n FROM members WHERE id = 2').get() as { n: string }).n;
+    const name = (s.db.prepare('SELECT company_name AS n FROM members WHERE id = 5').get() as { n: string }).n;
     const word = name.split(' ')[0];
     const members = await demo.get('members_view_all', { q: word, member_id: 1 });
-    assert.ok(members.datas.some((m: any) => m.id === 2));
+    assert.ok(members.datas.some((m: any) => m.id === 5));
     const posts = await all(feed, { types: '4,5,6', q: word.toLowerCase() });
     const mentioning = posts.filter((p) => p.type === 6 && String(p.data.description).includes(name));
     assert.ok(mentioning.length >= 2, 'the seeded posts naming the company are found');
