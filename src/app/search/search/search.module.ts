@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { IonItem, IonLabel } from '@ionic/angular/standalone';
 import { COMPANY_LIST_IMPORTS } from '../../agent-directory/agent-directory.module';
+import { RecentSearchesComponent, SearchFieldComponent } from '../search-parts';
 import { SearchPageRoutingModule } from './search-routing.module';
 import { SearchPage } from './search.page';
 
 @NgModule({
-  imports: [...COMPANY_LIST_IMPORTS, IonItem, IonLabel, SearchPageRoutingModule],
+  imports: [...COMPANY_LIST_IMPORTS, SearchFieldComponent, RecentSearchesComponent, SearchPageRoutingModule],
   declarations: [SearchPage],
   exports: [SearchPage],
 })

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { DirectoryActions } from '../../agent-directory/directory-actions';
-import { DirectoryRow, directoryRow, notOwn } from '../../agent-directory/directory-rows';
 import { EnvService } from '../../core/env.service';
 import { Member, User } from '../../core/models';
 import { STORE_KEYS } from '../../core/store-keys';
@@ -15,16 +14,13 @@ import { FeedActions } from '../../shared/feed-actions';
 import { FEED_ROWS } from '../../shared/feed-rows';
 import { NetworkUpdate } from '../../shared/feed-types';
 import { PagedList } from '../../shared/paged-list';
-import { withRecent } from '../quick-search/recent-search';
+import { SearchHistory } from '../quick-search/recent-search';
+import { companySearchList } from '../company-search';
 import { POSTS_ONLY, SEARCH_SEGMENTS, SearchSegment, isSearchSegment, searchEmptyState, segmentDef } from './search-segments';
 
 /** Member companies by name from A to Z, as the search lists them. */
 const SORT = sortOptions('agent_directory', null)[0];
 const FEED_FAILED = 'Could not get network updates. Please try again later.';
-
-interface MemberQuery {
-  text: string;
-}
 
 interface FeedQuery {
   text: string;
@@ -61,22 +57,22 @@ export class SearchPage implements OnInit, OnDestroy {
   readonly searchKey = signal<string | null>(null);
   /** The term of the results on screen: the cards mark it and the empty state names it. */
   readonly searched = signal('');
-  readonly recent_search = signal<string[]>([]);
-  readonly showReset = signal(false);
-  readonly showResults = signal(false);
+  readonly history = new SearchHistory(this.env);
+  readonly recent_search = this.history.recent_search;
+  readonly showReset = this.history.showReset;
+  readonly showResults = this.history.showResults;
   readonly segmentSelected = signal<SearchSegment>('members');
   readonly user = signal<User | null>(null);
   readonly member = signal<Member | null>(null);
 
-  readonly memberList = new PagedList<DirectoryRow, MemberQuery>({
-    params: { text: '' },
-    limit: 10,
+  readonly memberList = companySearchList({
+    members: this.membersService,
+    actions: this.companies,
+    sort: SORT,
+    ownCompany: () => this.member()?.id,
     label: 'search members',
-    fetch: (q) => this.membersService.getCollection(q.page, q.limit, SORT, q.text || undefined, [], [], this.member()?.id),
-    accept: (row) => notOwn(this.member()?.id)(row),
     // the search lists companies only: people matched by the term are not listed under them
-    prepare: (row) => ({ ...directoryRow(row), contacts: undefined }),
-    onFailure: (reply, page) => this.companies.pageFailed(reply, page),
+    prepare: (row) => ({ ...row, contacts: undefined }),
   });
 
   readonly feedList = new PagedList<NetworkUpdate, FeedQuery>({
@@ -117,8 +113,7 @@ export class SearchPage implements OnInit, OnDestroy {
     if (user) this.user.set(user);
     const member = await this.session.member();
     if (member) this.member.set(member);
-    const recent = await this.env.read(STORE_KEYS.recent_search);
-    if (recent) this.recent_search.set(recent.filter((t) => typeof t === 'string'));
+    await this.history.read();
     const points = await this.env.read(STORE_KEYS.leaderboards);
     if (points) this.actions.leaderboard = points as Partial<LeaderboardPoints>;
   }
@@ -128,25 +123,16 @@ export class SearchPage implements OnInit, OnDestroy {
     this.feedList.destroy();
   }
 
-  changed(ev: unknown): void {
-    const value = (ev as { detail?: { value?: unknown } } | null)?.detail?.value;
-    this.searchKey.set(typeof value === 'string' ? value : '');
-  }
-
-  /** Enter: the field's text as it is now. */
-  submitFromField(ev: Event): Promise<void> {
-    const field = ev?.target as { value?: unknown } | null;
-    if (field && typeof field.value === 'string') this.searchKey.set(field.value);
+  /** Enter in the field, with its text. */
+  submitText(text: string): Promise<void> {
+    this.searchKey.set(text);
     return this.submit();
   }
 
   async submit(): Promise<void> {
-    this.showReset.set(true);
-    this.showResults.set(true);
     const text = this.searchKey() ?? '';
-    const next = withRecent(this.recent_search(), text);
-    this.recent_search.set(next);
-    await this.env.write(STORE_KEYS.recent_search, next);
+    // the whole list is stored on every search, also when the text was there already
+    await this.history.searched(text, true);
     this.searched.set(text);
     await this.checkResults();
   }
@@ -158,8 +144,7 @@ export class SearchPage implements OnInit, OnDestroy {
   }
 
   reset(): void {
-    this.showReset.set(false);
-    this.showResults.set(false);
+    this.history.hide();
     this.searchKey.set(null);
   }
 
