@@ -8,6 +8,7 @@ import { seedMessaging } from './messaging.js';
 import { TradeTexts } from './trade-texts.js';
 import { seedRequests } from './requests.js';
 import { seedEvents } from './events.js';
+import { seedSearch } from './search.js';
 
 export const DEMO_DOMAIN = 'meridane.test';
 
@@ -48,6 +49,7 @@ export function seedDatabase(db: DB, config: ServerConfig): void {
     seedEvents(s);
     seedMessaging(s);
     seedRequests(s);
+    seedSearch(s);
   })();
 }
 

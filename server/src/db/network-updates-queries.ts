@@ -2,13 +2,20 @@ import type { DB } from './database.js';
 import type { AnnouncementRow, FeedRow } from './rows.js';
 import { likePattern, placeholders, sql } from './sql.js';
 
-/** Text of a feed item that the search looks in. */
+/** Name of a member of the network's staff, the author of announcements and events. */
+const STAFF_NAME = (staffId: string) => `IFNULL((SELECT s.first_name || ' ' || s.last_name FROM network_staff s WHERE s.id = ${staffId}), '')`;
+
+/**
+ * Text of a feed item that the search looks in: the record's own words, the name of the person
+ * behind it (a member's person or the network's staff) and the company it belongs to.
+ */
 const ITEM_TEXT = `(CASE f.type
-  WHEN 1 THEN (SELECT a.headline || ' ' || a.preview FROM announcements a WHERE a.id = f.reference_id)
+  WHEN 1 THEN (SELECT a.headline || ' ' || a.preview || ' ' || ${STAFF_NAME('a.staff_id')} FROM announcements a WHERE a.id = f.reference_id)
   WHEN 2 THEN (SELECT r.message || ' ' || r.city || ' ' || IFNULL(rc.nicename, '') FROM agent_requests r LEFT JOIN countries rc ON rc.id = r.country_id WHERE r.id = f.reference_id)
-  WHEN 3 THEN (SELECT e.event_name || ' ' || e.event_address || ' ' || e.description FROM events e WHERE e.id = f.reference_id)
+  WHEN 3 THEN (SELECT e.event_name || ' ' || e.event_address || ' ' || e.description || ' ' || ${STAFF_NAME('e.staff_id')} FROM events e WHERE e.id = f.reference_id)
   WHEN 6 THEN (SELECT p.description FROM posts p WHERE p.id = f.reference_id)
-  ELSE '' END) || ' ' || IFNULL(fm.company_name, '')`;
+  ELSE '' END) || ' ' || IFNULL(fm.company_name, '')
+  || ' ' || IFNULL((SELECT fu.profile_first_name || ' ' || fu.profile_last_name FROM users fu WHERE fu.id = f.user_id), '')`;
 
 /** Country of a feed item: the requested country for agent requests, else the company's. */
 const ITEM_COUNTRY = `(CASE f.type WHEN 2 THEN (SELECT r.country_id FROM agent_requests r WHERE r.id = f.reference_id) ELSE fm.country_id END)`;

@@ -12,6 +12,8 @@ export interface DirectoryHost {
   list: PagedList<DirectoryRow, any>;
   user: () => User | null;
   member: () => Member | null;
+  /** False: a follow's push records go to the relay only, with no notification documents. */
+  followDocuments?: boolean;
 }
 
 export type { ConversationKind };
@@ -60,7 +62,7 @@ export class DirectoryActions {
     const host = this.host;
     if (!host) return;
     await this.busy.run(`follow:${row.id}`, async () => {
-      const res = await this.toggle.send(row.id, host.member()?.id, host.user()?.id);
+      const res = await this.toggle.send(row.id, host.member()?.id, host.user()?.id, { documents: host.followDocuments !== false });
       if (!res) return;
       host.list.update(row.id, (r) => {
         const now = r.is_following !== true;

@@ -87,7 +87,7 @@ describe('LiveDocuments notification documents', () => {
   });
 });
 
-describe("LiveDocuments: a deleted referral's notices", () => {
+describe("LiveDocuments: the notices of a deleted request or referral", () => {
   let cfs: { get: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> };
   let live: LiveDocuments;
 

@@ -40,6 +40,8 @@ export interface FeedActionsHost {
   pointsChanged?: () => Promise<void>;
   /** A post was deleted from its options: the screen loads its feed again (without it: the row goes). */
   postDeleted?: () => void;
+  /** An own agent request was deleted (its row has left the list): the screen's own clean-up. */
+  requestDeleted?: (item: NetworkUpdate) => void;
 }
 
 /**
@@ -250,6 +252,7 @@ export class FeedActions {
       const key = feedItemKey(item);
       if (key) this.host?.list.remove(key);
       this.env.events.publish('subtract:request-count', item.reference_id);
+      this.host?.requestDeleted?.(item);
     });
   }
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, computed, input, output, signal } from '@angular/core';
 import { Member, User } from '../core/models';
-import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, itemType } from './feed-types';
+import { CardForm, FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, itemType } from './feed-types';
 import { feedItemKey } from './feed-rows';
 
 /**
@@ -44,7 +44,7 @@ interface FeedBlock {
             @if (item.data && i < drawnUpTo()) {
               @switch (t) {
                 @case (1) {
-                  <app-announcement-card [item]="item" [settings]="settings()" [search]="search()" (action)="relay($event, i)"></app-announcement-card>
+                  <app-announcement-card [item]="item" [settings]="settings()" [search]="search()" [form]="form()" (action)="relay($event, i)"></app-announcement-card>
                 }
                 @case (2) {
                   <app-agent-request-card [item]="item" [member]="member()" [search]="search()" (action)="relay($event, i)"></app-agent-request-card>
@@ -56,7 +56,7 @@ interface FeedBlock {
                   <app-network-update-card [item]="item" [search]="search()" (action)="relay($event, i)"></app-network-update-card>
                 }
                 @case (6) {
-                  <app-member-post-card [item]="item" [user]="user()" [settings]="settings()" [search]="search()" [options]="showOptions()" (action)="relay($event, i)"></app-member-post-card>
+                  <app-member-post-card [item]="item" [user]="user()" [settings]="settings()" [search]="search()" [options]="showOptions()" [form]="form()" (action)="relay($event, i)"></app-member-post-card>
                 }
               }
             }
@@ -80,6 +80,8 @@ export class FeedListComponent {
   readonly settings = input<InteractionSettings>(NO_INTERACTIONS);
   readonly search = input<string | null | undefined>('');
   readonly showOptions = input(true);
+  /** The cards' form: the search page passes "search". */
+  readonly form = input<CardForm>('feed');
   /** Rows whose cards draw in the first frame; 0: all. */
   readonly firstBatch = input(0);
   readonly action = output<FeedAction>();

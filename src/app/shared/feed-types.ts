@@ -65,6 +65,9 @@ export const NO_INTERACTIONS: InteractionSettings = {
   video_members_post_like: false,
 };
 
+/** Which screen's version of a card: the feed's, or the search page's simpler one. */
+export type CardForm = 'feed' | 'search';
+
 /** What a tap on a card asks its page to do. */
 export type FeedActionKind =
   | 'profile'

@@ -19,12 +19,13 @@ export class FollowToggle {
   private readonly live = inject(LiveDocuments);
   private readonly notifications = inject(NotificationsService);
 
-  async send(following_member_id: Id, member_id: Id | undefined, user_id: Id | undefined): Promise<ApiResponse | null> {
+  async send(following_member_id: Id, member_id: Id | undefined, user_id: Id | undefined, opts: { documents?: boolean } = {}): Promise<ApiResponse | null> {
     const res = await this.follow.actionFollowUnfollow({ following_member_id, member_id: member_id as Id, user_id: user_id as Id });
     if (!res || res.error !== 0) return null;
     if (res.message) void this.env.presentToast(res.message);
     if (Array.isArray(res.push) && res.push.length) {
-      void this.live.saveNotifications(res.push, 'New Follower');
+      // some screens relay the push only, without the notification documents
+      if (opts.documents !== false) void this.live.saveNotifications(res.push, 'New Follower');
       this.notifications.push(res.push);
     }
     return res;

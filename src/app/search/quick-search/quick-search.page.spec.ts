@@ -51,9 +51,9 @@ describe('recent searches', () => {
 describe('QuickSearchPage', () => {
   test('Enter inside the field’s wait searches the text now in the field', async () => {
     const { page, list, store } = await open(['old']);
-    page.changed({ detail: { value: 'dan' } });
-    // "dana" is typed but the debounced change has not come yet
-    await page.submitFromField({ target: { value: 'dana' } } as unknown as Event);
+    page.search.set('dan');
+    // "dana" is typed but the debounced change has not come yet: Enter hands over the field's text
+    await page.submitText('dana');
     expect(list.mock.calls.at(-1)![3]).toBe('dana');
     expect(store.get('recent_search')).toEqual(['old', 'dana']);
     expect(page.searched()).toBe('dana');

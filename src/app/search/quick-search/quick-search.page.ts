@@ -1,19 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { DirectoryActions } from '../../agent-directory/directory-actions';
-import { DirectoryRow, directoryRow, notOwn } from '../../agent-directory/directory-rows';
+import { DirectoryRow } from '../../agent-directory/directory-rows';
 import { EnvService } from '../../core/env.service';
 import { Contact, Member, User } from '../../core/models';
-import { STORE_KEYS } from '../../core/store-keys';
 import { directoryDefaultSort } from '../../filters/filter-sort/sort-options';
 import { MembersService } from '../../services/members.service';
 import { SessionService } from '../../services/session.service';
-import { PagedList, completeEvent } from '../../shared/paged-list';
-import { withRecent } from './recent-search';
-
-/** The text a search asks for; set on submit only, never while typing. */
-interface QuickSearchParams {
-  text: string;
-}
+import { completeEvent } from '../../shared/paged-list';
+import { companySearchList } from '../company-search';
+import { SearchHistory } from './recent-search';
 
 const SORT = directoryDefaultSort();
 const NO_TEXT = { picture: 'no-agents', title: 'No agents yet', body: ' There are no agents available at the moment. ' };
@@ -37,21 +32,14 @@ export class QuickSearchPage implements OnInit, OnDestroy {
   readonly search = signal('');
   /** The text of the search on screen: the cards highlight it. */
   readonly searched = signal('');
-  readonly recent_search = signal<string[]>([]);
-  readonly showResults = signal(false);
-  readonly showReset = signal(false);
+  readonly history = new SearchHistory(this.env);
+  readonly recent_search = this.history.recent_search;
+  readonly showResults = this.history.showResults;
+  readonly showReset = this.history.showReset;
   readonly user = signal<User | null>(null);
   readonly member = signal<Member | null>(null);
 
-  readonly list = new PagedList<DirectoryRow, QuickSearchParams>({
-    params: { text: '' },
-    limit: 10,
-    label: 'quick search',
-    fetch: (q) => this.members.getCollection(q.page, q.limit, SORT, q.text || undefined, [], [], this.member()?.id),
-    accept: (row) => notOwn(this.member()?.id)(row),
-    prepare: directoryRow,
-    onFailure: (reply, page) => this.actions.pageFailed(reply, page),
-  });
+  readonly list = companySearchList({ members: this.members, actions: this.actions, sort: SORT, ownCompany: () => this.member()?.id, label: 'quick search' });
   readonly items = this.list.rows;
 
   constructor() {
@@ -63,8 +51,7 @@ export class QuickSearchPage implements OnInit, OnDestroy {
     if (user) this.user.set(user);
     const member = await this.session.member();
     if (member) this.member.set(member);
-    const recent = await this.env.read(STORE_KEYS.recent_search);
-    if (recent) this.recent_search.set(recent.filter((t) => typeof t === 'string'));
+    await this.history.read();
   }
 
   ngOnDestroy(): void {
@@ -77,30 +64,15 @@ export class QuickSearchPage implements OnInit, OnDestroy {
     return { picture: 'no-results', title: `No results for "${text}"`, body: " We didn't find any members matching your search. Need help from other members? " };
   }
 
-  /** The field's debounced change. */
-  changed(ev: unknown): void {
-    this.search.set(String((ev as any)?.detail?.value ?? ''));
-  }
-
-  /**
-   * Enter: the search takes the field's text as it is now, so a text typed within the field's
-   * 1000 ms wait is not lost to the one held before.
-   */
-  submitFromField(ev: Event): Promise<void> {
-    const field = ev?.target as { value?: unknown } | null;
-    if (field && typeof field.value === 'string') this.search.set(field.value);
+  /** Enter in the field, with its text. */
+  submitText(text: string): Promise<void> {
+    this.search.set(text);
     return this.submit();
   }
 
   async submit(): Promise<void> {
-    this.showReset.set(true);
-    this.showResults.set(true);
     const text = this.search();
-    const next = withRecent(this.recent_search(), text);
-    if (next.length !== this.recent_search().length) {
-      this.recent_search.set(next);
-      await this.env.write(STORE_KEYS.recent_search, next);
-    }
+    await this.history.searched(text);
     this.searched.set(text);
     this.list.setParams({ text });
     await this.list.load({ clear: true });
@@ -112,8 +84,7 @@ export class QuickSearchPage implements OnInit, OnDestroy {
   }
 
   reset(): void {
-    this.showReset.set(false);
-    this.showResults.set(false);
+    this.history.hide();
     this.search.set('');
   }
 

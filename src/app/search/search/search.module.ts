@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { COMPANY_LIST_IMPORTS } from '../../agent-directory/agent-directory.module';
+import { RecentSearchesComponent, SearchFieldComponent } from '../search-parts';
 import { SearchPageRoutingModule } from './search-routing.module';
 import { SearchPage } from './search.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, SearchPageRoutingModule],
+  imports: [...COMPANY_LIST_IMPORTS, SearchFieldComponent, RecentSearchesComponent, SearchPageRoutingModule],
   declarations: [SearchPage],
   exports: [SearchPage],
 })

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { PLACEHOLDER_PROFILE_PIC, fullName } from '../../core/models';
-import { FeedAction, FeedActionKind, InteractionSettings, NO_INTERACTIONS, NetworkUpdate } from '../feed-types';
+import { CardForm, FeedAction, FeedActionKind, InteractionSettings, NO_INTERACTIONS, NetworkUpdate } from '../feed-types';
 import { FeedMedia, announcementGate, announcementKind } from '../feed-media';
 import { CARD_STYLES } from './card-styles';
+import { plainText } from '../text-format';
 import { personAvatar } from './avatars';
 
 /** Card of an announcement (feed item type 1). */
@@ -16,6 +17,24 @@ import { personAvatar } from './avatars';
       <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
         <b><app-highlight [text]="name()" [term]="search()" /></b> posted a new announcement
       </app-feed-card-header>
+      @if (form() === 'search') {
+        <div class="card-body" (click)="bodyTap($event)">
+          @if (preview()) {
+            <div class="plain-body preview"><app-highlight [text]="preview()" [term]="search()" /></div>
+          }
+          @if (d.banner_square_url || d.headline) {
+            <div class="search-content">
+              @if (d.banner_square_url) {
+                <img class="search-square" [src]="d.banner_square_url | mediaUrl" appImg alt="" />
+              }
+              @if (d.headline) {
+                <h3 class="headline clamp"><app-highlight [text]="d.headline" [term]="search()" /></h3>
+              }
+            </div>
+            <div class="search-gap"></div>
+          }
+        </div>
+      } @else {
       <div class="card-body" (click)="bodyTap($event)">
         @if (d.preview) {
           <div class="html-body" [innerHTML]="d.preview | feedHtml"></div>
@@ -54,14 +73,27 @@ import { personAvatar } from './avatars';
       @if (gate().like || gate().comment) {
         <app-card-bars [like]="gate().like" [comment]="gate().comment" [liked]="!!d.is_liked" (tap)="emit($event)"></app-card-bars>
       }
+      }
     </article>
   `,
-  styles: CARD_STYLES,
+  styles: [
+    CARD_STYLES,
+    `
+      .plain-body { white-space: pre-line; word-break: break-word; padding: 0 16px 8px; }
+      .search-content { display: flex; gap: 12px; padding: 0 16px; }
+      .search-square { width: 33%; height: 125px; object-fit: cover; flex: none; }
+      .clamp { display: -webkit-box; -webkit-line-clamp: 4; -webkit-box-orient: vertical; overflow: hidden; margin: 0; }
+      .search-gap { height: 8px; }
+    `,
+  ],
 })
 export class AnnouncementCardComponent {
   readonly item = input.required<NetworkUpdate>();
   readonly settings = input<InteractionSettings>(NO_INTERACTIONS);
   readonly search = input<string | null | undefined>('');
+  /** "search": no media player, link preview, counts or buttons; the preview as plain words. */
+  readonly form = input<CardForm>('feed');
+  readonly preview = computed(() => plainText(this.item().data?.preview));
   readonly action = output<FeedAction>();
 
   private readonly media = inject(FeedMedia);

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { PLACEHOLDER_PROFILE_PIC, User, flagPicture, fullName } from '../../core/models';
-import { FeedAction, FeedActionKind, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, PostAttachment } from '../feed-types';
+import { CardForm, FeedAction, FeedActionKind, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, PostAttachment } from '../feed-types';
 import { FeedMedia, postGate, postKind } from '../feed-media';
 import { CARD_STYLES } from './card-styles';
+import { plainText } from '../text-format';
 
 function filled(v: unknown): boolean {
   return typeof v === 'string' && v.trim() !== '';
@@ -31,10 +32,14 @@ function filled(v: unknown): boolean {
         }
       </div>
       <div class="card-body divided">
-        @if (d.description) {
+        @if (form() === 'search') {
+          @if (text()) {
+            <div class="plain-body"><app-highlight [text]="text()" [term]="search()" /></div>
+          }
+        } @else if (d.description) {
           <div class="html-body" [innerHTML]="d.description | feedHtml"></div>
         }
-        @if (!hasAttachments() && videoId(); as v) {
+        @if (form() !== 'search' && !hasAttachments() && videoId(); as v) {
           <app-youtube-preview [videoId]="v"></app-youtube-preview>
         }
         @if (hasAttachments()) {
@@ -84,6 +89,7 @@ function filled(v: unknown): boolean {
       .company { font-weight: 700; font-size: 13px; }
       .flag { width: 15px; height: 15px; vertical-align: middle; object-fit: cover; }
       .options { flex: none; --padding-start: 4px; --padding-end: 4px; }
+      .plain-body { white-space: pre-line; word-break: break-word; padding: 0 16px 8px; }
       .divided { border-top: 1px solid var(--ion-color-light-shade, #e5e5e5); padding-top: 8px; cursor: default; }
     `,
   ],
@@ -95,6 +101,8 @@ export class MemberPostCardComponent {
   readonly search = input<string | null | undefined>('');
   /** Whether the options control shows (the page decides who may see it). */
   readonly options = input(true);
+  /** "search": the text as plain words (markup dropped) with the term marked, Like and Comment always. */
+  readonly form = input<CardForm>('feed');
   readonly action = output<FeedAction>();
 
   private readonly media = inject(FeedMedia);
@@ -106,7 +114,8 @@ export class MemberPostCardComponent {
   readonly name = computed(() => fullName(this.item().data?.user_first_name, this.item().data?.user_last_name));
   readonly flag = computed(() => flagPicture(this.item().data?.country_iso));
   readonly kind = computed(() => postKind(this.item().data));
-  readonly gate = computed(() => postGate(this.kind(), this.settings()));
+  readonly gate = computed(() => (this.form() === 'search' ? { like: true, comment: true } : postGate(this.kind(), this.settings())));
+  readonly text = computed(() => plainText(this.item().data?.description));
   readonly hasAttachments = computed(() => {
     const a = this.item().data?.attachments;
     return Array.isArray(a) && a.length > 0;
