@@ -58,6 +58,7 @@ export function makeFakes(stored: Record<string, unknown> = {}): Fakes {
     write: vi.fn(async (k: { name: string }, v: unknown) => void store.set(k.name, v)),
     presentToast: vi.fn(async () => undefined),
     navCtrl: { navigateForward: vi.fn(async () => true) },
+    queryParams: vi.fn(async (): Promise<Record<string, unknown>> => ({})),
     modalCtrl: {
       create: vi.fn(async () => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: modalResult.data })) })),
       dismiss: vi.fn(async () => true),

@@ -70,6 +70,12 @@ export class QuickSearchPage implements OnInit, OnDestroy {
     return this.submit();
   }
 
+  /** The whole network's search (posts, requests, events …) for the same term. */
+  searchEverything(): void {
+    const q = this.searched();
+    if (q) void this.env.navCtrl.navigateForward('/search', { queryParams: { q } });
+  }
+
   async submit(): Promise<void> {
     const text = this.search();
     await this.history.searched(text);

@@ -240,3 +240,17 @@ describe('SearchPage card taps', () => {
     expect(f.env.navCtrl.navigateForward.mock.calls.at(-1)).toEqual(['/messages/group', { queryParams: { is_new: true, type: 'company-company', other_id: 2 } }]);
   });
 });
+
+describe('SearchPage opened with a term', () => {
+  it.each([
+    ['a term', { q: ' rates ' }, 'rates'],
+    ['no term', {}, null],
+    ['a blank term', { q: '   ' }, null],
+    ['a term that is not text', { q: ['a', 'b'] }, null],
+  ])('%s', async (_name, params, searched) => {
+    const f = makeFakes({ leaderboards: { like_post: 2 } });
+    f.env.queryParams = vi.fn(async () => params as Record<string, unknown>);
+    const { page } = await open(f);
+    expect(page.searched() || null).toBe(searched);
+  });
+});

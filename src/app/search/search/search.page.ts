@@ -120,6 +120,9 @@ export class SearchPage implements OnInit, OnDestroy {
     await this.history.read();
     const points = await this.env.read(STORE_KEYS.leaderboards);
     if (points) this.actions.leaderboard = points as Partial<LeaderboardPoints>;
+    // opened from the quick search with its term: that term's results at once
+    const { q } = await this.env.queryParams();
+    if (typeof q === 'string' && q.trim()) await this.submitText(q.trim().slice(0, 200));
   }
 
   ngOnDestroy(): void {
