@@ -65,6 +65,9 @@ await runBench('lighthouse', 300_000, async () => {
   // A member who signed in before: the store holds the session, start-up opens the home feed.
   const page = await context.newPage();
   await seedStore(page, server.url, await memberStore(server));
+  // the store stays, the files of the first run go: this run too starts with an empty HTTP cache
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
   await page.close();
   await run('signed_in_home', server.url + '/');
 });
