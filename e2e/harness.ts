@@ -1,7 +1,7 @@
 // Browser-test harness: a fresh member server (own port, own SQLite file) serving the
 // production build, and Debian's Chromium driven by playwright-core with a phone viewport.
 import { ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -227,4 +227,16 @@ export async function waitForStore(page: Page, key: string, timeoutMs = 10000): 
     if (Date.now() > end) throw new Error(`store key ${key} stayed empty`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/**
+ * Keeps a picture of the screen as the test saw it, in e2e/artifacts/<name>.png (not committed),
+ * for a person to look at what the demo network shows.
+ */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  const dir = join(root, 'e2e', 'artifacts');
+  mkdirSync(dir, { recursive: true });
+  // a page transition still running would show two pages at once
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 5000 }).catch(() => undefined);
+  await page.screenshot({ path: join(dir, `${name}.png`) });
 }

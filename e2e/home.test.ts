@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
-import { AppSuite, readStore, useApp } from './harness.js';
+import { AppSuite, keepScreenshot, readStore, useApp } from './harness.js';
 
 const FEED_FAILED = 'Could not get network updates. Please try again later.';
 
@@ -61,6 +61,7 @@ describe('home feed', () => {
 
   test('the social wall shows cards of every type and loads more pages', async () => {
     const { context, page, feedUrls } = await openHome(app);
+    await keepScreenshot(page, 'home-feed');
     assert.equal(typesParam(feedUrls[0]), '1,2,3,4,6');
     const seen = new Set(await rowTypes(page));
     for (let i = 0; i < 12 && seen.size < 5; i++) {

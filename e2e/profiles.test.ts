@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSuite, PhonePage, api, seedStore, signInToken, useApp } from './harness.js';
+import { AppSuite, PhonePage, api, keepScreenshot, seedStore, signInToken, useApp } from './harness.js';
 
 const PARTNER = 'partner@meridane.test';
 
@@ -104,6 +104,7 @@ describe('company profiles and follows', () => {
     const a = await personPage(app, 'demo@meridane.test');
     const { user: partner } = await signInToken(app.server, PARTNER);
     await openProfile(a.page, app.server.url, `id=${partner.company_id}`);
+    await keepScreenshot(a.page, 'company-profile');
     await a.page.locator('app-agent-profile ion-button.company-message').click();
     await a.page.waitForURL(/\/messages\/group\?/, { timeout: 15000 });
     const url = new URL(a.page.url());
