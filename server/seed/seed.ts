@@ -5,6 +5,7 @@ import { hashPassword } from '../src/security.js';
 import { COUNTRIES } from './countries.js';
 import { seedNetwork } from './network.js';
 import { seedMessaging } from './messaging.js';
+import { seedTeam } from './team.js';
 
 export const DEMO_DOMAIN = 'meridane.test';
 
@@ -42,6 +43,7 @@ export function seedDatabase(db: DB, config: ServerConfig): void {
     seedWalkthrough(s);
     seedNetwork(s);
     seedMessaging(s);
+    seedTeam(s);
   })();
 }
 
