@@ -1,8 +1,13 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { EnvironmentInjector, NgModule, inject, runInInjectionContext } from '@angular/core';
+import { CanActivateFn, RouterModule, Routes } from '@angular/router';
 import { IdlePreloading } from './idle-preloading';
 import { startupDecided } from './startup-state';
-import { primaryContactOnly } from '../manage-team/primary-contact';
+
+/** Team management's rights check, fetched with the page's own code. */
+const primaryContactOnly: CanActivateFn = () => {
+  const injector = inject(EnvironmentInjector);
+  return import('../manage-team/primary-contact').then((m) => runInInjectionContext(injector, m.primaryContactOnly));
+};
 
 /** The root route table; the first entry whose path matches wins. */
 const table: Routes = [

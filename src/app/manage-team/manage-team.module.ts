@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonChip, IonFooter, IonLabel, IonSearchbar, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { IonFooter, IonSearchbar } from '@ionic/angular/standalone';
 import { PipesModule } from '../core/pipes/pipes.module';
 import { LIST_PAGE_IMPORTS } from '../shared/list-page-imports';
 import { SharedModule } from '../shared/shared.module';
@@ -7,7 +7,7 @@ import { ManageTeamPageRoutingModule } from './manage-team-routing.module';
 import { ManageTeamPage } from './manage-team.page';
 
 @NgModule({
-  imports: [...LIST_PAGE_IMPORTS, IonChip, IonFooter, IonLabel, IonSearchbar, IonSegment, IonSegmentButton, PipesModule, SharedModule, ManageTeamPageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, IonFooter, IonSearchbar, PipesModule, SharedModule, ManageTeamPageRoutingModule],
   declarations: [ManageTeamPage],
   exports: [ManageTeamPage],
 })

@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
-import { CanActivateFn, Router } from '@angular/router';
+import { Router, UrlTree } from '@angular/router';
 import { EnvService } from '../core/env.service';
 import { User } from '../core/models';
-import { SessionService } from '../services/session.service';
+import { STORE_KEYS } from '../core/store-keys';
 
 export const TEAM_RIGHTS_MESSAGE = "Only your company's primary contact can manage the team.";
 
@@ -14,11 +14,11 @@ export function isPrimaryContact(user: Partial<User> | null | undefined): boolea
  * Team management opens only for the company's primary contact, whichever way it is reached
  * (menu, push message, address); anyone else lands on the home tab with a toast.
  */
-export const primaryContactOnly: CanActivateFn = async () => {
+export const primaryContactOnly = async (): Promise<true | UrlTree> => {
   const env = inject(EnvService);
   const router = inject(Router);
-  const session = inject(SessionService);
-  if (isPrimaryContact(await session.user())) return true;
+  // the stored person, read directly: the session service would weigh on the first screen
+  if (isPrimaryContact(await env.read(STORE_KEYS.user))) return true;
   void env.presentToast(TEAM_RIGHTS_MESSAGE);
   return router.parseUrl('/tabs/home');
 };
