@@ -27,6 +27,7 @@ function setup(opts: { update?: any; fresh?: any; user?: any } = {}) {
   const photos = {
     chooseSource: vi.fn(async () => 'library'),
     picture: vi.fn(async () => ({ dataUrl: 'data:image/jpeg;base64,QUJD', blob: new Blob(['ABC'], { type: 'image/jpeg' }) })),
+    crop: vi.fn(async (_b: Blob, _type: string) => ({ base64: 'data:image/jpeg;base64,Q1JPUA==', fileBlob: new Blob(['CROP'], { type: 'image/jpeg' }) })),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -57,6 +58,7 @@ describe('InviteeSetupPage', () => {
     expect([...body.keys()]).toEqual(['name_card', 'social_media', 'status', 'is_primary', 'zoom', 'skype', 'whatsapp', 'birthdate', 'mobile_number', 'position', 'email', 'last_name', 'first_name', 'id']);
     expect(body.get('social_media')).toBe('{"whatsapp":"","skype":"","zoom":""}');
     expect([body.get('status'), body.get('is_primary'), body.get('birthdate'), body.get('zoom'), body.get('email')]).toEqual(['3', 'no', '1988-04-02', '', 'new.hire@harbour.example']);
+    expect(await (body.get('name_card') as File).text()).toBe('CROP');
     expect(users.getById).toHaveBeenCalledWith(9, { fresh: true });
     expect(session.saveUser).toHaveBeenCalledWith(expect.objectContaining({ status: 3 }));
     expect(env.navCtrl.navigateForward).toHaveBeenCalledWith('/invitee/verifying');
@@ -105,12 +107,13 @@ describe('InviteeSetupPage', () => {
     expect(env.presentToast).not.toHaveBeenCalled();
   });
 
-  it('a cancelled picture leaves the name card as it was', async () => {
+  it.each(['picture', 'crop'] as const)('a cancelled %s leaves the name card as it was', async (step) => {
     const { page, photos } = setup();
     await page.ngOnInit();
     await page.uploadPhoto();
-    photos.picture.mockResolvedValueOnce(null as any);
+    expect(photos.crop).toHaveBeenCalledWith(expect.any(Blob), 'namecard');
+    (photos[step] as any).mockResolvedValueOnce(null);
     await page.uploadPhoto();
-    expect(page.namecard_url()).toBe('data:image/jpeg;base64,QUJD');
+    expect(page.namecard_url()).toBe('data:image/jpeg;base64,Q1JPUA==');
   });
 });

@@ -101,7 +101,7 @@ export class InviteeSetupPage implements OnInit {
     return p ? `${p.first_name ?? ''} ${p.last_name ?? ''}`.trim() : null;
   }
 
-  /** The name card is taken whole: compressed, not cropped. */
+  /** The name card is framed in the cropper's rectangular (64:33) frame, the shape of a business card. */
   async uploadPhoto(): Promise<void> {
     const source = await this.photos.chooseSource();
     if (source) await this.attach(source);
@@ -117,9 +117,10 @@ export class InviteeSetupPage implements OnInit {
 
   private async attach(source: PhotoSource): Promise<void> {
     const picture = await this.photos.picture(source);
-    if (!picture) return;
-    this.namecard_url.set(picture.dataUrl);
-    this.nameCardPhoto = picture.blob;
+    const crop = picture ? await this.photos.crop(picture.blob, 'namecard') : null;
+    if (!crop) return;
+    this.namecard_url.set(crop.base64);
+    this.nameCardPhoto = crop.fileBlob;
     this.version.update((v) => v + 1);
   }
 
