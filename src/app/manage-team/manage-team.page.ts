@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { IonSearchbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { EnvService } from '../core/env.service';
@@ -43,6 +44,7 @@ export class ManageTeamPage implements OnInit, OnDestroy {
   readonly openSearch = signal(false);
   readonly refresherDisabled = signal(false);
   private busy = false;
+  @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
 
   readonly list = new PagedList<TeamMember, { status: TeamSegment }>({
     fetch: (q) => this.membersService.getTeamById(q.page, q.limit, this.member()?.id, this.user()?.id, this.filter_sort, q.status, q.term || undefined),
@@ -115,7 +117,7 @@ export class ManageTeamPage implements OnInit, OnDestroy {
     }
     const open = !this.openSearch();
     this.openSearch.set(open);
-    if (open) setTimeout(() => (document.querySelector('app-manage-team ion-searchbar') as HTMLIonSearchbarElement | null)?.setFocus(), SEARCH_FOCUS_MS);
+    if (open) setTimeout(() => void this.searchbar?.setFocus(), SEARCH_FOCUS_MS);
   }
 
   /** The confirm alert of an action control. */
