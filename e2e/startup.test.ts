@@ -32,7 +32,7 @@ describe('start-up', () => {
     await seedStore(page, app.server.url, { user: { id: 3, status: '2', email: 'invitee@meridane.test' }, member: { id: 1, last_page: '1' } });
     await page.goto(app.server.url + '/');
     await page.waitForURL('**/invitee/setup');
-    await page.locator('app-invitee-setup ion-title').waitFor();
+    await page.locator('app-invitee-setup h1', { hasText: 'Tell us about yourself' }).waitFor();
     await context.close();
   });
 

@@ -9,6 +9,7 @@ import { TradeTexts } from './trade-texts.js';
 import { seedRequests } from './requests.js';
 import { seedEvents } from './events.js';
 import { seedSearch } from './search.js';
+import { seedTeam } from './team.js';
 
 export const DEMO_DOMAIN = 'meridane.test';
 
@@ -50,6 +51,7 @@ export function seedDatabase(db: DB, config: ServerConfig): void {
     seedMessaging(s);
     seedRequests(s);
     seedSearch(s);
+    seedTeam(s);
   })();
 }
 

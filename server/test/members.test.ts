@@ -127,6 +127,8 @@ describe('member companies, team and onboarding', () => {
     assert.ok(r.datas.every((u: any) => u.id !== 1 && 'created_at' in u && !('password_hash' in u)));
     assert.equal((await demo.get('member_team', { company_id: 2 })).error, 1);
     assert.equal((await demo.get('member_team', { status: '9' })).error, 1);
+    // a colleague of the same company does not see the team's statuses
+    assert.equal((await colleague.get('member_team', { company_id: 1, status: '1' })).error, 1);
   });
 
   test('team status changes: only the primary contact, only the allowed moves, and the account is signed out', async () => {

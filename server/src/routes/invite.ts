@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { ApiError, Ctx, EndpointDef, ok, optFormInt, requireUser } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, ok, optFormInt, optText, requireUser } from '../frame.js';
 import type { UserRow } from '../records.js';
-import { tokenHash } from '../security.js';
-import { addInvitation, addInvitedUser, emailInUse } from '../db/invite-queries.js';
+import { hashPassword, tokenHash } from '../security.js';
+import { acceptInvitation, addInvitation, addInvitedUser, emailInUse } from '../db/invite-queries.js';
+import { invitationOfCode } from '../invitees.js';
 
 // The app's e-mail pattern: a dotted local part (or a quoted one), "@", and a bracketed
 // IPv4 address or dotted labels ending in two or more letters. Anchored, no nested repeats.
@@ -81,6 +82,24 @@ export const inviteEndpoints: EndpointDef[] = [
         });
       })();
       return ok({ message: 'An invitation email has been sent to the emails you provided.', data: invited });
+    },
+  },
+  {
+    // The invitation e-mail's link: the invited person chooses a password with the code it
+    // carries, then signs in like anyone else (their account still has status 2).
+    name: 'contacts_invite_accept',
+    method: 'POST',
+    access: 'any',
+    handler: (ctx) => {
+      const email = (optText(ctx, 'email', 200) ?? '').trim();
+      const code = (optText(ctx, 'code', 200) ?? '').trim();
+      const password = optText(ctx, 'password', 200) ?? '';
+      if (!email || !code) throw new ApiError('The invitation link is not complete.');
+      if (password.length < 8 || password.length > 30) throw new ApiError('The password must have 8 to 30 characters.');
+      const invitation = invitationOfCode(ctx.db, email, code);
+      if (!invitation || invitation.user_id === null) throw new ApiError('This invitation link is not valid any more.');
+      acceptInvitation(ctx.db, invitation.id, invitation.user_id, hashPassword(password));
+      return ok({ message: 'Your password is set. You can now sign in.' });
     },
   },
 ];

@@ -188,6 +188,8 @@ function team(ctx: Ctx) {
   const user = requireUser(ctx);
   const companyId = optInt(ctx, 'company_id') ?? user.company_id;
   if (companyId !== user.company_id) throw new ApiError("You may only see your own company's team.");
+  // the team's statuses and pending invitations are the primary contact's business only
+  requirePrimaryOf(ctx, companyId);
   const { limit, offset } = paging(ctx);
   const order = sortOf(ctx, TEAM_SORTS, TEAM_DEFAULT_ORDER);
   const statuses = textList(ctx, 'status', 10);

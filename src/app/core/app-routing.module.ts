@@ -1,7 +1,13 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { EnvironmentInjector, NgModule, inject, runInInjectionContext } from '@angular/core';
+import { CanActivateFn, RouterModule, Routes } from '@angular/router';
 import { IdlePreloading } from './idle-preloading';
 import { startupDecided } from './startup-state';
+
+/** Team management's rights check, fetched with the page's own code. */
+const primaryContactOnly: CanActivateFn = () => {
+  const injector = inject(EnvironmentInjector);
+  return import('../manage-team/primary-contact').then((m) => runInInjectionContext(injector, m.primaryContactOnly));
+};
 
 /** The root route table; the first entry whose path matches wins. */
 const table: Routes = [
@@ -45,7 +51,7 @@ const table: Routes = [
   { path: 'agent/badges', loadChildren: () => import('../agent/badges/agent-badges.module').then((m) => m.AgentBadgesPageModule) },
   { path: 'settings/settings', loadChildren: () => import('../settings/settings/settings.module').then((m) => m.SettingsPageModule) },
   { path: 'settings/change-password', loadChildren: () => import('../settings/settings-change-password/settings-change-password.module').then((m) => m.SettingsChangePasswordPageModule) },
-  { path: 'manage-team', loadChildren: () => import('../manage-team/manage-team.module').then((m) => m.ManageTeamPageModule) },
+  { path: 'manage-team', canActivate: [primaryContactOnly], loadChildren: () => import('../manage-team/manage-team.module').then((m) => m.ManageTeamPageModule) },
   { path: 'settings/cms', loadChildren: () => import('../settings/settings-cms/settings-cms.module').then((m) => m.SettingsCmsPageModule) },
   { path: 'messages/create', loadChildren: () => import('../messages/messages-create/messages-create.module').then((m) => m.MessagesCreatePageModule) },
   { path: 'messages/personal', loadChildren: () => import('../messages/messages-personal/messages-personal.module').then((m) => m.MessagesPersonalPageModule) },
@@ -73,7 +79,7 @@ const table: Routes = [
  * No page opens before start-up has chosen the first page, whatever address the app was
  * opened at; start-up's own navigation then decides what is shown.
  */
-export const appRoutes: Routes = table.map((route) => ({ ...route, canActivate: [startupDecided] }));
+export const appRoutes: Routes = table.map((route) => ({ ...route, canActivate: [startupDecided, ...(route.canActivate ?? [])] }));
 
 @NgModule({
   imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: IdlePreloading })],

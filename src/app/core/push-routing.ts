@@ -129,3 +129,15 @@ export function mayRoutePush(user: Partial<User> | null, member: Partial<Member>
   const steps = firstPageSteps(user, member);
   return steps.length === 1 && steps[0].path === '/tabs/home';
 }
+
+/** Pages only a company's primary contact may open. */
+const PRIMARY_CONTACT_PAGES = new Set(['/manage-team']);
+
+/**
+ * The route without a page the person has no right to (team management for anyone but the
+ * primary contact): a tap keeps its new root, a toast's "View" leads nowhere.
+ */
+export function withinRights(route: PushRoute | null, user: Partial<User> | null): PushRoute | null {
+  if (!route?.path || !PRIMARY_CONTACT_PAGES.has(route.path) || user?.profile_is_primary === 'yes') return route;
+  return route.root ? { root: route.root } : null;
+}

@@ -20,7 +20,7 @@ describe('PushSetup', () => {
     log = [];
     toasts = [];
     delivered = null;
-    stored = { user: { id: 7, status: 1 }, member: { id: 1, last_page: '1' } };
+    stored = { user: { id: 7, status: 1, profile_is_primary: 'yes' }, member: { id: 1, last_page: '1' } };
     const nav = {
       navigateRoot: vi.fn(async (p: string) => log.push(`root ${p}`)),
       navigateForward: vi.fn(async (p: string, o: any) => log.push(`forward ${p} ${JSON.stringify(o.queryParams ?? {})}`)),
@@ -78,6 +78,12 @@ describe('PushSetup', () => {
     t.buttons[0].handler();
     await new Promise((r) => setTimeout(r, 0));
     expect(log).toEqual(['forward /manage-team {}']);
+  });
+
+  it('a colleague who is not the primary contact is not taken to team management', async () => {
+    stored = { user: { id: 7, status: 1, profile_is_primary: 'no' }, member: { id: 1, last_page: '1' } };
+    await push.handleMessage({ type: 10, wasTapped: true });
+    expect(log).toEqual(['msgdata 10', 'root /tabs']);
   });
 
   it('drops every message while nobody is signed in: nothing announced, shown or routed', async () => {

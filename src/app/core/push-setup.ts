@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
 import { EnvService } from './env.service';
 import { STORE_KEYS } from './store-keys';
-import { PushPayload, PushRoute, StoredUserId, mayRoutePush, tapRoute, toastRoute, toastTexts, wantsToast } from './push-routing';
+import { PushPayload, PushRoute, StoredUserId, mayRoutePush, tapRoute, toastRoute, toastTexts, wantsToast, withinRights } from './push-routing';
 import { PushTokenSource } from './push-token';
 import { StartupState } from './startup-state';
 import { SignalChannel } from './signal-channel';
@@ -117,7 +117,7 @@ export class PushSetup {
       await this.startup.decided;
       const userId = await this.routableUserId();
       if (userId === undefined) return;
-      await this.go(tapRoute(msg, userId));
+      await this.go(withinRights(tapRoute(msg, userId), await this.env.read(STORE_KEYS.user)));
     } else {
       await this.presentToast(msg);
     }
@@ -144,7 +144,7 @@ export class PushSetup {
   async viewFromToast(msg: PushPayload): Promise<void> {
     const userId = await this.routableUserId();
     if (userId === undefined) return;
-    await this.go(toastRoute(msg, userId));
+    await this.go(withinRights(toastRoute(msg, userId), await this.env.read(STORE_KEYS.user)));
   }
 
   /** The stored person's id when a push message may route (signed in and onboarded); undefined otherwise. */

@@ -71,6 +71,8 @@ export const STORE_KEYS = {
   filter_os: key<unknown[]>('filter_os', isList),
   filter_os_selected: key<unknown[]>('filter_os_selected', isList),
   os_options: key<unknown[]>('os_options', isList),
+  /** set to 1 when a setup step (invite members, contact edit) was skipped; removed by their submit */
+  skip: key<number>('skip', (v): v is number => v === 1),
 } as const;
 
 export type StoreKeyName = keyof typeof STORE_KEYS;

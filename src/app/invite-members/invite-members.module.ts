@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonProgressBar, IonText, IonToolbar } from '@ionic/angular/standalone';
 import { InviteMembersPageRoutingModule } from './invite-members-routing.module';
 import { InviteMembersPage } from './invite-members.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, InviteMembersPageRoutingModule],
+  imports: [CommonModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonProgressBar, IonText, IonToolbar, InviteMembersPageRoutingModule],
   declarations: [InviteMembersPage],
   exports: [InviteMembersPage],
 })

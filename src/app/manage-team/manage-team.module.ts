@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonFooter, IonSearchbar } from '@ionic/angular/standalone';
+import { PipesModule } from '../core/pipes/pipes.module';
+import { LIST_PAGE_IMPORTS } from '../shared/list-page-imports';
+import { SharedModule } from '../shared/shared.module';
 import { ManageTeamPageRoutingModule } from './manage-team-routing.module';
 import { ManageTeamPage } from './manage-team.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ManageTeamPageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, IonFooter, IonSearchbar, PipesModule, SharedModule, ManageTeamPageRoutingModule],
   declarations: [ManageTeamPage],
   exports: [ManageTeamPage],
 })

@@ -5,7 +5,7 @@ import { Id, User } from '../core/models';
 import { sameId } from '../core/ids';
 import { CfsReply, CfsService } from './cfs.service';
 import type { PushRecord } from './api-response';
-import { CFS_COLLECTIONS, ChatInboxCountDoc, DeviceRecord, UserStatusDoc, numericId, ofBuild } from './cfs/documents';
+import { CFS_COLLECTIONS, ChatInboxCountDoc, DeviceRecord, InviteeStatusDoc, UserStatusDoc, numericId, ofBuild } from './cfs/documents';
 
 type DevicesDoc = Partial<DeviceRecord> & { document_id?: string };
 
@@ -135,6 +135,16 @@ export class LiveDocuments {
   /** The person's account-status documents of the build, on every snapshot that holds any. */
   statusDocuments(userId: Id): Observable<UserStatusDoc[]> {
     return this.watch<UserStatusDoc>(CFS_COLLECTIONS.userStatus, 'user_id', numericId(userId)).pipe(filter((docs) => docs.length > 0));
+  }
+
+  /** The invitee's decision documents of the build (written by the member server), on every snapshot that holds any. */
+  inviteeDecisions(userId: Id): Observable<InviteeStatusDoc[]> {
+    return this.watch<InviteeStatusDoc>(CFS_COLLECTIONS.inviteesStatus, 'user_id', numericId(userId)).pipe(filter((docs) => docs.length > 0));
+  }
+
+  /** Takes a decision document out once it has been acted on; the outcome does not matter. */
+  removeInviteeDecision(documentId: string | null | undefined): void {
+    if (documentId) void this.cfs.remove(CFS_COLLECTIONS.inviteesStatus, documentId).catch(() => undefined);
   }
 
   async removeStatusDocuments(docs: UserStatusDoc[]): Promise<void> {

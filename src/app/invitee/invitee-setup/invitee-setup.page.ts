@@ -1,11 +1,153 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { EnvService } from '../../core/env.service';
+import { Member, User } from '../../core/models';
+import { SessionService } from '../../services/session.service';
+import { UsersService } from '../../services/users.service';
+import { PhotoCapture, PhotoSource } from '../../shared/photo-capture';
+import { errorLines, handlesOf, profileBody } from '../../setup/profile-form';
 
+const text = (validators: ValidatorFn[] = []) => new FormControl<string>('', { nonNullable: true, validators });
+
+/**
+ * An invited person's first profile, with a photo of their name card, sent for the network's
+ * verification: the member server moves the account from status 2 to 3 with it.
+ */
 @Component({
   selector: 'app-invitee-setup',
   templateUrl: './invitee-setup.page.html',
   styleUrls: ['./invitee-setup.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InviteeSetupPage {
-  readonly title = 'Set up your profile';
+export class InviteeSetupPage implements OnInit {
+  readonly env = inject(EnvService);
+  private readonly usersService = inject(UsersService);
+  private readonly session = inject(SessionService);
+  private readonly photos = inject(PhotoCapture);
+
+  readonly user = signal<User | null>(null);
+  readonly member = signal<Partial<Member>>({});
+  readonly isLoaded = signal(false);
+  readonly namecard_url = signal<string | null>(null);
+  private nameCardPhoto: Blob | null = null;
+  /** Bumped on every change of the form, so the error lines follow it under OnPush. */
+  readonly version = signal(0);
+  private busy = false;
+
+  readonly invitee_form = new FormGroup({
+    id: new FormControl<string | number>('', { nonNullable: true }),
+    first_name: text([Validators.required, Validators.maxLength(140)]),
+    last_name: text([Validators.required, Validators.maxLength(140)]),
+    email: text([Validators.required, Validators.maxLength(70), Validators.pattern(this.env.emailValidator)]),
+    position: text([Validators.required, Validators.maxLength(70)]),
+    mobile_number: text([Validators.required, Validators.maxLength(15)]),
+    birthdate: text([Validators.required]),
+    whatsapp: text(),
+    skype: text(),
+    zoom: text(),
+    is_primary: new FormControl('no', { nonNullable: true }),
+    status: new FormControl(3, { nonNullable: true }),
+  });
+
+  readonly fields = [
+    { name: 'first_name', label: ' First Name ', placeholder: 'Enter your first name', type: 'text', max: 140, required: true },
+    { name: 'last_name', label: ' Last Name ', placeholder: 'Enter your last name', type: 'text', max: 140, required: true },
+    { name: 'position', label: ' Position ', placeholder: 'Enter your position', type: 'text', max: 70, required: true },
+    { name: 'mobile_number', label: ' Mobile Number ', placeholder: 'Enter your mobile number', type: 'tel', max: 15, required: true },
+  ] as const;
+  readonly handles = [
+    { name: 'whatsapp', label: ' WhatsApp ', placeholder: 'Phone number', type: 'tel', icon: 'custom-whatsapp' },
+    { name: 'skype', label: ' Skype ', placeholder: 'Skype account name', type: 'text', icon: 'custom-skype' },
+    { name: 'zoom', label: ' Zoom ', placeholder: 'Zoom account name', type: 'text', icon: 'custom-zoom' },
+  ] as const;
+
+  constructor() {
+    this.invitee_form.valueChanges.subscribe(() => this.version.update((v) => v + 1));
+    this.invitee_form.statusChanges.subscribe(() => this.version.update((v) => v + 1));
+  }
+
+  async ngOnInit(): Promise<void> {
+    const member = await this.session.member();
+    if (member) {
+      this.member.set(member);
+      this.isLoaded.set(true);
+    }
+    const user = await this.session.user();
+    if (user) {
+      this.user.set(user);
+      this.isLoaded.set(true);
+      this.invitee_form.patchValue({ id: user.id, email: user.email ?? '' });
+    }
+  }
+
+  errors(name: string): string[] {
+    this.version();
+    return errorLines(name, this.invitee_form.get(name));
+  }
+
+  markLeft(name: string): void {
+    this.invitee_form.get(name)?.markAsTouched();
+    this.version.update((v) => v + 1);
+  }
+
+  canSubmit(): boolean {
+    this.version();
+    return this.invitee_form.valid && !!this.namecard_url();
+  }
+
+  inviter(): string | null {
+    const p = this.member().primary_contact as { first_name?: string; last_name?: string } | undefined;
+    return p ? `${p.first_name ?? ''} ${p.last_name ?? ''}`.trim() : null;
+  }
+
+  /** The name card is framed in the cropper's rectangular (64:33) frame, the shape of a business card. */
+  async uploadPhoto(): Promise<void> {
+    const source = await this.photos.chooseSource();
+    if (source) await this.attach(source);
+  }
+
+  openImagePicker(): Promise<void> {
+    return this.attach('library');
+  }
+
+  takePicture(): Promise<void> {
+    return this.attach('camera');
+  }
+
+  private async attach(source: PhotoSource): Promise<void> {
+    const picture = await this.photos.picture(source);
+    const crop = picture ? await this.photos.crop(picture.blob, 'namecard') : null;
+    if (!crop) return;
+    this.namecard_url.set(crop.base64);
+    this.nameCardPhoto = crop.fileBlob;
+    this.version.update((v) => v + 1);
+  }
+
+  async submit(): Promise<void> {
+    if (!this.canSubmit() || this.busy) return;
+    this.busy = true;
+    const value = this.invitee_form.getRawValue();
+    const fields: Array<[string, unknown]> = [...Object.entries(value), ['social_media', JSON.stringify(handlesOf(value))]];
+    const body = profileBody(fields, { field: 'name_card', blob: this.nameCardPhoto });
+    const loading = await this.env.loadingCtrl.create({});
+    await loading.present();
+    try {
+      const reply = await this.usersService.update(body);
+      if (Number(reply?.error) !== 0) {
+        await loading.dismiss();
+        await this.env.presentToast(reply?.message || 'Could not update contact. Please try again later.');
+        return;
+      }
+      const fresh = await this.usersService.getById(value.id, { fresh: true });
+      await loading.dismiss();
+      if (Number(fresh?.error) === 0 && fresh.data && typeof fresh.data === 'object') {
+        await this.session.saveUser(fresh.data as User);
+        await this.env.navCtrl.navigateForward('/invitee/verifying');
+      }
+    } finally {
+      this.busy = false;
+      await loading.dismiss().catch(() => undefined);
+    }
+  }
 }

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
 import { InviteeVerifyingPageRoutingModule } from './invitee-verifying-routing.module';
 import { InviteeVerifyingPage } from './invitee-verifying.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, InviteeVerifyingPageRoutingModule],
+  imports: [CommonModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, InviteeVerifyingPageRoutingModule],
   declarations: [InviteeVerifyingPage],
   exports: [InviteeVerifyingPage],
 })

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/angular/standalone';
+import { ImageCropperComponent } from 'ngx-image-cropper';
 import { ImageCropperPageRoutingModule } from './image-cropper-routing.module';
 import { ImageCropperPage } from './image-cropper.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ImageCropperPageRoutingModule],
+  imports: [CommonModule, ImageCropperComponent, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar, ImageCropperPageRoutingModule],
   declarations: [ImageCropperPage],
   exports: [ImageCropperPage],
 })

@@ -1,0 +1,73 @@
+import { AbstractControl } from '@angular/forms';
+
+/** The error lines of the profile forms, per field, in screen order, keyed by validator. */
+export const PROFILE_ERRORS: Readonly<Record<string, ReadonlyArray<[string, string]>>> = {
+  first_name: [
+    ['required', ' Please enter your first name '],
+    ['maxlength', ' First name should not exceed 140 characters '],
+  ],
+  last_name: [
+    ['required', ' Please enter your last name '],
+    ['maxlength', ' Last name should not exceed 140 characters '],
+  ],
+  position: [
+    ['required', ' Please enter your position '],
+    ['maxlength', ' Position should not exceed 70 characters '],
+  ],
+  mobile_number: [
+    ['required', ' Please enter your mobile number '],
+    ['maxlength', ' Mobile number should not exceed 15 digits '],
+  ],
+  phone_number: [
+    ['maxlength', ' Mobile number should not exceed 15 digits '],
+    ['required', ' Please enter your mobile number '],
+  ],
+  birthdate: [['required', ' Please enter your birthdate ']],
+};
+
+/** The lines of a field once it has been left or edited. */
+export function errorLines(name: string, control: AbstractControl | null | undefined): string[] {
+  if (!control || (!control.touched && !control.dirty) || !control.errors) return [];
+  return (PROFILE_ERRORS[name] ?? []).filter(([key]) => control.errors![key]).map(([, line]) => line);
+}
+
+/** A date picker's value as the date alone (YYYY-MM-DD): the text before its first "T". */
+export function dateOnly(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return String(value).split('T')[0];
+}
+
+/** A form value as a text field: an empty control goes as "", never as the text "null". */
+export function fieldText(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export const HANDLE_KEYS = ['whatsapp', 'skype', 'zoom'] as const;
+export type Handles = Record<(typeof HANDLE_KEYS)[number], string>;
+
+/** The three messaging handles of a form value, each "" when left empty. */
+export function handlesOf(value: Record<string, unknown>): Handles {
+  return { whatsapp: fieldText(value['whatsapp']), skype: fieldText(value['skype']), zoom: fieldText(value['zoom']) };
+}
+
+/** The handles of a stored `profile_social_media_link`; empty ones when it is missing or not JSON. */
+export function parseHandles(json: unknown): Handles {
+  if (typeof json !== 'string' || !json.trim()) return { whatsapp: '', skype: '', zoom: '' };
+  try {
+    const parsed = JSON.parse(json);
+    return handlesOf(parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {});
+  } catch {
+    return { whatsapp: '', skype: '', zoom: '' };
+  }
+}
+
+/**
+ * The multipart body of a profile save: the picture part first (when there is one), then the
+ * fields from the last to the first, each as text, the birthdate as the date alone.
+ */
+export function profileBody(fields: Array<[string, unknown]>, picture?: { field: string; blob: Blob | null | undefined }): FormData {
+  const body = new FormData();
+  if (picture?.blob) body.append(picture.field, picture.blob, `${picture.field}.jpg`);
+  for (const [name, value] of [...fields].reverse()) body.append(name, name === 'birthdate' ? dateOnly(value) : fieldText(value));
+  return body;
+}
