@@ -4,23 +4,14 @@
 // the browser profile first and kept (Lighthouse's storage reset is off), so the second run starts
 // signed in. Prints the performance score and the main metrics of each page.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { chromePath } from '../scripts/chrome-path.mjs';
-import { seedStore, startServer } from '../e2e/harness.js';
+import { freePort, seedStore, startServer } from '../e2e/harness.js';
 import { ensureBuild, figure, memberStore, onCleanup, ownServer, runBench } from './lib/kit.js';
 
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
   });
 
 const AUDITS: Array<[string, string, number, string]> = [

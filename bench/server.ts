@@ -5,10 +5,10 @@
 // Prints "name: value unit" lines: both rates, the ratio, p50 / p99 of each.
 import { ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
+import { freePort } from '../e2e/harness.js';
 
 const root = join(import.meta.dirname, '..');
 const LISTS = [
@@ -20,14 +20,6 @@ const RUN_S = Number(process.env.BENCH_SECONDS ?? 4);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const SOAK_S = Number(process.env.BENCH_SOAK_SECONDS ?? 60);
 
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
   });
 
 function start(script: string, env: Record<string, string>, ready: string): Promise<ChildProcess> {

@@ -23,7 +23,8 @@ export interface TestServer {
   pause(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
+/** A loopback port nobody listens on. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const s = createServer();
     s.listen(0, '127.0.0.1', () => {

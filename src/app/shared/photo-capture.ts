@@ -4,8 +4,7 @@
  * compressor nor the camera plugin weighs on the first screen.
  */
 import { Injectable, inject } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import Compressor from 'compressorjs';
+import { cameraPicture, compressPhoto, readDataUrl } from './picture-files';
 import { EnvService } from '../core/env.service';
 import { LazyModals } from '../core/lazy-modals';
 import type { CropResult } from '../setup/image-cropper/image-cropper.page';
@@ -32,29 +31,12 @@ export function pictureBase64(dataUrl: unknown): string | null {
   return null;
 }
 
-function readDataUrl(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => (typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('unreadable')));
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
-    reader.readAsDataURL(file);
-  });
-}
-
 /** Full size, quality 90 of 100, orientation left as it is; answers with a data URL. */
 function compressDataUrl(dataUrl: string, toBlob: (b64: string, type: string) => Blob): Promise<string> {
   const type = dataUrl.startsWith(PNG) ? 'image/png' : 'image/jpeg';
   const b64 = pictureBase64(dataUrl);
   if (b64 === null) return Promise.reject(new Error('not a picture'));
-  const source = toBlob(b64, type);
-  return new Promise((resolve, reject) => {
-    new Compressor(source, {
-      quality: 0.9,
-      checkOrientation: false,
-      success: (result) => readDataUrl(result).then(resolve, reject),
-      error: reject,
-    });
-  });
+  return compressPhoto(toBlob(b64, type)).then(readDataUrl);
 }
 
 /** One file from a chooser of JPEG and PNG pictures; null when the person closes it without one. */
@@ -75,26 +57,11 @@ function chooseFile(): Promise<File | null> {
   });
 }
 
-async function cameraBase64(): Promise<string | null> {
-  try {
-    const photo = await Camera.getPhoto({
-      quality: 100,
-      resultType: CameraResultType.Base64,
-      source: CameraSource.Camera,
-      correctOrientation: true,
-      webUseInput: true,
-    });
-    return photo.base64String || null;
-  } catch {
-    return null;
-  }
-}
-
 /** The device's parts of the pipeline (replaced by fakes in tests). */
 @Injectable({ providedIn: 'root' })
 export class PhotoDevice {
   readonly chooseFile = chooseFile;
-  readonly camera = cameraBase64;
+  readonly camera = cameraPicture;
   readonly read = readDataUrl;
   compress(dataUrl: string, toBlob: (b64: string, type: string) => Blob): Promise<string> {
     return compressDataUrl(dataUrl, toBlob);
