@@ -1,0 +1,283 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, filter, map } from 'rxjs';
+import { EnvService } from '../core/env.service';
+import { Id, Member, User } from '../core/models';
+import { numericId, sameId } from '../core/ids';
+import { CfsReply, CfsService } from './cfs.service';
+import { CFS_COLLECTIONS, ChatInboxCountDoc, ChatInboxDoc, ConversationType, ofBuild } from './cfs/documents';
+
+/** A person of a conversation side as the member server lists it. */
+export interface ChatPerson {
+  user_id: Id;
+  first_name?: string;
+  last_name?: string;
+  [field: string]: unknown;
+}
+
+/** One side of a conversation: a person, or a company with its people. */
+export interface ConversationSide extends Partial<ChatPerson> {
+  company_profile?: Record<string, unknown>;
+  contacts?: ChatPerson[];
+  company?: Record<string, unknown>;
+}
+
+/** The conversation record of a screen's header (or the proposed one of a new conversation). */
+export interface Conversation {
+  id?: Id | null;
+  type: ConversationType;
+  user1: Id;
+  user2: Id;
+  user1Profile?: ConversationSide | null;
+  user2Profile?: ConversationSide | null;
+  is_muted?: boolean | number;
+  muted_users?: string;
+  [field: string]: unknown;
+}
+
+/** A mention entry of the composer: one person, once. */
+export interface MentionSuggestion {
+  user_id: Id;
+  name: string;
+}
+
+/** A receiver of a sent message and whether their device is to be woken by a push. */
+export interface Receiver {
+  id: number;
+  push: boolean;
+}
+
+const NO_TEXT = 'New message';
+
+function personName(p: Partial<ChatPerson> | null | undefined): string {
+  return [p?.first_name, p?.last_name].map((s) => String(s ?? '').trim()).filter(Boolean).join(' ');
+}
+
+function contactsOf(side: ConversationSide | null | undefined): ChatPerson[] {
+  return Array.isArray(side?.contacts) ? side!.contacts!.filter((c) => c && numericId(c.user_id) > 0) : [];
+}
+
+/** The person side of a person's profile record (`user_id`, or the side's own id). */
+function personOf(side: ConversationSide | null | undefined, id: Id): ChatPerson | null {
+  if (!side) return null;
+  return { ...side, user_id: side.user_id ?? id } as ChatPerson;
+}
+
+/**
+ * The people a message of the signed-in person reaches, in list order and each once: both
+ * companies' contacts (company-company), the person and the company's contacts
+ * (personal-company), the other person (personal). Never the sender.
+ */
+export function conversationPeople(c: Conversation | null | undefined, me: Id): ChatPerson[] {
+  if (!c) return [];
+  let people: ChatPerson[] = [];
+  if (c.type === 'company-company') people = [...contactsOf(c.user1Profile), ...contactsOf(c.user2Profile)];
+  else if (c.type === 'personal-company') people = [personOf(c.user1Profile, c.user1), ...contactsOf(c.user2Profile)].filter((p): p is ChatPerson => !!p);
+  else if (c.type === 'personal') {
+    const other = sameId(c.user1, me) ? personOf(c.user2Profile, c.user2) : sameId(c.user2, me) ? personOf(c.user1Profile, c.user1) : null;
+    people = other ? [other] : [];
+  }
+  const out: ChatPerson[] = [];
+  for (const p of people) if (!sameId(p.user_id, me) && !out.some((o) => sameId(o.user_id, p.user_id))) out.push(p);
+  return out;
+}
+
+/** The mention list of a conversation: everyone but the signed-in person, by full name. */
+export function mentionSuggestions(c: Conversation | null | undefined, me: Id): MentionSuggestion[] {
+  if (!c || c.type === 'personal') return [];
+  return conversationPeople(c, me)
+    .map((p) => ({ user_id: p.user_id, name: personName(p) }))
+    .filter((s) => s.name !== '');
+}
+
+/** `muted_users` ("4,9") as ids; empty when absent. */
+export function mutedList(mutedUsers: unknown): number[] {
+  return String(mutedUsers ?? '')
+    .split(',')
+    .map((s) => numericId(s.trim()))
+    .filter((n) => Number.isSafeInteger(n) && n > 0);
+}
+
+/**
+ * Who gets the documents of a send. Muted people of a company conversation get none; the muted
+ * other person of a personal conversation gets them without a push.
+ */
+export function receiversOf(c: Conversation | null | undefined, me: Id, mutedUsers: unknown): Receiver[] {
+  const muted = mutedList(mutedUsers);
+  const out: Receiver[] = [];
+  for (const p of conversationPeople(c, me)) {
+    const id = numericId(p.user_id);
+    const isMuted = muted.includes(id);
+    if (isMuted && c!.type !== 'personal') continue;
+    out.push({ id, push: !isMuted });
+  }
+  return out;
+}
+
+/** The company profile that a send carries as `sender_company`; none for a personal conversation. */
+export function senderCompany(c: Conversation | null | undefined, ownCompany: Id): Record<string, unknown> | undefined {
+  if (!c) return undefined;
+  if (c.type === 'company-company') {
+    const side = sameId(c.user1, ownCompany) ? c.user1Profile : sameId(c.user2, ownCompany) ? c.user2Profile : null;
+    return side?.company_profile;
+  }
+  if (c.type === 'personal-company') return c.user2Profile?.company_profile;
+  return undefined;
+}
+
+/** The unread mark of one receiver in one conversation has one fixed id, so two quick sends never leave two. */
+export function unreadMarkId(buildType: string, conversationId: Id, receiverId: Id): string {
+  return `${buildType}-${numericId(conversationId)}-${numericId(receiverId)}`;
+}
+
+/** What one send hands to the delivery. */
+export interface SentMessage {
+  conversation: Conversation;
+  conversationId: Id;
+  /** the stored message as the send reply gave it */
+  message: Record<string, unknown>;
+  user: Pick<User, 'id' | 'profile_first_name' | 'profile_last_name'>;
+  member: Pick<Member, 'id'> | null;
+  mentions: MentionSuggestion[];
+}
+
+/** The mention line of a receiver whose name the text holds; the first suggestion of that person decides. */
+export function mentionFor(sent: SentMessage, receiverId: number): string | undefined {
+  const text = String(sent.message['message'] ?? '');
+  if (!text) return undefined;
+  const entry = sent.mentions.find((m) => sameId(m.user_id, receiverId));
+  if (!entry || !entry.name || !text.includes(entry.name)) return undefined;
+  return `${personName({ user_id: 0, first_name: sent.user.profile_first_name, last_name: sent.user.profile_last_name })} mentioned you in a message`;
+}
+
+/**
+ * The live-signal side of chat: the documents a send leaves for its receivers, and the
+ * documents the receiver's screens take in. The documents only wake a screen; what it shows
+ * comes from the member server.
+ */
+@Injectable({ providedIn: 'root' })
+export class ChatDelivery {
+  private readonly env = inject(EnvService);
+  private readonly cfs = inject(CfsService);
+
+  /** Writes the message, inbox and unread-mark documents of every receiver; nothing is awaited by the caller. */
+  async deliver(sent: SentMessage): Promise<void> {
+    const receivers = receiversOf(sent.conversation, sent.user.id, sent.message['muted_users']);
+    const company = senderCompany(sent.conversation, sent.member?.id ?? '');
+    const conversationId = numericId(sent.conversationId);
+    const text = String(sent.message['message'] ?? '');
+    await Promise.all(
+      receivers.map(async (r) => {
+        const id = await this.cfs.generateDocumentId();
+        if (id.error !== 0 || !id.id) return;
+        const now = Date.now();
+        const doc: Record<string, unknown> = {
+          ...sent.message,
+          chat_conversation_id: conversationId,
+          user_id: numericId(sent.message['user_id']),
+          document_id: id.id,
+          message_type: sent.conversation.type,
+          receiver_id: r.id,
+          createdAt: now,
+          updatedAt: Date.now(),
+          build_type: this.env.build_type,
+          enable_push_notification: r.push,
+        };
+        if (company) doc['sender_company'] = company;
+        const mention = mentionFor(sent, r.id);
+        if (mention) doc['mention'] = mention;
+        else delete doc['mention'];
+        const inbox: ChatInboxDoc = {
+          document_id: id.id,
+          chat_conversation_id: conversationId,
+          type: sent.conversation.type,
+          message: text || NO_TEXT,
+          createdAt: new Date(now),
+          updatedAt: new Date(),
+          sender_id: numericId(sent.user.id),
+          receiver_id: r.id,
+          build_type: this.env.build_type,
+        };
+        const markId = unreadMarkId(this.env.build_type, conversationId, r.id);
+        const mark: ChatInboxCountDoc = { document_id: markId, chat_conversation_id: conversationId, receiver_id: r.id, build_type: this.env.build_type };
+        await this.logged(this.cfs.save(CFS_COLLECTIONS.chatMessages, doc, id.id));
+        await this.logged(this.cfs.save(CFS_COLLECTIONS.chatInbox, inbox as unknown as Record<string, unknown>, id.id));
+        await this.logged(this.cfs.save(CFS_COLLECTIONS.chatInboxCount, mark as unknown as Record<string, unknown>, markId));
+      }),
+    );
+  }
+
+  /**
+   * The open conversation's wake-ups: the signed-in person's message documents of this
+   * conversation are taken out and counted (one value per snapshot that held any), and its
+   * unread mark is taken out as soon as it arrives. Only documents addressed to the person are read.
+   */
+  conversationWakeUps(userId: Id, conversationId: Id): Observable<number> {
+    const me = numericId(userId);
+    const marks = this.watch<ChatInboxCountDoc>(CFS_COLLECTIONS.chatInboxCount, me).pipe(
+      map((docs) => {
+        for (const d of docs) if (sameId(d.chat_conversation_id, conversationId) && d.document_id) void this.take(CFS_COLLECTIONS.chatInboxCount, d.document_id);
+        return 0;
+      }),
+    );
+    const messages = this.watch<Record<string, unknown>>(CFS_COLLECTIONS.chatMessages, me).pipe(
+      map((docs) => {
+        const mine = docs.filter((d) => sameId(d['chat_conversation_id'], conversationId) && sameId(d['receiver_id'], me));
+        for (const d of mine) if (d['document_id']) void this.take(CFS_COLLECTIONS.chatMessages, String(d['document_id']));
+        return mine.length;
+      }),
+    );
+    return new Observable<number>((sub) => {
+      const a = marks.subscribe({ error: (e) => console.log('unread marks failed', e) });
+      const b = messages.pipe(filter((n) => n > 0)).subscribe({ next: (n) => sub.next(n), error: (e) => console.log('chat documents failed', e) });
+      return () => {
+        a.unsubscribe();
+        b.unsubscribe();
+      };
+    });
+  }
+
+  /** The person's inbox documents of this build written by someone else. */
+  inbox(userId: Id): Observable<ChatInboxDoc[]> {
+    return this.watch<ChatInboxDoc>(CFS_COLLECTIONS.chatInbox, numericId(userId)).pipe(map((docs) => docs.filter((d) => !sameId(d.sender_id, userId))));
+  }
+
+  /** Takes the person's message documents of this build out without showing them (the messages tab). */
+  drainMessages(userId: Id): Observable<void> {
+    return this.watch<{ document_id?: string }>(CFS_COLLECTIONS.chatMessages, numericId(userId)).pipe(
+      map((docs) => {
+        for (const d of docs) if (d.document_id) void this.take(CFS_COLLECTIONS.chatMessages, d.document_id);
+      }),
+    );
+  }
+
+  removeInbox(documentId: string): Promise<void> {
+    return this.take(CFS_COLLECTIONS.chatInbox, documentId);
+  }
+
+  /** The number of conversations with an unread mark of this build, read once (a re-count). */
+  async unreadCount(userId: Id): Promise<number | null> {
+    const res = await this.cfs.get<ChatInboxCountDoc>(CFS_COLLECTIONS.chatInboxCount, 'receiver_id', numericId(userId));
+    if (res.error !== 0 || !Array.isArray(res.data)) return null;
+    return new Set(ofBuild(res.data, this.env.build_type).map((d) => d.document_id)).size;
+  }
+
+  private watch<T>(collection: string, receiverId: number): Observable<T[]> {
+    return this.cfs.getObservable<T>(collection, 'receiver_id', receiverId).pipe(
+      filter((res: CfsReply<T[]>) => {
+        if (Number(res?.error) === 0) return true;
+        console.log('listener failed', collection, res?.message);
+        return false;
+      }),
+      map((res) => ofBuild(Array.isArray(res.data) ? res.data : [], this.env.build_type)),
+    );
+  }
+
+  private async take(collection: string, documentId: string): Promise<void> {
+    await this.logged(this.cfs.remove(collection, documentId));
+  }
+
+  private async logged(write: Promise<CfsReply>): Promise<void> {
+    const res = await write.catch((err) => ({ error: 1, message: String(err) }) as CfsReply);
+    if (res.error !== 0) console.log('chat document write failed', res.message);
+  }
+}
