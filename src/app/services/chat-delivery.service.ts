@@ -254,13 +254,6 @@ export class ChatDelivery {
     return this.take(CFS_COLLECTIONS.chatInbox, documentId);
   }
 
-  /** The number of conversations with an unread mark of this build, read once (a re-count). */
-  async unreadCount(userId: Id): Promise<number | null> {
-    const res = await this.cfs.get<ChatInboxCountDoc>(CFS_COLLECTIONS.chatInboxCount, 'receiver_id', numericId(userId));
-    if (res.error !== 0 || !Array.isArray(res.data)) return null;
-    return new Set(ofBuild(res.data, this.env.build_type).map((d) => d.document_id)).size;
-  }
-
   private watch<T>(collection: string, receiverId: number): Observable<T[]> {
     return this.cfs.getObservable<T>(collection, 'receiver_id', receiverId).pipe(
       filter((res: CfsReply<T[]>) => {
