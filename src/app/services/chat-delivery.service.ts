@@ -6,19 +6,33 @@ import { numericId, sameId } from '../core/ids';
 import { CfsReply, CfsService } from './cfs.service';
 import { CFS_COLLECTIONS, ChatInboxCountDoc, ChatInboxDoc, ConversationType, ofBuild } from './cfs/documents';
 
+/** A company as a conversation side shows it. */
+export interface CompanyCard {
+  company_name?: string;
+  city?: string;
+  country_iso?: string;
+  country_nicename?: string;
+  pic?: string;
+  pic_url?: string;
+  [field: string]: unknown;
+}
+
 /** A person of a conversation side as the member server lists it. */
 export interface ChatPerson {
   user_id: Id;
   first_name?: string;
   last_name?: string;
+  position?: string;
+  profile_pic?: string;
+  profile_pic_url?: string;
+  company?: CompanyCard;
   [field: string]: unknown;
 }
 
 /** One side of a conversation: a person, or a company with its people. */
 export interface ConversationSide extends Partial<ChatPerson> {
-  company_profile?: Record<string, unknown>;
+  company_profile?: CompanyCard;
   contacts?: ChatPerson[];
-  company?: Record<string, unknown>;
 }
 
 /** The conversation record of a screen's header (or the proposed one of a new conversation). */
