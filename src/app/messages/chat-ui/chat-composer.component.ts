@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, ElementRef, input, viewChild } from '@angular/core';
-import { MentionConfig } from 'angular-mentions';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, input, signal, viewChild } from '@angular/core';
+import { MentionSuggestion } from '../../services/chat-delivery.service';
 import { ConversationEngine, MAX_MESSAGE_LENGTH } from '../conversation-engine';
+import { MentionQuery, activeMention, insertMention, mentionMatches } from './mention';
 
 export const PICTURE_TYPES = 'image/jpeg,image/png';
 export const FILE_TYPES = [
@@ -14,15 +15,6 @@ export const FILE_TYPES = [
   'text/csv',
   'text/plain',
 ].join(',');
-
-/** The mention picker: "@" opens the list above the field; names may hold blanks. */
-export const MENTION_CONFIG: MentionConfig = {
-  triggerChar: '@',
-  labelKey: 'name',
-  dropUp: true,
-  allowSpace: true,
-  mentionSelect: (item: { name: string }) => `@${item.name} `,
-};
 
 /**
  * The composer of a conversation screen: the text field (with the mention picker where the
@@ -42,7 +34,12 @@ export class ChatComposerComponent {
   /** The disabled button's label while nothing is typed ("Sends" on the person screen, shown only while no send runs). */
   readonly idleLabel = input('Send');
   readonly idleWhileSending = input(true);
-  readonly mentionConfig = MENTION_CONFIG;
+  /** The "@" being typed, while the picker is open. */
+  readonly mentionQuery = signal<MentionQuery | null>(null);
+  readonly matches = computed(() => {
+    const q = this.mentionQuery();
+    return q ? mentionMatches(this.engine().mention_suggestions(), q.term) : [];
+  });
   readonly max = MAX_MESSAGE_LENGTH;
   readonly pictureTypes = PICTURE_TYPES;
   readonly fileTypes = FILE_TYPES;
@@ -54,9 +51,21 @@ export class ChatComposerComponent {
     this.engine().typing();
   }
 
-  /** The picker writes the chosen name into the field itself; the text is read back from it. */
-  picked(field: HTMLTextAreaElement): void {
-    setTimeout(() => this.onText(field.value));
+  /** Each change of a mention field: the text, and whether the caret stands in a mention. */
+  onMentionText(field: HTMLTextAreaElement): void {
+    this.onText(field.value);
+    this.mentionQuery.set(activeMention(field.value, field.selectionStart ?? field.value.length));
+  }
+
+  pick(field: HTMLTextAreaElement, entry: MentionSuggestion): void {
+    const q = this.mentionQuery();
+    if (!q) return;
+    const next = insertMention(field.value, q, field.selectionStart ?? field.value.length, entry.name);
+    field.value = next.text.slice(0, this.max);
+    field.setSelectionRange(next.caret, next.caret);
+    field.focus();
+    this.mentionQuery.set(null);
+    this.onText(field.value);
   }
 
   openGallery(): void {

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonButton, IonIcon, IonTextarea } from '@ionic/angular/standalone';
-import { MentionModule } from 'angular-mentions';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
 import { IconModule } from '../../shared/icon.component';
 import { SharedModule } from '../../shared/shared.module';
 import { ChatBubblesComponent } from './chat-bubbles.component';
@@ -10,7 +9,7 @@ import { LongPressDirective } from './long-press.directive';
 
 /** What the three conversation screens are built of: the message list and the composer. */
 @NgModule({
-  imports: [CommonModule, IonButton, IonIcon, IonTextarea, MentionModule, IconModule, SharedModule],
+  imports: [CommonModule, IonButton, IonIcon, IconModule, SharedModule],
   declarations: [ChatBubblesComponent, ChatComposerComponent, LongPressDirective],
   exports: [ChatBubblesComponent, ChatComposerComponent],
 })
