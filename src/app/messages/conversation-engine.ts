@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { EnvService } from '../core/env.service';
 import { Id, Member, User } from '../core/models';
-import { numericId, sameId } from '../core/ids';
+import { numericId, positiveId as idParam, sameId } from '../core/ids';
 import { LazyModals } from '../core/lazy-modals';
 import { ChatService, ConversationType } from '../services/chat.service';
 import { ChatDelivery, Conversation, MentionSuggestion, mentionSuggestions } from '../services/chat-delivery.service';
@@ -105,10 +105,6 @@ function boolParam(v: unknown): boolean | null {
   return null;
 }
 
-function idParam(v: unknown): number | null {
-  const n = numericId(v);
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
-}
 
 /**
  * One open conversation: its header, its messages held by id, the composer and its send, and

@@ -67,8 +67,9 @@ export class ChatService {
     return this.api.call(ENDPOINTS.createConversation, target(record));
   }
 
-  getMessages(page = 1, limit = 10, company_id?: Id, type?: string, q?: string, chat_conversation_id?: Id): Promise<ApiResponse> {
-    return this.api.call(ENDPOINTS.getMessages, { page, limit, company_id, type, chat_conversation_id, q });
+  /** `{ fresh: true }`: a read-back after a change (the mute state), never a cached record. */
+  getMessages(page = 1, limit = 10, company_id?: Id, type?: string, q?: string, chat_conversation_id?: Id, opts: CallOptions = {}): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getMessages, { page, limit, company_id, type, chat_conversation_id, q }, undefined, opts);
   }
 
   /** `{ fresh: true }`: a wake-up's read, which never answers with a cached page. */
