@@ -1,3 +1,4 @@
+import '../chat-icons';
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonButton, IonIcon } from '@ionic/angular/standalone';

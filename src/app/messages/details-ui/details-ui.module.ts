@@ -1,3 +1,4 @@
+import '../chat-icons';
 import { ChangeDetectionStrategy, Component, NgModule, input, output } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/angular/standalone';

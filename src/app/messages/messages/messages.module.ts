@@ -1,3 +1,4 @@
+import '../chat-icons';
 import { NgModule } from '@angular/core';
 import { IonSearchbar, IonSkeletonText } from '@ionic/angular/standalone';
 import { PipesModule } from '../../core/pipes/pipes.module';
