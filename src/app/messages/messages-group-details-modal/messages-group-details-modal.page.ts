@@ -37,12 +37,18 @@ export class MessagesGroupDetailsModalPage implements OnInit, OnDestroy {
     return Array.isArray(this.company?.contacts) ? (this.company!.contacts as Contact[]) : [];
   }
 
+  private missingInput(): boolean {
+    return !this.company || positiveId(this.conversation_id) === null;
+  }
+
   ngOnInit(): void {
-    if (!this.company || positiveId(this.conversation_id) === null) {
-      void this.modalCtrl.dismiss();
-      return;
-    }
+    if (this.missingInput()) return;
     this.timer = setTimeout(() => this.isLoaded.set(true), LOCK_MS);
+  }
+
+  /** Without its inputs the modal closes itself as soon as it is shown (it cannot close before). */
+  ionViewDidEnter(): void {
+    if (this.missingInput()) this.close();
   }
 
   ngOnDestroy(): void {
@@ -50,7 +56,7 @@ export class MessagesGroupDetailsModalPage implements OnInit, OnDestroy {
   }
 
   close(): void {
-    void this.modalCtrl.dismiss();
+    this.modalCtrl.dismiss().catch(() => undefined);
   }
 
   /** As on the details screen: the switch shows the server's state; closing the confirmation changes nothing. */
@@ -84,7 +90,7 @@ export class MessagesGroupDetailsModalPage implements OnInit, OnDestroy {
     const id = (res?.error === 0 || res?.error === 2) && positiveId(res.conversation_id);
     if (!id) return;
     this.env.events.publish('refresh:messages');
-    await this.modalCtrl.dismiss();
+    await this.modalCtrl.dismiss().catch(() => undefined);
     void this.env.navCtrl.navigateForward('/messages/personal', { queryParams: conversationQuery('personal', id) });
   }
 }
