@@ -162,4 +162,29 @@ describe('messaging between two people', () => {
     assert.equal(await badge(b.page).innerText(), '1');
     assert.equal(await topRow(b.page), personal);
   });
+
+  test('new message finds a company and opens its conversation; its details list the people and the mute state', async () => {
+    await go(a.page, '/tabs/messages');
+    await a.page.locator('app-messages ion-toolbar.banner ion-button').click();
+    const field = a.page.locator('app-messages-create input[type=search]');
+    await field.waitFor(WAIT);
+    await a.page.locator('app-messages-create .row').first().waitFor(WAIT);
+    const partnerCompany = await api(app.server, `/api/v/1/ac/members_view_one?id=${b.user.company_id}`, { method: 'GET', token: a.token });
+    const name = String(partnerCompany.data.company_name);
+    await field.fill(name.slice(0, 6));
+    const hit = a.page.locator('app-messages-create .row[data-suggestion="company-company"]', { hasText: name });
+    await hit.first().waitFor(WAIT);
+    await hit.first().click();
+    await a.page.waitForURL(`**/messages/group?*chat_conversation_id=${companies}*`, WAIT);
+    await a.page.locator(`${GROUP} .title .name`, { hasText: name }).waitFor(WAIT);
+
+    await a.page.locator(`${GROUP} ion-header ion-button.info`).click();
+    await a.page.locator('app-messages-group-details h4.heading', { hasText: `Contacts for ${name}` }).waitFor(WAIT);
+    assert.ok(await a.page.locator(`app-messages-group-details .contact[data-user-id="${b.user.id}"]`).count());
+    const toggle = a.page.locator('app-messages-group-details input[role=switch]');
+    assert.equal(await toggle.isChecked(), false);
+    await toggle.click();
+    await a.page.locator('ion-alert button', { hasText: 'Yes, proceed' }).click();
+    await a.page.waitForFunction(() => (document.querySelector('app-messages-group-details input[role=switch]') as HTMLInputElement)?.checked === true, null, WAIT);
+  });
 });
