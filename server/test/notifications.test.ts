@@ -125,6 +125,17 @@ describe('notifications and the push relay', () => {
     // the sender cannot read the receiver's device records: without tokens the server takes the receiver's own
     assert.equal((await post(demo, 'mobile_push_notification', relayBody(4, []))).error, 0, 'an empty token list is fine');
     assert.deepEqual(delivered.map((d) => d.token).sort(), ['tok-a', 'tok-b']);
+
+    // a chat message of a conversation the receiver muted wakes none of their devices
+    const check = await post(demo, 'chat_conversation_check', { user: 4, type: 'personal' });
+    assert.equal(check.error, 2, check.message);
+    assert.equal((await post(partner, 'chat_conversation_mute', { conversation_id: check.conversation_id })).is_muted, true);
+    delivered = [];
+    assert.equal((await post(demo, 'mobile_push_notification', relayBody(4, [], { chat_conversation_id: check.conversation_id }))).error, 0);
+    assert.deepEqual(delivered, []);
+    await post(partner, 'chat_conversation_mute', { conversation_id: check.conversation_id });
+    assert.equal((await post(demo, 'mobile_push_notification', relayBody(4, [], { chat_conversation_id: check.conversation_id }))).error, 0);
+    assert.equal(delivered.length, 2, 'unmuted, the push goes out again');
   });
 
   const badRelays: Array<[string, unknown]> = [

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError, Ctx, EndpointDef, int, ok, paged, paging, requireUser, text } from '../frame.js';
 import { MemberRow, UserRow, fileUrl, getMemberRow, getUser } from '../records.js';
-import { NewNotification, addNotification, escapeHtml, serverTime } from '../db/messaging-queries.js';
+import { NewNotification, addNotification, escapeHtml, mutedUserIds, serverTime } from '../db/messaging-queries.js';
 import {
   NotificationRow,
   hasUnreadNotice,
@@ -180,9 +180,12 @@ export const notificationsEndpoints: EndpointDef[] = [
       const receiver = getUser(ctx.db, receiverId);
       if (!receiver || receiver.removed) throw new ApiError('The receiver could not be found.');
 
-      // only tokens that the receiver registered for this build, with push on
+      // only tokens that the receiver registered for this build, with push on; a chat message of a
+      // conversation the receiver muted wakes no device, whoever asks
+      const chatId = idValue((data as Record<string, unknown>).chat_conversation_id);
+      const mutedChat = chatId !== null && mutedUserIds(ctx.db, chatId).includes(receiver.id);
       let tokens: string[] = [];
-      if (Number(receiver.profile_push_notification) === 1) {
+      if (Number(receiver.profile_push_notification) === 1 && !mutedChat) {
         const registered = new Set(
           signalStoreFor(ctx.db)
             .query('devices', 'user_id', receiver.id)

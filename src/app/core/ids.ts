@@ -24,3 +24,9 @@ export function numericId(value: unknown): number {
   if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
   return NaN;
 }
+
+/** A route or store value that must be an id: the positive whole number it names, else null. */
+export function positiveId(value: unknown): number | null {
+  const n = numericId(value);
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}

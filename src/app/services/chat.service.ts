@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiFrame, CallOptions, EndpointDef } from './api-frame';
 import { ApiResponse } from './api-response';
 
 /** "personal" (two people), "company-company" (two companies), "personal-company" (listed and opened, never made here). */
@@ -67,12 +67,14 @@ export class ChatService {
     return this.api.call(ENDPOINTS.createConversation, target(record));
   }
 
-  getMessages(page = 1, limit = 10, company_id?: Id, type?: string, q?: string, chat_conversation_id?: Id): Promise<ApiResponse> {
-    return this.api.call(ENDPOINTS.getMessages, { page, limit, company_id, type, chat_conversation_id, q });
+  /** `{ fresh: true }`: a read-back after a change (the mute state), never a cached record. */
+  getMessages(page = 1, limit = 10, company_id?: Id, type?: string, q?: string, chat_conversation_id?: Id, opts: CallOptions = {}): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getMessages, { page, limit, company_id, type, chat_conversation_id, q }, undefined, opts);
   }
 
-  getConversation(page = 1, limit = 10, company_id?: Id, chat_conversation_id?: Id): Promise<ApiResponse> {
-    return this.api.call(ENDPOINTS.getConversation, { page, limit, company_id, chat_conversation_id });
+  /** `{ fresh: true }`: a wake-up's read, which never answers with a cached page. */
+  getConversation(page = 1, limit = 10, company_id?: Id, chat_conversation_id?: Id, opts: CallOptions = {}): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.getConversation, { page, limit, company_id, chat_conversation_id }, undefined, opts);
   }
 
   getSuggestedContacts(page = 1, limit = 10, q?: string): Promise<ApiResponse> {

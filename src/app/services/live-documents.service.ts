@@ -93,6 +93,13 @@ export class LiveDocuments {
     );
   }
 
+  /** How many conversations hold an unread mark of the person in this build, read once (a re-count); null when the read failed. */
+  async unreadConversations(userId: Id): Promise<number | null> {
+    const res = await this.cfs.get<ChatInboxCountDoc>(CFS_COLLECTIONS.chatInboxCount, 'receiver_id', numericId(userId));
+    if (res.error !== 0 || !Array.isArray(res.data)) return null;
+    return new Set(ofBuild(res.data, this.env.build_type).map((d) => d.document_id)).size;
+  }
+
   /**
    * Takes the person's new notification documents of the build out on every snapshot and
    * then tells it (the snapshot may have held none).

@@ -20,6 +20,9 @@ class FakeCfs {
   open = new Map<string, number>();
   queries: unknown[][] = [];
   remove = vi.fn(async (_c: string, _id: string) => ({ error: 0 }));
+  /** what a one-off read of the unread marks finds */
+  marks: any[] = [];
+  get = vi.fn(async (_c: string, _f: string, _v: unknown) => ({ error: 0, data: this.marks }));
   getObservable(collection: string, field: string, value: unknown): Observable<any> {
     this.queries.push([collection, field, value]);
     const s = this.streams.get(collection) ?? new Subject<any>();
@@ -153,26 +156,29 @@ describe('TabsPage', () => {
       expect(page.inbox_count()).toBe(0);
     });
 
-    it('counts received push messages into msgdata, one per conversation', async () => {
+    it('a received push message re-counts the badge from the unread marks and never sets it itself', async () => {
       await startAsMember();
       page.inbox_count.set(3);
+      cfs.marks = [
+        { document_id: 'm1', build_type: live() },
+        { document_id: 'm1', build_type: live() },
+        { document_id: 'm2', build_type: 'staging' },
+      ];
       env.events.publish('update:msgdata', { chat_conversation_id: 7, build_type: live() });
-      await vi.waitFor(async () => expect(await env.storage.get('msgdata')).toHaveLength(1));
-      expect(page.inbox_count()).toBe(4);
-      // the same conversation as text, then a new one, published back to back
-      env.events.publish('update:msgdata', { chat_conversation_id: '7', build_type: live() });
+      await vi.waitFor(() => expect(page.inbox_count()).toBe(1));
+      expect(cfs.get).toHaveBeenCalledWith('chat_conversation_inbox_count', 'receiver_id', 12);
+      // a failed re-count leaves the badge as the live marks set it
+      cfs.get.mockResolvedValueOnce({ error: 1, data: [] } as any);
       env.events.publish('update:msgdata', { chat_conversation_id: 8, build_type: live() });
-      await vi.waitFor(async () => expect(await env.storage.get('msgdata')).toHaveLength(2));
-      expect(page.inbox_count()).toBe(2);
+      await flush();
+      await flush();
+      expect(page.inbox_count()).toBe(1);
     });
 
-    it('leaves a stored list without an entry of the own build unchanged', async () => {
-      await env.setToStorage('msgdata', [{ chat_conversation_id: 1, build_type: 'staging' }]);
+    it('keeps one msgdata entry per conversation', async () => {
       await startAsMember();
-      page.inbox_count.set(5);
-      await page.onMsgData({ chat_conversation_id: 2, build_type: live() });
-      expect(await env.storage.get('msgdata')).toHaveLength(1);
-      expect(page.inbox_count()).toBe(5);
+      for (const id of [7, '7', 8]) env.events.publish('update:msgdata', { chat_conversation_id: id, build_type: live() });
+      await vi.waitFor(async () => expect(await env.storage.get('msgdata')).toHaveLength(2));
     });
   });
 

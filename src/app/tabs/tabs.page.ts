@@ -121,20 +121,21 @@ export class TabsPage implements OnInit, OnDestroy {
     await this.session.endGuestMode();
   }
 
-  /** Counts a received push message into `msgdata` (one entry per conversation) and the badge. */
+  /**
+   * Keeps a received push message in `msgdata` (one entry per conversation) and re-counts the
+   * badge from the unread marks: a push message only says that something changed, the marks
+   * alone say how many conversations are unread.
+   */
   async onMsgData(payload: any): Promise<void> {
     const p = payload && typeof payload === 'object' ? payload : {};
     const stored = await this.env.read(STORE_KEYS.msgdata);
-    if (!stored) {
-      await this.env.write(STORE_KEYS.msgdata, [p]);
-      this.inbox_count.update((n) => n + 1);
-      return;
-    }
-    if (!stored.some((e: any) => e && e.build_type === this.env.build_type)) return;
-    if (!stored.some((e: any) => sameId(e?.chat_conversation_id, p.chat_conversation_id, { missingEqual: true }))) {
+    if (!stored) await this.env.write(STORE_KEYS.msgdata, [p]);
+    else if (!stored.some((e: any) => sameId(e?.chat_conversation_id, p.chat_conversation_id, { missingEqual: true }))) {
       stored.push(p);
       await this.env.write(STORE_KEYS.msgdata, stored);
     }
-    this.inbox_count.set(stored.length);
+    if (!this.user || this.destroyed) return;
+    const count = await this.liveDocuments.unreadConversations(this.user.id);
+    if (count !== null && !this.destroyed) this.inbox_count.set(count);
   }
 }

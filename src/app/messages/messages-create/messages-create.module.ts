@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonSkeletonText } from '@ionic/angular/standalone';
+import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
+import { SharedModule } from '../../shared/shared.module';
 import { MessagesCreatePageRoutingModule } from './messages-create-routing.module';
 import { MessagesCreatePage } from './messages-create.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MessagesCreatePageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, SharedModule, IonSkeletonText, MessagesCreatePageRoutingModule],
   declarations: [MessagesCreatePage],
   exports: [MessagesCreatePage],
 })

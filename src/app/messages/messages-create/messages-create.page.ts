@@ -1,11 +1,91 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { EnvService } from '../../core/env.service';
+import { Id, Member, companyPicture, flagPicture, personPicture } from '../../core/models';
+import { ChatService } from '../../services/chat.service';
+import { SessionService } from '../../services/session.service';
+import { PagedList, readPage } from '../../shared/paged-list';
+import { ConversationOpener } from '../conversation-opener';
 
+/** A suggestion of the member server: a company ("company-company") or a person ("personal"). */
+export interface SuggestedContact {
+  type: 'company-company' | 'personal' | string;
+  id?: Id;
+  user_id?: Id;
+  company_name?: string;
+  first_name?: string;
+  last_name?: string;
+  company_company_name?: string;
+  city?: string;
+  company_city?: string;
+  country_nicename?: string;
+  country_iso?: string;
+  pic?: string;
+  pic_url?: string;
+  profile_pic?: string;
+  profile_pic_url?: string;
+  location_long?: string;
+}
+
+/** The city (the company's for a person), ", " when there is one, then the country's name. */
+export function locationLong(row: SuggestedContact): string {
+  const city = String((row.type === 'personal' ? row.company_city : row.city) ?? '').trim();
+  const country = String(row.country_nicename ?? '').trim();
+  return city ? (country ? `${city}, ${country}` : city) : country;
+}
+
+/** A suggestion's key: companies and people have ids of their own kinds. */
+export function suggestionKey(row: SuggestedContact): string {
+  return row.type === 'personal' ? `p${row.user_id}` : `c${row.id}`;
+}
+
+/** Whom to write to: the suggested companies and people, searched by name. */
 @Component({
   selector: 'app-messages-create',
   templateUrl: './messages-create.page.html',
   styleUrls: ['./messages-create.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MessagesCreatePage {
-  readonly title = 'New Message';
+export class MessagesCreatePage implements OnInit, OnDestroy {
+  readonly env = inject(EnvService);
+  private readonly chat = inject(ChatService);
+  private readonly session = inject(SessionService);
+  private readonly opener = inject(ConversationOpener);
+  readonly member = signal<Member | null>(null);
+  readonly flag = flagPicture;
+  readonly list = new PagedList<SuggestedContact>({
+    params: {},
+    debounceMs: 1000,
+    read: readPage('data'),
+    key: suggestionKey,
+    accept: (row) => !!row && typeof row === 'object' && ((row as SuggestedContact).type === 'personal' || (row as SuggestedContact).type === 'company-company'),
+    prepare: (row) => ({ ...row, location_long: locationLong(row) }),
+    fetch: (q) => this.chat.getSuggestedContacts(q.page, q.limit, q.term || undefined),
+    label: 'suggestions',
+  });
+  readonly to = viewChild<ElementRef<HTMLInputElement>>('to');
+  private focusTimer: ReturnType<typeof setTimeout> | null = null;
+
+  async ngOnInit(): Promise<void> {
+    this.focusTimer = setTimeout(() => this.to()?.nativeElement.focus(), 150);
+    this.member.set(await this.session.member());
+    await this.list.load({ clear: true });
+  }
+
+  ngOnDestroy(): void {
+    if (this.focusTimer) clearTimeout(this.focusTimer);
+    this.list.destroy();
+  }
+
+  picture(row: SuggestedContact): string {
+    return row.type === 'personal' ? personPicture(row as any) : companyPicture(row as any);
+  }
+
+  searchItem(value: string): void {
+    void this.list.search(value);
+  }
+
+  checkConversation(row: SuggestedContact): Promise<void> {
+    return row.type === 'personal' ? this.opener.open(row.user_id!, 'personal') : this.opener.open(row.id!, 'company-company', this.member()?.id);
+  }
 }

@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { DetailsUiModule } from '../details-ui/details-ui.module';
 import { MessagesGroupDetailsModalPageRoutingModule } from './messages-group-details-modal-routing.module';
 import { MessagesGroupDetailsModalPage } from './messages-group-details-modal.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MessagesGroupDetailsModalPageRoutingModule],
+  imports: [DetailsUiModule, MessagesGroupDetailsModalPageRoutingModule],
   declarations: [MessagesGroupDetailsModalPage],
   exports: [MessagesGroupDetailsModalPage],
 })

@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { DetailsUiModule } from '../details-ui/details-ui.module';
 import { MessagesGroupDetailsPageRoutingModule } from './messages-group-details-routing.module';
 import { MessagesGroupDetailsPage } from './messages-group-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MessagesGroupDetailsPageRoutingModule],
+  imports: [DetailsUiModule, MessagesGroupDetailsPageRoutingModule],
   declarations: [MessagesGroupDetailsPage],
   exports: [MessagesGroupDetailsPage],
 })

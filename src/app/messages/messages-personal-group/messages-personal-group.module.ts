@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { CONVERSATION_SCREEN_IMPORTS } from '../messages-group/messages-group.module';
 import { MessagesPersonalGroupPageRoutingModule } from './messages-personal-group-routing.module';
 import { MessagesPersonalGroupPage } from './messages-personal-group.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MessagesPersonalGroupPageRoutingModule],
+  imports: [...CONVERSATION_SCREEN_IMPORTS, MessagesPersonalGroupPageRoutingModule],
   declarations: [MessagesPersonalGroupPage],
   exports: [MessagesPersonalGroupPage],
 })

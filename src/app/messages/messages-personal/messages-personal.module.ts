@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { CONVERSATION_SCREEN_IMPORTS } from '../messages-group/messages-group.module';
 import { MessagesPersonalPageRoutingModule } from './messages-personal-routing.module';
 import { MessagesPersonalPage } from './messages-personal.page';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MessagesPersonalPageRoutingModule],
+  imports: [...CONVERSATION_SCREEN_IMPORTS, MessagesPersonalPageRoutingModule],
   declarations: [MessagesPersonalPage],
   exports: [MessagesPersonalPage],
 })

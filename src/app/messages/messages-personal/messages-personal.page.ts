@@ -1,11 +1,16 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ConversationEngine } from '../conversation-engine';
+import { ConversationPage } from '../conversation-page';
 
+/** A conversation between two people, existing or started by its first message. */
 @Component({
   selector: 'app-messages-personal',
   templateUrl: './messages-personal.page.html',
   styleUrls: ['./messages-personal.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ConversationEngine],
 })
-export class MessagesPersonalPage {
-  readonly title = 'Messages';
+export class MessagesPersonalPage extends ConversationPage {
+  readonly type = 'personal' as const;
 }

@@ -1,11 +1,14 @@
+import '../chat-icons';
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonSearchbar, IonSkeletonText } from '@ionic/angular/standalone';
+import { PipesModule } from '../../core/pipes/pipes.module';
+import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
+import { SharedModule } from '../../shared/shared.module';
 import { MessagesPageRoutingModule } from './messages-routing.module';
 import { MessagesPage } from './messages.page';
 
 @NgModule({
-  imports: [CommonModule, IonContent, IonHeader, IonTitle, IonToolbar, MessagesPageRoutingModule],
+  imports: [...LIST_PAGE_IMPORTS, SharedModule, PipesModule, IonSearchbar, IonSkeletonText, MessagesPageRoutingModule],
   declarations: [MessagesPage],
   exports: [MessagesPage],
 })

@@ -1,0 +1,208 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { vi } from 'vitest';
+import { EnvService } from '../core/env.service';
+import { Events } from '../core/events';
+import { LazyModals } from '../core/lazy-modals';
+import { ChatService } from '../services/chat.service';
+import { ChatDelivery } from '../services/chat-delivery.service';
+import { NotificationsService } from '../services/notifications.service';
+import { SessionService } from '../services/session.service';
+import { FileDownloadService } from '../services/file-download/file-download.service';
+import { ChatMedia } from './chat-media';
+import { ConversationOpener } from './conversation-opener';
+import { ChatMessage, ConversationEngine, copyText, mergeMessages, mergeNewestPage } from './conversation-engine';
+
+const USER = { id: 10, profile_first_name: 'Ana', profile_last_name: 'Reyes' };
+const MEMBER = { id: 1 };
+const msg = (id: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({ id, type: 1, message: `m${id}`, user_id: 30, ...extra });
+const page = (rows: ChatMessage[], total = rows.length, pages = 1) => ({ error: 0, data: { datas: rows, total_count: total, total_page: pages } });
+const header = { error: 0, data: { datas: [{ id: 7, type: 'personal', user1: 30, user2: 10, user1Profile: { first_name: 'Tom' }, user2Profile: { first_name: 'Ana' } }] } };
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+function setup(overrides: Record<string, any> = {}) {
+  const wakeUps = new Subject<number>();
+  const chat = {
+    checkConversation: vi.fn(async () => ({ error: 3, datas: [{ type: 'x', user1: 10, user2: 30, user2Profile: { first_name: 'Tom' } }] })),
+    createConversation: vi.fn(async () => ({ error: 0, conversation_id: 7 })),
+    getMessages: vi.fn(async () => header),
+    getConversation: vi.fn(async () => page([msg(3), msg(2), msg(1)])),
+    sendMessage: vi.fn(async () => ({ error: 0, data: msg(9, { user_id: 10, message: 'hello', muted_users: '' }), push: [{ receiver_id: 30 }] })),
+    markAsRead: vi.fn(async () => ({ error: 0 })),
+    removeMessage: vi.fn(async () => ({ error: 0 })),
+    ...overrides,
+  };
+  const delivery = { deliver: vi.fn(async () => undefined), conversationWakeUps: vi.fn(() => wakeUps) };
+  const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const env = {
+    events: new Events(),
+    presentToast: vi.fn(async () => undefined),
+    navBack: vi.fn(),
+    navCtrl: { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) },
+    loadingCtrl: { create: vi.fn(async () => loading) },
+    customAlertService: { confirm: vi.fn(async () => true) },
+    copyText: vi.fn(async () => undefined),
+    actionSheetCtrl: { create: vi.fn(async (o: any) => ({ present: vi.fn(async () => undefined), o })) },
+  };
+  const push = { push: vi.fn() };
+  const download = { download: vi.fn(async () => 'saved') };
+  TestBed.configureTestingModule({
+    providers: [
+      ConversationEngine,
+      { provide: EnvService, useValue: env },
+      { provide: ChatService, useValue: chat },
+      { provide: ChatDelivery, useValue: delivery },
+      { provide: NotificationsService, useValue: push },
+      { provide: SessionService, useValue: { user: async () => USER, member: async () => MEMBER } },
+      { provide: LazyModals, useValue: { create: vi.fn() } },
+      { provide: FileDownloadService, useValue: { get: async () => download } },
+      { provide: ChatMedia, useValue: { camera: vi.fn(), read: vi.fn(async () => 'data:image/png;base64,AA=='), compress: vi.fn(async () => new Blob(['x'], { type: 'image/png' })) } },
+      { provide: ConversationOpener, useValue: { open: vi.fn() } },
+    ],
+  });
+  const engine = TestBed.inject(ConversationEngine);
+  return { engine, chat, delivery, env, wakeUps, push, download };
+}
+
+const ids = (list: ChatMessage[]) => list.map((m) => Number(m.id));
+
+describe('message merging', () => {
+  it.each([
+    { name: 'a page-1 reply keeps newer live messages', held: [msg(12), msg(11), msg(10)], page: [msg(11), msg(10)], expected: [12, 11, 10] },
+    { name: 'a message removed on the server leaves the page range', held: [msg(12), msg(11), msg(10)], page: [msg(12), msg(10)], expected: [12, 10] },
+    { name: 'older pages held stay', held: [msg(5), msg(4)], page: [msg(9), msg(8)], expected: [9, 8, 5, 4] },
+    { name: 'ids as text and number are one message', held: [msg('8' as any)], page: [msg(8)], expected: [8] },
+  ])('$name', ({ held, page, expected }) => {
+    expect(ids(mergeNewestPage(held, page))).toEqual(expected);
+  });
+
+  it('keeps the newest copy of a message', () => {
+    expect(mergeMessages([msg(1, { message: 'old' })], [msg(1, { message: 'new' })])[0].message).toBe('new');
+  });
+
+  it.each([
+    { m: msg(1, { message: 'Hi' }), expected: 'Hi' },
+    { m: msg(1, { type: 2, message: 'Hi', attachments: [{ pic_url: 'a' }, { pic_url: 'b' }] }), expected: 'Hi\na\nb' },
+    { m: msg(1, { type: 3, message: undefined, attachments: [{ file_url: 'f' }] }), expected: '\nf' },
+  ])('copy of type $m.type gives $expected', ({ m, expected }) => {
+    expect(copyText(m)).toBe(expected);
+  });
+});
+
+describe('ConversationEngine', () => {
+  it('opens an existing conversation: header, first page, wake-ups, read mark', async () => {
+    const s = setup();
+    await s.engine.open('personal', { is_new: 'false', type: 'personal', chat_conversation_id: '7' });
+    expect(ids(s.engine.items())).toEqual([3, 2, 1]);
+    expect(s.engine.receiver_id()).toBe(30);
+    expect(s.delivery.conversationWakeUps).toHaveBeenCalledWith(10, 7);
+    expect(s.chat.markAsRead).toHaveBeenCalledWith({ chat_conversation_id: 7 });
+  });
+
+  it.each([
+    { name: 'a new conversation without other_id', params: { is_new: 'true', type: 'personal' } },
+    { name: 'an id that is no number', params: { is_new: 'false', chat_conversation_id: 'x' } },
+    { name: 'is_new that is no boolean', params: { is_new: '{', chat_conversation_id: '7' } },
+  ])('$name: a toast and back, nothing asked', async ({ params }) => {
+    const s = setup();
+    await s.engine.open('personal', params);
+    expect(s.env.navBack).toHaveBeenCalled();
+    expect(s.chat.getConversation).not.toHaveBeenCalled();
+  });
+
+  it('wake-ups show the message from a fresh server read, never from the document; together they are read once more, not each', async () => {
+    const s = setup();
+    await s.engine.open('personal', { is_new: 'false', chat_conversation_id: 7 });
+    let release!: () => void;
+    s.chat.getConversation.mockImplementation(() => new Promise((r) => (release = () => r(page([msg(4), msg(3), msg(2), msg(1)])))) as any);
+    s.wakeUps.next(1);
+    s.wakeUps.next(1);
+    s.wakeUps.next(1);
+    release();
+    await tick();
+    release();
+    await tick();
+    expect(s.chat.getConversation).toHaveBeenCalledTimes(3);
+    expect(s.chat.getConversation).toHaveBeenLastCalledWith(1, 10, 1, 7, { fresh: true });
+    expect(ids(s.engine.items())).toEqual([4, 3, 2, 1]);
+  });
+
+  it('sends a new conversation: created, sent, delivered, pushed; the composer empties', async () => {
+    const s = setup();
+    await s.engine.open('personal', { is_new: 'true', type: 'personal', other_id: '30' });
+    s.engine.message.set('hello');
+    await s.engine.submit();
+    expect(s.chat.createConversation).toHaveBeenCalledWith({ user: 30, type: 'personal', company_id: undefined });
+    const form: FormData = (s.chat.sendMessage.mock.calls[0] as any)[0];
+    expect([...form.keys()]).toEqual(['chat_conversation_id', 'type', 'receiver_id', 'message']);
+    expect(form.get('chat_conversation_id')).toBe('7');
+    expect(s.engine.is_new()).toBe(false);
+    expect(ids(s.engine.items())).toContain(9);
+    expect(s.engine.message()).toBe('');
+    expect(s.delivery.deliver).toHaveBeenCalledWith(expect.objectContaining({ conversationId: 7 }));
+    expect(s.push.push).toHaveBeenCalledWith([{ receiver_id: 30 }]);
+  });
+
+  it('a creation answered "exists already" carries on with that conversation', async () => {
+    const s = setup({ createConversation: vi.fn(async () => ({ error: 2, conversation_id: 8 })) });
+    await s.engine.open('personal', { is_new: 'true', other_id: 30 });
+    s.engine.message.set('hi');
+    await s.engine.submit();
+    expect((s.chat.sendMessage.mock.calls[0] as any)[0].get('chat_conversation_id')).toBe('8');
+  });
+
+  it.each([
+    { name: 'a failed send', over: { sendMessage: vi.fn(async () => ({ error: 1 })) } },
+    { name: 'a failed creation', over: { createConversation: vi.fn(async () => ({ error: 1 })) } },
+  ])('$name keeps the text, writes nothing and frees Send', async ({ over }) => {
+    const s = setup(over);
+    await s.engine.open('personal', { is_new: 'true', other_id: 30 });
+    s.engine.message.set('keep me');
+    await s.engine.submit();
+    expect(s.engine.message()).toBe('keep me');
+    expect(s.engine.isSending()).toBe(false);
+    expect(s.delivery.deliver).not.toHaveBeenCalled();
+  });
+
+  it('a second tap while sending sends nothing more', async () => {
+    const s = setup();
+    await s.engine.open('personal', { is_new: 'false', chat_conversation_id: 7 });
+    s.engine.message.set('once');
+    await Promise.all([s.engine.submit(), s.engine.submit()]);
+    expect(s.chat.sendMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('a picture is previewed at once, sent as its compressed type, and a dropped one leaves preview and blob together', async () => {
+    const s = setup();
+    await s.engine.open('personal', { is_new: 'false', chat_conversation_id: 7 });
+    await s.engine.imgChange([new File(['a'], 'a.png'), new File(['b'], 'b.png')]);
+    await tick();
+    expect(s.engine.pics().length).toBe(2);
+    s.engine.splicePicAttachment(0);
+    await new Promise((r) => setTimeout(r, 120));
+    expect([s.engine.pics().length, s.engine.pic_attachments().length]).toEqual([1, 1]);
+    await s.engine.submit();
+    const form: FormData = (s.chat.sendMessage.mock.calls[0] as any)[0];
+    expect(form.get('type')).toBe('2');
+    expect((form.getAll('pic_attachment[]')[0] as Blob).type).toBe('image/png');
+  });
+
+  it('offers Remove only on own messages', async () => {
+    const s = setup();
+    await s.engine.open('personal', { is_new: 'false', chat_conversation_id: 7 });
+    for (const m of [msg(1, { user_id: 30 }), msg(2, { user_id: 10 })]) await s.engine.longPressed(m);
+    const roles = s.env.actionSheetCtrl.create.mock.calls.map((c: any) => c[0].buttons.map((b: any) => b.text));
+    expect(roles).toEqual([
+      ['Copy', 'Cancel'],
+      ['Copy', 'Remove', 'Cancel'],
+    ]);
+  });
+
+  it('a file that cannot be fetched is told', async () => {
+    const s = setup();
+    s.download.download.mockResolvedValue('refused');
+    await s.engine.previewFile({ file_url: 'javascript:alert(1)', orig_name: '../../x.pdf' });
+    expect(s.download.download).toHaveBeenCalledWith('javascript:alert(1)', '../../x.pdf');
+    expect(s.env.presentToast).toHaveBeenCalledWith('Could not load file. Please try again later.');
+  });
+});

@@ -1,0 +1,66 @@
+import { Injectable, inject } from '@angular/core';
+import { EnvService } from '../core/env.service';
+import { Id } from '../core/models';
+import { ChatService } from '../services/chat.service';
+import { SessionService } from '../services/session.service';
+
+/** What the mute confirmation says on the screen that asks. */
+export interface MuteTexts {
+  message?: string;
+  short?: boolean;
+}
+
+/**
+ * Mutes or unmutes a conversation for the signed-in person: muting is confirmed first,
+ * unmuting is not; after the server's answer the state is read back from the server, and
+ * the screens that show it are told (the conversation screen and the messages tab).
+ */
+@Injectable({ providedIn: 'root' })
+export class ConversationMute {
+  private readonly env = inject(EnvService);
+  private readonly chat = inject(ChatService);
+  private readonly session = inject(SessionService);
+
+  /** The state after the change, or null when nothing changed (cancelled, refused, failed). */
+  async change(conversationId: Id, mute: boolean, texts: MuteTexts = {}): Promise<boolean | null> {
+    if (mute && !(await this.confirm(texts))) return null;
+    const loading = await this.env.loadingCtrl.create({});
+    await loading.present();
+    let state: boolean | null = null;
+    try {
+      const res: any = await this.chat.toggleMute({ conversation_id: conversationId });
+      if (res?.error !== 0) return null;
+      if (res.message) void this.env.presentToast(res.message);
+      state = await this.readBack(conversationId, res);
+    } finally {
+      await loading.dismiss();
+    }
+    this.env.events.publish('conversation:muted', state);
+    this.env.events.publish('conversation:item:muted', { id: conversationId, is_muted: state });
+    return state;
+  }
+
+  private async confirm(texts: MuteTexts): Promise<boolean> {
+    const request = {
+      type: 'conversation_mute',
+      title: 'Mute conversation',
+      message: texts.message ?? "You won't be able to receive any notification from this conversation. Do you wish to proceed?",
+      icon: texts.short ? undefined : 'alert-confirm',
+      cssClass: texts.short ? 'custom-alert short' : 'custom-alert',
+      buttons: [
+        { text: 'Cancel', role: 'cancel', cssClass: 'secondary mr-16' },
+        { text: 'Yes, proceed', role: 'yes', cssClass: 'primary' },
+      ],
+    };
+    return (await this.env.customAlertService.present(request)) === 'yes';
+  }
+
+  /** The conversation's mute state as the server now holds it; the toggle's own answer when the read fails. */
+  private async readBack(conversationId: Id, toggled: any): Promise<boolean> {
+    const member = await this.session.member();
+    const res: any = await this.chat.getMessages(1, 10, member?.id, undefined, undefined, conversationId, { fresh: true });
+    const record = res?.error === 0 ? res.data?.datas?.[0] : null;
+    if (record && 'is_muted' in record) return record.is_muted === true || record.is_muted === 1;
+    return toggled.is_muted === true;
+  }
+}

@@ -1,0 +1,49 @@
+import { Id, companyPicture, personPicture } from '../../core/models';
+import { sameId } from '../../core/ids';
+import type { Conversation, ConversationSide } from '../../services/chat-delivery.service';
+
+/** A row of the messages tab: the server's conversation with the local marks. */
+export interface ConversationRow extends Conversation {
+  id: Id;
+  last_message?: string;
+  last_message_at?: unknown;
+  is_read?: boolean;
+}
+
+/** What a row draws: the other side's picture and name; null for a row it cannot place. */
+export interface RowFace {
+  picture: string;
+  name: string;
+}
+
+const TAG = /<[^>]+>/g;
+
+/** Every tag becomes one blank; nothing else changes (a lone "<" stays). Linear in the text. */
+export function stripTags(text: unknown): string {
+  return typeof text === 'string' ? text.replace(TAG, ' ') : '';
+}
+
+function personFace(p: ConversationSide | null | undefined): RowFace {
+  const name = p ? [p.first_name, p.last_name].filter((s) => s).join(' ') : '';
+  return { picture: personPicture(p as any), name };
+}
+
+function companyFace(p: ConversationSide | null | undefined): RowFace {
+  const c = p?.company_profile;
+  return { picture: companyPicture(c as any), name: c?.company_name ?? '' };
+}
+
+/** The side a row shows, by its kind and by who is signed in. */
+export function rowFace(row: ConversationRow, userId: Id | undefined, memberId: Id | undefined): RowFace | null {
+  if (row.type === 'personal-company') return personFace(row.user1Profile);
+  if (row.type === 'personal') {
+    if (sameId(row.user1, userId)) return personFace(row.user2Profile);
+    if (sameId(row.user2, userId)) return personFace(row.user1Profile);
+    return null;
+  }
+  if (row.type === 'company-company') {
+    if (sameId(row.user1, memberId)) return companyFace(row.user2Profile);
+    if (sameId(row.user2, memberId)) return companyFace(row.user1Profile);
+  }
+  return null;
+}
