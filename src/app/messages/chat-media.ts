@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { cameraPicture, compressPhoto, readDataUrl } from '../post/post-create/composer-media';
+import { cameraPicture, compressPhoto, readDataUrl } from '../shared/picture-files';
 
 /** A data URL's bytes under its own type. */
 export async function dataUrlBlob(dataUrl: string): Promise<Blob> {

@@ -10,7 +10,7 @@ import { NotificationsService } from '../services/notifications.service';
 import { SessionService } from '../services/session.service';
 import { FileDownloadService } from '../services/file-download/file-download.service';
 import { ChatMedia } from './chat-media';
-import { ConversationOpener } from './conversation-opener';
+import { ConversationOpener } from '../shared/conversation-opener';
 import { ChatMessage, ConversationEngine, copyText, mergeMessages, mergeNewestPage } from './conversation-engine';
 
 const USER = { id: 10, profile_first_name: 'Ana', profile_last_name: 'Reyes' };

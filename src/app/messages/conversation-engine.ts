@@ -11,7 +11,7 @@ import { SessionService } from '../services/session.service';
 import { FileDownloadService } from '../services/file-download/file-download.service';
 import { completeEvent } from '../shared/paged-list';
 import { ChatMedia } from './chat-media';
-import { ConversationOpener } from './conversation-opener';
+import { ConversationOpener } from '../shared/conversation-opener';
 import { ChatAttachment, ChatMessage, mergeMessages, mergeNewestPage } from './message-merge';
 
 export * from './message-merge';
@@ -493,7 +493,7 @@ export class ConversationEngine {
 
   /** A contact of the strip: the person-to-person conversation with them. */
   openPerson(userId: Id): Promise<void> {
-    return this.opener.open(userId, 'personal');
+    return this.opener.open('personal', userId);
   }
 
   gotoDetails(): void {

@@ -6,7 +6,7 @@ import { ChatService } from '../services/chat.service';
 import { MembersService } from '../services/members.service';
 import { SessionService } from '../services/session.service';
 import { ConversationMute } from './conversation-mute';
-import { ConversationOpener } from './conversation-opener';
+import { ConversationOpener } from '../shared/conversation-opener';
 import { MessagesGroupDetailsPage } from './messages-group-details/messages-group-details.page';
 
 function setup(opts: { role?: string; toggle?: any; held?: any } = {}) {

@@ -1,16 +1,30 @@
 import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
 import { Id } from '../core/models';
-import { ChatService } from '../services/chat.service';
+import { ChatService, ConversationType } from '../services/chat.service';
 import { InFlight } from './in-flight';
 
 export type ConversationKind = 'company-company' | 'personal';
 
+/** The route of each conversation kind. */
+export const CONVERSATION_ROUTES: Record<ConversationType, string> = {
+  personal: '/messages/personal',
+  'company-company': '/messages/group',
+  'personal-company': '/messages/personal-group',
+};
+
+/** The query of a conversation screen: an existing conversation by id, or a new one with the other side. */
+export function conversationQuery(type: ConversationType, existing: Id | null, otherId?: Id): Record<string, unknown> {
+  return existing !== null && existing !== undefined && existing !== ''
+    ? { is_new: false, type, chat_conversation_id: existing }
+    : { is_new: true, type, other_id: otherId };
+}
+
 /**
  * Opens a conversation with a company ("company-company", `other` its member id, `ownCompany` the
  * viewer's) or a person ("personal", `other` the user id): the existing one when the server has it
- * (error 2), else a new one (error 3). Any other answer closes the indicator and does nothing. A
- * second tap on the same target while its check runs is ignored.
+ * (error 2, with its id), else a new one (error 3). Any other answer closes the indicator and opens
+ * nothing. A second tap on the same target while its check runs is ignored.
  */
 @Injectable({ providedIn: 'root' })
 export class ConversationOpener {
@@ -22,7 +36,7 @@ export class ConversationOpener {
     return this.busy.run(`${kind}:${other}`, async () => {
       const loading = await this.env.loadingCtrl.create({});
       await loading.present();
-      let res: any;
+      let res: any = null;
       try {
         res =
           kind === 'personal'
@@ -33,9 +47,12 @@ export class ConversationOpener {
       } finally {
         await loading.dismiss();
       }
-      const route = kind === 'personal' ? '/messages/personal' : '/messages/group';
-      if (res?.error === 2) this.env.navCtrl.navigateForward(route, { queryParams: { is_new: false, type: kind, chat_conversation_id: res.conversation_id } });
-      else if (res?.error === 3) this.env.navCtrl.navigateForward(route, { queryParams: { is_new: true, type: kind, other_id: other } });
+      if (res?.error === 2) this.goto(kind, res.conversation_id);
+      else if (res?.error === 3) this.goto(kind, null, other);
     });
+  }
+
+  goto(type: ConversationType, existing: Id | null, otherId?: Id): void {
+    void this.env.navCtrl.navigateForward(CONVERSATION_ROUTES[type], { queryParams: conversationQuery(type, existing, otherId) });
   }
 }

@@ -4,7 +4,7 @@ import { Id, Member, companyPicture, flagPicture, personPicture } from '../../co
 import { ChatService } from '../../services/chat.service';
 import { SessionService } from '../../services/session.service';
 import { PagedList, readPage } from '../../shared/paged-list';
-import { ConversationOpener } from '../conversation-opener';
+import { ConversationOpener } from '../../shared/conversation-opener';
 
 /** A suggestion of the member server: a company ("company-company") or a person ("personal"). */
 export interface SuggestedContact {
@@ -86,6 +86,6 @@ export class MessagesCreatePage implements OnInit, OnDestroy {
   }
 
   checkConversation(row: SuggestedContact): Promise<void> {
-    return row.type === 'personal' ? this.opener.open(row.user_id!, 'personal') : this.opener.open(row.id!, 'company-company', this.member()?.id);
+    return row.type === 'personal' ? this.opener.open('personal', row.user_id!) : this.opener.open('company-company', row.id!, this.member()?.id);
   }
 }

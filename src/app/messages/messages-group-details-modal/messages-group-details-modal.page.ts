@@ -6,7 +6,7 @@ import { positiveId } from '../../core/ids';
 import { ChatService } from '../../services/chat.service';
 import { ConversationSide } from '../../services/chat-delivery.service';
 import { ConversationMute } from '../conversation-mute';
-import { conversationQuery } from '../conversation-opener';
+import { conversationQuery } from '../../shared/conversation-opener';
 
 const LOCK_MS = 300;
 

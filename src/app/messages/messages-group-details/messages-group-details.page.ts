@@ -4,7 +4,7 @@ import { Contact, Member, personPicture } from '../../core/models';
 import { positiveId } from '../../core/ids';
 import { MembersService } from '../../services/members.service';
 import { ConversationMute } from '../conversation-mute';
-import { ConversationOpener } from '../conversation-opener';
+import { ConversationOpener } from '../../shared/conversation-opener';
 
 function flag(v: unknown): boolean {
   return v === true || v === 'true' || v === 1 || v === '1';
@@ -68,6 +68,6 @@ export class MessagesGroupDetailsPage implements OnInit {
   }
 
   checkConversation(c: Contact): Promise<void> {
-    return this.opener.open(c.user_id, 'personal');
+    return this.opener.open('personal', c.user_id);
   }
 }

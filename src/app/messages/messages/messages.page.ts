@@ -9,7 +9,7 @@ import { ChatInboxDoc } from '../../services/cfs/documents';
 import { SessionService } from '../../services/session.service';
 import { PagedList } from '../../shared/paged-list';
 import { PageTopics } from '../../shared/page-topics';
-import { CONVERSATION_ROUTES } from '../conversation-opener';
+import { CONVERSATION_ROUTES } from '../../shared/conversation-opener';
 import { ConversationRow, RowFace, rowFace, stripTags } from './conversation-rows';
 
 interface TabParams {

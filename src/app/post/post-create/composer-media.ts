@@ -2,8 +2,6 @@
 import { Injectable } from '@angular/core';
 import { cameraPicture, compressPhoto, readDataUrl } from '../../shared/picture-files';
 
-export { compressPhoto, readDataUrl } from '../../shared/picture-files';
-
 /** The video's bytes under the one type the server's post video field takes. */
 export async function videoBytes(file: Blob): Promise<Blob> {
   return new Blob([await file.arrayBuffer()], { type: 'video/mp4' });
