@@ -5,6 +5,7 @@ import { hashPassword } from '../src/security.js';
 import { COUNTRIES } from './countries.js';
 import { seedNetwork } from './network.js';
 import { seedMessaging } from './messaging.js';
+import { seedOnboarding } from './onboarding.js';
 
 export const DEMO_DOMAIN = 'meridane.test';
 
@@ -17,6 +18,7 @@ export const DEMO_ACCOUNTS = {
   verifying: `verifying@${DEMO_DOMAIN}`,
   deactivated: `deactivated@${DEMO_DOMAIN}`,
   onboarding: `onboarding@${DEMO_DOMAIN}`,
+  newCompany: `newcompany@${DEMO_DOMAIN}`,
 };
 
 const BADGES = ['bronze', 'bronze-star', 'brown', 'brown-star', 'gold', 'gold-star', 'orange', 'orange-star', 'red', 'red-star', 'silver', 'silver-star'];
@@ -42,6 +44,7 @@ export function seedDatabase(db: DB, config: ServerConfig): void {
     seedWalkthrough(s);
     seedNetwork(s);
     seedMessaging(s);
+    seedOnboarding(s);
   })();
 }
 
