@@ -71,6 +71,8 @@ export const STORE_KEYS = {
   filter_os: key<unknown[]>('filter_os', isList),
   filter_os_selected: key<unknown[]>('filter_os_selected', isList),
   os_options: key<unknown[]>('os_options', isList),
+  /** 1 after a setup page's "Skip for now"; every save of a setup page removes it */
+  skip: key<number>('skip', (v): v is number => v === 1),
 } as const;
 
 export type StoreKeyName = keyof typeof STORE_KEYS;
