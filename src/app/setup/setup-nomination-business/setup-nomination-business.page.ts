@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { EnvService } from '../../core/env.service';
 import { LazyModals } from '../../core/lazy-modals';
-import { Country, Member, flagPicture } from '../../core/models';
+import { Country, Member } from '../../core/models';
+import { shippedFlag } from '../flags';
 import { MembersService } from '../../services/members.service';
 import { SessionService } from '../../services/session.service';
 import { titleCase } from '../../shared/text-format';
@@ -53,7 +54,7 @@ export class SetupNominationBusinessPage implements OnInit {
   readonly editMode = computed(() => isEditMode(this.item()));
   readonly modes = TRANSPORT_MODES;
   readonly titleCase = titleCase;
-  readonly flagPicture = flagPicture;
+  readonly flagPicture = shippedFlag;
   private readonly volumeTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
   async ngOnInit(): Promise<void> {
