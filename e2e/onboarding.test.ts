@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
-import { DEMO_PASSWORD, api, readStore, signInToken, useApp, waitForStore } from './harness.js';
+import { DEMO_PASSWORD, api, readStore, seedStore, signInToken, useApp } from './harness.js';
 
 const NEW_COMPANY = 'newcompany@meridane.test';
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -173,6 +173,31 @@ describe('onboarding of a new member company', () => {
     const { token } = await signInToken(app.server);
     const u = (await api(app.server, `/api/v/1/ac/contact_view_one?id=${user.id}`, { method: 'GET', token })).data;
     assert.equal(u.profile_position, 'Managing Partner');
+    await context.close();
+  });
+
+  test('an onboarded company gets the company page in edit mode, and the saved change reaches the member server', async () => {
+    const { token, user } = await signInToken(app.server);
+    const { context, page } = await app.newPhonePage();
+    // a stored copy one step behind the server's: the fresh copy decides the mode
+    await seedStore(page, app.server.url, { token, user, member: { id: user.company_id, company_name: 'Meridane Demo Logistics', last_page: '2' }, device_id: 'e2e-device', device_token: 'web-' + '0'.repeat(32) });
+    await page.goto(app.server.url + '/');
+    await page.waitForURL('**/setup-company-profile');
+    const company = 'app-setup-company-profile';
+    await page.locator(`${company} ion-title`, { hasText: 'Edit company profile' }).waitFor();
+    await page.locator(`${company} .rows .row`, { hasText: 'Company Name' }).waitFor();
+    assert.equal(await page.locator(`${company} ion-button.skip`).count(), 0);
+    await page.locator(`${company} [data-list="tags"] ion-chip`).first().waitFor();
+    const tagsBefore = await page.locator(`${company} [data-list="tags"] ion-chip`).count();
+    await typeInto(page, company, 'fax', '+1 555 0199');
+    await page.locator(`${company} [data-list="tags"] ion-chip`).first().click();
+    await page.locator(`${company} ion-button.submit`, { hasText: 'Save' }).click();
+    await page.locator('ion-toast').waitFor();
+    await waitFor(async () => ((await readStore(page, 'member')) as any).fax === '+1 555 0199');
+    assert.equal(String(((await readStore(page, 'member')) as any).last_page), '1');
+    const m = (await api(app.server, `/api/v/1/ac/members_view_one?id=${user.company_id}`, { method: 'GET', token })).data;
+    assert.equal(m.fax, '+1 555 0199');
+    assert.equal(m.tags.length, tagsBefore - 1);
     await context.close();
   });
 });

@@ -136,6 +136,7 @@ describe('SetupCompanyProfilePage', () => {
       await saving;
       expect(f.env.navBack).toHaveBeenCalled();
       expect(f.published).toEqual(['refresh:agent-profile']);
+      expect(f.members.setLastPage).not.toHaveBeenCalled();
       expect((f.store.get('member') as { last_page: unknown }).last_page).toBe('1');
     } finally {
       vi.useRealTimers();

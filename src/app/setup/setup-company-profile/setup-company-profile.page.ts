@@ -267,7 +267,8 @@ export class SetupCompanyProfilePage implements OnInit {
       if (log.error !== 0) return done.fail(log.message);
       const update = await this.membersService.updateMember(body);
       if (update.error !== 0) return done.fail(update.message);
-      if (!(await this.membersService.setLastPage('2', '3'))) return done.fail(STEP_FAILED);
+      // an onboarded company (edit mode) has no step to move, whatever an older stored copy says
+      if (!this.editMode() && !(await this.membersService.setLastPage('2', '3'))) return done.fail(STEP_FAILED);
       const fresh = await this.membersService.getMemberById(item.id, { fresh: true });
       if (fresh.error !== 0 || !fresh.data) return done.fail(fresh.message);
       await this.session.saveMember(withoutStepBack(fresh.data as Member, await this.session.member()));
