@@ -64,7 +64,7 @@ describe('onboarding of a new member company', () => {
     // a wrong website holds the button back until it is mended
     await typeInto(page, company, 'website', 'gulfgateway');
     await page.locator(`${company} [data-field="website"] .message`, { hasText: 'Please enter a valid URL' }).waitFor();
-    assert.equal(await page.locator(`${company} ion-button.submit`).getAttribute('disabled'), '');
+    await page.locator(`${company} ion-button.submit[disabled]`).waitFor();
     await typeInto(page, company, 'website', 'https://www.gulfgateway.example');
     await typeInto(page, company, 'mobile_number', '+971505550101');
     await typeInto(page, company, 'company_profile', 'LCL consolidation from Jebel Ali to East Africa.');
@@ -76,6 +76,7 @@ describe('onboarding of a new member company', () => {
       await tagInput.fill(tag);
       await page.locator(`${company} ion-button.add-tag`).click();
     }
+    await page.locator(`${company} [data-list="tags"] ion-chip`).nth(1).waitFor();
     assert.deepEqual((await page.locator(`${company} [data-list="tags"] ion-chip`).allTextContents()).map((t) => t.trim()), ['ddp', 'reefer']);
 
     await page.locator(`${company} ion-button.picker`, { hasText: 'Select Specializations' }).click();
