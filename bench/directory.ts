@@ -1,7 +1,7 @@
 // Directory: on a phone (CPU slowed down 4×), the time from the tap on the Directory tab to the
 // first company cards drawn, from the tap on the Countries filter to the country rows drawn
 // (every country with member companies), and the time to scroll the whole directory of the demo
-// network (64 companies) to its end. Each figure is the median of a few fresh phone contexts.
+// network (65 companies) to its end. Each figure is the median of a few fresh phone contexts.
 import type { Page } from 'playwright-core';
 import { startServer } from '../e2e/harness.js';
 import { benchBrowser, ensureBuild, figure, median, memberStore, ownServer, phonePage, runBench } from './lib/kit.js';

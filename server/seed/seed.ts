@@ -10,6 +10,7 @@ import { seedRequests } from './requests.js';
 import { seedEvents } from './events.js';
 import { seedSearch } from './search.js';
 import { seedTeam } from './team.js';
+import { seedOnboarding } from './onboarding.js';
 
 export const DEMO_DOMAIN = 'meridane.test';
 
@@ -22,6 +23,7 @@ export const DEMO_ACCOUNTS = {
   verifying: `verifying@${DEMO_DOMAIN}`,
   deactivated: `deactivated@${DEMO_DOMAIN}`,
   onboarding: `onboarding@${DEMO_DOMAIN}`,
+  newCompany: `newcompany@${DEMO_DOMAIN}`,
 };
 
 const BADGES = ['bronze', 'bronze-star', 'brown', 'brown-star', 'gold', 'gold-star', 'orange', 'orange-star', 'red', 'red-star', 'silver', 'silver-star'];
@@ -52,6 +54,7 @@ export function seedDatabase(db: DB, config: ServerConfig): void {
     seedRequests(s);
     seedSearch(s);
     seedTeam(s);
+    seedOnboarding(s);
   })();
 }
 

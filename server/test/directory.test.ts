@@ -19,7 +19,7 @@ describe('directory filters over the seeded network', () => {
     for (const c of countries) assert.ok((await demo.get('members_view_all', { filterbycountry: String(c.id), limit: 1 })).total_count > 0, c.name);
     for (const sp of specs) assert.ok((await demo.get('members_view_all', { filterbyspecialization: String(sp.id), limit: 1 })).total_count > 0, sp.specialization);
     assert.equal(count(s, 'SELECT COUNT(*) AS n FROM operational_softwares WHERE id NOT IN (SELECT software_id FROM member_operational_softwares)'), 0);
-    assert.equal(count(s, 'SELECT COUNT(*) AS n FROM members'), 64);
+    assert.equal(count(s, 'SELECT COUNT(*) AS n FROM members'), 65);
   });
 
   test('countries with companies are exactly those some company is in', async () => {
@@ -42,7 +42,7 @@ describe('directory filters over the seeded network', () => {
     assert.ok(r.datas.every((m: any) => [c1, c2].includes(m.country_id)));
     const paged = await demo.get('members_view_all', { page: 7, limit: 10 });
     assert.equal(paged.total_page, 7);
-    assert.equal(paged.datas.length, 4);
+    assert.equal(paged.datas.length, 5);
   });
 
   test('the sorts order the whole list as the directory asks', async () => {

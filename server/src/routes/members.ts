@@ -16,6 +16,8 @@ import {
 } from '../network-records.js';
 import { postEndpoints } from './member-posts.js';
 import { requirePicture } from '../uploads.js';
+// the same rule as the app's form, so whatever the form lets through is accepted here
+import { WEBSITE_MAX_LENGTH, isWebsite } from '../../../src/app/core/website.js';
 import {
   MEMBER_DEFAULT_ORDER,
   MEMBER_SORTS,
@@ -51,7 +53,7 @@ function viewAll(ctx: Ctx) {
 
 /** The company's profile edit: only its primary contact, only the fields a member may change. */
 const EDITABLE = ['established_since', 'mobile_number', 'landline_number', 'fax', 'website', 'address', 'company_profile'] as const;
-const LIMITS: Record<string, number> = { established_since: 10, mobile_number: 15, landline_number: 15, fax: 15, website: 200, address: 250, company_profile: 250 };
+const LIMITS: Record<string, number> = { established_since: 10, mobile_number: 15, landline_number: 15, fax: 15, website: WEBSITE_MAX_LENGTH, address: 250, company_profile: 250 };
 const DETAIL_COLUMNS = ['established_since', 'mobile_number', 'landline_number', 'fax', 'website', 'address'];
 
 function jsonIds(ctx: Ctx, name: string): number[] | undefined {
@@ -106,10 +108,11 @@ function memberEdit(ctx: Ctx) {
   for (const f of EDITABLE) {
     const v = optText(ctx, f, LIMITS[f]);
     if (ctx.body?.[f] === undefined) continue;
-    changes[f] = v ?? '';
+    // the forms send a control without a value as the text "null"
+    changes[f] = v === undefined || v === 'null' ? '' : v.trim();
   }
   if (changes.established_since && !/^\d{4}(-\d\d-\d\d)?$/.test(changes.established_since)) throw new ApiError('The field established_since must be a date (yyyy-MM-dd).');
-  if (changes.website && !/^(https?:\/\/)?[\w.-]+\.[a-z]{2,}(\/\S*)?$/i.test(changes.website)) throw new ApiError('Please enter a valid website address.');
+  if (changes.website && !isWebsite(changes.website)) throw new ApiError('Please enter a valid website address.');
   const specs = jsonIds(ctx, 'specialization');
   const softs = jsonIds(ctx, 'operational_software');
   const tags = jsonTags(ctx);

@@ -18,6 +18,7 @@ import { deployment, environment } from '../../environments/environment';
 import { AppStorage } from './app-storage';
 import { CustomAlertService } from './custom-alert.service';
 import { Events } from './events';
+import { isWebsite } from './website';
 import { NetworkTheme, themeFor, themeVariables } from './network-themes';
 import { PushTokenSource } from './push-token';
 import { Shape, guarded, isRecord } from './guarded';
@@ -59,8 +60,8 @@ export class EnvService {
   /** Whole-text e-mail pattern; linear in the length of the text. */
   readonly emailValidator =
     /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^"]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
-  /** Whole-text website pattern. */
-  readonly urlValidator = /^(?:https?:\/\/)?[\w.-]+(?:\.[\w.-]+)+[\w\-._~:/?#[\]@!$&'()*+,;=]+$/;
+  /** Whole-text website rule, checked in one pass (see `isWebsite`). */
+  readonly urlValidator = { test: isWebsite };
 
   deviceid = 'no-device';
   device_token = 'no-device';

@@ -71,7 +71,7 @@ export const STORE_KEYS = {
   filter_os: key<unknown[]>('filter_os', isList),
   filter_os_selected: key<unknown[]>('filter_os_selected', isList),
   os_options: key<unknown[]>('os_options', isList),
-  /** set to 1 when a setup step (invite members, contact edit) was skipped; removed by their submit */
+  /** 1 after a setup step's "Skip for now" (invite members, contact edit, the onboarding pages); their save removes it */
   skip: key<number>('skip', (v): v is number => v === 1),
 } as const;
 

@@ -12,6 +12,7 @@ export interface LineIcon {
 const HOME = 'M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z';
 const DIRECTORY = 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z';
 const MESSAGES = 'M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H9l-5 4V6a1 1 0 0 1 1-1z';
+const CAMERA = 'M4 8h3l2-3h6l2 3h3v11H4zM9 13a3 3 0 1 0 6 0a3 3 0 1 0-6 0';
 const MORE = 'M5 12h.01M12 12h.01M19 12h.01M3 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0M10 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0M17 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0';
 
 /**
@@ -41,7 +42,7 @@ export const LINE_ICONS: Readonly<Record<string, LineIcon>> = {
   'ios-undo': { d: 'M9 14L4 9l5-5M4 9h10a6 6 0 0 1 0 12h-3' },
   'custom-close': { d: 'M6 6l12 12M18 6L6 18' },
   'custom-error-outline': { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0-18 0M9 9l6 6M15 9l-6 6' },
-  'custom-chat-camera': { d: 'M4 8h3l2-3h6l2 3h3v11H4zM9 13a3 3 0 1 0 6 0a3 3 0 1 0-6 0' },
+  'custom-chat-camera': { d: CAMERA },
   'custom-chat-gallery': { d: 'M4 5h16v14H4zM4 16l5-5 4 4 3-3 4 4M14 9h.01' },
   'ios-videocam': { d: 'M3 7h12v10H3zM15 11l6-3v8l-6-3' },
   'edit-post': { d: 'M4 20h4L19 9l-4-4L4 16zM13 7l4 4' },
@@ -51,6 +52,9 @@ export const LINE_ICONS: Readonly<Record<string, LineIcon>> = {
   'custom-back': { d: 'M15 5l-7 7 7 7' },
   'custom-dropdown': { d: 'M6 9l6 6 6-6' },
   'custom-info': { d: 'M3 12a9 9 0 1 0 18 0a9 9 0 1 0-18 0M12 11v5M12 8h.01' },
+  'custom-camera': { d: CAMERA },
+  'custom-calendar': { d: 'M4 6h16v14H4zM4 10h16M8 3v4M16 3v4' },
+  add: { d: 'M12 5v14M5 12h14' },
   like: { d: 'M7 11v9H4v-9zM7 11l4-7a2 2 0 0 1 3 2l-1 4h5a2 2 0 0 1 2 2l-2 6a2 2 0 0 1-2 2H7' },
   'like-active': { d: 'M7 11v9H4v-9zM7 11l4-7a2 2 0 0 1 3 2l-1 4h5a2 2 0 0 1 2 2l-2 6a2 2 0 0 1-2 2H7', filled: true },
 };

@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { SetupCompanyProfilePageRoutingModule } from './setup-company-profile-routing.module';
 import { SetupCompanyProfilePage } from './setup-company-profile.page';
+import { SETUP_PAGE_IMPORTS } from '../setup-page-imports';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, SetupCompanyProfilePageRoutingModule],
+  imports: [...SETUP_PAGE_IMPORTS, SetupCompanyProfilePageRoutingModule],
   declarations: [SetupCompanyProfilePage],
   exports: [SetupCompanyProfilePage],
 })

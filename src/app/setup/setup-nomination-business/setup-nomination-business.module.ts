@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { SetupNominationBusinessPageRoutingModule } from './setup-nomination-business-routing.module';
 import { SetupNominationBusinessPage } from './setup-nomination-business.page';
+import { SETUP_PAGE_IMPORTS } from '../setup-page-imports';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, SetupNominationBusinessPageRoutingModule],
+  imports: [...SETUP_PAGE_IMPORTS, SetupNominationBusinessPageRoutingModule],
   declarations: [SetupNominationBusinessPage],
   exports: [SetupNominationBusinessPage],
 })

@@ -1,11 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { SetupPersonalProfilePageRoutingModule } from './setup-personal-profile-routing.module';
 import { SetupPersonalProfilePage } from './setup-personal-profile.page';
+import { SETUP_PAGE_IMPORTS } from '../setup-page-imports';
 
 @NgModule({
-  imports: [CommonModule, IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, SetupPersonalProfilePageRoutingModule],
+  imports: [...SETUP_PAGE_IMPORTS, SetupPersonalProfilePageRoutingModule],
   declarations: [SetupPersonalProfilePage],
   exports: [SetupPersonalProfilePage],
 })

@@ -1,11 +1,232 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import { EnvService } from '../../core/env.service';
+import { Member, User, fullName, personPicture } from '../../core/models';
+import { MembersService } from '../../services/members.service';
+import { SessionService } from '../../services/session.service';
+import { UsersService } from '../../services/users.service';
+import { CropResult, PhotoSteps } from '../photo-steps';
+import { appendControls, calendarDate, isEditMode, usDate } from '../setup-form';
+import { STEP_FAILED, SetupSaving } from '../setup-saving';
 
+export type PersonField = 'position' | 'phone_number' | 'birthdate';
+
+/** The fields with rules, in screen order; of a field at most one message applies at a time. */
+export const PERSON_RULES: ReadonlyArray<{ name: PersonField; error: string; message: string }> = [
+  { name: 'position', error: 'required', message: 'Please enter your position' },
+  { name: 'position', error: 'maxlength', message: 'Position should not exceed 70 characters' },
+  { name: 'phone_number', error: 'maxlength', message: 'Mobile number should not exceed 15 digits' },
+  { name: 'phone_number', error: 'required', message: 'Please enter your mobile number' },
+  { name: 'birthdate', error: 'required', message: 'Please enter your birthdate' },
+  { name: 'birthdate', error: 'max', message: 'Birthdate cannot be later than today' },
+];
+
+/** Today as "yyyy-MM-dd" in local time: the latest birthdate the picker offers and the form takes. */
+export function today(now = new Date()): string {
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+}
+
+function notAfterToday(control: AbstractControl): ValidationErrors | null {
+  const day = calendarDate(control.value);
+  return day && day > today() ? { max: { max: today(), actual: day } } : null;
+}
+
+/** The stored handles; text that is no JSON object gives none. */
+export function parseHandles(raw: unknown): { whatsapp?: unknown; skype?: unknown; zoom?: unknown } | null {
+  if (typeof raw !== 'string' || raw.trim() === '') return null;
+  try {
+    const v = JSON.parse(raw);
+    return v && typeof v === 'object' && !Array.isArray(v) ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+const handle = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
+
+/** The signed-in person's profile: the third onboarding step, and later "Edit your profile". */
 @Component({
   selector: 'app-setup-personal-profile',
   templateUrl: './setup-personal-profile.page.html',
   styleUrls: ['./setup-personal-profile.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [SetupSaving],
 })
-export class SetupPersonalProfilePage {
-  readonly title = 'Personal Profile';
+export class SetupPersonalProfilePage implements OnInit {
+  readonly env = inject(EnvService);
+  readonly usersService = inject(UsersService);
+  readonly membersService = inject(MembersService);
+  private readonly session = inject(SessionService);
+  private readonly photos = inject(PhotoSteps);
+  private readonly saving = inject(SetupSaving);
+
+  readonly imgupload = viewChild<ElementRef<HTMLInputElement>>('imgupload');
+  readonly user = signal<Partial<User>>({});
+  readonly item = signal<Partial<Member>>({});
+  readonly editMode = computed(() => isEditMode(this.item()));
+  readonly picture = computed(() => personPicture(this.user()));
+  readonly name = computed(() => fullName(this.user().profile_first_name, this.user().profile_last_name));
+  readonly version = signal(0);
+  readonly rules = PERSON_RULES;
+  readonly maxBirthdate = today();
+  social_media_link: { whatsapp: unknown; skype: unknown; zoom: unknown } = { whatsapp: null, skype: null, zoom: null };
+  profilePhoto: Blob | null = null;
+
+  readonly userprofile_form = new FormGroup({
+    id: new FormControl<unknown>(null),
+    position: new FormControl<unknown>('', [Validators.required, Validators.maxLength(70)]),
+    phone_number: new FormControl<unknown>('', [Validators.required, Validators.maxLength(15)]),
+    birthdate: new FormControl<unknown>('', [Validators.required, notAfterToday]),
+    whatsapp: new FormControl<unknown>(null),
+    skype: new FormControl<unknown>(null),
+    zoom: new FormControl<unknown>(null),
+    email: new FormControl<unknown>(null),
+    first_name: new FormControl<unknown>(null),
+    last_name: new FormControl<unknown>(null),
+    is_primary: new FormControl<unknown>(null),
+  });
+
+  constructor() {
+    this.userprofile_form.valueChanges.subscribe(() => this.version.update((v) => v + 1));
+  }
+
+  async ngOnInit(): Promise<void> {
+    const [user, member] = await Promise.all([this.session.user(), this.session.member()]);
+    if (member) this.item.set(member);
+    if (!user) return;
+    this.user.set(user);
+    const handles = parseHandles(user.profile_social_media_link);
+    this.userprofile_form.patchValue({
+      id: user.id,
+      position: user.profile_position ?? '',
+      phone_number: user.contact_number ? user.contact_number : (user.profile_mobile_number ?? ''),
+      birthdate: calendarDate(user.profile_birthdate) || (user.profile_birthdate ?? ''),
+      email: user.email,
+      first_name: user.profile_first_name ?? null,
+      last_name: user.profile_last_name ?? null,
+      is_primary: user.profile_is_primary ?? null,
+      ...(handles ? { whatsapp: handle(handles.whatsapp), skype: handle(handles.skype), zoom: handle(handles.zoom) } : {}),
+    });
+  }
+
+  message(name: PersonField): string | null {
+    this.version();
+    const c = this.userprofile_form.controls[name];
+    if (!c.touched && !c.dirty) return null;
+    return this.rules.find((r) => r.name === name && c.hasError(r.error))?.message ?? null;
+  }
+
+  isMarked(name: PersonField): boolean {
+    this.version();
+    const c = this.userprofile_form.controls[name];
+    return c.dirty && c.invalid;
+  }
+
+  canSubmit(): boolean {
+    this.version();
+    return this.userprofile_form.valid;
+  }
+
+  markLeft(name: PersonField): void {
+    this.userprofile_form.controls[name].markAsTouched();
+    this.version.update((v) => v + 1);
+  }
+
+  pickBirthdate(value: unknown): void {
+    const c = this.userprofile_form.controls.birthdate;
+    c.setValue(typeof value === 'string' ? value : '');
+    c.markAsDirty();
+  }
+
+  /** The platform's date picker (where it offers one). */
+  openCalendar(input: HTMLInputElement): void {
+    try {
+      input.showPicker();
+    } catch {
+      input.focus();
+    }
+  }
+
+  isoBirthdate(): string {
+    this.version();
+    return calendarDate(this.userprofile_form.controls.birthdate.value);
+  }
+
+  /** "MM/DD/YYYY" of the chosen date. */
+  shownBirthdate(): string {
+    this.version();
+    return usDate(this.userprofile_form.controls.birthdate.value);
+  }
+
+  // ---- photo ---------------------------------------------------------------------------
+
+  editPhoto(): Promise<void> {
+    return this.photos.chooseSource(() => this.openImagePicker(), () => this.takePicture());
+  }
+
+  openImagePicker(): void {
+    this.imgupload()?.nativeElement.click();
+  }
+
+  async imgChange(event: Event): Promise<void> {
+    const input = event.target as HTMLInputElement | null;
+    const file = input?.files?.[0];
+    if (!file) return;
+    this.accept(await this.photos.fromFile(file));
+    if (input) input.value = '';
+  }
+
+  async takePicture(): Promise<void> {
+    this.accept(await this.photos.fromCamera());
+  }
+
+  save(fileBlob: Blob): void {
+    this.profilePhoto = fileBlob;
+  }
+
+  private accept(crop: CropResult | null): void {
+    if (!crop) return;
+    this.user.update((u) => ({ ...u, profile_profile_pic: crop.base64, profile_profile_pic_url: crop.base64 }));
+    this.save(crop.fileBlob);
+  }
+
+  // ---- save, skip, back ------------------------------------------------------------------
+
+  async submit(): Promise<void> {
+    if (!this.canSubmit()) return;
+    const editing = this.editMode();
+    await this.saving.run(async (done) => {
+      await this.saving.clearSkip();
+      const value = this.userprofile_form.getRawValue();
+      this.social_media_link = { whatsapp: value.whatsapp ?? null, skype: value.skype ?? null, zoom: value.zoom ?? null };
+      const body = new FormData();
+      if (this.profilePhoto) body.append('profile_pic', this.profilePhoto, 'profile.jpg');
+      appendControls(body, { ...value, social_media_link: JSON.stringify(this.social_media_link) }, ['birthdate']);
+      const update = await this.usersService.update(body);
+      if (update.error !== 0) return done.fail(update.message);
+      if (update.message) await this.env.presentToast(update.message);
+      const fresh = await this.usersService.getById(value.id as User['id'], { fresh: true });
+      await done.close();
+      if (fresh.error !== 0 || !fresh.data) return;
+      this.user.set(fresh.data as User);
+      await this.session.saveUser(fresh.data as User);
+      this.profilePhoto = null;
+      this.env.events.publish('refresh:more');
+      if (!(await this.membersService.setLastPage('4', '5'))) {
+        await this.env.presentToast(STEP_FAILED);
+        return;
+      }
+      if (editing) this.env.navBack();
+      else await this.env.navCtrl.navigateForward('/invite-members');
+    });
+  }
+
+  skip(): Promise<void> {
+    return this.saving.skip('4', '5', '/invite-members');
+  }
+
+  confirmBack(): Promise<void> {
+    return this.saving.confirmBack();
+  }
 }
