@@ -241,3 +241,20 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 5000 }).catch(() => undefined);
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
+
+/** A PNG picture of a name card (640×400), drawn in the page, to choose in a file chooser. */
+export async function pictureBytes(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 640;
+    c.height = 400;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#1d4e89';
+    g.fillRect(0, 0, 640, 400);
+    g.fillStyle = '#ffffff';
+    g.font = '40px sans-serif';
+    g.fillText('Harbour Freight', 60, 200);
+    return c.toDataURL('image/png').split(',')[1];
+  });
+  return Buffer.from(b64, 'base64');
+}

@@ -1,10 +1,9 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
-import { DEMO_PASSWORD, api, readStore, seedStore, signInToken, useApp } from './harness.js';
+import { DEMO_PASSWORD, api, pictureBytes, readStore, seedStore, signInToken, useApp } from './harness.js';
 
 const NEW_COMPANY = 'newcompany@meridane.test';
-const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 async function signIn(page: Page, baseUrl: string, email: string): Promise<void> {
   await page.goto(baseUrl + '/');
@@ -33,19 +32,16 @@ async function pick(page: Page, modal: string, names: string[]): Promise<void> {
   await m.waitFor({ state: 'detached' });
 }
 
-/**
- * Chooses a picture in the page's hidden file chooser; the cropper opens on it and is closed
- * with a crop, as " Done " does.
- */
+/** Takes a picture from the library through the source sheet and crops it with " Done ". */
 async function cropPicture(page: Page, host: string): Promise<void> {
-  await page.locator(`${host} input[type=file]`).setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(PNG_BASE64, 'base64') });
-  await page.locator('ion-modal.my-custom-modal-css').waitFor();
-  await page.evaluate(async (b64) => {
-    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-    const modal = document.querySelector('ion-modal.my-custom-modal-css') as HTMLIonModalElement;
-    // the picture's bytes stand in for the crop; the member server checks its content
-    await modal.dismiss({ base64: 'data:image/jpeg;base64,' + b64, fileBlob: new Blob([bytes], { type: 'image/png' }) });
-  }, PNG_BASE64);
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator(`${host} button.photo`).click();
+  await page.locator('ion-action-sheet button', { hasText: 'Load from Library' }).click();
+  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: await pictureBytes(page) });
+  const cropper = page.locator('app-image-cropper');
+  await cropper.locator('image-cropper img').first().waitFor();
+  await cropper.locator('ion-button.done').click();
+  await cropper.waitFor({ state: 'detached' });
   await page.locator(`${host} .photo img[src^="data:image/jpeg;base64,"]`).waitFor();
 }
 
@@ -119,6 +115,18 @@ describe('onboarding of a new member company', () => {
     await page.waitForURL('**/invite-members');
     assert.equal(((await readStore(page, 'member')) as any).last_page, '5');
 
+    // the last step invites a colleague; the welcome leads into the tab bar
+    const invite = page.locator('app-invite-members');
+    await invite.locator('.tag-field').fill('ops@gulfgateway.example');
+    await invite.locator('.tag-field').press('Enter');
+    await invite.locator('.tag', { hasText: 'ops@gulfgateway.example' }).waitFor();
+    await invite.locator('ion-button.submit:not([disabled])').click();
+    await page.locator('ion-alert').getByText('You have successfully updated your company and personal details.', { exact: false }).waitFor();
+    await page.locator('ion-alert button', { hasText: 'Okay, great!' }).click();
+    await page.waitForURL('**/tabs/home');
+    await page.locator('app-home').waitFor();
+    assert.equal(String(((await readStore(page, 'member')) as any).last_page), '1');
+
     // everything reached the member server
     const { token, user } = await signInToken(app.server, NEW_COMPANY);
     const m = (await api(app.server, `/api/v/1/ac/members_view_one?id=${user.company_id}`, { method: 'GET', token })).data;
@@ -177,7 +185,38 @@ describe('onboarding of a new member company', () => {
     await context.close();
   });
 
-  test('an onboarded company gets the company page in edit mode, and the saved change reaches the member server', async () => {
+  test("the own company's profile opens the same page to edit it, and shows the saved change", async () => {
+    const { context, page, user, token } = await app.signedInPage();
+    await page.goto(app.server.url + '/');
+    await page.locator('app-home').waitFor();
+    await page.evaluate((to) => {
+      history.pushState({}, '', to);
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    }, `/agent/profile?id=${user.company_id}&user_company=true`);
+    await page.locator('app-agent-profile ion-button.edit-profile').click();
+    await page.waitForURL('**/setup-company-profile');
+    const company = 'app-setup-company-profile';
+    await page.locator(`${company} ion-title`, { hasText: 'Edit company profile' }).waitFor();
+    await page.locator(`${company} .rows .row`, { hasText: 'Company Name' }).waitFor();
+    assert.equal(await page.locator(`${company} ion-button.skip`).count(), 0);
+    await page.locator(`${company} [data-list="tags"] ion-chip`).first().waitFor();
+    const tagsBefore = await page.locator(`${company} [data-list="tags"] ion-chip`).count();
+    await typeInto(page, company, 'fax', '+1 555 0199');
+    await page.locator(`${company} [data-list="tags"] ion-chip`).first().click();
+    await page.locator(`${company} ion-button.submit`, { hasText: 'Save' }).click();
+    await page.locator('ion-toast').waitFor();
+    await waitFor(async () => ((await readStore(page, 'member')) as any).fax === '+1 555 0199');
+    assert.equal(String(((await readStore(page, 'member')) as any).last_page), '1');
+    const m = (await api(app.server, `/api/v/1/ac/members_view_one?id=${user.company_id}`, { method: 'GET', token })).data;
+    assert.equal(m.fax, '+1 555 0199');
+    assert.equal(m.tags.length, tagsBefore - 1);
+    // back on the profile, which shows the change
+    await page.waitForURL('**/agent/profile**', { timeout: 15000 });
+    await page.locator('app-agent-profile').getByText('+1 555 0199').first().waitFor({ timeout: 15000 });
+    await context.close();
+  });
+
+  test('a stored company one step behind the server opens the company page in edit mode: the fresh copy decides', async () => {
     const { token, user } = await signInToken(app.server);
     const { context, page } = await app.newPhonePage();
     // a stored copy one step behind the server's: the fresh copy decides the mode

@@ -4,7 +4,7 @@ import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, api, seedStore, signInToken, useApp } from './harness.js';
+import { DEMO_PASSWORD, api, pictureBytes, seedStore, signInToken, useApp } from './harness.js';
 
 const root = join(import.meta.dirname, '..');
 const COLLEAGUE = 'colleague@meridane.test';
@@ -68,21 +68,6 @@ describe('team: invitations, verification and team management', () => {
   }
 
   /** A picture as a phone's library would give it: a PNG drawn in the page. */
-  async function picture(page: Page): Promise<Buffer> {
-    const b64 = await page.evaluate(() => {
-      const c = document.createElement('canvas');
-      c.width = 640;
-      c.height = 400;
-      const g = c.getContext('2d')!;
-      g.fillStyle = '#1d4e89';
-      g.fillRect(0, 0, 640, 400);
-      g.fillStyle = '#ffffff';
-      g.font = '40px sans-serif';
-      g.fillText('Harbour Freight', 60, 200);
-      return c.toDataURL('image/png').split(',')[1];
-    });
-    return Buffer.from(b64, 'base64');
-  }
 
   async function alertButton(page: Page, text: string): Promise<void> {
     await page.locator('ion-alert button', { hasText: text }).click();
@@ -134,7 +119,7 @@ describe('team: invitations, verification and team management', () => {
     const chooser = q.waitForEvent('filechooser');
     await setup.locator('.namecard').click();
     await q.locator('ion-action-sheet button', { hasText: 'Load from Library' }).click();
-    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: await picture(q) });
+    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: await pictureBytes(q) });
     const cropper = q.locator('app-image-cropper');
     await cropper.locator('image-cropper img').first().waitFor();
     await cropper.locator('ion-button.rotate').click();

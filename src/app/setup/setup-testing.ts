@@ -6,7 +6,7 @@ import { LazyModals } from '../core/lazy-modals';
 import { MembersService } from '../services/members.service';
 import { SessionService } from '../services/session.service';
 import { UsersService } from '../services/users.service';
-import { PhotoSteps } from './photo-steps';
+import { PhotoCapture } from '../shared/photo-capture';
 import { SetupSaving } from './setup-saving';
 
 /** Fakes of what the setup pages use, with the store held in a map. */
@@ -44,7 +44,7 @@ export function setupFakes(stored: { user?: unknown; member?: unknown } = {}) {
     saveMember: vi.fn(async (m: unknown) => void store.set('member', m)),
   };
   const modals = { create: vi.fn(async (..._args: unknown[]): Promise<any> => closingWith(undefined)) };
-  const photos = { chooseSource: vi.fn(), fromFile: vi.fn(async (..._a: unknown[]): Promise<any> => null), fromCamera: vi.fn(async (): Promise<any> => null) };
+  const photos = { editPhoto: vi.fn(async (..._a: unknown[]): Promise<any> => null) };
   TestBed.configureTestingModule({
     providers: [
       SetupSaving,
@@ -53,7 +53,7 @@ export function setupFakes(stored: { user?: unknown; member?: unknown } = {}) {
       { provide: UsersService, useValue: users },
       { provide: SessionService, useValue: session },
       { provide: LazyModals, useValue: modals },
-      { provide: PhotoSteps, useValue: photos },
+      { provide: PhotoCapture, useValue: photos },
     ],
   });
   return { store, env, members, users, session, modals, photos, published };

@@ -91,8 +91,8 @@ describe('SetupCompanyProfilePage', () => {
 
   it('Next sends the photo first, then the controls from the last to the first, and moves to the lanes', async () => {
     const page = await open();
-    f.photos.fromFile.mockResolvedValue({ base64: 'data:image/jpeg;base64,AAAA', fileBlob: new Blob(['x'], { type: 'image/jpeg' }) });
-    await page.imgChange({ target: { files: [new File(['x'], 'a.png')], value: '' } } as never);
+    f.photos.editPhoto.mockResolvedValue({ base64: 'data:image/jpeg;base64,AAAA', fileBlob: new Blob(['x'], { type: 'image/jpeg' }) });
+    await page.editPhoto();
     expect(page.item()?.pic_url).toBe('data:image/jpeg;base64,AAAA');
     page.filter_specializations.set([{ id: 4, specialization: 'a' }, { id: 9, specialization: 'b' }]);
     f.store.set('skip', 1);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { EnvService } from '../../core/env.service';
 import { LazyModals } from '../../core/lazy-modals';
@@ -8,7 +8,7 @@ import { websiteValidator } from '../../core/website';
 import { MembersService } from '../../services/members.service';
 import { SessionService } from '../../services/session.service';
 import { titleCase } from '../../shared/text-format';
-import { CropResult, PhotoSteps } from '../photo-steps';
+import { CropResult, PhotoCapture } from '../../shared/photo-capture';
 import { appendControls, companyLists, companyValues, idsJson, isEditMode, leadingYear, tagsJson, usDate, withoutStepBack } from '../setup-form';
 import { STEP_FAILED, SetupSaving } from '../setup-saving';
 import { COMPANY_FIELDS, CompanyChangeFlags, EditedField, noFlags, notAfterThisYear, sameAsRecord } from './company-form';
@@ -30,10 +30,9 @@ export class SetupCompanyProfilePage implements OnInit {
   readonly membersService = inject(MembersService);
   private readonly session = inject(SessionService);
   private readonly modals = inject(LazyModals);
-  private readonly photos = inject(PhotoSteps);
+  private readonly photos = inject(PhotoCapture);
   private readonly saving = inject(SetupSaving);
 
-  readonly imgupload = viewChild<ElementRef<HTMLInputElement>>('imgupload');
   readonly item = signal<Member | null>(null);
   readonly filter_specializations = signal<Specialization[]>([]);
   readonly filter_os = signal<OperationalSoftware[]>([]);
@@ -216,27 +215,11 @@ export class SetupCompanyProfilePage implements OnInit {
 
   // ---- photo ---------------------------------------------------------------------------
 
-  editPhoto(): Promise<void> {
-    return this.photos.chooseSource(() => this.openImagePicker(), () => this.takePicture());
+  /** Source sheet, picture and cropper; the page keeps the crop until its form is saved. */
+  async editPhoto(): Promise<void> {
+    this.accept(await this.photos.editPhoto('avatar'));
   }
 
-  openImagePicker(): void {
-    this.imgupload()?.nativeElement.click();
-  }
-
-  async imgChange(event: Event): Promise<void> {
-    const input = event.target as HTMLInputElement | null;
-    const file = input?.files?.[0];
-    if (!file) return;
-    this.accept(await this.photos.fromFile(file));
-    if (input) input.value = '';
-  }
-
-  async takePicture(): Promise<void> {
-    this.accept(await this.photos.fromCamera());
-  }
-
-  /** Keeps the cropped logo for the next save and marks it changed. */
   save(fileBlob: Blob): void {
     this.memberPhoto = fileBlob;
     this.updatedFields.pic = true;

@@ -58,8 +58,8 @@ describe('SetupPersonalProfilePage', () => {
   it('Next sends the photo first, the controls from the last to the first, empty handles as "null", then the invitations', async () => {
     const page = await open();
     page.userprofile_form.controls.birthdate.setValue('1984-04-12T00:00:00');
-    f.photos.fromFile.mockResolvedValue({ base64: 'data:image/jpeg;base64,AAAA', fileBlob: new Blob(['x']) });
-    await page.imgChange({ target: { files: [new File(['x'], 'me.png')], value: '' } } as never);
+    f.photos.editPhoto.mockResolvedValue({ base64: 'data:image/jpeg;base64,AAAA', fileBlob: new Blob(['x']) });
+    await page.editPhoto();
     expect(page.picture()).toBe('data:image/jpeg;base64,AAAA');
     f.store.set('skip', 1);
     await page.submit();

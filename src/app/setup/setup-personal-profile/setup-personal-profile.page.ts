@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
 import { EnvService } from '../../core/env.service';
 import { Member, User, fullName, personPicture } from '../../core/models';
 import { MembersService } from '../../services/members.service';
 import { SessionService } from '../../services/session.service';
 import { UsersService } from '../../services/users.service';
-import { CropResult, PhotoSteps } from '../photo-steps';
+import { CropResult, PhotoCapture } from '../../shared/photo-capture';
 import { appendControls, calendarDate, isEditMode, usDate } from '../setup-form';
 import { STEP_FAILED, SetupSaving } from '../setup-saving';
 
@@ -58,10 +58,9 @@ export class SetupPersonalProfilePage implements OnInit {
   readonly usersService = inject(UsersService);
   readonly membersService = inject(MembersService);
   private readonly session = inject(SessionService);
-  private readonly photos = inject(PhotoSteps);
+  private readonly photos = inject(PhotoCapture);
   private readonly saving = inject(SetupSaving);
 
-  readonly imgupload = viewChild<ElementRef<HTMLInputElement>>('imgupload');
   readonly user = signal<Partial<User>>({});
   readonly item = signal<Partial<Member>>({});
   readonly editMode = computed(() => isEditMode(this.item()));
@@ -161,24 +160,9 @@ export class SetupPersonalProfilePage implements OnInit {
 
   // ---- photo ---------------------------------------------------------------------------
 
-  editPhoto(): Promise<void> {
-    return this.photos.chooseSource(() => this.openImagePicker(), () => this.takePicture());
-  }
-
-  openImagePicker(): void {
-    this.imgupload()?.nativeElement.click();
-  }
-
-  async imgChange(event: Event): Promise<void> {
-    const input = event.target as HTMLInputElement | null;
-    const file = input?.files?.[0];
-    if (!file) return;
-    this.accept(await this.photos.fromFile(file));
-    if (input) input.value = '';
-  }
-
-  async takePicture(): Promise<void> {
-    this.accept(await this.photos.fromCamera());
+  /** Source sheet, picture and cropper; the page keeps the crop until its form is saved. */
+  async editPhoto(): Promise<void> {
+    this.accept(await this.photos.editPhoto('avatar'));
   }
 
   save(fileBlob: Blob): void {
