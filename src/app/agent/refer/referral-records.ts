@@ -26,22 +26,28 @@ export interface SocialLink {
 }
 
 /**
- * The rows the details screen shows for a stored `social_media` text, in the order of its keys;
- * a key the table lacks is its own label. Anything but a JSON object gives no rows.
+ * The links of a referral's `social_media` JSON text (or object), in the order of its keys; a key
+ * the table lacks is its own label. Text that is not a JSON object, and entries whose value is not
+ * plain text or a number, give nothing: a malformed field never breaks the screen it is on.
  */
-export function socialMediaRows(text: unknown): Array<{ name: string; value: string }> {
-  if (typeof text !== 'string' || !text.trim()) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
+export function socialMediaRows(raw: unknown): SocialLink[] {
+  let value: unknown = raw;
+  if (typeof raw === 'string') {
+    const text = raw.trim();
+    if (!text || text.length > 20000) return [];
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return [];
+    }
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return [];
-  return Object.entries(parsed as Record<string, unknown>).map(([key, value]) => ({
-    name: SOCIAL_OPTIONS.find((o) => o.value === key)?.label ?? key,
-    value: value === null || value === undefined ? '' : String(value),
-  }));
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return [];
+  const out: SocialLink[] = [];
+  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    if (typeof v !== 'string' && typeof v !== 'number') continue;
+    out.push({ name: SOCIAL_OPTIONS.find((o) => o.value === key)?.label ?? key, value: String(v) });
+  }
+  return out;
 }
 
 /** A referral as the list and the details screen read it. */

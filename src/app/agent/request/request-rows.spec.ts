@@ -1,4 +1,5 @@
-import { flagParam, locationLong, socialMediaLinks } from './request-rows';
+import { socialMediaRows } from '../refer/referral-records';
+import { flagParam, locationLong } from './request-rows';
 
 describe('request row helpers', () => {
   it.each([
@@ -28,7 +29,7 @@ describe('request row helpers', () => {
     ['a key inherited from Object', '{"constructor":"x"}', [{ name: 'constructor', value: 'x' }]],
     ['values that are no text are skipped', '{"zoom":{"id":1},"youtube":null,"facebook":42}', [{ name: 'Facebook', value: '42' }]],
   ])('social media: %s', (_name, raw, want) => {
-    expect(socialMediaLinks(raw)).toEqual(want);
+    expect(socialMediaRows(raw)).toEqual(want);
   });
 
   it.each([

@@ -10,7 +10,8 @@ import { SessionService } from '../../../services/session.service';
 import { PagedList, readPage } from '../../../shared/paged-list';
 import { grouped, plural, titleCase } from '../../../shared/text-format';
 import { RequestRemoval } from '../request-removal';
-import { SocialLink, flagParam, locationLong, socialMediaLinks } from '../request-rows';
+import { SocialLink, socialMediaRows } from '../../refer/referral-records';
+import { flagParam, locationLong } from '../request-rows';
 
 const REFRESH_PAUSE_MS = 100;
 
@@ -66,7 +67,7 @@ export class AgentRequestProfilePage implements OnInit, OnDestroy {
     params: {},
     limit: 10,
     read: readPage('referrals'),
-    prepare: (row) => ({ ...row, social_media_link: socialMediaLinks(row.social_media) }),
+    prepare: (row) => ({ ...row, social_media_link: socialMediaRows(row.social_media) }),
     label: 'request referrals',
   });
 
