@@ -12,7 +12,6 @@ import { chromePath } from '../scripts/chrome-path.mjs';
 import { freePort, seedStore, startServer } from '../e2e/harness.js';
 import { ensureBuild, figure, memberStore, onCleanup, ownServer, runBench } from './lib/kit.js';
 
-  });
 
 const AUDITS: Array<[string, string, number, string]> = [
   ['first-contentful-paint', 'first_contentful_paint', 1, 'ms'],
