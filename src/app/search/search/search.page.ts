@@ -121,7 +121,7 @@ export class SearchPage implements OnInit, OnDestroy {
     const points = await this.env.read(STORE_KEYS.leaderboards);
     if (points) this.actions.leaderboard = points as Partial<LeaderboardPoints>;
     // opened from the quick search with its term: that term's results at once
-    const { q } = await this.env.queryParams();
+    const q = (await this.env.queryParams())?.['q'];
     if (typeof q === 'string' && q.trim()) await this.submitText(q.trim().slice(0, 200));
   }
 
