@@ -74,6 +74,35 @@ async function outcome(page: Page, root: string): Promise<string> {
   }, root);
 }
 
+/** Forms: what is typed, the endpoint the form sends to and its send button. A form landing later is one row. */
+interface Form {
+  name: string;
+  path: string;
+  root: string;
+  endpoint: string;
+  fields: string[];
+  values: string[];
+  submit: string;
+  /** The confirm button of a question the form asks before it sends. */
+  confirm?: string;
+  /** The form's own failure text beside a field. */
+  fieldError: string;
+}
+
+const FORMS: Form[] = [
+  {
+    name: 'change password',
+    path: '/settings/change-password',
+    root: 'app-settings-change-password',
+    endpoint: 'password_update',
+    fields: ['ion-input input'],
+    values: ['Harbour-2026-old', 'Harbour-2027-new', 'Harbour-2027-new'],
+    submit: 'ion-button.submit',
+    confirm: 'ion-alert button.alert-button >> nth=-1',
+    fieldError: 'p.message',
+  },
+];
+
 describe('faults of the member server under every screen', () => {
   const app = useApp();
 
@@ -119,6 +148,50 @@ describe('faults of the member server under every screen', () => {
       await context.close();
     }
   }
+
+  test('a form keeps what was typed when its send fails, forms × fault kinds', async () => {
+    const lines = ['', 'faults: form × fault kind (kept / LOST)'];
+    const failures: string[] = [];
+    // a refused token signs out (the form goes with the session); a slow reply is a wait, not a failure
+    for (const form of FORMS) {
+      const row: string[] = [];
+      for (const fault of FAULTS.filter((f) => !f.slow && f.name !== '401')) {
+        const { context, page } = await app.signedInPage();
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(e.message));
+        let sent: () => void = () => undefined;
+        const answered = new Promise<void>((done) => (sent = done));
+        await context.route(`**/ac/${form.endpoint}*`, async (route) => {
+          await fault.answer(route, Promise.resolve()).catch(() => undefined);
+          sent();
+        });
+        try {
+          await visit(page, app.server.url, form.path);
+          const inputs = page.locator(`${form.root} ${form.fields.join(', ')}`);
+          await inputs.first().waitFor({ timeout: 15000 });
+          for (const [i, v] of form.values.entries()) await inputs.nth(i).fill(v);
+          await page.locator(`${form.root} ${form.submit}`).click({ timeout: 5000 });
+          if (form.confirm) await page.locator(form.confirm).click({ timeout: 5000 });
+          await answered;
+          // the failure is told (a toast or the text beside a field) and the form stays as typed
+          await page
+            .waitForFunction((own) => document.querySelectorAll(`ion-toast, ${own}`).length > 0, `${form.root} ${form.fieldError}`, { timeout: 10000 })
+            .catch(() => errors.push('no failure shown'));
+          const kept = await Promise.all(form.values.map((_, i) => inputs.nth(i).inputValue()));
+          const ok = JSON.stringify(kept) === JSON.stringify(form.values) && !errors.length;
+          row.push((ok ? 'kept' : 'LOST').padEnd(12));
+          if (!ok) failures.push(`${form.name}|${fault.name}: ${JSON.stringify(kept)} ${errors.join('; ')}`);
+        } finally {
+          await context.unrouteAll({ behavior: 'ignoreErrors' });
+          await context.close();
+        }
+      }
+      lines.push(`${form.name.padEnd(16)} ${row.join(' ')}`);
+    }
+    lines.splice(2, 0, ' '.repeat(17) + FAULTS.filter((f) => !f.slow && f.name !== '401').map((f) => f.name.padEnd(12)).join(' '));
+    console.log(lines.join('\n'));
+    assert.deepEqual(failures, []);
+  });
 
   test('no page throws or goes blank, screens × fault kinds', async () => {
     const cells: Array<{ surface: Surface; fault: Fault }> = SURFACES.flatMap((surface) => FAULTS.map((fault) => ({ surface, fault })));

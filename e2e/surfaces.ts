@@ -71,7 +71,8 @@ export function isSurfaceCall(surface: Surface, url: string): boolean {
 
 /** Goes to an address inside the running app (a cold start always opens its first screen), starting it when needed. */
 export async function visit(page: Page, base: string, path: string): Promise<void> {
-  if (!(await page.locator('app-tabs, app-walkthrough').count())) {
+  // the app runs once it has opened a screen; pages outside the tabs replace the tab shell
+  if (!(await page.locator('ion-app .ion-page').count())) {
     await page.goto(base + '/');
     await page.locator('app-tabs, app-walkthrough').first().waitFor({ timeout: 15000 });
   }
