@@ -1,4 +1,4 @@
-import { badgePicture, companyLocation, companyPicture, flagPicture, orNa, personPicture, socialHandles } from './models';
+import { badgePicture, badgeTitle, companyLocation, companyPicture, flagPicture, fullName, orNa, personPicture, socialHandles } from './models';
 
 describe('display conventions', () => {
   it.each([
@@ -6,6 +6,15 @@ describe('display conventions', () => {
     [{ city: '', country_nicename: 'Netherlands' }, 'Netherlands'],
     [{ city: '  ', country_nicename: 'Kenya' }, 'Kenya'],
   ])('location %j', (m, expected) => expect(companyLocation(m)).toBe(expected));
+
+  // a reply with fields of the wrong type shows what it can instead of throwing
+  it.each([
+    ['location', () => companyLocation({ city: 7 as any, country_nicename: { a: 1 } as any }), '7'],
+    ['flag', () => flagPicture(['nl'] as any), 'assets/flags/default.png'],
+    ['badge picture', () => badgePicture(42 as any), 'assets/badges/default.png'],
+    ['badge title', () => badgeTitle({} as any), ''],
+    ['name', () => fullName(12 as any, ['x'] as any), '12'],
+  ])('%s from fields of the wrong type', (_name, show, expected) => expect(show()).toBe(expected));
 
   it('uses placeholders for empty picture names', () => {
     expect(companyPicture({ pic: '', pic_url: 'https://x/y.png' })).toBe('assets/placeholder/pic.svg');

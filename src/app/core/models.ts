@@ -177,29 +177,34 @@ export function personPicture(p: Partial<User> | Partial<Contact> | null | undef
   return PLACEHOLDER_PROFILE_PIC;
 }
 
+/** A server value shown as text: a number reads as its digits, anything else that is not text as nothing. */
+export function asText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 export function companyLocation(m: Pick<Member, 'city' | 'country_nicename'> | null | undefined): string {
   if (!m) return '';
-  const country = (m.country_nicename ?? '').trim();
-  const city = (m.city ?? '').trim();
+  const country = asText(m.country_nicename).trim();
+  const city = asText(m.city).trim();
   if (!city) return country;
   return country ? `${city}, ${country}` : city;
 }
 
 /** Only a two-letter code names a flag, so a server value never becomes an arbitrary path. */
 export function flagPicture(iso: string | null | undefined): string {
-  const code = (iso ?? '').trim().toUpperCase();
+  const code = asText(iso).trim().toUpperCase();
   return /^[A-Z]{2}$/.test(code) ? `assets/flags/${code}.png` : 'assets/flags/default.png';
 }
 
 export function badgePicture(badge: string | null | undefined, isGuest = false): string {
   if (isGuest) return 'assets/badges/default.png';
-  const code = (badge ?? '').trim().toLowerCase();
+  const code = asText(badge).trim().toLowerCase();
   return (BADGE_CODES as readonly string[]).includes(code) ? `assets/badges/${code}.png` : 'assets/badges/default.png';
 }
 
 /** "gold-star" reads "Gold Star" where a badge is shown as text. */
 export function badgeTitle(badge: string | null | undefined): string {
-  return (badge ?? '')
+  return asText(badge)
     .split(/[-\s]+/)
     .filter(Boolean)
     .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
@@ -207,7 +212,7 @@ export function badgeTitle(badge: string | null | undefined): string {
 }
 
 export function fullName(first?: string, last?: string): string {
-  return [first, last].map((s) => (s ?? '').trim()).filter(Boolean).join(' ');
+  return [first, last].map((s) => asText(s).trim()).filter(Boolean).join(' ');
 }
 
 /** The person's chat handles; an empty or malformed text has none. */

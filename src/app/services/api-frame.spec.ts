@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { EnvService } from '../core/env.service';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { vi } from 'vitest';
+import { ApiFrame, EndpointDef, OFFLINE_NOTICE } from './api-frame';
 import { ApiHarness, SIGN_IN, failNetwork, memoryBackend, queryOf, settle, setupApi, takeRequest, takeRequests } from './api-testing';
 import { RESPONSE_CACHE_BACKEND, ResponseCache } from './response-cache';
 
@@ -227,6 +228,22 @@ describe('request frame', () => {
       const pending = frame.call(LIST, { page: 1 });
       failNetwork(await takeRequest(http));
       expect(await pending).toEqual(A);
+    });
+
+    it.each([
+      ['no connection, twice: one notice', [failNetwork, failNetwork], 1],
+      ['a server error: no offline notice', [(r: TestRequest) => r.flush('x', { status: 500, statusText: 'x' })], 0],
+      ['no connection, a reply, no connection again: noticed again', [failNetwork, (r: TestRequest) => r.flush(A), failNetwork], 2],
+    ])('a saved reply shown for a failed call: %s', async (_name, answers, notices) => {
+      await stored(LIST, A);
+      const toast = vi.spyOn(env, 'presentToast').mockResolvedValue();
+      for (const answer of answers) {
+        const pending = frame.call(LIST, { page: 1 });
+        answer(await takeRequest(http));
+        expect(await pending).toEqual(A);
+        await settle();
+      }
+      expect(toast.mock.calls.filter(([m]) => m === OFFLINE_NOTICE)).toHaveLength(notices);
     });
 
     it('an entry of the same URL serves whichever call stored it', async () => {

@@ -104,6 +104,14 @@ function describe(err: unknown): string {
 
 class CallFailure extends Error {}
 
+/** Told once while the member server cannot be reached and saved replies are shown instead. */
+export const OFFLINE_NOTICE = 'You are offline. Showing what was saved earlier.';
+
+/** No connection at all (as opposed to a server that answered with an error). */
+function isOffline(err: unknown): boolean {
+  return err instanceof HttpErrorResponse && err.status === 0;
+}
+
 function isUnauthorized(err: unknown): boolean {
   return err instanceof HttpErrorResponse && err.status === 401;
 }
@@ -120,6 +128,8 @@ export class ApiFrame {
   private rejectedListeners = new Set<RejectedTokenListener>();
   /** A refusal that came before anyone listened; told to the first listener. */
   private unheardRejection: string | null = null;
+  /** Whether the offline notice was shown since the last reply that came through. */
+  private offlineNoticed = false;
 
   /**
    * The session owner learns here that the member server no longer accepts a token (revoked
@@ -177,10 +187,16 @@ export class ApiFrame {
     const deviceToken = await this.env.read(STORE_KEYS.device_token);
     const token = await this.env.read(STORE_KEYS.token);
     const send = (method: 'GET' | 'POST', url: string, headers: HttpHeaders, body?: unknown) =>
-      this.send(method, url, headers, body).catch((err) => {
-        if (isUnauthorized(err) && token) this.rejected(token);
-        throw err;
-      });
+      this.send(method, url, headers, body).then(
+        (reply) => {
+          this.offlineNoticed = false;
+          return reply;
+        },
+        (err) => {
+          if (isUnauthorized(err) && token) this.rejected(token);
+          throw err;
+        },
+      );
 
     const base = def.path ? this.parse(this.env.getUrl(this.env.apiEndpoints[def.path])) : this.endpointUrl(def.endpoint);
     const pairs = def.kind === 'cached' || def.kind === 'get' ? queryPairs(def.query ?? [], values) : [];
@@ -214,7 +230,13 @@ export class ApiFrame {
       // a refused token gets no reply of the cache: the session is over
       if (isUnauthorized(first)) throw first;
       const entry = opts.fresh ? null : await this.cache.fresh(url);
-      if (entry && epoch === this.cache.epoch()) return entry.reply;
+      if (entry && epoch === this.cache.epoch()) {
+        if (isOffline(first) && !this.offlineNoticed) {
+          this.offlineNoticed = true;
+          void this.env.presentToast(OFFLINE_NOTICE);
+        }
+        return entry.reply;
+      }
       // no unexpired entry: one more attempt decides
       const reply = await send('GET', url, headers).catch(() => {
         throw first;

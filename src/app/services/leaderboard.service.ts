@@ -157,10 +157,7 @@ export class LeaderboardService {
   }
 
   /** Sent as JSON; never retried, and its outcome is not reported to the user. */
-  async addLeaderboardPoints(entry: LeaderboardEntry): Promise<ApiResponse> {
-    console.log('FORMDATA', entry);
-    const reply = await this.api.call(ENDPOINTS.addLeaderboardPoints, {}, entry);
-    console.log('DATA', reply);
-    return reply;
+  addLeaderboardPoints(entry: LeaderboardEntry): Promise<ApiResponse> {
+    return this.api.call(ENDPOINTS.addLeaderboardPoints, {}, entry);
   }
 }

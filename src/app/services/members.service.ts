@@ -64,6 +64,8 @@ export class MembersService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
   private readonly env = inject(EnvService);
+  /** The last interaction settings read, by endpoint (see `lastGoodSettings`). */
+  private readonly settingsRead = new Map<string, ApiResponse>();
 
   // ---- company, directory, onboarding, team ----------------------------------
 
@@ -201,7 +203,18 @@ export class MembersService {
   }
 
   MembersPostSettings(): Promise<ApiResponse> {
-    return this.api.call(ENDPOINTS.MembersPostSettings);
+    return this.lastGoodSettings(ENDPOINTS.MembersPostSettings);
+  }
+
+  /**
+   * The network's interaction settings are the same for everyone and change rarely: a failed
+   * read (offline) answers with the last one read in this run, so cards shown from the response
+   * cache keep their like and comment bar.
+   */
+  private async lastGoodSettings(def: EndpointDef): Promise<ApiResponse> {
+    const reply = await this.api.call(def);
+    if (Number(reply?.error) === 0) this.settingsRead.set(def.endpoint, reply);
+    return Number(reply?.error) === 0 ? reply : (this.settingsRead.get(def.endpoint) ?? reply);
   }
 
   countPendingMemberPost(user_id: Id): Promise<ApiResponse> {
@@ -235,6 +248,6 @@ export class MembersService {
   }
 
   AnnouncementSettings(): Promise<ApiResponse> {
-    return this.api.call(ENDPOINTS.AnnouncementSettings);
+    return this.lastGoodSettings(ENDPOINTS.AnnouncementSettings);
   }
 }

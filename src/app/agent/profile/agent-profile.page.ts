@@ -52,7 +52,10 @@ export class AgentProfilePage implements OnDestroy {
   readonly flag = computed(() => flagPicture(this.item().country_iso));
   readonly location = computed(() => locationText(this.item()));
   readonly statusLabel = computed(() => this.env.membershipStatus(this.item().status) || 'n/a');
-  readonly lanes = computed(() => this.item().mode_of_transportations as Array<Partial<ModeOfTransportation>> | undefined);
+  readonly lanes = computed(() => {
+    const list = this.item().mode_of_transportations;
+    return Array.isArray(list) ? (list as Array<Partial<ModeOfTransportation>>) : undefined;
+  });
   readonly chips = computed(() => {
     const m = this.item();
     const reversed = <T>(list: T[] | undefined, text: (e: T) => unknown) => (Array.isArray(list) ? [...list].reverse().map((e) => String(text(e) ?? '')) : []);
@@ -62,7 +65,7 @@ export class AgentProfilePage implements OnDestroy {
       { heading: 'Tags', chips: reversed(m.tags, (e) => e?.data) },
     ].filter((s) => s.chips.length > 0);
   });
-  readonly contacts = computed(() => (this.item().contacts as Contact[] | undefined) ?? []);
+  readonly contacts = computed(() => (Array.isArray(this.item().contacts) ? (this.item().contacts as Contact[]) : []));
 
   readonly count = countText;
   readonly na = orNa;

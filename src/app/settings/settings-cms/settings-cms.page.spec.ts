@@ -68,6 +68,21 @@ describe('SettingsCmsPage', () => {
     expect(ev.defaultPrevented).toBe(cancelled);
   });
 
+  it.each([
+    ['an error reply', { error: 1, message: 'Could not get cms page. Please try again later.' }, 'Could not get cms page. Please try again later.'],
+    ['a reply without a record', { error: 0, data: 'oops' }, 'Could not get this page. Please try again later.'],
+    ['a reply with a list for a record', { error: 0, data: [1, 2] }, 'Could not get this page. Please try again later.'],
+  ])('%s on a first read shows the failure, not an empty page', async (_name, reply, text) => {
+    getById.mockResolvedValueOnce(reply).mockResolvedValueOnce({ error: 0, data: { id: 3, title: 'Terms' } });
+    const page = makePage();
+    await page.getParams();
+    expect(page.failure()).toBe(text);
+    expect(page.item()).toEqual({});
+    await page.getParams();
+    expect(page.failure()).toBe('');
+    expect(page.item().title).toBe('Terms');
+  });
+
   it('an error reply on a return keeps the page shown before', async () => {
     getById.mockResolvedValueOnce({ error: 0, data: { id: 3, title: 'Terms', content: '<p>x</p>' } }).mockResolvedValueOnce({ error: 1 });
     const page = makePage();
@@ -76,6 +91,7 @@ describe('SettingsCmsPage', () => {
     await page.getParams();
     expect(page.isLoaded()).toBe(true);
     expect(page.item().title).toBe('Terms');
+    expect(page.failure()).toBe('');
     expect(getById).toHaveBeenCalledWith('3', 2);
   });
 

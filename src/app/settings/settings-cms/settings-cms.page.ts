@@ -3,6 +3,8 @@ import { EnvService } from '../../core/env.service';
 import { CmsService } from '../../services/cms.service';
 import { completeEvent } from '../../shared/paged-list';
 
+const CMS_FAILED = 'Could not get this page. Please try again later.';
+
 /** A content page of the member server. */
 export interface CmsPage {
   id?: number | string;
@@ -50,6 +52,8 @@ export class SettingsCmsPage {
   id = '';
   readonly item = signal<CmsPage>({});
   readonly isLoaded = signal(false);
+  /** Why the page could not be read; shown in place of an empty page. */
+  readonly failure = signal('');
   readonly refresherDisabled = signal(false);
 
   ionViewDidEnter(): void {
@@ -72,7 +76,11 @@ export class SettingsCmsPage {
     }
     const reply = await this.cmsService.getById(this.id, this.target_device);
     this.isLoaded.set(true);
-    if (Number(reply?.error) === 0 && reply.data && typeof reply.data === 'object') this.item.set(reply.data as CmsPage);
+    const readable = Number(reply?.error) === 0 && !!reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data);
+    if (readable) this.item.set(reply.data as CmsPage);
+    // a failed re-read keeps the page shown before; only an empty page shows the failure
+    const shown = Object.keys(this.item()).length > 0;
+    this.failure.set(readable || shown ? '' : String(reply?.message || CMS_FAILED));
   }
 
   doRefresh(refresher: unknown): void {

@@ -1,0 +1,80 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { useApp } from './harness.js';
+import { SURFACES, seedIds, visit } from './surfaces.js';
+
+/**
+ * Reading offline: every list page visited online opens again with the member server stopped,
+ * shows the rows it showed from the response cache, and the member is told they are offline.
+ */
+
+const OFFLINE_NOTICE = 'You are offline. Showing what was saved earlier.';
+const LOADING = 'ion-skeleton-text, app-feed-card-skeleton, .placeholder, .bone';
+
+/** The screen's lines of text once it has stopped loading. */
+async function shownLines(page: Page, root: string): Promise<string[]> {
+  await page.waitForFunction(
+    ([root, loading]) => {
+      const el = Array.from(document.querySelectorAll(root)).pop() as HTMLElement | undefined;
+      return !!el && !el.querySelector(loading) && el.innerText.trim().length > 0;
+    },
+    [root, LOADING],
+    { timeout: 15000 },
+  );
+  const text = await page.locator(root).last().innerText();
+  // relative times move on between the two visits
+  return text
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l.length > 3 && !/\bago\b|^just now$/i.test(l));
+}
+
+const toastsShown = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('ion-toast')).map((t: any) => String(t.message ?? '')));
+
+describe('reading offline', () => {
+  const app = useApp();
+
+  test('list pages visited online show their rows with the server stopped, with an offline notice', async () => {
+    const lists = SURFACES.filter((s) => s.list && !s.visitor);
+    const { context, page } = await app.signedInPage();
+    const ids = seedIds(app.server);
+    try {
+      const online = new Map<string, string[]>();
+      for (const s of lists) {
+        await visit(page, app.server.url, s.path(ids));
+        online.set(s.name, await shownLines(page, s.root));
+      }
+      await app.server.pause();
+      const notices: string[] = [];
+      const table = ['', 'offline reading: list page × outcome'];
+      for (const s of lists) {
+        await visit(page, app.server.url, '/tabs/more');
+        await visit(page, app.server.url, s.path(ids));
+        const expected = online.get(s.name)!;
+        // the screen fills from the cache in its own order: wait until it shows what it showed
+        await page
+          .waitForFunction(
+            ([root, want]) => {
+              const el = Array.from(document.querySelectorAll(root)).pop() as HTMLElement | undefined;
+              const have = new Set((el?.innerText ?? '').split('\n').map((l) => l.trim()));
+              return want.every((l) => have.has(l));
+            },
+            [s.root, expected] as const,
+            { timeout: 15000 },
+          )
+          .catch(() => undefined);
+        const lines = await shownLines(page, s.root);
+        notices.push(...(await toastsShown(page)));
+        const missing = expected.filter((l) => !lines.includes(l));
+        table.push(`${s.name.padEnd(16)} ${missing.length ? `MISSING ${missing.length} lines` : `${lines.length} lines as online`}`);
+        assert.deepEqual(missing, [], `${s.name}: rows shown online are missing offline`);
+      }
+      console.log(table.join('\n'));
+      assert.ok(notices.includes(OFFLINE_NOTICE), `no offline notice among ${JSON.stringify(notices)}`);
+    } finally {
+      await context.close();
+      await app.server.restart();
+    }
+  });
+});

@@ -1,0 +1,195 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { allEndpoints } from '../src/routes/index.js';
+import { TestMemberServer, freshServer } from './helpers.js';
+import { PNG, upload } from './net-helpers.js';
+
+/**
+ * Bad input as tables: privilege fields, traversal in file names and static paths, oversized and
+ * malformed bodies, SQL metacharacters in every field a route reads. Each is refused with a clear
+ * `error` 1 or a 4xx status, never a crash, and the database stays as it was.
+ */
+
+const ROUTES_DIR = join(import.meta.dirname, '..', 'src', 'routes');
+const CRASH = 'Something went wrong. Please try again later.';
+
+const readsOf = (src: string) => [...src.matchAll(/\b\w+\(ctx, '([\w[\]]+)'/g)].map((m) => m[1]);
+/** Fields the shared readers take for every list (search text, sort, paging). */
+const SHARED_READS = ['frame.ts', 'network-records.ts'].flatMap((f) => readsOf(readFileSync(join(ROUTES_DIR, '..', f), 'utf8'))).concat('q');
+
+/** Every field a route file reads, per endpoint declared in that file. */
+const FIELDS = new Map<string, string[]>();
+for (const file of readdirSync(ROUTES_DIR).filter((f) => f.endsWith('.ts') && f !== 'index.ts')) {
+  const src = readFileSync(join(ROUTES_DIR, file), 'utf8');
+  const names = [...new Set([...readsOf(src), ...SHARED_READS])];
+  for (const m of src.matchAll(/name: '(\w+)'/g)) FIELDS.set(m[1], names);
+}
+
+function digest(s: TestMemberServer): string {
+  const h = createHash('sha256');
+  const tables = s.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[];
+  // a valid token records its own last use; everything else must stay
+  for (const { name } of tables) if (!['access_tokens', 'guest_tokens', 'session_stats'].includes(name)) h.update(name + JSON.stringify(s.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()));
+  return h.digest('hex');
+}
+
+const SQL_PAYLOADS = [
+  "' OR '1'='1",
+  "x' OR 1=1 --",
+  '"; DROP TABLE users; --',
+  "1; DELETE FROM posts",
+  "') UNION SELECT email, password_hash FROM users --",
+  '%',
+  '_',
+  '\\',
+  "%' AND 1=0 UNION SELECT 1 --",
+  '1 OR 1=1',
+];
+
+describe('member server under hostile input', () => {
+  let s: TestMemberServer;
+  let token: string;
+  let me: any;
+  const figures: string[] = [];
+  before(async () => {
+    s = await freshServer();
+    ({ token, user: me } = await s.signIn('demo@meridane.test'));
+  });
+  after(async () => {
+    console.log(['\nhostile input: check × outcome', ...figures].join('\n'));
+    await s.close();
+  });
+
+  test('SQL metacharacters in every field of every read and search: no crash, no change, no other rows', async () => {
+    const before = digest(s);
+    const reads = allEndpoints.flatMap((d) => [d.method, d.other?.method].filter(Boolean).map((method) => ({ name: d.name, method: method! })));
+    const skip = new Set(['user_logout', 'password_update']);
+    let calls = 0;
+    for (const payload of SQL_PAYLOADS) {
+      for (const c of reads) {
+        if (skip.has(c.name)) continue;
+        const path = `/api/v/1/ac/${c.name}`;
+        // writes only get the payload in their reads: searches, filters, sorts and ids
+        if (c.method === 'POST' && !/list|view|get|search|count|retrieve|check|status/.test(c.name)) continue;
+        // one field at a time, so a reader refusing an earlier field does not shield a later one
+        for (const field of FIELDS.get(c.name) ?? []) {
+        const fields = { [field]: payload };
+        const r = c.method === 'GET' ? await s.call('GET', path, { token, query: fields }) : await s.call('POST', path, { token, body: fields });
+        calls++;
+        assert.ok(r.status < 500, `${c.name} answered ${r.status} to ${payload}`);
+        assert.notEqual(r.json.message, CRASH, `${c.name} crashed on ${payload}`);
+        assert.ok(r.json.error === 0 || r.json.error === 1, `${c.name} answered error ${r.json.error}`);
+        // an injected condition would widen the rows to everyone's: no email or hash ever leaks
+        assert.doesNotMatch(JSON.stringify(r.json), /password_hash|\$scrypt|\$argon|\$2[aby]\$/);
+      }
+      }
+    }
+    assert.equal(digest(s), before);
+    figures.push(`SQL metacharacters   ${SQL_PAYLOADS.length} payloads × reads (${calls} calls): no crash, database unchanged`);
+  });
+
+  test('a search for a metacharacter matches it literally, not as a wildcard', async () => {
+    const any = await s.call('GET', '/api/v/1/ac/members_view_all', { token, query: {} });
+    const percent = await s.call('GET', '/api/v/1/ac/members_view_all', { token, query: { q: '%' } });
+    const quote = await s.call('GET', '/api/v/1/ac/members_view_all', { token, query: { q: "' OR '1'='1" } });
+    assert.equal(any.json.error, 0);
+    assert.ok(any.json.total_count > 0);
+    for (const r of [percent, quote]) {
+      assert.equal(r.json.error, 0);
+      assert.ok(r.json.total_count < any.json.total_count, 'a metacharacter does not match every company');
+    }
+  });
+
+  const PRIVILEGES: Array<{ label: string; endpoint: string; body: (me: any) => Record<string, unknown>; read: string; arg: (me: any) => number }> = [
+    {
+      label: 'profile: status, primary, removed, company, e-mail',
+      endpoint: 'contact_edit',
+      body: (u) => ({ id: u.id, first_name: 'Lena', status: 9, profile_is_primary: 'yes', is_primary: 'yes', removed: 1, company_id: 2, email: 'boss@meridane.test', points: 99999 }),
+      read: 'SELECT status, removed, company_id, email, profile_is_primary FROM users WHERE id = ?',
+      arg: (u) => u.id,
+    },
+    {
+      label: 'company: status, badge, code, membership dates',
+      endpoint: 'member_edit',
+      body: (u) => ({ id: u.company_id, company_profile: 'Sea freight to the Gulf', status: 1, badge: 'gold', code: 'X1', member_since: '1990-01-01', validity: '2099-12-31', points: 99999 }),
+      read: 'SELECT status, badge, code, member_since, validity FROM members WHERE id = ?',
+      arg: (u) => u.company_id,
+    },
+  ];
+
+  for (const p of PRIVILEGES) {
+    test(`privilege fields are ignored: ${p.label}`, async () => {
+      const id = p.arg(me);
+      const before = s.db.prepare(p.read).get(id);
+      const points = s.db.prepare('SELECT COUNT(*) AS n FROM leaderboard_points').get();
+      const r = await s.call('POST', `/api/v/1/ac/${p.endpoint}`, { token, body: p.body(me) });
+      assert.ok(r.status < 500);
+      assert.notEqual(r.json.message, CRASH);
+      assert.deepEqual(s.db.prepare(p.read).get(id), before);
+      assert.deepEqual(s.db.prepare('SELECT COUNT(*) AS n FROM leaderboard_points').get(), points);
+      figures.push(`privilege fields     ${p.endpoint}: ignored (${r.json.error === 0 ? 'saved the rest' : r.json.message})`);
+    });
+  }
+
+  test('traversal in upload names: the file is stored under a generated name inside the upload folder', async () => {
+    const names = ['../../../etc/passwd.png', '..\\..\\app.ts.png', '/tmp/evil.png', 'a%2f..%2f..%2fb.png', 'pic.png\u0000.html'];
+    for (const filename of names) {
+      const r = await upload(s, token, 'member_post_save', { description: 'Consolidation at Rotterdam' }, [{ field: 'attachments[]', filename, type: 'image/png', bytes: PNG }]);
+      assert.equal(r.error, 0, r.message);
+      const view = await s.call('POST', '/api/v/1/ac/members_post_view', { token, body: { filterById: r.data.id } });
+      const path: string = view.json.datas[0].attachments[0].path;
+      assert.doesNotMatch(path, /\.\.|\\|%2f|passwd|evil|\u0000/i, `${filename} stored as ${path}`);
+      assert.match(path, /^[\w/.-]+\.png$/);
+    }
+    figures.push(`upload names         ${names.length} traversal names: stored under generated names`);
+  });
+
+  const STATIC_PATHS = [
+    '/uploads/../package.json',
+    '/uploads/..%2f..%2fpackage.json',
+    '/uploads/%2e%2e/%2e%2e/package.json',
+    '/uploads/....//....//package.json',
+    '/seed-assets/../../package.json',
+    '/seed-assets/..%2f..%2f..%2fpackage.json',
+    '/seed-assets/%252e%252e/%252e%252e/package.json',
+    '/uploads/..%5c..%5cpackage.json',
+    '/api/v/1/ac/..%2f..%2fpackage.json',
+  ];
+  test('traversal in static paths never leaves the served folders', async () => {
+    for (const url of STATIC_PATHS) {
+      const r = await s.app.inject({ method: 'GET', url });
+      assert.ok(r.statusCode >= 400 && r.statusCode < 500, `${url} answered ${r.statusCode}`);
+      assert.doesNotMatch(r.body, /agent-network-app|"dependencies"/, `${url} served a file outside its folder`);
+    }
+    figures.push(`static paths         ${STATIC_PATHS.length} traversal paths: 4xx`);
+  });
+
+  const BODIES: Array<[string, string | Buffer, string]> = [
+    ['a 50 MB body', Buffer.alloc(50 * 1024 * 1024, 0x61), 'application/json'],
+    ['truncated JSON', '{"description": "Rates from Shanghai", "status": ', 'application/json'],
+    ['JSON of the wrong shape', '[1,2,3]', 'application/json'],
+    ['a JSON string', '"just text"', 'application/json'],
+    ['deeply nested lists', '['.repeat(100_000) + ']'.repeat(100_000), 'application/json'],
+    ['deeply nested records', '{"description":'.repeat(20_000) + '"x"' + '}'.repeat(20_000), 'application/x-www-form-urlencoded'],
+    ['nested record in a field', JSON.stringify({ description: { a: { b: { c: [[[{}]]] } } }, member_id: { $gt: 0 } }), 'application/json'],
+    ['binary garbage', Buffer.from([0xff, 0xfe, 0x00, 0x01, 0x7b, 0x22]), 'application/json'],
+    ['a prototype key', '{"__proto__": {"is_admin": 1}, "constructor": {"prototype": {"x": 1}}, "description": ""}', 'application/json'],
+  ];
+  for (const [label, payload, type] of BODIES) {
+    test(`${label} is refused with error 1 and changes nothing`, async () => {
+      const before = digest(s);
+      const r = await s.app.inject({ method: 'POST', url: '/api/v/1/ac/member_post_save', headers: { authorization: `Bearer ${token}`, 'content-type': type }, payload });
+      assert.ok(r.statusCode < 500, `${label}: ${r.statusCode}`);
+      assert.equal(r.json().error, 1, `${label}: ${r.body.slice(0, 200)}`);
+      assert.notEqual(r.json().message, CRASH);
+      assert.equal(digest(s), before);
+      assert.equal(({} as any).is_admin, undefined);
+      // the server still answers after it
+      assert.equal((await s.call('POST', '/api/v/1/ac/session_test', { token })).json.error, 0);
+      figures.push(`${label.padEnd(20)} ${r.statusCode} error 1: ${r.json().message}`);
+    });
+  }
+});
