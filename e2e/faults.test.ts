@@ -101,6 +101,16 @@ const FORMS: Form[] = [
     confirm: 'ion-alert button.alert-button >> nth=-1',
     fieldError: 'p.message',
   },
+  {
+    name: 'edit profile',
+    path: '/setup-personal-profile',
+    root: 'app-setup-personal-profile',
+    endpoint: 'contact_edit',
+    fields: ['[data-field="position"] input'],
+    values: ['Managing Partner'],
+    submit: 'ion-button.submit',
+    fieldError: 'p.message',
+  },
 ];
 
 describe('faults of the member server under every screen', () => {

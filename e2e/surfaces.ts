@@ -28,6 +28,9 @@ export interface SeedIds {
   cms: number;
   referral: number;
   company: number;
+  event: number;
+  request: number;
+  companyChat: number;
 }
 
 /** Ids of records the demo member can open, read from the seeded database. */
@@ -41,6 +44,9 @@ export function seedIds(server: TestServer): SeedIds {
       cms: one('SELECT id FROM cms_pages ORDER BY id LIMIT 1'),
       referral: one("SELECT r.id FROM referrals r JOIN users u ON u.id = r.user_id WHERE u.email = 'demo@meridane.test' ORDER BY r.id LIMIT 1"),
       company: one("SELECT m.id FROM members m JOIN users u ON u.company_id = m.id WHERE u.email = 'partner@meridane.test'"),
+      event: one('SELECT id FROM events WHERE status = 1 ORDER BY id LIMIT 1'),
+      request: one("SELECT r.id FROM agent_requests r JOIN users u ON u.company_id = r.member_id WHERE u.email = 'demo@meridane.test' AND r.is_deleted = 0 ORDER BY r.id LIMIT 1"),
+      companyChat: one("SELECT c.id FROM conversations c JOIN users u ON u.company_id IN (c.user1, c.user2) WHERE c.type = 'company-company' AND u.email = 'demo@meridane.test' ORDER BY c.id LIMIT 1"),
     };
   } finally {
     db.close();
@@ -61,6 +67,20 @@ export const SURFACES: Surface[] = [
   { name: 'followers', path: (i) => `/followers-following?other_member_id=${i.company}&segmentSelected=followers`, root: 'app-followers-following', endpoints: ['member_followers_list', 'member_following_list'], list: true },
   { name: 'downloadables', path: () => '/downloadables/downloadables', root: 'app-downloadables', endpoints: ['downloadables_view_directory'], list: true },
   { name: 'walkthrough', path: () => '/walkthrough', root: 'app-walkthrough', endpoints: ['get_walkthrough'], visitor: true },
+  { name: 'events', path: () => '/event/events', root: 'app-events', endpoints: ['network_updates_listing'], list: true },
+  { name: 'event', path: (i) => `/event/event-profile?id=${i.event}`, root: 'app-event-profile', endpoints: ['event_view'] },
+  { name: 'messages', path: () => '/tabs/messages', root: 'app-messages', endpoints: ['chat_conversation_retrieve'], list: true },
+  {
+    name: 'company chat',
+    path: (i) => `/messages/group?is_new=false&type=company-company&chat_conversation_id=${i.companyChat}`,
+    root: 'app-messages-group',
+    endpoints: ['chat_message_retrieve'],
+  },
+  { name: 'search', path: () => '/search?q=freight', root: 'app-search', endpoints: ['members_view_all'] },
+  { name: 'own requests', path: () => '/agent/request-list', root: 'app-agent-request-list', endpoints: ['request_list_requests'], list: true },
+  { name: 'request', path: (i) => `/agent/request-profile?request_id=${i.request}`, root: 'app-agent-request-profile', endpoints: ['agent_request_view', 'referral_list_referral'] },
+  { name: 'team', path: () => '/manage-team', root: 'app-manage-team', endpoints: ['member_team'], list: true },
+  { name: 'points history', path: () => '/leaderboards-history', root: 'app-leaderboards-history', endpoints: ['leaderboard_history_list'], list: true, fixedText: true },
 ];
 
 /** Does the request go to one of the surface's endpoints? */
