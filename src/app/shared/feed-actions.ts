@@ -4,7 +4,7 @@ import { EnvService } from '../core/env.service';
 import { STORE_KEYS } from '../core/store-keys';
 import { Member, User } from '../core/models';
 import { sameId } from '../core/ids';
-import { ChatService } from '../services/chat.service';
+import { ConversationOpener } from './conversation-opener';
 import { LeaderboardActivityType, LeaderboardPoints, LeaderboardService, leaderboardAward, leaderboardTakeBack } from '../services/leaderboard.service';
 import { MembersService } from '../services/members.service';
 import { RequestService } from '../services/request.service';
@@ -61,7 +61,7 @@ export class FeedActions {
   private readonly members = inject(MembersService);
   private readonly leaderboardService = inject(LeaderboardService);
   private readonly requests = inject(RequestService);
-  private readonly chat = inject(ChatService);
+  private readonly conversations = inject(ConversationOpener);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly modals = inject(LazyModals);
   private readonly popovers = inject(LazyPopovers);
@@ -259,21 +259,9 @@ export class FeedActions {
   // ---- navigation --------------------------------------------------------------------
 
   /** Opens the conversation with a followed company, or a new one. */
-  async checkConversation(row: FollowRow): Promise<void> {
-    await this.busy.run(`chat:${row.following_member_id}`, async () => {
-      const res: any = await this.whileLoading(() =>
-        this.chat.checkConversation({ user: row.following_member_id, type: 'company-company', company_id: this.host?.member()?.id as any }),
-      );
-      if (res?.error === 2) this.gotoConversation(false, row, res.conversation_id);
-      else if (res?.error === 3) this.gotoConversation(true, row);
-    });
-  }
-
-  gotoConversation(isNew: boolean, row: FollowRow, conversationId?: unknown): void {
-    const queryParams = isNew
-      ? { is_new: true, type: 'company-company', other_id: row.following_member_id }
-      : { is_new: false, type: 'company-company', chat_conversation_id: conversationId };
-    this.env.navCtrl.navigateForward('/messages/group', { queryParams });
+  /** The conversation with a followed company (the strip's " Message "). */
+  checkConversation(row: FollowRow): Promise<void> {
+    return this.conversations.open('company-company', row.following_member_id, this.host?.member()?.id);
   }
 
   /** The author's company profile, by the item's type. */
