@@ -152,6 +152,10 @@ describe('member server access control', () => {
   test("another person's token on every write: the victim's records stay as they were", async () => {
     // Each round points every id field at one kind of the victim's records.
     const ownIds = (sql: string) => (s.db.prepare(sql).all(victim.id) as { id: number }[]).map((r) => r.id);
+    // comments of the victim's own, whatever the seed happened to give them
+    const at = '2026-12-01 10:00:00';
+    s.db.prepare('INSERT INTO post_comments (post_id, user_id, member_id, comment, created_at, updated_at) VALUES ((SELECT MIN(id) FROM posts WHERE status = 1 AND is_deleted = 0), ?, ?, ?, ?, ?)').run(victim.id, victim.company, 'Good to know.', at, at);
+    s.db.prepare('INSERT INTO announcement_comments (announcement_id, user_id, member_id, comment, created_at, updated_at) VALUES ((SELECT MIN(id) FROM announcements), ?, ?, ?, ?, ?)').run(victim.id, victim.company, 'Thanks for sharing.', at, at);
     const rounds: Record<string, number[]> = {
       post: ownIds('SELECT id FROM posts WHERE user_id = ? AND is_deleted = 0 LIMIT 2'),
       'post comment': ownIds('SELECT id FROM post_comments WHERE user_id = ? AND is_deleted = 0 LIMIT 2'),

@@ -84,9 +84,9 @@ describe('EventRegisterPage', () => {
     expect([page.email.value, page.is_going(), page.submitLabel(), page.email.touched]).toEqual(['old@harbour.example', true, ' Update attendance details ', false]);
     service['saveAttendees'].mockResolvedValueOnce({ error: 1, message: 'refused' });
     await page.submit();
-    expect([rec.published, rec.toasts, rec.navBacks]).toEqual([[], [], 0]);
+    expect([rec.published, rec.toasts, rec.navBacks, page.email.value]).toEqual([[], ['refused'], 0, 'old@harbour.example']);
     await page.submit();
-    expect(rec.toasts).toEqual(['Attendance details updated!']);
+    expect(rec.toasts).toEqual(['refused', 'Attendance details updated!']);
     expect(rec.navBacks).toBe(1);
     expect(sheets).toEqual([]);
   });

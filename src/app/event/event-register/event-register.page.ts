@@ -88,7 +88,11 @@ export class EventRegisterPage implements OnInit {
       await loading.present();
       const reply = await this.eventsService.saveAttendees(this.registerForm.getRawValue());
       await loading.dismiss();
-      if (reply?.error !== 0) return;
+      // a refused or failed send says so; the form stays as typed
+      if (reply?.error !== 0) {
+        await this.env.presentToast(reply?.message || 'Could not save your pre-registration. Please try again later.');
+        return;
+      }
       this.publishChange();
       if (this.is_going()) {
         await this.env.presentToast('Attendance details updated!');
