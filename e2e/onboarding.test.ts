@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
-import { DEMO_PASSWORD, api, pictureBytes, readStore, seedStore, signInToken, useApp } from './harness.js';
+import { AppSuite, DEMO_PASSWORD, api, pictureBytes, readStore, seedStore, signInToken, useApp } from './harness.js';
 
 const NEW_COMPANY = 'newcompany@meridane.test';
 
@@ -195,21 +195,7 @@ describe('onboarding of a new member company', () => {
     }, `/agent/profile?id=${user.company_id}&user_company=true`);
     await page.locator('app-agent-profile ion-button.edit-profile').click();
     await page.waitForURL('**/setup-company-profile');
-    const company = 'app-setup-company-profile';
-    await page.locator(`${company} ion-title`, { hasText: 'Edit company profile' }).waitFor();
-    await page.locator(`${company} .rows .row`, { hasText: 'Company Name' }).waitFor();
-    assert.equal(await page.locator(`${company} ion-button.skip`).count(), 0);
-    await page.locator(`${company} [data-list="tags"] ion-chip`).first().waitFor();
-    const tagsBefore = await page.locator(`${company} [data-list="tags"] ion-chip`).count();
-    await typeInto(page, company, 'fax', '+1 555 0199');
-    await page.locator(`${company} [data-list="tags"] ion-chip`).first().click();
-    await page.locator(`${company} ion-button.submit`, { hasText: 'Save' }).click();
-    await page.locator('ion-toast').waitFor();
-    await waitFor(async () => ((await readStore(page, 'member')) as any).fax === '+1 555 0199');
-    assert.equal(String(((await readStore(page, 'member')) as any).last_page), '1');
-    const m = (await api(app.server, `/api/v/1/ac/members_view_one?id=${user.company_id}`, { method: 'GET', token })).data;
-    assert.equal(m.fax, '+1 555 0199');
-    assert.equal(m.tags.length, tagsBefore - 1);
+    await editCompanyInEditMode(page, app, token, user.company_id);
     // back on the profile, which shows the change
     await page.waitForURL('**/agent/profile**', { timeout: 15000 });
     await page.locator('app-agent-profile').getByText('+1 555 0199').first().waitFor({ timeout: 15000 });
@@ -223,24 +209,30 @@ describe('onboarding of a new member company', () => {
     await seedStore(page, app.server.url, { token, user, member: { id: user.company_id, company_name: 'Meridane Demo Logistics', last_page: '2' }, device_id: 'e2e-device', device_token: 'web-' + '0'.repeat(32) });
     await page.goto(app.server.url + '/');
     await page.waitForURL('**/setup-company-profile');
-    const company = 'app-setup-company-profile';
-    await page.locator(`${company} ion-title`, { hasText: 'Edit company profile' }).waitFor();
-    await page.locator(`${company} .rows .row`, { hasText: 'Company Name' }).waitFor();
-    assert.equal(await page.locator(`${company} ion-button.skip`).count(), 0);
-    await page.locator(`${company} [data-list="tags"] ion-chip`).first().waitFor();
-    const tagsBefore = await page.locator(`${company} [data-list="tags"] ion-chip`).count();
-    await typeInto(page, company, 'fax', '+1 555 0199');
-    await page.locator(`${company} [data-list="tags"] ion-chip`).first().click();
-    await page.locator(`${company} ion-button.submit`, { hasText: 'Save' }).click();
-    await page.locator('ion-toast').waitFor();
-    await waitFor(async () => ((await readStore(page, 'member')) as any).fax === '+1 555 0199');
-    assert.equal(String(((await readStore(page, 'member')) as any).last_page), '1');
-    const m = (await api(app.server, `/api/v/1/ac/members_view_one?id=${user.company_id}`, { method: 'GET', token })).data;
-    assert.equal(m.fax, '+1 555 0199');
-    assert.equal(m.tags.length, tagsBefore - 1);
+    await editCompanyInEditMode(page, app, token, user.company_id);
     await context.close();
   });
 });
+
+
+/** In the company page's edit mode: a new fax number and one keyword less, saved and read back. */
+async function editCompanyInEditMode(page: Page, app: AppSuite, token: string, companyId: number): Promise<void> {
+  const company = 'app-setup-company-profile';
+  await page.locator(`${company} ion-title`, { hasText: 'Edit company profile' }).waitFor();
+  await page.locator(`${company} .rows .row`, { hasText: 'Company Name' }).waitFor();
+  assert.equal(await page.locator(`${company} ion-button.skip`).count(), 0);
+  await page.locator(`${company} [data-list="tags"] ion-chip`).first().waitFor();
+  const tagsBefore = await page.locator(`${company} [data-list="tags"] ion-chip`).count();
+  await typeInto(page, company, 'fax', '+1 555 0199');
+  await page.locator(`${company} [data-list="tags"] ion-chip`).first().click();
+  await page.locator(`${company} ion-button.submit`, { hasText: 'Save' }).click();
+  await page.locator('ion-toast').waitFor();
+  await waitFor(async () => ((await readStore(page, 'member')) as any).fax === '+1 555 0199');
+  assert.equal(String(((await readStore(page, 'member')) as any).last_page), '1');
+  const m = (await api(app.server, `/api/v/1/ac/members_view_one?id=${companyId}`, { method: 'GET', token })).data;
+  assert.equal(m.fax, '+1 555 0199');
+  assert.equal(m.tags.length, tagsBefore - 1);
+}
 
 async function waitFor(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
   const end = Date.now() + timeoutMs;
