@@ -124,6 +124,16 @@ const FORMS: Form[] = [
     fieldError: 'p.message',
   },
   {
+    name: 'company chat',
+    path: (i) => `/messages/group?is_new=false&type=company-company&chat_conversation_id=${i.companyChat}`,
+    root: 'app-messages-group',
+    endpoint: 'chat_message_send',
+    fields: ['textarea.chat-text'],
+    values: ['Can you quote LCL Rotterdam to Jebel Ali?'],
+    submit: 'ion-button.send',
+    fieldError: 'p.message',
+  },
+  {
     name: 'pre-registration',
     path: (i) => `/event/event-register?id=${i.freeEvent}`,
     root: 'app-event-register',

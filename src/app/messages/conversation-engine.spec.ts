@@ -152,9 +152,10 @@ describe('ConversationEngine', () => {
   });
 
   it.each([
-    { name: 'a failed send', over: { sendMessage: vi.fn(async () => ({ error: 1 })) } },
-    { name: 'a failed creation', over: { createConversation: vi.fn(async () => ({ error: 1 })) } },
-  ])('$name keeps the text, writes nothing and frees Send', async ({ over }) => {
+    { name: 'a failed send', over: { sendMessage: vi.fn(async () => ({ error: 1, message: 'Could not send message.' })) }, told: 'Could not send message.' },
+    { name: 'a send answered without a message', over: { sendMessage: vi.fn(async () => ({ error: 0, data: { id: 'x' } })) }, told: 'Your message could not be sent. Please try again.' },
+    { name: 'a failed creation', over: { createConversation: vi.fn(async () => ({ error: 1 })) }, told: 'Your message could not be sent. Please try again.' },
+  ])('$name keeps the text, says so, writes nothing and frees Send', async ({ over, told }) => {
     const s = setup(over);
     await s.engine.open('personal', { is_new: 'true', other_id: 30 });
     s.engine.message.set('keep me');
@@ -162,6 +163,7 @@ describe('ConversationEngine', () => {
     expect(s.engine.message()).toBe('keep me');
     expect(s.engine.isSending()).toBe(false);
     expect(s.delivery.deliver).not.toHaveBeenCalled();
+    expect(s.env.presentToast).toHaveBeenCalledWith(told);
   });
 
   it('a second tap while sending sends nothing more', async () => {

@@ -14,6 +14,8 @@ import { ChatMedia } from './chat-media';
 import { ConversationOpener } from '../shared/conversation-opener';
 import { ChatAttachment, ChatMessage, mergeMessages, mergeNewestPage } from './message-merge';
 
+const MESSAGE_NOT_SENT = 'Your message could not be sent. Please try again.';
+
 export * from './message-merge';
 
 /** A picked picture: its preview at once, its prepared copy once compressed (null while pending or failed). */
@@ -373,7 +375,10 @@ export class ConversationEngine {
       await loading.dismiss();
     }
     const id = (res?.error === 0 || res?.error === 2) && idParam(res.conversation_id);
-    if (!id) return false;
+    if (!id) {
+      void this.env.presentToast(res?.error !== 0 && res?.message ? res.message : MESSAGE_NOT_SENT);
+      return false;
+    }
     this.becomeExisting(id);
     void this.getMessage();
     if (this.variant.type === 'personal') void this.getConversation();
@@ -405,7 +410,11 @@ export class ConversationEngine {
     const sentPictures = new Set(this.pictures().filter((p) => p.blob).map((p) => p.key));
     const sentFiles = new Set(this.file_attachments());
     const res: any = await this.chat.sendMessage(this.sendForm());
-    if (res?.error !== 0 || !res.data || !idParam(res.data.id)) return;
+    if (res?.error !== 0 || !res.data || !idParam(res.data.id)) {
+      // the text stays in the composer; the person is told it did not go
+      void this.env.presentToast(res?.error !== 0 && res?.message ? res.message : MESSAGE_NOT_SENT);
+      return;
+    }
     const sent = res.data as ChatMessage;
     this.items.update((held) => mergeMessages(held, [sent]));
     this.totalItems.update((n) => n + 1);
