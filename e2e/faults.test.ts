@@ -134,6 +134,17 @@ const FORMS: Form[] = [
     fieldError: 'p.message',
   },
   {
+    name: 'post comment',
+    path: (i) => `/post-view?id=${i.post}`,
+    root: 'app-post-view',
+    endpoint: 'members_post_comment_create',
+    fields: ['textarea.comment-input'],
+    values: ['Good to know, we ship there weekly.'],
+    submit: 'button.send:not([disabled])',
+    fieldError: 'p.message',
+    succeeds: ['wrong types'],
+  },
+  {
     name: 'pre-registration',
     path: (i) => `/event/event-register?id=${i.freeEvent}`,
     root: 'app-event-register',

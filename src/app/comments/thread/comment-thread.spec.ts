@@ -96,6 +96,7 @@ describe('CommentThread', () => {
     expect(s.cfs.save).not.toHaveBeenCalled();
     expect(s.notifications.push).not.toHaveBeenCalled();
     expect(s.leaderboard.addLeaderboardPoints).not.toHaveBeenCalled();
+    expect(s.env.presentToast).toHaveBeenCalledWith('Could not send request. Please try again later.');
   });
 
   it('taps while a send is in flight are ignored', async () => {

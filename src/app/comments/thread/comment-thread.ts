@@ -94,8 +94,9 @@ export class CommentThread {
       try {
         const text = this.bodyComment();
         const reply = await kind.add(ctx.postId, ctx.member!.id, user.id, text);
+        // the text stays in the box, and the person is told it did not go
         if (reply?.error !== 0) {
-          console.log('comment not added', reply?.message);
+          void this.env.presentToast(reply?.message || 'Your comment could not be sent. Please try again.');
           return;
         }
         if (kind.pointsAlways || reply.add_leaderboard_point) {
