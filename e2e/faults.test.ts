@@ -89,6 +89,8 @@ interface Form {
   fieldError: string;
   /** Faults whose reply says the send succeeded (however odd its fields): the form rightly moves on. */
   succeeds?: string[];
+  /** What the form needs chosen before its fields are typed (a country from its modal …). */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 const FORMS: Form[] = [
@@ -132,6 +134,25 @@ const FORMS: Form[] = [
     values: ['Can you quote LCL Rotterdam to Jebel Ali?'],
     submit: 'ion-button.send',
     fieldError: 'p.message',
+  },
+  {
+    name: 'agent request',
+    path: '/agent/agent-request',
+    root: 'app-agent-request',
+    endpoint: 'request_add',
+    prepare: async (page) => {
+      await page.locator('app-agent-request .country-empty').click();
+      const chooser = page.locator('app-filter-country');
+      await chooser.locator('ion-item.option', { hasText: 'Netherlands' }).first().click();
+      await chooser.locator('ion-button.apply').click();
+      await chooser.waitFor({ state: 'detached' });
+    },
+    fields: ['input.city', 'textarea.message'],
+    values: ['Rotterdam', 'Looking for a reliable agent in Rotterdam for LCL consolidation to the Gulf.'],
+    submit: '.submit',
+    confirm: 'ion-alert button:has-text("Yes, continue")',
+    fieldError: 'p.message',
+    succeeds: ['wrong types'],
   },
   {
     name: 'post comment',
@@ -225,6 +246,8 @@ describe('faults of the member server under every screen', () => {
         });
         try {
           await visit(page, app.server.url, typeof form.path === 'string' ? form.path : form.path(seedIds(app.server)));
+          await page.locator(form.root).waitFor({ timeout: 15000 });
+          if (form.prepare) await form.prepare(page);
           const inputs = page.locator(`${form.root} ${form.fields.join(', ')}`);
           await inputs.first().waitFor({ timeout: 15000 });
           for (const [i, v] of form.values.entries()) await inputs.nth(i).fill(v);
