@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
-import { useApp } from './harness.js';
+import { pictureBytes, useApp } from './harness.js';
 import { SURFACES, SeedIds, Surface, isSurfaceCall, seedIds, visit } from './surfaces.js';
 
 /**
@@ -150,6 +150,23 @@ const FORMS: Form[] = [
     fields: ['input.city', 'textarea.message'],
     values: ['Rotterdam', 'Looking for a reliable agent in Rotterdam for LCL consolidation to the Gulf.'],
     submit: '.submit',
+    confirm: 'ion-alert button:has-text("Yes, continue")',
+    fieldError: 'p.message',
+    succeeds: ['wrong types'],
+  },
+  {
+    name: 'refer an agent',
+    path: (i) => `/agent/refer?request_id=${i.otherRequest}`,
+    root: 'app-agent-refer',
+    endpoint: 'referral_add',
+    prepare: async (page) => {
+      await page.locator('app-agent-refer .country-name').waitFor();
+      await page.locator('app-agent-refer input[type="file"]').setInputFiles({ name: 'card.png', mimeType: 'image/png', buffer: await pictureBytes(page) });
+      await page.locator('app-agent-refer .name-card img[src^="data:image/"]').waitFor({ timeout: 10000 });
+    },
+    fields: ['ion-input[name="city"] input', 'ion-input[name="company"] input', 'ion-input[name="primary_contact_name"] input', 'ion-input[name="primary_contact_position"] input', 'ion-input[name="primary_contact_email"] input'],
+    values: ['Hamburg', 'Harbourline Cargo', 'Lena Brandt', 'Branch Manager', 'lena@harbourline.example'],
+    submit: 'ion-button.submit',
     confirm: 'ion-alert button:has-text("Yes, continue")',
     fieldError: 'p.message',
     succeeds: ['wrong types'],

@@ -33,6 +33,8 @@ export interface SeedIds {
   companyChat: number;
   /** A coming event the demo member has not answered. */
   freeEvent: number;
+  /** An agent request of another company, open to the demo member's referral. */
+  otherRequest: number;
 }
 
 /** Ids of records the demo member can open, read from the seeded database. */
@@ -48,6 +50,7 @@ export function seedIds(server: TestServer): SeedIds {
       company: one("SELECT m.id FROM members m JOIN users u ON u.company_id = m.id WHERE u.email = 'partner@meridane.test'"),
       event: one('SELECT id FROM events WHERE status = 1 ORDER BY id LIMIT 1'),
       request: one("SELECT r.id FROM agent_requests r JOIN users u ON u.company_id = r.member_id WHERE u.email = 'demo@meridane.test' AND r.is_deleted = 0 ORDER BY r.id LIMIT 1"),
+      otherRequest: one("SELECT r.id FROM agent_requests r WHERE r.is_deleted = 0 AND r.is_published = 1 AND r.member_id <> (SELECT company_id FROM users WHERE email = 'demo@meridane.test') ORDER BY r.id LIMIT 1"),
       freeEvent: one("SELECT e.id FROM events e WHERE e.status = 1 AND e.event_start > datetime('now') AND e.id NOT IN (SELECT a.event_id FROM event_attendees a JOIN users u ON u.id = a.user_id WHERE u.email = 'demo@meridane.test') ORDER BY e.id LIMIT 1"),
       companyChat: one("SELECT c.id FROM conversations c JOIN users u ON u.company_id IN (c.user1, c.user2) WHERE c.type = 'company-company' AND u.email = 'demo@meridane.test' ORDER BY c.id LIMIT 1"),
     };
