@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
 import { AppSuite, DEMO_PASSWORD, api, pictureBytes, readStore, seedStore, signInToken, useApp } from './harness.js';
+import { visit } from './surfaces.js';
 
 const NEW_COMPANY = 'newcompany@meridane.test';
 
@@ -187,12 +188,7 @@ describe('onboarding of a new member company', () => {
 
   test("the own company's profile opens the same page to edit it, and shows the saved change", async () => {
     const { context, page, user, token } = await app.signedInPage();
-    await page.goto(app.server.url + '/');
-    await page.locator('app-home').waitFor();
-    await page.evaluate((to) => {
-      history.pushState({}, '', to);
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    }, `/agent/profile?id=${user.company_id}&user_company=true`);
+    await visit(page, app.server.url, `/agent/profile?id=${user.company_id}&user_company=true`);
     await page.locator('app-agent-profile ion-button.edit-profile').click();
     await page.waitForURL('**/setup-company-profile');
     await editCompanyInEditMode(page, app, token, user.company_id);

@@ -8,7 +8,7 @@ export type { CountryRow } from './db/records-queries.js';
 export type { AnnouncementRow, EventRow, FeedRow, PostRow, RequestRow } from './db/rows.js';
 import type { AnnouncementRow, EventRow, FeedRow, PostRow, RequestRow } from './db/rows.js';
 import { ApiError, Ctx, lookUp, optText } from './frame.js';
-import { MemberRow, UserRow, fileUrl, getMemberRow, getUser, toContact } from './records.js';
+import { MemberRow, UserRow, fileUrl, getMemberRow, toContact } from './records.js';
 
 /** The member server's clock: wall-clock text of its time zone (America/New_York). */
 export const SERVER_TIME_ZONE = 'America/New_York';

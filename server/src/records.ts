@@ -1,5 +1,5 @@
 export type { MemberRow, UserRow } from './db/rows.js';
-import type { MemberRow, UserRow } from './db/rows.js';
+import type { UserRow } from './db/rows.js';
 
 
 /** Address of a stored file: an upload by its stored name, or one of the seeded pictures (/seed-assets/…). */
