@@ -98,6 +98,8 @@ describe('events', () => {
     await page.locator('app-event-responses [data-segment="going"][aria-selected="true"]').waitFor({ timeout: 10000 });
     await page.locator('app-event-responses .row.person', { hasText: 'You' }).waitFor({ timeout: 10000 });
     await page.locator('app-event-responses [data-segment="interested"]').click();
+    // the tab and the list below it change in one rendering: once the tab shows selected, the rows are the interested ones
+    await page.locator('app-event-responses [data-segment="interested"][aria-selected="true"]').waitFor();
     await page.locator('app-event-responses .row.person, app-event-responses app-empty-state').first().waitFor();
     assert.equal(await page.locator('app-event-responses .row.person .chip.you').count(), 0, 'no longer only interested');
     await page.locator('app-event-responses ion-button.back').click();
