@@ -11,7 +11,7 @@ import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
 const root = join(import.meta.dirname, '..');
 const dist = join(root, 'dist/app/browser');
 if (!existsSync(join(dist, 'index.html')) || process.argv.includes('--build')) {
-  const r = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+  const r = spawnSync(process.execPath, ['scripts/build.mjs'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 

@@ -14,7 +14,7 @@ const files = readdirSync(join(root, 'bench'))
   .sort();
 if (process.env.BENCH_NO_BUILD !== '1') {
   // A fresh checkout has no settings file yet; the build needs one.
-  for (const cmd of [[process.execPath, ['scripts/settings.mjs']], ['npx', ['ng', 'build']], [process.execPath, ['scripts/precompress.mjs']]]) {
+  for (const cmd of [[process.execPath, ['scripts/build.mjs']]]) {
     const b = spawnSync(cmd[0], cmd[1], { cwd: root, encoding: 'utf8' });
     if (b.status !== 0) {
       process.stdout.write(b.stdout ?? '');

@@ -8,9 +8,7 @@ const step = (args) => {
   const r = spawnSync(args[0], args.slice(1), { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
-step(['node', 'scripts/settings.mjs']);
-step(['npx', 'ng', 'build']);
-step(['node', 'scripts/precompress.mjs']);
+step(['node', 'scripts/build.mjs']);
 const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],

@@ -70,7 +70,7 @@ const testFiles = (dir) => readdirSync(join(root, dir)).filter((f) => f.endsWith
 nodeTest('server', testFiles('server/test'));
 
 // Browser tests against the production build and the local member server.
-const buildExit = run('npx', ['ng', 'build']) || run('node', ['scripts/precompress.mjs']);
+const buildExit = run('node', ['scripts/build.mjs']);
 if (buildExit !== 0 || !existsSync(join(root, 'dist/app/browser/index.html'))) {
   console.log('build failed: browser tests not run');
   totals.failed++;

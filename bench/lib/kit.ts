@@ -15,9 +15,8 @@ export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 /** Builds the app once when no production build is there (the bundle bench does the same). */
 export function ensureBuild(): void {
   if (existsSync(join(root, 'dist/app/browser/index.html'))) return;
-  const r = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+  const r = spawnSync(process.execPath, ['scripts/build.mjs'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) throw new Error('the production build failed');
-  spawnSync(process.execPath, ['scripts/precompress.mjs'], { cwd: root, stdio: 'inherit' });
 }
 
 const cleanups: Array<() => Promise<unknown>> = [];

@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from './ionic-setup';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { LeaderboardsPage } from '../leaderboards/leaderboards/leaderboards.page';
 import { SearchPage } from '../search/search/search.page';
@@ -17,7 +17,7 @@ describe('root route table', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [IonicStorageModule.forRoot({ name: 'routesspec' + Math.random() })],
-      providers: [provideIonicAngular({ mode: 'md' }), provideHttpClient(), provideHttpClientTesting(), provideRouter(appRoutes)],
+      providers: [provideIonic({ mode: 'md' }), provideHttpClient(), provideHttpClientTesting(), provideRouter(appRoutes)],
     });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);

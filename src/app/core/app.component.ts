@@ -1,5 +1,5 @@
 import { Component, Injector } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
@@ -8,6 +8,7 @@ import { STORE_KEYS } from './store-keys';
 import { firstPageSteps } from './first-page';
 import { StartupState } from './startup-state';
 import { PushSetup } from './push-setup';
+import { OverlayCode } from './overlay-controllers';
 
 export const LAUNCH_LOOK_DELAY_MS = 3000;
 
@@ -23,12 +24,15 @@ export class AppComponent {
     private startup: StartupState,
     private push: PushSetup,
     private injector: Injector,
+    private overlays: OverlayCode,
   ) {
     this.initializeApp();
   }
 
   async initializeApp(): Promise<void> {
     this.env.variantExecution();
+    // a failure on the first screen is told by a toast: its code must be there by then
+    void this.overlays.preloadToast();
     await this.platform.ready();
     this.initializeFirebase();
     await this.env.storage.ready();

@@ -4,11 +4,15 @@ import { BrowserModule } from '@angular/platform-browser';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { IonApp } from '../shared/ionic/app';
+import { IonRouterOutlet } from '../shared/ionic/router-outlet';
+import { provideIonic } from './ionic-setup';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { AlertDefaultModule } from './alert-default/alert-default.module';
+import { FIRST_SCREEN, FIRST_SCREEN_PARTS } from './first-screen';
 
 @NgModule({
   declarations: [AppComponent],
@@ -24,11 +28,12 @@ import { AlertDefaultModule } from './alert-default/alert-default.module';
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // the post screens' options menu, opened by name so its code loads with it
     { provide: POST_OPTIONS_COMPONENT, useValue: 'edit-post' },
+    { provide: FIRST_SCREEN, useValue: FIRST_SCREEN_PARTS },
   ],
   bootstrap: [AppComponent],
 })

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from './ionic-setup';
 import { AlertDefaultModule } from './alert-default/alert-default.module';
 import { CustomAlertService } from './custom-alert.service';
 
@@ -19,7 +19,7 @@ describe('CustomAlertService', () => {
   let alerts: CustomAlertService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ imports: [AlertDefaultModule], providers: [provideIonicAngular({ mode: 'md' })] });
+    TestBed.configureTestingModule({ imports: [AlertDefaultModule], providers: [provideIonic({ mode: 'md' })] });
     alerts = TestBed.inject(CustomAlertService);
   });
 

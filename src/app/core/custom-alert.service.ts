@@ -1,5 +1,5 @@
 import { ApplicationRef, ComponentRef, EnvironmentInjector, Injectable, Type, createComponent } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from './overlay-controllers';
 import { AlertDefaultComponent } from './alert-default/alert-default.component';
 import { AlertData, AlertKind, AlertParams, AlertSpec, alertSpec } from './alert-kinds';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from './ionic-setup';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { vi } from 'vitest';
 import { EnvService } from './env.service';
@@ -17,7 +17,7 @@ describe('EnvService', () => {
     pushToken = 'push-token-1';
     TestBed.configureTestingModule({
       imports: [IonicStorageModule.forRoot({ name: 'envspec' + Math.random() })],
-      providers: [provideIonicAngular({ mode: 'md' }), 
+      providers: [provideIonic({ mode: 'md' }), 
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),

@@ -3,22 +3,27 @@ import { Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IdlePreloading } from './idle-preloading';
 import { LazyModals } from './lazy-modals';
+import { OverlayCode } from './overlay-controllers';
 import { StartupState } from './startup-state';
 
 function setup() {
   let showFirstScreen!: () => void;
   const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
   const modals = { preload: vi.fn(async () => undefined) };
+  const order: string[] = [];
+  const overlays = { preloadRest: vi.fn(async () => void order.push('overlays')) };
   TestBed.configureTestingModule({
     providers: [
       { provide: StartupState, useValue: { firstScreen: () => firstScreen } },
       { provide: LazyModals, useValue: modals },
+      { provide: OverlayCode, useValue: overlays },
     ],
   });
   const strategy = TestBed.inject(IdlePreloading);
   const loaded: string[] = [];
-  const preload = (path: string) => strategy.preload({ path }, () => of(path)).subscribe((p) => loaded.push(p));
-  return { showFirstScreen, modals, loaded, preload };
+  const preload = (path: string) =>
+    strategy.preload({ path }, () => (order.push(path), of(path))).subscribe((p) => loaded.push(p));
+  return { showFirstScreen, modals, overlays, order, loaded, preload };
 }
 
 describe('IdlePreloading', () => {
@@ -32,11 +37,14 @@ describe('IdlePreloading', () => {
     await vi.runAllTimersAsync();
     expect(t.loaded).toEqual([]);
     expect(t.modals.preload).not.toHaveBeenCalled();
+    expect(t.overlays.preloadRest).not.toHaveBeenCalled();
 
     t.showFirstScreen();
     await vi.runAllTimersAsync();
     expect(t.loaded).toEqual(['search', 'post-view']);
     expect(t.modals.preload).toHaveBeenCalledTimes(1);
+    // the overlays' code before any page's: every page may open one
+    expect(t.order).toEqual(['overlays', 'search', 'post-view']);
   });
 
   it('fetches the modal pages once however many routes it preloads', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { ModalController, ModalOptions } from '@ionic/angular/standalone';
+import type { ModalOptions } from '@ionic/angular/standalone';
+import { ModalController } from './overlay-controllers';
 
 /**
  * The pages that open as modals, each behind its own dynamic import so that neither the page

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { PopoverController, PopoverOptions } from '@ionic/angular/standalone';
+import type { PopoverOptions } from '@ionic/angular/standalone';
+import { PopoverController } from './overlay-controllers';
 import { LazyModals, ModalName } from './lazy-modals';
 
 /** What a popover is opened with: everything `PopoverController.create` takes but the component. */

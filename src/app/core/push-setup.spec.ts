@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, ToastController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { ToastController } from './overlay-controllers';
 import { EnvService } from './env.service';
 import { Events } from './events';
 import { PushSetup, fromDelivery } from './push-setup';

@@ -1,4 +1,5 @@
-import { IonProgressBar, IonSearchbar } from '@ionic/angular/standalone';
+import { IonProgressBar } from '../shared/ionic/progress-bar';
+import { IonSearchbar } from '../shared/ionic/searchbar';
 import { LIST_PAGE_IMPORTS } from '../shared/list-page-imports';
 import { DownloadItemsModule } from './download-items/download-items.component';
 

@@ -1,5 +1,5 @@
 import { Directive, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../core/overlay-controllers';
 import { EnvService } from '../core/env.service';
 import { Id, flagPicture } from '../core/models';
 import { EmptyStateText } from '../shared/empty-state.component';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../core/ionic-setup';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { EnvService } from '../core/env.service';
 import { CfsService } from '../services/cfs.service';
@@ -21,7 +21,7 @@ describe('GuestSession', () => {
     cfs.remove.mockReset().mockResolvedValue({ error: 0 });
     TestBed.configureTestingModule({
       imports: [IonicStorageModule.forRoot({ name: 'guestsession' + Math.random() })],
-      providers: [provideIonicAngular({ mode: 'md' }), provideHttpClient(), provideHttpClientTesting(), provideRouter([]), { provide: CfsService, useValue: cfs }],
+      providers: [provideIonic({ mode: 'md' }), provideHttpClient(), provideHttpClientTesting(), provideRouter([]), { provide: CfsService, useValue: cfs }],
     });
     env = TestBed.inject(EnvService);
     session = TestBed.inject(GuestSession);

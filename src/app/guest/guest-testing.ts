@@ -5,7 +5,15 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonProgressBar, IonToolbar, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../core/ionic-setup';
+import { IonButton } from '../shared/ionic/button';
+import { IonButtons } from '../shared/ionic/buttons';
+import { IonContent } from '../shared/ionic/content';
+import { IonHeader } from '../shared/ionic/header';
+import { IonIcon } from '../shared/ionic/icon';
+import { IonToolbar } from '../shared/ionic/toolbar';
+import { IonInput } from '../shared/ionic/input';
+import { IonProgressBar } from '../shared/ionic/progress-bar';
 
 /** The components of the step pages' template (what their modules import). */
 const STEP_COMPONENTS = [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonProgressBar, IonToolbar];
@@ -23,7 +31,7 @@ export async function setUpGuestStep(page: Type<unknown>, storeName: string, pro
   TestBed.configureTestingModule({
     imports: [ReactiveFormsModule, ...STEP_COMPONENTS, IonicStorageModule.forRoot({ name: storeName + Math.random() })],
     declarations: [page],
-    providers: [provideIonicAngular({ mode: 'md' }), provideHttpClient(), provideRouter([]), ...providers],
+    providers: [provideIonic({ mode: 'md' }), provideHttpClient(), provideRouter([]), ...providers],
   });
   const env = TestBed.inject(EnvService);
   await env.storage.ready();

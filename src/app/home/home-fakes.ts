@@ -1,7 +1,7 @@
 // Fakes of the services the home page holds, for its unit tests.
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, PopoverController } from '@ionic/angular/standalone';
+import { ModalController, PopoverController } from '../core/overlay-controllers';
 import { vi } from 'vitest';
 import { EnvService } from '../core/env.service';
 import { STORE_KEYS } from '../core/store-keys';

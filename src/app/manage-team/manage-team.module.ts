@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonFooter, IonSearchbar } from '@ionic/angular/standalone';
+import { IonFooter } from '../shared/ionic/footer';
+import { IonSearchbar } from '../shared/ionic/searchbar';
 import { PipesModule } from '../core/pipes/pipes.module';
 import { LIST_PAGE_IMPORTS } from '../shared/list-page-imports';
 import { SharedModule } from '../shared/shared.module';

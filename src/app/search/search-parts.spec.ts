@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../core/ionic-setup';
 import { RecentSearchesComponent, SearchFieldComponent } from './search-parts';
 
 @Component({
@@ -17,7 +17,7 @@ class HostComponent {
 }
 
 function render() {
-  TestBed.configureTestingModule({ imports: [HostComponent], providers: [provideIonicAngular({ mode: 'md' })] });
+  TestBed.configureTestingModule({ imports: [HostComponent], providers: [provideIonic({ mode: 'md' })] });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
   return { el: fixture.nativeElement as HTMLElement, host: fixture.componentInstance };

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../core/ionic-setup';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { EnvService } from '../core/env.service';
 import { PushTokenSource } from '../core/push-token';
@@ -34,7 +34,7 @@ export const SIGN_IN = { device_id: 'dev-7f3a', device_token: 'push-abc', token:
 export async function setupApi(providers: Provider[] = [], withToken = true): Promise<ApiHarness> {
   TestBed.configureTestingModule({
     imports: [IonicStorageModule.forRoot({ name: 'svcspec' + Math.random() })],
-    providers: [provideIonicAngular({ mode: 'md' }), 
+    providers: [provideIonic({ mode: 'md' }), 
       provideHttpClient(),
       provideHttpClientTesting(),
       provideRouter([]),

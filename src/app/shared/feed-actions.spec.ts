@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, PopoverController } from '@ionic/angular/standalone';
+import { ModalController, PopoverController } from '../core/overlay-controllers';
 import { vi } from 'vitest';
 import { EnvService } from '../core/env.service';
 import { Events } from '../core/events';

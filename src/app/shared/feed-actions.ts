@@ -1,5 +1,5 @@
 import { Injectable, Type, inject, signal } from '@angular/core';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '../core/overlay-controllers';
 import { EnvService } from '../core/env.service';
 import { STORE_KEYS } from '../core/store-keys';
 import { Member, User } from '../core/models';

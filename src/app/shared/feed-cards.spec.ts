@@ -1,7 +1,7 @@
 import { ApplicationRef, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../core/ionic-setup';
 import { SharedModule } from './shared.module';
 import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate } from './feed-types';
 import { photoRows } from './cards/post-photo-grid.component';
@@ -27,7 +27,7 @@ const ALL_ON: InteractionSettings = Object.fromEntries(Object.keys(NO_INTERACTIO
 function render(items: any[], settings: InteractionSettings = ALL_ON, segment = 'wall', search = '') {
   TestBed.configureTestingModule({
     imports: [HostComponent],
-    providers: [provideIonicAngular({ mode: 'md' }), provideRouter([])],
+    providers: [provideIonic({ mode: 'md' }), provideRouter([])],
   });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.items.set(items);

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../core/ionic-setup';
 import { vi } from 'vitest';
 import { SharedModule } from './shared.module';
 import { NetworkUpdate } from './feed-types';
@@ -20,7 +20,7 @@ const update = (id: number): NetworkUpdate =>
   ({ type: 4, reference_id: id, member_id: id, update_at: '2024-01-01 10:00:00', data: { id, type: 2, members_company_name: `Co ${id}`, updated_columns: [] } }) as any;
 
 function render(count: number, firstBatch: number) {
-  TestBed.configureTestingModule({ imports: [HostComponent], providers: [provideIonicAngular({ mode: 'md' }), provideRouter([])] });
+  TestBed.configureTestingModule({ imports: [HostComponent], providers: [provideIonic({ mode: 'md' }), provideRouter([])] });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.firstBatch = firstBatch;
   fixture.componentInstance.items.set(Array.from({ length: count }, (_, i) => update(i + 1)));

@@ -1,17 +1,15 @@
 import { CommonModule } from '@angular/common';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonButton } from './ionic/button';
+import { IonButtons } from './ionic/buttons';
+import { IonContent } from './ionic/content';
+import { IonHeader } from './ionic/header';
+import { IonIcon } from './ionic/icon';
+import { IonInfiniteScroll } from './ionic/infinite-scroll';
+import { IonInfiniteScrollContent } from './ionic/infinite-scroll-content';
+import { IonRefresher } from './ionic/refresher';
+import { IonRefresherContent } from './ionic/refresher-content';
+import { IonToolbar } from './ionic/toolbar';
+import { IonTitle } from './ionic/title';
 import { IconModule } from './icon.component';
 
 /**

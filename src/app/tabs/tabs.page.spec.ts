@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../core/ionic-setup';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { Observable, Subject } from 'rxjs';
 import { vi } from 'vitest';
@@ -64,7 +64,7 @@ describe('TabsPage', () => {
     TestBed.configureTestingModule({
       imports: [IonicStorageModule.forRoot({ name: 'tabsspec' + Math.random() })],
       providers: [
-        provideIonicAngular({ mode: 'md' }),
+        provideIonic({ mode: 'md' }),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),

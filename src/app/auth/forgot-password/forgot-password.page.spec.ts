@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../../core/ionic-setup';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { vi } from 'vitest';
 import { EnvService } from '../../core/env.service';
@@ -22,7 +22,7 @@ describe('ForgotPasswordPage', () => {
     auth = { forgotPassword: vi.fn(async () => ({ error: 0, message: 'We have sent a reset link.' })) };
     TestBed.configureTestingModule({
       imports: [ForgotPasswordPageModule, IonicStorageModule.forRoot({ name: 'fpspec' + Math.random() })],
-      providers: [provideIonicAngular({ mode: 'md' }), provideHttpClient(), provideHttpClientTesting(), provideRouter([]), { provide: AuthService, useValue: auth }],
+      providers: [provideIonic({ mode: 'md' }), provideHttpClient(), provideHttpClientTesting(), provideRouter([]), { provide: AuthService, useValue: auth }],
     });
     env = TestBed.inject(EnvService);
     toasts = [];

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../../core/ionic-setup';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { vi } from 'vitest';
 import { alertSpec } from '../../core/alert-kinds';
@@ -43,7 +43,7 @@ describe('LoginPage', () => {
     cfs = { save: vi.fn(async () => ({ error: 0 })) };
     TestBed.configureTestingModule({
       imports: [LoginPageModule, IonicStorageModule.forRoot({ name: 'loginspec' + Math.random() })],
-      providers: [provideIonicAngular({ mode: 'md' }), 
+      providers: [provideIonic({ mode: 'md' }), 
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),

@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonContent, IonFooter, IonHeader } from '@ionic/angular/standalone';
+import { IonContent } from '../../shared/ionic/content';
+import { IonFooter } from '../../shared/ionic/footer';
+import { IonHeader } from '../../shared/ionic/header';
 import { CommentThreadModule } from '../thread/comment-thread.module';
 import { CommentsViewPageRoutingModule } from './comments-view-routing.module';
 import { CommentsViewPage } from './comments-view.page';

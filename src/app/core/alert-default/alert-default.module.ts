@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonButton } from '../../shared/ionic/button';
+import { IonIcon } from '../../shared/ionic/icon';
 import { AlertDefaultComponent } from './alert-default.component';
 
 @NgModule({

@@ -1,6 +1,11 @@
 import { ChangeDetectionStrategy, Component, NgModule, computed, input, output } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonButton, IonCard, IonChip, IonIcon, IonLabel, IonSkeletonText } from '@ionic/angular/standalone';
+import { IonButton } from '../../shared/ionic/button';
+import { IonIcon } from '../../shared/ionic/icon';
+import { IonLabel } from '../../shared/ionic/label';
+import { IonCard } from '../../shared/ionic/card';
+import { IonChip } from '../../shared/ionic/chip';
+import { IonSkeletonText } from '../../shared/ionic/skeleton-text';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { EmptyStateText } from '../../shared/empty-state.component';
 import { SharedModule } from '../../shared/shared.module';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/overlay-controllers';
 import { EnvService } from '../../core/env.service';
 import { fakeEnv } from '../shared/event-testing';
 import { EventRegisterSuccessPage } from './event-register-success.page';

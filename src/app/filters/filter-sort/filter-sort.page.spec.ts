@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/overlay-controllers';
 import { vi } from 'vitest';
 import { FilterSortPage } from './filter-sort.page';
 import { directoryDefaultSort } from './sort-options';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/overlay-controllers';
 import { SortChoice, clearedSort, sortKind, sortOptions } from './sort-options';
 
 /** What the sheet closes with; `apply` is absent after a plain close. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../../core/ionic-setup';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { EnvService } from '../../core/env.service';
 import { GuestPerksPage } from './guest-perks.page';
@@ -13,7 +13,7 @@ describe('GuestPerksPage', () => {
     TestBed.configureTestingModule({
       imports: [IonicStorageModule.forRoot({ name: 'guestperks' + Math.random() })],
       declarations: [GuestPerksPage],
-      providers: [provideIonicAngular({ mode: 'md' }), provideHttpClient(), provideRouter([])],
+      providers: [provideIonic({ mode: 'md' }), provideHttpClient(), provideRouter([])],
     });
     env = TestBed.inject(EnvService);
   });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/overlay-controllers';
 import { EnvService } from '../../core/env.service';
 import { Contact } from '../../core/models';
 import { positiveId } from '../../core/ids';

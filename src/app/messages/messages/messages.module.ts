@@ -1,6 +1,7 @@
 import '../chat-icons';
 import { NgModule } from '@angular/core';
-import { IonSearchbar, IonSkeletonText } from '@ionic/angular/standalone';
+import { IonSearchbar } from '../../shared/ionic/searchbar';
+import { IonSkeletonText } from '../../shared/ionic/skeleton-text';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
 import { SharedModule } from '../../shared/shared.module';

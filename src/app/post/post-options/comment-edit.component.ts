@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/overlay-controllers';
 import { EnvService } from '../../core/env.service';
 import { Member, User, companyPicture } from '../../core/models';
 import { ApiResponse } from '../../services/api-response';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/standalone';
+import { PopoverController } from '../../core/overlay-controllers';
 import { EnvService } from '../../core/env.service';
 import { LazyModals, ModalName } from '../../core/lazy-modals';
 import { Member, User } from '../../core/models';

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonic } from '../../core/ionic-setup';
 import { SharedModule } from '../../shared/shared.module';
 import { FeedAction, NetworkUpdate } from '../../shared/feed-types';
 
@@ -17,7 +17,7 @@ class HostComponent {
 }
 
 function render(items: NetworkUpdate[], term: string) {
-  TestBed.configureTestingModule({ imports: [HostComponent], providers: [provideIonicAngular({ mode: 'md' }), provideRouter([])] });
+  TestBed.configureTestingModule({ imports: [HostComponent], providers: [provideIonic({ mode: 'md' }), provideRouter([])] });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.componentInstance.items.set(items);
   fixture.componentInstance.term.set(term);

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, ViewChild, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/overlay-controllers';
 import { ImageCroppedEvent, ImageCropperComponent } from 'ngx-image-cropper';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';

@@ -1,0 +1,16 @@
+import { writeFileSync } from 'node:fs';
+import { startServer } from '../../e2e/harness.js';
+import { benchBrowser, memberStore, phonePage, FIRST_CARD_PROBE } from '../lib/kit.js';
+const server = await startServer();
+const browser = await benchBrowser();
+const store = process.env.GUEST ? {} : await memberStore(server);
+const { page, context } = await phonePage(browser, server, store);
+await page.addInitScript(FIRST_CARD_PROBE);
+await browser.startTracing(page, { path: '/tmp/trace.json', categories: ['devtools.timeline', 'v8', 'v8.execute', 'disabled-by-default-devtools.timeline', 'blink', 'loading', 'disabled-by-default-v8.compile'] });
+await page.goto(server.url + '/');
+if (!process.env.GUEST) await page.waitForFunction(() => (window as any).__firstCard, null, { timeout: 30000 });
+console.log('firstCard', await page.evaluate(() => (window as any).__firstCard));
+await page.waitForTimeout(1500);
+await browser.stopTracing();
+await context.close(); await browser.close(); await server.stop?.();
+process.exit(0);

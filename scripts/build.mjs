@@ -1,0 +1,18 @@
+// The production build: the settings file from the build's environment, the app (with the
+// builder's chunk optimization: the first download comes as one script instead of a dozen, and
+// the pages' shared code in fewer, larger files), then the precompressed copies of every text file.
+// Arguments are passed to `ng build`.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '..');
+const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
+const steps = [
+  [process.execPath, ['scripts/settings.mjs']],
+  ['npx', ['ng', 'build', ...process.argv.slice(2)]],
+  [process.execPath, ['scripts/precompress.mjs']],
+];
+for (const [cmd, args] of steps) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}

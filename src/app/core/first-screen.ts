@@ -1,0 +1,72 @@
+import { InjectionToken } from '@angular/core';
+import { ChatService } from '../services/chat.service';
+import { FollowService } from '../services/follow.service';
+import { LeaderboardService } from '../services/leaderboard.service';
+import { LiveDocuments } from '../services/live-documents.service';
+import { MembersService } from '../services/members.service';
+import { NetworkUpdatesService } from '../services/network-updates.service';
+import { NotificationsService } from '../services/notifications.service';
+import { RequestService } from '../services/request.service';
+import { SessionService } from '../services/session.service';
+import { ConversationOpener } from '../shared/conversation-opener';
+import { FeedActions } from '../shared/feed-actions';
+import { IconModule } from '../shared/icon.component';
+import { IonBadge } from '../shared/ionic/badge';
+import { IonButton } from '../shared/ionic/button';
+import { IonButtons } from '../shared/ionic/buttons';
+import { IonContent } from '../shared/ionic/content';
+import { IonHeader } from '../shared/ionic/header';
+import { IonInfiniteScroll } from '../shared/ionic/infinite-scroll';
+import { IonInfiniteScrollContent } from '../shared/ionic/infinite-scroll-content';
+import { IonLabel } from '../shared/ionic/label';
+import { IonRefresher } from '../shared/ionic/refresher';
+import { IonRefresherContent } from '../shared/ionic/refresher-content';
+import { IonTabBar } from '../shared/ionic/tab-bar';
+import { IonTabButton } from '../shared/ionic/tab-button';
+import { IonTabs } from '../shared/ionic/tabs';
+import { IonToolbar } from '../shared/ionic/toolbar';
+import { SharedModule } from '../shared/shared.module';
+import { LazyPopovers } from './lazy-popovers';
+import { PipesModule } from './pipes/pipes.module';
+
+/**
+ * The shared parts the first screen (the tab shell and the home feed) is built from: components,
+ * the feed actions and the services behind them. The app module provides this list under
+ * `FIRST_SCREEN`, which makes them part of the first download: the tab shell and the home page
+ * stay lazily loaded pages, but their shared parts no longer arrive as some fifty small files,
+ * each one more round trip on a phone network before the first card can be drawn. Nothing reads
+ * the token; the list only says which code comes first.
+ */
+export const FIRST_SCREEN = new InjectionToken<readonly unknown[]>('the first screen\'s shared parts');
+
+export const FIRST_SCREEN_PARTS: readonly unknown[] = [
+  SharedModule,
+  PipesModule,
+  IconModule,
+  IonTabs,
+  IonTabBar,
+  IonTabButton,
+  IonBadge,
+  IonLabel,
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  FeedActions,
+  ConversationOpener,
+  LazyPopovers,
+  SessionService,
+  LiveDocuments,
+  MembersService,
+  NetworkUpdatesService,
+  LeaderboardService,
+  NotificationsService,
+  ChatService,
+  FollowService,
+  RequestService,
+];

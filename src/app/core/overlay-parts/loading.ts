@@ -1,0 +1,2 @@
+export { loadingController as controller } from '@ionic/core/components';
+export { defineCustomElement as define } from '@ionic/core/components/ion-loading.js';

@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, HostListener, Injector, NgZone, forwardRef } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-radio-group.js';
+
+const RADIO_GROUP_INPUTS = ['allowEmptySelection', 'compareWith', 'errorText', 'helperText', 'name', 'value'];
+
+/** `ion-radio-group` with its form binding; see `ElementProxy` for why it is a wrapper of our own. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: RADIO_GROUP_INPUTS })
+@Component({
+  selector: 'ion-radio-group',
+  template: '<ng-content></ng-content>',
+  inputs: RADIO_GROUP_INPUTS,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonRadioGroup), multi: true }],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IonRadioGroup extends ValueAccessor {
+  readonly el: HTMLIonRadioGroupElement;
+
+  constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone, injector: Injector) {
+    super(injector, r);
+    c.detach();
+    this.el = r.nativeElement;
+  }
+
+  @HostListener('ionChange', ['$event.target'])
+  handleIonChange(el: HTMLIonRadioGroupElement): void {
+    this.handleValueChange(el, el.value);
+  }
+}
+
+// the element's own properties and methods, typed for the templates that bind them
+export interface IonRadioGroup extends Components.IonRadioGroup {}

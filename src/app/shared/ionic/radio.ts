@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-radio.js';
+import { ElementProxy } from './element-proxy';
+
+const RADIO_INPUTS = ['alignment', 'color', 'disabled', 'justify', 'labelPlacement', 'mode', 'name', 'value'];
+
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: RADIO_INPUTS })
+@Component({
+  selector: 'ion-radio',
+  template: '<ng-content></ng-content>',
+  inputs: RADIO_INPUTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IonRadio extends ElementProxy<HTMLIonRadioElement> {}
+
+// the element's own properties and methods, typed for the templates that bind them
+export interface IonRadio extends Components.IonRadio {}

@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-text.js';
+import { ElementProxy } from './element-proxy';
+
+const TEXT_INPUTS = ['color', 'mode'];
+
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: TEXT_INPUTS })
+@Component({
+  selector: 'ion-text',
+  template: '<ng-content></ng-content>',
+  inputs: TEXT_INPUTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IonText extends ElementProxy<HTMLIonTextElement> {}
+
+// the element's own properties and methods, typed for the templates that bind them
+export interface IonText extends Components.IonText {}

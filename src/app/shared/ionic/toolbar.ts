@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-toolbar.js';
+import { ElementProxy } from './element-proxy';
+
+const TOOLBAR_INPUTS = ['color', 'mode'];
+
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: TOOLBAR_INPUTS })
+@Component({
+  selector: 'ion-toolbar',
+  template: '<ng-content></ng-content>',
+  inputs: TOOLBAR_INPUTS,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IonToolbar extends ElementProxy<HTMLIonToolbarElement> {}
+
+// the element's own properties and methods, typed for the templates that bind them
+export interface IonToolbar extends Components.IonToolbar {}
