@@ -134,6 +134,11 @@ async function choose(page: Page, modal: string, option: string): Promise<void> 
   await chooser.waitFor({ state: 'detached' });
 }
 
+/** An onboarding step opened for the first time shows "Next" (its edit mode "Save"). */
+function firstTime(root: string): (page: Page) => Promise<void> {
+  return (page) => page.locator(`${root} ion-button.submit`, { hasText: 'Next' }).waitFor();
+}
+
 const FORMS: Form[] = [
   {
     name: 'change password',
@@ -303,6 +308,7 @@ const FORMS: Form[] = [
     person: { email: 'newcompany@meridane.test', lastPage: '2' },
     root: 'app-setup-company-profile',
     endpoint: 'member_edit',
+    prepare: firstTime('app-setup-company-profile'),
     fields: ['[data-field="mobile_number"] input', '[data-field="website"] input'],
     values: ['+971505550101', 'https://www.gulfgateway.example'],
     submit: 'ion-button.submit:not([disabled])',
@@ -316,6 +322,7 @@ const FORMS: Form[] = [
     root: 'app-setup-nomination-business',
     endpoint: 'member_edit',
     prepare: async (page) => {
+      await firstTime('app-setup-nomination-business')(page);
       for (const [key, country] of [['from', 'United Arab Emirates'], ['to', 'Kenya']]) {
         await page.locator(`app-setup-nomination-business [data-lane="0"] ion-button[data-country="${key}"]`).click();
         await choose(page, 'app-filter-country', country);
@@ -333,6 +340,7 @@ const FORMS: Form[] = [
     shares: 'onboarding',
     root: 'app-setup-personal-profile',
     endpoint: 'contact_edit',
+    prepare: firstTime('app-setup-personal-profile'),
     fields: ['[data-field="position"] input', '[data-field="phone_number"] input', '[data-field="birthdate"] input'],
     values: ['Operations Director', '+971505550102', '1984-04-12'],
     submit: 'ion-button.submit:not([disabled])',
@@ -471,6 +479,9 @@ describe('faults of the member server under every screen', () => {
         await fields.first().waitFor({ timeout: 15000 });
         for (const [i, v] of form.values.entries()) await fields.nth(i).fill(v);
       }
+      // what is told before the send does not count as telling its failure
+      const told = `ion-toast, ${form.root} ${form.fieldError}`;
+      await page.evaluate((told) => document.querySelectorAll(told).forEach((el) => el.setAttribute('data-before-send', '')), told);
       // only the send meets the fault: the same endpoint may serve the app's start (a guest token …)
       await context.route((url) => isEndpointCall([form.endpoint], url.href), async (route) => {
         await fault.answer(route, Promise.resolve()).catch(() => undefined);
@@ -489,7 +500,7 @@ describe('faults of the member server under every screen', () => {
       }
       // the failure is told (a toast or the text beside a field) and the form stays as typed
       await page
-        .waitForFunction((own) => document.querySelectorAll(`ion-toast, ${own}`).length > 0, `${form.root} ${form.fieldError}`, { timeout: 10000 })
+        .waitForFunction((told) => Array.from(document.querySelectorAll(told)).some((el) => !el.hasAttribute('data-before-send')), told, { timeout: 10000 })
         .catch(() => errors.push('no failure shown'));
       const kept = await typed().catch(() => []);
       if (!(await page.locator(form.root).last().isVisible())) errors.push('the form left');
