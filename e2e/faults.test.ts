@@ -139,6 +139,17 @@ function firstTime(root: string): (page: Page) => Promise<void> {
   return (page) => page.locator(`${root} ion-button.submit`, { hasText: 'Next' }).waitFor();
 }
 
+/** The sign-in page with the demo member's address and password typed. */
+const SIGN_IN: Omit<Form, 'name' | 'endpoint'> = {
+  person: 'visitor',
+  path: '/auth/login',
+  root: 'app-login',
+  fields: ['[data-field="email"] input', '[data-field="password"] input'],
+  values: [DEMO_MEMBER, DEMO_PASSWORD],
+  submit: 'ion-button.submit',
+  fieldError: 'p.message',
+};
+
 const FORMS: Form[] = [
   {
     name: 'change password',
@@ -347,29 +358,9 @@ const FORMS: Form[] = [
     fieldError: 'p.message',
     succeeds: ['wrong types'],
   },
-  {
-    name: 'sign-in',
-    person: 'visitor',
-    path: '/auth/login',
-    root: 'app-login',
-    endpoint: 'login',
-    fields: ['[data-field="email"] input', '[data-field="password"] input'],
-    values: [DEMO_MEMBER, DEMO_PASSWORD],
-    submit: 'ion-button.submit',
-    fieldError: 'p.message',
-  },
-  {
-    name: 'sign-in token',
-    person: 'visitor',
-    path: '/auth/login',
-    root: 'app-login',
-    // the guest token the sign-in fetches just before it sends
-    endpoint: 'get_token',
-    fields: ['[data-field="email"] input', '[data-field="password"] input'],
-    values: [DEMO_MEMBER, DEMO_PASSWORD],
-    submit: 'ion-button.submit',
-    fieldError: 'p.message',
-  },
+  { name: 'sign-in', ...SIGN_IN, endpoint: 'login' },
+  // the guest token the sign-in fetches just before it sends
+  { name: 'sign-in token', ...SIGN_IN, endpoint: 'get_token' },
   {
     name: 'password reset',
     person: 'visitor',
