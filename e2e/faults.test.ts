@@ -1,8 +1,8 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
-import { pictureBytes, useApp } from './harness.js';
-import { SURFACES, SeedIds, Surface, isSurfaceCall, seedIds, visit } from './surfaces.js';
+import { DEMO_MEMBER, DEMO_PASSWORD, PhonePage, pictureBytes, seedStore, signInToken, useApp } from './harness.js';
+import { SURFACES, SeedIds, Surface, isEndpointCall, isSurfaceCall, seedIds, visit } from './surfaces.js';
 
 /**
  * The member server misbehaving under every screen: each fault kind answers the screen's own
@@ -74,14 +74,45 @@ async function outcome(page: Page, root: string): Promise<string> {
   }, root);
 }
 
+/** Whether the promise settles within the time; a send that never goes must not hang the suite. */
+async function settles(p: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer!: ReturnType<typeof setTimeout>;
+  const late = new Promise<false>((done) => (timer = setTimeout(() => done(false), ms)));
+  try {
+    return await Promise.race([p.then(() => true), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Checks again until the condition holds or 15 s passed. */
+async function until(check: () => Promise<boolean>, ms = 15000): Promise<boolean> {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await check().catch(() => false)) return true;
+    if (Date.now() > end) return false;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
 /** Forms: what is typed, the endpoint the form sends to and its send button. A form landing later is one row. */
 interface Form {
   name: string;
-  path: string | ((ids: SeedIds) => string);
+  /** Its address; without one, the form is the first page the app opens for the person who signs in. */
+  path?: string | ((ids: SeedIds) => string);
   root: string;
   endpoint: string;
+  /** Who fills it in: the demo member unless another seeded person, or nobody signed in. */
+  person?: { email: string; lastPage?: string } | 'visitor';
+  /** Forms that move the same person on (an onboarding step, an account status) run one after another. */
+  shares?: string;
+  /** How it is opened from its page (a modal). */
+  open?: (page: Page) => Promise<void>;
   fields: string[];
   values: string[];
+  /** How values are entered and read back where they are not plain fields (rows of tags …). */
+  enter?: (page: Page, values: string[]) => Promise<void>;
+  read?: (page: Page) => Promise<string[]>;
   submit: string;
   /** The confirm button of a question the form asks before it sends. */
   confirm?: string;
@@ -89,9 +120,35 @@ interface Form {
   fieldError: string;
   /** Faults whose reply says the send succeeded (however odd its fields): the form rightly moves on. */
   succeeds?: string[];
+  /** What the form shows once the send went, where it does not leave or empty itself (an alert …). */
+  done?: string;
   /** What the form needs chosen before its fields are typed (a country from its modal …). */
   prepare?: (page: Page) => Promise<void>;
 }
+
+/** Picks one option by its text in an open chooser modal and applies it. */
+async function choose(page: Page, modal: string, option: string): Promise<void> {
+  const chooser = page.locator(modal);
+  await chooser.locator('ion-item.option', { hasText: option }).first().click();
+  await chooser.locator('ion-button.apply').click();
+  await chooser.waitFor({ state: 'detached' });
+}
+
+/** An onboarding step opened for the first time shows "Next" (its edit mode "Save"). */
+function firstTime(root: string): (page: Page) => Promise<void> {
+  return (page) => page.locator(`${root} ion-button.submit`, { hasText: 'Next' }).waitFor();
+}
+
+/** The sign-in page with the demo member's address and password typed. */
+const SIGN_IN: Omit<Form, 'name' | 'endpoint'> = {
+  person: 'visitor',
+  path: '/auth/login',
+  root: 'app-login',
+  fields: ['[data-field="email"] input', '[data-field="password"] input'],
+  values: [DEMO_MEMBER, DEMO_PASSWORD],
+  submit: 'ion-button.submit',
+  fieldError: 'p.message',
+};
 
 const FORMS: Form[] = [
   {
@@ -114,6 +171,7 @@ const FORMS: Form[] = [
     values: ['Managing Partner'],
     submit: 'ion-button.submit',
     fieldError: 'p.message',
+    succeeds: ['wrong types'],
   },
   {
     name: 'company profile',
@@ -124,6 +182,7 @@ const FORMS: Form[] = [
     values: ['+1 555 0123'],
     submit: 'ion-button.submit',
     fieldError: 'p.message',
+    succeeds: ['wrong types'],
   },
   {
     name: 'company chat',
@@ -142,10 +201,7 @@ const FORMS: Form[] = [
     endpoint: 'request_add',
     prepare: async (page) => {
       await page.locator('app-agent-request .country-empty').click();
-      const chooser = page.locator('app-filter-country');
-      await chooser.locator('ion-item.option', { hasText: 'Netherlands' }).first().click();
-      await chooser.locator('ion-button.apply').click();
-      await chooser.waitFor({ state: 'detached' });
+      await choose(page, 'app-filter-country', 'Netherlands');
     },
     fields: ['input.city', 'textarea.message'],
     values: ['Rotterdam', 'Looking for a reliable agent in Rotterdam for LCL consolidation to the Gulf.'],
@@ -191,6 +247,130 @@ const FORMS: Form[] = [
     values: ['events@harbourline.example'],
     submit: 'button.submit:not([disabled])',
     fieldError: '.error',
+    succeeds: ['wrong types'],
+  },
+  {
+    name: 'invitations',
+    path: '/invite-members',
+    root: 'app-invite-members',
+    endpoint: 'contacts_invite',
+    fields: ['.tag-field'],
+    values: ['lena.brandt@meridane.test', 'omar.haddad@meridane.test'],
+    enter: async (page, values) => {
+      const field = page.locator('app-invite-members .tag-field');
+      for (const v of values) {
+        await field.fill(v);
+        await field.press('Enter');
+        await page.locator('app-invite-members .tag', { hasText: v }).waitFor();
+      }
+    },
+    read: (page) => page.locator('app-invite-members .tag').evaluateAll((tags) => tags.map((t) => t.getAttribute('data-value') ?? '')),
+    submit: 'ion-button.submit:not([disabled])',
+    fieldError: 'p.error',
+    succeeds: ['wrong types'],
+    done: 'ion-alert:has-text("Invitation sent")',
+  },
+  {
+    name: 'post composer',
+    path: '/tabs/home',
+    open: (page) => page.locator('app-home .share-bar').click(),
+    root: 'app-post-create',
+    endpoint: 'member_post_save',
+    fields: ['.ql-editor'],
+    values: ['Weekly LCL service Rotterdam to Jebel Ali from March.'],
+    submit: 'ion-button.send:not([disabled])',
+    fieldError: 'p.message',
+    succeeds: ['wrong types'],
+  },
+  {
+    name: 'contact edit',
+    path: '/contact/edit',
+    root: 'app-contact-edit',
+    endpoint: 'contact_edit',
+    fields: ['[data-field="position"] input'],
+    values: ['Head of Ocean Freight'],
+    submit: 'ion-button.submit:not([disabled])',
+    fieldError: 'p.message',
+    succeeds: ['wrong types'],
+  },
+  {
+    name: 'invitee setup',
+    person: { email: 'invitee@meridane.test' },
+    root: 'app-invitee-setup',
+    endpoint: 'contact_edit',
+    prepare: async (page) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('app-invitee-setup .namecard').click();
+      await page.locator('ion-action-sheet button', { hasText: 'Load from Library' }).click();
+      await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: await pictureBytes(page) });
+      const cropper = page.locator('app-image-cropper');
+      await cropper.locator('image-cropper img').first().waitFor();
+      await cropper.locator('ion-button.done').click();
+      await cropper.waitFor({ state: 'detached' });
+    },
+    fields: ['[data-field="first_name"] input', '[data-field="last_name"] input', '[data-field="position"] input', '[data-field="mobile_number"] input', '[data-field="birthdate"] input'],
+    values: ['Lena', 'Brandt', 'Customs Broker', '+49 40 1234567', '1988-04-02'],
+    submit: 'ion-button.submit:not([disabled])',
+    fieldError: 'p.message',
+    succeeds: ['wrong types'],
+  },
+  {
+    name: 'company setup',
+    person: { email: 'newcompany@meridane.test', lastPage: '2' },
+    root: 'app-setup-company-profile',
+    endpoint: 'member_edit',
+    prepare: firstTime('app-setup-company-profile'),
+    fields: ['[data-field="mobile_number"] input', '[data-field="website"] input'],
+    values: ['+971505550101', 'https://www.gulfgateway.example'],
+    submit: 'ion-button.submit:not([disabled])',
+    fieldError: 'p.message',
+    succeeds: ['wrong types'],
+  },
+  {
+    name: 'nomination',
+    person: { email: 'onboarding@meridane.test', lastPage: '3' },
+    shares: 'onboarding',
+    root: 'app-setup-nomination-business',
+    endpoint: 'member_edit',
+    prepare: async (page) => {
+      await firstTime('app-setup-nomination-business')(page);
+      for (const [key, country] of [['from', 'United Arab Emirates'], ['to', 'Kenya']]) {
+        await page.locator(`app-setup-nomination-business [data-lane="0"] ion-button[data-country="${key}"]`).click();
+        await choose(page, 'app-filter-country', country);
+      }
+    },
+    fields: ['[data-lane="0"] ion-input input'],
+    values: ['40'],
+    submit: 'ion-button.submit:not([disabled])',
+    fieldError: 'p.message',
+    succeeds: ['wrong types'],
+  },
+  {
+    name: 'personal setup',
+    person: { email: 'onboarding@meridane.test', lastPage: '4' },
+    shares: 'onboarding',
+    root: 'app-setup-personal-profile',
+    endpoint: 'contact_edit',
+    prepare: firstTime('app-setup-personal-profile'),
+    fields: ['[data-field="position"] input', '[data-field="phone_number"] input', '[data-field="birthdate"] input'],
+    values: ['Operations Director', '+971505550102', '1984-04-12'],
+    submit: 'ion-button.submit:not([disabled])',
+    fieldError: 'p.message',
+    succeeds: ['wrong types'],
+  },
+  { name: 'sign-in', ...SIGN_IN, endpoint: 'login' },
+  // the guest token the sign-in fetches just before it sends
+  { name: 'sign-in token', ...SIGN_IN, endpoint: 'get_token' },
+  {
+    name: 'password reset',
+    person: 'visitor',
+    path: '/auth/forgot-password',
+    root: 'app-forgot-password',
+    endpoint: 'user_forgot_password',
+    fields: ['[data-field="email"] input'],
+    values: [DEMO_MEMBER],
+    submit: 'ion-button.submit',
+    fieldError: 'p.message',
     succeeds: ['wrong types'],
   },
 ];
@@ -241,52 +421,123 @@ describe('faults of the member server under every screen', () => {
     }
   }
 
+  /** A phone page of the person who fills the form in; the app is not opened yet. */
+  async function personPage(form: Form): Promise<PhonePage> {
+    const who = form.person;
+    if (who === 'visitor') return app.newPhonePage();
+    if (!who) return app.signedInPage();
+    const { token, user } = await signInToken(app.server, who.email);
+    const phone = await app.newPhonePage();
+    await seedStore(phone.page, app.server.url, {
+      token,
+      user,
+      member: { id: user.company_id, last_page: who.lastPage ?? '1' },
+      device_id: 'e2e-' + user.id,
+      device_token: 'web-' + String(user.id).padStart(32, '0'),
+    });
+    return phone;
+  }
+
+  async function openForm(page: Page, form: Form): Promise<void> {
+    if (form.path) await visit(page, app.server.url, typeof form.path === 'string' ? form.path : form.path(seedIds(app.server)));
+    else await page.goto(app.server.url + '/');
+    if (form.open) await form.open(page);
+    await page.locator(form.root).waitFor({ timeout: 15000 });
+  }
+
+  /** One send of the form under one fault: what the row shows, and what went wrong. */
+  async function sendUnder(form: Form, fault: Fault): Promise<{ cell: string; failure?: string }> {
+    const { context, page } = await personPage(form);
+    const errors: string[] = [];
+    const thrown: string[] = [];
+    page.on('pageerror', (e) => thrown.push(e.message));
+    // Angular's error handler catches what a page throws and logs it as "ERROR …"
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /^ERROR\b/.test(m.text())) thrown.push(m.text().slice(0, 200));
+    });
+    let sent: () => void = () => undefined;
+    const answered = new Promise<void>((done) => (sent = done));
+    try {
+      await openForm(page, form);
+      if (form.prepare) await form.prepare(page);
+      const fields = page.locator(form.fields.map((f) => `${form.root} ${f}`).join(', '));
+      const typed = async () =>
+        form.read
+          ? form.read(page)
+          : (await fields.evaluateAll((els) => els.map((el) => (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : (el.textContent ?? '').trim())))).slice(0, form.values.length);
+      if (form.enter) await form.enter(page, form.values);
+      else {
+        await fields.first().waitFor({ timeout: 15000 });
+        for (const [i, v] of form.values.entries()) await fields.nth(i).fill(v);
+      }
+      // what is told before the send does not count as telling its failure
+      const told = `ion-toast, ${form.root} ${form.fieldError}`;
+      await page.evaluate((told) => document.querySelectorAll(told).forEach((el) => el.setAttribute('data-before-send', '')), told);
+      // only the send meets the fault: the same endpoint may serve the app's start (a guest token …)
+      await context.route((url) => isEndpointCall([form.endpoint], url.href), async (route) => {
+        await fault.answer(route, Promise.resolve()).catch(() => undefined);
+        sent();
+      });
+      await page.locator(`${form.root} ${form.submit}`).click({ timeout: 5000 });
+      if (form.confirm) await page.locator(form.confirm).click({ timeout: 5000 });
+      if (!(await settles(answered, 15000))) errors.push('nothing was sent');
+      const asTyped = async () => JSON.stringify(await typed().catch(() => [])) === JSON.stringify(form.values);
+      if (form.succeeds?.includes(fault.name)) {
+        // a reply that says the send went: the form leaves, empties itself or says it is done
+        const moved = await until(async () => !(await page.locator(form.root).last().isVisible()) || !(await asTyped()) || (!!form.done && (await page.locator(form.done).count()) > 0));
+        if (!moved) errors.push('the form stayed as it was');
+        if (thrown.length) return { cell: 'THREW', failure: `${form.name}|${fault.name}: ${[...thrown, ...errors].join('; ')}` };
+        return errors.length ? { cell: 'STAYED', failure: `${form.name}|${fault.name}: ${errors.join('; ')}` } : { cell: 'moves on' };
+      }
+      // the failure is told (a toast or the text beside a field) and the form stays as typed
+      await page
+        .waitForFunction((told) => Array.from(document.querySelectorAll(told)).some((el) => !el.hasAttribute('data-before-send')), told, { timeout: 10000 })
+        .catch(() => errors.push('no failure shown'));
+      const kept = await typed().catch(() => []);
+      if (!(await page.locator(form.root).last().isVisible())) errors.push('the form left');
+      const ok = JSON.stringify(kept) === JSON.stringify(form.values) && !errors.length;
+      // the typed values stay out of the output (one of them is a password)
+      const seen = form.values.map((v, i) => (kept[i] === v ? 'as typed' : JSON.stringify(kept[i] ?? null)));
+      if (thrown.length) return { cell: 'THREW', failure: `${form.name}|${fault.name}: ${[...thrown, ...errors].join('; ')}` };
+      return ok ? { cell: 'kept' } : { cell: 'LOST', failure: `${form.name}|${fault.name}: ${seen.join(', ')} ${errors.join('; ')}` };
+    } catch (e) {
+      return { cell: 'BROKE', failure: `${form.name}|${fault.name}: ${(e as Error).message.split('\n')[0]} ${[...thrown, ...errors].join('; ')}` };
+    } finally {
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
+      await context.close();
+    }
+  }
+
   test('a form keeps what was typed when its send fails, forms × fault kinds', async () => {
-    const lines = ['', 'faults: form × fault kind (kept / LOST)'];
+    // a refused token signs a member out (the form goes with the session), but only tells a visitor; a slow reply is a wait, not a failure
+    const kinds = FAULTS.filter((f) => !f.slow);
+    const runs = (form: Form, f: Fault) => f.name !== '401' || form.person === 'visitor';
+    const cells = new Map<string, string>();
     const failures: string[] = [];
-    // a refused token signs out (the form goes with the session); a slow reply is a wait, not a failure
+    // forms of one person run in table order; a send that went (last of each form) moves that person on
+    const chains: Form[][] = [];
+    const byPerson = new Map<string, Form[]>();
     for (const form of FORMS) {
-      const row: string[] = [];
-      for (const fault of FAULTS.filter((f) => !f.slow && f.name !== '401')) {
-        if (form.succeeds?.includes(fault.name)) {
-          row.push('moves on'.padEnd(12));
-          continue;
-        }
-        const { context, page } = await app.signedInPage();
-        const errors: string[] = [];
-        page.on('pageerror', (e) => errors.push(e.message));
-        let sent: () => void = () => undefined;
-        const answered = new Promise<void>((done) => (sent = done));
-        await context.route(`**/ac/${form.endpoint}*`, async (route) => {
-          await fault.answer(route, Promise.resolve()).catch(() => undefined);
-          sent();
-        });
-        try {
-          await visit(page, app.server.url, typeof form.path === 'string' ? form.path : form.path(seedIds(app.server)));
-          await page.locator(form.root).waitFor({ timeout: 15000 });
-          if (form.prepare) await form.prepare(page);
-          const inputs = page.locator(`${form.root} ${form.fields.join(', ')}`);
-          await inputs.first().waitFor({ timeout: 15000 });
-          for (const [i, v] of form.values.entries()) await inputs.nth(i).fill(v);
-          await page.locator(`${form.root} ${form.submit}`).click({ timeout: 5000 });
-          if (form.confirm) await page.locator(form.confirm).click({ timeout: 5000 });
-          await answered;
-          // the failure is told (a toast or the text beside a field) and the form stays as typed
-          await page
-            .waitForFunction((own) => document.querySelectorAll(`ion-toast, ${own}`).length > 0, `${form.root} ${form.fieldError}`, { timeout: 10000 })
-            .catch(() => errors.push('no failure shown'));
-          const kept = await Promise.all(form.values.map((_, i) => inputs.nth(i).inputValue()));
-          const ok = JSON.stringify(kept) === JSON.stringify(form.values) && !errors.length;
-          row.push((ok ? 'kept' : 'LOST').padEnd(12));
-          if (!ok) failures.push(`${form.name}|${fault.name}: ${JSON.stringify(kept)} ${errors.join('; ')}`);
-        } finally {
-          await context.unrouteAll({ behavior: 'ignoreErrors' });
-          await context.close();
+      const key = form.shares ?? form.name;
+      if (!byPerson.has(key)) chains.push(byPerson.set(key, []).get(key)!);
+      byPerson.get(key)!.push(form);
+    }
+    const worker = async () => {
+      for (let chain = chains.shift(); chain; chain = chains.shift()) {
+        for (const form of chain) {
+          const went = (f: Fault) => !!form.succeeds?.includes(f.name);
+          const faults = kinds.filter((f) => runs(form, f));
+          for (const fault of [...faults.filter((f) => !went(f)), ...faults.filter(went)]) {
+            const { cell, failure } = await sendUnder(form, fault);
+            cells.set(`${form.name}|${fault.name}`, cell);
+            if (failure) failures.push(failure);
+          }
         }
       }
-      lines.push(`${form.name.padEnd(16)} ${row.join(' ')}`);
-    }
-    lines.splice(2, 0, ' '.repeat(17) + FAULTS.filter((f) => !f.slow && f.name !== '401').map((f) => f.name.padEnd(12)).join(' '));
+    };
+    await Promise.all(Array.from({ length: 4 }, worker));
+    const lines = ['', 'faults: form × fault kind (kept / LOST; moves on / STAYED where the reply says it went; - signs out, not a form fault)', ' '.repeat(17) + kinds.map((f) => f.name.padEnd(12)).join(' ')];
+    for (const form of FORMS) lines.push(`${form.name.padEnd(16)} ${kinds.map((f) => (cells.get(`${form.name}|${f.name}`) ?? '-').padEnd(12)).join(' ')}`);
     console.log(lines.join('\n'));
     assert.deepEqual(failures, []);
   });

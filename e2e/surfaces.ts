@@ -89,10 +89,15 @@ export const SURFACES: Surface[] = [
   { name: 'points history', path: () => '/leaderboards-history', root: 'app-leaderboards-history', endpoints: ['leaderboard_history_list'], list: true, fixedText: true },
 ];
 
+/** Does the request go to one of the endpoints (by its whole name: "contacts_invite" is not "contacts_invite_validate_email")? */
+export function isEndpointCall(endpoints: readonly string[], url: string): boolean {
+  const path = new URL(url).pathname;
+  return endpoints.some((e) => path.endsWith(`/ac/${e}`) || path.endsWith(`/api/${e}`));
+}
+
 /** Does the request go to one of the surface's endpoints? */
 export function isSurfaceCall(surface: Surface, url: string): boolean {
-  const path = new URL(url).pathname;
-  return surface.endpoints.some((e) => path.endsWith(`/ac/${e}`) || path.endsWith(`/api/${e}`));
+  return isEndpointCall(surface.endpoints, url);
 }
 
 /** Goes to an address inside the running app (a cold start always opens its first screen), starting it when needed. */

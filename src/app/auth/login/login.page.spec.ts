@@ -11,7 +11,7 @@ import { firstPageSteps } from '../../core/first-page';
 import { AuthService } from '../../services/auth.service';
 import { CfsService } from '../../services/cfs.service';
 import { MembersService } from '../../services/members.service';
-import { LoginPage } from './login.page';
+import { LOGIN_FAILED, LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
 
 const USER = { id: '12', company_id: 1, status: 1, email: 'dana@meridane.test', profile_push_notification: 1 };
@@ -193,12 +193,13 @@ describe('LoginPage', () => {
       expect(page.loginForm.value.email).toBe('dana@meridane.test');
     });
 
-    it('stops before signing in when the guest token step fails', async () => {
+    it('stops before signing in when the guest token step fails, says so and keeps the form', async () => {
       guestTokenOk = false;
       fill('dana@meridane.test', 'secret-pass');
       await page.submit();
       expect(auth.login).not.toHaveBeenCalled();
-      expect(toasts).toEqual([]);
+      expect(toasts).toEqual([LOGIN_FAILED]);
+      expect(page.loginForm.getRawValue()).toEqual({ email: 'dana@meridane.test', password: 'secret-pass' });
       expect(page.busy()).toBe(false);
     });
   });

@@ -123,6 +123,8 @@ export class LoginPage {
     } catch (err) {
       console.log('login: sign-in values incomplete', (err as Error)?.message ?? err);
       await loading.dismiss();
+      // the sign-in never went out (no connection, the server failed the token): the person is told, the form keeps its values
+      await this.env.presentToast(LOGIN_FAILED);
       return;
     }
     await loading.dismiss();

@@ -40,6 +40,24 @@ describe('SetupCompanyProfilePage', () => {
     expect(page.editMode()).toBe(edit);
   });
 
+  it('what is typed or added while the profile is on its way stays when it arrives', async () => {
+    f = setupFakes({ user: { id: 80 }, member: company() });
+    let arrive!: (reply: unknown) => void;
+    f.members.getMemberById.mockReturnValueOnce(new Promise((done) => (arrive = done)));
+    const page = TestBed.runInInjectionContext(() => new SetupCompanyProfilePage());
+    const opening = page.ngOnInit();
+    await vi.waitFor(() => expect(f.members.getMemberById).toHaveBeenCalled());
+    page.companyprofile_form.controls.mobile_number.setValue('+971505550199');
+    page.companyprofile_form.controls.mobile_number.markAsDirty();
+    page.companyprofile_form.controls.taginput.setValue('reefer');
+    await page.addTags();
+    arrive({ error: 0, data: company({ website: 'https://gulf.example', tags: [{ data: 'ddp' }], specializations: [{ id: 4, specialization: 'Customs Brokerage' }] }) });
+    await opening;
+    expect(page.companyprofile_form.getRawValue()).toMatchObject({ mobile_number: '+971505550199', website: 'https://gulf.example' });
+    expect(page.filter_tags()).toEqual([{ data: 'reefer' }]);
+    expect(page.filter_specializations()).toEqual([{ id: 4, specialization: 'Customs Brokerage' }]);
+  });
+
   it.each([
     ['website', 'gulf.example', 'x.example', true],
     ['mobile_number', '+971505550101', '+971505550101', false],

@@ -93,13 +93,16 @@ export class SetupCompanyProfilePage implements OnInit {
     this.populateForm();
   }
 
+  /** The fetched profile fills the form; what the person changed while it was on its way stays. */
   populateForm(): void {
     const item = this.item();
-    this.companyprofile_form.patchValue(companyValues(item) as never, { emitEvent: true });
+    const controls: Record<string, AbstractControl> = this.companyprofile_form.controls;
+    const values = Object.entries(companyValues(item)).filter(([name]) => !controls[name]?.dirty);
+    this.companyprofile_form.patchValue(Object.fromEntries(values) as never, { emitEvent: true });
     const lists = companyLists(item);
-    this.filter_tags.set(lists.tags);
-    this.filter_specializations.set(lists.specializations);
-    this.filter_os.set(lists.softwares);
+    if (!this.updatedFields.tags) this.filter_tags.set(lists.tags);
+    if (!this.updatedFields.specialization) this.filter_specializations.set(lists.specializations);
+    if (!this.updatedFields.operational_software) this.filter_os.set(lists.softwares);
   }
 
   onChangeField(name: EditedField): void {
