@@ -10,6 +10,9 @@ import { RequestService } from '../services/request.service';
 import { SessionService } from '../services/session.service';
 import { ConversationOpener } from '../shared/conversation-opener';
 import { FeedActions } from '../shared/feed-actions';
+import { PagedList } from '../shared/paged-list';
+import { PageTopics } from '../shared/page-topics';
+import { closeRefresher } from '../home/feed';
 import { IconModule } from '../shared/icon.component';
 import { IonBadge } from '../shared/ionic/badge';
 import { IonButton } from '../shared/ionic/button';
@@ -58,6 +61,9 @@ export const FIRST_SCREEN_PARTS: readonly unknown[] = [
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   FeedActions,
+  PagedList,
+  PageTopics,
+  closeRefresher,
   ConversationOpener,
   LazyPopovers,
   SessionService,

@@ -381,6 +381,30 @@ describe('request frame', () => {
       expect(await one).toEqual(A);
       expect(await two).toEqual(B);
     });
+
+    it('sends one request for the same read asked twice at once; each caller gets its own copy', async () => {
+      const one = frame.call(LIST, { page: 1 });
+      const two = frame.call(LIST, { page: 1 });
+      (await takeRequest(http)).flush({ error: 0, datas: [{ id: 1 }] });
+      const [a, b] = await Promise.all([one, two]);
+      expect(a).toEqual({ error: 0, datas: [{ id: 1 }] });
+      expect(b).toEqual(a);
+      expect(b).not.toBe(a);
+      // once answered, the same read goes out again
+      const three = frame.call(LIST, { page: 1 });
+      (await takeRequest(http)).flush(B);
+      expect(await three).toEqual(B);
+    });
+
+    it('a read-back after a save sends its own request beside a read already on its way', async () => {
+      const before = frame.call(LIST, { page: 1 });
+      const readBack = frame.call(LIST, { page: 1 }, undefined, { fresh: true });
+      const [old, fresh] = await takeRequests(http, 2);
+      old.flush(A);
+      fresh.flush(B);
+      expect(await before).toEqual(A);
+      expect(await readBack).toEqual(B);
+    });
   });
 });
 

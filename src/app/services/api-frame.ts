@@ -130,6 +130,8 @@ export class ApiFrame {
   private unheardRejection: string | null = null;
   /** Whether the offline notice was shown since the last reply that came through. */
   private offlineNoticed = false;
+  /** Cached GETs on their way, by token and address: the same read asked again meanwhile joins it. */
+  private readonly reading = new Map<string, Promise<ApiResponse>>();
 
   /**
    * The session owner learns here that the member server no longer accepts a token (revoked
@@ -223,7 +225,8 @@ export class ApiFrame {
       void this.cache.put(url, reply, group, def.endpoint, this.env.ttl, epoch);
     };
     try {
-      const reply = await send('GET', url, headers);
+      // a read-back after a write never joins a read that set off before the write
+      const reply = opts.fresh ? await send('GET', url, headers) : await this.joined(`${asText(token)} ${url}`, () => send('GET', url, headers));
       await store(reply);
       return reply;
     } catch (first) {
@@ -243,6 +246,23 @@ export class ApiFrame {
       });
       await store(reply);
       return reply;
+    }
+  }
+
+  /**
+   * One request for the same read asked by two parts of a screen at once (the home feed's header
+   * and its actions both read the points table): the first caller gets the reply, each one that
+   * joined its own copy, so that none sees another's changes to it.
+   */
+  private async joined(key: string, request: () => Promise<ApiResponse>): Promise<ApiResponse> {
+    const going = this.reading.get(key);
+    if (going) return structuredClone(await going);
+    const sent = request();
+    this.reading.set(key, sent);
+    try {
+      return await sent;
+    } finally {
+      this.reading.delete(key);
     }
   }
 

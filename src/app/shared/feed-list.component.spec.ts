@@ -45,4 +45,20 @@ describe('feed list first batch', () => {
     });
     expect(rows()).toBe(count);
   });
+
+  it('draws the cards after the first batch two a frame, not all in one', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const { fixture, cards } = render(9, 3);
+    const seen = [cards()];
+    for (let i = 0; i < 20 && frames.length; i++) {
+      frames.shift()!(0);
+      await new Promise((r) => setTimeout(r, 0));
+      fixture.detectChanges();
+      seen.push(cards());
+    }
+    // other frame callbacks (change detection's) run between: the counts, each once, in order
+    expect(seen.filter((n, i) => n !== seen[i - 1])).toEqual([3, 5, 7, 9]);
+    vi.restoreAllMocks();
+  });
 });

@@ -9,8 +9,9 @@ import { feedItemKey } from './feed-rows';
  * unknown type, leaves an empty row. Every tap comes out as one `action` with the item's position.
  *
  * With `firstBatch` set, a list that has just come draws the cards of its first rows only, and
- * the others right after that frame is on the screen: the first cards show without waiting for
- * the whole page to be built (every row and its type are there at once).
+ * the others after that frame is on the screen, `STEP_ROWS` a frame: the first cards show without
+ * waiting for the whole page to be built, and building the rest never holds the screen for long
+ * (every row and its type are there at once).
  *
  * Rows are grouped in blocks of `BLOCK_ROWS`. The browser skips the style, layout and paint of a
  * block far from the screen (it keeps the block's last size), so a long feed scrolls as lightly
@@ -19,6 +20,9 @@ import { feedItemKey } from './feed-rows';
  */
 /** Rows of a block of the feed (see the component's notes). */
 export const BLOCK_ROWS = 20;
+
+/** Cards drawn a frame after the first batch (see the component's notes). */
+export const STEP_ROWS = 2;
 
 interface FeedBlock {
   /** Position of the block's first item: a block keeps its place while later pages are added. */
@@ -86,12 +90,23 @@ export class FeedListComponent {
   readonly firstBatch = input(0);
   readonly action = output<FeedAction>();
 
-  private readonly allDrawn = signal(false);
-  readonly drawnUpTo = computed(() => (this.allDrawn() || this.firstBatch() <= 0 ? Infinity : this.firstBatch()));
+  /** Cards drawn beyond the first batch; Infinity once every card of the list has been drawn. */
+  private readonly more = signal(0);
+  readonly drawnUpTo = computed(() => (this.firstBatch() <= 0 ? Infinity : this.firstBatch() + this.more()));
 
   constructor() {
-    // after the first frame has been drawn (the next animation frame), the rest of the cards
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.allDrawn.set(true))));
+    // after each frame has been drawn (the next animation frame), a few more of the cards
+    afterNextRender(() => this.drawMore());
+  }
+
+  private drawMore(): void {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (this.drawnUpTo() + STEP_ROWS >= this.items().length) return this.more.set(Infinity);
+        this.more.update((n) => n + STEP_ROWS);
+        this.drawMore();
+      }),
+    );
   }
 
   /** The rows to draw (items of type 5 draw none), in blocks, each row with its item's position. */

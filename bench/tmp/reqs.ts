@@ -1,0 +1,12 @@
+import { startServer } from '../../e2e/harness.js';
+import { benchBrowser, memberStore, phonePage, FIRST_CARD_PROBE } from '../lib/kit.js';
+const server = await startServer();
+const browser = await benchBrowser();
+const store = await memberStore(server);
+const { page, context } = await phonePage(browser, server, store);
+await context.addInitScript(FIRST_CARD_PROBE);
+await page.goto(server.url + '/tabs/home', { waitUntil: 'commit' });
+await page.waitForFunction(() => (window as any).__firstCard, undefined, { timeout: 30_000, polling: 100 });
+const list = await page.evaluate(() => { const at = (window as any).__firstCard; return (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.responseEnd <= at).map((e) => `${Math.round(e.startTime)} ${e.name.replace(location.origin, '')}`); });
+console.log(list.join('\n'), '\n', list.length);
+await context.close(); await browser.close(); await server.stop?.(); process.exit(0);
