@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
-import { DEMO_MEMBER, DEMO_PASSWORD, PhonePage, pictureBytes, seedStore, signInToken, useApp } from './harness.js';
+import { AppSuite, DEMO_MEMBER, api, DEMO_PASSWORD, PhonePage, pictureBytes, readStore, seedStore, signInToken, useApp } from './harness.js';
 import { SURFACES, SeedIds, Surface, isEndpointCall, isSurfaceCall, seedIds, visit } from './surfaces.js';
 
 /**
@@ -397,6 +397,42 @@ const FORMS: Form[] = [
   },
 ];
 
+/** A phone page of the person who fills the form in; the app is not opened yet. */
+async function personPage(app: AppSuite, form: Form): Promise<PhonePage> {
+  const who = form.person;
+  if (who === 'visitor') return app.newPhonePage();
+  if (!who) return app.signedInPage();
+  const { token, user } = await signInToken(app.server, who.email);
+  const phone = await app.newPhonePage();
+  await seedStore(phone.page, app.server.url, {
+    token,
+    user,
+    member: { id: user.company_id, last_page: who.lastPage ?? '1' },
+    device_id: 'e2e-' + user.id,
+    device_token: 'web-' + String(user.id).padStart(32, '0'),
+  });
+  return phone;
+}
+
+/** Opens the form, prepares it and types its values; gives the reader of what its fields hold. */
+async function fillForm(app: AppSuite, page: Page, form: Form): Promise<() => Promise<string[]>> {
+  if (form.path) await visit(page, app.server.url, typeof form.path === 'string' ? form.path : form.path(seedIds(app.server)));
+  else await page.goto(app.server.url + '/');
+  if (form.open) await form.open(page);
+  await page.locator(form.root).waitFor({ timeout: 15000 });
+  if (form.prepare) await form.prepare(page);
+  const fields = page.locator(form.fields.map((f) => `${form.root} ${f}`).join(', '));
+  if (form.enter) await form.enter(page, form.values);
+  else {
+    await fields.first().waitFor({ timeout: 15000 });
+    for (const [i, v] of form.values.entries()) await fields.nth(i).fill(v);
+  }
+  return async () =>
+    form.read
+      ? form.read(page)
+      : (await fields.evaluateAll((els) => els.map((el) => (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : (el.textContent ?? '').trim())))).slice(0, form.values.length);
+}
+
 describe('faults of the member server under every screen', () => {
   const app = useApp();
 
@@ -443,33 +479,9 @@ describe('faults of the member server under every screen', () => {
     }
   }
 
-  /** A phone page of the person who fills the form in; the app is not opened yet. */
-  async function personPage(form: Form): Promise<PhonePage> {
-    const who = form.person;
-    if (who === 'visitor') return app.newPhonePage();
-    if (!who) return app.signedInPage();
-    const { token, user } = await signInToken(app.server, who.email);
-    const phone = await app.newPhonePage();
-    await seedStore(phone.page, app.server.url, {
-      token,
-      user,
-      member: { id: user.company_id, last_page: who.lastPage ?? '1' },
-      device_id: 'e2e-' + user.id,
-      device_token: 'web-' + String(user.id).padStart(32, '0'),
-    });
-    return phone;
-  }
-
-  async function openForm(page: Page, form: Form): Promise<void> {
-    if (form.path) await visit(page, app.server.url, typeof form.path === 'string' ? form.path : form.path(seedIds(app.server)));
-    else await page.goto(app.server.url + '/');
-    if (form.open) await form.open(page);
-    await page.locator(form.root).waitFor({ timeout: 15000 });
-  }
-
   /** One send of the form under one fault: what the row shows, and what went wrong. */
   async function sendUnder(form: Form, fault: Fault): Promise<{ cell: string; failure?: string }> {
-    const { context, page } = await personPage(form);
+    const { context, page } = await personPage(app, form);
     const errors: string[] = [];
     const thrown: string[] = [];
     page.on('pageerror', (e) => thrown.push(e.message));
@@ -484,18 +496,7 @@ describe('faults of the member server under every screen', () => {
     const answer = fault.slow && form.once && fault.failing ? fault.failing : fault.answer;
     const goes = sendGoes(form, fault);
     try {
-      await openForm(page, form);
-      if (form.prepare) await form.prepare(page);
-      const fields = page.locator(form.fields.map((f) => `${form.root} ${f}`).join(', '));
-      const typed = async () =>
-        form.read
-          ? form.read(page)
-          : (await fields.evaluateAll((els) => els.map((el) => (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : (el.textContent ?? '').trim())))).slice(0, form.values.length);
-      if (form.enter) await form.enter(page, form.values);
-      else {
-        await fields.first().waitFor({ timeout: 15000 });
-        for (const [i, v] of form.values.entries()) await fields.nth(i).fill(v);
-      }
+      const typed = await fillForm(app, page, form);
       // what is told before the send does not count as telling its failure
       const told = `ion-toast, ${form.root} ${form.fieldError}`;
       await page.evaluate((told) => document.querySelectorAll(told).forEach((el) => el.setAttribute('data-before-send', '')), told);
@@ -610,5 +611,45 @@ describe('faults of the member server under every screen', () => {
       assert.deepEqual(r.errors, [], `${cell}: the page threw`);
       assert.ok(['toast', 'text', 'sign-in'].includes(r.seen), `${cell}: ${r.seen}`);
     }
+  });
+});
+
+describe('a profile save that went, when only its read-back fails', () => {
+  // a fresh server of its own: invitee setup and the onboarding step go only once per seeded person
+  const app = useApp();
+
+  test('the form tells it, moves on and the stored person holds what was sent', async () => {
+    const rows = FORMS.filter((f) => ['contact edit', 'invitee setup', 'personal setup'].includes(f.name));
+    const failures: string[] = [];
+    // on a fresh server the onboarding company stands one step before the personal one
+    const onboarding = await signInToken(app.server, 'onboarding@meridane.test');
+    const step = await api(app.server, '/api/v/1/ac/member_update_lastpage', { token: onboarding.token, body: { id: onboarding.user.company_id, last_page: 4 } });
+    assert.equal(step.error, 0, step.message);
+    await Promise.all(
+      rows.map(async (form) => {
+        const { context, page } = await personPage(app, form);
+        const thrown: string[] = [];
+        page.on('pageerror', (e) => thrown.push(e.message));
+        page.on('console', (m) => {
+          if (m.type() === 'error' && /^ERROR\b/.test(m.text())) thrown.push(m.text().slice(0, 200));
+        });
+        try {
+          await fillForm(app, page, form);
+          await context.route((url) => isEndpointCall(['contact_view_one'], url.href), (route) => serverError(route));
+          await page.locator(`${form.root} ${form.submit}`).click({ timeout: 5000 });
+          const told = await page.locator('ion-toast').first().waitFor({ timeout: 15000 }).then(() => true, () => false);
+          const toasts = await page.evaluate(() => Array.from(document.querySelectorAll('ion-toast')).map((t: any) => String(t.message ?? '')));
+          const left = await until(async () => !(await page.locator(form.root).last().isVisible()));
+          const stored = (await readStore(page, 'user')) as { profile_position?: string } | null;
+          const position = form.values[form.fields.findIndex((f) => f.includes('"position"'))];
+          const wrong = [!told && 'nothing told', !left && 'the form stayed', stored?.profile_position !== position && `stored position ${JSON.stringify(stored?.profile_position)}`, ...thrown].filter(Boolean);
+          if (wrong.length) failures.push(`${form.name}: ${wrong.join('; ')} (at ${new URL(page.url()).pathname}, told ${JSON.stringify(toasts)})`);
+        } finally {
+          await context.unrouteAll({ behavior: 'ignoreErrors' });
+          await context.close();
+        }
+      }),
+    );
+    assert.deepEqual(failures, []);
   });
 });
