@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
-import { AppSuite, DEMO_MEMBER, api, DEMO_PASSWORD, PhonePage, pictureBytes, readStore, seedStore, signInToken, useApp } from './harness.js';
+import { AppSuite, DEMO_MEMBER, DEMO_PASSWORD, PhonePage, api, pictureBytes, readStore, seedStore, signInToken, useApp } from './harness.js';
 import { SURFACES, SeedIds, Surface, isEndpointCall, isSurfaceCall, seedIds, visit } from './surfaces.js';
 
 /**
