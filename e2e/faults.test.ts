@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
-import { DEMO_MEMBER, DEMO_PASSWORD, PhonePage, pictureBytes, seedStore, signInToken, useApp } from './harness.js';
+import { AppSuite, DEMO_MEMBER, DEMO_PASSWORD, PhonePage, api, pictureBytes, readStore, seedStore, signInToken, useApp } from './harness.js';
 import { SURFACES, SeedIds, Surface, isEndpointCall, isSurfaceCall, seedIds, visit } from './surfaces.js';
 
 /**
@@ -15,6 +15,8 @@ interface Fault {
   answer(route: Route, hold: Promise<void>): Promise<void>;
   /** A slow reply: the page is checked while it waits, then the reply is let through. */
   slow?: boolean;
+  /** The slow reply turned into a failure after the same wait, for a send that may go only once. */
+  failing?(route: Route, hold: Promise<void>): Promise<void>;
 }
 
 /** The real reply with every value of the wrong type: lists as records, texts as numbers, numbers as text. */
@@ -26,10 +28,20 @@ function wrongTypes(value: unknown, depth = 0): unknown {
   return value;
 }
 
+/** Holds the request 15 s (or until the hold is released), then answers it. */
+function heldFor15s(then: (route: Route) => Promise<void>): Fault['answer'] {
+  return async (route, hold) => {
+    await Promise.race([hold, new Promise((done) => setTimeout(done, 15000))]);
+    await then(route);
+  };
+}
+
+const serverError = (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' });
+
 const FAULTS: Fault[] = [
   { name: '401', answer: (r) => r.fulfill({ status: 401, json: { error: 1, message: 'Your session has ended. Please sign in again.' } }) },
   { name: '404', answer: (r) => r.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Not Found</h1>' }) },
-  { name: '500', answer: (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' }) },
+  { name: '500', answer: serverError },
   { name: 'not JSON', answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Maintenance</body></html>' }) },
   { name: 'empty', answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }) },
   { name: 'truncated', answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"error":0,"message":"Success","total_page":3,"datas":[{"id":1,"compa' }) },
@@ -41,14 +53,7 @@ const FAULTS: Fault[] = [
       await r.fulfill({ response: res, json: wrongTypes(json) });
     },
   },
-  {
-    name: '15 s reply',
-    slow: true,
-    answer: async (r, hold) => {
-      await Promise.race([hold, new Promise((done) => setTimeout(done, 15000))]);
-      await r.fallback();
-    },
-  },
+  { name: '15 s reply', slow: true, answer: heldFor15s((r) => r.fallback()), failing: heldFor15s(serverError) },
   { name: 'no connection', answer: (r) => r.abort('internetdisconnected') },
 ];
 
@@ -120,10 +125,20 @@ interface Form {
   fieldError: string;
   /** Faults whose reply says the send succeeded (however odd its fields): the form rightly moves on. */
   succeeds?: string[];
+  /**
+   * Its send may go only once per seeded person (an onboarding step, an invitation) or must not go
+   * (a password): the slow reply turns into a failure after its wait instead of the real reply.
+   */
+  once?: boolean;
   /** What the form shows once the send went, where it does not leave or empty itself (an alert …). */
   done?: string;
   /** What the form needs chosen before its fields are typed (a country from its modal …). */
   prepare?: (page: Page) => Promise<void>;
+}
+
+/** Whether the send goes under the fault: a reply that says so, or the real one after a slow wait (a slow reply to a send that may go only once ends as a failure). */
+function sendGoes(form: Form, fault: Fault): boolean {
+  return !!form.succeeds?.includes(fault.name) || (!!fault.slow && !form.once);
 }
 
 /** Picks one option by its text in an open chooser modal and applies it. */
@@ -156,6 +171,7 @@ const FORMS: Form[] = [
     path: '/settings/change-password',
     root: 'app-settings-change-password',
     endpoint: 'password_update',
+    once: true,
     fields: ['ion-input input'],
     values: ['Harbour-2026-old', 'Harbour-2027-new', 'Harbour-2027-new'],
     submit: 'ion-button.submit',
@@ -243,6 +259,7 @@ const FORMS: Form[] = [
     path: (i) => `/event/event-register?id=${i.freeEvent}`,
     root: 'app-event-register',
     endpoint: 'event_attendee_save',
+    once: true,
     fields: ['input#update-email'],
     values: ['events@harbourline.example'],
     submit: 'button.submit:not([disabled])',
@@ -254,6 +271,7 @@ const FORMS: Form[] = [
     path: '/invite-members',
     root: 'app-invite-members',
     endpoint: 'contacts_invite',
+    once: true,
     fields: ['.tag-field'],
     values: ['lena.brandt@meridane.test', 'omar.haddad@meridane.test'],
     enter: async (page, values) => {
@@ -298,6 +316,7 @@ const FORMS: Form[] = [
     person: { email: 'invitee@meridane.test' },
     root: 'app-invitee-setup',
     endpoint: 'contact_edit',
+    once: true,
     prepare: async (page) => {
       const chooser = page.waitForEvent('filechooser');
       await page.locator('app-invitee-setup .namecard').click();
@@ -319,6 +338,7 @@ const FORMS: Form[] = [
     person: { email: 'newcompany@meridane.test', lastPage: '2' },
     root: 'app-setup-company-profile',
     endpoint: 'member_edit',
+    once: true,
     prepare: firstTime('app-setup-company-profile'),
     fields: ['[data-field="mobile_number"] input', '[data-field="website"] input'],
     values: ['+971505550101', 'https://www.gulfgateway.example'],
@@ -332,6 +352,7 @@ const FORMS: Form[] = [
     shares: 'onboarding',
     root: 'app-setup-nomination-business',
     endpoint: 'member_edit',
+    once: true,
     prepare: async (page) => {
       await firstTime('app-setup-nomination-business')(page);
       for (const [key, country] of [['from', 'United Arab Emirates'], ['to', 'Kenya']]) {
@@ -351,6 +372,7 @@ const FORMS: Form[] = [
     shares: 'onboarding',
     root: 'app-setup-personal-profile',
     endpoint: 'contact_edit',
+    once: true,
     prepare: firstTime('app-setup-personal-profile'),
     fields: ['[data-field="position"] input', '[data-field="phone_number"] input', '[data-field="birthdate"] input'],
     values: ['Operations Director', '+971505550102', '1984-04-12'],
@@ -374,6 +396,42 @@ const FORMS: Form[] = [
     succeeds: ['wrong types'],
   },
 ];
+
+/** A phone page of the person who fills the form in; the app is not opened yet. */
+async function personPage(app: AppSuite, form: Form): Promise<PhonePage> {
+  const who = form.person;
+  if (who === 'visitor') return app.newPhonePage();
+  if (!who) return app.signedInPage();
+  const { token, user } = await signInToken(app.server, who.email);
+  const phone = await app.newPhonePage();
+  await seedStore(phone.page, app.server.url, {
+    token,
+    user,
+    member: { id: user.company_id, last_page: who.lastPage ?? '1' },
+    device_id: 'e2e-' + user.id,
+    device_token: 'web-' + String(user.id).padStart(32, '0'),
+  });
+  return phone;
+}
+
+/** Opens the form, prepares it and types its values; gives the reader of what its fields hold. */
+async function fillForm(app: AppSuite, page: Page, form: Form): Promise<() => Promise<string[]>> {
+  if (form.path) await visit(page, app.server.url, typeof form.path === 'string' ? form.path : form.path(seedIds(app.server)));
+  else await page.goto(app.server.url + '/');
+  if (form.open) await form.open(page);
+  await page.locator(form.root).waitFor({ timeout: 15000 });
+  if (form.prepare) await form.prepare(page);
+  const fields = page.locator(form.fields.map((f) => `${form.root} ${f}`).join(', '));
+  if (form.enter) await form.enter(page, form.values);
+  else {
+    await fields.first().waitFor({ timeout: 15000 });
+    for (const [i, v] of form.values.entries()) await fields.nth(i).fill(v);
+  }
+  return async () =>
+    form.read
+      ? form.read(page)
+      : (await fields.evaluateAll((els) => els.map((el) => (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : (el.textContent ?? '').trim())))).slice(0, form.values.length);
+}
 
 describe('faults of the member server under every screen', () => {
   const app = useApp();
@@ -421,33 +479,9 @@ describe('faults of the member server under every screen', () => {
     }
   }
 
-  /** A phone page of the person who fills the form in; the app is not opened yet. */
-  async function personPage(form: Form): Promise<PhonePage> {
-    const who = form.person;
-    if (who === 'visitor') return app.newPhonePage();
-    if (!who) return app.signedInPage();
-    const { token, user } = await signInToken(app.server, who.email);
-    const phone = await app.newPhonePage();
-    await seedStore(phone.page, app.server.url, {
-      token,
-      user,
-      member: { id: user.company_id, last_page: who.lastPage ?? '1' },
-      device_id: 'e2e-' + user.id,
-      device_token: 'web-' + String(user.id).padStart(32, '0'),
-    });
-    return phone;
-  }
-
-  async function openForm(page: Page, form: Form): Promise<void> {
-    if (form.path) await visit(page, app.server.url, typeof form.path === 'string' ? form.path : form.path(seedIds(app.server)));
-    else await page.goto(app.server.url + '/');
-    if (form.open) await form.open(page);
-    await page.locator(form.root).waitFor({ timeout: 15000 });
-  }
-
   /** One send of the form under one fault: what the row shows, and what went wrong. */
   async function sendUnder(form: Form, fault: Fault): Promise<{ cell: string; failure?: string }> {
-    const { context, page } = await personPage(form);
+    const { context, page } = await personPage(app, form);
     const errors: string[] = [];
     const thrown: string[] = [];
     page.on('pageerror', (e) => thrown.push(e.message));
@@ -457,32 +491,39 @@ describe('faults of the member server under every screen', () => {
     });
     let sent: () => void = () => undefined;
     const answered = new Promise<void>((done) => (sent = done));
+    let reached: () => void = () => undefined;
+    const arrived = new Promise<void>((done) => (reached = done));
+    const answer = fault.slow && form.once && fault.failing ? fault.failing : fault.answer;
+    const goes = sendGoes(form, fault);
     try {
-      await openForm(page, form);
-      if (form.prepare) await form.prepare(page);
-      const fields = page.locator(form.fields.map((f) => `${form.root} ${f}`).join(', '));
-      const typed = async () =>
-        form.read
-          ? form.read(page)
-          : (await fields.evaluateAll((els) => els.map((el) => (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : (el.textContent ?? '').trim())))).slice(0, form.values.length);
-      if (form.enter) await form.enter(page, form.values);
-      else {
-        await fields.first().waitFor({ timeout: 15000 });
-        for (const [i, v] of form.values.entries()) await fields.nth(i).fill(v);
-      }
+      const typed = await fillForm(app, page, form);
       // what is told before the send does not count as telling its failure
       const told = `ion-toast, ${form.root} ${form.fieldError}`;
       await page.evaluate((told) => document.querySelectorAll(told).forEach((el) => el.setAttribute('data-before-send', '')), told);
       // only the send meets the fault: the same endpoint may serve the app's start (a guest token …)
+      const hold = new Promise<void>(() => undefined);
       await context.route((url) => isEndpointCall([form.endpoint], url.href), async (route) => {
-        await fault.answer(route, Promise.resolve()).catch(() => undefined);
+        reached();
+        await answer(route, hold).catch(() => undefined);
         sent();
       });
       await page.locator(`${form.root} ${form.submit}`).click({ timeout: 5000 });
       if (form.confirm) await page.locator(form.confirm).click({ timeout: 5000 });
-      if (!(await settles(answered, 15000))) errors.push('nothing was sent');
       const asTyped = async () => JSON.stringify(await typed().catch(() => [])) === JSON.stringify(form.values);
-      if (form.succeeds?.includes(fault.name)) {
+      if (!fault.slow && !(await settles(answered, 15000))) errors.push('nothing was sent');
+      if (fault.slow) {
+        if (!(await settles(arrived, 15000))) errors.push('nothing was sent');
+        // while the reply is held the form shows itself (a busy spinner is fine) and what was typed
+        else {
+          const shown = await page
+            .waitForFunction((root) => (Array.from(document.querySelectorAll(root)).pop() as HTMLElement | undefined)?.innerText.trim(), form.root, { timeout: 10000 })
+            .then(() => true, () => false);
+          if (!shown) errors.push('blank while waiting for the reply');
+          else if (!(await asTyped())) errors.push('what was typed went while waiting for the reply');
+        }
+        if (!(await settles(answered, 20000))) errors.push('the held reply never came');
+      }
+      if (goes) {
         // a reply that says the send went: the form leaves, empties itself or says it is done
         const moved = await until(async () => !(await page.locator(form.root).last().isVisible()) || !(await asTyped()) || (!!form.done && (await page.locator(form.done).count()) > 0));
         if (!moved) errors.push('the form stayed as it was');
@@ -509,8 +550,7 @@ describe('faults of the member server under every screen', () => {
   }
 
   test('a form keeps what was typed when its send fails, forms × fault kinds', async () => {
-    // a refused token signs a member out (the form goes with the session), but only tells a visitor; a slow reply is a wait, not a failure
-    const kinds = FAULTS.filter((f) => !f.slow);
+    // a refused token signs a member out (the form goes with the session), but only tells a visitor
     const runs = (form: Form, f: Fault) => f.name !== '401' || form.person === 'visitor';
     const cells = new Map<string, string>();
     const failures: string[] = [];
@@ -525,8 +565,8 @@ describe('faults of the member server under every screen', () => {
     const worker = async () => {
       for (let chain = chains.shift(); chain; chain = chains.shift()) {
         for (const form of chain) {
-          const went = (f: Fault) => !!form.succeeds?.includes(f.name);
-          const faults = kinds.filter((f) => runs(form, f));
+          const went = (f: Fault) => sendGoes(form, f);
+          const faults = FAULTS.filter((f) => runs(form, f));
           for (const fault of [...faults.filter((f) => !went(f)), ...faults.filter(went)]) {
             const { cell, failure } = await sendUnder(form, fault);
             cells.set(`${form.name}|${fault.name}`, cell);
@@ -536,8 +576,17 @@ describe('faults of the member server under every screen', () => {
       }
     };
     await Promise.all(Array.from({ length: 4 }, worker));
-    const lines = ['', 'faults: form × fault kind (kept / LOST; moves on / STAYED where the reply says it went; - signs out, not a form fault)', ' '.repeat(17) + kinds.map((f) => f.name.padEnd(12)).join(' ')];
-    for (const form of FORMS) lines.push(`${form.name.padEnd(16)} ${kinds.map((f) => (cells.get(`${form.name}|${f.name}`) ?? '-').padEnd(12)).join(' ')}`);
+    const lines = [
+      '',
+      'faults: form × fault kind (kept / LOST; moves on / STAYED where the reply says it went; - signs out, not a form fault)',
+      '15 s reply: the form is checked while the reply is held, then the real reply comes, or a 500 where marked "(500)" (a send that may go only once)',
+      ' '.repeat(17) + FAULTS.map((f) => f.name.padEnd(12)).join(' '),
+    ];
+    const shown = (form: Form, f: Fault) => {
+      const cell = cells.get(`${form.name}|${f.name}`) ?? '-';
+      return f.slow && form.once && cell !== '-' ? `${cell} (500)` : cell;
+    };
+    for (const form of FORMS) lines.push(`${form.name.padEnd(16)} ${FAULTS.map((f) => shown(form, f).padEnd(12)).join(' ')}`);
     console.log(lines.join('\n'));
     assert.deepEqual(failures, []);
   });
@@ -562,5 +611,45 @@ describe('faults of the member server under every screen', () => {
       assert.deepEqual(r.errors, [], `${cell}: the page threw`);
       assert.ok(['toast', 'text', 'sign-in'].includes(r.seen), `${cell}: ${r.seen}`);
     }
+  });
+});
+
+describe('a profile save that went, when only its read-back fails', () => {
+  // a fresh server of its own: invitee setup and the onboarding step go only once per seeded person
+  const app = useApp();
+
+  test('the form tells it, moves on and the stored person holds what was sent', async () => {
+    const rows = FORMS.filter((f) => ['contact edit', 'invitee setup', 'personal setup'].includes(f.name));
+    const failures: string[] = [];
+    // on a fresh server the onboarding company stands one step before the personal one
+    const onboarding = await signInToken(app.server, 'onboarding@meridane.test');
+    const step = await api(app.server, '/api/v/1/ac/member_update_lastpage', { token: onboarding.token, body: { id: onboarding.user.company_id, last_page: 4 } });
+    assert.equal(step.error, 0, step.message);
+    await Promise.all(
+      rows.map(async (form) => {
+        const { context, page } = await personPage(app, form);
+        const thrown: string[] = [];
+        page.on('pageerror', (e) => thrown.push(e.message));
+        page.on('console', (m) => {
+          if (m.type() === 'error' && /^ERROR\b/.test(m.text())) thrown.push(m.text().slice(0, 200));
+        });
+        try {
+          await fillForm(app, page, form);
+          await context.route((url) => isEndpointCall(['contact_view_one'], url.href), (route) => serverError(route));
+          await page.locator(`${form.root} ${form.submit}`).click({ timeout: 5000 });
+          const told = await page.locator('ion-toast').first().waitFor({ timeout: 15000 }).then(() => true, () => false);
+          const toasts = await page.evaluate(() => Array.from(document.querySelectorAll('ion-toast')).map((t: any) => String(t.message ?? '')));
+          const left = await until(async () => !(await page.locator(form.root).last().isVisible()));
+          const stored = (await readStore(page, 'user')) as { profile_position?: string } | null;
+          const position = form.values[form.fields.findIndex((f) => f.includes('"position"'))];
+          const wrong = [!told && 'nothing told', !left && 'the form stayed', stored?.profile_position !== position && `stored position ${JSON.stringify(stored?.profile_position)}`, ...thrown].filter(Boolean);
+          if (wrong.length) failures.push(`${form.name}: ${wrong.join('; ')} (at ${new URL(page.url()).pathname}, told ${JSON.stringify(toasts)})`);
+        } finally {
+          await context.unrouteAll({ behavior: 'ignoreErrors' });
+          await context.close();
+        }
+      }),
+    );
+    assert.deepEqual(failures, []);
   });
 });

@@ -1,4 +1,5 @@
 import { AbstractControl } from '@angular/forms';
+import { User } from '../core/models';
 
 /** The error lines of the profile forms, per field, in screen order, keyed by validator. */
 export const PROFILE_ERRORS: Readonly<Record<string, ReadonlyArray<[string, string]>>> = {
@@ -70,4 +71,29 @@ export function profileBody(fields: Array<[string, unknown]>, picture?: { field:
   if (picture?.blob) body.append(picture.field, picture.blob, `${picture.field}.jpg`);
   for (const [name, value] of [...fields].reverse()) body.append(name, name === 'birthdate' ? dateOnly(value) : fieldText(value));
   return body;
+}
+
+/** Form controls of the profile forms and the fields of the stored person they are saved to. */
+const SAVED_AS: ReadonlyArray<[string, ReadonlyArray<keyof User>]> = [
+  ['first_name', ['profile_first_name']],
+  ['last_name', ['profile_last_name']],
+  ['position', ['profile_position']],
+  ['phone_number', ['profile_mobile_number', 'contact_number']],
+  ['mobile_number', ['profile_mobile_number', 'contact_number']],
+  ['birthdate', ['profile_birthdate']],
+];
+
+/**
+ * The stored person with what a save that went has sent: what the member server now holds,
+ * for when the read-back after the save fails. A new picture's address comes with the next read.
+ */
+export function withSentProfile<T extends Partial<User>>(person: T, value: Record<string, unknown>): T {
+  const saved: Record<string, unknown> = { ...person };
+  for (const [control, fields] of SAVED_AS) {
+    if (!(control in value)) continue;
+    const text = control === 'birthdate' ? dateOnly(value[control]) : fieldText(value[control]);
+    for (const f of fields) saved[f] = text;
+  }
+  if (HANDLE_KEYS.some((k) => k in value)) saved['profile_social_media_link'] = JSON.stringify(handlesOf(value));
+  return saved as T;
 }

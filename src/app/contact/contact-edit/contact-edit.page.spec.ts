@@ -105,16 +105,37 @@ describe('ContactEditPage', () => {
     else expect(env.navCtrl.navigateForward).toHaveBeenCalledWith('/invite-members');
   });
 
-  it.each([
-    ['refused', { update: { error: 1, message: 'Position should not exceed 70 characters.' } }],
-    ['read back failed', { fresh: { error: 1 } }],
-  ])('a save %s stores nothing and stays', async (_n, opts) => {
-    const { page, env, session } = setup(opts);
+  it('a refused save stores nothing and stays', async () => {
+    const { page, env, session } = setup({ update: { error: 1, message: 'Position should not exceed 70 characters.' } });
     await page.ngOnInit();
     await page.submit();
+    expect(env.presentToast).toHaveBeenCalledWith('Position should not exceed 70 characters.');
     expect(session.saveUser).not.toHaveBeenCalled();
     expect(env.navBack).not.toHaveBeenCalled();
     expect(env.navCtrl.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['1', 'back'],
+    ['3', 'forward'],
+  ])('step %j, a failed read-back after a save that went: told, the sent profile is stored and the page goes %s', async (lastPage, where) => {
+    const { page, env, members, session, users } = setup({ lastPage, fresh: { error: 1, message: 'Could not get user information. Please try again later.' } });
+    await page.ngOnInit();
+    await page.editPhoto();
+    page.userprofile_form.patchValue({ position: 'Export Coordinator', skype: 'dana.r' });
+    const published = vi.fn();
+    env.events.subscribe('refresh:more', published);
+    await page.submit();
+    expect(env.presentToast).toHaveBeenCalledWith('Profile updated.');
+    expect(session.saveUser).toHaveBeenCalledWith({ ...USER, profile_position: 'Export Coordinator', contact_number: '+31 10 555 0101', profile_social_media_link: '{"whatsapp":"","skype":"dana.r","zoom":""}' });
+    expect(published).toHaveBeenCalled();
+    expect(members.setLastPage).toHaveBeenCalledWith('3', '4');
+    if (where === 'back') expect(env.navBack).toHaveBeenCalled();
+    else expect(env.navCtrl.navigateForward).toHaveBeenCalledWith('/invite-members');
+    // the photo went with that save: the next one does not send it again
+    expect([...users.update.mock.calls[0][0].keys()]).toContain('profile_pic');
+    await page.submit();
+    expect([...users.update.mock.calls[1][0].keys()]).not.toContain('profile_pic');
   });
 
   it('an emptied mobile number keeps Save disabled', async () => {

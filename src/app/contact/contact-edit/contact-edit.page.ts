@@ -8,7 +8,7 @@ import { MembersService } from '../../services/members.service';
 import { SessionService } from '../../services/session.service';
 import { UsersService } from '../../services/users.service';
 import { PhotoCapture } from '../../shared/photo-capture';
-import { errorLines, handlesOf, parseHandles, profileBody } from '../../setup/profile-form';
+import { errorLines, handlesOf, parseHandles, profileBody, withSentProfile } from '../../setup/profile-form';
 
 const field = (validators: ValidatorFn[] = []) => new FormControl<string | null>(null, { validators });
 
@@ -139,10 +139,12 @@ export class ContactEditPage implements OnInit {
       void this.env.presentToast(reply.message ?? '');
       const fresh = await this.usersService.getById(value.id ?? '', { fresh: true });
       await loading.dismiss();
-      if (Number(fresh?.error) !== 0 || !fresh.data || typeof fresh.data !== 'object') return;
-      this.user.set(fresh.data as User);
+      // the save went even when its read-back fails: the stored person then takes what was sent
+      const readBack = Number(fresh?.error) === 0 && !!fresh.data && typeof fresh.data === 'object';
+      const saved = readBack ? (fresh.data as User) : withSentProfile((await this.session.user()) ?? ({} as User), value);
+      if (readBack) this.user.set(saved);
       this.profilePhoto = null;
-      await this.session.saveUser(fresh.data as User);
+      await this.session.saveUser(saved);
       this.env.events.publish('refresh:more');
       await this.membersService.setLastPage('3', '4');
       if (this.editLayout()) this.env.navBack();

@@ -96,15 +96,26 @@ describe('InviteeSetupPage', () => {
     expect(users.update).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed read-back stores nothing and stays', async () => {
-    const { page, session, env } = setup({ fresh: { error: 1, message: 'x' } });
+  it('a failed read-back: the profile went, so the person is told, the sent profile is stored as awaiting verification and the page moves on', async () => {
+    const { page, session, env } = setup({ fresh: { error: 1, message: 'Could not get user information. Please try again later.' } });
     await page.ngOnInit();
     fill(page);
     await page.uploadPhoto();
     await page.submit();
-    expect(session.saveUser).not.toHaveBeenCalled();
-    expect(env.navCtrl.navigateForward).not.toHaveBeenCalled();
-    expect(env.presentToast).not.toHaveBeenCalled();
+    expect(env.presentToast).toHaveBeenCalledWith('Profile updated.');
+    expect(session.saveUser).toHaveBeenCalledWith({
+      id: 9,
+      email: 'new.hire@harbour.example',
+      status: 3,
+      profile_first_name: 'Lena',
+      profile_last_name: 'Brandt',
+      profile_position: 'Customs Broker',
+      profile_mobile_number: '+49 40 123456',
+      contact_number: '+49 40 123456',
+      profile_birthdate: '1988-04-02',
+      profile_social_media_link: '{"whatsapp":"","skype":"","zoom":""}',
+    });
+    expect(env.navCtrl.navigateForward).toHaveBeenCalledWith('/invitee/verifying');
   });
 
   it.each(['picture', 'crop'] as const)('a cancelled %s leaves the name card as it was', async (step) => {

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { EnvService } from '../../core/env.service';
-import { Member, User } from '../../core/models';
+import { Member, User, UserStatus } from '../../core/models';
 import { SessionService } from '../../services/session.service';
 import { UsersService } from '../../services/users.service';
 import { PhotoCapture, PhotoSource } from '../../shared/photo-capture';
-import { errorLines, handlesOf, profileBody } from '../../setup/profile-form';
+import { errorLines, handlesOf, profileBody, withSentProfile } from '../../setup/profile-form';
 
 const text = (validators: ValidatorFn[] = []) => new FormControl<string>('', { nonNullable: true, validators });
 
@@ -141,10 +141,13 @@ export class InviteeSetupPage implements OnInit {
       }
       const fresh = await this.usersService.getById(value.id, { fresh: true });
       await loading.dismiss();
-      if (Number(fresh?.error) === 0 && fresh.data && typeof fresh.data === 'object') {
-        await this.session.saveUser(fresh.data as User);
-        await this.env.navCtrl.navigateForward('/invitee/verifying');
+      if (Number(fresh?.error) === 0 && fresh.data && typeof fresh.data === 'object') await this.session.saveUser(fresh.data as User);
+      else {
+        // the profile went and the account awaits verification; only its read-back failed
+        await this.session.saveUser({ ...withSentProfile(this.user() ?? {}, value), status: UserStatus.AwaitingApproval } as User);
+        await this.env.presentToast(String(reply.message || fresh?.message || ''));
       }
+      await this.env.navCtrl.navigateForward('/invitee/verifying');
     } finally {
       this.busy = false;
       await loading.dismiss().catch(() => undefined);

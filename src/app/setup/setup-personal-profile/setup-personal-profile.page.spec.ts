@@ -89,7 +89,6 @@ describe('SetupPersonalProfilePage', () => {
 
   it.each([
     ['edit mode goes back', { id: 66, last_page: 1 }, undefined, 'back'],
-    ['a refused read-back stops there', { id: 66, last_page: '4' }, (x: typeof f) => x.users.getById.mockResolvedValue({ error: 1, message: 'x' }), 'stay'],
     ['a refused step stays with its message', { id: 66, last_page: '4' }, (x: typeof f) => x.members.setLastPage.mockResolvedValue(false), 'stay'],
   ] as const)('%s', async (_name, member, refuse, outcome) => {
     const page = await open(person(), member);
@@ -97,11 +96,25 @@ describe('SetupPersonalProfilePage', () => {
     await page.submit();
     expect(f.env.navBack).toHaveBeenCalledTimes(outcome === 'back' ? 1 : 0);
     expect(f.env.navCtrl.navigateForward).not.toHaveBeenCalled();
-    if (_name.includes('read-back')) {
-      expect(f.session.saveUser).not.toHaveBeenCalled();
-      expect(f.published).toEqual([]);
-    }
     if (_name.includes('step')) expect(f.env.presentToast).toHaveBeenLastCalledWith(STEP_FAILED);
+  });
+
+  it.each([
+    ['first time', { id: 66, last_page: '4' }, 'forward', 'Profile updated.'],
+    ['edit mode', { id: 66, last_page: 1 }, 'back', 'Profile updated.'],
+    ['a reply without a message', { id: 66, last_page: '4' }, 'forward', ''],
+  ] as const)('%s, a failed read-back after a save that went: told, the sent profile stored, the step taken', async (_name, member, where, message) => {
+    const page = await open(person(), member);
+    f.users.update.mockResolvedValue({ error: 0, message });
+    f.users.getById.mockResolvedValue({ error: 1, message: 'Could not get user information. Please try again later.' });
+    page.userprofile_form.patchValue({ position: 'Operations Director', zoom: 'amira.zoom' });
+    await page.submit();
+    expect(f.env.presentToast).toHaveBeenCalledWith(message || 'Could not get user information. Please try again later.');
+    expect(f.store.get('user')).toEqual(person({ profile_position: 'Operations Director', contact_number: '+971505550101', profile_social_media_link: '{"whatsapp":"","skype":"","zoom":"amira.zoom"}' }));
+    expect(f.published).toEqual(['refresh:more']);
+    expect(f.members.setLastPage).toHaveBeenCalledWith('4', '5');
+    if (where === 'back') expect(f.env.navBack).toHaveBeenCalledTimes(1);
+    else expect(f.env.navCtrl.navigateForward).toHaveBeenCalledWith('/invite-members');
   });
 
   it('a refused update keeps the cropped photo for the next save', async () => {

@@ -6,6 +6,7 @@ import { MembersService } from '../../services/members.service';
 import { SessionService } from '../../services/session.service';
 import { UsersService } from '../../services/users.service';
 import { CropResult, PhotoCapture } from '../../shared/photo-capture';
+import { withSentProfile } from '../profile-form';
 import { appendControls, calendarDate, isEditMode, usDate } from '../setup-form';
 import { STEP_FAILED, SetupSaving } from '../setup-saving';
 
@@ -192,9 +193,11 @@ export class SetupPersonalProfilePage implements OnInit {
       if (update.message) await this.env.presentToast(update.message);
       const fresh = await this.usersService.getById(value.id as User['id'], { fresh: true });
       await done.close();
-      if (fresh.error !== 0 || !fresh.data) return;
-      this.user.set(fresh.data as User);
-      await this.session.saveUser(fresh.data as User);
+      // the save went even when its read-back fails: the stored person then takes what was sent
+      const readBack = fresh.error === 0 && !!fresh.data && typeof fresh.data === 'object';
+      if (readBack) this.user.set(fresh.data as User);
+      else if (!update.message) await this.env.presentToast(String(fresh.message || ''));
+      await this.session.saveUser(readBack ? (fresh.data as User) : withSentProfile((await this.session.user()) ?? ({} as User), value));
       this.profilePhoto = null;
       this.env.events.publish('refresh:more');
       if (!(await this.membersService.setLastPage('4', '5'))) {
