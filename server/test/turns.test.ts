@@ -8,7 +8,7 @@ import { freshServer } from './helpers.js';
 
 const nextTurn = () => new Promise((r) => setImmediate(r));
 
-/** The hook on a clock of its own: each request handled moves the clock by its cost. */
+/** The hooks on a clock of their own: each request handled moves the clock by its cost, and its reply follows in a later tick. */
 function turnsOnClock(budgetMs: number) {
   let clock = 0;
   let turn = 0;
@@ -18,15 +18,22 @@ function turnsOnClock(budgetMs: number) {
     if (ticking) setImmediate(tick);
   };
   setImmediate(tick);
-  const take = turnTaking({ budgetMs, now: () => clock });
+  const turns = turnTaking({ budgetMs, now: () => clock });
   const handled: Array<{ id: number; turn: number }> = [];
   return {
     handled,
-    send(id: number, costMs: number) {
-      take({} as never, {} as never, () => {
+    send(id: number, costMs: number, client: { destroyed?: boolean } = {}) {
+      turns.arrive({ raw: { socket: client } } as never, {} as never, () => {
         handled.push({ id, turn });
         clock += costMs;
+        process.nextTick(() => turns.answered({} as never, {} as never, () => {}));
       });
+    },
+    /** Ids handled per turn, in order. */
+    byTurn() {
+      const turns = new Map<number, number[]>();
+      for (const h of handled) turns.set(h.turn, [...(turns.get(h.turn) ?? []), h.id]);
+      return [...turns.values()];
     },
     async settle(count: number) {
       while (handled.length < count) await nextTurn();
@@ -35,36 +42,36 @@ function turnsOnClock(budgetMs: number) {
   };
 }
 
-test('requests within the budget of a turn go straight on; the rest wait, one per later turn, in arrival order', async () => {
+test('requests go straight on within the budget of a turn; the rest wait, and each later turn answers them for its budget, in arrival order', async () => {
   const cases = [
-    { costMs: 1, count: 6, straight: 6 },
-    { costMs: 4, count: 10, straight: 3 },
-    { costMs: 25, count: 4, straight: 1 },
+    { costMs: 1, count: 6, turns: [[0, 1, 2, 3, 4, 5]] },
+    { costMs: 4, count: 10, turns: [[0, 1, 2], [3, 4, 5], [6, 7, 8], [9]] },
+    { costMs: 25, count: 4, turns: [[0], [1], [2], [3]] },
   ];
   for (const c of cases) {
     const t = turnsOnClock(10);
     for (let i = 0; i < c.count; i++) t.send(i, c.costMs);
-    assert.equal(t.handled.length, c.straight, `${c.costMs} ms each: answered in the turn they came`);
+    assert.equal(t.handled.length, c.turns[0].length, `${c.costMs} ms each: answered in the turn they came`);
     await t.settle(c.count);
-    assert.deepEqual(
-      t.handled.map((h) => h.id),
-      [...Array(c.count).keys()],
-    );
-    const later = t.handled.slice(c.straight).map((h) => h.turn);
-    assert.equal(new Set(later).size, later.length, `${c.costMs} ms each: one waiting request per turn`);
+    assert.deepEqual(t.byTurn(), c.turns, `${c.costMs} ms each`);
   }
 });
 
-test('a request of a fresh turn waits behind those already waiting, and goes straight on once none wait', async () => {
+test('a request of a fresh turn waits behind those already waiting, one whose client hung up is dropped, and once none wait they go straight on', async () => {
   const t = turnsOnClock(10);
-  for (let i = 0; i < 5; i++) t.send(i, 4);
+  const gone = { destroyed: false };
+  for (let i = 0; i < 3; i++) t.send(i, 25);
+  t.send(3, 25, gone);
+  t.send(4, 25);
   await nextTurn();
   t.send(5, 0);
-  await t.settle(6);
+  gone.destroyed = true;
+  await t.settle(5);
   assert.deepEqual(
     t.handled.map((h) => h.id),
-    [0, 1, 2, 3, 4, 5],
+    [0, 1, 2, 4, 5],
   );
+  await nextTurn();
   await nextTurn();
   t.send(6, 0);
   assert.equal(t.handled.at(-1)?.id, 6);
@@ -113,13 +120,17 @@ function crowd(port: number, request: Buffer, connections: number, giveUpAfter: 
 
 const CONNECTIONS = 150;
 
-/** Accepting one connection per loop turn while each turn answers every busy connection, the last one would wait for about CONNECTIONS² / 2 replies to the others. */
+/**
+ * Accepting one connection per loop turn while each turn answers every busy connection, the last
+ * one would wait for about CONNECTIONS² / 2 replies to the others (11,000); in turns of a few
+ * milliseconds, for about CONNECTIONS × the replies of a turn.
+ */
 async function crowdAnsweredEarly(app: FastifyInstance, path: string, headers: Record<string, string> = {}): Promise<void> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const head = Object.entries({ host: 'localhost', ...headers }).map(([k, v]) => `${k}: ${v}\r\n`);
   const request = Buffer.from(`GET ${path} HTTP/1.1\r\n${head.join('')}\r\n`);
-  const replies = await crowd((app.server.address() as AddressInfo).port, request, CONNECTIONS, 5 * CONNECTIONS);
-  assert.ok(replies !== null, `the last connection got no reply within ${5 * CONNECTIONS} replies to the others`);
+  const replies = await crowd((app.server.address() as AddressInfo).port, request, CONNECTIONS, 20 * CONNECTIONS);
+  assert.ok(replies !== null, `the last connection got no reply within ${20 * CONNECTIONS} replies to the others`);
 }
 
 test('a crowd of connections arriving together is each answered early, while the first ones keep the server busy', async () => {
