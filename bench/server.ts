@@ -1,7 +1,8 @@
 // The member server against a bare baseline (bench/lib/baseline-server.ts: same handlers, so
 // the same SQL and reply, no plugins) on one seeded database: the two busiest lists at 10, 50
 // and 200 connections, the two servers measured in turn, then 200 connections held on each
-// (BENCH_SOAK_SECONDS, default 60): no error reply allowed.
+// (BENCH_SOAK_SECONDS, default 60): no error reply, no client timeout, no socket error allowed of
+// the member server.
 // Prints "name: value unit" lines: both rates, the ratio, p50 / p99 of each.
 import { ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -101,10 +102,12 @@ try {
     }
   }
 
-  // 200 connections held for a minute, both lists at once, on each server in turn. Past its
-  // capacity a Node server serves its sockets unevenly: a few requests of the longest queue wait
-  // longer than the client's 10 s on the bare baseline too, so both counts are printed side by side;
-  // a reply that is not a success fails the bench.
+  // 200 connections held for a minute, both lists at once, on each server in turn. libuv accepts
+  // one connection per turn of the event loop, and a saturated bare server answers every busy
+  // connection in each turn: the last of 200 connections opened together wait longer than the
+  // client's 10 s for their first reply (and again after reconnecting). The member server takes
+  // its requests in short turns (server/src/turns.ts); the baseline does not, so its count is
+  // printed beside for comparison. Any failed request of the member server fails the bench.
   for (const [who, port] of [['member server', mPort], ['baseline', bPort]] as const) {
     const soak = await autocannon({
       url: `http://127.0.0.1:${port}`,
@@ -114,10 +117,10 @@ try {
       requests: LISTS.map((l) => ({ method: 'GET' as const, path: `/api/v/1/ac/${l.name}?${l.query}`, headers })),
     });
     console.log(`soak @200 for ${SOAK_S} s, ${who}: ${Math.round(soak.requests.average)} req/s`);
-    console.log(`soak @200, ${who} p50 / p99: ${soak.latency.p50} / ${soak.latency.p99} ms`);
+    console.log(`soak @200, ${who} p50 / p99 / max: ${soak.latency.p50} / ${soak.latency.p99} / ${Math.round(soak.latency.max)} ms`);
     console.log(`soak @200, ${who} error replies: ${soak.non2xx} requests`);
     console.log(`soak @200, ${who} client timeouts and socket errors: ${soak.timeouts} / ${soak.errors - soak.timeouts} requests`);
-    if (soak.non2xx) failed = true;
+    if (soak.non2xx || (who === 'member server' && soak.errors)) failed = true;
   }
 } catch (err) {
   console.error('server bench:', (err as Error).message);

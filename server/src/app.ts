@@ -8,6 +8,7 @@ import { ServerConfig, loadConfig } from './config.js';
 import { DB, isEmpty, openDatabase } from './db/database.js';
 import { Actor, ApiError, ApiReply, Ctx, EndpointDef, UploadedFile } from './frame.js';
 import { authPlugin } from './auth.js';
+import { turnsPlugin } from './turns.js';
 import { allEndpoints, outsideEndpoints } from './routes/index.js';
 import { seedDatabase } from '../seed/seed.js';
 import { attachSignals } from './signals/channel.js';
@@ -44,6 +45,8 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   mkdirSync(config.uploadDir, { recursive: true });
 
   const app = Fastify({ logger: config.log ? { level: 'info', redact: ['req.headers'] } : false, bodyLimit: 2 * 1024 * 1024 });
+  // Before any other hook: under load the token check waits its turn like the rest.
+  await app.register(turnsPlugin);
 
   // The app sends JSON under the form content type: read every body as JSON first.
   const readBody = (_req: FastifyRequest, body: string, done: (err: Error | null, value?: unknown) => void) => {
