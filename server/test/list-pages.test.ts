@@ -88,4 +88,23 @@ describe('list pages: a fixed number of queries per page, the same reply as reco
       assert.deepEqual(page.datas, recordByRecord(s.db, 40));
     });
   }
+
+  test('a filtered list prepares its statements once, whatever the length of its id lists', () => {
+    let prepared = 0;
+    const db = new Proxy(s.db, {
+      get(t, k) {
+        if (k === 'prepare') return (text: string) => (prepared++, t.prepare(text));
+        const v = (t as any)[k];
+        return typeof v === 'function' ? v.bind(t) : v;
+      },
+    });
+    const countries = (s.db.prepare('SELECT DISTINCT country_id AS id FROM members WHERE country_id IS NOT NULL LIMIT 3').all() as Array<{ id: number }>).map((r) => r.id);
+    assert.equal(countries.length, 3);
+    const first = call('members_view_all', { page: '1', limit: '10', filterbycountry: String(countries[0]), q: 'a' }, db);
+    const once = prepared;
+    const second = call('members_view_all', { page: '1', limit: '10', filterbycountry: countries.join(','), q: 'e' }, db);
+    assert.equal(first.error, 0);
+    assert.equal(second.error, 0);
+    assert.equal(prepared, once, 'the second page, with a longer country list, prepared statements again');
+  });
 });

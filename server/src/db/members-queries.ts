@@ -1,6 +1,6 @@
 import type { DB } from './database.js';
 import type { MemberRow, UserRow } from './rows.js';
-import { likePattern, placeholders, sql } from './sql.js';
+import { countOf, likePattern, sql } from './sql.js';
 
 /** Sort keys of the member list, as SQL over `members m` and `countries c`. */
 export const MEMBER_SORTS: ReadonlyMap<string, string> = new Map([
@@ -24,12 +24,12 @@ export function memberPage(db: DB, f: MemberFilter, limit: number, offset: numbe
   const where: string[] = ['1 = 1'];
   const args: unknown[] = [];
   if (f.countries.length) {
-    where.push(`m.country_id IN (${placeholders(f.countries.length)})`);
-    args.push(...f.countries);
+    where.push('m.country_id IN (SELECT value FROM json_each(?))');
+    args.push(JSON.stringify(f.countries));
   }
   if (f.specializations.length) {
-    where.push(`EXISTS (SELECT 1 FROM member_specializations ms WHERE ms.member_id = m.id AND ms.specialization_id IN (${placeholders(f.specializations.length)}))`);
-    args.push(...f.specializations);
+    where.push('EXISTS (SELECT 1 FROM member_specializations ms WHERE ms.member_id = m.id AND ms.specialization_id IN (SELECT value FROM json_each(?)))');
+    args.push(JSON.stringify(f.specializations));
   }
   if (f.q) {
     const like = likePattern(f.q);
@@ -39,8 +39,10 @@ export function memberPage(db: DB, f: MemberFilter, limit: number, offset: numbe
     args.push(like, like, like, like);
   }
   const from = `FROM members m LEFT JOIN countries c ON c.id = m.country_id WHERE ${where.join(' AND ')}`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
-  const rows = db.prepare(`SELECT m.* ${from} ORDER BY ${f.order}, m.id ASC LIMIT ? OFFSET ?`).all(...args, limit, offset) as MemberRow[];
+  // the text depends only on which filters are set and the order (lists go as one JSON parameter),
+  // so each variant is prepared once
+  const total = countOf(db, `SELECT COUNT(*) AS n ${from}`, ...args);
+  const rows = sql(db, `SELECT m.* ${from} ORDER BY ${f.order}, m.id ASC LIMIT ? OFFSET ?`).all(...args, limit, offset) as MemberRow[];
   return { total, rows };
 }
 
@@ -62,7 +64,7 @@ export type EditableMemberColumn = 'established_since' | 'mobile_number' | 'land
 export function updateMemberColumns(db: DB, id: number, values: Partial<Record<EditableMemberColumn, string>>): void {
   const columns = Object.keys(values);
   if (!columns.length) return;
-  db.prepare(`UPDATE members SET ${columns.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({ ...values, id });
+  sql(db, `UPDATE members SET ${columns.map((k) => `${k} = @${k}`).join(', ')} WHERE id = @id`).run({ ...values, id });
 }
 
 /** A company's lists of specializations, operational software and tags. */
@@ -131,16 +133,16 @@ export function teamPage(db: DB, f: TeamFilter, limit: number, offset: number): 
   const where = ['company_id = ?', 'removed = 0', 'id <> ?'];
   const args: unknown[] = [f.companyId, f.exceptUserId];
   if (f.statuses.length) {
-    where.push(`status IN (${placeholders(f.statuses.length)})`);
-    args.push(...f.statuses);
+    where.push('status IN (SELECT value FROM json_each(?))');
+    args.push(JSON.stringify(f.statuses));
   }
   if (f.q) {
     where.push("((profile_first_name || ' ' || profile_last_name) LIKE ? ESCAPE '\\' OR email LIKE ? ESCAPE '\\' OR profile_position LIKE ? ESCAPE '\\')");
     const like = likePattern(f.q);
     args.push(like, like, like);
   }
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM users WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n;
-  const rows = db.prepare(`SELECT * FROM users WHERE ${where.join(' AND ')} ORDER BY ${f.order}, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as Array<UserRow & { created_at: string }>;
+  const total = countOf(db, `SELECT COUNT(*) AS n FROM users WHERE ${where.join(' AND ')}`, ...args);
+  const rows = sql(db, `SELECT * FROM users WHERE ${where.join(' AND ')} ORDER BY ${f.order}, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as Array<UserRow & { created_at: string }>;
   return { total, rows };
 }
 

@@ -1,7 +1,7 @@
 import type { DB } from './database.js';
 import type { UserRow } from './rows.js';
 import type { RequestRow } from './rows.js';
-import { likePattern, sql } from './sql.js';
+import { countOf, likePattern, sql } from './sql.js';
 
 /** The people of the member companies in a country, other than one company's. */
 export function peopleInCountry(db: DB, countryId: number, exceptCompany: number | null): UserRow[] {
@@ -59,7 +59,7 @@ export function companyRequestPage(db: DB, memberId: number, f: { publishedOnly:
     args.push(like, like, like);
   }
   const from = `FROM agent_requests r LEFT JOIN countries c ON c.id = r.country_id WHERE ${where.join(' AND ')}`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
-  const rows = db.prepare(`SELECT r.* ${from} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as RequestRow[];
+  const total = countOf(db, `SELECT COUNT(*) AS n ${from}`, ...args);
+  const rows = sql(db, `SELECT r.* ${from} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as RequestRow[];
   return { total, rows };
 }
