@@ -25,18 +25,22 @@ export interface OverlayParts<Options, Overlay> {
   define: () => void;
 }
 
-export abstract class LazyOverlayController<Options, Overlay> {
+/** `Given`: the options callers pass, made into the overlay's own by `toCore`. */
+export abstract class LazyOverlayController<Options, Overlay, Given = Options> {
   private core?: Promise<CoreController<Options, Overlay>>;
 
   protected abstract parts(): Promise<OverlayParts<Options, Overlay>>;
 
   protected ready(): Promise<CoreController<Options, Overlay>> {
-    this.core ??= this.parts().then((p) => {
-      p.define();
-      return p.controller;
-    });
-    // a failed fetch (offline, a new deployment) is tried again on the next call
-    this.core.catch(() => (this.core = undefined));
+    if (!this.core) {
+      const core = this.parts().then((p) => {
+        p.define();
+        return p.controller;
+      });
+      // a failed fetch (offline, a new deployment) is tried again on the next call
+      core.catch(() => (this.core = undefined));
+      this.core = core;
+    }
     return this.core;
   }
 
@@ -48,8 +52,12 @@ export abstract class LazyOverlayController<Options, Overlay> {
     );
   }
 
-  async create(options?: Options): Promise<Overlay> {
-    return (await this.ready()).create(options ?? ({} as Options));
+  async create(options?: Given): Promise<Overlay> {
+    return (await this.ready()).create(this.toCore(options ?? ({} as Given)));
+  }
+
+  protected toCore(options: Given): Options {
+    return options as unknown as Options;
   }
 
   /** Without `id`, the top overlay of this kind. */
@@ -62,38 +70,40 @@ export abstract class LazyOverlayController<Options, Overlay> {
   }
 }
 
-type CoreModalOptions = Omit<ModalOptions, 'injector'> & { delegate: unknown };
-type CorePopoverOptions = Omit<PopoverOptions, 'injector'> & { delegate: unknown };
-
-@Injectable({ providedIn: 'root' })
-export class ModalController extends LazyOverlayController<CoreModalOptions, HTMLIonModalElement> {
+/** Modals and popovers show an Angular page: their options gain the delegate that attaches it. */
+abstract class PageOverlayController<Options extends { injector?: Injector }, Overlay> extends LazyOverlayController<
+  Omit<Options, 'injector'> & { delegate: unknown },
+  Overlay,
+  Options
+> {
+  protected abstract readonly kind: 'modal' | 'popover';
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
 
-  protected parts() {
-    return import('./overlay-parts/modal') as Promise<OverlayParts<CoreModalOptions, HTMLIonModalElement>>;
+  protected override toCore(options: Options): Omit<Options, 'injector'> & { delegate: unknown } {
+    const { injector, ...rest } = options;
+    return { ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, this.kind, injector) };
   }
+}
 
-  override create(options?: ModalOptions): Promise<HTMLIonModalElement> {
-    const { injector, ...rest } = options ?? ({} as ModalOptions);
-    return super.create({ ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'modal', injector) });
+type Parts<Options extends { injector?: Injector }, Overlay> = Promise<OverlayParts<Omit<Options, 'injector'> & { delegate: unknown }, Overlay>>;
+
+@Injectable({ providedIn: 'root' })
+export class ModalController extends PageOverlayController<ModalOptions, HTMLIonModalElement> {
+  protected readonly kind = 'modal';
+
+  protected parts() {
+    return import('./overlay-parts/modal') as Parts<ModalOptions, HTMLIonModalElement>;
   }
 }
 
 @Injectable({ providedIn: 'root' })
-export class PopoverController extends LazyOverlayController<CorePopoverOptions, HTMLIonPopoverElement> {
-  private readonly angularDelegate = inject(AngularDelegate);
-  private readonly injector = inject(Injector);
-  private readonly environmentInjector = inject(EnvironmentInjector);
+export class PopoverController extends PageOverlayController<PopoverOptions, HTMLIonPopoverElement> {
+  protected readonly kind = 'popover';
 
   protected parts() {
-    return import('./overlay-parts/popover') as Promise<OverlayParts<CorePopoverOptions, HTMLIonPopoverElement>>;
-  }
-
-  override create(options?: PopoverOptions): Promise<HTMLIonPopoverElement> {
-    const { injector, ...rest } = options ?? ({} as PopoverOptions);
-    return super.create({ ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'popover', injector) });
+    return import('./overlay-parts/popover') as Parts<PopoverOptions, HTMLIonPopoverElement>;
   }
 }
 

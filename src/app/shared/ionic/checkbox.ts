@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, HostListener, Injector, NgZone, forwardRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef, HostListener } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor, setIonicClasses } from '@ionic/angular/common';
+import { ProxyCmp, setIonicClasses } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-checkbox.js';
+import { FormElementProxy } from './element-proxy';
 
 const CHECKBOX_INPUTS = ['checked', 'color', 'disabled', 'errorText', 'helperText', 'indeterminate', 'justify', 'labelPlacement', 'mode', 'name', 'value'];
 
@@ -15,15 +16,7 @@ const CHECKBOX_INPUTS = ['checked', 'color', 'disabled', 'errorText', 'helperTex
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonCheckbox), multi: true }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IonCheckbox extends ValueAccessor {
-  readonly el: HTMLIonCheckboxElement;
-
-  constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone, injector: Injector) {
-    super(injector, r);
-    c.detach();
-    this.el = r.nativeElement;
-  }
-
+export class IonCheckbox extends FormElementProxy<HTMLIonCheckboxElement> {
   @HostListener('ionChange', ['$event.target'])
   handleIonChange(el: HTMLIonCheckboxElement): void {
     this.handleValueChange(el, el.checked);

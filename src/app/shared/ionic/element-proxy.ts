@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, ElementRef, NgZone, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, ElementRef, HostListener, Injector, NgZone, inject } from '@angular/core';
+import { ValueAccessor } from '@ionic/angular/common';
 
 /**
  * Base of the thin wrappers over Ionic's elements that only pages past the first screen use. Each
@@ -13,5 +14,31 @@ export abstract class ElementProxy<E extends HTMLElement = HTMLElement> {
 
   constructor() {
     inject(ChangeDetectorRef).detach();
+  }
+}
+
+/**
+ * Base of the wrappers that bind a form control (`formControlName`, `ngModel`): Ionic's value
+ * accessor on the element, with the same forwarding as `ElementProxy`.
+ */
+@Directive()
+export abstract class FormElementProxy<E = HTMLElement> extends ValueAccessor {
+  protected readonly z = inject(NgZone);
+  readonly el: E;
+
+  constructor() {
+    super(inject(Injector), inject(ElementRef));
+    inject(ChangeDetectorRef).detach();
+    this.el = this.elementRef.nativeElement;
+  }
+}
+
+/** A text entry (input, search bar): the form takes its value on every `ionInput`. */
+@Directive()
+export abstract class TextEntryProxy<E = HTMLElement> extends FormElementProxy<E> {
+  @HostListener('ionInput', ['$event.target'])
+  handleIonInput(target: EventTarget | null): void {
+    const el = target as HTMLElement & { value?: unknown };
+    this.handleValueChange(el, el.value);
   }
 }

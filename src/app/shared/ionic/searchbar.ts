@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, HostListener, Injector, NgZone, forwardRef } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
+import { TextEntryProxy } from './element-proxy';
 
 const SEARCHBAR_INPUTS = ['animated', 'autocomplete', 'autocorrect', 'cancelButtonIcon', 'cancelButtonText', 'clearIcon', 'color', 'debounce', 'disabled', 'enterkeyhint', 'inputmode', 'mode', 'name', 'placeholder', 'searchIcon', 'showCancelButton', 'showClearButton', 'spellcheck', 'type', 'value'];
 
@@ -15,20 +16,7 @@ const SEARCHBAR_INPUTS = ['animated', 'autocomplete', 'autocorrect', 'cancelButt
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonSearchbar), multi: true }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IonSearchbar extends ValueAccessor {
-  readonly el: HTMLIonSearchbarElement;
-
-  constructor(c: ChangeDetectorRef, r: ElementRef, protected z: NgZone, injector: Injector) {
-    super(injector, r);
-    c.detach();
-    this.el = r.nativeElement;
-  }
-
-  @HostListener('ionInput', ['$event.target'])
-  handleIonInput(el: { value?: unknown }): void {
-    this.handleValueChange(el as unknown as HTMLElement, el.value);
-  }
-}
+export class IonSearchbar extends TextEntryProxy<HTMLIonSearchbarElement> {}
 
 // the element's own properties and methods, typed for the templates that bind them
 export interface IonSearchbar extends Components.IonSearchbar {}
