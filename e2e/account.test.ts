@@ -228,7 +228,7 @@ describe('notifications, settings and sign-out', () => {
     );
     assert.deepEqual(pending, { token, user_id: Number(user.id) });
 
-    await page.locator('app-walkthrough ion-button', { hasText: 'Sign in' }).click();
+    await page.locator('app-walkthrough button', { hasText: 'Sign in' }).click();
     await page.locator('app-login [data-field="email"] input').fill('demo@meridane.test');
     await page.locator('app-login [data-field="password"] input').fill(DEMO_PASSWORD);
     await page.locator('app-login ion-button.submit').click();

@@ -33,11 +33,16 @@ function rowTypes(page: Page): Promise<number[]> {
 async function loadMore(page: Page): Promise<boolean> {
   const before = (await rowTypes(page)).length;
   if ((await page.locator('app-home ion-infinite-scroll').count()) === 0) return false;
-  await page.locator('app-home ion-content').evaluate((el: any) => el.scrollToBottom(0));
+  // the cards draw a few a frame, so the end moves on while they come: keep going to it, as a
+  // person scrolling down would, until the next page is in
   await page.waitForFunction(
-    (n) => document.querySelectorAll('app-home .feed-row').length > n || !document.querySelector('app-home ion-infinite-scroll'),
+    (n) => {
+      if (document.querySelectorAll('app-home .feed-row').length > n || !document.querySelector('app-home ion-infinite-scroll')) return true;
+      (document.querySelector('app-home ion-content') as any)?.scrollToBottom(0);
+      return false;
+    },
     before,
-    { timeout: 10000 },
+    { timeout: 10000, polling: 100 },
   );
   return true;
 }

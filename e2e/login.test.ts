@@ -9,7 +9,7 @@ describe('login and forgot password', () => {
   async function openLogin(page: Page): Promise<void> {
     await page.goto(app.server.url + '/');
     await page.waitForURL('**/walkthrough');
-    await page.locator('app-walkthrough ion-button', { hasText: 'Sign in' }).click();
+    await page.locator('app-walkthrough button', { hasText: 'Sign in' }).click();
     await page.waitForURL('**/auth/login');
     await page.locator('app-login h1', { hasText: 'Sign in' }).waitFor();
   }

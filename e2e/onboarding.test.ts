@@ -9,7 +9,7 @@ const NEW_COMPANY = 'newcompany@meridane.test';
 async function signIn(page: Page, baseUrl: string, email: string): Promise<void> {
   await page.goto(baseUrl + '/');
   await page.waitForURL('**/walkthrough');
-  await page.locator('app-walkthrough ion-button', { hasText: 'Sign in' }).click();
+  await page.locator('app-walkthrough button', { hasText: 'Sign in' }).click();
   await page.waitForURL('**/auth/login');
   for (const [field, text] of [['email', email], ['password', DEMO_PASSWORD]]) {
     const input = page.locator(`app-login [data-field="${field}"] input`);

@@ -143,7 +143,7 @@ describe('live signals and push in the browser', () => {
     await page.waitForURL('**/walkthrough');
     await guestSocket;
 
-    await page.locator('app-walkthrough ion-button', { hasText: 'Sign in' }).click();
+    await page.locator('app-walkthrough button', { hasText: 'Sign in' }).click();
     await page.waitForURL('**/auth/login');
     for (const [field, text] of [['email', DEMO_MEMBER], ['password', DEMO_PASSWORD]]) {
       const input = page.locator(`app-login [data-field="${field}"] input`);

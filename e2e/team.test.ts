@@ -24,7 +24,7 @@ describe('team: invitations, verification and team management', () => {
   async function signInThroughApp(page: Page, email: string, password: string): Promise<void> {
     await page.goto(app.server.url + '/');
     await page.waitForURL('**/walkthrough');
-    await page.locator('app-walkthrough ion-button', { hasText: 'Sign in' }).click();
+    await page.locator('app-walkthrough button', { hasText: 'Sign in' }).click();
     await page.waitForURL('**/auth/login');
     for (const [field, text] of [['email', email], ['password', password]]) {
       const input = page.locator(`app-login [data-field="${field}"] input`);

@@ -6,9 +6,11 @@ import { Capacitor } from '@capacitor/core';
 import { EnvService } from './env.service';
 import { STORE_KEYS } from './store-keys';
 import { firstPageSteps } from './first-page';
+import { fetchPageCode } from './first-page-code';
 import { StartupState } from './startup-state';
 import { PushSetup } from './push-setup';
 import { OverlayCode } from './overlay-controllers';
+import { prepareLinkFinder } from './links';
 
 export const LAUNCH_LOOK_DELAY_MS = 3000;
 
@@ -38,6 +40,7 @@ export class AppComponent {
     await this.env.storage.ready();
     void this.settlePendingUnregister();
     setTimeout(() => this.finishLaunchLook(), LAUNCH_LOOK_DELAY_MS);
+    setTimeout(prepareLinkFinder);
     await this.openFirstPage();
   }
 
@@ -54,7 +57,9 @@ export class AppComponent {
     const user = await this.env.read(STORE_KEYS.user);
     const member = user ? await this.env.read(STORE_KEYS.member) : null;
     const steps = firstPageSteps(user, member);
-    this.startup.markDecided(steps[steps.length - 1]?.path ?? null);
+    const last = steps[steps.length - 1]?.path ?? null;
+    this.startup.markDecided(last);
+    fetchPageCode(last);
     for (const step of steps) {
       if (step.root) await this.env.navCtrl.navigateRoot(step.path, { animated: true });
       else await this.env.navCtrl.navigateForward(step.path);

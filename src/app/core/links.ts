@@ -243,3 +243,11 @@ export function makeLinks(html: string | null | undefined): string {
   }
 }
 
+/**
+ * The link finder builds its tables on its first run, a noticeable piece of work on a slow phone.
+ * Start-up calls this in a task of its own while the first page loads, so that work is not added
+ * to the frame that draws the first cards.
+ */
+export function prepareLinkFinder(): void {
+  makeLinks('www.example.com');
+}

@@ -46,10 +46,10 @@ describe('feed list first batch', () => {
     expect(rows()).toBe(count);
   });
 
-  it('draws the cards after the first batch two a frame, not all in one', async () => {
+  it('draws the cards after the first batch one a frame, not all in one', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
-    const { fixture, cards } = render(9, 3);
+    const { fixture, cards } = render(6, 3);
     const seen = [cards()];
     for (let i = 0; i < 20 && frames.length; i++) {
       frames.shift()!(0);
@@ -58,7 +58,7 @@ describe('feed list first batch', () => {
       seen.push(cards());
     }
     // other frame callbacks (change detection's) run between: the counts, each once, in order
-    expect(seen.filter((n, i) => n !== seen[i - 1])).toEqual([3, 5, 7, 9]);
+    expect(seen.filter((n, i) => n !== seen[i - 1])).toEqual([3, 4, 5, 6]);
     vi.restoreAllMocks();
   });
 });

@@ -22,7 +22,7 @@ import { feedItemKey } from './feed-rows';
 export const BLOCK_ROWS = 20;
 
 /** Cards drawn a frame after the first batch (see the component's notes). */
-export const STEP_ROWS = 2;
+export const STEP_ROWS = 1;
 
 interface FeedBlock {
   /** Position of the block's first item: a block keeps its place while later pages are added. */

@@ -1,0 +1,15 @@
+/**
+ * The page modules a first page is built from, fetched together as soon as start-up knows the
+ * page. The router alone fetches a child route's module only once its parent's module has
+ * arrived: the home feed's code would come one round trip after the tab shell's.
+ */
+const PAGE_CODE: Record<string, () => Array<Promise<unknown>>> = {
+  '/tabs/home': () => [import('../tabs/tabs.module'), import('../home/home.module')],
+};
+
+/** Starts the downloads; a failed one is left to the router, which asks again and reports it. */
+export function fetchPageCode(path: string | null | undefined): void {
+  const code = path ? PAGE_CODE[path] : undefined;
+  if (!code) return;
+  for (const load of code()) load.catch(() => undefined);
+}
