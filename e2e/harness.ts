@@ -49,6 +49,7 @@ export async function startServer(): Promise<TestServer> {
         DB_FILE: join(dir, 'test.db'),
         UPLOAD_DIR: join(dir, 'uploads'),
         APP_DIR: join(root, 'dist/app/browser'),
+        CHECK_REPLIES: '1',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

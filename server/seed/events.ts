@@ -1,6 +1,6 @@
 import { Faker, en } from '@faker-js/faker';
 import type { SeedContext } from './seed.js';
-import { serverTime } from '../src/network-records.js';
+import { serverTime } from '../src/clock.js';
 
 const TOPICS = [
   'LCL consolidation to the Gulf',

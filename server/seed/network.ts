@@ -1,5 +1,5 @@
 import type { SeedContext } from './seed.js';
-import { serverTime } from '../src/network-records.js';
+import { serverTime } from '../src/clock.js';
 import { postKind } from '../src/db/leaderboard-queries.js';
 
 export const SPECIALIZATIONS = [

@@ -1,6 +1,6 @@
 import { Faker, en } from '@faker-js/faker';
 import type { SeedContext } from './seed.js';
-import { serverTime } from '../src/network-records.js';
+import { serverTime } from '../src/clock.js';
 
 const SERVICES = ['LCL consolidation', 'FCL door-to-door', 'airfreight charters', 'reefer containers', 'project cargo', 'customs brokerage'];
 const PORTS = ['Rotterdam', 'Jebel Ali', 'Singapore', 'Hamburg', 'Shanghai', 'Santos', 'Mombasa', 'Antwerp'];

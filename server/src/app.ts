@@ -13,6 +13,25 @@ import { allEndpoints, outsideEndpoints } from './routes/index.js';
 import { seedDatabase } from '../seed/seed.js';
 import { attachSignals } from './signals/channel.js';
 import { readMultipart, removeUploads, serveUploads } from './uploads.js';
+import { RequestRefused, replyMismatch, serializerCompiler, validatorCompiler } from './schemas.js';
+import { contractOf, Refusal } from './contract.js';
+import type { TSchema } from '@sinclair/typebox';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Files of a multipart request, stored before its handler runs (removed again when it is refused). */
+    uploads?: UploadedFile[];
+  }
+}
+
+/** Test builds hold every reply against its schema: a mismatch is a fault, not a silent conversion. */
+function checkReply(name: string, schema: TSchema) {
+  return async (_req: FastifyRequest, _reply: FastifyReply, payload: unknown) => {
+    const mismatch = replyMismatch(schema, payload);
+    if (mismatch) throw new Error(`the reply of ${name} does not match its schema: ${mismatch}`);
+    return payload;
+  };
+}
 
 export interface MemberServer {
   app: FastifyInstance;
@@ -76,70 +95,93 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   await app.register(authPlugin, { db, config });
   await app.register(multipart, { limits: { fileSize: config.maxUploadBytes, files: 10, fields: 200 } });
 
-  app.setErrorHandler((err: any, _req, reply) => {
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+
+  app.setErrorHandler(async (err: any, req, reply) => {
+    await removeUploads(config, req.uploads ?? []);
+    // a request its schema refuses gets the interface's usual refusal
+    if (err instanceof RequestRefused || err?.code === 'FST_ERR_VALIDATION') return reply.code(200).send({ error: 1, message: err.message });
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) console.error('member server error:', err?.message ?? err);
-    reply.code(status).send({ error: 1, message: status === 413 ? 'The upload is too large.' : status === 500 ? 'Something went wrong. Please try again later.' : 'The request could not be read.' });
+    return reply.code(status).send({ error: 1, message: status === 413 ? 'The upload is too large.' : status === 500 ? 'Something went wrong. Please try again later.' : 'The request could not be read.' });
   });
 
-  const run = async (def: EndpointDef, req: FastifyRequest, reply: FastifyReply, actor: Actor): Promise<ApiReply> => {
-    const files: UploadedFile[] = [];
-    let body: Record<string, any> = {};
-    const baseUrl = baseUrlOf(req);
+  const run = async (def: EndpointDef, req: FastifyRequest, actor: Actor): Promise<ApiReply> => {
+    const files = req.uploads ?? [];
+    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, any>) : {};
     try {
-      if (req.isMultipart()) {
-        body = await readMultipart(req, config, baseUrl, files);
-      } else if (req.body && typeof req.body === 'object' && !Array.isArray(req.body)) {
-        body = req.body as Record<string, any>;
-      }
-      const ctx: Ctx = { db, config, actor, query: (req.query ?? {}) as Record<string, string>, body, files, baseUrl, req };
+      const ctx: Ctx = { db, config, actor, query: (req.query ?? {}) as Record<string, string>, body, files, baseUrl: baseUrlOf(req), req };
       return await def.handler(ctx);
     } catch (err) {
       await removeUploads(config, files);
       if (err instanceof ApiError) return { error: err.code, message: err.message, ...err.extra };
-      if ((err as any)?.code === 'FST_REQ_FILE_TOO_LARGE') return { error: 1, message: 'The upload is too large.' };
       console.error(`member server: ${def.name} failed:`, (err as Error)?.message ?? err);
       return { error: 1, message: 'Something went wrong. Please try again later.' };
     }
   };
 
-  const endpoints = new Map<string, EndpointDef>();
+  /** Multipart forms are read before validation: their fields are checked like a JSON body, their files kept aside. */
+  const readForm = async (req: FastifyRequest) => {
+    if (!req.isMultipart()) return;
+    const files: UploadedFile[] = [];
+    req.uploads = files;
+    try {
+      req.body = await readMultipart(req, config, baseUrlOf(req), files);
+    } catch (err) {
+      if (err instanceof ApiError) throw new RequestRefused(err.message);
+      if ((err as any)?.code === 'FST_REQ_FILE_TOO_LARGE') throw new RequestRefused('The upload is too large.');
+      throw err;
+    }
+  };
+
+  /**
+   * One route per endpoint and method, with the endpoint's schemas. `open`: the path answers a
+   * caller without any token too (the guest token and the walkthrough slides).
+   */
+  const register = (def: EndpointDef, url: string, open: boolean) => {
+    const contract = contractOf(def.name);
+    const answers = [{ method: def.method, handler: def.handler, part: contract }, ...(def.other ? [{ method: def.other.method, handler: def.other.handler, part: contract?.other }] : [])];
+    for (const a of answers) {
+      const reply = a.part?.reply ?? contract?.reply;
+      const schema = contract
+        ? {
+            ...(a.method === 'GET' && a.part?.query ? { querystring: a.part.query } : {}),
+            ...(a.method === 'POST' && a.part?.body ? { body: a.part.body } : {}),
+            response: { 200: reply, '4xx': Refusal, '5xx': Refusal },
+          }
+        : undefined;
+      const use: EndpointDef = { ...def, method: a.method, handler: a.handler };
+      app.route({
+        method: a.method,
+        url,
+        schema,
+        preValidation: async (req, res) => {
+          if (!req.actor) {
+            if (!open) return res.code(401).send({ error: 1, message: 'Your session has ended. Please sign in again.' });
+            req.actor = { kind: 'guest', tokenHash: '', deviceId: String(req.headers['deviceid'] ?? ''), user: null };
+          }
+          if (def.access === 'user' && !req.actor.user) return res.code(403).send({ error: 1, message: 'Please sign in to continue.' });
+          await readForm(req);
+        },
+        preSerialization: config.checkReplies && reply ? checkReply(def.name, reply) : undefined,
+        handler: async (req) => run(use, req, req.actor!),
+      });
+    }
+    for (const m of ['GET', 'POST'] as const) {
+      if (answers.some((x) => x.method === m)) continue;
+      app.route({ method: m, url, handler: async (_req, reply) => refuse(reply, 405, `${def.name} expects ${def.method}.`) });
+    }
+  };
+
+  const names = new Set<string>();
   for (const def of allEndpoints) {
-    if (endpoints.has(def.name)) throw new Error(`endpoint ${def.name} defined twice`);
-    endpoints.set(def.name, def);
+    if (names.has(def.name)) throw new Error(`endpoint ${def.name} defined twice`);
+    names.add(def.name);
+    register(def, `/api/v/1/ac/${def.name}`, false);
   }
-
-  app.route({
-    method: ['GET', 'POST'],
-    url: '/api/v/1/ac/:endpoint',
-    handler: async (req, reply) => {
-      const name = (req.params as { endpoint: string }).endpoint;
-      const def = endpoints.get(name);
-      const actor = req.actor;
-      if (!actor) return refuse(reply, 401, 'Your session has ended. Please sign in again.');
-      if (!def) return refuse(reply, 404, `Unknown endpoint ${name}.`);
-      const use = def.method === req.method ? def : def.other?.method === req.method ? { ...def, ...def.other } : null;
-      if (!use) return refuse(reply, 405, `${name} expects ${def.method}.`);
-      if (def.access === 'user' && !actor.user) return refuse(reply, 403, 'Please sign in to continue.');
-      return run(use, req, reply, actor);
-    },
-  });
-
-  // Paths outside the versioned interface: tokens, walkthrough slides, login.
-  for (const def of outsideEndpoints) {
-    app.route({
-      method: def.method,
-      url: `/api/${def.name}`,
-      handler: async (req, reply) => {
-        let actor = req.actor;
-        if (def.access !== 'any' || def.name === 'login') {
-          if (!actor) return refuse(reply, 401, 'Your session has ended. Please sign in again.');
-        }
-        actor ??= { kind: 'guest', tokenHash: '', deviceId: String(req.headers['deviceid'] ?? ''), user: null };
-        return run(def, req, reply, actor);
-      },
-    });
-  }
+  // Paths outside the versioned interface: tokens, walkthrough slides, login (which needs the guest token).
+  for (const def of outsideEndpoints) register(def, `/api/${def.name}`, def.access === 'any' && def.name !== 'login');
 
   app.all('/api/*', async (_req, reply) => refuse(reply, 404, 'Unknown path.'));
 

@@ -24,6 +24,11 @@ export interface ServerConfig {
   tokenIdleHours: number;
   /** The app build whose live-signal documents the server writes (the app's `build_type`). */
   buildType: string;
+  /**
+   * Hold every reply against its schema before it is written, and answer a mismatch as a fault
+   * (`CHECK_REPLIES=1`): on in the tests, so that a handler and its schema cannot drift apart.
+   */
+  checkReplies: boolean;
 }
 
 function positiveNumber(text: string | undefined, fallback: number): number {
@@ -44,6 +49,7 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     log: e.SERVER_LOG === '1',
     tokenIdleHours: positiveNumber(e.TOKEN_IDLE_HOURS, 720),
     buildType: e.BUILD_TYPE || 'live',
+    checkReplies: e.CHECK_REPLIES === '1',
     ...overrides,
   };
 }

@@ -227,3 +227,35 @@ export function paging(ctx: Ctx, defaultLimit = 10): { page: number; limit: numb
   const limit = Math.min(100, Math.max(1, optInt(ctx, 'limit') ?? defaultLimit));
   return { page, limit, offset: (page - 1) * limit };
 }
+
+// ---- request helpers --------------------------------------------------------------------
+
+/** The sort a list request asks for, among the sort keys the list knows (SQL expressions). */
+export function sortOf(ctx: Ctx, allowed: ReadonlyMap<string, string>, fallback: string): string {
+  const field = optText(ctx, 'sortfield', 40);
+  const dir = lookUp(SORT_DIRECTIONS, (optText(ctx, 'sort', 10) ?? 'asc').toLowerCase(), 'sort');
+  if (field === undefined) return fallback;
+  return `${lookUp(allowed, field, 'sortfield')} ${dir}`;
+}
+
+const SORT_DIRECTIONS: ReadonlyMap<string, string> = new Map([
+  ['asc', 'ASC'],
+  ['desc', 'DESC'],
+]);
+
+/** The search text of a list request (q or search), trimmed; undefined when empty. */
+export function searchOf(ctx: Ctx, name = 'q'): string | undefined {
+  const q = optText(ctx, name, 200)?.trim();
+  return q ? q : undefined;
+}
+
+/** The signed-in person's company, or null for a guest. */
+export function viewerMember(ctx: Ctx): number | null {
+  return ctx.actor.user ? ctx.actor.user.company_id : null;
+}
+
+/** Whether the person is their company's primary contact. */
+export function isPrimary(u: UserRow): boolean {
+  return u.profile_is_primary === 'yes' && Number(u.status) === 1;
+}
+

@@ -16,7 +16,7 @@ export interface TestMemberServer extends MemberServer {
 /** A member server on a fresh SQLite file, seeded with the demo network. */
 export async function freshServer(overrides: Partial<ServerConfig> = {}): Promise<TestMemberServer> {
   const dir = mkdtempSync(join(tmpdir(), 'member-db-'));
-  const s = await buildServer({ dbFile: join(dir, 'test.db'), uploadDir: join(dir, 'uploads'), appDir: '', demoPassword: DEMO_PASSWORD, ...overrides });
+  const s = await buildServer({ dbFile: join(dir, 'test.db'), uploadDir: join(dir, 'uploads'), appDir: '', demoPassword: DEMO_PASSWORD, checkReplies: true, ...overrides });
   const call: TestMemberServer['call'] = async (method, path, opts = {}) => {
     const qs = opts.query ? '?' + new URLSearchParams(opts.query).toString() : '';
     const res = await s.app.inject({

@@ -18,7 +18,7 @@ const CRASH = 'Something went wrong. Please try again later.';
 
 const readsOf = (src: string) => [...src.matchAll(/\b\w+\(ctx, '([\w[\]]+)'/g)].map((m) => m[1]);
 /** Fields the shared readers take for every list (search text, sort, paging). */
-const SHARED_READS = ['frame.ts', 'network-records.ts'].flatMap((f) => readsOf(readFileSync(join(ROUTES_DIR, '..', f), 'utf8'))).concat('q');
+const SHARED_READS = ['frame.ts'].flatMap((f) => readsOf(readFileSync(join(ROUTES_DIR, '..', f), 'utf8'))).concat('q');
 
 /** Every field a route file reads, per endpoint declared in that file. */
 const FIELDS = new Map<string, string[]>();

@@ -6,7 +6,8 @@ import { allEndpoints } from '../src/routes/index.js';
 import { actorOfToken } from '../src/sessions.js';
 import { feedPage } from '../src/db/network-updates-queries.js';
 import { MEMBER_DEFAULT_ORDER, memberPage } from '../src/db/members-queries.js';
-import { feedItem, memberListRow } from '../src/network-records.js';
+import { feedItem } from '../src/replies/feed.js';
+import { memberListRow } from '../src/replies/members.js';
 import { TestMemberServer, freshServer } from './helpers.js';
 
 /** The database, with a count of the statements run through it. */

@@ -3,7 +3,7 @@ import { likePattern, sql } from './sql.js';
 import { countryRow, getMemberRow } from './records-queries.js';
 import type { MemberRow, UserRow } from './rows.js';
 import { fileUrl, toContact } from '../records.js';
-import { serverTime as wallClockTime } from '../network-records.js';
+import { serverTime as wallClockTime } from '../clock.js';
 
 /** A stored UTC time ("YYYY-MM-DD HH:MM:SS") as "YYYY-MM-DD HH:MM:SS" in the server's time zone. */
 export function serverTime(utc: string | null | undefined): string {

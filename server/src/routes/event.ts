@@ -2,7 +2,11 @@ import { attendance, attendeeCount, attendeePage, dropAttendance, otherAttendees
 import { activeContacts } from '../db/records-queries.js';
 import type { DB } from '../db/database.js';
 import { ApiError, Ctx, EndpointDef, int, ok, optEmail, optInt, paged, paging, requireUser } from '../frame.js';
-import { EventRow, assetUrl, eventRecord, searchOf, serverTime } from '../network-records.js';
+import { serverTime } from '../clock.js';
+import { type EventRow } from '../db/rows.js';
+import { searchOf } from '../frame.js';
+import { eventRecord } from '../replies/events.js';
+import { assetUrl } from '../replies/people.js';
 
 function eventOf(db: DB, id: number): EventRow {
   const e = publishedEvent(db, id);

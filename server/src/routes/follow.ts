@@ -1,7 +1,10 @@
 import { FOLLOW_DEFAULT_ORDER, FOLLOW_SORTS, addFollow, followPage, followersCount, followingCount, isFollowing, removeFollow } from '../db/follow-queries.js';
 import { ApiError, Ctx, EndpointDef, ok, optInt, paged, paging, requireUser } from '../frame.js';
 import { getMemberRow } from '../records.js';
-import { assetUrl, countryOf, pushRecord, searchOf, serverTime, sortOf, viewerMember } from '../network-records.js';
+import { serverTime } from '../clock.js';
+import { searchOf, sortOf, viewerMember } from '../frame.js';
+import { assetUrl, countryOf } from '../replies/people.js';
+import { pushRecord } from '../replies/push.js';
 import { activeContacts } from '../db/records-queries.js';
 
 function knownMember(ctx: Ctx, name: string, fallback?: number | null): number {

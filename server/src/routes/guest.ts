@@ -1,7 +1,7 @@
 import { ApiError, Ctx, EndpointDef, emailAddress, ok, optText, requireUser } from '../frame.js';
 import { GuestRow, addGuest, addPasswordReset, addSessionStat, bindGuestToken, guestByEmail, guestById, presentUserByEmail } from '../db/guest-queries.js';
 import { newToken, tokenHash } from '../security.js';
-import { serverTime } from '../network-records.js';
+import { serverTime } from '../clock.js';
 
 function guestRecord(g: GuestRow): Record<string, unknown> {
   return { id: g.id, email: g.email, name: g.name, company_name: g.company_name, created_at: g.created_at };

@@ -1,6 +1,7 @@
 import type { DB } from '../db/database.js';
 import { ApiError, Ctx, EndpointDef, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
-import { assetUrl, serverTime } from '../network-records.js';
+import { serverTime } from '../clock.js';
+import { assetUrl } from '../replies/people.js';
 import {
   PointsTable,
   Standing,

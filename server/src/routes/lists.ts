@@ -1,7 +1,8 @@
 import { likePattern } from '../db/sql.js';
 import { companiesNamed, countries, operationalSoftwares, peopleNamed, specializations } from '../db/lists-queries.js';
 import { ApiError, Ctx, EndpointDef, flag, ok, optInt } from '../frame.js';
-import { assetUrl, searchOf } from '../network-records.js';
+import { searchOf } from '../frame.js';
+import { assetUrl } from '../replies/people.js';
 
 function suggestions(ctx: Ctx) {
   const q = searchOf(ctx);

@@ -36,13 +36,11 @@ import { ApiError, Ctx, EndpointDef, UploadedFile, flag, int, ok, optInt, optTex
 import type { UserRow } from '../records.js';
 import { getUser } from '../records.js';
 import { noticeOfLike } from './notifications.js';
-import {
-  PostRow,
-  assetUrl,
-  postRecord,
-  pushRecord,
-  serverTime,
-} from '../network-records.js';
+import { serverTime } from '../clock.js';
+import { type PostRow } from '../db/rows.js';
+import { assetUrl } from '../replies/people.js';
+import { postRecord } from '../replies/posts.js';
+import { pushRecord } from '../replies/push.js';
 import { activeContacts } from '../db/records-queries.js';
 import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js';
 

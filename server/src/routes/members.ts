@@ -3,17 +3,10 @@ import { ApiError, Ctx, EndpointDef, idList, int, jsonList, jsonRecord, ok, optI
 import { clearAccountStatus, signOutEverywhere } from '../signals/account-status.js';
 import type { UserRow } from '../records.js';
 import { getMemberRow, getUser, toUser } from '../records.js';
-import {
-  badgeRecord,
-  isPrimary,
-  memberListRow,
-  memberProfile,
-  searchOf,
-  serverTime,
-  sortOf,
-  viewerMember,
-  assetUrl,
-} from '../network-records.js';
+import { serverTime } from '../clock.js';
+import { isPrimary, searchOf, sortOf, viewerMember } from '../frame.js';
+import { memberListRow, memberProfile } from '../replies/members.js';
+import { badgeRecord, assetUrl } from '../replies/people.js';
 import { postEndpoints } from './member-posts.js';
 import { requirePicture } from '../uploads.js';
 // the same rule as the app's form, so whatever the form lets through is accepted here
@@ -201,7 +194,18 @@ function team(ctx: Ctx) {
   const { total, rows } = teamPage(ctx.db, { companyId, exceptUserId: user.id, statuses: statuses.map(Number), q, order }, limit, offset);
   return ok({
     ...paged(
-      rows.map((u) => ({ ...toUser(u, ctx.baseUrl), profile_profile_pic_url: assetUrl(ctx.baseUrl, u.profile_profile_pic), created_at: u.created_at })),
+      rows.map((u) => ({
+        id: u.id,
+        email: u.email,
+        status: u.status,
+        profile_first_name: u.profile_first_name,
+        profile_last_name: u.profile_last_name,
+        profile_position: u.profile_position,
+        profile_is_primary: u.profile_is_primary,
+        profile_profile_pic: u.profile_profile_pic,
+        profile_profile_pic_url: assetUrl(ctx.baseUrl, u.profile_profile_pic),
+        created_at: u.created_at,
+      })),
       total,
       limit,
     ),

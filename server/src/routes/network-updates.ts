@@ -1,7 +1,9 @@
 import { PageSource } from '../db/record-source.js';
 import { feedPage, publishedAnnouncement } from '../db/network-updates-queries.js';
 import { ApiError, Ctx, EndpointDef, flag, idList, int, ok, optInt, paged, paging, requireUser, textList } from '../frame.js';
-import { announcementRecord, feedItem, searchOf } from '../network-records.js';
+import { searchOf } from '../frame.js';
+import { feedItem } from '../replies/feed.js';
+import { announcementRecord } from '../replies/posts.js';
 
 const FEED_TYPES = [1, 2, 3, 4, 5, 6];
 

@@ -4,16 +4,12 @@ import { guestOfToken } from '../db/guest-queries.js';
 import type { DB } from '../db/database.js';
 import { ApiError, Ctx, EndpointDef, int, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
 import { getMemberRow } from '../records.js';
-import {
-  RequestRow,
-  assetUrl,
-  countryOf,
-  isPrimary,
-  pushRecord,
-  requestRecord,
-  searchOf,
-  serverTime,
-} from '../network-records.js';
+import { serverTime } from '../clock.js';
+import { type RequestRow } from '../db/rows.js';
+import { isPrimary, searchOf } from '../frame.js';
+import { assetUrl, countryOf } from '../replies/people.js';
+import { pushRecord } from '../replies/push.js';
+import { requestRecord } from '../replies/requests.js';
 import { signalStoreFor } from '../signals/store.js';
 import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js';
 import { REQUEST_NOTICE, dropNotices } from '../signals/notices.js';

@@ -1,12 +1,11 @@
-import { Contact, Country, Id, Member, Specialization, companyLocation } from '../core/models';
+import { Country, Id, MemberListRow, Specialization, companyLocation } from '../core/models';
 import { sameId } from '../core/ids';
 import { SortChoice } from '../filters/filter-sort/sort-options';
 import { grouped, titleCase } from '../shared/text-format';
 
 /** A row of the directory and the quick search: a member company, with its location line. */
-export interface DirectoryRow extends Member {
+export interface DirectoryRow extends MemberListRow {
   location_long: string;
-  contacts?: Contact[];
 }
 
 /** The filters of a directory query besides its page and search text. */
@@ -16,13 +15,13 @@ export interface DirectoryParams {
   sort: SortChoice;
 }
 
-export function directoryRow(row: Member): DirectoryRow {
+export function directoryRow(row: MemberListRow): DirectoryRow {
   return { ...row, location_long: companyLocation(row) };
 }
 
 /** Rows of the own company are left out of the lists; a guest (no company) sees them all. */
 export function notOwn(ownId: Id | null | undefined): (row: unknown) => boolean {
-  return (row) => !!row && typeof row === 'object' && (ownId === null || ownId === undefined || !sameId((row as Member).id, ownId));
+  return (row) => !!row && typeof row === 'object' && (ownId === null || ownId === undefined || !sameId((row as MemberListRow).id, ownId));
 }
 
 const HEADER_FIELD: Record<number, 'company_name' | 'country_nicename'> = { 1: 'company_name', 2: 'country_nicename' };
@@ -33,7 +32,7 @@ const HEADER_FIELD: Record<number, 'company_name' | 'country_nicename'> = { 1: '
  * page gets no second header). Keys compare as stored, so "a" and "A" are two groups. Sorts by
  * date and by followers have none; a row without the key has none.
  */
-export function letterHeaders(rows: readonly Member[], sortId: unknown): Map<string, string> {
+export function letterHeaders(rows: readonly Pick<MemberListRow, 'id' | 'company_name' | 'country_nicename'>[], sortId: unknown): Map<string, string> {
   const out = new Map<string, string>();
   const field = HEADER_FIELD[Number(sortId)];
   if (!field) return out;

@@ -4,7 +4,7 @@
  */
 
 /** Missing, null or the empty text. */
-export function isMissingId(value: unknown): boolean {
+export function isMissingId(value: unknown): value is null | undefined | '' {
   return value === null || value === undefined || (typeof value === 'string' && value.trim() === '');
 }
 

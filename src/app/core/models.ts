@@ -23,115 +23,27 @@ export enum MembershipStatus {
 /** Member `last_page`: digits as text. "1" is done. */
 export type OnboardingStep = '1' | '2' | '3' | '4' | '5';
 
-export interface User {
-  id: Id;
-  email: string;
-  company_id: Id;
-  status: Code;
-  profile_first_name?: string;
-  profile_last_name?: string;
-  profile_position?: string;
-  profile_mobile_number?: string;
-  contact_number?: string;
-  profile_birthdate?: string;
-  profile_is_primary?: 'yes' | 'no' | string;
-  profile_social_media_link?: string;
-  profile_profile_pic?: string;
-  profile_profile_pic_url?: string;
-  profile_name_card?: string;
-  profile_name_card_url?: string;
-  profile_push_notification?: Code;
-  [key: string]: unknown;
-}
+/**
+ * The member server's records, as its interface describes them. A field the server does not
+ * send is not here, so reading one is a compile error.
+ */
+export type {
+  Badge,
+  CompanyTag,
+  Contact,
+  Country,
+  Member,
+  MemberListRow,
+  ModeOfTransportation,
+  OperationalSoftware,
+  PushRecord,
+  Specialization,
+  User,
+} from '@contract/records';
+import type { Contact, Member, MemberListRow, User } from '@contract/records';
 
-export interface Badge {
-  title?: string;
-  description?: string;
-  icon_url?: string;
-  icon_small_url?: string;
-}
-
-export interface Country {
-  id: Id;
-  iso: string;
-  name: string;
-  nicename: string;
-}
-
-export interface Specialization {
-  id: Id;
-  specialization: string;
-}
-
-export interface OperationalSoftware {
-  id: Id;
-  name: string;
-}
-
-export interface CompanyTag {
-  data: string;
-}
-
-export interface ModeOfTransportation {
-  from: Country;
-  to: Country;
-  modeOfTranspo: 'FCL' | 'LCL' | 'Airfreight' | string;
-  volume: number;
-}
-
-export interface Contact {
-  user_id: Id;
-  first_name?: string;
-  last_name?: string;
-  position?: string;
-  main_email?: string;
-  profile_pic?: string;
-  profile_pic_url?: string;
-  status?: Code;
-  company?: { company_name?: string; city?: string; country_nicename?: string; country_iso?: string };
-  [key: string]: unknown;
-}
-
-export interface Member {
-  id: Id;
-  company_name: string;
-  pic?: string;
-  pic_url?: string;
-  city?: string;
-  country?: unknown;
-  country_id?: Id;
-  country_iso?: string;
-  country_name?: string;
-  country_nicename?: string;
-  badge?: string;
-  member_badge?: Badge;
-  followers_count?: number;
-  following_count?: number;
-  is_following?: boolean;
-  request_count?: number;
-  referral_count?: number;
-  status?: Code;
-  code?: string;
-  member_since?: string;
-  valid_from?: string;
-  validity?: string;
-  established_since?: string;
-  address?: string;
-  mobile_number?: string;
-  landline_number?: string;
-  fax?: string;
-  website?: string;
-  company_profile?: string;
-  specializations?: Specialization[];
-  operational_softwares?: OperationalSoftware[];
-  tags?: CompanyTag[];
-  mode_of_transportations?: ModeOfTransportation[];
-  mode_of_transportation?: string;
-  contacts?: Contact[];
-  primary_contact?: Partial<Contact>;
-  last_page?: Code;
-  [key: string]: unknown;
-}
+/** Any view of a company: a directory row or a whole profile. */
+export type AnyMember = Member | MemberListRow;
 
 export interface GuestRecord {
   email: string;
@@ -164,16 +76,22 @@ export function orNa(value: unknown): string {
   return text === '' ? 'n/a' : text;
 }
 
-export function companyPicture(m: Pick<Member, 'pic' | 'pic_url'> | null | undefined): string {
+export function companyPicture(m: { pic?: string | null; pic_url?: string | null } | null | undefined): string {
   return m && filled(m.pic) && filled(m.pic_url) ? m.pic_url : PLACEHOLDER_PIC;
 }
 
-export function personPicture(p: Partial<User> | Partial<Contact> | null | undefined): string {
+/** The picture fields of a person record: a `User`'s or a `Contact`'s. */
+export interface PersonPictureFields {
+  profile_profile_pic?: string | null;
+  profile_profile_pic_url?: string | null;
+  profile_pic?: string | null;
+  profile_pic_url?: string | null;
+}
+
+export function personPicture(p: PersonPictureFields | null | undefined): string {
   if (!p) return PLACEHOLDER_PROFILE_PIC;
-  const u = p as Partial<User>;
-  if (filled(u.profile_profile_pic) && filled(u.profile_profile_pic_url)) return u.profile_profile_pic_url;
-  const c = p as Partial<Contact>;
-  if (filled(c.profile_pic) && filled(c.profile_pic_url)) return c.profile_pic_url;
+  if (filled(p.profile_profile_pic) && filled(p.profile_profile_pic_url)) return p.profile_profile_pic_url;
+  if (filled(p.profile_pic) && filled(p.profile_pic_url)) return p.profile_pic_url;
   return PLACEHOLDER_PROFILE_PIC;
 }
 
@@ -182,7 +100,7 @@ export function asText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-export function companyLocation(m: Pick<Member, 'city' | 'country_nicename'> | null | undefined): string {
+export function companyLocation(m: { city?: string | null; country_nicename?: string | null } | null | undefined): string {
   if (!m) return '';
   const country = asText(m.country_nicename).trim();
   const city = asText(m.city).trim();

@@ -38,7 +38,7 @@ describe('team rows', () => {
     [{ profile_is_primary: 'yes' }, { root: '/tabs', path: '/manage-team' }],
     [{ profile_is_primary: 'no' }, { root: '/tabs' }],
     [null, { root: '/tabs' }],
-  ])('a push to team management for %j', (user, route) => {
+  ] as const)('a push to team management for %j', (user, route) => {
     expect(withinRights({ root: '/tabs', path: '/manage-team' }, user)).toEqual(route);
     if (!('path' in route)) expect(withinRights({ path: '/manage-team' }, user)).toBeNull();
   });

@@ -5,6 +5,7 @@ import { EnvService } from '../core/env.service';
 import { STORE_KEYS } from '../core/store-keys';
 import { ApiResponse, SEND_FAILED, SortOption, failureReply } from './api-response';
 import { CacheMode, ResponseCache } from './response-cache';
+import type { EndpointName, ReplyOf } from '@contract/index';
 
 /**
  * The four kinds of call:
@@ -15,10 +16,13 @@ import { CacheMode, ResponseCache } from './response-cache';
  */
 export type CallKind = 'cached' | 'get' | 'json' | 'form';
 
+/** The reply of a call: the endpoint's reply as the interface describes it. */
+export type ReplyFor<D extends { endpoint: string }> = D['endpoint'] extends EndpointName ? ReplyOf<D['endpoint']> : ApiResponse;
+
 /** What sets one service method's call apart; the frame does the rest. */
 export interface EndpointDef {
   /** Endpoint name after "/ac/". */
-  endpoint: string;
+  endpoint: EndpointName | (string & {});
   kind: CallKind;
   /** GET query parameters, in the order they are sent. A `SortOption` value gives `sortfield` then `sort`. */
   query?: readonly string[];
@@ -172,13 +176,13 @@ export class ApiFrame {
     }
   }
 
-  async call(def: EndpointDef, values: CallValues = {}, payload?: unknown, opts: CallOptions = {}): Promise<ApiResponse> {
+  async call<D extends EndpointDef>(def: D, values: CallValues = {}, payload?: unknown, opts: CallOptions = {}): Promise<ReplyFor<D>> {
     const failure = def.failure ?? SEND_FAILED;
     try {
-      return await this.run(def, values, payload, opts);
+      return (await this.run(def, values, payload, opts)) as ReplyFor<D>;
     } catch (err) {
       if (def.logs ?? def.kind === 'cached') console.log('error', describe(err));
-      return failureReply(failure);
+      return failureReply(failure) as ReplyFor<D>;
     } finally {
       if (def.forgets?.length) await this.cache.forget(def.forgets);
     }

@@ -29,17 +29,17 @@ export class AuthService {
     return reply;
   }
 
-  forgotPassword(form: { email: string; step?: number; from_mobile_app?: boolean }): Promise<ApiResponse> {
+  forgotPassword(form: { email: string; step?: number; from_mobile_app?: boolean }) {
     return this.api.call(ENDPOINTS.forgotPassword, {}, form);
   }
 
   /** Asks the member server to revoke the token the request carries (the person's or the guest's). */
-  logout(): Promise<ApiResponse> {
+  logout() {
     return this.api.call(ENDPOINTS.logout, {}, {});
   }
 
   /** Start report; publishes "refresh:home:following-list" when the server answers. */
-  doStats(record: { member_id: unknown; user_id: unknown; platform: string; device_id: unknown }): Promise<ApiResponse> {
+  doStats(record: { member_id: unknown; user_id: unknown; platform: string; device_id: unknown }) {
     return this.api.call(ENDPOINTS.doStats, {}, record);
   }
 

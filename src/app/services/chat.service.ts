@@ -58,46 +58,46 @@ export class ChatService {
   private readonly api = inject(ApiFrame);
 
   /** `error` 2: it exists (`conversation_id`); 3: none yet, `datas` holds the unsaved conversation. */
-  checkConversation(record: ConversationTarget): Promise<ApiResponse> {
+  checkConversation(record: ConversationTarget) {
     return this.api.call(ENDPOINTS.checkConversation, target(record));
   }
 
   /** `error` 0 made, 2 existed already; both with `conversation_id`. */
-  createConversation(record: ConversationTarget): Promise<ApiResponse> {
+  createConversation(record: ConversationTarget) {
     return this.api.call(ENDPOINTS.createConversation, target(record));
   }
 
   /** `{ fresh: true }`: a read-back after a change (the mute state), never a cached record. */
-  getMessages(page = 1, limit = 10, company_id?: Id, type?: string, q?: string, chat_conversation_id?: Id, opts: CallOptions = {}): Promise<ApiResponse> {
+  getMessages(page = 1, limit = 10, company_id?: Id, type?: string, q?: string, chat_conversation_id?: Id, opts: CallOptions = {}) {
     return this.api.call(ENDPOINTS.getMessages, { page, limit, company_id, type, chat_conversation_id, q }, undefined, opts);
   }
 
   /** `{ fresh: true }`: a wake-up's read, which never answers with a cached page. */
-  getConversation(page = 1, limit = 10, company_id?: Id, chat_conversation_id?: Id, opts: CallOptions = {}): Promise<ApiResponse> {
+  getConversation(page = 1, limit = 10, company_id?: Id, chat_conversation_id?: Id, opts: CallOptions = {}) {
     return this.api.call(ENDPOINTS.getConversation, { page, limit, company_id, chat_conversation_id }, undefined, opts);
   }
 
-  getSuggestedContacts(page = 1, limit = 10, q?: string): Promise<ApiResponse> {
+  getSuggestedContacts(page = 1, limit = 10, q?: string) {
     return this.api.call(ENDPOINTS.getSuggestedContacts, { page, limit, q });
   }
 
-  sendMessage(form: FormData): Promise<ApiResponse> {
+  sendMessage(form: FormData) {
     return this.api.call(ENDPOINTS.sendMessage, {}, form);
   }
 
-  markAsRead(record: { chat_conversation_id: Id }): Promise<ApiResponse> {
+  markAsRead(record: { chat_conversation_id: Id }) {
     return this.api.call(ENDPOINTS.markAsRead, {}, record);
   }
 
-  toggleMute(record: { conversation_id: Id }): Promise<ApiResponse> {
+  toggleMute(record: { conversation_id: Id }) {
     return this.api.call(ENDPOINTS.toggleMute, {}, record);
   }
 
-  removeMessage(record: { id: Id }): Promise<ApiResponse> {
+  removeMessage(record: { id: Id }) {
     return this.api.call(ENDPOINTS.removeMessage, {}, record);
   }
 
-  removeConversation(record: { conversation_id: Id }): Promise<ApiResponse> {
+  removeConversation(record: { conversation_id: Id }) {
     return this.api.call(ENDPOINTS.removeConversation, {}, record);
   }
 }

@@ -14,11 +14,11 @@ export class CmsService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
 
-  getCollection(target_device = 2): Promise<ApiResponse> {
+  getCollection(target_device = 2) {
     return this.api.call(ENDPOINTS.getCollection, { target_device });
   }
 
-  getById(id: Id, target_device = 2): Promise<ApiResponse> {
+  getById(id: Id, target_device = 2) {
     return this.api.call(ENDPOINTS.getById, { id, target_device });
   }
 }

@@ -13,7 +13,7 @@ export class CountriesService {
   private readonly api = inject(ApiFrame);
 
   /** With `has_company` true, only countries that have member companies. */
-  getCollection(has_company?: boolean): Promise<ApiResponse> {
+  getCollection(has_company?: boolean) {
     return this.api.call(ENDPOINTS.getCollection, { has_company });
   }
 }

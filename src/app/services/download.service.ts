@@ -18,7 +18,7 @@ export class DownloadService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
 
-  getCollection(page = 1, limit = 10, sort?: SortOption | null, q?: string, directory_id?: Id): Promise<ApiResponse> {
+  getCollection(page = 1, limit = 10, sort?: SortOption | null, q?: string, directory_id?: Id) {
     return this.api.call(ENDPOINTS.getCollection, { page, limit, sort, q, directory_id });
   }
 }

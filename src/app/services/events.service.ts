@@ -21,24 +21,24 @@ export class EventsService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
 
-  getDetails(id: Id, user_id?: Id): Promise<ApiResponse> {
+  getDetails(id: Id, user_id?: Id) {
     return this.api.call(ENDPOINTS.getDetails, { id, user_id });
   }
 
   /** `status` 1 interested, 2 going; the registration form adds `my_email` and `email`. */
-  saveAttendees(record: Record<string, unknown>): Promise<ApiResponse> {
+  saveAttendees(record: Record<string, unknown>) {
     return this.api.call(ENDPOINTS.saveAttendees, {}, record);
   }
 
-  cancelAttendees(record: { event_id: Id; user_id: Id }): Promise<ApiResponse> {
+  cancelAttendees(record: { event_id: Id; user_id: Id }) {
     return this.api.call(ENDPOINTS.cancelAttendees, {}, record);
   }
 
-  getAttendeesCollection(page = 1, limit = 10, event_id?: Id, status?: unknown, q?: string): Promise<ApiResponse> {
+  getAttendeesCollection(page = 1, limit = 10, event_id?: Id, status?: unknown, q?: string) {
     return this.api.call(ENDPOINTS.getAttendeesCollection, { page, limit, event_id, status, q });
   }
 
-  getAttendeesByEventId(id: Id, user_id?: Id): Promise<ApiResponse> {
+  getAttendeesByEventId(id: Id, user_id?: Id) {
     return this.api.call(ENDPOINTS.getAttendeesByEventId, { id, user_id });
   }
 

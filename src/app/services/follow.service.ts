@@ -29,24 +29,24 @@ export class FollowService {
   private readonly api = inject(ApiFrame);
 
   /** `fresh`: the read-back after a follow or unfollow, without the cache. */
-  getMemberFollowingStatus(following_member_id: Id, member_id: Id, opts: CallOptions = {}): Promise<ApiResponse> {
+  getMemberFollowingStatus(following_member_id: Id, member_id: Id, opts: CallOptions = {}) {
     return this.api.call(ENDPOINTS.getMemberFollowingStatus, { following_member_id, member_id }, undefined, opts);
   }
 
-  getMyFollowerList(page = 1, limit = 10, sort?: SortOption | null, search?: string, other_member_id?: Id, member_id?: Id): Promise<ApiResponse> {
+  getMyFollowerList(page = 1, limit = 10, sort?: SortOption | null, search?: string, other_member_id?: Id, member_id?: Id) {
     return this.api.call(ENDPOINTS.getMyFollowerList, { page, limit, sort, search, other_member_id, member_id });
   }
 
-  getMyFollowingList(page = 1, limit = 10, sort?: SortOption | null, search?: string, other_member_id?: Id, member_id?: Id): Promise<ApiResponse> {
+  getMyFollowingList(page = 1, limit = 10, sort?: SortOption | null, search?: string, other_member_id?: Id, member_id?: Id) {
     return this.api.call(ENDPOINTS.getMyFollowingList, { page, limit, sort, search, other_member_id, member_id });
   }
 
-  getFollowCount(member_id: Id): Promise<ApiResponse> {
+  getFollowCount(member_id: Id) {
     return this.api.call(ENDPOINTS.getFollowCount, { member_id });
   }
 
   /** Turns following on or off; publishes "refresh:home:following-list" when the server answers. */
-  actionFollowUnfollow(record: { following_member_id: Id; member_id: Id; user_id: Id }): Promise<ApiResponse> {
+  actionFollowUnfollow(record: { following_member_id: Id; member_id: Id; user_id: Id }) {
     return this.api.call(ENDPOINTS.actionFollowUnfollow, {}, record);
   }
 }

@@ -14,7 +14,7 @@ export class GuestService {
   private readonly api = inject(ApiFrame);
 
   /** `email` alone at the e-mail step, the whole record at the company step. */
-  signUp(record: GuestRecord): Promise<ApiResponse> {
+  signUp(record: GuestRecord) {
     return this.api.call(ENDPOINTS.signUp, {}, record);
   }
 }

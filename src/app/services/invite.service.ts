@@ -23,11 +23,11 @@ export class InviteService {
   private readonly api = inject(ApiFrame);
 
   /** `is_exist` set, and with `error` 1 `existing_emails`, when some addresses are accounts already. */
-  validate(form: InviteForm): Promise<ApiResponse> {
+  validate(form: InviteForm) {
     return this.api.call(ENDPOINTS.validate, {}, inviteBody(form));
   }
 
-  add(form: InviteForm): Promise<ApiResponse> {
+  add(form: InviteForm) {
     return this.api.call(ENDPOINTS.add, {}, inviteBody(form));
   }
 }

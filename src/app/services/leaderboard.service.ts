@@ -1,3 +1,4 @@
+import { isMissingId } from '../core/ids';
 import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
 import { Id, User } from '../core/models';
@@ -132,15 +133,15 @@ export class LeaderboardService {
   private readonly api = inject(ApiFrame);
   private readonly env = inject(EnvService);
 
-  getLeaderboardPoints(): Promise<ApiResponse> {
+  getLeaderboardPoints() {
     return this.api.call(ENDPOINTS.getLeaderboardPoints);
   }
 
-  getCollection(): Promise<ApiResponse> {
+  getCollection() {
     return this.api.call(ENDPOINTS.getCollection);
   }
 
-  getLeaderboardCollection(page = 1, limit = 10): Promise<ApiResponse> {
+  getLeaderboardCollection(page = 1, limit = 10) {
     return this.api.call(ENDPOINTS.getLeaderboardCollection, { page, limit });
   }
 
@@ -148,16 +149,16 @@ export class LeaderboardService {
   async getUserLeaderboard(_user_id?: Id): Promise<ApiResponse> {
     const user = await this.env.read(STORE_KEYS.user);
     const id = user?.id;
-    if (id === undefined || id === null || id === '') return failureReply(FAILED);
+    if (isMissingId(id)) return failureReply(FAILED);
     return this.api.call(ENDPOINTS.getUserLeaderboard, { user_id: id });
   }
 
-  getUserLeaderboardHistory(user_id: Id, page = 1, limit = 10): Promise<ApiResponse> {
+  getUserLeaderboardHistory(user_id: Id, page = 1, limit = 10) {
     return this.api.call(ENDPOINTS.getUserLeaderboardHistory, { user_id, page, limit });
   }
 
   /** Sent as JSON; never retried, and its outcome is not reported to the user. */
-  addLeaderboardPoints(entry: LeaderboardEntry): Promise<ApiResponse> {
+  addLeaderboardPoints(entry: LeaderboardEntry) {
     return this.api.call(ENDPOINTS.addLeaderboardPoints, {}, entry);
   }
 }

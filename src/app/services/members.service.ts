@@ -70,11 +70,11 @@ export class MembersService {
   // ---- company, directory, onboarding, team ----------------------------------
 
   /** `fresh`: a read-back after a save, without the cache. */
-  getMemberById(id: Id, opts: CallOptions = {}): Promise<ApiResponse> {
+  getMemberById(id: Id, opts: CallOptions = {}) {
     return this.api.call(ENDPOINTS.getMemberById, { id }, undefined, opts);
   }
 
-  updateMember(form: FormData | Record<string, unknown>): Promise<ApiResponse> {
+  updateMember(form: FormData | Record<string, unknown>) {
     return this.api.call(ENDPOINTS.updateMember, {}, form);
   }
 
@@ -86,7 +86,7 @@ export class MembersService {
     countries?: unknown[] | null,
     specializations?: unknown[] | null,
     member_id?: Id,
-  ): Promise<ApiResponse> {
+  ) {
     return this.api.call(ENDPOINTS.getCollection, {
       page,
       limit,
@@ -112,11 +112,11 @@ export class MembersService {
     return true;
   }
 
-  updateLastPage(record: { id: Id; last_page: string | number }): Promise<ApiResponse> {
+  updateLastPage(record: { id: Id; last_page: string | number }) {
     return this.api.call(ENDPOINTS.updateLastPage, {}, record);
   }
 
-  setMemberActivityLogs(record: Record<string, unknown>): Promise<ApiResponse> {
+  setMemberActivityLogs(record: Record<string, unknown>) {
     return this.api.call(ENDPOINTS.setMemberActivityLogs, {}, record);
   }
 
@@ -128,15 +128,15 @@ export class MembersService {
     sort?: SortOption | null,
     status?: unknown,
     q?: string,
-  ): Promise<ApiResponse> {
+  ) {
     return this.api.call(ENDPOINTS.getTeamById, { page, limit, company_id, user_id, sort, status, q });
   }
 
-  changeStatus(record: { user_id: Id; action: string }): Promise<ApiResponse> {
+  changeStatus(record: { user_id: Id; action: string }) {
     return this.api.call(ENDPOINTS.changeStatus, {}, record);
   }
 
-  getMemberBadgeList(): Promise<ApiResponse> {
+  getMemberBadgeList() {
     return this.api.call(ENDPOINTS.getMemberBadgeList);
   }
 
@@ -153,52 +153,52 @@ export class MembersService {
     unpublished?: boolean,
     declined?: boolean,
     reported?: boolean,
-  ): Promise<ApiResponse> {
+  ) {
     return this.api.call(ENDPOINTS.listMemberPost, { page, user_id, search, published, unapproved, unpublished, declined, reported });
   }
 
-  singleMemberPost(id: Id, user_id: Id): Promise<ApiResponse> {
+  singleMemberPost(id: Id, user_id: Id) {
     return this.api.call(ENDPOINTS.singleMemberPost, { filterById: id, user_id });
   }
 
-  addMemberPost(form: FormData): Promise<ApiResponse> {
+  addMemberPost(form: FormData) {
     return this.api.call(ENDPOINTS.addMemberPost, {}, form);
   }
 
-  editMemberPost(form: FormData): Promise<ApiResponse> {
+  editMemberPost(form: FormData) {
     return this.api.call(ENDPOINTS.editMemberPost, {}, form);
   }
 
-  deleteMemberPost(post_id: Id): Promise<ApiResponse> {
+  deleteMemberPost(post_id: Id) {
     return this.api.call(ENDPOINTS.deleteMemberPost, { post_id });
   }
 
-  likeMemberPost(user_id: Id, member_id: Id, post_id: Id): Promise<ApiResponse> {
+  likeMemberPost(user_id: Id, member_id: Id, post_id: Id) {
     return this.api.call(ENDPOINTS.likeMemberPost, { user_id, member_id, post_id });
   }
 
-  commentMemberPost(page = 1, post_id?: Id): Promise<ApiResponse> {
+  commentMemberPost(page = 1, post_id?: Id) {
     return this.api.call(ENDPOINTS.commentMemberPost, { page, post_id });
   }
 
-  addcommentMemberPost(post_id: Id, member_id: Id, user_id: Id, comment: string): Promise<ApiResponse> {
+  addcommentMemberPost(post_id: Id, member_id: Id, user_id: Id, comment: string) {
     return this.api.call(ENDPOINTS.addcommentMemberPost, { post_id, member_id, user_id, comment });
   }
 
-  editCommentMemberPost(comment_id: Id, comment: string): Promise<ApiResponse> {
+  editCommentMemberPost(comment_id: Id, comment: string) {
     return this.api.call(ENDPOINTS.editCommentMemberPost, { comment_id, comment });
   }
 
-  deleteMemberComment(comment_id: Id): Promise<ApiResponse> {
+  deleteMemberComment(comment_id: Id) {
     return this.api.call(ENDPOINTS.deleteMemberComment, { comment_id });
   }
 
   /** `kind` "post" reports a post (type 1); anything else a comment (type 2). */
-  reportMemberPostComment(kind: string, item_id: Id, member_id: Id, user_id: Id, reason: string): Promise<ApiResponse> {
+  reportMemberPostComment(kind: string, item_id: Id, member_id: Id, user_id: Id, reason: string) {
     return this.api.call(ENDPOINTS.reportMemberPostComment, { type: kind === 'post' ? 1 : 2, item_id, member_id, user_id, reason });
   }
 
-  memberPostSetting(): Promise<ApiResponse> {
+  memberPostSetting() {
     return this.api.call(ENDPOINTS.memberPostSetting);
   }
 
@@ -217,33 +217,33 @@ export class MembersService {
     return Number(reply?.error) === 0 ? reply : (this.settingsRead.get(def.endpoint) ?? reply);
   }
 
-  countPendingMemberPost(user_id: Id): Promise<ApiResponse> {
+  countPendingMemberPost(user_id: Id) {
     return this.api.call(ENDPOINTS.countPendingMemberPost, {}, { user_id });
   }
 
   // ---- announcements ------------------------------------------------------------
 
-  likeAnnouncement(user_id: Id, member_id: Id, post_id: Id): Promise<ApiResponse> {
+  likeAnnouncement(user_id: Id, member_id: Id, post_id: Id) {
     return this.api.call(ENDPOINTS.likeAnnouncement, { user_id, member_id, post_id });
   }
 
-  commentAnnouncement(page = 1, post_id?: Id): Promise<ApiResponse> {
+  commentAnnouncement(page = 1, post_id?: Id) {
     return this.api.call(ENDPOINTS.commentAnnouncement, { page, post_id });
   }
 
-  addcommentAnnouncement(post_id: Id, member_id: Id, user_id: Id, comment: string): Promise<ApiResponse> {
+  addcommentAnnouncement(post_id: Id, member_id: Id, user_id: Id, comment: string) {
     return this.api.call(ENDPOINTS.addcommentAnnouncement, { post_id, member_id, user_id, comment });
   }
 
-  editCommentAnnouncement(comment_id: Id, comment: string): Promise<ApiResponse> {
+  editCommentAnnouncement(comment_id: Id, comment: string) {
     return this.api.call(ENDPOINTS.editCommentAnnouncement, { comment_id, comment });
   }
 
-  deleteAnnouncementComment(comment_id: Id): Promise<ApiResponse> {
+  deleteAnnouncementComment(comment_id: Id) {
     return this.api.call(ENDPOINTS.deleteAnnouncementComment, { comment_id });
   }
 
-  reportAnnouncementsComment(kind: string, item_id: Id, member_id: Id, user_id: Id, reason: string): Promise<ApiResponse> {
+  reportAnnouncementsComment(kind: string, item_id: Id, member_id: Id, user_id: Id, reason: string) {
     return this.api.call(ENDPOINTS.reportAnnouncementsComment, { type: kind === 'post' ? 1 : 2, item_id, member_id, user_id, reason });
   }
 

@@ -30,7 +30,7 @@ export class NetworkUpdatesService {
     member_id?: Id,
     status: number = 1,
     following_only = false,
-  ): Promise<ApiResponse> {
+  ) {
     return this.api.call(ENDPOINTS.getCollection, {
       page,
       limit,
@@ -44,7 +44,7 @@ export class NetworkUpdatesService {
     });
   }
 
-  getAnnouncement(id: Id): Promise<ApiResponse> {
+  getAnnouncement(id: Id) {
     return this.api.call(ENDPOINTS.getAnnouncement, { id });
   }
 }

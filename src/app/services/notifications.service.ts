@@ -74,25 +74,25 @@ export class NotificationsService {
   private readonly api = inject(ApiFrame);
   private readonly env = inject(EnvService);
 
-  getCollection(page = 1, limit = 10): Promise<ApiResponse> {
+  getCollection(page = 1, limit = 10) {
     return this.api.call(ENDPOINTS.getCollection, { page, limit });
   }
 
-  markAsRead(record: { id: Id }): Promise<ApiResponse> {
+  markAsRead(record: { id: Id }) {
     return this.api.call(ENDPOINTS.markAsRead, {}, record);
   }
 
   /** `push_notification` 1 on, 0 off. */
-  muteNotification(record: { push_notification: 0 | 1 | number }): Promise<ApiResponse> {
+  muteNotification(record: { push_notification: 0 | 1 | number }) {
     return this.api.call(ENDPOINTS.muteNotification, {}, record);
   }
 
   /** Deletes the device record of a push token and person that sign-out could not delete itself. */
-  unregisterDevice(record: { token: string; user_id: number }): Promise<ApiResponse> {
+  unregisterDevice(record: { token: string; user_id: number }) {
     return this.api.call(ENDPOINTS.unregisterDevice, {}, record);
   }
 
-  getUnreadNotifications(): Promise<ApiResponse> {
+  getUnreadNotifications() {
     return this.api.call(ENDPOINTS.getUnreadNotifications);
   }
 

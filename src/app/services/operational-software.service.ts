@@ -13,7 +13,7 @@ export class OperationalSoftwareService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
 
-  getCollection(): Promise<ApiResponse> {
+  getCollection() {
     return this.api.call(ENDPOINTS.getCollection);
   }
 }

@@ -41,25 +41,25 @@ export class ReferralService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
 
-  add(form: FormData): Promise<ApiResponse> {
+  add(form: FormData) {
     return this.api.call(ENDPOINTS.add, {}, form);
   }
 
   /** `q` comes before `is_approved` here and after it on the wire. */
-  getCollection(page = 1, limit = 10, member_id?: Id, q?: string, is_approved?: string): Promise<ApiResponse> {
+  getCollection(page = 1, limit = 10, member_id?: Id, q?: string, is_approved?: string) {
     return this.api.call(ENDPOINTS.getCollection, { page, limit, member_id, q, is_approved });
   }
 
-  getById(referral_id: Id): Promise<ApiResponse> {
+  getById(referral_id: Id) {
     return this.api.call(ENDPOINTS.getById, { referral_id });
   }
 
   /** Deletes the referral (`is_deleted` 1); the reply's `count` is the request's new referral count. */
-  remove(record: { id: Id }): Promise<ApiResponse> {
+  remove(record: { id: Id }) {
     return this.api.call(ENDPOINTS.remove, { id: record.id, is_deleted: 1 });
   }
 
-  getCollectionByRequest(page = 1, limit = 10, request_id?: Id, member_id?: Id, q?: string, is_approved?: string): Promise<ApiResponse> {
+  getCollectionByRequest(page = 1, limit = 10, request_id?: Id, member_id?: Id, q?: string, is_approved?: string) {
     return this.api.call(ENDPOINTS.getCollectionByRequest, { page, limit, request_id, member_id, q, is_approved });
   }
 }

@@ -16,19 +16,19 @@ export class RequestService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
 
-  add(record: Record<string, unknown>): Promise<ApiResponse> {
+  add(record: Record<string, unknown>) {
     return this.api.call(ENDPOINTS.add, {}, record);
   }
 
-  getById(id: Id): Promise<ApiResponse> {
+  getById(id: Id) {
     return this.api.call(ENDPOINTS.getById, { id });
   }
 
-  remove(record: { id: Id }): Promise<ApiResponse> {
+  remove(record: { id: Id }) {
     return this.api.call(ENDPOINTS.remove, {}, record);
   }
 
-  getCollection(page = 1, limit = 10, member_id?: Id, q?: string): Promise<ApiResponse> {
+  getCollection(page = 1, limit = 10, member_id?: Id, q?: string) {
     return this.api.call(ENDPOINTS.getCollection, { page, limit, member_id, q });
   }
 }

@@ -13,7 +13,7 @@ export class SearchSuggestionService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
 
-  search(limit = 10, q?: string, member_id?: Id): Promise<ApiResponse> {
+  search(limit = 10, q?: string, member_id?: Id) {
     return this.api.call(ENDPOINTS.search, { limit, q, member_id });
   }
 }

@@ -12,7 +12,7 @@ export class SpecializationsService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
 
-  getCollection(): Promise<ApiResponse> {
+  getCollection() {
     return this.api.call(ENDPOINTS.getCollection);
   }
 }

@@ -15,17 +15,17 @@ export class UsersService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
 
-  update(form: FormData): Promise<ApiResponse> {
+  update(form: FormData) {
     return this.api.call(ENDPOINTS.update, {}, form);
   }
 
   /** `fresh`: a read-back after a save or a check of the account's state, without the cache. */
-  getById(id: Id, opts: CallOptions = {}): Promise<ApiResponse> {
+  getById(id: Id, opts: CallOptions = {}) {
     return this.api.call(ENDPOINTS.getById, { id }, undefined, opts);
   }
 
   /** `error` 2: the current password is wrong. */
-  changePassword(record: { user_id: Id; current_password: string; new_password: string; confirm_password: string }): Promise<ApiResponse> {
+  changePassword(record: { user_id: Id; current_password: string; new_password: string; confirm_password: string }) {
     return this.api.call(ENDPOINTS.changePassword, {}, record);
   }
 }

@@ -1,5 +1,6 @@
 import { appendControls, calendarDate, idsJson, isEditMode, tagsJson, usDate, withoutStepBack } from './setup-form';
 import { parts } from './setup-testing';
+import { fakeMember } from '../testing/records';
 
 describe('setup form helpers', () => {
   it.each([
@@ -50,6 +51,6 @@ describe('setup form helpers', () => {
     ['1', '5', '1'],
     ['4', '', '4'],
   ])('stored step %s, fetched %s: keeps %s', (stored, fetched, kept) => {
-    expect(withoutStepBack({ id: 1, company_name: 'x', last_page: fetched }, { last_page: stored }).last_page).toBe(kept);
+    expect(withoutStepBack(fakeMember({ id: 1, company_name: 'x', last_page: fetched }), { last_page: stored }).last_page).toBe(kept);
   });
 });

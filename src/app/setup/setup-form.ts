@@ -116,5 +116,5 @@ function stepRank(step: unknown): number {
  */
 export function withoutStepBack(fetched: Member, stored: Partial<Member> | null): Member {
   if (!stored || stepRank(stored.last_page) <= stepRank(fetched.last_page)) return fetched;
-  return { ...fetched, last_page: stored.last_page };
+  return { ...fetched, last_page: stored.last_page ?? fetched.last_page };
 }

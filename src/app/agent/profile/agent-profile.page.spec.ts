@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
+import { fakeContact } from '../../testing/records';
 import { EnvService } from '../../core/env.service';
 import { Events } from '../../core/events';
 import { ChatService } from '../../services/chat.service';
@@ -90,8 +91,8 @@ describe('AgentProfilePage', () => {
     expect(s.page.contacts().map((c) => c.user_id)).toEqual([7, 8]);
     expect(s.page.isFollowing()).toBe(true);
     expect(s.page.parts().followAndMessage).toBe(true);
-    expect(s.page.canMessage({ user_id: 7 })).toBe(false);
-    expect(s.page.canMessage({ user_id: 8 })).toBe(true);
+    expect(s.page.canMessage(fakeContact({ user_id: 7 }))).toBe(false);
+    expect(s.page.canMessage(fakeContact({ user_id: 8 }))).toBe(true);
   });
 
   it('a guest asks no follow state and sees the locked view', async () => {

@@ -125,9 +125,7 @@ export class AgentProfilePage implements OnDestroy {
     this.isLoaded.set(true);
     if (res?.error !== 0 || !res.data || typeof res.data !== 'object') return;
     const data = { ...(res.data as Member) };
-    const contacts = activeContacts(data.contacts);
-    if (contacts) data.contacts = contacts;
-    else delete data.contacts;
+    data.contacts = activeContacts(data.contacts) ?? [];
     this.item.set(data);
   }
 

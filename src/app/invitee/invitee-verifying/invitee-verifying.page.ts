@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal }
 import { registerPlugin } from '@capacitor/core';
 import { Subscription } from 'rxjs';
 import { EnvService } from '../../core/env.service';
-import { sameId } from '../../core/ids';
+import { isMissingId, sameId } from '../../core/ids';
 import { User, UserStatus } from '../../core/models';
 import type { InviteeStatusDoc } from '../../services/cfs/documents';
 import { LiveDocuments } from '../../services/live-documents.service';
@@ -57,7 +57,7 @@ export class InviteeVerifyingPage implements OnInit, OnDestroy {
   initFirestore(): void {
     this.listener?.unsubscribe();
     const id = this.user()?.id;
-    if (id === undefined || id === null || id === '') return;
+    if (isMissingId(id)) return;
     this.listener = this.live.inviteeDecisions(id).subscribe((docs) => this.onDecisions(docs));
   }
 

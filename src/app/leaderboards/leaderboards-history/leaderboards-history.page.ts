@@ -1,3 +1,4 @@
+import { isMissingId } from '../../core/ids';
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { EnvService } from '../../core/env.service';
 import { User } from '../../core/models';
@@ -74,7 +75,7 @@ export class LeaderboardsHistoryPage implements OnInit, OnDestroy {
   private fetch(page: number, limit: number) {
     this.failed.set(false);
     const id = this.userdata()?.id;
-    if (id === undefined || id === null || id === '') return Promise.resolve({ error: 1, message: MORE_FAILED });
+    if (isMissingId(id)) return Promise.resolve({ error: 1, message: MORE_FAILED });
     return this.leaderboardService.getUserLeaderboardHistory(id, page, limit);
   }
 }

@@ -81,7 +81,7 @@ describe('SearchPage queries', () => {
     expect(f.members['getCollection'].mock.calls.at(-1)![3]).toBeUndefined();
     expect(page.memberList.rows().map((r) => r.id)).toEqual([2]);
     expect(page.memberList.rows()[0].location_long).toBe('Rotterdam, Netherlands');
-    expect(page.memberList.rows()[0].contacts).toBeUndefined();
+    expect(page.memberList.rows()[0].contacts).toEqual([]);
   });
 
   test('a late reply of the segment left behind is dropped', async () => {

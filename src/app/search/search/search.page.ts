@@ -73,7 +73,7 @@ export class SearchPage implements OnInit, OnDestroy {
     ownCompany: () => this.member()?.id,
     label: 'search members',
     // the search lists companies only: people matched by the term are not listed under them
-    prepare: (row) => ({ ...row, contacts: undefined }),
+    prepare: (row) => ({ ...row, contacts: [] }),
   });
 
   readonly feedList = new PagedList<NetworkUpdate, FeedQuery>({

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { Contact, Member, badgePicture, companyPicture, flagPicture, fullName, personPicture } from '../../core/models';
+import { Contact, MemberListRow, badgePicture, companyPicture, flagPicture, fullName, personPicture } from '../../core/models';
 import { grouped, plural } from '../text-format';
 
 /** A member company as the directory, the quick search and the search page list it. */
-export interface CompanyCardRow extends Member {
+export interface CompanyCardRow extends MemberListRow {
   location_long?: string;
-  contacts?: Contact[];
 }
 
 /**

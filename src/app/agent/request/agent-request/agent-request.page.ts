@@ -24,7 +24,7 @@ const isCountry: Shape<Country> = (v): v is Country => isIdRecord(v) && typeof v
 
 /** The own company's country as the chooser's single choice; null when the member has none. */
 export function memberCountry(m: Member | null): Country | null {
-  if (!m || m.country_id === undefined || m.country_id === null || m.country_id === '') return null;
+  if (!m || m.country_id === undefined || m.country_id === null) return null;
   return { id: m.country_id, iso: m.country_iso ?? '', name: m.country_name ?? '', nicename: m.country_nicename ?? '', selected: true } as Country;
 }
 

@@ -1,0 +1,127 @@
+/**
+ * Building blocks of the interface's schemas: the reply envelope, list pages, ids and codes.
+ *
+ * The member server validates requests and serializes replies by these schemas; the app takes
+ * their static types as its models (type imports only, so nothing of this reaches its bundle).
+ */
+import { OptionalKind, Type, type Static, type TArray, type TInteger, type TObject, type TOptional, type TProperties, type TSchema, type TString } from '@sinclair/typebox';
+
+export { Type };
+export type { Static, TObject, TSchema };
+
+/** A record's id as the server sends it. */
+export const Id = Type.Integer();
+/** A code the server sends as a number (statuses, types, flags 1/0). */
+export const Code = Type.Integer();
+/** A time as the server's clock writes it ("YYYY-MM-DD HH:MM:SS"). */
+export const Time = Type.String();
+/** A calendar date ("YYYY-MM-DD"), empty when unknown. */
+export const DateText = Type.String();
+/** The address of a stored file; empty when there is none. */
+export const Url = Type.String();
+
+/** A value that may also be null (kept as a keyword, so serializing needs no branch per value). */
+export function Nullable<T extends TSchema>(schema: T) {
+  return Type.Unsafe<Static<T> | null>({ ...schema, nullable: true });
+}
+
+/** A record's optional text that the server sends as text or leaves out. */
+export const Text = Type.String();
+
+// ---- request parts ---------------------------------------------------------------------------
+
+/** An id in a query or body: a whole number (query texts are read as numbers). */
+export const IdParam = Type.Integer({ minimum: 0 });
+/** A page number or a page size. */
+export const PageParam = Type.Integer({ minimum: 0, maximum: 100000 });
+/** A search text. */
+export const SearchParam = Type.String({ maxLength: 200 });
+/** A list of ids as text joined by commas ("3,14"). */
+export const IdListParam = Type.String({ maxLength: 4000, pattern: '^\\s*(\\d{1,15}\\s*(,\\s*\\d{1,15}\\s*)*)?,?\\s*$' });
+/** A flag as forms send it: true/false, 1/0 or their texts. */
+export const FlagParam = Type.Unsafe<boolean | 0 | 1 | 'true' | 'false' | '1' | '0' | ''>({
+  type: ['boolean', 'integer', 'string'],
+  enum: [true, false, 1, 0, 'true', 'false', '1', '0', ''],
+});
+
+/** One of a fixed set of texts (a plain string to the serializer, checked against the set elsewhere). */
+export function Enum<const T extends readonly string[]>(values: T) {
+  return Type.Unsafe<T[number]>({ type: 'string', enum: [...values] });
+}
+
+/** One of a fixed set of values of a request, texts or numbers alike (a code sent either way). */
+export function Values<const T extends readonly (string | number)[]>(values: T) {
+  const types = [...new Set(values.map((v) => (typeof v === 'number' ? 'integer' : 'string')))];
+  return Type.Unsafe<T[number]>({ type: types.length === 1 ? types[0] : types, enum: [...values] });
+}
+
+/** One of a fixed set of numbers. */
+export function IntEnum<const T extends readonly number[]>(values: T) {
+  return Type.Unsafe<T[number]>({ type: 'integer', enum: [...values] });
+}
+/** A text field of a request. */
+export function TextParam(maxLength: number) {
+  return Type.String({ maxLength });
+}
+/** The names a client may sort by: any other is refused. */
+export function SortParams(fields: readonly string[]) {
+  return {
+    sortfield: Type.Optional(Enum(fields)),
+    sort: Type.Optional(Enum(['asc', 'desc', 'ASC', 'DESC'] as const)),
+  };
+}
+/** Paging of a list request. */
+export const PagingParams = {
+  page: Type.Optional(PageParam),
+  limit: Type.Optional(PageParam),
+};
+
+/** A request's fields: the names it knows (others are dropped before the handler sees them). */
+export function Params<P extends TProperties>(props: P) {
+  return Type.Object(props);
+}
+
+// ---- replies ---------------------------------------------------------------------------------
+
+type Optionals<P extends TProperties> = { [K in keyof P]: P[K] extends TOptional<TSchema> ? P[K] : TOptional<P[K]> };
+
+/**
+ * The reply of an endpoint: `error` (0 done, 1 failed, 2 and 3 by endpoint), `message`, and the
+ * endpoint's own fields, each absent from a failure reply.
+ */
+export function Reply<P extends TProperties>(props: P): TObject<{ error: TInteger; message: TOptional<TString> } & Optionals<P>> {
+  const fields: TProperties = { error: Type.Integer(), message: Type.Optional(Type.String()) };
+  for (const [k, v] of Object.entries(props)) fields[k] = OptionalKind in v ? v : Type.Optional(v);
+  return Type.Object(fields) as any;
+}
+
+/** The paging totals and rows of a list reply, to spread into a reply or a nested record. */
+export function PageOf<T extends TSchema>(row: T): { total_count: TInteger; total_page: TInteger; datas: TArray<T> } {
+  return { total_count: Type.Integer(), total_page: Type.Integer(), datas: Type.Array(row) };
+}
+
+/** A page of rows as a record of its own (nested under `data`, `referrals`, `directories` or `files`). */
+export function Paged<T extends TSchema>(row: T) {
+  return Type.Object(PageOf(row));
+}
+
+/** The reply of an endpoint that only says whether it was done. */
+export const Done = Reply({});
+
+/** An endpoint of the interface: its method, what it takes and what it answers. */
+export interface EndpointContract {
+  method: 'GET' | 'POST';
+  /** GET parameters. */
+  query?: TObject;
+  /** POST fields (a JSON record or the fields of a multipart form). */
+  body?: TObject;
+  /** The endpoint takes multipart forms with files. */
+  files?: boolean;
+  reply: TObject;
+  /** The same name answering a second method. */
+  other?: { method: 'GET' | 'POST'; query?: TObject; body?: TObject; reply?: TObject };
+}
+
+export function endpoint<C extends EndpointContract>(c: C): C {
+  return c;
+}

@@ -1,0 +1,52 @@
+import type { DB } from '../db/database.js';
+import { RecordSource, sourceOf } from '../db/record-source.js';
+import type { EventRow } from '../db/rows.js';
+import { assetUrl, posterOf } from './people.js';
+
+const dateWords = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
+const timeWords = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true, timeZone: 'UTC' });
+
+/** Wall-clock text "YYYY-MM-DD HH:MM:SS" read as written (no zone shift). */
+function wallClock(text: string): Date {
+  return new Date(text.replace(' ', 'T') + 'Z');
+}
+
+export function eventRecord(db: DB | RecordSource, e: EventRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
+  const src = sourceOf(db);
+  const start = wallClock(e.event_start);
+  const end = wallClock(e.event_end);
+  const sameDay = e.event_start.slice(0, 10) === e.event_end.slice(0, 10);
+  const mine = viewerUserId ? src.attendance(e.id, viewerUserId) : undefined;
+  let tickets: unknown = null;
+  if (e.tickets) {
+    try {
+      tickets = JSON.parse(e.tickets);
+    } catch {
+      tickets = null;
+    }
+  }
+  return {
+    id: e.id,
+    event_name: e.event_name,
+    description: e.description,
+    banner: e.banner,
+    banner_url: assetUrl(baseUrl, e.banner),
+    banner_square: e.banner_square,
+    banner_square_url: assetUrl(baseUrl, e.banner_square),
+    event_address: e.event_address,
+    event_lat: e.event_lat,
+    event_lon: e.event_lon,
+    event_start: e.event_start,
+    event_end: e.event_end,
+    event_date_string: sameDay ? dateWords.format(start) : `${dateWords.format(start)} - ${dateWords.format(end)}`,
+    event_time_string: `${timeWords.format(start).toLowerCase()} - ${timeWords.format(end).toLowerCase()}`,
+    website: e.website,
+    tickets,
+    is_interested: mine?.status === 1,
+    is_going: mine?.status === 2,
+    is_interested_count: src.attendees(e.id, 1),
+    is_going_count: src.attendees(e.id, 2),
+    user: posterOf(src, e.staff_id, e.user_id, baseUrl),
+    created_at: e.created_at,
+  };
+}

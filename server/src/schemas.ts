@@ -1,0 +1,143 @@
+import Ajv, { type ErrorObject, type ValidateFunction } from 'ajv';
+import fastJson from 'fast-json-stringify';
+import type { FastifySchemaCompiler, FastifySerializerCompiler } from 'fastify';
+import type { TSchema } from '@sinclair/typebox';
+
+/**
+ * How requests are read and replies written by the interface's schemas.
+ *
+ * Requests: a field of the wrong type, a missing required field or a name outside a fixed set is
+ * refused with a clear message; fields the schema doesn't name are dropped before the handler
+ * sees them; query texts become the numbers and flags the schema names.
+ * Replies: written by the schema, so a reply carries no field its schema doesn't name.
+ *
+ * The schemas are module constants, so their compiled forms are kept once for every server of
+ * the process (the tests start hundreds).
+ */
+
+type Schema = Record<string, unknown>;
+
+/** A copy of a schema in which every record refuses (or, for requests, drops) the fields it doesn't name. */
+function closed(schema: unknown): unknown {
+  if (Array.isArray(schema)) return schema.map(closed);
+  if (!schema || typeof schema !== 'object') return schema;
+  const out: Schema = {};
+  for (const [k, v] of Object.entries(schema as Schema)) {
+    out[k] = k === 'properties' && v && typeof v === 'object' ? Object.fromEntries(Object.entries(v as Schema).map(([p, s]) => [p, closed(s)])) : closed(v);
+  }
+  if (out['type'] === 'object' && out['properties'] && out['additionalProperties'] === undefined && out['patternProperties'] === undefined) out['additionalProperties'] = false;
+  return out;
+}
+
+const requestAjv = new Ajv({ coerceTypes: 'array', useDefaults: true, removeAdditional: true, allErrors: false, strict: false });
+const replyAjv = new Ajv({ allErrors: true, strict: false });
+
+const TYPE_WORDS: Record<string, string> = {
+  integer: 'a whole number',
+  number: 'a number',
+  string: 'text',
+  boolean: 'true or false',
+  array: 'a list',
+  object: 'a record',
+  null: 'empty',
+};
+
+function fieldOf(e: ErrorObject): string {
+  const path = e.instancePath
+    .split('/')
+    .filter(Boolean)
+    .map((p) => p.replace(/~1/g, '/').replace(/~0/g, '~'));
+  if (e.keyword === 'required') path.push(String((e.params as { missingProperty: string }).missingProperty));
+  return path.join('.');
+}
+
+/** A refusal as a person reads it: which field, and what it must be. */
+export function describeRequestError(e: ErrorObject | undefined, part: string): string {
+  if (!e) return 'The request could not be read.';
+  const field = fieldOf(e);
+  if (!field) return `The request ${part === 'querystring' ? 'parameters' : 'body'} must be a record.`;
+  const p = e.params as Record<string, any>;
+  switch (e.keyword) {
+    case 'required':
+      return `The field ${field} is required.`;
+    case 'type': {
+      const types = String(p['type']).split(',').map((t) => TYPE_WORDS[t] ?? t);
+      return `The field ${field} must be ${types.join(' or ')}.`;
+    }
+    case 'enum':
+      return `The field ${field} must be one of: ${(p['allowedValues'] as unknown[]).filter((v) => v !== '').map(String).filter((v, i, all) => all.indexOf(v) === i).join(', ')}.`;
+    case 'maxLength':
+      return `The field ${field} is too long (at most ${p['limit']} characters).`;
+    case 'minLength':
+      return `The field ${field} is too short (at least ${p['limit']} characters).`;
+    case 'maxItems':
+      return `The field ${field} holds too many values (at most ${p['limit']}).`;
+    case 'minimum':
+      return `The field ${field} must be at least ${p['limit']}.`;
+    case 'maximum':
+      return `The field ${field} must be at most ${p['limit']}.`;
+    case 'pattern':
+      return `The field ${field} is not in the expected form.`;
+    default:
+      return `The field ${field} is not valid.`;
+  }
+}
+
+const validators = new WeakMap<object, ValidateFunction>();
+
+/** Request parts: coerced, stripped of unknown fields, refused with a clear message. */
+export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
+  let check = validators.get(schema);
+  if (!check) {
+    check = requestAjv.compile(closed(schema) as object);
+    validators.set(schema, check);
+  }
+  const validate = check;
+  const isQuery = httpPart === 'querystring';
+  return (data: unknown) => {
+    // a POST without a body reads as an empty record, so that its required fields are named
+    let value = data ?? {};
+    // a parameter sent without a value is a parameter not sent
+    if (isQuery) value = Object.fromEntries(Object.entries(value as Record<string, unknown>).filter(([, v]) => v !== ''));
+    if (validate(value)) return { value };
+    return { error: new RequestRefused(describeRequestError(validate.errors?.[0], httpPart ?? 'body')) };
+  };
+};
+
+/** A request that its schema refuses: answered with `error` 1 and the message. */
+export class RequestRefused extends Error {
+  readonly statusCode = 400;
+  readonly code = 'FST_ERR_VALIDATION';
+}
+
+const serializers = new WeakMap<object, (doc: unknown) => string>();
+
+/** Replies written by their schema (and faster than plain JSON for a known shape). */
+export const serializerCompiler: FastifySerializerCompiler<TSchema> = ({ schema }) => {
+  let write = serializers.get(schema);
+  if (!write) {
+    write = fastJson(schema as any) as (doc: unknown) => string;
+    serializers.set(schema, write);
+  }
+  return write;
+};
+
+const replyChecks = new WeakMap<object, ValidateFunction>();
+
+/**
+ * What a handler answers against its reply schema, strictly: no coercion, no field the schema
+ * doesn't name. Where the two disagree the writer would silently drop or convert a value, so the
+ * tests run with this check on. Returns the disagreements, or null.
+ */
+export function replyMismatch(schema: TSchema, payload: unknown): string | null {
+  let check = replyChecks.get(schema);
+  if (!check) {
+    check = replyAjv.compile(closed(schema) as object);
+    replyChecks.set(schema, check);
+  }
+  if (check(payload)) return null;
+  return (check.errors ?? [])
+    .slice(0, 8)
+    .map((e) => `${e.instancePath || '/'} ${e.message}${e.keyword === 'additionalProperties' ? ` (${(e.params as any).additionalProperty})` : ''}`)
+    .join('; ');
+}
