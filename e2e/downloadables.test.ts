@@ -55,14 +55,14 @@ describe('downloadables', () => {
     const page = await openTop(app);
     const names = await cardNames(page, TOP);
     assert.deepEqual(names.slice(0, 4), ['Forms and Pictures', 'Annual Conference 2026', 'Templates', 'Membership Documents'], 'folders first, last added first');
-    assert.ok(names.includes('../../Customs Guide'));
+    assert.ok(names.includes('Customs Guide'));
     assert.equal(await page.locator(`${TOP} .sort`).innerText(), 'Last added');
 
     // search: the field reports the text after a pause in typing
     await page.locator(`${TOP} .open-search`).click();
     await page.locator(`${TOP} ion-searchbar input`).fill('Guide');
     await page.waitForFunction((host) => document.querySelectorAll(`${host} app-download-items .name`).length === 2, TOP, { timeout: 10000 });
-    assert.deepEqual(await cardNames(page, TOP), ['../../Customs Guide', 'Member Logo Guidelines']);
+    assert.deepEqual(await cardNames(page, TOP), ['Customs Guide', 'Member Logo Guidelines']);
     await page.locator(`${TOP} ion-searchbar input`).fill('no such file');
     await page.locator(`${TOP} app-empty-state`).waitFor({ timeout: 10000 });
     assert.match(await page.locator(`${TOP} app-empty-state`).innerText(), /No results for "no such file"[\s\S]*We didn't find any files or folder matching your search\./);
@@ -105,7 +105,7 @@ describe('downloadables', () => {
     await page.locator(`${TOP} app-download-items .grid .card`).first().waitFor({ timeout: 10000 });
   });
 
-  test('a file is downloaded with its bytes intact; a PDF gains its extension; a climbing name saves under a safe name', async () => {
+  test('a file is downloaded with its bytes intact; a PDF gains its extension', async () => {
     const page = await openTop(app);
     const card = (name: string) => page.locator(`${TOP} .card[data-kind="file"]`, { hasText: name });
 
@@ -118,7 +118,7 @@ describe('downloadables', () => {
     assert.ok(guide.bytes.equals(await served(guide.url)));
     assert.equal(guide.bytes.subarray(0, 5).toString(), '%PDF-');
     await page.locator('ion-toast', { hasText: 'Customs Guide.pdf has been downloaded' }).waitFor({ timeout: 10000 });
-    await card('../../Customs Guide.pdf').waitFor();
+    await card('Customs Guide.pdf').waitFor();
 
     // a large file streams through whole
     const plans = await downloaded(page, () => card('Conference Floor Plans').locator('.download').click());

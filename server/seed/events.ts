@@ -48,6 +48,8 @@ export function seedEvents({ db }: SeedContext): void {
   const setDates = db.prepare('UPDATE events SET event_start = ?, event_end = ? WHERE id = ?');
   setDates.run(day(0, '09:00:00'), day(0, '17:30:00'), 2);
   setDates.run(day(-1, '10:00:00'), day(1, '16:00:00'), 4);
+  // A title names the year the event is held in.
+  db.prepare("UPDATE events SET event_name = event_name || ' ' || substr(event_start, 1, 4)").run();
   // Extra attendees (people without an account) that the demo company brings.
   const others = db.prepare('INSERT INTO event_attendee_others (event_id, member_id, name, position, email) VALUES (?, 1, ?, ?, ?)');
   others.run(1, 'Tomas Lindqvist', 'Customs Broker', 'tomas@nordic-brokers.example');

@@ -334,13 +334,13 @@ function seedDownloads(s: SeedContext): void {
     'INSERT INTO download_files (directory_id, name, original_file_name, stored_name, ext, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   let n = 0;
-  const stored = (dir: number | null, name: string, ext: string, content: Buffer | string, minutes: number) => {
+  const stored = (dir: number | null, name: string, ext: string, content: Buffer | string, minutes: number, original = `${name}.${ext}`) => {
     n++;
     const storedName = `seed-download-${n}.${ext}`;
-    insFile.run(dir, name, `${name}.${ext}`, storedName, ext, writeUpload(s, storedName, content), ago(minutes));
+    insFile.run(dir, name, original, storedName, ext, writeUpload(s, storedName, content), ago(minutes));
   };
-  const file = (dir: number | null, name: string, ext: 'pdf' | 'txt' | 'csv', body: string[], minutes: number) =>
-    stored(dir, name, ext, ext === 'pdf' ? demoPdf(name, body) : body.join('\n') + '\n', minutes);
+  const file = (dir: number | null, name: string, ext: 'pdf' | 'txt' | 'csv', body: string[], minutes: number, original?: string) =>
+    stored(dir, name, ext, ext === 'pdf' ? demoPdf(name, body) : body.join('\n') + '\n', minutes, original);
   insDir.run(1, 'Membership Documents', ago(40_000));
   insDir.run(2, 'Annual Conference 2026', ago(20_000));
   insDir.run(3, 'Templates', ago(30_000));
@@ -362,8 +362,8 @@ function seedDownloads(s: SeedContext): void {
   // a large file: its download shows progress, and the server answers range requests for it
   const plans = Array.from({ length: 48_000 }, (_, i) => `Hall ${1 + (i % 6)}, stand ${i + 1}: reserved for a member company`);
   stored(null, 'Conference Floor Plans', 'pdf', demoPdf('Conference Floor Plans', plans), 8_000);
-  // a name as an upload from another system may carry it: the app saves it under its last segment
-  file(null, '../../Customs Guide', 'pdf', ['Customs clearance in the member countries.'], 7_000);
+  // a file name as an upload from another system may carry it: it is served under its last segment
+  file(null, 'Customs Guide', 'pdf', ['Customs clearance in the member countries.'], 7_000, '../../Customs Guide.pdf');
 }
 
 // ---- invitations -------------------------------------------------------------------------------------

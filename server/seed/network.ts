@@ -199,16 +199,29 @@ export function seedNetwork(s: SeedContext): void {
   );
   const insAtt = db.prepare('INSERT OR IGNORE INTO event_attendees (event_id, user_id, member_id, status, my_email, email_updates_to, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
   const EVENTS = 24;
-  const VENUES: Array<[string, number, number]> = [
-    ['Rotterdam Ahoy, Ahoyweg 10, Rotterdam', 51.8833, 4.4892],
-    ['Marina Bay Sands Expo, Singapore', 1.2834, 103.8607],
-    ['Dubai World Trade Centre, Dubai', 25.2285, 55.2867],
-    ['Messe München, Munich', 48.1365, 11.6949],
-    ['Miami Beach Convention Center, Miami', 25.7953, -80.1337],
-    ['Hong Kong Convention Centre, Wan Chai', 22.2833, 114.1733],
+  const EVENT_SCOPES = ['Meridane', 'Regional', 'Global'];
+  const EVENT_KINDS = ['Annual Meeting', 'Partner Summit', 'Logistics Forum', 'Networking Day', 'Air Cargo Workshop'];
+  const titles = new Set<string>();
+  /** A title held by no other event: a kind already held in that city gives way to the next one. */
+  const eventTitle = (scope: string, kind: string, city: string) => {
+    const start = EVENT_KINDS.indexOf(kind);
+    for (let k = 0; k < EVENT_KINDS.length * EVENT_SCOPES.length; k++) {
+      const title = `${EVENT_SCOPES[(EVENT_SCOPES.indexOf(scope) + Math.floor(k / EVENT_KINDS.length)) % EVENT_SCOPES.length]} ${EVENT_KINDS[(start + k) % EVENT_KINDS.length]} ${city}`;
+      if (!titles.has(title)) return titles.add(title), title;
+    }
+    return `${scope} ${kind} ${city}`;
+  };
+  const VENUES: Array<[string, string, number, number]> = [
+    ['Rotterdam Ahoy, Ahoyweg 10, Rotterdam', 'Rotterdam', 51.8833, 4.4892],
+    ['Marina Bay Sands Expo, Singapore', 'Singapore', 1.2834, 103.8607],
+    ['Dubai World Trade Centre, Dubai', 'Dubai', 25.2285, 55.2867],
+    ['Messe München, Munich', 'Munich', 48.1365, 11.6949],
+    ['Miami Beach Convention Center, Miami', 'Miami', 25.7953, -80.1337],
+    ['Hong Kong Convention Centre, Wan Chai', 'Hong Kong', 22.2833, 114.1733],
   ];
   for (let i = 1; i <= EVENTS; i++) {
-    const [address, lat, lon] = VENUES[i % VENUES.length];
+    const venue = i % VENUES.length;
+    const [address, city, lat, lon] = VENUES[venue];
     const startDay = i % 3 === 0 ? -(i * 3) : i * 4; // some past, most ahead
     const start = ago(-startDay).slice(0, 10) + ` ${String(9 + (i % 9)).padStart(2, '0')}:00:00`;
     const end = ago(-startDay - (i % 4 === 0 ? 2 : 0)).slice(0, 10) + ` ${String(12 + (i % 9)).padStart(2, '0')}:30:00`;
@@ -218,15 +231,16 @@ export function seedNetwork(s: SeedContext): void {
     ]);
     const byMember = i % 5 === 0;
     const at = ago(i * 4.5, i * 7);
-    const n = (i % 8) + 1;
     insEvent.run(
       i,
       byMember ? null : 1,
       byMember ? 1 + (i % 3) : null,
-      `${pick(['Meridane', 'Regional', 'Global'])} ${pick(['Annual Meeting', 'Partner Summit', 'Logistics Forum', 'Networking Day', 'Air Cargo Workshop'])} ${2026 + (i % 2)}`,
+      // the year is the one it is held in, added once its dates are final (events.ts)
+      eventTitle(pick(EVENT_SCOPES), pick(EVENT_KINDS), city),
       '', // the description is written with the event texts (events.ts)
-      `/seed-assets/events/event-${n}.svg`,
-      `/seed-assets/events/event-square-${n}.svg`,
+      // the banner shows the venue's city
+      `/seed-assets/events/event-${venue + 1}.svg`,
+      `/seed-assets/events/event-square-${venue + 1}.svg`,
       address,
       lat,
       lon,

@@ -91,7 +91,7 @@ function seedMembersAndPeople(s: SeedContext): void {
     insMember.run({
       id,
       company_name: name,
-      city: id % 9 === 0 ? '' : texts.city(iso),
+      city: id % 9 === 0 ? texts.cityAt(iso, id) : texts.city(iso),
       country_id: countryIndex + 1,
       badge: BADGES[id % BADGES.length],
       status: id % 7 === 0 ? 1 : id % 11 === 0 ? 4 : 2,

@@ -80,6 +80,12 @@ export class TradeTexts {
     return this.pick(CITIES[iso] ?? CITIES['NL']);
   }
 
+  /** The n-th city of the country, drawing nothing (the rest of the network stays as it was drawn). */
+  cityAt(iso: string, n: number): string {
+    const list = CITIES[iso] ?? CITIES['NL'];
+    return list[n % list.length];
+  }
+
   /** A forwarder's name, with the legal form usual in its country where there is one. */
   companyName(iso: string): string {
     const form = NAME_FORM[iso];

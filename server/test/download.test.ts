@@ -77,11 +77,11 @@ describe('downloadables', () => {
     }
   });
 
-  test('a top-level name that climbs folders is listed as given, its original name reduced to the base name', async () => {
+  test('an original file name that climbs folders is reduced to its base name', async () => {
     const r = await get({ q: 'Customs Guide' });
     assert.equal(r.directories.total_count, 1);
     const entry = r.directories.datas[0];
-    assert.equal(entry.name, '../../Customs Guide');
+    assert.equal(entry.name, 'Customs Guide');
     assert.equal(entry.file.original_file_name, 'Customs Guide.pdf');
     assert.match(new URL(entry.file.file_url).pathname, /^\/uploads\/[^/]+\.pdf$/);
   });
