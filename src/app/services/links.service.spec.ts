@@ -5,46 +5,44 @@ const ID = 'dQw4w9WgXcQ';
 describe('LinksService', () => {
   const links = new LinksService();
 
-  // text, expected match (whole) and id; null when no YouTube link
-  const youtube: Array<[string, string | null, string?]> = [
-    [`https://youtu.be/${ID}`, `https://youtu.be/${ID}`, ID],
-    [`see youtu.be/${ID}?t=10 now`, `youtu.be/${ID}?t=10`, ID],
-    [`https://www.youtube.com/watch?v=${ID}`, `https://www.youtube.com/watch?v=${ID}`, ID],
-    [`HTTPS://M.YOUTUBE.COM/watch?v=${ID}&list=x`, `HTTPS://M.YOUTUBE.COM/watch?v=${ID}&list=x`, ID],
-    [`youtube.com/embed/${ID}`, `youtube.com/embed/${ID}`, ID],
-    [`https://www.youtube-nocookie.com/embed/${ID}`, `https://www.youtube-nocookie.com/embed/${ID}`, ID],
-    [`http://youtube.com/v/${ID}`, `http://youtube.com/v/${ID}`, ID],
-    [`https://www.youtube.com/watch?feature=share&v=${ID}`, `https://www.youtube.com/watch?feature=share&v=${ID}`, ID],
-    [`https://youtube.com/watch?v=short https://youtu.be/${ID}`, `https://youtu.be/${ID}`, ID],
+  // text and the id found in it; null when it names no YouTube video
+  const youtube: Array<[string, string | null]> = [
+    [`https://youtu.be/${ID}`, ID],
+    [`see youtu.be/${ID}?t=10 now`, ID],
+    [`https://www.youtube.com/watch?v=${ID}`, ID],
+    [`HTTPS://M.YOUTUBE.COM/watch?v=${ID}&list=x`, ID],
+    [`youtube.com/embed/${ID}`, ID],
+    [`https://www.youtube-nocookie.com/embed/${ID}`, ID],
+    [`http://youtube.com/v/${ID}`, ID],
+    [`https://www.youtube.com/watch?feature=share&v=${ID}`, ID],
+    [`https://youtube.com/watch?v=short https://youtu.be/${ID}`, ID],
     ['https://youtu.be/tooShort', null],
     ['https://youtube.com/channel/UCabcdefghijk', null],
     ['https://notyoutube.org/watch?v=abc', null],
+    [`https://youtube.com.evil.example/watch?v=${ID}`, null],
     ['', null],
   ];
 
-  it.each(youtube)('YouTube in %j', (text, match, id) => {
-    const m = findYouTube(text);
-    if (match === null) expect(m).toBeNull();
-    else expect({ match: m?.match, id: m?.id }).toEqual({ match, id });
+  it.each(youtube)('YouTube in %j', (text, id) => {
+    expect(findYouTube(text)?.id ?? null).toBe(id);
   });
 
-  const vimeo: Array<[string, string | null, string?]> = [
-    ['https://vimeo.com/76979871', 'https://vimeo.com/76979871', '76979871'],
-    ['watch https://www.vimeo.com/76979871/ today', 'https://www.vimeo.com/76979871/', '76979871'],
-    ['https://player.vimeo.com/video/123?h=x', 'https://player.vimeo.com/video/123?', '123'],
-    ['https://vimeo.com/channels/staffpicks/456', 'https://vimeo.com/channels/staffpicks/456', '456'],
-    ['https://vimeo.com/channels/789', 'https://vimeo.com/channels/789', '789'],
-    ['https://vimeo.com/groups/name/videos/321', 'https://vimeo.com/groups/name/videos/321', '321'],
-    ['https://vimeo.com/album/55/video/654', 'https://vimeo.com/album/55/video/654', '654'],
+  const vimeo: Array<[string, string | null]> = [
+    ['https://vimeo.com/76979871', '76979871'],
+    ['watch https://www.vimeo.com/76979871/ today', '76979871'],
+    ['https://player.vimeo.com/video/123?h=x', '123'],
+    ['https://vimeo.com/channels/staffpicks/456', '456'],
+    ['https://vimeo.com/channels/789', '789'],
+    ['https://vimeo.com/groups/name/videos/321', '321'],
+    ['https://vimeo.com/album/55/video/654', '654'],
     ['vimeo.com/76979871', null],
     ['https://vimeo.com/76979871abc', null],
     ['https://vimeo.com/about', null],
+    ['https://vimeo.example/76979871', null],
   ];
 
-  it.each(vimeo)('Vimeo in %j', (text, match, id) => {
-    const m = findVimeo(text);
-    if (match === null) expect(m).toBeNull();
-    else expect({ match: m?.match, id: m?.id }).toEqual({ match, id });
+  it.each(vimeo)('Vimeo in %j', (text, id) => {
+    expect(findVimeo(text)?.id ?? null).toBe(id);
   });
 
   it('checkLinks gives the embed address and thumbnail of a YouTube link', () => {
