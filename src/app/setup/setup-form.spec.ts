@@ -1,4 +1,4 @@
-import { appendControls, calendarDate, idsJson, isEditMode, tagsJson, usDate, withoutStepBack } from './setup-form';
+import { appendControls, idsJson, isEditMode, tagsJson, withoutStepBack } from './setup-form';
 import { parts } from './setup-testing';
 import { fakeMember } from '../testing/records';
 
@@ -12,19 +12,6 @@ describe('setup form helpers', () => {
     [{}, false],
     [null, false],
   ])('edit mode of %j: %s', (member, edit) => expect(isEditMode(member)).toBe(edit));
-
-  it.each([
-    ['1998', '1998-01-01'],
-    ['1998-03-01', '1998-03-01'],
-    ['1998-03-01T10:20:00+08:00', '1998-03-01'],
-    ['1998-03-01 10:20:00', '1998-03-01'],
-    ['1998-02-30', ''],
-    ['March 1998', ''],
-    ['', ''],
-    [null, ''],
-  ])('calendar date of %j: %j', (value, day) => expect(calendarDate(value)).toBe(day));
-
-  it('US dates', () => expect([usDate('2024-01-31'), usDate('2025-01-31T00:00:00'), usDate('')]).toEqual(['01/31/2024', '01/31/2025', '']));
 
   it('appends controls from the last to the first, nulls as "null", records as JSON, dates cut before "T"', () => {
     const body = appendControls(new FormData(), { id: 7, birthdate: '1984-04-12T00:00:00', country: { id: 3, iso: 'AE' }, taginput: null, empty: '' }, ['birthdate']);

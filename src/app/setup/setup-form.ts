@@ -1,32 +1,10 @@
 import { Member, OperationalSoftware, Specialization, CompanyTag } from '../core/models';
 import { sameId } from '../core/ids';
+import { dayText } from '../shared/calendar-date';
 
 /** Edit mode: onboarding is done ("1" or 1); any other step, or none, is setup mode. */
 export function isEditMode(member: { last_page?: unknown } | null | undefined): boolean {
   return !!member && sameId(member.last_page, 1);
-}
-
-/**
- * The calendar date of a date text as "yyyy-MM-dd": a bare year is its first of January, a
- * date-time keeps its date part; anything else gives empty text.
- */
-export function calendarDate(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  const text = String(value).trim();
-  const m = /^(\d{4})(?:-(\d{2})-(\d{2}))?(?:[T ].*)?$/.exec(text);
-  if (!m) return '';
-  const [year, month, day] = [Number(m[1]), Number(m[2] ?? 1), Number(m[3] ?? 1)];
-  const d = new Date(Date.UTC(year, month - 1, day));
-  if (d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day) return '';
-  return `${m[1]}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-}
-
-/** "MM/dd/yyyy" of a date text; empty text when it is no date. */
-export function usDate(value: unknown): string {
-  const day = calendarDate(value);
-  if (!day) return '';
-  const [y, m, d] = day.split('-');
-  return `${m}/${d}/${y}`;
 }
 
 /** The year a date text begins with (a bare year, a date, a date-time); NaN when none. */
@@ -73,7 +51,7 @@ export function companyValues(item: Partial<Member> | null): Record<string, unkn
   const m = item ?? {};
   return {
     id: orEmpty(m.id),
-    established_since: calendarDate(m.established_since),
+    established_since: dayText(m.established_since),
     mobile_number: orEmpty(m.mobile_number),
     landline_number: orEmpty(m.landline_number),
     fax: orEmpty(m.fax),

@@ -1,4 +1,4 @@
-import { calendarDay, usDate, yearOf } from './calendar-date';
+import { calendarDay, dayText, usDate, yearOf } from './calendar-date';
 
 describe('calendar dates', () => {
   const shown: Array<[unknown, string]> = [
@@ -16,6 +16,8 @@ describe('calendar dates', () => {
     ['1985-13-01', ''],
     ['1985-00-10', ''],
     ['07/03/1984', ''],
+    ['1998', '01/01/1998'],
+    ['March 1998', ''],
     ['', ''],
     [null, ''],
     [undefined, ''],
@@ -29,6 +31,16 @@ describe('calendar dates', () => {
     expect(calendarDay('1990-01-01')).toEqual({ year: 1990, month: 1, day: 1 });
     expect(calendarDay('1989-12-31')).toEqual({ year: 1989, month: 12, day: 31 });
   });
+
+  it.each([
+    ['1998', '1998-01-01'],
+    [1998, '1998-01-01'],
+    ['1998-3-1', '1998-03-01'],
+    ['1998-03-01T10:20:00+08:00', '1998-03-01'],
+    ['1998-03-01 10:20:00', '1998-03-01'],
+    ['1998-02-30', ''],
+    [{ year: 1998 }, ''],
+  ])('the form text of %j is %j', (value, want) => expect(dayText(value)).toBe(want));
 
   const years: Array<[unknown, string]> = [
     ['2019-12-31', '2019'],

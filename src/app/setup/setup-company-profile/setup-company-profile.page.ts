@@ -9,7 +9,8 @@ import { MembersService } from '../../services/members.service';
 import { SessionService } from '../../services/session.service';
 import { titleCase } from '../../shared/text-format';
 import { CropResult, PhotoCapture } from '../../shared/photo-capture';
-import { appendControls, companyLists, companyValues, idsJson, isEditMode, leadingYear, tagsJson, usDate, withoutStepBack } from '../setup-form';
+import { appendControls, companyLists, companyValues, idsJson, isEditMode, leadingYear, tagsJson, withoutStepBack } from '../setup-form';
+import { usDate } from '../../shared/calendar-date';
 import { STEP_FAILED, SetupSaving } from '../setup-saving';
 import { COMPANY_FIELDS, CompanyChangeFlags, EditedField, noFlags, notAfterThisYear, sameAsRecord } from './company-form';
 

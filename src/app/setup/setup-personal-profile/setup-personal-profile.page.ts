@@ -7,7 +7,8 @@ import { SessionService } from '../../services/session.service';
 import { UsersService } from '../../services/users.service';
 import { CropResult, PhotoCapture } from '../../shared/photo-capture';
 import { withSentProfile } from '../profile-form';
-import { appendControls, calendarDate, isEditMode, usDate } from '../setup-form';
+import { appendControls, isEditMode } from '../setup-form';
+import { dayText, usDate } from '../../shared/calendar-date';
 import { STEP_FAILED, SetupSaving } from '../setup-saving';
 
 export type PersonField = 'position' | 'phone_number' | 'birthdate';
@@ -28,7 +29,7 @@ export function today(now = new Date()): string {
 }
 
 function notAfterToday(control: AbstractControl): ValidationErrors | null {
-  const day = calendarDate(control.value);
+  const day = dayText(control.value);
   return day && day > today() ? { max: { max: today(), actual: day } } : null;
 }
 
@@ -101,7 +102,7 @@ export class SetupPersonalProfilePage implements OnInit {
       id: user.id,
       position: user.profile_position ?? '',
       phone_number: user.contact_number ? user.contact_number : (user.profile_mobile_number ?? ''),
-      birthdate: calendarDate(user.profile_birthdate) || (user.profile_birthdate ?? ''),
+      birthdate: dayText(user.profile_birthdate) || (user.profile_birthdate ?? ''),
       email: user.email,
       first_name: user.profile_first_name ?? null,
       last_name: user.profile_last_name ?? null,
@@ -150,7 +151,7 @@ export class SetupPersonalProfilePage implements OnInit {
 
   isoBirthdate(): string {
     this.version();
-    return calendarDate(this.userprofile_form.controls.birthdate.value);
+    return dayText(this.userprofile_form.controls.birthdate.value);
   }
 
   /** "MM/DD/YYYY" of the chosen date. */
