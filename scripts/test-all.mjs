@@ -82,6 +82,8 @@ if (buildExit !== 0 || !existsSync(join(root, 'dist/app/browser/index.html'))) {
   if (syncExit === 0 && synced) {
     console.log('native sync: 1 passed, 0 failed');
     totals.passed++;
+    // What the synced projects must hold: permissions, entitlements, push hand-over, names, images.
+    nodeTest('native-projects', testFiles('native-check'));
   } else {
     console.log(`native sync: 0 passed, 1 failed (exit ${syncExit})`);
     totals.failed++;

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/common';
 import { ToastController } from './overlay-controllers';
 import { EnvService } from './env.service';
 import { Events } from './events';
-import { PushSetup, fromDelivery } from './push-setup';
+import { PUSH_PLUGIN, PushSetup, fromDelivery } from './push-setup';
 import { PushTokenSource } from './push-token';
 import { StartupState } from './startup-state';
 import { SignalChannel } from './signal-channel';
@@ -15,10 +15,28 @@ describe('PushSetup', () => {
   let toasts: any[];
   let delivered: ((p: Record<string, unknown>) => void) | null;
   let events: Events;
+  // what the set-up asked of the push plugin and the token source, in order
+  let calls: string[];
+  let permission: () => Promise<{ receive: string }>;
+  let listeners: Record<string, (event: any) => void>;
 
   beforeEach(() => {
     events = new Events();
     log = [];
+    calls = [];
+    listeners = {};
+    permission = async () => ({ receive: 'granted' });
+    const plugin = {
+      requestPermissions: async () => {
+        calls.push('ask permission');
+        return permission();
+      },
+      addListener: async (name: string, fn: (event: any) => void) => {
+        calls.push(`listen ${name}`);
+        listeners[name] = fn;
+        return { remove: async () => undefined };
+      },
+    };
     toasts = [];
     delivered = null;
     stored = { user: { id: 7, status: 1, profile_is_primary: 'yes' }, member: { id: 1, last_page: '1' } };
@@ -44,7 +62,16 @@ describe('PushSetup', () => {
       providers: [
         { provide: EnvService, useValue: env },
         { provide: StartupState, useValue: startup },
-        { provide: PushTokenSource, useValue: { getToken: async () => 'web-abc' } },
+        {
+          provide: PushTokenSource,
+          useValue: {
+            getToken: async () => {
+              calls.push('token');
+              return 'web-abc';
+            },
+          },
+        },
+        { provide: PUSH_PLUGIN, useValue: plugin },
         {
           provide: SignalChannel,
           useValue: {
@@ -60,6 +87,8 @@ describe('PushSetup', () => {
     push = TestBed.inject(PushSetup);
     events.subscribe('update:msgdata', (m) => log.push(`msgdata ${m.type ?? m.m_type ?? '-'}`));
   });
+
+  afterEach(() => vi.restoreAllMocks());
 
   it('publishes every message on "update:msgdata" before routing or showing anything', async () => {
     await push.handleMessage({ type: 10, wasTapped: true });
@@ -119,6 +148,33 @@ describe('PushSetup', () => {
     delivered!({ notification: { title: 'New Follower', body: 'Acme followed you' }, data: { type: 1, sender_company_id: 2, wasTapped: true } });
     await new Promise((r) => setTimeout(r, 0));
     expect(log.slice(1)).toEqual(['msgdata 1', 'toast New Follower']);
+  });
+
+  const registers = ['token', 'listen registration', 'listen pushNotificationReceived', 'listen pushNotificationActionPerformed'];
+  const setUps: Array<[string, string, () => Promise<{ receive: string }>, string[]]> = [
+    ['android', 'granted', async () => ({ receive: 'granted' }), ['ask permission', ...registers]],
+    // a refusal keeps the system's notifications away, not the token or the open-app messages
+    ['android', 'refused', async () => ({ receive: 'denied' }), ['ask permission', ...registers]],
+    ['android', 'request failed', () => Promise.reject(new Error('no activity')), ['ask permission', ...registers]],
+    ['ios', 'granted', async () => ({ receive: 'granted' }), ['ask permission', ...registers]],
+    ['ios', 'refused', async () => ({ receive: 'denied' }), ['ask permission']],
+    ['ios', 'request failed', () => Promise.reject(new Error('no window')), ['ask permission']],
+  ];
+  it.each(setUps)('on %s, notification permission %s: asks first, then registers where the platform lets it', async (platform, _answer, answer, expected) => {
+    vi.spyOn(push, 'platform').mockReturnValue(platform);
+    permission = answer;
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await push.start();
+    expect(calls).toEqual(expected);
+    expect(log).toEqual([]);
+    // a message that arrives while the app is open is shown exactly when the set-up listens
+    const received = listeners['pushNotificationReceived'];
+    expect(received !== undefined).toBe(expected.includes('listen pushNotificationReceived'));
+    if (!received) return;
+    const message = { title: 'New Follower', body: 'Acme followed you', data: { type: 1, sender_company_id: 2 } };
+    received(platform === 'ios' ? { ...message, data: { ...message.data, aps: { alert: { title: 'New Follower', body: 'Acme followed you' } } } } : message);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(['msgdata 1', 'toast New Follower']);
   });
 
   it.each([

@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
+import { PushNotificationSchema, PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { EnvService } from './env.service';
 import { STORE_KEYS } from './store-keys';
 import { PushPayload, PushRoute, StoredUserId, mayRoutePush, tapRoute, toastRoute, toastTexts, wantsToast, withinRights } from './push-routing';
@@ -9,6 +9,9 @@ import { StartupState } from './startup-state';
 import { SignalChannel } from './signal-channel';
 
 export const PUSH_TOAST_MS = 3000;
+
+/** The push plugin the set-up talks to (a fake in tests). */
+export const PUSH_PLUGIN = new InjectionToken<PushNotificationsPlugin>('push plugin', { providedIn: 'root', factory: () => PushNotifications });
 
 /**
  * Push set-up of the device, started once the platform is ready: registration, token
@@ -27,6 +30,7 @@ export class PushSetup {
     private startup: StartupState,
     private tokens: PushTokenSource,
     private channel: SignalChannel,
+    @Inject(PUSH_PLUGIN) private plugin: PushNotificationsPlugin,
   ) {}
 
   /** The platform of this run: "android", "ios" or "web". */
@@ -48,7 +52,18 @@ export class PushSetup {
     else await this.subscribeToPushNotifications();
   }
 
+  /**
+   * Android 13 and later show no notification until the person allows it, so the permission is
+   * asked first (earlier versions answer "granted" without asking). A refusal only keeps the
+   * system's notifications away: the token and the messages that arrive while the app is open
+   * still work, so the set-up goes on whatever the answer.
+   */
   async initializeFirebaseAndroid(): Promise<void> {
+    try {
+      await this.plugin.requestPermissions();
+    } catch (err) {
+      console.log('push permission error', err);
+    }
     try {
       await this.tokens.getToken();
     } catch (err) {
@@ -61,7 +76,7 @@ export class PushSetup {
   async initializeFirebaseIOS(): Promise<void> {
     let granted = false;
     try {
-      const perm = await PushNotifications.requestPermissions();
+      const perm = await this.plugin.requestPermissions();
       granted = perm.receive === 'granted';
     } catch (err) {
       console.log('push permission error', err);
@@ -82,7 +97,7 @@ export class PushSetup {
   /** A refreshed token is registered at the next sign-in, not here. */
   private async subscribeToTokenRefresh(): Promise<void> {
     try {
-      await PushNotifications.addListener('registration', () => undefined);
+      await this.plugin.addListener('registration', () => undefined);
     } catch (err) {
       console.log('push token refresh error', err);
     }
@@ -90,10 +105,10 @@ export class PushSetup {
 
   /** Subscribes to incoming messages, each handled in arrival order. */
   async subscribeToPushNotifications(): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
-      const platform = this.platform();
-      await PushNotifications.addListener('pushNotificationReceived', (n) => this.handleMessage(fromPlugin(n, false, platform)));
-      await PushNotifications.addListener('pushNotificationActionPerformed', (a) => this.handleMessage(fromPlugin(a.notification, true, platform)));
+    const platform = this.platform();
+    if (platform !== 'web') {
+      await this.plugin.addListener('pushNotificationReceived', (n) => this.handleMessage(fromPlugin(n, false, platform)));
+      await this.plugin.addListener('pushNotificationActionPerformed', (a) => this.handleMessage(fromPlugin(a.notification, true, platform)));
       return;
     }
     let token: string;
