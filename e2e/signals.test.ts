@@ -131,20 +131,30 @@ describe('live signals and push in the browser', () => {
     await receiver.context.close();
     await other.context.close();
   });
-  test('a browser whose channel opened under a guest token gets its pushes once signed in through the login page', async () => {
+  test('signed out, the app opens no live channel and logs no error for 20 s on the walkthrough and the login page; signing in opens it and its pushes arrive', async () => {
     const pushToken = 'web-' + 'e'.repeat(32);
     const guest = await api(app.server, '/api/get_token');
     const { context, page } = await app.newPhonePage();
-    // an earlier visit left a guest token: the live channel opens under it before anyone signs in
+    // an earlier visit left a guest token and a push token
     await seedStore(page, app.server.url, { token: guest.data.token });
     await page.evaluate((t) => localStorage.setItem('web_push_token', t), pushToken);
-    const guestSocket = page.waitForEvent('websocket');
+    const sockets: string[] = [];
+    const errors: string[] = [];
+    page.on('websocket', (ws) => sockets.push(ws.url()));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(app.server.url + '/');
     await page.waitForURL('**/walkthrough');
-    await guestSocket;
-
+    await page.waitForTimeout(10_000);
     await page.locator('app-walkthrough button', { hasText: 'Sign in' }).click();
     await page.waitForURL('**/auth/login');
+    await page.waitForTimeout(10_000);
+    assert.deepEqual(sockets, [], 'no live channel while nobody is signed in');
+    assert.deepEqual(errors, [], 'no console error while nobody is signed in');
+    const signedInSocket = page.waitForEvent('websocket');
+
     for (const [field, text] of [['email', DEMO_MEMBER], ['password', DEMO_PASSWORD]]) {
       const input = page.locator(`app-login [data-field="${field}"] input`);
       await input.click();
@@ -152,6 +162,7 @@ describe('live signals and push in the browser', () => {
     }
     await page.locator('app-login ion-button.submit').click();
     await page.waitForURL('**/tabs/home');
+    await signedInSocket;
     const me = (await waitForStore(page, 'user')) as { id: number; company_id: number };
 
     const sender = await signInToken(app.server, 'partner@meridane.test');

@@ -64,12 +64,13 @@ class FakeSocket {
   }
 }
 
-/** The part of the app store the channel uses: the token, and its change notices. */
+/** The part of the app store the channel uses: the token, the signed-in person, and their change notices. */
 class FakeStore {
   token: string | null = null;
+  user: { id: number } | null = { id: 7 };
   private listeners = new Set<(key: string | null) => void>();
   async get(key: string): Promise<unknown> {
-    return key === 'token' ? this.token : null;
+    return key === 'token' ? this.token : key === 'user' ? this.user : null;
   }
   onChange(l: (key: string | null) => void): () => void {
     this.listeners.add(l);
@@ -80,8 +81,13 @@ class FakeStore {
     this.token = token;
     for (const l of this.listeners) l('token');
   }
+  writeUser(user: { id: number } | null): void {
+    this.user = user;
+    for (const l of this.listeners) l('user');
+  }
   clear(): void {
     this.token = null;
+    this.user = null;
     for (const l of this.listeners) l(null);
   }
 }
@@ -105,32 +111,32 @@ describe('SignalChannel', () => {
     vi.useRealTimers();
   });
 
-  /** A channel connected under the guest token with one listener and one push registration. */
-  async function connectedAsGuest() {
-    store.token = 'guest-tok';
+  /** A channel connected under a signed-in person's token with one listener and one push registration. */
+  async function connectedSignedIn() {
+    store.token = 'first-tok';
     const docs: unknown[][] = [];
     const pushes: unknown[] = [];
     channel.listen({ collection: 'notifications', field: 'receiver_id', value: 7 }, (d) => docs.push(d), () => undefined);
     channel.registerPush('web-abc', (p) => pushes.push(p));
     await flush();
-    const guest = last();
-    guest.accept();
+    const first = last();
+    first.accept();
     await flush();
-    guest.answer();
-    return { guest, docs, pushes };
+    first.answer();
+    return { first, docs, pushes };
   }
 
   it('after sign-in stores a new token, reconnects under it and sets up listeners and push registration again', async () => {
-    const { guest, docs, pushes } = await connectedAsGuest();
-    expect(guest.bearer).toBe('bearer.guest-tok');
-    expect(guest.types()).toEqual(['listen', 'register_push web-abc']);
+    const { first, docs, pushes } = await connectedSignedIn();
+    expect(first.bearer).toBe('bearer.first-tok');
+    expect(first.types()).toEqual(['listen', 'register_push web-abc']);
 
     store.write('user-tok');
     await flush();
     expect(FakeSocket.all.length).toBe(2);
     const user = last();
     expect(user.bearer).toBe('bearer.user-tok');
-    expect(guest.readyState).toBe(FakeSocket.CLOSED);
+    expect(first.readyState).toBe(FakeSocket.CLOSED);
     user.accept();
     await flush();
     expect(user.types()).toEqual(['listen', 'register_push web-abc']);
@@ -141,59 +147,59 @@ describe('SignalChannel', () => {
     user.message({ type: 'push', token: 'web-abc', payload: { type: 1 } });
     user.message({ type: 'snapshot', sid, docs: [{ id: 'n1' }] });
     // whatever still comes in on the replaced connection belongs to the old token
-    guest.message({ type: 'push', token: 'web-abc', payload: { type: 99 } });
+    first.message({ type: 'push', token: 'web-abc', payload: { type: 99 } });
     expect(pushes).toEqual([{ type: 1 }]);
     expect(docs).toEqual([[{ id: 'n1' }]]);
   });
 
   it('a request sent before the change still gets its reply before the old connection closes', async () => {
-    const { guest } = await connectedAsGuest();
+    const { first } = await connectedSignedIn();
     const reply = channel.request({ type: 'delete', collection: 'devices', id: 'web-abc' });
     await flush();
     store.write('user-tok');
     await flush();
-    expect(guest.readyState).toBe(FakeSocket.OPEN);
-    guest.answer({ note: 'done' });
+    expect(first.readyState).toBe(FakeSocket.OPEN);
+    first.answer({ note: 'done' });
     await expect(reply).resolves.toMatchObject({ ok: true, note: 'done' });
     await flush();
-    expect(guest.readyState).toBe(FakeSocket.CLOSED);
+    expect(first.readyState).toBe(FakeSocket.CLOSED);
     // the replaced connection schedules no reconnect of its own: only the new one is opened
     await vi.advanceTimersByTimeAsync(20000);
-    expect(FakeSocket.all.map((s) => s.bearer)).toEqual(['bearer.guest-tok', 'bearer.user-tok']);
+    expect(FakeSocket.all.map((s) => s.bearer)).toEqual(['bearer.first-tok', 'bearer.user-tok']);
   });
 
   it('a request issued while the old connection was still opening goes out under the new token', async () => {
-    store.token = 'guest-tok';
+    store.token = 'first-tok';
     const reply = channel.request({ type: 'new_id' });
     await flush();
-    const guest = last();
+    const first = last();
     store.write('user-tok');
     await flush();
-    guest.accept();
+    first.accept();
     await flush();
     const user = last();
     expect(user.bearer).toBe('bearer.user-tok');
     user.accept();
     await flush();
-    expect(guest.sent).toEqual([]);
+    expect(first.sent).toEqual([]);
     user.answer({ id: 'abc' });
     await expect(reply).resolves.toMatchObject({ id: 'abc' });
-    expect(guest.readyState).toBe(FakeSocket.CLOSED);
+    expect(first.readyState).toBe(FakeSocket.CLOSED);
   });
 
   it('writing the same token again keeps the connection', async () => {
-    const { guest } = await connectedAsGuest();
-    store.write('guest-tok');
+    const { first } = await connectedSignedIn();
+    store.write('first-tok');
     await flush();
     expect(FakeSocket.all.length).toBe(1);
-    expect(guest.readyState).toBe(FakeSocket.OPEN);
+    expect(first.readyState).toBe(FakeSocket.OPEN);
   });
 
   it('sign-out emptying the store closes the connection, and none is opened without a token', async () => {
-    const { guest } = await connectedAsGuest();
+    const { first } = await connectedSignedIn();
     store.clear();
     await flush();
-    expect(guest.readyState).toBe(FakeSocket.CLOSED);
+    expect(first.readyState).toBe(FakeSocket.CLOSED);
     await vi.advanceTimersByTimeAsync(20000);
     expect(FakeSocket.all.length).toBe(1);
   });
@@ -207,6 +213,43 @@ describe('SignalChannel', () => {
     expect(FakeSocket.all.map((s) => s.bearer)).toEqual(['bearer.user-tok']);
   });
 
+  it.each([
+    { name: 'a guest token alone', user: null, token: 'guest-tok' },
+    { name: 'no token at all', user: null, token: null },
+  ])('opens nothing with $name, whatever is held, and tries nothing again', async ({ user, token }) => {
+    store.user = user;
+    store.token = token;
+    channel.listen({ collection: 'notifications', field: 'receiver_id', value: 7 }, () => undefined, () => undefined);
+    channel.registerPush('web-abc', () => undefined);
+    await expect(channel.request({ type: 'new_id' })).rejects.toThrow();
+    store.write('guest-tok-2');
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(FakeSocket.all.length).toBe(0);
+  });
+
+  it('connects when a person signs in, closes when they sign out, and stays closed', async () => {
+    store.user = null;
+    store.token = 'guest-tok';
+    channel.registerPush('web-abc', () => undefined);
+    await flush();
+    store.write('user-tok');
+    await flush();
+    expect(FakeSocket.all.length).toBe(0);
+    store.writeUser({ id: 7 });
+    await flush();
+    const open = last();
+    expect(open.bearer).toBe('bearer.user-tok');
+    open.accept();
+    await flush();
+    open.answer();
+    store.writeUser(null);
+    store.write('guest-tok-2');
+    await flush();
+    expect(open.readyState).toBe(FakeSocket.CLOSED);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(FakeSocket.all.length).toBe(1);
+  });
+
   it('without anything held, a token change opens nothing', async () => {
     store.write('user-tok');
     await flush();
@@ -217,8 +260,8 @@ describe('SignalChannel', () => {
     { name: 'a dropped connection is opened again', code: undefined, reopened: 1 },
     { name: 'a connection closed because its session ended is not', code: 4401, reopened: 0 },
   ])('$name under the same token', async ({ code, reopened }) => {
-    const { guest } = await connectedAsGuest();
-    guest.close(code);
+    const { first } = await connectedSignedIn();
+    first.close(code);
     await vi.advanceTimersByTimeAsync(20000);
     expect(FakeSocket.all.length - 1).toBe(reopened);
     store.write('next-tok');

@@ -23,14 +23,14 @@ interface LiveListener {
 
 /**
  * The WebSocket connection to the member server's live-signal channel, shared by the local
- * document backend and the browser's push delivery. It connects when first needed with the
- * stored access token (offered as the subprotocol "bearer.<token>", never in the address),
- * and while listeners or push registrations are held it reconnects after a drop and
- * sets them up again. When the stored token changes (sign-in, sign-out), the connection
- * is replaced by one under the new token: the member server delivers a person's pushes
- * only on a connection signed in as that person, so a connection opened under the guest
- * token would never get them. Requests already sent on the old connection still get
- * their replies before it closes.
+ * document backend and the browser's push delivery. It connects when first needed, and only
+ * while a person is signed in (a stored `user`), with the stored access token (offered as the
+ * subprotocol "bearer.<token>", never in the address): the channel refuses a guest, so trying
+ * with a guest token would only fill the log with refusals. While listeners or push
+ * registrations are held it reconnects after a drop and sets them up again. When the session
+ * changes (sign-in, sign-out), the connection is replaced by one under the new token, or
+ * closed when nobody is signed in any more. Requests already sent on the old connection still
+ * get their replies before it closes.
  */
 @Injectable({ providedIn: 'root' })
 export class SignalChannel {
@@ -54,7 +54,7 @@ export class SignalChannel {
 
   constructor(private storage: AppStorage) {
     storage.onChange((key) => {
-      if (key === STORE_KEYS.token.name || key === null) void this.tokenChanged();
+      if (key === STORE_KEYS.token.name || key === STORE_KEYS.user.name || key === null) void this.tokenChanged();
     });
   }
 
@@ -118,15 +118,24 @@ export class SignalChannel {
     return this.listeners.size > 0 || this.pushHandlers.size > 0;
   }
 
-  /** After a write of the stored token: a new token gets a new connection, with everything held set up again. */
-  private async tokenChanged(): Promise<void> {
-    let token: string | null;
+  /** The token the channel may open under: the stored one while a person is signed in, else none. */
+  private async sessionToken(): Promise<string | null> {
     try {
-      token = await this.storage.get<string>(STORE_KEYS.token.name);
+      const [user, token] = await Promise.all([this.storage.get<unknown>(STORE_KEYS.user.name), this.storage.get<string>(STORE_KEYS.token.name)]);
+      return user && typeof token === 'string' && token ? token : null;
     } catch {
-      token = null;
+      return null;
     }
-    if (this.authToken === undefined && !this.ws && !this.opening) return;
+  }
+
+  /** After a change of the session: a new token gets a new connection, with everything held set up again; none gets none. */
+  private async tokenChanged(): Promise<void> {
+    const token = await this.sessionToken();
+    if (this.authToken === undefined && !this.ws && !this.opening) {
+      // nothing was opened yet: what is held connects once somebody signs in
+      if (token && this.holds()) this.connect().catch(() => this.scheduleRetry());
+      return;
+    }
     if (token === this.authToken) return;
     this.authToken = token;
     this.epoch++;
@@ -140,7 +149,7 @@ export class SignalChannel {
       this.retryTimer = null;
     }
     this.retryMs = RETRY_MIN_MS;
-    if (this.holds()) this.connect().catch(() => this.scheduleRetry());
+    if (token && this.holds()) this.connect().catch(() => this.scheduleRetry());
   }
 
   /** The connection closes once the requests sent on it are answered. */
@@ -208,11 +217,11 @@ export class SignalChannel {
 
   private async open(): Promise<WebSocket> {
     const epoch = this.epoch;
-    const token = await this.storage.get<string>(STORE_KEYS.token.name);
+    const token = await this.sessionToken();
     // the token changed while it was read: the new connection serves this caller
     if (epoch !== this.epoch) return this.connect();
     this.authToken = token;
-    if (typeof token !== 'string' || !/^[A-Za-z0-9_\-.~]+$/.test(token)) throw new Error('Not signed in to the live channel.');
+    if (!token || !/^[A-Za-z0-9_\-.~]+$/.test(token)) throw new Error('Not signed in to the live channel.');
     return new Promise<WebSocket>((resolve, reject) => {
       let opened = false;
       let ws: WebSocket;
@@ -261,8 +270,9 @@ export class SignalChannel {
     for (const token of this.pushHandlers.keys()) this.registerOn(ws, token);
   }
 
+  /** Tries again later, with a growing wait, while somebody is signed in and something is held. */
   private scheduleRetry(): void {
-    if (this.retryTimer || !this.holds()) return;
+    if (this.retryTimer || !this.holds() || !this.authToken) return;
     const wait = this.retryMs;
     this.retryMs = Math.min(RETRY_MAX_MS, this.retryMs * 2);
     this.retryTimer = setTimeout(() => {
