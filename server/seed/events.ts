@@ -1,5 +1,5 @@
 import { Faker, en } from '@faker-js/faker';
-import type { SeedContext } from './seed.js';
+import type { SeedContext } from './context.js';
 import { serverTime } from '../src/clock.js';
 
 const TOPICS = [

@@ -2,8 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { randomBytes } from 'node:crypto';
-import type { SeedContext } from './seed.js';
-import { DEMO_ACCOUNTS } from './seed.js';
+import type { SeedContext } from './context.js';
+import { DEMO_ACCOUNTS } from './context.js';
 import { tokenHash } from '../src/security.js';
 import { demoDocx, demoXlsx } from './office.js';
 

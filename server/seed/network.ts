@@ -1,4 +1,4 @@
-import type { SeedContext } from './seed.js';
+import type { SeedContext } from './context.js';
 import { serverTime } from '../src/clock.js';
 import { postKind } from '../src/db/leaderboard-queries.js';
 

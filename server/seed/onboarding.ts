@@ -1,5 +1,5 @@
-import type { SeedContext } from './seed.js';
-import { DEMO_ACCOUNTS } from './seed.js';
+import type { SeedContext } from './context.js';
+import { DEMO_ACCOUNTS } from './context.js';
 
 /**
  * A member company that has just been admitted: its primary contact signs in at the first

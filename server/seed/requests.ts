@@ -1,4 +1,4 @@
-import type { SeedContext } from './seed.js';
+import type { SeedContext } from './context.js';
 import { COUNTRIES } from './countries.js';
 
 /** The country where enough member companies work for the request form's "+" circle and the similar-members sheet. */

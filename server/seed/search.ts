@@ -1,5 +1,5 @@
 import { Faker, en } from '@faker-js/faker';
-import type { SeedContext } from './seed.js';
+import type { SeedContext } from './context.js';
 import { serverTime } from '../src/clock.js';
 
 const SERVICES = ['LCL consolidation', 'FCL door-to-door', 'airfreight charters', 'reefer containers', 'project cargo', 'customs brokerage'];

@@ -11,31 +11,12 @@ import { seedEvents } from './events.js';
 import { seedSearch } from './search.js';
 import { seedTeam } from './team.js';
 import { seedOnboarding } from './onboarding.js';
+import { DEMO_ACCOUNTS, type SeedContext } from './context.js';
 
-export const DEMO_DOMAIN = 'meridane.test';
-
-/** The seeded accounts that the README and the tests sign in with. */
-export const DEMO_ACCOUNTS = {
-  member: `demo@${DEMO_DOMAIN}`,
-  colleague: `colleague@${DEMO_DOMAIN}`,
-  second: `partner@${DEMO_DOMAIN}`,
-  invitee: `invitee@${DEMO_DOMAIN}`,
-  verifying: `verifying@${DEMO_DOMAIN}`,
-  deactivated: `deactivated@${DEMO_DOMAIN}`,
-  onboarding: `onboarding@${DEMO_DOMAIN}`,
-  newCompany: `newcompany@${DEMO_DOMAIN}`,
-};
+export { DEMO_ACCOUNTS, DEMO_DOMAIN } from './context.js';
+export type { SeedContext } from './context.js';
 
 const BADGES = ['bronze', 'bronze-star', 'brown', 'brown-star', 'gold', 'gold-star', 'orange', 'orange-star', 'red', 'red-star', 'silver', 'silver-star'];
-
-export interface SeedContext {
-  db: DB;
-  config: ServerConfig;
-  faker: Faker;
-  /** Names and texts of the trade, drawn from `faker`. */
-  texts: TradeTexts;
-  passwordHash: string;
-}
 
 /** Fills an empty database with the demo `meridane` network. Deterministic. */
 export function seedDatabase(db: DB, config: ServerConfig): void {

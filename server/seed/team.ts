@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { SeedContext } from './seed.js';
-import { DEMO_DOMAIN } from './seed.js';
+import type { SeedContext } from './context.js';
+import { DEMO_DOMAIN } from './context.js';
 
 const POSITIONS = ['Export Coordinator', 'Customs Broker', 'Air Freight Supervisor', 'LCL Consolidation Planner', 'Warehouse Operations Manager', 'Ocean Pricing Specialist'];
 
