@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { DownloadOutcome, TrackedDownload } from './file-download.service';
+import { DownloadOutcome, TrackedDownload } from './download-base';
 
 /**
  * The native file viewer: the `FileOpener` plugin of @capacitor-community/file-opener, reached by its
