@@ -2,7 +2,7 @@
  * Sign-in and guest access: access tokens, walkthrough slides, login and logout, the password
  * reset, the app's start report and the guest sign-up.
  */
-import { Done, Enum, Params, Reply, TextParam, Type, Url, endpoint, type Static } from './frame.js';
+import { Done, Enum, Id, Params, Reply, TextParam, Type, Url, endpoint, type Static } from './frame.js';
 import { User } from './records.js';
 
 /** One slide of the walkthrough. */
@@ -14,8 +14,9 @@ export const WalkthroughSlide = Type.Object({
 });
 export type WalkthroughSlide = Static<typeof WalkthroughSlide>;
 
-/** A guest as the member server keeps them once admitted. */
+/** A guest as the member server keeps them once admitted; the app stores it whole in place of the one it built. */
 export const Guest = Type.Object({
+  id: Id,
   email: Type.String(),
   name: Type.String(),
   company_name: Type.String(),

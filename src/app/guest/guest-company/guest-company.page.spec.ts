@@ -42,7 +42,7 @@ describe('GuestCompanyPage', () => {
   });
 
   it('sends the whole record; the admitted guest gets the server record, the welcome alert and the directory', async () => {
-    const admitted = { email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co.' };
+    const admitted = { id: 9, email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co.' };
     signUp.mockResolvedValue(replyOf('member_signup', { error: 0, message: 'Thanks for signing up, Dana.', data: admitted }));
     const { page } = await open({ email: 'dana@x.test', name: 'Dana' });
     page.form.controls.company_name.setValue('Dana Co');
@@ -86,7 +86,7 @@ describe('GuestCompanyPage', () => {
     const first = page.submit();
     await new Promise((r) => setTimeout(r, 0));
     await page.submit();
-    answer(replyOf('member_signup', { error: 0, message: 'ok', data: { email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' } }));
+    answer(replyOf('member_signup', { error: 0, message: 'ok', data: { id: 7, email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' } }));
     await first;
     expect(signUp).toHaveBeenCalledTimes(1);
     expect(env.navCtrl.navigateRoot).toHaveBeenCalledTimes(1);
