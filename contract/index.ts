@@ -5,9 +5,21 @@
  */
 import type { Static } from './frame.js';
 import { members } from './members.js';
+import { follow } from './follow.js';
+import { lists } from './lists.js';
+import { auth } from './auth.js';
+import { account } from './account.js';
+import { content } from './content.js';
+import { downloads } from './downloads.js';
 
 export const CONTRACT = {
   ...members,
+  ...follow,
+  ...lists,
+  ...auth,
+  ...account,
+  ...content,
+  ...downloads,
 };
 
 export type EndpointName = keyof typeof CONTRACT;

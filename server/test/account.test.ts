@@ -91,6 +91,13 @@ describe('account: contact record and password', () => {
     assert.equal(userRow(2).profile_position, 'Head of Operations');
   });
 
+  test('a form whose id control holds no value ("null") edits the caller', async () => {
+    const r = await postMultipart(s, 'contact_edit', colleague, profileForm(2, { id: 'null', position: 'Customs Broker' }));
+    assert.equal(r.json.error, 0, r.json.message);
+    assert.equal(userRow(2).profile_position, 'Customs Broker');
+    assert.equal((await postMultipart(s, 'contact_edit', colleague, profileForm(2, { id: 'two' }))).json.error, 1);
+  });
+
   const badEdits: Array<[string, Record<string, string | undefined>]> = [
     ['a position over 70 characters', { position: 'x'.repeat(71) }],
     ['a mobile number over 15 characters', { phone_number: '1'.repeat(16) }],
@@ -161,6 +168,9 @@ describe('account: contact record and password', () => {
     ['a confirmation that differs', { current_password: 'meridane-demo', new_password: 'brand-new-pass', confirm_password: 'brand-new-pasS' }, 1],
     ['a missing current password', { new_password: 'brand-new-pass', confirm_password: 'brand-new-pass' }, 1],
     ['another person\'s id', { user_id: 4, current_password: 'meridane-demo', new_password: 'brand-new-pass', confirm_password: 'brand-new-pass' }, 1],
+    // the form's id is blank until the stored person is read: the request is still checked
+    ['a blank id and a wrong current password', { user_id: '', current_password: 'not-the-password', new_password: 'brand-new-pass', confirm_password: 'brand-new-pass' }, 2],
+    ['an id that is not a number', { user_id: 'me', current_password: 'meridane-demo', new_password: 'brand-new-pass', confirm_password: 'brand-new-pass' }, 1],
   ];
   for (const [name, body, error] of passwordCases) {
     test(`password_update answers ${error} for ${name} and keeps the password`, async () => {

@@ -8,6 +8,12 @@ import { replyMismatch } from '../src/schemas.js';
 import { TestMemberServer, freshServer } from './helpers.js';
 import type { Caller, Request, Sample, Samples } from './contract/sample.js';
 import { memberSamples } from './contract/members.js';
+import { followSamples } from './contract/follow.js';
+import { listSamples } from './contract/lists.js';
+import { authSamples } from './contract/auth.js';
+import { accountSamples } from './contract/account.js';
+import { contentSamples } from './contract/content.js';
+import { downloadSamples } from './contract/downloads.js';
 
 /**
  * The interface against its schemas, endpoint by endpoint, on the demo network: a good call, an
@@ -18,6 +24,12 @@ import { memberSamples } from './contract/members.js';
 
 const AREAS: Record<string, Samples> = {
   members: memberSamples,
+  follow: followSamples,
+  'filter list': listSamples,
+  'sign-in and guest': authSamples,
+  account: accountSamples,
+  content: contentSamples,
+  download: downloadSamples,
 };
 
 const contracts = CONTRACT as Record<string, EndpointContract>;

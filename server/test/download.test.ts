@@ -9,6 +9,7 @@ describe('downloadables', () => {
   let s: TestMemberServer;
   let token: string;
   const get = (query: Record<string, string> = {}) => s.call('GET', api('downloadables_view_directory'), { token, query }).then((r) => r.json);
+  const storedSize = (id: number) => (s.db.prepare('SELECT size FROM download_files WHERE id = ?').get(id) as { size: number }).size;
 
   before(async () => {
     s = await freshServer();
@@ -52,7 +53,7 @@ describe('downloadables', () => {
     const p2 = await get({ directory_id: id, page: '2', limit: '10', sortfield: '1', sort: 'asc' });
     assert.deepEqual(p2.files.datas.map((f: any) => f.original_file_name), ['Template 11.pdf', 'Template 12.txt']);
     const found = await get({ directory_id: id, q: '07' });
-    assert.deepEqual(found.files.datas.map((f: any) => f.name), ['Template 07']);
+    assert.deepEqual(found.files.datas.map((f: any) => f.original_file_name), ['Template 07.pdf']);
     const txt = await fetchFile(s, p2.files.datas[1].file_url);
     assert.match(txt.body.toString(), /Template number 12/);
   });
@@ -73,7 +74,7 @@ describe('downloadables', () => {
       assert.equal(served.status, 200, name);
       assert.ok(served.type.includes(type), `${name}: ${served.type}`);
       assert.ok(served.body.subarray(0, 4).equals(Buffer.from(magic)), name);
-      assert.equal(served.body.length, f.size, name);
+      assert.equal(served.body.length, storedSize(f.id), name);
     }
   });
 
@@ -94,7 +95,7 @@ describe('downloadables', () => {
     assert.equal(whole.headers['accept-ranges'], 'bytes');
     const size = whole.rawPayload.length;
     assert.ok(size > 1_000_000, `large enough to show progress: ${size}`);
-    assert.equal(size, entry.file.size);
+    assert.equal(size, storedSize(entry.file.id));
     const cases: Array<[string, number, [number, number] | null]> = [
       ['bytes=0-99', 206, [0, 99]],
       [`bytes=${size - 50}-`, 206, [size - 50, size - 1]],

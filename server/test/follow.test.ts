@@ -49,14 +49,15 @@ describe('follows between companies', () => {
     assert.equal((await demo.get('member_following_status', { following_member_id: target, member_id: 1 })).data.is_following, false);
     const on = await demo.post('member_follow_unfollow', { following_member_id: target, member_id: 1, user_id: 1 });
     assert.equal(on.error, 0);
-    assert.equal(on.data.is_following, true);
+    assert.match(on.message, /now following/);
     const people = count(s, 'SELECT COUNT(*) AS n FROM users WHERE company_id = ? AND status = 1 AND removed = 0', target);
     assert.equal(on.push.length, people);
     assert.ok(on.push.every((p: any) => p.type === 1 && p.sender_id === 1 && p.sender_company_id === 1 && typeof p.receiver_id === 'number' && p.sender.first_name === 'Dana'));
     assert.equal((await demo.get('member_following_status', { following_member_id: target })).data.is_following, true);
     const off = await demo.post('member_follow_unfollow', { following_member_id: target, member_id: 1, user_id: 1 });
-    assert.equal(off.data.is_following, false);
+    assert.match(off.message, /unfollowed/);
     assert.deepEqual(off.push, []);
+    assert.equal((await demo.get('member_following_status', { following_member_id: target })).data.is_following, false);
   });
 
   test('a follow is refused for another company, for oneself, for unknown companies and for guests', async () => {

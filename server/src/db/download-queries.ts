@@ -1,5 +1,5 @@
 import type { DB } from './database.js';
-import { countOf, sql } from './sql.js';
+import { sql } from './sql.js';
 
 export interface FileRow {
   id: number;
@@ -50,10 +50,6 @@ export function topLevelPage(db: DB, pattern: string, order: FileOrder, limit: n
   const total = (sql(db, `SELECT COUNT(*) AS n FROM (${TOP_LEVEL})`).get({ q: pattern }) as { n: number }).n;
   const rows = sql(db, `SELECT * FROM (${TOP_LEVEL}) ORDER BY type, ${orderBy(order)} LIMIT @limit OFFSET @offset`).all({ q: pattern, limit, offset }) as TopLevelRow[];
   return { total, rows };
-}
-
-export function directoryFileCount(db: DB, directoryId: number): number {
-  return countOf(db, 'SELECT COUNT(*) AS n FROM download_files WHERE directory_id = ?', directoryId);
 }
 
 export function downloadFile(db: DB, id: number): FileRow | undefined {

@@ -1,6 +1,5 @@
 import { ApiError, Ctx, EndpointDef, int, ok, optInt } from '../frame.js';
 import { fileUrl } from '../records.js';
-import { serverTime } from '../db/messaging-queries.js';
 import { cmsPage, cmsPageTitles } from '../db/content-queries.js';
 
 /** The device the pages are asked for: 0 (any), 1 (web) or 2 (phone app); none means any. */
@@ -41,7 +40,6 @@ export const contentEndpoints: EndpointDef[] = [
           content: r.content,
           header_icon: r.header_icon,
           header_icon_url: r.header_icon ? iconUrl(ctx.baseUrl, r.header_icon) : '',
-          created_at: serverTime(r.created_at),
         },
       });
     },

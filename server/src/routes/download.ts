@@ -1,5 +1,5 @@
 import { likePattern } from '../db/sql.js';
-import { FileOrder, FileRow, directory, directoryFileCount, directoryFilePage, downloadFile, topLevelPage } from '../db/download-queries.js';
+import { FileOrder, FileRow, directory, directoryFilePage, downloadFile, topLevelPage } from '../db/download-queries.js';
 import { ApiError, Ctx, EndpointDef, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
 import { fileUrl } from '../records.js';
 import { safeBaseName, serverTime } from '../db/messaging-queries.js';
@@ -22,11 +22,8 @@ function sortOf(ctx: Ctx): FileOrder {
 function toFile(baseUrl: string, f: FileRow): Record<string, unknown> {
   return {
     id: f.id,
-    directory_id: f.directory_id,
-    name: f.name,
     original_file_name: safeBaseName(f.original_file_name),
     ext: f.ext,
-    size: f.size,
     file_url: fileUrl(baseUrl, f.stored_name),
     created_at: serverTime(f.created_at),
   };
@@ -50,14 +47,14 @@ export const downloadEndpoints: EndpointDef[] = [
         const d = directory(db, directoryId);
         if (!d) throw new ApiError('This folder could not be found.');
         const { total, rows } = directoryFilePage(db, d.id, pattern, order, limit, offset);
-        return ok({ directory: { id: d.id, name: d.name }, files: paged(rows.map((f) => toFile(ctx.baseUrl, f)), total, limit) });
+        return ok({ files: paged(rows.map((f) => toFile(ctx.baseUrl, f)), total, limit) });
       }
 
       // the top level: folders first, then the files that sit in no folder
       const { total, rows } = topLevelPage(db, pattern, order, limit, offset);
       const datas = rows.map((r) => {
         if (r.type === 1) {
-          return { id: r.id, type: 1, name: r.name, files_count: directoryFileCount(db, r.id), file: null, created_at: serverTime(r.created_at) };
+          return { id: r.id, type: 1, name: r.name, file: null, created_at: serverTime(r.created_at) };
         }
         const f = toFile(ctx.baseUrl, downloadFile(db, r.id)!);
         return { id: r.id, type: 2, name: r.name, file: f, created_at: f.created_at };

@@ -37,7 +37,6 @@ function followList(side: 'followers' | 'following') {
         members_followers: followersCount(ctx.db, companyId),
         country: countryOf(ctx.db, r.country_id),
         is_following: isFollowing(ctx.db, viewer, companyId),
-        created_at: r.created_at,
       };
     });
     return ok({ ...paged(datas, total, limit) });
@@ -56,12 +55,12 @@ function followUnfollow(ctx: Ctx) {
   const name = getMemberRow(db, target)!.company_name;
   if (isFollowing(db, user.company_id, target)) {
     removeFollow(db, user.company_id, target);
-    return ok({ message: `You unfollowed ${name}.`, data: { is_following: false, followers_count: followersCount(db, target) }, push: [] });
+    return ok({ message: `You unfollowed ${name}.`, push: [] });
   }
   addFollow(db, user.company_id, target, user.id, serverTime());
   const own_name = getMemberRow(db, user.company_id)!.company_name;
   const push = activeContacts(db, target).map((r) => pushRecord(db, user, r.id, 1, user.company_id, `${own_name} is now following your company.`, ctx.baseUrl));
-  return ok({ message: `You are now following ${name}.`, data: { is_following: true, followers_count: followersCount(db, target) }, push });
+  return ok({ message: `You are now following ${name}.`, push });
 }
 
 export const followEndpoints: EndpointDef[] = [

@@ -4,7 +4,7 @@ import { newToken, tokenHash } from '../security.js';
 import { serverTime } from '../clock.js';
 
 function guestRecord(g: GuestRow): Record<string, unknown> {
-  return { id: g.id, email: g.email, name: g.name, company_name: g.company_name, created_at: g.created_at };
+  return { id: g.id, email: g.email, name: g.name, company_name: g.company_name };
 }
 
 /** Remembers which guest holds the calling guest token. */

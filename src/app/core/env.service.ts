@@ -17,6 +17,7 @@ import { NetworkTheme, themeFor, themeVariables } from './network-themes';
 import { PushTokenSource } from './push-token';
 import { Shape, guarded, isRecord } from './guarded';
 import { STORE_KEYS, StoreKey, clearedAtLogout } from './store-keys';
+import type { ReplyOf } from '@contract/index';
 
 export interface MembershipLabel {
   id: number;
@@ -230,17 +231,17 @@ export class EnvService {
       Deviceid: String(deviceId),
       Devicetoken: String(deviceToken),
     });
-    const reply: any = await firstValueFrom(this.http.post(this.getUrl(this.apiEndpoints.get_token), {}, { headers }));
+    const reply = await firstValueFrom(this.http.post<ReplyOf<'get_token'>>(this.getUrl(this.apiEndpoints.get_token), {}, { headers }));
     const token = reply?.data?.token;
     if (typeof token !== 'string' || !token) throw new Error('no access token in the reply');
     await this.write(STORE_KEYS.token, token);
     return { error: 0, token };
   }
 
-  async getWalkthrough(): Promise<any> {
+  async getWalkthrough(): Promise<ReplyOf<'get_walkthrough'>> {
     const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' });
     try {
-      return await firstValueFrom(this.http.post(this.getUrl(this.apiEndpoints.get_walkthrough), {}, { headers }));
+      return await firstValueFrom(this.http.post<ReplyOf<'get_walkthrough'>>(this.getUrl(this.apiEndpoints.get_walkthrough), {}, { headers }));
     } catch {
       return { error: 1, message: 'Could not send request. Please try again later.' };
     }

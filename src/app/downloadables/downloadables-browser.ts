@@ -8,6 +8,7 @@ import { DownloadService } from '../services/download.service';
 import { DownloadOutcome, FileDownload, FileDownloadService } from '../services/file-download/file-download.service';
 import { pdfName, safeFileName } from '../services/file-download/file-names';
 import { PagedList, readPage } from '../shared/paged-list';
+import type { DownloadEntry, DownloadFile } from '@contract/downloads';
 
 /** The choice both pages start with. */
 export const DEFAULT_DOWNLOAD_SORT: SortOption = { id: 2, sortfield: 2, name: 'Last added', sort: 'desc', selected: true, active: false };
@@ -59,7 +60,7 @@ export const fileIcon = (ext: unknown): string | null => (typeof ext === 'string
  * records the page shows.
  */
 @Injectable()
-export class DownloadablesBrowser<T extends object = Record<string, any>> {
+export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = DownloadEntry> {
   private readonly env = inject(EnvService);
   private readonly service = inject(DownloadService);
   private readonly modals = inject(LazyModals);
@@ -82,7 +83,7 @@ export class DownloadablesBrowser<T extends object = Record<string, any>> {
   readonly items = computed<DownloadItem[]>(() =>
     this.list.rows().map((row) => {
       const folder = this.reader.folder(row);
-      return { key: this.reader.key(row), folder, name: this.reader.name(row), icon: folder ? null : fileIcon(this.reader.ext(row)), created_at: (row as any).created_at };
+      return { key: this.reader.key(row), folder, name: this.reader.name(row), icon: folder ? null : fileIcon(this.reader.ext(row)), created_at: row.created_at };
     }),
   );
   readonly isLoaded = computed(() => this.list.loaded() && !this.list.loading());

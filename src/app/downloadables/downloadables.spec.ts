@@ -9,14 +9,17 @@ import { DownloadOutcome, FileDownloadService } from '../services/file-download/
 import { DEFAULT_DOWNLOAD_SORT, DownloadablesBrowser } from './downloadables-browser';
 import { DownloadablesPage } from './downloadables/downloadables.page';
 import { DownloadablesFolderPage } from './downloadables-folder/downloadables-folder.page';
+import type { DownloadEntry, DownloadFile } from '@contract/downloads';
+import { replyOf } from '../testing/records';
+import { fakeDownloadFile, fakeFileEntry, fakeFolderEntry } from '../testing/downloads';
 
 const BY_NAME = { id: 1, sortfield: 1, name: 'Name from A-Z', sort: 'asc', selected: true, active: true };
 const BY_NAME_DESC = { id: 3, sortfield: 1, name: 'Name from Z-A', sort: 'desc', selected: false, active: true };
 
-const folder = (id: number, name: string) => ({ id, type: 1, name, created_at: '2026-05-01 10:00:00' });
-const topFile = (id: number, name: string, ext: string) => ({ id, type: 2, name, file: { ext, file_url: `http://files.test/${id}.${ext}` }, created_at: '2026-05-02 10:00:00' });
-const top = (datas: any[], total_page = 1, total_count = datas.length) => ({ error: 0, directories: { total_count, total_page, datas } });
-const files = (datas: any[], total_page = 1) => ({ error: 0, files: { total_count: datas.length, total_page, datas } });
+const folder = fakeFolderEntry;
+const topFile = fakeFileEntry;
+const top = (datas: DownloadEntry[], total_page = 1, total_count = datas.length) => replyOf('downloadables_view_directory', { error: 0, directories: { total_count, total_page, datas } });
+const files = (datas: DownloadFile[], total_page = 1) => replyOf('downloadables_view_directory', { error: 0, files: { total_count: datas.length, total_page, datas } });
 
 interface Setup {
   stored?: Record<string, unknown>;
@@ -222,7 +225,7 @@ describe('downloadables pages', () => {
     ['no parameters but the folder: the store', { downloadables_filter_view: 'list' }, { directory_id: 3 }, DEFAULT_DOWNLOAD_SORT, 'list', ''],
   ];
   it.each(folderCases)('the folder page: %s', async (_what, stored, query, sort, view, title) => {
-    const f = setUp({ stored, query, replies: [files([{ id: 9, ext: 'pdf', original_file_name: 'Handbook', file_url: 'http://files.test/9.pdf' }])] });
+    const f = setUp({ stored, query, replies: [files([fakeDownloadFile({ id: 9, ext: 'pdf', original_file_name: 'Handbook', file_url: 'http://files.test/9.pdf' })])] });
     const page = folderPage();
     await page.ngOnInit();
     await page.ionViewWillEnter();

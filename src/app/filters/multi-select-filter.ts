@@ -5,7 +5,7 @@ import { Id, flagPicture } from '../core/models';
 import { EmptyStateText } from '../shared/empty-state.component';
 import { sameId } from '../core/ids';
 import { StoreKey } from '../core/store-keys';
-import { ApiResponse } from '../services/api-response';
+import type { ReplyOf } from '@contract/index';
 import { MembersService } from '../services/members.service';
 import { SessionService } from '../services/session.service';
 import { grouped, plural, titleCase } from '../shared/text-format';
@@ -15,6 +15,9 @@ export interface FilterRecord {
   id: Id;
   [key: string]: unknown;
 }
+
+/** The reply of an option list: the countries, the specializations or the operational software. */
+export type OptionsReply = ReplyOf<'country_show'> | ReplyOf<'member_list_specialization'> | ReplyOf<'operational_software_all'>;
 
 /** What a filter modal closes with: its list under its own key, and `apply` for Apply and Reset. */
 export type FilterResult = Record<string, FilterRecord[] | boolean | undefined> & { apply?: true };
@@ -85,7 +88,7 @@ export abstract class MultiSelectFilter implements OnInit {
   private countGeneration = 0;
   private closed = false;
 
-  protected abstract fetchOptions(): Promise<ApiResponse>;
+  protected abstract fetchOptions(): Promise<OptionsReply>;
 
   readonly titleCase = titleCase;
 

@@ -1,24 +1,11 @@
+import type { FollowRow } from '@contract/follow';
 import { Id } from '../core/models';
 import { SortOption } from '../services/api-response';
 
 export type FollowSegment = 'following' | 'followers';
 
-/** A company of the followers or the following list. */
-export interface FollowListRow {
-  member_id: Id;
-  following_member_id: Id;
-  members_id?: Id | null;
-  members_company_name?: string;
-  members_city?: string;
-  members_pic?: string;
-  members_pic_url?: string;
-  members_badge?: string;
-  members_followers?: number | string;
-  country?: { iso?: string; nicename?: string } | null;
-  is_following?: boolean;
-  location_long?: string;
-  [key: string]: unknown;
-}
+/** A company of the followers or the following list, with its location line. */
+export type FollowListRow = FollowRow & { location_long?: string };
 
 /** Both lists are sorted by country name; only `sortfield` and `sort` reach the server. */
 export const FOLLOW_SORT: SortOption = { id: 1, sortfield: 'country_name', name: 'Country name from A-Z', sort: 'asc', selected: true };
@@ -35,7 +22,7 @@ export function withLocation(row: FollowListRow): FollowListRow {
 
 /** A following row names its company in `members_id`; one without it can't be shown. */
 export function followingRowReadable(row: unknown): boolean {
-  const id = (row as FollowListRow | null)?.members_id;
+  const id: unknown = (row as FollowListRow | null)?.members_id;
   return id !== null && id !== undefined && id !== '';
 }
 

@@ -10,20 +10,23 @@ import { NotificationsService } from '../services/notifications.service';
 import { SessionService } from '../services/session.service';
 import { followEmptyState } from './follow-rows';
 import { FollowersFollowingPage } from './followers-following.page';
+import { fakeFollowRow } from '../testing/follow';
 
 const OWN = { id: 1, company_name: 'Own Forwarding' };
 const USER = { id: 7 };
-const row = (member_id: number, following_member_id: number, extra: any = {}) => ({
-  member_id,
-  following_member_id,
-  members_id: member_id === 1 ? following_member_id : member_id,
-  members_company_name: `Harbour Freight ${member_id === 1 ? following_member_id : member_id}`,
-  members_city: 'Rotterdam',
-  country: { iso: 'NL', nicename: 'Netherlands' },
-  members_followers: 1,
-  is_following: false,
-  ...extra,
-});
+// `extra` may break the record on purpose (a row without `members_id`)
+const row = (member_id: number, following_member_id: number, extra: any = {}) =>
+  fakeFollowRow({
+    member_id,
+    following_member_id,
+    members_id: member_id === 1 ? following_member_id : member_id,
+    members_company_name: `Harbour Freight ${member_id === 1 ? following_member_id : member_id}`,
+    members_city: 'Rotterdam',
+    country: { id: 150, iso: 'NL', name: 'NETHERLANDS', nicename: 'Netherlands' },
+    members_followers: 1,
+    is_following: false,
+    ...extra,
+  });
 const page = (datas: any[]) => ({ error: 0, total_page: 1, total_count: datas.length, datas });
 
 function setup(opts: { query?: Record<string, string>; guest?: boolean; profile?: any } = {}) {

@@ -1,5 +1,6 @@
 import { EnvService } from '../core/env.service';
 import { GuestRecord } from '../core/models';
+import type { Guest } from '@contract/auth';
 
 /** The directory tab, where an admitted guest lands. */
 export const GUEST_LANDING = '/tabs/agent-directory';
@@ -22,6 +23,6 @@ export async function welcomeGuest(env: EnvService, message: string | undefined)
  * What stays under `guest` once the server admitted the guest: its own record from the reply.
  * A reply without a record keeps the typed one, so guest mode is still marked.
  */
-export function admittedRecord(data: unknown, typed: GuestRecord): GuestRecord {
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as GuestRecord) : { ...typed };
+export function admittedRecord(data: Guest | undefined, typed: GuestRecord): GuestRecord {
+  return data && typeof data === 'object' && !Array.isArray(data) ? data : { ...typed };
 }

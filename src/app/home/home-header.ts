@@ -5,6 +5,7 @@ import { LeaderboardService, LeaderboardStanding } from '../services/leaderboard
 import { MembersService } from '../services/members.service';
 import { NotificationsService } from '../services/notifications.service';
 import { FollowRow } from '../shared/feed-actions';
+import { followingRowReadable } from '../followers-following/follow-rows';
 
 /**
  * What the home tab shows above its feed: the score and place chip, the unread badge, the
@@ -52,9 +53,9 @@ export class HomeHeader {
 
   async getMyFollowingList(): Promise<void> {
     const own = this.who.member()?.id;
-    const res = await this.follows.getMyFollowingList(1, 5, null, '', own as any, own as any);
-    const rows = res?.error === 0 && Array.isArray(res.datas) ? (res.datas as FollowRow[]) : [];
-    this.followings.set(rows.filter((r) => r && r.members_id !== null && r.members_id !== undefined && r.members_id !== ''));
+    const res = await this.follows.getMyFollowingList(1, 5, null, '', own, own);
+    const rows = res?.error === 0 && Array.isArray(res.datas) ? res.datas : [];
+    this.followings.set(rows.filter(followingRowReadable));
   }
 
   async getTotalPending(): Promise<void> {

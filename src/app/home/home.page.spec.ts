@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { Fakes, MEMBER, USER, makeFakes, makePage, page1, queryOf } from './home-fakes';
 import { badgeText } from './feed';
 import { eventSched, withClientFields } from '../shared/feed-rows';
+import { fakeFollowRow } from '../testing/follow';
 
 const ann = (id: number, extra: any = {}) => ({ type: 1, reference_id: id, update_at: '2024-01-01 10:00:00', data: { id, likes: 0, comments: 0, is_liked: false, user_id: 99, ...extra } });
 const post = (id: number, extra: any = {}) => ({ type: 6, reference_id: id, update_at: '2024-01-01 10:00:00', data: { id, likes: 5, comments: 0, is_liked: false, user_id: 99, member_id: 2, ...extra } });
@@ -403,7 +404,7 @@ describe('HomePage navigations', () => {
     f.chat['checkConversation'].mockResolvedValue({ error, conversation_id: 31 });
     const p = makePage(f);
     await p.ngOnInit();
-    await p.actions.checkConversation({ following_member_id: 2, members_id: 2 });
+    await p.actions.checkConversation(fakeFollowRow({ following_member_id: 2, members_id: 2 }));
     expect(f.chat['checkConversation']).toHaveBeenCalledWith({ user: 2, type: 'company-company', company_id: MEMBER.id });
     expect(f.env.navCtrl.navigateForward).toHaveBeenCalledWith('/messages/group', { queryParams });
   });

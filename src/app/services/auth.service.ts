@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AbstractControl, ValidationErrors } from '@angular/forms';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { ApiResponse } from './api-response';
 import { ResponseCache } from './response-cache';
 
 const ENDPOINTS = {
@@ -23,7 +22,7 @@ export class AuthService {
    * user's token arrives in the reply. A successful sign-in empties the response cache, so no
    * reply of an earlier session serves the new one.
    */
-  async login(form: { email: string; password: string }): Promise<ApiResponse> {
+  async login(form: { email: string; password: string }) {
     const reply = await this.api.call(ENDPOINTS.login, {}, form);
     if (reply.error === 0) await this.cache.clear();
     return reply;

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { ApiResponse } from './api-response';
 
 const ENDPOINTS = {
   getCollection: { endpoint: 'cms_pages_list', kind: 'cached', query: ['target_device'], failure: 'Could not get cms. Please try again later.' },

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { ApiResponse } from './api-response';
 
 const ENDPOINTS = {
   getCollection: { endpoint: 'country_show', kind: 'cached', query: ['has_company'], failure: 'Could not get countries. Please try again later.' },

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
 import { ApiFrame, CallOptions, EndpointDef } from './api-frame';
-import { ApiResponse, SortOption } from './api-response';
+import { SortOption } from './api-response';
 
 const FOLLOW_LIST = ['page', 'limit', 'sort', 'other_member_id', 'member_id', 'search'];
 

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { GuestRecord } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { ApiResponse } from './api-response';
 
 const ENDPOINTS = {
   signUp: { endpoint: 'member_signup', kind: 'json' },

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { ApiResponse } from './api-response';
 
 const ENDPOINTS = {
   // fails with the specialization list's text

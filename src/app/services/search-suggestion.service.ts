@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { ApiResponse } from './api-response';
 
 const ENDPOINTS = {
   search: { endpoint: 'search_autosuggest', kind: 'cached', query: ['limit', 'member_id', 'q'], failure: 'Could not get search suggestions. Please try again later.' },

@@ -7,8 +7,9 @@ import { ApiHarness, SIGN_IN, endpointOf, failNetwork, settle, setupApi, takeReq
 import { CfsService } from './cfs.service';
 import { ResponseCache } from './response-cache';
 import { DEVICE_REMOVAL_MS, SESSION_CHANGED, SessionService, within } from './session.service';
+import { fakeUser, replyOf } from '../testing/records';
 
-const USER = { id: 12, company_id: 3, status: 1, profile_push_notification: 1 };
+const USER = fakeUser({ id: 12, company_id: 3, status: 1, profile_push_notification: 1 });
 const MEMBER = { id: 3, company_name: 'Acme', last_page: '1' };
 const STATUS_DOC = { document_id: 's1', user_id: 12, build_type: 'live', message: 'Your account has been deactivated.' };
 
@@ -244,7 +245,7 @@ describe('SessionService', () => {
   });
 
   describe('sign-in', () => {
-    const reply = { error: 0, token: 'user-token', user: USER };
+    const reply = replyOf('login', { error: 0, token: 'user-token', user: USER });
 
     it('a failed company fetch puts the guest token back and stores no person', async () => {
       const done = session.signIn(reply, 'push-1');

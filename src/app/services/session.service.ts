@@ -6,7 +6,7 @@ import { GuestRecord, Member, User, UserStatus } from '../core/models';
 import { sameId } from '../core/ids';
 import { PendingUnregister, STORE_KEYS } from '../core/store-keys';
 import { ApiFrame } from './api-frame';
-import { ApiResponse } from './api-response';
+import type { ReplyOf } from '@contract/index';
 import { AuthService } from './auth.service';
 import { UserStatusDoc } from './cfs/documents';
 import { LiveDocuments } from './live-documents.service';
@@ -116,15 +116,15 @@ export class SessionService {
    * and `member` stored and the device registered; otherwise the guest token is put back.
    * Without a push token no device record is written.
    */
-  async signIn(reply: ApiResponse, pushToken: string | null): Promise<SignInOutcome> {
-    const user = reply?.user;
+  async signIn(reply: ReplyOf<'login'>, pushToken: string | null): Promise<SignInOutcome> {
+    const user = reply?.error === 0 ? reply.user : undefined;
     const token = reply?.token;
-    if (!isIdRecord(user) || typeof token !== 'string' || !token) return { ok: false };
+    if (!isIdRecord(user) || !token) return { ok: false };
     // a device record left behind by the last sign-out goes before anyone signs in anew
     await this.settlePendingUnregister();
     const guestToken = await this.env.read(STORE_KEYS.token);
     await this.env.write(STORE_KEYS.token, token);
-    const company = await this.members.getMemberById(user['company_id'] as string, { fresh: true });
+    const company = await this.members.getMemberById(user.company_id, { fresh: true });
     if (Number(company?.error) !== 0 || !isIdRecord(company.data)) {
       if (guestToken) await this.env.write(STORE_KEYS.token, guestToken);
       else await this.env.storage.remove(STORE_KEYS.token.name);
@@ -132,10 +132,10 @@ export class SessionService {
       return { ok: false, message: company?.message || MEMBER_FETCH_FAILED };
     }
     const member = company.data as Member;
-    await this.env.write(STORE_KEYS.user, user as User);
+    await this.env.write(STORE_KEYS.user, user);
     if (pushToken) {
       this.live
-        .registerDevice(pushToken, user as User)
+        .registerDevice(pushToken, user)
         .then((written) => (written ? this.dropPendingFor(pushToken) : undefined))
         .catch(() => undefined);
     }
@@ -143,7 +143,7 @@ export class SessionService {
     await this.endGuestMode();
     await this.env.write(STORE_KEYS.member, member);
     this.announce('member');
-    return { ok: true, user: user as User, member };
+    return { ok: true, user, member };
   }
 
   // ---- logouts -----------------------------------------------------------------------
@@ -248,7 +248,7 @@ export class SessionService {
     if (!user) return;
     const check: StatusCheck = { message: docs.find((d) => d.message)?.message ?? '', docs };
     this.statusCheck = check;
-    let reply: ApiResponse;
+    let reply: ReplyOf<'contact_view_one'>;
     try {
       reply = await this.users.getById(user.id, { fresh: true });
     } finally {

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { ApiResponse } from './api-response';
 
 const ENDPOINTS = {
   getCollection: { endpoint: 'member_list_specialization', kind: 'cached', staleOnly: true, failure: 'Could not get specializations. Please try again later.' },

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
 import { ApiFrame, CallOptions, EndpointDef } from './api-frame';
-import { ApiResponse } from './api-response';
 
 const ENDPOINTS = {
   update: { endpoint: 'contact_edit', kind: 'form', forgets: ['contact_view_one'], failure: 'Could not update contact. Please try again later.' },

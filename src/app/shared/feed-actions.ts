@@ -16,19 +16,10 @@ import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, POST_O
 import { feedItemKey } from './feed-rows';
 import { InFlight } from './in-flight';
 import { PagedList } from './paged-list';
+import type { FollowRow } from '@contract/follow';
 
 /** A row of a following strip: a company the own company follows. */
-export interface FollowRow {
-  following_member_id: number | string;
-  members_id?: number | string | null;
-  members_company_name?: string;
-  members_city?: string;
-  members_pic?: string;
-  members_pic_url?: string;
-  members_badge?: string;
-  country?: { iso?: string; nicename?: string };
-  [key: string]: unknown;
-}
+export type { FollowRow } from '@contract/follow';
 
 /** What a screen showing feed cards lends its actions. */
 export interface FeedActionsHost {

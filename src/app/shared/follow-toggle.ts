@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
 import { Id } from '../core/models';
-import { ApiResponse } from '../services/api-response';
+import type { ReplyOf } from '@contract/index';
 import { FollowService } from '../services/follow.service';
 import { LiveDocuments } from '../services/live-documents.service';
 import { NotificationsService } from '../services/notifications.service';
@@ -19,7 +19,7 @@ export class FollowToggle {
   private readonly live = inject(LiveDocuments);
   private readonly notifications = inject(NotificationsService);
 
-  async send(following_member_id: Id, member_id: Id | undefined, user_id: Id | undefined, opts: { documents?: boolean } = {}): Promise<ApiResponse | null> {
+  async send(following_member_id: Id, member_id: Id | undefined, user_id: Id | undefined, opts: { documents?: boolean } = {}): Promise<ReplyOf<'member_follow_unfollow'> | null> {
     const res = await this.follow.actionFollowUnfollow({ following_member_id, member_id: member_id as Id, user_id: user_id as Id });
     if (!res || res.error !== 0) return null;
     if (res.message) void this.env.presentToast(res.message);

@@ -2,12 +2,7 @@ import { Component, ElementRef, OnInit, ViewChild, signal } from '@angular/core'
 import { EnvService } from '../core/env.service';
 import { STORE_KEYS } from '../core/store-keys';
 import { SessionService } from '../services/session.service';
-
-export interface WalkthroughSlide {
-  walkthrough_url: string;
-  title: string;
-  sub_title: string;
-}
+import type { WalkthroughSlide } from '@contract/auth';
 
 @Component({
   selector: 'app-walkthrough',
@@ -43,7 +38,7 @@ export class WalkthroughPage implements OnInit {
 
   async getWalkthrough(): Promise<void> {
     const reply = await this.env.getWalkthrough();
-    if (reply && Number(reply.error) === 0 && Array.isArray(reply.data)) {
+    if (reply?.error === 0 && Array.isArray(reply.data)) {
       await this.env.write(STORE_KEYS.walkthrough, reply.data);
       this.walkthrough.set(reply.data.filter(isSlide));
     }

@@ -13,9 +13,10 @@ import { CfsService } from '../../services/cfs.service';
 import { MembersService } from '../../services/members.service';
 import { LOGIN_FAILED, LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
+import { fakeMember, fakeUser } from '../../testing/records';
 
-const USER = { id: '12', company_id: 1, status: 1, email: 'dana@meridane.test', profile_push_notification: 1 };
-const MEMBER = { id: 1, company_name: 'Meridane Demo Logistics', last_page: '1' };
+const USER = fakeUser({ id: 12, company_id: 1, status: 1, email: 'dana@meridane.test', profile_push_notification: 1 });
+const MEMBER = fakeMember({ id: 1, company_name: 'Meridane Demo Logistics', last_page: '1' });
 
 describe('LoginPage', () => {
   let fixture: ComponentFixture<LoginPage>;

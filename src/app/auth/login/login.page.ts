@@ -4,11 +4,13 @@ import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
 import { EnvService } from '../../core/env.service';
 import { firstPageSteps } from '../../core/first-page';
-import { ApiResponse } from '../../services/api-response';
+import type { ReplyOf } from '@contract/index';
 import { AuthService } from '../../services/auth.service';
 import { SessionService } from '../../services/session.service';
 
 export const LOGIN_FAILED = 'Could not log in. Please try again later.';
+
+type LoginReply = ReplyOf<'login'>;
 
 /** The field messages under the inputs, in the order they are shown. */
 export const LOGIN_MESSAGES = {
@@ -40,7 +42,7 @@ addIcons({ 'alert-circle': alertCircle });
 export class LoginPage {
   readonly loginForm: FormGroup<{ email: FormControl<string>; password: FormControl<string> }>;
   /** The field the member server named in its last refusal: "email", "password" or empty. */
-  readonly error_code = signal('');
+  readonly error_code = signal<LoginReply['error_code'] | ''>('');
   readonly inputPassType = signal<'password' | 'text'>('password');
   /** True while a sign-in is under way; further submits are ignored. */
   readonly busy = signal(false);
@@ -106,7 +108,7 @@ export class LoginPage {
     const loading = await this.env.loadingCtrl.create({});
     await loading.present();
     let pushToken: string | null = null;
-    let reply: ApiResponse;
+    let reply: LoginReply;
     try {
       const id = await this.env.generateDeviceId();
       if (id?.error !== 0) throw new Error('no device id');
@@ -136,14 +138,15 @@ export class LoginPage {
       return;
     }
     if (reply?.error_code) {
-      this.zone.run(() => this.error_code.set(String(reply.error_code)));
+      const field = reply.error_code;
+      this.zone.run(() => this.error_code.set(field));
     } else {
       await this.env.presentToast(reply?.message || LOGIN_FAILED);
     }
   }
 
   /** After the member server accepted the sign-in: the session owner stores it, then the first page opens. */
-  private async signedIn(reply: ApiResponse, pushToken: string | null): Promise<void> {
+  private async signedIn(reply: LoginReply, pushToken: string | null): Promise<void> {
     const outcome = await this.session.signIn(reply, pushToken);
     if (!outcome.ok) {
       await this.env.presentToast(outcome.message || LOGIN_FAILED);
@@ -156,7 +159,7 @@ export class LoginPage {
   }
 
   /** The account alert for a refusal with `error` 2 (deactivated) or 3 (removed); only closes. */
-  async showActivationAlert(reply: ApiResponse): Promise<void> {
+  async showActivationAlert(reply: LoginReply): Promise<void> {
     const message = reply?.message ?? '';
     if (Number(reply?.error) === 3) await this.env.customAlertService.inform('account_deleted', { message });
     else await this.env.customAlertService.inform('account_deactivated', { message, atLogin: true });

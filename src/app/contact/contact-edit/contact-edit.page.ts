@@ -140,9 +140,9 @@ export class ContactEditPage implements OnInit {
       const fresh = await this.usersService.getById(value.id ?? '', { fresh: true });
       await loading.dismiss();
       // the save went even when its read-back fails: the stored person then takes what was sent
-      const readBack = Number(fresh?.error) === 0 && !!fresh.data && typeof fresh.data === 'object';
-      const saved = readBack ? (fresh.data as User) : withSentProfile((await this.session.user()) ?? ({} as User), value);
-      if (readBack) this.user.set(saved);
+      const read = fresh?.error === 0 && fresh.data && typeof fresh.data === 'object' ? fresh.data : null;
+      const saved = read ?? withSentProfile((await this.session.user()) ?? ({} as User), value);
+      if (read) this.user.set(saved);
       this.profilePhoto = null;
       await this.session.saveUser(saved);
       this.env.events.publish('refresh:more');

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { EnvService } from '../../core/env.service';
 import { UsersService } from '../../services/users.service';
 import { ContactViewPage } from './contact-view.page';
+import { fakeUser } from '../../testing/records';
 
 async function open(reply: any, query: Record<string, string> = { user_id: '4', member_id: '1', status: '1' }) {
   const getById = vi.fn(async () => reply);
@@ -18,7 +19,7 @@ async function open(reply: any, query: Record<string, string> = { user_id: '4', 
 }
 
 describe('ContactViewPage', () => {
-  const person = { profile_first_name: 'Ama', profile_last_name: 'Osei', email: 'ama@gulf.example', profile_position: 'Ops', profile_mobile_number: '+44 20', profile_birthdate: '1990-12-31' };
+  const person = fakeUser({ profile_first_name: 'Ama', profile_last_name: 'Osei', email: 'ama@gulf.example', profile_position: 'Ops', profile_mobile_number: '+44 20', profile_birthdate: '1990-12-31' });
   const cases: Array<[string, any, { name: string; position: string; mobile: string; birthdate: string }]> = [
     ['a full record, born on the last day of a year', { error: 0, data: person }, { name: 'Ama Osei', position: 'Ops', mobile: '+44 20', birthdate: '12/31/1990' }],
     ['born on the first day of a year', { error: 0, data: { ...person, profile_birthdate: '1991-01-01' } }, { name: 'Ama Osei', position: 'Ops', mobile: '+44 20', birthdate: '01/01/1991' }],

@@ -33,7 +33,7 @@ export class ContactViewPage {
     const params = await this.env.queryParams();
     const id = params['user_id'];
     const res = id === undefined || id === null || id === '' ? null : await this.users.getById(id);
-    if (res?.error === 0 && res.data && typeof res.data === 'object') this.user.set(res.data as User);
+    if (res?.error === 0 && res.data && typeof res.data === 'object') this.user.set(res.data);
     this.isLoaded.set(true);
   }
 }

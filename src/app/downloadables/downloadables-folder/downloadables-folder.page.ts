@@ -4,16 +4,8 @@ import { BAD_INPUT_MESSAGE, EnvService } from '../../core/env.service';
 import { guarded } from '../../core/guarded';
 import { numericId } from '../../core/ids';
 import { isDownloadSort, isDownloadView } from '../../core/store-keys';
+import type { DownloadFile } from '@contract/downloads';
 import { DownloadItem, DownloadRecordReader, DownloadablesBrowser } from '../downloadables-browser';
-
-/** A file of a folder. */
-export interface DownloadFile {
-  id: number | string;
-  ext?: string;
-  original_file_name: string;
-  file_url?: string;
-  created_at?: string;
-}
 
 const FILE_READER: DownloadRecordReader<DownloadFile> = {
   field: 'files',

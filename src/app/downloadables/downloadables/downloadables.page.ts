@@ -1,16 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { IonSearchbar } from '../../shared/ionic/searchbar';
 import { EnvService } from '../../core/env.service';
+import type { DownloadEntry } from '@contract/downloads';
 import { DownloadItem, DownloadRecordReader, DownloadablesBrowser } from '../downloadables-browser';
-
-/** A top-level entry: a folder (`type` 1) or a file outside any folder (`type` 2). */
-export interface DownloadEntry {
-  id: number | string;
-  type: number | string;
-  name: string;
-  file?: { ext?: string; file_url?: string } | null;
-  created_at?: string;
-}
 
 const isFolder = (e: DownloadEntry) => Number(e.type) === 1;
 

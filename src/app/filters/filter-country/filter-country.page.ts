@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { STORE_KEYS } from '../../core/store-keys';
-import { ApiResponse } from '../../services/api-response';
 import { CountriesService } from '../../services/countries.service';
-import { FilterConfig, MultiSelectFilter } from '../multi-select-filter';
+import { FilterConfig, MultiSelectFilter, OptionsReply } from '../multi-select-filter';
 
 const CONFIG: FilterConfig = {
   key: 'filter_countries',
@@ -30,7 +29,7 @@ export class FilterCountryPage extends MultiSelectFilter {
   readonly config = CONFIG;
   private readonly source = inject(CountriesService);
 
-  protected fetchOptions(): Promise<ApiResponse> {
+  protected fetchOptions(): Promise<OptionsReply> {
     return this.source.getCollection(this.from === 'agent-directory' ? true : undefined);
   }
 }

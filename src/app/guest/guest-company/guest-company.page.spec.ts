@@ -1,6 +1,7 @@
 import { EnvService } from '../../core/env.service';
 import { ApiResponse } from '../../services/api-response';
 import { GuestService } from '../../services/guest.service';
+import { replyOf } from '../../testing/records';
 import { GuestCompanyPage } from './guest-company.page';
 import { LoadingMock, errorLines, openGuestStep, setUpGuestStep } from '../guest-testing';
 
@@ -41,17 +42,18 @@ describe('GuestCompanyPage', () => {
   });
 
   it('sends the whole record; the admitted guest gets the server record, the welcome alert and the directory', async () => {
-    signUp.mockResolvedValue({ error: 0, message: 'Thanks for signing up, Dana.', data: { id: 9, email: 'dana@x.test' } });
+    const admitted = { id: 9, email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co.' };
+    signUp.mockResolvedValue(replyOf('member_signup', { error: 0, message: 'Thanks for signing up, Dana.', data: admitted }));
     const { page } = await open({ email: 'dana@x.test', name: 'Dana' });
     page.form.controls.company_name.setValue('Dana Co');
     await page.submit();
     expect(signUp).toHaveBeenCalledExactlyOnceWith({ email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' });
-    expect(await env.storage.get('guest')).toEqual({ id: 9, email: 'dana@x.test' });
+    expect(await env.storage.get('guest')).toEqual(admitted);
     expect(env.customAlertService.inform).toHaveBeenCalledWith('welcome', { welcomeFor: 'guest', message: 'Thanks for signing up, Dana.', networkId: 'meridane' });
     expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs/agent-directory', expect.objectContaining({ animationDirection: 'forward' }));
     // leaving for the directory writes the typed company into the server's record
     await page.ionViewDidLeave();
-    expect(await env.storage.get('guest')).toEqual({ id: 9, email: 'dana@x.test', company_name: 'Dana Co' });
+    expect(await env.storage.get('guest')).toEqual({ ...admitted, company_name: 'Dana Co' });
   });
 
   it('a refused sign-up keeps the page and the typed record, and tells why', async () => {
@@ -84,7 +86,7 @@ describe('GuestCompanyPage', () => {
     const first = page.submit();
     await new Promise((r) => setTimeout(r, 0));
     await page.submit();
-    answer({ error: 0, message: 'ok', data: { id: 1 } });
+    answer(replyOf('member_signup', { error: 0, message: 'ok', data: { id: 7, email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' } }));
     await first;
     expect(signUp).toHaveBeenCalledTimes(1);
     expect(env.navCtrl.navigateRoot).toHaveBeenCalledTimes(1);

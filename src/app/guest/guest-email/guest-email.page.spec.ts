@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EnvService } from '../../core/env.service';
 import { ApiResponse } from '../../services/api-response';
 import { GuestService } from '../../services/guest.service';
+import { replyOf } from '../../testing/records';
 import { GuestEmailPage } from './guest-email.page';
 import { LoadingMock, errorLines, setUpGuestStep } from '../guest-testing';
 
@@ -88,7 +89,7 @@ describe('GuestEmailPage', () => {
 
     it('a known address is admitted at once: the server record is stored, the welcome alert shows, the directory becomes the root', async () => {
       const order: string[] = [];
-      signUp.mockResolvedValue({ error: 0, available: false, message: 'Welcome back, Dana.', data: { id: 7, email: 'dana@x.test' } });
+      signUp.mockResolvedValue(replyOf('member_signup', { error: 0, message: 'Welcome back, Dana.', data: { id: 7, email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' } }));
       vi.mocked(env.customAlertService.inform).mockImplementation(async () => {
         order.push('alert');
       });
@@ -99,7 +100,7 @@ describe('GuestEmailPage', () => {
       type('dana@x.test');
       await page.submit();
       expect(signUp).toHaveBeenCalledTimes(1);
-      expect(await env.storage.get('guest')).toEqual({ id: 7, email: 'dana@x.test' });
+      expect(await env.storage.get('guest')).toEqual({ id: 7, email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' });
       expect(env.customAlertService.inform).toHaveBeenCalledWith('welcome', { welcomeFor: 'guest', message: 'Welcome back, Dana.', networkId: 'meridane' });
       expect(order).toEqual(['alert', 'root']);
       expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs/agent-directory', expect.objectContaining({ animationDirection: 'forward' }));

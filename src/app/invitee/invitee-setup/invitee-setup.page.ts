@@ -141,7 +141,7 @@ export class InviteeSetupPage implements OnInit {
       }
       const fresh = await this.usersService.getById(value.id, { fresh: true });
       await loading.dismiss();
-      if (Number(fresh?.error) === 0 && fresh.data && typeof fresh.data === 'object') await this.session.saveUser(fresh.data as User);
+      if (fresh?.error === 0 && fresh.data && typeof fresh.data === 'object') await this.session.saveUser(fresh.data);
       else {
         // the profile went and the account awaits verification; only its read-back failed
         await this.session.saveUser({ ...withSentProfile(this.user() ?? {}, value), status: UserStatus.AwaitingApproval } as User);

@@ -82,7 +82,7 @@ export class InviteeVerifyingPage implements OnInit, OnDestroy {
     } finally {
       await loading.dismiss().catch(() => undefined);
     }
-    if (Number(reply?.error) !== 0 || !sameId(reply?.data?.status, UserStatus.Active)) {
+    if (reply?.error !== 0 || !reply.data || !sameId(reply.data.status, UserStatus.Active)) {
       this.acting = false;
       await this.env.presentToast(APPROVAL_UNCONFIRMED);
       return;
@@ -90,8 +90,8 @@ export class InviteeVerifyingPage implements OnInit, OnDestroy {
     this.done = true;
     this.live.removeInviteeDecision(doc.document_id);
     this.release();
-    this.user.set(reply.data as User);
-    await this.session.saveUser(reply.data as User);
+    this.user.set(reply.data);
+    await this.session.saveUser(reply.data);
     await this.env.customAlertService.inform('welcome', { welcomeFor: 'invitee' });
     await this.env.navCtrl.navigateRoot('/tabs', { animated: true, animationDirection: 'forward' });
   }

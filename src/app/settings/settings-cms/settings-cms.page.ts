@@ -1,18 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { EnvService } from '../../core/env.service';
+import type { CmsPage } from '@contract/content';
 import { CmsService } from '../../services/cms.service';
 import { completeEvent } from '../../shared/paged-list';
 
 const CMS_FAILED = 'Could not get this page. Please try again later.';
-
-/** A content page of the member server. */
-export interface CmsPage {
-  id?: number | string;
-  title?: string;
-  content?: string;
-  header_icon?: string;
-  header_icon_url?: string;
-}
 
 /** What a tap on a link inside the page does with its address. */
 export type LinkAction = { kind: 'browser' | 'system'; url: string } | { kind: 'ignore' };
@@ -50,7 +42,8 @@ export class SettingsCmsPage {
 
   readonly target_device = 2;
   id = '';
-  readonly item = signal<CmsPage>({});
+  /** The page on show; empty until one is read. */
+  readonly item = signal<Partial<CmsPage>>({});
   readonly isLoaded = signal(false);
   /** Why the page could not be read; shown in place of an empty page. */
   readonly failure = signal('');
@@ -76,8 +69,9 @@ export class SettingsCmsPage {
     }
     const reply = await this.cmsService.getById(this.id, this.target_device);
     this.isLoaded.set(true);
-    const readable = Number(reply?.error) === 0 && !!reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data);
-    if (readable) this.item.set(reply.data as CmsPage);
+    const page = reply?.error === 0 && reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : null;
+    const readable = page !== null;
+    if (page) this.item.set(page);
     // a failed re-read keeps the page shown before; only an empty page shows the failure
     const shown = Object.keys(this.item()).length > 0;
     this.failure.set(readable || shown ? '' : String(reply?.message || CMS_FAILED));

@@ -76,8 +76,8 @@ export class SettingsNotificationPage implements OnInit {
   /** The person's record read back after the change, stored for the next visit. */
   async getById(id: User['id']): Promise<void> {
     const reply = await this.usersService.getById(id, { fresh: true });
-    if (Number(reply?.error) !== 0 || !reply.data || typeof reply.data !== 'object') return;
-    this.user.set(reply.data as User);
-    await this.session.saveUser(reply.data as User);
+    if (reply?.error !== 0 || !reply.data || typeof reply.data !== 'object') return;
+    this.user.set(reply.data);
+    await this.session.saveUser(reply.data);
   }
 }

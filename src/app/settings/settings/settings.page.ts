@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { EnvService } from '../../core/env.service';
 import { Id } from '../../core/models';
+import type { CmsPageTitle } from '@contract/content';
 import { CmsService } from '../../services/cms.service';
 import { SessionService } from '../../services/session.service';
 
-/** A content page as the settings list shows it. */
-export interface CmsTitle {
-  id: Id;
-  title: string;
-}
-
-function isCmsTitle(v: unknown): v is CmsTitle {
+function isCmsTitle(v: unknown): v is CmsPageTitle {
   const r = v as Record<string, unknown> | null;
   return !!r && typeof r === 'object' && (typeof r['id'] === 'number' || typeof r['id'] === 'string');
 }
@@ -29,7 +24,7 @@ export class SettingsPage implements OnInit {
   private readonly session = inject(SessionService);
 
   readonly target_device = 2;
-  readonly items = signal<CmsTitle[]>([]);
+  readonly items = signal<CmsPageTitle[]>([]);
   readonly isLoaded = signal(false);
 
   ngOnInit(): void {

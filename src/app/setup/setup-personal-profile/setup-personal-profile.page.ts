@@ -195,10 +195,10 @@ export class SetupPersonalProfilePage implements OnInit {
       const fresh = await this.usersService.getById(value.id as User['id'], { fresh: true });
       await done.close();
       // the save went even when its read-back fails: the stored person then takes what was sent
-      const readBack = fresh.error === 0 && !!fresh.data && typeof fresh.data === 'object';
-      if (readBack) this.user.set(fresh.data as User);
+      const read = fresh.error === 0 && fresh.data && typeof fresh.data === 'object' ? fresh.data : null;
+      if (read) this.user.set(read);
       else if (!update.message) await this.env.presentToast(String(fresh.message || ''));
-      await this.session.saveUser(readBack ? (fresh.data as User) : withSentProfile((await this.session.user()) ?? ({} as User), value));
+      await this.session.saveUser(read ?? withSentProfile((await this.session.user()) ?? ({} as User), value));
       this.profilePhoto = null;
       this.env.events.publish('refresh:more');
       if (!(await this.membersService.setLastPage('4', '5'))) {

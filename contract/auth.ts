@@ -1,0 +1,76 @@
+/**
+ * Sign-in and guest access: access tokens, walkthrough slides, login and logout, the password
+ * reset, the app's start report and the guest sign-up.
+ */
+import { Done, Enum, Id, Params, Reply, TextParam, Type, Url, endpoint, type Static } from './frame.js';
+import { User } from './records.js';
+
+/** One slide of the walkthrough. */
+export const WalkthroughSlide = Type.Object({
+  walkthrough_url: Url,
+  title: Type.String(),
+  /** The slide's body as HTML markup. */
+  sub_title: Type.String(),
+});
+export type WalkthroughSlide = Static<typeof WalkthroughSlide>;
+
+/** A guest as the member server keeps them once admitted; the app stores it whole in place of the one it built. */
+export const Guest = Type.Object({
+  id: Id,
+  email: Type.String(),
+  name: Type.String(),
+  company_name: Type.String(),
+});
+export type Guest = Static<typeof Guest>;
+
+export const auth = {
+  /** A fresh access token: the caller's own when signed in, else a guest token (outside the versioned paths). */
+  get_token: endpoint({
+    method: 'POST',
+    reply: Reply({ data: Type.Object({ token: Type.String() }) }),
+  }),
+  get_walkthrough: endpoint({
+    method: 'POST',
+    reply: Reply({ data: Type.Array(WalkthroughSlide) }),
+  }),
+  /**
+   * `error` 1 with `error_code` naming the field at fault (or none), 2 the account is
+   * deactivated, 3 it was removed. Both fields may be left out: a missing one is answered like
+   * a wrong one, with its `error_code`, so that the form marks the field.
+   */
+  login: endpoint({
+    method: 'POST',
+    body: Params({ email: Type.Optional(TextParam(200)), password: Type.Optional(TextParam(200)) }),
+    reply: Reply({
+      error_code: Enum(['email', 'password'] as const),
+      token: Type.String(),
+      user: User,
+    }),
+  }),
+  /** Ends the token of the call, a person's or a guest's. */
+  user_logout: endpoint({ method: 'POST', reply: Done }),
+  user_forgot_password: endpoint({
+    method: 'POST',
+    body: Params({ email: TextParam(200) }),
+    reply: Done,
+  }),
+  /** The app's start report; the person and company are the caller's own. */
+  session_test: endpoint({
+    method: 'POST',
+    body: Params({ platform: Type.Optional(TextParam(20)), device_id: Type.Optional(TextParam(200)) }),
+    reply: Done,
+  }),
+  /**
+   * An address alone asks whether it is new (`available` true) or admits a known guest (`data`);
+   * the whole record admits a new guest.
+   */
+  member_signup: endpoint({
+    method: 'POST',
+    body: Params({
+      email: TextParam(70),
+      name: Type.Optional(TextParam(140)),
+      company_name: Type.Optional(TextParam(150)),
+    }),
+    reply: Reply({ available: Type.Boolean(), data: Guest }),
+  }),
+} as const;
