@@ -4,10 +4,20 @@
  * their reply types from it.
  */
 import type { Static } from './frame.js';
+import { events } from './events.js';
+import { invites } from './invites.js';
+import { leaderboards } from './leaderboards.js';
 import { members } from './members.js';
+import { referrals } from './referrals.js';
+import { requests } from './requests.js';
 
 export const CONTRACT = {
   ...members,
+  ...requests,
+  ...referrals,
+  ...leaderboards,
+  ...events,
+  ...invites,
 };
 
 export type EndpointName = keyof typeof CONTRACT;

@@ -7,7 +7,11 @@ import { allEndpoints, outsideEndpoints } from '../src/routes/index.js';
 import { replyMismatch } from '../src/schemas.js';
 import { TestMemberServer, freshServer } from './helpers.js';
 import type { Caller, Request, Sample, Samples } from './contract/sample.js';
+import { eventSamples } from './contract/events.js';
+import { inviteSamples } from './contract/invites.js';
+import { leaderboardSamples } from './contract/leaderboards.js';
 import { memberSamples } from './contract/members.js';
+import { referralSamples, requestSamples } from './contract/requests.js';
 
 /**
  * The interface against its schemas, endpoint by endpoint, on the demo network: a good call, an
@@ -18,6 +22,11 @@ import { memberSamples } from './contract/members.js';
 
 const AREAS: Record<string, Samples> = {
   members: memberSamples,
+  requests: requestSamples,
+  referrals: referralSamples,
+  leaderboards: leaderboardSamples,
+  events: eventSamples,
+  invites: inviteSamples,
 };
 
 const contracts = CONTRACT as Record<string, EndpointContract>;
