@@ -103,6 +103,19 @@ describe('LeaderboardsHistoryPage', () => {
     expect(page.list.rows().map((r) => r.message)).toEqual(['referred an agent']);
     expect(page.avatar()).toBe('./../../assets/placeholder/profile_pic.svg');
   });
+
+  it('a row that a new action pushed onto the next page shows once, by its id', async () => {
+    const row = (id: number) => fakeHistoryRow({ id, message: `action ${id}` });
+    const getUserLeaderboardHistory = vi
+      .fn()
+      .mockResolvedValueOnce(pageOf([row(12), row(11)], 2, 3))
+      .mockResolvedValueOnce(pageOf([row(11), row(10)], 2, 4));
+    fakes({ getUserLeaderboardHistory });
+    const page = TestBed.runInInjectionContext(() => new LeaderboardsHistoryPage());
+    await page.ngOnInit();
+    await page.doInfinite(undefined);
+    expect(page.list.rows().map((r) => r.id)).toEqual([12, 11, 10]);
+  });
 });
 
 describe('leaderboard texts', () => {
