@@ -4,6 +4,9 @@
  * their reply types from it.
  */
 import type { Static } from './frame.js';
+import { events } from './events.js';
+import { invites } from './invites.js';
+import { leaderboards } from './leaderboards.js';
 import { members } from './members.js';
 import { follow } from './follow.js';
 import { lists } from './lists.js';
@@ -11,6 +14,8 @@ import { auth } from './auth.js';
 import { account } from './account.js';
 import { content } from './content.js';
 import { downloads } from './downloads.js';
+import { referrals } from './referrals.js';
+import { requests } from './requests.js';
 
 export const CONTRACT = {
   ...members,
@@ -20,6 +25,11 @@ export const CONTRACT = {
   ...account,
   ...content,
   ...downloads,
+  ...requests,
+  ...referrals,
+  ...leaderboards,
+  ...events,
+  ...invites,
 };
 
 export type EndpointName = keyof typeof CONTRACT;

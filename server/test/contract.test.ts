@@ -7,6 +7,9 @@ import { allEndpoints, outsideEndpoints } from '../src/routes/index.js';
 import { replyMismatch } from '../src/schemas.js';
 import { TestMemberServer, freshServer } from './helpers.js';
 import type { Caller, Request, Sample, Samples } from './contract/sample.js';
+import { eventSamples } from './contract/events.js';
+import { inviteSamples } from './contract/invites.js';
+import { leaderboardSamples } from './contract/leaderboards.js';
 import { memberSamples } from './contract/members.js';
 import { followSamples } from './contract/follow.js';
 import { listSamples } from './contract/lists.js';
@@ -14,6 +17,7 @@ import { authSamples } from './contract/auth.js';
 import { accountSamples } from './contract/account.js';
 import { contentSamples } from './contract/content.js';
 import { downloadSamples } from './contract/downloads.js';
+import { referralSamples, requestSamples } from './contract/requests.js';
 
 /**
  * The interface against its schemas, endpoint by endpoint, on the demo network: a good call, an
@@ -30,6 +34,11 @@ const AREAS: Record<string, Samples> = {
   account: accountSamples,
   content: contentSamples,
   download: downloadSamples,
+  requests: requestSamples,
+  referrals: referralSamples,
+  leaderboards: leaderboardSamples,
+  events: eventSamples,
+  invites: inviteSamples,
 };
 
 const contracts = CONTRACT as Record<string, EndpointContract>;

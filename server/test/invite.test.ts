@@ -60,6 +60,13 @@ describe('team invitations', () => {
     assert.equal(r.error, 0);
   });
 
+  test("a form without a company (member_id null, no stored member) invites into the inviter's own company", async () => {
+    assert.equal((await post(demo, 'contacts_invite_validate_email', form(null, ['no.company@meridane.test']))).error, 0);
+    const r = await post(demo, 'contacts_invite', form(null, ['no.company@meridane.test']));
+    assert.equal(r.error, 0, r.message);
+    assert.deepEqual(s.db.prepare("SELECT company_id FROM users WHERE email = 'no.company@meridane.test'").get(), { company_id: 1 });
+  });
+
   const refused: Array<[string, () => string, unknown]> = [
     ['from a person who is not the primary contact', () => colleague, form(1, ['x1@meridane.test'])],
     ['into another company', () => demo, form(2, ['x2@meridane.test'])],

@@ -67,7 +67,8 @@ describe('agent requests and referrals', () => {
     const guest = api(s, guestToken);
     assert.equal((await guest.post('request_add', { country: 3, is_guest: true })).error, 1);
     await guest.post('member_signup', { email: 'visitor@cargo.example', name: 'Vera Visitor', company_name: 'Visitor Cargo' });
-    const r = await guest.post('request_add', { country: 3, city: 'Monterrey', message: 'Looking', is_guest: true });
+    // the form's record as a guest sends it: no company, no person
+    const r = await guest.post('request_add', { member_id: '', user_id: '', is_guest: true, country: 3, is_solved: 'no', city: 'Monterrey', message: 'Looking' });
     assert.equal(r.error, 0, r.message);
     assert.equal(r.is_published, 0);
     assert.deepEqual(r.push, []);

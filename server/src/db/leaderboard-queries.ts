@@ -109,7 +109,7 @@ export function pointsHistoryPage(db: DB, userId: number, from: string, to: stri
   const total = countOf(db, 'SELECT COUNT(*) AS n FROM points_history WHERE user_id = ? AND created_at BETWEEN ? AND ?', userId, from, to);
   const rows = sql(
     db,
-    'SELECT id, type, reference_id, message, points, created_at FROM points_history WHERE user_id = ? AND created_at BETWEEN ? AND ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    'SELECT id, message, points, created_at FROM points_history WHERE user_id = ? AND created_at BETWEEN ? AND ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
   ).all(userId, from, to, limit, offset);
   return { total, rows };
 }

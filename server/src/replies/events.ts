@@ -11,6 +11,7 @@ function wallClock(text: string): Date {
   return new Date(text.replace(' ', 'T') + 'Z');
 }
 
+/** An event with the viewer's marks, as its own view and the feed show it. */
 export function eventRecord(db: DB | RecordSource, e: EventRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
   const src = sourceOf(db);
   const start = wallClock(e.event_start);
@@ -20,7 +21,8 @@ export function eventRecord(db: DB | RecordSource, e: EventRow, viewerUserId: nu
   let tickets: unknown = null;
   if (e.tickets) {
     try {
-      tickets = JSON.parse(e.tickets);
+      const parsed: unknown = JSON.parse(e.tickets);
+      tickets = Array.isArray(parsed) ? parsed : null;
     } catch {
       tickets = null;
     }
@@ -29,24 +31,19 @@ export function eventRecord(db: DB | RecordSource, e: EventRow, viewerUserId: nu
     id: e.id,
     event_name: e.event_name,
     description: e.description,
-    banner: e.banner,
     banner_url: assetUrl(baseUrl, e.banner),
-    banner_square: e.banner_square,
     banner_square_url: assetUrl(baseUrl, e.banner_square),
     event_address: e.event_address,
     event_lat: e.event_lat,
     event_lon: e.event_lon,
     event_start: e.event_start,
-    event_end: e.event_end,
     event_date_string: sameDay ? dateWords.format(start) : `${dateWords.format(start)} - ${dateWords.format(end)}`,
     event_time_string: `${timeWords.format(start).toLowerCase()} - ${timeWords.format(end).toLowerCase()}`,
-    website: e.website,
     tickets,
     is_interested: mine?.status === 1,
     is_going: mine?.status === 2,
     is_interested_count: src.attendees(e.id, 1),
     is_going_count: src.attendees(e.id, 2),
     user: posterOf(src, e.staff_id, e.user_id, baseUrl),
-    created_at: e.created_at,
   };
 }

@@ -55,7 +55,6 @@ function attendees(ctx: Ctx) {
       rows.map((r) => ({
         user_id: r.id,
         member_id: r.company_id,
-        status: r.status,
         profile_first_name: r.profile_first_name,
         profile_last_name: r.profile_last_name,
         profile_position: r.profile_position,

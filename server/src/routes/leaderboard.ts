@@ -109,17 +109,15 @@ function historyList(ctx: Ctx) {
   }
   // The ranking.
   const all = ranking(db);
-  const rows = all.slice(offset, offset + limit).map((r, i) => {
+  const rows = all.slice(offset, offset + limit).map((r) => {
     const u = rankedPerson(db, r.user_id);
     return {
-      rank: offset + i + 1,
       user_id: r.user_id,
       first_name: u.profile_first_name,
       last_name: u.profile_last_name,
       company_name: u.company_name,
       company: u.company_id,
       sum_points: r.sum_points,
-      profile_pic: u.profile_profile_pic,
       profile_pic_image: assetUrl(ctx.baseUrl, u.profile_profile_pic),
     };
   });

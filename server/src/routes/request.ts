@@ -7,9 +7,9 @@ import { getMemberRow } from '../records.js';
 import { serverTime } from '../clock.js';
 import { type RequestRow } from '../db/rows.js';
 import { isPrimary, searchOf } from '../frame.js';
-import { assetUrl, countryOf } from '../replies/people.js';
+import { countryOf } from '../replies/people.js';
 import { pushRecord } from '../replies/push.js';
-import { requestRecord } from '../replies/requests.js';
+import { requestListRow, requestRecord } from '../replies/requests.js';
 import { signalStoreFor } from '../signals/store.js';
 import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js';
 import { REQUEST_NOTICE, dropNotices } from '../signals/notices.js';
@@ -101,20 +101,7 @@ function listRequests(ctx: Ctx) {
   const { limit, offset } = paging(ctx);
   const q = searchOf(ctx);
   const { total, rows } = companyRequestPage(ctx.db, memberId, { publishedOnly: memberId !== user.company_id, q }, limit, offset);
-  const datas = rows.map((r) => {
-    const rec = requestRecord(ctx.db, r, ctx.baseUrl) as any;
-    const m = r.member_id ? getMemberRow(ctx.db, r.member_id) : undefined;
-    return {
-      ...rec,
-      member_company_name: m?.company_name ?? '',
-      member_pic: m?.pic ?? '',
-      member_pic_url: assetUrl(ctx.baseUrl, m?.pic),
-      member_badge: m?.badge ?? '',
-      country_nicename: rec.country?.nicename ?? '',
-      country_iso: rec.country?.iso ?? '',
-      referrals_count: rec.response_count,
-    };
-  });
+  const datas = rows.map((r) => requestListRow(ctx.db, r, ctx.baseUrl));
   return ok({ data: paged(datas, total, limit) });
 }
 

@@ -17,6 +17,8 @@ import { SessionService } from '../services/session.service';
 import { FeedActions } from '../shared/feed-actions';
 import { HomeHeader } from './home-header';
 import { HomePage } from './home.page';
+import { fakePointsTable } from '../testing/leaderboards';
+import { replyOf } from '../testing/records';
 
 export const USER = { id: 7, email: 'me@x.test', company_id: 1, status: 1, profile_first_name: 'Ann' };
 export const MEMBER = { id: 1, company_name: 'Own Co', last_page: '1' };
@@ -79,13 +81,13 @@ export function makeFakes(stored: Record<string, unknown> = {}): Fakes {
       MembersPostSettings: vi.fn(async () => ({ error: 1 })),
     },
     leaderboard: {
-      getCollection: vi.fn(async () => ({ error: 0, data: { status: 1 } })),
-      getUserLeaderboard: vi.fn(async () => ({ error: 0, points: 40, user_placement: 3 })),
-      getLeaderboardPoints: vi.fn(async () => ({ error: 0, data: { like_post: 2, status: 1 } })),
-      addLeaderboardPoints: vi.fn(async () => ({ error: 0 })),
+      getCollection: vi.fn(async () => replyOf('leaderboard_page_list', { error: 0, data: fakePointsTable({ status: 1 }) })),
+      getUserLeaderboard: vi.fn(async () => replyOf('leaderboard_history_list', { error: 0, points: 40, user_placement: 3 })),
+      getLeaderboardPoints: vi.fn(async () => replyOf('leaderboard_page_list', { error: 0, data: fakePointsTable({ like_post: 2, status: 1 }) })),
+      addLeaderboardPoints: vi.fn(async () => replyOf('leaderboard_history_set', { error: 0 })),
     },
     follow: { getMyFollowingList: vi.fn(async () => ({ error: 0, total_count: 0, total_page: 0, datas: [] })) },
-    request: { remove: vi.fn(async () => ({ error: 0, message: 'Request deleted.' })) },
+    request: { remove: vi.fn(async () => replyOf('request_delete', { error: 0, message: 'Request deleted.' })) },
     chat: { checkConversation: vi.fn(async () => ({ error: 3 })) },
     notifications: { getUnreadNotifications: vi.fn(async () => ({ error: 0, data: 4 })) },
   };

@@ -36,7 +36,7 @@ export class HomeHeader {
   }
 
   async getUserLeaderboards(): Promise<void> {
-    const res = await this.leaderboards.getUserLeaderboard(this.who.user()?.id as any);
+    const res = await this.leaderboards.getUserLeaderboard(this.who.user()?.id);
     if (res?.error === 0) {
       this.rankingUser.set({ points: res.points, user_placement: res.user_placement });
       this.rankLoaded.set(true);

@@ -7,6 +7,8 @@ import { MembersService } from '../services/members.service';
 import { SessionService } from '../services/session.service';
 import { entryOf, withEntry, withoutExisting } from './invite-entries';
 import { InviteMembersPage } from './invite-members.page';
+import { replyOf } from '../testing/records';
+import type { ReplyOf } from '@contract/index';
 
 const EMAIL =
   /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^"]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
@@ -44,7 +46,7 @@ describe('invite entries', () => {
   });
 });
 
-function setup(opts: { lastPage?: string; validate?: any; add?: any; moved?: boolean } = {}) {
+function setup(opts: { lastPage?: string; validate?: ReplyOf<'contacts_invite_validate_email'>; add?: ReplyOf<'contacts_invite'>; moved?: boolean } = {}) {
   const env = {
     emailValidator: EMAIL,
     events: new Events(),
@@ -57,8 +59,8 @@ function setup(opts: { lastPage?: string; validate?: any; add?: any; moved?: boo
     customAlertService: { inform: vi.fn(async () => undefined) },
   };
   const invite = {
-    validate: vi.fn(async () => opts.validate ?? { error: 0, is_exist: false }),
-    add: vi.fn(async () => opts.add ?? { error: 0, message: 'sent' }),
+    validate: vi.fn(async () => opts.validate ?? replyOf('contacts_invite_validate_email', { error: 0, is_exist: false })),
+    add: vi.fn(async () => opts.add ?? replyOf('contacts_invite', { error: 0, message: 'sent', data: [] })),
   };
   const members = { setLastPage: vi.fn(async () => opts.moved ?? true) };
   const session = { member: async () => ({ id: 4, company_name: 'Harbour Freight', last_page: opts.lastPage ?? '5' }) };
@@ -85,7 +87,7 @@ describe('InviteMembersPage', () => {
     await page.ngOnInit();
     await type('a@x.co');
     expect(invite.validate).toHaveBeenLastCalledWith({ preInvitees: [{ value: 'a@x.co', display: 'a@x.co' }], member_id: 4, emails: ['a@x.co'] });
-    invite.validate.mockResolvedValueOnce({ error: 1, is_exist: true, existing_emails: ['b@x.co'] });
+    invite.validate.mockResolvedValueOnce(replyOf('contacts_invite_validate_email', { error: 1, is_exist: true, existing_emails: ['b@x.co'] }));
     await type('b@x.co');
     expect(page.preInvitees().map((e) => e.value)).toEqual(['a@x.co']);
     expect(page.has_existing_email()).toBe(true);

@@ -6,9 +6,15 @@ import { SessionService } from '../services/session.service';
 import { localDate, pointsWord, positionLabel, scoreText } from './leaderboard-rows';
 import { LeaderboardsPage } from './leaderboards/leaderboards.page';
 import { LeaderboardsHistoryPage } from './leaderboards-history/leaderboards-history.page';
+import { fakeHistoryRow, fakePointsTable, fakeRank } from '../testing/leaderboards';
+import { replyOf } from '../testing/records';
+import type { LeaderboardHistoryRow, LeaderboardRank } from '@contract/leaderboards';
 
-const rank = (user_id: number, sum_points = 10) => ({ user_id, first_name: `F${user_id}`, last_name: 'L', company_name: 'C', company: 100 + user_id, sum_points, profile_pic_image: '' });
-const pageOf = (rows: unknown[], totalPage: number, totalCount: number) => ({ error: 0, datas: rows, total_page: totalPage, total_count: totalCount });
+const rank = (user_id: number, sum_points = 10) => fakeRank({ user_id, first_name: `F${user_id}`, last_name: 'L', company_name: 'C', company: 100 + user_id, sum_points, profile_pic_image: '' });
+const pageOf = (rows: Array<LeaderboardRank | LeaderboardHistoryRow>, totalPage: number, totalCount: number) =>
+  replyOf('leaderboard_history_list', { error: 0, datas: rows, total_page: totalPage, total_count: totalCount });
+
+const TABLE = fakePointsTable({ refer_an_agent: 15 });
 
 function fakes(service: Record<string, unknown>) {
   const toasts: string[] = [];
@@ -36,16 +42,19 @@ function fakes(service: Record<string, unknown>) {
 describe('LeaderboardsPage', () => {
   it('shows the standing and ranking, stores the table, and a failed later page keeps the rows', async () => {
     const service = {
-      getUserLeaderboard: vi.fn(async () => ({ error: 0, points: 42, user_placement: 2 })),
-      getLeaderboardCollection: vi.fn().mockResolvedValueOnce(pageOf([rank(1), rank(3)], 2, 3)).mockResolvedValueOnce({ error: 1, message: 'offline' }),
-      getLeaderboardPoints: vi.fn(async () => ({ error: 0, data: { refer_an_agent: 15 } })),
+      getUserLeaderboard: vi.fn(async () => replyOf('leaderboard_history_list', { error: 0, points: 42, user_placement: 2 })),
+      getLeaderboardCollection: vi
+        .fn()
+        .mockResolvedValueOnce(pageOf([rank(1), rank(3)], 2, 3))
+        .mockResolvedValueOnce(replyOf('leaderboard_history_list', { error: 1, message: 'offline' })),
+      getLeaderboardPoints: vi.fn(async () => replyOf('leaderboard_page_list', { error: 0, data: TABLE })),
     };
     const f = fakes(service);
     const page = TestBed.runInInjectionContext(() => new LeaderboardsPage());
     await page.ngOnInit();
     await Promise.resolve();
     expect(page.rankingUser()).toMatchObject({ points: 42, user_placement: 2 });
-    expect(f.stored['leaderboards']).toEqual({ refer_an_agent: 15 });
+    expect(f.stored['leaderboards']).toEqual(TABLE);
     expect(page.list.rows().map((r) => page.isOwn(r))).toEqual([false, true]);
     await page.doInfinite(undefined);
     expect(page.list.rows().length).toBe(2);
@@ -57,9 +66,9 @@ describe('LeaderboardsPage', () => {
 
   it('a failed standing still shows the strip with no points and no place', async () => {
     fakes({
-      getUserLeaderboard: vi.fn(async () => ({ error: 1 })),
+      getUserLeaderboard: vi.fn(async () => replyOf('leaderboard_history_list', { error: 1 })),
       getLeaderboardCollection: vi.fn(async () => pageOf([], 0, 0)),
-      getLeaderboardPoints: vi.fn(async () => ({ error: 1 })),
+      getLeaderboardPoints: vi.fn(async () => replyOf('leaderboard_page_list', { error: 1 })),
     });
     const page = TestBed.runInInjectionContext(() => new LeaderboardsPage());
     await page.ngOnInit();
@@ -80,7 +89,10 @@ describe('LeaderboardsPage', () => {
 
 describe('LeaderboardsHistoryPage', () => {
   it('asks for the signed-in person and shows nothing after a failed first page', async () => {
-    const getUserLeaderboardHistory = vi.fn().mockResolvedValueOnce({ error: 1 }).mockResolvedValueOnce(pageOf([{ id: 1, message: 'referred an agent', points: 15, created_at: '2026-12-20 14:07:05' }], 1, 1));
+    const getUserLeaderboardHistory = vi
+      .fn()
+      .mockResolvedValueOnce(replyOf('leaderboard_history_list', { error: 1 }))
+      .mockResolvedValueOnce(pageOf([fakeHistoryRow({ message: 'referred an agent', points: 15, created_at: '2026-12-20 14:07:05' })], 1, 1));
     fakes({ getUserLeaderboardHistory });
     const page = TestBed.runInInjectionContext(() => new LeaderboardsHistoryPage());
     await page.ngOnInit();
@@ -90,6 +102,19 @@ describe('LeaderboardsHistoryPage', () => {
     expect(page.failed()).toBe(false);
     expect(page.list.rows().map((r) => r.message)).toEqual(['referred an agent']);
     expect(page.avatar()).toBe('./../../assets/placeholder/profile_pic.svg');
+  });
+
+  it('a row that a new action pushed onto the next page shows once, by its id', async () => {
+    const row = (id: number) => fakeHistoryRow({ id, message: `action ${id}` });
+    const getUserLeaderboardHistory = vi
+      .fn()
+      .mockResolvedValueOnce(pageOf([row(12), row(11)], 2, 3))
+      .mockResolvedValueOnce(pageOf([row(11), row(10)], 2, 4));
+    fakes({ getUserLeaderboardHistory });
+    const page = TestBed.runInInjectionContext(() => new LeaderboardsHistoryPage());
+    await page.ngOnInit();
+    await page.doInfinite(undefined);
+    expect(page.list.rows().map((r) => r.id)).toEqual([12, 11, 10]);
   });
 });
 

@@ -5,6 +5,8 @@ import { Events } from '../core/events';
 import { LeaderboardService } from '../services/leaderboard.service';
 import { SessionService } from '../services/session.service';
 import { MorePage, visibleEntries } from './more.page';
+import { fakePointsTable } from '../testing/leaderboards';
+import { replyOf } from '../testing/records';
 
 describe('visibleEntries', () => {
   const labels = (primary: unknown, status: unknown) => visibleEntries(primary, status).map((e) => e.label);
@@ -45,7 +47,10 @@ describe('MorePage', () => {
   });
 
   it('the leaderboard status follows the replies: no data keeps it, a failure hides the entry', async () => {
-    leaderboard.mockResolvedValueOnce({ error: 0, data: { status: '1' } }).mockResolvedValueOnce({ error: 0 }).mockResolvedValueOnce({ error: 1 });
+    leaderboard
+      .mockResolvedValueOnce(replyOf('leaderboard_page_list', { error: 0, data: fakePointsTable({ status: 1 }) }))
+      .mockResolvedValueOnce(replyOf('leaderboard_page_list', { error: 0 }))
+      .mockResolvedValueOnce(replyOf('leaderboard_page_list', { error: 1 }));
     const page = makePage();
     await page.getStatus();
     expect(labels(page)).toContain('Leaderboards');
@@ -58,7 +63,7 @@ describe('MorePage', () => {
   it('"refresh:more" reads the person again, showing the placeholder in between', async () => {
     vi.useFakeTimers();
     try {
-      leaderboard.mockResolvedValue({ error: 0, data: { status: 0 } });
+      leaderboard.mockResolvedValue(replyOf('leaderboard_page_list', { error: 0, data: fakePointsTable({ status: 0 }) }));
       const page = makePage();
       await page.load();
       expect(page.isLoaded()).toBe(true);

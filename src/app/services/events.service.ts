@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { AbstractControl, ValidationErrors } from '@angular/forms';
 import { Id } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { ApiResponse } from './api-response';
 
 const ATTENDEES_FAILED = 'Could not get list of attendees. Please try again later.';
 const SAVE_FAILED = 'Could not save event attendees. Please try again later.';

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { ApiResponse } from './api-response';
 
 const FAILED = 'Could not send invitation. Please try again later.';
 

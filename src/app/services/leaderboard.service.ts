@@ -4,24 +4,15 @@ import { EnvService } from '../core/env.service';
 import { Id, User } from '../core/models';
 import { STORE_KEYS } from '../core/store-keys';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { ApiResponse, failureReply } from './api-response';
+import { failureReply } from './api-response';
+import type { LeaderboardPoints } from '@contract/leaderboards';
+import type { ReplyOf } from '@contract/index';
 
-/** The points table (`data` of "leaderboard_page_list"; kept in the store under `leaderboards`). */
-export interface LeaderboardPoints {
-  like_post: number;
-  comment_post: number;
-  post_link: number;
-  post_message: number;
-  post_photo: number;
-  post_video: number;
-  request_an_agent: number;
-  refer_an_agent: number;
-  start_date?: string;
-  end_date?: string;
-  /** 1 while the leaderboards are on. */
-  status: number;
-  [key: string]: unknown;
-}
+/** The points table, a ranking row and a history row, as the member server sends them. */
+export type { LeaderboardHistoryRow, LeaderboardPoints, LeaderboardRank } from '@contract/leaderboards';
+
+/** The signed-in user's standing, at the top level of the reply; no place before the first points. */
+export type LeaderboardStanding = Pick<ReplyOf<'leaderboard_history_list'>, 'points' | 'user_placement'>;
 
 /** Action codes of points entries. */
 export enum LeaderboardActivityType {
@@ -85,30 +76,6 @@ export function leaderboardTakeBack(type: LeaderboardActivityType, user_id: Id, 
   return { user_id, reference_id, ...(reference !== undefined && reference !== null ? { reference } : {}), type };
 }
 
-/** One row of the ranking. */
-export interface LeaderboardRank {
-  user_id: Id;
-  first_name: string;
-  last_name: string;
-  company_name: string;
-  company: Id;
-  sum_points: number;
-  profile_pic_image: string;
-}
-
-/** The signed-in user's standing, at the top level of the reply. */
-export interface LeaderboardStanding {
-  points: number;
-  user_placement: number;
-}
-
-/** One row of a user's points history. */
-export interface LeaderboardHistoryRow {
-  message: string;
-  points: number;
-  created_at: string;
-}
-
 const FAILED = 'Could not get leaderboards. Please try again later.';
 
 const ENDPOINTS = {
@@ -146,7 +113,7 @@ export class LeaderboardService {
   }
 
   /** The standing of the stored `user`; the argument is not read. Without a stored user: the failure reply. */
-  async getUserLeaderboard(_user_id?: Id): Promise<ApiResponse> {
+  async getUserLeaderboard(_user_id?: Id): Promise<ReplyOf<'leaderboard_history_list'>> {
     const user = await this.env.read(STORE_KEYS.user);
     const id = user?.id;
     if (isMissingId(id)) return failureReply(FAILED);

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { ApiResponse } from './api-response';
+import type { ReplyOf } from '@contract/index';
 import { numericId } from './cfs/documents';
 
 const ENDPOINTS = {
@@ -27,7 +27,7 @@ const ENDPOINTS = {
  * record (its `reference_id` names the answered request), else the reply's `data.id`; undefined
  * without either. The referral's points record carries this id.
  */
-export function addedReferralId(reply: ApiResponse | null | undefined): number | undefined {
+export function addedReferralId(reply: ReplyOf<'referral_add'> | null | undefined): number | undefined {
   for (const v of [reply?.push?.[0]?.referral_id, reply?.data?.id]) {
     const id = numericId(v);
     if (Number.isInteger(id) && id > 0) return id;

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { ApiResponse } from './api-response';
 
 const ENDPOINTS = {
   add: { endpoint: 'request_add', kind: 'json' },

@@ -2,7 +2,6 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { EnvService } from '../core/env.service';
-import { ApiResponse } from './api-response';
 import { ApiHarness, SIGN_IN, endpointOf, failNetwork, queryOf, settle, setupApi, takeRequest } from './api-testing';
 import { AuthService } from './auth.service';
 import { ChatService } from './chat.service';
@@ -30,7 +29,7 @@ type Kind = 'cached' | 'get' | 'json' | 'form';
 /** One method shape of one service: what goes on the wire and the failure text. */
 interface Case {
   service: Type<any>;
-  call: (s: any) => Promise<ApiResponse>;
+  call: (s: any) => Promise<unknown>;
   endpoint: string;
   kind: Kind;
   /** GETs: the query text. */

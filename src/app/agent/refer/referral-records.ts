@@ -50,28 +50,5 @@ export function socialMediaRows(raw: unknown): SocialLink[] {
   return out;
 }
 
-/** A referral as the list and the details screen read it. */
-export interface Referral {
-  id: number | string;
-  request_id?: number | string | null;
-  member_id?: number | string | null;
-  referrer_member_id?: number | string | null;
-  user_id?: number | string;
-  member_company_name?: string;
-  member_badge?: string;
-  member_pic?: string;
-  member_pic_url?: string;
-  company?: string;
-  city?: string;
-  country?: { iso?: string; nicename?: string } | null;
-  social_media?: string;
-  primary_contact_name?: string;
-  primary_contact_position?: string;
-  primary_contact_email?: string;
-  primary_contact_number?: string;
-  name_card?: string;
-  name_card_url?: string;
-  is_approved?: string;
-  update_at?: string;
-  [field: string]: unknown;
-}
+/** A referral as the member server sends it. */
+export type { Referral } from '@contract/referrals';

@@ -9,13 +9,15 @@ import { ReferralService } from '../../services/referral.service';
 import { RequestService } from '../../services/request.service';
 import { SessionService } from '../../services/session.service';
 import { RequestRemoval } from './request-removal';
+import { replyOf } from '../../testing/records';
+import type { ReplyOf } from '@contract/index';
 
-function setup(opts: { confirm?: boolean; reply?: any; docs?: any[] } = {}) {
+function setup(opts: { confirm?: boolean; reply?: ReplyOf<'referral_delete'>; docs?: any[] } = {}) {
   const events = new Events();
   const published: Array<[string, unknown]> = [];
   for (const t of ['splice:request', 'subtract:request-count', 'refresh:agent-profile', 'refresh:referral-count', 'subtract:referral-count', 'splice:referral'])
     events.subscribe(t, (p) => published.push([t, p]));
-  const reply = opts.reply ?? { error: 0, message: 'Deleted.', count: 2 };
+  const reply = opts.reply ?? replyOf('referral_delete', { error: 0, message: 'Deleted.', count: 2 });
   const cfs = { get: vi.fn(async () => ({ error: 0, data: opts.docs ?? [] })), remove: vi.fn(async () => ({ error: 0 })) };
   const env = {
     build_type: 'live',
@@ -24,7 +26,7 @@ function setup(opts: { confirm?: boolean; reply?: any; docs?: any[] } = {}) {
     loadingCtrl: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) })) },
     customAlertService: { confirm: vi.fn(async () => opts.confirm ?? true) },
   };
-  const requests = { remove: vi.fn(async () => reply) };
+  const requests = { remove: vi.fn(async () => replyOf('request_delete', { error: reply.error, message: reply.message })) };
   const referrals = { remove: vi.fn(async () => reply) };
   const points = { addLeaderboardPoints: vi.fn(async () => ({ error: 0 })) };
   TestBed.configureTestingModule({
@@ -100,7 +102,7 @@ describe('RequestRemoval', () => {
 
   it('a second tap while the delete runs sends nothing more', async () => {
     const s = setup();
-    let release!: (v: any) => void;
+    let release!: (v: ReplyOf<'request_delete'>) => void;
     s.requests.remove.mockImplementationOnce(() => new Promise((r) => (release = r)));
     const first = s.removal.removeRequest({ id: 30, user_id: 7 });
     await vi.waitFor(() => expect(s.requests.remove).toHaveBeenCalledTimes(1));

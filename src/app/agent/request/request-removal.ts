@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../../core/env.service';
 import { Id } from '../../core/models';
-import { ApiResponse, SEND_FAILED } from '../../services/api-response';
+import { SEND_FAILED } from '../../services/api-response';
 import { LeaderboardActivityType, LeaderboardService, leaderboardTakeBack } from '../../services/leaderboard.service';
 import { LiveDocuments } from '../../services/live-documents.service';
 import { ReferralService } from '../../services/referral.service';
@@ -57,7 +57,7 @@ export class RequestRemoval {
     const reply = await this.confirmAndSend(`referral:${row.id}`, 'referral', () => this.referrals.remove({ id: row.id }));
     if (!reply) return false;
     void this.leaderboard.addLeaderboardPoints(leaderboardTakeBack(LeaderboardActivityType.Referral, row.user_id, row.id));
-    this.env.events.publish('refresh:referral-count', [row.request_id, Number(reply['count']) || 0]);
+    this.env.events.publish('refresh:referral-count', [row.request_id, Number(reply.count) || 0]);
     this.env.events.publish('subtract:referral-count', row.request_id);
     this.env.events.publish('splice:referral', row.id);
     // a referral's notice names the answered request in `reference_id` and the referral in `referral_id`
@@ -66,22 +66,22 @@ export class RequestRemoval {
   }
 
   /** The successful reply, or null (cancelled, busy, refused or failed; the reply's message is shown). */
-  private async confirmAndSend(key: string, kind: 'request_remove' | 'referral', send: () => Promise<ApiResponse>): Promise<ApiResponse | null> {
+  private async confirmAndSend<R extends { error: number; message?: string }>(key: string, kind: 'request_remove' | 'referral', send: () => Promise<R>): Promise<R | null> {
     if (this.busy.has(key)) return null;
     if (!(await this.env.customAlertService.confirm(kind))) return null;
-    let reply: ApiResponse | null = null;
+    const sent: { reply: R | null } = { reply: null };
     await this.busy.run(key, async () => {
       const loading = await this.env.loadingCtrl.create({});
       await loading.present();
       try {
-        reply = await send();
+        sent.reply = await send();
       } catch (err) {
         console.log('delete failed', err);
       } finally {
         await loading.dismiss();
       }
     });
-    const res = reply as ApiResponse | null;
+    const res = sent.reply;
     void this.env.presentToast(res?.message || SEND_FAILED);
     return res && res.error === 0 ? res : null;
   }

@@ -4,6 +4,8 @@ import { EnvService } from '../../core/env.service';
 import { EventsService } from '../../services/events.service';
 import { fakeEnv, sessionProvider } from '../shared/event-testing';
 import { EventAttendeesPage, goingPeople } from './event-attendees.page';
+import { fakeCompanyAttendee } from '../../testing/events';
+import { replyOf } from '../../testing/records';
 
 describe('EventAttendeesPage', () => {
   let getAttendeesByEventId: ReturnType<typeof vi.fn>;
@@ -25,10 +27,17 @@ describe('EventAttendeesPage', () => {
   });
 
   it("asks with the person's own id and marks their row", async () => {
-    getAttendeesByEventId = vi.fn(async () => ({
-      error: 0,
-      datas: { data: { email_updates_to: 'ops@harbour.example' }, users: [{ user_id: '12', first_name: 'Dana', is_going: 1 }, { user_id: 30, first_name: 'Sam', is_going: 1 }], users_others: [{ name: 'Priya', position: '', email: 'p@x.example' }] },
-    }));
+    getAttendeesByEventId = vi.fn(async () =>
+      replyOf('event_view_my_attendees', {
+        error: 0,
+        data: { email_updates_to: 'ops@harbour.example' },
+        datas: {
+          data: { email_updates_to: 'ops@harbour.example' },
+          users: [fakeCompanyAttendee({ user_id: 12, first_name: 'Dana', is_going: 1 }), fakeCompanyAttendee({ user_id: 30, first_name: 'Sam', is_going: 1 })],
+          users_others: [{ name: 'Priya', position: '', email: 'p@x.example' }],
+        },
+      }),
+    );
     const page = makePage();
     await page.ngOnInit();
     expect(getAttendeesByEventId).toHaveBeenCalledWith('7', 12);
@@ -37,7 +46,14 @@ describe('EventAttendeesPage', () => {
   });
 
   it('an error reply leaves both lists empty', async () => {
-    getAttendeesByEventId = vi.fn(async () => ({ error: 1, message: 'no', datas: { users: [{ user_id: 1, is_going: 1 }] } }));
+    getAttendeesByEventId = vi.fn(async () =>
+      replyOf('event_view_my_attendees', {
+        error: 1,
+        message: 'no',
+        data: { email_updates_to: '' },
+        datas: { data: { email_updates_to: '' }, users: [fakeCompanyAttendee({ user_id: 1, is_going: 1 })], users_others: [] },
+      }),
+    );
     const page = makePage();
     await page.ngOnInit();
     expect([page.items(), page.items_others(), page.item(), page.isLoaded()]).toEqual([[], [], {}, true]);

@@ -5,23 +5,9 @@ import { Member } from '../../core/models';
 import { EventsService } from '../../services/events.service';
 import { SessionService } from '../../services/session.service';
 import { personPicture } from '../shared/event-record';
+import type { CompanyAttendee, OtherAttendee } from '@contract/events';
 
-export interface CompanyAttendee {
-  user_id?: number | string;
-  first_name?: string;
-  last_name?: string;
-  position?: string;
-  email?: string;
-  profile_pic?: unknown;
-  profile_pic_url?: string;
-  is_going?: unknown;
-}
-
-export interface OtherAttendee {
-  name?: string;
-  position?: string;
-  email?: string;
-}
+export type { CompanyAttendee, OtherAttendee };
 
 /** Going is the code 1, sent as a number or as text. */
 export function goingPeople(users: unknown): CompanyAttendee[] {
@@ -68,10 +54,10 @@ export class EventAttendeesPage implements OnInit {
   async getAttendeesByEventId(): Promise<void> {
     const reply = await this.eventsService.getAttendeesByEventId(this.id, this.user_id() as number | string | undefined);
     this.isLoaded.set(true);
-    const datas: any = reply?.error === 0 ? (reply as { datas?: unknown }).datas : null;
+    const datas = reply?.error === 0 ? reply.datas : undefined;
     if (!datas || typeof datas !== 'object') return;
     if (datas.data && typeof datas.data === 'object') this.item.set(datas.data);
     this.items.set(goingPeople(datas.users));
-    if (Array.isArray(datas.users_others)) this.items_others.set(datas.users_others.filter((o: unknown) => o && typeof o === 'object'));
+    if (Array.isArray(datas.users_others)) this.items_others.set(datas.users_others.filter((o) => o && typeof o === 'object'));
   }
 }

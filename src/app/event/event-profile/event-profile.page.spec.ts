@@ -6,8 +6,21 @@ import { formatPrice, monthDay } from '../../shared/event-dates';
 import { ticketLines } from '../shared/event-record';
 import { EnvRecord, deferred, fakeEnv, flush, sessionProvider } from '../shared/event-testing';
 import { EventProfilePage } from './event-profile.page';
+import { fakeEvent } from '../../testing/events';
+import { replyOf } from '../../testing/records';
+import type { ReplyOf } from '@contract/index';
 
-const EVENT = { id: 7, event_name: 'Partner Summit', event_start: '2027-03-05 18:00:00', event_date_string: 'March 5, 2027', event_address: 'Rotterdam Ahoy', is_interested: false, is_going: false, is_interested_count: '1233', is_going_count: 4 };
+const EVENT = fakeEvent({
+  id: 7,
+  event_name: 'Partner Summit',
+  event_start: '2027-03-05 18:00:00',
+  event_date_string: 'March 5, 2027',
+  event_address: 'Rotterdam Ahoy',
+  is_interested: false,
+  is_going: false,
+  is_interested_count: 1233,
+  is_going_count: 4,
+});
 
 describe('EventProfilePage', () => {
   let rec: EnvRecord;
@@ -24,8 +37,8 @@ describe('EventProfilePage', () => {
   }
 
   beforeEach(() => {
-    getDetails = vi.fn(async () => ({ error: 0, data: { ...EVENT } }));
-    saveAttendees = vi.fn(async () => ({ error: 0, message: 'You are interested in this event.', is_interested_count: '1234', is_going_count: '4' }));
+    getDetails = vi.fn(async () => replyOf('event_view', { error: 0, data: { ...EVENT } }));
+    saveAttendees = vi.fn(async () => replyOf('event_attendee_save', { error: 0, message: 'You are interested in this event.', is_interested_count: 1234, is_going_count: 4 }));
   });
 
   it('asks for the event with the signed-in person and shows the server counts grouped', async () => {
@@ -63,7 +76,7 @@ describe('EventProfilePage', () => {
   });
 
   it('a refused interest shows the server message and changes nothing', async () => {
-    saveAttendees.mockResolvedValueOnce({ error: 1, message: 'Could not save event attendees. Please try again later.' });
+    saveAttendees.mockResolvedValueOnce(replyOf('event_attendee_save', { error: 1, message: 'Could not save event attendees. Please try again later.' }));
     const page = makePage();
     await page.ngOnInit();
     await page.saveAsInterested();
@@ -75,7 +88,7 @@ describe('EventProfilePage', () => {
   });
 
   it('a second tap while the interest is on its way sends nothing more', async () => {
-    const reply = deferred<unknown>();
+    const reply = deferred<ReplyOf<'event_attendee_save'>>();
     saveAttendees.mockReturnValueOnce(reply.promise);
     const page = makePage();
     await page.ngOnInit();
@@ -88,8 +101,8 @@ describe('EventProfilePage', () => {
   });
 
   it('a reply of a load that a newer one replaced is dropped', async () => {
-    const slow = deferred<unknown>();
-    getDetails.mockReturnValueOnce(slow.promise).mockResolvedValueOnce({ error: 0, data: { ...EVENT, event_name: 'Fresh' } });
+    const slow = deferred<ReplyOf<'event_view'>>();
+    getDetails.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(replyOf('event_view', { error: 0, data: { ...EVENT, event_name: 'Fresh' } }));
     const page = makePage();
     const entry = page.ngOnInit();
     await flush();
@@ -101,7 +114,7 @@ describe('EventProfilePage', () => {
   });
 
   it('an event one goes to answers the footer with a toast, and its panel opens the registration', async () => {
-    getDetails.mockResolvedValueOnce({ error: 0, data: { ...EVENT, is_going: 1 } });
+    getDetails.mockResolvedValueOnce(replyOf('event_view', { error: 0, data: { ...EVENT, is_going: true } }));
     const page = makePage();
     await page.ngOnInit();
     page.preRegister();
@@ -120,7 +133,7 @@ describe('EventProfilePage', () => {
     try {
       const page = makePage();
       await page.ngOnInit();
-      getDetails.mockResolvedValueOnce({ error: 0, data: { ...EVENT, is_going: true } });
+      getDetails.mockResolvedValueOnce(replyOf('event_view', { error: 0, data: { ...EVENT, is_going: true } }));
       TestBed.inject(EnvService).events.publish('refresh:event');
       await vi.advanceTimersByTimeAsync(100);
       expect(page.item().is_going).toBe(true);

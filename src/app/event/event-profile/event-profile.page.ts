@@ -68,9 +68,9 @@ export class EventProfilePage implements OnInit, OnDestroy {
     if (no !== this.loadNo) return;
     this.isLoaded.set(true);
     if (reply?.error !== 0 || !reply.data || typeof reply.data !== 'object') return;
-    const event = reply.data as EventRecord;
+    const event = reply.data;
     this.item.set(event);
-    this.gmaps_address.set(String(event.event_address ?? ''));
+    this.gmaps_address.set(event.event_address ?? '');
     this.mapLoads.set([no]);
   }
 
@@ -99,8 +99,8 @@ export class EventProfilePage implements OnInit, OnDestroy {
       this.item.set({
         ...event,
         is_interested: true,
-        is_interested_count: Number(reply['is_interested_count']),
-        is_going_count: Number(reply['is_going_count']),
+        is_interested_count: Number(reply.is_interested_count),
+        is_going_count: Number(reply.is_going_count),
       });
       this.env.events.publish('refresh:event-listing');
     });

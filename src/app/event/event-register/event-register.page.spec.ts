@@ -6,8 +6,10 @@ import { ApiFrame } from '../../services/api-frame';
 import { EventsService } from '../../services/events.service';
 import { DEMO_USER, EnvRecord, fakeEnv, sessionProvider } from '../shared/event-testing';
 import { EventRegisterPage } from './event-register.page';
+import { fakeEvent } from '../../testing/events';
+import { replyOf } from '../../testing/records';
 
-const EVENT = { id: 7, event_name: 'Partner Summit', event_start: '2027-03-05 18:00:00', is_going: false };
+const EVENT = fakeEvent({ id: 7, event_name: 'Partner Summit', event_start: '2027-03-05 18:00:00', is_going: false });
 
 describe('EventRegisterPage', () => {
   let rec: EnvRecord;
@@ -33,10 +35,10 @@ describe('EventRegisterPage', () => {
 
   beforeEach(() => {
     service = {
-      getDetails: vi.fn(async () => ({ error: 0, data: { ...EVENT } })),
-      getAttendeesByEventId: vi.fn(async () => ({ error: 1, message: 'You are not pre-registered for this event yet.' })),
-      saveAttendees: vi.fn(async () => ({ error: 0, message: 'saved' })),
-      cancelAttendees: vi.fn(async () => ({ error: 0, message: 'Your registration has been withdrawn.' })),
+      getDetails: vi.fn(async () => replyOf('event_view', { error: 0, data: { ...EVENT } })),
+      getAttendeesByEventId: vi.fn(async () => replyOf('event_view_my_attendees', { error: 1, message: 'You are not pre-registered for this event yet.' })),
+      saveAttendees: vi.fn(async () => replyOf('event_attendee_save', { error: 0, message: 'saved', is_going_count: 1, is_interested_count: 0 })),
+      cancelAttendees: vi.fn(async () => replyOf('event_attendee_cancel', { error: 0, message: 'Your registration has been withdrawn.', is_going_count: 0, is_interested_count: 0 })),
     };
   });
 
@@ -77,12 +79,12 @@ describe('EventRegisterPage', () => {
   });
 
   it('with a stored registration it updates, and a refused save changes nothing', async () => {
-    service['getAttendeesByEventId'].mockResolvedValue({ error: 0, data: { email_updates_to: 'old@harbour.example' } });
-    service['getDetails'].mockResolvedValue({ error: 0, data: { ...EVENT, is_going: true } });
+    service['getAttendeesByEventId'].mockResolvedValue(replyOf('event_view_my_attendees', { error: 0, data: { email_updates_to: 'old@harbour.example' } }));
+    service['getDetails'].mockResolvedValue(replyOf('event_view', { error: 0, data: { ...EVENT, is_going: true } }));
     const page = makePage();
     await page.ngOnInit();
     expect([page.email.value, page.is_going(), page.submitLabel(), page.email.touched]).toEqual(['old@harbour.example', true, ' Update attendance details ', false]);
-    service['saveAttendees'].mockResolvedValueOnce({ error: 1, message: 'refused' });
+    service['saveAttendees'].mockResolvedValueOnce(replyOf('event_attendee_save', { error: 1, message: 'refused' }));
     await page.submit();
     expect([rec.published, rec.toasts, rec.navBacks, page.email.value]).toEqual([[], ['refused'], 0, 'old@harbour.example']);
     await page.submit();
@@ -92,7 +94,7 @@ describe('EventRegisterPage', () => {
   });
 
   it('withdraws only after the confirmation, as the signed-in person', async () => {
-    service['getAttendeesByEventId'].mockResolvedValue({ error: 0, data: { email_updates_to: '' } });
+    service['getAttendeesByEventId'].mockResolvedValue(replyOf('event_view_my_attendees', { error: 0, data: { email_updates_to: '' } }));
     const page = makePage();
     await page.ngOnInit();
     rec.confirmAnswer = false;

@@ -4,8 +4,10 @@ import { EnvService } from '../../core/env.service';
 import { EventsService } from '../../services/events.service';
 import { EnvRecord, fakeEnv, sessionProvider } from '../shared/event-testing';
 import { EventResponsesPage } from './event-responses.page';
+import { fakeAttendee, fakeEvent } from '../../testing/events';
+import { replyOf } from '../../testing/records';
 
-const person = (user_id: number | string, member_id: number | string) => ({ user_id, member_id, profile_first_name: 'P', profile_last_name: String(user_id) });
+const person = (user_id: number, member_id: number) => fakeAttendee({ user_id, member_id, profile_first_name: 'P', profile_last_name: String(user_id) });
 
 describe('EventResponsesPage', () => {
   let rec: EnvRecord;
@@ -24,10 +26,10 @@ describe('EventResponsesPage', () => {
 
   beforeEach(() => {
     calls = [];
-    getDetails = vi.fn(async () => (calls.push('details'), { error: 0, data: { id: 7, is_interested_count: 1234, is_going_count: '3' } }));
+    getDetails = vi.fn(async () => (calls.push('details'), replyOf('event_view', { error: 0, data: fakeEvent({ id: 7, is_interested_count: 1234, is_going_count: 3 }) })));
     getAttendeesCollection = vi.fn(async (_p: number, _l: number, _id: unknown, status: number) => {
       calls.push(`list ${status}`);
-      return status === 1 ? { error: 0, datas: [person(12, 4), person(30, 9)], total_page: 1, total_count: 2 } : { error: 1, message: 'down' };
+      return replyOf('event_attendees_listing', status === 1 ? { error: 0, datas: [person(12, 4), person(30, 9)], total_page: 1, total_count: 2 } : { error: 1, message: 'down' });
     });
   });
 
@@ -48,10 +50,10 @@ describe('EventResponsesPage', () => {
     const page = makePage({ id: '7' });
     await page.ngOnInit();
     expect(page.segment()).toBe('interested');
-    page.gotoProfile(person(12, '4'));
+    page.gotoProfile(person(12, 4));
     page.gotoProfile(person(30, 9));
     expect(rec.forward).toEqual([
-      ['/agent/profile', { id: '4', user_company: true }],
+      ['/agent/profile', { id: 4, user_company: true }],
       ['/agent/profile', { id: 9 }],
     ]);
   });

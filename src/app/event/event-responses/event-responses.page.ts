@@ -7,23 +7,15 @@ import { SessionService } from '../../services/session.service';
 import { PagedList } from '../../shared/paged-list';
 import { EventRecord, personPicture } from '../shared/event-record';
 import { SearchToggle, emptyText } from '../shared/search-toggle';
+import type { Attendee } from '@contract/events';
+
+export type { Attendee };
 
 const SEARCH_REST_MS = 1000;
 const REFRESH_PAUSE_MS = 100;
 const LIST_FAILED = 'Could not get list of attendees. Please try again later.';
 
 export type ResponseSegment = 'interested' | 'going';
-
-export interface Attendee {
-  user_id?: number | string;
-  member_id?: number | string;
-  profile_first_name?: string;
-  profile_last_name?: string;
-  profile_position?: string;
-  profile_profile_pic?: unknown;
-  profile_profile_pic_url?: string;
-  members_company_name?: string;
-}
 
 const STATUS: Record<ResponseSegment, 1 | 2> = { interested: 1, going: 2 };
 

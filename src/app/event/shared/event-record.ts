@@ -1,23 +1,7 @@
-/** An event as the member server sends it; the pages read the fields they show. */
-export interface EventRecord {
-  id?: number | string;
-  event_name?: string;
-  banner_url?: string;
-  banner_square_url?: string;
-  event_start?: string;
-  event_date_string?: string;
-  event_time_string?: string;
-  event_address?: string;
-  event_lat?: number | string;
-  event_lon?: number | string;
-  description?: string;
-  tickets?: unknown;
-  is_interested?: unknown;
-  is_going?: unknown;
-  is_interested_count?: number | string;
-  is_going_count?: number | string;
-  [field: string]: unknown;
-}
+import type { Event } from '@contract/events';
+
+/** An event as the member server sends it; empty until its reply has come. */
+export type EventRecord = Partial<Event>;
 
 /** An event record that came with an id: only then may the page act on it. */
 export function loadedEvent(event: EventRecord | null | undefined): boolean {

@@ -27,7 +27,7 @@ export class LeaderboardsHistoryPage implements OnInit, OnDestroy {
   /** A failed first page shows neither rows nor the empty text. */
   readonly failed = signal(false);
 
-  readonly list = new PagedList<LeaderboardHistoryRow & { id?: unknown }>({
+  readonly list = new PagedList<LeaderboardHistoryRow>({
     fetch: (q) => this.fetch(q.page, q.limit),
     params: {},
     limit: 10,

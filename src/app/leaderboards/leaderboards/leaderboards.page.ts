@@ -71,7 +71,7 @@ export class LeaderboardsPage implements OnInit, OnDestroy {
 
   async getUserLeaderboards(): Promise<void> {
     const res = await this.leaderboardService.getUserLeaderboard(this.user_info().id);
-    this.rankingUser.set(res?.error === 0 ? (res as Partial<LeaderboardStanding>) : {});
+    this.rankingUser.set(res?.error === 0 ? res : {});
   }
 
   async getLeaderboardPoints(): Promise<void> {

@@ -1,8 +1,12 @@
 import { AgentReferListPage } from './agent-refer-list.page';
 import { referFakes } from '../testing/refer-fakes';
+import { replyOf } from '../../../testing/records';
+import { fakeReferral } from '../../../testing/requests';
+import type { Referral } from '@contract/referrals';
 
-const row = (id: number, extra: Record<string, unknown> = {}) => ({ id, request_id: '', member_id: '', is_approved: 'yes', update_at: '2026-12-20 10:00:00', ...extra });
-const pageOf = (rows: unknown[], totalPage = 1, totalCount = rows.length) => ({ error: 0, datas: rows, total_page: totalPage, total_count: totalCount });
+const row = (id: number, extra: Partial<Referral> = {}) => fakeReferral({ id, request_id: '', member_id: '', is_approved: 'yes', update_at: '2026-12-20 10:00:00', ...extra });
+const pageOf = (rows: Referral[], totalPage = 1, totalCount = rows.length) =>
+  replyOf('referral_my_list', { error: 0, datas: rows, total_page: totalPage, total_count: totalCount });
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('AgentReferListPage', () => {
@@ -28,7 +32,7 @@ describe('AgentReferListPage', () => {
   ])('%s', (_case, r, path) => {
     const f = referFakes();
     const page = f.make(AgentReferListPage);
-    page.open(r as any);
+    page.open(r);
     expect(f.navigated).toEqual([path]);
   });
 
@@ -38,6 +42,6 @@ describe('AgentReferListPage', () => {
     [row(1, { is_approved: 'no' }), false],
   ])('pending chip for %j: %s', (r, pending) => {
     const f = referFakes();
-    expect(f.make(AgentReferListPage).isPending(r as any)).toBe(pending);
+    expect(f.make(AgentReferListPage).isPending(r)).toBe(pending);
   });
 });

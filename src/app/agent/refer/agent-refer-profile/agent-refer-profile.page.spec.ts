@@ -1,8 +1,10 @@
 import { AgentReferProfilePage } from './agent-refer-profile.page';
 import { referFakes } from '../testing/refer-fakes';
 import { socialMediaRows } from '../referral-records';
+import { replyOf } from '../../../testing/records';
+import { fakeReferral } from '../../../testing/requests';
 
-const OWN = { id: 31, user_id: 1, request_id: '', company: 'Harbourline Cargo', social_media: '{"linkedin":"harbourline","telegram":"@harbour"}' };
+const OWN = fakeReferral({ id: 31, user_id: 1, request_id: '', company: 'Harbourline Cargo', social_media: '{"linkedin":"harbourline","telegram":"@harbour"}' });
 
 async function openPage(f: ReturnType<typeof referFakes>): Promise<AgentReferProfilePage> {
   const page = f.make(AgentReferProfilePage);
@@ -38,9 +40,9 @@ describe('AgentReferProfilePage', () => {
   });
 
   it.each([
-    ['before anything has loaded', { error: 1, message: 'Could not get referral. Please try again later.' }],
-    ["for another person's referral", { error: 0, data: { ...OWN, user_id: 2 } }],
-    ['for a record without an id', { error: 0, data: { ...OWN, id: '' } }],
+    ['before anything has loaded', replyOf('referral_view_one', { error: 1, message: 'Could not get referral. Please try again later.' })],
+    ["for another person's referral", replyOf('referral_view_one', { error: 0, data: { ...OWN, user_id: 2 } })],
+    ['for a record without an id', replyOf('referral_view_one', { error: 0, data: { ...OWN, id: 0 } })],
   ])('the delete does nothing %s', async (_case, reply) => {
     const f = referFakes({ params: { referral_id: '31' } });
     f.referrals.getById.mockResolvedValue(reply);
@@ -66,7 +68,7 @@ describe('AgentReferProfilePage', () => {
 
   it('shows n/a for empty fields', async () => {
     const f = referFakes({ params: { referral_id: '31' } });
-    f.referrals.getById.mockResolvedValue({ error: 0, data: { id: 31, user_id: 1, company: '  ', city: null } });
+    f.referrals.getById.mockResolvedValue({ error: 0, data: fakeReferral({ id: 31, user_id: 1, company: '  ', city: '' }) });
     const page = await openPage(f);
     expect([page.text(page.item()?.company), page.text(page.item()?.city), page.text('Hamburg')]).toEqual(['n/a', 'n/a', 'Hamburg']);
   });

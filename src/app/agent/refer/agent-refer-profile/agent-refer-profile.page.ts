@@ -9,6 +9,7 @@ import { SessionService } from '../../../services/session.service';
 import { REFERRAL_NOTICE_TYPE } from '../../../services/cfs/documents';
 import { completeEvent } from '../../../shared/paged-list';
 import { Referral, socialMediaRows } from '../referral-records';
+import type { ReplyOf } from '@contract/index';
 
 const REFRESH_PAUSE_MS = 100;
 
@@ -65,7 +66,7 @@ export class AgentReferProfilePage implements OnInit {
     }
     try {
       const res = await this.referralService.getById(this.referral_id);
-      if (res?.error === 0 && res.data && typeof res.data === 'object') this.item.set(res.data as Referral);
+      if (res?.error === 0 && res.data && typeof res.data === 'object') this.item.set(res.data);
     } catch (err) {
       console.log('referral not read', err);
     } finally {
@@ -96,7 +97,7 @@ export class AgentReferProfilePage implements OnInit {
     this.removing.set(true);
     const loading = await this.env.loadingCtrl.create({});
     await loading.present();
-    let res: any;
+    let res: ReplyOf<'referral_delete'> | undefined;
     try {
       res = await this.referralService.remove({ id: target.id });
     } catch (err) {
@@ -108,7 +109,7 @@ export class AgentReferProfilePage implements OnInit {
     }
     void this.env.presentToast(res?.message ?? '');
     if (res?.error !== 0) return;
-    void this.leaderboardService.addLeaderboardPoints(leaderboardTakeBack(LeaderboardActivityType.Referral, target.user_id!, target.id));
+    void this.leaderboardService.addLeaderboardPoints(leaderboardTakeBack(LeaderboardActivityType.Referral, target.user_id, target.id));
     this.env.events.publish('splice:referral', target.id);
     if (isSet(target.request_id)) {
       this.env.events.publish('refresh:referral-count', { request_id: target.request_id, count: res.count });

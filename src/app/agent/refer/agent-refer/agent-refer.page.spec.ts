@@ -1,8 +1,17 @@
 import { AgentReferPage } from './agent-refer.page';
 import { POINTS_TABLE, referFakes } from '../testing/refer-fakes';
+import { replyOf } from '../../../testing/records';
+import { fakePush, fakeRequest } from '../../../testing/requests';
+import type { ReplyOf } from '@contract/index';
 
 const FILLED = { company: 'Harbourline Cargo', primary_contact_name: 'Lena Brandt', primary_contact_position: 'Branch Manager', primary_contact_email: 'lena@harbourline.example' };
-const ADDED = { error: 0, message: 'Thank you. Your referral has been sent.', count: 3, data: { id: 31 }, push: [{ type: 12, reference_id: 7, referral_id: 31, sender_id: 1 }] };
+const ADDED = replyOf('referral_add', {
+  error: 0,
+  message: 'Thank you. Your referral has been sent.',
+  count: 3,
+  data: { id: 31 },
+  push: [fakePush({ type: 12, reference_id: 7, referral_id: 31, sender_id: 1 })],
+});
 
 async function openPage(f: ReturnType<typeof referFakes>): Promise<AgentReferPage> {
   const page = f.make(AgentReferPage);
@@ -14,7 +23,7 @@ async function openPage(f: ReturnType<typeof referFakes>): Promise<AgentReferPag
 describe('AgentReferPage', () => {
   it('a referral to a request earns its points, tells the feed the new count and goes back', async () => {
     const f = referFakes({ params: { request_id: '7' } });
-    f.requests.getById.mockResolvedValue({ error: 0, data: { city: 'Rotterdam', country: { id: 5, iso: 'NL', name: 'NETHERLANDS', nicename: 'Netherlands' } } } as any);
+    f.requests.getById.mockResolvedValue({ error: 0, data: fakeRequest({ id: 7, city: 'Rotterdam', country: { id: 5, iso: 'NL', name: 'NETHERLANDS', nicename: 'Netherlands' } }) });
     f.referrals.add.mockResolvedValue(ADDED);
     const page = await openPage(f);
     await Promise.resolve();
@@ -59,7 +68,7 @@ describe('AgentReferPage', () => {
 
   it('without any points table the referral goes through and no points record is sent', async () => {
     const f = referFakes();
-    f.leaderboard.getLeaderboardPoints.mockResolvedValue({ error: 1 } as any);
+    f.leaderboard.getLeaderboardPoints.mockResolvedValue({ error: 1 });
     f.referrals.add.mockResolvedValue(ADDED);
     const page = await openPage(f);
     await page.submit();
@@ -69,7 +78,7 @@ describe('AgentReferPage', () => {
 
   it('a stored points table serves when the fresh one cannot be had', async () => {
     const f = referFakes({ store: { leaderboards: { ...POINTS_TABLE, refer_an_agent: 20 } } });
-    f.leaderboard.getLeaderboardPoints.mockResolvedValue({ error: 1 } as any);
+    f.leaderboard.getLeaderboardPoints.mockResolvedValue({ error: 1 });
     f.referrals.add.mockResolvedValue(ADDED);
     const page = await openPage(f);
     await page.submit();
@@ -78,7 +87,7 @@ describe('AgentReferPage', () => {
 
   it('an invalid form sends nothing, and a second tap while sending is ignored', async () => {
     const f = referFakes();
-    let answer!: (r: unknown) => void;
+    let answer!: (r: ReplyOf<'referral_add'>) => void;
     f.referrals.add.mockReturnValue(new Promise((r) => (answer = r)));
     const page = await openPage(f);
     page.refer_agent_form.patchValue({ primary_contact_email: 'nope' });

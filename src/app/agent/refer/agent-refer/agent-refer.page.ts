@@ -97,11 +97,12 @@ export class AgentReferPage implements OnInit, OnDestroy {
     await loading.present();
     try {
       const res = await this.requestService.getById(id);
-      const country = res?.error === 0 ? res.data?.country : null;
+      const request = res?.error === 0 ? res.data : undefined;
+      const country = request?.country;
       if (country && typeof country === 'object' && country.id) {
-        this.filter_countries.update((list) => [...list, country as Country]);
+        this.filter_countries.update((list) => [...list, country]);
         this.set('country', this.filter_countries()[0].id);
-        this.set('city', res.data.city ?? '');
+        this.set('city', request.city ?? '');
       }
     } finally {
       await loading.dismiss();

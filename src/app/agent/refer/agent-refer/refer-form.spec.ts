@@ -1,7 +1,10 @@
 import { buildReferForm, fieldErrors, pictureData, referralAward, referralBody, withSocialLink } from './refer-form';
+import { fakePointsTable } from '../../../testing/leaderboards';
+import { replyOf } from '../../../testing/records';
+import { fakePush } from '../../../testing/requests';
 
 const EMAIL = /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^"]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
-const TABLE = { like_post: 1, comment_post: 2, post_link: 3, post_message: 3, post_photo: 5, post_video: 5, request_an_agent: 10, refer_an_agent: 15, status: 1 };
+const TABLE = fakePointsTable();
 
 /** A form filled with good values, then the one field of the case changed and touched. */
 function formWith(field: string, value: string) {
@@ -97,13 +100,13 @@ describe('name card pictures', () => {
 });
 
 describe('the points record of a referral', () => {
-  const reply = { error: 0, count: 2, data: { id: 31 }, push: [{ type: 12, reference_id: 5, referral_id: 31, sender_id: 4 }] };
+  const reply = replyOf('referral_add', { error: 0, count: 2, data: { id: 31 }, push: [fakePush({ type: 12, reference_id: 5, referral_id: 31, sender_id: 4 })] });
   it.each([
     ['to a request: the referral, not the request, from the push record', reply, TABLE, { user_id: 4, reference_id: 31, points: 15, message: 'referred an agent', type: 8 }],
     ['without push records: the reply id and the signed-in person', { ...reply, push: [] }, TABLE, { user_id: 9, reference_id: 31, points: 15, message: 'referred an agent', type: 8 }],
     ['without a points table: none', reply, null, null],
-    ['without any referral id: none', { error: 0, push: [{ type: 12, reference_id: 5, sender_id: 4 }] }, TABLE, null],
+    ['without any referral id: none', replyOf('referral_add', { error: 0, push: [fakePush({ type: 12, reference_id: 5, sender_id: 4 })] }), TABLE, null],
   ])('%s', (_case, r, table, expected) => {
-    expect(referralAward(r as any, table as any, 9)).toEqual(expected);
+    expect(referralAward(r, table, 9)).toEqual(expected);
   });
 });

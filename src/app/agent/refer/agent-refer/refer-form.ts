@@ -1,6 +1,6 @@
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { Id } from '../../../core/models';
-import { ApiResponse } from '../../../services/api-response';
+import type { ReplyOf } from '@contract/index';
 import { LeaderboardActivityType, LeaderboardEntry, LeaderboardPoints, leaderboardAward } from '../../../services/leaderboard.service';
 import { addedReferralId } from '../../../services/referral.service';
 import { SocialLink } from '../referral-records';
@@ -120,7 +120,7 @@ export function referralBody(value: Record<string, unknown>, controlOrder: reado
  * referral travels in the push records' `referral_id` (their `reference_id` is the request) or,
  * for a referral without receivers, in the reply's `data.id`.
  */
-export function referralAward(reply: ApiResponse, table: Partial<LeaderboardPoints> | null | undefined, fallbackUserId: Id | undefined): LeaderboardEntry | null {
+export function referralAward(reply: ReplyOf<'referral_add'>, table: Partial<LeaderboardPoints> | null | undefined, fallbackUserId: Id | undefined): LeaderboardEntry | null {
   if (!table || typeof table !== 'object') return null;
   const referralId = addedReferralId(reply);
   const userId = reply?.push?.[0]?.sender_id ?? fallbackUserId;

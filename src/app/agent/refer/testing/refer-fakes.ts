@@ -9,8 +9,14 @@ import { LiveDocuments } from '../../../services/live-documents.service';
 import { ReferralService } from '../../../services/referral.service';
 import { RequestService } from '../../../services/request.service';
 import { SessionService } from '../../../services/session.service';
+import { fakePointsTable } from '../../../testing/leaderboards';
+import { replyOf } from '../../../testing/records';
+import type { EndpointName, ReplyOf } from '@contract/index';
 
-export const POINTS_TABLE = { like_post: 1, comment_post: 2, post_link: 3, post_message: 3, post_photo: 5, post_video: 5, request_an_agent: 10, refer_an_agent: 15, status: 1 };
+/** A service method's fake whose replies must be the endpoint's. */
+const replies = <N extends EndpointName>(_endpoint: N) => vi.fn<(...args: any[]) => Promise<ReplyOf<N>>>();
+
+export const POINTS_TABLE = fakePointsTable();
 
 /** Fakes of what the referral pages hold; each records what the page asked of it. */
 export function referFakes(opts: { params?: Record<string, string>; store?: Record<string, unknown>; confirm?: boolean } = {}) {
@@ -50,9 +56,12 @@ export function referFakes(opts: { params?: Record<string, string>; store?: Reco
     },
     b64toBlob: (b64: string, type: string) => new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type }),
   };
-  const referrals = { add: vi.fn(), getById: vi.fn(), remove: vi.fn(), getCollection: vi.fn() };
-  const requests = { getById: vi.fn(async () => ({ error: 1 })) };
-  const leaderboard = { getLeaderboardPoints: vi.fn(async () => ({ error: 0, data: POINTS_TABLE })), addLeaderboardPoints: vi.fn(async () => ({ error: 0 })) };
+  const referrals = { add: replies('referral_add'), getById: replies('referral_view_one'), remove: replies('referral_delete'), getCollection: replies('referral_my_list') };
+  const requests = { getById: replies('agent_request_view').mockResolvedValue({ error: 1 }) };
+  const leaderboard = {
+    getLeaderboardPoints: replies('leaderboard_page_list').mockResolvedValue(replyOf('leaderboard_page_list', { error: 0, data: POINTS_TABLE })),
+    addLeaderboardPoints: replies('leaderboard_history_set').mockResolvedValue({ error: 0 }),
+  };
   const live = { removeNoticesOf: vi.fn(async () => undefined) };
   const session = { user: async () => ({ id: 1 }), member: async () => ({ id: 1, country_id: 3, country_iso: 'DE', country_name: 'GERMANY', country_nicename: 'Germany', city: 'Hamburg' }) };
   TestBed.configureTestingModule({

@@ -4,9 +4,13 @@ import { EnvService } from '../../../core/env.service';
 import { RequestService } from '../../../services/request.service';
 import { RequestRemoval } from '../request-removal';
 import { AgentRequestListPage } from './agent-request-list.page';
+import { fakeRequestRow } from '../../../testing/requests';
+import { replyOf } from '../../../testing/records';
+import type { AgentRequestRow } from '@contract/requests';
 
-const row = (id: number, extra: any = {}) => ({ id, user_id: 7, member_company_name: 'Own Co', city: 'Lima', country_nicename: 'Peru', country_iso: 'PE', message: '', referrals_count: 0, ...extra });
-const reply = (rows: any[], total_page = 1, total_count = rows.length) => ({ error: 0, data: { total_page, total_count, datas: rows } });
+const row = (id: number, extra: Partial<AgentRequestRow> = {}) =>
+  fakeRequestRow({ id, user_id: 7, member_company_name: 'Own Co', city: 'Lima', country_nicename: 'Peru', country_iso: 'PE', message: '', referrals_count: 0, ...extra });
+const reply = (rows: AgentRequestRow[], total_page = 1, total_count = rows.length) => replyOf('request_list_requests', { error: 0, data: { total_page, total_count, datas: rows } });
 
 function setup(rows = [row(1), row(2, { city: '' }), row(3)]) {
   const env = {
@@ -49,7 +53,7 @@ describe('AgentRequestListPage', () => {
     const s = setup();
     s.page.gotoRequestProfile(row(1, { referrals_count: 0 }));
     expect(s.env.navCtrl.navigateForward).not.toHaveBeenCalled();
-    s.page.gotoRequestProfile(row(4, { referrals_count: '2' }));
+    s.page.gotoRequestProfile(row(4, { referrals_count: 2 }));
     expect(s.env.navCtrl.navigateForward).toHaveBeenCalledWith('/agent/request-profile', { queryParams: { request_id: 4 } });
   });
 

@@ -1,29 +1,16 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { EnvService } from '../../../core/env.service';
-import { Id } from '../../../core/models';
 import { RequestService } from '../../../services/request.service';
-import { PagedList } from '../../../shared/paged-list';
+import { PagedList, readPage } from '../../../shared/paged-list';
 import { grouped, plural } from '../../../shared/text-format';
 import { RequestRemoval } from '../request-removal';
 import { locationLong } from '../request-rows';
+import type { AgentRequestRow } from '@contract/requests';
 
 const REFRESH_PAUSE_MS = 100;
 
-/** A flat row of "request_list_requests". */
-export interface OwnRequestRow {
-  id: Id;
-  user_id: Id;
-  member_company_name?: string;
-  member_pic?: string;
-  member_pic_url?: string;
-  city?: string;
-  country_nicename?: string;
-  country_iso?: string;
-  message?: string;
-  update_at?: string;
-  referrals_count?: number | string;
-  location_long?: string;
-}
+/** A row of "request_list_requests" with the place line the card shows. */
+export type OwnRequestRow = AgentRequestRow & { location_long?: string };
 
 /** The agent requests the own company has posted: searched, answered, deleted. */
 @Component({
@@ -48,10 +35,7 @@ export class AgentRequestListPage implements OnInit, OnDestroy {
     fetch: (q) => this.requests.getCollection(q.page, q.limit, this.id, q.term || undefined),
     params: {},
     limit: 10,
-    read: (reply) => {
-      const at = reply.data && typeof reply.data === 'object' ? reply.data : {};
-      return { rows: Array.isArray(at.datas) ? at.datas : [], totalPages: Number(at.total_page) || 0, totalCount: Number(at.total_count) || 0 };
-    },
+    read: readPage('data'),
     prepare: (row) => ({ ...row, location_long: locationLong(row.city, row.country_nicename) }),
     label: 'own requests',
   });

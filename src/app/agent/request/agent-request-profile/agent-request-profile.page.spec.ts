@@ -8,12 +8,25 @@ import { RequestService } from '../../../services/request.service';
 import { SessionService } from '../../../services/session.service';
 import { RequestRemoval } from '../request-removal';
 import { AgentRequestProfilePage } from './agent-request-profile.page';
+import { fakeReferral, fakeRequest } from '../../../testing/requests';
+import { replyOf } from '../../../testing/records';
+import type { ReplyOf } from '@contract/index';
+import type { Referral } from '@contract/referrals';
 
-const REQUEST = { id: 30, member_id: 1, user_id: 7, member: { company_name: 'Own Co' }, city: '', country: { iso: 'CL', nicename: 'Chile' }, message: 'FCL to Valparaiso', update_at: '2026-12-30 10:00:00' };
-const ref = (id: number, member_id: number, extra: any = {}) => ({ id, request_id: 30, member_id, user_id: 70 + id, created_at: '2026-12-30 11:00:00', ...extra });
-const refPage = (rows: any[], total = rows.length, total_page = 1) => ({ error: 0, referrals: { total_count: total, total_page, datas: rows } });
+const REQUEST = fakeRequest({
+  id: 30,
+  member_id: 1,
+  user_id: 7,
+  member: { company_name: 'Own Co', pic: '', pic_url: '', badge: '' },
+  city: '',
+  country: { id: 44, iso: 'CL', name: 'CHILE', nicename: 'Chile' },
+  message: 'FCL to Valparaiso',
+  update_at: '2026-12-30 10:00:00',
+});
+const ref = (id: number, member_id: number, extra: Partial<Referral> = {}) => fakeReferral({ id, request_id: 30, member_id, user_id: 70 + id, created_at: '2026-12-30 11:00:00', ...extra });
+const refPage = (rows: Referral[], total = rows.length, total_page = 1) => replyOf('referral_list_referral', { error: 0, referrals: { total_count: total, total_page, datas: rows } });
 
-function setup(opts: { query?: Record<string, string>; request?: any; removed?: boolean } = {}) {
+function setup(opts: { query?: Record<string, string>; request?: ReplyOf<'agent_request_view'>; removed?: boolean } = {}) {
   const events = new Events();
   const notices: unknown[] = [];
   events.subscribe('refresh:notifications', () => notices.push(true));
@@ -25,7 +38,7 @@ function setup(opts: { query?: Record<string, string>; request?: any; removed?: 
     navBack: vi.fn(),
     write: vi.fn(async () => undefined),
   };
-  const requests = { getById: vi.fn(async () => opts.request ?? { error: 0, data: REQUEST }) };
+  const requests = { getById: vi.fn(async () => opts.request ?? replyOf('agent_request_view', { error: 0, data: REQUEST })) };
   const referrals = { getCollectionByRequest: vi.fn(async (..._a: any[]) => refPage([ref(1, 4, { social_media: '{"linkedin":"x"}' }), ref(2, 1)])) };
   const removal = { removeRequest: vi.fn(async () => opts.removed ?? true), removeReferral: vi.fn(async () => opts.removed ?? true) };
   TestBed.configureTestingModule({
@@ -66,8 +79,8 @@ describe('AgentRequestProfilePage', () => {
   });
 
   it.each([
-    ["another company's request", { error: 0, data: { ...REQUEST, member_id: 2 } }],
-    ['a request that did not load', { error: 1, message: 'Could not get request information. Please try again later.' }],
+    ["another company's request", replyOf('agent_request_view', { error: 0, data: { ...REQUEST, member_id: 2 } })],
+    ['a request that did not load', replyOf('agent_request_view', { error: 1, message: 'Could not get request information. Please try again later.' })],
   ])('%s offers no "Delete request"', async (_name, request) => {
     const s = setup({ request });
     await s.page.ngOnInit();
@@ -77,12 +90,12 @@ describe('AgentRequestProfilePage', () => {
 
   it('"Delete request" waits for the request itself, which may answer after the list', async () => {
     const s = setup();
-    let answer!: (v: any) => void;
+    let answer!: (v: ReplyOf<'agent_request_view'>) => void;
     s.requests.getById.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     await s.page.ngOnInit();
     await vi.waitFor(() => expect(s.page.isLoaded()).toBe(true));
     expect(s.page.canDeleteRequest()).toBe(false);
-    answer({ error: 0, data: REQUEST });
+    answer(replyOf('agent_request_view', { error: 0, data: REQUEST }));
     await vi.waitFor(() => expect(s.page.canDeleteRequest()).toBe(true));
   });
 
@@ -115,7 +128,7 @@ describe('AgentRequestProfilePage', () => {
 
   it('a list without referrals, or a failed one, shows the empty state', async () => {
     const s = setup();
-    s.referrals.getCollectionByRequest.mockResolvedValueOnce({ error: 1, message: 'Could not get requests. Please try again later.' } as any);
+    s.referrals.getCollectionByRequest.mockResolvedValueOnce(replyOf('referral_list_referral', { error: 1, message: 'Could not get requests. Please try again later.' }));
     await s.page.ngOnInit();
     await vi.waitFor(() => expect(s.page.isLoaded()).toBe(true));
     expect(s.page.list.empty()).toBe(true);

@@ -10,35 +10,17 @@ import { SessionService } from '../../../services/session.service';
 import { PagedList, readPage } from '../../../shared/paged-list';
 import { grouped, plural, titleCase } from '../../../shared/text-format';
 import { RequestRemoval } from '../request-removal';
-import { SocialLink, socialMediaRows } from '../../refer/referral-records';
+import { Referral, SocialLink, socialMediaRows } from '../../refer/referral-records';
+import type { AgentRequest } from '@contract/requests';
 import { flagParam, locationLong } from '../request-rows';
 
 const REFRESH_PAUSE_MS = 100;
 
-/** The request record of "agent_request_view", as the card reads it. */
-export interface RequestRecord {
-  id: Id;
-  member_id?: Id;
-  user_id: Id;
-  member?: { company_name?: string; pic?: string; pic_url?: string; badge?: string } | null;
-  city?: string;
-  country?: { iso?: string; nicename?: string } | null;
-  message?: string;
-  update_at?: string;
-  location_long?: string;
-}
+/** The request of "agent_request_view" with the place line the card shows. */
+export type RequestRecord = AgentRequest & { location_long?: string };
 
-/** A referral answering the request. */
-export interface ReferralRow {
-  id: Id;
-  request_id: Id;
-  member_id?: Id;
-  user_id: Id;
-  admin_id?: Id;
-  social_media?: unknown;
-  social_media_link?: SocialLink[];
-  [field: string]: unknown;
-}
+/** A referral answering the request, with its social links read out. */
+export type ReferralRow = Referral & { social_media_link?: SocialLink[] };
 
 /** One agent request with its approved referrals; the own request or own referrals may be deleted here. */
 @Component({
@@ -111,7 +93,7 @@ export class AgentRequestProfilePage implements OnInit, OnDestroy {
   async getRequestById(): Promise<void> {
     const res = await this.requests.getById(this.request_id);
     if (res?.error !== 0 || !res.data || typeof res.data !== 'object') return;
-    const r = res.data as RequestRecord;
+    const r = res.data;
     this.item.set({ ...r, location_long: locationLong(r.city, r.country?.nicename) });
   }
 

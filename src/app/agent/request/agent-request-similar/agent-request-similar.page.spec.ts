@@ -5,10 +5,12 @@ import { EnvService } from '../../../core/env.service';
 import { MembersService } from '../../../services/members.service';
 import { SessionService } from '../../../services/session.service';
 import { AgentRequestSimilarPage, otherCompanies } from './agent-request-similar.page';
+import { fakeMemberRow, replyOf } from '../../../testing/records';
+import type { ReplyOf } from '@contract/index';
 
 const CHILE = { id: 6, iso: 'CL', name: 'CHILE', nicename: 'Chile' };
 
-function setup(member: any, reply: any) {
+function setup(member: any, reply: ReplyOf<'members_view_all'>) {
   const order: string[] = [];
   const env = { navCtrl: { navigateForward: vi.fn(async () => void order.push('profile')) } };
   const members = { getCollection: vi.fn(async (..._a: any[]) => reply) };
@@ -27,14 +29,14 @@ function setup(member: any, reply: any) {
   return { page, env, members, order };
 }
 
-const rows = (ids: Array<number | string>) => ({ error: 0, total_count: ids.length, datas: ids.map((id) => ({ id, company_name: `Co ${id}` })) });
+const rows = (ids: number[]) => replyOf('members_view_all', { error: 0, total_count: ids.length, total_page: 1, datas: ids.map((id) => fakeMemberRow({ id, company_name: `Co ${id}` })) });
 
 describe('AgentRequestSimilarPage', () => {
   it.each([
     ['a member: the own company is left out', { id: 1 }, 1, [2, 3, 4]],
     ['a guest: nothing is left out', null, undefined, [1, 2, 3, 4]],
   ])('%s', async (_name, member, asked, shown) => {
-    const s = setup(member, rows([2, '1', 3, 4].map((v) => v)));
+    const s = setup(member, rows([2, 1, 3, 4]));
     if (!member) s.members.getCollection.mockResolvedValue(rows([1, 2, 3, 4]));
     await s.page.ngOnInit();
     expect(s.members.getCollection).toHaveBeenCalledWith(1, 4, null, undefined, [CHILE], null, asked);
@@ -51,7 +53,7 @@ describe('AgentRequestSimilarPage', () => {
 
   it('a row closes the sheet before the profile opens', async () => {
     const s = setup({ id: 1 }, rows([2]));
-    await s.page.gotoProfile({ id: 2 });
+    await s.page.gotoProfile(fakeMemberRow({ id: 2 }));
     expect(s.order).toEqual(['closed', 'profile']);
     expect(s.env.navCtrl.navigateForward).toHaveBeenCalledWith('/agent/profile', { queryParams: { id: 2 } });
   });

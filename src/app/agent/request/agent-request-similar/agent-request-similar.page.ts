@@ -2,23 +2,18 @@ import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } fro
 import { ModalController } from '../../../core/overlay-controllers';
 import { EnvService } from '../../../core/env.service';
 import { sameId } from '../../../core/ids';
-import { Country, Id } from '../../../core/models';
+import { Country, Id, MemberListRow } from '../../../core/models';
+import type { ReplyOf } from '@contract/index';
 import { MembersService } from '../../../services/members.service';
 import { SessionService } from '../../../services/session.service';
 
 /** A member company of the directory list, as the sheet shows it. */
-export interface SimilarMember {
-  id: Id;
-  company_name?: string;
-  pic?: string;
-  pic_url?: string;
-  badge?: string;
-}
+export type SimilarMember = MemberListRow;
 
 /** The companies other than one's own in a directory reply; none for a failed reply. */
-export function otherCompanies(reply: { error?: unknown; datas?: unknown } | null | undefined, ownId: Id | null | undefined): SimilarMember[] {
+export function otherCompanies(reply: ReplyOf<'members_view_all'> | null | undefined, ownId: Id | null | undefined): SimilarMember[] {
   if (!reply || reply.error !== 0 || !Array.isArray(reply.datas)) return [];
-  return reply.datas.filter((r): r is SimilarMember => !!r && typeof r === 'object' && !sameId((r as SimilarMember).id, ownId));
+  return reply.datas.filter((r) => !!r && typeof r === 'object' && !sameId(r.id, ownId));
 }
 
 /** The bottom sheet over the request form: every member company serving the chosen country. */

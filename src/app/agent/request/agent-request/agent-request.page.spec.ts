@@ -9,14 +9,18 @@ import { MembersService } from '../../../services/members.service';
 import { RequestService } from '../../../services/request.service';
 import { SessionService } from '../../../services/session.service';
 import { AgentRequestPage } from './agent-request.page';
+import { fakePointsTable } from '../../../testing/leaderboards';
+import { fakeMemberRow, replyOf } from '../../../testing/records';
+import { fakePush } from '../../../testing/requests';
+import type { ReplyOf } from '@contract/index';
 
 const OWN = { id: 1, company_name: 'Own Co', country_id: 10, country_iso: 'NL', country_name: 'NETHERLANDS', country_nicename: 'Netherlands' };
 const CHILE = { id: 6, iso: 'CL', name: 'CHILE', nicename: 'Chile' };
-const TABLE = { request_an_agent: 10 };
-const co = (id: number) => ({ id, company_name: `Co ${id}`, pic: '', pic_url: '', badge: '' });
-const page5 = (ids: number[], total = ids.length) => ({ error: 0, total_count: total, total_page: 1, datas: ids.map(co) });
+const TABLE = fakePointsTable({ request_an_agent: 10 });
+const co = (id: number) => fakeMemberRow({ id, company_name: `Co ${id}`, pic: '', pic_url: '', badge: '' });
+const page5 = (ids: number[], total = ids.length) => replyOf('members_view_all', { error: 0, total_count: total, total_page: 1, datas: ids.map(co) });
 
-function setup(opts: { query?: Record<string, string>; guest?: boolean; addReply?: any; dismiss?: any } = {}) {
+function setup(opts: { query?: Record<string, string>; guest?: boolean; addReply?: ReplyOf<'request_add'>; dismiss?: any } = {}) {
   const events = new Events();
   const segments: unknown[] = [];
   events.subscribe('home:segment-change', (p) => segments.push(p));
@@ -41,8 +45,10 @@ function setup(opts: { query?: Record<string, string>; guest?: boolean; addReply
     return value;
   });
   const members = { getCollection: vi.fn(async (..._a: any[]) => page5([2, 1, 3], 3)) };
-  const requests = { add: vi.fn(async (_r: any) => opts.addReply ?? { error: 0, message: 'Posted.', is_published: 1, data: { id: 99 }, push: [{ sender_id: 7, reference_id: 99 }] }) };
-  const points = { getLeaderboardPoints: vi.fn(async () => ({ error: 0, data: TABLE })), addLeaderboardPoints: vi.fn(async () => ({ error: 0 })) };
+  const requests = {
+    add: vi.fn(async (_r: any) => opts.addReply ?? replyOf('request_add', { error: 0, message: 'Posted.', is_published: 1, data: { id: 99 }, push: [fakePush({ sender_id: 7, reference_id: 99 })] })),
+  };
+  const points = { getLeaderboardPoints: vi.fn(async () => replyOf('leaderboard_page_list', { error: 0, data: TABLE })), addLeaderboardPoints: vi.fn(async () => ({ error: 0 })) };
   const modal = { opened: [] as any[], data: opts.dismiss };
   TestBed.configureTestingModule({
     providers: [
@@ -183,7 +189,7 @@ describe('AgentRequestPage', () => {
   });
 
   it('a published request without push records still earns its points through the reply id', async () => {
-    const s = setup({ addReply: { error: 0, message: 'Posted.', is_published: '1', data: { id: 55 }, push: [] } });
+    const s = setup({ addReply: { error: 0, message: 'Posted.', is_published: 1, data: { id: 55 }, push: [] } });
     await s.page.ngOnInit();
     await s.page.submit();
     expect(s.points.addLeaderboardPoints).toHaveBeenCalledWith(expect.objectContaining({ user_id: 7, reference_id: 55, type: 7 }));

@@ -7,7 +7,6 @@ import { sameId } from '../../../core/ids';
 import { LazyModals } from '../../../core/lazy-modals';
 import { Country, Id, Member } from '../../../core/models';
 import { STORE_KEYS } from '../../../core/store-keys';
-import { ApiResponse } from '../../../services/api-response';
 import { LeaderboardActivityType, LeaderboardPoints, LeaderboardService, leaderboardAward } from '../../../services/leaderboard.service';
 import { MembersService } from '../../../services/members.service';
 import { RequestService } from '../../../services/request.service';
@@ -15,6 +14,7 @@ import { SessionService } from '../../../services/session.service';
 import { InFlight } from '../../../shared/in-flight';
 import { grouped, plural, titleCase } from '../../../shared/text-format';
 import { SimilarMember, otherCompanies } from '../agent-request-similar/agent-request-similar.page';
+import type { ReplyOf } from '@contract/index';
 
 export const CITY_MAX = 100;
 export const MESSAGE_MAX = 280;
@@ -29,8 +29,8 @@ export function memberCountry(m: Member | null): Country | null {
 }
 
 /** Whether a reply says the request is public already (1 as a number or as text). */
-export function isPublished(reply: ApiResponse): boolean {
-  return String(reply['is_published'] ?? '').trim() === '1';
+export function isPublished(reply: ReplyOf<'request_add'>): boolean {
+  return String(reply.is_published ?? '').trim() === '1';
 }
 
 /**
@@ -38,11 +38,11 @@ export function isPublished(reply: ApiResponse): boolean {
  * push record, else the form's poster and the reply's `data.id` (a request for a country where no
  * other company is signalled comes back without push records). Null without either.
  */
-export function requestPointsEntry(reply: ApiResponse, table: Partial<LeaderboardPoints> | null, formUser: Id) {
+export function requestPointsEntry(reply: ReplyOf<'request_add'>, table: Partial<LeaderboardPoints> | null, formUser: Id) {
   const push = Array.isArray(reply.push) ? reply.push[0] : undefined;
   const userId = push?.sender_id ?? formUser;
   const requestId = push?.reference_id ?? reply.data?.id;
-  if (userId === undefined || userId === null || userId === '' || requestId === undefined || requestId === null || requestId === '') return null;
+  if (userId === undefined || userId === null || userId === '' || requestId === undefined) return null;
   return leaderboardAward(table, LeaderboardActivityType.AgentRequest, userId, requestId);
 }
 
@@ -213,7 +213,7 @@ export class AgentRequestPage implements OnInit, OnDestroy {
       const record = this.request_agent_form.getRawValue();
       const loading = await this.env.loadingCtrl.create({});
       await loading.present();
-      let reply: ApiResponse;
+      let reply: ReplyOf<'request_add'>;
       try {
         reply = await this.requests.add({ ...record, city: record.city ?? '', message: record.message ?? '' });
       } finally {

@@ -1,0 +1,48 @@
+/** Invitations of a company's people by e-mail address, and the invited person's first password. */
+import { Id, Params, Reply, TextParam, Type, endpoint } from './frame.js';
+import { FormIdParam } from './requests.js';
+
+/**
+ * The addresses: `emails` as a list or as text joined by commas, else the `value` of each entry
+ * of the tag input's `preInvitees`. Each address is checked by the server, which names the one
+ * it refuses.
+ */
+const InviteBody = Params({
+  preInvitees: Type.Optional(
+    Type.Array(
+      Type.Unsafe<{ display?: string; value?: string } | string>({
+        type: ['object', 'string'],
+        maxLength: 320,
+        properties: { display: { type: 'string', maxLength: 320 }, value: { type: 'string', maxLength: 320 } },
+      }),
+      { maxItems: 500 },
+    ),
+  ),
+  /** The inviter's company; null when the app holds no company. */
+  member_id: Type.Optional(FormIdParam),
+  emails: Type.Optional(
+    Type.Unsafe<string[] | string | null>({ type: ['array', 'string', 'null'], maxLength: 20000, maxItems: 500, items: { type: 'string', maxLength: 320 } }),
+  ),
+});
+
+/** Some addresses are accounts already (`error` 1): which ones. */
+const InUse = { is_exist: Type.Boolean(), existing_emails: Type.Array(Type.String()) };
+
+export const invites = {
+  contacts_invite_validate_email: endpoint({
+    method: 'POST',
+    body: InviteBody,
+    reply: Reply(InUse),
+  }),
+  contacts_invite: endpoint({
+    method: 'POST',
+    body: InviteBody,
+    reply: Reply({ data: Type.Array(Type.Object({ user_id: Id, email: Type.String() })), ...InUse }),
+  }),
+  /** The invitation e-mail's link: the invited person chooses a password with the code it carries. */
+  contacts_invite_accept: endpoint({
+    method: 'POST',
+    body: Params({ email: TextParam(200), code: TextParam(200), password: TextParam(200) }),
+    reply: Reply({}),
+  }),
+} as const;
