@@ -4,10 +4,14 @@
  * their reply types from it.
  */
 import type { Static } from './frame.js';
+import { chat } from './chat.js';
 import { members } from './members.js';
+import { notifications } from './notifications.js';
 
 export const CONTRACT = {
   ...members,
+  ...chat,
+  ...notifications,
 };
 
 export type EndpointName = keyof typeof CONTRACT;

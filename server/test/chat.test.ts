@@ -233,8 +233,9 @@ describe('chat: conversations of the three kinds', () => {
     assert.equal(r.json.data.message, '');
     assert.equal(r.json.data.attachments.length, 2);
     for (const a of r.json.data.attachments) {
+      assert.equal(a.type, 'pic');
       assert.match(a.pic_url, /\/uploads\/[0-9a-f]{24}\.png$/, 'stored under a generated name with the real picture type');
-      assert.ok(!a.orig_name.includes('/'));
+      assert.equal(a.pic_cropped_url, a.pic_url);
       const served = await fetchFile(s, a.pic_url);
       assert.equal(served.status, 200);
       assert.match(served.type, /image\/png/);
@@ -260,8 +261,8 @@ describe('chat: conversations of the three kinds', () => {
     );
     assert.equal(r.json.error, 0, r.json.message);
     const [a] = r.json.data.attachments;
+    assert.equal(a.type, 'file');
     assert.equal(a.orig_name, 'Contract 2026.pdf');
-    assert.equal(a.ext, 'pdf');
     assert.equal((await fetchFile(s, a.file_url)).body.toString(), '%PDF-1.4 test');
   });
 

@@ -7,7 +7,9 @@ import { allEndpoints, outsideEndpoints } from '../src/routes/index.js';
 import { replyMismatch } from '../src/schemas.js';
 import { TestMemberServer, freshServer } from './helpers.js';
 import type { Caller, Request, Sample, Samples } from './contract/sample.js';
+import { chatSamples } from './contract/chat.js';
 import { memberSamples } from './contract/members.js';
+import { notificationSamples } from './contract/notifications.js';
 
 /**
  * The interface against its schemas, endpoint by endpoint, on the demo network: a good call, an
@@ -18,6 +20,8 @@ import { memberSamples } from './contract/members.js';
 
 const AREAS: Record<string, Samples> = {
   members: memberSamples,
+  chat: chatSamples,
+  notifications: notificationSamples,
 };
 
 const contracts = CONTRACT as Record<string, EndpointContract>;
