@@ -192,7 +192,10 @@ describe('chat: conversations of the three kinds', () => {
       assert.equal(p.reference_id, conversation_id);
       assert.equal(p.sender_id, 1);
       assert.equal(p.m_type, 'company-company');
-      assert.equal(p.sender.first_name, 'Dana');
+      assert.equal(p.chat_conversation_id, conversation_id);
+      // the same push record as every other reply's, so the relay and a tap read it alike
+      assert.deepEqual([p.sender.id, p.sender.first_name, p.sender.company_name], [1, 'Dana', 'Meridane Demo Logistics']);
+      assert.match(p.update_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     }
     const unmute = await post(colleague, 'chat_conversation_mute', { conversation_id });
     assert.equal(unmute.is_muted, false);
