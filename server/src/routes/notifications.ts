@@ -3,7 +3,6 @@ import { ApiError, Ctx, EndpointDef, int, ok, paged, paging, requireUser, text }
 import { UserRow, getUser } from '../records.js';
 import { NewNotification, addNotification, escapeHtml, mutedUserIds } from '../db/messaging-queries.js';
 import {
-  NotificationRow,
   hasUnreadNotice,
   markNotificationRead,
   notificationById,
