@@ -16,6 +16,8 @@ import { content } from './content.js';
 import { downloads } from './downloads.js';
 import { referrals } from './referrals.js';
 import { requests } from './requests.js';
+import { chat } from './chat.js';
+import { notifications } from './notifications.js';
 
 export const CONTRACT = {
   ...members,
@@ -30,6 +32,8 @@ export const CONTRACT = {
   ...leaderboards,
   ...events,
   ...invites,
+  ...chat,
+  ...notifications,
 };
 
 export type EndpointName = keyof typeof CONTRACT;

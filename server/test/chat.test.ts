@@ -192,7 +192,10 @@ describe('chat: conversations of the three kinds', () => {
       assert.equal(p.reference_id, conversation_id);
       assert.equal(p.sender_id, 1);
       assert.equal(p.m_type, 'company-company');
-      assert.equal(p.sender.first_name, 'Dana');
+      assert.equal(p.chat_conversation_id, conversation_id);
+      // the same push record as every other reply's, so the relay and a tap read it alike
+      assert.deepEqual([p.sender.id, p.sender.first_name, p.sender.company_name], [1, 'Dana', 'Meridane Demo Logistics']);
+      assert.match(p.update_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     }
     const unmute = await post(colleague, 'chat_conversation_mute', { conversation_id });
     assert.equal(unmute.is_muted, false);
@@ -233,8 +236,9 @@ describe('chat: conversations of the three kinds', () => {
     assert.equal(r.json.data.message, '');
     assert.equal(r.json.data.attachments.length, 2);
     for (const a of r.json.data.attachments) {
+      assert.equal(a.type, 'pic');
       assert.match(a.pic_url, /\/uploads\/[0-9a-f]{24}\.png$/, 'stored under a generated name with the real picture type');
-      assert.ok(!a.orig_name.includes('/'));
+      assert.equal(a.pic_cropped_url, a.pic_url);
       const served = await fetchFile(s, a.pic_url);
       assert.equal(served.status, 200);
       assert.match(served.type, /image\/png/);
@@ -260,8 +264,8 @@ describe('chat: conversations of the three kinds', () => {
     );
     assert.equal(r.json.error, 0, r.json.message);
     const [a] = r.json.data.attachments;
+    assert.equal(a.type, 'file');
     assert.equal(a.orig_name, 'Contract 2026.pdf');
-    assert.equal(a.ext, 'pdf');
     assert.equal((await fetchFile(s, a.file_url)).body.toString(), '%PDF-1.4 test');
   });
 

@@ -18,6 +18,8 @@ import { accountSamples } from './contract/account.js';
 import { contentSamples } from './contract/content.js';
 import { downloadSamples } from './contract/downloads.js';
 import { referralSamples, requestSamples } from './contract/requests.js';
+import { chatSamples } from './contract/chat.js';
+import { notificationSamples } from './contract/notifications.js';
 
 /**
  * The interface against its schemas, endpoint by endpoint, on the demo network: a good call, an
@@ -39,6 +41,8 @@ const AREAS: Record<string, Samples> = {
   leaderboards: leaderboardSamples,
   events: eventSamples,
   invites: inviteSamples,
+  chat: chatSamples,
+  notifications: notificationSamples,
 };
 
 const contracts = CONTRACT as Record<string, EndpointContract>;

@@ -39,9 +39,11 @@ describe('notifications and the push relay', () => {
     assert.equal(reads.filter((x: number) => x === 0).length, 5);
     const chat = r.datas.find((n: any) => n.type === 4);
     assert.equal(chat.sender_id, 4);
-    assert.equal(chat.sender.user_id, 4);
-    assert.equal(chat.sender_company.company_name, 'Harbourline Freight');
-    assert.equal(chat.receiver_company.id, 1);
+    const pic = (table: string, field: string, id: number) => (s.db.prepare(`SELECT ${field} AS pic FROM ${table} WHERE id = ?`).get(id) as { pic: string }).pic;
+    assert.equal(chat.sender.profile_pic, pic('users', 'profile_profile_pic', 4));
+    assert.equal(chat.sender_company.pic, pic('members', 'pic', 2));
+    assert.equal(chat.receiver_company.pic, pic('members', 'pic', 1));
+    assert.notEqual(chat.sender_company.pic, chat.receiver_company.pic);
     assert.match(chat.full_message, /<b>.+<\/b>/);
     assert.match(chat.update_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const follower = r.datas.find((n: any) => n.type === 1);

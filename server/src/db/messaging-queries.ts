@@ -1,8 +1,6 @@
 import type { DB } from './database.js';
 import { likePattern, sql } from './sql.js';
-import { countryRow, getMemberRow } from './records-queries.js';
-import type { MemberRow, UserRow } from './rows.js';
-import { fileUrl, toContact } from '../records.js';
+import type { UserRow } from './rows.js';
 import { serverTime as wallClockTime } from '../clock.js';
 
 /** A stored UTC time ("YYYY-MM-DD HH:MM:SS") as "YYYY-MM-DD HH:MM:SS" in the server's time zone. */
@@ -37,35 +35,6 @@ export function safeBaseName(name: string, fallback = 'file'): string {
 export function extOf(name: string): string {
   const m = /\.([A-Za-z0-9]{1,8})$/.exec(name);
   return m ? m[1].toLowerCase() : '';
-}
-
-/** The country fields of a company card; empty texts when it has none. */
-function countryBits(db: DB, id: number | null): { country_iso: string; country_name: string; country_nicename: string } {
-  const c = id ? countryRow(db, id) : undefined;
-  return { country_iso: c?.iso ?? '', country_name: c?.name ?? '', country_nicename: c?.nicename ?? '' };
-}
-
-/** A company as chat headers, suggestions and notifications show it. */
-export function companyCard(db: DB, m: MemberRow, baseUrl: string): Record<string, unknown> {
-  return {
-    id: m.id,
-    company_name: m.company_name,
-    pic: m.pic,
-    pic_url: fileUrl(baseUrl, m.pic),
-    badge: m.badge,
-    city: m.city,
-    ...countryBits(db, m.country_id),
-  };
-}
-
-/** A person with position and company, as chat profiles and message senders show them. */
-export function personCard(db: DB, u: UserRow, baseUrl: string): Record<string, unknown> {
-  const m = getMemberRow(db, u.company_id);
-  return {
-    ...toContact(u, baseUrl),
-    company_id: u.company_id,
-    company: m ? companyCard(db, m, baseUrl) : null,
-  };
 }
 
 export interface NewNotification {

@@ -2,45 +2,36 @@ import { requireDocument, requirePicture } from '../uploads.js';
 import { likePattern } from '../db/sql.js';
 import type { DB } from '../db/database.js';
 import { ApiError, Ctx, EndpointDef, UploadedFile, int, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
-import { MemberRow, UserRow, fileUrl, getMemberRow, getUser } from '../records.js';
+import { UserRow, getMemberRow, getUser } from '../records.js';
 import {
   ConversationRow,
   ConversationType,
-  MemberState,
-  MessageRow,
   addConversation,
   addMessage,
   addMessageAttachment,
   addNotification,
   advanceLastRead,
-  attachmentCount,
-  companyCard,
   conversationById,
   conversationByPair,
   conversationPage,
   ensureMemberState,
   escapeHtml,
-  extOf,
   lastMessageId,
-  lastVisibleMessage,
   liveMessage,
   markChatNotificationsRead,
   markMessageRemoved,
-  memberState,
-  messageAttachments,
   messageById,
   messagePage,
   mutedUserIds,
-  personCard,
   removeForMember,
   restoreConversation,
   safeBaseName,
-  serverTime,
   setLastRead,
   suggestedContactPage,
   toggleMute,
 } from '../db/messaging-queries.js';
 import { activeContacts } from '../db/records-queries.js';
+import { chatPush, proposedConversation, stateOf, suggestion, toConversation, toMessage } from '../replies/chat.js';
 
 const MAX_MESSAGE = 5000;
 const MAX_PICTURES = 10;
@@ -74,10 +65,6 @@ function participants(db: DB, c: ConversationRow): UserRow[] {
   return [...out.values()];
 }
 
-function stateOf(db: DB, conversationId: number, userId: number): MemberState {
-  return memberState(db, conversationId, userId) ?? { last_read_message_id: 0, is_muted: 0, removed_through_message_id: 0, is_removed: 0 };
-}
-
 /** The conversation named by the field, if the caller takes part in it; otherwise a refusal. */
 function memberConversation(ctx: Ctx, field: string): { c: ConversationRow; me: UserRow } {
   const me = requireUser(ctx);
@@ -85,83 +72,6 @@ function memberConversation(ctx: Ctx, field: string): { c: ConversationRow; me: 
   const c = conversationById(ctx.db, id);
   if (!c || !isParticipant(c, me)) throw new ApiError('This conversation could not be found.');
   return { c, me };
-}
-
-// ---- records as the app reads them -------------------------------------------------
-
-function sideProfile(db: DB, kind: 'person' | 'company', id: number, baseUrl: string): Record<string, unknown> | null {
-  if (kind === 'person') {
-    const u = getUser(db, id);
-    return u && !u.removed ? personCard(db, u, baseUrl) : null;
-  }
-  const m = getMemberRow(db, id);
-  if (!m) return null;
-  return {
-    company_profile: companyCard(db, m, baseUrl),
-    contacts: activeContacts(db, id).map((u) => personCard(db, u, baseUrl)),
-  };
-}
-
-function sideKinds(type: ConversationType): ['person' | 'company', 'person' | 'company'] {
-  if (type === 'personal') return ['person', 'person'];
-  if (type === 'company-company') return ['company', 'company'];
-  return ['person', 'company'];
-}
-
-function attachmentsOf(db: DB, messageId: number, baseUrl: string): Record<string, unknown>[] {
-  return messageAttachments(db, messageId).map((a) => {
-    const url = fileUrl(baseUrl, a.stored_name);
-    const name = safeBaseName(a.orig_name, a.kind === 'pic' ? `picture-${a.id}.${extOf(a.stored_name) || 'jpg'}` : `file-${a.id}`);
-    return a.kind === 'pic'
-      ? { id: a.id, type: 'pic', pic_url: url, pic_cropped_url: url, orig_name: name, mimetype: a.mimetype, size: a.size }
-      : { id: a.id, type: 'file', file_url: url, orig_name: name, ext: extOf(name), mimetype: a.mimetype, size: a.size };
-  });
-}
-
-function toMessage(db: DB, m: MessageRow, baseUrl: string): Record<string, unknown> {
-  const s = getUser(db, m.sender_id);
-  return {
-    id: m.id,
-    chat_conversation_id: m.conversation_id,
-    type: m.type,
-    message: m.message,
-    user_id: m.sender_id,
-    sender_company_id: m.sender_company_id,
-    sender: s
-      ? { user_id: s.id, first_name: s.profile_first_name, last_name: s.profile_last_name, profile_pic: s.profile_profile_pic, profile_pic_url: fileUrl(baseUrl, s.profile_profile_pic) }
-      : { user_id: m.sender_id, first_name: '', last_name: '', profile_pic: '', profile_pic_url: '' },
-    attachments: attachmentsOf(db, m.id, baseUrl),
-    created_at: serverTime(m.created_at),
-  };
-}
-
-function previewText(db: DB, m: MessageRow): string {
-  if (m.message) return m.message;
-  const n = attachmentCount(db, m.id);
-  return m.type === 2 ? (n > 1 ? `Sent ${n} photos` : 'Sent a photo') : n > 1 ? `Sent ${n} files` : 'Sent a file';
-}
-
-function toConversation(db: DB, c: ConversationRow, me: UserRow, baseUrl: string): Record<string, unknown> {
-  const [k1, k2] = sideKinds(c.type);
-  const st = stateOf(db, c.id, me.id);
-  // the last message that the person still sees
-  const last = lastVisibleMessage(db, c.id, st.removed_through_message_id);
-  const muted = mutedUserIds(db, c.id);
-  return {
-    id: c.id,
-    type: c.type,
-    user1: c.user1,
-    user2: c.user2,
-    user1Profile: sideProfile(db, k1, c.user1, baseUrl),
-    user2Profile: sideProfile(db, k2, c.user2, baseUrl),
-    last_message: last ? previewText(db, last) : '',
-    last_message_at: serverTime(last ? last.created_at : c.created_at),
-    last_message_sender_id: last ? last.sender_id : null,
-    is_read: !last || last.sender_id === me.id || last.id <= st.last_read_message_id,
-    is_muted: st.is_muted === 1,
-    muted_users: muted.join(','),
-    created_at: serverTime(c.created_at),
-  };
 }
 
 // ---- opening a conversation ---------------------------------------------------------
@@ -238,22 +148,8 @@ export const chatEndpoints: EndpointDef[] = [
       const { type, own, other, me } = requestedSides(ctx);
       const found = findConversation(ctx.db, type, own, other);
       if (found) throw new ApiError('The conversation exists.', 2, { conversation_id: found.id });
-      const [k1, k2] = sideKinds(type);
-      const proposed = {
-        id: null,
-        type,
-        user1: own,
-        user2: other,
-        user1Profile: sideProfile(ctx.db, k1, own, ctx.baseUrl),
-        user2Profile: sideProfile(ctx.db, k2, other, ctx.baseUrl),
-        last_message: '',
-        last_message_at: '',
-        is_read: true,
-        is_muted: false,
-        muted_users: '',
-      };
       void me;
-      return { error: 3, message: 'There is no conversation yet.', datas: [proposed] };
+      return { error: 3, message: 'There is no conversation yet.', datas: [proposedConversation(ctx.db, type, own, other, ctx.baseUrl)] };
     },
   },
   {
@@ -322,25 +218,7 @@ export const chatEndpoints: EndpointDef[] = [
       const { limit, offset } = paging(ctx);
       const q = optText(ctx, 'q', 200)?.trim();
       const { total, rows } = suggestedContactPage(db, me.id, me.company_id, q ? likePattern(q) : '%', limit, offset);
-      const datas = rows.map((r) => {
-        if (r.kind === 0) return { type: 'company-company', ...companyCard(db, getMemberRow(db, r.id) as MemberRow, ctx.baseUrl) };
-        const u = getUser(db, r.id) as UserRow;
-        const company = companyCard(db, getMemberRow(db, u.company_id) as MemberRow, ctx.baseUrl);
-        return {
-          type: 'personal',
-          user_id: u.id,
-          first_name: u.profile_first_name,
-          last_name: u.profile_last_name,
-          position: u.profile_position,
-          profile_pic: u.profile_profile_pic,
-          profile_pic_url: fileUrl(ctx.baseUrl, u.profile_profile_pic),
-          company_id: u.company_id,
-          company_company_name: company.company_name,
-          company_city: company.city,
-          country_nicename: company.country_nicename,
-          country_iso: company.country_iso,
-        };
-      });
+      const datas = rows.map((r) => suggestion(db, r.kind, r.id, ctx.baseUrl));
       return ok({ data: paged(datas, total, limit) });
     },
   },
@@ -393,21 +271,8 @@ export const chatEndpoints: EndpointDef[] = [
       })();
 
       const msg = messageById(db, messageId)!;
-      const data: Record<string, unknown> = { ...toMessage(db, msg, ctx.baseUrl), muted_users: muted.join(',') };
-      const sender = data.sender as Record<string, unknown>;
-      const push = receivers
-        .filter((u) => !muted.includes(u.id))
-        .map((u) => ({
-          type: pushType(c),
-          reference_id: c.id,
-          sender_id: me.id,
-          sender_company_id: me.company_id,
-          receiver_id: u.id,
-          message: pushText,
-          sender,
-          m_type: c.type,
-          chat_conversation_id: c.id,
-        }));
+      const data = { ...toMessage(db, msg, ctx.baseUrl), muted_users: muted.join(',') };
+      const push = receivers.filter((u) => !muted.includes(u.id)).map((u) => chatPush(db, c, me, u.id, pushType(c), pushText, ctx.baseUrl));
       return ok({ message: 'Message sent.', data, push });
     },
   },

@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError, Ctx, EndpointDef, int, ok, paged, paging, requireUser, text } from '../frame.js';
-import { MemberRow, UserRow, fileUrl, getMemberRow, getUser } from '../records.js';
-import { NewNotification, addNotification, escapeHtml, mutedUserIds, serverTime } from '../db/messaging-queries.js';
+import { UserRow, getUser } from '../records.js';
+import { NewNotification, addNotification, escapeHtml, mutedUserIds } from '../db/messaging-queries.js';
 import {
-  NotificationRow,
   hasUnreadNotice,
   markNotificationRead,
   notificationById,
@@ -13,40 +12,7 @@ import {
 } from '../db/notifications-queries.js';
 import { signalStoreFor } from '../signals/store.js';
 import { pushHub } from '../signals/push-hub.js';
-
-function companyBits(m: MemberRow | undefined, baseUrl: string): Record<string, unknown> | null {
-  if (!m) return null;
-  return { id: m.id, company_name: m.company_name, badge: m.badge, pic: m.pic, pic_url: fileUrl(baseUrl, m.pic) };
-}
-
-function toNotification(ctx: Ctx, n: NotificationRow): Record<string, unknown> {
-  const sender = n.sender_id ? getUser(ctx.db, n.sender_id) : undefined;
-  const receiver = getUser(ctx.db, n.user_id);
-  return {
-    id: n.id,
-    type: n.type,
-    is_read: n.is_read,
-    reference_id: n.reference_id,
-    sender_id: n.sender_id,
-    sender_company_id: n.sender_company_id,
-    receiver_id: n.user_id,
-    message: n.message,
-    full_message: n.full_message,
-    update_at: serverTime(n.created_at),
-    created_at: serverTime(n.created_at),
-    sender: sender
-      ? {
-          user_id: sender.id,
-          first_name: sender.profile_first_name,
-          last_name: sender.profile_last_name,
-          profile_pic: sender.profile_profile_pic,
-          profile_pic_url: fileUrl(ctx.baseUrl, sender.profile_profile_pic),
-        }
-      : null,
-    sender_company: n.sender_company_id ? companyBits(getMemberRow(ctx.db, n.sender_company_id), ctx.baseUrl) : null,
-    receiver_company: receiver ? companyBits(getMemberRow(ctx.db, receiver.company_id), ctx.baseUrl) : null,
-  };
-}
+import { toNotification } from '../replies/notifications.js';
 
 /** The author hears of a like of their post; it opens the post like a comment notice does. */
 export function noticeOfLike(ctx: Ctx, liker: UserRow, authorId: number, postId: number): void {
@@ -88,7 +54,8 @@ export function recordNotice(ctx: Ctx, n: NewNotification & { referenceId: numbe
   const row = notificationById(ctx.db, addNotification(ctx.db, n));
   if (!row) return;
   const id = randomBytes(10).toString('hex');
-  const doc = { ...toNotification(ctx, row), receiver_id: n.userId, build_type: ctx.config.buildType, document_id: id, title: 'New Notification' };
+  // the list row, with what a push record of it says besides
+  const doc = { ...toNotification(ctx.db, row, ctx.baseUrl), receiver_id: n.userId, message: row.message, build_type: ctx.config.buildType, document_id: id, title: 'New Notification' };
   signalStoreFor(ctx.db).set('notifications', id, doc);
 }
 
@@ -101,7 +68,7 @@ export const notificationsEndpoints: EndpointDef[] = [
       const me = requireUser(ctx);
       const { limit, offset } = paging(ctx);
       const { total, rows } = notificationPage(ctx.db, me.id, limit, offset);
-      return ok(paged(rows.map((n) => toNotification(ctx, n)), total, limit));
+      return ok(paged(rows.map((n) => toNotification(ctx.db, n, ctx.baseUrl)), total, limit));
     },
   },
   {
@@ -133,7 +100,7 @@ export const notificationsEndpoints: EndpointDef[] = [
       const on = int(ctx, 'push_notification');
       if (on !== 0 && on !== 1) throw new ApiError('The field push_notification must be 1 (on) or 0 (off).');
       setPushNotification(ctx.db, me.id, on);
-      return ok({ message: on ? 'Push notifications are turned on.' : 'Push notifications are turned off.', data: { profile_push_notification: on } });
+      return ok({ message: on ? 'Push notifications are turned on.' : 'Push notifications are turned off.' });
     },
   },
   {

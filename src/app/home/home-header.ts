@@ -47,8 +47,7 @@ export class HomeHeader {
 
   async getUnreadNotifications(): Promise<void> {
     const res = await this.notifications.getUnreadNotifications();
-    const n = res?.data;
-    this.notif_count.set(typeof n === 'number' || (typeof n === 'string' && n.trim() !== '' && !isNaN(Number(n))) ? Number(n) : undefined);
+    this.notif_count.set(res.error === 0 && typeof res.data === 'number' ? res.data : undefined);
   }
 
   async getMyFollowingList(): Promise<void> {

@@ -12,22 +12,29 @@ import { FileDownloadService } from '../services/file-download/file-download.ser
 import { ChatMedia } from './chat-media';
 import { ConversationOpener } from '../shared/conversation-opener';
 import { ChatMessage, ConversationEngine, copyText, mergeMessages, mergeNewestPage } from './conversation-engine';
+import { chatPerson, fakeChatPush, fakeMessage, fakeSentMessage, fileAttachment, personalConversation, pictureAttachment, proposed } from '../testing/chat';
+import { replyOf } from '../testing/records';
 
 const USER = { id: 10, profile_first_name: 'Ana', profile_last_name: 'Reyes' };
 const MEMBER = { id: 1 };
-const msg = (id: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({ id, type: 1, message: `m${id}`, user_id: 30, ...extra });
-const page = (rows: ChatMessage[], total = rows.length, pages = 1) => ({ error: 0, data: { datas: rows, total_count: total, total_page: pages } });
-const header = { error: 0, data: { datas: [{ id: 7, type: 'personal', user1: 30, user2: 10, user1Profile: { first_name: 'Tom' }, user2Profile: { first_name: 'Ana' } }] } };
+const msg = (id: number, extra: Partial<ChatMessage> = {}): ChatMessage => fakeMessage({ id, type: 1, message: `m${id}`, user_id: 30, ...extra });
+const page = (rows: ChatMessage[], total = rows.length, pages = 1) => replyOf('chat_message_retrieve', { error: 0, data: { datas: rows, total_count: total, total_page: pages } });
+const tom = chatPerson(30, 'Tom');
+const header = replyOf('chat_conversation_retrieve', {
+  error: 0,
+  data: { total_count: 1, total_page: 1, datas: [personalConversation({ id: 7, user1: 30, user2: 10, user1Profile: tom, user2Profile: chatPerson(10, 'Ana') })] },
+});
+const PUSH = fakeChatPush({ receiver_id: 30, reference_id: 7, chat_conversation_id: 7 });
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(overrides: Record<string, any> = {}) {
   const wakeUps = new Subject<number>();
   const chat = {
-    checkConversation: vi.fn(async () => ({ error: 3, datas: [{ type: 'x', user1: 10, user2: 30, user2Profile: { first_name: 'Tom' } }] })),
+    checkConversation: vi.fn(async () => replyOf('chat_conversation_check', { error: 3, datas: [proposed(personalConversation({ user1: 10, user2: 30, user1Profile: chatPerson(10, 'Ana'), user2Profile: tom }))] })),
     createConversation: vi.fn(async () => ({ error: 0, conversation_id: 7 })),
     getMessages: vi.fn(async () => header),
     getConversation: vi.fn(async () => page([msg(3), msg(2), msg(1)])),
-    sendMessage: vi.fn(async () => ({ error: 0, data: msg(9, { user_id: 10, message: 'hello', muted_users: '' }), push: [{ receiver_id: 30 }] })),
+    sendMessage: vi.fn(async () => replyOf('chat_message_send', { error: 0, data: fakeSentMessage({ id: 9, user_id: 10, message: 'hello' }), push: [PUSH] })),
     markAsRead: vi.fn(async () => ({ error: 0 })),
     removeMessage: vi.fn(async () => ({ error: 0 })),
     ...overrides,
@@ -82,8 +89,8 @@ describe('message merging', () => {
 
   it.each([
     { m: msg(1, { message: 'Hi' }), expected: 'Hi' },
-    { m: msg(1, { type: 2, message: 'Hi', attachments: [{ pic_url: 'a' }, { pic_url: 'b' }] }), expected: 'Hi\na\nb' },
-    { m: msg(1, { type: 3, message: undefined, attachments: [{ file_url: 'f' }] }), expected: '\nf' },
+    { m: msg(1, { type: 2, message: 'Hi', attachments: [pictureAttachment('a'), pictureAttachment('b')] }), expected: 'Hi\na\nb' },
+    { m: msg(1, { type: 3, message: '', attachments: [fileAttachment('f', 'f.pdf')] }), expected: '\nf' },
   ])('copy of type $m.type gives $expected', ({ m, expected }) => {
     expect(copyText(m)).toBe(expected);
   });
@@ -140,7 +147,7 @@ describe('ConversationEngine', () => {
     expect(ids(s.engine.items())).toContain(9);
     expect(s.engine.message()).toBe('');
     expect(s.delivery.deliver).toHaveBeenCalledWith(expect.objectContaining({ conversationId: 7 }));
-    expect(s.push.push).toHaveBeenCalledWith([{ receiver_id: 30 }]);
+    expect(s.push.push).toHaveBeenCalledWith([PUSH]);
   });
 
   it('a creation answered "exists already" carries on with that conversation', async () => {
@@ -203,7 +210,7 @@ describe('ConversationEngine', () => {
   it('a file that cannot be fetched is told', async () => {
     const s = setup();
     s.download.download.mockResolvedValue('refused');
-    await s.engine.previewFile({ file_url: 'javascript:alert(1)', orig_name: '../../x.pdf' });
+    await s.engine.previewFile(fileAttachment('javascript:alert(1)', '../../x.pdf'));
     expect(s.download.download).toHaveBeenCalledWith('javascript:alert(1)', '../../x.pdf');
     expect(s.env.presentToast).toHaveBeenCalledWith('Could not load file. Please try again later.');
   });

@@ -5,14 +5,15 @@ import { Id, Member, User } from '../core/models';
 import { numericId, positiveId as idParam, sameId } from '../core/ids';
 import { LazyModals } from '../core/lazy-modals';
 import { ChatService, ConversationType } from '../services/chat.service';
-import { ChatDelivery, Conversation, MentionSuggestion, mentionSuggestions } from '../services/chat-delivery.service';
+import { AnyConversation, ChatDelivery, MentionSuggestion, mentionSuggestions } from '../services/chat-delivery.service';
 import { NotificationsService } from '../services/notifications.service';
 import { SessionService } from '../services/session.service';
 import { FileDownloadService } from '../services/file-download/file-download.service';
 import { completeEvent } from '../shared/paged-list';
 import { ChatMedia } from './chat-media';
 import { ConversationOpener } from '../shared/conversation-opener';
-import { ChatAttachment, ChatMessage, mergeMessages, mergeNewestPage } from './message-merge';
+import { ChatMessage, FileAttachment, mergeMessages, mergeNewestPage } from './message-merge';
+import type { ReplyOf } from '@contract/index';
 
 const MESSAGE_NOT_SENT = 'Your message could not be sent. Please try again.';
 
@@ -33,14 +34,14 @@ const FILE_FAILED = 'Could not load file. Please try again later.';
 
 /** What "Copy" puts on the clipboard: the text, then each attachment's address on its own line. */
 export function copyText(m: ChatMessage): string {
-  const text = String(m.message ?? '');
-  if (Number(m.type) === 1) return text;
-  const field = Number(m.type) === 2 ? 'pic_url' : 'file_url';
-  return text + (m.attachments ?? []).map((a) => `\n${a?.[field] ?? ''}`).join('');
+  const text = m.message;
+  if (m.type === 1) return text;
+  const address = (a: ChatMessage['attachments'][number]) => (m.type === 2 ? (a.type === 'pic' ? a.pic_url : '') : a.type === 'file' ? a.file_url : '');
+  return text + m.attachments.map((a) => `\n${address(a)}`).join('');
 }
 
 /** The side of a conversation that is not the signed-in one (`user1` is theirs → `user2`). */
-export function otherSide(c: Conversation | null, mine: Id | undefined): 'user1' | 'user2' | null {
+export function otherSide(c: AnyConversation | null, mine: Id | undefined): 'user1' | 'user2' | null {
   if (!c || mine === undefined) return null;
   if (sameId(c.user1, mine)) return 'user2';
   if (sameId(c.user2, mine)) return 'user1';
@@ -61,6 +62,8 @@ const VARIANTS: Record<ConversationType, Variant> = {
   'personal-company': { type: 'personal-company', company: false, mentions: true, fileLoading: true },
   personal: { type: 'personal', company: false, mentions: false, fileLoading: true },
 };
+
+type MessagePage = ReplyOf<'chat_message_retrieve'>;
 
 function boolParam(v: unknown): boolean | null {
   if (v === true || v === 'true' || v === 1 || v === '1') return true;
@@ -92,7 +95,7 @@ export class ConversationEngine {
   readonly is_new = signal(false);
   readonly chat_conversation_id = signal<number | null>(null);
   other_id: number | null = null;
-  readonly details = signal<Conversation | null>(null);
+  readonly details = signal<AnyConversation | null>(null);
   /** newest first */
   readonly items = signal<ChatMessage[]>([]);
   /** oldest first, as the screen draws them, without the hidden greeting */
@@ -162,15 +165,15 @@ export class ConversationEngine {
 
   /** A new conversation: the proposed record shows; nothing loads until the first send. */
   async checkConversation(): Promise<void> {
-    const res: any = await this.chat.checkConversation(this.checkBody(this.other_id!));
+    const res = await this.chat.checkConversation(this.checkBody(this.other_id!));
     if (this.destroyed) return;
-    if (res?.error === 3 && res.datas?.[0]) {
-      const proposed = { ...res.datas[0], type: this.variant.type } as Conversation;
-      if (this.variant.company) proposed.muted_users = '';
-      this.details.set(proposed);
+    const proposed = res.error === 3 ? res.datas?.[0] : undefined;
+    // a proposal of another kind than the screen's has nothing this screen could show
+    if (proposed && proposed.type === this.variant.type) {
+      this.details.set(this.variant.company ? { ...proposed, muted_users: '' } : proposed);
       this.receiver_id.set(this.other_id);
       this.mention_suggestions.set(this.variant.mentions ? mentionSuggestions(proposed, this.user()!.id) : []);
-    } else if (res?.error === 2 && idParam(res.conversation_id)) {
+    } else if (res.error === 2 && idParam(res.conversation_id)) {
       // made meanwhile (by the other side, or on another device): open it as an existing one
       this.becomeExisting(idParam(res.conversation_id)!);
       await this.getMessage();
@@ -183,9 +186,9 @@ export class ConversationEngine {
 
   /** The header record and who the form writes to. */
   async getMessage(): Promise<void> {
-    const res: any = await this.chat.getMessages(1, PAGE_SIZE, this.member()?.id, undefined, undefined, this.chat_conversation_id()!);
-    if (this.destroyed || res?.error !== 0) return;
-    const c = res.data?.datas?.[0] as Conversation | undefined;
+    const res = await this.chat.getMessages(1, PAGE_SIZE, this.member()?.id, undefined, undefined, this.chat_conversation_id()!);
+    if (this.destroyed || res.error !== 0) return;
+    const c = res.data?.datas[0];
     if (!c) return;
     this.details.set(c);
     const me = this.user()!.id;
@@ -201,9 +204,9 @@ export class ConversationEngine {
 
   /** Page 1 of the messages, merged with what is held (newer live messages stay). */
   async getConversation(): Promise<void> {
-    const res: any = await this.chat.getConversation(1, PAGE_SIZE, this.member()?.id, this.chat_conversation_id()!);
+    const res = await this.chat.getConversation(1, PAGE_SIZE, this.member()?.id, this.chat_conversation_id()!);
     if (this.destroyed) return;
-    if (res?.error === 0) {
+    if (res.error === 0) {
       this.applyTotals(res);
       this.items.update((held) => mergeNewestPage(held, this.rowsOf(res)));
       this.scrollToBottom();
@@ -223,22 +226,22 @@ export class ConversationEngine {
       return;
     }
     this.page.set(next);
-    const res: any = await this.chat.getConversation(next, PAGE_SIZE, this.member()?.id, this.chat_conversation_id()!);
-    if (res?.error === 0) {
+    const res = await this.chat.getConversation(next, PAGE_SIZE, this.member()?.id, this.chat_conversation_id()!);
+    if (res.error === 0) {
       this.applyTotals(res);
       this.items.update((held) => mergeMessages(held, this.rowsOf(res)));
     } else this.page.set(next - 1);
     completeEvent(ev);
   }
 
-  private applyTotals(res: any): void {
-    this.totalItems.set(Number(res.data?.total_count) || 0);
-    this.totalPages.set(Number(res.data?.total_page) || 0);
+  private applyTotals(res: MessagePage): void {
+    this.totalItems.set(res.data?.total_count ?? 0);
+    this.totalPages.set(res.data?.total_page ?? 0);
   }
 
-  private rowsOf(res: any): ChatMessage[] {
+  private rowsOf(res: MessagePage): ChatMessage[] {
     const rows = res.data?.datas;
-    return Array.isArray(rows) ? rows.filter((m: any) => m && typeof m === 'object' && idParam(m.id)) : [];
+    return Array.isArray(rows) ? rows.filter((m) => m && typeof m === 'object' && idParam(m.id)) : [];
   }
 
   /**
@@ -253,9 +256,9 @@ export class ConversationEngine {
     this.refreshing = (async () => {
       do {
         this.refreshAgain = false;
-        const res: any = await this.chat.getConversation(1, PAGE_SIZE, this.member()?.id, this.chat_conversation_id()!, { fresh: true });
+        const res = await this.chat.getConversation(1, PAGE_SIZE, this.member()?.id, this.chat_conversation_id()!, { fresh: true });
         if (this.destroyed) return;
-        if (res?.error === 0) {
+        if (res.error === 0) {
           this.applyTotals(res);
           const before = this.items().length;
           this.items.update((held) => mergeNewestPage(held, this.rowsOf(res)));
@@ -366,17 +369,10 @@ export class ConversationEngine {
 
   /** Makes the conversation; "it exists already" carries on with that conversation. */
   private async createConversation(): Promise<boolean> {
-    const loading = await this.env.loadingCtrl.create({});
-    await loading.present();
-    let res: any;
-    try {
-      res = await this.chat.createConversation(this.checkBody(this.other_id!));
-    } finally {
-      await loading.dismiss();
-    }
-    const id = (res?.error === 0 || res?.error === 2) && idParam(res.conversation_id);
+    const res = await this.withLoading(() => this.chat.createConversation(this.checkBody(this.other_id!)));
+    const id = (res.error === 0 || res.error === 2) && idParam(res.conversation_id);
     if (!id) {
-      void this.env.presentToast(res?.error !== 0 && res?.message ? res.message : MESSAGE_NOT_SENT);
+      void this.env.presentToast(res.error !== 0 && res.message ? res.message : MESSAGE_NOT_SENT);
       return false;
     }
     this.becomeExisting(id);
@@ -387,6 +383,17 @@ export class ConversationEngine {
     return true;
   }
 
+  /** A change under the loading indicator, which closes whatever the call gives. */
+  private async withLoading<T>(call: () => Promise<T>): Promise<T> {
+    const loading = await this.env.loadingCtrl.create({});
+    await loading.present();
+    try {
+      return await call();
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
   private becomeExisting(id: number): void {
     this.chat_conversation_id.set(id);
     this.is_new.set(false);
@@ -395,7 +402,8 @@ export class ConversationEngine {
   private sendForm(): FormData {
     const form = new FormData();
     form.append('chat_conversation_id', String(this.chat_conversation_id()));
-    if (this.variant.company) form.append('sender_company_id', String(this.member()?.id ?? ''));
+    const company = this.member()?.id;
+    if (this.variant.company && company !== undefined) form.append('sender_company_id', String(company));
     const pictures = this.pic_attachments();
     const files = this.file_attachments();
     form.append('type', String(files.length ? 3 : pictures.length ? 2 : 1));
@@ -409,13 +417,13 @@ export class ConversationEngine {
   private async proceedSubmit(): Promise<void> {
     const sentPictures = new Set(this.pictures().filter((p) => p.blob).map((p) => p.key));
     const sentFiles = new Set(this.file_attachments());
-    const res: any = await this.chat.sendMessage(this.sendForm());
-    if (res?.error !== 0 || !res.data || !idParam(res.data.id)) {
+    const res = await this.chat.sendMessage(this.sendForm());
+    if (res.error !== 0 || !res.data || !idParam(res.data.id)) {
       // the text stays in the composer; the person is told it did not go
-      void this.env.presentToast(res?.error !== 0 && res?.message ? res.message : MESSAGE_NOT_SENT);
+      void this.env.presentToast(res.error !== 0 && res.message ? res.message : MESSAGE_NOT_SENT);
       return;
     }
-    const sent = res.data as ChatMessage;
+    const sent = res.data;
     this.items.update((held) => mergeMessages(held, [sent]));
     this.totalItems.update((n) => n + 1);
     this.message.set('');
@@ -430,7 +438,7 @@ export class ConversationEngine {
       void this.delivery.deliver({
         conversation,
         conversationId: this.chat_conversation_id()!,
-        message: res.data,
+        message: sent,
         user: this.user()!,
         member: this.member(),
         mentions: this.mention_suggestions(),
@@ -458,15 +466,8 @@ export class ConversationEngine {
   }
 
   async proceedRemoveMessage(m: ChatMessage): Promise<void> {
-    const loading = await this.env.loadingCtrl.create({});
-    await loading.present();
-    let res: any;
-    try {
-      res = await this.chat.removeMessage({ id: m.id });
-    } finally {
-      await loading.dismiss();
-    }
-    if (res?.error !== 0) return;
+    const res = await this.withLoading(() => this.chat.removeMessage({ id: m.id }));
+    if (res.error !== 0) return;
     setTimeout(() => {
       this.items.update((list) => list.filter((x) => !sameId(x.id, m.id)));
       this.totalItems.update((n) => Math.max(0, n - 1));
@@ -480,7 +481,7 @@ export class ConversationEngine {
   }
 
   /** Fetches a file attachment and opens it; its name from the server is reduced to a safe one. */
-  async previewFile(a: ChatAttachment): Promise<void> {
+  async previewFile(a: FileAttachment): Promise<void> {
     const loading = await this.env.loadingCtrl.create({});
     await loading.present();
     let outcome: string;

@@ -8,14 +8,19 @@ import { SessionService } from '../services/session.service';
 import { ConversationMute } from './conversation-mute';
 import { ConversationOpener } from '../shared/conversation-opener';
 import { MessagesGroupDetailsPage } from './messages-group-details/messages-group-details.page';
+import type { ReplyOf } from '@contract/index';
+import { companyConversation } from '../testing/chat';
+import { fakeContact, fakeMember, replyOf } from '../testing/records';
 
-function setup(opts: { role?: string; toggle?: any; held?: any } = {}) {
+function setup(opts: { role?: string; toggle?: ReplyOf<'chat_conversation_mute'>; held?: boolean } = {}) {
   const events = new Events();
   const published: Array<[string, unknown]> = [];
   for (const t of ['conversation:muted', 'conversation:item:muted']) events.subscribe(t, (p) => published.push([t, p]));
   const chat = {
-    toggleMute: vi.fn(async () => opts.toggle ?? { error: 0, message: 'Conversation muted.' }),
-    getMessages: vi.fn(async () => ({ error: 0, data: { datas: [{ id: 7, is_muted: opts.held ?? true }] } })),
+    toggleMute: vi.fn(async () => opts.toggle ?? replyOf('chat_conversation_mute', { error: 0, message: 'Conversation muted.' })),
+    getMessages: vi.fn(async () =>
+      replyOf('chat_conversation_retrieve', { error: 0, data: { total_count: 1, total_page: 1, datas: [companyConversation({ id: 7, is_muted: opts.held ?? true })] } }),
+    ),
   };
   const env = {
     events,
@@ -30,7 +35,8 @@ function setup(opts: { role?: string; toggle?: any; held?: any } = {}) {
     getMemberById: vi.fn(
       () =>
         new Promise((r) => {
-          release = () => r({ error: 0, data: { id: 2, company_name: 'Gulf Lines', contacts: [{ user_id: 20, status: 1 }, { user_id: 21, status: 3 }] } });
+          release = () =>
+            r(replyOf('members_view_one', { error: 0, data: fakeMember({ id: 2, company_name: 'Gulf Lines', contacts: [fakeContact({ user_id: 20, status: 1 }), fakeContact({ user_id: 21, status: 3 })] }) }));
         }),
     ),
   };

@@ -28,10 +28,10 @@ export class ConversationMute {
     await loading.present();
     let state: boolean | null = null;
     try {
-      const res: any = await this.chat.toggleMute({ conversation_id: conversationId });
-      if (res?.error !== 0) return null;
+      const res = await this.chat.toggleMute({ conversation_id: conversationId });
+      if (res.error !== 0) return null;
       if (res.message) void this.env.presentToast(res.message);
-      state = await this.readBack(conversationId, res);
+      state = await this.readBack(conversationId, res.is_muted === true);
     } finally {
       await loading.dismiss();
     }
@@ -56,11 +56,10 @@ export class ConversationMute {
   }
 
   /** The conversation's mute state as the server now holds it; the toggle's own answer when the read fails. */
-  private async readBack(conversationId: Id, toggled: any): Promise<boolean> {
+  private async readBack(conversationId: Id, toggled: boolean): Promise<boolean> {
     const member = await this.session.member();
-    const res: any = await this.chat.getMessages(1, 10, member?.id, undefined, undefined, conversationId, { fresh: true });
-    const record = res?.error === 0 ? res.data?.datas?.[0] : null;
-    if (record && 'is_muted' in record) return record.is_muted === true || record.is_muted === 1;
-    return toggled.is_muted === true;
+    const res = await this.chat.getMessages(1, 10, member?.id, undefined, undefined, conversationId, { fresh: true });
+    const record = res.error === 0 ? res.data?.datas[0] : undefined;
+    return record ? record.is_muted : toggled;
   }
 }

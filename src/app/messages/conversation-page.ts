@@ -3,6 +3,7 @@ import { IonContent } from '../shared/ionic/content';
 import { EnvService } from '../core/env.service';
 import { companyLocation, flagPicture, personPicture } from '../core/models';
 import { ConversationType } from '../services/chat.service';
+import { CompanySide, ConversationSide, PersonSide, companySideOf, personSideOf } from '../services/chat-delivery.service';
 import { ConversationEngine, otherSide } from './conversation-engine';
 
 /**
@@ -40,9 +41,33 @@ export abstract class ConversationPage implements OnInit, OnDestroy {
   }
 
   /** The profile of the side that is not the signed-in one. */
-  other(): any {
+  other(): ConversationSide | null {
     const c = this.engine.details();
     const side = otherSide(c, this.engine.mine());
     return side && c ? c[side === 'user1' ? 'user1Profile' : 'user2Profile'] : null;
+  }
+
+  /** The other side when it is a company (company-to-company). */
+  otherCompany(): CompanySide | null {
+    return companySideOf(this.other());
+  }
+
+  /** The other side when it is a person (person-to-person). */
+  otherPerson(): PersonSide | null {
+    return personSideOf(this.other());
+  }
+
+  /** The side a new conversation would be started with (the proposed record's `user2`). */
+  proposedCompany(): CompanySide | null {
+    return companySideOf(this.engine.details()?.user2Profile);
+  }
+
+  proposedPerson(): PersonSide | null {
+    return personSideOf(this.engine.details()?.user2Profile);
+  }
+
+  /** The person of a person-to-company conversation (`user1`). */
+  personOfConversation(): PersonSide | null {
+    return personSideOf(this.engine.details()?.user1Profile);
   }
 }

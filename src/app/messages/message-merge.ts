@@ -1,24 +1,8 @@
 /** The messages a conversation screen holds, by id: plain functions shared by the screens and the chat soak bench. */
-import type { Id } from '../core/models';
+import type { ChatMessage } from '@contract/chat';
 import { numericId } from '../core/ids';
 
-/** A message as the member server gives it (and as the list holds it). */
-export interface ChatMessage {
-  id: Id;
-  type: number;
-  message?: string;
-  user_id: Id;
-  attachments?: ChatAttachment[];
-  sender?: { user_id?: Id; first_name?: string; last_name?: string; profile_pic?: string; profile_pic_url?: string };
-  [field: string]: unknown;
-}
-
-export interface ChatAttachment {
-  pic_url?: string;
-  pic_cropped_url?: string;
-  file_url?: string;
-  orig_name?: string;
-}
+export type { ChatAttachment, ChatMessage, FileAttachment, PictureAttachment } from '@contract/chat';
 
 /** The newest first by id, each id once: the incoming copy of a message replaces the held one. */
 export function mergeMessages(held: ChatMessage[], incoming: ChatMessage[]): ChatMessage[] {

@@ -1,9 +1,9 @@
-import { HeldRow, Notification, arrange, notificationPicture, notificationRoute, notificationSuffix, openedRow, plainId } from './notification-rows';
+import { HeldRow, LiveNotification, Notification, arrange, notificationPicture, notificationRoute, notificationSuffix, openedRow, plainId } from './notification-rows';
 
-const row = (over: Partial<Notification> = {}): Notification => ({ id: 1, type: 2, is_read: 0, reference_id: 40, sender_id: 7, sender_company_id: 3, ...over });
+const row = (over: LiveNotification = {}): Notification => ({ id: 1, type: 2, is_read: 0, reference_id: 40, sender_id: 7, sender_company_id: 3, ...over });
 
 describe('notificationRoute', () => {
-  const cases: Array<[string, Partial<Notification>, string | null, Record<string, unknown>?]> = [
+  const cases: Array<[string, LiveNotification, string | null, Record<string, unknown>?]> = [
     ['follower: the sender company', { type: 1 }, '/agent/profile', { id: '3' }],
     ['post: the sender as viewer', { type: 2 }, '/post-view', { id: '40', user_id: '7' }],
     ['comment: the signed-in person as viewer', { type: 3 }, '/post-view', { id: '40', user_id: '12' }],
@@ -87,7 +87,7 @@ describe('notificationPicture and suffix', () => {
     ['company missing', { type: 5, sender_company: null }, { src: 'assets/placeholder/pic.svg', badge: null }],
     ['event update: none', { type: 7 }, null],
     ['unknown type: none', { type: 42 }, null],
-  ])('%s', (_name, over, expected) => expect(notificationPicture(row(over as Partial<Notification>))).toEqual(expected));
+  ])('%s', (_name, over, expected) => expect(notificationPicture(row(over as LiveNotification))).toEqual(expected));
 
   it.each([
     [6, ' Check it out'],

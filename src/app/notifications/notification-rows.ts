@@ -1,15 +1,27 @@
 import { Params } from '@angular/router';
-import { Id, badgePicture } from '../core/models';
+import type { Notification as ListRow } from '@contract/notifications';
+import { Code, Id, badgePicture } from '../core/models';
 import { NotificationType } from '../services/notifications.service';
 
-/** One row of the list: a server row, or a live document shown like one. */
-export interface Notification {
+export type { ListRow };
+
+interface CompanyBits {
+  badge?: string;
+  pic?: string;
+  pic_url?: string;
+}
+
+/**
+ * A live document shown like a row of the list: what its writer stored (the push record of a
+ * reply with the relay's fields, or a row of the list), so any field may be missing.
+ */
+export interface LiveNotification {
   id?: Id;
-  type?: number | string;
+  type?: Code;
   is_read?: number | boolean;
-  reference_id?: Id;
-  sender_id?: Id;
-  sender_company_id?: Id;
+  reference_id?: Id | null;
+  sender_id?: Id | null;
+  sender_company_id?: Id | null;
   full_message?: string;
   message?: string;
   update_at?: unknown;
@@ -18,16 +30,15 @@ export interface Notification {
   receiver_company?: CompanyBits | null;
   build_type?: string;
   document_id?: string;
-  /** "new" heads the unread group, "older" the read one; set only when the list is drawn */
-  is_today?: '' | 'new' | 'older';
   [field: string]: unknown;
 }
 
-interface CompanyBits {
-  badge?: string;
-  pic?: string;
-  pic_url?: string;
-}
+/** One row of the list: a server row (read on screen once opened), or a live document shown like one. */
+export type Notification = (LiveNotification | (Omit<ListRow, 'is_read'> & { is_read: Code | boolean })) & {
+  build_type?: string;
+  /** "new" heads the unread group, "older" the read one; set only when the list is drawn */
+  is_today?: '' | 'new' | 'older';
+};
 
 /** A row as the list holds it: where it came from and which group it joined when it came. */
 export interface HeldRow {

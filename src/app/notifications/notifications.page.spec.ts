@@ -7,9 +7,12 @@ import { LiveDocuments } from '../services/live-documents.service';
 import { NotificationsService } from '../services/notifications.service';
 import { SessionService } from '../services/session.service';
 import { NotificationsPage } from './notifications.page';
+import type { Notification } from '@contract/notifications';
+import { fakeNotification } from '../testing/notifications';
+import { replyOf } from '../testing/records';
 
-const serverRow = (id: number, isRead = 0, extra: Record<string, unknown> = {}) => ({ id, type: 8, is_read: isRead, reference_id: 100 + id, full_message: `n${id}`, update_at: '2024-01-01 10:00:00', ...extra });
-const pageOf = (rows: unknown[], totalPage = 1, totalCount = rows.length) => ({ error: 0, datas: rows, total_page: totalPage, total_count: totalCount });
+const serverRow = (id: number, isRead = 0, extra: Partial<Notification> = {}) => fakeNotification({ id, type: 8, is_read: isRead, reference_id: 100 + id, full_message: `n${id}`, update_at: '2024-01-01 10:00:00', ...extra });
+const pageOf = (rows: Notification[], totalPage = 1, totalCount = rows.length) => replyOf('notifications_view_all', { error: 0, datas: rows, total_page: totalPage, total_count: totalCount });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('NotificationsPage', () => {
@@ -54,7 +57,7 @@ describe('NotificationsPage', () => {
     counts = 0;
     events.subscribe('refresh:notification_count', () => counts++);
     getCollection = vi.fn();
-    markAsRead = vi.fn(async () => ({ error: 0 }));
+    markAsRead = vi.fn(async () => replyOf('notifications_mark_as_read', { error: 0 }));
   });
 
   it('places unread rows of a later page above the read ones, and a failed later page keeps what is shown', async () => {

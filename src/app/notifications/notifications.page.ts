@@ -9,7 +9,8 @@ import { PagedList } from '../shared/paged-list';
 import { PageTopics } from '../shared/page-topics';
 import {
   HeldRow,
-  Notification,
+  ListRow,
+  LiveNotification,
   ShownRow,
   arrange,
   isUnreadMark,
@@ -44,7 +45,8 @@ export class NotificationsPage implements OnInit, OnDestroy {
     params: {},
     limit: 10,
     key: (h) => h.row.id,
-    prepare: (raw) => this.serverRow(raw as unknown as Notification),
+    // the rows of a reply are the server's list rows, held here with where they came from
+    prepare: (raw) => this.serverRow(raw as unknown as ListRow),
     onFailure: (reply, page) => {
       if (page > 1) void this.env.presentToast(reply?.message || MORE_FAILED);
     },
@@ -107,11 +109,11 @@ export class NotificationsPage implements OnInit, OnDestroy {
     this.stopLive();
     const user = this.user();
     if (!user) return;
-    this.afsNotifications = this.live.notifications<Notification & { document_id?: string }>(user.id).subscribe((docs) => this.takeLive(docs));
+    this.afsNotifications = this.live.notifications<LiveNotification>(user.id).subscribe((docs) => this.takeLive(docs));
   }
 
   /** Each new document goes to the head of the list and out of the collection. */
-  private takeLive(docs: Array<Notification & { document_id?: string }>): void {
+  private takeLive(docs: LiveNotification[]): void {
     for (const doc of docs) {
       if (!doc || typeof doc !== 'object') continue;
       const documentId = typeof doc.document_id === 'string' ? doc.document_id : '';
@@ -141,7 +143,7 @@ export class NotificationsPage implements OnInit, OnDestroy {
     else this.list.rows.update((rows) => rows.map(read));
   }
 
-  private serverRow(row: Notification): HeldRow {
+  private serverRow(row: ListRow): HeldRow {
     return { row: { ...row, build_type: this.env.build_type }, live: false, unread: Number(row.is_read) === 0 };
   }
 

@@ -3,20 +3,19 @@ import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { EnvService } from '../core/env.service';
 import { CfsService } from './cfs.service';
-import { ChatDelivery, Conversation, mentionSuggestions, receiversOf, unreadMarkId } from './chat-delivery.service';
+import { ChatDelivery, mentionSuggestions, receiversOf, unreadMarkId } from './chat-delivery.service';
+import { chatPerson as person, companyConversation, companySide, fakeSentMessage, personCompanyConversation, personalConversation } from '../testing/chat';
 
-const ME = { id: 10, profile_first_name: 'Ana', profile_last_name: 'Reyes' } as any;
-const person = (id: number, first: string, last = 'Doe') => ({ user_id: id, first_name: first, last_name: last });
+const ME = { id: 10, profile_first_name: 'Ana', profile_last_name: 'Reyes' };
 
-const companies: Conversation = {
-  type: 'company-company',
+const companies = companyConversation({
   user1: 1,
   user2: 2,
-  user1Profile: { company_profile: { company_name: 'Own Freight' }, contacts: [person(10, 'Ana', 'Reyes'), person(11, 'Colin')] },
-  user2Profile: { company_profile: { company_name: 'Gulf Lines' }, contacts: [person(20, 'Basil'), person(21, 'Mira')] },
-};
-const personal: Conversation = { type: 'personal', user1: 30, user2: 10, user1Profile: { first_name: 'Tom', last_name: 'Li' }, user2Profile: { first_name: 'Ana' } };
-const personCompany: Conversation = { type: 'personal-company', user1: 10, user2: 2, user1Profile: person(10, 'Ana'), user2Profile: companies.user2Profile };
+  user1Profile: companySide({ company_name: 'Own Freight' }, [person(10, 'Ana', 'Reyes'), person(11, 'Colin')]),
+  user2Profile: companySide({ company_name: 'Gulf Lines' }, [person(20, 'Basil'), person(21, 'Mira')]),
+});
+const personal = personalConversation({ user1: 30, user2: 10, user1Profile: person(30, 'Tom', 'Li'), user2Profile: person(10, 'Ana') });
+const personCompany = personCompanyConversation({ user1: 10, user2: 2, user1Profile: person(10, 'Ana'), user2Profile: companies.user2Profile });
 
 /** An in-memory channel: saved documents by collection and id, live queries fed by hand. */
 function fakeChannel() {
@@ -59,7 +58,7 @@ describe('chat receivers', () => {
   });
 
   it('mention entries hold every person of both sides but the signed-in one, once', () => {
-    expect(mentionSuggestions({ ...companies, user2Profile: { contacts: [person(20, 'Basil'), person(11, 'Colin')] } }, ME.id)).toEqual([
+    expect(mentionSuggestions({ ...companies, user2Profile: companySide({}, [person(20, 'Basil'), person(11, 'Colin')]) }, ME.id)).toEqual([
       { user_id: 11, name: 'Colin Doe' },
       { user_id: 20, name: 'Basil Doe' },
     ]);
@@ -67,7 +66,7 @@ describe('chat receivers', () => {
 });
 
 describe('ChatDelivery', () => {
-  const message = (text: string) => ({ id: 5, type: 1, message: text, user_id: 10, muted_users: '' });
+  const message = (text: string) => fakeSentMessage({ id: 5, type: 1, message: text, user_id: 10 });
 
   it('writes the three documents per receiver, the mention only to the named person', async () => {
     const s = setup();

@@ -24,10 +24,10 @@ export class ChatDelivery {
 
   /** Writes the message, inbox and unread-mark documents of every receiver; nothing is awaited by the caller. */
   async deliver(sent: SentMessage): Promise<void> {
-    const receivers = receiversOf(sent.conversation, sent.user.id, sent.message['muted_users']);
+    const receivers = receiversOf(sent.conversation, sent.user.id, sent.message.muted_users);
     const company = senderCompany(sent.conversation, sent.member?.id ?? '');
     const conversationId = numericId(sent.conversationId);
-    const text = String(sent.message['message'] ?? '');
+    const text = sent.message.message;
     await Promise.all(
       receivers.map(async (r) => {
         const id = await this.cfs.generateDocumentId();
@@ -36,7 +36,7 @@ export class ChatDelivery {
         const doc: Record<string, unknown> = {
           ...sent.message,
           chat_conversation_id: conversationId,
-          user_id: numericId(sent.message['user_id']),
+          user_id: numericId(sent.message.user_id),
           document_id: id.id,
           message_type: sent.conversation.type,
           receiver_id: r.id,

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
 import { ApiFrame, CallOptions, EndpointDef } from './api-frame';
-import { ApiResponse } from './api-response';
+import type { ConversationType } from '@contract/chat';
 
 /** "personal" (two people), "company-company" (two companies), "personal-company" (listed and opened, never made here). */
-export type ConversationType = 'personal' | 'company-company' | 'personal-company';
+export type { ConversationType } from '@contract/chat';
 
 /** Kinds of chat message. */
 export enum ChatMessageType {
@@ -16,7 +16,7 @@ export enum ChatMessageType {
 /** The other side of a conversation to find or make; `company_id` only with "company-company". */
 export interface ConversationTarget {
   user: Id;
-  type: ConversationType;
+  type: Exclude<ConversationType, 'personal-company'>;
   company_id?: Id;
 }
 
@@ -68,7 +68,7 @@ export class ChatService {
   }
 
   /** `{ fresh: true }`: a read-back after a change (the mute state), never a cached record. */
-  getMessages(page = 1, limit = 10, company_id?: Id, type?: string, q?: string, chat_conversation_id?: Id, opts: CallOptions = {}) {
+  getMessages(page = 1, limit = 10, company_id?: Id, type?: 'company' | 'personal' | '', q?: string, chat_conversation_id?: Id, opts: CallOptions = {}) {
     return this.api.call(ENDPOINTS.getMessages, { page, limit, company_id, type, chat_conversation_id, q }, undefined, opts);
   }
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
 import { Id } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { ApiResponse, PushRecord } from './api-response';
+import { PushRecord } from './api-response';
 
 export type { PushRecord } from './api-response';
 

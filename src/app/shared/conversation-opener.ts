@@ -36,7 +36,7 @@ export class ConversationOpener {
     return this.busy.run(`${kind}:${other}`, async () => {
       const loading = await this.env.loadingCtrl.create({});
       await loading.present();
-      let res: any = null;
+      let res: Awaited<ReturnType<ChatService['checkConversation']>> | null = null;
       try {
         res =
           kind === 'personal'
@@ -47,7 +47,7 @@ export class ConversationOpener {
       } finally {
         await loading.dismiss();
       }
-      if (res?.error === 2) this.goto(kind, res.conversation_id);
+      if (res?.error === 2 && res.conversation_id !== undefined) this.goto(kind, res.conversation_id);
       else if (res?.error === 3) this.goto(kind, null, other);
     });
   }

@@ -16,7 +16,7 @@ export class ChatBubblesComponent {
   readonly placeholder = SOURCE_PLACEHOLDER;
 
   senderPicture(m: ChatMessage): string {
-    return personPicture(m.sender as any);
+    return personPicture(m.sender);
   }
 
   kind(m: ChatMessage): number {

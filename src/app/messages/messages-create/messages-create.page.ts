@@ -1,35 +1,19 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { EnvService } from '../../core/env.service';
-import { Id, Member, companyPicture, flagPicture, personPicture } from '../../core/models';
+import { Member, companyPicture, flagPicture, personPicture } from '../../core/models';
+import type { SuggestedContact } from '@contract/chat';
 import { ChatService } from '../../services/chat.service';
 import { SessionService } from '../../services/session.service';
 import { PagedList, readPage } from '../../shared/paged-list';
 import { ConversationOpener } from '../../shared/conversation-opener';
 
-/** A suggestion of the member server: a company ("company-company") or a person ("personal"). */
-export interface SuggestedContact {
-  type: 'company-company' | 'personal' | string;
-  id?: Id;
-  user_id?: Id;
-  company_name?: string;
-  first_name?: string;
-  last_name?: string;
-  company_company_name?: string;
-  city?: string;
-  company_city?: string;
-  country_nicename?: string;
-  country_iso?: string;
-  pic?: string;
-  pic_url?: string;
-  profile_pic?: string;
-  profile_pic_url?: string;
-  location_long?: string;
-}
+/** A suggestion of the member server (a company or a person), with its location line. */
+export type SuggestionRow = SuggestedContact & { location_long: string };
 
 /** The city (the company's for a person), ", " when there is one, then the country's name. */
 export function locationLong(row: SuggestedContact): string {
-  const city = String((row.type === 'personal' ? row.company_city : row.city) ?? '').trim();
-  const country = String(row.country_nicename ?? '').trim();
+  const city = (row.type === 'personal' ? row.company_city : row.city).trim();
+  const country = row.country_nicename.trim();
   return city ? (country ? `${city}, ${country}` : city) : country;
 }
 
@@ -53,7 +37,7 @@ export class MessagesCreatePage implements OnInit, OnDestroy {
   private readonly opener = inject(ConversationOpener);
   readonly member = signal<Member | null>(null);
   readonly flag = flagPicture;
-  readonly list = new PagedList<SuggestedContact>({
+  readonly list = new PagedList<SuggestionRow>({
     params: {},
     debounceMs: 1000,
     read: readPage('data'),
@@ -78,7 +62,7 @@ export class MessagesCreatePage implements OnInit, OnDestroy {
   }
 
   picture(row: SuggestedContact): string {
-    return row.type === 'personal' ? personPicture(row as any) : companyPicture(row as any);
+    return row.type === 'personal' ? personPicture(row) : companyPicture(row);
   }
 
   searchItem(value: string): void {
@@ -86,6 +70,6 @@ export class MessagesCreatePage implements OnInit, OnDestroy {
   }
 
   checkConversation(row: SuggestedContact): Promise<void> {
-    return row.type === 'personal' ? this.opener.open('personal', row.user_id!) : this.opener.open('company-company', row.id!, this.member()?.id);
+    return row.type === 'personal' ? this.opener.open('personal', row.user_id) : this.opener.open('company-company', row.id, this.member()?.id);
   }
 }

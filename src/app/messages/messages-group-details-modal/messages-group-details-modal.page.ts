@@ -4,7 +4,7 @@ import { EnvService } from '../../core/env.service';
 import { Contact } from '../../core/models';
 import { positiveId } from '../../core/ids';
 import { ChatService } from '../../services/chat.service';
-import { ConversationSide } from '../../services/chat-delivery.service';
+import { CompanySide } from '../../services/chat-delivery.service';
 import { ConversationMute } from '../conversation-mute';
 import { conversationQuery } from '../../shared/conversation-opener';
 
@@ -19,7 +19,7 @@ const LOCK_MS = 300;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MessagesGroupDetailsModalPage implements OnInit, OnDestroy {
-  @Input() company: ConversationSide | null = null;
+  @Input() company: CompanySide | null = null;
   @Input() conversation_id: unknown = null;
   @Input() set is_muted(v: unknown) {
     this.muted.set(v === true || v === 1 || v === 'true');
@@ -34,7 +34,7 @@ export class MessagesGroupDetailsModalPage implements OnInit, OnDestroy {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   contacts(): Contact[] {
-    return Array.isArray(this.company?.contacts) ? (this.company!.contacts as Contact[]) : [];
+    return Array.isArray(this.company?.contacts) ? this.company.contacts : [];
   }
 
   private missingInput(): boolean {
@@ -81,13 +81,8 @@ export class MessagesGroupDetailsModalPage implements OnInit, OnDestroy {
   async message(c: Contact): Promise<void> {
     const loading = await this.env.loadingCtrl.create({});
     await loading.present();
-    let res: any;
-    try {
-      res = await this.chat.createConversation({ user: c.user_id, type: 'personal' });
-    } finally {
-      await loading.dismiss();
-    }
-    const id = (res?.error === 0 || res?.error === 2) && positiveId(res.conversation_id);
+    const res = await this.chat.createConversation({ user: c.user_id, type: 'personal' }).finally(() => loading.dismiss());
+    const id = (res.error === 0 || res.error === 2) && positiveId(res.conversation_id);
     if (!id) return;
     this.env.events.publish('refresh:messages');
     await this.modalCtrl.dismiss().catch(() => undefined);

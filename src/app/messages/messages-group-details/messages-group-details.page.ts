@@ -42,9 +42,9 @@ export class MessagesGroupDetailsPage implements OnInit {
       this.env.navBack();
       return;
     }
-    const res: any = await this.members.getMemberById(this.company_id);
-    if (res?.error === 0 && res.data) {
-      const contacts = Array.isArray(res.data.contacts) ? res.data.contacts.filter((c: Contact) => Number(c?.status) === 1) : [];
+    const res = await this.members.getMemberById(this.company_id);
+    if (res.error === 0 && res.data) {
+      const contacts = Array.isArray(res.data.contacts) ? res.data.contacts.filter((c) => Number(c?.status) === 1) : [];
       this.details.set({ ...res.data, contacts });
     }
     this.isLoaded.set(true);

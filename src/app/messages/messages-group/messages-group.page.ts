@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy } from '@angular/core';
+import { Contact } from '../../core/models';
 import { PageTopics } from '../../shared/page-topics';
 import { ConversationEngine } from '../conversation-engine';
 import { ConversationPage } from '../conversation-page';
@@ -21,9 +22,10 @@ export class MessagesGroupPage extends ConversationPage implements OnDestroy {
     this.topics.on('conversation:muted', (muted) => this.engine.setMuted(muted === true));
   }
 
-  contacts(): any[] {
-    const list = this.other()?.contacts;
-    return Array.isArray(list) ? list : [];
+  /** The people of the strip: the other company's, or for a new conversation the proposed company's. */
+  contacts(): Contact[] {
+    const side = this.engine.is_new() ? this.proposedCompany() : this.otherCompany();
+    return Array.isArray(side?.contacts) ? side.contacts : [];
   }
 
   override ngOnDestroy(): void {

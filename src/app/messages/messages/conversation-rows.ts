@@ -1,14 +1,12 @@
 import { Id, companyPicture, personPicture } from '../../core/models';
 import { sameId } from '../../core/ids';
-import type { Conversation, ConversationSide } from '../../services/chat-delivery.service';
+import type { CompanySide, Conversation, PersonSide } from '../../services/chat-delivery.service';
+
+/** A live message gives its row the instant it was written, shown as it is. */
+type WithLiveTime<C> = C extends unknown ? Omit<C, 'last_message_at'> & { last_message_at: string | Date } : never;
 
 /** A row of the messages tab: the server's conversation with the local marks. */
-export interface ConversationRow extends Conversation {
-  id: Id;
-  last_message?: string;
-  last_message_at?: unknown;
-  is_read?: boolean;
-}
+export type ConversationRow = WithLiveTime<Conversation>;
 
 /** What a row draws: the other side's picture and name; null for a row it cannot place. */
 export interface RowFace {
@@ -23,14 +21,14 @@ export function stripTags(text: unknown): string {
   return typeof text === 'string' ? text.replace(TAG, ' ') : '';
 }
 
-function personFace(p: ConversationSide | null | undefined): RowFace {
+function personFace(p: PersonSide | null): RowFace {
   const name = p ? [p.first_name, p.last_name].filter((s) => s).join(' ') : '';
-  return { picture: personPicture(p as any), name };
+  return { picture: personPicture(p), name };
 }
 
-function companyFace(p: ConversationSide | null | undefined): RowFace {
+function companyFace(p: CompanySide | null): RowFace {
   const c = p?.company_profile;
-  return { picture: companyPicture(c as any), name: c?.company_name ?? '' };
+  return { picture: companyPicture(c), name: c?.company_name ?? '' };
 }
 
 /** The side a row shows, by its kind and by who is signed in. */

@@ -6,19 +6,27 @@ import { Events } from '../../core/events';
 import { ChatService } from '../../services/chat.service';
 import { ChatDelivery } from '../../services/chat-delivery.service';
 import { SessionService } from '../../services/session.service';
-import { ConversationRow, rowFace, stripTags } from './conversation-rows';
+import type { Conversation } from '@contract/chat';
+import { rowFace, stripTags } from './conversation-rows';
 import { MessagesPage } from './messages.page';
+import { chatPerson, companyConversation, companySide, personCompanyConversation, personalConversation } from '../../testing/chat';
+import { replyOf } from '../../testing/records';
 
-const person = (first: string, pic = '') => ({ first_name: first, last_name: 'Li', profile_pic: pic, profile_pic_url: pic ? `https://x/${pic}` : '' });
-const company = (name: string, pic = '') => ({ company_profile: { company_name: name, pic, pic_url: pic ? `https://x/${pic}` : '' } });
-const row = (id: number, extra: Partial<ConversationRow> = {}): ConversationRow => ({ id, type: 'personal', user1: 10, user2: 30, user1Profile: person('Ana'), user2Profile: person('Tom'), is_read: true, last_message: 'm', ...extra });
+const person = (id: number, first: string, pic = '') => chatPerson(id, first, 'Li', { profile_pic: pic, profile_pic_url: pic ? `https://x/${pic}` : '' });
+const company = (name: string, pic = '') => companySide({ company_name: name, pic, pic_url: pic ? `https://x/${pic}` : '' });
+const ana = person(10, 'Ana');
+const tom = person(30, 'Tom');
+const row = (id: number, extra: Partial<ReturnType<typeof personalConversation>> = {}) =>
+  personalConversation({ id, user1: 10, user2: 30, user1Profile: ana, user2Profile: tom, last_message: 'm', ...extra });
 
 describe('conversation rows', () => {
   it.each([
     { name: 'personal, signed in as user1: the other person', r: row(1), face: { picture: 'assets/placeholder/profile_pic.svg', name: 'Tom Li' } },
-    { name: 'personal, signed in as user2: user1', r: row(1, { user1: 30, user2: 10, user1Profile: person('Tom', 'a.jpg') }), face: { picture: 'https://x/a.jpg', name: 'Tom Li' } },
-    { name: 'person to company: always the person', r: row(1, { type: 'personal-company', user1: 10, user2: 1 }), face: { picture: 'assets/placeholder/profile_pic.svg', name: 'Ana Li' } },
-    { name: 'companies: the other company', r: row(1, { type: 'company-company', user1: 2, user2: 1, user1Profile: company('Gulf Lines'), user2Profile: company('Own') }), face: { picture: 'assets/placeholder/pic.svg', name: 'Gulf Lines' } },
+    { name: 'personal, signed in as user2: user1', r: row(1, { user1: 30, user2: 10, user1Profile: person(30, 'Tom', 'a.jpg') }), face: { picture: 'https://x/a.jpg', name: 'Tom Li' } },
+    { name: 'person to company: always the person', r: personCompanyConversation({ user1: 10, user2: 1, user1Profile: ana, user2Profile: company('Own') }), face: { picture: 'assets/placeholder/profile_pic.svg', name: 'Ana Li' } },
+    { name: 'companies: the other company', r: companyConversation({ user1: 2, user2: 1, user1Profile: company('Gulf Lines'), user2Profile: company('Own') }), face: { picture: 'assets/placeholder/pic.svg', name: 'Gulf Lines' } },
+    { name: 'companies: a company with a picture', r: companyConversation({ user1: 1, user2: 2, user1Profile: company('Own'), user2Profile: company('Gulf Lines', 'g.png') }), face: { picture: 'https://x/g.png', name: 'Gulf Lines' } },
+    { name: 'a side that no longer exists: the placeholder, no name', r: row(1, { user2Profile: null }), face: { picture: 'assets/placeholder/profile_pic.svg', name: '' } },
     { name: 'neither side is the signed-in one', r: row(1, { user1: 5, user2: 6 }), face: null },
   ])('$name', ({ r, face }) => {
     expect(rowFace(r, '10', 1)).toEqual(face);
@@ -34,7 +42,7 @@ describe('conversation rows', () => {
 });
 
 describe('MessagesPage', () => {
-  function setup(rows: ConversationRow[]) {
+  function setup(rows: Conversation[]) {
     const inbox = new Subject<any[]>();
     const drains: Subject<void>[] = [];
     const delivery = {
@@ -47,9 +55,9 @@ describe('MessagesPage', () => {
       removeInbox: vi.fn(async () => undefined),
     };
     const chat = {
-      getMessages: vi.fn(async () => ({ error: 0, data: { datas: rows, total_count: rows.length, total_page: 1 } })),
-      toggleMute: vi.fn(async () => ({ error: 0, message: 'Conversation muted.', is_muted: true })),
-      removeConversation: vi.fn(async () => ({ error: 0, message: 'Conversation removed.' })),
+      getMessages: vi.fn(async () => replyOf('chat_conversation_retrieve', { error: 0, data: { datas: rows, total_count: rows.length, total_page: 1 } })),
+      toggleMute: vi.fn(async () => replyOf('chat_conversation_mute', { error: 0, message: 'Conversation muted.', is_muted: true })),
+      removeConversation: vi.fn(async () => replyOf('chat_conversation_delete', { error: 0, message: 'Conversation removed.' })),
     };
     const env = {
       events: new Events(),

@@ -165,7 +165,7 @@ export class MessagesPage implements OnInit, OnDestroy {
   }
 
   async proceedToggleMute(row: ConversationRow): Promise<void> {
-    const res: any = await this.withLoading(() => this.chat.toggleMute({ conversation_id: row.id }));
+    const res = await this.withLoading(() => this.chat.toggleMute({ conversation_id: row.id }));
     if (res?.error !== 0) return;
     if (res.message) void this.env.presentToast(res.message);
     // the server's own state after the toggle, where it says it
@@ -178,7 +178,7 @@ export class MessagesPage implements OnInit, OnDestroy {
   }
 
   async proceedRemoveConversation(row: ConversationRow): Promise<void> {
-    const res: any = await this.withLoading(() => this.chat.removeConversation({ conversation_id: row.id }));
+    const res = await this.withLoading(() => this.chat.removeConversation({ conversation_id: row.id }));
     if (res?.message) void this.env.presentToast(res.message);
     if (res?.error === 0) this.env.events.publish('splice:conversation', row.id);
   }

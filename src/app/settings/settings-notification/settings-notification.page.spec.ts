@@ -6,6 +6,7 @@ import { NotificationsService } from '../../services/notifications.service';
 import { SessionService } from '../../services/session.service';
 import { UsersService } from '../../services/users.service';
 import { SettingsNotificationPage, pushIsOn } from './settings-notification.page';
+import { replyOf } from '../../testing/records';
 
 describe('pushIsOn', () => {
   it.each([
@@ -70,7 +71,7 @@ describe('SettingsNotificationPage', () => {
   });
 
   it('an accepted change rewrites the device records and stores the person read back', async () => {
-    mute.mockResolvedValue({ error: 0, message: 'Push notifications are turned off.' });
+    mute.mockResolvedValue(replyOf('user_notification_mute', { error: 0, message: 'Push notifications are turned off.' }));
     const page = makePage();
     await page.ngOnInit();
     expect(page.push_notification()).toBe(true);
@@ -84,7 +85,7 @@ describe('SettingsNotificationPage', () => {
   });
 
   it('a refused change puts the switch back and changes nothing else', async () => {
-    mute.mockResolvedValue({ error: 1, message: 'Could not change it.' });
+    mute.mockResolvedValue(replyOf('user_notification_mute', { error: 1, message: 'Could not change it.' }));
     const page = makePage();
     await page.ngOnInit();
     const { ev, target } = flip(false);
