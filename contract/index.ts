@@ -4,10 +4,14 @@
  * their reply types from it.
  */
 import type { Static } from './frame.js';
+import { feed } from './feed.js';
 import { members } from './members.js';
+import { posts } from './posts.js';
 
 export const CONTRACT = {
   ...members,
+  ...posts,
+  ...feed,
 };
 
 export type EndpointName = keyof typeof CONTRACT;

@@ -8,6 +8,7 @@ import { replyMismatch } from '../src/schemas.js';
 import { TestMemberServer, freshServer } from './helpers.js';
 import type { Caller, Request, Sample, Samples } from './contract/sample.js';
 import { memberSamples } from './contract/members.js';
+import { feedSamples, postSamples } from './contract/posts.js';
 
 /**
  * The interface against its schemas, endpoint by endpoint, on the demo network: a good call, an
@@ -18,6 +19,8 @@ import { memberSamples } from './contract/members.js';
 
 const AREAS: Record<string, Samples> = {
   members: memberSamples,
+  posts: postSamples,
+  feed: feedSamples,
 };
 
 const contracts = CONTRACT as Record<string, EndpointContract>;
