@@ -181,10 +181,10 @@ export const posts = {
       reported: Type.Optional(FlagParam),
     }),
     reply: Reply(PageOf(MemberPost)),
-    /** One post by id: a published one, or one of the person's own in any state. */
+    /** One post by id: a published one, or one of the person's own in any state (a `user_id` sent along is not read). */
     other: {
       method: 'POST',
-      body: Params({ filterById: IdParam, user_id: Type.Optional(IdParam) }),
+      body: Params({ filterById: IdParam }),
       reply: Reply({ datas: Type.Array(MemberPost) }),
     },
   }),
