@@ -1,11 +1,10 @@
-import type { Announcement, FeedPost } from '../../../contract/feed.js';
+import type { Announcement, FeedPost, Poster } from '../../../contract/feed.js';
 import type { Comment, MemberPost } from '../../../contract/posts.js';
 import type { DB } from '../db/database.js';
 import { ANNOUNCEMENT_REACTIONS, POST_REACTIONS, type CommentRow } from '../db/member-posts-queries.js';
 import { RecordSource, sourceOf } from '../db/record-source.js';
 import type { AnnouncementRow, PostRow, UserRow } from '../db/rows.js';
 import { assetUrl, countryOf, posterOf } from './people.js';
-import type { Poster } from '../../../contract/feed.js';
 
 /** What every form of a post carries but its author's names, in the order the forms send it. */
 function postBody(src: RecordSource, p: PostRow, viewerUserId: number | null, baseUrl: string) {
