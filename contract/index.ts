@@ -18,6 +18,8 @@ import { referrals } from './referrals.js';
 import { requests } from './requests.js';
 import { chat } from './chat.js';
 import { notifications } from './notifications.js';
+import { feed } from './feed.js';
+import { posts } from './posts.js';
 
 export const CONTRACT = {
   ...members,
@@ -34,6 +36,8 @@ export const CONTRACT = {
   ...invites,
   ...chat,
   ...notifications,
+  ...posts,
+  ...feed,
 };
 
 export type EndpointName = keyof typeof CONTRACT;

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { AppSuite, seedStore, signInToken, useApp } from './harness.js';
 import { PNG } from '../server/test/net-helpers.js';
+import { serverTime } from '../server/src/clock.js';
 
 const PARTNER = 'partner@meridane.test';
 
@@ -182,5 +183,83 @@ describe('posts, comments and announcements', () => {
     await inert('app-post-view');
     await a.locator('app-post-view .comment-row').first().waitFor();
     assert.equal(await a.evaluate(() => (window as any).__pwned), undefined);
+  });
+});
+
+/** The signed-in demo member's app, opened at its first screen, the home tab. */
+async function openApp(app: AppSuite): Promise<Page> {
+  const { page } = await app.signedInPage();
+  await page.goto(app.server.url + '/');
+  await page.locator('app-home app-feed-list').waitFor({ state: 'attached', timeout: 15000 });
+  await page.locator('app-home app-feed-card-skeleton').waitFor({ state: 'detached', timeout: 15000 });
+  return page;
+}
+
+/** A person's name and picture as the server's database holds them. */
+function personOf(d: Database.Database, userId: number): { name: string; pic: string } {
+  const u = d.prepare('SELECT profile_first_name AS first, profile_last_name AS last, profile_profile_pic AS pic FROM users WHERE id = ?').get(userId) as { first: string; last: string; pic: string };
+  assert.ok(u.first && u.pic, `user ${userId} has a name and a picture in the seed`);
+  return { name: `${u.first} ${u.last}`, pic: u.pic };
+}
+
+/** The author line of every post card in a screen: the name shown and the address of the avatar drawn. */
+function authorsShown(page: Page, scope: string): Promise<Array<{ name: string; avatar: string }>> {
+  return page
+    .locator(`${scope} app-member-post-card`)
+    .evaluateAll((cards) => cards.map((c) => ({ name: (c.querySelector('.author .name')?.textContent ?? '').trim(), avatar: (c.querySelector('img.avatar') as HTMLImageElement | null)?.src ?? '' })));
+}
+
+describe('what the post and announcement screens show of the server records', () => {
+  const app = useApp();
+
+  test('an announcement opened from its feed card shows its text and when it was posted', async () => {
+    const d = db(app);
+    // the newest announcement heads the Announcements segment
+    const { id } = d.prepare('SELECT f.reference_id AS id FROM feed_items f JOIN announcements a ON a.id = f.reference_id WHERE f.type = 1 AND f.status = 1 AND a.status = 1 ORDER BY f.update_at DESC, f.id DESC LIMIT 1').get() as { id: number };
+    const threeDaysAgo = serverTime(new Date(Date.now() - (3 * 24 + 2) * 3600 * 1000));
+    d.prepare('UPDATE announcements SET content = ?, created_at = ? WHERE id = ?').run('<p>Berth 7 reopens on Monday; <b>bookings</b> open now.</p>', threeDaysAgo, id);
+    d.close();
+
+    const page = await openApp(app);
+    await page.locator('app-home .segments [data-segment="announcements"]').click();
+    await page.locator('app-home app-announcement-card h3.headline').first().click();
+    const screen = page.locator('app-announcement-profile');
+    await screen.locator('.description').waitFor({ timeout: 15000 });
+    assert.equal(Number(new URL(page.url()).searchParams.get('id')), id);
+    assert.equal((await screen.locator('.description').innerText()).trim(), 'Berth 7 reopens on Monday; bookings open now.');
+    assert.equal((await screen.locator('.posted').innerText()).replace(/\s+/g, ' ').trim(), 'Posted 3 days ago');
+  });
+
+  test('Your Posts, opened from the approval bar, shows each post with its author', async () => {
+    const d = db(app);
+    const pending = d.prepare('SELECT user_id FROM posts WHERE user_id = 1 AND status = 3 AND is_deleted = 0').all() as { user_id: number }[];
+    const me = personOf(d, 1);
+    d.close();
+    assert.ok(pending.length > 0, 'the demo member has posts waiting for approval');
+
+    const page = await openApp(app);
+    await page.locator('app-home .approval-bar').click();
+    await page.locator('app-post-approval app-member-post-card').first().waitFor({ timeout: 15000 });
+    const shown = await authorsShown(page, 'app-post-approval');
+    assert.equal(shown.length, Math.min(pending.length, 10));
+    for (const a of shown) {
+      assert.equal(a.name, me.name);
+      assert.ok(a.avatar.endsWith(me.pic), `${a.avatar} is the picture ${me.pic}`);
+    }
+  });
+
+  test('a post opened from a notification shows its author', async () => {
+    const page = await openApp(app);
+    await page.locator('app-home ion-button.bell').click();
+    await page.locator('app-notifications button.notification[data-type="2"]').first().click();
+    await page.locator('app-post-view app-member-post-card').waitFor({ timeout: 15000 });
+    const postId = Number(new URL(page.url()).searchParams.get('id'));
+    const d = db(app);
+    const { user_id } = d.prepare('SELECT user_id FROM posts WHERE id = ?').get(postId) as { user_id: number };
+    const author = personOf(d, user_id);
+    d.close();
+    const [shown] = await authorsShown(page, 'app-post-view');
+    assert.equal(shown.name, author.name);
+    assert.ok(shown.avatar.endsWith(author.pic), `${shown.avatar} is the picture ${author.pic}`);
   });
 });

@@ -20,6 +20,7 @@ import { downloadSamples } from './contract/downloads.js';
 import { referralSamples, requestSamples } from './contract/requests.js';
 import { chatSamples } from './contract/chat.js';
 import { notificationSamples } from './contract/notifications.js';
+import { feedSamples, postSamples } from './contract/posts.js';
 
 /**
  * The interface against its schemas, endpoint by endpoint, on the demo network: a good call, an
@@ -43,6 +44,8 @@ const AREAS: Record<string, Samples> = {
   invites: inviteSamples,
   chat: chatSamples,
   notifications: notificationSamples,
+  posts: postSamples,
+  feed: feedSamples,
 };
 
 const contracts = CONTRACT as Record<string, EndpointContract>;

@@ -66,7 +66,7 @@ describe('feed listing and announcements', () => {
     const seen = new Set<number>();
     for (let page = 1; page <= first.total_page; page++) {
       const r = await demo.get('network_updates_listing', { page, limit: 50, types: '2' });
-      for (const d of r.datas) seen.add(d.id);
+      for (const d of r.datas) seen.add(d.reference_id);
     }
     assert.equal(seen.size, first.total_count);
     const beyond = await demo.get('network_updates_listing', { page: first.total_page + 1, limit: 50, types: '2' });
@@ -111,11 +111,15 @@ describe('feed listing and announcements', () => {
     assert.equal(r.json.error, 1);
   });
 
-  test('one announcement by id, and an unknown id refused', async () => {
+  test('one announcement by id with its text and time, and an unknown id refused', async () => {
     const r = await demo.get('announcement_view', { id: 3 });
     assert.equal(r.error, 0);
     assert.equal(r.data.id, 3);
-    assert.ok(r.data.content.length > 0);
+    const stored = s.db.prepare('SELECT content, created_at FROM announcements WHERE id = 3').get() as { content: string; created_at: string };
+    assert.ok(stored.content.length > 0);
+    // the page shows `description` as its body and `update_at` as its "Posted" time
+    assert.equal(r.data.description, stored.content);
+    assert.equal(r.data.update_at, stored.created_at);
     assert.equal((await demo.get('announcement_view', { id: 99999 })).error, 1);
     assert.equal((await demo.get('announcement_view', {})).error, 1);
   });

@@ -97,6 +97,35 @@ describe('member posts, announcements, comments, likes and reports', () => {
     assert.ok(declined.datas.length > 0 && declined.datas.every((p: any) => p.status === 4));
   });
 
+  test('a post names its author as a person record in its own lists, and under the user_ names in the feed', async () => {
+    const author = (id: number) =>
+      s.db.prepare('SELECT u.profile_first_name AS first, u.profile_last_name AS last, u.profile_profile_pic AS pic FROM posts p JOIN users u ON u.id = p.user_id WHERE p.id = ?').get(id) as {
+        first: string;
+        last: string;
+        pic: string;
+      };
+    const { id } = s.db
+      .prepare(
+        `SELECT p.id FROM posts p JOIN users u ON u.id = p.user_id JOIN feed_items f ON f.type = 6 AND f.reference_id = p.id
+         WHERE p.status = 1 AND p.is_deleted = 0 AND u.id <> 1 AND u.profile_profile_pic <> '' ORDER BY f.update_at DESC, f.id DESC LIMIT 1`,
+      )
+      .get() as { id: number };
+    const item = (await demo.get('network_updates_listing', { types: '6', limit: 100 })).datas.find((d: any) => d.reference_id === id);
+    const other = author(id);
+    assert.ok(other.first && other.pic, 'the seeded author has a name and a picture');
+    assert.deepEqual([item.data.user_first_name, item.data.user_last_name, item.data.user_profile_pic], [other.first, other.last, other.pic]);
+    assert.ok(item.data.user_profile_pic_url.endsWith(other.pic));
+
+    const one = (await demo.post('members_post_view', { filterById: item.reference_id })).datas[0];
+    assert.deepEqual([one.profile_first_name, one.profile_last_name, one.profile_profile_pic], [other.first, other.last, other.pic]);
+    assert.equal(one.profile_profile_pic_url, item.data.user_profile_pic_url);
+
+    const own = await demo.get('members_post_view', { page: 1, user_id: 1, published: 'true' });
+    assert.ok(own.datas.length > 0);
+    const me = author(own.datas[0].id);
+    for (const p of own.datas) assert.deepEqual([p.profile_first_name, p.profile_last_name, p.profile_profile_pic], [me.first, me.last, me.pic]);
+  });
+
   test('edit and delete only by the author', async () => {
     const r = await upload(s, demoToken, 'member_post_save', { description: 'to edit' });
     const id = String(r.data.id);
@@ -105,7 +134,9 @@ describe('member posts, announcements, comments, likes and reports', () => {
     const edited = await upload(s, demoToken, 'member_post_edit', { id, description: 'edited' }, [{ field: 'attachments[]', filename: 'n.png', type: 'image/png', bytes: PNG }]);
     assert.equal(edited.error, 0);
     assert.deepEqual(edited.used_params, { id: Number(id), description: 'edited', url: '' });
-    assert.equal(edited.data.attachments.length, 1);
+    const saved = (await demo.post('members_post_view', { filterById: id })).datas[0];
+    assert.equal(saved.description, 'edited');
+    assert.equal(saved.attachments.length, 1);
     assert.equal((await demo.post('members_post_delete', { post_id: id })).error, 0);
     assert.equal((await demo.post('members_post_view', { filterById: id })).error, 1);
     assert.equal((await demo.post('members_post_delete', { post_id: id })).error, 1);

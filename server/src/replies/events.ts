@@ -11,12 +11,21 @@ function wallClock(text: string): Date {
   return new Date(text.replace(' ', 'T') + 'Z');
 }
 
-/** An event with the viewer's marks, as its own view and the feed show it. */
-export function eventRecord(db: DB | RecordSource, e: EventRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
-  const src = sourceOf(db);
+/** The event's date and time as the server words them (the feed's form of an event carries them too). */
+export function eventWhen(e: EventRow): { event_date_string: string; event_time_string: string } {
   const start = wallClock(e.event_start);
   const end = wallClock(e.event_end);
   const sameDay = e.event_start.slice(0, 10) === e.event_end.slice(0, 10);
+  return {
+    event_date_string: sameDay ? dateWords.format(start) : `${dateWords.format(start)} - ${dateWords.format(end)}`,
+    event_time_string: `${timeWords.format(start).toLowerCase()} - ${timeWords.format(end).toLowerCase()}`,
+  };
+}
+
+/** An event with the viewer's marks, as its own view shows it. */
+export function eventRecord(db: DB | RecordSource, e: EventRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
+  const src = sourceOf(db);
+  const when = eventWhen(e);
   const mine = viewerUserId ? src.attendance(e.id, viewerUserId) : undefined;
   let tickets: unknown = null;
   if (e.tickets) {
@@ -37,8 +46,8 @@ export function eventRecord(db: DB | RecordSource, e: EventRow, viewerUserId: nu
     event_lat: e.event_lat,
     event_lon: e.event_lon,
     event_start: e.event_start,
-    event_date_string: sameDay ? dateWords.format(start) : `${dateWords.format(start)} - ${dateWords.format(end)}`,
-    event_time_string: `${timeWords.format(start).toLowerCase()} - ${timeWords.format(end).toLowerCase()}`,
+    event_date_string: when.event_date_string,
+    event_time_string: when.event_time_string,
     tickets,
     is_interested: mine?.status === 1,
     is_going: mine?.status === 2,

@@ -1,34 +1,73 @@
+import type { FeedAgentRequest, FeedEvent, MemberUpdate, NetworkUpdate, Poster, UpdatedColumn } from '../../../contract/feed.js';
 import type { DB } from '../db/database.js';
 import { RecordSource, sourceOf } from '../db/record-source.js';
-import type { FeedRow } from '../db/rows.js';
-import { assetUrl } from './people.js';
-import { announcementRecord, postRecord } from './posts.js';
-import { requestRecord } from './requests.js';
-import { eventRecord } from './events.js';
+import type { EventRow, FeedRow, RequestRow } from '../db/rows.js';
+import { assetUrl, countryOf, memberPoster, posterOf } from './people.js';
+import { announcementRecord, feedPostRecord } from './posts.js';
+import { eventWhen } from './events.js';
 
-export function memberUpdateRecord(db: DB | RecordSource, id: number, baseUrl: string): Record<string, unknown> | null {
+/** The changed fields a profile update stored, each value as text (a field emptied reads ""). */
+function changedColumns(stored: string): UpdatedColumn[] {
+  let list: unknown;
+  try {
+    list = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((c): c is Record<string, unknown> => !!c && typeof c === 'object' && typeof c.column === 'string')
+    .map((c) => ({ column: c.column as string, value: c.value === null || c.value === undefined ? '' : String(c.value) }));
+}
+
+export function memberUpdateRecord(db: DB | RecordSource, id: number, baseUrl: string): MemberUpdate | null {
   const src = sourceOf(db);
   const r = src.memberUpdate(id);
   if (!r) return null;
   const m = src.member(r.member_id);
-  let cols: unknown = [];
-  try {
-    cols = JSON.parse(r.updated_columns);
-  } catch {
-    cols = [];
-  }
   return {
-    id: r.id,
     type: r.type,
-    member: m ? { id: m.id, company_name: m.company_name, pic: m.pic, pic_url: assetUrl(baseUrl, m.pic), updated_columns: cols } : null,
-    created_at: r.created_at,
+    member: m ? { company_name: m.company_name, pic: m.pic, pic_url: assetUrl(baseUrl, m.pic), updated_columns: changedColumns(r.updated_columns) } : null,
   };
 }
 
+/** An agent request as the feed carries it: what its card shows, and who to open on a tap. */
+export function feedRequestRecord(db: DB | RecordSource, r: RequestRow, baseUrl: string): FeedAgentRequest {
+  const src = sourceOf(db);
+  const m = r.member_id ? src.member(r.member_id) : undefined;
+  const u = r.user_id ? src.user(r.user_id) : undefined;
+  return {
+    id: r.id,
+    member_id: r.member_id,
+    member: m ? { company_name: m.company_name, pic: m.pic, pic_url: assetUrl(baseUrl, m.pic) } : null,
+    user: u ? (memberPoster(u, baseUrl) as Poster) : null,
+    city: r.city,
+    country: countryOf(src, r.country_id),
+    message: r.message,
+    is_solved: r.is_solved as FeedAgentRequest['is_solved'],
+    response_count: src.approvedReferrals(r.id),
+  };
+}
+
+/** An event as the feed carries it: its card, and the viewer's own marks. */
+export function feedEventRecord(db: DB | RecordSource, e: EventRow, viewerUserId: number | null, baseUrl: string): FeedEvent {
+  const src = sourceOf(db);
+  const mine = viewerUserId ? src.attendance(e.id, viewerUserId) : undefined;
+  return {
+    id: e.id,
+    event_name: e.event_name,
+    banner_url: assetUrl(baseUrl, e.banner),
+    event_address: e.event_address,
+    event_start: e.event_start,
+    ...eventWhen(e),
+    is_interested: mine?.status === 1,
+    is_going: mine?.status === 2,
+    user: posterOf(src, e.staff_id, e.user_id, baseUrl) as Poster | null,
+  };
+}
 
 /** The record a feed item stands for, by its type; null when there is none to show. */
-export function feedData(db: DB | RecordSource, item: FeedRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> | null {
-  const src = sourceOf(db);
+function feedData(src: RecordSource, item: FeedRow, viewerUserId: number | null, baseUrl: string): NetworkUpdate['data'] {
   switch (item.type) {
     case 1: {
       const a = src.announcement(item.reference_id);
@@ -36,31 +75,30 @@ export function feedData(db: DB | RecordSource, item: FeedRow, viewerUserId: num
     }
     case 2: {
       const r = src.request(item.reference_id);
-      return r ? requestRecord(src, r, baseUrl) : null;
+      return r ? feedRequestRecord(src, r, baseUrl) : null;
     }
     case 3: {
       const e = src.event(item.reference_id);
-      return e ? eventRecord(src, e, viewerUserId, baseUrl) : null;
+      return e ? feedEventRecord(src, e, viewerUserId, baseUrl) : null;
     }
     case 4:
       return memberUpdateRecord(src, item.reference_id, baseUrl);
     case 6: {
       const p = src.post(item.reference_id);
-      return p ? postRecord(src, p, viewerUserId, baseUrl) : null;
+      return p ? feedPostRecord(src, p, viewerUserId, baseUrl) : null;
     }
     default:
       return null;
   }
 }
 
-export function feedItem(db: DB | RecordSource, item: FeedRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
+export function feedItem(db: DB | RecordSource, item: FeedRow, viewerUserId: number | null, baseUrl: string): NetworkUpdate {
   return {
-    id: item.id,
     type: item.type,
     reference_id: item.reference_id,
-    member_id: item.member_id ?? '',
-    user_id: item.user_id ?? '',
+    member_id: item.member_id,
+    user_id: item.user_id,
     update_at: item.update_at,
-    data: feedData(db, item, viewerUserId, baseUrl),
-  };
+    data: feedData(sourceOf(db), item, viewerUserId, baseUrl),
+  } as NetworkUpdate;
 }

@@ -38,8 +38,7 @@ import { getUser } from '../records.js';
 import { noticeOfLike } from './notifications.js';
 import { serverTime } from '../clock.js';
 import { type PostRow } from '../db/rows.js';
-import { assetUrl } from '../replies/people.js';
-import { postRecord } from '../replies/posts.js';
+import { commentRecord, memberPostRecord } from '../replies/posts.js';
 import { pushRecord } from '../replies/push.js';
 import { activeContacts } from '../db/records-queries.js';
 import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js';
@@ -112,13 +111,13 @@ function listOwnPosts(ctx: Ctx) {
   };
   const search = optText(ctx, 'search', 200)?.trim() || undefined;
   const { total, rows } = ownPostPage(ctx.db, user.id, states, search, PAGE, offset);
-  return ok({ ...paged(rows.map((p) => postRecord(ctx.db, p, user.id, ctx.baseUrl)), total, PAGE) });
+  return ok({ ...paged(rows.map((p) => memberPostRecord(ctx.db, p, user.id, ctx.baseUrl)), total, PAGE) });
 }
 
 function singlePost(ctx: Ctx) {
   const user = requireUser(ctx);
   const p = visiblePost(ctx.db, int(ctx, 'filterById'), user);
-  return ok({ datas: [postRecord(ctx.db, p, user.id, ctx.baseUrl)] });
+  return ok({ datas: [memberPostRecord(ctx.db, p, user.id, ctx.baseUrl)] });
 }
 
 /** Receivers of a new post: the people of the companies that follow the author's company, and the author's colleagues. */
@@ -182,7 +181,7 @@ function editPost(ctx: Ctx) {
     if (videos.length) dropVideoAttachments(db, p.id);
     attach(db, p.id, photos, videos, existing.length);
   })();
-  return ok({ message: 'Your post has been updated.', used_params: { id: p.id, description, url }, data: postRecord(db, postOf(db, p.id), user.id, ctx.baseUrl) });
+  return ok({ message: 'Your post has been updated.', used_params: { id: p.id, description, url } });
 }
 
 function deletePost(ctx: Ctx) {
@@ -244,30 +243,13 @@ function toggleLike(t: Target) {
   };
 }
 
-function commentRow(db: DB, c: CommentRow, t: Target, baseUrl: string): Record<string, unknown> {
-  const u = getUser(db, c.user_id);
-  return {
-    id: c.id,
-    comment: c.comment,
-    created_at: c.created_at,
-    updated_at: c.updated_at,
-    is_reported: isReported(db, t.tables.reportComment, c.id),
-    user_id: c.user_id,
-    member_id: c.member_id,
-    profile_first_name: u?.profile_first_name ?? '',
-    profile_last_name: u?.profile_last_name ?? '',
-    profile_profile_pic: u?.profile_profile_pic ?? '',
-    profile_profile_pic_url: assetUrl(baseUrl, u?.profile_profile_pic),
-  };
-}
-
 function listComments(t: Target) {
   return (ctx: Ctx) => {
     const user = requireUser(ctx);
     const item = t.find(ctx.db, int(ctx, 'post_id'), user);
     const { offset } = pageOf(ctx);
     const { total, rows } = commentPage(ctx.db, t.tables, item.id, PAGE, offset);
-    return ok({ ...paged(rows.map((c) => commentRow(ctx.db, c, t, ctx.baseUrl)), total, PAGE) });
+    return ok({ ...paged(rows.map((c) => commentRecord(c, getUser(ctx.db, c.user_id), isReported(ctx.db, t.tables.reportComment, c.id), ctx.baseUrl)), total, PAGE) });
   };
 }
 
@@ -288,8 +270,9 @@ function createComment(t: Target) {
       item.authorId && item.authorId !== user.id
         ? [pushRecord(ctx.db, user, item.authorId, 3, item.id, `${user.profile_first_name} ${user.profile_last_name} commented on your ${t.label}.`, ctx.baseUrl)]
         : [];
-    // Comments on someone else's item earn comment points.
-    return ok({ message: 'Your comment has been posted.', data: id, add_leaderboard_point: item.authorId !== user.id, push });
+    // Comments on someone else's post earn comment points (the app awards every comment on an announcement).
+    const points = t === POSTS ? { add_leaderboard_point: item.authorId !== user.id } : {};
+    return ok({ message: 'Your comment has been posted.', data: id, ...points, push });
   };
 }
 

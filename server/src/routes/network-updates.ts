@@ -1,23 +1,20 @@
 import { PageSource } from '../db/record-source.js';
 import { feedPage, publishedAnnouncement } from '../db/network-updates-queries.js';
-import { ApiError, Ctx, EndpointDef, flag, idList, int, ok, optInt, paged, paging, requireUser, textList } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, flag, idList, int, ok, paged, paging, requireUser, textList } from '../frame.js';
 import { searchOf } from '../frame.js';
 import { feedItem } from '../replies/feed.js';
 import { announcementRecord } from '../replies/posts.js';
 
+/** Every type the feed lists (type 5 is listed and never shown); its schema refuses any other. */
 const FEED_TYPES = [1, 2, 3, 4, 5, 6];
 
 function listing(ctx: Ctx) {
   const user = requireUser(ctx);
   const { limit, offset } = paging(ctx);
   const types = idList(ctx, 'types', 200);
-  for (const t of types) if (!FEED_TYPES.includes(t)) throw new ApiError(`Unknown feed item type ${t}.`);
   const countryIds = idList(ctx, 'country_ids', 200);
   const countryNames = textList(ctx, 'country_names', 200).map((n) => n.slice(0, 100));
-  const status = optInt(ctx, 'status') ?? 1;
-  if (status !== 0 && status !== 1) throw new ApiError('The field status must be 0 or 1.');
   const q = searchOf(ctx);
-  optInt(ctx, 'member_id');
 
   const { total, rows } = feedPage(
     ctx.db,

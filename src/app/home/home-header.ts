@@ -58,7 +58,7 @@ export class HomeHeader {
   }
 
   async getTotalPending(): Promise<void> {
-    const res = await this.members.listMemberPost(1, this.who.user()?.id as any, undefined, undefined, false, true);
+    const res = await this.members.listMemberPost(1, this.who.user()?.id, undefined, undefined, false, true);
     this.totalPending.set(res?.error === 0 ? Number(res.total_count) || 0 : 0);
   }
 

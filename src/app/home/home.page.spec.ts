@@ -3,10 +3,23 @@ import { Fakes, MEMBER, USER, makeFakes, makePage, page1, queryOf } from './home
 import { badgeText } from './feed';
 import { eventSched, withClientFields } from '../shared/feed-rows';
 import { fakeFollowRow } from '../testing/follow';
+import { FeedItemOf, NetworkUpdate, ShownPost, ShownRequest, isType } from '../shared/feed-types';
+import { announcementItem, postItem, requestItem } from '../testing/posts';
+import type { Announcement } from '@contract/feed';
 
-const ann = (id: number, extra: any = {}) => ({ type: 1, reference_id: id, update_at: '2024-01-01 10:00:00', data: { id, likes: 0, comments: 0, is_liked: false, user_id: 99, ...extra } });
-const post = (id: number, extra: any = {}) => ({ type: 6, reference_id: id, update_at: '2024-01-01 10:00:00', data: { id, likes: 5, comments: 0, is_liked: false, user_id: 99, member_id: 2, ...extra } });
-const req = (id: number, extra: any = {}) => ({ type: 2, reference_id: id, user_id: 12, update_at: '2024-01-01 10:00:00', data: { id, member_id: 1, response_count: 0, city: '', country: { nicename: 'Peru' }, ...extra } });
+const AT = { update_at: '2024-01-01 10:00:00' };
+const ann = (id: number, extra: Partial<Announcement> = {}) => announcementItem({ id, likes: 0, comments: 0, is_liked: false, user_id: 99, ...extra }, AT);
+const post = (id: number, extra: Partial<ShownPost> = {}) => postItem({ id, likes: 5, comments: 0, is_liked: false, user_id: 99, member_id: 2, ...extra }, { ...AT, user_id: null });
+const req = (id: number, extra: Partial<ShownRequest> = {}) =>
+  requestItem({ id, member_id: 1, response_count: 0, city: '', country: { id: 9, iso: 'PE', name: 'PERU', nicename: 'Peru' }, ...extra }, { ...AT, user_id: 12 });
+/** The place line the list added to a request or a post. */
+const placeOf = (item: NetworkUpdate) => (isType(item, 2) || isType(item, 6) ? item.data?.location_long : undefined);
+/** The feed's first row, which the test put there as a post. */
+function firstPost(p: { items(): NetworkUpdate[] }): FeedItemOf<6> {
+  const row = p.items()[0];
+  if (!isType(row, 6)) throw new Error('the first row is no post');
+  return row;
+}
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -173,9 +186,9 @@ describe('HomePage paging and replies', () => {
   });
 
   it('adds the client fields to requests, posts and events', () => {
-    expect(withClientFields(req(1) as any).data.location_long).toBe('Peru');
-    expect(withClientFields(req(1, { city: 'Lima' }) as any).data.location_long).toBe('Lima, Peru');
-    expect(withClientFields(post(1, { member_city: '', country_nicename: 'Chile' }) as any).data.location_long).toBe('Chile');
+    expect(placeOf(withClientFields(req(1)))).toBe('Peru');
+    expect(placeOf(withClientFields(req(1, { city: 'Lima' })))).toBe('Lima, Peru');
+    expect(placeOf(withClientFields(post(1, { member_city: '', country_nicename: 'Chile' })))).toBe('Chile');
     expect(eventSched({ event_start: '2021-03-05 18:00:00', event_date_string: 'Mar 05, 2021', event_time_string: '6:00 pm' })).toBe('FRI, MAR 05, 2021 \u2022 6:00 PM');
   });
 
@@ -190,7 +203,7 @@ describe('HomePage paging and replies', () => {
       f.env.events.publish('splice:request', 8);
       f.env.events.publish('splice:request', 404);
       await vi.advanceTimersByTimeAsync(100);
-      expect(p.items().map((i) => [i.reference_id, i.data.response_count])).toEqual([
+      expect(p.items().map((i) => [i.reference_id, isType(i, 2) ? i.data?.response_count : undefined])).toEqual([
         [1, undefined],
         [9, 4],
       ]);
@@ -301,14 +314,14 @@ describe('HomePage likes', () => {
     gate.resolve({ error: 0 });
     await done;
     await flush();
-    expect(f.members[call]).toHaveBeenCalledWith(USER.id, MEMBER.id, item.data.id);
-    expect(f.leaderboard['addLeaderboardPoints']).toHaveBeenCalledWith({ user_id: USER.id, reference_id: item.data.id, points: 2, message: 'liked a post', type: 5 });
+    expect(f.members[call]).toHaveBeenCalledWith(USER.id, MEMBER.id, item.data?.id);
+    expect(f.leaderboard['addLeaderboardPoints']).toHaveBeenCalledWith({ user_id: USER.id, reference_id: item.data?.id, points: 2, message: 'liked a post', type: 5 });
     expect(f.leaderboard['getUserLeaderboard']).toHaveBeenCalledTimes(2);
   });
 
   it('unliking sends the take-back record without points or message', async () => {
     const { f, p } = await loaded([post(3, { likes: 1, is_liked: true })]);
-    await p.actions.like(p.items()[0]);
+    await p.actions.like(firstPost(p));
     await flush();
     expect([data(p).likes, data(p).is_liked]).toEqual([0, false]);
     const entry = f.leaderboard['addLeaderboardPoints'].mock.calls[0][0];
@@ -322,7 +335,7 @@ describe('HomePage likes', () => {
   ])('a like with $name moves back and sends no points', async ({ reply }) => {
     const { f, p } = await loaded([post(3)]);
     f.members['likeMemberPost'].mockResolvedValueOnce(reply);
-    await p.actions.like(p.items()[0]);
+    await p.actions.like(firstPost(p));
     expect([data(p).likes, data(p).is_liked]).toEqual([5, false]);
     expect(f.leaderboard['addLeaderboardPoints']).not.toHaveBeenCalled();
     expect(f.env.presentToast).toHaveBeenCalledWith(reply.message);
@@ -330,7 +343,7 @@ describe('HomePage likes', () => {
 
   it('liking one\u2019s own post sends the toggle but no points record', async () => {
     const { f, p } = await loaded([post(3, { user_id: USER.id })]);
-    await p.actions.like(p.items()[0]);
+    await p.actions.like(firstPost(p));
     expect(data(p).likes).toBe(6);
     expect(f.members['likeMemberPost']).toHaveBeenCalled();
     expect(f.leaderboard['addLeaderboardPoints']).not.toHaveBeenCalled();
@@ -340,8 +353,8 @@ describe('HomePage likes', () => {
     const { f, p } = await loaded([post(3)]);
     const gate = deferred<any>();
     f.members['likeMemberPost'].mockImplementationOnce(() => gate.promise);
-    const first = p.actions.like(p.items()[0]);
-    await p.actions.like(p.items()[0]);
+    const first = p.actions.like(firstPost(p));
+    await p.actions.like(firstPost(p));
     gate.resolve({ error: 0 });
     await first;
     expect(f.members['likeMemberPost']).toHaveBeenCalledTimes(1);

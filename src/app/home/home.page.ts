@@ -8,7 +8,7 @@ import type { LeaderboardPoints } from '../services/leaderboard.service';
 import { NetworkUpdatesService } from '../services/network-updates.service';
 import { LazyModals } from '../core/lazy-modals';
 import type { FilterGlobalResult } from './filter-global/filter-global.page';
-import { ALL_FEED_TYPES, NetworkUpdate } from '../shared/feed-types';
+import { ALL_FEED_TYPES, NetworkUpdate, isType } from '../shared/feed-types';
 import { FEED_ROWS, feedKeyOf } from '../shared/feed-rows';
 import { FeedActions, FollowRow } from '../shared/feed-actions';
 import { InFlight } from '../shared/in-flight';
@@ -55,7 +55,7 @@ export class HomePage implements OnInit, OnDestroy {
     ...FEED_ROWS,
     params: { types: [...ALL_FEED_TYPES], following_only: false },
     limit: 10,
-    fetch: (q) => this.networkUpdatesService.getCollection(q.page, q.limit, q.types, [], [], undefined, this.member()?.id as any, 1, q.following_only),
+    fetch: (q) => this.networkUpdatesService.getCollection(q.page, q.limit, q.types, [], [], undefined, this.member()?.id, 1, q.following_only),
     onFailure: (res) => this.env.presentToast(res?.message || FEED_FAILED),
   });
   readonly items = this.feed.rows;
@@ -94,7 +94,7 @@ export class HomePage implements OnInit, OnDestroy {
     });
     this.topics.on('refresh:referral-count', (payload) => {
       const { id, count } = referralPayload(payload);
-      if (id !== null) this.feed.update(feedKeyOf(2, id), (it) => ({ ...it, data: { ...it.data, response_count: count } }));
+      if (id !== null) this.feed.update(feedKeyOf(2, id), (it) => (isType(it, 2) && it.data ? { ...it, data: { ...it.data, response_count: count } } : it));
     });
     this.topics.on('splice:request', (payload) => {
       const id = payload !== null && typeof payload === 'object' ? (payload.request_id ?? payload.id) : payload;

@@ -11,6 +11,7 @@ import {
   postAsFeedItem,
   postTakeBack,
 } from './post-rules';
+import { fakeMemberPost } from '../testing/posts';
 
 const TABLE = { post_video: 9, post_photo: 7, post_link: 5, post_message: 3, comment_post: 2, like_post: 1 };
 const jpeg = (n = 3) => new Blob([new Uint8Array(n)], { type: 'image/jpeg' });
@@ -91,8 +92,29 @@ describe('post rules', () => {
   });
 
   it('a member post reads as a feed item with the author under the feed names and its place', () => {
-    const item = postAsFeedItem({ id: 5, user_id: 7, member_id: 1, created_at: '2026-01-01 10:00:00', profile_first_name: 'Dana', profile_last_name: 'Reyes', member_city: '', country_nicename: 'Chile' });
-    expect(item).toMatchObject({ type: 6, reference_id: 5, update_at: '2026-01-01 10:00:00', data: { user_first_name: 'Dana', user_last_name: 'Reyes', location_long: 'Chile' } });
-    expect(postAsFeedItem({ id: 5, member_city: 'Lima', country_nicename: 'Peru' }).data.location_long).toBe('Lima, Peru');
+    const post = fakeMemberPost({
+      id: 5,
+      user_id: 7,
+      member_id: 1,
+      created_at: '2026-01-01 10:00:00',
+      update_at: '2026-01-02 09:00:00',
+      profile_first_name: 'Dana',
+      profile_last_name: 'Reyes',
+      profile_profile_pic: 'dana.jpg',
+      profile_profile_pic_url: 'https://files.test/dana.jpg',
+      member_city: '',
+      country_nicename: 'Chile',
+    });
+    const item = postAsFeedItem(post);
+    expect(item).toMatchObject({
+      type: 6,
+      reference_id: 5,
+      user_id: 7,
+      member_id: 1,
+      update_at: '2026-01-02 09:00:00',
+      data: { user_first_name: 'Dana', user_last_name: 'Reyes', user_profile_pic: 'dana.jpg', user_profile_pic_url: 'https://files.test/dana.jpg', location_long: 'Chile' },
+    });
+    expect(Object.keys(item.data ?? {}).filter((k) => k.startsWith('profile_'))).toEqual([]);
+    expect(postAsFeedItem(fakeMemberPost({ id: 5, member_city: 'Lima', country_nicename: 'Peru' })).data?.location_long).toBe('Lima, Peru');
   });
 });

@@ -3,7 +3,10 @@ import { Id } from '../core/models';
 import { sameId } from '../core/ids';
 import type { LinkPreview } from '../core/links';
 import { LeaderboardActivityType, LeaderboardEntry, LeaderboardPoints, leaderboardAward, leaderboardTakeBack } from '../services/leaderboard.service';
-import { NetworkUpdate, PostAttachment } from '../shared/feed-types';
+import { FeedItemOf } from '../shared/feed-types';
+import { isRecord } from '../core/guarded';
+import type { MemberPost } from '@contract/posts';
+import type { ReplyOf } from '@contract/index';
 
 export const MAX_PHOTOS = 5;
 /** 16 MB; a video of exactly this size still goes. */
@@ -99,7 +102,7 @@ function filled(v: unknown): boolean {
 }
 
 /** The record that takes back a removed post's points; its type follows what the post carries. */
-export function postTakeBack(post: { id: Id; user_id: Id; attachments?: PostAttachment[] | null; url?: string | null; description?: string | null }): LeaderboardEntry {
+export function postTakeBack(post: { id: Id; user_id: Id; attachments?: ReadonlyArray<{ type?: string | null }> | null; url?: string | null; description?: string | null }): LeaderboardEntry {
   const a = Array.isArray(post.attachments) ? post.attachments : [];
   let type: LeaderboardActivityType | undefined;
   if (a.length) type = a.some((x) => filled(x?.type)) ? LeaderboardActivityType.VideoPost : LeaderboardActivityType.PhotoPost;
@@ -120,29 +123,34 @@ export function commentTakeBack(comment: { id: Id; user_id: Id }, itemId: Id): L
   return leaderboardTakeBack(LeaderboardActivityType.Comment, comment.user_id, itemId, comment.id);
 }
 
-function place(city: unknown, country: unknown): string {
-  const c = typeof country === 'string' ? country : '';
-  return typeof city === 'string' && city.trim() ? `${city}, ${c}` : c;
+function place(city: string, country: string): string {
+  return city.trim() ? `${city}, ${country}` : country;
 }
 
 /**
  * A member post as the feed's card reads it: the author's `profile_` fields under the feed's
- * `user_` names, and the place line added.
+ * `user_` names, the post's time as the item's, and the place line added.
  */
-export function postAsFeedItem(post: Record<string, any>): NetworkUpdate {
+export function postAsFeedItem(post: MemberPost): FeedItemOf<6> {
+  const { profile_first_name, profile_last_name, profile_profile_pic, profile_profile_pic_url, status: _status, created_at: _created, update_at, ...fields } = post;
   return {
     type: 6,
-    reference_id: post['id'],
-    user_id: post['user_id'],
-    member_id: post['member_id'],
-    update_at: post['update_at'] ?? post['created_at'],
+    reference_id: post.id,
+    user_id: post.user_id,
+    member_id: post.member_id,
+    update_at,
     data: {
-      ...post,
-      user_first_name: post['profile_first_name'],
-      user_last_name: post['profile_last_name'],
-      user_profile_pic: post['profile_profile_pic'],
-      user_profile_pic_url: post['profile_profile_pic_url'],
-      location_long: place(post['member_city'], post['country_nicename']),
+      ...fields,
+      user_first_name: profile_first_name,
+      user_last_name: profile_last_name,
+      user_profile_pic: profile_profile_pic,
+      user_profile_pic_url: profile_profile_pic_url,
+      location_long: place(post.member_city ?? '', post.country_nicename ?? ''),
     },
   };
+}
+
+/** The posts of a post list reply as the card's feed items (a row that is no record is left out). */
+export function postItems(reply: ReplyOf<'members_post_view'>): FeedItemOf<6>[] {
+  return reply.error === 0 && Array.isArray(reply.datas) ? reply.datas.filter((p) => isRecord(p)).map(postAsFeedItem) : [];
 }

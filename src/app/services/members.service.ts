@@ -3,8 +3,8 @@ import { EnvService } from '../core/env.service';
 import { Id, Member } from '../core/models';
 import { sameId } from '../core/ids';
 import { STORE_KEYS } from '../core/store-keys';
-import { ApiFrame, CallOptions, EndpointDef } from './api-frame';
-import { ApiResponse, SortOption } from './api-response';
+import { ApiFrame, CallOptions, EndpointDef, ReplyFor } from './api-frame';
+import { SortOption } from './api-response';
 import { idList } from './values';
 
 const ENDPOINTS = {
@@ -65,7 +65,7 @@ export class MembersService {
   private readonly api = inject(ApiFrame);
   private readonly env = inject(EnvService);
   /** The last interaction settings read, by endpoint (see `lastGoodSettings`). */
-  private readonly settingsRead = new Map<string, ApiResponse>();
+  private readonly settingsRead = new Map<string, unknown>();
 
   // ---- company, directory, onboarding, team ----------------------------------
 
@@ -157,7 +157,7 @@ export class MembersService {
     return this.api.call(ENDPOINTS.listMemberPost, { page, user_id, search, published, unapproved, unpublished, declined, reported });
   }
 
-  singleMemberPost(id: Id, user_id: Id) {
+  singleMemberPost(id: Id, user_id?: Id) {
     return this.api.call(ENDPOINTS.singleMemberPost, { filterById: id, user_id });
   }
 
@@ -194,7 +194,7 @@ export class MembersService {
   }
 
   /** `kind` "post" reports a post (type 1); anything else a comment (type 2). */
-  reportMemberPostComment(kind: string, item_id: Id, member_id: Id, user_id: Id, reason: string) {
+  reportMemberPostComment(kind: string, item_id: Id, member_id: Id | undefined, user_id: Id | undefined, reason: string) {
     return this.api.call(ENDPOINTS.reportMemberPostComment, { type: kind === 'post' ? 1 : 2, item_id, member_id, user_id, reason });
   }
 
@@ -202,7 +202,7 @@ export class MembersService {
     return this.api.call(ENDPOINTS.memberPostSetting);
   }
 
-  MembersPostSettings(): Promise<ApiResponse> {
+  MembersPostSettings() {
     return this.lastGoodSettings(ENDPOINTS.MembersPostSettings);
   }
 
@@ -211,10 +211,10 @@ export class MembersService {
    * read (offline) answers with the last one read in this run, so cards shown from the response
    * cache keep their like and comment bar.
    */
-  private async lastGoodSettings(def: EndpointDef): Promise<ApiResponse> {
+  private async lastGoodSettings<D extends EndpointDef>(def: D): Promise<ReplyFor<D>> {
     const reply = await this.api.call(def);
-    if (Number(reply?.error) === 0) this.settingsRead.set(def.endpoint, reply);
-    return Number(reply?.error) === 0 ? reply : (this.settingsRead.get(def.endpoint) ?? reply);
+    if (reply.error === 0) this.settingsRead.set(def.endpoint, reply);
+    return reply.error === 0 ? reply : ((this.settingsRead.get(def.endpoint) as ReplyFor<D> | undefined) ?? reply);
   }
 
   countPendingMemberPost(user_id: Id) {
@@ -243,11 +243,11 @@ export class MembersService {
     return this.api.call(ENDPOINTS.deleteAnnouncementComment, { comment_id });
   }
 
-  reportAnnouncementsComment(kind: string, item_id: Id, member_id: Id, user_id: Id, reason: string) {
+  reportAnnouncementsComment(kind: string, item_id: Id, member_id: Id | undefined, user_id: Id | undefined, reason: string) {
     return this.api.call(ENDPOINTS.reportAnnouncementsComment, { type: kind === 'post' ? 1 : 2, item_id, member_id, user_id, reason });
   }
 
-  AnnouncementSettings(): Promise<ApiResponse> {
+  AnnouncementSettings() {
     return this.lastGoodSettings(ENDPOINTS.AnnouncementSettings);
   }
 }

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { ApiResponse } from './api-response';
 import { idList } from './values';
 
 const ENDPOINTS = {

@@ -11,7 +11,8 @@ import { CommentsViewPage } from '../comments/comments-view/comments-view.page';
 import { AnnouncementsCommentViewPage } from '../comments/announcements-comment-view/announcements-comment-view.page';
 import { FeedActions } from './feed-actions';
 import { FEED_ROWS, isFeedItem } from './feed-rows';
-import { NetworkUpdate, POST_OPTIONS_COMPONENT } from './feed-types';
+import { FeedItemOf, NetworkUpdate, POST_OPTIONS_COMPONENT, isType } from './feed-types';
+import { announcementItem, postItem, requestItem } from '../testing/posts';
 import { PagedList } from './paged-list';
 import { PhotoViewerComponent } from './photo-viewer.component';
 
@@ -19,8 +20,14 @@ const USER = { id: 7 } as any;
 const MEMBER = { id: 1 } as any;
 class OptionsStub {}
 
-const post = (id: number, extra: any = {}): NetworkUpdate => ({ type: 6, reference_id: id, user_id: 7, data: { id, likes: 1, is_liked: false, user_id: 99, member_id: 2, description: 'old', ...extra } });
-const ann = (id: number): NetworkUpdate => ({ type: 1, reference_id: id, data: { id, likes: 0, is_liked: false, user_id: 99 } });
+const post = (id: number) => postItem({ id, likes: 1, is_liked: false, user_id: 99, member_id: 2, description: 'old' }, { user_id: 7 });
+const ann = (id: number) => announcementItem({ id, likes: 0, is_liked: false, user_id: 99 });
+/** The record of a row that is a post. */
+const postOf = (row: NetworkUpdate) => (isType(row, 6) ? row.data : null);
+function asPost(row: NetworkUpdate): FeedItemOf<6> {
+  if (!isType(row, 6)) throw new Error(`row ${row.reference_id} is no post`);
+  return row;
+}
 
 /** The actions over a list of their own, as a screen other than the home feed would wire them. */
 async function setup(rows: NetworkUpdate[], options: { component?: boolean; dismiss?: any } = {}) {
@@ -79,7 +86,7 @@ describe('FeedActions', () => {
       translucent: true,
       componentProps: { type: 'posts', owned: true, user: USER, member: MEMBER, data: expect.objectContaining({ id: 4 }) },
     });
-    expect(s.list.rows().map((r) => r.data.description)).toEqual(['old', description]);
+    expect(s.list.rows().map((r) => postOf(r)?.description)).toEqual(['old', description]);
     expect(s.postDeleted).toHaveBeenCalledTimes(deleted ? 1 : 0);
     if (deleted) expect(s.env.presentToast).toHaveBeenCalledWith('Post deleted.');
   });
@@ -99,7 +106,7 @@ describe('FeedActions', () => {
     expect(s.modalCreate).toHaveBeenCalledWith({
       component,
       cssClass: 'comments-modal',
-      componentProps: { postId: item.data.id, post: expect.objectContaining({ id: item.data.id }), user: USER, member: MEMBER },
+      componentProps: { postId: item.data?.id, post: expect.objectContaining({ id: item.data?.id }), user: USER, member: MEMBER },
     });
   });
 
@@ -112,16 +119,16 @@ describe('FeedActions', () => {
 
   it('a like after an earlier one takes it back: each tap reads the row as shown now', async () => {
     const s = await setup([post(3)]);
-    const card = s.list.rows()[0];
+    const card = asPost(s.list.rows()[0]);
     await s.actions.like(card);
     await s.actions.like(card); // the card still holds the record from before the first like
-    expect([s.list.rows()[0].data.likes, s.list.rows()[0].data.is_liked]).toEqual([1, false]);
+    expect([postOf(s.list.rows()[0])?.likes, postOf(s.list.rows()[0])?.is_liked]).toEqual([1, false]);
     expect(s.leaderboard.addLeaderboardPoints.mock.calls.map((c: any[]) => 'points' in c[0])).toEqual([true, false]);
     expect(s.pointsChanged).toHaveBeenCalledTimes(2);
   });
 
   it('a deleted request leaves the list by its id, also when rows before it went away meanwhile', async () => {
-    const req = (id: number): NetworkUpdate => ({ type: 2, reference_id: id, user_id: 12, data: { id } });
+    const req = (id: number) => requestItem({ id }, { user_id: 12 });
     const s = await setup([post(1), req(8), req(9)]);
     const card = s.list.rows()[1];
     let confirm!: () => unknown;

@@ -2,7 +2,7 @@ import { Injectable, Type, inject, signal } from '@angular/core';
 import { PopoverController } from '../core/overlay-controllers';
 import { EnvService } from '../core/env.service';
 import { STORE_KEYS } from '../core/store-keys';
-import { Member, User } from '../core/models';
+import { Id, Member, User } from '../core/models';
 import { sameId } from '../core/ids';
 import { ConversationOpener } from './conversation-opener';
 import { LeaderboardActivityType, LeaderboardPoints, LeaderboardService, leaderboardAward, leaderboardTakeBack } from '../services/leaderboard.service';
@@ -12,7 +12,8 @@ import { SEND_FAILED } from '../services/api-response';
 import { LazyModals, ModalName } from '../core/lazy-modals';
 import { LazyPopovers } from '../core/lazy-popovers';
 import { applyAnnouncementSettings, applyPostSettings } from './feed-settings';
-import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, POST_OPTIONS_COMPONENT, itemType } from './feed-types';
+import { FeedAction, FeedItemOf, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, POST_OPTIONS_COMPONENT, ShownPost, isType } from './feed-types';
+import type { Announcement } from '@contract/feed';
 import { feedItemKey } from './feed-rows';
 import { InFlight } from './in-flight';
 import { PagedList } from './paged-list';
@@ -64,20 +65,24 @@ export class FeedActions {
 
   /** One dispatcher for every card action. */
   onFeedAction(a: FeedAction): Promise<void> | void {
-    const d = a.item?.data;
+    const item = a.item;
     switch (a.kind) {
       case 'profile':
-        return this.postGoToProfile(a.item);
+        return this.postGoToProfile(item);
       case 'open':
-        return this.goto(a.item);
+        return this.goto(item);
       case 'like':
-        return itemType(a.item) === 1 ? this.likeAnnouncement(a.item) : this.like(a.item);
+        if (isType(item, 1)) return this.likeAnnouncement(item);
+        if (isType(item, 6)) return this.like(item);
+        return;
       case 'comments':
-        return itemType(a.item) === 1 ? this.showAnnouncementsComments(d) : this.showComments(d);
+        if (isType(item, 1)) return this.showAnnouncementsComments(item.data);
+        if (isType(item, 6)) return this.showComments(item.data);
+        return;
       case 'options':
-        return this.presentPopover(a.event, 'posts', a.item);
+        return this.presentPopover(a.event, 'posts', item);
       case 'refer':
-        return this.referAgent(d?.id);
+        return isType(item, 2) ? this.referAgent(item.data?.id) : undefined;
       case 'requestProfile':
         return this.gotoRequestProfile(a.item);
       case 'removeRequest':
@@ -90,11 +95,11 @@ export class FeedActions {
   // ---- likes and points --------------------------------------------------------------
 
   /** Like of a member post (the feed item). */
-  like(item: NetworkUpdate): Promise<void> {
+  like(item: FeedItemOf<6>): Promise<void> {
     return this.toggleLike(6, item);
   }
 
-  likeAnnouncement(item: NetworkUpdate): Promise<void> {
+  likeAnnouncement(item: FeedItemOf<1>): Promise<void> {
     return this.toggleLike(1, item);
   }
 
@@ -102,21 +107,22 @@ export class FeedActions {
    * The count moves at once. A failed toggle moves it back and sends no points record; a like of
    * one's own post sends none either.
    */
-  private async toggleLike(type: 1 | 6, item: NetworkUpdate): Promise<void> {
+  private async toggleLike(type: 1 | 6, item: FeedItemOf<1> | FeedItemOf<6>): Promise<void> {
     const user = this.host?.user();
     const key = feedItemKey(item);
     // the row as shown now: an earlier like may have replaced the record the card handed over
-    const post = (key && this.host?.list.find(key)?.data) || item?.data;
+    const shown = key ? this.host?.list.find(key) : undefined;
+    const post = (shown && (isType(shown, 1) || isType(shown, 6)) ? shown.data : null) ?? item?.data;
     if (!post || !user || !key) return;
     await this.busy.run(`like:${key}`, async () => {
-      const wasLiked = post.is_liked === true || post.is_liked === 1 || post.is_liked === '1';
+      const wasLiked = post.is_liked === true;
       const likes = Number(post.likes) || 0;
       const before = { likes: post.likes, is_liked: post.is_liked };
       this.patch(key, { likes: wasLiked ? Math.max(0, likes - 1) : likes + 1, is_liked: !wasLiked });
       const entry = wasLiked
         ? leaderboardTakeBack(LeaderboardActivityType.Like, user.id, post.id)
         : leaderboardAward(this.leaderboard, LeaderboardActivityType.Like, user.id, post.id);
-      const own = this.host?.member()?.id as any;
+      const own = this.host?.member()?.id ?? '';
       const res = type === 6 ? await this.members.likeMemberPost(user.id, own, post.id) : await this.members.likeAnnouncement(user.id, own, post.id);
       if (!res || res.error !== 0) {
         this.patch(key, before);
@@ -130,8 +136,9 @@ export class FeedActions {
     });
   }
 
-  private patch(key: string, fields: Record<string, unknown>): void {
-    this.host?.list.update(key, (it) => ({ ...it, data: { ...it.data, ...fields } }));
+  /** Changes fields of the record of the row with this key (a row without a record stays as it is). */
+  private patch(key: string, fields: Partial<ShownPost & Announcement>): void {
+    this.host?.list.update(key, (it) => (it.data ? ({ ...it, data: { ...it.data, ...fields } } as NetworkUpdate) : it));
   }
 
   async getLeaderboardPoints(): Promise<void> {
@@ -144,12 +151,14 @@ export class FeedActions {
 
   async getAnnouncementSettings(): Promise<void> {
     const res = await this.members.AnnouncementSettings();
-    if (res?.error === 0 && res.data && typeof res.data === 'object') this.settings.update((s) => applyAnnouncementSettings(s, res.data));
+    const data = res?.error === 0 ? res.data : undefined;
+    if (data && typeof data === 'object') this.settings.update((s) => applyAnnouncementSettings(s, data));
   }
 
   async getMembersPostSettings(): Promise<void> {
     const res = await this.members.MembersPostSettings();
-    if (res?.error === 0 && res.data && typeof res.data === 'object') this.settings.update((s) => applyPostSettings(s, res.data));
+    const data = res?.error === 0 ? res.data : undefined;
+    if (data && typeof data === 'object') this.settings.update((s) => applyPostSettings(s, data));
   }
 
   // ---- sheets and options ------------------------------------------------------------
@@ -164,7 +173,7 @@ export class FeedActions {
       const data = await this.openPopover(component, ev, props);
       const key = feedItemKey(item);
       if (data && typeof data.description === 'string') {
-        if (key) host.list.update(key, (it) => ({ ...it, data: { ...it.data, description: data.description } }));
+        if (key) this.patch(key, { description: data.description });
       } else if (data && data.delete === true) {
         // a screen that reloads its feed says so; the others drop the row by its id
         if (host.postDeleted) host.postDeleted();
@@ -174,15 +183,15 @@ export class FeedActions {
     });
   }
 
-  showComments(post: any): Promise<void> {
+  showComments(post: ShownPost | null | undefined): Promise<void> {
     return this.openComments('comments-view', post);
   }
 
-  showAnnouncementsComments(post: any): Promise<void> {
+  showAnnouncementsComments(post: Announcement | null | undefined): Promise<void> {
     return this.openComments('announcements-comment-view', post);
   }
 
-  private async openComments(component: ModalName, post: any): Promise<void> {
+  private async openComments(component: ModalName, post: { id: Id } | null | undefined): Promise<void> {
     if (!post) return;
     await this.busy.run('comments', async () => {
       await this.openModal(component, 'comments-modal', { postId: post.id, post, user: this.host?.user(), member: this.host?.member() });
@@ -257,13 +266,12 @@ export class FeedActions {
 
   /** The author's company profile, by the item's type. */
   postGoToProfile(item: NetworkUpdate): void {
-    const t = itemType(item);
     let id: unknown = null;
-    if (t === 1 || t === 2 || t === 3) {
+    if (isType(item, 1) || isType(item, 2) || isType(item, 3)) {
       const author = item.data?.user;
       if (author && sameId(author.user_role_id, 3)) id = author.company;
-    } else if (t === 4) id = item.member_id;
-    else if (t === 6) id = item.data?.member_id;
+    } else if (isType(item, 4)) id = item.member_id;
+    else if (isType(item, 6)) id = item.data?.member_id;
     if (id === null || id === undefined || id === '') return;
     const queryParams: Record<string, unknown> = { id };
     if (sameId(id, this.host?.member()?.id)) queryParams['user_company'] = true;
@@ -271,10 +279,8 @@ export class FeedActions {
   }
 
   goto(item: NetworkUpdate): void {
-    const t = itemType(item);
-    const id = item.data?.id;
-    if (t === 1) this.env.navCtrl.navigateForward('/announcement-profile', { queryParams: { id } });
-    else if (t === 3) this.env.navCtrl.navigateForward('/event/event-profile', { queryParams: { id } });
+    if (isType(item, 1)) this.env.navCtrl.navigateForward('/announcement-profile', { queryParams: { id: item.data?.id } });
+    else if (isType(item, 3)) this.env.navCtrl.navigateForward('/event/event-profile', { queryParams: { id: item.data?.id } });
   }
 
   referAgent(requestId: unknown): void {
@@ -282,7 +288,7 @@ export class FeedActions {
   }
 
   gotoRequestProfile(item: NetworkUpdate): void {
-    if (!Number(item.data?.response_count)) return;
+    if (!isType(item, 2) || !Number(item.data?.response_count)) return;
     this.env.navCtrl.navigateForward('/agent/request-profile', { queryParams: { request_id: item.reference_id } });
   }
 }

@@ -6,6 +6,7 @@ import { SharedModule } from './shared.module';
 import { FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate } from './feed-types';
 import { photoRows } from './cards/post-photo-grid.component';
 import { BLOCK_ROWS } from './feed-list.component';
+import { feedItem, updateItem } from '../testing/posts';
 
 @Component({
   standalone: true,
@@ -269,8 +270,10 @@ describe('feed list and cards', () => {
 
 describe('feed list blocks', () => {
   // 4 of every 5 items are network updates, every fifth is of type 5 and draws no row
-  const items = (n: number) =>
-    Array.from({ length: n }, (_, i) => ({ type: i % 5 === 4 ? 5 : 4, reference_id: i + 1, update_at: '2024-01-01 10:00:00', data: { id: i + 1, type: 2, members_company_name: `Co ${i + 1}`, updated_columns: [] } }));
+  const items = (n: number): NetworkUpdate[] =>
+    Array.from({ length: n }, (_, i) =>
+      i % 5 === 4 ? feedItem(5, null, { reference_id: i + 1 }) : updateItem({ type: 2, member: { company_name: `Co ${i + 1}`, pic: '', pic_url: '', updated_columns: [] } }, { reference_id: i + 1 }),
+    );
   const blocks = (el: HTMLElement) => Array.from(el.querySelectorAll('.feed-block')).map((b) => b.querySelectorAll('.feed-row').length);
 
   // rows per block, as the list draws them: n rows cut into blocks of BLOCK_ROWS

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, computed, input, output, signal } from '@angular/core';
 import { Member, User } from '../core/models';
-import { CardForm, FeedAction, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, itemType } from './feed-types';
+import { CardForm, FeedAction, FeedCard, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, cardOf, itemType } from './feed-types';
 import { feedItemKey } from './feed-rows';
 
 /**
@@ -27,7 +27,7 @@ export const STEP_ROWS = 1;
 interface FeedBlock {
   /** Position of the block's first item: a block keeps its place while later pages are added. */
   start: number;
-  rows: Array<{ item: NetworkUpdate; index: number; type: number }>;
+  rows: Array<{ item: NetworkUpdate; index: number; type: number; card: FeedCard | null }>;
 }
 
 @Component({
@@ -41,26 +41,25 @@ interface FeedBlock {
     @for (block of blocks(); track block.start) {
       <div class="feed-block">
         @for (row of block.rows; track key(row.item, row.index)) {
-          @let item = row.item;
+          @let card = row.card;
           @let i = row.index;
-          @let t = row.type;
-          <div class="feed-row" [attr.data-type]="t">
-            @if (item.data && i < drawnUpTo()) {
-              @switch (t) {
+          <div class="feed-row" [attr.data-type]="row.type">
+            @if (card && i < drawnUpTo()) {
+              @switch (card.type) {
                 @case (1) {
-                  <app-announcement-card [item]="item" [settings]="settings()" [search]="search()" [form]="form()" (action)="relay($event, i)"></app-announcement-card>
+                  <app-announcement-card [item]="card.item" [settings]="settings()" [search]="search()" [form]="form()" (action)="relay($event, i)"></app-announcement-card>
                 }
                 @case (2) {
-                  <app-agent-request-card [item]="item" [member]="member()" [search]="search()" (action)="relay($event, i)"></app-agent-request-card>
+                  <app-agent-request-card [item]="card.item" [member]="member()" [search]="search()" (action)="relay($event, i)"></app-agent-request-card>
                 }
                 @case (3) {
-                  <app-event-card [item]="item" [search]="search()" (action)="relay($event, i)"></app-event-card>
+                  <app-event-card [item]="card.item" [search]="search()" (action)="relay($event, i)"></app-event-card>
                 }
                 @case (4) {
-                  <app-network-update-card [item]="item" [search]="search()" (action)="relay($event, i)"></app-network-update-card>
+                  <app-network-update-card [item]="card.item" [search]="search()" (action)="relay($event, i)"></app-network-update-card>
                 }
                 @case (6) {
-                  <app-member-post-card [item]="item" [user]="user()" [settings]="settings()" [search]="search()" [options]="showOptions()" [form]="form()" (action)="relay($event, i)"></app-member-post-card>
+                  <app-member-post-card [item]="card.item" [user]="user()" [settings]="settings()" [search]="search()" [options]="showOptions()" [form]="form()" (action)="relay($event, i)"></app-member-post-card>
                 }
               }
             }
@@ -117,7 +116,7 @@ export class FeedListComponent {
       if (type === 5) return;
       let block = out[out.length - 1];
       if (!block || block.rows.length === BLOCK_ROWS) out.push((block = { start: index, rows: [] }));
-      block.rows.push({ item, index, type });
+      block.rows.push({ item, index, type, card: cardOf(item) });
     });
     return out;
   });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LinksService } from '../services/links.service';
 import { InteractionSettings, PostAttachment } from './feed-types';
+import type { Announcement } from '@contract/feed';
 
 /** Texts whose derived answers are kept (oldest dropped first). */
 const MEMO_SIZE = 1000;
@@ -18,7 +19,7 @@ function filled(v: unknown): boolean {
 }
 
 /** Media kind of an announcement: video banner, picture banner, or text; null when none of them. */
-export function announcementKind(a: any): MediaKind {
+export function announcementKind(a: Pick<Announcement, 'banner' | 'banner_url' | 'banner_square_url' | 'preview'> | null | undefined): MediaKind {
   if (!a) return null;
   if (filled(a.banner_url) && checkVideo(a.banner)) return 'video';
   if (filled(a.banner_square_url) && filled(a.banner) && !checkVideo(a.banner)) return 'photo';
@@ -27,9 +28,9 @@ export function announcementKind(a: any): MediaKind {
 }
 
 /** Media kind of a member post: text without attachments, else by the first attachment's path. */
-export function postKind(p: any): MediaKind {
+export function postKind(p: { attachments: PostAttachment[] | null } | null | undefined): MediaKind {
   if (!p) return null;
-  const list: PostAttachment[] | null | undefined = p.attachments;
+  const list = p.attachments;
   if (!Array.isArray(list) || list.length === 0) return 'basic';
   return checkVideo(list[0]?.path) ? 'video' : 'photo';
 }

@@ -1,9 +1,9 @@
 /** How feed lists recognise their rows, and the fields they add to each row. */
 import { eventSched } from './event-dates';
-import { NetworkUpdate, itemType } from './feed-types';
+import { NetworkUpdate, isType, itemType } from './feed-types';
 
 /** A feed row's identity: the kind of record and its id (an announcement and a post may share an id). */
-export function feedItemKey(item: Pick<NetworkUpdate, 'type' | 'reference_id'> | null | undefined): string | undefined {
+export function feedItemKey(item: { type?: unknown; reference_id?: unknown } | null | undefined): string | undefined {
   const ref = item?.reference_id;
   if (ref === null || ref === undefined || String(ref).trim() === '') return undefined;
   return `${itemType(item)}:${String(ref).trim()}`;
@@ -11,7 +11,7 @@ export function feedItemKey(item: Pick<NetworkUpdate, 'type' | 'reference_id'> |
 
 /** The key of the row that stands for the record `id` of this type. */
 export function feedKeyOf(type: number, id: unknown): string | undefined {
-  return feedItemKey({ type, reference_id: id as NetworkUpdate['reference_id'] });
+  return feedItemKey({ type, reference_id: id });
 }
 
 /**
@@ -37,20 +37,17 @@ function location(city: unknown, country: unknown): string {
 
 export { eventSched };
 
-/** A row of a feed page with the fields the cards read added (a copy; the reply stays as it came). */
+/**
+ * A row of a feed page with the fields the cards read added (a copy; the reply stays as it came).
+ * A type sent as digits is read as its number, so that lists and cards tell the types apart by value.
+ */
 export function withClientFields(row: NetworkUpdate): NetworkUpdate {
-  const d = row?.data;
-  if (!d || typeof d !== 'object') return row;
-  switch (itemType(row)) {
-    case 2:
-      return { ...row, data: { ...d, location_long: location(d.city, d.country?.nicename) } };
-    case 6:
-      return { ...row, data: { ...d, location_long: location(d.member_city, d.country_nicename) } };
-    case 3:
-      return { ...row, data: { ...d, event_sched: eventSched(d) } };
-    default:
-      return row;
-  }
+  const item = { ...row, type: itemType(row) } as NetworkUpdate;
+  if (!item.data || typeof item.data !== 'object') return item;
+  if (isType(item, 2)) return { ...item, data: { ...item.data, location_long: location(item.data.city, item.data.country?.nicename) } };
+  if (isType(item, 6)) return { ...item, data: { ...item.data, location_long: location(item.data.member_city, item.data.country_nicename) } };
+  if (isType(item, 3)) return { ...item, data: { ...item.data, event_sched: eventSched(item.data) } };
+  return item;
 }
 
 /** The row handling every feed list shares: spread into the options of its `PagedList`. */

@@ -1,7 +1,7 @@
 /** Feed items of the network's feed and the switches that decide what their cards offer. */
 import { InjectionToken, Type } from '@angular/core';
-import { Id } from '../core/models';
 import type { ModalName } from '../core/lazy-modals';
+import type { FeedAgentRequest, FeedEvent, FeedPost, NetworkUpdate as ServerFeedItem } from '@contract/feed';
 
 /** The feed item types of the social wall, in order. */
 export const ALL_FEED_TYPES: readonly number[] = [1, 2, 3, 4, 6];
@@ -16,22 +16,48 @@ export enum NetworkUpdateType {
   MemberPost = 6,
 }
 
-export interface PostAttachment {
-  path?: string;
-  path_url?: string;
-  type?: string | null;
-  [key: string]: unknown;
-}
+export type { PostAttachment } from '@contract/posts';
+
+/** A post of the feed as its card reads it: the place line is added when its page arrives. */
+export type ShownPost = FeedPost & { location_long?: string };
+/** An agent request of the feed, with its place line. */
+export type ShownRequest = FeedAgentRequest & { location_long?: string };
+/** An event of the feed, with its schedule line. */
+export type ShownEvent = FeedEvent & { event_sched?: string };
+
+/** The server's feed item with the fields the lists add to its record (`withClientFields`). */
+type Shown<I> = I extends { type: 2 }
+  ? Omit<I, 'data'> & { data: ShownRequest | null }
+  : I extends { type: 3 }
+    ? Omit<I, 'data'> & { data: ShownEvent | null }
+    : I extends { type: 6 }
+      ? Omit<I, 'data'> & { data: ShownPost | null }
+      : I;
 
 /** One feed item; `data` is the item's own record, shaped by `type`. */
-export interface NetworkUpdate {
-  type: number | string;
-  reference_id: Id;
-  member_id?: Id;
-  user_id?: Id;
-  update_at?: string;
-  data?: any;
-  [key: string]: unknown;
+export type NetworkUpdate = Shown<ServerFeedItem>;
+/** The feed item of one type. */
+export type FeedItemOf<T extends NetworkUpdate['type']> = Extract<NetworkUpdate, { type: T }>;
+/** A feed item whose record is there: what a card is drawn from. */
+export type CardItem<T extends NetworkUpdate['type']> = FeedItemOf<T> & { data: NonNullable<FeedItemOf<T>['data']> };
+
+/** A feed item and the card it draws, told apart by `type`. */
+export type FeedCard = { [T in NetworkUpdate['type']]: { type: T; item: CardItem<T> } }[Exclude<NetworkUpdate['type'], 5>];
+
+/** The card of a feed item: none for type 5, for an unknown type, or for an item without its record. */
+export function cardOf(item: NetworkUpdate): FeedCard | null {
+  if (!hasData(item)) return null;
+  if (isType(item, 1)) return { type: 1, item };
+  if (isType(item, 2)) return { type: 2, item };
+  if (isType(item, 3)) return { type: 3, item };
+  if (isType(item, 4)) return { type: 4, item };
+  if (isType(item, 6)) return { type: 6, item };
+  return null;
+}
+
+/** Whether the item carries its record (a type-6 item without one shows no card, type 5 never has one). */
+export function hasData<I extends NetworkUpdate>(item: I): item is I & { data: NonNullable<I['data']> } {
+  return item.data !== null && typeof item.data === 'object';
 }
 
 /** Which media kinds of announcements and member posts show Like and Comment (true: shown). */
@@ -95,6 +121,11 @@ export interface FeedAction {
 export function itemType(item: { type?: unknown } | null | undefined): number {
   const n = Number(item?.type);
   return Number.isFinite(n) ? n : 0;
+}
+
+/** Whether a feed item is of a type (compared by value), so that its record reads as that type's. */
+export function isType<T extends NetworkUpdate['type']>(item: NetworkUpdate | null | undefined, type: T): item is FeedItemOf<T> {
+  return itemType(item) === type;
 }
 
 /**

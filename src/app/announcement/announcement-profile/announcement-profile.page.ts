@@ -7,10 +7,15 @@ import { NetworkUpdatesService } from '../../services/network-updates.service';
 import { SessionService } from '../../services/session.service';
 import { STORE_KEYS } from '../../core/store-keys';
 import { FeedActions } from '../../shared/feed-actions';
-import { NetworkUpdate } from '../../shared/feed-types';
+import { FeedItemOf, NetworkUpdate, isType } from '../../shared/feed-types';
+import type { Announcement } from '@contract/feed';
 import { feedItemKey } from '../../shared/feed-rows';
 import { PagedList } from '../../shared/paged-list';
 import { closeRefresher } from '../../home/feed';
+
+function announcementItem(a: Announcement): FeedItemOf<1> {
+  return { type: 1, reference_id: a.id, member_id: null, user_id: a.user_id, update_at: a.update_at, data: a };
+}
 
 /** One announcement of the network: headline, banner or video, text, likes and comments. */
 @Component({
@@ -34,14 +39,21 @@ export class AnnouncementProfilePage implements OnInit, OnDestroy {
   /** The preview's YouTube link, decided once from the first load. */
   readonly haveUrl = signal<string | null>(null);
 
+  /** The announcement as the one row of a list, in the feed's form, so that a like patches it as it does a feed card. */
   readonly list = new PagedList<NetworkUpdate, object>({
     params: {},
-    fetch: () => this.updates.getAnnouncement(this.id),
-    read: (reply) => ({ rows: isRecord(reply.data) ? [{ type: 1, reference_id: reply.data['id'], data: reply.data }] : [], totalPages: 1, totalCount: 1 }),
+    fetch: async () => {
+      const reply = await this.updates.getAnnouncement(this.id);
+      const a = reply.error === 0 && isRecord(reply.data) ? reply.data : null;
+      return { ...reply, datas: a ? [announcementItem(a)] : [], total_page: 1, total_count: a ? 1 : 0 };
+    },
     key: feedItemKey,
     label: 'announcement',
   });
-  readonly entry = computed(() => this.list.rows()[0] ?? null);
+  readonly entry = computed(() => {
+    const row = this.list.rows()[0];
+    return row && isType(row, 1) ? row : null;
+  });
   readonly item = computed(() => this.entry()?.data ?? null);
   readonly isLoaded = this.list.loaded;
   readonly isVideo = computed(() => String(this.item()?.banner_url ?? '').includes('.mp4'));

@@ -7,11 +7,12 @@ import { LiveDocuments } from '../../services/live-documents.service';
 import { CfsService } from '../../services/cfs.service';
 import { NotificationsService } from '../../services/notifications.service';
 import { CommentThread, ThreadKind } from './comment-thread';
+import { fakeComment } from '../../testing/posts';
 
 const USER = { id: 7, profile_first_name: 'Dana', profile_last_name: 'Reyes', profile_profile_pic: '', profile_profile_pic_url: '' } as any;
 const MEMBER = { id: 1 } as any;
 const TABLE = { comment_post: 2 };
-const row = (id: number, user_id = 9) => ({ id, comment: `c${id}`, created_at: '2026-01-01 10:00:00', user_id });
+const row = (id: number, user_id = 9) => fakeComment({ id, comment: `c${id}`, created_at: '2026-01-01 10:00:00', user_id });
 
 async function setup(opts: { add?: any; pointsAlways?: boolean; table?: any; dismiss?: any } = {}) {
   let next = 0;

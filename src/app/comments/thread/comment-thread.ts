@@ -5,7 +5,8 @@ import { LazyPopovers } from '../../core/lazy-popovers';
 import { Id, Member, User } from '../../core/models';
 import { sameId } from '../../core/ids';
 import { STORE_KEYS } from '../../core/store-keys';
-import { ApiResponse } from '../../services/api-response';
+import type { Comment as ServerComment } from '@contract/posts';
+import type { ReplyOf } from '@contract/index';
 import { LeaderboardPoints, LeaderboardService } from '../../services/leaderboard.service';
 import { LiveDocuments } from '../../services/live-documents.service';
 import { NotificationsService } from '../../services/notifications.service';
@@ -13,24 +14,14 @@ import { InFlight } from '../../shared/in-flight';
 import { PagedList } from '../../shared/paged-list';
 import { commentAward } from '../../post/post-rules';
 
-/** A row of a comment list. */
-export interface Comment {
-  id: Id;
-  comment: string;
-  created_at?: string | number;
-  is_reported?: boolean;
-  user_id: Id;
-  profile_first_name?: string;
-  profile_last_name?: string;
-  profile_profile_pic?: string;
-  profile_profile_pic_url?: string;
-  [field: string]: unknown;
-}
+/** A row of a comment list: one of the server's, or one just sent (its time the device's, in milliseconds). */
+export type Comment = Omit<ServerComment, 'created_at'> & { created_at: string | number };
 
 /** What differs between the thread of a member post and that of an announcement. */
 export interface ThreadKind {
-  list(page: number, itemId: Id): Promise<ApiResponse>;
-  add(itemId: Id, memberId: Id, userId: Id, text: string): Promise<ApiResponse>;
+  list(page: number, itemId: Id): Promise<ReplyOf<'members_post_comment_get_published'> | ReplyOf<'announcements_comment_get_published'>>;
+  /** The announcement's reply has no `add_leaderboard_point`: its comments always earn points. */
+  add(itemId: Id, memberId: Id, userId: Id, text: string): Promise<ReplyOf<'members_post_comment_create'> | ReplyOf<'announcements_comment_create'>>;
   /** False: the add reply's `add_leaderboard_point` decides whether the comment earns points. */
   pointsAlways: boolean;
   options: ModalName;
@@ -94,16 +85,17 @@ export class CommentThread {
       try {
         const text = this.bodyComment();
         const reply = await kind.add(ctx.postId, ctx.member!.id, user.id, text);
+        const commentId = reply?.error === 0 ? reply.data : undefined;
         // the text stays in the box, and the person is told it did not go
-        if (reply?.error !== 0) {
+        if (commentId === undefined) {
           void this.env.presentToast(reply?.message || 'Your comment could not be sent. Please try again.');
           return;
         }
-        if (kind.pointsAlways || reply.add_leaderboard_point) {
-          const award = commentAward(this.leaderboard, user.id, ctx.postId, reply.data);
+        if (kind.pointsAlways || ('add_leaderboard_point' in reply && reply.add_leaderboard_point)) {
+          const award = commentAward(this.leaderboard, user.id, ctx.postId, commentId);
           if (award) void this.leaderboardService.addLeaderboardPoints(award).then(() => this.leaderboardService.getUserLeaderboard(user.id));
         }
-        this.list.rows.update((rows) => [this.ownRow(reply.data, text), ...rows]);
+        this.list.rows.update((rows) => [this.ownRow(commentId, text), ...rows]);
         this.bodyComment.set('');
         const push = Array.isArray(reply.push) ? reply.push : [];
         if (push.length) {
@@ -137,7 +129,7 @@ export class CommentThread {
     });
   }
 
-  private ownRow(id: Id, text: string): Comment {
+  private ownRow(id: number, text: string): Comment {
     const u = this.ctx.user!;
     return {
       id,

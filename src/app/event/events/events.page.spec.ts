@@ -4,11 +4,14 @@ import { EnvService } from '../../core/env.service';
 import { NetworkUpdatesService } from '../../services/network-updates.service';
 import { EnvRecord, deferred, fakeEnv, flush, sessionProvider } from '../shared/event-testing';
 import { EventsPage } from './events.page';
+import { NetworkUpdate, isType } from '../../shared/feed-types';
 
 const eventItem = (id: number, extra: Record<string, unknown> = {}) => ({
   type: 3,
   data: { id, event_name: `Forum ${id}`, event_start: '2027-03-07 23:30:00', event_date_string: 'March 7, 2027', event_time_string: '11:30 pm', ...extra },
 });
+/** The event of a listed row. */
+const eventOf = (row: NetworkUpdate) => (isType(row, 3) ? row.data : null);
 const pageOf = (rows: unknown[], totalPage = 1) => ({ error: 0, datas: rows, total_page: totalPage, total_count: rows.length });
 
 describe('EventsPage', () => {
@@ -32,7 +35,7 @@ describe('EventsPage', () => {
     const page = makePage();
     await page.ngOnInit();
     expect(getCollection).toHaveBeenCalledWith(1, 10, [3], null, null, undefined, 4);
-    expect(page.list.rows().map((r) => r.data.event_sched)).toEqual(['SUN, MARCH 7, 2027 \u2022 11:30 PM', undefined]);
+    expect(page.list.rows().map((r) => eventOf(r)?.event_sched)).toEqual(['SUN, MARCH 7, 2027 \u2022 11:30 PM', undefined]);
     expect(page.list.rows().map(page.isEvent)).toEqual([true, false]);
     page.onCard({ kind: 'open', item: page.list.rows()[0] });
     expect(rec.forward).toEqual([['/event/event-profile', { id: 1 }]]);
@@ -43,7 +46,7 @@ describe('EventsPage', () => {
     const page = makePage();
     await page.ngOnInit();
     await page.doInfinite(undefined);
-    expect(page.list.rows().map((r) => r.data.id)).toEqual([1]);
+    expect(page.list.rows().map((r) => eventOf(r)?.id)).toEqual([1]);
     expect(rec.toasts).toEqual(['Could not get network updates. Please try again later.']);
   });
 
@@ -73,7 +76,7 @@ describe('EventsPage', () => {
       expect(getCollection.mock.calls[1][5]).toBe('Rotterdam');
       slow.resolve(pageOf([eventItem(1)]));
       await entry;
-      expect(page.list.rows().map((r) => r.data.id)).toEqual([2]);
+      expect(page.list.rows().map((r) => eventOf(r)?.id)).toEqual([2]);
     } finally {
       vi.useRealTimers();
     }

@@ -4,7 +4,7 @@ import { Member } from '../../core/models';
 import { NetworkUpdatesService } from '../../services/network-updates.service';
 import { SessionService } from '../../services/session.service';
 import { FEED_ROWS } from '../../shared/feed-rows';
-import { FeedAction, NetworkUpdate, itemType } from '../../shared/feed-types';
+import { CardItem, FeedAction, NetworkUpdate, hasData, isType } from '../../shared/feed-types';
 import { PageTopics } from '../../shared/page-topics';
 import { PagedList } from '../../shared/paged-list';
 import { FEED_EMPTY_STATES } from '../../shared/empty-state.component';
@@ -55,7 +55,7 @@ export class EventsPage implements OnInit, OnDestroy {
   readonly empty = computed(() =>
     emptyText(this.list.term(), FEED_EMPTY_STATES['events'], " We didn't find any events matching your search. "),
   );
-  readonly isEvent = (item: NetworkUpdate) => itemType(item) === EVENT_TYPE;
+  readonly isEvent = (item: NetworkUpdate): item is CardItem<typeof EVENT_TYPE> => isType(item, EVENT_TYPE) && hasData(item);
 
   async ngOnInit(): Promise<void> {
     this.topics.on('refresh:event-listing', () => void this.list.load({ clear: true }));
@@ -81,9 +81,8 @@ export class EventsPage implements OnInit, OnDestroy {
   }
 
   goto(item: NetworkUpdate): void {
-    const id = item?.data?.id;
-    if (id === undefined || id === null || id === '') return;
-    void this.env.navCtrl.navigateForward('/event/event-profile', { queryParams: { id } });
+    if (!isType(item, 3) || !item.data) return;
+    void this.env.navCtrl.navigateForward('/event/event-profile', { queryParams: { id: item.data.id } });
   }
 
   onCard(action: FeedAction): void {

@@ -10,8 +10,7 @@ import { feedItemKey } from '../../shared/feed-rows';
 import { InFlight } from '../../shared/in-flight';
 import { PagedList } from '../../shared/paged-list';
 import { closeRefresher } from '../../home/feed';
-import { isRecord } from '../../core/guarded';
-import { postAsFeedItem } from '../post-rules';
+import { postItems } from '../post-rules';
 
 export type ApprovalSegment = 'posted' | 'for-approval' | 'declined';
 
@@ -54,14 +53,13 @@ export class PostApprovalPage implements OnInit, OnDestroy {
   readonly list = new PagedList<NetworkUpdate, { segment: string }>({
     params: { segment: 'for-approval' },
     debounceMs: 1000,
-    accept: isRecord,
-    prepare: (row) => postAsFeedItem(row as Record<string, unknown>),
     key: feedItemKey,
     label: 'own posts',
-    fetch: (q) => {
+    fetch: async (q) => {
       const flag = APPROVAL_SEGMENTS.find((s) => s.value === q.segment)!.flag;
       const term = q.term.trim() ? q.term : undefined;
-      return this.members.listMemberPost(q.page, this.user()?.id as any, undefined, term, flag === 'published', flag === 'unapproved', undefined, flag === 'declined');
+      const reply = await this.members.listMemberPost(q.page, this.user()?.id, undefined, term, flag === 'published', flag === 'unapproved', undefined, flag === 'declined');
+      return { ...reply, datas: postItems(reply) };
     },
   });
 

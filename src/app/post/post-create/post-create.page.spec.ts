@@ -8,6 +8,7 @@ import { MembersService } from '../../services/members.service';
 import { NotificationsService } from '../../services/notifications.service';
 import { ComposerMedia } from './composer-media';
 import { PostCreatePage } from './post-create.page';
+import { fakeAttachment, fakeFeedPost } from '../../testing/posts';
 
 const MEDIA = {
   read: async (f: Blob) => `data:${f.type}`,
@@ -123,7 +124,7 @@ describe('PostCreatePage', () => {
   it("an edit sends its own fields, not the post's photos, and closes with what the server took", async () => {
     const { page, members, leaderboard, dismiss, env } = setup();
     page.type = 'edit';
-    page.data = { id: 4, description: '<p>old</p>', url: '', attachments: [{ path: 'a.jpg', path_url: 'http://x/a.jpg' }] };
+    page.data = fakeFeedPost({ id: 4, description: '<p>old</p>', url: '', attachments: [fakeAttachment({ path: 'a.jpg', path_url: 'http://x/a.jpg' })] });
     await page.ngOnInit();
     expect(page.sendDisabled()).toBe(false);
     page.count('<p>new</p>');
@@ -140,7 +141,7 @@ describe('PostCreatePage', () => {
   it('removing an edited post\'s link preview drops its link from the save', async () => {
     const { page, members } = setup();
     page.type = 'edit';
-    page.data = { id: 4, description: 'x', url: 'https://www.youtube.com/embed/abc' };
+    page.data = fakeFeedPost({ id: 4, description: 'x', url: 'https://www.youtube.com/embed/abc' });
     await page.ngOnInit();
     page.removeLink();
     await page.submit();

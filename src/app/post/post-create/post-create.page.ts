@@ -12,6 +12,7 @@ import { SEND_FAILED } from '../../services/api-response';
 import { MAX_VIDEO_BYTES, VIDEO_TOO_LARGE, approvalStatus, createPostForm, editPostForm, newPostAward, newPostKind } from '../post-rules';
 import { ComposerMedia } from './composer-media';
 import { DraftPhoto, PostDraft } from './post-draft';
+import { ShownPost } from '../../shared/feed-types';
 
 /** The composer of a new post, or of an edit of one's own post; always opened as a modal. */
 @Component({
@@ -25,7 +26,8 @@ export class PostCreatePage implements OnInit {
   @Input() type: 'create' | 'edit' | string = 'create';
   @Input() user: User | null = null;
   @Input() member: Member | null = null;
-  @Input() data: Record<string, any> | null = null;
+  /** Edit mode: the post being edited, in the feed's form. */
+  @Input() data: Pick<ShownPost, 'id' | 'description' | 'url' | 'attachments'> | null = null;
 
   private readonly env = inject(EnvService);
   private readonly modalCtrl = inject(ModalController);
@@ -62,9 +64,9 @@ export class PostCreatePage implements OnInit {
   async ngOnInit(): Promise<void> {
     if (this.data) {
       this.disableText.set(false);
-      this.bodyDescription.set(String(this.data['description'] ?? ''));
-      this.postUrl.set(String(this.data['url'] ?? ''));
-      this.draft.showOwn(this.data['attachments']);
+      this.bodyDescription.set(this.data.description ?? '');
+      this.postUrl.set(this.data.url ?? '');
+      this.draft.showOwn(this.data.attachments);
     }
     const table = await this.env.read(STORE_KEYS.leaderboards);
     if (table) this.leaderboard = table as Partial<LeaderboardPoints>;
@@ -180,7 +182,7 @@ export class PostCreatePage implements OnInit {
 
   private async editPost(): Promise<void> {
     const form = editPostForm({
-      id: this.data!['id'],
+      id: this.data!.id,
       description: this.bodyDescription(),
       photos: this.draft.images(),
       url: this.postUrl(),

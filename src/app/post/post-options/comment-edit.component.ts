@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { ModalController } from '../../core/overlay-controllers';
 import { EnvService } from '../../core/env.service';
-import { Member, User, companyPicture } from '../../core/models';
-import { ApiResponse } from '../../services/api-response';
+import { Id, Member, User, companyPicture } from '../../core/models';
+import type { ReplyOf } from '@contract/index';
+import type { Comment } from '@contract/posts';
 import { MembersService } from '../../services/members.service';
 import { InFlight } from '../../shared/in-flight';
 
@@ -35,7 +36,7 @@ export const STYLES = `
 @Component({ selector: 'app-comment-edit', template: TEMPLATE, styles: STYLES, standalone: false, changeDetection: ChangeDetectionStrategy.OnPush })
 export class CommentEditComponent implements OnInit {
   @Input() type = 'edit';
-  @Input() data: Record<string, any> | null = null;
+  @Input() data: Pick<Comment, 'id' | 'comment'> | null = null;
   @Input() user: User | null = null;
   @Input() member: Member | null = null;
 
@@ -48,12 +49,12 @@ export class CommentEditComponent implements OnInit {
   readonly logo = signal('');
 
   ngOnInit(): void {
-    this.commentBody.set(String(this.data?.['comment'] ?? ''));
+    this.commentBody.set(this.data?.comment ?? '');
     this.logo.set(companyPicture(this.member));
   }
 
-  protected send(id: unknown, text: string): Promise<ApiResponse> {
-    return this.members.editCommentMemberPost(id as any, text);
+  protected send(id: Id, text: string): Promise<ReplyOf<'members_post_comment_edit'>> {
+    return this.members.editCommentMemberPost(id, text);
   }
 
   count(text: string): void {
@@ -68,7 +69,7 @@ export class CommentEditComponent implements OnInit {
     if (this.disableText() || !this.data) return;
     const data = this.data;
     await this.busy.run('save', async () => {
-      const reply = await this.send(data['id'], this.commentBody());
+      const reply = await this.send(data.id, this.commentBody());
       if (reply?.error !== 0) return;
       await this.modalCtrl.dismiss(reply.used_params);
       if (reply.message) this.env.presentToast(reply.message);

@@ -2,8 +2,10 @@ import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core
 import { PopoverController } from '../../core/overlay-controllers';
 import { EnvService } from '../../core/env.service';
 import { LazyModals, ModalName } from '../../core/lazy-modals';
-import { Member, User } from '../../core/models';
-import { ApiResponse } from '../../services/api-response';
+import { Id, Member, User } from '../../core/models';
+import type { ReplyOf } from '@contract/index';
+import type { Comment } from '@contract/posts';
+import { ShownPost } from '../../shared/feed-types';
 import { LeaderboardService } from '../../services/leaderboard.service';
 import { MembersService } from '../../services/members.service';
 import { InFlight } from '../../shared/in-flight';
@@ -39,9 +41,10 @@ const TEMPLATE = `
 export class EditPostComponent {
   @Input() type: 'posts' | 'comments' | string = 'posts';
   @Input() owned = false;
-  @Input() data: Record<string, any> | null = null;
+  /** The post (in the feed's form) or the comment. */
+  @Input() data: ShownPost | Comment | null = null;
   /** For comments: the post or announcement the comment belongs to. */
-  @Input() post: Record<string, any> | null = null;
+  @Input() post: { id?: Id } | null = null;
   @Input() user: User | null = null;
   @Input() member: Member | null = null;
 
@@ -55,8 +58,8 @@ export class EditPostComponent {
   /** The modals and the removal of this twin's comments. */
   protected readonly commentEditModal: ModalName = 'comment-edit';
   protected readonly reportModal: ModalName = 'report-post-comment';
-  protected removeComment(id: unknown): Promise<ApiResponse> {
-    return this.members.deleteMemberComment(id as any);
+  protected removeComment(id: Id): Promise<ReplyOf<'members_post_comment_delete'>> {
+    return this.members.deleteMemberComment(id);
   }
 
   rows(): OptionRow[] {
@@ -99,14 +102,14 @@ export class EditPostComponent {
     await this.busy.run('remove', async () => {
       const loading = await this.env.loadingCtrl.create({});
       await loading.present();
-      const reply = kind === 'post' ? await this.members.deleteMemberPost(item['id']) : await this.removeComment(item['id']);
+      const reply = kind === 'post' ? await this.members.deleteMemberPost(item.id) : await this.removeComment(item.id);
       if (reply?.error !== 0) {
         await loading.dismiss();
         return;
       }
       await this.popoverCtrl.dismiss({ delete: true, message: kind === 'post' ? reply.message : COMMENT_DELETED });
       await loading.dismiss();
-      const entry = kind === 'post' ? postTakeBack(item as any) : commentTakeBack(item as any, this.post?.['id']);
+      const entry = kind === 'post' ? postTakeBack(item) : commentTakeBack(item, this.post?.id ?? '');
       void this.leaderboard.addLeaderboardPoints(entry);
     });
   }
@@ -132,8 +135,8 @@ export class EditPostComponent {
 export class OptionAnnouncementCommentComponent extends EditPostComponent {
   protected override readonly commentEditModal: ModalName = 'announcements-comment-edit';
   protected override readonly reportModal: ModalName = 'report-announcements-comment';
-  protected override removeComment(id: unknown): Promise<ApiResponse> {
-    return this.members.deleteAnnouncementComment(id as any);
+  protected override removeComment(id: Id): Promise<ReplyOf<'announcements_comment_delete'>> {
+    return this.members.deleteAnnouncementComment(id);
   }
   override rows(): OptionRow[] {
     return super.rows().filter((r) => r.text !== ' Report this post ');

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { ModalController } from '../../core/overlay-controllers';
 import { EnvService } from '../../core/env.service';
-import { Member, User } from '../../core/models';
-import { ApiResponse, SEND_FAILED } from '../../services/api-response';
+import { Id, Member, User } from '../../core/models';
+import type { ReplyOf } from '@contract/index';
+import { SEND_FAILED } from '../../services/api-response';
 import { MembersService } from '../../services/members.service';
 import { InFlight } from '../../shared/in-flight';
 
@@ -43,7 +44,8 @@ export const STYLES = `
 @Component({ selector: 'app-report-post-comment', template: TEMPLATE, styles: STYLES, standalone: false, changeDetection: ChangeDetectionStrategy.OnPush })
 export class ReportPostCommentComponent {
   @Input() type: 'post' | 'comment' | string = 'post';
-  @Input() data: Record<string, any> | null = null;
+  /** The reported post or comment. */
+  @Input() data: { id: Id } | null = null;
   @Input() user: User | null = null;
   @Input() member: Member | null = null;
 
@@ -57,8 +59,8 @@ export class ReportPostCommentComponent {
   readonly totalCharacter = computed(() => OTHER_REASON_ROOM - this.otherReason().length);
   readonly disableButton = signal(true);
 
-  protected send(kind: string, id: unknown, reason: string): Promise<ApiResponse> {
-    return this.members.reportMemberPostComment(kind, id as any, this.member?.id as any, this.user?.id as any, reason);
+  protected send(kind: string, id: Id, reason: string): Promise<ReplyOf<'members_post_reports_add'>> {
+    return this.members.reportMemberPostComment(kind, id, this.member?.id, this.user?.id, reason);
   }
 
   selectReason(reason: string): void {
@@ -76,7 +78,7 @@ export class ReportPostCommentComponent {
     if (this.disableButton() || !this.data) return;
     const data = this.data;
     await this.busy.run('report', async () => {
-      const reply = await this.send(this.type, data['id'], this.selected() ?? this.otherReason());
+      const reply = await this.send(this.type, data.id, this.selected() ?? this.otherReason());
       if (reply?.error !== 0) {
         this.env.presentToast(reply?.message || SEND_FAILED);
         return;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { EnvService } from '../../core/env.service';
 import { guarded, isRecord } from '../../core/guarded';
-import { Member, User } from '../../core/models';
+import { Id, Member, User } from '../../core/models';
 import { MembersService } from '../../services/members.service';
 import { SessionService } from '../../services/session.service';
 import { CommentThread } from '../../comments/thread/comment-thread';
@@ -9,7 +9,7 @@ import { FeedActions } from '../../shared/feed-actions';
 import { NO_INTERACTIONS, NetworkUpdate } from '../../shared/feed-types';
 import { feedItemKey } from '../../shared/feed-rows';
 import { PagedList } from '../../shared/paged-list';
-import { postAsFeedItem } from '../post-rules';
+import { postItems } from '../post-rules';
 
 /** The post view shows Like on every post, and its comment count. */
 const POST_VIEW_INTERACTIONS = {
@@ -42,14 +42,15 @@ export class PostViewPage implements OnInit, OnDestroy {
   readonly member = signal<Member | null>(null);
   id = '';
   post: Record<string, unknown> = {};
-  private askedUserId: unknown;
+  private askedUserId: Id | undefined;
 
   readonly item = new PagedList<NetworkUpdate, object>({
     params: {},
-    fetch: () => this.members.singleMemberPost(this.id, this.askedUserId as any),
-    read: (reply) => ({ rows: Array.isArray(reply.datas) ? reply.datas.slice(0, 1) : [], totalPages: 1, totalCount: 1 }),
-    accept: isRecord,
-    prepare: (row) => postAsFeedItem(row as Record<string, unknown>),
+    fetch: async () => {
+      const reply = await this.members.singleMemberPost(this.id, this.askedUserId);
+      const post = postItems(reply).slice(0, 1);
+      return { ...reply, datas: post, total_page: 1, total_count: post.length };
+    },
     key: feedItemKey,
     label: 'post',
   });
@@ -93,8 +94,8 @@ export class PostViewPage implements OnInit, OnDestroy {
 
   private commentKind() {
     return {
-      list: (page: number, id: any) => this.members.commentMemberPost(page, id),
-      add: (id: any, memberId: any, userId: any, text: string) => this.members.addcommentMemberPost(id, memberId, userId, text),
+      list: (page: number, id: Id) => this.members.commentMemberPost(page, id),
+      add: (id: Id, memberId: Id, userId: Id, text: string) => this.members.addcommentMemberPost(id, memberId, userId, text),
       pointsAlways: false,
       options: 'edit-post' as const,
     };

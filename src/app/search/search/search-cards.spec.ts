@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonic } from '../../core/ionic-setup';
 import { SharedModule } from '../../shared/shared.module';
 import { FeedAction, NetworkUpdate } from '../../shared/feed-types';
+import { announcementItem, postItem } from '../../testing/posts';
 
 @Component({
   standalone: true,
@@ -29,7 +30,7 @@ const HOSTILE = '<p>LCL to <b>Dubai</b></p><img src="x" onerror="window.__found 
 
 describe('search result cards', () => {
   it('a post shows its text as plain words with the term marked, never as markup, and always offers Like and Comment', () => {
-    const { el } = render([{ type: 6, reference_id: 1, data: { id: 1, description: HOSTILE, likes: 0, comments: 0 } }], '<b>');
+    const { el } = render([postItem({ id: 1, description: HOSTILE, likes: 0, comments: 0 })], '<b>');
     const card = el.querySelector('app-member-post-card')!;
     expect(card.querySelector('.plain-body')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('LCL to Dubai link');
     expect(card.querySelector('.plain-body img, .plain-body a, .plain-body b, .html-body')).toBeNull();
@@ -38,7 +39,7 @@ describe('search result cards', () => {
   });
 
   it('marks the term in a post, escaping both text and term', () => {
-    const { el } = render([{ type: 6, reference_id: 1, data: { id: 1, description: 'Dubai &lt;img src=x onerror=y&gt; dubai', likes: 0, comments: 0 } }], 'dubai');
+    const { el } = render([postItem({ id: 1, description: 'Dubai &lt;img src=x onerror=y&gt; dubai', likes: 0, comments: 0 })], 'dubai');
     const marks = [...el.querySelectorAll('.plain-body mark')].map((m) => m.textContent);
     expect(marks).toEqual(['Dubai', 'dubai']);
     expect(el.querySelector('.plain-body img')).toBeNull();
@@ -47,7 +48,7 @@ describe('search result cards', () => {
 
   it('an announcement shows its preview as text, its headline, and no counts, buttons or player', () => {
     const { el, host } = render(
-      [{ type: 1, reference_id: 2, data: { id: 2, preview: HOSTILE, headline: 'Customs update', banner: 'clip.mp4', banner_url: 'clip.mp4', likes: 5, comments: 2 } }],
+      [announcementItem({ id: 2, preview: HOSTILE, headline: 'Customs update', banner: 'clip.mp4', banner_url: 'clip.mp4', likes: 5, comments: 2 })],
       'customs',
     );
     const card = el.querySelector('app-announcement-card')!;

@@ -5,17 +5,13 @@ import { LazyModals } from '../../core/lazy-modals';
 import { LazyPopovers } from '../../core/lazy-popovers';
 import { Fakes, makeFakes, makePage, page1 } from '../../home/home-fakes';
 import { LiveDocuments } from '../../services/live-documents.service';
-import { POST_OPTIONS_COMPONENT } from '../../shared/feed-types';
+import { POST_OPTIONS_COMPONENT, ShownPost } from '../../shared/feed-types';
+import { postItem, requestItem } from '../../testing/posts';
 import { SearchPage } from './search.page';
 import { SearchSegment, searchEmptyState } from './search-segments';
 
-const POST = (id: number, extra: Record<string, unknown> = {}) => ({
-  type: 6,
-  reference_id: id,
-  user_id: 9,
-  data: { id, user_id: 9, member_id: 2, likes: 3, is_liked: false, description: '<p>Rates</p>', ...extra },
-});
-const REQUEST = { type: 2, reference_id: 40, user_id: 7, data: { id: 40, member_id: 1, is_solved: 'no', response_count: 0 } };
+const POST = (id: number, extra: Partial<ShownPost> = {}) => postItem({ id, user_id: 9, member_id: 2, likes: 3, is_liked: false, description: '<p>Rates</p>', ...extra }, { user_id: 9 });
+const REQUEST = requestItem({ id: 40, member_id: 1, is_solved: 'no', response_count: 0 }, { user_id: 7 });
 const COMPANY = { id: 2, company_name: 'Harbour Lines', city: 'Rotterdam', country_nicename: 'Netherlands', is_following: false, followers_count: 4, contacts: [{ user_id: 5 }] };
 
 interface Deferred {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { Member, PLACEHOLDER_PIC, flagPicture } from '../../core/models';
 import { sameId } from '../../core/ids';
-import { FeedAction, FeedActionKind, NetworkUpdate } from '../feed-types';
+import { CardItem, FeedAction, FeedActionKind } from '../feed-types';
 import { CARD_STYLES } from './card-styles';
 import { companyAvatar } from './avatars';
 
@@ -68,7 +68,7 @@ function filled(v: unknown): boolean {
   ],
 })
 export class AgentRequestCardComponent {
-  readonly item = input.required<NetworkUpdate>();
+  readonly item = input.required<CardItem<2>>();
   /** The signed-in person's own company. */
   readonly member = input<Partial<Member> | null | undefined>(null);
   readonly search = input<string | null | undefined>('');

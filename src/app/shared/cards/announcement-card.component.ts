@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { PLACEHOLDER_PROFILE_PIC, fullName } from '../../core/models';
-import { CardForm, FeedAction, FeedActionKind, InteractionSettings, NO_INTERACTIONS, NetworkUpdate } from '../feed-types';
+import { CardForm, CardItem, FeedAction, FeedActionKind, InteractionSettings, NO_INTERACTIONS } from '../feed-types';
 import { FeedMedia, announcementGate, announcementKind } from '../feed-media';
 import { CARD_STYLES } from './card-styles';
 import { plainText } from '../text-format';
@@ -88,7 +88,7 @@ import { personAvatar } from './avatars';
   ],
 })
 export class AnnouncementCardComponent {
-  readonly item = input.required<NetworkUpdate>();
+  readonly item = input.required<CardItem<1>>();
   readonly settings = input<InteractionSettings>(NO_INTERACTIONS);
   readonly search = input<string | null | undefined>('');
   /** "search": no media player, link preview, counts or buttons; the preview as plain words. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { PLACEHOLDER_PROFILE_PIC, fullName } from '../../core/models';
-import { FeedAction, FeedActionKind, NetworkUpdate } from '../feed-types';
+import { CardItem, FeedAction, FeedActionKind } from '../feed-types';
 import { CARD_STYLES } from './card-styles';
 import { personAvatar } from './avatars';
 
@@ -47,7 +47,7 @@ import { personAvatar } from './avatars';
   ],
 })
 export class EventCardComponent {
-  readonly item = input.required<NetworkUpdate>();
+  readonly item = input.required<CardItem<3>>();
   readonly search = input<string | null | undefined>('');
   /** The feed names who posted the event; the events list shows the event alone. */
   readonly poster = input(true);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { PLACEHOLDER_PROFILE_PIC, User, flagPicture, fullName } from '../../core/models';
-import { CardForm, FeedAction, FeedActionKind, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, PostAttachment } from '../feed-types';
+import { CardForm, CardItem, FeedAction, FeedActionKind, InteractionSettings, NO_INTERACTIONS, PostAttachment } from '../feed-types';
 import { FeedMedia, postGate, postKind } from '../feed-media';
 import { CARD_STYLES } from './card-styles';
 import { plainText } from '../text-format';
@@ -95,7 +95,7 @@ function filled(v: unknown): boolean {
   ],
 })
 export class MemberPostCardComponent {
-  readonly item = input.required<NetworkUpdate>();
+  readonly item = input.required<CardItem<6>>();
   readonly user = input<Partial<User> | null | undefined>(null);
   readonly settings = input<InteractionSettings>(NO_INTERACTIONS);
   readonly search = input<string | null | undefined>('');

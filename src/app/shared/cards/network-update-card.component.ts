@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { PLACEHOLDER_PIC, orNa } from '../../core/models';
-import { FeedAction, FeedActionKind, NetworkUpdate } from '../feed-types';
+import { CardItem, FeedAction, FeedActionKind } from '../feed-types';
+import type { UpdatedColumn } from '@contract/feed';
 import { CARD_STYLES } from './card-styles';
 import { companyAvatar } from './avatars';
 
@@ -106,7 +107,7 @@ function columnIcon(column: unknown): string {
   ],
 })
 export class NetworkUpdateCardComponent {
-  readonly item = input.required<NetworkUpdate>();
+  readonly item = input.required<CardItem<4>>();
   readonly search = input<string | null | undefined>('');
   readonly action = output<FeedAction>();
 
@@ -114,8 +115,8 @@ export class NetworkUpdateCardComponent {
   readonly avatar = computed(() => companyAvatar(this.item().data?.member));
   /** `type` of the update, given as a number or as digits. */
   readonly kind = computed(() => Number(this.item().data?.type) || 0);
-  readonly columns = computed<Array<{ column?: string; value?: unknown }>>(() => {
-    const list = this.item().data?.member?.updated_columns ?? this.item().data?.updated_columns;
+  readonly columns = computed<UpdatedColumn[]>(() => {
+    const list = this.item().data?.member?.updated_columns;
     return Array.isArray(list) ? list : [];
   });
 

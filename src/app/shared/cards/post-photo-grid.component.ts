@@ -8,7 +8,7 @@ interface Tile {
 }
 
 /** Rows of tiles for 1 to 5 photos: each photo once, by its position in the list. */
-export function photoRows(list: PostAttachment[] | null | undefined): Tile[][] {
+export function photoRows(list: ReadonlyArray<Pick<PostAttachment, 'path_url'>> | null | undefined): Tile[][] {
   const urls = (Array.isArray(list) ? list : []).map((a) => String(a?.path_url ?? ''));
   const t = (from: number, to: number, size: Size) => urls.slice(from, to).map((url) => ({ url, size }));
   switch (urls.length) {
