@@ -1,6 +1,7 @@
-// The production build: the settings file from the build's environment, the app (with the
-// builder's chunk optimization: the first download comes as one script instead of a dozen, and
-// the pages' shared code in fewer, larger files), then the precompressed copies of every text file.
+// The production build: the settings file from the build's environment, the Ionic wrappers'
+// element lists from the installed Ionic packages, the app (with the builder's chunk
+// optimization: the first download comes as one script instead of a dozen, and the pages' shared
+// code in fewer, larger files), then the precompressed copies of every text file.
 // Arguments are passed to `ng build`.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -9,6 +10,7 @@ const root = join(import.meta.dirname, '..');
 const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
 const steps = [
   [process.execPath, ['scripts/settings.mjs']],
+  [process.execPath, ['scripts/ionic-inputs.mjs']],
   ['npx', ['ng', 'build', ...process.argv.slice(2)]],
   [process.execPath, ['scripts/precompress.mjs']],
 ];

@@ -38,6 +38,7 @@ const add = (name, file, exitCode) => {
 };
 
 run('node', ['scripts/settings.mjs']);
+run('node', ['scripts/ionic-inputs.mjs']);
 
 // Unit tests (Angular's Vitest runner).
 const unitJson = join(results, 'unit.json');

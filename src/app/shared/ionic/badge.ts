@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-badge.js';
 import { ElementProxy } from './element-proxy';
+import { ION_BADGE } from './element-inputs.generated';
 
-const BADGE_INPUTS = ['color', 'mode'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: BADGE_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_BADGE })
 @Component({
   selector: 'ion-badge',
   template: '<ng-content></ng-content>',
-  inputs: BADGE_INPUTS,
+  inputs: ION_BADGE.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonBadge extends ElementProxy<HTMLIonBadgeElement> {}

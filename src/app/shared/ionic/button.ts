@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-button.js';
 import { ElementProxy } from './element-proxy';
+import { ION_BUTTON } from './element-inputs.generated';
 
-const BUTTON_INPUTS = ['buttonType', 'color', 'disabled', 'download', 'expand', 'fill', 'form', 'href', 'mode', 'rel', 'routerAnimation', 'routerDirection', 'shape', 'size', 'strong', 'target', 'type'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: BUTTON_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_BUTTON })
 @Component({
   selector: 'ion-button',
   template: '<ng-content></ng-content>',
-  inputs: BUTTON_INPUTS,
+  inputs: ION_BUTTON.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonButton extends ElementProxy<HTMLIonButtonElement> {}

@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-buttons.js';
 import { ElementProxy } from './element-proxy';
+import { ION_BUTTONS } from './element-inputs.generated';
 
-const BUTTONS_INPUTS = ['collapse'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: BUTTONS_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_BUTTONS })
 @Component({
   selector: 'ion-buttons',
   template: '<ng-content></ng-content>',
-  inputs: BUTTONS_INPUTS,
+  inputs: ION_BUTTONS.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonButtons extends ElementProxy<HTMLIonButtonsElement> {}

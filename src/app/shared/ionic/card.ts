@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-card.js';
 import { ElementProxy } from './element-proxy';
+import { ION_CARD } from './element-inputs.generated';
 
-const CARD_INPUTS = ['button', 'color', 'disabled', 'download', 'href', 'mode', 'rel', 'routerAnimation', 'routerDirection', 'target', 'type'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: CARD_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_CARD })
 @Component({
   selector: 'ion-card',
   template: '<ng-content></ng-content>',
-  inputs: CARD_INPUTS,
+  inputs: ION_CARD.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonCard extends ElementProxy<HTMLIonCardElement> {}

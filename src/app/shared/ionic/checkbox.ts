@@ -4,15 +4,14 @@ import { ProxyCmp, setIonicClasses } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-checkbox.js';
 import { FormElementProxy } from './element-proxy';
-
-const CHECKBOX_INPUTS = ['checked', 'color', 'disabled', 'errorText', 'helperText', 'indeterminate', 'justify', 'labelPlacement', 'mode', 'name', 'value'];
+import { ION_CHECKBOX } from './element-inputs.generated';
 
 /** `ion-checkbox` with its form binding; see `ElementProxy` for why it is a wrapper of our own. */
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: CHECKBOX_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_CHECKBOX })
 @Component({
   selector: 'ion-checkbox',
   template: '<ng-content></ng-content>',
-  inputs: CHECKBOX_INPUTS,
+  inputs: ION_CHECKBOX.inputs,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonCheckbox), multi: true }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

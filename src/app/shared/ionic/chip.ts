@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-chip.js';
 import { ElementProxy } from './element-proxy';
+import { ION_CHIP } from './element-inputs.generated';
 
-const CHIP_INPUTS = ['color', 'disabled', 'mode', 'outline'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: CHIP_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_CHIP })
 @Component({
   selector: 'ion-chip',
   template: '<ng-content></ng-content>',
-  inputs: CHIP_INPUTS,
+  inputs: ION_CHIP.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonChip extends ElementProxy<HTMLIonChipElement> {}

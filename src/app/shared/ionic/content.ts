@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-content.js';
 import { ElementProxy } from './element-proxy';
+import { ION_CONTENT } from './element-inputs.generated';
 
-const CONTENT_INPUTS = ['color', 'fixedSlotPlacement', 'forceOverscroll', 'fullscreen', 'scrollEvents', 'scrollX', 'scrollY'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: CONTENT_INPUTS, methods: ['getScrollElement', 'scrollToTop', 'scrollToBottom', 'scrollByPoint', 'scrollToPoint'] })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_CONTENT })
 @Component({
   selector: 'ion-content',
   template: '<ng-content></ng-content>',
-  inputs: CONTENT_INPUTS,
+  inputs: ION_CONTENT.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonContent extends ElementProxy<HTMLIonContentElement> {}

@@ -6,7 +6,9 @@ import { ValueAccessor } from '@ionic/angular/common';
  * wrapper lives in its own file and defines its element from Ionic's per-element module, so the
  * element's code comes with the first page that shows it, not with the start-up. Inputs are
  * forwarded to the element's properties (`ProxyCmp`); the element draws itself, so Angular's
- * change detection is off for the host.
+ * change detection is off for the host. Each wrapper takes its element's properties and methods
+ * from `element-inputs.generated.ts`, which `scripts/ionic-inputs.mjs` writes from the installed
+ * Ionic packages' own definitions, so a new Ionic release brings its new properties along.
  */
 export abstract class ElementProxy<E extends HTMLElement = HTMLElement> {
   protected readonly z = inject(NgZone);

@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-footer.js';
 import { ElementProxy } from './element-proxy';
+import { ION_FOOTER } from './element-inputs.generated';
 
-const FOOTER_INPUTS = ['collapse', 'mode', 'translucent'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: FOOTER_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_FOOTER })
 @Component({
   selector: 'ion-footer',
   template: '<ng-content></ng-content>',
-  inputs: FOOTER_INPUTS,
+  inputs: ION_FOOTER.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonFooter extends ElementProxy<HTMLIonFooterElement> {}

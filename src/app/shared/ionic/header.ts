@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-header.js';
 import { ElementProxy } from './element-proxy';
+import { ION_HEADER } from './element-inputs.generated';
 
-const HEADER_INPUTS = ['collapse', 'mode', 'translucent'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: HEADER_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_HEADER })
 @Component({
   selector: 'ion-header',
   template: '<ng-content></ng-content>',
-  inputs: HEADER_INPUTS,
+  inputs: ION_HEADER.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonHeader extends ElementProxy<HTMLIonHeaderElement> {}

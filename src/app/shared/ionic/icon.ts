@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from 'ionicons';
 import { defineCustomElement } from 'ionicons/components/ion-icon.js';
 import { ElementProxy } from './element-proxy';
+import { ION_ICON } from './element-inputs.generated';
 
-const ICON_INPUTS = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: ICON_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_ICON })
 @Component({
   selector: 'ion-icon',
   template: '<ng-content></ng-content>',
-  inputs: ICON_INPUTS,
+  inputs: ION_ICON.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonIcon extends ElementProxy<HTMLIonIconElement> {}

@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { ElementProxy } from './element-proxy';
+import { ION_INFINITE_SCROLL_CONTENT } from './element-inputs.generated';
 
-const INFINITE_SCROLL_CONTENT_INPUTS = ['loadingSpinner', 'loadingText'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INFINITE_SCROLL_CONTENT_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_INFINITE_SCROLL_CONTENT })
 @Component({
   selector: 'ion-infinite-scroll-content',
   template: '<ng-content></ng-content>',
-  inputs: INFINITE_SCROLL_CONTENT_INPUTS,
+  inputs: ION_INFINITE_SCROLL_CONTENT.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonInfiniteScrollContent extends ElementProxy<HTMLIonInfiniteScrollContentElement> {}

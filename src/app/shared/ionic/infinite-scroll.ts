@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-infinite-scroll.js';
 import { ElementProxy } from './element-proxy';
+import { ION_INFINITE_SCROLL } from './element-inputs.generated';
 
-const INFINITE_SCROLL_INPUTS = ['disabled', 'position', 'threshold'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INFINITE_SCROLL_INPUTS, methods: ['complete'] })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_INFINITE_SCROLL })
 @Component({
   selector: 'ion-infinite-scroll',
   template: '<ng-content></ng-content>',
-  inputs: INFINITE_SCROLL_INPUTS,
+  inputs: ION_INFINITE_SCROLL.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonInfiniteScroll extends ElementProxy<HTMLIonInfiniteScrollElement> {}

@@ -4,15 +4,14 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 import { TextEntryProxy } from './element-proxy';
-
-const INPUT_INPUTS = ['accept', 'autocapitalize', 'autocomplete', 'autocorrect', 'autofocus', 'clearInput', 'clearOnEdit', 'color', 'counter', 'counterFormatter', 'debounce', 'disabled', 'enterkeyhint', 'errorText', 'fill', 'helperText', 'inputmode', 'label', 'labelPlacement', 'max', 'maxlength', 'min', 'minlength', 'mode', 'multiple', 'name', 'pattern', 'placeholder', 'readonly', 'required', 'shape', 'size', 'spellcheck', 'step', 'type', 'value'];
+import { ION_INPUT } from './element-inputs.generated';
 
 /** `ion-input` with its form binding; see `ElementProxy` for why it is a wrapper of our own. */
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUT_INPUTS, methods: ['setFocus', 'getInputElement'] })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_INPUT })
 @Component({
   selector: 'ion-input',
   template: '<ng-content></ng-content>',
-  inputs: INPUT_INPUTS,
+  inputs: ION_INPUT.inputs,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonInput), multi: true }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-item-divider.js';
 import { ElementProxy } from './element-proxy';
+import { ION_ITEM_DIVIDER } from './element-inputs.generated';
 
-const ITEM_DIVIDER_INPUTS = ['color', 'mode', 'sticky'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: ITEM_DIVIDER_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_ITEM_DIVIDER })
 @Component({
   selector: 'ion-item-divider',
   template: '<ng-content></ng-content>',
-  inputs: ITEM_DIVIDER_INPUTS,
+  inputs: ION_ITEM_DIVIDER.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonItemDivider extends ElementProxy<HTMLIonItemDividerElement> {}

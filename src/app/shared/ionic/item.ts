@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-item.js';
 import { ElementProxy } from './element-proxy';
+import { ION_ITEM } from './element-inputs.generated';
 
-const ITEM_INPUTS = ['button', 'color', 'detail', 'detailIcon', 'disabled', 'download', 'href', 'lines', 'mode', 'rel', 'routerAnimation', 'routerDirection', 'target', 'type'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: ITEM_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_ITEM })
 @Component({
   selector: 'ion-item',
   template: '<ng-content></ng-content>',
-  inputs: ITEM_INPUTS,
+  inputs: ION_ITEM.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonItem extends ElementProxy<HTMLIonItemElement> {}

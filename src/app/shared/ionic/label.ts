@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-label.js';
 import { ElementProxy } from './element-proxy';
+import { ION_LABEL } from './element-inputs.generated';
 
-const LABEL_INPUTS = ['color', 'mode', 'position'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: LABEL_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_LABEL })
 @Component({
   selector: 'ion-label',
   template: '<ng-content></ng-content>',
-  inputs: LABEL_INPUTS,
+  inputs: ION_LABEL.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonLabel extends ElementProxy<HTMLIonLabelElement> {}

@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-list-header.js';
 import { ElementProxy } from './element-proxy';
+import { ION_LIST_HEADER } from './element-inputs.generated';
 
-const LIST_HEADER_INPUTS = ['color', 'lines', 'mode'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: LIST_HEADER_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_LIST_HEADER })
 @Component({
   selector: 'ion-list-header',
   template: '<ng-content></ng-content>',
-  inputs: LIST_HEADER_INPUTS,
+  inputs: ION_LIST_HEADER.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonListHeader extends ElementProxy<HTMLIonListHeaderElement> {}

@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-list.js';
 import { ElementProxy } from './element-proxy';
+import { ION_LIST } from './element-inputs.generated';
 
-const LIST_INPUTS = ['inset', 'lines', 'mode'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: LIST_INPUTS, methods: ['closeSlidingItems'] })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_LIST })
 @Component({
   selector: 'ion-list',
   template: '<ng-content></ng-content>',
-  inputs: LIST_INPUTS,
+  inputs: ION_LIST.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonList extends ElementProxy<HTMLIonListElement> {}

@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-progress-bar.js';
 import { ElementProxy } from './element-proxy';
+import { ION_PROGRESS_BAR } from './element-inputs.generated';
 
-const PROGRESS_BAR_INPUTS = ['buffer', 'color', 'mode', 'reversed', 'type', 'value'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: PROGRESS_BAR_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_PROGRESS_BAR })
 @Component({
   selector: 'ion-progress-bar',
   template: '<ng-content></ng-content>',
-  inputs: PROGRESS_BAR_INPUTS,
+  inputs: ION_PROGRESS_BAR.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonProgressBar extends ElementProxy<HTMLIonProgressBarElement> {}

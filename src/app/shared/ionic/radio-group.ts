@@ -4,15 +4,14 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-radio-group.js';
 import { FormElementProxy } from './element-proxy';
-
-const RADIO_GROUP_INPUTS = ['allowEmptySelection', 'compareWith', 'errorText', 'helperText', 'name', 'value'];
+import { ION_RADIO_GROUP } from './element-inputs.generated';
 
 /** `ion-radio-group` with its form binding; see `ElementProxy` for why it is a wrapper of our own. */
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: RADIO_GROUP_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_RADIO_GROUP })
 @Component({
   selector: 'ion-radio-group',
   template: '<ng-content></ng-content>',
-  inputs: RADIO_GROUP_INPUTS,
+  inputs: ION_RADIO_GROUP.inputs,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonRadioGroup), multi: true }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

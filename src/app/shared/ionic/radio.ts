@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-radio.js';
 import { ElementProxy } from './element-proxy';
+import { ION_RADIO } from './element-inputs.generated';
 
-const RADIO_INPUTS = ['alignment', 'color', 'disabled', 'justify', 'labelPlacement', 'mode', 'name', 'value'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: RADIO_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_RADIO })
 @Component({
   selector: 'ion-radio',
   template: '<ng-content></ng-content>',
-  inputs: RADIO_INPUTS,
+  inputs: ION_RADIO.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonRadio extends ElementProxy<HTMLIonRadioElement> {}

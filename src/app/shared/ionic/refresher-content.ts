@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-refresher-content.js';
 import { ElementProxy } from './element-proxy';
+import { ION_REFRESHER_CONTENT } from './element-inputs.generated';
 
-const REFRESHER_CONTENT_INPUTS = ['pullingIcon', 'pullingText', 'refreshingSpinner', 'refreshingText'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: REFRESHER_CONTENT_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_REFRESHER_CONTENT })
 @Component({
   selector: 'ion-refresher-content',
   template: '<ng-content></ng-content>',
-  inputs: REFRESHER_CONTENT_INPUTS,
+  inputs: ION_REFRESHER_CONTENT.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonRefresherContent extends ElementProxy<HTMLIonRefresherContentElement> {}

@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-refresher.js';
 import { ElementProxy } from './element-proxy';
+import { ION_REFRESHER } from './element-inputs.generated';
 
-const REFRESHER_INPUTS = ['closeDuration', 'disabled', 'mode', 'pullFactor', 'pullMax', 'pullMin', 'snapbackDuration'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: REFRESHER_INPUTS, methods: ['complete', 'cancel', 'getProgress'] })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_REFRESHER })
 @Component({
   selector: 'ion-refresher',
   template: '<ng-content></ng-content>',
-  inputs: REFRESHER_INPUTS,
+  inputs: ION_REFRESHER.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonRefresher extends ElementProxy<HTMLIonRefresherElement> {}

@@ -4,15 +4,14 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
 import { TextEntryProxy } from './element-proxy';
-
-const SEARCHBAR_INPUTS = ['animated', 'autocomplete', 'autocorrect', 'cancelButtonIcon', 'cancelButtonText', 'clearIcon', 'color', 'debounce', 'disabled', 'enterkeyhint', 'inputmode', 'mode', 'name', 'placeholder', 'searchIcon', 'showCancelButton', 'showClearButton', 'spellcheck', 'type', 'value'];
+import { ION_SEARCHBAR } from './element-inputs.generated';
 
 /** `ion-searchbar` with its form binding; see `ElementProxy` for why it is a wrapper of our own. */
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: SEARCHBAR_INPUTS, methods: ['setFocus', 'getInputElement'] })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_SEARCHBAR })
 @Component({
   selector: 'ion-searchbar',
   template: '<ng-content></ng-content>',
-  inputs: SEARCHBAR_INPUTS,
+  inputs: ION_SEARCHBAR.inputs,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonSearchbar), multi: true }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

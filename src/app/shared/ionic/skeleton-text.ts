@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-skeleton-text.js';
 import { ElementProxy } from './element-proxy';
+import { ION_SKELETON_TEXT } from './element-inputs.generated';
 
-const SKELETON_TEXT_INPUTS = ['animated'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: SKELETON_TEXT_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_SKELETON_TEXT })
 @Component({
   selector: 'ion-skeleton-text',
   template: '<ng-content></ng-content>',
-  inputs: SKELETON_TEXT_INPUTS,
+  inputs: ION_SKELETON_TEXT.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonSkeletonText extends ElementProxy<HTMLIonSkeletonTextElement> {}

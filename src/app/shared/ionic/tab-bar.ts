@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-tab-bar.js';
 import { ElementProxy } from './element-proxy';
+import { ION_TAB_BAR } from './element-inputs.generated';
 
-const TAB_BAR_INPUTS = ['color', 'mode', 'selectedTab', 'translucent'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: TAB_BAR_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_TAB_BAR })
 @Component({
   selector: 'ion-tab-bar',
   template: '<ng-content></ng-content>',
-  inputs: TAB_BAR_INPUTS,
+  inputs: ION_TAB_BAR.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonTabBar extends ElementProxy<HTMLIonTabBarElement> {}

@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-tab-button.js';
 import { ElementProxy } from './element-proxy';
+import { ION_TAB_BUTTON } from './element-inputs.generated';
 
-const TAB_BUTTON_INPUTS = ['disabled', 'download', 'href', 'layout', 'mode', 'rel', 'selected', 'tab', 'target'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: TAB_BUTTON_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_TAB_BUTTON })
 @Component({
   selector: 'ion-tab-button',
   template: '<ng-content></ng-content>',
-  inputs: TAB_BUTTON_INPUTS,
+  inputs: ION_TAB_BUTTON.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonTabButton extends ElementProxy<HTMLIonTabButtonElement> {}

@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-text.js';
 import { ElementProxy } from './element-proxy';
+import { ION_TEXT } from './element-inputs.generated';
 
-const TEXT_INPUTS = ['color', 'mode'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: TEXT_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_TEXT })
 @Component({
   selector: 'ion-text',
   template: '<ng-content></ng-content>',
-  inputs: TEXT_INPUTS,
+  inputs: ION_TEXT.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonText extends ElementProxy<HTMLIonTextElement> {}

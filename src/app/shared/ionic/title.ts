@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-title.js';
 import { ElementProxy } from './element-proxy';
+import { ION_TITLE } from './element-inputs.generated';
 
-const TITLE_INPUTS = ['color', 'size'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: TITLE_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_TITLE })
 @Component({
   selector: 'ion-title',
   template: '<ng-content></ng-content>',
-  inputs: TITLE_INPUTS,
+  inputs: ION_TITLE.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonTitle extends ElementProxy<HTMLIonTitleElement> {}

@@ -3,14 +3,13 @@ import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toolbar.js';
 import { ElementProxy } from './element-proxy';
+import { ION_TOOLBAR } from './element-inputs.generated';
 
-const TOOLBAR_INPUTS = ['color', 'mode'];
-
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: TOOLBAR_INPUTS })
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, ...ION_TOOLBAR })
 @Component({
   selector: 'ion-toolbar',
   template: '<ng-content></ng-content>',
-  inputs: TOOLBAR_INPUTS,
+  inputs: ION_TOOLBAR.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonToolbar extends ElementProxy<HTMLIonToolbarElement> {}
