@@ -1,61 +1,48 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 /** Said where a record is asked for that the member server doesn't know, or that could not be loaded. */
 export const NOT_AVAILABLE = 'This page is not available';
-
-const STYLES = `
-  .load-state { width: 80%; min-height: 60%; margin: 24px auto; display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; }
-  .picture { width: 100px; height: 100px; }
-  .title { color: var(--ion-color-headline, var(--ion-text-color, #222)); margin: 12px 0 4px; }
-  .body { margin: 0 0 16px; color: var(--ion-color-medium, #777); }
-`;
+const FAILED_TITLE = 'Something went wrong';
 
 /**
- * A list or record whose request failed with no saved reply to show: the service's failure text
- * and a way to ask again, in place of an empty state that would say there is nothing.
+ * What a screen shows in place of its content when there is none to show for a reason other
+ * than an empty list: `failed`, a load whose request failed with no saved reply (the service's
+ * failure text and a way to ask again, never an empty state that would say there is nothing);
+ * `not-available`, a record the member server doesn't know (nothing to act on, so no actions).
+ * Styled like the empty states.
  */
 @Component({
-  selector: 'app-load-failure',
+  selector: 'app-load-state',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="load-state" role="alert">
-      <img class="picture" src="assets/empty-states/load-failed.svg" alt="" />
-      <h3 class="title">Something went wrong</h3>
-      <p class="body">{{ message() }}</p>
-      <button type="button" class="btn solid try-again" (click)="retry.emit()">Try again</button>
-    </div>
-  `,
-  styles: STYLES,
-})
-export class LoadFailureComponent {
-  /** The failure text of the service that was asked. */
-  readonly message = input.required<string>();
-  readonly retry = output<void>();
-}
-
-/** A record the member server doesn't know (or can't give now): nothing to act on, so no actions. */
-@Component({
-  selector: 'app-not-available',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <div class="load-state">
-      <img class="picture" src="assets/empty-states/not-available.svg" alt="" />
-      <h3 class="title">{{ title() }}</h3>
+    <div class="load-state" [attr.data-state]="kind()" [attr.role]="kind() === 'failed' ? 'alert' : null">
+      <img class="picture" [src]="picture()" alt="" />
+      <h3 class="title">{{ heading() }}</h3>
       @if (message()) {
         <p class="body">{{ message() }}</p>
       }
-      @if (retryable()) {
+      @if (kind() === 'failed' || retryable()) {
         <button type="button" class="btn solid try-again" (click)="retry.emit()">Try again</button>
       }
     </div>
   `,
-  styles: STYLES,
+  styles: `
+    .load-state { width: 80%; min-height: 60%; margin: 24px auto; display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; }
+    .picture { width: 100px; height: 100px; }
+    .title { color: var(--ion-color-headline, var(--ion-text-color, #222)); margin: 12px 0 4px; }
+    .body { margin: 0 0 16px; color: var(--ion-color-medium, #777); }
+  `,
 })
-export class NotAvailableComponent {
-  readonly title = input<string>(NOT_AVAILABLE);
-  /** Why, when it is known (the failure text of a load that failed). */
+export class LoadStateComponent {
+  readonly kind = input<'failed' | 'not-available'>('failed');
+  /** The failure text of the service that was asked, or why a record is not available. */
   readonly message = input<string>('');
-  /** A load that failed may work later; an unknown record won't. */
+  /** The heading; the state's own when left out. */
+  readonly title = input<string>('');
+  /** A record that could not be loaded (rather than one that doesn't exist) may load later. */
   readonly retryable = input(false);
   readonly retry = output<void>();
+
+  readonly heading = computed(() => this.title() || (this.kind() === 'failed' ? FAILED_TITLE : NOT_AVAILABLE));
+  readonly picture = computed(() => `assets/empty-states/${this.kind() === 'failed' ? 'load-failed' : 'not-available'}.svg`);
 }
