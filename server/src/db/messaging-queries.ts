@@ -1,6 +1,6 @@
 import type { DB } from './database.js';
 import { likePattern, sql } from './sql.js';
-import { countryRow, getMemberRow } from './records-queries.js';
+import { countryRow, getMemberRow, getUser } from './records-queries.js';
 import type { MemberRow, UserRow } from './rows.js';
 import { fileUrl, toContact } from '../records.js';
 import { serverTime as wallClockTime } from '../network-records.js';
@@ -134,6 +134,20 @@ export interface AttachmentRow {
 
 export function conversationById(db: DB, id: number): ConversationRow | undefined {
   return sql(db, 'SELECT * FROM conversations WHERE id = ?').get(id) as ConversationRow | undefined;
+}
+
+/** Whether the person takes part in the conversation (directly or through their company). */
+export function isParticipant(c: ConversationRow, u: UserRow): boolean {
+  if (c.type === 'personal') return c.user1 === u.id || c.user2 === u.id;
+  if (c.type === 'company-company') return c.user1 === u.company_id || c.user2 === u.company_id;
+  return c.user1 === u.id || c.user2 === u.company_id;
+}
+
+/** Whether the person of that id takes part in the conversation of that id (the live channel asks by ids). */
+export function takesPartIn(db: DB, conversationId: number, userId: number): boolean {
+  const c = conversationById(db, conversationId);
+  const u = getUser(db, userId);
+  return !!c && !!u && isParticipant(c, u);
 }
 
 export function conversationByPair(db: DB, pairKey: string): ConversationRow | undefined {

@@ -2,12 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
 import type { DB } from '../db/database.js';
-import { sql } from '../db/sql.js';
+import { dataVersion } from '../db/signal-queries.js';
+import { takesPartIn } from '../db/messaging-queries.js';
 import type { ServerConfig } from '../config.js';
 import { actorOfHash, onSessionsEnded, purgeIdleTokens, tokenStands } from '../sessions.js';
 import { Caller, PERMISSION_DENIED, mayDelete, mayQuery, mayWrite } from './rules.js';
-import { isParticipant } from '../routes/chat.js';
-import { getUser } from '../records.js';
 import { SignalDoc, SignalStore, newDocumentId, signalStoreFor } from './store.js';
 import { PushHub, PushReceiver, pushHub, setPushHub } from './push-hub.js';
 
@@ -144,14 +143,14 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
 
   // Another process (the admin command) may write the database file: its commits move
   // data_version, and then the listeners and sessions are looked at again.
-  let dataVersion = db.pragma('data_version', { simple: true });
+  let seenVersion = dataVersion(db);
   let sinceExpiryCheck = 0;
   const watch = setInterval(() => {
     try {
-      const v = db.pragma('data_version', { simple: true });
+      const v = dataVersion(db);
       sinceExpiryCheck += WATCH_MS;
-      const changed = v !== dataVersion;
-      dataVersion = v;
+      const changed = v !== seenVersion;
+      seenVersion = v;
       // snapshots first: a person deactivated from outside gets the status document, then the close
       if (changed) refresh();
       if (sinceExpiryCheck >= EXPIRY_CHECK_MS) {
@@ -197,11 +196,7 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
 
   const callerOf = (c: Client): Caller => ({
     id: c.userId,
-    takesPart: (conversationId) => {
-      const conversation = sql(db, 'SELECT * FROM conversations WHERE id = ?').get(conversationId) as Parameters<typeof isParticipant>[0] | undefined;
-      const user = getUser(db, c.userId);
-      return !!conversation && !!user && isParticipant(conversation, user);
-    },
+    takesPart: (conversationId) => takesPartIn(db, conversationId, c.userId),
   });
 
   const handle = (c: Client, msg: any): Record<string, unknown> => {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { DB } from '../db/database.js';
-import { sql } from '../db/sql.js';
+import { deleteSignal, putSignal, signalBody, signalRows } from '../db/signal-queries.js';
 
 export type SignalDoc = Record<string, unknown>;
 
@@ -33,38 +33,31 @@ export class SignalStore {
   }
 
   get(collection: string, id: string): SignalDoc | null {
-    const row = sql(this.db, 'SELECT body FROM signal_documents WHERE collection = ? AND id = ?').get(collection, id) as { body: string } | undefined;
-    return row ? (JSON.parse(row.body) as SignalDoc) : null;
+    const body = signalBody(this.db, collection, id);
+    return body === undefined ? null : (JSON.parse(body) as SignalDoc);
   }
 
   /** Documents whose field equals the value exactly (a number matches only a number). */
   query(collection: string, field?: string, value?: unknown): SignalDoc[] {
-    const rows = sql(this.db, 'SELECT body FROM signal_documents WHERE collection = ? ORDER BY rowid').all(collection) as Array<{ body: string }>;
-    const docs = rows.map((r) => JSON.parse(r.body) as SignalDoc);
+    const docs = signalRows(this.db, collection).map((r) => JSON.parse(r.body) as SignalDoc);
     if (field === undefined) return docs;
     return docs.filter((d) => d[field] === value);
   }
 
   set(collection: string, id: string, doc: SignalDoc): void {
-    sql(
-      this.db,
-      `INSERT INTO signal_documents (collection, id, body) VALUES (?, ?, ?)
-       ON CONFLICT (collection, id) DO UPDATE SET body = excluded.body, updated_at = datetime('now')`,
-    ).run(collection, id, JSON.stringify(doc));
+    putSignal(this.db, collection, id, JSON.stringify(doc));
     this.changed(collection, id);
   }
 
   /** Deletes the documents whose field equals the value exactly; returns how many went. */
   deleteWhere(collection: string, field: string, value: unknown): number {
-    const rows = sql(this.db, 'SELECT id, body FROM signal_documents WHERE collection = ?').all(collection) as Array<{ id: string; body: string }>;
-    const ids = rows.filter((r) => (JSON.parse(r.body) as SignalDoc)[field] === value).map((r) => r.id);
+    const ids = signalRows(this.db, collection).filter((r) => (JSON.parse(r.body) as SignalDoc)[field] === value).map((r) => r.id);
     for (const id of ids) this.delete(collection, id);
     return ids.length;
   }
 
   delete(collection: string, id: string): void {
-    const r = sql(this.db, 'DELETE FROM signal_documents WHERE collection = ? AND id = ?').run(collection, id);
-    if (r.changes > 0) this.changed(collection, id);
+    if (deleteSignal(this.db, collection, id)) this.changed(collection, id);
   }
 }
 
