@@ -5,25 +5,27 @@
 // unread-mark documents, as the app does); a receiver takes each message document from its
 // snapshot, drains it, reads the newest page and marks the conversation read. The server runs in
 // a process of its own on a database file of the bench's (the demo seed plus the bench's members,
-// made with the server's own helpers). Prints per size: send p50 / p99 (the REST send and the
-// documents), delivery p50 / p99 (from the send to the receiver's snapshot holding it),
-// messages/s, the server's peak resident memory, members connected and delivered to, messages
-// lost and duplicated. BENCH_CPU_PROF=<dir> writes the server's CPU profile there.
+// made with the server's own helpers); the members run in BENCH_CHANNEL_WORKERS worker threads
+// (default 4), so that the clients' own work doesn't set the pace. Prints per size: send p50 / p99
+// (the REST send and the documents), delivery p50 / p99 (from the send to the receiver's snapshot
+// holding it), messages/s, the server's peak resident memory, processor time of the server and
+// of the clients, members connected and delivered to, messages lost and duplicated.
+// BENCH_CPU_PROF=<dir> writes the server's CPU profile there.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
+import type { Worker } from 'node:worker_threads';
 import { loadConfig } from '../server/src/config.js';
 import { openDatabase } from '../server/src/db/database.js';
 import { addInvitedUser } from '../server/src/db/invite-queries.js';
 import { saveProfile } from '../server/src/db/account-queries.js';
 import { issueToken } from '../server/src/sessions.js';
 import { seedDatabase } from '../server/seed/seed.js';
-import type { Conversation } from '../src/app/services/chat-receivers.js';
-import { ChatClient, deliver, percentile, sleep } from './lib/chat-client.js';
-import { figure, onCleanup, runBench } from './lib/kit.js';
-import { freePort, residentMb, startServerProcess, stopServerProcess } from './lib/server-process.js';
+import { percentile, sleep } from './lib/chat-client.js';
+import type { FromMembers, MembersResult, MembersTask, ToMembers } from './lib/channel-members.js';
+import { figure, onCleanup, runBench, tsWorker } from './lib/kit.js';
+import { cpuSeconds, freePort, residentMb, startServerProcess, stopServerProcess } from './lib/server-process.js';
 
 const SIZES = (process.env.BENCH_CHANNEL_MEMBERS ?? '20,200,1000')
   .split(',')
@@ -35,6 +37,7 @@ const DRAIN_MS = 10_000;
 /** Connecting, pairing and the server's start, per size. */
 const SETUP_MS = 60_000;
 const PROFILE_DIR = process.env.BENCH_CPU_PROF;
+const WORKERS = Number(process.env.BENCH_CHANNEL_WORKERS ?? 4);
 
 /**
  * The bench's database: the demo network, and `members` more people spread over its companies,
@@ -59,23 +62,12 @@ function prepareDatabase(dbFile: string, members: number): Array<{ id: number; t
   }
 }
 
-interface Run {
-  sendMs: number[];
-  deliveryMs: number[];
-  acknowledged: number;
-  errors: string[];
-  /** message id → when its send started */
-  sentAt: Map<number, number>;
-  /** message ids whose send and documents were all answered */
-  acked: Set<number>;
-  /** message ids that reached their receiver's snapshot */
-  delivered: Set<number>;
-  duplicated: number;
+interface Run extends MembersResult {
   connected: number;
-  /** members whose send was still out when the run was cut off */
-  unanswered: number;
-  deliveredTo: Set<ChatClient>;
   peakRssMb: number;
+  /** processor seconds of the server and of the bench's clients while the members were sending */
+  serverCpu: number;
+  clientCpu: number;
 }
 
 async function measure(members: number): Promise<Run> {
@@ -86,105 +78,64 @@ async function measure(members: number): Promise<Run> {
   const base = `http://127.0.0.1:${port}`;
   const nodeArgs = PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`] : [];
   const server = await startServerProcess(port, { dbFile, uploadDir: join(dir, 'uploads'), nodeArgs });
-  const clients = people.map((p) => new ChatClient(base, p.token, { id: p.id }));
-  const run: Run = { sendMs: [], deliveryMs: [], acknowledged: 0, errors: [], sentAt: new Map(), acked: new Set(), delivered: new Set(), duplicated: 0, connected: 0, unanswered: 0, deliveredTo: new Set(), peakRssMb: 0 };
+  const run: Run = { sendMs: [], deliveryMs: [], acknowledged: 0, lost: 0, duplicated: 0, errors: [], unanswered: 0, deliveredTo: 0, connected: 0, peakRssMb: 0, serverCpu: 0, clientCpu: 0 };
   const sample = () => (run.peakRssMb = Math.max(run.peakRssMb, residentMb(server.pid!)));
   const sampler = setInterval(sample, 250);
 
+  // whole pairs to each worker
+  const pairs = members >> 1;
+  const threads = Math.max(1, Math.min(WORKERS, pairs));
+  const workers = Array.from({ length: threads }, (_, w) => {
+    const from = Math.floor((pairs * w) / threads) * 2;
+    const to = Math.floor((pairs * (w + 1)) / threads) * 2;
+    const task: MembersTask = { base, people: people.slice(from, to), drainMs: DRAIN_MS };
+    return tsWorker(new URL('./lib/channel-members.ts', import.meta.url), { workerData: task });
+  });
+  const next = (w: Worker) =>
+    new Promise<FromMembers>((resolve, reject) => {
+      w.once('message', resolve);
+      w.once('error', reject);
+    });
   let stopped = false;
   const stop = async () => {
     if (stopped) return;
     stopped = true;
     clearInterval(sampler);
-    clients.forEach((c) => c.close());
+    await Promise.all(workers.map((w) => w.terminate()));
     await stopServerProcess(server);
     rmSync(dir, { recursive: true, force: true });
   };
   onCleanup(stop);
 
-  // pairs 2i and 2i+1, each with its conversation open
-  const conversations: number[] = [];
-  const records: Conversation[] = [];
-  const setup = (async () => {
-    const connects = await Promise.allSettled(clients.map((c, i) => c.connect(() => conversations[i >> 1])));
-    run.connected = connects.filter((r) => r.status === 'fulfilled').length;
-    const failed = connects.find((r) => r.status === 'rejected') as PromiseRejectedResult | undefined;
-    if (failed) throw new Error(`${members - run.connected} members could not connect: ${failed.reason?.message ?? failed.reason}`);
-    await Promise.all(
-      Array.from({ length: members >> 1 }, async (_, p) => {
-        const [a, b] = [clients[2 * p], clients[2 * p + 1]];
-        const made = await a.call('POST', 'chat_conversation_create', { user: b.user.id, type: 'personal' });
-        if (!made.conversation_id) throw new Error(`no conversation: ${made.message}`);
-        const record = await a.call('GET', 'chat_conversation_retrieve', { page: 1, limit: 10, chat_conversation_id: made.conversation_id });
-        conversations[p] = made.conversation_id;
-        records[p] = record.data.datas[0];
-        a.open = b.open = true;
-      }),
-    );
-  })();
-  await Promise.race([setup, sleep(SETUP_MS).then(() => Promise.reject(new Error(`the set-up took longer than ${SETUP_MS / 1000} s`)))]);
-
-  // a message document may come again in later snapshots until its receiver's delete is through
-  const arrivals = new Map<number, string>();
-  for (const c of clients) {
-    c.onMessageDoc = (d) => {
-      const id = Number(d.id);
-      const first = arrivals.get(id);
-      if (first === d.document_id) return;
-      if (first !== undefined) {
-        run.duplicated++;
-        return;
-      }
-      arrivals.set(id, d.document_id);
-      const t0 = run.sentAt.get(id);
-      if (t0 === undefined) return;
-      run.deliveryMs.push(performance.now() - t0);
-      run.delivered.add(id);
-      run.deliveredTo.add(c);
-    };
+  const ready = await Promise.race([
+    Promise.all(workers.map(next)),
+    sleep(SETUP_MS).then(() => Promise.reject(new Error(`the set-up took longer than ${SETUP_MS / 1000} s`))),
+  ]);
+  for (const r of ready) {
+    if (r.type === 'failed') throw new Error(r.message);
+    if (r.type === 'ready') run.connected += r.connected;
   }
+  const refused = ready.find((r) => r.type === 'ready' && r.failure);
+  if (refused?.type === 'ready') throw new Error(`${members - run.connected} members could not connect: ${refused.failure}`);
 
-  const end = performance.now() + SECONDS * 1000;
-  let over = false;
-  const member = async (i: number) => {
-    const me = clients[i];
-    const other = clients[i ^ 1];
-    const p = i >> 1;
-    for (let n = 0; performance.now() < end; n++) {
-      const t0 = performance.now();
-      const r = await me.send(conversations[p], other.user.id, `Rate ${i}-${n}: 40HC Ningbo to Felixstowe, ${1200 + ((i * 7 + n) % 300)} USD`);
-      if (over) return;
-      if (r.error !== 0) {
-        run.errors.push(String(r.message));
-        continue;
-      }
-      run.sentAt.set(Number(r.data.id), t0);
-      await deliver(me, records[p], conversations[p], r.data);
-      if (over) return;
-      run.sendMs.push(performance.now() - t0);
-      run.acknowledged++;
-      run.acked.add(Number(r.data.id));
-    }
-  };
-  // a send still out after the drain time is left unanswered and not counted
-  let finished = 0;
-  const senders = Promise.all(
-    clients.map((_, i) =>
-      member(i)
-        .catch((err) => over || run.errors.push(String(err?.message ?? err)))
-        .finally(() => finished++),
-    ),
-  );
-  await Promise.race([senders, sleep(SECONDS * 1000 + DRAIN_MS)]);
-  run.unanswered = clients.length - finished;
-  const drainEnd = performance.now() + DRAIN_MS;
-  while (performance.now() < drainEnd && [...run.acked].some((id) => !run.delivered.has(id))) await sleep(20);
-  await Promise.race([Promise.all(clients.map((c) => c.idle())), sleep(2000)]);
-  over = true;
-  for (const c of clients) {
-    const ids = c.items.map((m) => Number(m.id));
-    run.duplicated += ids.length - new Set(ids).size;
+  const cpuAtStart = [cpuSeconds(server.pid!), process.cpuUsage()] as const;
+  const results = workers.map(next);
+  for (const w of workers) w.postMessage({ type: 'go', endAt: Date.now() + SECONDS * 1000 } satisfies ToMembers);
+  for (const r of await Promise.all(results)) {
+    if (r.type !== 'result') throw new Error(r.type === 'failed' ? r.message : 'a worker answered out of turn');
+    const x = r.result;
+    run.sendMs.push(...x.sendMs);
+    run.deliveryMs.push(...x.deliveryMs);
+    run.errors.push(...x.errors);
+    run.acknowledged += x.acknowledged;
+    run.lost += x.lost;
+    run.duplicated += x.duplicated;
+    run.unanswered += x.unanswered;
+    run.deliveredTo += x.deliveredTo;
   }
+  run.serverCpu = cpuSeconds(server.pid!) - cpuAtStart[0];
+  const client = process.cpuUsage(cpuAtStart[1]);
+  run.clientCpu = (client.user + client.system) / 1e6;
   sample();
   await stop();
   return run;
@@ -195,13 +146,14 @@ await runBench('channel', limitMs, async () => {
   let failed = false;
   for (const members of SIZES) {
     const run = await measure(members);
-    const lost = [...run.acked].filter((id) => !run.delivered.has(id)).length;
+    const lost = run.lost;
     const name = `channel ${members} members`;
     figure(`${name} send p50 / p99`, `${percentile(run.sendMs, 50).toFixed(0)} / ${percentile(run.sendMs, 99).toFixed(0)}`, 'ms');
     figure(`${name} delivery p50 / p99`, `${percentile(run.deliveryMs, 50).toFixed(0)} / ${percentile(run.deliveryMs, 99).toFixed(0)}`, 'ms');
     figure(`${name} messages`, `${run.acknowledged} (${(run.acknowledged / SECONDS).toFixed(0)}/s)`, 'messages');
     figure(`${name} server memory (peak RSS)`, run.peakRssMb.toFixed(0), 'MB');
-    figure(`${name} connected / delivered to`, `${run.connected} / ${run.deliveredTo.size} of ${members}`, 'members');
+    figure(`${name} processor time of the server / the clients`, `${run.serverCpu.toFixed(1)} / ${run.clientCpu.toFixed(1)}`, 's');
+    figure(`${name} connected / delivered to`, `${run.connected} / ${run.deliveredTo} of ${members}`, 'members');
     figure(`${name} lost / duplicated`, `${lost} / ${run.duplicated}`, 'messages');
     figure(`${name} error replies`, run.errors.length, 'replies');
     figure(`${name} sends unanswered at the end`, run.unanswered, 'sends');

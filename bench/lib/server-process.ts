@@ -51,6 +51,17 @@ export async function stopServerProcess(child: ChildProcess, signal: NodeJS.Sign
   clearTimeout(timer);
 }
 
+/** Processor seconds (user and system) a process has used so far; NaN where /proc is not there. */
+export function cpuSeconds(pid: number): number {
+  try {
+    // the fields after the command name, which is in parentheses and may hold spaces
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return NaN;
+  }
+}
+
 /** Resident memory of a process in MB, from the kernel's accounting; NaN where /proc is not there. */
 export function residentMb(pid: number): number {
   try {
