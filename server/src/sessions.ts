@@ -1,5 +1,5 @@
 import type { DB } from './db/database.js';
-import { TokenRow, addToken, deleteOtherTokensOf, deleteToken, deleteTokensIdleSince, deleteTokensOf, tokenIdleSince, tokenRow, touchToken } from './db/session-queries.js';
+import { TokenRow, addToken, deleteOtherTokensOf, deleteToken, deleteTokensIdleSince, deleteTokensOf, tokenIdleSince, tokenRow, tokenStanding, touchToken } from './db/session-queries.js';
 import { UserRow, getUser } from './records.js';
 import { newToken, tokenHash } from './security.js';
 import type { Actor } from './frame.js';
@@ -61,6 +61,22 @@ export function actorOfHash(db: DB, hash: string, idleHours: number, now = Date.
   const { row, user } = found;
   if (now - (row.last_used_at ?? 0) >= TOUCH_EVERY_MS) touchToken(db, hash, now);
   return { kind: row.kind, tokenHash: hash, deviceId: row.device_id, user };
+}
+
+/**
+ * Whether a person's token stands, counting this as a use, as actorOfHash decides it; for the
+ * live channel, which asks on every message and needs no person's record.
+ */
+export function usePersonToken(db: DB, hash: string, idleHours: number, now = Date.now()): boolean {
+  const t = tokenStanding(db, hash);
+  if (!t) return false;
+  if (now - (t.last_used_at ?? 0) > idleHours * 3_600_000) {
+    revokeToken(db, hash);
+    return false;
+  }
+  if (t.kind !== 'user' || t.removed === null || t.removed) return false;
+  if (now - (t.last_used_at ?? 0) >= TOUCH_EVERY_MS) touchToken(db, hash, now);
+  return true;
 }
 
 /** The caller behind a bearer token (see actorOfHash). */

@@ -287,12 +287,17 @@ export function advanceLastRead(db: DB, conversationId: number, userId: number, 
 
 /** Brings a removed conversation back into everyone's list. */
 export function restoreConversation(db: DB, conversationId: number): void {
-  sql(db, 'UPDATE conversation_members SET is_removed = 0 WHERE conversation_id = ?').run(conversationId);
+  // only rows that change: every send calls this, and a rewritten row is a written page
+  sql(db, 'UPDATE conversation_members SET is_removed = 0 WHERE conversation_id = ? AND is_removed = 1').run(conversationId);
 }
 
-/** The person's message notifications (types 4 and 5) of a conversation, marked read. */
+/**
+ * The person's message notifications (types 4 and 5) of a conversation, marked read. Only the
+ * unread ones are looked at (the index leads with user and read state): a person's read
+ * notifications grow with every message they get.
+ */
 export function markChatNotificationsRead(db: DB, userId: number, conversationId: number): void {
-  sql(db, 'UPDATE notifications SET is_read = 1 WHERE user_id = ? AND type IN (4, 5) AND reference_id = ?').run(userId, conversationId);
+  sql(db, 'UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0 AND type IN (4, 5) AND reference_id = ?').run(userId, conversationId);
 }
 
 export function toggleMute(db: DB, conversationId: number, userId: number): void {

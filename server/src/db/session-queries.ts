@@ -17,6 +17,13 @@ export function tokenRow(db: DB, hash: string): TokenRow | undefined {
   return sql(db, 'SELECT kind, user_id, device_id, last_used_at FROM access_tokens WHERE token_hash = ?').get(hash) as TokenRow | undefined;
 }
 
+/** A token's kind and last use, with whether its person is removed (null: no such person). */
+export function tokenStanding(db: DB, hash: string): { kind: TokenRow['kind']; last_used_at: number | null; removed: number | null } | undefined {
+  return sql(db, 'SELECT t.kind, t.last_used_at, u.removed FROM access_tokens t LEFT JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?').get(hash) as
+    | { kind: TokenRow['kind']; last_used_at: number | null; removed: number | null }
+    | undefined;
+}
+
 /** Whether the token is there and unused since before the cut-off. */
 export function tokenIdleSince(db: DB, hash: string, cutoff: number): boolean {
   return !!sql(db, 'SELECT 1 FROM access_tokens WHERE token_hash = ? AND COALESCE(last_used_at, 0) < ?').get(hash, cutoff);

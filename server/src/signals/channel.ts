@@ -4,7 +4,7 @@ import type { WebSocket } from 'ws';
 import type { DB } from '../db/database.js';
 import { takesPartIn } from '../db/messaging-queries.js';
 import type { ServerConfig } from '../config.js';
-import { actorOfHash, onSessionsEnded, purgeIdleTokens, tokenStands } from '../sessions.js';
+import { onSessionsEnded, purgeIdleTokens, tokenStands, usePersonToken } from '../sessions.js';
 import { Caller, PERMISSION_DENIED, mayDelete, mayQuery, mayWrite } from './rules.js';
 import { SignalChange, SignalDoc, SignalStore, newDocumentId, signalStoreFor } from './store.js';
 import { ListenerMap } from './listeners.js';
@@ -315,7 +315,7 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
           }
           const rid = typeof msg?.rid === 'number' ? msg.rid : null;
           // a message counts as a use of the token, as a request does
-          if (!actorOfHash(db, c.tokenHash, config.tokenIdleHours)) {
+          if (!usePersonToken(db, c.tokenHash, config.tokenIdleHours)) {
             send(socket, { type: 'reply', rid, ok: false, message: 'Your session has ended. Please sign in again.' });
             socket.close(4401, 'unauthorized');
             return;

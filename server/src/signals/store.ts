@@ -190,8 +190,10 @@ export class SignalStore {
   delete(collection: string, id: string): void {
     const c = this.collection(collection);
     const before = c.docs.get(id);
-    const gone = deleteSignal(this.db, collection, id);
-    if (gone || before) this.afterWrite(collection, id);
+    // a delete of what is not held (the app deletes what it was sent, often twice) costs a read, not a write
+    if (!before && !signalRow(this.db, collection, id)) return;
+    deleteSignal(this.db, collection, id);
+    this.afterWrite(collection, id);
     if (!before) return;
     const old = JSON.parse(before.body) as SignalDoc;
     this.hold(c, id, old, null, null);
