@@ -60,6 +60,11 @@ async function main(task: MembersTask): Promise<void> {
     }),
   );
 
+  // Each member's sending and reading go on at once: the connections for them are opened now,
+  // as an app holds its own. Opened during the run they would wait on the busy server's accept,
+  // which takes one new connection per turn of its event loop.
+  await Promise.all(clients.flatMap((c, i) => [0, 1].map(() => c.call('GET', 'chat_conversation_retrieve', { page: 1, limit: 1, chat_conversation_id: conversations[i >> 1] }))));
+
   const result: MembersResult = { sendMs: [], deliveryMs: [], acknowledged: 0, lost: 0, duplicated: 0, errors: [], unanswered: 0, deliveredTo: 0 };
   /** message id → when its send started */
   const sentAt = new Map<number, number>();
