@@ -98,12 +98,16 @@ export class SignalStore {
     }
   }
 
-  private collection(name: string): Collection {
+  /**
+   * A collection's documents, read from the table on first use. One without documents is held
+   * only once something is written to it: every name a client asks for would be held otherwise.
+   */
+  private collection(name: string, writing = false): Collection {
     let c = this.collections.get(name);
     if (!c) {
       c = { docs: new Map(), byField: new Map() };
       for (const r of signalRows(this.db, name)) c.docs.set(r.id, { seq: r.seq, body: r.body });
-      this.collections.set(name, c);
+      if (writing || c.docs.size) this.collections.set(name, c);
     }
     return c;
   }
@@ -166,7 +170,7 @@ export class SignalStore {
 
   /** Writes the document whole; rewriting it unchanged tells nobody. */
   set(collection: string, id: string, doc: SignalDoc): void {
-    const c = this.collection(collection);
+    const c = this.collection(collection, true);
     const body = JSON.stringify(doc);
     const before = c.docs.get(id);
     if (before?.body === body) return;
