@@ -229,6 +229,22 @@ describe('the live channel tells the listeners a change concerns', { timeout: 60
     assert.equal(r.told.length, 1);
   });
 
+  test('a write read in the same batch of frames as the listen is in the set the listener ends with', async () => {
+    const sid = fresh('s');
+    const id = fresh('d');
+    // both frames in one write of the socket, so that the server reads them together
+    const socket = (mine.ws as unknown as { _socket: { cork(): void; uncork(): void } })._socket;
+    socket.cork();
+    const listened = mine.request({ type: 'listen', sid, collection: COLLECTION, field: 'receiver_id', value: me });
+    const written = mine.request({ type: 'set', collection: COLLECTION, id, doc: { ...msg(id, me), user_id: me } });
+    socket.uncork();
+    assert.deepEqual([(await listened).ok, (await written).ok], [true, true]);
+    // a reply after them: every snapshot the batch caused is in before it
+    await mine.request({ type: 'new_id' });
+    assert.ok(idsOf(snapshotsOf(sid).at(-1)!.docs).includes(id), 'the last snapshot holds the write');
+    store().delete(COLLECTION, id);
+  });
+
   test('a document nobody listens for costs no read of the others: one that cannot be read stands in no write\'s way', async () => {
     const sid = await listen();
     const broken = fresh('broken');
@@ -238,7 +254,7 @@ describe('the live channel tells the listeners a change concerns', { timeout: 60
     const id = fresh('d');
     const r = await after_(sid, () => theirs.request({ type: 'set', collection: COLLECTION, id, doc: msg(id, me) }));
     assert.equal(r.told.length, 1);
-    assert.ok(r.set.includes(id));
+    assert.ok(r.set.includes(id), 'the written document is in the set');
     store().delete(COLLECTION, broken);
   });
 

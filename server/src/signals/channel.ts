@@ -226,9 +226,11 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
         if (!mayQuery(l.collection, l.field, l.value, callerOf(c))) throw new BadRequest(PERMISSION_DENIED);
         c.listeners.set(sid, l);
         listening.add(l);
-        const docs = store.queryJson(l.collection, l.field, l.value);
-        // the reply first, then the first snapshot
-        queueMicrotask(() => sendSnapshot(l, docs));
+        // the reply first, then the first snapshot, read when it goes: a write that came in the
+        // same frame batch has been told already and must not be undone by an older set
+        queueMicrotask(() => {
+          if (c.listeners.get(sid) === l) sendSnapshot(l, store.queryJson(l.collection, l.field, l.value));
+        });
         return {};
       }
       case 'unlisten': {
