@@ -141,7 +141,8 @@ async function measure(members: number): Promise<Run> {
   return run;
 }
 
-const limitMs = SIZES.length * (SETUP_MS + SECONDS * 1000 + 2 * DRAIN_MS + 30_000);
+// within the bench runner's 360 s for the three sizes at 15 s: set-up and start-up take under a minute
+const limitMs = SIZES.length * (SECONDS * 1000 + 2 * DRAIN_MS + 80_000);
 await runBench('channel', limitMs, async () => {
   let failed = false;
   for (const members of SIZES) {
