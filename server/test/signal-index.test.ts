@@ -97,6 +97,15 @@ describe('live documents by (collection, field, value)', () => {
       assert.equal(store.catchUp(), true);
       assert.deepEqual(told, ['theirs:1', 'own1:gone']);
       assert.deepEqual(store.query('c', 'r', 1).map((d) => d.r), [1]);
+      // a collection asked for while it had no documents: the first ones another process writes
+      // (through the store or straight into the table) are new to its listeners
+      assert.deepEqual(store.query('empty', 'r', 1), []);
+      told.length = 0;
+      outside.set('empty', 'first', { r: 1 });
+      there.prepare("INSERT INTO signal_documents (collection, id, body) VALUES ('empty', 'raw', ?)").run(JSON.stringify({ r: 1 }));
+      assert.equal(store.catchUp(), true);
+      assert.deepEqual(told, ['first:1', 'raw:1']);
+      assert.deepEqual(store.query('empty', 'r', 1).map((d) => d.r), [1, 1]);
     } finally {
       here.close();
       there.close();

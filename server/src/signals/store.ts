@@ -225,7 +225,7 @@ export class SignalStore {
   /** Brings one held document in line with the table and tells the change, if there is one. */
   private reload(collection: string, id: string): void {
     const c = this.collections.get(collection);
-    // a collection not read yet will be read whole on its first use
+    // a collection not held has nothing the listeners were told of, and is read whole on its first use
     if (!c) return;
     const row: SignalRow | undefined = signalRow(this.db, collection, id);
     const before = c.docs.get(id);
@@ -253,7 +253,18 @@ export class SignalStore {
     this.version = v;
     const { newest: last, changed } = signalChangesAfter(this.db, this.logSeen);
     this.logSeen = last;
-    for (const { collection, id } of changed) this.reload(collection, id);
+    // A collection not held had no documents when it was last asked for (or was never asked
+    // for): whatever it holds now is new to every listener. It is read whole once, and each
+    // changed document that is there is told as new.
+    const unheld = new Set(changed.map((c) => c.collection).filter((name) => !this.collections.has(name)));
+    for (const name of unheld) this.collection(name, true);
+    for (const { collection, id } of changed) {
+      if (!unheld.has(collection)) this.reload(collection, id);
+      else {
+        const held = this.collections.get(collection)!.docs.get(id);
+        if (held) this.changed({ collection, id, old: null, doc: JSON.parse(held.body) as SignalDoc });
+      }
+    }
     return true;
   }
 
