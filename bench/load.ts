@@ -3,51 +3,17 @@
 // conversation (each message is stored by the server, which then signals the live channel).
 // Then the server is killed mid-write and started again on the same database. Prints p50 / p99 latency,
 // error replies, lost and duplicated messages, and the database check after the kill.
-import { ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { figure, onCleanup, runBench } from './lib/kit.js';
+import { freePort, startServerProcess, stopServerProcess as stop } from './lib/server-process.js';
 
-const root = join(import.meta.dirname, '..');
 const MEMBERS = Number(process.env.BENCH_LOAD_MEMBERS ?? 200);
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 60);
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'meridane-demo';
 const SIDES = ['demo@meridane.test', 'partner@meridane.test'];
-
-const freePort = () =>
-  new Promise<number>((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as { port: number };
-      srv.close(() => resolve(port));
-    });
-  });
-
-function startServer(port: number, dir: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: join(dir, 'load.db'), UPLOAD_DIR: join(dir, 'uploads'), APP_DIR: '' },
-  });
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the member server did not start within 60 s')), 60_000);
-    child.stdout!.on('data', (d) => {
-      if (d.toString().includes('member server on')) clearTimeout(timer), resolve(child);
-    });
-    child.once('exit', (code) => reject(new Error(`the member server stopped (exit ${code})`)));
-  });
-}
-
-async function stop(child: ChildProcess, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((r) => child.once('exit', r));
-  child.kill(signal);
-  await exited;
-}
 
 async function call(base: string, name: string, token: string, method: 'GET' | 'POST', body?: Record<string, unknown>): Promise<{ ms: number; json: any; status: number }> {
   const t0 = performance.now();
@@ -77,7 +43,8 @@ await runBench('load', (SECONDS + 180) * 1000, async () => {
   const dir = mkdtempSync(join(tmpdir(), 'member-load-'));
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  let server = await startServer(port, dir);
+  const files = { dbFile: join(dir, 'load.db'), uploadDir: join(dir, 'uploads') };
+  let server = await startServerProcess(port, files);
   onCleanup(async () => {
     await stop(server);
     rmSync(dir, { recursive: true, force: true });
@@ -142,7 +109,7 @@ await runBench('load', (SECONDS + 180) * 1000, async () => {
   await stop(server, 'SIGKILL');
   writing = false;
   await Promise.all(writers);
-  server = await startServer(port, dir);
+  server = await startServerProcess(port, files);
 
   const after = new Database(join(dir, 'load.db'), { readonly: true });
   const integrity = (after.prepare('PRAGMA integrity_check').get() as { integrity_check: string }).integrity_check;

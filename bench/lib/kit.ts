@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { Worker, WorkerOptions } from 'node:worker_threads';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { TestServer, launchBrowser, phoneContext, seedStore, signInToken } from '../../e2e/harness.js';
 
@@ -129,4 +130,14 @@ export function median(xs: number[]): number {
 
 export function figure(name: string, value: number | string, unit: string): void {
   console.log(`${name}: ${value} ${unit}`);
+}
+
+/**
+ * A worker thread running a TypeScript module: tsx's loader, which the bench's own `--import`
+ * doesn't carry into workers, is registered in it first.
+ */
+export function tsWorker(module: URL, options: WorkerOptions = {}): Worker {
+  const loader = import.meta.resolve('tsx/esm/api');
+  const code = `import(${JSON.stringify(loader)}).then(({ register }) => { register(); return import(${JSON.stringify(module.href)}); })`;
+  return new Worker(code, { ...options, eval: true, execArgv: [] });
 }

@@ -1,7 +1,15 @@
 import { buildServer } from './app.js';
 
+/**
+ * Connections waiting to be accepted. Node's default of 511 overflows when a crowd of members
+ * connects at once (a thousand apps opening their channel and first requests): the kernel then
+ * drops the newcomers' handshakes, which their clients send again only after 1, 3 and 7 s. The
+ * kernel caps it at its own limit (net.core.somaxconn).
+ */
+const BACKLOG = 4096;
+
 const { app, config } = await buildServer();
-await app.listen({ port: config.port, host: config.host });
+await app.listen({ port: config.port, host: config.host, backlog: BACKLOG });
 console.log(`member server on http://${config.host === '0.0.0.0' ? 'localhost' : config.host}:${config.port}`);
 const stop = async () => {
   await app.close();

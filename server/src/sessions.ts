@@ -1,18 +1,11 @@
 import type { DB } from './db/database.js';
-import { sql } from './db/sql.js';
+import { TokenRow, addToken, deleteOtherTokensOf, deleteToken, deleteTokensIdleSince, deleteTokensOf, tokenIdleSince, tokenRow, tokenStanding, touchToken } from './db/session-queries.js';
 import { UserRow, getUser } from './records.js';
 import { newToken, tokenHash } from './security.js';
 import type { Actor } from './frame.js';
 
 /** A token's last use is written at most this often, so a busy client costs no write per request. */
 const TOUCH_EVERY_MS = 60_000;
-
-interface TokenRow {
-  kind: 'guest' | 'user';
-  user_id: number | null;
-  device_id: string;
-  last_used_at: number | null;
-}
 
 /** Told the hashes of tokens that just ended (sign-out, deactivation, idle expiry). */
 export type SessionsEndedListener = (tokenHashes: string[]) => void;
@@ -41,19 +34,13 @@ function ended(db: DB, hashes: string[]): void {
 /** A new access token of a guest (no person) or of a signed-in person; only its hash is stored. */
 export function issueToken(db: DB, userId: number | null, deviceId: string): string {
   const token = newToken();
-  sql(db, 'INSERT INTO access_tokens (token_hash, kind, user_id, device_id, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
-    tokenHash(token),
-    userId === null ? 'guest' : 'user',
-    userId,
-    deviceId,
-    Date.now(),
-  );
+  addToken(db, tokenHash(token), userId, deviceId, Date.now());
   return token;
 }
 
 /** The token's row and person while the token stands (not idle too long, person not removed). */
 function standing(db: DB, hash: string, idleHours: number, now: number): { row: TokenRow; user: UserRow | null } | null {
-  const row = sql(db, 'SELECT kind, user_id, device_id, last_used_at FROM access_tokens WHERE token_hash = ?').get(hash) as TokenRow | undefined;
+  const row = tokenRow(db, hash);
   if (!row || now - (row.last_used_at ?? 0) > idleHours * 3_600_000) return null;
   if (row.kind !== 'user') return { row, user: null };
   const user = row.user_id ? getUser(db, row.user_id) : undefined;
@@ -68,13 +55,28 @@ function standing(db: DB, hash: string, idleHours: number, now: number): { row: 
 export function actorOfHash(db: DB, hash: string, idleHours: number, now = Date.now()): Actor | null {
   const found = standing(db, hash, idleHours, now);
   if (!found) {
-    const idle = sql(db, 'SELECT 1 FROM access_tokens WHERE token_hash = ? AND COALESCE(last_used_at, 0) < ?').get(hash, now - idleHours * 3_600_000);
-    if (idle) revokeToken(db, hash);
+    if (tokenIdleSince(db, hash, now - idleHours * 3_600_000)) revokeToken(db, hash);
     return null;
   }
   const { row, user } = found;
-  if (now - (row.last_used_at ?? 0) >= TOUCH_EVERY_MS) sql(db, 'UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  if (now - (row.last_used_at ?? 0) >= TOUCH_EVERY_MS) touchToken(db, hash, now);
   return { kind: row.kind, tokenHash: hash, deviceId: row.device_id, user };
+}
+
+/**
+ * Whether a person's token stands, counting this as a use, as actorOfHash decides it; for the
+ * live channel, which asks on every message and needs no person's record.
+ */
+export function usePersonToken(db: DB, hash: string, idleHours: number, now = Date.now()): boolean {
+  const t = tokenStanding(db, hash);
+  if (!t) return false;
+  if (now - (t.last_used_at ?? 0) > idleHours * 3_600_000) {
+    revokeToken(db, hash);
+    return false;
+  }
+  if (t.kind !== 'user' || t.removed === null || t.removed) return false;
+  if (now - (t.last_used_at ?? 0) >= TOUCH_EVERY_MS) touchToken(db, hash, now);
+  return true;
 }
 
 /** The caller behind a bearer token (see actorOfHash). */
@@ -84,39 +86,22 @@ export function actorOfToken(db: DB, token: string, idleHours: number): Actor | 
 
 /** Ends one token; open channel connections under it are closed. */
 export function revokeToken(db: DB, hash: string): void {
-  if (sql(db, 'DELETE FROM access_tokens WHERE token_hash = ?').run(hash).changes > 0) ended(db, [hash]);
+  if (deleteToken(db, hash)) ended(db, [hash]);
 }
 
 /** Ends every token of the person (signed out everywhere). */
 export function revokeTokensOf(db: DB, userId: number): void {
-  const rows = sql(db, 'SELECT token_hash FROM access_tokens WHERE user_id = ?').all(userId) as Array<{ token_hash: string }>;
-  sql(db, 'DELETE FROM access_tokens WHERE user_id = ?').run(userId);
-  ended(
-    db,
-    rows.map((r) => r.token_hash),
-  );
+  ended(db, deleteTokensOf(db, userId));
 }
 
 /** Ends every token of the person but the one in use (a password change keeps its own session). */
 export function revokeOtherTokensOf(db: DB, userId: number, keepHash: string): void {
-  const rows = sql(db, 'SELECT token_hash FROM access_tokens WHERE user_id = ? AND token_hash != ?').all(userId, keepHash) as Array<{ token_hash: string }>;
-  sql(db, 'DELETE FROM access_tokens WHERE user_id = ? AND token_hash != ?').run(userId, keepHash);
-  ended(
-    db,
-    rows.map((r) => r.token_hash),
-  );
+  ended(db, deleteOtherTokensOf(db, userId, keepHash));
 }
 
 /** Deletes every token idle beyond the allowed hours (those nobody brings back are never looked up). */
 export function purgeIdleTokens(db: DB, idleHours: number, now = Date.now()): void {
-  const cutoff = now - idleHours * 3_600_000;
-  const rows = sql(db, 'SELECT token_hash FROM access_tokens WHERE COALESCE(last_used_at, 0) < ?').all(cutoff) as Array<{ token_hash: string }>;
-  if (!rows.length) return;
-  sql(db, 'DELETE FROM access_tokens WHERE COALESCE(last_used_at, 0) < ?').run(cutoff);
-  ended(
-    db,
-    rows.map((r) => r.token_hash),
-  );
+  ended(db, deleteTokensIdleSince(db, now - idleHours * 3_600_000));
 }
 
 /** Whether a token still stands, without counting this as a use (the channel's checks). */

@@ -130,6 +130,29 @@ describe('sessions: sign-out, idle expiry and deactivation', () => {
     assert.deepEqual([lastUsed(quiet.token) !== undefined, lastUsed(busy.token) !== undefined], [false, true]);
   });
 
+  test('a channel message is refused once its token stands no more, whatever ended it behind the server\'s back', async () => {
+    // changes made straight in the file, which tell the server nothing: the message itself must find out
+    const cases: Array<[string, (token: string, userId: number) => void]> = [
+      ['idle beyond the limit', (token) => age(token, 721 * HOUR)],
+      ['the token deleted', (token) => server.db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(tokenHash(token))],
+      ['the person removed', (_token, userId) => server.db.prepare('UPDATE users SET removed = 1 WHERE id = ?').run(userId)],
+    ];
+    for (const [name, end] of cases) {
+      const person = await server.signIn('partner@meridane.test');
+      const id = Number(person.user.id);
+      const c = await connectChannel(url, person.token);
+      assert.equal((await c.request({ type: 'new_id' })).ok, true, `${name}: before`);
+      end(person.token, id);
+      try {
+        assert.equal((await c.request({ type: 'new_id' })).ok, false, name);
+        await c.until(() => c.closedWith !== null);
+        assert.equal(c.closedWith, 4401, name);
+      } finally {
+        server.db.prepare('UPDATE users SET removed = 0 WHERE id = ?').run(id);
+      }
+    }
+  });
+
   test('deactivation: the person\'s listener gets the status document, then their channel closes; devices and tokens go', async () => {
     const person = await server.signIn('colleague@meridane.test');
     const id = Number(person.user.id);

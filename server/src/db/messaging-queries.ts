@@ -1,5 +1,6 @@
 import type { DB } from './database.js';
 import { likePattern, sql } from './sql.js';
+import { getUser } from './records-queries.js';
 import type { UserRow } from './rows.js';
 import { serverTime as wallClockTime } from '../clock.js';
 
@@ -103,6 +104,20 @@ export interface AttachmentRow {
 
 export function conversationById(db: DB, id: number): ConversationRow | undefined {
   return sql(db, 'SELECT * FROM conversations WHERE id = ?').get(id) as ConversationRow | undefined;
+}
+
+/** Whether the person takes part in the conversation (directly or through their company). */
+export function isParticipant(c: ConversationRow, u: UserRow): boolean {
+  if (c.type === 'personal') return c.user1 === u.id || c.user2 === u.id;
+  if (c.type === 'company-company') return c.user1 === u.company_id || c.user2 === u.company_id;
+  return c.user1 === u.id || c.user2 === u.company_id;
+}
+
+/** Whether the person of that id takes part in the conversation of that id (the live channel asks by ids). */
+export function takesPartIn(db: DB, conversationId: number, userId: number): boolean {
+  const c = conversationById(db, conversationId);
+  const u = getUser(db, userId);
+  return !!c && !!u && isParticipant(c, u);
 }
 
 export function conversationByPair(db: DB, pairKey: string): ConversationRow | undefined {
@@ -242,12 +257,17 @@ export function advanceLastRead(db: DB, conversationId: number, userId: number, 
 
 /** Brings a removed conversation back into everyone's list. */
 export function restoreConversation(db: DB, conversationId: number): void {
-  sql(db, 'UPDATE conversation_members SET is_removed = 0 WHERE conversation_id = ?').run(conversationId);
+  // only rows that change: every send calls this, and a rewritten row is a written page
+  sql(db, 'UPDATE conversation_members SET is_removed = 0 WHERE conversation_id = ? AND is_removed = 1').run(conversationId);
 }
 
-/** The person's message notifications (types 4 and 5) of a conversation, marked read. */
+/**
+ * The person's message notifications (types 4 and 5) of a conversation, marked read. Only the
+ * unread ones are looked at (the index leads with user and read state): a person's read
+ * notifications grow with every message they get.
+ */
 export function markChatNotificationsRead(db: DB, userId: number, conversationId: number): void {
-  sql(db, 'UPDATE notifications SET is_read = 1 WHERE user_id = ? AND type IN (4, 5) AND reference_id = ?').run(userId, conversationId);
+  sql(db, 'UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0 AND type IN (4, 5) AND reference_id = ?').run(userId, conversationId);
 }
 
 export function toggleMute(db: DB, conversationId: number, userId: number): void {

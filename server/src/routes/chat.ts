@@ -16,6 +16,7 @@ import {
   conversationPage,
   ensureMemberState,
   escapeHtml,
+  isParticipant,
   lastMessageId,
   liveMessage,
   markChatNotificationsRead,
@@ -42,13 +43,6 @@ function pairKey(type: ConversationType, a: number, b: number): string {
   // personal-company sides differ in kind, so their order is fixed: person, then company
   if (type === 'personal-company') return `${type}:${a}:${b}`;
   return `${type}:${Math.min(a, b)}:${Math.max(a, b)}`;
-}
-
-/** Whether the person takes part in the conversation (directly or through their company). */
-export function isParticipant(c: ConversationRow, u: UserRow): boolean {
-  if (c.type === 'personal') return c.user1 === u.id || c.user2 === u.id;
-  if (c.type === 'company-company') return c.user1 === u.company_id || c.user2 === u.company_id;
-  return c.user1 === u.id || c.user2 === u.company_id;
 }
 
 /** Everyone who takes part, active accounts only, each once. */

@@ -2,13 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
 import type { DB } from '../db/database.js';
-import { sql } from '../db/sql.js';
+import { takesPartIn } from '../db/messaging-queries.js';
 import type { ServerConfig } from '../config.js';
-import { actorOfHash, onSessionsEnded, purgeIdleTokens, tokenStands } from '../sessions.js';
+import { onSessionsEnded, purgeIdleTokens, tokenStands, usePersonToken } from '../sessions.js';
 import { Caller, PERMISSION_DENIED, mayDelete, mayQuery, mayWrite } from './rules.js';
-import { isParticipant } from '../routes/chat.js';
-import { getUser } from '../records.js';
-import { SignalDoc, SignalStore, newDocumentId, signalStoreFor } from './store.js';
+import { SignalChange, SignalDoc, SignalStore, newDocumentId, signalStoreFor } from './store.js';
+import { ListenerMap } from './listeners.js';
 import { PushHub, PushReceiver, pushHub, setPushHub } from './push-hub.js';
 
 /** Path of the live-signal channel. */
@@ -57,10 +56,11 @@ export type ClientMessage =
   | { type: 'unregister_push'; rid: number; token: string };
 
 interface Listener {
+  sid: string;
+  client: Client;
   collection: string;
   field?: string;
   value?: unknown;
-  last: string;
 }
 
 interface Client {
@@ -110,28 +110,40 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
   const clients = new Set<Client>();
   const byPushToken = new Map<string, Set<Client>>();
 
-  const snapshot = (l: Listener): { docs: SignalDoc[]; json: string } => {
-    const docs = store.query(l.collection, l.field, l.value);
-    return { docs, json: JSON.stringify(docs) };
+  const listening = new ListenerMap<Listener>();
+
+  const sendSnapshot = (l: Listener, docsJson: string) => {
+    const socket = l.client.socket;
+    // the documents as the store holds their text: no parse and no second serialisation
+    if (socket.readyState === socket.OPEN) socket.send(`{"type":"snapshot","sid":${JSON.stringify(l.sid)},"docs":${docsJson}}`);
   };
 
-  /** Sends a new snapshot to each listener (of the collection, or of all) whose matching set changed. */
-  const refresh = (collection?: string) => {
-    for (const c of clients) {
-      for (const [sid, l] of c.listeners) {
-        if (collection !== undefined && l.collection !== collection) continue;
-        const { docs, json } = snapshot(l);
-        if (json === l.last) continue;
-        l.last = json;
-        send(c.socket, { type: 'snapshot', sid, docs });
-      }
+  /**
+   * A written or deleted document is matched against the live queries it can concern; each of
+   * them (its matching set changed) gets its new snapshot, read once per query from the
+   * store's index. The store tells a change once, and never one that changes nothing.
+   */
+  const tell = (change: SignalChange) => {
+    const concerned = listening.concerned(change.collection, change.old, change.doc);
+    if (!concerned.size) return;
+    const snapshots = new Map<string, string>();
+    for (const l of concerned) {
+      const key = l.field === undefined ? '' : JSON.stringify([l.field, l.value]);
+      let docs = snapshots.get(key);
+      if (docs === undefined) snapshots.set(key, (docs = store.queryJson(l.collection, l.field, l.value)));
+      sendSnapshot(l, docs);
     }
   };
-  const unsubscribeStore = store.onChange((collection) => refresh(collection));
+  const unsubscribeStore = store.onChange(tell);
 
   // ws sends the frames queued before the close frame, so a snapshot sent just before still arrives.
-  const endSession = (c: Client) => {
+  const forget = (c: Client) => {
     clients.delete(c);
+    for (const l of c.listeners.values()) listening.delete(l);
+    c.listeners.clear();
+  };
+  const endSession = (c: Client) => {
+    forget(c);
     c.socket.close(4401, 'session ended');
   };
   const stopSessions = onSessionsEnded(db, (hashes) => {
@@ -142,21 +154,19 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
     for (const c of [...clients]) if (!tokenStands(db, c.tokenHash, config.tokenIdleHours)) endSession(c);
   };
 
-  // Another process (the admin command) may write the database file: its commits move
-  // data_version, and then the listeners and sessions are looked at again.
-  let dataVersion = db.pragma('data_version', { simple: true });
+  // Another process (the admin command) may write the database file: its document changes
+  // come from the store's change log to the listeners they concern, and the sessions are
+  // looked at again.
   let sinceExpiryCheck = 0;
   const watch = setInterval(() => {
     try {
-      const v = db.pragma('data_version', { simple: true });
-      sinceExpiryCheck += WATCH_MS;
-      const changed = v !== dataVersion;
-      dataVersion = v;
       // snapshots first: a person deactivated from outside gets the status document, then the close
-      if (changed) refresh();
+      const changed = store.catchUp();
+      sinceExpiryCheck += WATCH_MS;
       if (sinceExpiryCheck >= EXPIRY_CHECK_MS) {
         sinceExpiryCheck = 0;
         purgeIdleTokens(db, config.tokenIdleHours);
+        store.pruneLog();
       }
       if (changed) dropStaleSessions();
     } catch (err) {
@@ -197,11 +207,7 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
 
   const callerOf = (c: Client): Caller => ({
     id: c.userId,
-    takesPart: (conversationId) => {
-      const conversation = sql(db, 'SELECT * FROM conversations WHERE id = ?').get(conversationId) as Parameters<typeof isParticipant>[0] | undefined;
-      const user = getUser(db, c.userId);
-      return !!conversation && !!user && isParticipant(conversation, user);
-    },
+    takesPart: (conversationId) => takesPartIn(db, conversationId, c.userId),
   });
 
   const handle = (c: Client, msg: any): Record<string, unknown> => {
@@ -216,18 +222,25 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
         const sid = text(msg.sid, 'sid', 64);
         if (c.listeners.has(sid)) throw new BadRequest('sid is already in use.');
         if (c.listeners.size >= MAX_LISTENERS) throw new BadRequest('Too many listeners on one connection.');
-        const l: Listener = { collection: collectionName(msg.collection), ...queryOf(msg), last: '' };
+        const l: Listener = { sid, client: c, collection: collectionName(msg.collection), ...queryOf(msg) };
         if (!mayQuery(l.collection, l.field, l.value, callerOf(c))) throw new BadRequest(PERMISSION_DENIED);
         c.listeners.set(sid, l);
-        const { docs, json } = snapshot(l);
-        l.last = json;
-        // the reply first, then the first snapshot
-        queueMicrotask(() => send(c.socket, { type: 'snapshot', sid, docs }));
+        listening.add(l);
+        // the reply first, then the first snapshot, read when it goes: a write that came in the
+        // same frame batch has been told already and must not be undone by an older set
+        queueMicrotask(() => {
+          if (c.listeners.get(sid) === l) sendSnapshot(l, store.queryJson(l.collection, l.field, l.value));
+        });
         return {};
       }
-      case 'unlisten':
-        c.listeners.delete(String(msg.sid ?? ''));
+      case 'unlisten': {
+        const l = c.listeners.get(String(msg.sid ?? ''));
+        if (l) {
+          c.listeners.delete(l.sid);
+          listening.delete(l);
+        }
         return {};
+      }
       case 'set': {
         const collection = collectionName(msg.collection);
         const id = text(msg.id, 'id', MAX_ID);
@@ -304,7 +317,7 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
           }
           const rid = typeof msg?.rid === 'number' ? msg.rid : null;
           // a message counts as a use of the token, as a request does
-          if (!actorOfHash(db, c.tokenHash, config.tokenIdleHours)) {
+          if (!usePersonToken(db, c.tokenHash, config.tokenIdleHours)) {
             send(socket, { type: 'reply', rid, ok: false, message: 'Your session has ended. Please sign in again.' });
             socket.close(4401, 'unauthorized');
             return;
@@ -319,9 +332,8 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
           }
         });
         socket.on('close', () => {
-          clients.delete(c);
+          forget(c);
           for (const t of [...c.pushTokens]) dropPush(c, t);
-          c.listeners.clear();
         });
       },
     );
