@@ -10,7 +10,7 @@ import { badgeRecord, assetUrl } from '../replies/people.js';
 import { postEndpoints } from './member-posts.js';
 import { requirePicture } from '../uploads.js';
 // the same rule as the app's form, so whatever the form lets through is accepted here
-import { WEBSITE_MAX_LENGTH, isWebsite } from '../../../src/app/core/website.js';
+import { WEBSITE_MAX_LENGTH, isWebsite } from '../../../contract/website.js';
 import {
   MEMBER_DEFAULT_ORDER,
   MEMBER_SORTS,

@@ -5,7 +5,9 @@ import { provideRouter } from '@angular/router';
 import { provideIonic } from './ionic-setup';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { vi } from 'vitest';
-import { EnvService } from './env.service';
+import { EnvService, SESSION_OWNER } from './env.service';
+import { SessionService } from '../services/session.service';
+import { seedSession } from '../testing/records';
 import { PushTokenSource } from './push-token';
 
 describe('EnvService', () => {
@@ -21,28 +23,36 @@ describe('EnvService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),
+        { provide: SESSION_OWNER, useExisting: SessionService },
         { provide: PushTokenSource, useValue: { getToken: () => (pushToken instanceof Error ? Promise.reject(pushToken) : Promise.resolve(pushToken)) } },
       ],
     });
     env = TestBed.inject(EnvService);
     http = TestBed.inject(HttpTestingController);
     await env.storage.ready();
-    await env.storage.clear();
+    await env.storage.clearAll();
   });
 
   afterEach(() => http.verify());
 
   it('orders store writes: a read after setToStorage sees the value', async () => {
-    env.setToStorage('user', { id: 1 });
-    env.setToStorage('user', { id: 2 });
-    const seen = env.storage.get('user');
-    expect(await seen).toEqual({ id: 2 });
+    env.setToStorage('leaderboards', { like_post: 1 });
+    env.setToStorage('leaderboards', { like_post: 2 });
+    const seen = env.storage.get('leaderboards');
+    expect(await seen).toEqual({ like_post: 2 });
+  });
+
+  it.each(['token', 'user', 'member', 'guest'])('refuses to write or remove %s, the sign-in state, which is the session owner\'s', async (name) => {
+    await seedSession(env, name as 'token', name === 'token' ? 'kept' : { id: 1 });
+    await expect(env.setToStorage(name, { id: 9 })).rejects.toThrow(/session owner/);
+    await expect(env.storage.remove(name)).rejects.toThrow(/session owner/);
+    expect(await env.storage.get(name)).toEqual(name === 'token' ? 'kept' : { id: 1 });
   });
 
   it('keeps only the walkthrough slides at an ordinary logout', async () => {
     await env.setToStorage('walkthrough', [{ title: 'a' }]);
-    await env.setToStorage('user', { id: 1 });
-    await env.setToStorage('token', 't');
+    await seedSession(env, 'user', { id: 1 });
+    await seedSession(env, 'token', 't');
     expect(await env.removeAllStorage()).toBe(true);
     expect(await env.storage.keys()).toEqual(['walkthrough']);
   });
@@ -91,8 +101,8 @@ describe('EnvService', () => {
     ['a list', [{ id: 1 }], null],
     ['a number', 5, null],
   ])('getRecord reads %s as %j', async (_name, stored, expected) => {
-    await env.setToStorage('member', stored);
-    expect(await env.getRecord('member')).toEqual(expected);
+    await env.setToStorage('leaderboards', stored);
+    expect(await env.getRecord('leaderboards')).toEqual(expected);
   });
 
   it('stores device_id, device_token and token through the sign-in chain', async () => {
@@ -102,7 +112,7 @@ describe('EnvService', () => {
     await new Promise((r) => setTimeout(r, 0));
     const req = http.expectOne((r) => r.url.endsWith('/api/get_token'));
     expect(req.request.method).toBe('POST');
-    expect(req.request.body).toEqual({});
+    expect(req.request.body).toBe('{}');
     expect(req.request.headers.has('Authorization')).toBe(false);
     expect(req.request.headers.get('Devicetoken')).toBe('push-token-1');
     req.flush({ error: 0, data: { token: 'guest-token' } });
@@ -113,7 +123,7 @@ describe('EnvService', () => {
   });
 
   it('fails the guest token step without a token and keeps the stored one', async () => {
-    await env.setToStorage('token', 'old');
+    await seedSession(env, 'token', 'old');
     const pending = env.generateGuestAccessToken();
     await new Promise((r) => setTimeout(r, 0));
     http.expectOne((r) => r.url.endsWith('/api/get_token')).flush({ error: 0, data: {} });
@@ -139,6 +149,7 @@ describe('EnvService', () => {
 
   it('answers a failed walkthrough request with the failure reply', async () => {
     const pending = env.getWalkthrough();
+    await new Promise((r) => setTimeout(r, 0));
     http.expectOne((r) => r.url.endsWith('/api/get_walkthrough')).flush('down', { status: 500, statusText: 'err' });
     expect(await pending).toEqual({ error: 1, message: 'Could not send request. Please try again later.' });
   });

@@ -1,35 +1,47 @@
-import { Injectable } from '@angular/core';
-import { Location } from '@angular/common';
-import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { ActivatedRoute, Params, Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/common';
-import { ActionSheetController, LoadingController, ModalController, ToastController } from './overlay-controllers';
-import { Browser } from '@capacitor/browser';
-import { Clipboard } from '@capacitor/clipboard';
-import { Device } from '@capacitor/device';
-import { firstValueFrom } from 'rxjs';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import type { ReplyOf } from '@contract/index';
 import { deployment, environment } from '../../environments/environment';
-import { AppStorage } from './app-storage';
-import { CustomAlertService } from './custom-alert.service';
+import { DeviceServices } from './device';
 import { Events } from './events';
 import { isWebsite } from './website';
+import { Navigation } from './navigation';
 import { NetworkTheme, themeFor, themeVariables } from './network-themes';
-import { PushTokenSource } from './push-token';
-import { Shape, guarded, isRecord } from './guarded';
-import { STORE_KEYS, StoreKey, clearedAtLogout } from './store-keys';
-import type { ReplyOf } from '@contract/index';
+import { Notices } from './notices';
+import { Shape, guarded } from './guarded';
+import type { Member } from './models';
+import { Store } from './store';
+import { PageKey, StoreKey } from './store-keys';
 
 export interface MembershipLabel {
   id: number;
   label: string;
 }
 
+/** The e-mail address fields' whole-text pattern; linear in the length of the text. */
+export const EMAIL_PATTERN =
+  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^"]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
+
 /** Shown when a page is opened with a parameter or stored value it cannot read. */
 export const BAD_INPUT_MESSAGE = 'This page could not be opened. Please try again.';
 
 /**
- * The one object every page and service holds as `env`: the platform controllers,
- * the build values, the store and the sign-in values.
+ * The owner of the sign-in state, the only writer of its store keys: it asks for a guest token
+ * and stores it, fetches the walkthrough slides, and stores the signed-in person's company when
+ * it changes. The app shell names the owner (the session service), so that the ground the
+ * services build on needs none of them.
+ */
+export interface SessionOwner {
+  guestToken(): Promise<{ error: 0; token: string }>;
+  walkthrough(): Promise<ReplyOf<'get_walkthrough'>>;
+  saveMember(member: Member): Promise<void>;
+}
+export const SESSION_OWNER = new InjectionToken<SessionOwner>('the owner of the sign-in state');
+
+/**
+ * The one object every page and service holds as `env`: a front that hands each call to the
+ * service of its concern (navigation, what is shown over a page, the device, the store) and
+ * holds the build values.
  */
 @Injectable({ providedIn: 'root' })
 export class EnvService {
@@ -53,30 +65,59 @@ export class EnvService {
   readonly variant_themes: NetworkTheme = themeFor(environment.network);
 
   /** Whole-text e-mail pattern; linear in the length of the text. */
-  readonly emailValidator =
-    /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^"]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
+  readonly emailValidator = EMAIL_PATTERN;
   /** Whole-text website rule, checked in one pass (see `isWebsite`). */
   readonly urlValidator = { test: isWebsite };
 
-  deviceid = 'no-device';
-  device_token = 'no-device';
+  /** The request frame's HTTP client (no page or service but the frame sends with it). */
+  readonly http = inject(HttpClient);
+  readonly events = inject(Events);
+  private readonly nav = inject(Navigation);
+  private readonly notices = inject(Notices);
+  private readonly device = inject(DeviceServices);
+  private readonly injector = inject(Injector);
+  /** The persistent store, through its front: screens read everything and write their own keys. */
+  readonly storage = inject(Store);
 
-  constructor(
-    public http: HttpClient,
-    public storage: AppStorage,
-    public router: Router,
-    public location: Location,
-    public activatedRoute: ActivatedRoute,
-    public navCtrl: NavController,
-    public modalCtrl: ModalController,
-    public loadingCtrl: LoadingController,
-    public toastCtrl: ToastController,
-    public events: Events,
-    public actionSheetCtrl: ActionSheetController,
-    public platform: Platform,
-    public customAlertService: CustomAlertService,
-    public fcm: PushTokenSource,
-  ) {}
+  get router() {
+    return this.nav.router;
+  }
+  get location() {
+    return this.nav.location;
+  }
+  get activatedRoute() {
+    return this.nav.activatedRoute;
+  }
+  get navCtrl() {
+    return this.nav.navCtrl;
+  }
+  get modalCtrl() {
+    return this.notices.modalCtrl;
+  }
+  get loadingCtrl() {
+    return this.notices.loadingCtrl;
+  }
+  get toastCtrl() {
+    return this.notices.toastCtrl;
+  }
+  get actionSheetCtrl() {
+    return this.notices.actionSheetCtrl;
+  }
+  get customAlertService() {
+    return this.notices.customAlertService;
+  }
+  get platform() {
+    return this.device.platform;
+  }
+  get fcm() {
+    return this.device.fcm;
+  }
+  get deviceid(): string {
+    return this.device.deviceid;
+  }
+  get device_token(): string {
+    return this.device.device_token;
+  }
 
   /** The base URL followed by the path; an empty base URL is the origin that serves the app. */
   getUrl(path: string): string {
@@ -93,38 +134,29 @@ export class EnvService {
 
   // ---- store -------------------------------------------------------------
 
-  /** Replaces the value under the key; resolves once the write is done. */
+  /** Replaces the value under the key; resolves once the write is done. The sign-in state is the session owner's. */
   setToStorage(key: string, value: unknown): Promise<void> {
-    // Both steps are queued at once, so any store call made after this one sees the value.
-    this.storage.remove(key);
     return this.storage.set(key, value);
   }
 
-  /**
-   * Removes every key that does not survive a logout (all but the cached walkthrough slides);
-   * resolves when all are gone and the stores that follow the sign-in store (the response
-   * cache) have been emptied too.
-   */
-  async removeAllStorage(): Promise<boolean> {
-    const keys = await this.storage.keys();
-    await Promise.all(keys.filter(clearedAtLogout).map((k) => this.storage.remove(k)));
-    await this.storage.notifyCleared();
-    return true;
+  /** Removes every key that does not survive a logout (all but the walkthrough slides). */
+  removeAllStorage(): Promise<boolean> {
+    return this.storage.clearForLogout();
   }
 
   /** Reads a stored value that must be a record; anything else reads as null. */
-  async getRecord<T extends object>(key: string): Promise<T | null> {
-    return guarded(await this.storage.get(key), isRecord) as T | null;
+  getRecord<T extends object>(key: string): Promise<T | null> {
+    return this.storage.getRecord<T>(key);
   }
 
   /** The value of a store key when it has the key's shape; null otherwise. */
-  async read<T>(key: StoreKey<T>): Promise<T | null> {
-    return guarded(await this.storage.get(key.name), key.shape);
+  read<T>(key: StoreKey<T>): Promise<T | null> {
+    return this.storage.read(key);
   }
 
-  /** Writes a store key; resolves once written. */
-  write<T>(key: StoreKey<T>, value: T): Promise<void> {
-    return this.setToStorage(key.name, value);
+  /** Writes a store key of a screen's own; resolves once written. */
+  write<T>(key: PageKey<T>, value: T): Promise<void> {
+    return this.storage.write(key, value);
   }
 
   /**
@@ -142,13 +174,12 @@ export class EnvService {
 
   // ---- screen operations ---------------------------------------------------
 
-  async presentToast(message: string, _ignored?: unknown, position: 'top' | 'bottom' | 'middle' = 'top'): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, position, duration: 3000, mode: 'ios' });
-    await toast.present();
+  presentToast(message: string, _ignored?: unknown, position: 'top' | 'bottom' | 'middle' = 'top'): Promise<void> {
+    return this.notices.toast(message, position);
   }
 
   navBack(): void {
-    this.navCtrl.back();
+    this.nav.back();
   }
 
   counter(n: number): unknown[] {
@@ -174,76 +205,41 @@ export class EnvService {
   }
 
   /** The current address's query parameters, read once. */
-  queryParams(): Promise<Params> {
-    return firstValueFrom(this.activatedRoute.queryParams);
+  queryParams() {
+    return this.nav.queryParams();
   }
 
   /** Opens an outside link in a new browser window; only http(s) addresses are opened. */
-  async openLink(url: string | null | undefined): Promise<boolean> {
-    const text = (url ?? '').trim();
-    let parsed: URL;
-    try {
-      parsed = new URL(text);
-    } catch {
-      return false;
-    }
-    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
-    await Browser.open({ url: parsed.href, windowName: '_blank' });
-    return true;
+  openLink(url: string | null | undefined): Promise<boolean> {
+    return this.device.openLink(url);
   }
 
-  async copyText(text: string): Promise<void> {
-    await Clipboard.write({ string: text });
+  copyText(text: string): Promise<void> {
+    return this.device.copyText(text);
   }
 
   // ---- sign-in values ------------------------------------------------------
 
-  async generateDeviceId(): Promise<{ error: 0; device_id: string }> {
-    let id = deployment.devDeviceId;
-    if (this.production_mode) {
-      try {
-        id = (await Device.getId()).identifier || id;
-      } catch {
-        // keep the development id when the plugin has none
-      }
-    }
-    this.deviceid = id;
-    await this.write(STORE_KEYS.device_id, id);
-    return { error: 0, device_id: id };
+  generateDeviceId(): Promise<{ error: 0; device_id: string }> {
+    return this.device.generateDeviceId();
   }
 
   /** Fails when the push plugin gives no token: there is no built-in fallback token. */
-  async generateDeviceToken(): Promise<{ error: 0; device_token: string }> {
-    const token = await this.fcm.getToken();
-    if (!token) throw new Error('no push token');
-    this.device_token = token;
-    await this.write(STORE_KEYS.device_token, token);
-    return { error: 0, device_token: token };
+  generateDeviceToken(): Promise<{ error: 0; device_token: string }> {
+    return this.device.generateDeviceToken();
   }
 
   /** Asks the member server for a guest access token; fails (and stores nothing) without one. */
-  async generateGuestAccessToken(): Promise<{ error: 0; token: string }> {
-    const deviceId = (await this.read(STORE_KEYS.device_id)) ?? '';
-    const deviceToken = (await this.read(STORE_KEYS.device_token)) ?? '';
-    const headers = new HttpHeaders({
-      'Content-Type': 'application/x-www-form-urlencoded',
-      Accept: 'application/json',
-      Deviceid: String(deviceId),
-      Devicetoken: String(deviceToken),
-    });
-    const reply = await firstValueFrom(this.http.post<ReplyOf<'get_token'>>(this.getUrl(this.apiEndpoints.get_token), {}, { headers }));
-    const token = reply?.data?.token;
-    if (typeof token !== 'string' || !token) throw new Error('no access token in the reply');
-    await this.write(STORE_KEYS.token, token);
-    return { error: 0, token };
+  generateGuestAccessToken(): Promise<{ error: 0; token: string }> {
+    return this.injector.get(SESSION_OWNER).guestToken();
   }
 
-  async getWalkthrough(): Promise<ReplyOf<'get_walkthrough'>> {
-    const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' });
-    try {
-      return await firstValueFrom(this.http.post<ReplyOf<'get_walkthrough'>>(this.getUrl(this.apiEndpoints.get_walkthrough), {}, { headers }));
-    } catch {
-      return { error: 1, message: 'Could not send request. Please try again later.' };
-    }
+  getWalkthrough(): Promise<ReplyOf<'get_walkthrough'>> {
+    return this.injector.get(SESSION_OWNER).walkthrough();
+  }
+
+  /** The session owner, for the services that change what it holds (the company's onboarding step). */
+  sessionOwner(): SessionOwner {
+    return this.injector.get(SESSION_OWNER);
   }
 }

@@ -2,45 +2,43 @@ import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular/standalone';
 import { ModalController } from './overlay-controllers';
 
+/** The pages that open as modals, by name; the app shell says where each one's code is. */
+export const MODAL_NAMES = [
+  'filter-specialization',
+  'filter-sort',
+  'filter-operational-software',
+  'filter-country',
+  'filter-global',
+  'agent-request-similar',
+  'image-cropper',
+  'event-register-add',
+  'event-register-success',
+  'search',
+  'post-create',
+  'comments-view',
+  'announcements-comment-view',
+  'messages-group-details-modal',
+  'photo-viewer',
+  'edit-post',
+  'option-announcement-comment',
+  'comment-edit',
+  'announcements-comment-edit',
+  'report-post-comment',
+  'report-announcements-comment',
+] as const;
+
+export type ModalName = (typeof MODAL_NAMES)[number];
+
 /**
- * The pages that open as modals, each behind its own dynamic import so that neither the page
- * nor the libraries it uses (rich text, cropper, compressor …) weigh on the first screen.
- * A page declared in an NgModule carries its template's dependencies in its own definition, so
- * its class is all `ModalController` needs; the page modules hold no providers of their own
- * (services are provided in root), which is why nothing of the module has to be created.
+ * Where the opener finds each page's code: the app shell's table of dynamic imports, so that no
+ * page's code (nor the libraries it uses) weighs on the first screen, and the pages that open
+ * modals don't import the table that imports them.
  */
-const MODAL_PAGES = {
-  'filter-specialization': () => import('../filters/filter-specialization/filter-specialization.page').then((m) => m.FilterSpecializationPage),
-  'filter-sort': () => import('../filters/filter-sort/filter-sort.page').then((m) => m.FilterSortPage),
-  'filter-operational-software': () => import('../filters/filter-operational-software/filter-operational-software.page').then((m) => m.FilterOperationalSoftwarePage),
-  'filter-country': () => import('../filters/filter-country/filter-country.page').then((m) => m.FilterCountryPage),
-  'filter-global': () => import('../home/filter-global/filter-global.page').then((m) => m.FilterGlobalPage),
-  'agent-request-similar': () => import('../agent/request/agent-request-similar/agent-request-similar.page').then((m) => m.AgentRequestSimilarPage),
-  'image-cropper': () => import('../setup/image-cropper/image-cropper.page').then((m) => m.ImageCropperPage),
-  'event-register-add': () => import('../event/event-register-add/event-register-add.page').then((m) => m.EventRegisterAddPage),
-  'event-register-success': () => import('../event/event-register-success/event-register-success.page').then((m) => m.EventRegisterSuccessPage),
-  search: () => import('../search/search/search.page').then((m) => m.SearchPage),
-  'post-create': () => import('../post/post-create/post-create.page').then((m) => m.PostCreatePage),
-  'comments-view': () => import('../comments/comments-view/comments-view.page').then((m) => m.CommentsViewPage),
-  'announcements-comment-view': () => import('../comments/announcements-comment-view/announcements-comment-view.page').then((m) => m.AnnouncementsCommentViewPage),
-  'messages-group-details-modal': () => import('../messages/messages-group-details-modal/messages-group-details-modal.page').then((m) => m.MessagesGroupDetailsModalPage),
-  'photo-viewer': () => import('../shared/photo-viewer.component').then((m) => m.PhotoViewerComponent),
-  'edit-post': () => import('../post/post-options/edit-post.component').then((m) => m.EditPostComponent),
-  'option-announcement-comment': () => import('../post/post-options/edit-post.component').then((m) => m.OptionAnnouncementCommentComponent),
-  'comment-edit': () => import('../post/post-options/comment-edit.component').then((m) => m.CommentEditComponent),
-  'announcements-comment-edit': () => import('../post/post-options/announcements-comment-edit.component').then((m) => m.AnnouncementsCommentEditComponent),
-  'report-post-comment': () => import('../post/post-options/report-post-comment.component').then((m) => m.ReportPostCommentComponent),
-  'report-announcements-comment': () => import('../post/post-options/report-announcements-comment.component').then((m) => m.ReportAnnouncementsCommentComponent),
-} satisfies Record<string, () => Promise<Type<unknown>>>;
+export const MODAL_LOADERS = new InjectionToken<Record<ModalName, () => Promise<Type<unknown>>>>('modal page loaders');
 
-export type ModalName = keyof typeof MODAL_PAGES;
-
-export const MODAL_NAMES = Object.keys(MODAL_PAGES) as ModalName[];
-
-/** Where the opener finds each page's code (tests put loaders of their own here). */
-export const MODAL_LOADERS = new InjectionToken<Record<ModalName, () => Promise<Type<unknown>>>>('modal page loaders', {
-  providedIn: 'root',
-  factory: () => MODAL_PAGES,
+/** Without the shell's table (a test that opens nothing) every open fails plainly. */
+const NO_PAGES = new Proxy({} as Record<ModalName, () => Promise<Type<unknown>>>, {
+  get: (_t, name) => () => Promise.reject(new Error(`no page code for the modal ${String(name)}`)),
 });
 
 /** What a modal is opened with: everything `ModalController.create` takes but the component. */
@@ -54,7 +52,7 @@ export type LazyModalOptions = Omit<ModalOptions, 'component'>;
 @Injectable({ providedIn: 'root' })
 export class LazyModals {
   private readonly modalCtrl = inject(ModalController);
-  private readonly loaders = inject(MODAL_LOADERS);
+  private readonly loaders = inject(MODAL_LOADERS, { optional: true }) ?? NO_PAGES;
   private readonly loaded = new Map<ModalName, Promise<Type<unknown>>>();
 
   /** The modal of a page, created (not yet presented) once the page's code is here. */

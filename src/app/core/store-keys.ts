@@ -18,6 +18,18 @@ export interface StoreKey<T> {
   readonly shape: Shape<T>;
   readonly keptAtLogout: boolean;
   readonly secure: boolean;
+  /** Written by the session owner only (`SessionService`); any screen may read it. */
+  readonly session: boolean;
+}
+
+/** A key of the sign-in state: the token, the person, the company, the guest record. */
+export interface SessionKey<T> extends StoreKey<T> {
+  readonly session: true;
+}
+
+/** A key any screen or service may write. */
+export interface PageKey<T> extends StoreKey<T> {
+  readonly session: false;
 }
 
 export interface PendingUnregister {
@@ -29,18 +41,22 @@ function isPendingUnregister(v: unknown): v is PendingUnregister {
   return isRecord(v) && isText((v as Record<string, unknown>)['token']) && Number.isSafeInteger((v as Record<string, unknown>)['user_id']);
 }
 
-function key<T>(name: string, shape: Shape<T>, opts: { keptAtLogout?: boolean; secure?: boolean } = {}): StoreKey<T> {
-  return { name, shape, keptAtLogout: !!opts.keptAtLogout, secure: !!opts.secure };
+function key<T>(name: string, shape: Shape<T>, opts: { keptAtLogout?: boolean; secure?: boolean } = {}): PageKey<T> {
+  return { name, shape, keptAtLogout: !!opts.keptAtLogout, secure: !!opts.secure, session: false };
+}
+
+function sessionKey<T>(name: string, shape: Shape<T>, opts: { secure?: boolean } = {}): SessionKey<T> {
+  return { name, shape, keptAtLogout: false, secure: !!opts.secure, session: true };
 }
 
 /** Every key the app stores. Session keys (token, user, member, guest) are written by the session owner only. */
 export const STORE_KEYS = {
   /** the access token: a guest token before sign-in, the user's token after */
-  token: key<string>('token', isText, { secure: true }),
-  user: key<User>('user', isIdRecord as Shape<User>),
-  member: key<Member>('member', isIdRecord as Shape<Member>),
+  token: sessionKey<string>('token', isText, { secure: true }),
+  user: sessionKey<User>('user', isIdRecord as Shape<User>),
+  member: sessionKey<Member>('member', isIdRecord as Shape<Member>),
   /** guest mode holds while any record is stored here */
-  guest: key<GuestRecord>('guest', isRecord as Shape<GuestRecord>),
+  guest: sessionKey<GuestRecord>('guest', isRecord as Shape<GuestRecord>),
   device_id: key<string>('device_id', isText),
   device_token: key<string>('device_token', isText),
   /** the walkthrough slides, shown again after a logout without asking the server */
@@ -82,6 +98,11 @@ const ALL_KEYS: readonly StoreKey<unknown>[] = Object.values(STORE_KEYS);
 /** Whether a stored key goes at an ordinary logout; keys the app does not know go too. */
 export function clearedAtLogout(name: string): boolean {
   return !ALL_KEYS.some((k) => k.name === name && k.keptAtLogout);
+}
+
+/** Whether a key name is one of the sign-in state's (which only the session owner writes). */
+export function isSessionKeyName(name: string): boolean {
+  return ALL_KEYS.some((k) => k.name === name && k.session);
 }
 
 /** The names of the keys kept in secure storage on a phone. */

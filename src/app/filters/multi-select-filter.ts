@@ -4,7 +4,7 @@ import { EnvService } from '../core/env.service';
 import { Id, flagPicture } from '../core/models';
 import { EmptyStateText } from '../shared/empty-state.component';
 import { sameId } from '../core/ids';
-import { StoreKey } from '../core/store-keys';
+import { PageKey } from '../core/store-keys';
 import type { ReplyOf } from '@contract/index';
 import { MembersService } from '../services/members.service';
 import { SessionService } from '../services/session.service';
@@ -26,9 +26,9 @@ export type FilterResult = Record<string, FilterRecord[] | boolean | undefined> 
 export interface FilterConfig {
   /** The selection input and the dismiss key. */
   key: 'filter_countries' | 'filter_specializations' | 'filter_os';
-  opening: StoreKey<unknown[]>;
-  working: StoreKey<unknown[]>;
-  options: StoreKey<unknown[]>;
+  opening: PageKey<unknown[]>;
+  working: PageKey<unknown[]>;
+  options: PageKey<unknown[]>;
   /** The field shown and searched. */
   label: string;
   title: string;

@@ -2,6 +2,8 @@ import type { FollowRow } from '@contract/follow';
 import { Id } from '../core/models';
 import { SortOption } from '../services/api-response';
 
+export { followingRowReadable } from '../services/follow.service';
+
 export type FollowSegment = 'following' | 'followers';
 
 /** A company of the followers or the following list, with its location line. */
@@ -18,12 +20,6 @@ export function rowCompany(row: FollowListRow, segment: FollowSegment): Id {
 export function withLocation(row: FollowListRow): FollowListRow {
   const country = row.country?.nicename ?? '';
   return { ...row, location_long: row.members_city ? `${row.members_city}, ${country}` : country };
-}
-
-/** A following row names its company in `members_id`; one without it can't be shown. */
-export function followingRowReadable(row: unknown): boolean {
-  const id: unknown = (row as FollowListRow | null)?.members_id;
-  return id !== null && id !== undefined && id !== '';
 }
 
 /** The row after a follow (`now` true) or an unfollow. */

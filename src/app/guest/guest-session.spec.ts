@@ -8,6 +8,7 @@ import { EnvService } from '../core/env.service';
 import { CfsService } from '../services/cfs.service';
 import { ResponseCache } from '../services/response-cache';
 import { GuestSession } from './guest-session';
+import { seedSession } from '../testing/records';
 
 describe('GuestSession', () => {
   let env: EnvService;
@@ -31,8 +32,8 @@ describe('GuestSession', () => {
     vi.spyOn(env.navCtrl, 'navigateRoot').mockResolvedValue(true);
     vi.spyOn(env.loadingCtrl, 'create').mockResolvedValue({ present: async () => undefined, dismiss: async () => true } as any);
     await env.setToStorage('walkthrough', [{ title: 'a' }]);
-    await env.setToStorage('guest', { id: 4, email: 'dana@x.test' });
-    await env.setToStorage('token', 'guest-token');
+    await seedSession(env, 'guest', { id: 4, email: 'dana@x.test' });
+    await seedSession(env, 'token', 'guest-token');
     await cache.put('https://h/api/v/1/ac/members_view_all?page=1', { error: 0, datas: [{ id: 1 }] }, 'v_1_ac_members_view_all', 'members_view_all', 10800);
   });
 

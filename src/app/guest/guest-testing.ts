@@ -20,6 +20,7 @@ const STEP_COMPONENTS = [IonButton, IonButtons, IonContent, IonHeader, IonIcon, 
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { Mock, vi } from 'vitest';
 import { EnvService } from '../core/env.service';
+import { seedSession } from '../testing/records';
 
 export interface LoadingMock {
   present: Mock;
@@ -46,7 +47,7 @@ export async function openGuestStep<T extends { ngOnInit(): Promise<void> }>(
   env: EnvService,
   stored?: object,
 ): Promise<{ fixture: ComponentFixture<T>; page: T }> {
-  if (stored) await env.setToStorage('guest', stored);
+  if (stored) await seedSession(env, 'guest', stored);
   const fixture = TestBed.createComponent(page);
   fixture.detectChanges();
   await fixture.componentInstance.ngOnInit();

@@ -5,7 +5,7 @@ import { LeaderboardService, LeaderboardStanding } from '../services/leaderboard
 import { MembersService } from '../services/members.service';
 import { NotificationsService } from '../services/notifications.service';
 import { FollowRow } from '../shared/feed-actions';
-import { followingRowReadable } from '../followers-following/follow-rows';
+import { followingRowReadable } from '../services/follow.service';
 
 /**
  * What the home tab shows above its feed: the score and place chip, the unread badge, the

@@ -1,5 +1,11 @@
 import { vi } from 'vitest';
-import { Fakes, MEMBER, USER, makeFakes, makePage, page1, queryOf } from './home-fakes';
+import { Fakes, MEMBER, USER, makeFakes, makePage as makeFakePage, page1, queryOf } from './home-fakes';
+import { Provider } from '@angular/core';
+import { MODAL_LOADERS } from '../core/lazy-modals';
+import { MODAL_PAGES } from '../shell/modal-pages';
+
+/** The home page over the fakes, with the app's own modal pages. */
+const makePage = (f: Fakes, extra: Provider[] = []) => makeFakePage(f, [{ provide: MODAL_LOADERS, useValue: MODAL_PAGES }, ...extra]);
 import { badgeText } from './feed';
 import { eventSched, withClientFields } from '../shared/feed-rows';
 import { fakeFollowRow } from '../testing/follow';

@@ -4,7 +4,7 @@ import { EnvService } from '../core/env.service';
 import { Events } from '../core/events';
 import { MembersService } from '../services/members.service';
 import { SessionService } from '../services/session.service';
-import { withinRights } from '../core/push-routing';
+import { withinRights } from '../shell/push-routing';
 import { ManageTeamPage } from './manage-team.page';
 import { PROFILE_PLACEHOLDER, rowPicture, rowView, undoOf } from './team-rows';
 

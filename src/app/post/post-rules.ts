@@ -3,6 +3,8 @@ import { Id } from '../core/models';
 import { sameId } from '../core/ids';
 import type { LinkPreview } from '../core/links';
 import { LeaderboardActivityType, LeaderboardEntry, LeaderboardPoints, leaderboardAward, leaderboardTakeBack } from '../services/leaderboard.service';
+
+export { commentAward, commentTakeBack } from '../services/leaderboard.service';
 import { FeedItemOf } from '../shared/feed-types';
 import { isRecord } from '../core/guarded';
 import type { MemberPost } from '@contract/posts';
@@ -111,16 +113,6 @@ export function postTakeBack(post: { id: Id; user_id: Id; attachments?: Readonly
   const entry = leaderboardTakeBack(type as LeaderboardActivityType, post.user_id, post.id);
   if (type === undefined) delete (entry as Partial<LeaderboardEntry>).type;
   return entry;
-}
-
-/** The award of a comment, or null without a points table. */
-export function commentAward(table: Partial<LeaderboardPoints> | null | undefined, userId: Id, itemId: Id, commentId: Id): LeaderboardEntry | null {
-  if (!table || typeof table !== 'object') return null;
-  return leaderboardAward(table, LeaderboardActivityType.Comment, userId, itemId, commentId);
-}
-
-export function commentTakeBack(comment: { id: Id; user_id: Id }, itemId: Id): LeaderboardEntry {
-  return leaderboardTakeBack(LeaderboardActivityType.Comment, comment.user_id, itemId, comment.id);
 }
 
 function place(city: string, country: string): string {

@@ -5,6 +5,7 @@ import { vi } from 'vitest';
 import { ApiFrame, EndpointDef, OFFLINE_NOTICE } from './api-frame';
 import { ApiHarness, SIGN_IN, failNetwork, memoryBackend, queryOf, settle, setupApi, takeRequest, takeRequests } from './api-testing';
 import { RESPONSE_CACHE_BACKEND, ResponseCache } from './response-cache';
+import { seedSession } from '../testing/records';
 
 const LIST: EndpointDef = {
   endpoint: 'things_list',
@@ -91,7 +92,7 @@ describe('request frame', () => {
     });
 
     it.each(['cached', 'get', 'json', 'form'] as const)('a %s call without a stored token sends no Authorization', async (kind) => {
-      await env.storage.remove('token');
+      await seedSession(env, 'token', null);
       const pending = frame.call({ endpoint: 'e', kind }, {}, {});
       const req = await takeRequest(http);
       expect(req.request.headers.has('Authorization')).toBe(false);
@@ -101,7 +102,7 @@ describe('request frame', () => {
     });
 
     it('reads a token stored by a later sign-in at the next call', async () => {
-      await env.setToStorage('token', 'user-token');
+      await seedSession(env, 'token', 'user-token');
       const pending = frame.call({ endpoint: 'e', kind: 'get' });
       const req = await takeRequest(http);
       expect(req.request.headers.get('Authorization')).toBe('Bearer user-token');
@@ -340,7 +341,7 @@ describe('request frame', () => {
 
     it.each([
       ['sign-out (removeAllStorage)', (e: EnvService) => e.removeAllStorage()],
-      ['the whole store emptied', (e: EnvService) => e.storage.clear()],
+      ['the whole store emptied', (e: EnvService) => e.storage.clearAll()],
       ['an explicit clear', () => TestBed.inject(ResponseCache).clear()],
     ])('is emptied at %s: a failure then gets no earlier reply', async (_n, empty) => {
       await stored(LIST, A);
@@ -437,7 +438,7 @@ describe('refused tokens', () => {
   });
 
   it('a 401 of a request sent without a token concerns no session', async () => {
-    await h.env.storage.remove('token');
+    await seedSession(h.env, 'token', null);
     const heard: string[] = [];
     frame.onRejectedToken((t) => heard.push(t));
     const pending = frame.call(POST, {}, {});

@@ -37,7 +37,12 @@ export interface EndpointDef {
   /** Order of the parameters in the cache group key, when it differs from the query order. */
   groupOrder?: readonly string[];
   /** A whole path of `apiEndpoints` in place of the versioned endpoint URL. */
-  path?: 'login';
+  path?: 'login' | 'get_token' | 'get_walkthrough';
+  /**
+   * Which headers go: by default the kind's set; `no-token` leaves out `Authorization` (a new
+   * guest token is asked for with no token at all); `bare` sends only the content headers.
+   */
+  headers?: 'no-token' | 'bare';
   /** Published on the event bus, without payload, when a reply arrives (before the call completes). */
   publishes?: string;
   /** Endpoints whose cached replies a call of this one makes stale (the saved record is fetched afresh). */
@@ -208,7 +213,7 @@ export class ApiFrame {
     const pairs = def.kind === 'cached' || def.kind === 'get' ? queryPairs(def.query ?? [], values) : [];
     const query = encodeQuery(pairs);
     const url = query ? `${base}?${query}` : base;
-    const headers = this.headers(def.kind === 'form' ? 'sign-in' : 'full', deviceId, deviceToken, token);
+    const headers = this.headers(def.kind === 'form' ? 'sign-in' : 'full', deviceId, deviceToken, def.headers === 'no-token' ? null : token, def.headers === 'bare');
 
     if (def.kind === 'get') return this.publish(def, await send('GET', url, headers));
     if (def.kind === 'json') {
@@ -275,12 +280,13 @@ export class ApiFrame {
     return reply;
   }
 
-  private headers(set: 'full' | 'sign-in', deviceId: unknown, deviceToken: unknown, token: unknown): HttpHeaders {
+  private headers(set: 'full' | 'sign-in', deviceId: unknown, deviceToken: unknown, token: unknown, bare = false): HttpHeaders {
     const h: Record<string, string> = {};
     if (set === 'full') {
       h['Content-Type'] = 'application/x-www-form-urlencoded';
       h['Accept'] = 'application/json';
     }
+    if (bare) return new HttpHeaders(h);
     // without a stored token the request goes without Authorization
     if (isSet(token)) h['Authorization'] = `Bearer ${token}`;
     h['Devicetoken'] = asText(deviceToken);

@@ -7,9 +7,11 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { provideRouter } from '@angular/router';
 import { provideIonic } from '../core/ionic-setup';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import { EnvService } from '../core/env.service';
+import { EnvService, SESSION_OWNER } from '../core/env.service';
+import { SessionService } from './session.service';
 import { PushTokenSource } from '../core/push-token';
 import { CacheBackend, RESPONSE_CACHE_BACKEND, ResponseCache } from './response-cache';
+import { seedSession } from '../testing/records';
 
 export function memoryBackend(): CacheBackend {
   const map = new Map<string, unknown>();
@@ -40,6 +42,7 @@ export async function setupApi(providers: Provider[] = [], withToken = true): Pr
       provideRouter([]),
       { provide: PushTokenSource, useValue: { getToken: () => Promise.resolve(SIGN_IN.device_token) } },
       { provide: RESPONSE_CACHE_BACKEND, useValue: () => Promise.resolve(memoryBackend()) },
+      { provide: SESSION_OWNER, useExisting: SessionService },
       ...providers,
     ],
   });
@@ -47,10 +50,10 @@ export async function setupApi(providers: Provider[] = [], withToken = true): Pr
   const http = TestBed.inject(HttpTestingController);
   const cache = TestBed.inject(ResponseCache);
   await env.storage.ready();
-  await env.storage.clear();
+  await env.storage.clearAll();
   await env.setToStorage('device_id', SIGN_IN.device_id);
   await env.setToStorage('device_token', SIGN_IN.device_token);
-  if (withToken) await env.setToStorage('token', SIGN_IN.token);
+  if (withToken) await seedSession(env, 'token', SIGN_IN.token);
   return { http, env, cache };
 }
 

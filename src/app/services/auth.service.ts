@@ -8,6 +8,8 @@ const ENDPOINTS = {
   forgotPassword: { endpoint: 'user_forgot_password', kind: 'json', failure: 'Could not proceed in resetting password. Please try again later.' },
   doStats: { endpoint: 'session_test', kind: 'json', publishes: 'refresh:home:following-list' },
   logout: { endpoint: 'user_logout', kind: 'json', failure: 'Could not sign out. Please try again later.' },
+  getToken: { endpoint: 'get_token', path: 'get_token', kind: 'json', headers: 'no-token' },
+  getWalkthrough: { endpoint: 'get_walkthrough', path: 'get_walkthrough', kind: 'json', headers: 'bare' },
 } satisfies Record<string, EndpointDef>;
 
 /** Sign-in, password reset, the shell's start report and the password match check. */
@@ -35,6 +37,16 @@ export class AuthService {
   /** Asks the member server to revoke the token the request carries (the person's or the guest's). */
   logout() {
     return this.api.call(ENDPOINTS.logout, {}, {});
+  }
+
+  /** A new guest access token, asked for with the device's values and no token. */
+  getToken() {
+    return this.api.call(ENDPOINTS.getToken, {}, {});
+  }
+
+  /** The walkthrough slides; the page stores them. */
+  getWalkthrough() {
+    return this.api.call(ENDPOINTS.getWalkthrough, {}, {});
   }
 
   /** Start report; publishes "refresh:home:following-list" when the server answers. */

@@ -50,3 +50,9 @@ export class FollowService {
     return this.api.call(ENDPOINTS.actionFollowUnfollow, {}, record);
   }
 }
+
+/** A following row names its company in `members_id`; one without it can't be shown. */
+export function followingRowReadable(row: unknown): boolean {
+  const id: unknown = (row as { members_id?: unknown } | null)?.members_id;
+  return id !== null && id !== undefined && id !== '';
+}

@@ -76,6 +76,16 @@ export function leaderboardTakeBack(type: LeaderboardActivityType, user_id: Id, 
   return { user_id, reference_id, ...(reference !== undefined && reference !== null ? { reference } : {}), type };
 }
 
+/** The award of a comment, or null without a points table. */
+export function commentAward(table: Partial<LeaderboardPoints> | null | undefined, userId: Id, itemId: Id, commentId: Id): LeaderboardEntry | null {
+  if (!table || typeof table !== 'object') return null;
+  return leaderboardAward(table, LeaderboardActivityType.Comment, userId, itemId, commentId);
+}
+
+export function commentTakeBack(comment: { id: Id; user_id: Id }, itemId: Id): LeaderboardEntry {
+  return leaderboardTakeBack(LeaderboardActivityType.Comment, comment.user_id, itemId, comment.id);
+}
+
 const FAILED = 'Could not get leaderboards. Please try again later.';
 
 const ENDPOINTS = {

@@ -108,7 +108,7 @@ export class MembersService {
     if (!member || !sameId(member.last_page, from)) return true;
     const reply = await this.updateLastPage({ id: member.id, last_page: to });
     if (reply.error !== 0) return false;
-    await this.env.write(STORE_KEYS.member, { ...member, last_page: to } as Member);
+    await this.env.sessionOwner().saveMember({ ...member, last_page: String(to) });
     return true;
   }
 

@@ -11,6 +11,7 @@ import { LeaderboardActivityType, LeaderboardService, leaderboardAward, leaderbo
 import { MembersService } from './members.service';
 import { ResponseCache } from './response-cache';
 import { SpecializationsService } from './specializations.service';
+import { seedSession } from '../testing/records';
 
 describe('service rules', () => {
   let h: ApiHarness;
@@ -32,7 +33,7 @@ describe('service rules', () => {
       ['completes with false on a failure and keeps the step', '2', failNetwork, false, '2'],
       ['compares the step by value (stored number 2)', 2, (r: any) => r.flush({ error: 0 }), true, '3'],
     ])('%s', async (_n, stored, answer, result, after) => {
-      await env.setToStorage('member', { id: 3, company_name: 'M', last_page: stored });
+      await seedSession(env, 'member', { id: 3, company_name: 'M', last_page: stored });
       const pending = TestBed.inject(MembersService).setLastPage('2', '3');
       const req = await takeRequest(http);
       expect(endpointOf(req.request.url)).toBe('member_update_lastpage');
@@ -46,7 +47,7 @@ describe('service rules', () => {
       ['a member at another step', { id: 3, last_page: '4' }],
       ['no stored member', null],
     ])('sends nothing and completes with true for %s', async (_n, member) => {
-      if (member) await env.setToStorage('member', member);
+      if (member) await seedSession(env, 'member', member);
       expect(await TestBed.inject(MembersService).setLastPage('2', '3')).toBe(true);
       await settle();
       if (member) expect((await env.getRecord<any>('member'))?.last_page).toBe('4');

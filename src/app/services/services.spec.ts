@@ -23,6 +23,7 @@ import { ResponseCache } from './response-cache';
 import { SearchSuggestionService } from './search-suggestion.service';
 import { SpecializationsService } from './specializations.service';
 import { UsersService } from './users.service';
+import { seedSession } from '../testing/records';
 
 type Kind = 'cached' | 'get' | 'json' | 'form';
 
@@ -590,7 +591,7 @@ describe('service methods on the wire', () => {
   beforeEach(async () => {
     h = await setupApi();
     ({ http, env, cache } = h);
-    await env.setToStorage('user', { id: 8, company_id: 3 });
+    await seedSession(env, 'user', { id: 8, company_id: 3 });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 

@@ -7,7 +7,7 @@ import { ApiHarness, SIGN_IN, endpointOf, failNetwork, settle, setupApi, takeReq
 import { CfsService } from './cfs.service';
 import { ResponseCache } from './response-cache';
 import { DEVICE_REMOVAL_MS, SESSION_CHANGED, SessionService, within } from './session.service';
-import { fakeUser, replyOf } from '../testing/records';
+import { fakeUser, replyOf, seedSession } from '../testing/records';
 
 const USER = fakeUser({ id: 12, company_id: 3, status: 1, profile_push_notification: 1 });
 const MEMBER = { id: 3, company_name: 'Acme', last_page: '1' };
@@ -59,8 +59,8 @@ describe('SessionService', () => {
   afterEach(() => http.verify());
 
   async function signedInMember(): Promise<void> {
-    await env.setToStorage('user', USER);
-    await env.setToStorage('member', MEMBER);
+    await seedSession(env, 'user', USER);
+    await seedSession(env, 'member', MEMBER);
     await env.setToStorage('msgdata', [{ chat_conversation_id: 1 }]);
   }
 
@@ -123,8 +123,8 @@ describe('SessionService', () => {
     });
 
     it("the guest's logout deletes the device records of a stored person of this build only", async () => {
-      await env.setToStorage('guest', { email: 'g@x.test' });
-      await env.setToStorage('user', USER);
+      await seedSession(env, 'guest', { email: 'g@x.test' });
+      await seedSession(env, 'user', USER);
       cfs.get.mockResolvedValue({ error: 0, data: [{ token: 'p1', build_type: env.build_type }, { token: 'p2', build_type: 'staging' }] });
       const done = session.logoutGuest();
       (await takeRequest(http)).flush({ error: 0 });
@@ -169,7 +169,7 @@ describe('SessionService', () => {
       await signedInMember();
       const pending = TestBed.inject(ApiFrame).call({ endpoint: 'thing_save', kind: 'json' }, {}, {});
       const req = await takeRequest(http);
-      await env.setToStorage('token', 'newer-token');
+      await seedSession(env, 'token', 'newer-token');
       refuse(req);
       await pending;
       await settle();
@@ -178,7 +178,7 @@ describe('SessionService', () => {
     });
 
     it('drops a guest back to the walkthrough with a toast and no alert', async () => {
-      await env.setToStorage('guest', { email: 'g@x.test' });
+      await seedSession(env, 'guest', { email: 'g@x.test' });
       await someRequest(refuse);
       await vi.waitFor(() => expect(roots).toEqual(['/walkthrough']));
       expect(toasts).toEqual(['Your session has ended. Please sign in again.']);
@@ -259,7 +259,7 @@ describe('SessionService', () => {
     });
 
     it('stores the person whole, registers the device and ends guest mode', async () => {
-      await env.setToStorage('guest', { email: 'g@x.test' });
+      await seedSession(env, 'guest', { email: 'g@x.test' });
       const done = session.signIn(reply, 'push-1');
       (await takeRequest(http)).flush({ error: 0, data: MEMBER });
       expect(await done).toEqual({ ok: true, user: USER, member: MEMBER });

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertKind, SESSION_ENDED_MESSAGE } from '../core/alert-kinds';
-import { EnvService } from '../core/env.service';
+import { EnvService, SessionOwner } from '../core/env.service';
 import { isIdRecord } from '../core/guarded';
 import { GuestRecord, Member, User, UserStatus } from '../core/models';
 import { sameId } from '../core/ids';
+import { Store } from '../core/store';
 import { PendingUnregister, STORE_KEYS } from '../core/store-keys';
 import { ApiFrame } from './api-frame';
 import type { ReplyOf } from '@contract/index';
@@ -49,8 +50,9 @@ interface StatusCheck {
  * service writes the session keys (token, user, member, guest); pages ask it.
  */
 @Injectable({ providedIn: 'root' })
-export class SessionService {
+export class SessionService implements SessionOwner {
   private readonly env = inject(EnvService);
+  private readonly store = inject(Store);
   private readonly api = inject(ApiFrame);
   private readonly auth = inject(AuthService);
   private readonly members = inject(MembersService);
@@ -81,7 +83,7 @@ export class SessionService {
 
   /** Any stored value under `guest` marks guest mode. */
   async isGuest(): Promise<boolean> {
-    const v = await this.env.storage.get(STORE_KEYS.guest.name);
+    const v = await this.store.get(STORE_KEYS.guest.name);
     return v !== null && v !== undefined;
   }
 
@@ -91,21 +93,37 @@ export class SessionService {
   }
 
   saveGuest(record: GuestRecord): Promise<void> {
-    return this.env.write(STORE_KEYS.guest, record);
+    return this.store.writeSession(STORE_KEYS.guest, record);
   }
 
   /** Ends guest mode after a sign-in (the tab shell on "remove:guest", the walkthrough). */
   endGuestMode(): Promise<void> {
-    return this.env.storage.remove(STORE_KEYS.guest.name);
+    return this.store.removeSession(STORE_KEYS.guest);
   }
 
   /** The person's record after a change of their own, fetched again from the member server. */
   saveUser(user: User): Promise<void> {
-    return this.env.write(STORE_KEYS.user, user);
+    return this.store.writeSession(STORE_KEYS.user, user);
   }
 
   saveMember(member: Member): Promise<void> {
-    return this.env.write(STORE_KEYS.member, member);
+    return this.store.writeSession(STORE_KEYS.member, member);
+  }
+
+  /**
+   * A new guest access token for this device, stored under `token`; fails (and stores nothing)
+   * when the member server gives none.
+   */
+  async guestToken(): Promise<{ error: 0; token: string }> {
+    const reply = await this.auth.getToken();
+    const token = reply.error === 0 ? reply.data?.token : undefined;
+    if (typeof token !== 'string' || !token) throw new Error('no access token in the reply');
+    await this.store.writeSession(STORE_KEYS.token, token);
+    return { error: 0, token };
+  }
+
+  walkthrough() {
+    return this.auth.getWalkthrough();
   }
 
   // ---- sign-in ---------------------------------------------------------------------
@@ -123,16 +141,16 @@ export class SessionService {
     // a device record left behind by the last sign-out goes before anyone signs in anew
     await this.settlePendingUnregister();
     const guestToken = await this.env.read(STORE_KEYS.token);
-    await this.env.write(STORE_KEYS.token, token);
+    await this.store.writeSession(STORE_KEYS.token, token);
     const company = await this.members.getMemberById(user.company_id, { fresh: true });
     if (Number(company?.error) !== 0 || !isIdRecord(company.data)) {
-      if (guestToken) await this.env.write(STORE_KEYS.token, guestToken);
-      else await this.env.storage.remove(STORE_KEYS.token.name);
-      await this.env.storage.remove(STORE_KEYS.user.name);
+      if (guestToken) await this.store.writeSession(STORE_KEYS.token, guestToken);
+      else await this.store.removeSession(STORE_KEYS.token);
+      await this.store.removeSession(STORE_KEYS.user);
       return { ok: false, message: company?.message || MEMBER_FETCH_FAILED };
     }
     const member = company.data as Member;
-    await this.env.write(STORE_KEYS.user, user);
+    await this.store.writeSession(STORE_KEYS.user, user);
     if (pushToken) {
       this.live
         .registerDevice(pushToken, user)
@@ -141,7 +159,7 @@ export class SessionService {
     }
     this.env.events.publish('remove:guest');
     await this.endGuestMode();
-    await this.env.write(STORE_KEYS.member, member);
+    await this.store.writeSession(STORE_KEYS.member, member);
     this.announce('member');
     return { ok: true, user, member };
   }
@@ -175,13 +193,13 @@ export class SessionService {
     const pending = await this.env.read(STORE_KEYS.pending_unregister);
     if (!pending || !(await this.env.read(STORE_KEYS.token))) return;
     const reply = await this.notifications.unregisterDevice(pending);
-    if (Number(reply?.error) === 0) await this.env.storage.remove(STORE_KEYS.pending_unregister.name);
+    if (Number(reply?.error) === 0) await this.store.remove(STORE_KEYS.pending_unregister);
   }
 
   /** A new sign-in wrote this device's record under the same token: the old person's is gone with it. */
   private async dropPendingFor(pushToken: string): Promise<void> {
     const pending: PendingUnregister | null = await this.env.read(STORE_KEYS.pending_unregister);
-    if (pending?.token === pushToken) await this.env.storage.remove(STORE_KEYS.pending_unregister.name);
+    if (pending?.token === pushToken) await this.store.remove(STORE_KEYS.pending_unregister);
   }
 
   /**
@@ -205,7 +223,7 @@ export class SessionService {
       await removeDevices().catch((err) => console.log('sign-out: device records', err));
       const revoked = await this.auth.logout();
       if (Number(revoked?.error) !== 0) console.log('sign-out: the token was not revoked', revoked?.message);
-      await this.env.removeAllStorage();
+      await this.store.clearForLogout();
       await this.cache.clear();
       this.announce('signed-out');
       await this.env.navCtrl.navigateRoot('/walkthrough', { animated: true });
@@ -231,7 +249,7 @@ export class SessionService {
     const alert = await this.env.customAlertService.show(kind, { message });
     await this.live.removeDevice(await this.env.read(STORE_KEYS.device_token)).catch(() => undefined);
     await alert.onDidDismiss();
-    await this.env.storage.clear();
+    await this.store.clearAll();
     await this.cache.clear();
     this.announce('signed-out');
     await this.env.navCtrl.navigateRoot('/walkthrough', { animated: true, animationDirection: 'forward' });
@@ -280,7 +298,7 @@ export class SessionService {
     if (await this.isGuest()) {
       this.leaving = true;
       try {
-        await this.env.removeAllStorage();
+        await this.store.clearForLogout();
         await this.cache.clear();
         this.announce('signed-out');
         await this.env.presentToast(SESSION_ENDED_MESSAGE);

@@ -15,6 +15,8 @@ import { FeedItemOf, NetworkUpdate, POST_OPTIONS_COMPONENT, isType } from './fee
 import { announcementItem, postItem, requestItem } from '../testing/posts';
 import { PagedList } from './paged-list';
 import { PhotoViewerComponent } from './photo-viewer.component';
+import { MODAL_LOADERS } from '../core/lazy-modals';
+import { MODAL_PAGES } from '../shell/modal-pages';
 
 const USER = { id: 7 } as any;
 const MEMBER = { id: 1 } as any;
@@ -58,6 +60,7 @@ async function setup(rows: NetworkUpdate[], options: { component?: boolean; dism
       { provide: ChatService, useValue: { checkConversation: vi.fn() } },
       { provide: PopoverController, useValue: { create: popoverCreate } },
       { provide: ModalController, useValue: { create: modalCreate } },
+      { provide: MODAL_LOADERS, useValue: MODAL_PAGES },
       ...(options.component === false ? [] : [{ provide: POST_OPTIONS_COMPONENT, useValue: OptionsStub }]),
     ],
   });

@@ -7,9 +7,12 @@ import { Injectable, inject } from '@angular/core';
 import { cameraPicture, compressPhoto, readDataUrl } from './picture-files';
 import { EnvService } from '../core/env.service';
 import { LazyModals } from '../core/lazy-modals';
-import type { CropResult } from '../setup/image-cropper/image-cropper.page';
 
-export type { CropResult } from '../setup/image-cropper/image-cropper.page';
+/** What the cropper's " Done " hands back: the crop as a JPEG data URL and the same bytes to upload. */
+export interface CropResult {
+  base64: string;
+  fileBlob: Blob;
+}
 export type PhotoSource = 'library' | 'camera';
 
 const JPEG = 'data:image/jpeg;base64,';

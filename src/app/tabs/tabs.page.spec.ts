@@ -13,6 +13,7 @@ import { LiveDocuments } from '../services/live-documents.service';
 import { SessionService } from '../services/session.service';
 import { UsersService } from '../services/users.service';
 import { TabsPage } from './tabs.page';
+import { seedSession } from '../testing/records';
 
 /** Live streams per collection that the test feeds by hand. */
 class FakeCfs {
@@ -74,7 +75,7 @@ describe('TabsPage', () => {
     });
     env = TestBed.inject(EnvService);
     await env.storage.ready();
-    await env.storage.clear();
+    await env.storage.clearAll();
     alerts = [];
     roots = [];
     published = [];
@@ -94,15 +95,15 @@ describe('TabsPage', () => {
   afterEach(() => page.ngOnDestroy());
 
   async function startAsMember(): Promise<void> {
-    await env.setToStorage('user', { id: '12', company_id: 1, status: 1 });
-    await env.setToStorage('member', { id: 1, last_page: '1' });
+    await seedSession(env, 'user', { id: '12', company_id: 1, status: 1 });
+    await seedSession(env, 'member', { id: 1, last_page: '1' });
     await env.setToStorage('device_id', 'dev-1');
     await page.ngOnInit();
   }
 
   describe('tab sets', () => {
     it('a guest gets Directory and the two perks tabs, no listener and no start report', async () => {
-      await env.setToStorage('guest', { email: 'g@x.org' });
+      await seedSession(env, 'guest', { email: 'g@x.org' });
       await page.ngOnInit();
       expect(page.buttons.map((b) => [b.tab, b.label])).toEqual([
         ['agent-directory', 'Directory'],
@@ -115,7 +116,7 @@ describe('TabsPage', () => {
     });
 
     it('"remove:guest" brings the member tabs and removes the guest record', async () => {
-      await env.setToStorage('guest', { email: 'g@x.org' });
+      await seedSession(env, 'guest', { email: 'g@x.org' });
       await page.ngOnInit();
       env.events.publish('remove:guest');
       expect(page.buttons.map((b) => b.tab)).toEqual(['home', 'agent-directory', 'messages', 'more']);

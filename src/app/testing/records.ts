@@ -2,6 +2,8 @@
 // carries a field the member server doesn't send, or lacks one it always sends, doesn't compile.
 import type { EndpointName, ReplyOf } from '@contract/index';
 import type { Contact, Member, MemberListRow, User } from '../core/models';
+import type { Store } from '../core/store';
+import { STORE_KEYS, type SessionKey } from '../core/store-keys';
 
 /** A reply of an endpoint (checked against the endpoint's reply type). */
 export function replyOf<N extends EndpointName>(_endpoint: N, reply: ReplyOf<N>): ReplyOf<N> {
@@ -95,4 +97,15 @@ export function fakeMember(fields: Partial<Member> = {}): Member {
     last_page: '1',
     ...fields,
   };
+}
+
+type SessionName = 'token' | 'user' | 'member' | 'guest';
+
+/**
+ * Puts a value under a key of the sign-in state, as the session owner would (a test's way to
+ * start signed in, as a guest, or mid sign-up); null removes the key.
+ */
+export function seedSession(env: { storage: Store }, name: SessionName, value: unknown): Promise<void> {
+  const key = STORE_KEYS[name] as SessionKey<unknown>;
+  return value === null ? env.storage.removeSession(key) : env.storage.writeSession(key, value);
 }

@@ -13,7 +13,7 @@ import { CfsService } from '../../services/cfs.service';
 import { MembersService } from '../../services/members.service';
 import { LOGIN_FAILED, LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
-import { fakeMember, fakeUser } from '../../testing/records';
+import { fakeMember, fakeUser, seedSession } from '../../testing/records';
 
 const USER = fakeUser({ id: 12, company_id: 1, status: 1, email: 'dana@meridane.test', profile_push_notification: 1 });
 const MEMBER = fakeMember({ id: 1, company_name: 'Meridane Demo Logistics', last_page: '1' });
@@ -55,7 +55,7 @@ describe('LoginPage', () => {
     });
     env = TestBed.inject(EnvService);
     await env.storage.ready();
-    await env.storage.clear();
+    await env.storage.clearAll();
     nav = [];
     toasts = [];
     alerts = [];
@@ -74,7 +74,7 @@ describe('LoginPage', () => {
     });
     vi.spyOn(env, 'generateGuestAccessToken').mockImplementation(async () => {
       if (!guestTokenOk) throw new Error('no token');
-      await env.setToStorage('token', 'guest-token');
+      await seedSession(env, 'token', 'guest-token');
       return { error: 0, token: 'guest-token' };
     });
     vi.spyOn(env.loadingCtrl, 'create').mockResolvedValue({ present: async () => undefined, dismiss: async () => true } as any);
@@ -231,7 +231,7 @@ describe('LoginPage', () => {
     });
 
     it('stores token, user and member, and registers the device under its push token', async () => {
-      await env.setToStorage('guest', { email: 'g@x.org' });
+      await seedSession(env, 'guest', { email: 'g@x.org' });
       fill('dana@meridane.test', 'secret-pass');
       await page.submit();
       expect(auth.login).toHaveBeenCalledWith({ email: 'dana@meridane.test', password: 'secret-pass' });
@@ -271,7 +271,7 @@ describe('LoginPage', () => {
         tokenSeenByCompanyFetch = await env.storage.get('token');
         return { error: 1, message: 'Could not get member information. Please try again later.' };
       });
-      await env.setToStorage('guest', { email: 'g@x.org' });
+      await seedSession(env, 'guest', { email: 'g@x.org' });
       fill('dana@meridane.test', 'secret-pass');
       await page.submit();
       expect(tokenSeenByCompanyFetch).toBe('user-token');

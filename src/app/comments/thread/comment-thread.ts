@@ -7,12 +7,11 @@ import { sameId } from '../../core/ids';
 import { STORE_KEYS } from '../../core/store-keys';
 import type { Comment as ServerComment } from '@contract/posts';
 import type { ReplyOf } from '@contract/index';
-import { LeaderboardPoints, LeaderboardService } from '../../services/leaderboard.service';
+import { LeaderboardPoints, LeaderboardService, commentAward } from '../../services/leaderboard.service';
 import { LiveDocuments } from '../../services/live-documents.service';
 import { NotificationsService } from '../../services/notifications.service';
 import { InFlight } from '../../shared/in-flight';
 import { PagedList } from '../../shared/paged-list';
-import { commentAward } from '../../post/post-rules';
 
 /** A row of a comment list: one of the server's, or one just sent (its time the device's, in milliseconds). */
 export type Comment = Omit<ServerComment, 'created_at'> & { created_at: string | number };

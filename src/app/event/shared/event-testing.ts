@@ -1,6 +1,6 @@
 // Fakes of the app object and the session for the event pages' specs (used by *.spec.ts files only).
 import { Provider } from '@angular/core';
-import { EnvService } from '../../core/env.service';
+import { EMAIL_PATTERN } from '../../core/env.service';
 import { Events } from '../../core/events';
 import { SessionService } from '../../services/session.service';
 
@@ -25,7 +25,7 @@ export function fakeEnv(query: Record<string, unknown> = {}): { env: unknown; ev
     publish(topic, payload);
   };
   // The app's real e-mail pattern, not a copy of it.
-  const { emailValidator } = new (EnvService as unknown as new () => EnvService)();
+  const emailValidator = EMAIL_PATTERN;
   const env = {
     events,
     emailValidator,

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { EnvService } from '../../core/env.service';
 import { ApiResponse } from '../../services/api-response';
 import { GuestService } from '../../services/guest.service';
-import { replyOf } from '../../testing/records';
+import { replyOf, seedSession } from '../../testing/records';
 import { GuestEmailPage } from './guest-email.page';
 import { LoadingMock, errorLines, setUpGuestStep } from '../guest-testing';
 
@@ -66,7 +66,7 @@ describe('GuestEmailPage', () => {
 
   describe('submit', () => {
     it('a new address starts a fresh record and goes on to the name step', async () => {
-      await env.setToStorage('guest', { email: 'other@x.test', name: 'Old', company_name: 'Old Co' });
+      await seedSession(env, 'guest', { email: 'other@x.test', name: 'Old', company_name: 'Old Co' });
       signUp.mockResolvedValue({ error: 0, available: true });
       type('dana@x.test');
       await page.submit();
@@ -80,7 +80,7 @@ describe('GuestEmailPage', () => {
       ['the same address keeps what was typed before', 'dana@x.test', { email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' }],
       ['a different letter case is another address', 'Dana@x.test', { email: 'Dana@x.test' }],
     ])('%s', async (_label, typed, expected) => {
-      await env.setToStorage('guest', { email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' });
+      await seedSession(env, 'guest', { email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' });
       signUp.mockResolvedValue({ error: 0, available: true });
       type(typed);
       await page.submit();

@@ -5,11 +5,7 @@ import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { EnvService } from '../../core/env.service';
 
-/** What " Done " hands back: the crop as a JPEG data URL and the same bytes to upload. */
-export interface CropResult {
-  base64: string;
-  fileBlob: Blob;
-}
+import type { CropResult } from '../../shared/photo-capture';
 
 addIcons({ refresh });
 

@@ -1,12 +1,12 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PushNotificationSchema, PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
-import { EnvService } from './env.service';
-import { STORE_KEYS } from './store-keys';
+import { EnvService } from '../core/env.service';
+import { STORE_KEYS } from '../core/store-keys';
 import { PushPayload, PushRoute, StoredUserId, mayRoutePush, tapRoute, toastRoute, toastTexts, wantsToast, withinRights } from './push-routing';
-import { PushTokenSource } from './push-token';
-import { StartupState } from './startup-state';
-import { SignalChannel } from './signal-channel';
+import { PushTokenSource } from '../core/push-token';
+import { StartupState } from '../core/startup-state';
+import { SignalChannel } from '../core/signal-channel';
 
 export const PUSH_TOAST_MS = 3000;
 

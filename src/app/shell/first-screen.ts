@@ -29,8 +29,8 @@ import { IonTabButton } from '../shared/ionic/tab-button';
 import { IonTabs } from '../shared/ionic/tabs';
 import { IonToolbar } from '../shared/ionic/toolbar';
 import { SharedModule } from '../shared/shared.module';
-import { LazyPopovers } from './lazy-popovers';
-import { PipesModule } from './pipes/pipes.module';
+import { LazyPopovers } from '../core/lazy-popovers';
+import { PipesModule } from '../core/pipes/pipes.module';
 
 /**
  * The shared parts the first screen (the tab shell and the home feed) is built from: components,

@@ -3,12 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonic } from './ionic-setup';
-import { ModalController } from './overlay-controllers';
+import { provideIonic } from '../core/ionic-setup';
+import { ModalController } from '../core/overlay-controllers';
 import { Storage } from '@ionic/storage-angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EnvService } from './env.service';
-import { LazyModals, MODAL_LOADERS, MODAL_NAMES, ModalName } from './lazy-modals';
+import { EnvService } from '../core/env.service';
+import { LazyModals, MODAL_LOADERS, MODAL_NAMES, ModalName } from '../core/lazy-modals';
+import { MODAL_PAGES } from './modal-pages';
 
 /**
  * A stand-in for any service a page may hold: every property is another stand-in, and calling
@@ -32,7 +33,7 @@ function setup(loaders?: Partial<Record<ModalName, () => Promise<Type<unknown>>>
       { provide: EnvService, useValue: anything() },
       // pages that hold root services reach the store through them
       { provide: Storage, useValue: anything() },
-      ...(loaders ? [{ provide: MODAL_LOADERS, useValue: loaders }] : []),
+      { provide: MODAL_LOADERS, useValue: loaders ?? MODAL_PAGES },
     ],
   });
   return { modals: TestBed.inject(LazyModals), modalCtrl: TestBed.inject(ModalController) };

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
-import { ToastController } from './overlay-controllers';
-import { EnvService } from './env.service';
-import { Events } from './events';
+import { ToastController } from '../core/overlay-controllers';
+import { EnvService } from '../core/env.service';
+import { Events } from '../core/events';
 import { PUSH_PLUGIN, PushSetup, fromDelivery } from './push-setup';
-import { PushTokenSource } from './push-token';
-import { StartupState } from './startup-state';
-import { SignalChannel } from './signal-channel';
+import { PushTokenSource } from '../core/push-token';
+import { StartupState } from '../core/startup-state';
+import { SignalChannel } from '../core/signal-channel';
 
 describe('PushSetup', () => {
   let push: PushSetup;

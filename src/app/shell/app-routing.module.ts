@@ -1,7 +1,7 @@
 import { EnvironmentInjector, NgModule, inject, runInInjectionContext } from '@angular/core';
 import { CanActivateFn, RouterModule, Routes } from '@angular/router';
 import { IdlePreloading } from './idle-preloading';
-import { startupDecided } from './startup-state';
+import { startupDecided } from '../core/startup-state';
 
 /** Team management's rights check, fetched with the page's own code. */
 const primaryContactOnly: CanActivateFn = () => {

@@ -3,14 +3,14 @@ import { Platform } from '@ionic/angular/common';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
-import { EnvService } from './env.service';
-import { STORE_KEYS } from './store-keys';
-import { firstPageSteps } from './first-page';
+import { EnvService } from '../core/env.service';
+import { STORE_KEYS } from '../core/store-keys';
+import { firstPageSteps } from '../core/first-page';
 import { fetchPageCode } from './first-page-code';
-import { StartupState } from './startup-state';
+import { StartupState } from '../core/startup-state';
 import { PushSetup } from './push-setup';
-import { OverlayCode } from './overlay-controllers';
-import { prepareLinkFinder } from './links';
+import { OverlayCode } from '../core/overlay-controllers';
+import { prepareLinkFinder } from '../core/links';
 
 export const LAUNCH_LOOK_DELAY_MS = 3000;
 

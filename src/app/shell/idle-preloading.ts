@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, defer, from, lastValueFrom } from 'rxjs';
-import { LazyModals } from './lazy-modals';
-import { OverlayCode } from './overlay-controllers';
-import { StartupState } from './startup-state';
+import { LazyModals } from '../core/lazy-modals';
+import { OverlayCode } from '../core/overlay-controllers';
+import { StartupState } from '../core/startup-state';
 
 /** Resolves when the browser next has idle time (at the latest after `timeout` ms). */
 function nextIdle(timeout: number): Promise<void> {

@@ -3,12 +3,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonic } from './ionic-setup';
+import { provideIonic } from '../core/ionic-setup';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { LeaderboardsPage } from '../leaderboards/leaderboards/leaderboards.page';
 import { SearchPage } from '../search/search/search.page';
 import { appRoutes } from './app-routing.module';
-import { StartupState } from './startup-state';
+import { StartupState } from '../core/startup-state';
 
 describe('root route table', () => {
   let harness: RouterTestingHarness;

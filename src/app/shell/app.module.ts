@@ -7,12 +7,16 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { IonApp } from '../shared/ionic/app';
 import { IonRouterOutlet } from '../shared/ionic/router-outlet';
-import { provideIonic } from './ionic-setup';
+import { provideIonic } from '../core/ionic-setup';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
-import { AlertDefaultModule } from './alert-default/alert-default.module';
+import { AlertDefaultModule } from '../core/alert-default/alert-default.module';
 import { FIRST_SCREEN, FIRST_SCREEN_PARTS } from './first-screen';
+import { MODAL_LOADERS } from '../core/lazy-modals';
+import { MODAL_PAGES } from './modal-pages';
+import { SESSION_OWNER } from '../core/env.service';
+import { SessionService } from '../services/session.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -34,6 +38,10 @@ import { FIRST_SCREEN, FIRST_SCREEN_PARTS } from './first-screen';
     // the post screens' options menu, opened by name so its code loads with it
     { provide: POST_OPTIONS_COMPONENT, useValue: 'edit-post' },
     { provide: FIRST_SCREEN, useValue: FIRST_SCREEN_PARTS },
+    // where the modal pages' code is: the pages open modals by name, only the shell knows the pages
+    { provide: MODAL_LOADERS, useValue: MODAL_PAGES },
+    // the one writer of the sign-in state
+    { provide: SESSION_OWNER, useExisting: SessionService },
   ],
   bootstrap: [AppComponent],
 })

@@ -1,6 +1,6 @@
-import { Member, User } from './models';
-import { sameId } from './ids';
-import { firstPageSteps } from './first-page';
+import { Member, User } from '../core/models';
+import { sameId } from '../core/ids';
+import { firstPageSteps } from '../core/first-page';
 
 /** A push message as the device delivers it. All fields are optional; codes compare by value. */
 export interface PushPayload {

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IdlePreloading } from './idle-preloading';
-import { LazyModals } from './lazy-modals';
-import { OverlayCode } from './overlay-controllers';
-import { StartupState } from './startup-state';
+import { LazyModals } from '../core/lazy-modals';
+import { OverlayCode } from '../core/overlay-controllers';
+import { StartupState } from '../core/startup-state';
 
 function setup() {
   let showFirstScreen!: () => void;
