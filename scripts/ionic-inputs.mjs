@@ -1,6 +1,6 @@
-// Writes src/app/shared/ionic/element-inputs.generated.ts: the properties and methods of every
+// Writes src/app/core/ionic/element-inputs.generated.ts: the properties and methods of every
 // Ionic element, as the installed packages define them, for the element wrappers in
-// src/app/shared/ionic/ (their inputs and forwarded methods). The wrappers used to copy these
+// src/app/core/ionic/ (their inputs and forwarded methods). The wrappers used to copy these
 // lists by hand and fell behind each Ionic release; now an upgrade changes the generated file.
 // @ionic/core describes its elements in dist/docs.json; ionicons publishes no docs, so its
 // element (ion-icon) is read from its Stencil collection build. Run by scripts/build.mjs and
@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, 'src/app/shared/ionic/element-inputs.generated.ts');
+const out = join(root, 'src/app/core/ionic/element-inputs.generated.ts');
 const pkgDir = (name) => join(root, 'node_modules', name);
 const version = (name) => JSON.parse(readFileSync(join(pkgDir(name), 'package.json'), 'utf8')).version;
 

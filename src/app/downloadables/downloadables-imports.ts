@@ -1,5 +1,5 @@
-import { IonProgressBar } from '../shared/ionic/progress-bar';
-import { IonSearchbar } from '../shared/ionic/searchbar';
+import { IonProgressBar } from '../core/ionic/progress-bar';
+import { IonSearchbar } from '../core/ionic/searchbar';
 import { LIST_PAGE_IMPORTS } from '../shared/list-page-imports';
 import { DownloadItemsModule } from './download-items/download-items.component';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
-import { IonSearchbar } from '../shared/ionic/searchbar';
+import { IonSearchbar } from '../core/ionic/searchbar';
 import { EnvService } from '../core/env.service';
 import { sameId } from '../core/ids';
 import { Id, Member, User, badgePicture, companyPicture, flagPicture } from '../core/models';

@@ -6,14 +6,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { ReactiveFormsModule } from '@angular/forms';
 import { provideIonic } from '../core/ionic-setup';
-import { IonButton } from '../shared/ionic/button';
-import { IonButtons } from '../shared/ionic/buttons';
-import { IonContent } from '../shared/ionic/content';
-import { IonHeader } from '../shared/ionic/header';
-import { IonIcon } from '../shared/ionic/icon';
-import { IonToolbar } from '../shared/ionic/toolbar';
-import { IonInput } from '../shared/ionic/input';
-import { IonProgressBar } from '../shared/ionic/progress-bar';
+import { IonButton } from '../core/ionic/button';
+import { IonButtons } from '../core/ionic/buttons';
+import { IonContent } from '../core/ionic/content';
+import { IonHeader } from '../core/ionic/header';
+import { IonIcon } from '../core/ionic/icon';
+import { IonToolbar } from '../core/ionic/toolbar';
+import { IonInput } from '../core/ionic/input';
+import { IonProgressBar } from '../core/ionic/progress-bar';
 
 /** The components of the step pages' template (what their modules import). */
 const STEP_COMPONENTS = [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonProgressBar, IonToolbar];

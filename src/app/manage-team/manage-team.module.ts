@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonFooter } from '../shared/ionic/footer';
-import { IonSearchbar } from '../shared/ionic/searchbar';
+import { IonFooter } from '../core/ionic/footer';
+import { IonSearchbar } from '../core/ionic/searchbar';
 import { PipesModule } from '../core/pipes/pipes.module';
 import { LIST_PAGE_IMPORTS } from '../shared/list-page-imports';
 import { SharedModule } from '../shared/shared.module';

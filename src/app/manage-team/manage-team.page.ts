@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
-import { IonSearchbar } from '../shared/ionic/searchbar';
+import { IonSearchbar } from '../core/ionic/searchbar';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { EnvService } from '../core/env.service';

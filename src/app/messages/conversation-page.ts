@@ -1,5 +1,5 @@
 import { Directive, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
-import { IonContent } from '../shared/ionic/content';
+import { IonContent } from '../core/ionic/content';
 import { EnvService } from '../core/env.service';
 import { companyLocation, flagPicture, personPicture } from '../core/models';
 import { ConversationType } from '../services/chat.service';

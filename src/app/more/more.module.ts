@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonButton } from '../shared/ionic/button';
-import { IonContent } from '../shared/ionic/content';
-import { IonIcon } from '../shared/ionic/icon';
-import { IonLabel } from '../shared/ionic/label';
-import { IonItem } from '../shared/ionic/item';
-import { IonList } from '../shared/ionic/list';
+import { IonButton } from '../core/ionic/button';
+import { IonContent } from '../core/ionic/content';
+import { IonIcon } from '../core/ionic/icon';
+import { IonLabel } from '../core/ionic/label';
+import { IonItem } from '../core/ionic/item';
+import { IonList } from '../core/ionic/list';
 import { MorePageRoutingModule } from './more-routing.module';
 import { MorePage } from './more.page';
 

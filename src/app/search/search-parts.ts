@@ -1,8 +1,8 @@
 /** The pieces the two search pages share: the search field of their toolbar and the list of recent searches. */
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonLabel } from '../shared/ionic/label';
-import { IonItem } from '../shared/ionic/item';
-import { IonSearchbar } from '../shared/ionic/searchbar';
+import { IonLabel } from '../core/ionic/label';
+import { IonItem } from '../core/ionic/item';
+import { IonSearchbar } from '../core/ionic/searchbar';
 import { IconModule } from '../shared/icon.component';
 
 /** The toolbar's search field: searches on Enter only; `debounce` delays the reported text. */

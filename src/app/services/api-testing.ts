@@ -11,7 +11,7 @@ import { EnvService, SESSION_OWNER } from '../core/env.service';
 import { SessionService } from './session.service';
 import { PushTokenSource } from '../core/push-token';
 import { CacheBackend, RESPONSE_CACHE_BACKEND, ResponseCache } from './response-cache';
-import { seedSession } from '../testing/records';
+import { STORE_KEYS } from '../core/store-keys';
 
 export function memoryBackend(): CacheBackend {
   const map = new Map<string, unknown>();
@@ -53,7 +53,7 @@ export async function setupApi(providers: Provider[] = [], withToken = true): Pr
   await env.storage.clearAll();
   await env.setToStorage('device_id', SIGN_IN.device_id);
   await env.setToStorage('device_token', SIGN_IN.device_token);
-  if (withToken) await seedSession(env, 'token', SIGN_IN.token);
+  if (withToken) await env.storage.writeSession(STORE_KEYS.token, SIGN_IN.token);
   return { http, env, cache };
 }
 

@@ -1,15 +1,15 @@
 import { CommonModule } from '@angular/common';
-import { IonButton } from './ionic/button';
-import { IonButtons } from './ionic/buttons';
-import { IonContent } from './ionic/content';
-import { IonHeader } from './ionic/header';
-import { IonIcon } from './ionic/icon';
-import { IonInfiniteScroll } from './ionic/infinite-scroll';
-import { IonInfiniteScrollContent } from './ionic/infinite-scroll-content';
-import { IonRefresher } from './ionic/refresher';
-import { IonRefresherContent } from './ionic/refresher-content';
-import { IonToolbar } from './ionic/toolbar';
-import { IonTitle } from './ionic/title';
+import { IonButton } from '../core/ionic/button';
+import { IonButtons } from '../core/ionic/buttons';
+import { IonContent } from '../core/ionic/content';
+import { IonHeader } from '../core/ionic/header';
+import { IonIcon } from '../core/ionic/icon';
+import { IonInfiniteScroll } from '../core/ionic/infinite-scroll';
+import { IonInfiniteScrollContent } from '../core/ionic/infinite-scroll-content';
+import { IonRefresher } from '../core/ionic/refresher';
+import { IonRefresherContent } from '../core/ionic/refresher-content';
+import { IonToolbar } from '../core/ionic/toolbar';
+import { IonTitle } from '../core/ionic/title';
 import { IconModule } from './icon.component';
 
 /**

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
-import { IonButton } from './ionic/button';
-import { IonContent } from './ionic/content';
-import { IonIcon } from './ionic/icon';
+import { IonButton } from '../core/ionic/button';
+import { IonContent } from '../core/ionic/content';
+import { IonIcon } from '../core/ionic/icon';
 import { IconModule } from './icon.component';
 import { CompanyCardComponent } from './cards/company-card.component';
 import { PipesModule } from '../core/pipes/pipes.module';

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonBadge } from '../shared/ionic/badge';
-import { IonLabel } from '../shared/ionic/label';
-import { IonTabBar } from '../shared/ionic/tab-bar';
-import { IonTabButton } from '../shared/ionic/tab-button';
-import { IonTabs } from '../shared/ionic/tabs';
+import { IonBadge } from '../core/ionic/badge';
+import { IonLabel } from '../core/ionic/label';
+import { IonTabBar } from '../core/ionic/tab-bar';
+import { IonTabButton } from '../core/ionic/tab-button';
+import { IonTabs } from '../core/ionic/tabs';
 import { IconModule } from '../shared/icon.component';
 import { TabsPageRoutingModule } from './tabs-routing.module';
 import { TabsPage } from './tabs.page';

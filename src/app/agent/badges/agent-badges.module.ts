@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonSkeletonText } from '../../shared/ionic/skeleton-text';
+import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
 import { AgentBadgesPageRoutingModule } from './agent-badges-routing.module';
 import { AgentBadgesPage } from './agent-badges.page';

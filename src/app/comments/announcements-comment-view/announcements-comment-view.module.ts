@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonContent } from '../../shared/ionic/content';
-import { IonFooter } from '../../shared/ionic/footer';
-import { IonHeader } from '../../shared/ionic/header';
+import { IonContent } from '../../core/ionic/content';
+import { IonFooter } from '../../core/ionic/footer';
+import { IonHeader } from '../../core/ionic/header';
 import { CommentThreadModule } from '../thread/comment-thread.module';
 import { AnnouncementsCommentViewPageRoutingModule } from './announcements-comment-view-routing.module';
 import { AnnouncementsCommentViewPage } from './announcements-comment-view.page';

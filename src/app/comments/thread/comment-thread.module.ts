@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonIcon } from '../../shared/ionic/icon';
-import { IonInfiniteScroll } from '../../shared/ionic/infinite-scroll';
-import { IonInfiniteScrollContent } from '../../shared/ionic/infinite-scroll-content';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonInfiniteScroll } from '../../core/ionic/infinite-scroll';
+import { IonInfiniteScrollContent } from '../../core/ionic/infinite-scroll-content';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { IconModule } from '../../shared/icon.component';
 import { SharedModule } from '../../shared/shared.module';

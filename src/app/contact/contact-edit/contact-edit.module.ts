@@ -1,16 +1,16 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '../../shared/ionic/button';
-import { IonButtons } from '../../shared/ionic/buttons';
-import { IonContent } from '../../shared/ionic/content';
-import { IonHeader } from '../../shared/ionic/header';
-import { IonIcon } from '../../shared/ionic/icon';
-import { IonLabel } from '../../shared/ionic/label';
-import { IonToolbar } from '../../shared/ionic/toolbar';
-import { IonInput } from '../../shared/ionic/input';
-import { IonProgressBar } from '../../shared/ionic/progress-bar';
-import { IonTitle } from '../../shared/ionic/title';
+import { IonButton } from '../../core/ionic/button';
+import { IonButtons } from '../../core/ionic/buttons';
+import { IonContent } from '../../core/ionic/content';
+import { IonHeader } from '../../core/ionic/header';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonLabel } from '../../core/ionic/label';
+import { IonToolbar } from '../../core/ionic/toolbar';
+import { IonInput } from '../../core/ionic/input';
+import { IonProgressBar } from '../../core/ionic/progress-bar';
+import { IonTitle } from '../../core/ionic/title';
 import { ContactEditPageRoutingModule } from './contact-edit-routing.module';
 import { ContactEditPage } from './contact-edit.page';
 

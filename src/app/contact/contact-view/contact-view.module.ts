@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonSkeletonText } from '../../shared/ionic/skeleton-text';
+import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
 import { ContactViewPageRoutingModule } from './contact-view-routing.module';
 import { ContactViewPage } from './contact-view.page';

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonButton } from '../../shared/ionic/button';
-import { IonIcon } from '../../shared/ionic/icon';
+import { IonButton } from '../ionic/button';
+import { IonIcon } from '../ionic/icon';
 import { AlertDefaultComponent } from './alert-default.component';
 
 @NgModule({

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, NgModule, computed, input, output } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonButton } from '../../shared/ionic/button';
-import { IonIcon } from '../../shared/ionic/icon';
-import { IonLabel } from '../../shared/ionic/label';
-import { IonCard } from '../../shared/ionic/card';
-import { IonChip } from '../../shared/ionic/chip';
-import { IonSkeletonText } from '../../shared/ionic/skeleton-text';
+import { IonButton } from '../../core/ionic/button';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonLabel } from '../../core/ionic/label';
+import { IonCard } from '../../core/ionic/card';
+import { IonChip } from '../../core/ionic/chip';
+import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { EmptyStateText } from '../../shared/empty-state.component';
 import { SharedModule } from '../../shared/shared.module';

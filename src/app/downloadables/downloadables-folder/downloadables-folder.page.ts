@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, viewChild, signal } from '@angular/core';
-import { IonSearchbar } from '../../shared/ionic/searchbar';
+import { IonSearchbar } from '../../core/ionic/searchbar';
 import { BAD_INPUT_MESSAGE, EnvService } from '../../core/env.service';
 import { guarded } from '../../core/guarded';
 import { numericId } from '../../core/ids';

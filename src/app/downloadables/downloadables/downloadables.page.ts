@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
-import { IonSearchbar } from '../../shared/ionic/searchbar';
+import { IonSearchbar } from '../../core/ionic/searchbar';
 import { EnvService } from '../../core/env.service';
 import type { DownloadEntry } from '@contract/downloads';
 import { DownloadItem, DownloadRecordReader, DownloadablesBrowser } from '../downloadables-browser';

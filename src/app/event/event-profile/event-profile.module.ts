@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonFooter } from '../../shared/ionic/footer';
+import { IonFooter } from '../../core/ionic/footer';
 import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
 import { SharedModule } from '../../shared/shared.module';
 import { EventMapComponent } from './event-map.component';

@@ -1,15 +1,15 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonButton } from '../../shared/ionic/button';
-import { IonButtons } from '../../shared/ionic/buttons';
-import { IonContent } from '../../shared/ionic/content';
-import { IonFooter } from '../../shared/ionic/footer';
-import { IonHeader } from '../../shared/ionic/header';
-import { IonIcon } from '../../shared/ionic/icon';
-import { IonLabel } from '../../shared/ionic/label';
-import { IonToolbar } from '../../shared/ionic/toolbar';
-import { IonItem } from '../../shared/ionic/item';
-import { IonList } from '../../shared/ionic/list';
+import { IonButton } from '../../core/ionic/button';
+import { IonButtons } from '../../core/ionic/buttons';
+import { IonContent } from '../../core/ionic/content';
+import { IonFooter } from '../../core/ionic/footer';
+import { IonHeader } from '../../core/ionic/header';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonLabel } from '../../core/ionic/label';
+import { IonToolbar } from '../../core/ionic/toolbar';
+import { IonItem } from '../../core/ionic/item';
+import { IonList } from '../../core/ionic/list';
 import { FilterSortPageRoutingModule } from './filter-sort-routing.module';
 import { FilterSortPage } from './filter-sort.page';
 

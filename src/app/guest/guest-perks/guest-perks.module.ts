@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonButton } from '../../shared/ionic/button';
-import { IonContent } from '../../shared/ionic/content';
-import { IonIcon } from '../../shared/ionic/icon';
+import { IonButton } from '../../core/ionic/button';
+import { IonContent } from '../../core/ionic/content';
+import { IonIcon } from '../../core/ionic/icon';
 import { GuestPerksPageRoutingModule } from './guest-perks-routing.module';
 import { GuestPerksPage } from './guest-perks.page';
 

@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '../../shared/ionic/button';
-import { IonContent } from '../../shared/ionic/content';
-import { IonIcon } from '../../shared/ionic/icon';
-import { IonLabel } from '../../shared/ionic/label';
-import { IonInput } from '../../shared/ionic/input';
+import { IonButton } from '../../core/ionic/button';
+import { IonContent } from '../../core/ionic/content';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonLabel } from '../../core/ionic/label';
+import { IonInput } from '../../core/ionic/input';
 import { InviteeSetupPageRoutingModule } from './invitee-setup-routing.module';
 import { InviteeSetupPage } from './invitee-setup.page';
 

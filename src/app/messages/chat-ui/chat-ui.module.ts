@@ -1,8 +1,8 @@
 import '../chat-icons';
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonButton } from '../../shared/ionic/button';
-import { IonIcon } from '../../shared/ionic/icon';
+import { IonButton } from '../../core/ionic/button';
+import { IonIcon } from '../../core/ionic/icon';
 import { IconModule } from '../../shared/icon.component';
 import { SharedModule } from '../../shared/shared.module';
 import { ChatBubblesComponent } from './chat-bubbles.component';

@@ -1,14 +1,14 @@
 import '../chat-icons';
 import { ChangeDetectionStrategy, Component, NgModule, input, output } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonButton } from '../../shared/ionic/button';
-import { IonButtons } from '../../shared/ionic/buttons';
-import { IonContent } from '../../shared/ionic/content';
-import { IonHeader } from '../../shared/ionic/header';
-import { IonIcon } from '../../shared/ionic/icon';
-import { IonToolbar } from '../../shared/ionic/toolbar';
-import { IonSkeletonText } from '../../shared/ionic/skeleton-text';
-import { IonTitle } from '../../shared/ionic/title';
+import { IonButton } from '../../core/ionic/button';
+import { IonButtons } from '../../core/ionic/buttons';
+import { IonContent } from '../../core/ionic/content';
+import { IonHeader } from '../../core/ionic/header';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonToolbar } from '../../core/ionic/toolbar';
+import { IonSkeletonText } from '../../core/ionic/skeleton-text';
+import { IonTitle } from '../../core/ionic/title';
 import { Contact, personPicture } from '../../core/models';
 import { IconModule } from '../../shared/icon.component';
 

@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonSkeletonText } from '../../shared/ionic/skeleton-text';
+import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
 import { SharedModule } from '../../shared/shared.module';
 import { MessagesCreatePageRoutingModule } from './messages-create-routing.module';

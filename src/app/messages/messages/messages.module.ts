@@ -1,7 +1,7 @@
 import '../chat-icons';
 import { NgModule } from '@angular/core';
-import { IonSearchbar } from '../../shared/ionic/searchbar';
-import { IonSkeletonText } from '../../shared/ionic/skeleton-text';
+import { IonSearchbar } from '../../core/ionic/searchbar';
+import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { PipesModule } from '../../core/pipes/pipes.module';
 import { LIST_PAGE_IMPORTS } from '../../shared/list-page-imports';
 import { SharedModule } from '../../shared/shared.module';

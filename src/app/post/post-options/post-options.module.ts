@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonButton } from '../../shared/ionic/button';
-import { IonContent } from '../../shared/ionic/content';
-import { IonItem } from '../../shared/ionic/item';
-import { IonList } from '../../shared/ionic/list';
+import { IonButton } from '../../core/ionic/button';
+import { IonContent } from '../../core/ionic/content';
+import { IonItem } from '../../core/ionic/item';
+import { IonList } from '../../core/ionic/list';
 import { IconModule } from '../../shared/icon.component';
 import { SharedModule } from '../../shared/shared.module';
 import { CommentEditComponent } from './comment-edit.component';

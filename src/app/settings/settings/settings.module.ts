@@ -1,14 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonButton } from '../../shared/ionic/button';
-import { IonButtons } from '../../shared/ionic/buttons';
-import { IonContent } from '../../shared/ionic/content';
-import { IonHeader } from '../../shared/ionic/header';
-import { IonIcon } from '../../shared/ionic/icon';
-import { IonToolbar } from '../../shared/ionic/toolbar';
-import { IonItem } from '../../shared/ionic/item';
-import { IonList } from '../../shared/ionic/list';
-import { IonText } from '../../shared/ionic/text';
+import { IonButton } from '../../core/ionic/button';
+import { IonButtons } from '../../core/ionic/buttons';
+import { IonContent } from '../../core/ionic/content';
+import { IonHeader } from '../../core/ionic/header';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonToolbar } from '../../core/ionic/toolbar';
+import { IonItem } from '../../core/ionic/item';
+import { IonList } from '../../core/ionic/list';
+import { IonText } from '../../core/ionic/text';
 import { SettingsPageRoutingModule } from './settings-routing.module';
 import { SettingsPage } from './settings.page';
 

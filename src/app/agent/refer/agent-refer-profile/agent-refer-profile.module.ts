@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
-import { IonLabel } from '../../../shared/ionic/label';
-import { IonChip } from '../../../shared/ionic/chip';
+import { IonLabel } from '../../../core/ionic/label';
+import { IonChip } from '../../../core/ionic/chip';
 import { PipesModule } from '../../../core/pipes/pipes.module';
 import { LIST_PAGE_IMPORTS } from '../../../shared/list-page-imports';
 import { AgentReferProfilePageRoutingModule } from './agent-refer-profile-routing.module';

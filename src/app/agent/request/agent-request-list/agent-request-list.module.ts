@@ -1,5 +1,5 @@
 import { NgModule } from '@angular/core';
-import { IonSearchbar } from '../../../shared/ionic/searchbar';
+import { IonSearchbar } from '../../../core/ionic/searchbar';
 import { PipesModule } from '../../../core/pipes/pipes.module';
 import { LIST_PAGE_IMPORTS } from '../../../shared/list-page-imports';
 import { SharedModule } from '../../../shared/shared.module';

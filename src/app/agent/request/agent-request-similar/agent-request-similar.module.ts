@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonContent } from '../../../shared/ionic/content';
+import { IonContent } from '../../../core/ionic/content';
 import { SharedModule } from '../../../shared/shared.module';
 import { AgentRequestSimilarPageRoutingModule } from './agent-request-similar-routing.module';
 import { AgentRequestSimilarPage } from './agent-request-similar.page';

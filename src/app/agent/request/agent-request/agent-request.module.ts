@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '../../../shared/ionic/button';
-import { IonButtons } from '../../../shared/ionic/buttons';
-import { IonContent } from '../../../shared/ionic/content';
-import { IonHeader } from '../../../shared/ionic/header';
-import { IonToolbar } from '../../../shared/ionic/toolbar';
+import { IonButton } from '../../../core/ionic/button';
+import { IonButtons } from '../../../core/ionic/buttons';
+import { IonContent } from '../../../core/ionic/content';
+import { IonHeader } from '../../../core/ionic/header';
+import { IonToolbar } from '../../../core/ionic/toolbar';
 import { IconModule } from '../../../shared/icon.component';
 import { SharedModule } from '../../../shared/shared.module';
 import { AgentRequestPageRoutingModule } from './agent-request-routing.module';
