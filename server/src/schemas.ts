@@ -1,4 +1,4 @@
-import Ajv, { type ErrorObject, type ValidateFunction } from 'ajv';
+import { Ajv, type ErrorObject, type ValidateFunction } from 'ajv';
 import fastJson from 'fast-json-stringify';
 import type { FastifySchemaCompiler, FastifySerializerCompiler } from 'fastify';
 import type { TSchema } from '@sinclair/typebox';
@@ -87,12 +87,8 @@ const validators = new WeakMap<object, ValidateFunction>();
 
 /** Request parts: coerced, stripped of unknown fields, refused with a clear message. */
 export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
-  let check = validators.get(schema);
-  if (!check) {
-    check = requestAjv.compile(closed(schema) as object);
-    validators.set(schema, check);
-  }
-  const validate = check;
+  const validate = validators.get(schema) ?? requestAjv.compile(closed(schema) as object);
+  validators.set(schema, validate);
   const isQuery = httpPart === 'querystring';
   return (data: unknown) => {
     // a POST without a body reads as an empty record, so that its required fields are named
@@ -116,7 +112,8 @@ const serializers = new WeakMap<object, (doc: unknown) => string>();
 export const serializerCompiler: FastifySerializerCompiler<TSchema> = ({ schema }) => {
   let write = serializers.get(schema);
   if (!write) {
-    write = fastJson(schema as any) as (doc: unknown) => string;
+    // the writer takes any JSON schema; a TypeBox schema is one, with its own symbols besides
+    write = fastJson(schema as unknown as Parameters<typeof fastJson>[0]) as (doc: unknown) => string;
     serializers.set(schema, write);
   }
   return write;
@@ -130,11 +127,8 @@ const replyChecks = new WeakMap<object, ValidateFunction>();
  * tests run with this check on. Returns the disagreements, or null.
  */
 export function replyMismatch(schema: TSchema, payload: unknown): string | null {
-  let check = replyChecks.get(schema);
-  if (!check) {
-    check = replyAjv.compile(closed(schema) as object);
-    replyChecks.set(schema, check);
-  }
+  const check = replyChecks.get(schema) ?? replyAjv.compile(closed(schema) as object);
+  replyChecks.set(schema, check);
   if (check(payload)) return null;
   return (check.errors ?? [])
     .slice(0, 8)

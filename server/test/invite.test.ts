@@ -1,6 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { TestMemberServer, freshServer } from './helpers.js';
+import { count } from './net-helpers.js';
 
 const api = (name: string) => `/api/v/1/ac/${name}`;
 
@@ -52,7 +53,7 @@ describe('team invitations', () => {
     const again = await post(demo, 'contacts_invite', form(1, [emails[0], 'ops.three@meridane.test']));
     assert.equal(again.error, 1);
     assert.deepEqual(again.existing_emails, [emails[0]]);
-    assert.equal(s.db.prepare("SELECT COUNT(*) AS n FROM users WHERE email = 'ops.three@meridane.test'").get().n, 0, 'all or nothing');
+    assert.equal(count(s, "SELECT COUNT(*) AS n FROM users WHERE email = 'ops.three@meridane.test'"), 0, 'all or nothing');
   });
 
   test('an empty list sends nothing and succeeds', async () => {

@@ -94,7 +94,7 @@ describe('member companies, team and onboarding', () => {
     assert.match(m.pic_url, /\/uploads\/[0-9a-f]+\.png$/);
     assert.equal((await s.app.inject({ method: 'GET', url: new URL(m.pic_url).pathname })).statusCode, 200);
     assert.ok(count(s, 'SELECT COUNT(*) AS n FROM feed_items WHERE type = 4') > before);
-    for (const bad of [{ id: '1', specialization: '[{"id":999}]' }, { id: '1', mode_of_transportation: '[{"from":1,"to":2,"modeOfTranspo":"Ship","volume":1}]' }, { id: '1', website: 'not a site' }, { id: '1', company_profile: 'x'.repeat(300) }]) {
+    for (const bad of <Array<Record<string, string>>>[{ id: '1', specialization: '[{"id":999}]' }, { id: '1', mode_of_transportation: '[{"from":1,"to":2,"modeOfTranspo":"Ship","volume":1}]' }, { id: '1', website: 'not a site' }, { id: '1', company_profile: 'x'.repeat(300) }]) {
       assert.equal((await upload(s, demoToken, 'member_edit', bad)).error, 1, JSON.stringify(bad));
     }
     const wrongPic = await upload(s, demoToken, 'member_edit', { id: '1' }, [{ field: 'pic', filename: 'x.html', type: 'text/html', bytes: '<script>' }]);

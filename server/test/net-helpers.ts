@@ -3,8 +3,8 @@ import type { TestMemberServer } from './helpers.js';
 /** Calls one endpoint of the versioned interface. */
 export function api(s: TestMemberServer, token: string | undefined) {
   return {
-    get: async (name: string, query: Record<string, string | number> = {}) =>
-      (await s.call('GET', `/api/v/1/ac/${name}`, { token, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })).json,
+    get: async (name: string, query: Record<string, string | number | boolean | undefined> = {}) =>
+      (await s.call('GET', `/api/v/1/ac/${name}`, { token, query: Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined).map(([k, v]) => [k, String(v)])) })).json,
     post: async (name: string, body: unknown = {}) => (await s.call('POST', `/api/v/1/ac/${name}`, { token, body })).json,
   };
 }
@@ -23,7 +23,7 @@ export async function upload(
 ): Promise<any> {
   const fd = new FormData();
   for (const [k, v] of Object.entries(fields)) for (const one of Array.isArray(v) ? v : [v]) fd.append(k, one);
-  for (const f of files) fd.append(f.field, new Blob([f.bytes], { type: f.type }), f.filename);
+  for (const f of files) fd.append(f.field, new Blob([f.bytes as BlobPart], { type: f.type }), f.filename);
   const req = new Request('http://localhost/', { method: 'POST', body: fd });
   const res = await s.app.inject({
     method: 'POST',

@@ -118,10 +118,10 @@ describe('notifications and the push relay', () => {
     // the channel is told whose device it must be, so only that person's connections get it
     for (const d of delivered) assert.deepEqual(d.to, { userId: 4, buildType: 'web' });
 
-    delivered = [];
+    delivered.length = 0;
     s.db.prepare('UPDATE users SET profile_push_notification = 0 WHERE id = 4').run();
     assert.equal((await post(demo, 'mobile_push_notification', relayBody(4, to))).error, 0);
-    assert.deepEqual(delivered, [], 'nothing while the receiver has push off');
+    assert.equal(delivered.length, 0, 'nothing while the receiver has push off');
     s.db.prepare('UPDATE users SET profile_push_notification = 1 WHERE id = 4').run();
 
     // the sender cannot read the receiver's device records: without tokens the server takes the receiver's own

@@ -79,7 +79,7 @@ describe('search over companies, people and feed items', () => {
   });
 
   test('bad input is refused with a message; a guest cannot search the feed', async () => {
-    for (const query of [{ types: '9' }, { types: '1', q: 'x'.repeat(201) }, { types: '1', page: 'two' }]) {
+    for (const query of <Array<Record<string, string>>>[{ types: '9' }, { types: '1', q: 'x'.repeat(201) }, { types: '1', page: 'two' }]) {
       const r = await feed(query);
       assert.equal(r.error, 1, JSON.stringify(query));
       assert.ok(r.message);

@@ -1,0 +1,91 @@
+// Lint rules of the whole tree: TypeScript's and Angular's recommended sets, and the house's own
+// rules of who may import what. Formatting is Prettier's (`npm run lint` checks both).
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import angular from 'angular-eslint';
+import prettier from 'eslint-config-prettier';
+
+/** The session owner's store methods: the sign-in state has one writer. */
+const SESSION_WRITES = 'CallExpression[callee.property.name=/^(writeSession|removeSession|clearAll)$/]';
+
+export default tseslint.config(
+  {
+    ignores: ['dist/**', 'node_modules/**', 'tools/**', 'android/**', 'ios/**', '.angular/**', 'test-results/**', 'src/environments/settings.ts', 'src/app/core/ionic/element-inputs.generated.ts'],
+  },
+  {
+    files: ['**/*.ts'],
+    extends: [js.configs.recommended, ...tseslint.configs.recommended, prettier],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }],
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+      'no-empty': ['error', { allowEmptyCatch: false }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    extends: [...angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      // the pages' names are the ones their routes and tests know (`AgentReferPage`, selector `app-agent-refer`)
+      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
+      '@angular-eslint/prefer-standalone': 'off',
+      '@angular-eslint/prefer-inject': 'off',
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/shell/*', '**/shell'], message: 'The app shell stands above everything: nothing imports it.' },
+            { group: ['@contract/*', '!@contract/website'], allowTypeImports: true, message: 'The contract reaches the app as types only.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': ['error', { selector: SESSION_WRITES, message: 'Only the session owner writes the sign-in state.' }],
+    },
+  },
+  {
+    files: ['src/app/services/session.service.ts', 'src/app/core/store.ts', '**/*.spec.ts', 'src/app/**/*testing*.ts', 'src/app/**/*-fakes.ts', 'src/app/testing/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // The wrappers of Ionic's elements follow Ionic's own proxies: the element's name as the class,
+    // its inputs listed in the metadata (forwarded by `ProxyCmp`), and the element's own members
+    // merged into the class's type so that templates can bind them.
+    files: ['src/app/core/ionic/**/*.ts'],
+    rules: {
+      '@angular-eslint/component-class-suffix': 'off',
+      '@angular-eslint/directive-class-suffix': 'off',
+      '@angular-eslint/no-inputs-metadata-property': 'off',
+      '@angular-eslint/no-outputs-metadata-property': 'off',
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+    },
+  },
+  {
+    // Tests read replies and fixtures of every shape, hostile ones included.
+    files: ['**/*.spec.ts', 'server/test/**/*.ts', 'e2e/**/*.ts', 'src/app/**/*testing*.ts', 'src/app/**/*-fakes.ts', 'src/app/testing/**', 'src/test-setup.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    files: ['src/main.ts', 'src/app/shell/**/*.ts', '**/*.spec.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended],
+  },
+  {
+    files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/app/**'], message: 'The member server shares only the contract with the app.' }] }],
+    },
+  },
+  {
+    files: ['bench/**/*.ts', 'e2e/**/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.mjs', '**/*.mts'],
+    extends: [js.configs.recommended, prettier],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly' } },
+  },
+);
