@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { startServer, signInToken } from '../e2e/harness.js';
 import { mergeNewestPage } from '../src/app/messages/message-merge.js';
-import { Conversation, unreadMarkId } from '../src/app/services/chat-receivers.js';
+import { unreadMarkId } from '../src/app/services/chat-receivers.js';
 import { BUILD, ChatClient as Client, deliver, percentile, random, until } from './lib/chat-client.js';
 import { ensureBuild, onCleanup, ownServer, runBench } from './lib/kit.js';
 
@@ -34,9 +34,11 @@ async function runPair(index: number, a: Client, b: Client, totals: Totals): Pro
   let conversationId = 0;
   await Promise.all([a.connect(() => conversationId), b.connect(() => conversationId)]);
   const made = await a.call('POST', 'chat_conversation_create', { user: b.user.id, type: 'personal' });
+  if (!made.conversation_id) throw new Error(`no conversation: ${made.message}`);
   conversationId = made.conversation_id;
   const record = await a.call('GET', 'chat_conversation_retrieve', { page: 1, limit: 10, chat_conversation_id: conversationId });
-  const conversation = record.data.datas[0] as Conversation;
+  const conversation = record.data?.datas[0];
+  if (!conversation) throw new Error(`the conversation ${conversationId} is not listed`);
   const own = new Map<Client, number[]>([
     [a, []],
     [b, []],
@@ -76,7 +78,7 @@ async function runPair(index: number, a: Client, b: Client, totals: Totals): Pro
       const text = `Quote ${index}-${sent}: LCL Rotterdam to Jebel Ali, ${Math.round(rnd() * 90 + 10)} USD per cbm`;
       const t0 = performance.now();
       const r = await who.send(conversationId, other.user.id, text);
-      if (r.error !== 0) throw new Error(`send refused: ${r.message}`);
+      if (r.error !== 0 || !r.data) throw new Error(`send refused: ${r.message}`);
       const id = Number(r.data.id);
       sent++;
       totals.sent++;

@@ -14,6 +14,7 @@ import {
   ownServer,
   phonePage,
   runBench,
+  type ProbedWindow,
 } from './lib/kit.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -34,10 +35,10 @@ await runBench('cold start', 240_000, async () => {
     const { context, page } = await phonePage(browser, server, store);
     await context.addInitScript(FIRST_CARD_PROBE);
     await page.goto(server.url + '/tabs/home', { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as any).__firstCard, undefined, { timeout: 30_000, polling: 100 });
+    await page.waitForFunction(() => (window as ProbedWindow).__firstCard, undefined, { timeout: 30_000, polling: 100 });
     runs.push(
       await page.evaluate(() => {
-        const at = (window as any).__firstCard as number;
+        const at = (window as ProbedWindow).__firstCard ?? NaN;
         const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
         const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.responseEnd <= at);
         const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;

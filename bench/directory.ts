@@ -4,7 +4,7 @@
 // network (65 companies) to its end. Each figure is the median of a few fresh phone contexts.
 import type { Page } from 'playwright-core';
 import { startServer } from '../e2e/harness.js';
-import { benchBrowser, ensureBuild, figure, median, memberStore, ownServer, phonePage, runBench } from './lib/kit.js';
+import { benchBrowser, ensureBuild, figure, median, memberStore, ownServer, phonePage, runBench, type IonContentElement, type ProbedWindow } from './lib/kit.js';
 
 const RUNS = Number(process.env.BENCH_DIRECTORY_RUNS ?? 3);
 const CARDS = 'app-agent-directory app-company-card .company-card';
@@ -28,8 +28,8 @@ async function tapToDrawn(page: Page, tap: string, drawn: string): Promise<numbe
   })()`);
   const t0 = await page.evaluate(() => performance.now());
   await page.locator(tap).click();
-  await page.waitForFunction(() => (window as any).__drawnAt > 0, undefined, { timeout: 30_000, polling: 50 });
-  const t1 = await page.evaluate(() => (window as any).__drawnAt as number);
+  await page.waitForFunction(() => ((window as ProbedWindow).__drawnAt ?? 0) > 0, undefined, { timeout: 30_000, polling: 50 });
+  const t1 = await page.evaluate(() => (window as ProbedWindow).__drawnAt ?? NaN);
   return Math.round(t1 - t0);
 }
 
@@ -38,7 +38,7 @@ async function scrollToEnd(page: Page): Promise<number> {
   for (let i = 0; i < 20; i++) {
     if ((await page.locator('app-agent-directory ion-infinite-scroll').count()) === 0) break;
     const before = await page.locator(CARDS).count();
-    await page.locator('app-agent-directory ion-content').evaluate((el: any) => el.scrollToBottom(0));
+    await page.locator('app-agent-directory ion-content').evaluate((el: IonContentElement) => el.scrollToBottom(0));
     await page.waitForFunction(
       ([sel, n]) => document.querySelectorAll(sel as string).length > (n as number) || !document.querySelector('app-agent-directory ion-infinite-scroll'),
       [CARDS, before] as const,
@@ -64,7 +64,7 @@ await runBench('directory', 280_000, async () => {
     tab.push(await tapToDrawn(page, 'app-tabs ion-tab-button[data-tab="agent-directory"]', CARDS));
     scroll.push(await scrollToEnd(page));
     companies = await page.locator(CARDS).count();
-    await page.locator('app-agent-directory ion-content').evaluate((el: any) => el.scrollToTop(0));
+    await page.locator('app-agent-directory ion-content').evaluate((el: IonContentElement) => el.scrollToTop(0));
     modal.push(await tapToDrawn(page, 'app-agent-directory .filter-countries', 'app-filter-country ion-item.option'));
     countries = await page.locator('app-filter-country ion-item.option').count();
     await context.close();

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { TestServer, api, startServer } from '../e2e/harness.js';
-import { CPU_SLOWDOWN, benchBrowser, ensureBuild, figure, memberStore, ownServer, phonePage, runBench } from './lib/kit.js';
+import { CPU_SLOWDOWN, benchBrowser, ensureBuild, figure, memberStore, ownServer, phonePage, runBench, type IonContentElement, type ProbedWindow } from './lib/kit.js';
 
 const ITEMS = Number(process.env.BENCH_FEED_ITEMS ?? 500);
 /** Scroll speed, pixels per second (a brisk flick through the feed). */
@@ -56,7 +56,7 @@ async function loadAll(page: Page): Promise<number> {
   for (let i = 0; i < ITEMS / 10 + 5; i++) {
     if ((await page.locator('app-home ion-infinite-scroll').count()) === 0) break;
     const before = await rows(page);
-    await page.locator('app-home ion-content').evaluate((el: any) => el.scrollToBottom(0));
+    await page.locator('app-home ion-content').evaluate((el: IonContentElement) => el.scrollToBottom(0));
     await page.waitForFunction(
       (n) => document.querySelectorAll('app-home .feed-row').length > n || !document.querySelector('app-home ion-infinite-scroll'),
       before,
@@ -70,7 +70,7 @@ await runBench('feed scroll', 280_000, async () => {
   ensureBuild();
   const [server, browser] = await Promise.all([startServer().then(ownServer), benchBrowser()]);
   const store = await memberStore(server);
-  await fillFeed(server, store['token'] as string, (store['user'] as any).company_id, ITEMS);
+  await fillFeed(server, store.token, store.user.company_id, ITEMS);
 
   const { page, cdp } = await phonePage(browser, server, store);
   await page.goto(server.url + '/tabs/home');
@@ -81,12 +81,12 @@ await runBench('feed scroll', 280_000, async () => {
 
   // back to the top and let the page settle before the measured scroll
   const content = page.locator('app-home ion-content');
-  await content.evaluate((el: any) => el.scrollToTop(0));
+  await content.evaluate((el: IonContentElement) => el.scrollToTop(0));
   await page.waitForTimeout(1500);
   const box = (await content.boundingBox())!;
   const distance = Math.min(
     Number(process.env.BENCH_SCROLL_MAX ?? Infinity),
-    await content.evaluate(async (el: any) => {
+    await content.evaluate(async (el: IonContentElement) => {
       const s = await el.getScrollElement();
       return s.scrollHeight - s.clientHeight;
     }),
@@ -95,8 +95,8 @@ await runBench('feed scroll', 280_000, async () => {
   const trace = process.env.BENCH_TRACE;
   const traced: unknown[] = [];
   if (trace) {
-    cdp.on('Tracing.dataCollected', (d: any) => traced.push(...d.value));
-    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-devtools.timeline'] } } as any);
+    cdp.on('Tracing.dataCollected', (d) => traced.push(...d.value));
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-devtools.timeline'] } });
   }
 
   // count the frames the page draws while the gesture runs
@@ -121,10 +121,10 @@ await runBench('feed scroll', 280_000, async () => {
     preventFling: true,
   });
   const { frames, t1, top } = await page.evaluate(async () => {
-    const w = window as any;
+    const w = window as ProbedWindow;
     w.__stopFrames = true;
-    const s = await (document.querySelector('app-home ion-content') as any).getScrollElement();
-    return { frames: w.__frames as number[], t1: performance.now(), top: s.scrollTop };
+    const s = await document.querySelector<IonContentElement>('app-home ion-content')!.getScrollElement();
+    return { frames: w.__frames ?? [], t1: performance.now(), top: s.scrollTop };
   });
   if (trace) {
     const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));

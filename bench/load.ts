@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import type { EndpointName, ReplyOf } from '../contract/index.js';
 import { figure, onCleanup, runBench } from './lib/kit.js';
 import { freePort, startServerProcess, stopServerProcess as stop } from './lib/server-process.js';
 
@@ -15,14 +16,21 @@ const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 60);
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'meridane-demo';
 const SIDES = ['demo@meridane.test', 'partner@meridane.test'];
 
-async function call(base: string, name: string, token: string, method: 'GET' | 'POST', body?: Record<string, unknown>): Promise<{ ms: number; json: any; status: number }> {
+/** One call; `json` is null when the reply is no JSON (a server killed mid-answer). */
+async function call<N extends EndpointName>(
+  base: string,
+  name: N,
+  token: string,
+  method: 'GET' | 'POST',
+  body?: Record<string, unknown>,
+): Promise<{ ms: number; json: ReplyOf<N> | null; status: number }> {
   const t0 = performance.now();
   const res = await fetch(`${base}/api/v/1/ac/${name}${method === 'GET' && body ? '?' + new URLSearchParams(body as Record<string, string>) : ''}`, {
     method,
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
     body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
   });
-  const json = await res.json().catch(() => null);
+  const json = (await res.json().catch(() => null)) as ReplyOf<N> | null;
   return { ms: performance.now() - t0, json, status: res.status };
 }
 

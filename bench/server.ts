@@ -27,7 +27,10 @@ function start(script: string, env: Record<string, string>, ready: string): Prom
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${script} did not start within 60 s`)), 60_000);
     child.stdout!.on('data', (d) => {
-      if (d.toString().includes(ready)) clearTimeout(timer), resolve(child);
+      if (d.toString().includes(ready)) {
+        clearTimeout(timer);
+        resolve(child);
+      }
     });
     child.once('exit', (code) => reject(new Error(`${script} stopped (exit ${code})`)));
   });

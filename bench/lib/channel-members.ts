@@ -54,8 +54,10 @@ async function main(task: MembersTask): Promise<void> {
       const made = await a.call('POST', 'chat_conversation_create', { user: b.user.id, type: 'personal' });
       if (!made.conversation_id) throw new Error(`no conversation: ${made.message}`);
       const record = await a.call('GET', 'chat_conversation_retrieve', { page: 1, limit: 10, chat_conversation_id: made.conversation_id });
+      const conversation = record.data?.datas[0];
+      if (!conversation) throw new Error(`the conversation ${made.conversation_id} is not listed`);
       conversations[p] = made.conversation_id;
-      records[p] = record.data.datas[0];
+      records[p] = conversation;
       a.open = b.open = true;
     }),
   );
@@ -106,7 +108,7 @@ async function main(task: MembersTask): Promise<void> {
       const t0 = performance.now();
       const r = await me.send(conversations[p], other.user.id, `Rate ${me.user.id}-${n}: 40HC Ningbo to Felixstowe, ${1200 + ((i * 7 + n) % 300)} USD`);
       if (over) return;
-      if (r.error !== 0) {
+      if (r.error !== 0 || !r.data) {
         result.errors.push(String(r.message));
         continue;
       }

@@ -1,6 +1,8 @@
 // A signed-in chat client of the benches, speaking to the member server and its live channel
 // the way the app does: the REST calls of the chat screens, the listeners on the person's own
 // message and unread-mark documents, and the sender's writing of the receiver's documents.
+import type { SentMessage } from '../../contract/chat.js';
+import type { EndpointName, ReplyOf } from '../../contract/index.js';
 import { ChannelClient, connectChannel } from '../../server/test/channel-client.js';
 import { SIGNALS_PATH } from '../../server/src/signals/channel.js';
 import { ChatMessage, mergeNewestPage } from '../../src/app/messages/message-merge.js';
@@ -36,6 +38,25 @@ export function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
+/** A message document of the live channel, as `deliver` writes it for one receiver. */
+export interface MessageDoc extends SentMessage {
+  document_id: string;
+  message_type: string;
+  receiver_id: number;
+  createdAt: number;
+  updatedAt: number;
+  build_type: string;
+  enable_push_notification: boolean;
+}
+
+/** An unread mark document: one per receiver and conversation. */
+export interface MarkDoc {
+  document_id: string;
+  chat_conversation_id: number;
+  receiver_id: number;
+  build_type: string;
+}
+
 export class ChatClient {
   channel!: ChannelClient;
   /** the open conversation's messages, newest first, as the screen holds them */
@@ -45,7 +66,7 @@ export class ChatClient {
   seen = new Set<number>();
   marks = new Set<string>();
   /** Told every message document of a snapshot, before the client drains it (a document may come in several). */
-  onMessageDoc: ((doc: any) => void) | null = null;
+  onMessageDoc: ((doc: MessageDoc) => void) | null = null;
   private reading: Promise<void> | null = null;
   private again = false;
   private closed = false;
@@ -70,14 +91,14 @@ export class ChatClient {
     }
   }
 
-  private onMarks(docs: any[], conversation: number): void {
+  private onMarks(docs: MarkDoc[], conversation: number): void {
     this.marks = new Set(docs.filter((d) => d.build_type === BUILD).map((d) => d.document_id));
     if (!this.open) return;
     for (const d of docs) if (d.build_type === BUILD && d.chat_conversation_id === conversation) void this.channel.request({ type: 'delete', collection: 'chat_conversation_inbox_count', id: d.document_id });
   }
 
   /** The open screen wakes on its documents; elsewhere the messages tab drains them unseen. */
-  private onMessages(docs: any[], conversation: number): void {
+  private onMessages(docs: MessageDoc[], conversation: number): void {
     const mine = docs.filter((d) => d.build_type === BUILD);
     for (const d of mine) {
       this.onMessageDoc?.(d);
@@ -100,7 +121,7 @@ export class ChatClient {
       do {
         this.again = false;
         const r = await this.call('GET', 'chat_message_retrieve', { page: 1, limit: 10, chat_conversation_id: conversation });
-        if (r.error !== 0) continue;
+        if (r.error !== 0 || !r.data) continue;
         this.items = mergeNewestPage(this.items, r.data.datas);
         if (live) for (const m of r.data.datas) this.seen.add(Number(m.id));
         await this.call('POST', 'chat_message_read', { chat_conversation_id: conversation });
@@ -113,7 +134,7 @@ export class ChatClient {
     while (this.reading) await this.reading;
   }
 
-  async call(method: 'GET' | 'POST', name: string, values: Record<string, unknown>, body?: FormData): Promise<any> {
+  async call<N extends EndpointName>(method: 'GET' | 'POST', name: N, values: Record<string, unknown>, body?: FormData): Promise<ReplyOf<N>> {
     const url = new URL(`${this.baseUrl}/api/v/1/ac/${name}`);
     const headers: Record<string, string> = { Authorization: `Bearer ${this.token}` };
     let payload: BodyInit | undefined = body;
@@ -127,7 +148,7 @@ export class ChatClient {
   }
 
   /** A text message as the chat screen sends it (a multipart form). */
-  send(conversationId: number, receiverId: number, text: string): Promise<any> {
+  send(conversationId: number, receiverId: number, text: string): Promise<ReplyOf<'chat_message_send'>> {
     const form = new FormData();
     form.append('chat_conversation_id', String(conversationId));
     form.append('type', '1');
@@ -143,11 +164,11 @@ export class ChatClient {
 }
 
 /** The app's delivery of one stored message: the receiver's three documents, the mark under its fixed id. */
-export async function deliver(from: ChatClient, conversation: Conversation, conversationId: number, message: any): Promise<void> {
+export async function deliver(from: ChatClient, conversation: Conversation, conversationId: number, message: SentMessage): Promise<void> {
   for (const r of receiversOf(conversation, from.user.id, message.muted_users)) {
     const id = (await from.channel.request({ type: 'new_id' })).id as string;
     const now = Date.now();
-    const doc = { ...message, document_id: id, message_type: 'personal', receiver_id: r.id, createdAt: now, updatedAt: now, build_type: BUILD, enable_push_notification: r.push };
+    const doc: MessageDoc = { ...message, document_id: id, message_type: 'personal', receiver_id: r.id, createdAt: now, updatedAt: now, build_type: BUILD, enable_push_notification: r.push };
     const inbox = { document_id: id, chat_conversation_id: conversationId, type: 'personal', message: message.message || 'New message', sender_id: from.user.id, receiver_id: r.id, build_type: BUILD };
     const markId = unreadMarkId(BUILD, conversationId, r.id);
     await from.channel.request({ type: 'set', collection: 'chat_conversation_message', id, doc });

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { Worker, WorkerOptions } from 'node:worker_threads';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Member, User } from '../../contract/records.js';
 import { TestServer, launchBrowser, phoneContext, seedStore, signInToken } from '../../e2e/harness.js';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -70,8 +71,17 @@ export function ownServer(server: TestServer): TestServer {
   return server;
 }
 
+/** The store as a sign-in of the demo member leaves it, by key. */
+export type MemberStore = {
+  token: string;
+  user: User;
+  member: Pick<Member, 'id' | 'company_name' | 'last_page'>;
+  device_id: string;
+  device_token: string;
+};
+
 /** The store as a sign-in of the demo member leaves it. */
-export async function memberStore(server: TestServer): Promise<Record<string, unknown>> {
+export async function memberStore(server: TestServer): Promise<MemberStore> {
   const { token, user } = await signInToken(server);
   return {
     token,
@@ -96,6 +106,26 @@ export async function phonePage(browser: Browser, server: TestServer, store: Rec
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { context, page, cdp };
+}
+
+/**
+ * What the probes (page scripts handed over as text) leave on `window`, as the benches read it
+ * back in the page.
+ */
+export interface ProbedWindow extends Window {
+  __firstCard?: number;
+  __drawnAt?: number;
+  __released?: number;
+  __cached?: number;
+  __frames?: number[];
+  __stopFrames?: boolean;
+}
+
+/** The scrolling methods of Ionic's `ion-content` element that the benches drive. */
+export interface IonContentElement extends HTMLElement {
+  scrollToTop(duration?: number): Promise<void>;
+  scrollToBottom(duration?: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
 }
 
 /** Selector of the cards of the home feed (the shared card components inside a feed row). */

@@ -35,7 +35,10 @@ export function startServerProcess(port: number, files: ServerFiles): Promise<Ch
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the member server did not start within 60 s')), 60_000);
     child.stdout!.on('data', (d) => {
-      if (d.toString().includes('member server on')) clearTimeout(timer), resolve(child);
+      if (d.toString().includes('member server on')) {
+        clearTimeout(timer);
+        resolve(child);
+      }
     });
     child.once('exit', (code) => reject(new Error(`the member server stopped (exit ${code})`)));
   });
