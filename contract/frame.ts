@@ -84,15 +84,17 @@ export function Params<P extends TProperties>(props: P) {
 // ---- replies ---------------------------------------------------------------------------------
 
 type Optionals<P extends TProperties> = { [K in keyof P]: P[K] extends TOptional<TSchema> ? P[K] : TOptional<P[K]> };
+type ReplyFields<P extends TProperties> = { error: TInteger; message: TOptional<TString> } & Optionals<P>;
 
 /**
  * The reply of an endpoint: `error` (0 done, 1 failed, 2 and 3 by endpoint), `message`, and the
  * endpoint's own fields, each absent from a failure reply.
  */
-export function Reply<P extends TProperties>(props: P): TObject<{ error: TInteger; message: TOptional<TString> } & Optionals<P>> {
+export function Reply<P extends TProperties>(props: P): TObject<ReplyFields<P>> {
   const fields: TProperties = { error: Type.Integer(), message: Type.Optional(Type.String()) };
   for (const [k, v] of Object.entries(props)) fields[k] = OptionalKind in v ? v : Type.Optional(v);
-  return Type.Object(fields) as any;
+  // the loop above makes each of the endpoint's fields optional, as `Optionals` says
+  return Type.Object(fields as ReplyFields<P>);
 }
 
 /** The paging totals and rows of a list reply, to spread into a reply or a nested record. */

@@ -97,10 +97,19 @@ function seedMembersAndPeople(s: SeedContext): void {
       let status = 1;
       if (id === 1 && p === 0) email = DEMO_ACCOUNTS.member;
       if (id === 1 && p === 1) email = DEMO_ACCOUNTS.colleague;
-      if (id === 1 && p === 2) email = DEMO_ACCOUNTS.invitee, (status = 2);
+      if (id === 1 && p === 2) {
+        email = DEMO_ACCOUNTS.invitee;
+        status = 2;
+      }
       if (id === 2 && p === 0) email = DEMO_ACCOUNTS.second;
-      if (id === 2 && p === 1) email = DEMO_ACCOUNTS.verifying, (status = 3);
-      if (id === 2 && p === 2) email = DEMO_ACCOUNTS.deactivated, (status = 4);
+      if (id === 2 && p === 1) {
+        email = DEMO_ACCOUNTS.verifying;
+        status = 3;
+      }
+      if (id === 2 && p === 2) {
+        email = DEMO_ACCOUNTS.deactivated;
+        status = 4;
+      }
       if (id === 5 && p === 0) email = DEMO_ACCOUNTS.onboarding;
       insUser.run({
         id: userId,

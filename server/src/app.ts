@@ -1,4 +1,4 @@
-import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -98,7 +98,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 
-  app.setErrorHandler(async (err: any, req, reply) => {
+  app.setErrorHandler(async (err: FastifyError, req, reply) => {
     await removeUploads(config, req.uploads ?? []);
     // a request its schema refuses gets the interface's usual refusal
     if (err instanceof RequestRefused || err?.code === 'FST_ERR_VALIDATION') return reply.code(200).send({ error: 1, message: err.message });
@@ -109,7 +109,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
 
   const run = async (def: EndpointDef, req: FastifyRequest, actor: Actor): Promise<ApiReply> => {
     const files = req.uploads ?? [];
-    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, any>) : {};
+    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
     try {
       const ctx: Ctx = { db, config, actor, query: (req.query ?? {}) as Record<string, string>, body, files, baseUrl: baseUrlOf(req), req };
       return await def.handler(ctx);
@@ -130,7 +130,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
       req.body = await readMultipart(req, config, baseUrlOf(req), files);
     } catch (err) {
       if (err instanceof ApiError) throw new RequestRefused(err.message);
-      if ((err as any)?.code === 'FST_REQ_FILE_TOO_LARGE') throw new RequestRefused('The upload is too large.');
+      if (err instanceof Error && (err as FastifyError).code === 'FST_REQ_FILE_TOO_LARGE') throw new RequestRefused('The upload is too large.');
       throw err;
     }
   };

@@ -42,7 +42,7 @@ export interface Ctx {
   actor: Actor;
   query: Record<string, string>;
   /** JSON body or multipart fields; names ending in "[]" hold lists. */
-  body: Record<string, any>;
+  body: Record<string, unknown>;
   files: UploadedFile[];
   /** scheme://host of this request, for absolute file addresses. */
   baseUrl: string;

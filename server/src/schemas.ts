@@ -56,7 +56,7 @@ export function describeRequestError(e: ErrorObject | undefined, part: string): 
   if (!e) return 'The request could not be read.';
   const field = fieldOf(e);
   if (!field) return `The request ${part === 'querystring' ? 'parameters' : 'body'} must be a record.`;
-  const p = e.params as Record<string, any>;
+  const p: Record<string, unknown> = e.params;
   switch (e.keyword) {
     case 'required':
       return `The field ${field} is required.`;
@@ -132,6 +132,6 @@ export function replyMismatch(schema: TSchema, payload: unknown): string | null 
   if (check(payload)) return null;
   return (check.errors ?? [])
     .slice(0, 8)
-    .map((e) => `${e.instancePath || '/'} ${e.message}${e.keyword === 'additionalProperties' ? ` (${(e.params as any).additionalProperty})` : ''}`)
+    .map((e) => `${e.instancePath || '/'} ${e.message}${e.keyword === 'additionalProperties' ? ` (${String(e.params['additionalProperty'])})` : ''}`)
     .join('; ');
 }

@@ -130,13 +130,16 @@ function storedNameOf(k: FileKind | null): string {
  * extension of what their bytes are; fields go to the body ("name[]" fields collect lists).
  * On any failure the files already written are removed.
  */
-export async function readMultipart(req: FastifyRequest, config: ServerConfig, baseUrl: string, files: UploadedFile[]): Promise<Record<string, any>> {
-  const body: Record<string, any> = {};
+export async function readMultipart(req: FastifyRequest, config: ServerConfig, baseUrl: string, files: UploadedFile[]): Promise<Record<string, unknown>> {
+  const body: Record<string, unknown> = {};
   for await (const part of req.parts()) {
     if (part.type !== 'file') {
       const name = part.fieldname;
-      if (name.endsWith('[]')) (body[name] ??= []).push(part.value);
-      else body[name] = part.value;
+      if (name.endsWith('[]')) {
+        const list = body[name];
+        if (Array.isArray(list)) list.push(part.value);
+        else body[name] = [part.value];
+      } else body[name] = part.value;
       continue;
     }
     const incoming = join(config.uploadDir, storedNameOf(null));

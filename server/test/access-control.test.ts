@@ -1,12 +1,11 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { allEndpoints, outsideEndpoints } from '../src/routes/index.js';
+import { allEndpoints } from '../src/routes/index.js';
 import type { EndpointDef } from '../src/frame.js';
 import { TestMemberServer, freshServer } from './helpers.js';
-import { PNG, upload } from './net-helpers.js';
 
 /**
  * The member server's access control as tables: every endpoint is taken from the route tables,
@@ -68,9 +67,13 @@ function ownedRows(s: TestMemberServer, userId: number, companyId: number): Map<
     const cols = (s.db.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[]).map((c) => c.name);
     const where: string[] = [];
     const args: number[] = [];
-    for (const c of ['user_id', 'sender_id', 'created_by']) if (cols.includes(c)) where.push(`"${c}" = ?`), args.push(userId);
-    if (name === 'users') where.push('id = ?'), args.push(userId);
-    if (name === 'members') where.push('id = ?'), args.push(companyId);
+    const match = (column: string, value: number) => {
+      where.push(`${column} = ?`);
+      args.push(value);
+    };
+    for (const c of ['user_id', 'sender_id', 'created_by']) if (cols.includes(c)) match(`"${c}"`, userId);
+    if (name === 'users') match('id', userId);
+    if (name === 'members') match('id', companyId);
     if (!where.length) continue;
     for (const row of s.db.prepare(`SELECT rowid AS rid, * FROM "${name}" WHERE ${where.join(' OR ')}`).all(...args) as any[]) {
       out.set(`${name}#${row.rid}`, JSON.stringify(row));

@@ -141,7 +141,8 @@ describe('member server under hostile input', () => {
       assert.equal(r.error, 0, r.message);
       const view = await s.call('POST', '/api/v/1/ac/members_post_view', { token, body: { filterById: r.data.id } });
       const path: string = view.json.datas[0].attachments[0].path;
-      assert.doesNotMatch(path, /\.\.|\\|%2f|passwd|evil|\u0000/i, `${filename} stored as ${path}`);
+      assert.doesNotMatch(path, /\.\.|\\|%2f|passwd|evil/i, `${filename} stored as ${path}`);
+      assert.ok(!path.includes('\u0000'), `${filename} stored as ${path}`);
       assert.match(path, /^[\w/.-]+\.png$/);
     }
     figures.push(`upload names         ${names.length} traversal names: stored under generated names`);

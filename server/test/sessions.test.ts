@@ -234,7 +234,10 @@ describe('sessions: sign-out, idle expiry and deactivation', () => {
         assert.deepEqual([c.tokenIdleHours, c.buildType], [hours, build], JSON.stringify(env));
       }
     } finally {
-      for (const [k, v] of Object.entries(saved)) v === undefined ? delete process.env[k] : (process.env[k] = v);
+      for (const [k, v] of Object.entries(saved)) {
+        if (v === undefined) delete process.env[k];
+        else process.env[k] = v;
+      }
     }
   });
 

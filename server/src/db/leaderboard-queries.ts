@@ -1,4 +1,5 @@
 import type { DB } from './database.js';
+import type { UserRow } from './rows.js';
 import { countOf, sql } from './sql.js';
 
 export interface PointsTable {
@@ -115,6 +116,8 @@ export function pointsHistoryPage(db: DB, userId: number, from: string, to: stri
 }
 
 /** A person with their company's name, as the ranking shows them. */
-export function rankedPerson(db: DB, userId: number): any {
-  return sql(db, 'SELECT u.*, m.company_name FROM users u JOIN members m ON m.id = u.company_id WHERE u.id = ?').get(userId);
+export type RankedPerson = UserRow & { company_name: string };
+
+export function rankedPerson(db: DB, userId: number): RankedPerson | undefined {
+  return sql(db, 'SELECT u.*, m.company_name FROM users u JOIN members m ON m.id = u.company_id WHERE u.id = ?').get(userId) as RankedPerson | undefined;
 }

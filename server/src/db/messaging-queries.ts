@@ -21,12 +21,15 @@ export function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 }
 
+/** Whether a character is a control character (below a space, or DEL), read by its code. */
+const isControl = (ch: string) => ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f;
+
 /** A file name that is safe to hand back: no folders, no control characters, bounded. */
 export function safeBaseName(name: string, fallback = 'file'): string {
-  const base = String(name ?? '')
-    .split(/[\\/]/)
-    .pop()!
-    .replace(/[\u0000-\u001f\u007f"<>|:*?]/g, '')
+  const base = [...String(name ?? '').split(/[\\/]/).pop()!]
+    .filter((ch) => !isControl(ch))
+    .join('')
+    .replace(/["<>|:*?]/g, '')
     .replace(/^\.+/, '')
     .trim()
     .slice(0, 150);

@@ -22,7 +22,7 @@ function lanesOf(db: DB, text: string): Record<string, unknown>[] {
     lanes = [];
   }
   const idOf = (v: unknown): number | null => {
-    if (v && typeof v === 'object' && 'id' in (v as any)) return Number((v as any).id) || null;
+    if (v && typeof v === 'object' && 'id' in v) return Number(v.id) || null;
     return Number(v) || null;
   };
   return lanes

@@ -55,7 +55,10 @@ function participants(db: DB, c: ConversationRow): UserRow[] {
   const addCompany = (id: number) => activeContacts(db, id).forEach((u) => out.set(u.id, u));
   if (c.type === 'personal') [c.user1, c.user2].forEach(addUser);
   else if (c.type === 'company-company') [c.user1, c.user2].forEach(addCompany);
-  else addUser(c.user1), addCompany(c.user2);
+  else {
+    addUser(c.user1);
+    addCompany(c.user2);
+  }
   return [...out.values()];
 }
 

@@ -111,6 +111,8 @@ function historyList(ctx: Ctx) {
   const all = ranking(db);
   const rows = all.slice(offset, offset + limit).map((r) => {
     const u = rankedPerson(db, r.user_id);
+    // the standings hold only people who are there; one whose company row went is a fault
+    if (!u) throw new Error(`ranked person ${r.user_id} has no company`);
     return {
       user_id: r.user_id,
       first_name: u.profile_first_name,

@@ -2,7 +2,7 @@ import { PageSource } from '../db/record-source.js';
 import { ApiError, Ctx, EndpointDef, idList, int, jsonList, jsonRecord, ok, optInt, optText, paged, paging, requireUser, text, textList } from '../frame.js';
 import { clearAccountStatus, signOutEverywhere } from '../signals/account-status.js';
 import type { UserRow } from '../records.js';
-import { getMemberRow, getUser, toUser } from '../records.js';
+import { getMemberRow, getUser } from '../records.js';
 import { serverTime } from '../clock.js';
 import { isPrimary, searchOf, sortOf, viewerMember } from '../frame.js';
 import { memberListRow, memberProfile } from '../replies/members.js';
@@ -47,13 +47,18 @@ function viewAll(ctx: Ctx) {
 /** The company's profile edit: only its primary contact, only the fields a member may change. */
 const EDITABLE = ['established_since', 'mobile_number', 'landline_number', 'fax', 'website', 'address', 'company_profile'] as const;
 const LIMITS: Record<string, number> = { established_since: 10, mobile_number: 15, landline_number: 15, fax: 15, website: WEBSITE_MAX_LENGTH, address: 250, company_profile: 250 };
-const DETAIL_COLUMNS = ['established_since', 'mobile_number', 'landline_number', 'fax', 'website', 'address'];
+const DETAIL_COLUMNS = ['established_since', 'mobile_number', 'landline_number', 'fax', 'website', 'address'] as const;
+
+/** A field of a record parsed from a form's JSON; undefined for anything that is no record. */
+function fieldOf(x: unknown, name: string): unknown {
+  return x && typeof x === 'object' ? (x as Record<string, unknown>)[name] : undefined;
+}
 
 function jsonIds(ctx: Ctx, name: string): number[] | undefined {
   const list = jsonList(ctx, name, 100);
   if (list === undefined) return undefined;
   return list.map((x) => {
-    const id = Number(x && typeof x === 'object' ? (x as any).id : x);
+    const id = Number(x && typeof x === 'object' ? fieldOf(x, 'id') : x);
     if (!Number.isInteger(id) || id <= 0) throw new ApiError(`The field ${name} must list ids.`);
     return id;
   });
@@ -64,7 +69,7 @@ function jsonTags(ctx: Ctx): string[] | undefined {
   if (list === undefined) return undefined;
   const out: string[] = [];
   for (const t of list) {
-    const v = String(t && typeof t === 'object' ? (t as any).data ?? '' : t).trim().slice(0, 60);
+    const v = String(t && typeof t === 'object' ? (fieldOf(t, 'data') ?? '') : t).trim().slice(0, 60);
     if (v && !out.includes(v)) out.push(v);
   }
   return out;
@@ -73,11 +78,13 @@ function jsonTags(ctx: Ctx): string[] | undefined {
 function lanes(ctx: Ctx): string | undefined {
   const list = jsonList(ctx, 'mode_of_transportation', 50);
   if (list === undefined) return undefined;
-  const clean = list.map((l: any) => {
-    const from = Number(l?.from?.id ?? l?.from);
-    const to = Number(l?.to?.id ?? l?.to);
-    const mode = String(l?.modeOfTranspo ?? '');
-    const volume = Number(l?.volume);
+  // a lane's country is sent as a country record or as its id
+  const countryId = (v: unknown) => Number(fieldOf(v, 'id') ?? v);
+  const clean = list.map((l) => {
+    const from = countryId(fieldOf(l, 'from'));
+    const to = countryId(fieldOf(l, 'to'));
+    const mode = String(fieldOf(l, 'modeOfTranspo') ?? '');
+    const volume = Number(fieldOf(l, 'volume'));
     if (!Number.isInteger(from) || !Number.isInteger(to) || !['FCL', 'LCL', 'Airfreight'].includes(mode) || !Number.isFinite(volume) || volume < 0) {
       throw new ApiError('Each lane needs a from and to country, a mode (FCL, LCL or Airfreight) and a volume.');
     }
@@ -137,7 +144,7 @@ function memberEdit(ctx: Ctx) {
       const uid = addMemberUpdate(db, id, user.id, type, cols, at);
       upsertFeedItem(db, 4, uid, id, user.id, 1, at);
     };
-    const changedDetails = DETAIL_COLUMNS.filter((c) => c in changes && changes[c] !== String((before as any)[c] ?? '')).map((c) => ({ column: c, value: changes[c] }));
+    const changedDetails = DETAIL_COLUMNS.filter((c) => c in changes && changes[c] !== String(before[c] ?? '')).map((c) => ({ column: c, value: changes[c] }));
     if (pic) update(1, [{ column: 'pic', value: pic.storedName }]);
     if (changedDetails.length) update(2, changedDetails);
     if ('company_profile' in changes && changes.company_profile !== before.company_profile) update(6, [{ column: 'company_profile', value: changes.company_profile }]);

@@ -100,6 +100,24 @@ function queryOf(msg: { field?: unknown; value?: unknown }): { field?: string; v
   return { field, value: v };
 }
 
+/** A client's request as it arrives: every field is checked where it is used. */
+interface ChannelRequest {
+  type?: unknown;
+  rid?: unknown;
+  sid?: unknown;
+  collection?: unknown;
+  field?: unknown;
+  value?: unknown;
+  id?: unknown;
+  doc?: unknown;
+  token?: unknown;
+}
+
+/** A parsed message as a request; anything that is no record asks for nothing the server knows. */
+function requestOf(parsed: unknown): ChannelRequest {
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {};
+}
+
 function send(socket: WebSocket, msg: unknown): void {
   if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(msg));
 }
@@ -210,8 +228,8 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
     takesPart: (conversationId) => takesPartIn(db, conversationId, c.userId),
   });
 
-  const handle = (c: Client, msg: any): Record<string, unknown> => {
-    switch (msg?.type) {
+  const handle = (c: Client, msg: ChannelRequest): Record<string, unknown> => {
+    switch (msg.type) {
       case 'get': {
         const collection = collectionName(msg.collection);
         const q = queryOf(msg);
@@ -308,14 +326,14 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
         };
         clients.add(c);
         socket.on('message', (raw) => {
-          let msg: any;
+          let msg: ChannelRequest;
           try {
-            msg = JSON.parse(raw.toString());
+            msg = requestOf(JSON.parse(raw.toString()));
           } catch {
             send(socket, { type: 'reply', rid: null, ok: false, message: 'The message could not be read.' });
             return;
           }
-          const rid = typeof msg?.rid === 'number' ? msg.rid : null;
+          const rid = typeof msg.rid === 'number' ? msg.rid : null;
           // a message counts as a use of the token, as a request does
           if (!usePersonToken(db, c.tokenHash, config.tokenIdleHours)) {
             send(socket, { type: 'reply', rid, ok: false, message: 'Your session has ended. Please sign in again.' });
