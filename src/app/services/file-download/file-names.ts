@@ -13,7 +13,13 @@ export function pdfName(name: string, ext: unknown): string {
   return ext === 'pdf' && !text.includes('.pdf') ? `${text}.pdf` : text;
 }
 
-const CONTROL_OR_RESERVED = /[\u0000-\u001f\u007f-\u009f<>:"|?*]/g;
+const RESERVED = /[<>:"|?*]/g;
+/** C0 and C1 control characters and DEL, told by their codes. */
+const isControl = (ch: string) => {
+  const c = ch.charCodeAt(0);
+  return c < 0x20 || (c >= 0x7f && c <= 0x9f);
+};
+const withoutControls = (text: string) => [...text].filter((ch) => !isControl(ch)).join('');
 const EDGE_DOTS_AND_BLANKS = /^[\s.]+|[\s.]+$/g;
 
 /**
@@ -24,7 +30,7 @@ const EDGE_DOTS_AND_BLANKS = /^[\s.]+|[\s.]+$/g;
  */
 export function safeFileName(name: unknown): string {
   const last = String(name ?? '').split(/[\\/]/).pop() ?? '';
-  const cleaned = last.replace(CONTROL_OR_RESERVED, '').replace(EDGE_DOTS_AND_BLANKS, '');
+  const cleaned = withoutControls(last).replace(RESERVED, '').replace(EDGE_DOTS_AND_BLANKS, '');
   if (!cleaned || cleaned === '.' || cleaned === '..') return FALLBACK_FILE_NAME;
   return fitBytes(cleaned, MAX_FILE_NAME_BYTES);
 }
