@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ApiError, Ctx, idList, jsonList, jsonRecord, lookUp, optEmail, optFormInt, textList } from '../src/frame.js';
+import { safeBaseName } from '../src/db/messaging-queries.js';
 
 /** Just enough of a request for the readers: a body and a query. */
 const ctxOf = (body: Record<string, unknown>, query: Record<string, string> = {}) => ({ body, query }) as unknown as Ctx;
@@ -106,4 +107,15 @@ describe('request readers', () => {
     assert.equal(lookUp(table, 'name', 'sortfield'), 'n.name');
     for (const hostile of ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'Name']) refused(() => lookUp(table, hostile, 'sortfield'));
   });
+});
+
+describe('file names handed back', () => {
+  const names: Array<[string, string, string]> = [
+    ['control characters and DEL', 'rate\u0000 sheet\u001f\u007f.pdf', 'rate sheet.pdf'],
+    ['folders and reserved characters', '../a/b\\c<d>|e:f*g?h"i.pdf', 'cdefghi.pdf'],
+    ['leading dots', '...hidden.pdf', 'hidden.pdf'],
+    ['nothing left', '\u0001\u0002', 'file'],
+    ['characters beyond the basic plane', '\u{1F4C4} sheet.pdf', '\u{1F4C4} sheet.pdf'],
+  ];
+  for (const [name, given, want] of names) test(name, () => assert.equal(safeBaseName(given), want));
 });

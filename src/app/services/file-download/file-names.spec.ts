@@ -10,6 +10,8 @@ describe('file names of downloads', () => {
     ['the folder itself', '.', 'download'],
     ['a path ending in a separator', 'reports/', 'download'],
     ['control characters', 'Rate\u0000 sheet\u001f\n.pdf', 'Rate sheet.pdf'],
+    ['DEL and the C1 controls', 'Rate\u007f sheet\u0085\u009f.pdf', 'Rate sheet.pdf'],
+    ['characters beyond the basic plane', '\u{1F4C4} Rate sheet.pdf', '\u{1F4C4} Rate sheet.pdf'],
     ['reserved characters', 'a<b>c:d"e|f?g*h.pdf', 'abcdefgh.pdf'],
     ['dots and blanks at the ends', ' ..hidden report.pdf. . ', 'hidden report.pdf'],
     ['only dots and blanks', ' . . ', 'download'],
