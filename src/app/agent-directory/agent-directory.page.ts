@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
 import { EnvService } from '../core/env.service';
-import { isIdRecord, guarded } from '../core/guarded';
+import { field, isIdRecord, guarded } from '../core/guarded';
 import { LazyModals } from '../core/lazy-modals';
-import { Contact, Country, Member, Specialization, User } from '../core/models';
+import { Contact, Country, Member, MemberListRow, Specialization, User } from '../core/models';
 import type { SortSheetResult } from '../filters/filter-sort/filter-sort.page';
 import { SortChoice, directoryDefaultSort } from '../filters/filter-sort/sort-options';
 import type { FilterResult } from '../filters/multi-select-filter';
@@ -57,8 +57,8 @@ export class AgentDirectoryPage implements OnDestroy {
   readonly headers = computed(() => letterHeaders(this.items(), this.filter_sort().id));
   readonly hasFilter = computed(() => this.filter_countries().length > 0 || this.filter_specializations().length > 0);
 
-  readonly countryLabel = computed(() => filterLabel(this.filter_countries() as any, 'name', ' Countries '));
-  readonly specializationLabel = computed(() => filterLabel(this.filter_specializations() as any, 'specialization', ' Specializations '));
+  readonly countryLabel = computed(() => filterLabel(this.filter_countries(), 'name', ' Countries '));
+  readonly specializationLabel = computed(() => filterLabel(this.filter_specializations(), 'specialization', ' Specializations '));
   readonly sortLabel = computed(() => (this.filter_sort().active ? this.filter_sort().name : ' Sort '));
   readonly totalText = computed(() => grouped(this.list.totalCount()));
   readonly totalWord = computed(() => plural(this.list.totalCount(), 'member'));
@@ -96,7 +96,7 @@ export class AgentDirectoryPage implements OnDestroy {
   }
 
   searchItem(ev: unknown): Promise<boolean> {
-    const text = String((ev as any)?.detail?.value ?? '');
+    const text = String(field(ev, 'detail', 'value') ?? '');
     return this.list.search(text);
   }
 
@@ -125,7 +125,8 @@ export class AgentDirectoryPage implements OnDestroy {
     if (!data || typeof data !== 'object') return;
     // a close without apply hands back the opening selection: the filter and the rows stay
     if (data.apply !== true) return;
-    const chosen = Array.isArray(data[key]) ? (data[key] as any[]) : [];
+    const picked = data[key];
+    const chosen = Array.isArray(picked) ? picked : [];
     this.list.setParams({ [param]: chosen } as Partial<DirectoryParams>);
     await this.list.load({ clear: true });
   }
@@ -143,7 +144,7 @@ export class AgentDirectoryPage implements OnDestroy {
     return this.actions.actionFollowUnfollow(row);
   }
 
-  message(target: DirectoryRow | Contact, kind: ConversationKind): Promise<void> {
+  message(target: MemberListRow | Contact, kind: ConversationKind): Promise<void> {
     return this.actions.checkConversation(target, kind);
   }
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
-import { Contact, Country, Member, User } from '../core/models';
+import { Contact, Country, Member, MemberListRow, User } from '../core/models';
 import { ConversationKind, ConversationOpener } from '../shared/conversation-opener';
 import { FollowToggle } from '../shared/follow-toggle';
 import { InFlight } from '../shared/in-flight';
@@ -9,7 +9,7 @@ import { DirectoryRow } from './directory-rows';
 
 /** What a screen of company cards lends the actions. */
 export interface DirectoryHost {
-  list: PagedList<DirectoryRow, any>;
+  list: Pick<PagedList<DirectoryRow>, 'find' | 'update'>;
   user: () => User | null;
   member: () => Member | null;
   /** False: a follow's push records go to the relay only, with no notification documents. */
@@ -72,8 +72,8 @@ export class DirectoryActions {
   }
 
   /** A company's conversation ("company-company") or a contact's ("personal"). */
-  checkConversation(target: DirectoryRow | Contact, kind: ConversationKind): Promise<void> {
-    const other = kind === 'personal' ? (target as Contact).user_id : (target as DirectoryRow).id;
+  checkConversation(target: MemberListRow | Contact, kind: ConversationKind): Promise<void> {
+    const other = kind === 'personal' ? (target as Contact).user_id : (target as MemberListRow).id;
     return this.conversations.open(kind, other, this.host?.member()?.id);
   }
 

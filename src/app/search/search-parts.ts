@@ -55,7 +55,7 @@ export class SearchFieldComponent {
   template: `
     <h4 class="caption">Recent Search</h4>
     @for (text of items(); track $index) {
-      <ion-item button lines="none" class="recent" (click)="select.emit(text)">
+      <ion-item button lines="none" class="recent" (click)="picked.emit(text)">
         <app-icon slot="start" name="custom-clock"></app-icon>
         <ion-label>{{ text }}</ion-label>
       </ion-item>
@@ -67,5 +67,5 @@ export class SearchFieldComponent {
 })
 export class RecentSearchesComponent {
   readonly items = input<readonly string[]>([]);
-  readonly select = output<string>();
+  readonly picked = output<string>();
 }

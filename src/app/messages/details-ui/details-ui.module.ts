@@ -58,7 +58,7 @@ export class MuteBoxComponent {
           <div class="name">{{ c.first_name }} {{ c.last_name }}</div>
           <div class="position">{{ c.position }}</div>
         </div>
-        <ion-button fill="clear" aria-label="Message" (click)="message.emit(c)"><ion-icon name="chatbubble-outline"></ion-icon></ion-button>
+        <ion-button fill="clear" aria-label="Message" (click)="messageContact.emit(c)"><ion-icon name="chatbubble-outline"></ion-icon></ion-button>
       </div>
     }
   `,
@@ -73,7 +73,7 @@ export class MuteBoxComponent {
 })
 export class ContactRowsComponent {
   readonly contacts = input<Contact[]>([]);
-  readonly message = output<Contact>();
+  readonly messageContact = output<Contact>();
   readonly picture = personPicture;
 }
 

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { DirectoryActions } from '../../agent-directory/directory-actions';
-import { DirectoryRow } from '../../agent-directory/directory-rows';
 import { EnvService } from '../../core/env.service';
-import { Contact, Member, User } from '../../core/models';
+import { Contact, Member, MemberListRow, User } from '../../core/models';
 import { directoryDefaultSort } from '../../filters/filter-sort/sort-options';
 import { MembersService } from '../../services/members.service';
 import { SessionService } from '../../services/session.service';
@@ -103,7 +102,7 @@ export class QuickSearchPage implements OnInit, OnDestroy {
     return this.list.loadMore(ev);
   }
 
-  message(target: DirectoryRow | Contact, kind: 'company-company' | 'personal'): Promise<void> {
+  message(target: MemberListRow | Contact, kind: 'company-company' | 'personal'): Promise<void> {
     return this.actions.checkConversation(target, kind);
   }
 }

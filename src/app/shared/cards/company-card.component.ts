@@ -47,7 +47,7 @@ export interface CompanyCardRow extends MemberListRow {
           } @else {
             <ion-button class="follow" color="primary" size="small" (click)="follow.emit(r)"> Follow </ion-button>
           }
-          <ion-button class="message" fill="outline" size="small" aria-label="Message" (click)="message.emit(r)">
+          <ion-button class="message" fill="outline" size="small" aria-label="Message" (click)="companyMessage.emit(r)">
             <app-icon name="custom-messages"></app-icon>
           </ion-button>
         </div>
@@ -111,7 +111,7 @@ export class CompanyCardComponent {
 
   readonly profile = output<CompanyCardRow>();
   readonly follow = output<CompanyCardRow>();
-  readonly message = output<CompanyCardRow>();
+  readonly companyMessage = output<CompanyCardRow>();
   readonly contactMessage = output<Contact>();
 
   readonly logo = computed(() => companyPicture(this.row()));
