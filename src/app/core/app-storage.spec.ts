@@ -125,8 +125,8 @@ describe('AppStorage', () => {
     const written = storage.set('user', user);
     user.tags.push('changed after the call');
     await written;
-    const read = await storage.get('user');
-    read.tags.push('changed after the read');
+    const read = await storage.get<typeof user>('user');
+    read!.tags.push('changed after the read');
     expect(await storage.get('user')).toEqual({ id: 1, tags: ['a'] });
     expect(await (await plain()).get('user')).toEqual({ id: 1, tags: ['a'] });
   });

@@ -142,7 +142,7 @@ export class AppStorage {
     return next.then(() => undefined);
   }
 
-  get<T = any>(key: string): Promise<T | null> {
+  get<T = unknown>(key: string): Promise<T | null> {
     const read = this.isSecure(key) ? this.run(() => this.secureGet(key)) : this.onMirror((m) => (m.has(key) ? structuredClone(m.get(key)) : null));
     return read.then((v) => (v === undefined ? null : (v as T)));
   }

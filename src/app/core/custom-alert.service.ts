@@ -2,20 +2,30 @@ import { ApplicationRef, ComponentRef, EnvironmentInjector, Injectable, Type, cr
 import { AlertController } from './overlay-controllers';
 import { AlertDefaultComponent } from './alert-default/alert-default.component';
 import { AlertData, AlertKind, AlertParams, AlertSpec, alertSpec } from './alert-kinds';
+import type { AlertButton as IonicAlertButton } from '@ionic/angular/standalone';
 
 export type { AlertData, AlertKind, AlertParams, AlertSpec } from './alert-kinds';
+
+/** What a button's handler answers, as Ionic reads it: false keeps the alert open. */
+export type AlertHandlerResult = ReturnType<NonNullable<IonicAlertButton['handler']>>;
 
 export interface AlertButton {
   text: string;
   cssClass?: string;
   role?: string;
-  handler?: () => void | boolean | Promise<unknown>;
+  handler?: () => AlertHandlerResult;
+}
+
+/** The body component shown above the buttons: it gets the alert's data, then the alert itself. */
+export interface AlertBody {
+  data: AlertData | null;
+  alert?: unknown;
 }
 
 /** Options of one custom alert, as pages pass them. */
 export interface CustomAlertOptions {
   /** the alert body; `AlertDefaultComponent` unless told */
-  component?: Type<{ data: AlertData | null; alert?: unknown }>;
+  component?: Type<AlertBody>;
   componentProps: { data: AlertData };
   mode?: 'md' | 'ios';
   cssClass?: string;
@@ -48,7 +58,7 @@ export class CustomAlertService {
 
   /** Makes the body, shows the alert with the body in its message area; completes with the alert, shown. */
   async create(options: CustomAlertOptions): Promise<HTMLIonAlertElement> {
-    const ref: ComponentRef<any> = createComponent(options.component ?? AlertDefaultComponent, { environmentInjector: this.injector });
+    const ref: ComponentRef<AlertBody> = createComponent<AlertBody>(options.component ?? AlertDefaultComponent, { environmentInjector: this.injector });
     ref.instance.data = options.componentProps.data;
     this.appRef.attachView(ref.hostView);
     ref.changeDetectorRef.detectChanges();
@@ -59,7 +69,7 @@ export class CustomAlertService {
         cssClass: options.cssClass ?? 'custom-alert',
         message: '',
         backdropDismiss: options.backdropDismiss ?? true,
-        buttons: options.buttons.map((b) => ({ text: b.text, cssClass: b.cssClass, role: b.role, handler: b.handler as any })),
+        buttons: options.buttons.map((b) => ({ text: b.text, cssClass: b.cssClass, role: b.role, handler: b.handler })),
       });
     } catch (err) {
       this.appRef.detachView(ref.hostView);

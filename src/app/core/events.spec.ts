@@ -20,7 +20,7 @@ describe('event bus', () => {
     bus.subscribe('t', () => {
       throw new Error('boom');
     });
-    bus.subscribe('t', (p) => got.push(p));
+    bus.subscribe('t', (p) => got.push(p as number));
     bus.publish('t', 5);
     expect(got).toEqual([5]);
   });

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-export type EventHandler = (payload?: any) => void;
+export type EventHandler = (payload?: unknown) => void;
 
 /**
  * The app event bus. Topics are texts like "refresh:agent-profile"; each subscriber
@@ -24,7 +24,7 @@ export class Events {
     if (set.size === 0) this.topics.delete(topic);
   }
 
-  publish(topic: string, payload?: any): void {
+  publish(topic: string, payload?: unknown): void {
     const set = this.topics.get(topic);
     if (!set) return;
     for (const handler of [...set]) {

@@ -1,4 +1,4 @@
-import { MAX_JSON_TEXT, guarded, isIdRecord, isRecord, listOf, isText } from './guarded';
+import { MAX_JSON_TEXT, field, guarded, isIdRecord, isRecord, listOf, isText } from './guarded';
 import { sameId, numericId } from './ids';
 import { STORE_KEYS, clearedAtLogout } from './store-keys';
 
@@ -65,6 +65,20 @@ describe('ids', () => {
     [{ id: 1 }, NaN],
   ])('numericId(%j) is %s', (value, expected) => {
     expect(numericId(value)).toEqual(expected);
+  });
+});
+
+describe('a field read without trusting the shape', () => {
+  it.each([
+    ['a nested value', { detail: { value: 'lima' } }, ['detail', 'value'], 'lima'],
+    ['a value of the record itself', { id: 7 }, ['id'], 7],
+    ['no path: the value itself', 'text', [], 'text'],
+    ['a missing step', { detail: null }, ['detail', 'value'], undefined],
+    ['a step that is text', { detail: 'lima' }, ['detail', 'length'], undefined],
+    ['a list where a record belongs', [{ id: 1 }], ['0'], undefined],
+    ['nothing at all', undefined, ['detail'], undefined],
+  ])('%s', (_name, value, path, expected) => {
+    expect(field(value, ...(path as string[]))).toEqual(expected);
   });
 });
 

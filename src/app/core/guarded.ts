@@ -13,6 +13,19 @@ export const isFilledText: Shape<string> = (v): v is string => typeof v === 'str
 export const isBoolean: Shape<boolean> = (v): v is boolean => typeof v === 'boolean';
 export const isList: Shape<unknown[]> = (v): v is unknown[] => Array.isArray(v);
 
+/**
+ * The value at a path of nested records (`field(ev, 'detail', 'value')`): an event, a message
+ * or a reply read without trusting its shape. Undefined where a step is no record.
+ */
+export function field(value: unknown, ...path: string[]): unknown {
+  let at = value;
+  for (const name of path) {
+    if (!isRecord(at)) return undefined;
+    at = at[name];
+  }
+  return at;
+}
+
 /** A record that holds an id (a number or digit text), as every server record does. */
 export const isIdRecord: Shape<Record<string, unknown> & { id: number | string }> = (v): v is Record<string, unknown> & { id: number | string } => {
   if (!isRecord(v)) return false;

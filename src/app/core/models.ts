@@ -40,7 +40,7 @@ export type {
   Specialization,
   User,
 } from '@contract/records';
-import type { Contact, Member, MemberListRow, User } from '@contract/records';
+import type { Member, MemberListRow, User } from '@contract/records';
 
 /** Any view of a company: a directory row or a whole profile. */
 export type AnyMember = Member | MemberListRow;

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { deployment, environment } from '../../environments/environment';
 import { AppStorage } from './app-storage';
 import { STORE_KEYS } from './store-keys';
+import { isRecord } from './guarded';
 
 /** The app's subprotocol on the member server's live-signal channel. */
 export const SIGNALS_PROTOCOL = 'signals.v1';
@@ -11,7 +12,24 @@ const RETRY_MAX_MS = 8000;
 /** Close code of the member server for a connection whose session has ended (signed out, expired, deactivated). */
 export const SESSION_ENDED_CLOSE = 4401;
 
-type Pending = { resolve: (m: any) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout>; ws: WebSocket };
+/**
+ * A message of the member server as it arrives: a reply (`rid`, `ok`, and the answer's own fields
+ * such as `docs` or `id`), a listener's snapshot or error, or a push. Every field is checked where
+ * it is read.
+ */
+export interface ChannelMessage {
+  type?: unknown;
+  rid?: unknown;
+  ok?: unknown;
+  message?: unknown;
+  sid?: unknown;
+  docs?: unknown;
+  id?: unknown;
+  token?: unknown;
+  payload?: unknown;
+}
+
+type Pending = { resolve: (m: ChannelMessage) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout>; ws: WebSocket };
 
 interface LiveListener {
   msg: { collection: string; field?: string; value?: unknown };
@@ -65,7 +83,7 @@ export class SignalChannel {
   }
 
   /** Sends one request and resolves with the server's reply; rejects on a refusal or a lost connection. */
-  async request(msg: Record<string, unknown>): Promise<any> {
+  async request(msg: Record<string, unknown>): Promise<ChannelMessage> {
     let ws = await this.connect();
     // replaced (and closed) for a new token in the meantime: the new connection takes it
     if (ws.readyState !== WebSocket.OPEN) ws = await this.connect();
@@ -182,7 +200,7 @@ export class SignalChannel {
     this.send(ws, { type: 'register_push', token }).catch((e: Error) => console.log('push registration failed', e?.message));
   }
 
-  private send(ws: WebSocket, msg: Record<string, unknown>): Promise<any> {
+  private send(ws: WebSocket, msg: Record<string, unknown>): Promise<ChannelMessage> {
     const rid = ++this.rid;
     return new Promise((resolve, reject) => {
       if (ws.readyState !== WebSocket.OPEN) {
@@ -283,13 +301,15 @@ export class SignalChannel {
   }
 
   private receive(ws: WebSocket, data: unknown): void {
-    let m: any;
+    let m: ChannelMessage;
     try {
-      m = JSON.parse(String(data));
+      const parsed: unknown = JSON.parse(String(data));
+      m = isRecord(parsed) ? parsed : {};
     } catch {
       return;
     }
-    if (m?.type === 'reply') {
+    if (m.type === 'reply') {
+      if (typeof m.rid !== 'number') return;
       const p = this.pending.get(m.rid);
       if (!p || p.ws !== ws) return;
       this.pending.delete(m.rid);
@@ -301,13 +321,14 @@ export class SignalChannel {
     }
     // a replaced connection's snapshots and pushes belong to the old token
     if (ws !== this.ws) return;
-    if (m?.type === 'snapshot') {
-      this.listeners.get(m.sid)?.onDocs(Array.isArray(m.docs) ? m.docs : []);
-    } else if (m?.type === 'snapshot_error') {
-      const l = this.listeners.get(m.sid);
-      if (l && this.listeners.delete(m.sid)) l.onError(new Error(String(m.message ?? 'The listener failed.')));
-    } else if (m?.type === 'push') {
-      const payload = m.payload && typeof m.payload === 'object' ? m.payload : {};
+    const sid = String(m.sid);
+    if (m.type === 'snapshot') {
+      this.listeners.get(sid)?.onDocs(Array.isArray(m.docs) ? m.docs : []);
+    } else if (m.type === 'snapshot_error') {
+      const l = this.listeners.get(sid);
+      if (l && this.listeners.delete(sid)) l.onError(new Error(String(m.message ?? 'The listener failed.')));
+    } else if (m.type === 'push') {
+      const payload = isRecord(m.payload) ? m.payload : {};
       for (const h of [...(this.pushHandlers.get(String(m.token)) ?? [])]) h(payload);
     }
   }

@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { EnvService } from '../core/env.service';
+import { field } from '../core/guarded';
 import { LazyModals } from '../core/lazy-modals';
 import { DownloadView, STORE_KEYS, isDownloadSort } from '../core/store-keys';
 import { Id } from '../core/models';
@@ -8,6 +9,7 @@ import { DownloadService } from '../services/download.service';
 import { DownloadOutcome, FileDownload, FileDownloadService } from '../services/file-download/file-download.service';
 import { pdfName, safeFileName } from '../services/file-download/file-names';
 import { PagedList, readPage } from '../shared/paged-list';
+import { refresherOf } from '../home/feed';
 import type { DownloadEntry, DownloadFile } from '@contract/downloads';
 
 /** The choice both pages start with. */
@@ -138,10 +140,10 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
     return this.list.load({ clear: true, refresher });
   }
 
-  doRefresh(ev: any): Promise<boolean> {
+  doRefresh(ev: unknown): Promise<boolean> {
     // the placeholders show the reload; the refresher is closed and paused at once
-    const refresher = ev?.target;
-    refresher?.complete?.();
+    const refresher = refresherOf(ev);
+    void refresher?.complete?.();
     if (refresher) {
       refresher.disabled = true;
       setTimeout(() => (refresher.disabled = false), 100);
@@ -166,8 +168,8 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
   }
 
   /** The field reported a change (it waits for a pause in typing). */
-  searchItem(ev: any): Promise<boolean> {
-    const text = String(ev?.detail?.value ?? ev?.target?.value ?? '');
+  searchItem(ev: unknown): Promise<boolean> {
+    const text = String(field(ev, 'detail', 'value') ?? field(ev, 'target', 'value') ?? '');
     this.search.set(text);
     return this.list.search(text);
   }

@@ -4,6 +4,7 @@ import { EnvService } from '../core/env.service';
 import { Id, flagPicture } from '../core/models';
 import { EmptyStateText } from '../shared/empty-state.component';
 import { sameId } from '../core/ids';
+import { field, isRecord } from '../core/guarded';
 import { PageKey } from '../core/store-keys';
 import type { ReplyOf } from '@contract/index';
 import { MembersService } from '../services/members.service';
@@ -177,7 +178,7 @@ export abstract class MultiSelectFilter implements OnInit {
   }
 
   searchItem(ev: unknown): void {
-    const text = String((ev as any)?.detail?.value ?? (typeof ev === 'string' ? ev : '') ?? '');
+    const text = String(field(ev, 'detail', 'value') ?? (typeof ev === 'string' ? ev : ''));
     this.term.set(text);
     const needle = text.toLowerCase();
     this.items.set(this.allOptions.filter((o) => !this.isSelected(o) && String(o[this.config.label] ?? '').toLowerCase().includes(needle)));
@@ -235,5 +236,5 @@ export abstract class MultiSelectFilter implements OnInit {
 }
 
 function records(value: unknown): FilterRecord[] {
-  return Array.isArray(value) ? value.filter((r): r is FilterRecord => !!r && typeof r === 'object' && (r as any).id !== undefined && (r as any).id !== null) : [];
+  return Array.isArray(value) ? value.filter((r): r is FilterRecord => isRecord(r) && r['id'] !== undefined && r['id'] !== null) : [];
 }

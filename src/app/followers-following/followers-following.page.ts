@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { IonSearchbar } from '../core/ionic/searchbar';
 import { EnvService } from '../core/env.service';
+import { field } from '../core/guarded';
 import { sameId } from '../core/ids';
 import { Id, Member, User, badgePicture, companyPicture, flagPicture } from '../core/models';
 import { closeRefresher } from '../home/feed';
@@ -134,7 +135,7 @@ export class FollowersFollowingPage implements OnDestroy {
 
   /** A new search text reloads both lists with it. */
   async searchItem(ev: unknown): Promise<void> {
-    const text = String((ev as any)?.detail?.value ?? '');
+    const text = String(field(ev, 'detail', 'value') ?? '');
     await Promise.all([this.followers.search(text), this.following.search(text)]);
   }
 

@@ -1,4 +1,5 @@
 /** The home feed's segments, its stored type filter, the unread badge and the shapes of its messages. */
+import { field, isRecord } from '../core/guarded';
 import { ALL_FEED_TYPES } from '../shared/feed-types';
 
 export type FeedSegment = 'wall' | 'announcements' | 'agent_requests' | 'events';
@@ -27,21 +28,31 @@ export function badgeText(count: unknown): string {
   return n >= 100 ? '99+' : String(Math.floor(n));
 }
 
+/** What closing a pull needs of its `ion-refresher` element. */
+export type RefresherElement = Partial<Pick<HTMLIonRefresherElement, 'complete' | 'disabled'>>;
+
+/** The refresher a pull's event names: its target, or its detail's; null when it names none. */
+export function refresherOf(ev: unknown): RefresherElement | null {
+  const el = field(ev, 'target') ?? field(ev, 'detail', 'target');
+  // the element itself, or a stand-in with the same members
+  return isRecord(el) ? (el as RefresherElement) : null;
+}
+
 /** Closes a pull at once and keeps the control from being pulled again for a moment. */
-export function closeRefresher(ev: any): void {
-  const el = ev?.target ?? ev?.detail?.target;
+export function closeRefresher(ev: unknown): void {
+  const el = refresherOf(ev);
   if (!el) return;
-  el.complete?.();
+  void el.complete?.();
   el.disabled = true;
   setTimeout(() => (el.disabled = false), 100);
 }
 
 /** A referral count announcement: `{ request_id, count }` or `[request_id, count]`. */
-export function referralPayload(payload: any): { id: unknown; count: number } {
+export function referralPayload(payload: unknown): { id: unknown; count: number } {
   if (Array.isArray(payload)) return { id: payload[0] ?? null, count: Number(payload[1]) || 0 };
-  if (payload && typeof payload === 'object') {
-    const id = payload.request_id ?? payload.id ?? null;
-    return { id: id === '' ? null : id, count: Number(payload.count ?? payload.response_count) || 0 };
+  if (isRecord(payload)) {
+    const id = payload['request_id'] ?? payload['id'] ?? null;
+    return { id: id === '' ? null : id, count: Number(payload['count'] ?? payload['response_count']) || 0 };
   }
   return { id: null, count: 0 };
 }

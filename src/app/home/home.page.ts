@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { EnvService } from '../core/env.service';
+import { field } from '../core/guarded';
 import { StartupState } from '../core/startup-state';
 import { STORE_KEYS } from '../core/store-keys';
 import { SessionService } from '../services/session.service';
@@ -97,7 +98,7 @@ export class HomePage implements OnInit, OnDestroy {
       if (id !== null) this.feed.update(feedKeyOf(2, id), (it) => (isType(it, 2) && it.data ? { ...it, data: { ...it.data, response_count: count } } : it));
     });
     this.topics.on('splice:request', (payload) => {
-      const id = payload !== null && typeof payload === 'object' ? (payload.request_id ?? payload.id) : payload;
+      const id = payload !== null && typeof payload === 'object' ? (field(payload, 'request_id') ?? field(payload, 'id')) : payload;
       if (id !== null && id !== undefined && id !== '') this.feed.remove(feedKeyOf(2, id));
     });
     this.topics.on('refresh:home:following-list', () => this.header.getMyFollowingList());
@@ -145,7 +146,7 @@ export class HomePage implements OnInit, OnDestroy {
    * Page 1 of the current query in place of the list. A pull's refresher closes as the request
    * goes out (the skeleton shows the wait) and the unread count follows the reply.
    */
-  async getNetworkUpdates(refresher: any = false): Promise<void> {
+  async getNetworkUpdates(refresher: unknown = false): Promise<void> {
     if (refresher) closeRefresher(refresher);
     if (await this.feed.load({ clear: true })) this.isLoaded.set(true);
     if (refresher) await this.header.getUnreadNotifications();
@@ -158,7 +159,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.feed.reset();
   }
 
-  async doRefresh(refresher: any): Promise<void> {
+  async doRefresh(refresher: unknown): Promise<void> {
     this.header.getStatus();
     this.clearFeed();
     await this.header.getMyFollowingList();
@@ -168,7 +169,7 @@ export class HomePage implements OnInit, OnDestroy {
     await this.actions.getMembersPostSettings();
   }
 
-  doInfinite(ev: any): Promise<void> {
+  doInfinite(ev: unknown): Promise<void> {
     return this.feed.loadMore(ev);
   }
 

@@ -1,8 +1,9 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
+import type { ActionSheetButton } from '@ionic/angular/standalone';
 import { EnvService } from '../core/env.service';
 import { Id, Member, User } from '../core/models';
-import { numericId, positiveId as idParam, sameId } from '../core/ids';
+import { positiveId as idParam, sameId } from '../core/ids';
 import { LazyModals } from '../core/lazy-modals';
 import { ChatService, ConversationType } from '../services/chat.service';
 import { AnyConversation, ChatDelivery, MentionSuggestion, mentionSuggestions } from '../services/chat-delivery.service';
@@ -453,7 +454,7 @@ export class ConversationEngine {
   }
 
   async longPressed(m: ChatMessage): Promise<void> {
-    const buttons: any[] = [{ text: 'Copy', role: 'copy', handler: () => void this.env.copyText(copyText(m)) }];
+    const buttons: ActionSheetButton[] = [{ text: 'Copy', role: 'copy', handler: () => void this.env.copyText(copyText(m)) }];
     if (this.isMine(m)) buttons.push({ text: 'Remove', role: 'destructive', handler: () => void this.removeMessage(m) });
     buttons.push({ text: 'Cancel', role: 'cancel' });
     const sheet = await this.env.actionSheetCtrl.create({ mode: 'ios', buttons });

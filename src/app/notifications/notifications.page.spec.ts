@@ -13,7 +13,6 @@ import { replyOf } from '../testing/records';
 
 const serverRow = (id: number, isRead = 0, extra: Partial<Notification> = {}) => fakeNotification({ id, type: 8, is_read: isRead, reference_id: 100 + id, full_message: `n${id}`, update_at: '2024-01-01 10:00:00', ...extra });
 const pageOf = (rows: Notification[], totalPage = 1, totalCount = rows.length) => replyOf('notifications_view_all', { error: 0, datas: rows, total_page: totalPage, total_count: totalCount });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('NotificationsPage', () => {
   let events: Events;

@@ -22,39 +22,23 @@ export interface PushRecord {
 }
 
 /** One page of a list: at the top level of most list replies, nested under a field in a few. */
-export interface PagedList<T = any> {
+export interface PagedList<T> {
   total_count: number;
   total_page: number;
   datas: T[];
 }
 
 /**
- * The member server's reply to every call, and the app's own failure reply
+ * The member server's reply to any call, before it is read as one endpoint's reply (the cache
+ * and the request frame hold replies of every endpoint), and the app's own failure reply
  * (`error` 1 and the method's failure text, nothing else).
  */
-export interface ApiResponse<T = any> {
+export interface ApiResponse {
   /** 0 done, 1 failed; 2 and 3 mean something per endpoint. */
   error: number;
   message?: string;
-  data?: T;
-  datas?: any[];
-  total_count?: number;
-  total_page?: number;
-  push?: PushRecord[];
-  count?: number;
-  used_params?: Record<string, unknown>;
-  error_code?: string;
-  add_leaderboard_point?: boolean;
-  conversation_id?: number;
-  is_published?: number;
-  available?: boolean;
-  is_exist?: boolean;
-  existing_emails?: string[];
-  token?: string;
-  user?: any;
-  points?: number;
-  user_placement?: number;
-  [key: string]: any;
+  /** The endpoint's own fields, read through its reply type. */
+  [field: string]: unknown;
 }
 
 export type { SortOption } from '../core/models';

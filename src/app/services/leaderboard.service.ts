@@ -1,7 +1,7 @@
 import { isMissingId } from '../core/ids';
 import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
-import { Id, User } from '../core/models';
+import { Id } from '../core/models';
 import { STORE_KEYS } from '../core/store-keys';
 import { ApiFrame, EndpointDef } from './api-frame';
 import { failureReply } from './api-response';

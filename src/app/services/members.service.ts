@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
-import { Id, Member } from '../core/models';
+import { Id } from '../core/models';
 import { sameId } from '../core/ids';
 import { STORE_KEYS } from '../core/store-keys';
 import { ApiFrame, CallOptions, EndpointDef, ReplyFor } from './api-frame';

@@ -16,9 +16,9 @@ export interface CacheEntry {
 
 /** The key-value store the cache keeps its entries in (its own, apart from the sign-in store). */
 export interface CacheBackend {
-  get(key: string): Promise<any>;
-  set(key: string, value: unknown): Promise<any>;
-  remove(key: string): Promise<any>;
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
+  remove(key: string): Promise<unknown>;
   keys(): Promise<string[]>;
   clear(): Promise<void>;
 }
@@ -122,7 +122,8 @@ export class ResponseCache {
       return await this.run(async (b) => {
         const out: CacheEntry[] = [];
         for (const key of await b.keys()) {
-          const e = await b.get(key);
+          // the cache's own store holds only the entries `put` wrote
+          const e = (await b.get(key)) as CacheEntry | null;
           if (e) out.push(e);
         }
         return out;

@@ -181,7 +181,7 @@ describe('service rules', () => {
         expect(await pending).toEqual(reply);
         await settle();
       }
-      const byEndpoint = Object.fromEntries((await cache.entries()).map((e) => [e.endpoint, e.reply.data[0]]));
+      const byEndpoint = Object.fromEntries((await cache.entries()).map((e) => [e.endpoint, (e.reply['data'] as string[])[0]]));
       expect(byEndpoint).toEqual({ member_list_specialization: 'first', country_show: 'second' });
     });
   });

@@ -82,14 +82,14 @@ describe('event dates', () => {
   imports: [EventMarksComponent],
   template: `<app-event-marks [going]="going" [interested]="interested" />`,
 })
-class MarksHost {
+class MarksHostComponent {
   going: unknown = false;
   interested: unknown = false;
 }
 
 describe('event attendance marks', () => {
   it('shows each chip on its own flag, Going above Interested', () => {
-    TestBed.configureTestingModule({ imports: [MarksHost] });
+    TestBed.configureTestingModule({ imports: [MarksHostComponent] });
     const cases: Array<[unknown, unknown, string[]]> = [
       [true, true, ['Going', 'Interested']],
       [1, 0, ['Going']],
@@ -97,7 +97,7 @@ describe('event attendance marks', () => {
       [false, null, []],
     ];
     for (const [going, interested, labels] of cases) {
-      const fixture = TestBed.createComponent(MarksHost);
+      const fixture = TestBed.createComponent(MarksHostComponent);
       fixture.componentInstance.going = going;
       fixture.componentInstance.interested = interested;
       fixture.detectChanges();

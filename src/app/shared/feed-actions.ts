@@ -4,6 +4,7 @@ import { EnvService } from '../core/env.service';
 import { STORE_KEYS } from '../core/store-keys';
 import { Id, Member, User } from '../core/models';
 import { sameId } from '../core/ids';
+import { field } from '../core/guarded';
 import { ConversationOpener } from './conversation-opener';
 import { LeaderboardActivityType, LeaderboardPoints, LeaderboardService, leaderboardAward, leaderboardTakeBack } from '../services/leaderboard.service';
 import { MembersService } from '../services/members.service';
@@ -25,7 +26,7 @@ export type { FollowRow } from '@contract/follow';
 /** What a screen showing feed cards lends its actions. */
 export interface FeedActionsHost {
   /** The rows the cards show: likes and edits patch them, a deleted request leaves them. */
-  list: PagedList<NetworkUpdate, any>;
+  list: Pick<PagedList<NetworkUpdate>, 'find' | 'update' | 'remove'>;
   user: () => User | null;
   member: () => Member | null;
   /** A like's points record was sent: the screen's own standing may have changed. */
@@ -170,15 +171,18 @@ export class FeedActions {
     if (!component || !host) return;
     await this.busy.run('options', async () => {
       const props = { type, owned: sameId(item.user_id, host.user()?.id), user: host.user(), member: host.member(), data: item.data };
+      // the options close with an edited text, or with a deletion and its notice
       const data = await this.openPopover(component, ev, props);
       const key = feedItemKey(item);
-      if (data && typeof data.description === 'string') {
-        if (key) this.patch(key, { description: data.description });
-      } else if (data && data.delete === true) {
+      const description = field(data, 'description');
+      if (typeof description === 'string') {
+        if (key) this.patch(key, { description });
+      } else if (field(data, 'delete') === true) {
         // a screen that reloads its feed says so; the others drop the row by its id
         if (host.postDeleted) host.postDeleted();
         else if (key) host.list.remove(key);
-        if (data.message) this.env.presentToast(data.message);
+        const message = field(data, 'message');
+        if (typeof message === 'string' && message) this.env.presentToast(message);
       }
     });
   }
@@ -204,14 +208,14 @@ export class FeedActions {
   }
 
   /** Opens a modal; resolves with its dismiss data, or at once when `wait` is false. */
-  private async openModal(name: ModalName, cssClass: string, componentProps: Record<string, unknown>, wait = true): Promise<any> {
+  private async openModal(name: ModalName, cssClass: string, componentProps: Record<string, unknown>, wait = true): Promise<unknown> {
     const modal = await this.modals.create(name, { cssClass, componentProps });
     await modal.present();
     if (!wait) return undefined;
     return (await modal.onDidDismiss()).data;
   }
 
-  private async openPopover(component: Type<unknown> | ModalName, event: Event | undefined, componentProps: Record<string, unknown>): Promise<any> {
+  private async openPopover(component: Type<unknown> | ModalName, event: Event | undefined, componentProps: Record<string, unknown>): Promise<unknown> {
     const options = { event, cssClass: 'my-custom-class', translucent: true, componentProps };
     const popover = typeof component === 'string' ? await this.popovers.create(component, options) : await this.popoverCtrl.create({ ...options, component });
     await popover.present();
@@ -239,7 +243,7 @@ export class FeedActions {
 
   async proceedRemoveRequest(item: NetworkUpdate): Promise<void> {
     await this.busy.run(`request:${item.reference_id}`, async () => {
-      let res: any;
+      let res: Awaited<ReturnType<RequestService['remove']>>;
       try {
         res = await this.whileLoading(() => this.requests.remove({ id: item.reference_id }));
       } catch (err) {
@@ -248,7 +252,8 @@ export class FeedActions {
       }
       if (res?.message) this.env.presentToast(res.message);
       if (res?.error !== 0) return;
-      this.leaderboardService.addLeaderboardPoints(leaderboardTakeBack(LeaderboardActivityType.AgentRequest, item.user_id as any, item.reference_id));
+      // a request of the network's own (no person) earned no one points
+      if (item.user_id !== null) this.leaderboardService.addLeaderboardPoints(leaderboardTakeBack(LeaderboardActivityType.AgentRequest, item.user_id, item.reference_id));
       const key = feedItemKey(item);
       if (key) this.host?.list.remove(key);
       this.env.events.publish('subtract:request-count', item.reference_id);

@@ -15,9 +15,9 @@ export class PageTopics {
     private readonly delayMs = 100,
   ) {}
 
-  on(topic: string, handler: (payload?: any) => void): void {
+  on(topic: string, handler: (payload?: unknown) => void): void {
     this.unsubscribers.push(
-      this.events.subscribe(topic, (payload?: any) => {
+      this.events.subscribe(topic, (payload?: unknown) => {
         const t = setTimeout(() => {
           this.timers.delete(t);
           if (!this.destroyed) handler(payload);

@@ -1,4 +1,5 @@
 import { Signal, WritableSignal, computed, signal } from '@angular/core';
+import { field } from '../core/guarded';
 import { ApiResponse } from '../services/api-response';
 
 /** What a list asks its fetch function for: the page, its size, the search text and the screen's own filters. */
@@ -15,17 +16,18 @@ export interface PageOfRows {
  * Reads a page from a reply: at the top level (`datas`, `total_page`, `total_count`), or nested under
  * `field` (`data`, `referrals`, `directories`, `files`). A reply without a list counts as an empty page.
  */
-export function readPage(field?: string): (reply: ApiResponse) => PageOfRows {
+export function readPage(under?: string): (reply: ApiResponse) => PageOfRows {
   return (reply) => {
-    const at = field ? reply[field] : reply;
-    const src = at && typeof at === 'object' ? at : {};
+    const src = under ? reply[under] : reply;
+    const rows = field(src, 'datas');
     return {
-      rows: Array.isArray(src.datas) ? src.datas : [],
-      totalPages: Number(src.total_page) || 0,
-      totalCount: Number(src.total_count) || 0,
+      rows: Array.isArray(rows) ? rows : [],
+      totalPages: Number(field(src, 'total_page')) || 0,
+      totalCount: Number(field(src, 'total_count')) || 0,
     };
   };
 }
+
 
 export interface PagedListOptions<T, P extends object> {
   fetch: (query: PageQuery<P>) => Promise<ApiResponse>;
@@ -106,7 +108,7 @@ export class PagedList<T, P extends object = object> {
     this.limit = opts.limit ?? 10;
     this.query = signal(opts.params);
     this.params = this.query.asReadonly();
-    this.keyOf = opts.key ?? ((row: any) => row?.id);
+    this.keyOf = opts.key ?? ((row: T) => field(row, 'id'));
   }
 
   /** Changes the filters; an answer to the old ones still on its way is dropped. Call `load` next. */

@@ -8,8 +8,8 @@ import { StartupState } from '../core/startup-state';
 /** Resolves when the browser next has idle time (at the latest after `timeout` ms). */
 function nextIdle(timeout: number): Promise<void> {
   return new Promise<void>((resolve) => {
-    const ric = (globalThis as any).requestIdleCallback as ((cb: () => void, o?: object) => void) | undefined;
-    if (ric) ric(() => resolve(), { timeout });
+    // not every web view has it
+    if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(() => resolve(), { timeout });
     else setTimeout(resolve, Math.min(timeout, 50));
   });
 }
@@ -32,7 +32,7 @@ export class IdlePreloading implements PreloadingStrategy {
   /** The preloads in line: each starts once the one before it is done. */
   private line: Promise<unknown> = Promise.resolve();
 
-  preload(_route: Route, load: () => Observable<any>): Observable<any> {
+  preload<T>(_route: Route, load: () => Observable<T>): Observable<T | null> {
     return defer(() => from(this.inTurn(() => lastValueFrom(load(), { defaultValue: null }))));
   }
 

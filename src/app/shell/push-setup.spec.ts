@@ -85,7 +85,7 @@ describe('PushSetup', () => {
       ],
     });
     push = TestBed.inject(PushSetup);
-    events.subscribe('update:msgdata', (m) => log.push(`msgdata ${m.type ?? m.m_type ?? '-'}`));
+    events.subscribe('update:msgdata', (m: any) => log.push(`msgdata ${m.type ?? m.m_type ?? '-'}`));
   });
 
   afterEach(() => vi.restoreAllMocks());

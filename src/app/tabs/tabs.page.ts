@@ -2,6 +2,7 @@ import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 import { EnvService } from '../core/env.service';
 import { sameId } from '../core/ids';
+import { field } from '../core/guarded';
 import { Member, User } from '../core/models';
 import { STORE_KEYS } from '../core/store-keys';
 import { AuthService } from '../services/auth.service';
@@ -126,11 +127,12 @@ export class TabsPage implements OnInit, OnDestroy {
    * badge from the unread marks: a push message only says that something changed, the marks
    * alone say how many conversations are unread.
    */
-  async onMsgData(payload: any): Promise<void> {
+  async onMsgData(payload: unknown): Promise<void> {
     const p = payload && typeof payload === 'object' ? payload : {};
+    const conversation = field(p, 'chat_conversation_id');
     const stored = await this.env.read(STORE_KEYS.msgdata);
     if (!stored) await this.env.write(STORE_KEYS.msgdata, [p]);
-    else if (!stored.some((e: any) => sameId(e?.chat_conversation_id, p.chat_conversation_id, { missingEqual: true }))) {
+    else if (!stored.some((e) => sameId(field(e, 'chat_conversation_id'), conversation, { missingEqual: true }))) {
       stored.push(p);
       await this.env.write(STORE_KEYS.msgdata, stored);
     }

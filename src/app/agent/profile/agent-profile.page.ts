@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { EnvService } from '../../core/env.service';
 import { sameId } from '../../core/ids';
@@ -21,7 +21,7 @@ import { activeContacts, countText, isOwnMode, isPrimaryContact, locationText, p
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AgentProfilePage implements OnDestroy {
+export class AgentProfilePage implements OnInit, OnDestroy {
   readonly env = inject(EnvService);
   private readonly members = inject(MembersService);
   private readonly follow = inject(FollowService);

@@ -7,6 +7,7 @@ import { NetworkUpdatesService } from '../../services/network-updates.service';
 import { SessionService } from '../../services/session.service';
 import { STORE_KEYS } from '../../core/store-keys';
 import { FeedActions } from '../../shared/feed-actions';
+import type { LeaderboardPoints } from '../../services/leaderboard.service';
 import { FeedItemOf, NetworkUpdate, isType } from '../../shared/feed-types';
 import type { Announcement } from '@contract/feed';
 import { feedItemKey } from '../../shared/feed-rows';
@@ -66,7 +67,7 @@ export class AnnouncementProfilePage implements OnInit, OnDestroy {
     this.user.set(await this.session.user());
     this.member.set(await this.session.member());
     void this.env.read(STORE_KEYS.leaderboards).then((t) => {
-      if (t) this.actions.leaderboard = t as any;
+      if (t) this.actions.leaderboard = t as Partial<LeaderboardPoints>;
     });
     this.id = String((await this.env.queryParams())['id'] ?? '');
     await this.getDetails();

@@ -2,12 +2,13 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal }
 import { Subscription } from 'rxjs';
 import { EnvService } from '../../core/env.service';
 import { docDate } from '../../core/doc-date';
+import { isRecord } from '../../core/guarded';
 import { Member, User } from '../../core/models';
 import { ChatService, ConversationType } from '../../services/chat.service';
 import { ChatDelivery } from '../../services/chat-delivery.service';
 import { ChatInboxDoc } from '../../services/cfs/documents';
 import { SessionService } from '../../services/session.service';
-import { PagedList } from '../../shared/paged-list';
+import { PagedList, readPage } from '../../shared/paged-list';
 import { PageTopics } from '../../shared/page-topics';
 import { CONVERSATION_ROUTES } from '../../shared/conversation-opener';
 import { ConversationRow, RowFace, rowFace, stripTags } from './conversation-rows';
@@ -45,10 +46,7 @@ export class MessagesPage implements OnInit, OnDestroy {
   readonly list = new PagedList<ConversationRow, TabParams>({
     params: { type: '' },
     debounceMs: 1000,
-    read: (reply) => {
-      const d = reply['data'] ?? {};
-      return { rows: Array.isArray(d.datas) ? d.datas : [], totalPages: Number(d.total_page) || 0, totalCount: Number(d.total_count) || 0 };
-    },
+    read: readPage('data'),
     prepare: (row) => ({ ...row, last_message: stripTags(row.last_message) }),
     fetch: (q) => this.chat.getMessages(q.page, q.limit, this.member()?.id, q.type || undefined, q.term || undefined),
     label: 'conversations',
@@ -65,7 +63,7 @@ export class MessagesPage implements OnInit, OnDestroy {
     this.topics.on('refresh:messages', () => void this.list.load({ clear: true }));
     this.topics.on('splice:conversation', (id) => this.list.remove(id));
     this.topics.on('conversation:item:muted', (p) => {
-      if (p && typeof p === 'object') this.list.update(p.id, (r) => ({ ...r, is_muted: p.is_muted === true }));
+      if (isRecord(p)) this.list.update(p['id'], (r) => ({ ...r, is_muted: p['is_muted'] === true }));
     });
   }
 

@@ -89,7 +89,7 @@ export class PostViewPage implements OnInit, OnDestroy {
 
   async getLeaderboardPoints(): Promise<void> {
     await this.actions.getLeaderboardPoints();
-    if (this.actions.leaderboard) this.thread.leaderboard = this.actions.leaderboard as any;
+    if (this.actions.leaderboard) this.thread.leaderboard = this.actions.leaderboard;
   }
 
   private commentKind() {

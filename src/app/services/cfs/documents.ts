@@ -5,7 +5,6 @@
  */
 
 import { DocTimestampLike } from '../../core/doc-date';
-import { numericId } from '../../core/ids';
 
 export { docDate } from '../../core/doc-date';
 export type { DocTimestampLike } from '../../core/doc-date';

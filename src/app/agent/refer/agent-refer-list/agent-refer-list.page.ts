@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { EnvService } from '../../../core/env.service';
+import { field } from '../../../core/guarded';
 import { Member } from '../../../core/models';
 import { ReferralService } from '../../../services/referral.service';
 import { SessionService } from '../../../services/session.service';
@@ -80,8 +81,8 @@ export class AgentReferListPage implements OnInit, OnDestroy {
   }
 
   /** The search bar reported a change after its pause in typing. */
-  searchItem(ev: any): Promise<boolean> {
-    const text = String(ev?.detail?.value ?? ev?.target?.value ?? '');
+  searchItem(ev: unknown): Promise<boolean> {
+    const text = String(field(ev, 'detail', 'value') ?? field(ev, 'target', 'value') ?? '');
     this.search.set(text);
     return this.list.search(text);
   }

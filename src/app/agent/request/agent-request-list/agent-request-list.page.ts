@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { EnvService } from '../../../core/env.service';
+import { field } from '../../../core/guarded';
 import { RequestService } from '../../../services/request.service';
 import { PagedList, readPage } from '../../../shared/paged-list';
 import { grouped, plural } from '../../../shared/text-format';
@@ -65,8 +66,8 @@ export class AgentRequestListPage implements OnInit, OnDestroy {
     return this.list.loadMore(ev);
   }
 
-  searchItem(ev: any): Promise<boolean> {
-    const text = String(ev?.detail?.value ?? ev?.target?.value ?? '');
+  searchItem(ev: unknown): Promise<boolean> {
+    const text = String(field(ev, 'detail', 'value') ?? field(ev, 'target', 'value') ?? '');
     this.search.set(text);
     return this.list.search(text);
   }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { BAD_INPUT_MESSAGE, EnvService } from '../../../core/env.service';
 import { sameId } from '../../../core/ids';
-import { Id, Member } from '../../../core/models';
+import { Member } from '../../../core/models';
 import { STORE_KEYS } from '../../../core/store-keys';
 import { LeaderboardService } from '../../../services/leaderboard.service';
 import { ReferralService } from '../../../services/referral.service';
