@@ -13,7 +13,8 @@ export default tseslint.config(
     ignores: ['dist/**', 'node_modules/**', 'tools/**', 'android/**', 'ios/**', '.angular/**', 'test-results/**', 'src/environments/settings.ts', 'src/app/core/ionic/element-inputs.generated.ts'],
   },
   {
-    files: ['**/*.ts'],
+    // `.mts` files are TypeScript too (the Vitest config, the declarations of the build scripts)
+    files: ['**/*.ts', '**/*.mts'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended, prettier],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
@@ -84,7 +85,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['**/*.mjs', '**/*.mts'],
+    files: ['**/*.mjs'],
     extends: [js.configs.recommended, prettier],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly' } },
   },

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { api, seedStore, useApp } from './harness.js';
+import { api, useApp } from './harness.js';
 
 const CARD = 'app-agent-directory app-company-card .company-card';
 
@@ -113,7 +113,7 @@ describe('directory', () => {
     const { context, page } = await openDirectory();
     assert.equal((await page.locator('app-agent-directory .filter-sort').textContent())?.trim(), 'Sort');
     await chooseSort(page, 'Company name from A-Z');
-    let names = await page.locator(`${CARD} .name`).allTextContents();
+    const names = await page.locator(`${CARD} .name`).allTextContents();
     assert.deepEqual([...names].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' })), names);
     await chooseSort(page, 'Country name from A-Z');
     assert.equal((await page.locator('app-agent-directory .filter-sort').textContent())?.trim(), 'Country name from A-Z');

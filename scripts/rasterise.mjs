@@ -27,6 +27,7 @@ export async function withRasteriser({ width, height, transparent = false }, wor
     const render = async (svg, outFile) => {
       const src = 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64');
       await page.evaluate(async (s) => {
+        /* global document -- this function runs in the page */
         const img = document.getElementById('art');
         img.src = s;
         await img.decode();
