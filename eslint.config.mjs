@@ -1,5 +1,6 @@
 // Lint rules of the whole tree: TypeScript's and Angular's recommended sets, and the house's own
-// rules of who may import what. Formatting is Prettier's (`npm run lint` checks both).
+// rules of who may import what. Formatting is Prettier's (`npm run format`); its check joins
+// `npm run lint` once the tree is formatted.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';

@@ -1,4 +1,4 @@
-// Runs every suite (unit, server, browser) and ends with one line: "N passed, N failed".
+// Runs every suite (type checks, lint, unit, server, browser) and ends with one line: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -39,6 +39,29 @@ const add = (name, file, exitCode) => {
 
 run('node', ['scripts/settings.mjs']);
 run('node', ['scripts/ionic-inputs.mjs']);
+
+/** A step that is one test: passed when every command exits 0 (all of them run, so all faults show). */
+const step = (name, commands) => {
+  const codes = commands.map(([cmd, ...args]) => run(cmd, args));
+  const failed = codes.filter((c) => c !== 0).length;
+  if (failed) {
+    console.log(`${name}: 0 passed, 1 failed (${failed} of ${commands.length} commands failed)`);
+    totals.failed++;
+  } else {
+    console.log(`${name}: 1 passed, 0 failed`);
+    totals.passed++;
+  }
+};
+
+// The compiler over every part of the tree that the builds and test runners only transpile.
+step('type checks', [
+  ['npx', 'tsc', '-p', 'tsconfig.spec.json', '--noEmit'],
+  ['npx', 'tsc', '-p', 'server/tsconfig.json'],
+  ['npx', 'tsc', '-p', 'e2e/tsconfig.json'],
+  ['npx', 'tsc', '-p', 'bench/tsconfig.json'],
+]);
+// Prettier's check (`npx prettier --check .`) joins this step once the tree is formatted.
+step('lint', [['npx', 'eslint', '.']]);
 
 // Unit tests (Angular's Vitest runner).
 const unitJson = join(results, 'unit.json');
