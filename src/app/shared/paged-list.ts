@@ -14,7 +14,7 @@ export interface PageOfRows {
 
 /**
  * Reads a page from a reply: at the top level (`datas`, `total_page`, `total_count`), or nested under
- * `field` (`data`, `referrals`, `directories`, `files`). A reply without a list counts as an empty page.
+ * `under` (`data`, `referrals`, `directories`, `files`). A reply without a list counts as an empty page.
  */
 export function readPage(under?: string): (reply: ApiResponse) => PageOfRows {
   return (reply) => {
@@ -27,7 +27,6 @@ export function readPage(under?: string): (reply: ApiResponse) => PageOfRows {
     };
   };
 }
-
 
 export interface PagedListOptions<T, P extends object> {
   fetch: (query: PageQuery<P>) => Promise<ApiResponse>;
