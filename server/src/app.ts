@@ -111,7 +111,8 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     const files = req.uploads ?? [];
     const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
     try {
-      const ctx: Ctx = { db, config, actor, query: (req.query ?? {}) as Record<string, string>, body, files, baseUrl: baseUrlOf(req), req };
+      const query = (req.query ?? {}) as Record<string, string>;
+      const ctx: Ctx = { db, config, actor, query, sort: { field: query['sortfield'], dir: query['sort'] }, body, files, baseUrl: baseUrlOf(req), req };
       return await def.handler(ctx);
     } catch (err) {
       await removeUploads(config, files);

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db/database.js';
+import type { SortChoice } from './db/sql.js';
 import type { ServerConfig } from './config.js';
 import type { UserRow } from './records.js';
 
@@ -41,6 +42,8 @@ export interface Ctx {
   config: ServerConfig;
   actor: Actor;
   query: Record<string, string>;
+  /** The list sort the request names (`sortfield`, `sort`), as its schema let it through. */
+  sort: SortChoice;
   /** JSON body or multipart fields; names ending in "[]" hold lists. */
   body: Record<string, unknown>;
   files: UploadedFile[];
@@ -229,19 +232,6 @@ export function paging(ctx: Ctx, defaultLimit = 10): { page: number; limit: numb
 }
 
 // ---- request helpers --------------------------------------------------------------------
-
-/** The sort a list request asks for, among the sort keys the list knows (SQL expressions). */
-export function sortOf(ctx: Ctx, allowed: ReadonlyMap<string, string>, fallback: string): string {
-  const field = optText(ctx, 'sortfield', 40);
-  const dir = lookUp(SORT_DIRECTIONS, (optText(ctx, 'sort', 10) ?? 'asc').toLowerCase(), 'sort');
-  if (field === undefined) return fallback;
-  return `${lookUp(allowed, field, 'sortfield')} ${dir}`;
-}
-
-const SORT_DIRECTIONS: ReadonlyMap<string, string> = new Map([
-  ['asc', 'ASC'],
-  ['desc', 'DESC'],
-]);
 
 /** The search text of a list request (q or search), trimmed; undefined when empty. */
 export function searchOf(ctx: Ctx, name = 'q'): string | undefined {

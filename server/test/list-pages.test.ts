@@ -5,7 +5,7 @@ import type { Ctx } from '../src/frame.js';
 import { allEndpoints } from '../src/routes/index.js';
 import { actorOfToken } from '../src/sessions.js';
 import { feedPage } from '../src/db/network-updates-queries.js';
-import { MEMBER_DEFAULT_ORDER, memberPage } from '../src/db/members-queries.js';
+import { memberPage } from '../src/db/members-queries.js';
 import { feedItem } from '../src/replies/feed.js';
 import { memberListRow } from '../src/replies/members.js';
 import { TestMemberServer, freshServer } from './helpers.js';
@@ -47,7 +47,7 @@ describe('list pages: a fixed number of queries per page, the same reply as reco
   const call = (name: string, query: Record<string, string>, db: DB) => {
     const def = allEndpoints.find((d) => d.name === name)!;
     const actor = actorOfToken(s.db, token, 720)!;
-    const ctx = { db, config: s.config, actor, query, body: {}, files: [], baseUrl: 'http://host', req: {} } as unknown as Ctx;
+    const ctx = { db, config: s.config, actor, query, sort: {}, body: {}, files: [], baseUrl: 'http://host', req: {} } as unknown as Ctx;
     return def.handler(ctx) as any;
   };
 
@@ -57,7 +57,7 @@ describe('list pages: a fixed number of queries per page, the same reply as reco
       {},
       (db, limit) => {
         const viewer = actorOfToken(s.db, token, 720)!.user!.company_id;
-        return memberPage(db, { countries: [], specializations: [], order: MEMBER_DEFAULT_ORDER }, limit, 0).rows.map((m) => memberListRow(db, m, 'http://host', viewer));
+        return memberPage(db, { countries: [], specializations: [] }, limit, 0).rows.map((m) => memberListRow(db, m, 'http://host', viewer));
       },
     ],
     ['members_view_all with a people search', { q: 'a' }, () => []],

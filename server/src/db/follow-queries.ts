@@ -1,6 +1,6 @@
 import type { DB } from './database.js';
 import type { MemberRow } from './rows.js';
-import { countOf, likePattern, sql } from './sql.js';
+import { SortChoice, countOf, likePattern, orderTerm, sql } from './sql.js';
 
 /** Sort keys of the follow lists, as SQL over `follows f`, `members m` and `countries c`. */
 export const FOLLOW_SORTS: ReadonlyMap<string, string> = new Map([
@@ -18,7 +18,7 @@ export function followPage(
   db: DB,
   side: 'followers' | 'following',
   memberId: number,
-  f: { q?: string; order: string },
+  f: { q?: string; sort?: SortChoice },
   limit: number,
   offset: number,
 ): { total: number; rows: FollowRow[] } {
@@ -34,7 +34,7 @@ export function followPage(
   }
   const from = `FROM follows f JOIN members m ON m.id = ${rowCompany} LEFT JOIN countries c ON c.id = m.country_id WHERE ${where.join(' AND ')}`;
   const total = (sql(db, `SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
-  const rows = sql(db, `SELECT f.member_id, f.following_member_id, f.created_at, m.* ${from} ORDER BY ${f.order}, m.id LIMIT ? OFFSET ?`).all(...args, limit, offset) as FollowRow[];
+  const rows = sql(db, `SELECT f.member_id, f.following_member_id, f.created_at, m.* ${from} ORDER BY ${orderTerm(FOLLOW_SORTS, f.sort, FOLLOW_DEFAULT_ORDER)}, m.id LIMIT ? OFFSET ?`).all(...args, limit, offset) as FollowRow[];
   return { total, rows };
 }
 

@@ -1,6 +1,6 @@
 import type { DB } from './database.js';
 import type { MemberRow, UserRow } from './rows.js';
-import { countOf, likePattern, sql } from './sql.js';
+import { SortChoice, countOf, likePattern, orderTerm, sql } from './sql.js';
 
 /** Sort keys of the member list, as SQL over `members m` and `countries c`. */
 export const MEMBER_SORTS: ReadonlyMap<string, string> = new Map([
@@ -15,8 +15,7 @@ export interface MemberFilter {
   countries: number[];
   specializations: number[];
   q?: string;
-  /** An ORDER BY term built from MEMBER_SORTS. */
-  order: string;
+  sort?: SortChoice;
 }
 
 /** One page of member companies matching the filter, and how many match in all. */
@@ -42,7 +41,7 @@ export function memberPage(db: DB, f: MemberFilter, limit: number, offset: numbe
   // the text depends only on which filters are set and the order (lists go as one JSON parameter),
   // so each variant is prepared once
   const total = countOf(db, `SELECT COUNT(*) AS n ${from}`, ...args);
-  const rows = sql(db, `SELECT m.* ${from} ORDER BY ${f.order}, m.id ASC LIMIT ? OFFSET ?`).all(...args, limit, offset) as MemberRow[];
+  const rows = sql(db, `SELECT m.* ${from} ORDER BY ${orderTerm(MEMBER_SORTS, f.sort, MEMBER_DEFAULT_ORDER)}, m.id ASC LIMIT ? OFFSET ?`).all(...args, limit, offset) as MemberRow[];
   return { total, rows };
 }
 
@@ -126,7 +125,7 @@ export interface TeamFilter {
   exceptUserId: number;
   statuses: number[];
   q?: string;
-  order: string;
+  sort?: SortChoice;
 }
 
 export function teamPage(db: DB, f: TeamFilter, limit: number, offset: number): { total: number; rows: Array<UserRow & { created_at: string }> } {
@@ -142,7 +141,7 @@ export function teamPage(db: DB, f: TeamFilter, limit: number, offset: number): 
     args.push(like, like, like);
   }
   const total = countOf(db, `SELECT COUNT(*) AS n FROM users WHERE ${where.join(' AND ')}`, ...args);
-  const rows = sql(db, `SELECT * FROM users WHERE ${where.join(' AND ')} ORDER BY ${f.order}, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as Array<UserRow & { created_at: string }>;
+  const rows = sql(db, `SELECT * FROM users WHERE ${where.join(' AND ')} ORDER BY ${orderTerm(TEAM_SORTS, f.sort, TEAM_DEFAULT_ORDER)}, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as Array<UserRow & { created_at: string }>;
   return { total, rows };
 }
 

@@ -1,4 +1,33 @@
 /** Feed, posts, comments, follows, requests, referrals, points, events, content pages, guests' data. */
+
+/**
+ * The likes and comments of an item kind (announcements, posts): one like a person, comments
+ * that are marked deleted rather than removed.
+ */
+function reactionTables(item: 'announcement' | 'post', items: string, commentIndex: string): string[] {
+  const ref = `${item}_id INTEGER NOT NULL REFERENCES ${items}(id) ON DELETE CASCADE`;
+  return [
+    `CREATE TABLE IF NOT EXISTS ${item}_likes (
+    ${ref},
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    member_id INTEGER REFERENCES members(id),
+    created_at TEXT NOT NULL DEFAULT (datetime('now')),
+    PRIMARY KEY (${item}_id, user_id)
+  )`,
+    `CREATE TABLE IF NOT EXISTS ${item}_comments (
+    id INTEGER PRIMARY KEY,
+    ${ref},
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    member_id INTEGER REFERENCES members(id),
+    comment TEXT NOT NULL,
+    is_deleted INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL DEFAULT (datetime('now')),
+    updated_at TEXT NOT NULL DEFAULT (datetime('now'))
+  )`,
+    `CREATE INDEX IF NOT EXISTS ${commentIndex} ON ${item}_comments(${item}_id)`,
+  ];
+}
+
 export const networkSchema: string[] = [
   // ---- company profile lists ----------------------------------------------------------
   `CREATE TABLE IF NOT EXISTS specializations (
@@ -83,24 +112,7 @@ export const networkSchema: string[] = [
     status INTEGER NOT NULL DEFAULT 1,
     created_at TEXT NOT NULL DEFAULT (datetime('now'))
   )`,
-  `CREATE TABLE IF NOT EXISTS announcement_likes (
-    announcement_id INTEGER NOT NULL REFERENCES announcements(id) ON DELETE CASCADE,
-    user_id INTEGER NOT NULL REFERENCES users(id),
-    member_id INTEGER REFERENCES members(id),
-    created_at TEXT NOT NULL DEFAULT (datetime('now')),
-    PRIMARY KEY (announcement_id, user_id)
-  )`,
-  `CREATE TABLE IF NOT EXISTS announcement_comments (
-    id INTEGER PRIMARY KEY,
-    announcement_id INTEGER NOT NULL REFERENCES announcements(id) ON DELETE CASCADE,
-    user_id INTEGER NOT NULL REFERENCES users(id),
-    member_id INTEGER REFERENCES members(id),
-    comment TEXT NOT NULL,
-    is_deleted INTEGER NOT NULL DEFAULT 0,
-    created_at TEXT NOT NULL DEFAULT (datetime('now')),
-    updated_at TEXT NOT NULL DEFAULT (datetime('now'))
-  )`,
-  `CREATE INDEX IF NOT EXISTS announcement_comments_item ON announcement_comments(announcement_id)`,
+  ...reactionTables('announcement', 'announcements', 'announcement_comments_item'),
   `CREATE TABLE IF NOT EXISTS member_updates (
     id INTEGER PRIMARY KEY,
     member_id INTEGER NOT NULL REFERENCES members(id),
@@ -130,24 +142,7 @@ export const networkSchema: string[] = [
     position INTEGER NOT NULL DEFAULT 0
   )`,
   `CREATE INDEX IF NOT EXISTS post_attachments_post ON post_attachments(post_id)`,
-  `CREATE TABLE IF NOT EXISTS post_likes (
-    post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
-    user_id INTEGER NOT NULL REFERENCES users(id),
-    member_id INTEGER REFERENCES members(id),
-    created_at TEXT NOT NULL DEFAULT (datetime('now')),
-    PRIMARY KEY (post_id, user_id)
-  )`,
-  `CREATE TABLE IF NOT EXISTS post_comments (
-    id INTEGER PRIMARY KEY,
-    post_id INTEGER NOT NULL REFERENCES posts(id) ON DELETE CASCADE,
-    user_id INTEGER NOT NULL REFERENCES users(id),
-    member_id INTEGER REFERENCES members(id),
-    comment TEXT NOT NULL,
-    is_deleted INTEGER NOT NULL DEFAULT 0,
-    created_at TEXT NOT NULL DEFAULT (datetime('now')),
-    updated_at TEXT NOT NULL DEFAULT (datetime('now'))
-  )`,
-  `CREATE INDEX IF NOT EXISTS post_comments_post ON post_comments(post_id)`,
+  ...reactionTables('post', 'posts', 'post_comments_post'),
   /** Reports of posts, announcements and their comments. target: post, post_comment, announcement, announcement_comment. */
   `CREATE TABLE IF NOT EXISTS reports (
     id INTEGER PRIMARY KEY,

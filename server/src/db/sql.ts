@@ -6,6 +6,19 @@ export function likePattern(q: string): string {
   return `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/** A list's sort as the request names it: one of the list's sort keys and a direction (the request's schema allows no other). */
+export interface SortChoice {
+  field?: string;
+  dir?: string;
+}
+
+/** The ORDER BY term of a sort choice, from the list's table of sort keys (SQL); the list's default without one. */
+export function orderTerm(keys: ReadonlyMap<string, string>, choice: SortChoice | undefined, fallback: string): string {
+  const column = choice?.field === undefined ? undefined : keys.get(choice.field);
+  if (column === undefined) return fallback;
+  return `${column} ${String(choice?.dir ?? 'asc').toLowerCase() === 'desc' ? 'DESC' : 'ASC'}`;
+}
+
 /** "?, ?, ?" for an IN list of n values. */
 export function placeholders(n: number): string {
   return Array.from({ length: n }, () => '?').join(', ');

@@ -1,8 +1,8 @@
-import { FOLLOW_DEFAULT_ORDER, FOLLOW_SORTS, addFollow, followPage, followersCount, followingCount, isFollowing, removeFollow } from '../db/follow-queries.js';
+import { addFollow, followPage, followersCount, followingCount, isFollowing, removeFollow } from '../db/follow-queries.js';
 import { ApiError, Ctx, EndpointDef, ok, optInt, paged, paging, requireUser } from '../frame.js';
 import { getMemberRow } from '../records.js';
 import { serverTime } from '../clock.js';
-import { searchOf, sortOf, viewerMember } from '../frame.js';
+import { searchOf, viewerMember } from '../frame.js';
 import { assetUrl, countryOf } from '../replies/people.js';
 import { pushRecord } from '../replies/push.js';
 import { activeContacts } from '../db/records-queries.js';
@@ -19,9 +19,8 @@ function followList(side: 'followers' | 'following') {
   return (ctx: Ctx) => {
     const shown = knownMember(ctx, 'other_member_id', viewerMember(ctx));
     const { limit, offset } = paging(ctx);
-    const order = sortOf(ctx, FOLLOW_SORTS, FOLLOW_DEFAULT_ORDER);
     const q = searchOf(ctx, 'search');
-    const { total, rows } = followPage(ctx.db, side, shown, { q, order }, limit, offset);
+    const { total, rows } = followPage(ctx.db, side, shown, { q, sort: ctx.sort }, limit, offset);
     const viewer = viewerMember(ctx);
     const datas = rows.map((r) => {
       const companyId = side === 'followers' ? r.member_id : r.following_member_id;

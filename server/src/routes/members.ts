@@ -4,7 +4,7 @@ import { clearAccountStatus, signOutEverywhere } from '../signals/account-status
 import type { UserRow } from '../records.js';
 import { getMemberRow, getUser } from '../records.js';
 import { serverTime } from '../clock.js';
-import { isPrimary, searchOf, sortOf, viewerMember } from '../frame.js';
+import { isPrimary, searchOf, viewerMember } from '../frame.js';
 import { memberListRow, memberProfile } from '../replies/members.js';
 import { badgeRecord, assetUrl } from '../replies/people.js';
 import { postEndpoints } from './member-posts.js';
@@ -12,11 +12,7 @@ import { requirePicture } from '../uploads.js';
 // the same rule as the app's form, so whatever the form lets through is accepted here
 import { WEBSITE_MAX_LENGTH, isWebsite } from '../../../contract/website.js';
 import {
-  MEMBER_DEFAULT_ORDER,
-  MEMBER_SORTS,
   MemberList,
-  TEAM_DEFAULT_ORDER,
-  TEAM_SORTS,
   addActivityLog,
   addMemberUpdate,
   allBadges,
@@ -34,11 +30,10 @@ import { upsertFeedItem } from '../db/network-updates-queries.js';
 
 function viewAll(ctx: Ctx) {
   const { limit, offset } = paging(ctx);
-  const order = sortOf(ctx, MEMBER_SORTS, MEMBER_DEFAULT_ORDER);
   const countries = idList(ctx, 'filterbycountry');
   const specs = idList(ctx, 'filterbyspecialization');
   const q = searchOf(ctx);
-  const { total, rows } = memberPage(ctx.db, { countries, specializations: specs, q, order }, limit, offset);
+  const { total, rows } = memberPage(ctx.db, { countries, specializations: specs, q, sort: ctx.sort }, limit, offset);
   const viewer = viewerMember(ctx);
   const page = PageSource.members(ctx.db, rows, viewer, { q });
   return ok({ ...paged(rows.map((m) => memberListRow(page, m, ctx.baseUrl, viewer, q)), total, limit) });
@@ -194,11 +189,10 @@ function team(ctx: Ctx) {
   // the team's statuses and pending invitations are the primary contact's business only
   requirePrimaryOf(ctx, companyId);
   const { limit, offset } = paging(ctx);
-  const order = sortOf(ctx, TEAM_SORTS, TEAM_DEFAULT_ORDER);
   const statuses = textList(ctx, 'status', 10);
   for (const st of statuses) if (!['1', '2', '3', '4'].includes(st)) throw new ApiError('The field status must list codes from 1 to 4.');
   const q = searchOf(ctx);
-  const { total, rows } = teamPage(ctx.db, { companyId, exceptUserId: user.id, statuses: statuses.map(Number), q, order }, limit, offset);
+  const { total, rows } = teamPage(ctx.db, { companyId, exceptUserId: user.id, statuses: statuses.map(Number), q, sort: ctx.sort }, limit, offset);
   return ok({
     ...paged(
       rows.map((u) => ({

@@ -35,10 +35,7 @@ export class DirectoryActions {
     this.host = host;
   }
 
-  /**
-   * A failed later page keeps the rows shown and says so; a failed first page leaves the empty
-   * state to speak, without a message.
-   */
+  /** A failed later page keeps the rows shown and says so; a failed first page shows the failure state. */
   pageFailed(reply: { message?: string } | null | undefined, page: number): void {
     if (page > 1) this.env.presentToast(reply?.message || 'Could not get members. Please try again later.');
   }

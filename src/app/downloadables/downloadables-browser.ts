@@ -1,6 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { EnvService } from '../core/env.service';
-import { field } from '../core/guarded';
 import { LazyModals } from '../core/lazy-modals';
 import { DownloadView, STORE_KEYS, isDownloadSort } from '../core/store-keys';
 import { Id } from '../core/models';
@@ -11,6 +10,7 @@ import { pdfName, safeFileName } from '../services/file-download/file-names';
 import { PagedList, readPage } from '../shared/paged-list';
 import { refresherOf } from '../home/feed';
 import type { DownloadEntry, DownloadFile } from '@contract/downloads';
+import { SearchField, SearchToggle } from '../shared/search-toggle';
 
 /** The choice both pages start with. */
 export const DEFAULT_DOWNLOAD_SORT: SortOption = { id: 2, sortfield: 2, name: 'Last added', sort: 'desc', selected: true, active: false };
@@ -89,8 +89,9 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
     }),
   );
   readonly isLoaded = computed(() => this.list.loaded() && !this.list.loading());
-  readonly search = signal('');
-  readonly openSearch = signal(false);
+  /** The header's search field, which the header hands over once it is drawn. */
+  searchField: () => SearchField = () => null;
+  readonly search = new SearchToggle((text) => this.list.search(text), () => this.searchField());
   readonly filter_sort = computed(() => this.list.params().sort);
   readonly sortLabel = computed(() => String(this.filter_sort()['name'] ?? ''));
   readonly view = signal<DownloadView>('grid');
@@ -153,25 +154,6 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
 
   doInfinite(ev: unknown): Promise<void> {
     return this.list.loadMore(ev);
-  }
-
-  /** The search button and the close button; `focus` puts the cursor in the field once it is there. */
-  toggleSearch(focus?: () => unknown): void {
-    if (this.search()) {
-      // the field stays open; the list comes back without the text
-      this.search.set('');
-      this.list.search('');
-      return;
-    }
-    this.openSearch.update((open) => !open);
-    if (this.openSearch() && focus) setTimeout(focus, 150);
-  }
-
-  /** The field reported a change (it waits for a pause in typing). */
-  searchItem(ev: unknown): Promise<boolean> {
-    const text = String(field(ev, 'detail', 'value') ?? field(ev, 'target', 'value') ?? '');
-    this.search.set(text);
-    return this.list.search(text);
   }
 
   async chooseSort(): Promise<void> {

@@ -157,17 +157,17 @@ describe('downloadables pages', () => {
     const f = setUp({ replies: [top([folder(1, 'A'), folder(2, 'B')]), top([]), top([folder(1, 'A'), folder(2, 'B')])] });
     const page = topPage();
     await page.ngOnInit();
-    page.browser.toggleSearch();
-    expect(page.openSearch()).toBe(true);
-    await page.browser.searchItem({ detail: { value: 'zzz' } });
+    page.search.toggle();
+    expect(page.search.open()).toBe(true);
+    await page.search.typed({ detail: { value: 'zzz' } });
     expect(f.getCollection).toHaveBeenLastCalledWith(1, 10, DEFAULT_DOWNLOAD_SORT, 'zzz', undefined);
     expect(page.items()).toEqual([]);
-    page.browser.toggleSearch();
-    expect(page.openSearch()).toBe(true);
+    page.search.toggle();
+    expect(page.search.open()).toBe(true);
     await vi.waitFor(() => expect(page.items().length).toBe(2));
     expect(f.getCollection).toHaveBeenLastCalledWith(1, 10, DEFAULT_DOWNLOAD_SORT, '', undefined);
-    page.browser.toggleSearch();
-    expect(page.openSearch()).toBe(false);
+    page.search.toggle();
+    expect(page.search.open()).toBe(false);
   });
 
   it('a failed later page keeps the rows and says so; a failed first page shows the empty state quietly', async () => {

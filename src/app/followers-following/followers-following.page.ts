@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal, viewChild } from '@angular/core';
 import { IonSearchbar } from '../core/ionic/searchbar';
 import { EnvService } from '../core/env.service';
-import { field } from '../core/guarded';
 import { sameId } from '../core/ids';
 import { Id, Member, User, badgePicture, companyPicture, flagPicture } from '../core/models';
 import { closeRefresher } from '../home/feed';
@@ -15,6 +14,7 @@ import { PageTopics } from '../shared/page-topics';
 import { PagedList } from '../shared/paged-list';
 import { grouped, plural } from '../shared/text-format';
 import { FOLLOW_SORT, FollowListRow, FollowSegment, followEmptyState, followFlipped, followingRowReadable, rowCompany, withLocation } from './follow-rows';
+import { SearchToggle } from '../shared/search-toggle';
 
 /** The companies that a company follows and those that follow it, with a search over both. */
 @Component({
@@ -44,16 +44,16 @@ export class FollowersFollowingPage implements OnDestroy {
   readonly followers_count = signal(0);
   readonly following_count = signal(0);
   readonly isLoaded = signal(false);
-  readonly openSearch = signal(false);
 
   readonly followers = this.makeList('followers');
   readonly following = this.makeList('following');
-  readonly search = this.followers.term;
+  /** One search over both lists. */
+  readonly search = new SearchToggle((text) => Promise.all([this.followers.search(text), this.following.search(text)]), () => this.searchbar());
 
   readonly isOwn = computed(() => !!this.member() && sameId(this.item().id, this.member()?.id));
   readonly current = computed(() => (this.segmentSelected() === 'followers' ? this.followers : this.following));
   readonly searchDisabled = computed(() => (this.segmentSelected() === 'followers' ? this.followers_count() : this.following_count()) === 0);
-  readonly empty = computed(() => followEmptyState(this.segmentSelected(), this.search(), this.isOwn(), this.item().company_name));
+  readonly empty = computed(() => followEmptyState(this.segmentSelected(), this.search.text(), this.isOwn(), this.item().company_name));
   readonly followingLabel = computed(() => ` Following (${grouped(this.following_count())}) `);
   readonly followersLabel = computed(() => ` Followers (${grouped(this.followers_count())}) `);
 
@@ -133,27 +133,12 @@ export class FollowersFollowingPage implements OnDestroy {
     return this.current().loadMore(ev);
   }
 
-  /** A new search text reloads both lists with it. */
-  async searchItem(ev: unknown): Promise<void> {
-    const text = String(field(ev, 'detail', 'value') ?? '');
-    await Promise.all([this.followers.search(text), this.following.search(text)]);
-  }
 
   /** Both lists hold the search already: a switch only shows the other one. */
   segmentChanged(segment: FollowSegment): void {
     this.segmentSelected.set(segment);
   }
 
-  /** With a text the search is cleared and stays open; without one the input opens or closes. */
-  toggleSearch(): void {
-    if (this.search()) {
-      void this.searchItem({ detail: { value: '' } });
-      return;
-    }
-    const open = !this.openSearch();
-    this.openSearch.set(open);
-    if (open) setTimeout(() => void this.searchbar()?.setFocus(), 150);
-  }
 
   followBusy(row: FollowListRow, segment: FollowSegment): boolean {
     return this.busy.has(`follow:${rowCompany(row, segment)}`);

@@ -94,7 +94,7 @@ describe('ManageTeamPage', () => {
   it('a search goes with the next segment', async () => {
     const { page, members } = setup();
     await page.ngOnInit();
-    page.searchItem('abc');
+    void page.search.typed('abc');
     await Promise.resolve();
     page.segmentChanged('2,3');
     await vi.waitFor(() => expect(members.getTeamById).toHaveBeenLastCalledWith(1, 10, 3, 1, expect.anything(), '2,3', 'abc'));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { IonSearchbar } from '../core/ionic/searchbar';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
@@ -10,11 +10,11 @@ import { PagedList } from '../shared/paged-list';
 import { PageTopics } from '../shared/page-topics';
 import { isPrimaryContact } from './primary-contact';
 import { TEAM_EMPTY_TEXTS, TEAM_SEGMENTS, TeamAction, TeamMember, TeamSegment, fullName, rowPicture, rowView, undoOf } from './team-rows';
+import { SearchToggle } from '../shared/search-toggle';
 
 addIcons({ add });
 
 const REFRESH_PAUSE_MS = 100;
-const SEARCH_FOCUS_MS = 150;
 const ACTION_FAILED = 'Could not send request. Please try again later.';
 
 /**
@@ -40,11 +40,9 @@ export class ManageTeamPage implements OnInit, OnDestroy {
   readonly user = signal<User | null>(null);
   readonly member = signal<Member | null>(null);
   readonly status = signal<TeamSegment>('1');
-  readonly search = signal('');
-  readonly openSearch = signal(false);
   readonly refresherDisabled = signal(false);
   private busy = false;
-  @ViewChild(IonSearchbar) searchbar?: IonSearchbar;
+  private readonly searchbar = viewChild(IonSearchbar);
 
   readonly list = new PagedList<TeamMember, { status: TeamSegment }>({
     fetch: (q) => this.membersService.getTeamById(q.page, q.limit, this.member()?.id, this.user()?.id, this.filter_sort, q.status, q.term || undefined),
@@ -53,6 +51,7 @@ export class ManageTeamPage implements OnInit, OnDestroy {
     accept: (row) => !!row && typeof row === 'object' && (row as TeamMember).id !== undefined && (row as TeamMember).id !== null,
     label: 'team',
   });
+  readonly search = new SearchToggle((text) => this.list.search(text), () => this.searchbar());
   readonly items = this.list.rows;
   readonly isLoaded = computed(() => this.list.loaded() && !this.list.loading());
   readonly emptyText = computed(() => TEAM_EMPTY_TEXTS[this.status()]);
@@ -103,22 +102,6 @@ export class ManageTeamPage implements OnInit, OnDestroy {
     void this.getList();
   }
 
-  /** A reported change of the search field (it waits 1000 ms itself). */
-  searchItem(text: unknown): void {
-    const term = typeof text === 'string' ? text : '';
-    this.search.set(term);
-    void this.list.search(term);
-  }
-
-  toggleSearch(): void {
-    if (this.search()) {
-      this.searchItem('');
-      return;
-    }
-    const open = !this.openSearch();
-    this.openSearch.set(open);
-    if (open) setTimeout(() => void this.searchbar?.setFocus(), SEARCH_FOCUS_MS);
-  }
 
   /** The confirm alert of an action control. */
   async changeStatus(row: TeamMember, action: TeamAction, ev?: Event): Promise<void> {

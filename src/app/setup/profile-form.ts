@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { User } from '../core/models';
 
@@ -30,6 +31,40 @@ export const PROFILE_ERRORS: Readonly<Record<string, ReadonlyArray<[string, stri
 export function errorLines(name: string, control: AbstractControl | null | undefined): string[] {
   if (!control || (!control.touched && !control.dirty) || !control.errors) return [];
   return (PROFILE_ERRORS[name] ?? []).filter(([key]) => control.errors![key]).map(([, line]) => line);
+}
+
+/**
+ * The error lines of a profile form as its template shows them: a field's lines once it has been
+ * left or edited, read again whenever the form's value or state changes.
+ */
+export class FormLines {
+  readonly version = signal(0);
+
+  constructor(private readonly form: AbstractControl) {
+    form.valueChanges.subscribe(() => this.changed());
+    form.statusChanges.subscribe(() => this.changed());
+  }
+
+  /** Something the lines depend on changed outside the form (a picture was added). */
+  changed(): void {
+    this.version.update((v) => v + 1);
+  }
+
+  errors(name: string): string[] {
+    this.version();
+    return errorLines(name, this.form.get(name));
+  }
+
+  /** The field was left: its lines show from now on. */
+  markLeft(name: string): void {
+    this.form.get(name)?.markAsTouched();
+    this.changed();
+  }
+
+  valid(): boolean {
+    this.version();
+    return this.form.valid;
+  }
 }
 
 /** A date picker's value as the date alone (YYYY-MM-DD): the text before its first "T". */

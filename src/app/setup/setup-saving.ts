@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
 import { STORE_KEYS } from '../core/store-keys';
+import { Member } from '../core/models';
 import { MembersService } from '../services/members.service';
+import { SessionService } from '../services/session.service';
 
 /** Shown when the member server did not take the onboarding step; the page stays. */
 export const STEP_FAILED = 'Could not save your progress. Please try again later.';
@@ -29,7 +31,21 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export class SetupSaving {
   private readonly env = inject(EnvService);
   private readonly members = inject(MembersService);
+  private readonly session = inject(SessionService);
   private busy = false;
+
+  /**
+   * The own company: the stored record at once, then the member server's (a failed read keeps
+   * the stored one). False when no company is stored.
+   */
+  async loadCompany(show: (member: Member) => void): Promise<boolean> {
+    const stored = await this.session.member();
+    if (!stored) return false;
+    show(stored);
+    const reply = await this.members.getMemberById(stored.id);
+    if (reply.error === 0 && reply.data) show(reply.data);
+    return true;
+  }
 
   async run(chain: (end: SaveEnd) => Promise<void>): Promise<void> {
     if (this.busy) return;

@@ -47,6 +47,8 @@ export interface PagedListOptions<T, P extends object> {
   debounceMs?: number;
   /** A reply that failed or was refused; the list has already applied it (kept rows, stepped back …). */
   onFailure?: (reply: ApiResponse, page: number) => void;
+  /** Shown for a failed first page whose reply carries no message (the service's failure text). */
+  failureText?: string;
   /** Names the list in log lines. */
   label?: string;
 }
@@ -61,6 +63,8 @@ export function completeEvent(ev: unknown): void {
 }
 
 const FAILED: ApiResponse = { error: 1 };
+/** A failed first page's text when neither the reply nor the list names one. */
+const LIST_FAILED = 'Could not get the list. Please try again later.';
 
 /**
  * One paged, searchable list of a screen. Every change of the query (search text, filters, a fresh
@@ -91,8 +95,16 @@ export class PagedList<T, P extends object = object> {
   readonly loaded = signal(false);
   readonly term = signal('');
   readonly params: Signal<P>;
+  /**
+   * The failure text of a first page that failed (with no saved reply to show: the request frame
+   * falls back on one before it fails): the screen shows it with "Try again" in place of its empty
+   * state, which would say there is nothing. Null otherwise.
+   */
+  readonly failure = signal<string | null>(null);
+  /** A later page failed: the rows stay, and the list's end offers to try again. */
+  readonly moreFailed = signal(false);
   /** Loaded and nothing to show: the screen's empty state. */
-  readonly empty = computed(() => this.loaded() && !this.loading() && this.rows().length === 0);
+  readonly empty = computed(() => this.loaded() && !this.loading() && this.rows().length === 0 && this.failure() === null);
   /** A further page exists. Screens whose footer also shows on the last page bind `totalPages() >= page()`. */
   readonly hasMore = computed(() => this.page() < this.totalPages());
   readonly limit: number;
@@ -124,6 +136,8 @@ export class PagedList<T, P extends object = object> {
     this.totalPages.set(0);
     this.totalCount.set(0);
     this.loaded.set(false);
+    this.failure.set(null);
+    this.moreFailed.set(false);
   }
 
   /**
@@ -171,6 +185,11 @@ export class PagedList<T, P extends object = object> {
       if (gen === this.generation) this.loadingMore.set(false);
       completeEvent(ev);
     }
+  }
+
+  /** "Try again": page 1 after a failed first page, else the next page after a failed one. */
+  retry(): Promise<unknown> {
+    return this.failure() !== null ? this.load({ clear: true }) : this.loadMore();
   }
 
   /** Pull-to-refresh: page 1 again, the refresher closes with the reply. */
@@ -244,12 +263,16 @@ export class PagedList<T, P extends object = object> {
         this.rows.set([]);
         this.totalPages.set(0);
         this.totalCount.set(0);
+        this.failure.set(reply.message || this.opts.failureText || LIST_FAILED);
       } else {
         this.page.set(page - 1);
+        this.moreFailed.set(true);
       }
       this.opts.onFailure?.(reply, page);
       return;
     }
+    if (first) this.failure.set(null);
+    this.moreFailed.set(false);
     const got = (this.opts.read ?? readPage())(reply);
     this.totalPages.set(got.totalPages);
     this.totalCount.set(got.totalCount);

@@ -25,6 +25,7 @@ import { FeedHtmlPipe } from './feed-html.pipe';
 import { HighlightComponent } from './highlight';
 import { HideBrokenImgDirective, ImgFallbackDirective } from './img-fallback.directive';
 import { MediaUrlPipe } from './media-url.pipe';
+import { LoadStateComponent } from './load-state.component';
 
 const DECLARED = [
   FeedCardHeaderComponent,
@@ -48,9 +49,9 @@ const DECLARED = [
 ];
 
 /** Safe text pieces that screens outside the feed also import on their own. */
-const STANDALONE = [FeedHtmlPipe, HighlightComponent, EventMarksComponent];
+const STANDALONE = [FeedHtmlPipe, HighlightComponent, EventMarksComponent, LoadStateComponent];
 
-/** Feed cards, photo grid, skeleton, empty state and the small display helpers they use. */
+/** Feed cards, photo grid, skeleton, empty and failure states and the small display helpers they use. */
 @NgModule({
   imports: [CommonModule, IonButton, IonContent, IonIcon, IconModule, RouterModule, PipesModule, ...STANDALONE],
   declarations: DECLARED,

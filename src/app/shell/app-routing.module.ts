@@ -1,5 +1,6 @@
 import { EnvironmentInjector, NgModule, inject, runInInjectionContext } from '@angular/core';
-import { CanActivateFn, RouterModule, Routes } from '@angular/router';
+import { CanActivateFn, Router, RouterModule, Routes } from '@angular/router';
+import { SessionService } from '../services/session.service';
 import { IdlePreloading } from './idle-preloading';
 import { startupDecided } from '../core/startup-state';
 
@@ -8,6 +9,27 @@ const primaryContactOnly: CanActivateFn = () => {
   const injector = inject(EnvironmentInjector);
   return import('../manage-team/primary-contact').then((m) => runInInjectionContext(injector, m.primaryContactOnly));
 };
+
+/** Pages anyone may see: the way in. */
+const OPEN = new Set(['walkthrough', 'auth/login', 'auth/forgot-password', 'guest/guest-email', 'guest/guest-name', 'guest/guest-company']);
+/** Pages a guest may see besides a signed-in person: the tab shell (it decides its own tabs), profiles, an agent request. */
+const GUEST_TOO = new Set(['', 'agent/profile', 'agent/agent-request', 'filter-specialization', 'filter-sort']);
+
+/**
+ * A signed-in person's pages are theirs alone: reached after a sign-out (by Back, or by their
+ * address), they lead to the walkthrough instead. A guest reaches the guest's pages only.
+ */
+function signedIn(guestToo: boolean): CanActivateFn {
+  return async () => {
+    const session = inject(SessionService);
+    const router = inject(Router);
+    if (await session.user()) return true;
+    if (guestToo && (await session.isGuest())) return true;
+    return router.parseUrl('/walkthrough');
+  };
+}
+const forPerson = signedIn(false);
+const forPersonOrGuest = signedIn(true);
 
 /** The root route table; the first entry whose path matches wins. */
 const table: Routes = [
@@ -79,7 +101,11 @@ const table: Routes = [
  * No page opens before start-up has chosen the first page, whatever address the app was
  * opened at; start-up's own navigation then decides what is shown.
  */
-export const appRoutes: Routes = table.map((route) => ({ ...route, canActivate: [startupDecided, ...(route.canActivate ?? [])] }));
+export const appRoutes: Routes = table.map((route) => {
+  const path = route.path ?? '';
+  const who = OPEN.has(path) ? [] : [GUEST_TOO.has(path) ? forPersonOrGuest : forPerson];
+  return { ...route, canActivate: [startupDecided, ...who, ...(route.canActivate ?? [])] };
+});
 
 @NgModule({
   imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: IdlePreloading })],

@@ -9,6 +9,8 @@ import { LeaderboardsPage } from '../leaderboards/leaderboards/leaderboards.page
 import { SearchPage } from '../search/search/search.page';
 import { appRoutes } from './app-routing.module';
 import { StartupState } from '../core/startup-state';
+import { Store } from '../core/store';
+import { seedSession } from '../testing/records';
 
 describe('root route table', () => {
   let harness: RouterTestingHarness;
@@ -19,6 +21,10 @@ describe('root route table', () => {
       imports: [IonicStorageModule.forRoot({ name: 'routesspec' + Math.random() })],
       providers: [provideIonic({ mode: 'md' }), provideHttpClient(), provideHttpClientTesting(), provideRouter(appRoutes)],
     });
+    const store = TestBed.inject(Store);
+    await store.ready();
+    await store.clearAll();
+    await seedSession({ storage: store }, 'user', { id: 7, company_id: 1, status: 1 });
     harness = await RouterTestingHarness.create();
     router = TestBed.inject(Router);
   });
@@ -47,6 +53,23 @@ describe('root route table', () => {
     TestBed.inject(StartupState).markDecided();
     await harness.navigateByUrl(url);
     expect(router.url).toBe('/tabs/home');
+  });
+
+  // a signed-out visitor (after a sign-out, by Back or by an address) and a guest
+  it.each([
+    { who: 'nobody signed in', guest: false, url: '/leaderboards', lands: '/walkthrough' },
+    { who: 'nobody signed in', guest: false, url: '/tabs/home', lands: '/walkthrough' },
+    { who: 'nobody signed in', guest: false, url: '/auth/login', lands: '/auth/login' },
+    { who: 'a guest', guest: true, url: '/leaderboards', lands: '/walkthrough' },
+    { who: 'a guest', guest: true, url: '/agent/profile?id=2', lands: '/agent/profile?id=2' },
+    { who: 'a guest', guest: true, url: '/tabs/agent-directory', lands: '/tabs/agent-directory' },
+  ])('$who asking for $url lands on $lands', async ({ guest, url, lands }) => {
+    const store = TestBed.inject(Store);
+    await seedSession({ storage: store }, 'user', null);
+    if (guest) await seedSession({ storage: store }, 'guest', { email: 'g@x.test' });
+    TestBed.inject(StartupState).markDecided();
+    await harness.navigateByUrl(url);
+    expect(router.url).toBe(lands);
   });
 
   it('fails a navigation to an unknown path and stays', async () => {

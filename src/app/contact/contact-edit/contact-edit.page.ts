@@ -8,7 +8,7 @@ import { MembersService } from '../../services/members.service';
 import { SessionService } from '../../services/session.service';
 import { UsersService } from '../../services/users.service';
 import { PhotoCapture } from '../../shared/photo-capture';
-import { errorLines, handlesOf, parseHandles, profileBody, withSentProfile } from '../../setup/profile-form';
+import { FormLines, handlesOf, parseHandles, profileBody, withSentProfile } from '../../setup/profile-form';
 
 const field = (validators: ValidatorFn[] = []) => new FormControl<string | null>(null, { validators });
 
@@ -32,7 +32,6 @@ export class ContactEditPage implements OnInit {
 
   readonly user = signal<Partial<User>>({});
   readonly item = signal<Partial<Member> | null>(null);
-  readonly version = signal(0);
   private profilePhoto: Blob | null = null;
   private busy = false;
 
@@ -49,6 +48,8 @@ export class ContactEditPage implements OnInit {
     last_name: field(),
     is_primary: field(),
   });
+  /** The form's error lines, for the template. */
+  readonly lines = new FormLines(this.userprofile_form);
 
   readonly fields = [
     { name: 'position', label: ' Position ', placeholder: 'Add your position', type: 'text', max: 70 },
@@ -61,8 +62,6 @@ export class ContactEditPage implements OnInit {
   ] as const;
 
   constructor() {
-    this.userprofile_form.valueChanges.subscribe(() => this.version.update((v) => v + 1));
-    this.userprofile_form.statusChanges.subscribe(() => this.version.update((v) => v + 1));
   }
 
   /** The edit layout once the company's onboarding is done; the setup layout otherwise. */
@@ -89,19 +88,9 @@ export class ContactEditPage implements OnInit {
     });
   }
 
-  errors(name: string): string[] {
-    this.version();
-    return errorLines(name, this.userprofile_form.get(name));
-  }
-
-  markLeft(name: string): void {
-    this.userprofile_form.get(name)?.markAsTouched();
-    this.version.update((v) => v + 1);
-  }
 
   canSave(): boolean {
-    this.version();
-    return this.userprofile_form.valid;
+    return this.lines.valid();
   }
 
   photoUrl(): string {

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, viewChild, signal } from '@angular/core';
-import { IonSearchbar } from '../../core/ionic/searchbar';
-import { BAD_INPUT_MESSAGE, EnvService } from '../../core/env.service';
+import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
+import { BAD_INPUT_MESSAGE } from '../../core/env.service';
 import { guarded } from '../../core/guarded';
 import { numericId } from '../../core/ids';
 import { isDownloadSort, isDownloadView } from '../../core/store-keys';
 import type { DownloadFile } from '@contract/downloads';
-import { DownloadItem, DownloadRecordReader, DownloadablesBrowser } from '../downloadables-browser';
+import { DownloadRecordReader, DownloadablesBrowser } from '../downloadables-browser';
+import { DownloadsPage } from '../downloads-page';
 
 const FILE_READER: DownloadRecordReader<DownloadFile> = {
   field: 'files',
@@ -26,25 +26,14 @@ const FILE_READER: DownloadRecordReader<DownloadFile> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DownloadablesBrowser],
 })
-export class DownloadablesFolderPage implements OnInit, OnDestroy {
-  readonly env = inject(EnvService);
-  readonly browser = inject<DownloadablesBrowser<DownloadFile>>(DownloadablesBrowser);
-  readonly list = this.browser.list;
-  readonly items = this.browser.items;
-  readonly isLoaded = this.browser.isLoaded;
-  readonly search = this.browser.search;
-  readonly openSearch = this.browser.openSearch;
-  readonly filter_sort = this.browser.filter_sort;
-  readonly view = this.browser.view;
-  private readonly searchbar = viewChild(IonSearchbar);
-  readonly focusSearch = () => this.searchbar()?.setFocus();
+export class DownloadablesFolderPage extends DownloadsPage<DownloadFile> implements OnInit {
   readonly directory_id = signal<number | null>(null);
   readonly folder_name = signal('');
   private readonly stored: Promise<void>;
   private shown = false;
 
   constructor() {
-    this.browser.setup(FILE_READER);
+    super(FILE_READER);
     this.stored = this.browser.readStored();
   }
 
@@ -78,13 +67,5 @@ export class DownloadablesFolderPage implements OnInit, OnDestroy {
     else if (params['filter_sort'] !== undefined) console.log('folder: unreadable sort parameter ignored');
     if (typeof params['folder_name'] === 'string') this.folder_name.set(params['folder_name']);
     return true;
-  }
-
-  downloadFile(item: DownloadItem): Promise<void> {
-    return this.browser.downloadFile(this.browser.row(item));
-  }
-
-  ngOnDestroy(): void {
-    this.browser.destroy();
   }
 }

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
-import { IonSearchbar } from '../../core/ionic/searchbar';
-import { EnvService } from '../../core/env.service';
+import { ChangeDetectionStrategy, Component, OnInit } from '@angular/core';
 import type { DownloadEntry } from '@contract/downloads';
 import { DownloadItem, DownloadRecordReader, DownloadablesBrowser } from '../downloadables-browser';
+import { DownloadsPage } from '../downloads-page';
 
 const isFolder = (e: DownloadEntry) => Number(e.type) === 1;
 
@@ -26,22 +25,11 @@ const ENTRY_READER: DownloadRecordReader<DownloadEntry> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DownloadablesBrowser],
 })
-export class DownloadablesPage implements OnInit, OnDestroy {
-  readonly env = inject(EnvService);
-  readonly browser = inject<DownloadablesBrowser<DownloadEntry>>(DownloadablesBrowser);
-  readonly list = this.browser.list;
-  readonly items = this.browser.items;
-  readonly isLoaded = this.browser.isLoaded;
-  readonly search = this.browser.search;
-  readonly openSearch = this.browser.openSearch;
-  readonly filter_sort = this.browser.filter_sort;
-  readonly view = this.browser.view;
-  private readonly searchbar = viewChild(IonSearchbar);
-  readonly focusSearch = () => this.searchbar()?.setFocus();
+export class DownloadablesPage extends DownloadsPage<DownloadEntry> implements OnInit {
   private shown = false;
 
   constructor() {
-    this.browser.setup(ENTRY_READER);
+    super(ENTRY_READER);
   }
 
   async ngOnInit(): Promise<void> {
@@ -69,13 +57,5 @@ export class DownloadablesPage implements OnInit, OnDestroy {
     this.env.router.navigate(['/downloadables/folder'], {
       queryParams: { directory_id: entry.id, view: this.view(), filter_sort: JSON.stringify(this.filter_sort()), folder_name: entry.name },
     });
-  }
-
-  downloadFile(item: DownloadItem): Promise<void> {
-    return this.browser.downloadFile(this.browser.row(item));
-  }
-
-  ngOnDestroy(): void {
-    this.browser.destroy();
   }
 }

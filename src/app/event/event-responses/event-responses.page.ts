@@ -6,7 +6,7 @@ import { EventsService } from '../../services/events.service';
 import { SessionService } from '../../services/session.service';
 import { PagedList } from '../../shared/paged-list';
 import { EventRecord, personPicture } from '../shared/event-record';
-import { SearchToggle, emptyText } from '../shared/search-toggle';
+import { SearchToggle, emptyText } from '../../shared/search-toggle';
 import type { Attendee } from '@contract/events';
 
 export type { Attendee };
@@ -53,7 +53,7 @@ export class EventResponsesPage implements OnInit, OnDestroy {
   };
   readonly search = new SearchToggle(
     (text) => void this.searchItem(text),
-    () => this.searchbar()?.nativeElement.focus(),
+    () => this.searchbar(),
   );
   readonly list = computed(() => this.lists[this.segment()]);
   readonly empty = computed(() => emptyText(this.list().term(), EMPTY[this.segment()], " We didn't find any members matching your search. "));

@@ -8,7 +8,7 @@ import { CardItem, FeedAction, NetworkUpdate, hasData, isType } from '../../shar
 import { PageTopics } from '../../shared/page-topics';
 import { PagedList } from '../../shared/paged-list';
 import { FEED_EMPTY_STATES } from '../../shared/empty-state.component';
-import { SearchToggle, emptyText } from '../shared/search-toggle';
+import { SearchToggle, emptyText } from '../../shared/search-toggle';
 
 const SEARCH_REST_MS = 1000;
 const REFRESH_PAUSE_MS = 100;
@@ -46,7 +46,7 @@ export class EventsPage implements OnInit, OnDestroy {
   });
   readonly search = new SearchToggle(
     (text) => void this.list.search(text),
-    () => this.searchbar()?.nativeElement.focus(),
+    () => this.searchbar(),
     // the emptied text brings page 1 back: placeholders until it comes
     () => this.list.reset(),
   );

@@ -5,7 +5,7 @@ import { Member, User, UserStatus } from '../../core/models';
 import { SessionService } from '../../services/session.service';
 import { UsersService } from '../../services/users.service';
 import { PhotoCapture, PhotoSource } from '../../shared/photo-capture';
-import { errorLines, handlesOf, profileBody, withSentProfile } from '../../setup/profile-form';
+import { FormLines, handlesOf, profileBody, withSentProfile } from '../../setup/profile-form';
 
 const text = (validators: ValidatorFn[] = []) => new FormControl<string>('', { nonNullable: true, validators });
 
@@ -32,7 +32,6 @@ export class InviteeSetupPage implements OnInit {
   readonly namecard_url = signal<string | null>(null);
   private nameCardPhoto: Blob | null = null;
   /** Bumped on every change of the form, so the error lines follow it under OnPush. */
-  readonly version = signal(0);
   private busy = false;
 
   readonly invitee_form = new FormGroup({
@@ -49,6 +48,8 @@ export class InviteeSetupPage implements OnInit {
     is_primary: new FormControl('no', { nonNullable: true }),
     status: new FormControl(3, { nonNullable: true }),
   });
+  /** The form's error lines, for the template. */
+  readonly lines = new FormLines(this.invitee_form);
 
   readonly fields = [
     { name: 'first_name', label: ' First Name ', placeholder: 'Enter your first name', type: 'text', max: 140, required: true },
@@ -63,8 +64,6 @@ export class InviteeSetupPage implements OnInit {
   ] as const;
 
   constructor() {
-    this.invitee_form.valueChanges.subscribe(() => this.version.update((v) => v + 1));
-    this.invitee_form.statusChanges.subscribe(() => this.version.update((v) => v + 1));
   }
 
   async ngOnInit(): Promise<void> {
@@ -81,19 +80,9 @@ export class InviteeSetupPage implements OnInit {
     }
   }
 
-  errors(name: string): string[] {
-    this.version();
-    return errorLines(name, this.invitee_form.get(name));
-  }
-
-  markLeft(name: string): void {
-    this.invitee_form.get(name)?.markAsTouched();
-    this.version.update((v) => v + 1);
-  }
 
   canSubmit(): boolean {
-    this.version();
-    return this.invitee_form.valid && !!this.namecard_url();
+    return this.lines.valid() && !!this.namecard_url();
   }
 
   inviter(): string | null {
@@ -121,7 +110,7 @@ export class InviteeSetupPage implements OnInit {
     if (!crop) return;
     this.namecard_url.set(crop.base64);
     this.nameCardPhoto = crop.fileBlob;
-    this.version.update((v) => v + 1);
+    this.lines.changed();
   }
 
   async submit(): Promise<void> {

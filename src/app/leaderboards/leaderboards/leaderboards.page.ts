@@ -7,6 +7,11 @@ import { LeaderboardPoints, LeaderboardRank, LeaderboardService, LeaderboardStan
 import { SessionService } from '../../services/session.service';
 import { PagedList, completeEvent } from '../../shared/paged-list';
 import { POINTS_LINES, crownColour, localDate, positionLabel, scoreText } from '../leaderboard-rows';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp, star } from 'ionicons/icons';
+
+/** The component kit's icons this page names. */
+addIcons({ star, 'chevron-up': chevronUp, 'chevron-down': chevronDown });
 
 const MORE_FAILED = 'Could not get leaderboards. Please try again later.';
 const REFRESH_PAUSE_MS = 100;

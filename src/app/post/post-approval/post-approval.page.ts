@@ -11,6 +11,7 @@ import { InFlight } from '../../shared/in-flight';
 import { PagedList } from '../../shared/paged-list';
 import { closeRefresher } from '../../home/feed';
 import { postItems } from '../post-rules';
+import { SearchToggle } from '../../shared/search-toggle';
 
 export type ApprovalSegment = 'posted' | 'for-approval' | 'declined';
 
@@ -46,7 +47,6 @@ export class PostApprovalPage implements OnInit, OnDestroy {
   readonly user = signal<User | null>(null);
   readonly member = signal<Member | null>(null);
   readonly segmentSelected = signal<ApprovalSegment | string>('for-approval');
-  readonly openSearch = signal(false);
   readonly network = this.env.variant_themes.network;
   private readonly searchbar = viewChild<ElementRef<HTMLInputElement>>('searchbar');
 
@@ -62,6 +62,7 @@ export class PostApprovalPage implements OnInit, OnDestroy {
       return { ...reply, datas: postItems(reply) };
     },
   });
+  readonly search = new SearchToggle((text) => void this.list.search(text), () => this.searchbar());
 
   constructor() {
     this.actions.attach({ list: this.list, user: () => this.user(), member: () => this.member() });
@@ -97,19 +98,6 @@ export class PostApprovalPage implements OnInit, OnDestroy {
     void this.doRefresh();
   }
 
-  searchChanged(text: string): void {
-    void this.list.search(text ?? '');
-  }
-
-  /** Empties a search text; without one opens or closes the search input. */
-  toggleSearch(): void {
-    if (this.list.term()) {
-      void this.list.search('');
-      return;
-    }
-    this.openSearch.update((open) => !open);
-    if (this.openSearch()) setTimeout(() => this.searchbar()?.nativeElement.focus(), 150);
-  }
 
   async goToCreatePost(): Promise<void> {
     await this.busy.run('create', async () => {

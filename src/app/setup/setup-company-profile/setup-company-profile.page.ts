@@ -82,16 +82,7 @@ export class SetupCompanyProfilePage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.user = await this.session.user();
-    const stored = await this.session.member();
-    if (!stored) return;
-    this.item.set(stored);
-    await this.getProfile(stored.id);
-  }
-
-  async getProfile(id: Member['id']): Promise<void> {
-    const reply = await this.membersService.getMemberById(id);
-    if (reply.error === 0 && reply.data) this.item.set(reply.data as Member);
-    this.populateForm();
+    if (await this.saving.loadCompany((m) => this.item.set(m))) this.populateForm();
   }
 
   /** The fetched profile fills the form; what the person changed while it was on its way stays. */

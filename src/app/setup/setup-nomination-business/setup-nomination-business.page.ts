@@ -58,16 +58,7 @@ export class SetupNominationBusinessPage implements OnInit {
   private readonly volumeTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
   async ngOnInit(): Promise<void> {
-    const stored = await this.session.member();
-    if (!stored) return;
-    this.item.set(stored);
-    await this.getProfile(stored.id);
-  }
-
-  async getProfile(id: Member['id']): Promise<void> {
-    const reply = await this.membersService.getMemberById(id);
-    if (reply.error === 0 && reply.data) this.item.set(reply.data as Member);
-    this.populateForm();
+    if (await this.saving.loadCompany((m) => this.item.set(m))) this.populateForm();
   }
 
   populateForm(): void {

@@ -1,16 +1,16 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { EnvService } from '../../../core/env.service';
-import { field } from '../../../core/guarded';
 import { Member } from '../../../core/models';
 import { ReferralService } from '../../../services/referral.service';
 import { SessionService } from '../../../services/session.service';
 import { PageTopics } from '../../../shared/page-topics';
 import { PagedList, completeEvent } from '../../../shared/paged-list';
 import { Referral } from '../referral-records';
+import { SearchToggle } from '../../../shared/search-toggle';
+import { IonSearchbar } from '../../../core/ionic/searchbar';
 
 const MORE_FAILED = 'Could not get referrals. Please try again later.';
 const REFRESH_PAUSE_MS = 100;
-const FOCUS_DELAY_MS = 150;
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
 
@@ -28,8 +28,6 @@ export class AgentReferListPage implements OnInit, OnDestroy {
   private readonly topics = new PageTopics(this.env.events);
 
   readonly member = signal<Member | null>(null);
-  readonly search = signal('');
-  readonly openSearch = signal(false);
   readonly refresherDisabled = signal(false);
 
   readonly list = new PagedList<Referral>({
@@ -42,7 +40,8 @@ export class AgentReferListPage implements OnInit, OnDestroy {
     label: 'referrals',
   });
 
-  @ViewChild('searchbar', { read: ElementRef }) searchbar?: ElementRef<HTMLIonSearchbarElement>;
+  private readonly searchbar = viewChild(IonSearchbar);
+  readonly search = new SearchToggle((text) => this.list.search(text), () => this.searchbar());
 
   readonly isSet = isSet;
 
@@ -80,22 +79,6 @@ export class AgentReferListPage implements OnInit, OnDestroy {
     return this.list.loadMore(ev);
   }
 
-  /** The search bar reported a change after its pause in typing. */
-  searchItem(ev: unknown): Promise<boolean> {
-    const text = String(field(ev, 'detail', 'value') ?? field(ev, 'target', 'value') ?? '');
-    this.search.set(text);
-    return this.list.search(text);
-  }
-
-  toggleSearch(): void {
-    if (this.search()) {
-      this.search.set('');
-      void this.list.search('');
-      return;
-    }
-    this.openSearch.update((open) => !open);
-    if (this.openSearch()) setTimeout(() => void this.searchbar?.nativeElement.setFocus?.(), FOCUS_DELAY_MS);
-  }
 
   open(row: Referral): void {
     if (isSet(row.request_id)) {

@@ -11,6 +11,11 @@ import { RequestService } from '../../../services/request.service';
 import { SessionService } from '../../../services/session.service';
 import { SOCIAL_OPTIONS, SocialLink } from '../referral-records';
 import { NameCard, buildReferForm, fieldErrors, pictureData, referralAward, referralBody, withSocialLink } from './refer-form';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
+
+/** The component kit's icons this page names. */
+addIcons({ 'chevron-down': chevronDown });
 
 const FOCUS_DELAY_MS = 150;
 

@@ -74,14 +74,14 @@ describe('AgentRequestListPage', () => {
   it('searching asks the server with the text; clearing keeps the field open, closing an empty field hides it', async () => {
     const s = setup();
     await s.page.ngOnInit();
-    s.page.toggleSearch();
-    expect(s.page.openSearch()).toBe(true);
-    await s.page.searchItem({ detail: { value: 'reefer' } });
+    s.page.search.toggle();
+    expect(s.page.search.open()).toBe(true);
+    await s.page.search.typed({ detail: { value: 'reefer' } });
     expect(s.requests.getCollection).toHaveBeenLastCalledWith(1, 10, '1', 'reefer');
-    s.page.toggleSearch();
-    expect(s.page.openSearch()).toBe(true);
+    s.page.search.toggle();
+    expect(s.page.search.open()).toBe(true);
     await vi.waitFor(() => expect(s.requests.getCollection).toHaveBeenLastCalledWith(1, 10, '1', undefined));
-    s.page.toggleSearch();
-    expect(s.page.openSearch()).toBe(false);
+    s.page.search.toggle();
+    expect(s.page.search.open()).toBe(false);
   });
 });

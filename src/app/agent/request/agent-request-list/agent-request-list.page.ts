@@ -1,12 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { EnvService } from '../../../core/env.service';
-import { field } from '../../../core/guarded';
 import { RequestService } from '../../../services/request.service';
 import { PagedList, readPage } from '../../../shared/paged-list';
 import { grouped, plural } from '../../../shared/text-format';
 import { RequestRemoval } from '../request-removal';
 import { locationLong } from '../request-rows';
 import type { AgentRequestRow } from '@contract/requests';
+import { SearchToggle } from '../../../shared/search-toggle';
+import { IonSearchbar } from '../../../core/ionic/searchbar';
 
 const REFRESH_PAUSE_MS = 100;
 
@@ -25,11 +26,9 @@ export class AgentRequestListPage implements OnInit, OnDestroy {
   readonly env = inject(EnvService);
   private readonly requests = inject(RequestService);
   private readonly removal = inject(RequestRemoval);
-  private readonly searchField = viewChild<ElementRef<HTMLElement & { setFocus?: () => unknown }>>('searchField');
+  private readonly searchField = viewChild(IonSearchbar);
 
   id: string | undefined;
-  readonly search = signal('');
-  readonly openSearch = signal(false);
   readonly refresherDisabled = signal(false);
 
   readonly list = new PagedList<OwnRequestRow>({
@@ -40,6 +39,7 @@ export class AgentRequestListPage implements OnInit, OnDestroy {
     prepare: (row) => ({ ...row, location_long: locationLong(row.city, row.country_nicename) }),
     label: 'own requests',
   });
+  readonly search = new SearchToggle((text) => this.list.search(text), () => this.searchField());
   readonly isLoaded = computed(() => this.list.loaded() && !this.list.loading());
 
   async ngOnInit(): Promise<void> {
@@ -66,22 +66,6 @@ export class AgentRequestListPage implements OnInit, OnDestroy {
     return this.list.loadMore(ev);
   }
 
-  searchItem(ev: unknown): Promise<boolean> {
-    const text = String(field(ev, 'detail', 'value') ?? field(ev, 'target', 'value') ?? '');
-    this.search.set(text);
-    return this.list.search(text);
-  }
-
-  /** Clears the text while there is one (the field stays open), else opens or closes the field. */
-  toggleSearch(): void {
-    if (this.search()) {
-      this.search.set('');
-      void this.list.search('');
-      return;
-    }
-    this.openSearch.update((open) => !open);
-    if (this.openSearch()) setTimeout(() => void this.searchField()?.nativeElement.setFocus?.(), 150);
-  }
 
   responses(row: OwnRequestRow): string {
     return `${grouped(row.referrals_count)} ${plural(row.referrals_count, 'response')}`;
