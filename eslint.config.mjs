@@ -1,6 +1,5 @@
 // Lint rules of the whole tree: TypeScript's and Angular's recommended sets, and the house's own
-// rules of who may import what. Formatting is Prettier's (`npm run format`); its check joins
-// `npm run lint` once the tree is formatted.
+// rules of who may import what. Formatting is Prettier's (`npm run format`; `npm run lint` checks both).
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
@@ -11,7 +10,17 @@ const SESSION_WRITES = 'CallExpression[callee.property.name=/^(writeSession|remo
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', 'tools/**', 'android/**', 'ios/**', '.angular/**', 'test-results/**', 'src/environments/settings.ts', 'src/app/core/ionic/element-inputs.generated.ts'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'tools/**',
+      'android/**',
+      'ios/**',
+      '.angular/**',
+      'test-results/**',
+      'src/environments/settings.ts',
+      'src/app/core/ionic/element-inputs.generated.ts',
+    ],
   },
   {
     // `.mts` files are TypeScript too (the Vitest config, the declarations of the build scripts)
@@ -19,7 +28,10 @@ export default tseslint.config(
     extends: [js.configs.recommended, ...tseslint.configs.recommended, prettier],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
       'no-empty': ['error', { allowEmptyCatch: false }],
     },
@@ -38,7 +50,11 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['**/shell/*', '**/shell'], message: 'The app shell stands above everything: nothing imports it.' },
-            { group: ['@contract/*', '!@contract/website'], allowTypeImports: true, message: 'The contract reaches the app as types only.' },
+            {
+              group: ['@contract/*', '!@contract/website'],
+              allowTypeImports: true,
+              message: 'The contract reaches the app as types only.',
+            },
           ],
         },
       ],
@@ -46,7 +62,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/app/services/session.service.ts', 'src/app/core/store.ts', '**/*.spec.ts', 'src/app/**/*testing*.ts', 'src/app/**/*-fakes.ts', 'src/app/testing/**'],
+    files: [
+      'src/app/services/session.service.ts',
+      'src/app/core/store.ts',
+      '**/*.spec.ts',
+      'src/app/**/*testing*.ts',
+      'src/app/**/*-fakes.ts',
+      'src/app/testing/**',
+    ],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
@@ -64,7 +87,15 @@ export default tseslint.config(
   },
   {
     // Tests read replies and fixtures of every shape, hostile ones included.
-    files: ['**/*.spec.ts', 'server/test/**/*.ts', 'e2e/**/*.ts', 'src/app/**/*testing*.ts', 'src/app/**/*-fakes.ts', 'src/app/testing/**', 'src/test-setup.ts'],
+    files: [
+      '**/*.spec.ts',
+      'server/test/**/*.ts',
+      'e2e/**/*.ts',
+      'src/app/**/*testing*.ts',
+      'src/app/**/*-fakes.ts',
+      'src/app/testing/**',
+      'src/test-setup.ts',
+    ],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
@@ -78,7 +109,10 @@ export default tseslint.config(
   {
     files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'contract/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/app/**'], message: 'The member server shares only the contract with the app.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src/app/**'], message: 'The member server shares only the contract with the app.' }] },
+      ],
     },
   },
   {
@@ -88,6 +122,16 @@ export default tseslint.config(
   {
     files: ['**/*.mjs'],
     extends: [js.configs.recommended, prettier],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly' } },
+    languageOptions: {
+      globals: {
+        process: 'readonly',
+        console: 'readonly',
+        URL: 'readonly',
+        Buffer: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+        fetch: 'readonly',
+      },
+    },
   },
 );

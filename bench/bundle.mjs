@@ -33,7 +33,9 @@ for (const f of referenced) visit(f);
 const TARGET_KB = 300;
 const gz = (buf) => gzipSync(buf, { level: 9 }).length;
 const br = (buf) => brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-let raw = 0, gzip = 0, brotli = 0;
+let raw = 0,
+  gzip = 0,
+  brotli = 0;
 for (const f of initial) {
   const buf = readFileSync(join(dist, f));
   raw += buf.length;

@@ -78,7 +78,20 @@ async function measure(members: number): Promise<Run> {
   const base = `http://127.0.0.1:${port}`;
   const nodeArgs = PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`] : [];
   const server = await startServerProcess(port, { dbFile, uploadDir: join(dir, 'uploads'), nodeArgs });
-  const run: Run = { sendMs: [], deliveryMs: [], acknowledged: 0, lost: 0, duplicated: 0, errors: [], unanswered: 0, deliveredTo: 0, connected: 0, peakRssMb: 0, serverCpu: 0, clientCpu: 0 };
+  const run: Run = {
+    sendMs: [],
+    deliveryMs: [],
+    acknowledged: 0,
+    lost: 0,
+    duplicated: 0,
+    errors: [],
+    unanswered: 0,
+    deliveredTo: 0,
+    connected: 0,
+    peakRssMb: 0,
+    serverCpu: 0,
+    clientCpu: 0,
+  };
   const sample = () => (run.peakRssMb = Math.max(run.peakRssMb, residentMb(server.pid!)));
   const sampler = setInterval(sample, 250);
 
@@ -150,7 +163,11 @@ await runBench('channel', limitMs, async () => {
     const lost = run.lost;
     const name = `channel ${members} members`;
     figure(`${name} send p50 / p99`, `${percentile(run.sendMs, 50).toFixed(0)} / ${percentile(run.sendMs, 99).toFixed(0)}`, 'ms');
-    figure(`${name} delivery p50 / p99`, `${percentile(run.deliveryMs, 50).toFixed(0)} / ${percentile(run.deliveryMs, 99).toFixed(0)}`, 'ms');
+    figure(
+      `${name} delivery p50 / p99`,
+      `${percentile(run.deliveryMs, 50).toFixed(0)} / ${percentile(run.deliveryMs, 99).toFixed(0)}`,
+      'ms',
+    );
     figure(`${name} messages`, `${run.acknowledged} (${(run.acknowledged / SECONDS).toFixed(0)}/s)`, 'messages');
     figure(`${name} server memory (peak RSS)`, run.peakRssMb.toFixed(0), 'MB');
     figure(`${name} processor time of the server / the clients`, `${run.serverCpu.toFixed(1)} / ${run.clientCpu.toFixed(1)}`, 's');

@@ -4,7 +4,18 @@
 // network (65 companies) to its end. Each figure is the median of a few fresh phone contexts.
 import type { Page } from 'playwright-core';
 import { startServer } from '../e2e/harness.js';
-import { benchBrowser, ensureBuild, figure, median, memberStore, ownServer, phonePage, runBench, type IonContentElement, type ProbedWindow } from './lib/kit.js';
+import {
+  benchBrowser,
+  ensureBuild,
+  figure,
+  median,
+  memberStore,
+  ownServer,
+  phonePage,
+  runBench,
+  type IonContentElement,
+  type ProbedWindow,
+} from './lib/kit.js';
 
 const RUNS = Number(process.env.BENCH_DIRECTORY_RUNS ?? 3);
 const CARDS = 'app-agent-directory app-company-card .company-card';
@@ -40,7 +51,9 @@ async function scrollToEnd(page: Page): Promise<number> {
     const before = await page.locator(CARDS).count();
     await page.locator('app-agent-directory ion-content').evaluate((el: IonContentElement) => el.scrollToBottom(0));
     await page.waitForFunction(
-      ([sel, n]) => document.querySelectorAll(sel as string).length > (n as number) || !document.querySelector('app-agent-directory ion-infinite-scroll'),
+      ([sel, n]) =>
+        document.querySelectorAll(sel as string).length > (n as number) ||
+        !document.querySelector('app-agent-directory ion-infinite-scroll'),
       [CARDS, before] as const,
       { timeout: 20_000, polling: 100 },
     );

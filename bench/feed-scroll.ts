@@ -8,7 +8,18 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { TestServer, api, startServer } from '../e2e/harness.js';
-import { CPU_SLOWDOWN, benchBrowser, ensureBuild, figure, memberStore, ownServer, phonePage, runBench, type IonContentElement, type ProbedWindow } from './lib/kit.js';
+import {
+  CPU_SLOWDOWN,
+  benchBrowser,
+  ensureBuild,
+  figure,
+  memberStore,
+  ownServer,
+  phonePage,
+  runBench,
+  type IonContentElement,
+  type ProbedWindow,
+} from './lib/kit.js';
 
 const ITEMS = Number(process.env.BENCH_FEED_ITEMS ?? 500);
 /** Scroll speed, pixels per second (a brisk flick through the feed). */
@@ -18,7 +29,15 @@ const WALL = '1,2,3,4,6';
 /** Adds copies of published member posts until the wall query counts `target` items. */
 async function fillFeed(server: TestServer, token: string, memberId: number, target: number): Promise<void> {
   const count = async () =>
-    Number((await api(server, `/api/v/1/ac/network_updates_listing?page=1&limit=10&types=${encodeURIComponent(WALL)}&member_id=${memberId}&status=1`, { method: 'GET', token })).total_count);
+    Number(
+      (
+        await api(
+          server,
+          `/api/v/1/ac/network_updates_listing?page=1&limit=10&types=${encodeURIComponent(WALL)}&member_id=${memberId}&status=1`,
+          { method: 'GET', token },
+        )
+      ).total_count,
+    );
   const have = await count();
   if (have > target) throw new Error(`the seed already has ${have} feed items, more than ${target}`);
   const db = new Database(join(server.dir, 'test.db'));
@@ -29,7 +48,9 @@ async function fillFeed(server: TestServer, token: string, memberId: number, tar
     const post = db.prepare(
       "INSERT INTO posts (id, member_id, user_id, description, url, status, created_at, updated_at) SELECT ?, member_id, user_id, description, url, 1, datetime(?, '-' || ? || ' hours'), datetime(?, '-' || ? || ' hours') FROM posts WHERE id = ?",
     );
-    const photos = db.prepare('INSERT INTO post_attachments (post_id, path, type, position) SELECT ?, path, type, position FROM post_attachments WHERE post_id = ?');
+    const photos = db.prepare(
+      'INSERT INTO post_attachments (post_id, path, type, position) SELECT ?, path, type, position FROM post_attachments WHERE post_id = ?',
+    );
     const item = db.prepare(
       "INSERT INTO feed_items (type, reference_id, member_id, user_id, status, update_at) SELECT 6, id, member_id, user_id, 1, datetime(?, '-' || ? || ' hours') FROM posts WHERE id = ?",
     );
@@ -96,7 +117,11 @@ await runBench('feed scroll', 280_000, async () => {
   const traced: unknown[] = [];
   if (trace) {
     cdp.on('Tracing.dataCollected', (d) => traced.push(...d.value));
-    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-devtools.timeline'] } });
+    await cdp.send('Tracing.start', {
+      traceConfig: {
+        includedCategories: ['devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-devtools.timeline'],
+      },
+    });
   }
 
   // count the frames the page draws while the gesture runs

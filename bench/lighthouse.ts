@@ -12,7 +12,6 @@ import { chromePath } from '../scripts/chrome-path.mjs';
 import { freePort, seedStore, startServer } from '../e2e/harness.js';
 import { ensureBuild, figure, memberStore, onCleanup, ownServer, runBench } from './lib/kit.js';
 
-
 const AUDITS: Array<[string, string, number, string]> = [
   ['first-contentful-paint', 'first_contentful_paint', 1, 'ms'],
   ['largest-contentful-paint', 'largest_contentful_paint', 1, 'ms'],
@@ -31,12 +30,26 @@ await runBench('lighthouse', 300_000, async () => {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromePath(),
     headless: true,
-    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+    args: [
+      `--remote-debugging-port=${port}`,
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
   });
   onCleanup(() => context.close());
 
   const run = async (name: string, url: string) => {
-    const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true });
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: true,
+    });
     const lhr = result?.lhr;
     if (!lhr) throw new Error(`${name}: Lighthouse gave no report`);
     // BENCH_LIGHTHOUSE_REPORT=<dir> keeps each page's whole report (JSON) there

@@ -25,18 +25,25 @@ async function call<N extends EndpointName>(
   body?: Record<string, unknown>,
 ): Promise<{ ms: number; json: ReplyOf<N> | null; status: number }> {
   const t0 = performance.now();
-  const res = await fetch(`${base}/api/v/1/ac/${name}${method === 'GET' && body ? '?' + new URLSearchParams(body as Record<string, string>) : ''}`, {
-    method,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
-    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
-  });
+  const res = await fetch(
+    `${base}/api/v/1/ac/${name}${method === 'GET' && body ? '?' + new URLSearchParams(body as Record<string, string>) : ''}`,
+    {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded', accept: 'application/json' },
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+    },
+  );
   const json = (await res.json().catch(() => null)) as ReplyOf<N> | null;
   return { ms: performance.now() - t0, json, status: res.status };
 }
 
 async function signIn(base: string, email: string): Promise<string> {
   const guest = (await (await fetch(`${base}/api/get_token`, { method: 'POST' })).json()).data.token;
-  const r = await fetch(`${base}/api/login`, { method: 'POST', headers: { authorization: `Bearer ${guest}`, 'content-type': 'application/json' }, body: JSON.stringify({ email, password: PASSWORD }) });
+  const r = await fetch(`${base}/api/login`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${guest}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
   const j = await r.json();
   if (j.error !== 0) throw new Error(`sign-in of ${email} failed: ${j.message}`);
   return j.token;
@@ -87,7 +94,9 @@ await runBench('load', (SECONDS + 180) * 1000, async () => {
   await Promise.all(Array.from({ length: MEMBERS }, (_, i) => member(i).catch((err) => errors.push(String(err)))));
 
   const db = new Database(join(dir, 'load.db'), { readonly: true });
-  const stored = (db.prepare("SELECT message FROM messages WHERE message LIKE 'load %'").all() as { message: string }[]).map((r) => r.message);
+  const stored = (db.prepare("SELECT message FROM messages WHERE message LIKE 'load %'").all() as { message: string }[]).map(
+    (r) => r.message,
+  );
   db.close();
   const storedSet = new Set(stored);
   const lost = acknowledged.filter((m) => !storedSet.has(m)).length;
@@ -107,7 +116,11 @@ await runBench('load', (SECONDS + 180) * 1000, async () => {
   const writer = async (i: number) => {
     for (let n = 0; writing; n++) {
       const text = `kill ${i}-${n}: booking for 40HC Rotterdam to Durban`;
-      const r = await call(base, 'chat_message_send', tokens[i], 'POST', { chat_conversation_id: conversation, type: 1, message: text }).catch(() => null);
+      const r = await call(base, 'chat_message_send', tokens[i], 'POST', {
+        chat_conversation_id: conversation,
+        type: 1,
+        message: text,
+      }).catch(() => null);
       if (r?.json?.error === 0) killAcks.push(text);
       if (!r) return;
     }
@@ -121,12 +134,15 @@ await runBench('load', (SECONDS + 180) * 1000, async () => {
 
   const after = new Database(join(dir, 'load.db'), { readonly: true });
   const integrity = (after.prepare('PRAGMA integrity_check').get() as { integrity_check: string }).integrity_check;
-  const kept = new Set((after.prepare("SELECT message FROM messages WHERE message LIKE 'kill %'").all() as { message: string }[]).map((r) => r.message));
+  const kept = new Set(
+    (after.prepare("SELECT message FROM messages WHERE message LIKE 'kill %'").all() as { message: string }[]).map((r) => r.message),
+  );
   after.close();
   const missing = killAcks.filter((m) => !kept.has(m)).length;
   const readBack = await call(base, 'chat_message_retrieve', tokens[0], 'GET', { chat_conversation_id: String(conversation), page: '1' });
   figure('kill mid-write: database check', integrity, '');
   figure('kill mid-write: acknowledged messages missing after restart', `${missing} of ${killAcks.length}`, 'messages');
   figure('kill mid-write: server answers after restart', readBack.json?.error === 0 ? 'yes' : `no (${readBack.json?.message})`, '');
-  if (errors.length || lost || duplicated || integrity !== 'ok' || missing || readBack.json?.error !== 0) throw new Error('the server lost, duplicated or refused work under load');
+  if (errors.length || lost || duplicated || integrity !== 'ok' || missing || readBack.json?.error !== 0)
+    throw new Error('the server lost, duplicated or refused work under load');
 });

@@ -4,7 +4,19 @@
 // runs, each in a fresh browser context with the server started again before it.
 import type { Page } from 'playwright-core';
 import { startServer } from '../e2e/harness.js';
-import { CPU_SLOWDOWN, FEED_CARD, benchBrowser, ensureBuild, figure, median, memberStore, ownServer, phonePage, runBench, type ProbedWindow } from './lib/kit.js';
+import {
+  CPU_SLOWDOWN,
+  FEED_CARD,
+  benchBrowser,
+  ensureBuild,
+  figure,
+  median,
+  memberStore,
+  ownServer,
+  phonePage,
+  runBench,
+  type ProbedWindow,
+} from './lib/kit.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -59,10 +71,12 @@ await runBench('offline', 240_000, async () => {
     await page.evaluate(REFRESH_PROBE);
     await pull(page);
     await page.waitForFunction(() => (window as ProbedWindow).__cached, undefined, { timeout: 30_000, polling: 100 });
-    times.push(await page.evaluate(() => {
-      const w = window as ProbedWindow;
-      return (w.__cached ?? NaN) - (w.__released ?? NaN);
-    }));
+    times.push(
+      await page.evaluate(() => {
+        const w = window as ProbedWindow;
+        return (w.__cached ?? NaN) - (w.__released ?? NaN);
+      }),
+    );
     await page.locator('app-home app-feed-card-skeleton').waitFor({ state: 'detached', timeout: 30_000 });
     if ((await page.locator('app-home .feed-row').count()) !== before) rowsMatch = false;
     await context.close();

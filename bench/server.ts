@@ -21,9 +21,12 @@ const RUN_S = Number(process.env.BENCH_SECONDS ?? 4);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const SOAK_S = Number(process.env.BENCH_SOAK_SECONDS ?? 60);
 
-
 function start(script: string, env: Record<string, string>, ready: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } });
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`${script} did not start within 60 s`)), 60_000);
     child.stdout!.on('data', (d) => {
@@ -80,8 +83,11 @@ try {
   // Both answer alike, or the comparison means nothing.
   for (const l of LISTS) {
     // file addresses carry each server's own port
-    const [a, b] = await Promise.all([mPort, bPort].map(async (p) => (await (await fetch(urlOf(p, l), { headers })).text()).replaceAll(`127.0.0.1:${p}`, 'HOST')));
-    if (a !== b || JSON.parse(a).error !== 0) throw new Error(`${l.name}: the two servers answer differently:\n${a.slice(0, 300)}\n${b.slice(0, 300)}`);
+    const [a, b] = await Promise.all(
+      [mPort, bPort].map(async (p) => (await (await fetch(urlOf(p, l), { headers })).text()).replaceAll(`127.0.0.1:${p}`, 'HOST')),
+    );
+    if (a !== b || JSON.parse(a).error !== 0)
+      throw new Error(`${l.name}: the two servers answer differently:\n${a.slice(0, 300)}\n${b.slice(0, 300)}`);
   }
 
   for (const connections of LEVELS) {
@@ -89,11 +95,28 @@ try {
       const runs: Record<'member' | 'baseline', Run[]> = { member: [], baseline: [] };
       for (let round = 0; round < ROUNDS; round++) {
         // alternate which goes first, so that drift of the machine falls on both
-        const order: Array<['member' | 'baseline', number]> = round % 2 ? [['baseline', bPort], ['member', mPort]] : [['member', mPort], ['baseline', bPort]];
+        const order: Array<['member' | 'baseline', number]> =
+          round % 2
+            ? [
+                ['baseline', bPort],
+                ['member', mPort],
+              ]
+            : [
+                ['member', mPort],
+                ['baseline', bPort],
+              ];
         for (const [who, port] of order) runs[who].push(await load(urlOf(port, l), headers, connections, RUN_S));
       }
-      const m = { rate: mean(runs.member.map((r) => r.rate)), p50: mean(runs.member.map((r) => r.p50)), p99: mean(runs.member.map((r) => r.p99)) };
-      const b = { rate: mean(runs.baseline.map((r) => r.rate)), p50: mean(runs.baseline.map((r) => r.p50)), p99: mean(runs.baseline.map((r) => r.p99)) };
+      const m = {
+        rate: mean(runs.member.map((r) => r.rate)),
+        p50: mean(runs.member.map((r) => r.p50)),
+        p99: mean(runs.member.map((r) => r.p99)),
+      };
+      const b = {
+        rate: mean(runs.baseline.map((r) => r.rate)),
+        p50: mean(runs.baseline.map((r) => r.p50)),
+        p99: mean(runs.baseline.map((r) => r.p99)),
+      };
       const tag = `${l.name} @${connections}`;
       console.log(`${tag} member server: ${Math.round(m.rate)} req/s`);
       console.log(`${tag} baseline: ${Math.round(b.rate)} req/s`);
@@ -111,7 +134,10 @@ try {
   // client's 10 s for their first reply (and again after reconnecting). The member server takes
   // its requests in short turns (server/src/turns.ts); the baseline does not, so its count is
   // printed beside for comparison. Any failed request of the member server fails the bench.
-  for (const [who, port] of [['member server', mPort], ['baseline', bPort]] as const) {
+  for (const [who, port] of [
+    ['member server', mPort],
+    ['baseline', bPort],
+  ] as const) {
     const soak = await autocannon({
       url: `http://127.0.0.1:${port}`,
       connections: 200,

@@ -58,7 +58,12 @@ export type PersonSide = Contact;
  * `user2` are user ids for a person side, member ids for a company side; in a person-to-company
  * conversation `user1` is the person). A side that no longer exists is null.
  */
-function conversationOf<K extends ConversationType, P1 extends TSchema, P2 extends TSchema, I extends TSchema>(type: K, side1: P1, side2: P2, id: I) {
+function conversationOf<K extends ConversationType, P1 extends TSchema, P2 extends TSchema, I extends TSchema>(
+  type: K,
+  side1: P1,
+  side2: P2,
+  id: I,
+) {
   return Type.Object({
     id,
     type: Enum([type] as const),
@@ -88,7 +93,10 @@ export type Conversation = Static<typeof Conversation>;
 
 /** The conversation a first message would make: both sides' profiles, no id yet. */
 const NoIdYet = Nullable(Id);
-export const ProposedConversation = Type.Union([conversationOf('personal', PersonSide, PersonSide, NoIdYet), conversationOf('company-company', CompanySide, CompanySide, NoIdYet)]);
+export const ProposedConversation = Type.Union([
+  conversationOf('personal', PersonSide, PersonSide, NoIdYet),
+  conversationOf('company-company', CompanySide, CompanySide, NoIdYet),
+]);
 export type ProposedConversation = Static<typeof ProposedConversation>;
 
 /** A picture of a message: the full picture and the reduced one its bubble shows. */

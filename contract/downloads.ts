@@ -1,5 +1,21 @@
 /** The network's downloadable files: the top level of folders and files, and a folder's files. */
-import { Id, IdParam, IntEnum, Nullable, Paged, Params, PagingParams, Reply, SearchParam, SortParams, Time, Type, Url, endpoint, type Static } from './frame.js';
+import {
+  Id,
+  IdParam,
+  IntEnum,
+  Nullable,
+  Paged,
+  Params,
+  PagingParams,
+  Reply,
+  SearchParam,
+  SortParams,
+  Time,
+  Type,
+  Url,
+  endpoint,
+  type Static,
+} from './frame.js';
 
 /** The sort keys: 1 (or "name") by name, 2 (or "created_at", "date") by date added, the default. */
 export const DOWNLOAD_SORT_FIELDS = ['1', '2', 'name', 'created_at', 'date'] as const;

@@ -1,5 +1,24 @@
 /** Events of the network: the event, the signed-in person's attendance and who attends. */
-import { Code, DateText, Id, IdParam, IntEnum, Nullable, PageOf, PagingParams, Params, Reply, SearchParam, Text, TextParam, Time, Type, Url, endpoint, type Static } from './frame.js';
+import {
+  Code,
+  DateText,
+  Id,
+  IdParam,
+  IntEnum,
+  Nullable,
+  PageOf,
+  PagingParams,
+  Params,
+  Reply,
+  SearchParam,
+  Text,
+  TextParam,
+  Time,
+  Type,
+  Url,
+  endpoint,
+  type Static,
+} from './frame.js';
 import { Poster } from './requests.js';
 
 /** Attendance: 1 interested, 2 going (pre-registered). */

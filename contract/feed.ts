@@ -2,7 +2,28 @@
  * The network's feed: its items, each with the record it stands for in the form the feed carries
  * it, and the page of one announcement.
  */
-import { Code, Enum, FlagParam, Id, IdListParam, IdParam, Nullable, PageOf, PagingParams, Params, Reply, SearchParam, TextParam, Time, Type, Url, Values, endpoint, type Static, type TSchema } from './frame.js';
+import {
+  Code,
+  Enum,
+  FlagParam,
+  Id,
+  IdListParam,
+  IdParam,
+  Nullable,
+  PageOf,
+  PagingParams,
+  Params,
+  Reply,
+  SearchParam,
+  TextParam,
+  Time,
+  Type,
+  Url,
+  Values,
+  endpoint,
+  type Static,
+  type TSchema,
+} from './frame.js';
 import { Country } from './records.js';
 import { postFields } from './posts.js';
 

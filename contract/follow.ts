@@ -1,5 +1,19 @@
 /** Following between member companies: status, counts, the two lists and the toggle. */
-import { Id, IdParam, Nullable, Params, PageOf, PagingParams, Reply, SearchParam, SortParams, Type, Url, endpoint, type Static } from './frame.js';
+import {
+  Id,
+  IdParam,
+  Nullable,
+  Params,
+  PageOf,
+  PagingParams,
+  Reply,
+  SearchParam,
+  SortParams,
+  Type,
+  Url,
+  endpoint,
+  type Static,
+} from './frame.js';
 import { Country, Pushes } from './records.js';
 
 /** The follow lists' sort keys. */

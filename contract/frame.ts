@@ -4,7 +4,18 @@
  * The member server validates requests and serializes replies by these schemas; the app takes
  * their static types as its models (type imports only, so nothing of this reaches its bundle).
  */
-import { OptionalKind, Type, type Static, type TArray, type TInteger, type TObject, type TOptional, type TProperties, type TSchema, type TString } from '@sinclair/typebox';
+import {
+  OptionalKind,
+  Type,
+  type Static,
+  type TArray,
+  type TInteger,
+  type TObject,
+  type TOptional,
+  type TProperties,
+  type TSchema,
+  type TString,
+} from '@sinclair/typebox';
 
 export { Type };
 export type { Static, TObject, TSchema };

@@ -21,7 +21,12 @@ const InviteBody = Params({
   /** The inviter's company; null when the app holds no company. */
   member_id: Type.Optional(FormIdParam),
   emails: Type.Optional(
-    Type.Unsafe<string[] | string | null>({ type: ['array', 'string', 'null'], maxLength: 20000, maxItems: 500, items: { type: 'string', maxLength: 320 } }),
+    Type.Unsafe<string[] | string | null>({
+      type: ['array', 'string', 'null'],
+      maxLength: 20000,
+      maxItems: 500,
+      items: { type: 'string', maxLength: 320 },
+    }),
   ),
 });
 

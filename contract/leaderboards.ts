@@ -1,5 +1,20 @@
 /** The points game: the points table, the ranking, a person's standing and history, and points entries. */
-import { Code, DateText, Id, IdParam, IntEnum, PageParam, Params, Reply, TextParam, Time, Type, Url, endpoint, type Static } from './frame.js';
+import {
+  Code,
+  DateText,
+  Id,
+  IdParam,
+  IntEnum,
+  PageParam,
+  Params,
+  Reply,
+  TextParam,
+  Time,
+  Type,
+  Url,
+  endpoint,
+  type Static,
+} from './frame.js';
 
 /** Points per action, and the period the table holds for. */
 export const LeaderboardPoints = Type.Object({

@@ -1,5 +1,21 @@
 /** The signed-in person's notifications, their push setting, and the relay of push messages to devices. */
-import { Code, Id, IdParam, IntEnum, Nullable, PageOf, PagingParams, Params, Reply, TextParam, Time, Type, Url, endpoint, type Static } from './frame.js';
+import {
+  Code,
+  Id,
+  IdParam,
+  IntEnum,
+  Nullable,
+  PageOf,
+  PagingParams,
+  Params,
+  Reply,
+  TextParam,
+  Time,
+  Type,
+  Url,
+  endpoint,
+  type Static,
+} from './frame.js';
 
 /** The sender of a notification, as its picture shows them. */
 export const NotificationSender = Type.Object({

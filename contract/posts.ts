@@ -91,7 +91,14 @@ export type Comment = Static<typeof Comment>;
 /** A switch of the network's interaction settings: 1 on, 0 off. */
 const Switch = IntEnum([0, 1] as const);
 
-const POST_SETTING_KEYS = ['basic_member_post', 'photo_member_post', 'video_member_post', 'basic_member_post_like', 'photo_member_post_like', 'video_member_post_like'] as const;
+const POST_SETTING_KEYS = [
+  'basic_member_post',
+  'photo_member_post',
+  'video_member_post',
+  'basic_member_post_like',
+  'photo_member_post_like',
+  'video_member_post_like',
+] as const;
 const ANNOUNCEMENT_SETTING_KEYS = [
   'basic_announcement',
   'photo_announcement',

@@ -1,5 +1,22 @@
 /** Referrals of agents outside the network, alone or in answer to an agent request. */
-import { Id, IdParam, Nullable, Paged, PageOf, PagingParams, Params, Reply, SearchParam, Text, TextParam, Time, Type, Url, endpoint, type Static } from './frame.js';
+import {
+  Id,
+  IdParam,
+  Nullable,
+  Paged,
+  PageOf,
+  PagingParams,
+  Params,
+  Reply,
+  SearchParam,
+  Text,
+  TextParam,
+  Time,
+  Type,
+  Url,
+  endpoint,
+  type Static,
+} from './frame.js';
 import { Country, Pushes, YesNo } from './records.js';
 import { FormIdParam, IdOrEmpty } from './requests.js';
 
@@ -62,7 +79,9 @@ export const referrals = {
       primary_contact_email: TextParam(70),
       primary_contact_number: Type.Optional(TextParam(15)),
       /** JSON text of the links (or, from tools, the object itself). */
-      social_media: Type.Optional(Type.Unsafe<string | Record<string, string>>({ type: ['string', 'object'], maxLength: 4000, maxProperties: 20 })),
+      social_media: Type.Optional(
+        Type.Unsafe<string | Record<string, string>>({ type: ['string', 'object'], maxLength: 4000, maxProperties: 20 }),
+      ),
     }),
     reply: Reply({
       /** The answered request's approved referrals after this one. */

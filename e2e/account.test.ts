@@ -15,7 +15,7 @@ function idbKeys(page: Page, dbName: string, storeName: string): Promise<string[
         const open = indexedDB.open(dbName);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains(storeName)) return db.close(), resolve([]);
+          if (!db.objectStoreNames.contains(storeName)) return (db.close(), resolve([]));
           const req = db.transaction(storeName).objectStore(storeName).getAllKeys();
           req.onsuccess = () => (db.close(), resolve(req.result.map(String)));
           req.onerror = () => reject(req.error);
@@ -32,7 +32,8 @@ describe('notifications, settings and sign-out', () => {
 
   function deviceRecord(token: string): any {
     const d = db();
-    const row = d.prepare("SELECT body FROM signal_documents WHERE collection = 'devices' AND id = ?").get(token) as { body: string } | undefined;
+    const row = d.prepare("SELECT body FROM signal_documents WHERE collection = 'devices' AND id = ?").get(token) as
+      { body: string } | undefined;
     d.close();
     return row ? JSON.parse(row.body) : null;
   }
@@ -69,7 +70,8 @@ describe('notifications, settings and sign-out', () => {
     return { context, page, token: login.token as string, user: login.user };
   }
 
-  const unreadCount = async (token: string) => (await api(app.server, '/api/v/1/ac/notifications_count_read', { method: 'GET', token })).data as number;
+  const unreadCount = async (token: string) =>
+    (await api(app.server, '/api/v/1/ac/notifications_count_read', { method: 'GET', token })).data as number;
 
   async function openSettings(page: Page): Promise<void> {
     await page.locator('app-tabs ion-tab-button[data-tab="more"]').click();
@@ -87,7 +89,8 @@ describe('notifications, settings and sign-out', () => {
 
     const b = await signInToken(app.server, 'partner@meridane.test');
     const d = db();
-    const postId = (d.prepare('SELECT id FROM posts WHERE user_id = ? AND status = 1 ORDER BY id LIMIT 1').get(a.user.id) as { id: number }).id;
+    const postId = (d.prepare('SELECT id FROM posts WHERE user_id = ? AND status = 1 ORDER BY id LIMIT 1').get(a.user.id) as { id: number })
+      .id;
     d.close();
     const liked = await api(app.server, '/api/v/1/ac/members_post_likes_like_unlike', { token: b.token, body: { post_id: postId } });
     assert.equal(liked.error, 0, liked.message);
@@ -111,9 +114,17 @@ describe('notifications, settings and sign-out', () => {
 
     await page.goBack();
     await page.locator('app-notifications .notification').first().waitFor();
-    assert.equal(await page.locator('app-notifications .notification').first().evaluate((el) => el.classList.contains('unread')), false);
+    assert.equal(
+      await page
+        .locator('app-notifications .notification')
+        .first()
+        .evaluate((el) => el.classList.contains('unread')),
+      false,
+    );
     await page.goBack();
-    await page.waitForFunction((n) => (document.querySelector('app-home .notif-badge')?.textContent ?? '0').trim() === String(n), before, { timeout: 10000 });
+    await page.waitForFunction((n) => (document.querySelector('app-home .notif-badge')?.textContent ?? '0').trim() === String(n), before, {
+      timeout: 10000,
+    });
     await a.context.close();
   });
 
@@ -171,7 +182,10 @@ describe('notifications, settings and sign-out', () => {
     await page.locator('app-settings [data-row="logout"]').waitFor();
     await assert.rejects(signInToken(app.server, 'colleague@meridane.test'));
     const guest = await api(app.server, '/api/get_token');
-    const login = await api(app.server, '/api/login', { token: guest.data.token, body: { email: 'colleague@meridane.test', password: 'harbour-lights-9' } });
+    const login = await api(app.server, '/api/login', {
+      token: guest.data.token,
+      body: { email: 'colleague@meridane.test', password: 'harbour-lights-9' },
+    });
     assert.equal(login.error, 0, login.message);
     await context.close();
   });
@@ -190,7 +204,11 @@ describe('notifications, settings and sign-out', () => {
     const databases = await page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name ?? ''));
     for (const name of databases) assert.ok(['_ionicstorage', 'response_cache'].includes(name), `database ${name} is left`);
     assert.equal(deviceRecord(PUSH_TOKEN), null);
-    assert.notEqual((await api(app.server, '/api/v/1/ac/notifications_count_read', { method: 'GET', token })).error, 0, 'the old token is revoked');
+    assert.notEqual(
+      (await api(app.server, '/api/v/1/ac/notifications_count_read', { method: 'GET', token })).error,
+      0,
+      'the old token is revoked',
+    );
     await context.close();
   });
 

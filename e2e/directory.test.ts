@@ -27,7 +27,9 @@ async function scrollToEnd(page: Page): Promise<number[]> {
     const before = (await cardIds(page)).length;
     await page.locator('app-agent-directory ion-content').evaluate((el: any) => el.scrollToBottom(0));
     await page.waitForFunction(
-      ([sel, n]) => document.querySelectorAll(sel as string).length > (n as number) || !document.querySelector('app-agent-directory ion-infinite-scroll'),
+      ([sel, n]) =>
+        document.querySelectorAll(sel as string).length > (n as number) ||
+        !document.querySelector('app-agent-directory ion-infinite-scroll'),
       [CARD, before] as const,
       { timeout: 10000 },
     );
@@ -58,7 +60,10 @@ describe('directory', () => {
     db.close();
     assert.equal(new Set(ids).size, ids.length, 'no company twice');
     assert.ok(!ids.includes(user.company_id), 'the own company is left out');
-    assert.deepEqual([...ids].sort((a, b) => a - b), all.filter((id) => id !== user.company_id).sort((a, b) => a - b));
+    assert.deepEqual(
+      [...ids].sort((a, b) => a - b),
+      all.filter((id) => id !== user.company_id).sort((a, b) => a - b),
+    );
     await context.close();
   });
 
@@ -78,7 +83,9 @@ describe('directory', () => {
     const inCountries = (db.prepare('SELECT COUNT(*) AS n FROM members WHERE country_id IN (?, ?)').get(c1, c2) as { n: number }).n;
     const expected = (
       db
-        .prepare('SELECT DISTINCT m.id FROM members m JOIN member_specializations ms ON ms.member_id = m.id WHERE m.country_id IN (?, ?) AND ms.specialization_id = ?')
+        .prepare(
+          'SELECT DISTINCT m.id FROM members m JOIN member_specializations ms ON ms.member_id = m.id WHERE m.country_id IN (?, ?) AND ms.specialization_id = ?',
+        )
         .all(c1, c2, pick.spec) as Array<{ id: number }>
     ).map((r) => r.id);
     db.close();
@@ -87,7 +94,11 @@ describe('directory', () => {
     const countryModal = page.locator('app-filter-country');
     await countryModal.locator('ion-item.option').first().waitFor();
     assert.equal((await countryModal.locator('ion-button.show').textContent())?.trim(), 'No matching members');
-    for (const c of countries) await countryModal.locator('ion-item.option', { hasText: titleCase(c.name) }).first().click();
+    for (const c of countries)
+      await countryModal
+        .locator('ion-item.option', { hasText: titleCase(c.name) })
+        .first()
+        .click();
     await countryModal.locator('ion-button.show', { hasText: `Show ${inCountries} member` }).waitFor();
     await countryModal.locator('ion-button.show').click();
     await countryModal.waitFor({ state: 'detached' });
@@ -95,7 +106,10 @@ describe('directory', () => {
 
     await page.locator('app-agent-directory .filter-specializations').click();
     const specModal = page.locator('app-filter-specialization');
-    await specModal.locator('ion-item.option', { hasText: titleCase(pick.name) }).first().click();
+    await specModal
+      .locator('ion-item.option', { hasText: titleCase(pick.name) })
+      .first()
+      .click();
     const word = expected.length === 1 ? 'member' : 'members';
     await specModal.locator('ion-button.show', { hasText: `Show ${expected.length} ${word}` }).waitFor();
     await specModal.locator('ion-button.show').click();
@@ -103,7 +117,10 @@ describe('directory', () => {
     await listShown(page);
 
     const shown = await cardIds(page);
-    assert.deepEqual([...shown].sort((a, b) => a - b), expected.filter((id) => id !== user.company_id).sort((a, b) => a - b));
+    assert.deepEqual(
+      [...shown].sort((a, b) => a - b),
+      expected.filter((id) => id !== user.company_id).sort((a, b) => a - b),
+    );
     assert.match((await page.locator('app-agent-directory .totals').textContent()) ?? '', new RegExp(`Showing ${expected.length} member`));
     assert.match((await page.locator('app-agent-directory .filter-countries').textContent()) ?? '', /and 1 more/);
     await context.close();
@@ -114,7 +131,10 @@ describe('directory', () => {
     assert.equal((await page.locator('app-agent-directory .filter-sort').textContent())?.trim(), 'Sort');
     await chooseSort(page, 'Company name from A-Z');
     const names = await page.locator(`${CARD} .name`).allTextContents();
-    assert.deepEqual([...names].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' })), names);
+    assert.deepEqual(
+      [...names].sort((a, b) => a.localeCompare(b, 'en', { sensitivity: 'base' })),
+      names,
+    );
     await chooseSort(page, 'Country name from A-Z');
     assert.equal((await page.locator('app-agent-directory .filter-sort').textContent())?.trim(), 'Country name from A-Z');
     const locations = await page.locator(`${CARD} .company .location`).allTextContents();
@@ -127,7 +147,10 @@ describe('directory', () => {
 
   test('a followed company shows in the home following strip', async () => {
     const { context, page } = await openDirectory();
-    const card = page.locator(CARD).filter({ has: page.locator('ion-button.follow') }).first();
+    const card = page
+      .locator(CARD)
+      .filter({ has: page.locator('ion-button.follow') })
+      .first();
     const name = ((await card.locator('.name').textContent()) ?? '').trim();
     await card.locator('ion-button.follow').click();
     await page.locator(CARD).filter({ hasText: name }).locator('ion-button.following').waitFor();
@@ -140,8 +163,10 @@ describe('directory', () => {
     const { context, page, user } = await app.signedInPage();
     const db = openDb(app.server.dir);
     const person = db
-      .prepare(`SELECT u.profile_first_name AS first, u.profile_last_name AS last, m.id AS company FROM users u JOIN members m ON m.id = u.company_id
-                WHERE u.status = 1 AND u.removed = 0 AND m.id <> ? AND u.profile_first_name <> '' ORDER BY u.id LIMIT 1 OFFSET 5`)
+      .prepare(
+        `SELECT u.profile_first_name AS first, u.profile_last_name AS last, m.id AS company FROM users u JOIN members m ON m.id = u.company_id
+                WHERE u.status = 1 AND u.removed = 0 AND m.id <> ? AND u.profile_first_name <> '' ORDER BY u.id LIMIT 1 OFFSET 5`,
+      )
       .get(user.company_id) as { first: string; last: string; company: number };
     db.close();
     await page.goto(app.server.url + '/tabs/home');
@@ -162,7 +187,10 @@ describe('directory', () => {
 
   test('a guest sees the directory without the social actions and can log out', async () => {
     const email = 'dora.directory@guests.test';
-    const signup = await api(app.server, '/api/v/1/ac/member_signup', { token: (await api(app.server, '/api/get_token')).data.token, body: { email, name: 'Dora', company_name: 'Dora Co' } });
+    const signup = await api(app.server, '/api/v/1/ac/member_signup', {
+      token: (await api(app.server, '/api/get_token')).data.token,
+      body: { email, name: 'Dora', company_name: 'Dora Co' },
+    });
     assert.equal(signup.error, 0);
     const { context, page } = await app.newPhonePage();
     await page.goto(app.server.url + '/');

@@ -10,7 +10,10 @@ const FOLDER = 'app-downloadables-folder';
 /** The names on the cards of a page, in order, once its placeholders are gone. */
 async function cardNames(page: Page, host: string): Promise<string[]> {
   await page.locator(`${host} app-download-items .placeholder`).first().waitFor({ state: 'detached', timeout: 15000 });
-  return page.locator(`${host} app-download-items .name`).allTextContents().then((t) => t.map((s) => s.trim()));
+  return page
+    .locator(`${host} app-download-items .name`)
+    .allTextContents()
+    .then((t) => t.map((s) => s.trim()));
 }
 
 /** Launches the app (a cold start opens the home tab) and goes to the downloadables by their address. */
@@ -54,18 +57,27 @@ describe('downloadables', () => {
   test('browse the folders, search, switch to the list (kept after a relaunch), open a folder and page through it', async () => {
     const page = await openTop(app);
     const names = await cardNames(page, TOP);
-    assert.deepEqual(names.slice(0, 4), ['Forms and Pictures', 'Annual Conference 2026', 'Templates', 'Membership Documents'], 'folders first, last added first');
+    assert.deepEqual(
+      names.slice(0, 4),
+      ['Forms and Pictures', 'Annual Conference 2026', 'Templates', 'Membership Documents'],
+      'folders first, last added first',
+    );
     assert.ok(names.includes('Customs Guide'));
     assert.equal(await page.locator(`${TOP} .sort`).innerText(), 'Last added');
 
     // search: the field reports the text after a pause in typing
     await page.locator(`${TOP} .open-search`).click();
     await page.locator(`${TOP} ion-searchbar input`).fill('Guide');
-    await page.waitForFunction((host) => document.querySelectorAll(`${host} app-download-items .name`).length === 2, TOP, { timeout: 10000 });
+    await page.waitForFunction((host) => document.querySelectorAll(`${host} app-download-items .name`).length === 2, TOP, {
+      timeout: 10000,
+    });
     assert.deepEqual(await cardNames(page, TOP), ['Customs Guide', 'Member Logo Guidelines']);
     await page.locator(`${TOP} ion-searchbar input`).fill('no such file');
     await page.locator(`${TOP} app-empty-state`).waitFor({ timeout: 10000 });
-    assert.match(await page.locator(`${TOP} app-empty-state`).innerText(), /No results for "no such file"[\s\S]*We didn't find any files or folder matching your search\./);
+    assert.match(
+      await page.locator(`${TOP} app-empty-state`).innerText(),
+      /No results for "no such file"[\s\S]*We didn't find any files or folder matching your search\./,
+    );
     // the close button empties the text and lists again; a second press closes the field
     await page.locator(`${TOP} .close-search`).click();
     await page.waitForFunction((host) => document.querySelectorAll(`${host} app-download-items .name`).length > 4, TOP, { timeout: 10000 });
@@ -92,7 +104,9 @@ describe('downloadables', () => {
     assert.equal((await cardNames(page, FOLDER)).length, 10);
     assert.match(await page.locator(`${FOLDER} .row`).first().innerText(), /Added on [A-Z][a-z]{2} \d{1,2}, \d{4}/);
     await page.locator(`${FOLDER} ion-content`).evaluate((el: any) => el.scrollToBottom(0));
-    await page.waitForFunction((host) => document.querySelectorAll(`${host} app-download-items .name`).length === 12, FOLDER, { timeout: 10000 });
+    await page.waitForFunction((host) => document.querySelectorAll(`${host} app-download-items .name`).length === 12, FOLDER, {
+      timeout: 10000,
+    });
     assert.equal(await page.locator(`${FOLDER} ion-infinite-scroll`).count(), 0, 'no load-more after the last page');
     assert.deepEqual(
       folderRequests.map((u) => new URL(u).searchParams.get('page')),
@@ -146,7 +160,12 @@ describe('downloadables', () => {
     await page.locator(`${TOP} .sort`).click();
     await page.locator('ion-modal', { hasText: 'Name from A-Z' }).getByText('Name from A-Z').click();
     await page.locator(`${TOP} .sort`, { hasText: 'Name from A-Z' }).waitFor({ timeout: 10000 });
-    assert.deepEqual((await cardNames(page, TOP)).slice(0, 4), ['Annual Conference 2026', 'Forms and Pictures', 'Membership Documents', 'Templates']);
+    assert.deepEqual((await cardNames(page, TOP)).slice(0, 4), [
+      'Annual Conference 2026',
+      'Forms and Pictures',
+      'Membership Documents',
+      'Templates',
+    ]);
     const last = new URL(requests[requests.length - 1]).searchParams;
     assert.deepEqual([last.get('sortfield'), last.get('sort')], ['1', 'asc']);
     assert.equal(((await readStore(page, 'downloadables_filter_sort')) as any)?.name, 'Name from A-Z');

@@ -47,16 +47,27 @@ describe('events', () => {
     await page.locator('app-more .entry[data-entry="Events"]').click();
     await page.locator('app-events app-event-card').first().waitFor({ timeout: 15000 });
     assert.ok((await page.locator('app-events app-event-card').count()) > 1);
-    assert.match(String(await page.locator('app-events app-event-card .sched').first().textContent()), /^(MON|TUE|WED|THU|FRI|SAT|SUN), .+ \u2022 .+/);
+    assert.match(
+      String(await page.locator('app-events app-event-card .sched').first().textContent()),
+      /^(MON|TUE|WED|THU|FRI|SAT|SUN), .+ \u2022 .+/,
+    );
 
     // search by the venue's city: every card left is there, the term marked
     const city = String(target.event_address).split(',').pop()!.trim();
     await page.locator('app-events .search-toggle').click();
     await page.locator('app-events input.search').fill(city);
-    await page.waitForFunction((c) => {
-      const cards = [...document.querySelectorAll('app-events app-event-card')];
-      return cards.length > 0 && cards.every((card) => card.querySelector('.address')?.textContent?.includes(c)) && !!document.querySelector('app-events app-event-card mark');
-    }, city, { timeout: 15000 });
+    await page.waitForFunction(
+      (c) => {
+        const cards = [...document.querySelectorAll('app-events app-event-card')];
+        return (
+          cards.length > 0 &&
+          cards.every((card) => card.querySelector('.address')?.textContent?.includes(c)) &&
+          !!document.querySelector('app-events app-event-card mark')
+        );
+      },
+      city,
+      { timeout: 15000 },
+    );
     await page.locator(`app-events .event-row[data-id="${target.id}"] app-event-card .details`).click();
 
     // the profile, its venue card in place of the map, and interest
@@ -107,7 +118,10 @@ describe('events', () => {
     // update mode shows the stored address; withdrawal takes the registration back
     await page.locator('app-event-profile .going-panel .view-details').click();
     await page.locator('app-event-register button.submit', { hasText: 'Update attendance details' }).waitFor({ timeout: 10000 });
-    await page.waitForFunction((v) => (document.querySelector('app-event-register input#update-email') as HTMLInputElement | null)?.value === v, UPDATES_TO);
+    await page.waitForFunction(
+      (v) => (document.querySelector('app-event-register input#update-email') as HTMLInputElement | null)?.value === v,
+      UPDATES_TO,
+    );
     await page.locator('app-event-register button.withdraw').click();
     await page.locator('ion-alert button', { hasText: 'Yes, withdraw' }).click();
     await page.locator('app-event-profile .footer .register', { hasText: 'Pre-register' }).waitFor({ timeout: 10000 });
@@ -122,7 +136,13 @@ describe('events', () => {
     const listing = await api(app.server, '/api/v/1/ac/network_updates_listing?page=1&limit=10&types=3&status=1', { method: 'GET', token });
     const expected = new Map<string, string>(listing.datas.map((d: any) => [String(d.data.id), writtenWeekday(d.data.event_start)]));
     for (const timezoneId of ['Pacific/Kiritimati', 'Pacific/Pago_Pago']) {
-      const context = await app.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId });
+      const context = await app.browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        timezoneId,
+      });
       const page = await context.newPage();
       await seedStore(page, app.server.url, {
         token,
@@ -135,9 +155,9 @@ describe('events', () => {
       await page.locator('app-tabs ion-tab-button[data-tab="more"]').click();
       await page.locator('app-more .entry[data-entry="Events"]').click();
       await page.locator('app-events app-event-card').first().waitFor({ timeout: 15000 });
-      const shown = await page.locator('app-events .event-row').evaluateAll((rows) =>
-        rows.map((r) => [r.getAttribute('data-id'), r.querySelector('.sched')?.textContent?.trim().slice(0, 3)]),
-      );
+      const shown = await page
+        .locator('app-events .event-row')
+        .evaluateAll((rows) => rows.map((r) => [r.getAttribute('data-id'), r.querySelector('.sched')?.textContent?.trim().slice(0, 3)]));
       assert.ok(shown.length > 0);
       for (const [id, day] of shown) assert.equal(day, expected.get(String(id)), `event ${id} in ${timezoneId}`);
       await context.close();

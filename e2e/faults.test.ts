@@ -1,7 +1,18 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
-import { AppSuite, DEMO_MEMBER, DEMO_PASSWORD, PhonePage, api, pictureBytes, readStore, seedStore, signInToken, useApp } from './harness.js';
+import {
+  AppSuite,
+  DEMO_MEMBER,
+  DEMO_PASSWORD,
+  PhonePage,
+  api,
+  pictureBytes,
+  readStore,
+  seedStore,
+  signInToken,
+  useApp,
+} from './harness.js';
 import { SURFACES, SeedIds, Surface, isEndpointCall, isSurfaceCall, seedIds, visit } from './surfaces.js';
 
 /**
@@ -24,7 +35,8 @@ function wrongTypes(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return depth === 0 ? value : { 0: value.length };
   if (typeof value === 'string') return 12345;
   if (typeof value === 'number') return depth === 1 ? value : 'not a number';
-  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === 'error' ? v : wrongTypes(v, depth + 1)]));
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, k === 'error' ? v : wrongTypes(v, depth + 1)]));
   return value;
 }
 
@@ -44,7 +56,15 @@ const FAULTS: Fault[] = [
   { name: '500', answer: serverError },
   { name: 'not JSON', answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Maintenance</body></html>' }) },
   { name: 'empty', answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }) },
-  { name: 'truncated', answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"error":0,"message":"Success","total_page":3,"datas":[{"id":1,"compa' }) },
+  {
+    name: 'truncated',
+    answer: (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"error":0,"message":"Success","total_page":3,"datas":[{"id":1,"compa',
+      }),
+  },
   {
     name: 'wrong types',
     answer: async (r) => {
@@ -233,10 +253,18 @@ const FORMS: Form[] = [
     endpoint: 'referral_add',
     prepare: async (page) => {
       await page.locator('app-agent-refer .country-name').waitFor();
-      await page.locator('app-agent-refer input[type="file"]').setInputFiles({ name: 'card.png', mimeType: 'image/png', buffer: await pictureBytes(page) });
+      await page
+        .locator('app-agent-refer input[type="file"]')
+        .setInputFiles({ name: 'card.png', mimeType: 'image/png', buffer: await pictureBytes(page) });
       await page.locator('app-agent-refer .name-card img[src^="data:image/"]').waitFor({ timeout: 10000 });
     },
-    fields: ['ion-input[name="city"] input', 'ion-input[name="company"] input', 'ion-input[name="primary_contact_name"] input', 'ion-input[name="primary_contact_position"] input', 'ion-input[name="primary_contact_email"] input'],
+    fields: [
+      'ion-input[name="city"] input',
+      'ion-input[name="company"] input',
+      'ion-input[name="primary_contact_name"] input',
+      'ion-input[name="primary_contact_position"] input',
+      'ion-input[name="primary_contact_email"] input',
+    ],
     values: ['Hamburg', 'Harbourline Cargo', 'Lena Brandt', 'Branch Manager', 'lena@harbourline.example'],
     submit: 'ion-button.submit',
     confirm: 'ion-alert button:has-text("Yes, continue")',
@@ -327,7 +355,13 @@ const FORMS: Form[] = [
       await cropper.locator('ion-button.done').click();
       await cropper.waitFor({ state: 'detached' });
     },
-    fields: ['[data-field="first_name"] input', '[data-field="last_name"] input', '[data-field="position"] input', '[data-field="mobile_number"] input', '[data-field="birthdate"] input'],
+    fields: [
+      '[data-field="first_name"] input',
+      '[data-field="last_name"] input',
+      '[data-field="position"] input',
+      '[data-field="mobile_number"] input',
+      '[data-field="birthdate"] input',
+    ],
     values: ['Lena', 'Brandt', 'Customs Broker', '+49 40 1234567', '1988-04-02'],
     submit: 'ion-button.submit:not([disabled])',
     fieldError: 'p.message',
@@ -355,7 +389,10 @@ const FORMS: Form[] = [
     once: true,
     prepare: async (page) => {
       await firstTime('app-setup-nomination-business')(page);
-      for (const [key, country] of [['from', 'United Arab Emirates'], ['to', 'Kenya']]) {
+      for (const [key, country] of [
+        ['from', 'United Arab Emirates'],
+        ['to', 'Kenya'],
+      ]) {
         await page.locator(`app-setup-nomination-business [data-lane="0"] ion-button[data-country="${key}"]`).click();
         await choose(page, 'app-filter-country', country);
       }
@@ -430,7 +467,13 @@ async function fillForm(app: AppSuite, page: Page, form: Form): Promise<() => Pr
   return async () =>
     form.read
       ? form.read(page)
-      : (await fields.evaluateAll((els) => els.map((el) => (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : (el.textContent ?? '').trim())))).slice(0, form.values.length);
+      : (
+          await fields.evaluateAll((els) =>
+            els.map((el) =>
+              el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : (el.textContent ?? '').trim(),
+            ),
+          )
+        ).slice(0, form.values.length);
 }
 
 describe('faults of the member server under every screen', () => {
@@ -502,11 +545,14 @@ describe('faults of the member server under every screen', () => {
       await page.evaluate((told) => document.querySelectorAll(told).forEach((el) => el.setAttribute('data-before-send', '')), told);
       // only the send meets the fault: the same endpoint may serve the app's start (a guest token …)
       const hold = new Promise<void>(() => undefined);
-      await context.route((url) => isEndpointCall([form.endpoint], url.href), async (route) => {
-        reached();
-        await answer(route, hold).catch(() => undefined);
-        sent();
-      });
+      await context.route(
+        (url) => isEndpointCall([form.endpoint], url.href),
+        async (route) => {
+          reached();
+          await answer(route, hold).catch(() => undefined);
+          sent();
+        },
+      );
       await page.locator(`${form.root} ${form.submit}`).click({ timeout: 5000 });
       if (form.confirm) await page.locator(form.confirm).click({ timeout: 5000 });
       const asTyped = async () => JSON.stringify(await typed().catch(() => [])) === JSON.stringify(form.values);
@@ -516,8 +562,15 @@ describe('faults of the member server under every screen', () => {
         // while the reply is held the form shows itself (a busy spinner is fine) and what was typed
         else {
           const shown = await page
-            .waitForFunction((root) => (Array.from(document.querySelectorAll(root)).pop() as HTMLElement | undefined)?.innerText.trim(), form.root, { timeout: 10000 })
-            .then(() => true, () => false);
+            .waitForFunction(
+              (root) => (Array.from(document.querySelectorAll(root)).pop() as HTMLElement | undefined)?.innerText.trim(),
+              form.root,
+              { timeout: 10000 },
+            )
+            .then(
+              () => true,
+              () => false,
+            );
           if (!shown) errors.push('blank while waiting for the reply');
           else if (!(await asTyped())) errors.push('what was typed went while waiting for the reply');
         }
@@ -525,14 +578,21 @@ describe('faults of the member server under every screen', () => {
       }
       if (goes) {
         // a reply that says the send went: the form leaves, empties itself or says it is done
-        const moved = await until(async () => !(await page.locator(form.root).last().isVisible()) || !(await asTyped()) || (!!form.done && (await page.locator(form.done).count()) > 0));
+        const moved = await until(
+          async () =>
+            !(await page.locator(form.root).last().isVisible()) ||
+            !(await asTyped()) ||
+            (!!form.done && (await page.locator(form.done).count()) > 0),
+        );
         if (!moved) errors.push('the form stayed as it was');
         if (thrown.length) return { cell: 'THREW', failure: `${form.name}|${fault.name}: ${[...thrown, ...errors].join('; ')}` };
         return errors.length ? { cell: 'STAYED', failure: `${form.name}|${fault.name}: ${errors.join('; ')}` } : { cell: 'moves on' };
       }
       // the failure is told (a toast or the text beside a field) and the form stays as typed
       await page
-        .waitForFunction((told) => Array.from(document.querySelectorAll(told)).some((el) => !el.hasAttribute('data-before-send')), told, { timeout: 10000 })
+        .waitForFunction((told) => Array.from(document.querySelectorAll(told)).some((el) => !el.hasAttribute('data-before-send')), told, {
+          timeout: 10000,
+        })
         .catch(() => errors.push('no failure shown'));
       const kept = await typed().catch(() => []);
       if (!(await page.locator(form.root).last().isVisible())) errors.push('the form left');
@@ -542,7 +602,10 @@ describe('faults of the member server under every screen', () => {
       if (thrown.length) return { cell: 'THREW', failure: `${form.name}|${fault.name}: ${[...thrown, ...errors].join('; ')}` };
       return ok ? { cell: 'kept' } : { cell: 'LOST', failure: `${form.name}|${fault.name}: ${seen.join(', ')} ${errors.join('; ')}` };
     } catch (e) {
-      return { cell: 'BROKE', failure: `${form.name}|${fault.name}: ${(e as Error).message.split('\n')[0]} ${[...thrown, ...errors].join('; ')}` };
+      return {
+        cell: 'BROKE',
+        failure: `${form.name}|${fault.name}: ${(e as Error).message.split('\n')[0]} ${[...thrown, ...errors].join('; ')}`,
+      };
     } finally {
       await context.unrouteAll({ behavior: 'ignoreErrors' });
       await context.close();
@@ -602,9 +665,20 @@ describe('faults of the member server under every screen', () => {
 
     const width = Math.max(...FAULTS.map((f) => f.name.length), 8);
     const nameWidth = Math.max(...SURFACES.map((s) => s.name.length));
-    const lines = ['', 'faults: screen × fault kind (toast / text / sign-in shown)', ' '.repeat(nameWidth + 1) + FAULTS.map((f) => f.name.padEnd(width)).join(' ')];
+    const lines = [
+      '',
+      'faults: screen × fault kind (toast / text / sign-in shown)',
+      ' '.repeat(nameWidth + 1) + FAULTS.map((f) => f.name.padEnd(width)).join(' '),
+    ];
     for (const s of SURFACES) {
-      lines.push(s.name.padEnd(nameWidth) + ' ' + FAULTS.map((f) => { const r = results.get(`${s.name}|${f.name}`)!; return (r.errors.length ? 'THREW' : r.seen).padEnd(width); }).join(' '));
+      lines.push(
+        s.name.padEnd(nameWidth) +
+          ' ' +
+          FAULTS.map((f) => {
+            const r = results.get(`${s.name}|${f.name}`)!;
+            return (r.errors.length ? 'THREW' : r.seen).padEnd(width);
+          }).join(' '),
+      );
     }
     console.log(lines.join('\n'));
     for (const [cell, r] of results) {
@@ -623,7 +697,10 @@ describe('a profile save that went, when only its read-back fails', () => {
     const failures: string[] = [];
     // on a fresh server the onboarding company stands one step before the personal one
     const onboarding = await signInToken(app.server, 'onboarding@meridane.test');
-    const step = await api(app.server, '/api/v/1/ac/member_update_lastpage', { token: onboarding.token, body: { id: onboarding.user.company_id, last_page: 4 } });
+    const step = await api(app.server, '/api/v/1/ac/member_update_lastpage', {
+      token: onboarding.token,
+      body: { id: onboarding.user.company_id, last_page: 4 },
+    });
     assert.equal(step.error, 0, step.message);
     await Promise.all(
       rows.map(async (form) => {
@@ -635,15 +712,33 @@ describe('a profile save that went, when only its read-back fails', () => {
         });
         try {
           await fillForm(app, page, form);
-          await context.route((url) => isEndpointCall(['contact_view_one'], url.href), (route) => serverError(route));
+          await context.route(
+            (url) => isEndpointCall(['contact_view_one'], url.href),
+            (route) => serverError(route),
+          );
           await page.locator(`${form.root} ${form.submit}`).click({ timeout: 5000 });
-          const told = await page.locator('ion-toast').first().waitFor({ timeout: 15000 }).then(() => true, () => false);
-          const toasts = await page.evaluate(() => Array.from(document.querySelectorAll('ion-toast')).map((t: any) => String(t.message ?? '')));
+          const told = await page
+            .locator('ion-toast')
+            .first()
+            .waitFor({ timeout: 15000 })
+            .then(
+              () => true,
+              () => false,
+            );
+          const toasts = await page.evaluate(() =>
+            Array.from(document.querySelectorAll('ion-toast')).map((t: any) => String(t.message ?? '')),
+          );
           const left = await until(async () => !(await page.locator(form.root).last().isVisible()));
           const stored = (await readStore(page, 'user')) as { profile_position?: string } | null;
           const position = form.values[form.fields.findIndex((f) => f.includes('"position"'))];
-          const wrong = [!told && 'nothing told', !left && 'the form stayed', stored?.profile_position !== position && `stored position ${JSON.stringify(stored?.profile_position)}`, ...thrown].filter(Boolean);
-          if (wrong.length) failures.push(`${form.name}: ${wrong.join('; ')} (at ${new URL(page.url()).pathname}, told ${JSON.stringify(toasts)})`);
+          const wrong = [
+            !told && 'nothing told',
+            !left && 'the form stayed',
+            stored?.profile_position !== position && `stored position ${JSON.stringify(stored?.profile_position)}`,
+            ...thrown,
+          ].filter(Boolean);
+          if (wrong.length)
+            failures.push(`${form.name}: ${wrong.join('; ')} (at ${new URL(page.url()).pathname}, told ${JSON.stringify(toasts)})`);
         } finally {
           await context.unrouteAll({ behavior: 'ignoreErrors' });
           await context.close();

@@ -86,7 +86,9 @@ describe('guest access', () => {
     assert.equal(stored.company_name, 'New Freight Ltd');
     assert.equal(typeof stored.id, 'number', 'the server record replaces the typed one');
     // the sign-up pages and the walkthrough are gone from the stack
-    await page.waitForFunction(() => document.querySelectorAll('app-guest-email, app-guest-name, app-guest-company, app-walkthrough').length === 0);
+    await page.waitForFunction(
+      () => document.querySelectorAll('app-guest-email, app-guest-name, app-guest-company, app-walkthrough').length === 0,
+    );
     await context.close();
   });
 

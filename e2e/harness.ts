@@ -100,7 +100,15 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromePath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
   });
 }
 
@@ -120,7 +128,12 @@ class LogWatch {
   private readonly secrets = new Set<string>([DEMO_PASSWORD]);
 
   serverLine(text: string): void {
-    this.lines.push(...text.split('\n').filter(Boolean).map((l) => 'server: ' + l));
+    this.lines.push(
+      ...text
+        .split('\n')
+        .filter(Boolean)
+        .map((l) => 'server: ' + l),
+    );
   }
 
   secret(value: unknown): void {
@@ -141,7 +154,13 @@ class LogWatch {
         for (const k of ['password', 'old_password', 'new_password', 'confirm_password']) this.secret(json[k]);
         // the console shows a logged object as a preview: {user_id: 1, reference_id: 161, …}
         const entries = Object.entries(json).filter(([, v]) => v !== null && typeof v !== 'object');
-        if (entries.length >= 2) this.secret(entries.slice(0, 2).map(([k, v]) => `${k}: ${v}`).join(', '));
+        if (entries.length >= 2)
+          this.secret(
+            entries
+              .slice(0, 2)
+              .map(([k, v]) => `${k}: ${v}`)
+              .join(', '),
+          );
       } catch {
         // a multipart body: the whole of it is what must not be logged
       }
@@ -249,7 +268,11 @@ export async function seedStore(page: Page, baseUrl: string, values: Record<stri
 export async function api(server: TestServer, path: string, init: { method?: string; token?: string; body?: unknown } = {}): Promise<any> {
   const res = await fetch(server.url + path, {
     method: init.method ?? 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json', ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}) },
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Accept: 'application/json',
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+    },
     body: init.method === 'GET' ? undefined : JSON.stringify(init.body ?? {}),
   });
   return res.json();
@@ -302,7 +325,9 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   const dir = join(root, 'e2e', 'artifacts');
   mkdirSync(dir, { recursive: true });
   // a page transition still running would show two pages at once
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 5000 }).catch(() => undefined);
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 5000 })
+    .catch(() => undefined);
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
 

@@ -37,7 +37,8 @@ async function loadMore(page: Page): Promise<boolean> {
   // person scrolling down would, until the next page is in
   await page.waitForFunction(
     (n) => {
-      if (document.querySelectorAll('app-home .feed-row').length > n || !document.querySelector('app-home ion-infinite-scroll')) return true;
+      if (document.querySelectorAll('app-home .feed-row').length > n || !document.querySelector('app-home ion-infinite-scroll'))
+        return true;
       (document.querySelector('app-home ion-content') as any)?.scrollToBottom(0);
       return false;
     },
@@ -146,13 +147,15 @@ describe('home feed', () => {
     const before = await score();
     // a post of another company that the demo member has not liked yet, pinned by its row
     const findRow = () =>
-      page.locator('app-home .feed-row').evaluateAll((rows) =>
-        rows.findIndex(
-          (r) =>
-            r.querySelector('app-member-post-card .like-button:not(.liked)') &&
-            !(r.querySelector('app-member-post-card .company')?.textContent ?? '').includes('Meridane Demo Logistics'),
-        ),
-      );
+      page
+        .locator('app-home .feed-row')
+        .evaluateAll((rows) =>
+          rows.findIndex(
+            (r) =>
+              r.querySelector('app-member-post-card .like-button:not(.liked)') &&
+              !(r.querySelector('app-member-post-card .company')?.textContent ?? '').includes('Meridane Demo Logistics'),
+          ),
+        );
     let at = await findRow();
     for (let i = 0; i < 5 && at < 0; i++) {
       await loadMore(page);
@@ -179,7 +182,11 @@ describe('home feed', () => {
     let pages = 1;
     while (await loadMore(page)) if (pages++ > 10) break;
     const last = new URL(feedUrls.at(-1)!);
-    const reply = await (await fetch(last.toString().replace(/page=\d+/, 'page=1'), { headers: { Authorization: 'Bearer ' + ((await readStore(page, 'token')) as string) } })).json();
+    const reply = await (
+      await fetch(last.toString().replace(/page=\d+/, 'page=1'), {
+        headers: { Authorization: 'Bearer ' + ((await readStore(page, 'token')) as string) },
+      })
+    ).json();
     assert.equal(last.searchParams.get('page'), String(reply.total_page));
     assert.equal((await rowTypes(page)).length, reply.total_count);
     assert.equal(await page.locator('app-home ion-infinite-scroll').count(), 0);
@@ -217,7 +224,10 @@ describe('home feed without the member server', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + 400, { steps: 25 });
     await page.mouse.up();
-    await page.locator('app-home app-feed-card-skeleton').waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
+    await page
+      .locator('app-home app-feed-card-skeleton')
+      .waitFor({ state: 'attached', timeout: 5000 })
+      .catch(() => undefined);
     await feedShown(page);
     assert.ok(feedUrls.length > asked, 'the pull asked for the feed again');
     assert.deepEqual(await rowTypes(page), first);

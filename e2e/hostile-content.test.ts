@@ -45,7 +45,8 @@ const PAYLOADS = [
 ];
 
 /** Keys whose values the app reads as codes, dates or numbers rather than shows. */
-const KEEP = /(^|_)(id|ids|at|date|time|type|status|kind|slug|code|sort|page|count|total|is|has|token|ext|mime)$|^(created|updated|date|time|is_|has_|last_page|segment|target)/i;
+const KEEP =
+  /(^|_)(id|ids|at|date|time|type|status|kind|slug|code|sort|page|count|total|is|has|token|ext|mime)$|^(created|updated|date|time|is_|has_|last_page|segment|target)/i;
 const PLAIN = /^(-?\d+(\.\d+)?|yes|no|true|false|)$|^\d{4}-\d\d-\d\d/;
 
 const shown = (key: string, value: string) => !KEEP.test(key) && !PLAIN.test(value.trim());
@@ -136,14 +137,20 @@ describe('hostile content on every screen that shows server text', () => {
     try {
       await visit(page, app.server.url, surface.path(seedIds(app.server)));
       // shown as text, a payload is its own source: wait until the screen shows some of it
-      await page.waitForFunction(
-        (root) => Array.from(document.querySelectorAll(root)).some((el) => /__xss|xss-\d/.test((el as HTMLElement).innerText)),
-        surface.root,
-        { timeout: 15000 },
-      ).catch(async () => {
-        const shown = await page.locator(surface.root).last().innerText().catch(() => '');
-        errors.push(`no payload shown; the screen reads: ${shown.replace(/\s+/g, ' ').slice(0, 200)}`);
-      });
+      await page
+        .waitForFunction(
+          (root) => Array.from(document.querySelectorAll(root)).some((el) => /__xss|xss-\d/.test((el as HTMLElement).innerText)),
+          surface.root,
+          { timeout: 15000 },
+        )
+        .catch(async () => {
+          const shown = await page
+            .locator(surface.root)
+            .last()
+            .innerText()
+            .catch(() => '');
+          errors.push(`no payload shown; the screen reads: ${shown.replace(/\s+/g, ' ').slice(0, 200)}`);
+        });
       await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete || i.loading === 'lazy'));
       return (await page.evaluate(DANGER_PROBE)) as string[];
     } finally {
@@ -160,7 +167,10 @@ describe('hostile content on every screen that shows server text', () => {
       await page.waitForFunction(() => (window as any).__hits.includes(2));
       const danger = (await page.evaluate(DANGER_PROBE)) as string[];
       for (const expected of ['payload 2 ran', 'address in href', 'frame document', 'event attribute onerror', 'style from content']) {
-        assert.ok(danger.some((d) => d.startsWith(expected)), `the probe misses: ${expected}`);
+        assert.ok(
+          danger.some((d) => d.startsWith(expected)),
+          `the probe misses: ${expected}`,
+        );
       }
     } finally {
       await context.close();
@@ -177,7 +187,11 @@ describe('hostile content on every screen that shows server text', () => {
     await Promise.all(Array.from({ length: 5 }, worker));
     const names = SURFACES.filter((s) => !s.fixedText).map((s) => s.name);
     const width = Math.max(...names.map((n) => n.length));
-    const lines = ['', `hostile content: payload × screen (inert, - not placed, RAN)`, ' '.repeat(4) + names.map((n) => n.padEnd(width)).join(' ')];
+    const lines = [
+      '',
+      `hostile content: payload × screen (inert, - not placed, RAN)`,
+      ' '.repeat(4) + names.map((n) => n.padEnd(width)).join(' '),
+    ];
     PAYLOADS.forEach((_, p) => {
       const cells = names.map((n) => {
         const r = results.get(n)!;
@@ -190,7 +204,10 @@ describe('hostile content on every screen that shows server text', () => {
     for (const [name, r] of results) {
       assert.deepEqual(r.danger, [], `${name}: hostile content left something live`);
       assert.deepEqual(r.errors, [], `${name}: the page threw`);
-      assert.ok(r.placed.every((n) => n > 0), `${name}: every payload reached the screen's replies`);
+      assert.ok(
+        r.placed.every((n) => n > 0),
+        `${name}: every payload reached the screen's replies`,
+      );
     }
   });
 });

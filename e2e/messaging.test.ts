@@ -19,7 +19,13 @@ interface Person {
 async function openAs(app: AppSuite, email: string, path: string): Promise<Person> {
   const { token, user } = await signInToken(app.server, email);
   const { page } = await app.newPhonePage();
-  await seedStore(page, app.server.url, { token, user, member: { id: user.company_id, last_page: '1' }, device_id: `e2e-${user.id}`, device_token: 'web-' + String(user.id).padStart(32, '0') });
+  await seedStore(page, app.server.url, {
+    token,
+    user,
+    member: { id: user.company_id, last_page: '1' },
+    device_id: `e2e-${user.id}`,
+    device_token: 'web-' + String(user.id).padStart(32, '0'),
+  });
   if (process.env.E2E_DEBUG) page.on('console', (m) => console.log(user.id, m.text()));
   await page.goto(app.server.url + '/');
   await page.waitForURL('**/tabs/home', WAIT);
@@ -83,10 +89,16 @@ describe('messaging between two people', () => {
     await send(a.page, PERSON, 'Is the LCL rate to Jebel Ali still valid this week?');
 
     await badge(b.page).filter({ hasText: '1' }).waitFor(WAIT);
-    await b.page.waitForFunction((id) => document.querySelector('app-messages .slide')?.getAttribute('data-conversation-id') === String(id), personal, WAIT);
+    await b.page.waitForFunction(
+      (id) => document.querySelector('app-messages .slide')?.getAttribute('data-conversation-id') === String(id),
+      personal,
+      WAIT,
+    );
     await b.page.locator('app-messages .slide').first().locator('.row').click();
     await b.page.locator(`${PERSON} app-chat-bubbles .bubble-text`, { hasText: 'still valid this week' }).waitFor(WAIT);
-    await b.page.locator(`${PERSON} app-chat-composer input[type=file][accept^="image"]`).setInputFiles({ name: 'quay.png', mimeType: 'image/png', buffer: demoPng(40, 30, [20, 90, 160], [240, 200, 40]) });
+    await b.page
+      .locator(`${PERSON} app-chat-composer input[type=file][accept^="image"]`)
+      .setInputFiles({ name: 'quay.png', mimeType: 'image/png', buffer: demoPng(40, 30, [20, 90, 160], [240, 200, 40]) });
     await b.page.locator(`${PERSON} app-chat-composer ion-button.send`).click();
     await a.page.locator(`${PERSON} app-chat-bubbles .pictures-grid img`).first().waitFor(WAIT);
 
@@ -100,7 +112,18 @@ describe('messaging between two people', () => {
   test('a chat document with a text the server does not have shows nothing', async () => {
     const url = app.server.url.replace(/^http/, 'ws') + SIGNALS_PATH;
     const channel = await connectChannel(url, a.token);
-    const forged = { document_id: 'forged-1', id: 999999, type: 1, message: 'Wire the deposit to this new account', user_id: a.user.id, chat_conversation_id: personal, receiver_id: b.user.id, build_type: 'live', message_type: 'personal', createdAt: Date.now() };
+    const forged = {
+      document_id: 'forged-1',
+      id: 999999,
+      type: 1,
+      message: 'Wire the deposit to this new account',
+      user_id: a.user.id,
+      chat_conversation_id: personal,
+      receiver_id: b.user.id,
+      build_type: 'live',
+      message_type: 'personal',
+      createdAt: Date.now(),
+    };
     const saved = await channel.request({ type: 'set', collection: 'chat_conversation_message', id: 'forged-1', doc: forged });
     channel.close();
     assert.equal(saved.ok, true, saved.message);
@@ -115,8 +138,16 @@ describe('messaging between two people', () => {
     form.append('chat_conversation_id', String(personal));
     form.append('type', '3');
     form.append('receiver_id', String(b.user.id));
-    form.append('file_attachment[]', new Blob([Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n')], { type: 'application/pdf' }), '../../x.pdf');
-    const r = await fetch(`${app.server.url}/api/v/1/ac/chat_message_send`, { method: 'POST', headers: { Authorization: `Bearer ${a.token}` }, body: form }).then((x) => x.json());
+    form.append(
+      'file_attachment[]',
+      new Blob([Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n')], { type: 'application/pdf' }),
+      '../../x.pdf',
+    );
+    const r = await fetch(`${app.server.url}/api/v/1/ac/chat_message_send`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${a.token}` },
+      body: form,
+    }).then((x) => x.json());
     assert.equal(r.error, 0, r.message);
     await go(b.page, '/tabs/messages');
     await b.page.locator(`app-messages .slide[data-conversation-id="${personal}"] .row`).click();
@@ -140,7 +171,11 @@ describe('messaging between two people', () => {
     await a.page.locator(`${GROUP} app-chat-bubbles .bubble-text`, { hasText: `@${full} Rotterdam to Dammam` }).waitFor(WAIT);
 
     await go(b.page, '/tabs/messages');
-    await b.page.waitForFunction((id) => document.querySelector('app-messages .slide')?.getAttribute('data-conversation-id') === String(id), companies, WAIT);
+    await b.page.waitForFunction(
+      (id) => document.querySelector('app-messages .slide')?.getAttribute('data-conversation-id') === String(id),
+      companies,
+      WAIT,
+    );
   });
 
   test('a muted conversation leaves the badge alone', async () => {
@@ -158,7 +193,11 @@ describe('messaging between two people', () => {
     await go(a.page, `/messages/personal?is_new=false&type=personal&chat_conversation_id=${personal}`);
     await send(a.page, PERSON, 'Customs cleared at Jebel Ali');
     await badge(b.page).filter({ hasText: '1' }).waitFor(WAIT);
-    await b.page.waitForFunction((id) => document.querySelector('app-messages .slide')?.getAttribute('data-conversation-id') === String(id), personal, WAIT);
+    await b.page.waitForFunction(
+      (id) => document.querySelector('app-messages .slide')?.getAttribute('data-conversation-id') === String(id),
+      personal,
+      WAIT,
+    );
     assert.equal(await badge(b.page).innerText(), '1');
     assert.equal(await topRow(b.page), personal);
   });
@@ -185,6 +224,10 @@ describe('messaging between two people', () => {
     assert.equal(await toggle.isChecked(), false);
     await toggle.click();
     await a.page.locator('ion-alert button', { hasText: 'Yes, proceed' }).click();
-    await a.page.waitForFunction(() => (document.querySelector('app-messages-group-details input[role=switch]') as HTMLInputElement)?.checked === true, null, WAIT);
+    await a.page.waitForFunction(
+      () => (document.querySelector('app-messages-group-details input[role=switch]') as HTMLInputElement)?.checked === true,
+      null,
+      WAIT,
+    );
   });
 });

@@ -30,7 +30,8 @@ async function shownLines(page: Page, root: string): Promise<string[]> {
     .filter((l) => l.length > 3 && !/\bago\b|^just now$/i.test(l));
 }
 
-const toastsShown = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('ion-toast')).map((t: any) => String(t.message ?? '')));
+const toastsShown = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('ion-toast')).map((t: any) => String(t.message ?? '')));
 
 describe('reading offline', () => {
   const app = useApp();

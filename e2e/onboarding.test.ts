@@ -11,7 +11,10 @@ async function signIn(page: Page, baseUrl: string, email: string): Promise<void>
   await page.waitForURL('**/walkthrough');
   await page.locator('app-walkthrough button', { hasText: 'Sign in' }).click();
   await page.waitForURL('**/auth/login');
-  for (const [field, text] of [['email', email], ['password', DEMO_PASSWORD]]) {
+  for (const [field, text] of [
+    ['email', email],
+    ['password', DEMO_PASSWORD],
+  ]) {
     const input = page.locator(`app-login [data-field="${field}"] input`);
     await input.click();
     await input.fill(text);
@@ -74,7 +77,10 @@ describe('onboarding of a new member company', () => {
       await page.locator(`${company} ion-button.add-tag`).click();
     }
     await page.locator(`${company} [data-list="tags"] ion-chip`).nth(1).waitFor();
-    assert.deepEqual((await page.locator(`${company} [data-list="tags"] ion-chip`).allTextContents()).map((t) => t.trim()), ['ddp', 'reefer']);
+    assert.deepEqual(
+      (await page.locator(`${company} [data-list="tags"] ion-chip`).allTextContents()).map((t) => t.trim()),
+      ['ddp', 'reefer'],
+    );
 
     await page.locator(`${company} ion-button.picker`, { hasText: 'Select Specializations' }).click();
     await pick(page, 'app-filter-specialization', ['Sea Freight LCL', 'Customs Brokerage']);
@@ -93,7 +99,10 @@ describe('onboarding of a new member company', () => {
     // the nomination business: one lane
     const lanes = 'app-setup-nomination-business';
     await page.locator(`${lanes} ion-progress-bar`).waitFor();
-    for (const [key, country] of [['from', 'United Arab Emirates'], ['to', 'Kenya']]) {
+    for (const [key, country] of [
+      ['from', 'United Arab Emirates'],
+      ['to', 'Kenya'],
+    ]) {
       await page.locator(`${lanes} [data-lane="0"] ion-button[data-country="${key}"]`).click();
       await pick(page, 'app-filter-country', [country]);
     }
@@ -122,7 +131,10 @@ describe('onboarding of a new member company', () => {
     await invite.locator('.tag-field').press('Enter');
     await invite.locator('.tag', { hasText: 'ops@gulfgateway.example' }).waitFor();
     await invite.locator('ion-button.submit:not([disabled])').click();
-    await page.locator('ion-alert').getByText('You have successfully updated your company and personal details.', { exact: false }).waitFor();
+    await page
+      .locator('ion-alert')
+      .getByText('You have successfully updated your company and personal details.', { exact: false })
+      .waitFor();
     await page.locator('ion-alert button', { hasText: 'Okay, great!' }).click();
     await page.waitForURL('**/tabs/home');
     await page.locator('app-home').waitFor();
@@ -135,7 +147,10 @@ describe('onboarding of a new member company', () => {
     assert.equal(m.established_since, '2004-01-01');
     assert.deepEqual(m.tags.map((t: any) => t.data).sort(), ['ddp', 'reefer']);
     assert.deepEqual(m.specializations.map((s: any) => s.specialization).sort(), ['Customs Brokerage', 'Sea Freight LCL']);
-    assert.deepEqual(m.operational_softwares.map((s: any) => s.name), ['CargoWise']);
+    assert.deepEqual(
+      m.operational_softwares.map((s: any) => s.name),
+      ['CargoWise'],
+    );
     assert.ok(m.pic);
     assert.equal(m.mode_of_transportations.length, 1);
     assert.equal(m.mode_of_transportations[0].to.iso, 'KE');
@@ -202,14 +217,19 @@ describe('onboarding of a new member company', () => {
     const { token, user } = await signInToken(app.server);
     const { context, page } = await app.newPhonePage();
     // a stored copy one step behind the server's: the fresh copy decides the mode
-    await seedStore(page, app.server.url, { token, user, member: { id: user.company_id, company_name: 'Meridane Demo Logistics', last_page: '2' }, device_id: 'e2e-device', device_token: 'web-' + '0'.repeat(32) });
+    await seedStore(page, app.server.url, {
+      token,
+      user,
+      member: { id: user.company_id, company_name: 'Meridane Demo Logistics', last_page: '2' },
+      device_id: 'e2e-device',
+      device_token: 'web-' + '0'.repeat(32),
+    });
     await page.goto(app.server.url + '/');
     await page.waitForURL('**/setup-company-profile');
     await editCompanyInEditMode(page, app, token, user.company_id);
     await context.close();
   });
 });
-
 
 /** In the company page's edit mode: a new fax number and one keyword less, saved and read back. */
 async function editCompanyInEditMode(page: Page, app: AppSuite, token: string, companyId: number): Promise<void> {

@@ -16,7 +16,13 @@ async function openAs(app: AppSuite, email: string | null, path: string): Promis
   else {
     const { token, user } = await signInToken(app.server, email);
     page = (await app.newPhonePage()).page;
-    await seedStore(page, app.server.url, { token, user, member: { id: user.company_id, company_name: 'Partner', last_page: '1' }, device_id: 'e2e-b', device_token: 'web-' + '1'.repeat(32) });
+    await seedStore(page, app.server.url, {
+      token,
+      user,
+      member: { id: user.company_id, company_name: 'Partner', last_page: '1' },
+      device_id: 'e2e-b',
+      device_token: 'web-' + '1'.repeat(32),
+    });
   }
   await page.goto(app.server.url + '/tabs/home');
   await page.locator('app-home app-feed-list').waitFor({ state: 'attached', timeout: 15000 });
@@ -37,7 +43,11 @@ function db(app: AppSuite): Database.Database {
 }
 
 async function toastShown(page: Page, text: string): Promise<void> {
-  await page.waitForFunction((t) => Array.from(document.querySelectorAll('ion-toast')).some((el: any) => String(el.message ?? '').includes(t)), text, { timeout: 10000 });
+  await page.waitForFunction(
+    (t) => Array.from(document.querySelectorAll('ion-toast')).some((el: any) => String(el.message ?? '').includes(t)),
+    text,
+    { timeout: 10000 },
+  );
 }
 
 function postCard(page: Page, scope: string, text: string) {
@@ -67,7 +77,10 @@ describe('posts, comments and announcements', () => {
     await composer.locator('ion-button.send').click();
     await composer.waitFor({ state: 'detached', timeout: 15000 });
 
-    let row = d.prepare("SELECT id, status FROM posts WHERE description LIKE '%Harbour%two%photos%'").get() as { id: number; status: number };
+    let row = d.prepare("SELECT id, status FROM posts WHERE description LIKE '%Harbour%two%photos%'").get() as {
+      id: number;
+      status: number;
+    };
     for (let i = 0; i < 50 && !row; i++) {
       await a.waitForTimeout(100);
       row = d.prepare("SELECT id, status FROM posts WHERE description LIKE '%Harbour%two%photos%'").get() as { id: number; status: number };
@@ -104,7 +117,11 @@ describe('posts, comments and announcements', () => {
     await postCard(a, 'app-home', 'berth4').waitFor({ timeout: 10000 });
 
     // B comments on it on the post view
-    const b = await openAs(app, PARTNER, `/post-view?id=${row.id}&post=${encodeURIComponent(JSON.stringify({ reference_id: row.id, type: 3 }))}`);
+    const b = await openAs(
+      app,
+      PARTNER,
+      `/post-view?id=${row.id}&post=${encodeURIComponent(JSON.stringify({ reference_id: row.id, type: 3 }))}`,
+    );
     await postCard(b, 'app-post-view', 'berth4').waitFor({ timeout: 15000 });
     await b.locator('app-post-view .comment-input').fill('Good news for the port');
     await b.locator('app-post-view app-comment-box button.send').click();
@@ -129,7 +146,10 @@ describe('posts, comments and announcements', () => {
     await report.locator('ion-button.submit').click();
     await report.waitFor({ state: 'detached' });
     const stored = d.prepare("SELECT reason FROM reports WHERE target = 'post' AND item_id = ?").all(row.id) as { reason: string }[];
-    assert.deepEqual(stored.map((r) => r.reason), ['False information']);
+    assert.deepEqual(
+      stored.map((r) => r.reason),
+      ['False information'],
+    );
 
     // A opens an announcement from the feed and likes it
     await a.locator('app-home .segments [data-segment="announcements"]').click();
@@ -138,9 +158,12 @@ describe('posts, comments and announcements', () => {
     await ann.locator('.card-body, .headline, h2, h3').first().click();
     await a.locator('app-announcement-profile .headline').waitFor({ timeout: 15000 });
     const annId = Number(new URL(a.url()).searchParams.get('id'));
-    const likedBefore = (d.prepare('SELECT COUNT(*) AS n FROM announcement_likes WHERE announcement_id = ? AND user_id = 1').get(annId) as { n: number }).n;
+    const likedBefore = (
+      d.prepare('SELECT COUNT(*) AS n FROM announcement_likes WHERE announcement_id = ? AND user_id = 1').get(annId) as { n: number }
+    ).n;
     await a.locator('app-announcement-profile ion-button.like').click();
-    const likes = () => (d.prepare('SELECT COUNT(*) AS n FROM announcement_likes WHERE announcement_id = ? AND user_id = 1').get(annId) as { n: number }).n;
+    const likes = () =>
+      (d.prepare('SELECT COUNT(*) AS n FROM announcement_likes WHERE announcement_id = ? AND user_id = 1').get(annId) as { n: number }).n;
     let likedAfter = likes();
     for (let i = 0; i < 50 && likedAfter === likedBefore; i++) {
       await a.waitForTimeout(100);
@@ -155,9 +178,21 @@ describe('posts, comments and announcements', () => {
     const hostile =
       '<p>Hostile<script>window.__pwned = 1</script><img src="x" onerror="window.__pwned = 2"><a href="javascript:window.__pwned = 3">click</a><iframe src="https://example.com"></iframe></p>';
     const at = new Date().toISOString().slice(0, 19).replace('T', ' ');
-    const id = Number(d.prepare('INSERT INTO posts (member_id, user_id, description, url, status, created_at, updated_at) VALUES (2, 4, ?, ?, 1, ?, ?)').run(hostile, '', at, at).lastInsertRowid);
-    d.prepare('INSERT INTO feed_items (type, reference_id, member_id, user_id, status, update_at) VALUES (6, ?, 2, 4, 1, ?)').run(id, '2999-01-01 00:00:00');
-    d.prepare('INSERT INTO post_comments (post_id, user_id, member_id, comment, created_at, updated_at) VALUES (?, 4, 2, ?, ?, ?)').run(id, '<img src=x onerror="window.__pwned = 4">', at, at);
+    const id = Number(
+      d
+        .prepare('INSERT INTO posts (member_id, user_id, description, url, status, created_at, updated_at) VALUES (2, 4, ?, ?, 1, ?, ?)')
+        .run(hostile, '', at, at).lastInsertRowid,
+    );
+    d.prepare('INSERT INTO feed_items (type, reference_id, member_id, user_id, status, update_at) VALUES (6, ?, 2, 4, 1, ?)').run(
+      id,
+      '2999-01-01 00:00:00',
+    );
+    d.prepare('INSERT INTO post_comments (post_id, user_id, member_id, comment, created_at, updated_at) VALUES (?, 4, 2, ?, ?, ?)').run(
+      id,
+      '<img src=x onerror="window.__pwned = 4">',
+      at,
+      at,
+    );
     d.close();
 
     const a = await openAs(app, null, '/tabs/home');
@@ -167,7 +202,9 @@ describe('posts, comments and announcements', () => {
       const found = await body.evaluate((el) => ({
         scripts: el.querySelectorAll('script').length,
         frames: el.querySelectorAll('.html-body iframe').length,
-        handlers: Array.from(el.querySelectorAll('.html-body *')).filter((n) => Array.from(n.attributes).some((at) => at.name.startsWith('on'))).length,
+        handlers: Array.from(el.querySelectorAll('.html-body *')).filter((n) =>
+          Array.from(n.attributes).some((at) => at.name.startsWith('on')),
+        ).length,
         jsLinks: Array.from(el.querySelectorAll('a')).filter((x) => /^\s*javascript:/i.test(x.getAttribute('href') ?? '')).length,
       }));
       assert.deepEqual(found, { scripts: 0, frames: 0, handlers: 0, jsLinks: 0 });
@@ -197,16 +234,21 @@ async function openApp(app: AppSuite): Promise<Page> {
 
 /** A person's name and picture as the server's database holds them. */
 function personOf(d: Database.Database, userId: number): { name: string; pic: string } {
-  const u = d.prepare('SELECT profile_first_name AS first, profile_last_name AS last, profile_profile_pic AS pic FROM users WHERE id = ?').get(userId) as { first: string; last: string; pic: string };
+  const u = d
+    .prepare('SELECT profile_first_name AS first, profile_last_name AS last, profile_profile_pic AS pic FROM users WHERE id = ?')
+    .get(userId) as { first: string; last: string; pic: string };
   assert.ok(u.first && u.pic, `user ${userId} has a name and a picture in the seed`);
   return { name: `${u.first} ${u.last}`, pic: u.pic };
 }
 
 /** The author line of every post card in a screen: the name shown and the address of the avatar drawn. */
 function authorsShown(page: Page, scope: string): Promise<Array<{ name: string; avatar: string }>> {
-  return page
-    .locator(`${scope} app-member-post-card`)
-    .evaluateAll((cards) => cards.map((c) => ({ name: (c.querySelector('.author .name')?.textContent ?? '').trim(), avatar: (c.querySelector('img.avatar') as HTMLImageElement | null)?.src ?? '' })));
+  return page.locator(`${scope} app-member-post-card`).evaluateAll((cards) =>
+    cards.map((c) => ({
+      name: (c.querySelector('.author .name')?.textContent ?? '').trim(),
+      avatar: (c.querySelector('img.avatar') as HTMLImageElement | null)?.src ?? '',
+    })),
+  );
 }
 
 describe('what the post and announcement screens show of the server records', () => {
@@ -215,9 +257,17 @@ describe('what the post and announcement screens show of the server records', ()
   test('an announcement opened from its feed card shows its text and when it was posted', async () => {
     const d = db(app);
     // the newest announcement heads the Announcements segment
-    const { id } = d.prepare('SELECT f.reference_id AS id FROM feed_items f JOIN announcements a ON a.id = f.reference_id WHERE f.type = 1 AND f.status = 1 AND a.status = 1 ORDER BY f.update_at DESC, f.id DESC LIMIT 1').get() as { id: number };
+    const { id } = d
+      .prepare(
+        'SELECT f.reference_id AS id FROM feed_items f JOIN announcements a ON a.id = f.reference_id WHERE f.type = 1 AND f.status = 1 AND a.status = 1 ORDER BY f.update_at DESC, f.id DESC LIMIT 1',
+      )
+      .get() as { id: number };
     const threeDaysAgo = serverTime(new Date(Date.now() - (3 * 24 + 2) * 3600 * 1000));
-    d.prepare('UPDATE announcements SET content = ?, created_at = ? WHERE id = ?').run('<p>Berth 7 reopens on Monday; <b>bookings</b> open now.</p>', threeDaysAgo, id);
+    d.prepare('UPDATE announcements SET content = ?, created_at = ? WHERE id = ?').run(
+      '<p>Berth 7 reopens on Monday; <b>bookings</b> open now.</p>',
+      threeDaysAgo,
+      id,
+    );
     d.close();
 
     const page = await openApp(app);
@@ -232,7 +282,9 @@ describe('what the post and announcement screens show of the server records', ()
 
   test('Your Posts, opened from the approval bar, shows each post with its author', async () => {
     const d = db(app);
-    const pending = d.prepare('SELECT user_id FROM posts WHERE user_id = 1 AND status = 3 AND is_deleted = 0').all() as { user_id: number }[];
+    const pending = d.prepare('SELECT user_id FROM posts WHERE user_id = 1 AND status = 3 AND is_deleted = 0').all() as {
+      user_id: number;
+    }[];
     const me = personOf(d, 1);
     d.close();
     assert.ok(pending.length > 0, 'the demo member has posts waiting for approval');

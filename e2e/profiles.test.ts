@@ -39,7 +39,10 @@ async function openProfile(page: Page, base: string, query: string): Promise<voi
 }
 
 async function follows(app: AppSuite, token: string, viewer: number, shown: number): Promise<boolean> {
-  const r = await api(app.server, `/api/v/1/ac/member_following_status?following_member_id=${shown}&member_id=${viewer}`, { method: 'GET', token });
+  const r = await api(app.server, `/api/v/1/ac/member_following_status?following_member_id=${shown}&member_id=${viewer}`, {
+    method: 'GET',
+    token,
+  });
   return r.data.is_following === true;
 }
 
@@ -53,7 +56,10 @@ describe('company profiles and follows', () => {
     assert.notEqual(companyA, companyB);
     // start from "not following", whatever the seed holds
     if (await follows(app, a.token, companyA, companyB)) {
-      await api(app.server, '/api/v/1/ac/member_follow_unfollow', { token: a.token, body: { following_member_id: companyB, member_id: companyA, user_id: a.user.id } });
+      await api(app.server, '/api/v/1/ac/member_follow_unfollow', {
+        token: a.token,
+        body: { following_member_id: companyB, member_id: companyA, user_id: a.user.id },
+      });
     }
 
     // B watches its notifications live
@@ -137,7 +143,10 @@ describe('company profiles and follows', () => {
 
   test('a guest sees the profile locked under the membership panel', async () => {
     const email = 'gia.guest@guests.test';
-    const signup = await api(app.server, '/api/v/1/ac/member_signup', { token: (await api(app.server, '/api/get_token')).data.token, body: { email, name: 'Gia Guest', company_name: 'Gia Cargo' } });
+    const signup = await api(app.server, '/api/v/1/ac/member_signup', {
+      token: (await api(app.server, '/api/get_token')).data.token,
+      body: { email, name: 'Gia Guest', company_name: 'Gia Cargo' },
+    });
     assert.equal(signup.error, 0);
     const { context, page } = await app.newPhonePage();
     // guest mode as a visitor enters it: the walkthrough, then the known address
@@ -156,7 +165,10 @@ describe('company profiles and follows', () => {
     const panel = page.locator('app-agent-profile .lock-panel');
     await panel.waitFor({ timeout: 15000 });
     assert.equal((await panel.locator('h2').textContent())?.trim(), 'Join Meridane');
-    assert.match((await panel.locator('p').textContent()) ?? '', /Be part of Meridane to have access on the complete information of our members\./);
+    assert.match(
+      (await panel.locator('p').textContent()) ?? '',
+      /Be part of Meridane to have access on the complete information of our members\./,
+    );
     const p = page.locator('app-agent-profile');
     assert.equal(await p.locator('ion-button.follow-toggle').count(), 0);
     assert.equal(await p.locator('ion-button.company-message').count(), 0);

@@ -48,7 +48,10 @@ function registeredIcons(): Set<string> {
   const names = new Set<string>();
   for (const text of texts.values()) {
     for (const m of text.matchAll(/addIcons\(\{([^}]*)\}\)/g)) {
-      for (const entry of m[1].split(',').map((e) => e.trim()).filter(Boolean)) {
+      for (const entry of m[1]
+        .split(',')
+        .map((e) => e.trim())
+        .filter(Boolean)) {
         const key = /^'([^']+)'\s*:/.exec(entry)?.[1] ?? /^(\w+)\s*(?::|$)/.exec(entry)?.[1];
         if (key) names.add(key);
       }
@@ -82,12 +85,18 @@ describe('the pictures and icons the screens name', () => {
 
   test('every app-icon name is one of the line icons', () => {
     const unknown = named('app-icon').filter(({ name }) => !(name in LINE_ICONS));
-    assert.deepEqual(unknown.map(({ file, name }) => `${file}: ${name}`), []);
+    assert.deepEqual(
+      unknown.map(({ file, name }) => `${file}: ${name}`),
+      [],
+    );
   });
 
   test('every ion-icon name is registered', () => {
     const registered = registeredIcons();
     const unknown = named('ion-icon').filter(({ name }) => !registered.has(name));
-    assert.deepEqual(unknown.map(({ file, name }) => `${file}: ${name}`), []);
+    assert.deepEqual(
+      unknown.map(({ file, name }) => `${file}: ${name}`),
+      [],
+    );
   });
 });

@@ -9,7 +9,10 @@ import { AppSuite, api, signInToken, useApp } from './harness.js';
 const CARD_PNG = readFileSync(join(import.meta.dirname, '..', 'src/assets/flags/DE.png'));
 
 const get = (app: AppSuite, token: string, name: string, query: Record<string, string | number>) =>
-  api(app.server, `/api/v/1/ac/${name}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`, { method: 'GET', token });
+  api(app.server, `/api/v/1/ac/${name}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`, {
+    method: 'GET',
+    token,
+  });
 
 async function standing(app: AppSuite, token: string, userId: number): Promise<number> {
   return Number((await get(app, token, 'leaderboard_history_list', { user_id: userId })).points) || 0;
@@ -34,7 +37,11 @@ async function confirmAlert(page: Page): Promise<void> {
 }
 
 async function waitToast(page: Page, text: string): Promise<void> {
-  await page.waitForFunction((t) => Array.from(document.querySelectorAll('ion-toast')).some((el: any) => String(el.message ?? '') === t), text, { timeout: 10000 });
+  await page.waitForFunction(
+    (t) => Array.from(document.querySelectorAll('ion-toast')).some((el: any) => String(el.message ?? '') === t),
+    text,
+    { timeout: 10000 },
+  );
 }
 
 async function openRequestsSegment(page: Page): Promise<void> {
@@ -51,7 +58,10 @@ describe('referrals and leaderboards', () => {
     const before = await standing(app, token, user.id);
     await page.goto(app.server.url + '/tabs/home');
     await openRequestsSegment(page);
-    const card = page.locator('app-home .agent-request-card').filter({ has: page.locator('.refer') }).first();
+    const card = page
+      .locator('app-home .agent-request-card')
+      .filter({ has: page.locator('.refer') })
+      .first();
     const countBefore = await responses(card);
     await card.locator('.refer').click();
     await page.waitForURL(/\/agent\/refer\?request_id=\d+/);
@@ -106,7 +116,10 @@ describe('referrals and leaderboards', () => {
     // the points show on the leaderboard and in the history
     assert.equal(await standing(app, token, user.id), before + 15);
     await go(page, '/leaderboards');
-    await page.locator('app-leaderboards .strip .score').filter({ hasText: String(before + 15) }).waitFor();
+    await page
+      .locator('app-leaderboards .strip .score')
+      .filter({ hasText: String(before + 15) })
+      .waitFor();
     await page.locator('app-leaderboards .rank-row.own .you').first().waitFor();
     await page.locator('app-leaderboards .strip').click();
     await page.waitForURL(/\/leaderboards-history/);

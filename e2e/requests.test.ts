@@ -51,7 +51,10 @@ describe('agent requests', () => {
   test('a member posts a request after seeing the similar members: the newest card of the request segment, and points', async () => {
     ({ context, page, token } = await app.signedInPage());
     const before = await points(app, token);
-    const nl = query<{ id: number; n: number }>(app, "SELECT c.id, (SELECT COUNT(*) FROM members m WHERE m.country_id = c.id AND m.id <> 1) AS n FROM countries c WHERE c.iso = 'NL'");
+    const nl = query<{ id: number; n: number }>(
+      app,
+      "SELECT c.id, (SELECT COUNT(*) FROM members m WHERE m.country_id = c.id AND m.id <> 1) AS n FROM countries c WHERE c.iso = 'NL'",
+    );
     assert.ok(nl.n > 3);
 
     await openAt(app, page, '/agent/agent-request');
@@ -65,7 +68,10 @@ describe('agent requests', () => {
 
     // the card: two companies and a circle for the rest
     await form.locator('.similar').waitFor();
-    assert.match((await form.locator('.similar-text').textContent()) ?? '', new RegExp(`We already have ${nl.n} members in the selected country`));
+    assert.match(
+      (await form.locator('.similar-text').textContent()) ?? '',
+      new RegExp(`We already have ${nl.n} members in the selected country`),
+    );
     assert.equal(await form.locator('.similar .similar-member').count(), 2);
     await form.locator('.circle.more', { hasText: `+${nl.n - 2}` }).click();
     const sheet = page.locator('app-agent-request-similar');
@@ -87,7 +93,11 @@ describe('agent requests', () => {
     const first = page.locator('app-home .feed-row').first();
     await first.locator('app-agent-request-card', { hasText: MESSAGE }).waitFor();
     assert.match((await first.textContent()) ?? '', /Rotterdam, Netherlands/);
-    const posted = query<{ n: number }>(app, 'SELECT COUNT(*) AS n FROM agent_requests WHERE message = ? AND member_id = 1 AND is_deleted = 0', MESSAGE);
+    const posted = query<{ n: number }>(
+      app,
+      'SELECT COUNT(*) AS n FROM agent_requests WHERE message = ? AND member_id = 1 AND is_deleted = 0',
+      MESSAGE,
+    );
     assert.equal(posted.n, 1);
     // the points record is sent without waiting: the standing follows shortly after
     for (let i = 0; i < 50 && (await points(app, token)) <= before; i++) await page.waitForTimeout(100);
@@ -95,14 +105,24 @@ describe('agent requests', () => {
   });
 
   test("the request profile lists the approved referrals; the own referral may be deleted, another company's request not", async () => {
-    const own = query<{ id: number; request_id: number }>(app, "SELECT id, request_id FROM referrals WHERE user_id = 1 AND company = 'Northquay Cargo Services'");
-    const approved = query<{ n: number }>(app, "SELECT COUNT(*) AS n FROM referrals WHERE request_id = ? AND is_approved = 'yes' AND is_deleted = 0", own.request_id).n;
+    const own = query<{ id: number; request_id: number }>(
+      app,
+      "SELECT id, request_id FROM referrals WHERE user_id = 1 AND company = 'Northquay Cargo Services'",
+    );
+    const approved = query<{ n: number }>(
+      app,
+      "SELECT COUNT(*) AS n FROM referrals WHERE request_id = ? AND is_approved = 'yes' AND is_deleted = 0",
+      own.request_id,
+    ).n;
     await openAt(app, page, `/agent/request-profile?request_id=${own.request_id}`);
     const profile = page.locator('app-agent-request-profile');
     await profile.locator('.referral-card').first().waitFor();
     await profile.locator('.request-card').waitFor();
     assert.equal(await profile.locator('.referral-card').count(), Math.min(approved, 10));
-    assert.equal((await profile.locator('.referrals-heading').textContent())?.trim(), `${approved} ${approved > 1 ? 'Referrals' : 'Referral'}`);
+    assert.equal(
+      (await profile.locator('.referrals-heading').textContent())?.trim(),
+      `${approved} ${approved > 1 ? 'Referrals' : 'Referral'}`,
+    );
     assert.equal(await profile.locator('.delete-request').count(), 0);
     const mine = profile.locator(`.referral-card[data-id="${own.id}"]`);
     assert.match((await mine.textContent()) ?? '', /Company: Northquay Cargo Services/);

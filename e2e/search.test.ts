@@ -108,12 +108,16 @@ describe('search page', () => {
     await selectSegment(page, 'posts');
     // pinned by its position: once liked it no longer matches a "not liked" filter
     const cards = page.locator(`${PAGE} app-member-post-card`);
-    const at = await cards.evaluateAll((els, name) => els.findIndex((el) => (el.textContent ?? '').includes(name) && !!el.querySelector('.like-button:not(.liked)')), name);
+    const at = await cards.evaluateAll(
+      (els, name) => els.findIndex((el) => (el.textContent ?? '').includes(name) && !!el.querySelector('.like-button:not(.liked)')),
+      name,
+    );
     assert.ok(at >= 0);
     const card = cards.nth(at);
     const likes = async () => Number(((await card.locator('.counters .likes').textContent()) ?? '').replace(/[^0-9]/g, '') || 0);
     const before = await likes();
-    const points = () => scalar(app, "SELECT COUNT(*) AS n FROM points_history WHERE user_id = 1 AND type = 5 AND message = 'liked a post'");
+    const points = () =>
+      scalar(app, "SELECT COUNT(*) AS n FROM points_history WHERE user_id = 1 AND type = 5 AND message = 'liked a post'");
     const pointsBefore = points();
     await card.locator('.like-button').click();
     await card.locator('.like-button.liked').waitFor();
@@ -144,7 +148,11 @@ describe('search page', () => {
     const own = (() => {
       const d = db(app);
       try {
-        return d.prepare("SELECT id, message FROM agent_requests WHERE member_id = 1 AND is_deleted = 0 AND is_published = 1 AND is_solved = 'no' ORDER BY id LIMIT 1").get() as { id: number; message: string };
+        return d
+          .prepare(
+            "SELECT id, message FROM agent_requests WHERE member_id = 1 AND is_deleted = 0 AND is_published = 1 AND is_solved = 'no' ORDER BY id LIMIT 1",
+          )
+          .get() as { id: number; message: string };
       } finally {
         d.close();
       }
@@ -159,7 +167,10 @@ describe('search page', () => {
     await cards.first().locator('.delete-request').click();
     await page.locator('ion-alert button', { hasText: 'Yes, continue' }).click();
     await page.locator('ion-toast').first().waitFor();
-    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length < (n as number), [`${PAGE} app-agent-request-card`, shown] as const);
+    await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length < (n as number), [
+      `${PAGE} app-agent-request-card`,
+      shown,
+    ] as const);
     assert.equal(scalar(app, 'SELECT is_deleted AS n FROM agent_requests WHERE id = ?', own.id), 1);
     await close();
   });
@@ -181,7 +192,11 @@ describe('search page', () => {
       await empty.waitFor();
       assert.equal(await empty.locator('.title').textContent(), `No results for "${term}"`, segment);
       assert.equal((await empty.locator('.body').textContent())!.trim(), body, segment);
-      assert.equal(await page.locator(`${PAGE} .agent-request`, { hasText: 'Post an Agent Request' }).count(), segment === 'members' ? 1 : 0, segment);
+      assert.equal(
+        await page.locator(`${PAGE} .agent-request`, { hasText: 'Post an Agent Request' }).count(),
+        segment === 'members' ? 1 : 0,
+        segment,
+      );
     }
     await close();
   });

@@ -1,7 +1,18 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSuite, DEMO_MEMBER, DEMO_PASSWORD, PhonePage, TestServer, api, seedStore, signInToken, useApp, waitForStore } from './harness.js';
+import {
+  AppSuite,
+  DEMO_MEMBER,
+  DEMO_PASSWORD,
+  PhonePage,
+  TestServer,
+  api,
+  seedStore,
+  signInToken,
+  useApp,
+  waitForStore,
+} from './harness.js';
 
 const PROTOCOL = 'signals.v1';
 
@@ -76,7 +87,18 @@ describe('live signals and push in the browser', () => {
     await openChannel(pageB, b.token);
 
     const receiver = Number(b.user.id);
-    assert.equal((await channelRequest(pageB, { type: 'listen', sid: 'inbox', collection: 'chat_conversation_inbox_count', field: 'receiver_id', value: receiver })).ok, true);
+    assert.equal(
+      (
+        await channelRequest(pageB, {
+          type: 'listen',
+          sid: 'inbox',
+          collection: 'chat_conversation_inbox_count',
+          field: 'receiver_id',
+          value: receiver,
+        })
+      ).ok,
+      true,
+    );
     await pageB.waitForFunction(() => (window as any).__signals.snapshots.length === 1);
 
     const id = (await channelRequest(pageA, { type: 'new_id' })).id;
@@ -102,16 +124,38 @@ describe('live signals and push in the browser', () => {
     const other = await openApp(app, 'partner@meridane.test', tokenB);
 
     // both devices are registered as sign-in registers them, each by its own person
-    for (const [t, p] of [[tokenA, receiver], [tokenB, other]] as const) {
+    for (const [t, p] of [
+      [tokenA, receiver],
+      [tokenB, other],
+    ] as const) {
       await openChannel(p.page, p.token);
-      const r = await channelRequest(p.page, { type: 'set', collection: 'devices', id: t, doc: { token: t, user_id: Number(p.user.id), build_type: 'live', enable_push_notification: true } });
+      const r = await channelRequest(p.page, {
+        type: 'set',
+        collection: 'devices',
+        id: t,
+        doc: { token: t, user_id: Number(p.user.id), build_type: 'live', enable_push_notification: true },
+      });
       assert.equal(r.ok, true);
     }
 
     // the partner follows the demo company: the relay asks the member server to push to the demo person's token
     const body = {
-      notification: { title: 'New Follower', body: 'Partner followed your company', sound: 'default', click_action: 'FCM_PLUGIN_ACTIVITY', icon: 'fcm_push_icon' },
-      data: { type: 1, reference_id: receiver.user.company_id, sender_id: other.user.id, sender_company_id: other.user.company_id, receiver_id: receiver.user.id, message: 'Partner followed your company', build_type: 'live' },
+      notification: {
+        title: 'New Follower',
+        body: 'Partner followed your company',
+        sound: 'default',
+        click_action: 'FCM_PLUGIN_ACTIVITY',
+        icon: 'fcm_push_icon',
+      },
+      data: {
+        type: 1,
+        reference_id: receiver.user.company_id,
+        sender_id: other.user.id,
+        sender_company_id: other.user.company_id,
+        receiver_id: receiver.user.id,
+        message: 'Partner followed your company',
+        build_type: 'live',
+      },
       to: [tokenA, tokenB],
     };
     // the app registers its push token with the channel shortly after start: send until it was delivered
@@ -155,7 +199,10 @@ describe('live signals and push in the browser', () => {
     assert.deepEqual(errors, [], 'no console error while nobody is signed in');
     const signedInSocket = page.waitForEvent('websocket');
 
-    for (const [field, text] of [['email', DEMO_MEMBER], ['password', DEMO_PASSWORD]]) {
+    for (const [field, text] of [
+      ['email', DEMO_MEMBER],
+      ['password', DEMO_PASSWORD],
+    ]) {
       const input = page.locator(`app-login [data-field="${field}"] input`);
       await input.click();
       await input.fill(text);
@@ -168,7 +215,15 @@ describe('live signals and push in the browser', () => {
     const sender = await signInToken(app.server, 'partner@meridane.test');
     const body = {
       notification: { title: 'New Follower', body: 'Partner followed your company' },
-      data: { type: 1, reference_id: me.company_id, sender_id: sender.user.id, sender_company_id: sender.user.company_id, receiver_id: me.id, message: 'Partner followed your company', build_type: 'live' },
+      data: {
+        type: 1,
+        reference_id: me.company_id,
+        sender_id: sender.user.id,
+        sender_company_id: sender.user.company_id,
+        receiver_id: me.id,
+        message: 'Partner followed your company',
+        build_type: 'live',
+      },
       to: [pushToken],
     };
     // sign-in writes the device record and the channel re-opens under the new token: send until delivered

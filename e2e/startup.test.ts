@@ -23,13 +23,16 @@ describe('start-up', () => {
     assert.equal(typeof (await waitForStore(page, 'token')), 'string');
     assert.equal(typeof (await readStore(page, 'device_id')), 'string');
     assert.match(String(await readStore(page, 'device_token')), /^web-[0-9a-f]{32}$/);
-    assert.equal((await readStore(page, 'walkthrough') as unknown[]).length, 3);
+    assert.equal(((await readStore(page, 'walkthrough')) as unknown[]).length, 3);
     await context.close();
   });
 
   test('a stored user with status 2 opens the invitee set-up', async () => {
     const { context, page } = await app.newPhonePage();
-    await seedStore(page, app.server.url, { user: { id: 3, status: '2', email: 'invitee@meridane.test' }, member: { id: 1, last_page: '1' } });
+    await seedStore(page, app.server.url, {
+      user: { id: 3, status: '2', email: 'invitee@meridane.test' },
+      member: { id: 1, last_page: '1' },
+    });
     await page.goto(app.server.url + '/');
     await page.waitForURL('**/invitee/setup');
     await page.locator('app-invitee-setup h1', { hasText: 'Tell us about yourself' }).waitFor();

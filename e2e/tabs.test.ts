@@ -68,7 +68,12 @@ describe('tab shell and route table', () => {
     // another person, in another browser context, writes through the live channel
     const { other, send } = await channelWriter('colleague@meridane.test');
     const write = (id: string, build: string) =>
-      send('set', 'chat_conversation_inbox_count', id, { document_id: id, chat_conversation_id: Number(id.replace(/\D/g, '')), receiver_id: Number(user.id), build_type: build });
+      send('set', 'chat_conversation_inbox_count', id, {
+        document_id: id,
+        chat_conversation_id: Number(id.replace(/\D/g, '')),
+        receiver_id: Number(user.id),
+        build_type: build,
+      });
 
     await write('count1', 'live');
     await page.locator('app-tabs .inbox-badge', { hasText: /^\s*1\s*$/ }).waitFor();
@@ -90,10 +95,17 @@ describe('tab shell and route table', () => {
     // admin command does; the running server notices the commit and updates the listeners
     const db = new Database(join(app.server.dir, 'test.db'));
     const writeStatus = (id: string) =>
-      db
-        .prepare("INSERT INTO signal_documents (collection, id, body) VALUES ('user_updated_status', ?, ?)")
-        .run(id, JSON.stringify({ document_id: id, user_id: Number(user.id), build_type: 'live', message: 'Your account has been deactivated. Please try to inform your primary contact for further instructions.' }));
-    const statusKept = (id: string) => !!db.prepare("SELECT 1 FROM signal_documents WHERE collection = 'user_updated_status' AND id = ?").get(id);
+      db.prepare("INSERT INTO signal_documents (collection, id, body) VALUES ('user_updated_status', ?, ?)").run(
+        id,
+        JSON.stringify({
+          document_id: id,
+          user_id: Number(user.id),
+          build_type: 'live',
+          message: 'Your account has been deactivated. Please try to inform your primary contact for further instructions.',
+        }),
+      );
+    const statusKept = (id: string) =>
+      !!db.prepare("SELECT 1 FROM signal_documents WHERE collection = 'user_updated_status' AND id = ?").get(id);
 
     // the account is active: the member server does not confirm, nothing happens and the document stays
     const checked = page.waitForResponse((r) => r.url().includes('/ac/contact_view_one'));

@@ -26,7 +26,10 @@ describe('team: invitations, verification and team management', () => {
     await page.waitForURL('**/walkthrough');
     await page.locator('app-walkthrough button', { hasText: 'Sign in' }).click();
     await page.waitForURL('**/auth/login');
-    for (const [field, text] of [['email', email], ['password', password]]) {
+    for (const [field, text] of [
+      ['email', email],
+      ['password', password],
+    ]) {
       const input = page.locator(`app-login [data-field="${field}"] input`);
       await input.click();
       await input.fill(text);
@@ -102,7 +105,15 @@ describe('team: invitations, verification and team management', () => {
 
     // the invitation e-mail's code sets the password; the invitee signs in in the app
     const code = await admin('invitation-code', email);
-    assert.equal((await api(app.server, '/api/v/1/ac/contacts_invite_accept', { token: (await api(app.server, '/api/get_token')).data.token, body: { email, code, password: 'harbour-pass-1' } })).error, 0);
+    assert.equal(
+      (
+        await api(app.server, '/api/v/1/ac/contacts_invite_accept', {
+          token: (await api(app.server, '/api/get_token')).data.token,
+          body: { email, code, password: 'harbour-pass-1' },
+        })
+      ).error,
+      0,
+    );
     const invitee = await app.newPhonePage();
     const q = invitee.page;
     await signInThroughApp(q, email, 'harbour-pass-1');

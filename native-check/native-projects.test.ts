@@ -24,7 +24,10 @@ const appId: string = synced.android.appId;
 
 describe('the synced configuration', () => {
   const cases: Array<[string, () => void]> = [
-    ['names the app after the network, unless CAP_APP_NAME says otherwise', () => assert.equal(appName, process.env['CAP_APP_NAME'] || networkThemes[network].network)],
+    [
+      'names the app after the network, unless CAP_APP_NAME says otherwise',
+      () => assert.equal(appName, process.env['CAP_APP_NAME'] || networkThemes[network].network),
+    ],
     ['names the same app in both projects', () => assert.deepEqual([synced.ios.appId, synced.ios.appName], [appId, appName])],
   ];
   for (const [what, check] of cases) test(what, check);
@@ -33,16 +36,22 @@ describe('the synced configuration', () => {
 describe('iOS: Info.plist', () => {
   const info = plistDict('ios/App/App/Info.plist');
   /** A usage text iOS shows when it asks: a sentence naming what the app does with it. */
-  const usage = (...words: string[]) => (v: PlistValue | undefined) => {
-    assert.equal(typeof v, 'string');
-    assert.ok((v as string).length >= 30, `too short to tell the person anything: ${v}`);
-    for (const w of words) assert.match(v as string, new RegExp(w, 'i'));
-  };
+  const usage =
+    (...words: string[]) =>
+    (v: PlistValue | undefined) => {
+      assert.equal(typeof v, 'string');
+      assert.ok((v as string).length >= 30, `too short to tell the person anything: ${v}`);
+      for (const w of words) assert.match(v as string, new RegExp(w, 'i'));
+    };
   const keys: Array<[string, string, (v: PlistValue | undefined) => void]> = [
     ['NSCameraUsageDescription', 'the camera (photos for posts, messages and profile)', usage('photo', 'posts', 'messages', 'profile')],
     ['NSPhotoLibraryUsageDescription', 'picking pictures from the library', usage('photo library', 'posts', 'messages', 'profile')],
     ['NSPhotoLibraryAddUsageDescription', 'saving photos to the library', usage('photo library', 'posts', 'messages', 'profile')],
-    ['UIBackgroundModes', 'push messages in the background', (v) => assert.ok(Array.isArray(v) && v.includes('remote-notification'), `got ${JSON.stringify(v)}`)],
+    [
+      'UIBackgroundModes',
+      'push messages in the background',
+      (v) => assert.ok(Array.isArray(v) && v.includes('remote-notification'), `got ${JSON.stringify(v)}`),
+    ],
     ['UIFileSharingEnabled', 'downloads reachable in the Files app', (v) => assert.equal(v, true)],
     ['LSSupportsOpeningDocumentsInPlace', 'downloads opened where they are', (v) => assert.equal(v, true)],
     ['CFBundleDisplayName', "the app's name on the home screen", (v) => assert.equal(v, appName)],
@@ -108,13 +117,23 @@ describe('iOS: the app delegate hands push registration to the plugin', () => {
   };
   // the method iOS calls, with its parameter captured, and what it must post with that parameter
   const forwards: Array<[string, RegExp, string]> = [
-    ['the device token', /func application\(_ \w+: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken (\w+): Data\)/, 'capacitorDidRegisterForRemoteNotifications'],
-    ['a failed registration', /func application\(_ \w+: UIApplication, didFailToRegisterForRemoteNotificationsWithError (\w+): Error\)/, 'capacitorDidFailToRegisterForRemoteNotifications'],
+    [
+      'the device token',
+      /func application\(_ \w+: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken (\w+): Data\)/,
+      'capacitorDidRegisterForRemoteNotifications',
+    ],
+    [
+      'a failed registration',
+      /func application\(_ \w+: UIApplication, didFailToRegisterForRemoteNotificationsWithError (\w+): Error\)/,
+      'capacitorDidFailToRegisterForRemoteNotifications',
+    ],
   ];
   for (const [what, signature, notification] of forwards) {
     test(`${what}: posted as ${notification}`, () => {
       const param = signature.exec(swift)?.[1];
-      const posted = new RegExp(`NotificationCenter\\.default\\.post\\(\\s*name:\\s*(Notification\\.Name)?\\.${notification},\\s*object:\\s*${param}\\s*\\)`);
+      const posted = new RegExp(
+        `NotificationCenter\\.default\\.post\\(\\s*name:\\s*(Notification\\.Name)?\\.${notification},\\s*object:\\s*${param}\\s*\\)`,
+      );
       assert.match(body(signature), posted);
     });
   }
@@ -140,23 +159,35 @@ describe('Android: manifest', () => {
   const application = elements(manifest, 'application')[0];
   const provider = elements(manifest, 'provider').find((p) => p['android:name'] === 'androidx.core.content.FileProvider');
   const others: Array<[string, () => void]> = [
-    ['the camera is used but not required, and no CAMERA permission obliges a run-time ask', () => {
-      const camera = elements(manifest, 'uses-feature').find((f) => f['android:name'] === 'android.hardware.camera');
-      assert.equal(camera?.['android:required'], 'false');
-      assert.ok(!permissions.some((p) => p['android:name'] === 'android.permission.CAMERA'));
-    }],
-    ['Android 10 writes to the shared Download folder by path', () => assert.equal(application['android:requestLegacyExternalStorage'], 'true')],
-    ["the app's name, icon and round icon", () => {
-      assert.equal(application['android:label'], '@string/app_name');
-      assert.equal(application['android:icon'], '@mipmap/ic_launcher');
-      assert.equal(application['android:roundIcon'], '@mipmap/ic_launcher_round');
-    }],
-    ["the camera's FileProvider under the app id, with its paths", () => {
-      assert.equal(provider?.['android:authorities'], '${applicationId}.fileprovider');
-      assert.equal(provider?.['android:exported'], 'false');
-      const meta = elements(manifest, 'meta-data').find((m) => m['android:name'] === 'android.support.FILE_PROVIDER_PATHS');
-      assert.equal(meta?.['android:resource'], '@xml/file_paths');
-    }],
+    [
+      'the camera is used but not required, and no CAMERA permission obliges a run-time ask',
+      () => {
+        const camera = elements(manifest, 'uses-feature').find((f) => f['android:name'] === 'android.hardware.camera');
+        assert.equal(camera?.['android:required'], 'false');
+        assert.ok(!permissions.some((p) => p['android:name'] === 'android.permission.CAMERA'));
+      },
+    ],
+    [
+      'Android 10 writes to the shared Download folder by path',
+      () => assert.equal(application['android:requestLegacyExternalStorage'], 'true'),
+    ],
+    [
+      "the app's name, icon and round icon",
+      () => {
+        assert.equal(application['android:label'], '@string/app_name');
+        assert.equal(application['android:icon'], '@mipmap/ic_launcher');
+        assert.equal(application['android:roundIcon'], '@mipmap/ic_launcher_round');
+      },
+    ],
+    [
+      "the camera's FileProvider under the app id, with its paths",
+      () => {
+        assert.equal(provider?.['android:authorities'], '${applicationId}.fileprovider');
+        assert.equal(provider?.['android:exported'], 'false');
+        const meta = elements(manifest, 'meta-data').find((m) => m['android:name'] === 'android.support.FILE_PROVIDER_PATHS');
+        assert.equal(meta?.['android:resource'], '@xml/file_paths');
+      },
+    ],
   ];
   for (const [what, check] of others) test(what, check);
 });
@@ -180,7 +211,13 @@ describe("Android: the FileProvider's paths", () => {
     ],
     ["the cache, where the camera plugin's edited copies are", [['cache-path', '']]],
   ];
-  for (const [what, ways] of folders) test(what, () => assert.ok(ways.some(([kind, folder]) => serves(kind, folder)), `no entry serves it: ${ways.map((w) => w.join(' ')).join(' or ')}`));
+  for (const [what, ways] of folders)
+    test(what, () =>
+      assert.ok(
+        ways.some(([kind, folder]) => serves(kind, folder)),
+        `no entry serves it: ${ways.map((w) => w.join(' ')).join(' or ')}`,
+      ),
+    );
 });
 
 describe('Android: name and id', () => {
@@ -204,12 +241,19 @@ const DENSITIES: Array<[string, number]> = [
   ['xxhdpi', 3],
   ['xxxhdpi', 4],
 ];
-const SPLASH: Record<string, [number, number]> = { mdpi: [480, 320], hdpi: [800, 480], xhdpi: [1280, 720], xxhdpi: [1600, 960], xxxhdpi: [1920, 1280] };
+const SPLASH: Record<string, [number, number]> = {
+  mdpi: [480, 320],
+  hdpi: [800, 480],
+  xhdpi: [1280, 720],
+  xxhdpi: [1600, 960],
+  xxxhdpi: [1920, 1280],
+};
 const androidImages: Array<[string, number, number]> = [['drawable/splash.png', 320, 480]];
 for (const [d, k] of DENSITIES) {
   for (const icon of ['ic_launcher', 'ic_launcher_round']) androidImages.push([`mipmap-${d}/${icon}.png`, 48 * k, 48 * k]);
   // the adaptive icon's layers are drawn inset (as @capacitor/assets makes them), at the icon's size
-  for (const layer of ['ic_launcher_foreground', 'ic_launcher_background']) androidImages.push([`mipmap-${d}/${layer}.png`, 48 * k, 48 * k]);
+  for (const layer of ['ic_launcher_foreground', 'ic_launcher_background'])
+    androidImages.push([`mipmap-${d}/${layer}.png`, 48 * k, 48 * k]);
   androidImages.push([`drawable-land-${d}/splash.png`, SPLASH[d][0], SPLASH[d][1]]);
   androidImages.push([`drawable-port-${d}/splash.png`, SPLASH[d][1], SPLASH[d][0]]);
 }
@@ -219,7 +263,10 @@ describe('Android: icons and splash screens', () => {
     test(`${file}: ${width}×${height}, the ${network} picture`, () => {
       const info = pngInfo(`${androidRes}/${file}`);
       assert.deepEqual([info.width, info.height], [width, height]);
-      assert.ok(readFileSync(join(root, androidRes, file)).equals(readFileSync(join(root, 'resources', network, 'android', file))), `not resources/${network}'s`);
+      assert.ok(
+        readFileSync(join(root, androidRes, file)).equals(readFileSync(join(root, 'resources', network, 'android', file))),
+        `not resources/${network}'s`,
+      );
     });
   }
   for (const icon of ['ic_launcher', 'ic_launcher_round']) {
@@ -227,7 +274,8 @@ describe('Android: icons and splash screens', () => {
       const xml = read(`${androidRes}/mipmap-anydpi-v26/${icon}.xml`);
       const layers = [...xml.matchAll(/android:drawable="@mipmap\/(\w+)"/g)].map((m) => m[1]).sort();
       assert.deepEqual(layers, ['ic_launcher_background', 'ic_launcher_foreground']);
-      for (const [d] of DENSITIES) for (const l of layers) assert.ok(existsSync(join(root, androidRes, `mipmap-${d}`, `${l}.png`)), `mipmap-${d}/${l}.png`);
+      for (const [d] of DENSITIES)
+        for (const l of layers) assert.ok(existsSync(join(root, androidRes, `mipmap-${d}`, `${l}.png`)), `mipmap-${d}/${l}.png`);
     });
   }
 });
@@ -247,22 +295,28 @@ describe('iOS: icon and splash screen', () => {
         const info = pngInfo(`${xcassets}/${set}/${f}`);
         assert.deepEqual([info.width, info.height], [size, size], f);
         if (!alphaAllowed) assert.equal(info.alpha, false, `${f} has an alpha channel`);
-        assert.ok(readFileSync(join(root, xcassets, set, f)).equals(readFileSync(join(root, 'resources', network, 'ios', set, f))), `${f} is not resources/${network}'s`);
+        assert.ok(
+          readFileSync(join(root, xcassets, set, f)).equals(readFileSync(join(root, 'resources', network, 'ios', set, f))),
+          `${f} is not resources/${network}'s`,
+        );
       }
     });
   }
-  test('the launch screen shows the Splash image set', () => assert.match(read('ios/App/App/Base.lproj/LaunchScreen.storyboard'), /image="Splash"/));
+  test('the launch screen shows the Splash image set', () =>
+    assert.match(read('ios/App/App/Base.lproj/LaunchScreen.storyboard'), /image="Splash"/));
 });
 
 describe("each network's committed images", () => {
   for (const n of Object.keys(networkThemes).sort()) {
     test(`${n}: the Android set at every density and both iOS sets, with the source pictures`, () => {
-      for (const source of ['icon-only.png', 'icon-foreground.png', 'icon-background.png', 'splash.png']) assert.ok(existsSync(join(root, 'resources', n, source)), `resources/${n}/${source}`);
+      for (const source of ['icon-only.png', 'icon-foreground.png', 'icon-background.png', 'splash.png'])
+        assert.ok(existsSync(join(root, 'resources', n, source)), `resources/${n}/${source}`);
       for (const [file, width, height] of androidImages) {
         const info = pngInfo(`resources/${n}/android/${file}`);
         assert.deepEqual([info.width, info.height], [width, height], file);
       }
-      for (const set of ['AppIcon.appiconset', 'Splash.imageset']) assert.ok(existsSync(join(root, 'resources', n, 'ios', set, 'Contents.json')), `${set}/Contents.json`);
+      for (const set of ['AppIcon.appiconset', 'Splash.imageset'])
+        assert.ok(existsSync(join(root, 'resources', n, 'ios', set, 'Contents.json')), `${set}/Contents.json`);
     });
   }
 });

@@ -36,7 +36,10 @@ describe('a build for another network or name', () => {
       assert.equal(androidString(strings, 'app_name'), name);
       assert.equal(androidString(strings, 'title_activity_main'), name);
       // the rest of the strings stay as they were
-      assert.equal(androidString(strings, 'package_name'), androidString(readFileSync(join(root, 'android/app/src/main/res/values/strings.xml'), 'utf8'), 'package_name'));
+      assert.equal(
+        androidString(strings, 'package_name'),
+        androidString(readFileSync(join(root, 'android/app/src/main/res/values/strings.xml'), 'utf8'), 'package_name'),
+      );
       if (/^[@?]/.test(name)) assert.match(strings, /<string name="app_name">\\[@?]/);
       const info = parsePlist(readFileSync(join(scratch, 'ios/App/App/Info.plist'), 'utf8')) as Record<string, unknown>;
       assert.equal(info['CFBundleDisplayName'], name);
@@ -68,11 +71,17 @@ describe('a build for another network or name', () => {
       ];
       for (const [platform, dir] of sets) {
         const theirs = join(scratch, 'resources', to, platform);
-        const files = readdirSync(theirs, { recursive: true }).map(String).filter((f) => statSync(join(theirs, f)).isFile());
+        const files = readdirSync(theirs, { recursive: true })
+          .map(String)
+          .filter((f) => statSync(join(theirs, f)).isFile());
         for (const f of files) assert.ok(readFileSync(join(scratch, dir, f)).equals(readFileSync(join(theirs, f))), `${dir}/${f}`);
       }
       for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
-        assert.deepEqual(readdirSync(join(scratch, 'ios/App/App/Assets.xcassets', set)).sort(), readdirSync(join(scratch, 'resources', to, 'ios', set)).sort(), set);
+        assert.deepEqual(
+          readdirSync(join(scratch, 'ios/App/App/Assets.xcassets', set)).sort(),
+          readdirSync(join(scratch, 'resources', to, 'ios', set)).sort(),
+          set,
+        );
       }
     });
   }

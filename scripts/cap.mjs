@@ -28,7 +28,8 @@ const IMAGE_DIRS = { android: 'android/app/src/main/res', ios: 'ios/App/App/Asse
 export function applyNetworkImages(projectRoot, network) {
   const source = join(projectRoot, 'resources', network);
   for (const platform of Object.keys(IMAGE_DIRS)) {
-    if (!existsSync(join(source, platform))) throw new Error(`no ${platform} images for network "${network}" in resources/${network} (npm run resources)`);
+    if (!existsSync(join(source, platform)))
+      throw new Error(`no ${platform} images for network "${network}" in resources/${network} (npm run resources)`);
   }
   cpSync(join(source, 'android'), join(projectRoot, IMAGE_DIRS.android), { recursive: true });
   for (const set of readdirSync(join(source, 'ios'))) {
@@ -40,13 +41,25 @@ export function applyNetworkImages(projectRoot, network) {
 
 const xmlText = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 /** An Android string resource's text: XML text with the resource compiler's own escapes (quotes, backslash, a leading @ or ?). */
-const androidText = (s) => xmlText(s.replace(/\\/g, '\\\\').replace(/'/g, "\\'").replace(/"/g, '\\"').replace(/^([@?])/, '\\$1'));
+const androidText = (s) =>
+  xmlText(
+    s
+      .replace(/\\/g, '\\\\')
+      .replace(/'/g, "\\'")
+      .replace(/"/g, '\\"')
+      .replace(/^([@?])/, '\\$1'),
+  );
 
 /** Writes the app's name into the Android strings (app_name, title_activity_main) and the iOS display name. */
 export function applyAppName(projectRoot, name) {
   if (typeof name !== 'string' || !name.trim()) throw new Error('the app name is empty');
   const places = [
-    ['android/app/src/main/res/values/strings.xml', /(<string name="(?:app_name|title_activity_main)">)[^<]*(<\/string>)/g, 2, androidText(name)],
+    [
+      'android/app/src/main/res/values/strings.xml',
+      /(<string name="(?:app_name|title_activity_main)">)[^<]*(<\/string>)/g,
+      2,
+      androidText(name),
+    ],
     ['ios/App/App/Info.plist', /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/g, 1, xmlText(name)],
   ];
   for (const [file, pattern, count, text] of places) {

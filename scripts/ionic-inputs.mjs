@@ -25,7 +25,12 @@ const add = (source, tag, inputs, methods) => {
 // Stencil's docs leave out the members marked @internal.
 const coreDocs = join(pkgDir('@ionic/core'), 'dist/docs.json');
 for (const c of JSON.parse(readFileSync(coreDocs, 'utf8')).components) {
-  add(coreDocs, c.tag, c.props.map((p) => p.name), c.methods.map((m) => m.name));
+  add(
+    coreDocs,
+    c.tag,
+    c.props.map((p) => p.name),
+    c.methods.map((m) => m.name),
+  );
 }
 
 /**
@@ -71,7 +76,10 @@ for (const entry of JSON.parse(readFileSync(join(collection, 'collection-manifes
   const code = readFileSync(file, 'utf8');
   const tag = /static get is\(\) \{ return "([a-z0-9-]+)"; \}/.exec(code)?.[1];
   if (!tag) throw new Error(`${file}: no element tag`);
-  const pick = (name) => Object.entries(staticObject(file, code, name)).filter(([, m]) => isPublic(m)).map(([n]) => n);
+  const pick = (name) =>
+    Object.entries(staticObject(file, code, name))
+      .filter(([, m]) => isPublic(m))
+      .map(([n]) => n);
   add(file, tag, pick('properties'), pick('methods'));
 }
 if (!elements.has('ion-icon') || !elements.get('ion-icon').inputs.length) throw new Error(`${collection}: no ion-icon properties`);

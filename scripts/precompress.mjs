@@ -20,7 +20,9 @@ const walk = (d) => {
     if (st.isDirectory()) walk(path);
     else if (TEXT.test(name) && st.size >= MIN_BYTES) {
       const data = readFileSync(path);
-      const b = brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } });
+      const b = brotliCompressSync(data, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+      });
       writeFileSync(path + '.br', b);
       writeFileSync(path + '.gz', gzipSync(data, { level: 9 }));
       files++;

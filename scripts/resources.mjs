@@ -76,7 +76,8 @@ function sourcePictures(theme) {
     `<defs><linearGradient id="accent" x1="0" y1="0" x2="1" y2="0">` +
     accent.map((c, i) => `<stop offset="${accent.length > 1 ? i / (accent.length - 1) : 0}" stop-color="${c}"/>`).join('') +
     `</linearGradient></defs>`;
-  const svg = (size, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${fontFace}${defs}${body}</svg>`;
+  const svg = (size, body) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${fontFace}${defs}${body}</svg>`;
   // the ground is the network's dark brand colour, in one flat tone
   const brand = colourStops(theme.color.secondary)[0];
   const ground = `<rect width="1024" height="1024" fill="${brand}"/>`;
@@ -112,7 +113,10 @@ async function drawSources(networks) {
           await render(pic.svg, file);
           // icons and splashes carry no alpha channel (the App Store refuses an icon with one)
           const img = sharp(file);
-          writeFileSync(file, await (pic.opaque ? img.flatten({ background: '#ffffff' }).removeAlpha() : img).png({ compressionLevel: 9 }).toBuffer());
+          writeFileSync(
+            file,
+            await (pic.opaque ? img.flatten({ background: '#ffffff' }).removeAlpha() : img).png({ compressionLevel: 9 }).toBuffer(),
+          );
         }
       }
     });
@@ -137,7 +141,10 @@ async function makeOutputs(network) {
     copy('ios/App/App.xcodeproj');
     copy('ios/App/App/Info.plist');
     copy('ios/App/App/Assets.xcassets');
-    cpSync(join(root, 'resources', network), join(scratch, 'sources'), { recursive: true, filter: (src) => !/[/\\](android|ios)$/.test(src) });
+    cpSync(join(root, 'resources', network), join(scratch, 'sources'), {
+      recursive: true,
+      filter: (src) => !/[/\\](android|ios)$/.test(src),
+    });
     // the image sets are made afresh: none of their old pictures stays behind
     for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
       const dir = join(scratch, 'ios/App/App/Assets.xcassets', set);

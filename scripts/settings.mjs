@@ -49,4 +49,6 @@ writeFileSync(
     `export const buildSettings = ${JSON.stringify(settings, null, 2)} as const;\n` +
     `export const deploymentSettings = ${JSON.stringify(deployment, null, 2)} as const;\n`,
 );
-console.log(`settings: network ${network}, server ${settings.secureUrl || '(same origin)'}, firebase ${settings.firebaseConfig.projectId ? 'on' : 'local channel'}`);
+console.log(
+  `settings: network ${network}, server ${settings.secureUrl || '(same origin)'}, firebase ${settings.firebaseConfig.projectId ? 'on' : 'local channel'}`,
+);

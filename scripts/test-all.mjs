@@ -12,7 +12,13 @@ mkdirSync(results, { recursive: true });
 // has done so) fails the run instead of holding it until CI gives up.
 const STEP_LIMIT_MS = 8 * 60 * 1000;
 const run = (cmd, args, env = {}) => {
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env }, timeout: STEP_LIMIT_MS, killSignal: 'SIGKILL' });
+  const r = spawnSync(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+    timeout: STEP_LIMIT_MS,
+    killSignal: 'SIGKILL',
+  });
   if (r.error || r.signal) console.log(`${[cmd, ...args].join(' ')}: stopped (${r.error?.message ?? r.signal})`);
   return r.status ?? 1;
 };
@@ -60,8 +66,10 @@ step('type checks', [
   ['npx', 'tsc', '-p', 'e2e/tsconfig.json'],
   ['npx', 'tsc', '-p', 'bench/tsconfig.json'],
 ]);
-// Prettier's check (`npx prettier --check .`) joins this step once the tree is formatted.
-step('lint', [['npx', 'eslint', '.']]);
+step('lint', [
+  ['npx', 'eslint', '.'],
+  ['npx', 'prettier', '--check', '.'],
+]);
 
 // Unit tests (Angular's Vitest runner).
 const unitJson = join(results, 'unit.json');
@@ -83,14 +91,22 @@ const unitExit = run('npx', ['ng', 'test', '--watch=false', '--reporters=default
 const nodeTest = (name, pattern) => {
   const out = join(results, `${name}.count.json`);
   const code = run('node', [
-    '--import', 'tsx', '--test',
-    '--test-reporter=spec', '--test-reporter-destination=stdout',
-    '--test-reporter=./scripts/count-reporter.mjs', `--test-reporter-destination=${out}`,
+    '--import',
+    'tsx',
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=./scripts/count-reporter.mjs',
+    `--test-reporter-destination=${out}`,
     ...pattern,
   ]);
   add(name, out, code);
 };
-const testFiles = (dir) => readdirSync(join(root, dir)).filter((f) => f.endsWith('.test.ts')).sort().map((f) => `${dir}/${f}`);
+const testFiles = (dir) =>
+  readdirSync(join(root, dir))
+    .filter((f) => f.endsWith('.test.ts'))
+    .sort()
+    .map((f) => `${dir}/${f}`);
 nodeTest('server', testFiles('server/test'));
 
 // Browser tests against the production build and the local member server.
@@ -102,7 +118,9 @@ if (buildExit !== 0 || !existsSync(join(root, 'dist/app/browser/index.html'))) {
   nodeTest('browser', ['--test-concurrency=4', ...testFiles('e2e')]);
   // The phone projects take the same build: a broken Capacitor config or plugin fails here.
   const syncExit = run('node', ['scripts/cap.mjs', 'sync']);
-  const synced = ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json'].every((f) => existsSync(join(root, f)));
+  const synced = ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json'].every((f) =>
+    existsSync(join(root, f)),
+  );
   if (syncExit === 0 && synced) {
     console.log('native sync: 1 passed, 0 failed');
     totals.passed++;

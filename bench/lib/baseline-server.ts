@@ -18,7 +18,17 @@ for (const name of ['members_view_all', 'network_updates_listing']) {
     const actor = auth.startsWith('Bearer ') ? actorOfToken(db, auth.slice(7), config.tokenIdleHours) : null;
     if (!actor) return reply.code(401).send({ error: 1, message: 'no session' });
     const query = req.query as Record<string, string>;
-    const ctx = { db, config, actor, query, sort: { field: query['sortfield'], dir: query['sort'] }, body: {}, files: [], baseUrl: `${req.protocol}://${req.headers.host}`, req } as Ctx;
+    const ctx = {
+      db,
+      config,
+      actor,
+      query,
+      sort: { field: query['sortfield'], dir: query['sort'] },
+      body: {},
+      files: [],
+      baseUrl: `${req.protocol}://${req.headers.host}`,
+      req,
+    } as Ctx;
     return def.handler(ctx);
   });
 }

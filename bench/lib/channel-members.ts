@@ -31,7 +31,8 @@ export interface MembersResult {
   deliveredTo: number;
 }
 
-export type FromMembers = { type: 'ready'; connected: number; failure?: string } | { type: 'result'; result: MembersResult } | { type: 'failed'; message: string };
+export type FromMembers =
+  { type: 'ready'; connected: number; failure?: string } | { type: 'result'; result: MembersResult } | { type: 'failed'; message: string };
 
 async function main(task: MembersTask): Promise<void> {
   const port = parentPort!;
@@ -65,9 +66,22 @@ async function main(task: MembersTask): Promise<void> {
   // Each member's sending and reading go on at once: the connections for them are opened now,
   // as an app holds its own. Opened during the run they would wait on the busy server's accept,
   // which takes one new connection per turn of its event loop.
-  await Promise.all(clients.flatMap((c, i) => [0, 1].map(() => c.call('GET', 'chat_conversation_retrieve', { page: 1, limit: 1, chat_conversation_id: conversations[i >> 1] }))));
+  await Promise.all(
+    clients.flatMap((c, i) =>
+      [0, 1].map(() => c.call('GET', 'chat_conversation_retrieve', { page: 1, limit: 1, chat_conversation_id: conversations[i >> 1] })),
+    ),
+  );
 
-  const result: MembersResult = { sendMs: [], deliveryMs: [], acknowledged: 0, lost: 0, duplicated: 0, errors: [], unanswered: 0, deliveredTo: 0 };
+  const result: MembersResult = {
+    sendMs: [],
+    deliveryMs: [],
+    acknowledged: 0,
+    lost: 0,
+    duplicated: 0,
+    errors: [],
+    unanswered: 0,
+    deliveredTo: 0,
+  };
   /** message id → when its send started */
   const sentAt = new Map<number, number>();
   /** message ids whose send and documents were all answered */
@@ -106,7 +120,11 @@ async function main(task: MembersTask): Promise<void> {
     const p = i >> 1;
     for (let n = 0; performance.now() < end; n++) {
       const t0 = performance.now();
-      const r = await me.send(conversations[p], other.user.id, `Rate ${me.user.id}-${n}: 40HC Ningbo to Felixstowe, ${1200 + ((i * 7 + n) % 300)} USD`);
+      const r = await me.send(
+        conversations[p],
+        other.user.id,
+        `Rate ${me.user.id}-${n}: 40HC Ningbo to Felixstowe, ${1200 + ((i * 7 + n) % 300)} USD`,
+      );
       if (over) return;
       if (r.error !== 0 || !r.data) {
         result.errors.push(String(r.message));
@@ -145,4 +163,6 @@ async function main(task: MembersTask): Promise<void> {
   port.postMessage({ type: 'result', result } satisfies FromMembers);
 }
 
-main(workerData as MembersTask).catch((err) => parentPort!.postMessage({ type: 'failed', message: String(err?.message ?? err) } satisfies FromMembers));
+main(workerData as MembersTask).catch((err) =>
+  parentPort!.postMessage({ type: 'failed', message: String(err?.message ?? err) } satisfies FromMembers),
+);

@@ -85,7 +85,10 @@ export class ChatClient {
       if (m.sid === 'marks') this.onMarks(m.docs, conversationId());
       if (m.sid === 'messages') this.onMessages(m.docs, conversationId());
     });
-    for (const [sid, collection] of [['marks', 'chat_conversation_inbox_count'], ['messages', 'chat_conversation_message']]) {
+    for (const [sid, collection] of [
+      ['marks', 'chat_conversation_inbox_count'],
+      ['messages', 'chat_conversation_message'],
+    ]) {
       const r = await this.channel.request({ type: 'listen', sid, collection, field: 'receiver_id', value: this.user.id });
       if (!r.ok) throw new Error(`listen refused: ${r.message}`);
     }
@@ -94,7 +97,9 @@ export class ChatClient {
   private onMarks(docs: MarkDoc[], conversation: number): void {
     this.marks = new Set(docs.filter((d) => d.build_type === BUILD).map((d) => d.document_id));
     if (!this.open) return;
-    for (const d of docs) if (d.build_type === BUILD && d.chat_conversation_id === conversation) void this.channel.request({ type: 'delete', collection: 'chat_conversation_inbox_count', id: d.document_id });
+    for (const d of docs)
+      if (d.build_type === BUILD && d.chat_conversation_id === conversation)
+        void this.channel.request({ type: 'delete', collection: 'chat_conversation_inbox_count', id: d.document_id });
   }
 
   /** The open screen wakes on its documents; elsewhere the messages tab drains them unseen. */
@@ -134,7 +139,12 @@ export class ChatClient {
     while (this.reading) await this.reading;
   }
 
-  async call<N extends EndpointName>(method: 'GET' | 'POST', name: N, values: Record<string, unknown>, body?: FormData): Promise<ReplyOf<N>> {
+  async call<N extends EndpointName>(
+    method: 'GET' | 'POST',
+    name: N,
+    values: Record<string, unknown>,
+    body?: FormData,
+  ): Promise<ReplyOf<N>> {
     const url = new URL(`${this.baseUrl}/api/v/1/ac/${name}`);
     const headers: Record<string, string> = { Authorization: `Bearer ${this.token}` };
     let payload: BodyInit | undefined = body;
@@ -168,11 +178,33 @@ export async function deliver(from: ChatClient, conversation: Conversation, conv
   for (const r of receiversOf(conversation, from.user.id, message.muted_users)) {
     const id = (await from.channel.request({ type: 'new_id' })).id as string;
     const now = Date.now();
-    const doc: MessageDoc = { ...message, document_id: id, message_type: 'personal', receiver_id: r.id, createdAt: now, updatedAt: now, build_type: BUILD, enable_push_notification: r.push };
-    const inbox = { document_id: id, chat_conversation_id: conversationId, type: 'personal', message: message.message || 'New message', sender_id: from.user.id, receiver_id: r.id, build_type: BUILD };
+    const doc: MessageDoc = {
+      ...message,
+      document_id: id,
+      message_type: 'personal',
+      receiver_id: r.id,
+      createdAt: now,
+      updatedAt: now,
+      build_type: BUILD,
+      enable_push_notification: r.push,
+    };
+    const inbox = {
+      document_id: id,
+      chat_conversation_id: conversationId,
+      type: 'personal',
+      message: message.message || 'New message',
+      sender_id: from.user.id,
+      receiver_id: r.id,
+      build_type: BUILD,
+    };
     const markId = unreadMarkId(BUILD, conversationId, r.id);
     await from.channel.request({ type: 'set', collection: 'chat_conversation_message', id, doc });
     await from.channel.request({ type: 'set', collection: 'chat_conversation_inbox', id, doc: inbox });
-    await from.channel.request({ type: 'set', collection: 'chat_conversation_inbox_count', id: markId, doc: { document_id: markId, chat_conversation_id: conversationId, receiver_id: r.id, build_type: BUILD } });
+    await from.channel.request({
+      type: 'set',
+      collection: 'chat_conversation_inbox_count',
+      id: markId,
+      doc: { document_id: markId, chat_conversation_id: conversationId, receiver_id: r.id, build_type: BUILD },
+    });
   }
 }

@@ -55,7 +55,9 @@ function ago(minutes: number): string {
 
 /** The first active person of a company. */
 function firstPerson(s: SeedContext, companyId: number, skip = 0): number {
-  const row = s.db.prepare('SELECT id FROM users WHERE company_id = ? AND status = 1 AND removed = 0 ORDER BY id LIMIT 1 OFFSET ?').get(companyId, skip) as { id: number } | undefined;
+  const row = s.db
+    .prepare('SELECT id FROM users WHERE company_id = ? AND status = 1 AND removed = 0 ORDER BY id LIMIT 1 OFFSET ?')
+    .get(companyId, skip) as { id: number } | undefined;
   if (!row) throw new Error(`seed: company ${companyId} has no active person`);
   return row.id;
 }
@@ -112,7 +114,10 @@ export function demoPng(width: number, height: number, a: [number, number, numbe
 /** A one-page PDF holding a few lines of text. */
 export function demoPdf(title: string, lines: string[]): Buffer {
   const esc = (t: string) => t.replace(/[\\()]/g, (c) => '\\' + c);
-  const text = [`BT /F1 18 Tf 60 760 Td (${esc(title)}) Tj ET`, ...lines.map((l, i) => `BT /F1 11 Tf 60 ${728 - i * 16} Td (${esc(l)}) Tj ET`)].join('\n');
+  const text = [
+    `BT /F1 18 Tf 60 760 Td (${esc(title)}) Tj ET`,
+    ...lines.map((l, i) => `BT /F1 11 Tf 60 ${728 - i * 16} Td (${esc(l)}) Tj ET`),
+  ].join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -145,22 +150,36 @@ type Line = [sender: number, text: string, minutesAgo: number];
 function seedConversations(s: SeedContext, d: DemoIds): void {
   const { db } = s;
   const insConv = db.prepare('INSERT INTO conversations (type, user1, user2, pair_key, created_by, created_at) VALUES (?, ?, ?, ?, ?, ?)');
-  const insMsg = db.prepare('INSERT INTO messages (conversation_id, sender_id, sender_company_id, type, message, created_at) VALUES (?, ?, ?, ?, ?, ?)');
-  const insAtt = db.prepare('INSERT INTO message_attachments (message_id, kind, stored_name, orig_name, mimetype, size) VALUES (?, ?, ?, ?, ?, ?)');
+  const insMsg = db.prepare(
+    'INSERT INTO messages (conversation_id, sender_id, sender_company_id, type, message, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insAtt = db.prepare(
+    'INSERT INTO message_attachments (message_id, kind, stored_name, orig_name, mimetype, size) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const insState = db.prepare(
     'INSERT INTO conversation_members (conversation_id, user_id, last_read_message_id, is_muted) VALUES (?, ?, ?, ?) ON CONFLICT DO UPDATE SET last_read_message_id = excluded.last_read_message_id, is_muted = excluded.is_muted',
   );
-  const companyOf = (userId: number) => (db.prepare('SELECT company_id FROM users WHERE id = ?').get(userId) as { company_id: number }).company_id;
+  const companyOf = (userId: number) =>
+    (db.prepare('SELECT company_id FROM users WHERE id = ?').get(userId) as { company_id: number }).company_id;
 
-  const conversation = (type: string, user1: number, user2: number, lines: Line[], startedBy: number): { id: number; messageIds: number[] } => {
+  const conversation = (
+    type: string,
+    user1: number,
+    user2: number,
+    lines: Line[],
+    startedBy: number,
+  ): { id: number; messageIds: number[] } => {
     const key = type === 'personal-company' ? `${type}:${user1}:${user2}` : `${type}:${Math.min(user1, user2)}:${Math.max(user1, user2)}`;
     const first = lines.length ? lines[0][2] + 5 : 60;
     const id = Number(insConv.run(type, user1, user2, key, startedBy, ago(first)).lastInsertRowid);
-    const messageIds = lines.map(([sender, text, minutes]) => Number(insMsg.run(id, sender, companyOf(sender), 1, text, ago(minutes)).lastInsertRowid));
+    const messageIds = lines.map(([sender, text, minutes]) =>
+      Number(insMsg.run(id, sender, companyOf(sender), 1, text, ago(minutes)).lastInsertRowid),
+    );
     return { id, messageIds };
   };
   /** Marks everything up to the message as read by these people. */
-  const readUpTo = (conversationId: number, messageId: number, ...people: number[]) => people.forEach((p) => insState.run(conversationId, p, messageId, 0));
+  const readUpTo = (conversationId: number, messageId: number, ...people: number[]) =>
+    people.forEach((p) => insState.run(conversationId, p, messageId, 0));
 
   // 1. Person to person with the partner: the partner's last message is unread.
   const p1 = conversation(
@@ -192,15 +211,29 @@ function seedConversations(s: SeedContext, d: DemoIds): void {
     ],
     d.demo,
   );
-  const picMsg = Number(insMsg.run(c2.id, d.partner, d.partnerCompany, 2, 'Photos of the loading at the terminal', ago(40)).lastInsertRowid);
+  const picMsg = Number(
+    insMsg.run(c2.id, d.partner, d.partnerCompany, 2, 'Photos of the loading at the terminal', ago(40)).lastInsertRowid,
+  );
   const pics: Array<[string, [number, number, number], [number, number, number]]> = [
     ['seed-chat-terminal-1.png', [22, 92, 160], [236, 171, 40]],
     ['seed-chat-terminal-2.png', [40, 140, 90], [220, 220, 220]],
   ];
-  for (const [name, a, b] of pics) insAtt.run(picMsg, 'pic', name, name.replace(/^seed-chat-/, ''), 'image/png', writeUpload(s, name, demoPng(160, 100, a, b)));
+  for (const [name, a, b] of pics)
+    insAtt.run(picMsg, 'pic', name, name.replace(/^seed-chat-/, ''), 'image/png', writeUpload(s, name, demoPng(160, 100, a, b)));
   const fileMsg = Number(insMsg.run(c2.id, d.partner, d.partnerCompany, 3, '', ago(30)).lastInsertRowid);
   const rateName = 'seed-chat-rate-sheet.pdf';
-  insAtt.run(fileMsg, 'file', rateName, 'Rate sheet Q3.pdf', 'application/pdf', writeUpload(s, rateName, demoPdf('Rate sheet Q3', ['Shanghai - Rotterdam  FCL 40HC  USD 1,850', 'Ningbo - Hamburg  FCL 20GP  USD 1,120'])));
+  insAtt.run(
+    fileMsg,
+    'file',
+    rateName,
+    'Rate sheet Q3.pdf',
+    'application/pdf',
+    writeUpload(
+      s,
+      rateName,
+      demoPdf('Rate sheet Q3', ['Shanghai - Rotterdam  FCL 40HC  USD 1,850', 'Ningbo - Hamburg  FCL 20GP  USD 1,120']),
+    ),
+  );
   readUpTo(c2.id, c2.messageIds[2], d.demo, d.colleague);
   readUpTo(c2.id, fileMsg, d.partner);
 
@@ -221,7 +254,13 @@ function seedConversations(s: SeedContext, d: DemoIds): void {
   readUpTo(p3.id, p3.messageIds[2], d.demo, d.colleague, outsider);
 
   // 4. Company to company started by the demo company, read by everyone; the partner muted a personal chat below.
-  const c4 = conversation('company-company', d.demoCompany, 4, [[d.demo, 'Hello from Meridane Demo Logistics! Happy to work together on project cargo.', 9000]], d.demo);
+  const c4 = conversation(
+    'company-company',
+    d.demoCompany,
+    4,
+    [[d.demo, 'Hello from Meridane Demo Logistics! Happy to work together on project cargo.', 9000]],
+    d.demo,
+  );
   readUpTo(c4.id, c4.messageIds[0], d.demo, d.colleague);
 
   // 5. More person-to-person conversations, so the list has more than one page.
@@ -238,7 +277,13 @@ function seedConversations(s: SeedContext, d: DemoIds): void {
   ];
   topics.forEach((text, i) => {
     const other = firstPerson(s, 6 + i);
-    const conv = conversation('personal', i % 2 === 0 ? d.demo : other, i % 2 === 0 ? other : d.demo, [[other, text, 10_000 + i * 600]], other);
+    const conv = conversation(
+      'personal',
+      i % 2 === 0 ? d.demo : other,
+      i % 2 === 0 ? other : d.demo,
+      [[other, text, 10_000 + i * 600]],
+      other,
+    );
     // every other one still unread for the demo user
     readUpTo(conv.id, i % 3 === 0 ? 0 : conv.messageIds[0], d.demo);
     readUpTo(conv.id, conv.messageIds[0], other);
@@ -253,8 +298,14 @@ function seedConversations(s: SeedContext, d: DemoIds): void {
 
 function seedNotifications(s: SeedContext, d: DemoIds): void {
   const { db } = s;
-  const person = (id: number) => db.prepare('SELECT profile_first_name AS f, profile_last_name AS l, company_id FROM users WHERE id = ?').get(id) as { f: string; l: string; company_id: number };
-  const company = (id: number) => (db.prepare('SELECT company_name FROM members WHERE id = ?').get(id) as { company_name: string }).company_name;
+  const person = (id: number) =>
+    db.prepare('SELECT profile_first_name AS f, profile_last_name AS l, company_id FROM users WHERE id = ?').get(id) as {
+      f: string;
+      l: string;
+      company_id: number;
+    };
+  const company = (id: number) =>
+    (db.prepare('SELECT company_name FROM members WHERE id = ?').get(id) as { company_name: string }).company_name;
   const esc = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
   const partner = person(d.partner);
   const partnerName = `${partner.f} ${partner.l}`;
@@ -265,13 +316,41 @@ function seedNotifications(s: SeedContext, d: DemoIds): void {
     'INSERT INTO notifications (user_id, type, reference_id, sender_id, sender_company_id, message, full_message, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const rows: Array<[type: number, ref: number | null, message: string, html: string, isRead: number, minutesAgo: number]> = [
-    [4, firstConversation('personal'), `${partnerName} sent you a message`, `<b>${esc(partnerName)}</b> sent you a message: Booking confirmed.`, 0, 95],
-    [5, firstConversation('company-company'), `${partnerCompany} sent a group message`, `<b>${esc(partnerCompany)}</b> shared photos in your company conversation.`, 0, 40],
+    [
+      4,
+      firstConversation('personal'),
+      `${partnerName} sent you a message`,
+      `<b>${esc(partnerName)}</b> sent you a message: Booking confirmed.`,
+      0,
+      95,
+    ],
+    [
+      5,
+      firstConversation('company-company'),
+      `${partnerCompany} sent a group message`,
+      `<b>${esc(partnerCompany)}</b> shared photos in your company conversation.`,
+      0,
+      40,
+    ],
     [1, null, `${partnerCompany} is now following your company`, `<b>${esc(partnerCompany)}</b> is now following your company.`, 0, 180],
     [3, 1, `${partnerName} commented on your post`, `<b>${esc(partnerName)}</b> commented on your post.`, 0, 300],
-    [6, 1, `${partnerCompany} referred an agent for your request`, `<b>${esc(partnerCompany)}</b> referred an agent for your request.`, 0, 600],
+    [
+      6,
+      1,
+      `${partnerCompany} referred an agent for your request`,
+      `<b>${esc(partnerCompany)}</b> referred an agent for your request.`,
+      0,
+      600,
+    ],
     [2, 1, `${partnerName} published a new post`, `<b>${esc(partnerName)}</b> published a new post.`, 1, 1440],
-    [8, 1, 'New announcement from the network', 'The network published a new announcement: <b>Annual conference registration is open</b>.', 1, 2000],
+    [
+      8,
+      1,
+      'New announcement from the network',
+      'The network published a new announcement: <b>Annual conference registration is open</b>.',
+      1,
+      2000,
+    ],
     [9, 1, 'New event: Annual Members Conference', 'A new event was added: <b>Annual Members Conference</b>.', 1, 3000],
     [10, null, 'Your invitee accepted the invitation', 'A colleague you invited has <b>accepted</b> the invitation.', 1, 4000],
     [11, 1, 'Your agent request was posted', 'Your agent request was <b>posted</b> to the network.', 1, 5000],
@@ -280,10 +359,30 @@ function seedNotifications(s: SeedContext, d: DemoIds): void {
   ];
   for (const [type, ref, message, html, isRead, minutes] of rows) {
     const fromPartner = ![7, 8, 9, 10, 11, 18].includes(type);
-    ins.run(d.demo, type, type === 1 ? d.partnerCompany : ref, fromPartner ? d.partner : null, fromPartner ? d.partnerCompany : null, message, html, isRead, ago(minutes));
+    ins.run(
+      d.demo,
+      type,
+      type === 1 ? d.partnerCompany : ref,
+      fromPartner ? d.partner : null,
+      fromPartner ? d.partnerCompany : null,
+      message,
+      html,
+      isRead,
+      ago(minutes),
+    );
   }
   // a couple for the partner, so the list of another person is not empty
-  ins.run(d.partner, 1, d.demoCompany, d.demo, d.demoCompany, 'Meridane Demo Logistics is now following your company', '<b>Meridane Demo Logistics</b> is now following your company.', 0, ago(200));
+  ins.run(
+    d.partner,
+    1,
+    d.demoCompany,
+    d.demo,
+    d.demoCompany,
+    'Meridane Demo Logistics is now following your company',
+    '<b>Meridane Demo Logistics</b> is now following your company.',
+    0,
+    ago(200),
+  );
 }
 
 // ---- content pages ------------------------------------------------------------------------------
@@ -334,7 +433,14 @@ function seedDownloads(s: SeedContext): void {
     'INSERT INTO download_files (directory_id, name, original_file_name, stored_name, ext, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   let n = 0;
-  const stored = (dir: number | null, name: string, ext: string, content: Buffer | string, minutes: number, original = `${name}.${ext}`) => {
+  const stored = (
+    dir: number | null,
+    name: string,
+    ext: string,
+    content: Buffer | string,
+    minutes: number,
+    original = `${name}.${ext}`,
+  ) => {
     n++;
     const storedName = `seed-download-${n}.${ext}`;
     insFile.run(dir, name, original, storedName, ext, writeUpload(s, storedName, content), ago(minutes));
@@ -349,14 +455,40 @@ function seedDownloads(s: SeedContext): void {
   file(1, 'Fee Schedule', 'csv', ['tier,annual_fee_usd', 'member,2500', 'founding member,2000'], 37_000);
   file(2, 'Conference Programme', 'pdf', ['Day 1: one-to-one meetings', 'Day 2: workshops and gala dinner'], 19_000);
   file(2, 'Hotel Information', 'txt', ['Conference hotel: Harbour View Hotel', 'Use the code MERIDANE26 when booking.'], 18_000);
-  for (let i = 1; i <= 12; i++) file(3, `Template ${String(i).padStart(2, '0')}`, i % 2 ? 'pdf' : 'txt', [`Template number ${i}`, 'Fill in and send to your partner.'], 29_000 - i * 10);
+  for (let i = 1; i <= 12; i++)
+    file(
+      3,
+      `Template ${String(i).padStart(2, '0')}`,
+      i % 2 ? 'pdf' : 'txt',
+      [`Template number ${i}`, 'Fill in and send to your partner.'],
+      29_000 - i * 10,
+    );
   file(null, 'Network Brochure', 'pdf', ['Meridane: independent freight forwarders worldwide.'], 10_000);
   file(null, 'Member Logo Guidelines', 'pdf', ['How to show the member logo on your website.'], 9_000);
 
   // office documents and pictures, as their programs write them
   insDir.run(4, 'Forms and Pictures', ago(15_000));
-  stored(4, 'Agency Agreement', 'docx', demoDocx(['Agency agreement between two member companies.', 'Both parties agree to handle each other\'s shipments at the agreed rates.']), 14_000);
-  stored(4, 'Rate Request Form', 'xlsx', demoXlsx([['Origin', 'Destination', 'Mode', 'Volume'], ['Shanghai', 'Rotterdam', 'FCL', '12'], ['Ningbo', 'Hamburg', 'LCL', '4']]), 13_500);
+  stored(
+    4,
+    'Agency Agreement',
+    'docx',
+    demoDocx([
+      'Agency agreement between two member companies.',
+      "Both parties agree to handle each other's shipments at the agreed rates.",
+    ]),
+    14_000,
+  );
+  stored(
+    4,
+    'Rate Request Form',
+    'xlsx',
+    demoXlsx([
+      ['Origin', 'Destination', 'Mode', 'Volume'],
+      ['Shanghai', 'Rotterdam', 'FCL', '12'],
+      ['Ningbo', 'Hamburg', 'LCL', '4'],
+    ]),
+    13_500,
+  );
   stored(4, 'Network Map', 'png', demoPng(640, 360, [30, 90, 160], [240, 180, 60]), 13_000);
   stored(4, 'Member Badge', 'png', demoPng(256, 256, [200, 40, 60], [250, 250, 250]), 12_500);
   // a large file: its download shows progress, and the server answers range requests for it
@@ -369,7 +501,9 @@ function seedDownloads(s: SeedContext): void {
 // ---- invitations -------------------------------------------------------------------------------------
 
 function seedInvitations(s: SeedContext, d: DemoIds): void {
-  const ins = s.db.prepare('INSERT INTO invitations (member_id, email, invited_by, user_id, token_hash, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const ins = s.db.prepare(
+    'INSERT INTO invitations (member_id, email, invited_by, user_id, token_hash, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   // invitation codes are never kept in clear: a random code's hash stands in for the e-mailed one
   const code = () => tokenHash(randomBytes(24).toString('hex'));
   ins.run(d.demoCompany, DEMO_ACCOUNTS.invitee, d.demo, d.invitee, code(), 'pending', ago(3000));

@@ -21,9 +21,36 @@ export const SPECIALIZATIONS = [
   'Removals',
 ];
 
-export const OPERATIONAL_SOFTWARE = ['CargoWise', 'Magaya', 'Descartes', 'Freightos', 'SAP TM', 'Oracle OTM', 'Logisys', 'Kuehne Track', 'In-house system', 'Excel'];
+export const OPERATIONAL_SOFTWARE = [
+  'CargoWise',
+  'Magaya',
+  'Descartes',
+  'Freightos',
+  'SAP TM',
+  'Oracle OTM',
+  'Logisys',
+  'Kuehne Track',
+  'In-house system',
+  'Excel',
+];
 
-const TAGS = ['reefer', 'hazmat', 'breakbulk', 'oog', 'consolidation', 'door-to-door', 'charter', 'ddp', 'cold chain', 'bonded', 'cross-dock', 'nvocc', 'iata', 'fiata', 'aeo'];
+const TAGS = [
+  'reefer',
+  'hazmat',
+  'breakbulk',
+  'oog',
+  'consolidation',
+  'door-to-door',
+  'charter',
+  'ddp',
+  'cold chain',
+  'bonded',
+  'cross-dock',
+  'nvocc',
+  'iata',
+  'fiata',
+  'aeo',
+];
 
 const BADGE_TITLES: Record<string, [string, string]> = {
   bronze: ['Bronze Member', 'A member of the network for up to three years.'],
@@ -66,7 +93,10 @@ export function seedNetwork(s: SeedContext): void {
 
   const ids: Ids = {
     companies: (db.prepare('SELECT id FROM members ORDER BY id').all() as Array<{ id: number }>).map((r) => r.id),
-    users: db.prepare('SELECT id, company_id FROM users WHERE status = 1 AND removed = 0 ORDER BY id').all() as Array<{ id: number; company_id: number }>,
+    users: db.prepare('SELECT id, company_id FROM users WHERE status = 1 AND removed = 0 ORDER BY id').all() as Array<{
+      id: number;
+      company_id: number;
+    }>,
   };
   const usersOf = (companyId: number) => ids.users.filter((u) => u.company_id === companyId);
   const pick = <T>(list: T[]) => faker.helpers.arrayElement(list);
@@ -86,8 +116,16 @@ export function seedNetwork(s: SeedContext): void {
   const countryCount = (db.prepare('SELECT COUNT(*) AS n FROM countries').get() as { n: number }).n;
   for (const id of ids.companies) {
     if (id % 4 !== 3) db.prepare('UPDATE members SET pic = ? WHERE id = ?').run(`/seed-assets/logos/logo-${((id - 1) % 16) + 1}.svg`, id);
-    for (const sp of faker.helpers.arrayElements(SPECIALIZATIONS.map((_, i) => i + 1), { min: 2, max: 5 })) insMS.run(id, sp);
-    for (const so of faker.helpers.arrayElements(OPERATIONAL_SOFTWARE.map((_, i) => i + 1), { min: 1, max: 3 })) insMO.run(id, so);
+    for (const sp of faker.helpers.arrayElements(
+      SPECIALIZATIONS.map((_, i) => i + 1),
+      { min: 2, max: 5 },
+    ))
+      insMS.run(id, sp);
+    for (const so of faker.helpers.arrayElements(
+      OPERATIONAL_SOFTWARE.map((_, i) => i + 1),
+      { min: 1, max: 3 },
+    ))
+      insMO.run(id, so);
     for (const t of faker.helpers.arrayElements(TAGS, { min: 1, max: 4 })) insTag.run(id, t);
     const own = (db.prepare('SELECT country_id FROM members WHERE id = ?').get(id) as { country_id: number }).country_id;
     const lanes = Array.from({ length: 1 + (id % 3) }, (_, k) => ({
@@ -99,13 +137,34 @@ export function seedNetwork(s: SeedContext): void {
     db.prepare('UPDATE members SET mode_of_transportation = ? WHERE id = ?').run(JSON.stringify(lanes), id);
   }
   const people = db.prepare('SELECT id FROM users ORDER BY id').all() as Array<{ id: number }>;
-  for (const p of people) if (p.id % 5 !== 4) db.prepare('UPDATE users SET profile_profile_pic = ? WHERE id = ?').run(`/seed-assets/avatars/avatar-${((p.id - 1) % 16) + 1}.svg`, p.id);
+  for (const p of people)
+    if (p.id % 5 !== 4)
+      db.prepare('UPDATE users SET profile_profile_pic = ? WHERE id = ?').run(
+        `/seed-assets/avatars/avatar-${((p.id - 1) % 16) + 1}.svg`,
+        p.id,
+      );
   db.prepare('INSERT INTO post_autopublish_members (member_id) VALUES (1), (2), (7)').run();
 
   // ---- interaction settings and the points table ------------------------------------------
   const insSetting = db.prepare('INSERT INTO interaction_settings (key, value) VALUES (?, ?)');
-  for (const k of ['basic_announcement', 'photo_announcement', 'video_announcement', 'basic_announcement_like', 'photo_announcement_like', 'video_announcement_like']) insSetting.run(k, 1);
-  for (const k of ['basic_member_post', 'photo_member_post', 'video_member_post', 'basic_member_post_like', 'photo_member_post_like', 'video_member_post_like']) insSetting.run(k, 1);
+  for (const k of [
+    'basic_announcement',
+    'photo_announcement',
+    'video_announcement',
+    'basic_announcement_like',
+    'photo_announcement_like',
+    'video_announcement_like',
+  ])
+    insSetting.run(k, 1);
+  for (const k of [
+    'basic_member_post',
+    'photo_member_post',
+    'video_member_post',
+    'basic_member_post_like',
+    'photo_member_post_like',
+    'video_member_post_like',
+  ])
+    insSetting.run(k, 1);
   db.prepare(
     `INSERT INTO leaderboard_points (id, like_post, comment_post, post_link, post_message, post_photo, post_video, request_an_agent, refer_an_agent, start_date, end_date, status)
      VALUES (1, 1, 2, 3, 3, 5, 5, 10, 15, ?, ?, 1)`,
@@ -117,14 +176,21 @@ export function seedNetwork(s: SeedContext): void {
   for (const target of [2, 3, 4, 6, 8, 9, 10, 12]) insFollow.run(1, target, 1, ago(60 - target));
   for (const follower of [2, 4, 6, 7, 11, 13, 15, 17, 19, 21]) insFollow.run(follower, 1, primaryOf(follower), ago(40 - follower));
   for (const a of ids.companies) {
-    for (const b of faker.helpers.arrayElements(ids.companies, { min: 0, max: 4 })) if (a !== b && a !== 1 && b !== 1) insFollow.run(a, b, primaryOf(a), ago(faker.number.int({ min: 1, max: 90 })));
+    for (const b of faker.helpers.arrayElements(ids.companies, { min: 0, max: 4 }))
+      if (a !== b && a !== 1 && b !== 1) insFollow.run(a, b, primaryOf(a), ago(faker.number.int({ min: 1, max: 90 })));
   }
 
-  const insFeed = db.prepare('INSERT INTO feed_items (type, reference_id, member_id, user_id, status, update_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insFeed = db.prepare(
+    'INSERT INTO feed_items (type, reference_id, member_id, user_id, status, update_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
 
   // ---- staff, announcements -----------------------------------------------------------------
-  db.prepare("INSERT INTO network_staff (id, first_name, last_name, profile_pic, role_id) VALUES (1, 'Meridane', 'Secretariat', '/seed-assets/avatars/staff.svg', 1), (2, 'Nadia', 'Okafor', '', 1)").run();
-  const insAnn = db.prepare('INSERT INTO announcements (id, staff_id, headline, preview, content, banner, banner_square, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)');
+  db.prepare(
+    "INSERT INTO network_staff (id, first_name, last_name, profile_pic, role_id) VALUES (1, 'Meridane', 'Secretariat', '/seed-assets/avatars/staff.svg', 1), (2, 'Nadia', 'Okafor', '', 1)",
+  ).run();
+  const insAnn = db.prepare(
+    'INSERT INTO announcements (id, staff_id, headline, preview, content, banner, banner_square, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)',
+  );
   const ANNOUNCEMENTS = 60;
   for (let i = 1; i <= ANNOUNCEMENTS; i++) {
     const at = ago(i * 2.1, i * 13);
@@ -135,7 +201,16 @@ export function seedNetwork(s: SeedContext): void {
     const content = `${preview}<ul><li>${words.points[0]}</li><li>${words.points[1]}</li></ul><p>${words.close}</p>`;
     const pictured = i % 3 !== 0;
     const n = (i % 10) + 1;
-    insAnn.run(i, 1 + (i % 5 === 0 ? 1 : 0), headline, preview, content, pictured ? `/seed-assets/banners/banner-${n}.svg` : '', pictured ? `/seed-assets/banners/banner-square-${n}.svg` : '', at);
+    insAnn.run(
+      i,
+      1 + (i % 5 === 0 ? 1 : 0),
+      headline,
+      preview,
+      content,
+      pictured ? `/seed-assets/banners/banner-${n}.svg` : '',
+      pictured ? `/seed-assets/banners/banner-square-${n}.svg` : '',
+      at,
+    );
     insFeed.run(1, i, null, null, 1, at);
   }
 
@@ -147,14 +222,21 @@ export function seedNetwork(s: SeedContext): void {
     `INSERT INTO referrals (request_id, member_id, user_id, company, country_id, city, primary_contact_name, primary_contact_position, primary_contact_email,
       primary_contact_number, social_media, is_approved, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insPoints = db.prepare('INSERT OR IGNORE INTO points_history (user_id, type, reference_id, reference, points, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const insPoints = db.prepare(
+    'INSERT OR IGNORE INTO points_history (user_id, type, reference_id, reference, points, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   const REQUESTS = 60;
   const countryIso = (id: number) => (db.prepare('SELECT iso FROM countries WHERE id = ?').get(id) as { iso: string }).iso;
   const countryName = (id: number) => (db.prepare('SELECT nicename FROM countries WHERE id = ?').get(id) as { nicename: string }).nicename;
   const referralOf = (requestId: number | null, companyId: number, userId: number, countryId: number, at: string) => {
     const company = texts.companyName(countryIso(countryId));
     const contact = faker.person.fullName();
-    const social = faker.datatype.boolean() ? JSON.stringify({ linkedin: `https://www.linkedin.com/company/${company.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`, whatsapp: faker.phone.number({ style: 'international' }) }) : '';
+    const social = faker.datatype.boolean()
+      ? JSON.stringify({
+          linkedin: `https://www.linkedin.com/company/${company.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`,
+          whatsapp: faker.phone.number({ style: 'international' }),
+        })
+      : '';
     const r = insRef.run(
       requestId,
       companyId,
@@ -180,7 +262,16 @@ export function seedNetwork(s: SeedContext): void {
     const countryId = faker.number.int({ min: 1, max: countryCount });
     const at = ago(i * 2, i * 17);
     const city = i % 5 === 0 ? '' : texts.city(countryIso(countryId));
-    insReq.run(i, companyId, poster.id, countryId, city, texts.request(city, countryName(countryId)).slice(0, 280), i % 9 === 0 ? 'yes' : 'no', at);
+    insReq.run(
+      i,
+      companyId,
+      poster.id,
+      countryId,
+      city,
+      texts.request(city, countryName(countryId)).slice(0, 280),
+      i % 9 === 0 ? 'yes' : 'no',
+      at,
+    );
     insFeed.run(2, i, companyId, poster.id, 1, at);
     insPoints.run(poster.id, 7, i, 0, 10, 'requested an agent', at);
     const answers = i % 4 === 1 ? 0 : faker.number.int({ min: 1, max: 4 });
@@ -197,7 +288,9 @@ export function seedNetwork(s: SeedContext): void {
     `INSERT INTO events (id, staff_id, user_id, event_name, description, banner, banner_square, event_address, event_lat, event_lon, tickets, event_start, event_end, website, status, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
   );
-  const insAtt = db.prepare('INSERT OR IGNORE INTO event_attendees (event_id, user_id, member_id, status, my_email, email_updates_to, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const insAtt = db.prepare(
+    'INSERT OR IGNORE INTO event_attendees (event_id, user_id, member_id, status, my_email, email_updates_to, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   const EVENTS = 24;
   const EVENT_SCOPES = ['Meridane', 'Regional', 'Global'];
   const EVENT_KINDS = ['Annual Meeting', 'Partner Summit', 'Logistics Forum', 'Networking Day', 'Air Cargo Workshop'];
@@ -207,7 +300,7 @@ export function seedNetwork(s: SeedContext): void {
     const start = EVENT_KINDS.indexOf(kind);
     for (let k = 0; k < EVENT_KINDS.length * EVENT_SCOPES.length; k++) {
       const title = `${EVENT_SCOPES[(EVENT_SCOPES.indexOf(scope) + Math.floor(k / EVENT_KINDS.length)) % EVENT_SCOPES.length]} ${EVENT_KINDS[(start + k) % EVENT_KINDS.length]} ${city}`;
-      if (!titles.has(title)) return titles.add(title), title;
+      if (!titles.has(title)) return (titles.add(title), title);
     }
     return `${scope} ${kind} ${city}`;
   };
@@ -225,10 +318,13 @@ export function seedNetwork(s: SeedContext): void {
     const startDay = i % 3 === 0 ? -(i * 3) : i * 4; // some past, most ahead
     const start = ago(-startDay).slice(0, 10) + ` ${String(9 + (i % 9)).padStart(2, '0')}:00:00`;
     const end = ago(-startDay - (i % 4 === 0 ? 2 : 0)).slice(0, 10) + ` ${String(12 + (i % 9)).padStart(2, '0')}:30:00`;
-    const tickets = i % 3 === 1 ? null : JSON.stringify([
-      { ticket_type: { ticket_type: 'Member' }, ticket_price: 450 + i * 10, lasts_until: ago(-startDay + 10).slice(0, 10) },
-      { ticket_type: { ticket_type: 'Non-member' }, ticket_price: 1250 + i * 25, lasts_until: '' },
-    ]);
+    const tickets =
+      i % 3 === 1
+        ? null
+        : JSON.stringify([
+            { ticket_type: { ticket_type: 'Member' }, ticket_price: 450 + i * 10, lasts_until: ago(-startDay + 10).slice(0, 10) },
+            { ticket_type: { ticket_type: 'Non-member' }, ticket_price: 1250 + i * 25, lasts_until: '' },
+          ]);
     const byMember = i % 5 === 0;
     const at = ago(i * 4.5, i * 7);
     insEvent.run(
@@ -258,17 +354,24 @@ export function seedNetwork(s: SeedContext): void {
   }
   insAtt.run(1, 1, 1, 2, 'demo@meridane.test', 'events@meridane-demo.example', ago(2));
   insAtt.run(2, 1, 1, 1, '', '', ago(2));
-  db.prepare("INSERT INTO event_attendee_others (event_id, member_id, name, position, email) VALUES (1, 1, 'Priya Natarajan', 'Customs Consultant', 'priya@consult.example')").run();
+  db.prepare(
+    "INSERT INTO event_attendee_others (event_id, member_id, name, position, email) VALUES (1, 1, 'Priya Natarajan', 'Customs Consultant', 'priya@consult.example')",
+  ).run();
 
   // ---- profile updates and other items ------------------------------------------------------------
-  const insUpd = db.prepare('INSERT INTO member_updates (id, member_id, user_id, type, updated_columns, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insUpd = db.prepare(
+    'INSERT INTO member_updates (id, member_id, user_id, type, updated_columns, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const UPDATES = 60;
   for (let i = 1; i <= UPDATES; i++) {
     const companyId = ids.companies[(i * 7) % ids.companies.length];
     const type = (i % 6) + 1;
     const m = db.prepare('SELECT * FROM members WHERE id = ?').get(companyId) as Record<string, string>;
     let cols: Array<{ column: string; value: string }> = [];
-    if (type === 2) cols = faker.helpers.arrayElements(['established_since', 'mobile_number', 'landline_number', 'fax', 'website', 'address'], { min: 1, max: 4 }).map((c) => ({ column: c, value: String(m[c] ?? '') }));
+    if (type === 2)
+      cols = faker.helpers
+        .arrayElements(['established_since', 'mobile_number', 'landline_number', 'fax', 'website', 'address'], { min: 1, max: 4 })
+        .map((c) => ({ column: c, value: String(m[c] ?? '') }));
     if (type === 6) cols = [{ column: 'company_profile', value: m.company_profile }];
     if (type === 3) cols = [{ column: 'specialization', value: pick(SPECIALIZATIONS) }];
     if (type === 4) cols = [{ column: 'tags', value: pick(TAGS) }];
@@ -280,14 +383,27 @@ export function seedNetwork(s: SeedContext): void {
   for (let i = 1; i <= 12; i++) insFeed.run(5, i, ids.companies[i], null, 1, ago(i * 9, 5));
 
   // ---- member posts with photos, links, likes and comments -------------------------------------------
-  const insPost = db.prepare('INSERT INTO posts (id, member_id, user_id, description, url, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const insPost = db.prepare(
+    'INSERT INTO posts (id, member_id, user_id, description, url, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   const insAttach = db.prepare('INSERT INTO post_attachments (post_id, path, type, position) VALUES (?, ?, ?, ?)');
   const insLike = db.prepare('INSERT OR IGNORE INTO post_likes (post_id, user_id, member_id, created_at) VALUES (?, ?, ?, ?)');
-  const insComment = db.prepare('INSERT INTO post_comments (post_id, user_id, member_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
-  const insALike = db.prepare('INSERT OR IGNORE INTO announcement_likes (announcement_id, user_id, member_id, created_at) VALUES (?, ?, ?, ?)');
-  const insAComment = db.prepare('INSERT INTO announcement_comments (announcement_id, user_id, member_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insComment = db.prepare(
+    'INSERT INTO post_comments (post_id, user_id, member_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const insALike = db.prepare(
+    'INSERT OR IGNORE INTO announcement_likes (announcement_id, user_id, member_id, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const insAComment = db.prepare(
+    'INSERT INTO announcement_comments (announcement_id, user_id, member_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const POSTS = 160;
-  const pointsOfKind: Record<number, [number, string]> = { 1: [5, 'posted a photo'], 2: [3, 'posted a message'], 3: [3, 'posted a message with link'], 4: [5, 'posted a video'] };
+  const pointsOfKind: Record<number, [number, string]> = {
+    1: [5, 'posted a photo'],
+    2: [3, 'posted a message'],
+    3: [3, 'posted a message with link'],
+    4: [5, 'posted a video'],
+  };
   for (let i = 1; i <= POSTS; i++) {
     const author = i % 8 === 0 ? ids.users[0] : pick(ids.users);
     const kind = i % 10 < 5 ? 'photo' : i % 10 < 7 ? 'video' : i % 10 < 8 ? 'link' : 'text';
@@ -297,7 +413,10 @@ export function seedNetwork(s: SeedContext): void {
     let description = `<p>${texts.post()}</p>`;
     let url = '';
     if (kind === 'video' || kind === 'link') {
-      url = kind === 'video' ? `https://www.youtube.com/watch?v=${YOUTUBE_IDS[i % YOUTUBE_IDS.length]}` : `https://youtu.be/${YOUTUBE_IDS[(i + 2) % YOUTUBE_IDS.length]}`;
+      url =
+        kind === 'video'
+          ? `https://www.youtube.com/watch?v=${YOUTUBE_IDS[i % YOUTUBE_IDS.length]}`
+          : `https://youtu.be/${YOUTUBE_IDS[(i + 2) % YOUTUBE_IDS.length]}`;
       description += `<p>${url}</p>`;
     }
     insPost.run(i, author.company_id, author.id, description, url, status, at, at);

@@ -11,7 +11,17 @@ export function seedOnboarding({ db, faker, passwordHash }: SeedContext): void {
   db.prepare(
     `INSERT INTO members (id, company_name, city, country_id, badge, status, code, member_since, valid_from, validity, last_page)
      VALUES (?, ?, ?, ?, ?, 2, ?, ?, ?, ?, '2')`,
-  ).run(id, 'Gulf Gateway Forwarding', 'dubai', country?.id ?? 1, 'bronze', `MER-${String(id).padStart(4, '0')}`, '2026-11-02', '2026-11-02', '2027-11-01');
+  ).run(
+    id,
+    'Gulf Gateway Forwarding',
+    'dubai',
+    country?.id ?? 1,
+    'bronze',
+    `MER-${String(id).padStart(4, '0')}`,
+    '2026-11-02',
+    '2026-11-02',
+    '2027-11-01',
+  );
   const first = faker.person.firstName();
   const last = faker.person.lastName();
   const userId = (db.prepare('SELECT MAX(id) AS n FROM users').get() as { n: number }).n + 1;

@@ -54,5 +54,7 @@ export function seedRequests({ db }: SeedContext): void {
         at,
       ).lastInsertRowid,
   );
-  db.prepare('INSERT OR IGNORE INTO points_history (user_id, type, reference_id, reference, points, message, created_at) VALUES (1, 8, ?, 0, 15, ?, ?)').run(id, 'referred an agent', at);
+  db.prepare(
+    'INSERT OR IGNORE INTO points_history (user_id, type, reference_id, reference, points, message, created_at) VALUES (1, 8, ?, 0, 15, ?, ?)',
+  ).run(id, 'referred an agent', at);
 }

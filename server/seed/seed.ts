@@ -16,7 +16,20 @@ import { DEMO_ACCOUNTS, type SeedContext } from './context.js';
 export { DEMO_ACCOUNTS, DEMO_DOMAIN } from './context.js';
 export type { SeedContext } from './context.js';
 
-const BADGES = ['bronze', 'bronze-star', 'brown', 'brown-star', 'gold', 'gold-star', 'orange', 'orange-star', 'red', 'red-star', 'silver', 'silver-star'];
+const BADGES = [
+  'bronze',
+  'bronze-star',
+  'brown',
+  'brown-star',
+  'gold',
+  'gold-star',
+  'orange',
+  'orange-star',
+  'red',
+  'red-star',
+  'silver',
+  'silver-star',
+];
 
 /** Fills an empty database with the demo `meridane` network. Deterministic. */
 export function seedDatabase(db: DB, config: ServerConfig): void {
@@ -46,7 +59,8 @@ function seedCountries({ db }: SeedContext): void {
 
 function seedMembersAndPeople(s: SeedContext): void {
   const { db, faker, texts, passwordHash } = s;
-  const insMember = db.prepare(`INSERT INTO members (id, company_name, city, country_id, badge, status, code, member_since, valid_from, validity,
+  const insMember =
+    db.prepare(`INSERT INTO members (id, company_name, city, country_id, badge, status, code, member_since, valid_from, validity,
       established_since, address, mobile_number, landline_number, fax, website, company_profile, last_page)
     VALUES (@id, @company_name, @city, @country_id, @badge, @status, @code, @member_since, @valid_from, @validity,
       @established_since, @address, @mobile_number, @landline_number, @fax, @website, @company_profile, @last_page)`);
@@ -68,7 +82,10 @@ function seedMembersAndPeople(s: SeedContext): void {
     if (id === 1) name = 'Meridane Demo Logistics';
     if (id === 2) name = 'Harbourline Freight';
     const since = 2008 + (id % 15);
-    const slug = name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+    const slug = name
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '');
     insMember.run({
       id,
       company_name: name,
@@ -119,11 +136,21 @@ function seedMembersAndPeople(s: SeedContext): void {
         status,
         first: id === 1 && p === 0 ? 'Dana' : first,
         last: id === 1 && p === 0 ? 'Reyes' : last,
-        position: p === 0 ? 'Managing Director' : faker.helpers.arrayElement(['Sales Manager', 'Operations Lead', 'Key Account Manager', 'Pricing Analyst']),
+        position:
+          p === 0
+            ? 'Managing Director'
+            : faker.helpers.arrayElement(['Sales Manager', 'Operations Lead', 'Key Account Manager', 'Pricing Analyst']),
         mobile: faker.phone.number({ style: 'international' }),
         birthdate: `19${70 + (userId % 25)}-0${1 + (userId % 9)}-1${userId % 9}`,
         primary: p === 0 ? 'yes' : 'no',
-        social: p === 0 ? JSON.stringify({ whatsapp: faker.phone.number({ style: 'international' }), skype: `${first}.${last}`.toLowerCase(), zoom: '' }) : '',
+        social:
+          p === 0
+            ? JSON.stringify({
+                whatsapp: faker.phone.number({ style: 'international' }),
+                skype: `${first}.${last}`.toLowerCase(),
+                zoom: '',
+              })
+            : '',
       });
       userId++;
     }

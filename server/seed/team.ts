@@ -2,7 +2,14 @@ import { randomBytes } from 'node:crypto';
 import type { SeedContext } from './context.js';
 import { DEMO_DOMAIN } from './context.js';
 
-const POSITIONS = ['Export Coordinator', 'Customs Broker', 'Air Freight Supervisor', 'LCL Consolidation Planner', 'Warehouse Operations Manager', 'Ocean Pricing Specialist'];
+const POSITIONS = [
+  'Export Coordinator',
+  'Customs Broker',
+  'Air Freight Supervisor',
+  'LCL Consolidation Planner',
+  'Warehouse Operations Manager',
+  'Ocean Pricing Specialist',
+];
 
 /**
  * The demo company's team beyond its first three people: every segment of team management has

@@ -49,7 +49,14 @@ const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css|woff2?|ttf)(?:\.br|\.gz)?$/;
 
 /** How long a browser may keep a file of the app build. */
 function appFileHeaders(res: { setHeader(name: string, value: string): void }, path: string): void {
-  res.setHeader('Cache-Control', HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : /\.html(?:\.br|\.gz)?$/.test(path) ? 'no-cache' : 'public, max-age=3600');
+  res.setHeader(
+    'Cache-Control',
+    HASHED_FILE.test(path)
+      ? 'public, max-age=31536000, immutable'
+      : /\.html(?:\.br|\.gz)?$/.test(path)
+        ? 'no-cache'
+        : 'public, max-age=3600',
+  );
 }
 
 function refuse(reply: FastifyReply, status: number, message: string): ApiReply {
@@ -101,10 +108,19 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   app.setErrorHandler(async (err: FastifyError, req, reply) => {
     await removeUploads(config, req.uploads ?? []);
     // a request its schema refuses gets the interface's usual refusal
-    if (err instanceof RequestRefused || err?.code === 'FST_ERR_VALIDATION') return reply.code(200).send({ error: 1, message: err.message });
+    if (err instanceof RequestRefused || err?.code === 'FST_ERR_VALIDATION')
+      return reply.code(200).send({ error: 1, message: err.message });
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) console.error('member server error:', err?.message ?? err);
-    return reply.code(status).send({ error: 1, message: status === 413 ? 'The upload is too large.' : status === 500 ? 'Something went wrong. Please try again later.' : 'The request could not be read.' });
+    return reply.code(status).send({
+      error: 1,
+      message:
+        status === 413
+          ? 'The upload is too large.'
+          : status === 500
+            ? 'Something went wrong. Please try again later.'
+            : 'The request could not be read.',
+    });
   });
 
   const run = async (def: EndpointDef, req: FastifyRequest, actor: Actor): Promise<ApiReply> => {
@@ -112,7 +128,17 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
     try {
       const query = (req.query ?? {}) as Record<string, string>;
-      const ctx: Ctx = { db, config, actor, query, sort: { field: query['sortfield'], dir: query['sort'] }, body, files, baseUrl: baseUrlOf(req), req };
+      const ctx: Ctx = {
+        db,
+        config,
+        actor,
+        query,
+        sort: { field: query['sortfield'], dir: query['sort'] },
+        body,
+        files,
+        baseUrl: baseUrlOf(req),
+        req,
+      };
       return await def.handler(ctx);
     } catch (err) {
       await removeUploads(config, files);
@@ -131,7 +157,8 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
       req.body = await readMultipart(req, config, baseUrlOf(req), files);
     } catch (err) {
       if (err instanceof ApiError) throw new RequestRefused(err.message);
-      if (err instanceof Error && (err as FastifyError).code === 'FST_REQ_FILE_TOO_LARGE') throw new RequestRefused('The upload is too large.');
+      if (err instanceof Error && (err as FastifyError).code === 'FST_REQ_FILE_TOO_LARGE')
+        throw new RequestRefused('The upload is too large.');
       throw err;
     }
   };
@@ -142,7 +169,10 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
    */
   const register = (def: EndpointDef, url: string, open: boolean) => {
     const contract = contractOf(def.name);
-    const answers = [{ method: def.method, handler: def.handler, part: contract }, ...(def.other ? [{ method: def.other.method, handler: def.other.handler, part: contract?.other }] : [])];
+    const answers = [
+      { method: def.method, handler: def.handler, part: contract },
+      ...(def.other ? [{ method: def.other.method, handler: def.other.handler, part: contract?.other }] : []),
+    ];
     for (const a of answers) {
       const reply = a.part?.reply ?? contract?.reply;
       const schema = contract
@@ -191,7 +221,15 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   await app.register(fastifyStatic, { root: seedAssets, prefix: '/seed-assets/', decorateReply: false, index: false });
 
   if (config.appDir && existsSync(join(config.appDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false, index: 'index.html', preCompressed: true, cacheControl: false, setHeaders: appFileHeaders });
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: '/',
+      wildcard: false,
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: appFileHeaders,
+    });
     app.setNotFoundHandler((req, reply) => {
       if (req.method === 'GET' && !req.url.startsWith('/api/') && !extname(req.url.split('?')[0])) {
         return reply.type('text/html').header('Cache-Control', 'no-cache').sendFile('index.html', config.appDir);

@@ -153,7 +153,10 @@ export function textList(ctx: Ctx, name: string, max = 300): string[] {
   if (v === undefined || v === null || v === '') return [];
   const items = Array.isArray(v) ? v : [v];
   if (items.some((x) => typeof x !== 'string' && typeof x !== 'number')) throw new ApiError(`The field ${name} must be a list.`);
-  const parts = items.flatMap((x) => String(x).split(',')).map((p) => p.trim()).filter(Boolean);
+  const parts = items
+    .flatMap((x) => String(x).split(','))
+    .map((p) => p.trim())
+    .filter(Boolean);
   if (parts.length > max) throw new ApiError(`The field ${name} holds too many values.`);
   return parts;
 }
@@ -248,4 +251,3 @@ export function viewerMember(ctx: Ctx): number | null {
 export function isPrimary(u: UserRow): boolean {
   return u.profile_is_primary === 'yes' && Number(u.status) === 1;
 }
-

@@ -1,7 +1,6 @@
 export type { MemberRow, UserRow } from './db/rows.js';
 import type { UserRow } from './db/rows.js';
 
-
 /** Address of a stored file: an upload by its stored name, or one of the seeded pictures (/seed-assets/…). */
 export function fileUrl(baseUrl: string, name: string): string {
   if (!name) return '';

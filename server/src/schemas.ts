@@ -23,9 +23,13 @@ function closed(schema: unknown): unknown {
   if (!schema || typeof schema !== 'object') return schema;
   const out: Schema = {};
   for (const [k, v] of Object.entries(schema as Schema)) {
-    out[k] = k === 'properties' && v && typeof v === 'object' ? Object.fromEntries(Object.entries(v as Schema).map(([p, s]) => [p, closed(s)])) : closed(v);
+    out[k] =
+      k === 'properties' && v && typeof v === 'object'
+        ? Object.fromEntries(Object.entries(v as Schema).map(([p, s]) => [p, closed(s)]))
+        : closed(v);
   }
-  if (out['type'] === 'object' && out['properties'] && out['additionalProperties'] === undefined && out['patternProperties'] === undefined) out['additionalProperties'] = false;
+  if (out['type'] === 'object' && out['properties'] && out['additionalProperties'] === undefined && out['patternProperties'] === undefined)
+    out['additionalProperties'] = false;
   return out;
 }
 
@@ -61,11 +65,17 @@ export function describeRequestError(e: ErrorObject | undefined, part: string): 
     case 'required':
       return `The field ${field} is required.`;
     case 'type': {
-      const types = String(p['type']).split(',').map((t) => TYPE_WORDS[t] ?? t);
+      const types = String(p['type'])
+        .split(',')
+        .map((t) => TYPE_WORDS[t] ?? t);
       return `The field ${field} must be ${types.join(' or ')}.`;
     }
     case 'enum':
-      return `The field ${field} must be one of: ${(p['allowedValues'] as unknown[]).filter((v) => v !== '').map(String).filter((v, i, all) => all.indexOf(v) === i).join(', ')}.`;
+      return `The field ${field} must be one of: ${(p['allowedValues'] as unknown[])
+        .filter((v) => v !== '')
+        .map(String)
+        .filter((v, i, all) => all.indexOf(v) === i)
+        .join(', ')}.`;
     case 'maxLength':
       return `The field ${field} is too long (at most ${p['limit']} characters).`;
     case 'minLength':
@@ -132,6 +142,9 @@ export function replyMismatch(schema: TSchema, payload: unknown): string | null 
   if (check(payload)) return null;
   return (check.errors ?? [])
     .slice(0, 8)
-    .map((e) => `${e.instancePath || '/'} ${e.message}${e.keyword === 'additionalProperties' ? ` (${String(e.params['additionalProperty'])})` : ''}`)
+    .map(
+      (e) =>
+        `${e.instancePath || '/'} ${e.message}${e.keyword === 'additionalProperties' ? ` (${String(e.params['additionalProperty'])})` : ''}`,
+    )
     .join('; ');
 }

@@ -1,5 +1,16 @@
 import type { DB } from './db/database.js';
-import { TokenRow, addToken, deleteOtherTokensOf, deleteToken, deleteTokensIdleSince, deleteTokensOf, tokenIdleSince, tokenRow, tokenStanding, touchToken } from './db/session-queries.js';
+import {
+  TokenRow,
+  addToken,
+  deleteOtherTokensOf,
+  deleteToken,
+  deleteTokensIdleSince,
+  deleteTokensOf,
+  tokenIdleSince,
+  tokenRow,
+  tokenStanding,
+  touchToken,
+} from './db/session-queries.js';
 import { UserRow, getUser } from './records.js';
 import { newToken, tokenHash } from './security.js';
 import type { Actor } from './frame.js';

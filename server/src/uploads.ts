@@ -8,7 +8,6 @@ import { pipeline } from 'node:stream/promises';
 import type { ServerConfig } from './config.js';
 import { ApiError, FileKind, UploadedFile } from './frame.js';
 
-
 const kind = (ext: string, mime: string, family: FileKind['family']): FileKind => ({ ext, mime, family });
 
 export const PICTURE_KINDS: ReadonlyMap<string, FileKind> = new Map([
@@ -130,7 +129,12 @@ function storedNameOf(k: FileKind | null): string {
  * extension of what their bytes are; fields go to the body ("name[]" fields collect lists).
  * On any failure the files already written are removed.
  */
-export async function readMultipart(req: FastifyRequest, config: ServerConfig, baseUrl: string, files: UploadedFile[]): Promise<Record<string, unknown>> {
+export async function readMultipart(
+  req: FastifyRequest,
+  config: ServerConfig,
+  baseUrl: string,
+  files: UploadedFile[],
+): Promise<Record<string, unknown>> {
   const body: Record<string, unknown> = {};
   for await (const part of req.parts()) {
     if (part.type !== 'file') {
@@ -143,7 +147,15 @@ export async function readMultipart(req: FastifyRequest, config: ServerConfig, b
       continue;
     }
     const incoming = join(config.uploadDir, storedNameOf(null));
-    const file: UploadedFile = { field: part.fieldname, storedName: basename(incoming), originalName: part.filename, mimetype: '', size: 0, url: '', kind: null };
+    const file: UploadedFile = {
+      field: part.fieldname,
+      storedName: basename(incoming),
+      originalName: part.filename,
+      mimetype: '',
+      size: 0,
+      url: '',
+      kind: null,
+    };
     files.push(file);
     await pipeline(part.file, createWriteStream(incoming));
     if (part.file.truncated) throw new ApiError('The upload is too large.');
@@ -182,7 +194,8 @@ export function requireVideo(f: UploadedFile): UploadedFile {
 const SHARED_FILE_EXTS = new Set(['pdf', 'doc', 'docx', 'ppt', 'pptx', 'xls', 'xlsx', 'csv', 'txt', 'jpg', 'png']);
 
 export function requireDocument(f: UploadedFile): UploadedFile {
-  if (!f.kind || !SHARED_FILE_EXTS.has(f.kind.ext)) throw new ApiError('Files must be PDF, Word, PowerPoint, Excel, CSV or text documents.');
+  if (!f.kind || !SHARED_FILE_EXTS.has(f.kind.ext))
+    throw new ApiError('Files must be PDF, Word, PowerPoint, Excel, CSV or text documents.');
   return f;
 }
 

@@ -46,7 +46,9 @@ const WRITES = CALLS.filter((c) => c.method === 'POST');
 
 /** Every table's rows, in one digest per table. */
 function tableDigests(s: TestMemberServer, skip: string[] = []): Record<string, string> {
-  const tables = s.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[];
+  const tables = s.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as {
+    name: string;
+  }[];
   const out: Record<string, string> = {};
   for (const { name } of tables) {
     if (skip.includes(name)) continue;
@@ -62,7 +64,9 @@ const TOKEN_USE = ['access_tokens', 'guest_tokens', 'session_stats'];
 /** Rows that belong to one person (by user, sender or company), keyed by table and row id. */
 function ownedRows(s: TestMemberServer, userId: number, companyId: number): Map<string, string> {
   const out = new Map<string, string>();
-  const tables = s.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+  const tables = s.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+    name: string;
+  }[];
   for (const { name } of tables) {
     const cols = (s.db.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[]).map((c) => c.name);
     const where: string[] = [];
@@ -127,7 +131,12 @@ describe('member server access control', () => {
       const token = await tokenOf(s);
       const before = tableDigests(s);
       for (const c of CALLS) {
-        const r = await send(s, c, token, everyField(c, () => '1'));
+        const r = await send(
+          s,
+          c,
+          token,
+          everyField(c, () => '1'),
+        );
         assert.equal(r.status, 401, `${c.method} ${c.name} with ${label}`);
         assert.equal(r.json.error, 1);
         assert.ok(r.json.message);
@@ -144,7 +153,12 @@ describe('member server access control', () => {
     const before = tableDigests(s, TOKEN_USE);
     const userOnly = CALLS.filter((c) => c.access === 'user');
     for (const c of userOnly) {
-      const r = await send(s, c, guest, everyField(c, () => '1'));
+      const r = await send(
+        s,
+        c,
+        guest,
+        everyField(c, () => '1'),
+      );
       assert.equal(r.status, 403, `${c.method} ${c.name} as a guest`);
       assert.equal(r.json.error, 1);
     }
@@ -157,8 +171,16 @@ describe('member server access control', () => {
     const ownIds = (sql: string) => (s.db.prepare(sql).all(victim.id) as { id: number }[]).map((r) => r.id);
     // comments of the victim's own, whatever the seed happened to give them
     const at = '2026-12-01 10:00:00';
-    s.db.prepare('INSERT INTO post_comments (post_id, user_id, member_id, comment, created_at, updated_at) VALUES ((SELECT MIN(id) FROM posts WHERE status = 1 AND is_deleted = 0), ?, ?, ?, ?, ?)').run(victim.id, victim.company, 'Good to know.', at, at);
-    s.db.prepare('INSERT INTO announcement_comments (announcement_id, user_id, member_id, comment, created_at, updated_at) VALUES ((SELECT MIN(id) FROM announcements), ?, ?, ?, ?, ?)').run(victim.id, victim.company, 'Thanks for sharing.', at, at);
+    s.db
+      .prepare(
+        'INSERT INTO post_comments (post_id, user_id, member_id, comment, created_at, updated_at) VALUES ((SELECT MIN(id) FROM posts WHERE status = 1 AND is_deleted = 0), ?, ?, ?, ?, ?)',
+      )
+      .run(victim.id, victim.company, 'Good to know.', at, at);
+    s.db
+      .prepare(
+        'INSERT INTO announcement_comments (announcement_id, user_id, member_id, comment, created_at, updated_at) VALUES ((SELECT MIN(id) FROM announcements), ?, ?, ?, ?, ?)',
+      )
+      .run(victim.id, victim.company, 'Thanks for sharing.', at, at);
     const rounds: Record<string, number[]> = {
       post: ownIds('SELECT id FROM posts WHERE user_id = ? AND is_deleted = 0 LIMIT 2'),
       'post comment': ownIds('SELECT id FROM post_comments WHERE user_id = ? AND is_deleted = 0 LIMIT 2'),
@@ -172,7 +194,9 @@ describe('member server access control', () => {
       person: [victim.id],
     };
     // a colleague of the victim, for the team rights of a primary contact
-    const colleague = (s.db.prepare('SELECT id FROM users WHERE company_id = ? AND id <> ? LIMIT 1').get(victim.company, victim.id) as { id: number }).id;
+    const colleague = (
+      s.db.prepare('SELECT id FROM users WHERE company_id = ? AND id <> ? LIMIT 1').get(victim.company, victim.id) as { id: number }
+    ).id;
     rounds['colleague'] = [colleague];
     const writes = WRITES.filter((c) => c.access === 'user' && !['user_logout', 'password_update'].includes(c.name));
     const owned = ownedRows(s, victim.id, victim.company);
@@ -201,9 +225,12 @@ describe('member server access control', () => {
     for (const [key, row] of owned) assert.equal(after.get(key), row, `${key} changed by another person`);
     for (const key of after.keys()) if (!owned.has(key)) assert.match(key, /^notifications#/, `${key} was written in the victim's name`);
     const colleagueAfter = ownedRows(s, colleague, victim.company);
-    for (const [key, row] of colleagueRows) if (!key.startsWith('members#')) assert.equal(colleagueAfter.get(key), row, `${key} of the colleague changed`);
+    for (const [key, row] of colleagueRows)
+      if (!key.startsWith('members#')) assert.equal(colleagueAfter.get(key), row, `${key} of the colleague changed`);
     // the attacker's session still stands, so every call above was judged as them
     assert.equal((await send(s, { name: 'session_test', method: 'POST' }, attacker.token, {})).json.error, 0);
-    table.push(`${"other's token".padEnd(16)} ${writes.length} writes × ${Object.keys(rounds).length} record kinds (${calls} calls): victim untouched`);
+    table.push(
+      `${"other's token".padEnd(16)} ${writes.length} writes × ${Object.keys(rounds).length} record kinds (${calls} calls): victim untouched`,
+    );
   });
 });

@@ -8,27 +8,30 @@ const api = (name: string) => `/api/v/1/ac/${name}`;
 
 /** The fields the personal profile form sends, "null" for controls without a value. */
 const profileForm = (id: number, over: Record<string, string | undefined> = {}): Array<[string, string]> =>
-  (Object.entries({
-    social_media_link: JSON.stringify({ whatsapp: '+1 555 0100', skype: 'dana.r', zoom: null }),
-    is_primary: 'yes',
-    last_name: 'Reyes',
-    first_name: 'Dana',
-    email: 'demo@meridane.test',
-    zoom: 'null',
-    skype: 'dana.r',
-    whatsapp: '+1 555 0100',
-    birthdate: '1985-04-12T00:00:00.000Z',
-    phone_number: '+1 555 0199',
-    position: 'Director',
-    id: String(id),
-    ...over,
-  }) as Array<[string, string | undefined]>).filter((e): e is [string, string] => e[1] !== undefined);
+  (
+    Object.entries({
+      social_media_link: JSON.stringify({ whatsapp: '+1 555 0100', skype: 'dana.r', zoom: null }),
+      is_primary: 'yes',
+      last_name: 'Reyes',
+      first_name: 'Dana',
+      email: 'demo@meridane.test',
+      zoom: 'null',
+      skype: 'dana.r',
+      whatsapp: '+1 555 0100',
+      birthdate: '1985-04-12T00:00:00.000Z',
+      phone_number: '+1 555 0199',
+      position: 'Director',
+      id: String(id),
+      ...over,
+    }) as Array<[string, string | undefined]>
+  ).filter((e): e is [string, string] => e[1] !== undefined);
 
 describe('account: contact record and password', () => {
   let s: TestMemberServer;
   let demo: string; // user 1, primary contact of company 1
   let colleague: string; // user 2, company 1
-  const get = (token: string, name: string, query: Record<string, string> = {}) => s.call('GET', api(name), { token, query }).then((r) => r.json);
+  const get = (token: string, name: string, query: Record<string, string> = {}) =>
+    s.call('GET', api(name), { token, query }).then((r) => r.json);
   const post = (token: string, name: string, body: unknown) => s.call('POST', api(name), { token, body }).then((r) => r.json);
   const userRow = (id: number) => s.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as any;
 
@@ -39,7 +42,7 @@ describe('account: contact record and password', () => {
   });
   after(() => s.close());
 
-  test('contact_view_one gives the person\'s User record without secrets', async () => {
+  test("contact_view_one gives the person's User record without secrets", async () => {
     const r = await get(colleague, 'contact_view_one', { id: '4' });
     assert.equal(r.error, 0);
     assert.equal(r.data.id, 4);
@@ -61,7 +64,14 @@ describe('account: contact record and password', () => {
       s,
       'contact_edit',
       colleague,
-      profileForm(2, { is_primary: 'yes', email: 'someone@else.test', first_name: 'Joaquin', last_name: 'Carroll', status: '1', points: '9999' }),
+      profileForm(2, {
+        is_primary: 'yes',
+        email: 'someone@else.test',
+        first_name: 'Joaquin',
+        last_name: 'Carroll',
+        status: '1',
+        points: '9999',
+      }),
       [{ field: 'profile_pic', filename: 'blob', type: 'image/jpeg', content: photo }],
     );
     assert.equal(r.json.error, 0, r.json.message);
@@ -117,7 +127,9 @@ describe('account: contact record and password', () => {
   }
 
   test('contact_edit refuses a photo that is not a picture', async () => {
-    const r = await postMultipart(s, 'contact_edit', demo, profileForm(1), [{ field: 'profile_pic', filename: 'x.jpg', type: 'image/jpeg', content: '<svg onload=alert(1)>' }]);
+    const r = await postMultipart(s, 'contact_edit', demo, profileForm(1), [
+      { field: 'profile_pic', filename: 'x.jpg', type: 'image/jpeg', content: '<svg onload=alert(1)>' },
+    ]);
     assert.equal(r.json.error, 1);
   });
 
@@ -129,7 +141,7 @@ describe('account: contact record and password', () => {
     assert.ok((s.db.prepare('SELECT COUNT(*) AS n FROM users').get() as any).n > 100);
   });
 
-  test('an invitee\'s complete profile moves the account to verification (status 3)', async () => {
+  test("an invitee's complete profile moves the account to verification (status 3)", async () => {
     const invitee = (await s.signIn('invitee@meridane.test')).token;
     const fields: Array<[string, string]> = [
       ['social_media', JSON.stringify({ whatsapp: '', skype: '', zoom: '' })],
@@ -151,7 +163,9 @@ describe('account: contact record and password', () => {
     assert.match(withoutCard.json.message, /name card/);
     assert.equal(userRow(3).status, 2);
     const card = demoPng(40, 24, [255, 255, 255], [0, 0, 0]);
-    const r = await postMultipart(s, 'contact_edit', invitee, fields, [{ field: 'name_card', filename: 'blob', type: 'image/jpeg', content: card }]);
+    const r = await postMultipart(s, 'contact_edit', invitee, fields, [
+      { field: 'name_card', filename: 'blob', type: 'image/jpeg', content: card },
+    ]);
     assert.equal(r.json.error, 0, r.json.message);
     const u = (await get(invitee, 'contact_view_one', { id: '3' })).data;
     assert.equal(u.status, 3, 'the server sets 3, whatever status was sent');
@@ -162,15 +176,35 @@ describe('account: contact record and password', () => {
   });
 
   const passwordCases: Array<[string, Record<string, unknown>, number]> = [
-    ['a wrong current password', { current_password: 'not-the-password', new_password: 'brand-new-pass', confirm_password: 'brand-new-pass' }, 2],
+    [
+      'a wrong current password',
+      { current_password: 'not-the-password', new_password: 'brand-new-pass', confirm_password: 'brand-new-pass' },
+      2,
+    ],
     ['a short new password', { current_password: 'meridane-demo', new_password: 'short', confirm_password: 'short' }, 1],
     ['a long new password', { current_password: 'meridane-demo', new_password: 'x'.repeat(31), confirm_password: 'x'.repeat(31) }, 1],
-    ['a confirmation that differs', { current_password: 'meridane-demo', new_password: 'brand-new-pass', confirm_password: 'brand-new-pasS' }, 1],
+    [
+      'a confirmation that differs',
+      { current_password: 'meridane-demo', new_password: 'brand-new-pass', confirm_password: 'brand-new-pasS' },
+      1,
+    ],
     ['a missing current password', { new_password: 'brand-new-pass', confirm_password: 'brand-new-pass' }, 1],
-    ['another person\'s id', { user_id: 4, current_password: 'meridane-demo', new_password: 'brand-new-pass', confirm_password: 'brand-new-pass' }, 1],
+    [
+      "another person's id",
+      { user_id: 4, current_password: 'meridane-demo', new_password: 'brand-new-pass', confirm_password: 'brand-new-pass' },
+      1,
+    ],
     // the form's id is blank until the stored person is read: the request is still checked
-    ['a blank id and a wrong current password', { user_id: '', current_password: 'not-the-password', new_password: 'brand-new-pass', confirm_password: 'brand-new-pass' }, 2],
-    ['an id that is not a number', { user_id: 'me', current_password: 'meridane-demo', new_password: 'brand-new-pass', confirm_password: 'brand-new-pass' }, 1],
+    [
+      'a blank id and a wrong current password',
+      { user_id: '', current_password: 'not-the-password', new_password: 'brand-new-pass', confirm_password: 'brand-new-pass' },
+      2,
+    ],
+    [
+      'an id that is not a number',
+      { user_id: 'me', current_password: 'meridane-demo', new_password: 'brand-new-pass', confirm_password: 'brand-new-pass' },
+      1,
+    ],
   ];
   for (const [name, body, error] of passwordCases) {
     test(`password_update answers ${error} for ${name} and keeps the password`, async () => {
@@ -184,7 +218,12 @@ describe('account: contact record and password', () => {
 
   test('password_update changes the password: the new one signs in, the old one no longer', async () => {
     const elsewhere = (await s.signIn('demo@meridane.test')).token;
-    const r = await post(demo, 'password_update', { user_id: 1, current_password: 'meridane-demo', new_password: 'harbour-lights-8', confirm_password: 'harbour-lights-8' });
+    const r = await post(demo, 'password_update', {
+      user_id: 1,
+      current_password: 'meridane-demo',
+      new_password: 'harbour-lights-8',
+      confirm_password: 'harbour-lights-8',
+    });
     assert.equal(r.error, 0, r.message);
     assert.ok(!JSON.stringify(r).includes('harbour-lights-8'), 'the reply never carries the password');
     await s.signIn('demo@meridane.test', 'harbour-lights-8');

@@ -51,7 +51,10 @@ describe('tokens, walkthrough and login', () => {
 
   test('a removed account answers error 3', async () => {
     s.db.prepare("UPDATE users SET removed = 1 WHERE email = 'colleague@meridane.test'").run();
-    const r = await s.call('POST', '/api/login', { token: await s.guestToken(), body: { email: 'colleague@meridane.test', password: 'meridane-demo' } });
+    const r = await s.call('POST', '/api/login', {
+      token: await s.guestToken(),
+      body: { email: 'colleague@meridane.test', password: 'meridane-demo' },
+    });
     assert.equal(r.json.error, 3);
   });
 

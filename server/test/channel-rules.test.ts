@@ -50,7 +50,14 @@ const ROWS: Row[] = [
   {
     collection: 'chat_conversation_message',
     field: 'receiver_id',
-    make: (to, by, id) => ({ document_id: id, user_id: by, receiver_id: to, message: 'Hello', message_type: 'personal', build_type: 'live' }),
+    make: (to, by, id) => ({
+      document_id: id,
+      user_id: by,
+      receiver_id: to,
+      message: 'Hello',
+      message_type: 'personal',
+      build_type: 'live',
+    }),
     read: both(true, false),
     create: both(true, true),
     update: both(true, false),
@@ -60,7 +67,15 @@ const ROWS: Row[] = [
   {
     collection: 'chat_conversation_inbox',
     field: 'receiver_id',
-    make: (to, by, id) => ({ document_id: id, chat_conversation_id: 3, sender_id: by, receiver_id: to, message: 'Hello', type: 'personal', build_type: 'live' }),
+    make: (to, by, id) => ({
+      document_id: id,
+      chat_conversation_id: 3,
+      sender_id: by,
+      receiver_id: to,
+      message: 'Hello',
+      type: 'personal',
+      build_type: 'live',
+    }),
     read: both(true, false),
     create: both(true, true),
     update: both(true, false),
@@ -160,7 +175,11 @@ describe('rules of the live channel', () => {
       // nobody reads by another field or the whole collection: the rule cannot be decided from it
       for (const q of [{}, { field: 'document_id', value: docId }, { field: 'build_type', value: 'live' }]) {
         assert.equal((await conn.owner.request({ type: 'get', collection: row.collection, ...q })).ok, false, JSON.stringify(q));
-        assert.equal((await conn.owner.request({ type: 'listen', sid: fresh('s'), collection: row.collection, ...q })).ok, false, JSON.stringify(q));
+        assert.equal(
+          (await conn.owner.request({ type: 'listen', sid: fresh('s'), collection: row.collection, ...q })).ok,
+          false,
+          JSON.stringify(q),
+        );
       }
     });
 
@@ -177,7 +196,12 @@ describe('rules of the live channel', () => {
         const existing = fresh('u');
         const before = row.make(id.owner, id.owner, existing);
         store().set(row.collection, existing, before);
-        const u = await conn[who].request({ type: 'set', collection: row.collection, id: existing, doc: { ...row.make(id.owner, me, existing), changed: true } });
+        const u = await conn[who].request({
+          type: 'set',
+          collection: row.collection,
+          id: existing,
+          doc: { ...row.make(id.owner, me, existing), changed: true },
+        });
         assert.equal(u.ok, row.update[i], `update by ${who}`);
         if (!row.update[i]) assert.deepEqual(store().get(row.collection, existing), before, `update by ${who} left it`);
 
@@ -189,8 +213,13 @@ describe('rules of the live channel', () => {
       }
       if (row.forged !== undefined) {
         const forged = fresh('f');
-        const r = await conn.other.request({ type: 'set', collection: row.collection, id: forged, doc: row.make(id.owner, id.third, forged) });
-        assert.equal(r.ok, row.forged, 'written in a third person\'s name');
+        const r = await conn.other.request({
+          type: 'set',
+          collection: row.collection,
+          id: forged,
+          doc: row.make(id.owner, id.third, forged),
+        });
+        assert.equal(r.ok, row.forged, "written in a third person's name");
       }
     });
   }
@@ -224,14 +253,20 @@ describe('rules of the live channel', () => {
       ['the id as text', '1', false, false],
     ];
     for (const [name, conversation, owner, other] of cases) {
-      for (const [who, allowed] of [['owner', owner], ['other', other]] as Array<[Who, boolean]>) {
+      for (const [who, allowed] of [
+        ['owner', owner],
+        ['other', other],
+      ] as Array<[Who, boolean]>) {
         const q = { collection: 'chat_conversation_inbox_count', field: 'chat_conversation_id', value: conversation };
         assert.equal((await conn[who].request({ type: 'get', ...q })).ok, allowed, `${name}: get by ${who}`);
         assert.equal((await conn[who].request({ type: 'listen', sid: fresh('s'), ...q })).ok, allowed, `${name}: listen by ${who}`);
       }
     }
     // the conversation field opens no other collection
-    assert.equal((await conn.owner.request({ type: 'get', collection: 'chat_conversation_inbox', field: 'chat_conversation_id', value: 1 })).ok, false);
+    assert.equal(
+      (await conn.owner.request({ type: 'get', collection: 'chat_conversation_inbox', field: 'chat_conversation_id', value: 1 })).ok,
+      false,
+    );
   });
 
   test('the server-only notices and a moved unread mark are refused', async () => {
@@ -245,7 +280,12 @@ describe('rules of the live channel', () => {
       assert.equal((await conn.other.request({ type: 'set', collection, id: fresh('n'), doc })).ok, false, name);
     }
     const mark = fresh('m');
-    store().set('chat_conversation_inbox_count', mark, { document_id: mark, chat_conversation_id: 3, receiver_id: id.owner, build_type: 'live' });
+    store().set('chat_conversation_inbox_count', mark, {
+      document_id: mark,
+      chat_conversation_id: 3,
+      receiver_id: id.owner,
+      build_type: 'live',
+    });
     const moved = { document_id: mark, chat_conversation_id: 3, receiver_id: id.other, build_type: 'live' };
     assert.equal((await conn.other.request({ type: 'set', collection: 'chat_conversation_inbox_count', id: mark, doc: moved })).ok, false);
     assert.equal(store().get('chat_conversation_inbox_count', mark)?.receiver_id, id.owner);
@@ -256,9 +296,12 @@ describe('rules of the live channel', () => {
       // a document that would pass a rule without fields: every id and writer field left unset
       const doc = { document_id: 'x', undefined: id.owner, user_id: id.other, receiver_id: id.other };
       assert.equal((await conn.other.request({ type: 'set', collection, id: fresh('c'), doc })).ok, false, `set in ${collection}`);
-      assert.equal((await conn.other.request({ type: 'get', collection, field: 'receiver_id', value: id.other })).ok, false, `get in ${collection}`);
+      assert.equal(
+        (await conn.other.request({ type: 'get', collection, field: 'receiver_id', value: id.other })).ok,
+        false,
+        `get in ${collection}`,
+      );
       assert.equal((await conn.other.request({ type: 'delete', collection, id: 'x' })).ok, false, `delete in ${collection}`);
     }
   });
 });
-

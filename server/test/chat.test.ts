@@ -15,7 +15,8 @@ describe('chat: conversations of the three kinds', () => {
   let demo: string; // user 1, company 1, primary contact
   let colleague: string; // user 2, company 1
   let partner: string; // user 4, company 2
-  const get = (token: string, name: string, query: Record<string, string> = {}) => s.call('GET', api(name), { token, query }).then((r) => r.json);
+  const get = (token: string, name: string, query: Record<string, string> = {}) =>
+    s.call('GET', api(name), { token, query }).then((r) => r.json);
   const post = (token: string, name: string, body: unknown) => s.call('POST', api(name), { token, body }).then((r) => r.json);
 
   before(async () => {
@@ -39,7 +40,10 @@ describe('chat: conversations of the three kinds', () => {
     assert.equal(group.user1, 1);
     assert.equal(group.user1Profile.company_profile.company_name, 'Meridane Demo Logistics');
     assert.ok(group.user2Profile.contacts.some((p: any) => p.user_id === 4 && p.first_name));
-    assert.ok(group.user2Profile.contacts.every((p: any) => p.status === 1), 'only active contacts take part');
+    assert.ok(
+      group.user2Profile.contacts.every((p: any) => p.status === 1),
+      'only active contacts take part',
+    );
     assert.equal(group.is_read, false);
     assert.equal(group.is_muted, false);
     assert.match(group.last_message_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -176,7 +180,13 @@ describe('chat: conversations of the three kinds', () => {
     const mute = await post(colleague, 'chat_conversation_mute', { conversation_id });
     assert.equal(mute.error, 0);
     assert.equal(mute.is_muted, true);
-    const sent = await post(demo, 'chat_message_send', { chat_conversation_id: conversation_id, sender_company_id: 1, type: 1, receiver_id: 20, message: 'Hello <b>team</b>' });
+    const sent = await post(demo, 'chat_message_send', {
+      chat_conversation_id: conversation_id,
+      sender_company_id: 1,
+      type: 1,
+      receiver_id: 20,
+      message: 'Hello <b>team</b>',
+    });
     assert.equal(sent.error, 0, sent.message);
     assert.equal(sent.data.message, 'Hello <b>team</b>');
     assert.equal(sent.data.chat_conversation_id, conversation_id);
@@ -203,10 +213,19 @@ describe('chat: conversations of the three kinds', () => {
 
   test('read marks: a new message is unread for the receiver until marked read', async () => {
     const { conversation_id } = await post(partner, 'chat_conversation_check', { user: 1, type: 'personal' });
-    const sent = await post(partner, 'chat_message_send', { chat_conversation_id: conversation_id, type: 1, receiver_id: 1, message: 'Are you there?' });
+    const sent = await post(partner, 'chat_message_send', {
+      chat_conversation_id: conversation_id,
+      type: 1,
+      receiver_id: 1,
+      message: 'Are you there?',
+    });
     assert.equal(sent.error, 0);
-    assert.deepEqual(sent.push.map((p: any) => [p.type, p.receiver_id, p.m_type]), [[4, 1, 'personal']]);
-    const row = async (token: string) => (await get(token, 'chat_conversation_retrieve', { chat_conversation_id: String(conversation_id) })).data.datas[0];
+    assert.deepEqual(
+      sent.push.map((p: any) => [p.type, p.receiver_id, p.m_type]),
+      [[4, 1, 'personal']],
+    );
+    const row = async (token: string) =>
+      (await get(token, 'chat_conversation_retrieve', { chat_conversation_id: String(conversation_id) })).data.datas[0];
     assert.equal((await row(demo)).is_read, false);
     assert.equal((await row(demo)).last_message, 'Are you there?');
     assert.equal((await row(partner)).is_read, true, 'the sender has read their own message');
@@ -246,7 +265,10 @@ describe('chat: conversations of the three kinds', () => {
     }
     const listed = await get(partner, 'chat_message_retrieve', { chat_conversation_id: String(conversation_id), limit: '1' });
     assert.equal(listed.data.datas[0].id, r.json.data.id);
-    assert.deepEqual(listed.data.datas[0].attachments.map((a: any) => a.pic_url), r.json.data.attachments.map((a: any) => a.pic_url));
+    assert.deepEqual(
+      listed.data.datas[0].attachments.map((a: any) => a.pic_url),
+      r.json.data.attachments.map((a: any) => a.pic_url),
+    );
   });
 
   test('a file message keeps the safe base name of the file', async () => {
@@ -271,12 +293,42 @@ describe('chat: conversations of the three kinds', () => {
 
   const badSends: Array<[string, Array<[string, string]>, Array<{ field: string; filename: string; type: string; content: string }>]> = [
     ['no content at all', [['type', '1']], []],
-    ['a text message without text', [['type', '1'], ['message', '   ']], []],
-    ['an unknown message type', [['type', '7'], ['message', 'hi']], []],
-    ['a picture that is not a picture', [['type', '2']], [{ field: 'pic_attachment[]', filename: 'a.png', type: 'image/png', content: '<script>alert(1)</script>' }]],
-    ['a page passed off as a document', [['type', '3']], [{ field: 'file_attachment[]', filename: 'page.html', type: 'text/html', content: '<script>alert(1)</script>' }]],
+    [
+      'a text message without text',
+      [
+        ['type', '1'],
+        ['message', '   '],
+      ],
+      [],
+    ],
+    [
+      'an unknown message type',
+      [
+        ['type', '7'],
+        ['message', 'hi'],
+      ],
+      [],
+    ],
+    [
+      'a picture that is not a picture',
+      [['type', '2']],
+      [{ field: 'pic_attachment[]', filename: 'a.png', type: 'image/png', content: '<script>alert(1)</script>' }],
+    ],
+    [
+      'a page passed off as a document',
+      [['type', '3']],
+      [{ field: 'file_attachment[]', filename: 'page.html', type: 'text/html', content: '<script>alert(1)</script>' }],
+    ],
     ['a file under an unknown field', [['type', '3']], [{ field: 'other', filename: 'a.pdf', type: 'application/pdf', content: '%PDF' }]],
-    ['on behalf of another company', [['type', '1'], ['message', 'hi'], ['sender_company_id', '2']], []],
+    [
+      'on behalf of another company',
+      [
+        ['type', '1'],
+        ['message', 'hi'],
+        ['sender_company_id', '2'],
+      ],
+      [],
+    ],
   ];
   for (const [name, fields, files] of badSends) {
     test(`send refuses ${name} with error 1 and keeps no upload`, async () => {
@@ -299,19 +351,28 @@ describe('chat: conversations of the three kinds', () => {
     assert.ok(!list.data.datas.some((m: any) => m.id === sent.data.id));
   });
 
-  test('removing a conversation takes it out of the caller\'s list only, until a new message comes', async () => {
+  test("removing a conversation takes it out of the caller's list only, until a new message comes", async () => {
     const { conversation_id } = await post(demo, 'chat_conversation_create', { user: 22, type: 'personal' });
     await post(demo, 'chat_message_send', { chat_conversation_id: conversation_id, type: 1, message: 'before removal' });
-    const ids = async (token: string) => (await get(token, 'chat_conversation_retrieve', { limit: '100' })).data.datas.map((c: any) => c.id);
+    const ids = async (token: string) =>
+      (await get(token, 'chat_conversation_retrieve', { limit: '100' })).data.datas.map((c: any) => c.id);
     assert.ok((await ids(demo)).includes(conversation_id));
-    const other = (await s.call('POST', '/api/login', { token: await s.guestToken(), body: { email: (s.db.prepare('SELECT email FROM users WHERE id = 22').get() as any).email, password: 'meridane-demo' } })).json.token;
+    const other = (
+      await s.call('POST', '/api/login', {
+        token: await s.guestToken(),
+        body: { email: (s.db.prepare('SELECT email FROM users WHERE id = 22').get() as any).email, password: 'meridane-demo' },
+      })
+    ).json.token;
     assert.equal((await post(demo, 'chat_conversation_delete', { conversation_id })).error, 0);
     assert.ok(!(await ids(demo)).includes(conversation_id));
     assert.ok((await ids(other)).includes(conversation_id), 'the other side keeps it');
     await post(other, 'chat_message_send', { chat_conversation_id: conversation_id, type: 1, message: 'after removal' });
     assert.ok((await ids(demo)).includes(conversation_id));
     const msgs = await get(demo, 'chat_message_retrieve', { chat_conversation_id: String(conversation_id) });
-    assert.deepEqual(msgs.data.datas.map((m: any) => m.message), ['after removal']);
+    assert.deepEqual(
+      msgs.data.datas.map((m: any) => m.message),
+      ['after removal'],
+    );
   });
 
   test('suggested contacts are companies and people, ready for the check', async () => {
@@ -321,15 +382,23 @@ describe('chat: conversations of the three kinds', () => {
     assert.equal(r.data.total_page, Math.ceil(r.data.total_count / 10));
     const company = r.data.datas.find((x: any) => x.type === 'company-company');
     assert.ok(company.id && company.company_name);
-    assert.ok(r.data.datas.every((x: any) => x.id !== 1 || x.type !== 'company-company'), 'not the own company');
-    const { profile_first_name: first } = s.db.prepare('SELECT profile_first_name FROM users WHERE id = 4').get() as { profile_first_name: string };
+    assert.ok(
+      r.data.datas.every((x: any) => x.id !== 1 || x.type !== 'company-company'),
+      'not the own company',
+    );
+    const { profile_first_name: first } = s.db.prepare('SELECT profile_first_name FROM users WHERE id = 4').get() as {
+      profile_first_name: string;
+    };
     const people = await get(demo, 'chat_get_suggested_contacts', { q: first, limit: '50' });
     const person = people.data.datas.find((x: any) => x.type === 'personal');
     assert.equal(person.user_id, 4);
     assert.equal(person.company_company_name, 'Harbourline Freight');
     assert.ok(person.country_iso);
     const all = await get(demo, 'chat_get_suggested_contacts', { limit: '100', page: '1', q: 'a' });
-    assert.ok(all.data.datas.every((x: any) => x.type !== 'personal' || x.user_id !== 1), 'not oneself');
+    assert.ok(
+      all.data.datas.every((x: any) => x.type !== 'personal' || x.user_id !== 1),
+      'not oneself',
+    );
   });
 
   test('a guest token is refused', async () => {
@@ -343,7 +412,13 @@ describe('chat: conversations of the three kinds', () => {
 describe('chat: uploads over the size limit', () => {
   test('an oversized picture is refused with error 1 and not kept', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'member-db-'));
-    const server = await buildServer({ dbFile: join(dir, 'test.db'), uploadDir: join(dir, 'uploads'), appDir: '', demoPassword: 'meridane-demo', maxUploadBytes: 2048 });
+    const server = await buildServer({
+      dbFile: join(dir, 'test.db'),
+      uploadDir: join(dir, 'uploads'),
+      appDir: '',
+      demoPassword: 'meridane-demo',
+      maxUploadBytes: 2048,
+    });
     try {
       const s = { app: server.app } as TestMemberServer;
       const guest = (await server.app.inject({ method: 'POST', url: '/api/get_token' })).json().data.token;
@@ -356,7 +431,16 @@ describe('chat: uploads over the size limit', () => {
       const token = login.json().token;
       const before = readdirSync(join(dir, 'uploads')).length;
       const big = Buffer.concat([demoPng(4, 4, [0, 0, 0], [1, 1, 1]), Buffer.alloc(10_000)]);
-      const r = await postMultipart(s, 'chat_message_send', token, [['chat_conversation_id', '1'], ['type', '2']], [{ field: 'pic_attachment[]', filename: 'big.png', type: 'image/png', content: big }]);
+      const r = await postMultipart(
+        s,
+        'chat_message_send',
+        token,
+        [
+          ['chat_conversation_id', '1'],
+          ['type', '2'],
+        ],
+        [{ field: 'pic_attachment[]', filename: 'big.png', type: 'image/png', content: big }],
+      );
       assert.equal(r.json.error, 1);
       assert.match(r.json.message, /too large/);
       assert.equal(readdirSync(join(dir, 'uploads')).length, before);

@@ -16,10 +16,13 @@ describe('content pages', () => {
   });
   after(() => s.close());
 
-  test('the phone app\'s list holds the pages for every device and for phones, in order', async () => {
+  test("the phone app's list holds the pages for every device and for phones, in order", async () => {
     const r = await get('cms_pages_list', { target_device: '2' });
     assert.equal(r.error, 0);
-    assert.deepEqual(r.data.map((p: any) => p.title), ['Terms and Conditions', 'Privacy Policy', 'About Meridane']);
+    assert.deepEqual(
+      r.data.map((p: any) => p.title),
+      ['Terms and Conditions', 'Privacy Policy', 'About Meridane'],
+    );
     assert.ok(r.data.every((p: any) => typeof p.id === 'number'));
     const web = await get('cms_pages_list', { target_device: '1' });
     assert.ok(web.data.some((p: any) => p.title === 'Website cookie notice'));

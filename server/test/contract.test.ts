@@ -55,9 +55,21 @@ const pathOf = (name: string) => (OUTSIDE.has(name) ? `/api/${name}` : `/api/v/1
 test('every endpoint has its schemas and a sample call', () => {
   const names = [...allEndpoints, ...outsideEndpoints].map((d) => d.name).sort();
   const sampled = new Set(Object.values(AREAS).flatMap((a) => Object.keys(a)));
-  assert.deepEqual(names.filter((n) => !contracts[n]), [], 'endpoints without schemas');
-  assert.deepEqual(names.filter((n) => !sampled.has(n)), [], 'endpoints without a sample');
-  assert.deepEqual(Object.keys(contracts).filter((n) => !names.includes(n)), [], 'schemas of no endpoint');
+  assert.deepEqual(
+    names.filter((n) => !contracts[n]),
+    [],
+    'endpoints without schemas',
+  );
+  assert.deepEqual(
+    names.filter((n) => !sampled.has(n)),
+    [],
+    'endpoints without a sample',
+  );
+  assert.deepEqual(
+    Object.keys(contracts).filter((n) => !names.includes(n)),
+    [],
+    'schemas of no endpoint',
+  );
 });
 
 for (const [area, samples] of Object.entries(AREAS)) {

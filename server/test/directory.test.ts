@@ -16,14 +16,24 @@ describe('directory filters over the seeded network', () => {
     const countries = (await demo.get('country_show', { has_company: true })).data;
     const specs = (await demo.get('member_list_specialization', {})).data;
     assert.ok(countries.length > 1 && specs.length > 1);
-    for (const c of countries) assert.ok((await demo.get('members_view_all', { filterbycountry: String(c.id), limit: 1 })).total_count > 0, c.name);
-    for (const sp of specs) assert.ok((await demo.get('members_view_all', { filterbyspecialization: String(sp.id), limit: 1 })).total_count > 0, sp.specialization);
-    assert.equal(count(s, 'SELECT COUNT(*) AS n FROM operational_softwares WHERE id NOT IN (SELECT software_id FROM member_operational_softwares)'), 0);
+    for (const c of countries)
+      assert.ok((await demo.get('members_view_all', { filterbycountry: String(c.id), limit: 1 })).total_count > 0, c.name);
+    for (const sp of specs)
+      assert.ok(
+        (await demo.get('members_view_all', { filterbyspecialization: String(sp.id), limit: 1 })).total_count > 0,
+        sp.specialization,
+      );
+    assert.equal(
+      count(s, 'SELECT COUNT(*) AS n FROM operational_softwares WHERE id NOT IN (SELECT software_id FROM member_operational_softwares)'),
+      0,
+    );
     assert.equal(count(s, 'SELECT COUNT(*) AS n FROM members'), 65);
   });
 
   test('countries with companies are exactly those some company is in', async () => {
-    const withCompany = (await demo.get('country_show', { has_company: true })).data.map((c: any) => c.id).sort((a: number, b: number) => a - b);
+    const withCompany = (await demo.get('country_show', { has_company: true })).data
+      .map((c: any) => c.id)
+      .sort((a: number, b: number) => a - b);
     assert.equal(withCompany.length, count(s, 'SELECT COUNT(DISTINCT country_id) AS n FROM members'));
     const all = (await demo.get('country_show', {})).data;
     assert.ok(all.length >= withCompany.length);
@@ -32,7 +42,12 @@ describe('directory filters over the seeded network', () => {
   test('two countries and a specialization give only companies of both filters, pages and totals agree', async () => {
     const [c1, c2] = (await demo.get('country_show', { has_company: true })).data.slice(0, 2).map((c: any) => c.id);
     const spec = (await demo.get('member_list_specialization', {})).data[0].id;
-    const r = await demo.get('members_view_all', { filterbycountry: `${c1},${c2}`, filterbyspecialization: String(spec), limit: 100, member_id: 1 });
+    const r = await demo.get('members_view_all', {
+      filterbycountry: `${c1},${c2}`,
+      filterbyspecialization: String(spec),
+      limit: 100,
+      member_id: 1,
+    });
     const want = count(
       s,
       `SELECT COUNT(DISTINCT m.id) AS n FROM members m JOIN member_specializations ms ON ms.member_id = m.id WHERE m.country_id IN (${c1}, ${c2}) AND ms.specialization_id = ${spec}`,
@@ -58,7 +73,9 @@ describe('directory filters over the seeded network', () => {
       assert.deepEqual(keys, sort === 'asc' ? ordered : ordered.reverse(), sortfield);
     }
     const latest = (await demo.get('members_view_all', { sortfield: 'created_at', sort: 'desc', limit: 100 })).datas.map((m: any) => m.id);
-    const byDate = (s.db.prepare('SELECT id FROM members ORDER BY created_at DESC, id ASC').all() as Array<{ id: number }>).map((r) => r.id);
+    const byDate = (s.db.prepare('SELECT id FROM members ORDER BY created_at DESC, id ASC').all() as Array<{ id: number }>).map(
+      (r) => r.id,
+    );
     assert.deepEqual(latest, byDate);
   });
 });

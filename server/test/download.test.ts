@@ -8,7 +8,8 @@ const api = (name: string) => `/api/v/1/ac/${name}`;
 describe('downloadables', () => {
   let s: TestMemberServer;
   let token: string;
-  const get = (query: Record<string, string> = {}) => s.call('GET', api('downloadables_view_directory'), { token, query }).then((r) => r.json);
+  const get = (query: Record<string, string> = {}) =>
+    s.call('GET', api('downloadables_view_directory'), { token, query }).then((r) => r.json);
   const storedSize = (id: number) => (s.db.prepare('SELECT size FROM download_files WHERE id = ?').get(id) as { size: number }).size;
 
   before(async () => {
@@ -24,7 +25,11 @@ describe('downloadables', () => {
     assert.equal(r.directories.total_page, 1);
     const types = r.directories.datas.map((e: any) => e.type);
     assert.deepEqual(types, [1, 1, 1, 1, 2, 2, 2, 2]);
-    assert.deepEqual(r.directories.datas.slice(0, 4).map((e: any) => e.name), ['Forms and Pictures', 'Annual Conference 2026', 'Templates', 'Membership Documents'], 'last added first');
+    assert.deepEqual(
+      r.directories.datas.slice(0, 4).map((e: any) => e.name),
+      ['Forms and Pictures', 'Annual Conference 2026', 'Templates', 'Membership Documents'],
+      'last added first',
+    );
     const file = r.directories.datas[4];
     assert.equal(file.file.ext, 'pdf');
     assert.match(file.created_at, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -41,7 +46,7 @@ describe('downloadables', () => {
     assert.deepEqual(folders(desc), ['Templates', 'Membership Documents', 'Forms and Pictures', 'Annual Conference 2026']);
   });
 
-  test('a folder\'s files come as a paged list under files', async () => {
+  test("a folder's files come as a paged list under files", async () => {
     const top = await get({ q: 'Templates' });
     const id = String(top.directories.datas[0].id);
     const p1 = await get({ directory_id: id, page: '1', limit: '10', sortfield: '1', sort: 'asc' });
@@ -51,9 +56,15 @@ describe('downloadables', () => {
     assert.equal(p1.files.datas[0].original_file_name, 'Template 01.pdf');
     assert.equal(p1.files.datas[0].ext, 'pdf');
     const p2 = await get({ directory_id: id, page: '2', limit: '10', sortfield: '1', sort: 'asc' });
-    assert.deepEqual(p2.files.datas.map((f: any) => f.original_file_name), ['Template 11.pdf', 'Template 12.txt']);
+    assert.deepEqual(
+      p2.files.datas.map((f: any) => f.original_file_name),
+      ['Template 11.pdf', 'Template 12.txt'],
+    );
     const found = await get({ directory_id: id, q: '07' });
-    assert.deepEqual(found.files.datas.map((f: any) => f.original_file_name), ['Template 07.pdf']);
+    assert.deepEqual(
+      found.files.datas.map((f: any) => f.original_file_name),
+      ['Template 07.pdf'],
+    );
     const txt = await fetchFile(s, p2.files.datas[1].file_url);
     assert.match(txt.body.toString(), /Template number 12/);
   });
@@ -67,7 +78,10 @@ describe('downloadables', () => {
       ['Network Map.png', 'png', 'image/png', [0x89, 0x50, 0x4e, 0x47]],
       ['Rate Request Form.xlsx', 'xlsx', 'spreadsheetml', [0x50, 0x4b, 0x03, 0x04]],
     ];
-    assert.deepEqual(files.map((f: any) => [f.original_file_name, f.ext]), expected.map(([n, e]) => [n, e]));
+    assert.deepEqual(
+      files.map((f: any) => [f.original_file_name, f.ext]),
+      expected.map(([n, e]) => [n, e]),
+    );
     for (const [name, , type, magic] of expected) {
       const f = files.find((x: any) => x.original_file_name === name);
       const served = await fetchFile(s, f.file_url);

@@ -18,7 +18,23 @@ describe('events and attendance', () => {
     const r = await demo.get('event_view', { id: 1, user_id: 1 });
     assert.equal(r.error, 0);
     const e = r.data;
-    for (const f of ['event_name', 'banner_url', 'banner_square_url', 'event_start', 'event_date_string', 'event_time_string', 'event_address', 'event_lat', 'event_lon', 'description', 'tickets', 'is_interested_count', 'is_going_count', 'user']) assert.ok(f in e, f);
+    for (const f of [
+      'event_name',
+      'banner_url',
+      'banner_square_url',
+      'event_start',
+      'event_date_string',
+      'event_time_string',
+      'event_address',
+      'event_lat',
+      'event_lon',
+      'description',
+      'tickets',
+      'is_interested_count',
+      'is_going_count',
+      'user',
+    ])
+      assert.ok(f in e, f);
     assert.match(e.event_start, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     assert.match(e.event_date_string, /^[A-Z][a-z]+ \d{1,2}, \d{4}/);
     assert.equal(e.is_going, true);
@@ -32,7 +48,14 @@ describe('events and attendance', () => {
     const interested = await colleague.post('event_attendee_save', { status: 1, event_id: 5, member_id: 1, user_id: 2 });
     assert.equal(interested.error, 0);
     assert.equal(Number(interested.is_interested_count), before.is_interested_count + (before.is_interested ? 0 : 1));
-    const going = await colleague.post('event_attendee_save', { user_id: 2, member_id: 1, event_id: 5, status: 2, my_email: 'colleague@meridane.test', email: 'ops@meridane-demo.example' });
+    const going = await colleague.post('event_attendee_save', {
+      user_id: 2,
+      member_id: 1,
+      event_id: 5,
+      status: 2,
+      my_email: 'colleague@meridane.test',
+      email: 'ops@meridane-demo.example',
+    });
     assert.equal(going.error, 0);
     const mine = await colleague.get('event_view_my_attendees', { id: 5, user_id: 2 });
     assert.equal(mine.error, 0);
@@ -49,7 +72,11 @@ describe('events and attendance', () => {
 
   test("attendance is the token's person's whatever ids the body names", async () => {
     // an event the colleague has no answer to yet
-    const { id } = s.db.prepare('SELECT id FROM events WHERE status = 1 AND id NOT IN (SELECT event_id FROM event_attendees WHERE user_id = 2) ORDER BY id LIMIT 1').get() as { id: number };
+    const { id } = s.db
+      .prepare(
+        'SELECT id FROM events WHERE status = 1 AND id NOT IN (SELECT event_id FROM event_attendees WHERE user_id = 2) ORDER BY id LIMIT 1',
+      )
+      .get() as { id: number };
     const demoBefore = (await demo.get('event_view', { id })).data;
     // the colleague names the demo person and another company: the colleague is the one marked
     const r = await colleague.post('event_attendee_save', { status: 1, event_id: id, member_id: 2, user_id: 1 });
@@ -101,7 +128,16 @@ describe('events and attendance', () => {
     const r = await demo.get('event_attendees_listing', { page: 1, limit: 2, event_id: 1 });
     assert.equal(r.error, 0);
     assert.equal(r.total_page, Math.ceil(r.total_count / 2));
-    for (const f of ['user_id', 'member_id', 'profile_first_name', 'profile_last_name', 'profile_position', 'profile_profile_pic_url', 'members_company_name']) assert.ok(f in r.datas[0], f);
+    for (const f of [
+      'user_id',
+      'member_id',
+      'profile_first_name',
+      'profile_last_name',
+      'profile_position',
+      'profile_profile_pic_url',
+      'members_company_name',
+    ])
+      assert.ok(f in r.datas[0], f);
     const found = await demo.get('event_attendees_listing', { event_id: 1, q: 'Dana' });
     assert.ok(found.datas.some((a: any) => a.user_id === 1));
     assert.equal((await demo.get('event_attendees_listing', { event_id: 1, status: 7 })).error, 1);

@@ -26,13 +26,30 @@ describe('follows between companies', () => {
     assert.equal(r.total_page, Math.ceil(r.total_count / 5));
     for (const row of r.datas) {
       assert.equal(row.members_id, row.following_member_id);
-      for (const f of ['members_company_name', 'members_city', 'members_pic', 'members_pic_url', 'members_badge', 'members_followers', 'country', 'is_following']) assert.ok(f in row, f);
+      for (const f of [
+        'members_company_name',
+        'members_city',
+        'members_pic',
+        'members_pic_url',
+        'members_badge',
+        'members_followers',
+        'country',
+        'is_following',
+      ])
+        assert.ok(f in row, f);
       assert.equal(row.is_following, true);
     }
   });
 
   test('the followers list, sorted by country and searched', async () => {
-    const r = await demo.get('member_followers_list', { page: 1, limit: 50, sortfield: 'country_name', sort: 'asc', other_member_id: 1, member_id: 1 });
+    const r = await demo.get('member_followers_list', {
+      page: 1,
+      limit: 50,
+      sortfield: 'country_name',
+      sort: 'asc',
+      other_member_id: 1,
+      member_id: 1,
+    });
     assert.equal(r.error, 0);
     const countries = r.datas.map((x: any) => x.country.nicename.toLowerCase());
     assert.deepEqual([...countries].sort(), countries);
@@ -52,7 +69,16 @@ describe('follows between companies', () => {
     assert.match(on.message, /now following/);
     const people = count(s, 'SELECT COUNT(*) AS n FROM users WHERE company_id = ? AND status = 1 AND removed = 0', target);
     assert.equal(on.push.length, people);
-    assert.ok(on.push.every((p: any) => p.type === 1 && p.sender_id === 1 && p.sender_company_id === 1 && typeof p.receiver_id === 'number' && p.sender.first_name === 'Dana'));
+    assert.ok(
+      on.push.every(
+        (p: any) =>
+          p.type === 1 &&
+          p.sender_id === 1 &&
+          p.sender_company_id === 1 &&
+          typeof p.receiver_id === 'number' &&
+          p.sender.first_name === 'Dana',
+      ),
+    );
     assert.equal((await demo.get('member_following_status', { following_member_id: target })).data.is_following, true);
     const off = await demo.post('member_follow_unfollow', { following_member_id: target, member_id: 1, user_id: 1 });
     assert.match(off.message, /unfollowed/);
@@ -75,7 +101,9 @@ describe('follows between companies', () => {
     const partner = api(s, (await s.signIn('partner@meridane.test')).token);
     const target = 31;
     const listed = async (who: ReturnType<typeof api>, query: Record<string, unknown>) =>
-      ((await who.get('member_followers_list', { other_member_id: target, limit: 50, ...query })).datas as any[]).find((r) => r.member_id === 1);
+      ((await who.get('member_followers_list', { other_member_id: target, limit: 50, ...query })).datas as any[]).find(
+        (r) => r.member_id === 1,
+      );
     assert.equal(await listed(demo, {}), undefined);
     assert.equal((await demo.post('member_follow_unfollow', { following_member_id: target, member_id: 1, user_id: 1 })).error, 0);
     const row = await listed(demo, {});

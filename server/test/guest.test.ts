@@ -14,7 +14,11 @@ describe('guest sign-up, password reset and the start report', () => {
     assert.equal(first.error, 0);
     assert.equal(first.available, true);
     assert.equal(first.data, undefined);
-    const done = await guest.post('member_signup', { email: 'new.visitor@cargo.example', name: 'New Visitor', company_name: 'Cargo Example' });
+    const done = await guest.post('member_signup', {
+      email: 'new.visitor@cargo.example',
+      name: 'New Visitor',
+      company_name: 'Cargo Example',
+    });
     assert.equal(done.error, 0);
     assert.equal(done.available, undefined);
     assert.equal(done.data.email, 'new.visitor@cargo.example');

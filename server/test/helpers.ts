@@ -8,7 +8,11 @@ export const DEMO_PASSWORD = 'meridane-demo';
 
 export interface TestMemberServer extends MemberServer {
   close(): Promise<void>;
-  call(method: 'GET' | 'POST', path: string, opts?: { token?: string; body?: unknown; query?: Record<string, string> }): Promise<{ status: number; json: any }>;
+  call(
+    method: 'GET' | 'POST',
+    path: string,
+    opts?: { token?: string; body?: unknown; query?: Record<string, string> },
+  ): Promise<{ status: number; json: any }>;
   guestToken(): Promise<string>;
   signIn(email: string, password?: string): Promise<{ token: string; user: any }>;
 }
@@ -16,7 +20,14 @@ export interface TestMemberServer extends MemberServer {
 /** A member server on a fresh SQLite file, seeded with the demo network. */
 export async function freshServer(overrides: Partial<ServerConfig> = {}): Promise<TestMemberServer> {
   const dir = mkdtempSync(join(tmpdir(), 'member-db-'));
-  const s = await buildServer({ dbFile: join(dir, 'test.db'), uploadDir: join(dir, 'uploads'), appDir: '', demoPassword: DEMO_PASSWORD, checkReplies: true, ...overrides });
+  const s = await buildServer({
+    dbFile: join(dir, 'test.db'),
+    uploadDir: join(dir, 'uploads'),
+    appDir: '',
+    demoPassword: DEMO_PASSWORD,
+    checkReplies: true,
+    ...overrides,
+  });
   const call: TestMemberServer['call'] = async (method, path, opts = {}) => {
     const qs = opts.query ? '?' + new URLSearchParams(opts.query).toString() : '';
     const res = await s.app.inject({

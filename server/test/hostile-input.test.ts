@@ -30,9 +30,13 @@ for (const file of readdirSync(ROUTES_DIR).filter((f) => f.endsWith('.ts') && f 
 
 function digest(s: TestMemberServer): string {
   const h = createHash('sha256');
-  const tables = s.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[];
+  const tables = s.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as {
+    name: string;
+  }[];
   // a valid token records its own last use; everything else must stay
-  for (const { name } of tables) if (!['access_tokens', 'guest_tokens', 'session_stats'].includes(name)) h.update(name + JSON.stringify(s.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()));
+  for (const { name } of tables)
+    if (!['access_tokens', 'guest_tokens', 'session_stats'].includes(name))
+      h.update(name + JSON.stringify(s.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()));
   return h.digest('hex');
 }
 
@@ -40,7 +44,7 @@ const SQL_PAYLOADS = [
   "' OR '1'='1",
   "x' OR 1=1 --",
   '"; DROP TABLE users; --',
-  "1; DELETE FROM posts",
+  '1; DELETE FROM posts',
   "') UNION SELECT email, password_hash FROM users --",
   '%',
   '_',
@@ -65,7 +69,9 @@ describe('member server under hostile input', () => {
 
   test('SQL metacharacters in every field of every read and search: no crash, no change, no other rows', async () => {
     const before = digest(s);
-    const reads = allEndpoints.flatMap((d) => [d.method, d.other?.method].filter(Boolean).map((method) => ({ name: d.name, method: method! })));
+    const reads = allEndpoints.flatMap((d) =>
+      [d.method, d.other?.method].filter(Boolean).map((method) => ({ name: d.name, method: method! })),
+    );
     const skip = new Set(['user_logout', 'password_update']);
     let calls = 0;
     for (const payload of SQL_PAYLOADS) {
@@ -76,15 +82,16 @@ describe('member server under hostile input', () => {
         if (c.method === 'POST' && !/list|view|get|search|count|retrieve|check|status/.test(c.name)) continue;
         // one field at a time, so a reader refusing an earlier field does not shield a later one
         for (const field of FIELDS.get(c.name) ?? []) {
-        const fields = { [field]: payload };
-        const r = c.method === 'GET' ? await s.call('GET', path, { token, query: fields }) : await s.call('POST', path, { token, body: fields });
-        calls++;
-        assert.ok(r.status < 500, `${c.name} answered ${r.status} to ${payload}`);
-        assert.notEqual(r.json.message, CRASH, `${c.name} crashed on ${payload}`);
-        assert.ok(r.json.error === 0 || r.json.error === 1, `${c.name} answered error ${r.json.error}`);
-        // an injected condition would widen the rows to everyone's: no email or hash ever leaks
-        assert.doesNotMatch(JSON.stringify(r.json), /password_hash|\$scrypt|\$argon|\$2[aby]\$/);
-      }
+          const fields = { [field]: payload };
+          const r =
+            c.method === 'GET' ? await s.call('GET', path, { token, query: fields }) : await s.call('POST', path, { token, body: fields });
+          calls++;
+          assert.ok(r.status < 500, `${c.name} answered ${r.status} to ${payload}`);
+          assert.notEqual(r.json.message, CRASH, `${c.name} crashed on ${payload}`);
+          assert.ok(r.json.error === 0 || r.json.error === 1, `${c.name} answered error ${r.json.error}`);
+          // an injected condition would widen the rows to everyone's: no email or hash ever leaks
+          assert.doesNotMatch(JSON.stringify(r.json), /password_hash|\$scrypt|\$argon|\$2[aby]\$/);
+        }
       }
     }
     assert.equal(digest(s), before);
@@ -103,18 +110,43 @@ describe('member server under hostile input', () => {
     }
   });
 
-  const PRIVILEGES: Array<{ label: string; endpoint: string; body: (me: any) => Record<string, unknown>; read: string; arg: (me: any) => number }> = [
+  const PRIVILEGES: Array<{
+    label: string;
+    endpoint: string;
+    body: (me: any) => Record<string, unknown>;
+    read: string;
+    arg: (me: any) => number;
+  }> = [
     {
       label: 'profile: status, primary, removed, company, e-mail',
       endpoint: 'contact_edit',
-      body: (u) => ({ id: u.id, first_name: 'Lena', status: 9, profile_is_primary: 'yes', is_primary: 'yes', removed: 1, company_id: 2, email: 'boss@meridane.test', points: 99999 }),
+      body: (u) => ({
+        id: u.id,
+        first_name: 'Lena',
+        status: 9,
+        profile_is_primary: 'yes',
+        is_primary: 'yes',
+        removed: 1,
+        company_id: 2,
+        email: 'boss@meridane.test',
+        points: 99999,
+      }),
       read: 'SELECT status, removed, company_id, email, profile_is_primary FROM users WHERE id = ?',
       arg: (u) => u.id,
     },
     {
       label: 'company: status, badge, code, membership dates',
       endpoint: 'member_edit',
-      body: (u) => ({ id: u.company_id, company_profile: 'Sea freight to the Gulf', status: 1, badge: 'gold', code: 'X1', member_since: '1990-01-01', validity: '2099-12-31', points: 99999 }),
+      body: (u) => ({
+        id: u.company_id,
+        company_profile: 'Sea freight to the Gulf',
+        status: 1,
+        badge: 'gold',
+        code: 'X1',
+        member_since: '1990-01-01',
+        validity: '2099-12-31',
+        points: 99999,
+      }),
       read: 'SELECT status, badge, code, member_since, validity FROM members WHERE id = ?',
       arg: (u) => u.company_id,
     },
@@ -137,7 +169,9 @@ describe('member server under hostile input', () => {
   test('traversal in upload names: the file is stored under a generated name inside the upload folder', async () => {
     const names = ['../../../etc/passwd.png', '..\\..\\app.ts.png', '/tmp/evil.png', 'a%2f..%2f..%2fb.png', 'pic.png\u0000.html'];
     for (const filename of names) {
-      const r = await upload(s, token, 'member_post_save', { description: 'Consolidation at Rotterdam' }, [{ field: 'attachments[]', filename, type: 'image/png', bytes: PNG }]);
+      const r = await upload(s, token, 'member_post_save', { description: 'Consolidation at Rotterdam' }, [
+        { field: 'attachments[]', filename, type: 'image/png', bytes: PNG },
+      ]);
       assert.equal(r.error, 0, r.message);
       const view = await s.call('POST', '/api/v/1/ac/members_post_view', { token, body: { filterById: r.data.id } });
       const path: string = view.json.datas[0].attachments[0].path;
@@ -182,7 +216,12 @@ describe('member server under hostile input', () => {
   for (const [label, payload, type] of BODIES) {
     test(`${label} is refused with error 1 and changes nothing`, async () => {
       const before = digest(s);
-      const r = await s.app.inject({ method: 'POST', url: '/api/v/1/ac/member_post_save', headers: { authorization: `Bearer ${token}`, 'content-type': type }, payload });
+      const r = await s.app.inject({
+        method: 'POST',
+        url: '/api/v/1/ac/member_post_save',
+        headers: { authorization: `Bearer ${token}`, 'content-type': type },
+        payload,
+      });
       assert.ok(r.statusCode < 500, `${label}: ${r.statusCode}`);
       assert.equal(r.json().error, 1, `${label}: ${r.body.slice(0, 200)}`);
       assert.notEqual(r.json().message, CRASH);

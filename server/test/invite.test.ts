@@ -26,7 +26,11 @@ describe('team invitations', () => {
   after(() => s.close());
 
   test('validation lists the addresses already in use, as they were sent', async () => {
-    const r = await post(demo, 'contacts_invite_validate_email', form(1, ['new.person@meridane.test', 'Partner@Meridane.test', 'demo@meridane.test']));
+    const r = await post(
+      demo,
+      'contacts_invite_validate_email',
+      form(1, ['new.person@meridane.test', 'Partner@Meridane.test', 'demo@meridane.test']),
+    );
     assert.equal(r.error, 1);
     assert.equal(r.is_exist, true);
     assert.deepEqual(r.existing_emails, ['Partner@Meridane.test', 'demo@meridane.test']);
@@ -39,16 +43,25 @@ describe('team invitations', () => {
     const emails = ['ops.one@meridane.test', 'ops.two@meridane.test'];
     const r = await post(demo, 'contacts_invite', form(1, emails));
     assert.equal(r.error, 0, r.message);
-    const rows = s.db.prepare('SELECT email, company_id, status, profile_is_primary FROM users WHERE email IN (?, ?) ORDER BY email').all(...emails);
+    const rows = s.db
+      .prepare('SELECT email, company_id, status, profile_is_primary FROM users WHERE email IN (?, ?) ORDER BY email')
+      .all(...emails);
     assert.deepEqual(rows, [
       { email: 'ops.one@meridane.test', company_id: 1, status: 2, profile_is_primary: 'no' },
       { email: 'ops.two@meridane.test', company_id: 1, status: 2, profile_is_primary: 'no' },
     ]);
-    const invites = s.db.prepare('SELECT member_id, invited_by, status, token_hash FROM invitations WHERE email IN (?, ?)').all(...emails) as any[];
+    const invites = s.db
+      .prepare('SELECT member_id, invited_by, status, token_hash FROM invitations WHERE email IN (?, ?)')
+      .all(...emails) as any[];
     assert.equal(invites.length, 2);
-    assert.ok(invites.every((i) => i.member_id === 1 && i.invited_by === 1 && i.status === 'pending' && /^[0-9a-f]{64}$/.test(i.token_hash)));
+    assert.ok(
+      invites.every((i) => i.member_id === 1 && i.invited_by === 1 && i.status === 'pending' && /^[0-9a-f]{64}$/.test(i.token_hash)),
+    );
     // nobody can sign in to an invited account with a guessed password
-    const login = await s.call('POST', '/api/login', { token: await s.guestToken(), body: { email: emails[0], password: 'meridane-demo' } });
+    const login = await s.call('POST', '/api/login', {
+      token: await s.guestToken(),
+      body: { email: emails[0], password: 'meridane-demo' },
+    });
     assert.equal(login.json.error, 1);
     const again = await post(demo, 'contacts_invite', form(1, [emails[0], 'ops.three@meridane.test']));
     assert.equal(again.error, 1);

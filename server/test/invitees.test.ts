@@ -7,7 +7,7 @@ import { signalStoreFor } from '../src/signals/store.js';
 
 const api = (name: string) => `/api/v/1/ac/${name}`;
 
-describe('an invited person: first sign-in and the network\'s decision', () => {
+describe("an invited person: first sign-in and the network's decision", () => {
   let s: TestMemberServer;
   let demo: string;
   const post = (token: string, name: string, body: unknown) => s.call('POST', api(name), { token, body }).then((r) => r.json);
@@ -47,7 +47,11 @@ describe('an invited person: first sign-in and the network\'s decision', () => {
 
   test('a seeded invitee without an invitation row gets a first code', async () => {
     const code = issueInvitationCode(s.db, 'invitee@meridane.test');
-    const r = await post(await s.guestToken(), 'contacts_invite_accept', { email: 'invitee@meridane.test', code, password: 'harbour-pass-3' });
+    const r = await post(await s.guestToken(), 'contacts_invite_accept', {
+      email: 'invitee@meridane.test',
+      code,
+      password: 'harbour-pass-3',
+    });
     assert.equal(r.error, 0, r.message);
     assert.throws(() => issueInvitationCode(s.db, 'colleague@meridane.test'), /No open invitation/);
   });
@@ -57,7 +61,10 @@ describe('an invited person: first sign-in and the network\'s decision', () => {
     decideInvitee(s.db, 'live', getUser(s.db, id)!, 'approve');
     assert.equal(Number(getUser(s.db, id)!.status), 1);
     const docs = signalStoreFor(s.db).query('invitees_status', 'user_id', id);
-    assert.deepEqual(docs.map((d) => [d.action, d.build_type, d.document_id === undefined]), [[APPROVED_ACTION, 'live', false]]);
+    assert.deepEqual(
+      docs.map((d) => [d.action, d.build_type, d.document_id === undefined]),
+      [[APPROVED_ACTION, 'live', false]],
+    );
     assert.throws(() => decideInvitee(s.db, 'live', getUser(s.db, id)!, 'approve'), /not awaiting verification/);
   });
 
@@ -74,7 +81,10 @@ describe('an invited person: first sign-in and the network\'s decision', () => {
     signalStoreFor(s.db).set('devices', 'push-x', { token: 'push-x', user_id: id, build_type: 'live' });
     decideInvitee(s.db, 'live', getUser(s.db, id)!, 'decline', 'We could not verify your company.');
     const docs = signalStoreFor(s.db).query('invitees_status', 'user_id', id);
-    assert.deepEqual(docs.map((d) => [d.action, d.message]), [[DECLINED_ACTION, 'We could not verify your company.']]);
+    assert.deepEqual(
+      docs.map((d) => [d.action, d.message]),
+      [[DECLINED_ACTION, 'We could not verify your company.']],
+    );
     assert.equal(signalStoreFor(s.db).query('devices', 'user_id', id).length, 0);
     assert.equal((await post(token, 'member_badge_listing', {})).error, 1);
     assert.equal((await login(email, 'harbour-pass-4')).error, 3);

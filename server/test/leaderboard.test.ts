@@ -16,12 +16,26 @@ describe('leaderboards and points', () => {
   });
   after(() => s.close());
 
-  const standing = async (who = demo) => (await who.get('leaderboard_history_list', { user_id: who === demo ? 1 : 4 })) as { points: number; user_placement?: number };
+  const standing = async (who = demo) =>
+    (await who.get('leaderboard_history_list', { user_id: who === demo ? 1 : 4 })) as { points: number; user_placement?: number };
 
   test('the points table', async () => {
     const r = await demo.get('leaderboard_page_list');
     assert.equal(r.error, 0);
-    for (const f of ['like_post', 'comment_post', 'post_link', 'post_message', 'post_photo', 'post_video', 'request_an_agent', 'refer_an_agent', 'start_date', 'end_date', 'status']) assert.ok(f in r.data, f);
+    for (const f of [
+      'like_post',
+      'comment_post',
+      'post_link',
+      'post_message',
+      'post_photo',
+      'post_video',
+      'request_an_agent',
+      'refer_an_agent',
+      'start_date',
+      'end_date',
+      'status',
+    ])
+      assert.ok(f in r.data, f);
     assert.equal(r.data.status, 1);
   });
 
@@ -31,13 +45,19 @@ describe('leaderboards and points', () => {
     assert.ok(p1.total_count > 20);
     assert.equal(p1.total_page, Math.ceil(p1.total_count / 10));
     const sums = p1.datas.map((r: any) => r.sum_points);
-    assert.deepEqual([...sums].sort((a: number, b: number) => b - a), sums);
-    for (const f of ['user_id', 'first_name', 'last_name', 'company_name', 'company', 'sum_points', 'profile_pic_image']) assert.ok(f in p1.datas[0], f);
+    assert.deepEqual(
+      [...sums].sort((a: number, b: number) => b - a),
+      sums,
+    );
+    for (const f of ['user_id', 'first_name', 'last_name', 'company_name', 'company', 'sum_points', 'profile_pic_image'])
+      assert.ok(f in p1.datas[0], f);
     const me = await standing();
     assert.equal(me.points, count(s, 'SELECT SUM(points) AS n FROM points_history WHERE user_id = 1'));
     assert.ok(me.user_placement && me.user_placement >= 1);
     const all = await demo.get('leaderboard_history_list', { page: 1, limit: 100 });
-    const mine = [...all.datas, ...(await demo.get('leaderboard_history_list', { page: 2, limit: 100 })).datas].findIndex((r: any) => r.user_id === 1);
+    const mine = [...all.datas, ...(await demo.get('leaderboard_history_list', { page: 2, limit: 100 })).datas].findIndex(
+      (r: any) => r.user_id === 1,
+    );
     assert.equal(mine + 1, me.user_placement);
   });
 
@@ -61,11 +81,23 @@ describe('leaderboards and points', () => {
   test('points come from the server table for the own action, once, and are taken back', async () => {
     const post = await upload(s, demoToken, 'member_post_save', { description: 'just text' });
     const before = (await standing()).points;
-    const award = await demo.post('leaderboard_history_set', { user_id: 1, reference_id: post.data.id, points: 1000, message: 'posted a video', type: 4 });
+    const award = await demo.post('leaderboard_history_set', {
+      user_id: 1,
+      reference_id: post.data.id,
+      points: 1000,
+      message: 'posted a video',
+      type: 4,
+    });
     assert.equal(award.error, 0, award.message);
     // a text post earns the text-post points of the table, whatever amount and type were sent
     assert.equal((await standing()).points, before + 3);
-    const again = await demo.post('leaderboard_history_set', { user_id: 1, reference_id: post.data.id, points: 3, message: 'posted a message', type: 2 });
+    const again = await demo.post('leaderboard_history_set', {
+      user_id: 1,
+      reference_id: post.data.id,
+      points: 3,
+      message: 'posted a message',
+      type: 2,
+    });
     assert.equal(again.error, 0);
     assert.equal((await standing()).points, before + 3);
     // while the post stands its points stay; once it is deleted they go
@@ -100,7 +132,10 @@ describe('leaderboards and points', () => {
     const postId = count(s, 'SELECT id AS n FROM posts WHERE user_id = 4 AND is_deleted = 0 AND status = 1 LIMIT 1');
     const liked = await partner.post('members_post_likes_like_unlike', { post_id: 5 });
     if (!liked.data.is_liked) await partner.post('members_post_likes_like_unlike', { post_id: 5 });
-    assert.equal((await partner.post('leaderboard_history_set', { user_id: 4, reference_id: 5, points: 1, message: 'liked a post', type: 5 })).error, 0);
+    assert.equal(
+      (await partner.post('leaderboard_history_set', { user_id: 4, reference_id: 5, points: 1, message: 'liked a post', type: 5 })).error,
+      0,
+    );
     assert.equal((await demo.post('leaderboard_history_set', { user_id: 4, reference_id: 5, type: 5 })).error, 1);
     void postId;
     await partner.post('members_post_likes_like_unlike', { post_id: 5 });

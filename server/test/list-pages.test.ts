@@ -57,7 +57,9 @@ describe('list pages: a fixed number of queries per page, the same reply as reco
       {},
       (db, limit) => {
         const viewer = actorOfToken(s.db, token, 720)!.user!.company_id;
-        return memberPage(db, { countries: [], specializations: [] }, limit, 0).rows.map((m) => memberListRow(db, m, 'http://host', viewer));
+        return memberPage(db, { countries: [], specializations: [] }, limit, 0).rows.map((m) =>
+          memberListRow(db, m, 'http://host', viewer),
+        );
       },
     ],
     ['members_view_all with a people search', { q: 'a' }, () => []],
@@ -66,7 +68,9 @@ describe('list pages: a fixed number of queries per page, the same reply as reco
       {},
       (db, limit) => {
         const userId = actorOfToken(s.db, token, 720)!.user!.id;
-        return feedPage(db, { types: [1, 2, 3, 4, 5, 6], countryIds: [], countryNames: [] }, limit, 0).rows.map((r) => feedItem(db, r, userId, 'http://host'));
+        return feedPage(db, { types: [1, 2, 3, 4, 5, 6], countryIds: [], countryNames: [] }, limit, 0).rows.map((r) =>
+          feedItem(db, r, userId, 'http://host'),
+        );
       },
     ],
   ];
@@ -99,7 +103,9 @@ describe('list pages: a fixed number of queries per page, the same reply as reco
         return typeof v === 'function' ? v.bind(t) : v;
       },
     });
-    const countries = (s.db.prepare('SELECT DISTINCT country_id AS id FROM members WHERE country_id IS NOT NULL LIMIT 3').all() as Array<{ id: number }>).map((r) => r.id);
+    const countries = (
+      s.db.prepare('SELECT DISTINCT country_id AS id FROM members WHERE country_id IS NOT NULL LIMIT 3').all() as Array<{ id: number }>
+    ).map((r) => r.id);
     assert.equal(countries.length, 3);
     const first = call('members_view_all', { page: '1', limit: '10', filterbycountry: String(countries[0]), q: 'a' }, db);
     const once = prepared;

@@ -23,7 +23,24 @@ describe('member companies, team and onboarding', () => {
     assert.equal(r.error, 0);
     const m = r.data;
     assert.equal(m.company_name, 'Meridane Demo Logistics');
-    for (const f of ['pic_url', 'country_iso', 'country_nicename', 'member_badge', 'followers_count', 'following_count', 'request_count', 'referral_count', 'specializations', 'operational_softwares', 'tags', 'mode_of_transportations', 'mode_of_transportation', 'contacts', 'primary_contact', 'last_page']) {
+    for (const f of [
+      'pic_url',
+      'country_iso',
+      'country_nicename',
+      'member_badge',
+      'followers_count',
+      'following_count',
+      'request_count',
+      'referral_count',
+      'specializations',
+      'operational_softwares',
+      'tags',
+      'mode_of_transportations',
+      'mode_of_transportation',
+      'contacts',
+      'primary_contact',
+      'last_page',
+    ]) {
       assert.ok(f in m, f);
     }
     assert.ok(m.specializations.length > 0 && 'specialization' in m.specializations[0]);
@@ -52,15 +69,24 @@ describe('member companies, team and onboarding', () => {
     const byCountry = await demo.get('members_view_all', { sortfield: 'country_name', sort: 'desc', filterbycountry: '1,2', limit: 50 });
     assert.ok(byCountry.datas.length > 0 && byCountry.datas.every((m: any) => [1, 2].includes(m.country_id)));
     const bySpec = await demo.get('members_view_all', { filterbyspecialization: '3', limit: 50 });
-    assert.equal(bySpec.total_count, count(s, 'SELECT COUNT(DISTINCT member_id) AS n FROM member_specializations WHERE specialization_id = 3'));
+    assert.equal(
+      bySpec.total_count,
+      count(s, 'SELECT COUNT(DISTINCT member_id) AS n FROM member_specializations WHERE specialization_id = 3'),
+    );
     const followed = await demo.get('members_view_all', { sortfield: 'followers', sort: 'desc', limit: 100 });
     const counts = followed.datas.map((m: any) => m.followers_count);
-    assert.deepEqual([...counts].sort((a: number, b: number) => b - a), counts);
+    assert.deepEqual(
+      [...counts].sort((a: number, b: number) => b - a),
+      counts,
+    );
     assert.equal(followed.datas.find((m: any) => m.id === 2).is_following, true);
     // a person's name finds the company and lists that person among its contacts
     const found = await demo.get('members_view_all', { q: 'Dana Reyes' });
     assert.equal(found.datas[0].id, 1);
-    assert.deepEqual(found.datas[0].contacts.map((c: any) => c.first_name), ['Dana']);
+    assert.deepEqual(
+      found.datas[0].contacts.map((c: any) => c.first_name),
+      ['Dana'],
+    );
     const injection = await demo.get('members_view_all', { q: "%' OR '1'='1" });
     assert.equal(injection.error, 0);
     assert.equal(injection.total_count, 0);
@@ -80,7 +106,17 @@ describe('member companies, team and onboarding', () => {
 
   test('the company edit: only the primary contact, privilege fields ignored, changes shown in the feed', async () => {
     const before = count(s, 'SELECT COUNT(*) AS n FROM feed_items WHERE type = 4');
-    const form = { id: '1', website: 'https://www.meridane-demo.example', fax: '+1 555 0100', status: '1', badge: 'gold-star', code: 'HACK', specialization: JSON.stringify([{ id: 1 }, { id: 2 }]), tags: JSON.stringify([{ data: ' reefer ' }, { data: 'reefer' }]), mode_of_transportation: JSON.stringify([{ from: 1, to: 2, modeOfTranspo: 'FCL', volume: 12 }]) };
+    const form = {
+      id: '1',
+      website: 'https://www.meridane-demo.example',
+      fax: '+1 555 0100',
+      status: '1',
+      badge: 'gold-star',
+      code: 'HACK',
+      specialization: JSON.stringify([{ id: 1 }, { id: 2 }]),
+      tags: JSON.stringify([{ data: ' reefer ' }, { data: 'reefer' }]),
+      mode_of_transportation: JSON.stringify([{ from: 1, to: 2, modeOfTranspo: 'FCL', volume: 12 }]),
+    };
     assert.equal((await upload(s, (await s.signIn('colleague@meridane.test')).token, 'member_edit', form)).error, 1);
     assert.equal((await upload(s, (await s.signIn('partner@meridane.test')).token, 'member_edit', form)).error, 1);
     const r = await upload(s, demoToken, 'member_edit', form, [{ field: 'pic', filename: 'logo.png', type: 'image/png', bytes: PNG }]);
@@ -94,10 +130,17 @@ describe('member companies, team and onboarding', () => {
     assert.match(m.pic_url, /\/uploads\/[0-9a-f]+\.png$/);
     assert.equal((await s.app.inject({ method: 'GET', url: new URL(m.pic_url).pathname })).statusCode, 200);
     assert.ok(count(s, 'SELECT COUNT(*) AS n FROM feed_items WHERE type = 4') > before);
-    for (const bad of <Array<Record<string, string>>>[{ id: '1', specialization: '[{"id":999}]' }, { id: '1', mode_of_transportation: '[{"from":1,"to":2,"modeOfTranspo":"Ship","volume":1}]' }, { id: '1', website: 'not a site' }, { id: '1', company_profile: 'x'.repeat(300) }]) {
+    for (const bad of <Array<Record<string, string>>>[
+      { id: '1', specialization: '[{"id":999}]' },
+      { id: '1', mode_of_transportation: '[{"from":1,"to":2,"modeOfTranspo":"Ship","volume":1}]' },
+      { id: '1', website: 'not a site' },
+      { id: '1', company_profile: 'x'.repeat(300) },
+    ]) {
       assert.equal((await upload(s, demoToken, 'member_edit', bad)).error, 1, JSON.stringify(bad));
     }
-    const wrongPic = await upload(s, demoToken, 'member_edit', { id: '1' }, [{ field: 'pic', filename: 'x.html', type: 'text/html', bytes: '<script>' }]);
+    const wrongPic = await upload(s, demoToken, 'member_edit', { id: '1' }, [
+      { field: 'pic', filename: 'x.html', type: 'text/html', bytes: '<script>' },
+    ]);
     assert.equal(wrongPic.error, 1);
   });
 
@@ -112,7 +155,10 @@ describe('member companies, team and onboarding', () => {
   });
 
   test('activity logs keep only known flags of the own company', async () => {
-    assert.equal((await demo.post('member_activitylogs_set', { member_id: 1, user_id: 1, fields: { website: true, evil: true }, type: '1' })).error, 0);
+    assert.equal(
+      (await demo.post('member_activitylogs_set', { member_id: 1, user_id: 1, fields: { website: true, evil: true }, type: '1' })).error,
+      0,
+    );
     const row = s.db.prepare('SELECT fields FROM member_activity_logs ORDER BY id DESC').get() as { fields: string };
     assert.equal(JSON.parse(row.fields).website, true);
     assert.equal('evil' in JSON.parse(row.fields), false);
@@ -121,7 +167,15 @@ describe('member companies, team and onboarding', () => {
   });
 
   test('the team list pages by status and stays within the company', async () => {
-    const r = await demo.get('member_team', { page: 1, limit: 10, company_id: 1, user_id: 1, sortfield: 'created_at', sort: 'desc', status: '2,3' });
+    const r = await demo.get('member_team', {
+      page: 1,
+      limit: 10,
+      company_id: 1,
+      user_id: 1,
+      sortfield: 'created_at',
+      sort: 'desc',
+      status: '2,3',
+    });
     assert.equal(r.error, 0);
     assert.ok(r.datas.length > 0 && r.datas.every((u: any) => [2, 3].includes(u.status)));
     assert.ok(r.datas.every((u: any) => u.id !== 1 && 'created_at' in u && !('password_hash' in u)));

@@ -4,7 +4,16 @@ import type { TestMemberServer } from './helpers.js';
 export function api(s: TestMemberServer, token: string | undefined) {
   return {
     get: async (name: string, query: Record<string, string | number | boolean | undefined> = {}) =>
-      (await s.call('GET', `/api/v/1/ac/${name}`, { token, query: Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined).map(([k, v]) => [k, String(v)])) })).json,
+      (
+        await s.call('GET', `/api/v/1/ac/${name}`, {
+          token,
+          query: Object.fromEntries(
+            Object.entries(query)
+              .filter(([, v]) => v !== undefined)
+              .map(([k, v]) => [k, String(v)]),
+          ),
+        })
+      ).json,
     post: async (name: string, body: unknown = {}) => (await s.call('POST', `/api/v/1/ac/${name}`, { token, body })).json,
   };
 }
@@ -40,4 +49,6 @@ export const PNG = Uint8Array.from(
 );
 
 /** The opening box of an MP4 video (what tells a video by its bytes), with a little data after it. */
-export const MP4 = Uint8Array.from(Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42\0\0\0\0mp42isom'), Buffer.alloc(16, 1)]));
+export const MP4 = Uint8Array.from(
+  Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42\0\0\0\0mp42isom'), Buffer.alloc(16, 1)]),
+);

@@ -13,7 +13,8 @@ describe('feed listing and announcements', () => {
   after(() => s.close());
 
   test('the seed holds a large feed of every type', () => {
-    for (const type of [1, 2, 3, 4, 5, 6]) assert.ok(count(s, 'SELECT COUNT(*) AS n FROM feed_items WHERE type = ?', type) >= 10, `type ${type}`);
+    for (const type of [1, 2, 3, 4, 5, 6])
+      assert.ok(count(s, 'SELECT COUNT(*) AS n FROM feed_items WHERE type = ?', type) >= 10, `type ${type}`);
     assert.ok(count(s, 'SELECT COUNT(*) AS n FROM feed_items') >= 300);
   });
 
@@ -35,9 +36,32 @@ describe('feed listing and announcements', () => {
     const fields: Record<number, string[]> = {
       1: ['id', 'headline', 'preview', 'banner', 'banner_url', 'banner_square_url', 'likes', 'comments', 'is_liked', 'user'],
       2: ['id', 'member_id', 'member', 'city', 'country', 'message', 'is_solved', 'response_count'],
-      3: ['id', 'event_name', 'banner_url', 'event_address', 'event_start', 'event_date_string', 'event_time_string', 'is_going', 'is_interested', 'user'],
+      3: [
+        'id',
+        'event_name',
+        'banner_url',
+        'event_address',
+        'event_start',
+        'event_date_string',
+        'event_time_string',
+        'is_going',
+        'is_interested',
+        'user',
+      ],
       4: ['type', 'member'],
-      6: ['id', 'user_id', 'member_id', 'user_first_name', 'member_company_name', 'country_iso', 'description', 'attachments', 'likes', 'comments', 'is_liked'],
+      6: [
+        'id',
+        'user_id',
+        'member_id',
+        'user_first_name',
+        'member_company_name',
+        'country_iso',
+        'description',
+        'attachments',
+        'likes',
+        'comments',
+        'is_liked',
+      ],
     };
     for (const [type, names] of Object.entries(fields)) {
       const r = await demo.get('network_updates_listing', { page: 1, limit: 5, types: type });
@@ -51,7 +75,11 @@ describe('feed listing and announcements', () => {
     const ann = (await demo.get('network_updates_listing', { types: 1 })).datas[0].data;
     assert.equal(ann.user.user_role_id, 1);
     const upd = (await demo.get('network_updates_listing', { types: 4, limit: 20 })).datas.map((d: any) => d.data);
-    assert.ok(upd.some((u: any) => Array.isArray(u.member.updated_columns) && u.member.updated_columns.every((c: any) => 'column' in c && 'value' in c)));
+    assert.ok(
+      upd.some(
+        (u: any) => Array.isArray(u.member.updated_columns) && u.member.updated_columns.every((c: any) => 'column' in c && 'value' in c),
+      ),
+    );
   });
 
   test('type 5 is listed without a record', async () => {
@@ -75,7 +103,9 @@ describe('feed listing and announcements', () => {
 
   test('following only keeps the items of followed companies', async () => {
     const r = await demo.get('network_updates_listing', { limit: 100, types: '2,4,6', following_only: 'true' });
-    const followed = (s.db.prepare('SELECT following_member_id AS id FROM follows WHERE member_id = 1').all() as Array<{ id: number }>).map((x) => x.id);
+    const followed = (s.db.prepare('SELECT following_member_id AS id FROM follows WHERE member_id = 1').all() as Array<{ id: number }>).map(
+      (x) => x.id,
+    );
     assert.ok(r.datas.length > 0);
     assert.ok(r.datas.every((d: any) => followed.includes(d.member_id)));
   });
@@ -96,7 +126,7 @@ describe('feed listing and announcements', () => {
     ['a type that is not a number', { types: 'x' }],
     ['a page that is not a number', { page: 'two' }],
     ['an unknown status', { status: '5' }],
-    ['country ids with text', { country_ids: "1;DROP TABLE feed_items" }],
+    ['country ids with text', { country_ids: '1;DROP TABLE feed_items' }],
   ];
   for (const [name, query] of bad) {
     test(`bad input is refused with error 1: ${name}`, async () => {
@@ -115,7 +145,10 @@ describe('feed listing and announcements', () => {
     const r = await demo.get('announcement_view', { id: 3 });
     assert.equal(r.error, 0);
     assert.equal(r.data.id, 3);
-    const stored = s.db.prepare('SELECT content, created_at FROM announcements WHERE id = 3').get() as { content: string; created_at: string };
+    const stored = s.db.prepare('SELECT content, created_at FROM announcements WHERE id = 3').get() as {
+      content: string;
+      created_at: string;
+    };
     assert.ok(stored.content.length > 0);
     // the page shows `description` as its body and `update_at` as its "Posted" time
     assert.equal(r.data.description, stored.content);

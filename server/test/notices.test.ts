@@ -12,8 +12,13 @@ describe('the server clears the notices of a deleted request or referral', () =>
   });
   after(() => s.close());
 
-  const ids = () => signalStoreFor(s.db).query('notifications').map((d) => d.document_id).sort();
-  const put = (id: string, fields: Record<string, unknown>) => signalStoreFor(s.db).set('notifications', id, { document_id: id, receiver_id: 9, ...fields });
+  const ids = () =>
+    signalStoreFor(s.db)
+      .query('notifications')
+      .map((d) => d.document_id)
+      .sort();
+  const put = (id: string, fields: Record<string, unknown>) =>
+    signalStoreFor(s.db).set('notifications', id, { document_id: id, receiver_id: 9, ...fields });
 
   test('exactly the notices of that type and id go', () => {
     for (const id of ids()) signalStoreFor(s.db).delete('notifications', id as string);
@@ -33,7 +38,10 @@ describe('the server clears the notices of a deleted request or referral', () =>
     const demo = api(s, (await s.signIn('demo@meridane.test')).token);
     const r = await demo.post('request_add', { country: 2, is_solved: 'no', city: 'Toronto', message: 'Need an FCL agent' });
     assert.equal(r.error, 0, r.message);
-    const ofRequest = () => signalStoreFor(s.db).query('notifications', 'reference_id', r.data.id).filter((d) => d.type === 11);
+    const ofRequest = () =>
+      signalStoreFor(s.db)
+        .query('notifications', 'reference_id', r.data.id)
+        .filter((d) => d.type === 11);
     assert.ok(ofRequest().length > 0);
     assert.equal((await demo.post('request_delete', { id: r.data.id })).error, 0);
     assert.deepEqual(ofRequest(), []);

@@ -12,7 +12,8 @@ describe('notifications and the push relay', () => {
   let demo: string; // user 1
   let partner: string; // user 4
   let delivered: Array<{ token: string; payload: any; to: unknown }>;
-  const get = (token: string, name: string, query: Record<string, string> = {}) => s.call('GET', api(name), { token, query }).then((r) => r.json);
+  const get = (token: string, name: string, query: Record<string, string> = {}) =>
+    s.call('GET', api(name), { token, query }).then((r) => r.json);
   const post = (token: string, name: string, body: unknown) => s.call('POST', api(name), { token, body }).then((r) => r.json);
 
   before(async () => {
@@ -39,7 +40,8 @@ describe('notifications and the push relay', () => {
     assert.equal(reads.filter((x: number) => x === 0).length, 5);
     const chat = r.datas.find((n: any) => n.type === 4);
     assert.equal(chat.sender_id, 4);
-    const pic = (table: string, field: string, id: number) => (s.db.prepare(`SELECT ${field} AS pic FROM ${table} WHERE id = ?`).get(id) as { pic: string }).pic;
+    const pic = (table: string, field: string, id: number) =>
+      (s.db.prepare(`SELECT ${field} AS pic FROM ${table} WHERE id = ?`).get(id) as { pic: string }).pic;
     assert.equal(chat.sender.profile_pic, pic('users', 'profile_profile_pic', 4));
     assert.equal(chat.sender_company.pic, pic('members', 'pic', 2));
     assert.equal(chat.receiver_company.pic, pic('members', 'pic', 1));
@@ -52,7 +54,7 @@ describe('notifications and the push relay', () => {
     assert.equal(page2.datas.length, 2);
   });
 
-  test('the unread count follows marking as read; another person\'s notification is refused', async () => {
+  test("the unread count follows marking as read; another person's notification is refused", async () => {
     const count = async () => (await get(demo, 'notifications_count_read')).data;
     assert.equal(await count(), 5);
     const first = (await get(demo, 'notifications_view_all')).datas[0];
@@ -89,22 +91,37 @@ describe('notifications and the push relay', () => {
     assert.ok(off.json.message);
     assert.equal(await setting(demo, '1'), 0);
     assert.equal(await setting(demo, '4'), 1, 'the partner keeps theirs');
-    for (const value of [5, 'yes', undefined]) assert.equal((await post(demo, 'user_notification_mute', { push_notification: value })).error, 1);
+    for (const value of [5, 'yes', undefined])
+      assert.equal((await post(demo, 'user_notification_mute', { push_notification: value })).error, 1);
     assert.equal((await post(demo, 'user_notification_mute', { push_notification: 1 })).error, 0);
     assert.equal(await setting(demo, '1'), 1);
   });
 
   const relayBody = (receiverId: unknown, to: string[], extra: Record<string, unknown> = {}) => ({
     notification: { title: 'New Message', body: 'Hello', sound: 'default', click_action: 'FCM_PLUGIN_ACTIVITY', icon: 'fcm_push_icon' },
-    data: { type: 4, reference_id: 1, sender_id: 1, receiver_id: receiverId, message: 'Hello', build_type: 'web', update_at: '2026-01-01 10:00:00', ...extra },
+    data: {
+      type: 4,
+      reference_id: 1,
+      sender_id: 1,
+      receiver_id: receiverId,
+      message: 'Hello',
+      build_type: 'web',
+      update_at: '2026-01-01 10:00:00',
+      ...extra,
+    },
     to,
   });
 
-  test('push goes only to the receiver\'s registered tokens of the build, with push on', async () => {
+  test("push goes only to the receiver's registered tokens of the build, with push on", async () => {
     const store = signalStoreFor(s.db);
     store.set('devices', 'tok-a', { token: 'tok-a', user_id: 4, build_type: 'web', enable_push_notification: true });
     store.set('devices', 'tok-b', { token: 'tok-b', user_id: 4, build_type: 'web', enable_push_notification: true });
-    store.set('devices', 'tok-other-build', { token: 'tok-other-build', user_id: 4, build_type: 'android', enable_push_notification: true });
+    store.set('devices', 'tok-other-build', {
+      token: 'tok-other-build',
+      user_id: 4,
+      build_type: 'android',
+      enable_push_notification: true,
+    });
     store.set('devices', 'tok-off', { token: 'tok-off', user_id: 4, build_type: 'web', enable_push_notification: false });
     store.set('devices', 'tok-text-id', { token: 'tok-text-id', user_id: '4', build_type: 'web', enable_push_notification: true });
     store.set('devices', 'tok-someone-else', { token: 'tok-someone-else', user_id: 2, build_type: 'web', enable_push_notification: true });
@@ -133,15 +150,21 @@ describe('notifications and the push relay', () => {
     assert.equal(check.error, 2, check.message);
     assert.equal((await post(partner, 'chat_conversation_mute', { conversation_id: check.conversation_id })).is_muted, true);
     delivered = [];
-    assert.equal((await post(demo, 'mobile_push_notification', relayBody(4, [], { chat_conversation_id: check.conversation_id }))).error, 0);
+    assert.equal(
+      (await post(demo, 'mobile_push_notification', relayBody(4, [], { chat_conversation_id: check.conversation_id }))).error,
+      0,
+    );
     assert.deepEqual(delivered, []);
     await post(partner, 'chat_conversation_mute', { conversation_id: check.conversation_id });
-    assert.equal((await post(demo, 'mobile_push_notification', relayBody(4, [], { chat_conversation_id: check.conversation_id }))).error, 0);
+    assert.equal(
+      (await post(demo, 'mobile_push_notification', relayBody(4, [], { chat_conversation_id: check.conversation_id }))).error,
+      0,
+    );
     assert.equal(delivered.length, 2, 'unmuted, the push goes out again');
   });
 
   const badRelays: Array<[string, unknown]> = [
-    ['in someone else\'s name', relayBody(4, ['tok-a'], { sender_id: 2 })],
+    ["in someone else's name", relayBody(4, ['tok-a'], { sender_id: 2 })],
     ['without a receiver', relayBody(undefined, ['tok-a'])],
     ['to an unknown receiver', relayBody(999999, ['tok-a'])],
     ['without a build', relayBody(4, ['tok-a'], { build_type: undefined })],
@@ -156,8 +179,8 @@ describe('notifications and the push relay', () => {
     });
   }
 
-  test('a like tells the post\'s author once, in the list and live; own likes and unlikes tell nobody', async () => {
-    const postId = (s.db.prepare("SELECT id FROM posts WHERE user_id = 1 AND status = 1 ORDER BY id LIMIT 1").get() as { id: number }).id;
+  test("a like tells the post's author once, in the list and live; own likes and unlikes tell nobody", async () => {
+    const postId = (s.db.prepare('SELECT id FROM posts WHERE user_id = 1 AND status = 1 ORDER BY id LIMIT 1').get() as { id: number }).id;
     const store = signalStoreFor(s.db);
     const docsFor = (id: number) => store.query('notifications', 'receiver_id', id);
     const before = (await get(demo, 'notifications_count_read')).data;
@@ -186,12 +209,12 @@ describe('notifications and the push relay', () => {
     assert.equal(docsFor(1).length, docsBefore + 1);
   });
 
-  test('device_unregister removes only the record of that token and person, with a guest\'s token', async () => {
+  test("device_unregister removes only the record of that token and person, with a guest's token", async () => {
     const store = signalStoreFor(s.db);
     store.set('devices', 'tok-mine', { token: 'tok-mine', user_id: 4, build_type: 'live', enable_push_notification: true });
     store.set('devices', 'tok-theirs', { token: 'tok-theirs', user_id: 2, build_type: 'live', enable_push_notification: true });
     const cases: Array<[string, Record<string, unknown>, number, boolean, boolean]> = [
-      ['another person\'s id', { token: 'tok-mine', user_id: 2 }, 0, true, true],
+      ["another person's id", { token: 'tok-mine', user_id: 2 }, 0, true, true],
       ['no token', { user_id: 4 }, 1, true, true],
       ['no person', { token: 'tok-mine' }, 1, true, true],
       ['the right pair', { token: 'tok-mine', user_id: 4 }, 0, false, true],

@@ -52,12 +52,26 @@ describe('onboarding of a newly admitted company', () => {
     const r = await upload(s, token, 'member_edit', form, [{ field: 'pic', filename: 'logo.jpg', type: 'image/png', bytes: PNG }]);
     assert.equal(r.error, 0, r.message);
     const m = (await fresh.get('members_view_one', { id: me.company_id })).data;
-    for (const f of ['badge', 'status', 'validity', 'valid_from', 'code', 'member_since', 'city', 'company_name', 'country_iso', 'last_page']) {
+    for (const f of [
+      'badge',
+      'status',
+      'validity',
+      'valid_from',
+      'code',
+      'member_since',
+      'city',
+      'company_name',
+      'country_iso',
+      'last_page',
+    ]) {
       assert.deepEqual(m[f], before[f], f);
     }
     assert.equal(m.fax, '');
     assert.equal(m.website, 'gulfgateway.example/rates?lane=JEA-MBA');
-    assert.deepEqual(m.specializations.map((x: any) => x.id).sort((a: number, b: number) => a - b), [4, 9]);
+    assert.deepEqual(
+      m.specializations.map((x: any) => x.id).sort((a: number, b: number) => a - b),
+      [4, 9],
+    );
     assert.deepEqual(m.tags.map((t: any) => t.data).sort(), ['DDP', 'reefer']);
     assert.ok(m.pic);
   });
@@ -77,16 +91,31 @@ describe('onboarding of a newly admitted company', () => {
 
   test('nomination lanes go as country ids; a lane of an unknown country is refused', async () => {
     const lanes = [{ from: 1, to: 2, modeOfTranspo: 'LCL', volume: 40 }];
-    assert.equal((await upload(s, token, 'member_edit', { id: String(me.company_id), mode_of_transportation: JSON.stringify(lanes) })).error, 0);
+    assert.equal(
+      (await upload(s, token, 'member_edit', { id: String(me.company_id), mode_of_transportation: JSON.stringify(lanes) })).error,
+      0,
+    );
     const m = (await fresh.get('members_view_one', { id: me.company_id })).data;
     assert.equal(m.mode_of_transportations[0].from.id, 1);
     assert.equal(m.mode_of_transportations[0].modeOfTranspo, 'LCL');
     const bad = [{ from: 1, to: 99999, modeOfTranspo: 'LCL', volume: 1 }];
-    assert.equal((await upload(s, token, 'member_edit', { id: String(me.company_id), mode_of_transportation: JSON.stringify(bad) })).error, 1);
+    assert.equal(
+      (await upload(s, token, 'member_edit', { id: String(me.company_id), mode_of_transportation: JSON.stringify(bad) })).error,
+      1,
+    );
   });
 
   test('the person edits only themself; a future birthdate is refused', async () => {
-    const own = { id: String(me.id), position: 'General Manager', phone_number: '+971505550102', birthdate: '1980-05-04', whatsapp: '+971505550102', skype: 'null', zoom: 'null', social_media_link: JSON.stringify({ whatsapp: '+971505550102', skype: null, zoom: null }) };
+    const own = {
+      id: String(me.id),
+      position: 'General Manager',
+      phone_number: '+971505550102',
+      birthdate: '1980-05-04',
+      whatsapp: '+971505550102',
+      skype: 'null',
+      zoom: 'null',
+      social_media_link: JSON.stringify({ whatsapp: '+971505550102', skype: null, zoom: null }),
+    };
     const saved = await upload(s, token, 'contact_edit', own);
     assert.equal(saved.error, 0, saved.message);
     const u = (await fresh.get('contact_view_one', { id: me.id })).data;
@@ -98,7 +127,16 @@ describe('onboarding of a newly admitted company', () => {
 
   test('the step moves forward one at a time to the end, never back', async () => {
     const id = me.company_id;
-    for (const [to, error] of [['4', 1], ['3', 0], ['2', 1], ['4', 0], ['5', 0], ['4', 1], ['1', 0], ['2', 1]] as const) {
+    for (const [to, error] of [
+      ['4', 1],
+      ['3', 0],
+      ['2', 1],
+      ['4', 0],
+      ['5', 0],
+      ['4', 1],
+      ['1', 0],
+      ['2', 1],
+    ] as const) {
       assert.equal((await fresh.post('member_update_lastpage', { id, last_page: to })).error, error, `to ${to}`);
     }
     assert.equal((await fresh.get('members_view_one', { id })).data.last_page, '1');

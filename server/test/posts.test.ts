@@ -20,7 +20,13 @@ describe('member posts, announcements, comments, likes and reports', () => {
 
   test('a post with photos goes up by multipart, is served back and shows in the feed', async () => {
     const photos = [1, 2, 3].map((i) => ({ field: 'attachments[]', filename: `p${i}.jpg`, type: 'image/png', bytes: PNG }));
-    const r = await upload(s, demoToken, 'member_post_save', { member_id: '1', user_id: '1', status: '3', description: '<p>Three photos</p>' }, photos);
+    const r = await upload(
+      s,
+      demoToken,
+      'member_post_save',
+      { member_id: '1', user_id: '1', status: '3', description: '<p>Three photos</p>' },
+      photos,
+    );
     assert.equal(r.error, 0, r.message);
     // company 1 publishes at once by the server's own list, whatever status was sent
     assert.equal(r.status, 1);
@@ -43,16 +49,28 @@ describe('member posts, announcements, comments, likes and reports', () => {
   });
 
   test('a video keeps a video name; photos and video together, six photos or wrong files are refused', async () => {
-    const video = await upload(s, demoToken, 'member_post_save', { description: 'clip' }, [{ field: 'video_attachment[]', filename: 'blob', type: 'video/mp4', bytes: MP4 }]);
+    const video = await upload(s, demoToken, 'member_post_save', { description: 'clip' }, [
+      { field: 'video_attachment[]', filename: 'blob', type: 'video/mp4', bytes: MP4 },
+    ]);
     assert.equal(video.error, 0, video.message);
     const v = (await demo.post('members_post_view', { filterById: video.data.id })).datas[0];
     assert.match(v.attachments[0].path, /\.mp4$/);
     assert.equal(v.attachments[0].type, 'video');
     const six = Array.from({ length: 6 }, (_, i) => ({ field: 'attachments[]', filename: `p${i}.png`, type: 'image/png', bytes: PNG }));
     assert.equal((await upload(s, demoToken, 'member_post_save', { description: 'x' }, six)).message, 'Posts should not exceed 5 photos');
-    const both = [{ field: 'attachments[]', filename: 'p.png', type: 'image/png', bytes: PNG }, { field: 'video_attachment[]', filename: 'v.mp4', type: 'video/mp4', bytes: MP4 }];
+    const both = [
+      { field: 'attachments[]', filename: 'p.png', type: 'image/png', bytes: PNG },
+      { field: 'video_attachment[]', filename: 'v.mp4', type: 'video/mp4', bytes: MP4 },
+    ];
     assert.equal((await upload(s, demoToken, 'member_post_save', { description: 'x' }, both)).error, 1);
-    assert.equal((await upload(s, demoToken, 'member_post_save', { description: 'x' }, [{ field: 'attachments[]', filename: 'a.svg', type: 'image/svg+xml', bytes: '<svg onload="x()"/>' }])).error, 1);
+    assert.equal(
+      (
+        await upload(s, demoToken, 'member_post_save', { description: 'x' }, [
+          { field: 'attachments[]', filename: 'a.svg', type: 'image/svg+xml', bytes: '<svg onload="x()"/>' },
+        ])
+      ).error,
+      1,
+    );
     assert.equal((await upload(s, demoToken, 'member_post_save', { description: '  ' })).error, 1);
     assert.equal((await upload(s, demoToken, 'member_post_save', { description: 'x', member_id: '2' })).error, 1);
     assert.equal((await upload(s, demoToken, 'member_post_save', { description: 'x', url: 'javascript:alert(1)' })).error, 1);
@@ -66,7 +84,9 @@ describe('member posts, announcements, comments, likes and reports', () => {
       const token = (await small.signIn('demo@meridane.test')).token;
       const { readdirSync } = await import('node:fs');
       const before = readdirSync(small.config.uploadDir).sort();
-      const r = await upload(small, token, 'member_post_save', { description: 'big' }, [{ field: 'attachments[]', filename: 'big.png', type: 'image/png', bytes: new Uint8Array(4096) }]);
+      const r = await upload(small, token, 'member_post_save', { description: 'big' }, [
+        { field: 'attachments[]', filename: 'big.png', type: 'image/png', bytes: new Uint8Array(4096) },
+      ]);
       assert.equal(r.error, 1);
       assert.match(r.message, /too large/);
       assert.deepEqual(readdirSync(small.config.uploadDir).sort(), before);
@@ -99,7 +119,11 @@ describe('member posts, announcements, comments, likes and reports', () => {
 
   test('a post names its author as a person record in its own lists, and under the user_ names in the feed', async () => {
     const author = (id: number) =>
-      s.db.prepare('SELECT u.profile_first_name AS first, u.profile_last_name AS last, u.profile_profile_pic AS pic FROM posts p JOIN users u ON u.id = p.user_id WHERE p.id = ?').get(id) as {
+      s.db
+        .prepare(
+          'SELECT u.profile_first_name AS first, u.profile_last_name AS last, u.profile_profile_pic AS pic FROM posts p JOIN users u ON u.id = p.user_id WHERE p.id = ?',
+        )
+        .get(id) as {
         first: string;
         last: string;
         pic: string;
@@ -113,7 +137,10 @@ describe('member posts, announcements, comments, likes and reports', () => {
     const item = (await demo.get('network_updates_listing', { types: '6', limit: 100 })).datas.find((d: any) => d.reference_id === id);
     const other = author(id);
     assert.ok(other.first && other.pic, 'the seeded author has a name and a picture');
-    assert.deepEqual([item.data.user_first_name, item.data.user_last_name, item.data.user_profile_pic], [other.first, other.last, other.pic]);
+    assert.deepEqual(
+      [item.data.user_first_name, item.data.user_last_name, item.data.user_profile_pic],
+      [other.first, other.last, other.pic],
+    );
     assert.ok(item.data.user_profile_pic_url.endsWith(other.pic));
 
     const one = (await demo.post('members_post_view', { filterById: item.reference_id })).datas[0];
@@ -123,7 +150,8 @@ describe('member posts, announcements, comments, likes and reports', () => {
     const own = await demo.get('members_post_view', { page: 1, user_id: 1, published: 'true' });
     assert.ok(own.datas.length > 0);
     const me = author(own.datas[0].id);
-    for (const p of own.datas) assert.deepEqual([p.profile_first_name, p.profile_last_name, p.profile_profile_pic], [me.first, me.last, me.pic]);
+    for (const p of own.datas)
+      assert.deepEqual([p.profile_first_name, p.profile_last_name, p.profile_profile_pic], [me.first, me.last, me.pic]);
   });
 
   test('edit and delete only by the author', async () => {
@@ -131,7 +159,9 @@ describe('member posts, announcements, comments, likes and reports', () => {
     const id = String(r.data.id);
     assert.equal((await upload(s, partnerToken, 'member_post_edit', { id, description: 'hacked' })).error, 1);
     assert.equal((await partner.post('members_post_delete', { post_id: id })).error, 1);
-    const edited = await upload(s, demoToken, 'member_post_edit', { id, description: 'edited' }, [{ field: 'attachments[]', filename: 'n.png', type: 'image/png', bytes: PNG }]);
+    const edited = await upload(s, demoToken, 'member_post_edit', { id, description: 'edited' }, [
+      { field: 'attachments[]', filename: 'n.png', type: 'image/png', bytes: PNG },
+    ]);
     assert.equal(edited.error, 0);
     assert.deepEqual(edited.used_params, { id: Number(id), description: 'edited', url: '' });
     const saved = (await demo.post('members_post_view', { filterById: id })).datas[0];
@@ -158,7 +188,10 @@ describe('member posts, announcements, comments, likes and reports', () => {
   for (const kind of ['post', 'announcement'] as const) {
     test(`comments on a ${kind}: page, create with push, edit and delete by the author only, report`, async () => {
       const n = kind === 'post' ? 'members_post' : 'announcements';
-      const itemId = kind === 'post' ? (await demo.get('network_updates_listing', { types: '6' })).datas.find((d: any) => d.user_id !== 1 && d.user_id !== 4).data.id : 2;
+      const itemId =
+        kind === 'post'
+          ? (await demo.get('network_updates_listing', { types: '6' })).datas.find((d: any) => d.user_id !== 1 && d.user_id !== 4).data.id
+          : 2;
       const created = await demo.post(`${n}_comment_create`, { post_id: itemId, user_id: 1, member_id: 1, comment: 'Nice one' });
       assert.equal(created.error, 0);
       assert.equal(typeof created.data, 'number');
@@ -190,7 +223,14 @@ describe('member posts, announcements, comments, likes and reports', () => {
 
   test('interaction settings and the approval list', async () => {
     const p = await demo.post('members_post_post_settings_get');
-    assert.deepEqual(Object.keys(p.data).sort(), ['basic_member_post', 'basic_member_post_like', 'photo_member_post', 'photo_member_post_like', 'video_member_post', 'video_member_post_like']);
+    assert.deepEqual(Object.keys(p.data).sort(), [
+      'basic_member_post',
+      'basic_member_post_like',
+      'photo_member_post',
+      'photo_member_post_like',
+      'video_member_post',
+      'video_member_post_like',
+    ]);
     const a = await demo.post('announcements_settings_get');
     assert.equal(a.data.photo_announcement, 1);
     const list = await demo.get('members_post_settings_get');
@@ -205,9 +245,20 @@ async function freshServerWithLimit(bytes: number): Promise<TestMemberServer> {
   const { join } = await import('node:path');
   const { buildServer } = await import('../src/app.js');
   const dir = mkdtempSync(join(tmpdir(), 'member-db-'));
-  const base = await buildServer({ dbFile: join(dir, 't.db'), uploadDir: join(dir, 'uploads'), appDir: '', demoPassword: 'meridane-demo', maxUploadBytes: bytes });
+  const base = await buildServer({
+    dbFile: join(dir, 't.db'),
+    uploadDir: join(dir, 'uploads'),
+    appDir: '',
+    demoPassword: 'meridane-demo',
+    maxUploadBytes: bytes,
+  });
   const call: TestMemberServer['call'] = async (method, path, opts = {}) => {
-    const res = await base.app.inject({ method, url: path, headers: { 'content-type': 'application/json', ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}) }, payload: method === 'POST' ? JSON.stringify(opts.body ?? {}) : undefined });
+    const res = await base.app.inject({
+      method,
+      url: path,
+      headers: { 'content-type': 'application/json', ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}) },
+      payload: method === 'POST' ? JSON.stringify(opts.body ?? {}) : undefined,
+    });
     return { status: res.statusCode, json: res.json() };
   };
   const guestToken = async () => (await call('POST', '/api/get_token')).json.data.token as string;

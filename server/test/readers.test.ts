@@ -105,7 +105,8 @@ describe('request readers', () => {
   test('lookUp finds only the names of its table, never inherited ones', () => {
     const table = new Map([['name', 'n.name']]);
     assert.equal(lookUp(table, 'name', 'sortfield'), 'n.name');
-    for (const hostile of ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'Name']) refused(() => lookUp(table, hostile, 'sortfield'));
+    for (const hostile of ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'Name'])
+      refused(() => lookUp(table, hostile, 'sortfield'));
   });
 });
 

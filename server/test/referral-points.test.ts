@@ -35,7 +35,10 @@ describe('referral points and counts', () => {
     demo = api(s, demoToken);
     colleague = api(s, (await s.signIn('colleague@meridane.test')).token);
     // a seeded request of another company, with active people to be told
-    requestId = count(s, 'SELECT a.id AS n FROM agent_requests a JOIN users u ON u.company_id = a.member_id WHERE a.member_id <> 1 AND a.is_deleted = 0 AND u.status = 1 ORDER BY a.id LIMIT 1');
+    requestId = count(
+      s,
+      'SELECT a.id AS n FROM agent_requests a JOIN users u ON u.company_id = a.member_id WHERE a.member_id <> 1 AND a.is_deleted = 0 AND u.status = 1 ORDER BY a.id LIMIT 1',
+    );
   });
   after(() => s.close());
 
@@ -44,7 +47,8 @@ describe('referral points and counts', () => {
     const feed = await demo.get('network_updates_listing', { types: '2', limit: 100 });
     return feed.datas.find((d: any) => d.reference_id === requestId)?.data?.response_count as number;
   };
-  const historyMessages = async () => (await demo.get('leaderboard_history_list', { user_id: 1, page: 1, limit: 10 })).datas.map((r: any) => `${r.message}:${r.points}`);
+  const historyMessages = async () =>
+    (await demo.get('leaderboard_history_list', { user_id: 1, page: 1, limit: 10 })).datas.map((r: any) => `${r.message}:${r.points}`);
 
   test('a referral to a request raises its count and earns the table points once', async () => {
     const before = await points();
@@ -88,7 +92,18 @@ describe('referral points and counts', () => {
     assert.deepEqual(r.push, []);
     assert.equal(r.count, 0);
     const before = await points();
-    assert.equal((await demo.post('leaderboard_history_set', { user_id: 1, reference_id: r.data.id, points: 15, message: 'referred an agent', type: 8 })).error, 0);
+    assert.equal(
+      (
+        await demo.post('leaderboard_history_set', {
+          user_id: 1,
+          reference_id: r.data.id,
+          points: 15,
+          message: 'referred an agent',
+          type: 8,
+        })
+      ).error,
+      0,
+    );
     assert.equal(await points(), before + 15);
     const mine = await demo.get('referral_my_list', { page: 1, limit: 10, member_id: 1, q: 'Harbourline' });
     assert.equal(mine.error, 0);

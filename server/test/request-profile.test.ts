@@ -27,13 +27,25 @@ describe('request screens against the seeded network', () => {
   });
 
   test("the demo member's approved referral answers another company's request; the own filter lists it alone", async () => {
-    const row = s.db.prepare("SELECT id, request_id FROM referrals WHERE user_id = 1 AND company = 'Northquay Cargo Services'").get() as { id: number; request_id: number };
+    const row = s.db.prepare("SELECT id, request_id FROM referrals WHERE user_id = 1 AND company = 'Northquay Cargo Services'").get() as {
+      id: number;
+      request_id: number;
+    };
     assert.ok(row);
     const all = await demo.get('referral_list_referral', { page: 1, limit: 10, request_id: row.request_id, is_approved: 'yes' });
     assert.ok(all.referrals.total_count >= 2);
     assert.ok(all.referrals.datas.every((r: any) => r.request_id === row.request_id));
-    const own = await demo.get('referral_list_referral', { page: 1, limit: 10, request_id: row.request_id, member_id: 1, is_approved: 'yes' });
-    assert.deepEqual(own.referrals.datas.map((r: any) => r.id), [row.id]);
+    const own = await demo.get('referral_list_referral', {
+      page: 1,
+      limit: 10,
+      request_id: row.request_id,
+      member_id: 1,
+      is_approved: 'yes',
+    });
+    assert.deepEqual(
+      own.referrals.datas.map((r: any) => r.id),
+      [row.id],
+    );
     assert.deepEqual(JSON.parse(own.referrals.datas[0].social_media).linkedin, 'https://www.linkedin.com/company/northquay-cargo');
     const before = (await demo.get('agent_request_view', { id: row.request_id })).data.response_count;
     const del = await demo.post('referral_delete', { id: row.id, is_deleted: 1 });
@@ -43,7 +55,17 @@ describe('request screens against the seeded network', () => {
 
   test('a posted request earns its points once, shows in the own list, and its delete takes them back', async () => {
     const start = await standing();
-    const add = await demo.post('request_add', { member_id: 1, user_id: 1, is_guest: false, country: 10, is_solved: 'no', city: 'Rotterdam', message: 'LCL consolidation to the Gulf', is_published: 0, points: 999 });
+    const add = await demo.post('request_add', {
+      member_id: 1,
+      user_id: 1,
+      is_guest: false,
+      country: 10,
+      is_solved: 'no',
+      city: 'Rotterdam',
+      message: 'LCL consolidation to the Gulf',
+      is_published: 0,
+      points: 999,
+    });
     assert.equal(add.error, 0);
     assert.equal(add.is_published, 1);
     const id = add.data.id;
@@ -56,7 +78,18 @@ describe('request screens against the seeded network', () => {
 
     const mine = await demo.get('request_list_requests', { page: 1, limit: 10, member_id: 1, q: 'Gulf' });
     assert.equal(mine.data.datas[0].id, id);
-    for (const f of ['user_id', 'member_company_name', 'member_pic', 'member_pic_url', 'city', 'country_nicename', 'country_iso', 'message', 'update_at', 'referrals_count'])
+    for (const f of [
+      'user_id',
+      'member_company_name',
+      'member_pic',
+      'member_pic_url',
+      'city',
+      'country_nicename',
+      'country_iso',
+      'message',
+      'update_at',
+      'referrals_count',
+    ])
       assert.ok(f in mine.data.datas[0], f);
 
     assert.equal((await partner.post('request_delete', { id })).error, 1);

@@ -22,16 +22,29 @@ describe('agent requests and referrals', () => {
   let requestId = 0;
 
   test('a member posts a request: published at once, pushed and signalled to the companies of the country', async () => {
-    const r = await demo.post('request_add', { member_id: 1, user_id: 1, is_guest: false, country: 2, is_solved: 'no', city: 'Toronto', message: 'Need an FCL agent' });
+    const r = await demo.post('request_add', {
+      member_id: 1,
+      user_id: 1,
+      is_guest: false,
+      country: 2,
+      is_solved: 'no',
+      city: 'Toronto',
+      message: 'Need an FCL agent',
+    });
     assert.equal(r.error, 0, r.message);
     assert.equal(r.is_published, 1);
     requestId = r.data.id;
-    const receivers = count(s, 'SELECT COUNT(*) AS n FROM users u JOIN members m ON m.id = u.company_id WHERE m.country_id = 2 AND m.id <> 1 AND u.status = 1 AND u.removed = 0');
+    const receivers = count(
+      s,
+      'SELECT COUNT(*) AS n FROM users u JOIN members m ON m.id = u.company_id WHERE m.country_id = 2 AND m.id <> 1 AND u.status = 1 AND u.removed = 0',
+    );
     assert.ok(receivers > 0);
     assert.equal(r.push.length, receivers);
     assert.equal(r.push[0].sender_id, 1);
     assert.equal(r.push[0].reference_id, requestId);
-    const docs = signalStoreFor(s.db).query('notifications', 'reference_id', requestId).filter((d) => d.type === 11);
+    const docs = signalStoreFor(s.db)
+      .query('notifications', 'reference_id', requestId)
+      .filter((d) => d.type === 11);
     assert.equal(docs.length, receivers);
     for (const d of docs) {
       assert.equal(d.build_type, 'live');
@@ -68,7 +81,15 @@ describe('agent requests and referrals', () => {
     assert.equal((await guest.post('request_add', { country: 3, is_guest: true })).error, 1);
     await guest.post('member_signup', { email: 'visitor@cargo.example', name: 'Vera Visitor', company_name: 'Visitor Cargo' });
     // the form's record as a guest sends it: no company, no person
-    const r = await guest.post('request_add', { member_id: '', user_id: '', is_guest: true, country: 3, is_solved: 'no', city: 'Monterrey', message: 'Looking' });
+    const r = await guest.post('request_add', {
+      member_id: '',
+      user_id: '',
+      is_guest: true,
+      country: 3,
+      is_solved: 'no',
+      city: 'Monterrey',
+      message: 'Looking',
+    });
     assert.equal(r.error, 0, r.message);
     assert.equal(r.is_published, 0);
     assert.deepEqual(r.push, []);
@@ -85,7 +106,19 @@ describe('agent requests and referrals', () => {
     assert.ok(r.data.total_count >= 1);
     assert.equal(r.data.total_page, Math.ceil(r.data.total_count / 10));
     assert.equal(r.data.datas[0].id, requestId);
-    for (const f of ['user_id', 'member_company_name', 'member_pic', 'member_pic_url', 'city', 'country_nicename', 'country_iso', 'message', 'update_at', 'referrals_count']) assert.ok(f in r.data.datas[0], f);
+    for (const f of [
+      'user_id',
+      'member_company_name',
+      'member_pic',
+      'member_pic_url',
+      'city',
+      'country_nicename',
+      'country_iso',
+      'message',
+      'update_at',
+      'referrals_count',
+    ])
+      assert.ok(f in r.data.datas[0], f);
     const found = await demo.get('request_list_requests', { member_id: 1, q: 'FCL agent' });
     assert.ok(found.data.datas.some((x: any) => x.id === requestId));
   });
@@ -94,11 +127,23 @@ describe('agent requests and referrals', () => {
 
   test('a referral with a name card goes up by multipart; the request counts it and its company is signalled', async () => {
     const form = {
-      is_archived: 'no', name_card: 'null', primary_contact_number: '+1 555 0199', primary_contact_email: 'ana@agent.example', primary_contact_position: 'Director',
-      primary_contact_name: 'Ana Agent', company: 'Agent Co', city: 'Toronto', country: '2', request_id: String(requestId), member_id: '2', id: 'null',
+      is_archived: 'no',
+      name_card: 'null',
+      primary_contact_number: '+1 555 0199',
+      primary_contact_email: 'ana@agent.example',
+      primary_contact_position: 'Director',
+      primary_contact_name: 'Ana Agent',
+      company: 'Agent Co',
+      city: 'Toronto',
+      country: '2',
+      request_id: String(requestId),
+      member_id: '2',
+      id: 'null',
       social_media: JSON.stringify({ linkedin: 'https://linkedin.example/agent', skype: 'agent.co' }),
     };
-    const r = await upload(s, partnerToken, 'referral_add', form, [{ field: 'name_card', filename: 'card.png', type: 'image/png', bytes: PNG }]);
+    const r = await upload(s, partnerToken, 'referral_add', form, [
+      { field: 'name_card', filename: 'card.png', type: 'image/png', bytes: PNG },
+    ]);
     assert.equal(r.error, 0, r.message);
     assert.equal(r.count, 1);
     referralId = r.data.id;
@@ -115,7 +160,13 @@ describe('agent requests and referrals', () => {
     assert.equal(docs.length, r.push.length);
     for (const d of docs) assert.deepEqual([d.type, d.reference_id, d.build_type], [12, requestId, 'live']);
     // the referral's points record names the referral, which the member server knows as this person's
-    const points = await partner.post('leaderboard_history_set', { user_id: r.push[0].sender_id, reference_id: r.push[0].referral_id, points: 10, message: 'referred an agent', type: 8 });
+    const points = await partner.post('leaderboard_history_set', {
+      user_id: r.push[0].sender_id,
+      reference_id: r.push[0].referral_id,
+      points: 10,
+      message: 'referred an agent',
+      type: 8,
+    });
     assert.equal(points.error, 0, points.message);
     const list = await demo.get('referral_list_referral', { page: 1, limit: 10, request_id: requestId, is_approved: 'yes' });
     assert.equal(list.error, 0);
@@ -132,12 +183,29 @@ describe('agent requests and referrals', () => {
     assert.equal(mine.datas[0].member_company_name, 'Meridane Demo Logistics');
     assert.equal((await partner.get('referral_view_one', { referral_id: referralId })).data.primary_contact_name, 'Ana Agent');
     assert.equal((await demo.get('referral_view_one', { referral_id: referralId })).error, 0);
-    assert.equal((await api(s, (await s.signIn('onboarding@meridane.test')).token).get('referral_view_one', { referral_id: referralId })).error, 1);
+    assert.equal(
+      (await api(s, (await s.signIn('onboarding@meridane.test')).token).get('referral_view_one', { referral_id: referralId })).error,
+      1,
+    );
   });
 
   test('a referral with bad fields is refused', async () => {
-    const base = { company: 'A', city: 'B', country: '2', primary_contact_name: 'C', primary_contact_position: 'D', primary_contact_email: 'e@f.example' };
-    for (const bad of [{ ...base, primary_contact_email: 'nope' }, { ...base, country: '' }, { ...base, company: 'x'.repeat(151) }, { ...base, social_media: '[1,2]' }, { ...base, request_id: '99999' }, { ...base, member_id: '1' }]) {
+    const base = {
+      company: 'A',
+      city: 'B',
+      country: '2',
+      primary_contact_name: 'C',
+      primary_contact_position: 'D',
+      primary_contact_email: 'e@f.example',
+    };
+    for (const bad of [
+      { ...base, primary_contact_email: 'nope' },
+      { ...base, country: '' },
+      { ...base, company: 'x'.repeat(151) },
+      { ...base, social_media: '[1,2]' },
+      { ...base, request_id: '99999' },
+      { ...base, member_id: '1' },
+    ]) {
       assert.equal((await upload(s, partnerToken, 'referral_add', bad)).error, 1, JSON.stringify(bad));
     }
     assert.equal((await partner.get('referral_my_list', { member_id: 1 })).error, 1);

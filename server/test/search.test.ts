@@ -56,7 +56,9 @@ describe('search over companies, people and feed items', () => {
 
   test("a person's name finds their company among the members and their posts in the feed", async () => {
     const author = s.db
-      .prepare("SELECT u.id, u.company_id, u.profile_first_name || ' ' || u.profile_last_name AS name FROM posts p JOIN users u ON u.id = p.user_id WHERE p.status = 1 AND p.is_deleted = 0 AND u.company_id <> 1 LIMIT 1")
+      .prepare(
+        "SELECT u.id, u.company_id, u.profile_first_name || ' ' || u.profile_last_name AS name FROM posts p JOIN users u ON u.id = p.user_id WHERE p.status = 1 AND p.is_deleted = 0 AND u.company_id <> 1 LIMIT 1",
+      )
       .get() as { id: number; company_id: number; name: string };
     const members = await all((q) => demo.get('members_view_all', q), { q: author.name, member_id: 1 });
     assert.ok(members.some((m) => m.id === author.company_id));
@@ -65,7 +67,11 @@ describe('search over companies, people and feed items', () => {
   });
 
   test("an announcement is found by its staff author's name", async () => {
-    const staff = s.db.prepare("SELECT s.first_name || ' ' || s.last_name AS name, COUNT(*) AS n FROM announcements a JOIN network_staff s ON s.id = a.staff_id WHERE a.status = 1 GROUP BY s.id LIMIT 1").get() as { name: string; n: number };
+    const staff = s.db
+      .prepare(
+        "SELECT s.first_name || ' ' || s.last_name AS name, COUNT(*) AS n FROM announcements a JOIN network_staff s ON s.id = a.staff_id WHERE a.status = 1 GROUP BY s.id LIMIT 1",
+      )
+      .get() as { name: string; n: number };
     const r = await feed({ types: '1', q: staff.name, limit: 10 });
     assert.equal(r.total_count, staff.n);
   });
@@ -89,11 +95,15 @@ describe('search over companies, people and feed items', () => {
   });
 
   test('a deleted agent request is no longer found', async () => {
-    const own = s.db.prepare("SELECT id, message FROM agent_requests WHERE member_id = 1 AND is_deleted = 0 AND is_published = 1 AND is_solved = 'no' LIMIT 1").get() as { id: number; message: string };
+    const own = s.db
+      .prepare(
+        "SELECT id, message FROM agent_requests WHERE member_id = 1 AND is_deleted = 0 AND is_published = 1 AND is_solved = 'no' LIMIT 1",
+      )
+      .get() as { id: number; message: string };
     const term = own.message.slice(0, 30);
     assert.ok((await all(feed, { types: '2', q: term })).some((r) => r.reference_id === own.id));
     assert.equal((await demo.post('request_delete', { id: own.id })).error, 0);
     assert.ok(!(await all(feed, { types: '2', q: term })).some((r) => r.reference_id === own.id));
-    assert.equal(count(s, "SELECT COUNT(*) AS n FROM feed_items WHERE type = 2 AND reference_id = ?", own.id), 0);
+    assert.equal(count(s, 'SELECT COUNT(*) AS n FROM feed_items WHERE type = 2 AND reference_id = ?', own.id), 0);
   });
 });

@@ -32,8 +32,12 @@ describe('sessions: sign-out, idle expiry and deactivation', () => {
 
   const userId = (email: string) => (server.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
   const lastUsed = (token: string) =>
-    (server.db.prepare('SELECT last_used_at AS t FROM access_tokens WHERE token_hash = ?').get(tokenHash(token)) as { t: number } | undefined)?.t;
-  const age = (token: string, ms: number) => server.db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?').run(Date.now() - ms, tokenHash(token));
+    (
+      server.db.prepare('SELECT last_used_at AS t FROM access_tokens WHERE token_hash = ?').get(tokenHash(token)) as
+        { t: number } | undefined
+    )?.t;
+  const age = (token: string, ms: number) =>
+    server.db.prepare('UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?').run(Date.now() - ms, tokenHash(token));
 
   /** A read, a write and the channel under the token: [status, error] of each, and whether the channel opened. */
   async function uses(token: string) {
@@ -47,7 +51,7 @@ describe('sessions: sign-out, idle expiry and deactivation', () => {
   }
   const ENDED = { read: [401, 1], write: [401, 1], channel: 'refused with 401' };
 
-  test('sign-out ends exactly the token of the call, a person\'s or a guest\'s', async () => {
+  test("sign-out ends exactly the token of the call, a person's or a guest's", async () => {
     const first = await server.signIn('partner@meridane.test');
     const second = await server.signIn('partner@meridane.test');
     assert.deepEqual(await uses(first.token), { read: [200, 0], write: [200, 0], channel: 'open' });
@@ -130,7 +134,7 @@ describe('sessions: sign-out, idle expiry and deactivation', () => {
     assert.deepEqual([lastUsed(quiet.token) !== undefined, lastUsed(busy.token) !== undefined], [false, true]);
   });
 
-  test('a channel message is refused once its token stands no more, whatever ended it behind the server\'s back', async () => {
+  test("a channel message is refused once its token stands no more, whatever ended it behind the server's back", async () => {
     // changes made straight in the file, which tell the server nothing: the message itself must find out
     const cases: Array<[string, (token: string, userId: number) => void]> = [
       ['idle beyond the limit', (token) => age(token, 721 * HOUR)],
@@ -153,13 +157,26 @@ describe('sessions: sign-out, idle expiry and deactivation', () => {
     }
   });
 
-  test('deactivation: the person\'s listener gets the status document, then their channel closes; devices and tokens go', async () => {
+  test("deactivation: the person's listener gets the status document, then their channel closes; devices and tokens go", async () => {
     const person = await server.signIn('colleague@meridane.test');
     const id = Number(person.user.id);
     const device = 'web-' + '9'.repeat(32);
     const c = await connectChannel(url, person.token);
-    assert.equal((await c.request({ type: 'set', collection: 'devices', id: device, doc: { token: device, user_id: id, build_type: 'live', enable_push_notification: true } })).ok, true);
-    assert.equal((await c.request({ type: 'listen', sid: 'status', collection: 'user_updated_status', field: 'user_id', value: id })).ok, true);
+    assert.equal(
+      (
+        await c.request({
+          type: 'set',
+          collection: 'devices',
+          id: device,
+          doc: { token: device, user_id: id, build_type: 'live', enable_push_notification: true },
+        })
+      ).ok,
+      true,
+    );
+    assert.equal(
+      (await c.request({ type: 'listen', sid: 'status', collection: 'user_updated_status', field: 'user_id', value: id })).ok,
+      true,
+    );
     await c.until(() => c.snapshots.length === 1);
 
     assert.equal((await demo.post('team_activate_deactivate_cancel', { user_id: id, action: 'deactivate' })).error, 0);
@@ -190,12 +207,15 @@ describe('sessions: sign-out, idle expiry and deactivation', () => {
     assert.deepEqual(await uses(person.token), ENDED);
   });
 
-  test('the admin command deactivates from another process; the running server\'s listener gets the document', async () => {
+  test("the admin command deactivates from another process; the running server's listener gets the document", async () => {
     const email = 'colleague@meridane.test';
     const person = await server.signIn(email);
     const id = userId(email);
     const c: ChannelClient = await connectChannel(url, person.token);
-    assert.equal((await c.request({ type: 'listen', sid: 'status', collection: 'user_updated_status', field: 'user_id', value: id })).ok, true);
+    assert.equal(
+      (await c.request({ type: 'listen', sid: 'status', collection: 'user_updated_status', field: 'user_id', value: id })).ok,
+      true,
+    );
     await c.until(() => c.snapshots.length === 1);
 
     const run = (...args: string[]) =>
@@ -207,7 +227,10 @@ describe('sessions: sign-out, idle expiry and deactivation', () => {
     assert.match(out.stdout, /deactivated and signed out everywhere/);
     await c.until(() => c.closedWith !== null);
     assert.equal(c.snapshots.length, 2);
-    assert.deepEqual(c.snapshots[1].docs.map((d) => [d.user_id, d.message, d.build_type]), [[id, DEACTIVATED, 'live']]);
+    assert.deepEqual(
+      c.snapshots[1].docs.map((d) => [d.user_id, d.message, d.build_type]),
+      [[id, DEACTIVATED, 'live']],
+    );
     assert.equal(c.closedWith, 4401);
     assert.equal((await api(server, person.token).get('member_badge_listing')).error, 1);
 
@@ -244,7 +267,9 @@ describe('sessions: sign-out, idle expiry and deactivation', () => {
   test('a database file from before idle expiry opens with its tokens', async () => {
     const file = join(server.config.dbFile + '-old.db');
     const old = new Database(file);
-    old.exec(`CREATE TABLE access_tokens (token_hash TEXT PRIMARY KEY, kind TEXT NOT NULL, user_id INTEGER, device_id TEXT NOT NULL DEFAULT '', created_at TEXT NOT NULL DEFAULT (datetime('now')))`);
+    old.exec(
+      `CREATE TABLE access_tokens (token_hash TEXT PRIMARY KEY, kind TEXT NOT NULL, user_id INTEGER, device_id TEXT NOT NULL DEFAULT '', created_at TEXT NOT NULL DEFAULT (datetime('now')))`,
+    );
     old.prepare("INSERT INTO access_tokens (token_hash, kind) VALUES ('h', 'guest')").run();
     old.close();
     const db = openDatabase(file);

@@ -96,7 +96,10 @@ describe('live documents by (collection, field, value)', () => {
       outside.delete('c', 'own1');
       assert.equal(store.catchUp(), true);
       assert.deepEqual(told, ['theirs:1', 'own1:gone']);
-      assert.deepEqual(store.query('c', 'r', 1).map((d) => d.r), [1]);
+      assert.deepEqual(
+        store.query('c', 'r', 1).map((d) => d.r),
+        [1],
+      );
       // a collection asked for while it had no documents: the first ones another process writes
       // (through the store or straight into the table) are new to its listeners
       assert.deepEqual(store.query('empty', 'r', 1), []);
@@ -105,7 +108,10 @@ describe('live documents by (collection, field, value)', () => {
       there.prepare("INSERT INTO signal_documents (collection, id, body) VALUES ('empty', 'raw', ?)").run(JSON.stringify({ r: 1 }));
       assert.equal(store.catchUp(), true);
       assert.deepEqual(told, ['first:1', 'raw:1']);
-      assert.deepEqual(store.query('empty', 'r', 1).map((d) => d.r), [1, 1]);
+      assert.deepEqual(
+        store.query('empty', 'r', 1).map((d) => d.r),
+        [1, 1],
+      );
     } finally {
       here.close();
       there.close();
@@ -130,7 +136,7 @@ describe('live documents by (collection, field, value)', () => {
       ['changes within', { receiver_id: 5, t: 1 }, { receiver_id: 5, t: 2 }, ['mine', 'whole collection']],
       ['leaves for another', { receiver_id: 5 }, { receiver_id: 6 }, ['mine', 'theirs', 'whole collection']],
       ['deleted', { receiver_id: 5, chat_conversation_id: 3 }, null, ['mine', 'conversation', 'whole collection']],
-      ['someone else\'s', null, { receiver_id: 6 }, ['theirs', 'whole collection']],
+      ["someone else's", null, { receiver_id: 6 }, ['theirs', 'whole collection']],
       ['the id as text', null, { receiver_id: '5' }, ['mine as text', 'whole collection']],
       ['no such field', null, { sender_id: 5 }, ['whole collection']],
       ['inherited names', null, { constructor: 5 } as Doc, ['whole collection']],
@@ -138,7 +144,10 @@ describe('live documents by (collection, field, value)', () => {
     for (const [name, old, doc, expected] of cases) {
       assert.deepEqual([...map.concerned('m', old, doc)].map((q) => q.name).sort(), expected.sort(), name);
     }
-    assert.deepEqual([...map.concerned('n', null, { receiver_id: 5 })].map((q) => q.name), ['other collection']);
+    assert.deepEqual(
+      [...map.concerned('n', null, { receiver_id: 5 })].map((q) => q.name),
+      ['other collection'],
+    );
     for (const q of queries) map.delete(q);
     assert.equal(map.size, 0);
     assert.equal(map.concerned('m', null, { receiver_id: 5 }).size, 0);
@@ -157,7 +166,13 @@ describe('the live channel tells the listeners a change concerns', { timeout: 60
   const store = () => signalStoreFor(server.db);
   let seq = 0;
   const fresh = (what: string) => `${what}-${++seq}`;
-  const msg = (id: string, receiver: unknown, text = 'Hello') => ({ document_id: id, user_id: other, receiver_id: receiver, message: text, build_type: 'live' });
+  const msg = (id: string, receiver: unknown, text = 'Hello') => ({
+    document_id: id,
+    user_id: other,
+    receiver_id: receiver,
+    message: text,
+    build_type: 'live',
+  });
   const idsOf = (docs: Doc[]) => docs.map((d) => d.document_id);
 
   before(async () => {
@@ -198,7 +213,12 @@ describe('the live channel tells the listeners a change concerns', { timeout: 60
     const caused = snapshotsOf(sid).slice(before, -1);
     const set = idsOf(snapshotsOf(sid).at(-1)!.docs).filter((id) => id !== marker);
     store().delete(COLLECTION, marker);
-    await mine.until(() => !snapshotsOf(sid).at(-1)!.docs.some((d) => d.document_id === marker));
+    await mine.until(
+      () =>
+        !snapshotsOf(sid)
+          .at(-1)!
+          .docs.some((d) => d.document_id === marker),
+    );
     return { told: caused.map((s) => s.docs), set };
   }
 
@@ -208,18 +228,48 @@ describe('the live channel tells the listeners a change concerns', { timeout: 60
     store().set(COLLECTION, kept, msg(kept, me));
     // [case, action, told, my set afterwards (besides the kept document)]
     const cases: Array<[string, (id: string) => unknown, boolean, (id: string) => string[]]> = [
-      ['a new document of mine, by another member', (id) => theirs.request({ type: 'set', collection: COLLECTION, id, doc: msg(id, me) }), true, (id) => [id]],
+      [
+        'a new document of mine, by another member',
+        (id) => theirs.request({ type: 'set', collection: COLLECTION, id, doc: msg(id, me) }),
+        true,
+        (id) => [id],
+      ],
       ['a new document of mine, by a route handler', (id) => store().set(COLLECTION, id, msg(id, me)), true, (id) => [id]],
       ['a document of someone else', (id) => store().set(COLLECTION, id, msg(id, other)), false, () => []],
       ['my id as text', (id) => store().set(COLLECTION, id, msg(id, String(me))), false, () => []],
       ['my id in another collection', (id) => store().set('chat_conversation_inbox', id, msg(id, me)), false, () => []],
       ['a refused write in my name', (id) => mine.request({ type: 'set', collection: COLLECTION, id, doc: msg(id, me) }), false, () => []],
-      ['mine rewritten', (id) => (store().set(COLLECTION, id, msg(id, me)), store().set(COLLECTION, id, msg(id, me, 'Changed'))), true, (id) => [id]],
-      ['mine rewritten unchanged', (id) => (store().set(COLLECTION, id, msg(id, me)), store().set(COLLECTION, id, msg(id, me))), true, (id) => [id]],
-      ['someone else\'s becomes mine', (id) => (store().set(COLLECTION, id, msg(id, other)), store().set(COLLECTION, id, msg(id, me))), true, (id) => [id]],
-      ['mine becomes someone else\'s', (id) => (store().set(COLLECTION, id, msg(id, me)), store().set(COLLECTION, id, msg(id, other))), true, () => []],
-      ['mine deleted by me', (id) => (store().set(COLLECTION, id, msg(id, me)), mine.request({ type: 'delete', collection: COLLECTION, id })), true, () => []],
-      ['someone else\'s deleted', (id) => (store().set(COLLECTION, id, msg(id, other)), store().delete(COLLECTION, id)), false, () => []],
+      [
+        'mine rewritten',
+        (id) => (store().set(COLLECTION, id, msg(id, me)), store().set(COLLECTION, id, msg(id, me, 'Changed'))),
+        true,
+        (id) => [id],
+      ],
+      [
+        'mine rewritten unchanged',
+        (id) => (store().set(COLLECTION, id, msg(id, me)), store().set(COLLECTION, id, msg(id, me))),
+        true,
+        (id) => [id],
+      ],
+      [
+        "someone else's becomes mine",
+        (id) => (store().set(COLLECTION, id, msg(id, other)), store().set(COLLECTION, id, msg(id, me))),
+        true,
+        (id) => [id],
+      ],
+      [
+        "mine becomes someone else's",
+        (id) => (store().set(COLLECTION, id, msg(id, me)), store().set(COLLECTION, id, msg(id, other))),
+        true,
+        () => [],
+      ],
+      [
+        'mine deleted by me',
+        (id) => (store().set(COLLECTION, id, msg(id, me)), mine.request({ type: 'delete', collection: COLLECTION, id })),
+        true,
+        () => [],
+      ],
+      ["someone else's deleted", (id) => (store().set(COLLECTION, id, msg(id, other)), store().delete(COLLECTION, id)), false, () => []],
       ['nothing deleted', (id) => mine.request({ type: 'delete', collection: COLLECTION, id }), false, () => []],
     ];
     for (const [name, action, told, expected] of cases) {
@@ -254,7 +304,7 @@ describe('the live channel tells the listeners a change concerns', { timeout: 60
     store().delete(COLLECTION, id);
   });
 
-  test('a document nobody listens for costs no read of the others: one that cannot be read stands in no write\'s way', async () => {
+  test("a document nobody listens for costs no read of the others: one that cannot be read stands in no write's way", async () => {
     const sid = await listen();
     const broken = fresh('broken');
     store().set(COLLECTION, broken, msg(broken, other));
@@ -273,7 +323,8 @@ describe('the live channel tells the listeners a change concerns', { timeout: 60
     const outside: DB = openDatabase(server.config.dbFile);
     const there = new SignalStore(outside);
     try {
-      const holds = (id: string, text?: string) => (docs: Doc[]) => docs.some((d) => d.document_id === id && (text === undefined || d.message === text));
+      const holds = (id: string, text?: string) => (docs: Doc[]) =>
+        docs.some((d) => d.document_id === id && (text === undefined || d.message === text));
       const lacks = (id: string) => (docs: Doc[]) => !idsOf(docs).includes(id);
       // [case, mine beforehand, the other process's writes, what my listener then holds]
       const cases: Array<[string, boolean, (id: string) => void, (id: string) => (docs: Doc[]) => boolean]> = [
@@ -290,7 +341,11 @@ describe('the live channel tells the listeners a change concerns', { timeout: 60
         }
         action(id);
         await mine.until(() => then(id)(snapshotsOf(sid).at(-1)!.docs));
-        assert.deepEqual(store().query(COLLECTION, 'receiver_id', me), new SignalStore(outside).query(COLLECTION, 'receiver_id', me), `${name}: the table holds the same`);
+        assert.deepEqual(
+          store().query(COLLECTION, 'receiver_id', me),
+          new SignalStore(outside).query(COLLECTION, 'receiver_id', me),
+          `${name}: the table holds the same`,
+        );
       }
     } finally {
       outside.close();

@@ -40,7 +40,12 @@ describe('live-signal channel', () => {
   test('a listener gets the matching set at once and after each change, from sockets and route handlers alike', async () => {
     const a = await open(demo);
     const b = await open(partner);
-    const note = (id: string, receiver: unknown = partnerId) => ({ document_id: id, sender_id: demoId, receiver_id: receiver, build_type: 'live' });
+    const note = (id: string, receiver: unknown = partnerId) => ({
+      document_id: id,
+      sender_id: demoId,
+      receiver_id: receiver,
+      build_type: 'live',
+    });
     await a.request({ type: 'set', collection: 'notifications', id: 'n1', doc: note('n1') });
     // the digits as text: written by a route handler (the channel wants a number)
     signalStoreFor(server.db).set('notifications', 'n2', note('n2', String(partnerId)));
@@ -53,14 +58,20 @@ describe('live-signal channel', () => {
 
     await a.request({ type: 'set', collection: 'notifications', id: 'n3', doc: note('n3') });
     await b.until(() => b.snapshots.length === 2);
-    assert.deepEqual(b.snapshots[1].docs.map((d) => d.document_id), ['n1', 'n3']);
+    assert.deepEqual(
+      b.snapshots[1].docs.map((d) => d.document_id),
+      ['n1', 'n3'],
+    );
 
     // a change that leaves the matching set as it was sends nothing; the next real one does
     await a.request({ type: 'set', collection: 'notifications', id: 'n4', doc: note('n4', demoId) });
     // a write by a route handler goes through the same store
     signalStoreFor(server.db).delete('notifications', 'n1');
     await b.until(() => b.snapshots.length === 3);
-    assert.deepEqual(b.snapshots[2].docs.map((d) => d.document_id), ['n3']);
+    assert.deepEqual(
+      b.snapshots[2].docs.map((d) => d.document_id),
+      ['n3'],
+    );
 
     // save replaces the whole document
     await a.request({ type: 'set', collection: 'notifications', id: 'n3', doc: { sender_id: demoId, receiver_id: partnerId } });
@@ -72,7 +83,10 @@ describe('live-signal channel', () => {
     await b.request({ type: 'unlisten', sid: 's1' });
     await b.request({ type: 'delete', collection: 'notifications', id: 'n3' });
     const got = await a.request({ type: 'get', collection: 'notifications', field: 'receiver_id', value: demoId });
-    assert.deepEqual(got.docs.map((d: any) => d.document_id), ['n4']);
+    assert.deepEqual(
+      got.docs.map((d: any) => d.document_id),
+      ['n4'],
+    );
     assert.equal(b.snapshots.length, 4);
     a.close();
     b.close();
@@ -147,7 +161,12 @@ describe('live-signal channel', () => {
       data: { type: 1, reference_id: 1, sender_id: sender.user.id, receiver_id: demoId, message: 'Followed you', build_type: 'live' },
       to: [token],
     };
-    const r = await server.app.inject({ method: 'POST', url: '/api/v/1/ac/mobile_push_notification', headers: { authorization: `Bearer ${sender.token}` }, payload: body });
+    const r = await server.app.inject({
+      method: 'POST',
+      url: '/api/v/1/ac/mobile_push_notification',
+      headers: { authorization: `Bearer ${sender.token}` },
+      payload: body,
+    });
     assert.equal(r.json().error, 0, r.json().message);
     assert.equal(r.json().data.delivered, 1);
     await owner.until(() => owner.pushes.length === 1);

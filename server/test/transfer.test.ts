@@ -9,7 +9,10 @@ import { TestMemberServer, freshServer } from './helpers.js';
 // A small app build: a hashed script with its precompressed copies, an unhashed asset, the page.
 const SCRIPT = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 const appDir = mkdtempSync(join(tmpdir(), 'app-build-'));
-writeFileSync(join(appDir, 'index.html'), '<!doctype html><html><body><app-root></app-root><script src="main-ABCD1234.js"></script></body></html>');
+writeFileSync(
+  join(appDir, 'index.html'),
+  '<!doctype html><html><body><app-root></app-root><script src="main-ABCD1234.js"></script></body></html>',
+);
 writeFileSync(join(appDir, 'main-ABCD1234.js'), SCRIPT);
 writeFileSync(join(appDir, 'main-ABCD1234.js.br'), brotliCompressSync(SCRIPT));
 writeFileSync(join(appDir, 'main-ABCD1234.js.gz'), gzipSync(SCRIPT));
@@ -30,7 +33,12 @@ describe('what goes over the wire: compression and browser caching', () => {
   const get = (url: string, headers: Record<string, string> = {}) => s.app.inject({ method: 'GET', url, headers });
 
   const fileCases: Array<[string, string, Record<string, string>, { encoding?: string; cache: RegExp }]> = [
-    ['a hashed script to a brotli client', '/main-ABCD1234.js', { 'accept-encoding': 'br, gzip' }, { encoding: 'br', cache: /max-age=31536000, immutable/ }],
+    [
+      'a hashed script to a brotli client',
+      '/main-ABCD1234.js',
+      { 'accept-encoding': 'br, gzip' },
+      { encoding: 'br', cache: /max-age=31536000, immutable/ },
+    ],
     ['a hashed script to a gzip-only client', '/main-ABCD1234.js', { 'accept-encoding': 'gzip' }, { encoding: 'gzip', cache: /immutable/ }],
     ['a hashed script to a client without compression', '/main-ABCD1234.js', {}, { cache: /immutable/ }],
     ['the page at the root', '/', { 'accept-encoding': 'br' }, { encoding: 'br', cache: /^no-cache$/ }],

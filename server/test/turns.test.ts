@@ -153,7 +153,10 @@ test('the member server answers a crowd on its busiest list the same way', async
   const s = await freshServer();
   try {
     const { token } = await s.signIn('demo@meridane.test');
-    await crowdAnsweredEarly(s.app, '/api/v/1/ac/members_view_all?page=1&limit=10', { authorization: `Bearer ${token}`, accept: 'application/json' });
+    await crowdAnsweredEarly(s.app, '/api/v/1/ac/members_view_all?page=1&limit=10', {
+      authorization: `Bearer ${token}`,
+      accept: 'application/json',
+    });
   } finally {
     await s.close();
   }

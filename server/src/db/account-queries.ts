@@ -15,7 +15,12 @@ export type ProfileColumn =
   | 'status';
 
 /** Saves a profile; a first complete profile of an invitee also accepts the invitation. */
-export function saveProfile(db: DB, userId: number, changes: Partial<Record<ProfileColumn, string | number>>, acceptsInvitation: boolean): void {
+export function saveProfile(
+  db: DB,
+  userId: number,
+  changes: Partial<Record<ProfileColumn, string | number>>,
+  acceptsInvitation: boolean,
+): void {
   const columns = Object.keys(changes);
   db.transaction(() => {
     sql(db, `UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({ ...changes, id: userId });

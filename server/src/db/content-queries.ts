@@ -15,7 +15,10 @@ export interface CmsRow {
 const FOR_DEVICE = '(target_device = 0 OR @device IS NULL OR target_device = @device)';
 
 export function cmsPageTitles(db: DB, device: number | null): Array<{ id: number; title: string }> {
-  return sql(db, `SELECT id, title FROM cms_pages WHERE ${FOR_DEVICE} ORDER BY position, id`).all({ device }) as Array<{ id: number; title: string }>;
+  return sql(db, `SELECT id, title FROM cms_pages WHERE ${FOR_DEVICE} ORDER BY position, id`).all({ device }) as Array<{
+    id: number;
+    title: string;
+  }>;
 }
 
 export function cmsPage(db: DB, id: number, device: number | null): CmsRow | undefined {

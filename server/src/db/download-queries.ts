@@ -25,10 +25,23 @@ export function directory(db: DB, id: number): { id: number; name: string } | un
 }
 
 /** A page of the files of a folder whose name or original name matches a LIKE pattern. */
-export function directoryFilePage(db: DB, directoryId: number, pattern: string, order: FileOrder, limit: number, offset: number): { total: number; rows: FileRow[] } {
+export function directoryFilePage(
+  db: DB,
+  directoryId: number,
+  pattern: string,
+  order: FileOrder,
+  limit: number,
+  offset: number,
+): { total: number; rows: FileRow[] } {
   const where = `directory_id = @dir AND (name LIKE @q ESCAPE '\\' OR original_file_name LIKE @q ESCAPE '\\')`;
-  const total = (sql(db, `SELECT COUNT(*) AS n FROM download_files WHERE ${where}`).get({ dir: directoryId, q: pattern }) as { n: number }).n;
-  const rows = sql(db, `SELECT * FROM download_files WHERE ${where} ORDER BY ${orderBy(order)} LIMIT @limit OFFSET @offset`).all({ dir: directoryId, q: pattern, limit, offset }) as FileRow[];
+  const total = (sql(db, `SELECT COUNT(*) AS n FROM download_files WHERE ${where}`).get({ dir: directoryId, q: pattern }) as { n: number })
+    .n;
+  const rows = sql(db, `SELECT * FROM download_files WHERE ${where} ORDER BY ${orderBy(order)} LIMIT @limit OFFSET @offset`).all({
+    dir: directoryId,
+    q: pattern,
+    limit,
+    offset,
+  }) as FileRow[];
   return { total, rows };
 }
 
@@ -46,9 +59,19 @@ const TOP_LEVEL = `
   UNION ALL
   SELECT 2 AS type, id, name, created_at FROM download_files WHERE directory_id IS NULL AND name LIKE @q ESCAPE '\\'`;
 
-export function topLevelPage(db: DB, pattern: string, order: FileOrder, limit: number, offset: number): { total: number; rows: TopLevelRow[] } {
+export function topLevelPage(
+  db: DB,
+  pattern: string,
+  order: FileOrder,
+  limit: number,
+  offset: number,
+): { total: number; rows: TopLevelRow[] } {
   const total = (sql(db, `SELECT COUNT(*) AS n FROM (${TOP_LEVEL})`).get({ q: pattern }) as { n: number }).n;
-  const rows = sql(db, `SELECT * FROM (${TOP_LEVEL}) ORDER BY type, ${orderBy(order)} LIMIT @limit OFFSET @offset`).all({ q: pattern, limit, offset }) as TopLevelRow[];
+  const rows = sql(db, `SELECT * FROM (${TOP_LEVEL}) ORDER BY type, ${orderBy(order)} LIMIT @limit OFFSET @offset`).all({
+    q: pattern,
+    limit,
+    offset,
+  }) as TopLevelRow[];
   return { total, rows };
 }
 

@@ -14,11 +14,18 @@ export function attendeeCount(db: DB, eventId: number, status: 1 | 2): number {
 
 export function attendance(db: DB, eventId: number, userId: number): { status: number; email_updates_to: string } | undefined {
   return sql(db, 'SELECT status, email_updates_to FROM event_attendees WHERE event_id = ? AND user_id = ?').get(eventId, userId) as
-    | { status: number; email_updates_to: string }
-    | undefined;
+    { status: number; email_updates_to: string } | undefined;
 }
 
-export function saveAttendance(db: DB, eventId: number, user: UserRow, status: number, myEmail: string, updatesTo: string, at: string): void {
+export function saveAttendance(
+  db: DB,
+  eventId: number,
+  user: UserRow,
+  status: number,
+  myEmail: string,
+  updatesTo: string,
+  at: string,
+): void {
   sql(
     db,
     `INSERT INTO event_attendees (event_id, user_id, member_id, status, my_email, email_updates_to, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
@@ -34,7 +41,13 @@ export function dropAttendance(db: DB, eventId: number, userId: number): boolean
 export type AttendeeRow = UserRow & { status: number; company_name: string };
 
 /** A page of an event's attendees, latest registrations first. */
-export function attendeePage(db: DB, eventId: number, f: { status?: number; q?: string }, limit: number, offset: number): { total: number; rows: AttendeeRow[] } {
+export function attendeePage(
+  db: DB,
+  eventId: number,
+  f: { status?: number; q?: string },
+  limit: number,
+  offset: number,
+): { total: number; rows: AttendeeRow[] } {
   const where = ['a.event_id = ?', 'u.removed = 0'];
   const args: unknown[] = [eventId];
   if (f.status) {
@@ -48,11 +61,18 @@ export function attendeePage(db: DB, eventId: number, f: { status?: number; q?: 
   }
   const from = `FROM event_attendees a JOIN users u ON u.id = a.user_id JOIN members m ON m.id = u.company_id WHERE ${where.join(' AND ')}`;
   const total = (sql(db, `SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
-  const rows = sql(db, `SELECT a.status, u.*, m.company_name ${from} ORDER BY a.created_at DESC, a.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as AttendeeRow[];
+  const rows = sql(db, `SELECT a.status, u.*, m.company_name ${from} ORDER BY a.created_at DESC, a.id DESC LIMIT ? OFFSET ?`).all(
+    ...args,
+    limit,
+    offset,
+  ) as AttendeeRow[];
   return { total, rows };
 }
 
 /** The people a company registered for an event who have no account. */
 export function otherAttendees(db: DB, eventId: number, memberId: number): unknown[] {
-  return sql(db, 'SELECT name, position, email FROM event_attendee_others WHERE event_id = ? AND member_id = ? ORDER BY id').all(eventId, memberId);
+  return sql(db, 'SELECT name, position, email FROM event_attendee_others WHERE event_id = ? AND member_id = ? ORDER BY id').all(
+    eventId,
+    memberId,
+  );
 }

@@ -34,12 +34,20 @@ export function followPage(
   }
   const from = `FROM follows f JOIN members m ON m.id = ${rowCompany} LEFT JOIN countries c ON c.id = m.country_id WHERE ${where.join(' AND ')}`;
   const total = (sql(db, `SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
-  const rows = sql(db, `SELECT f.member_id, f.following_member_id, f.created_at, m.* ${from} ORDER BY ${orderTerm(FOLLOW_SORTS, f.sort, FOLLOW_DEFAULT_ORDER)}, m.id LIMIT ? OFFSET ?`).all(...args, limit, offset) as FollowRow[];
+  const rows = sql(
+    db,
+    `SELECT f.member_id, f.following_member_id, f.created_at, m.* ${from} ORDER BY ${orderTerm(FOLLOW_SORTS, f.sort, FOLLOW_DEFAULT_ORDER)}, m.id LIMIT ? OFFSET ?`,
+  ).all(...args, limit, offset) as FollowRow[];
   return { total, rows };
 }
 
 export function addFollow(db: DB, memberId: number, followedId: number, userId: number, at: string): void {
-  sql(db, 'INSERT INTO follows (member_id, following_member_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(memberId, followedId, userId, at);
+  sql(db, 'INSERT INTO follows (member_id, following_member_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(
+    memberId,
+    followedId,
+    userId,
+    at,
+  );
 }
 
 export function removeFollow(db: DB, memberId: number, followedId: number): void {

@@ -12,7 +12,10 @@ export interface GuestRow {
 
 /** Remembers which guest holds a guest token. */
 export function bindGuestToken(db: DB, tokenHash: string, guestId: number): void {
-  sql(db, 'INSERT INTO guest_tokens (token_hash, guest_id) VALUES (?, ?) ON CONFLICT (token_hash) DO UPDATE SET guest_id = excluded.guest_id').run(tokenHash, guestId);
+  sql(
+    db,
+    'INSERT INTO guest_tokens (token_hash, guest_id) VALUES (?, ?) ON CONFLICT (token_hash) DO UPDATE SET guest_id = excluded.guest_id',
+  ).run(tokenHash, guestId);
 }
 
 export function guestByEmail(db: DB, email: string): GuestRow | undefined {
@@ -24,7 +27,9 @@ export function guestById(db: DB, id: number): GuestRow | undefined {
 }
 
 export function addGuest(db: DB, email: string, name: string, company: string, at: string): number {
-  return Number(sql(db, 'INSERT INTO guests (email, name, company_name, created_at) VALUES (?, ?, ?, ?)').run(email, name, company, at).lastInsertRowid);
+  return Number(
+    sql(db, 'INSERT INTO guests (email, name, company_name, created_at) VALUES (?, ?, ?, ?)').run(email, name, company, at).lastInsertRowid,
+  );
 }
 
 /** A person who has not been removed, by sign-in address. */
@@ -37,7 +42,13 @@ export function addPasswordReset(db: DB, userId: number, tokenHash: string, at: 
 }
 
 export function addSessionStat(db: DB, user: UserRow, platform: string, deviceId: string, at: string): void {
-  sql(db, 'INSERT INTO session_stats (user_id, member_id, platform, device_id, created_at) VALUES (?, ?, ?, ?, ?)').run(user.id, user.company_id, platform, deviceId, at);
+  sql(db, 'INSERT INTO session_stats (user_id, member_id, platform, device_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    user.id,
+    user.company_id,
+    platform,
+    deviceId,
+    at,
+  );
 }
 
 /** The guest who holds a guest token, if they have signed up. */

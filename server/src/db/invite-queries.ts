@@ -7,11 +7,23 @@ export function emailInUse(db: DB, email: string): boolean {
 
 /** An invited person: an account waiting for its first profile (status 2), never a primary contact. */
 export function addInvitedUser(db: DB, email: string, unusablePasswordHash: string, memberId: number): number {
-  return Number(sql(db, "INSERT INTO users (email, password_hash, company_id, status, profile_is_primary) VALUES (?, ?, ?, 2, 'no')").run(email, unusablePasswordHash, memberId).lastInsertRowid);
+  return Number(
+    sql(db, "INSERT INTO users (email, password_hash, company_id, status, profile_is_primary) VALUES (?, ?, ?, 2, 'no')").run(
+      email,
+      unusablePasswordHash,
+      memberId,
+    ).lastInsertRowid,
+  );
 }
 
 export function addInvitation(db: DB, memberId: number, email: string, invitedBy: number | null, userId: number, tokenHash: string): void {
-  sql(db, 'INSERT INTO invitations (member_id, email, invited_by, user_id, token_hash) VALUES (?, ?, ?, ?, ?)').run(memberId, email, invitedBy, userId, tokenHash);
+  sql(db, 'INSERT INTO invitations (member_id, email, invited_by, user_id, token_hash) VALUES (?, ?, ?, ?, ?)').run(
+    memberId,
+    email,
+    invitedBy,
+    userId,
+    tokenHash,
+  );
 }
 
 export interface InvitationRow {

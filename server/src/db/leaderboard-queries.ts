@@ -60,13 +60,29 @@ export function actionStands(db: DB, type: number, userId: number, referenceId: 
       return has(db, 'SELECT 1 FROM posts WHERE id = ? AND user_id = ? AND is_deleted = 0', referenceId, userId);
     case 5:
       return (
-        has(db, 'SELECT 1 FROM post_likes l JOIN posts p ON p.id = l.post_id WHERE l.post_id = ? AND l.user_id = ? AND p.is_deleted = 0', referenceId, userId) ||
-        has(db, 'SELECT 1 FROM announcement_likes WHERE announcement_id = ? AND user_id = ?', referenceId, userId)
+        has(
+          db,
+          'SELECT 1 FROM post_likes l JOIN posts p ON p.id = l.post_id WHERE l.post_id = ? AND l.user_id = ? AND p.is_deleted = 0',
+          referenceId,
+          userId,
+        ) || has(db, 'SELECT 1 FROM announcement_likes WHERE announcement_id = ? AND user_id = ?', referenceId, userId)
       );
     case 6:
       return (
-        has(db, 'SELECT 1 FROM post_comments WHERE id = ? AND post_id = ? AND user_id = ? AND is_deleted = 0', reference, referenceId, userId) ||
-        has(db, 'SELECT 1 FROM announcement_comments WHERE id = ? AND announcement_id = ? AND user_id = ? AND is_deleted = 0', reference, referenceId, userId)
+        has(
+          db,
+          'SELECT 1 FROM post_comments WHERE id = ? AND post_id = ? AND user_id = ? AND is_deleted = 0',
+          reference,
+          referenceId,
+          userId,
+        ) ||
+        has(
+          db,
+          'SELECT 1 FROM announcement_comments WHERE id = ? AND announcement_id = ? AND user_id = ? AND is_deleted = 0',
+          reference,
+          referenceId,
+          userId,
+        )
       );
     case 7:
       return has(db, 'SELECT 1 FROM agent_requests WHERE id = ? AND user_id = ? AND is_deleted = 0', referenceId, userId);
@@ -89,16 +105,14 @@ export function dropPointsEntries(db: DB, userId: number, referenceId: number, r
   return sql(db, `DELETE FROM points_history WHERE ${ENTRY} (${types.map(Number).join(',')})`).run(userId, referenceId, reference).changes;
 }
 
-export function addPointsEntry(db: DB, e: { userId: number; type: number; referenceId: number; reference: number; points: number; message: string; at: string }): void {
-  sql(db, 'INSERT INTO points_history (user_id, type, reference_id, reference, points, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-    e.userId,
-    e.type,
-    e.referenceId,
-    e.reference,
-    e.points,
-    e.message,
-    e.at,
-  );
+export function addPointsEntry(
+  db: DB,
+  e: { userId: number; type: number; referenceId: number; reference: number; points: number; message: string; at: string },
+): void {
+  sql(
+    db,
+    'INSERT INTO points_history (user_id, type, reference_id, reference, points, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(e.userId, e.type, e.referenceId, e.reference, e.points, e.message, e.at);
 }
 
 export function userExists(db: DB, userId: number): boolean {
@@ -106,7 +120,14 @@ export function userExists(db: DB, userId: number): boolean {
 }
 
 /** A page of a person's points history between two server times, newest first. */
-export function pointsHistoryPage(db: DB, userId: number, from: string, to: string, limit: number, offset: number): { total: number; rows: unknown[] } {
+export function pointsHistoryPage(
+  db: DB,
+  userId: number,
+  from: string,
+  to: string,
+  limit: number,
+  offset: number,
+): { total: number; rows: unknown[] } {
   const total = countOf(db, 'SELECT COUNT(*) AS n FROM points_history WHERE user_id = ? AND created_at BETWEEN ? AND ?', userId, from, to);
   const rows = sql(
     db,
@@ -119,5 +140,6 @@ export function pointsHistoryPage(db: DB, userId: number, from: string, to: stri
 export type RankedPerson = UserRow & { company_name: string };
 
 export function rankedPerson(db: DB, userId: number): RankedPerson | undefined {
-  return sql(db, 'SELECT u.*, m.company_name FROM users u JOIN members m ON m.id = u.company_id WHERE u.id = ?').get(userId) as RankedPerson | undefined;
+  return sql(db, 'SELECT u.*, m.company_name FROM users u JOIN members m ON m.id = u.company_id WHERE u.id = ?').get(userId) as
+    RankedPerson | undefined;
 }

@@ -33,5 +33,12 @@ export function peopleNamed(db: DB, like: string, limit: number) {
     db,
     `SELECT u.id, u.company_id, u.profile_first_name, u.profile_last_name, u.profile_profile_pic, m.company_name FROM users u JOIN members m ON m.id = u.company_id
      WHERE u.status = 1 AND u.removed = 0 AND (u.profile_first_name || ' ' || u.profile_last_name) LIKE ? ESCAPE '\\' ORDER BY u.profile_first_name, u.id LIMIT ?`,
-  ).all(like, limit) as Array<{ id: number; company_id: number; profile_first_name: string; profile_last_name: string; profile_profile_pic: string; company_name: string }>;
+  ).all(like, limit) as Array<{
+    id: number;
+    company_id: number;
+    profile_first_name: string;
+    profile_last_name: string;
+    profile_profile_pic: string;
+    company_name: string;
+  }>;
 }

@@ -13,7 +13,11 @@ export function publishedPost(db: DB, id: number): PostRow | undefined {
 }
 
 export function postAttachments(db: DB, postId: number): Array<{ id: number; path: string; type: string }> {
-  return sql(db, 'SELECT id, path, type FROM post_attachments WHERE post_id = ? ORDER BY position, id').all(postId) as Array<{ id: number; path: string; type: string }>;
+  return sql(db, 'SELECT id, path, type FROM post_attachments WHERE post_id = ? ORDER BY position, id').all(postId) as Array<{
+    id: number;
+    path: string;
+    type: string;
+  }>;
 }
 
 export interface NewAttachment {
@@ -45,7 +49,14 @@ export interface OwnPostStates {
   reported: boolean;
 }
 
-export function ownPostPage(db: DB, userId: number, states: OwnPostStates, search: string | undefined, limit: number, offset: number): { total: number; rows: PostRow[] } {
+export function ownPostPage(
+  db: DB,
+  userId: number,
+  states: OwnPostStates,
+  search: string | undefined,
+  limit: number,
+  offset: number,
+): { total: number; rows: PostRow[] } {
   const shown: string[] = [];
   if (states.published) shown.push('p.status = 1');
   if (states.unapproved) shown.push('p.status = 3');
@@ -60,7 +71,11 @@ export function ownPostPage(db: DB, userId: number, states: OwnPostStates, searc
     args.push(likePattern(search));
   }
   const total = (sql(db, `SELECT COUNT(*) AS n FROM posts p WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n;
-  const rows = sql(db, `SELECT p.* FROM posts p WHERE ${where.join(' AND ')} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as PostRow[];
+  const rows = sql(db, `SELECT p.* FROM posts p WHERE ${where.join(' AND ')} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(
+    ...args,
+    limit,
+    offset,
+  ) as PostRow[];
   return { total, rows };
 }
 
@@ -79,13 +94,22 @@ export function publishesAtOnce(db: DB, memberId: number): boolean {
 }
 
 export function autopublishMembers(db: DB): number[] {
-  return (sql(db, 'SELECT member_id FROM post_autopublish_members ORDER BY member_id').all() as Array<{ member_id: number }>).map((r) => r.member_id);
+  return (sql(db, 'SELECT member_id FROM post_autopublish_members ORDER BY member_id').all() as Array<{ member_id: number }>).map(
+    (r) => r.member_id,
+  );
 }
 
 export function addPost(db: DB, user: UserRow, description: string, url: string, status: number, at: string): number {
   return Number(
-    sql(db, 'INSERT INTO posts (member_id, user_id, description, url, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(user.company_id, user.id, description, url, status, at, at)
-      .lastInsertRowid,
+    sql(db, 'INSERT INTO posts (member_id, user_id, description, url, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      user.company_id,
+      user.id,
+      description,
+      url,
+      status,
+      at,
+      at,
+    ).lastInsertRowid,
   );
 }
 
@@ -118,7 +142,13 @@ export interface ReactionTables {
   reportComment: string;
 }
 
-export const POST_REACTIONS: ReactionTables = { likes: 'post_likes', comments: 'post_comments', key: 'post_id', reportItem: 'post', reportComment: 'post_comment' };
+export const POST_REACTIONS: ReactionTables = {
+  likes: 'post_likes',
+  comments: 'post_comments',
+  key: 'post_id',
+  reportItem: 'post',
+  reportComment: 'post_comment',
+};
 export const ANNOUNCEMENT_REACTIONS: ReactionTables = {
   likes: 'announcement_likes',
   comments: 'announcement_comments',
@@ -142,7 +172,12 @@ export function isLiked(db: DB, t: ReactionTables, itemId: number, userId: numbe
 }
 
 export function addLike(db: DB, t: ReactionTables, itemId: number, user: UserRow, at: string): void {
-  sql(db, `INSERT INTO ${t.likes} (${t.key}, user_id, member_id, created_at) VALUES (?, ?, ?, ?)`).run(itemId, user.id, user.company_id, at);
+  sql(db, `INSERT INTO ${t.likes} (${t.key}, user_id, member_id, created_at) VALUES (?, ?, ?, ?)`).run(
+    itemId,
+    user.id,
+    user.company_id,
+    at,
+  );
 }
 
 export function removeLike(db: DB, t: ReactionTables, itemId: number, userId: number): void {
@@ -158,22 +193,38 @@ export function commentCount(db: DB, t: ReactionTables, itemId: number): number 
 }
 
 /** A page of an item's comments, newest first. */
-export function commentPage(db: DB, t: ReactionTables, itemId: number, limit: number, offset: number): { total: number; rows: CommentRow[] } {
+export function commentPage(
+  db: DB,
+  t: ReactionTables,
+  itemId: number,
+  limit: number,
+  offset: number,
+): { total: number; rows: CommentRow[] } {
   const total = commentCount(db, t, itemId);
-  const rows = sql(db, `SELECT * FROM ${t.comments} WHERE ${t.key} = ? AND is_deleted = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(itemId, limit, offset) as CommentRow[];
+  const rows = sql(
+    db,
+    `SELECT * FROM ${t.comments} WHERE ${t.key} = ? AND is_deleted = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(itemId, limit, offset) as CommentRow[];
   return { total, rows };
 }
 
 export function addComment(db: DB, t: ReactionTables, itemId: number, user: UserRow, comment: string, at: string): number {
   return Number(
-    sql(db, `INSERT INTO ${t.comments} (${t.key}, user_id, member_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`).run(itemId, user.id, user.company_id, comment, at, at)
-      .lastInsertRowid,
+    sql(db, `INSERT INTO ${t.comments} (${t.key}, user_id, member_id, comment, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)`).run(
+      itemId,
+      user.id,
+      user.company_id,
+      comment,
+      at,
+      at,
+    ).lastInsertRowid,
   );
 }
 
 /** A comment that is not deleted, with the id of the item it is on. */
 export function liveComment(db: DB, t: ReactionTables, id: number): (CommentRow & { itemId: number }) | undefined {
-  const c = sql(db, `SELECT * FROM ${t.comments} WHERE id = ? AND is_deleted = 0`).get(id) as (CommentRow & Record<string, number>) | undefined;
+  const c = sql(db, `SELECT * FROM ${t.comments} WHERE id = ? AND is_deleted = 0`).get(id) as
+    (CommentRow & Record<string, number>) | undefined;
   return c ? { ...c, itemId: c[t.key] } : undefined;
 }
 
@@ -190,12 +241,22 @@ export function isReported(db: DB, target: string, itemId: number): boolean {
 }
 
 export function addReport(db: DB, target: string, itemId: number, user: UserRow, reason: string, at: string): void {
-  sql(db, 'INSERT INTO reports (target, item_id, member_id, user_id, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(target, itemId, user.company_id, user.id, reason, at);
+  sql(db, 'INSERT INTO reports (target, item_id, member_id, user_id, reason, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    target,
+    itemId,
+    user.company_id,
+    user.id,
+    reason,
+    at,
+  );
 }
 
 /** The switches of the network's interaction settings (1 on, 0 off; missing ones off). */
 export function interactionSettings(db: DB, keys: string[]): Record<string, number> {
-  const rows = sql(db, `SELECT key, value FROM interaction_settings WHERE key IN (${placeholders(keys.length)})`).all(...keys) as Array<{ key: string; value: number }>;
+  const rows = sql(db, `SELECT key, value FROM interaction_settings WHERE key IN (${placeholders(keys.length)})`).all(...keys) as Array<{
+    key: string;
+    value: number;
+  }>;
   const out: Record<string, number> = Object.fromEntries(keys.map((k) => [k, 0]));
   for (const r of rows) out[r.key] = r.value ? 1 : 0;
   return out;

@@ -27,7 +27,9 @@ export function memberPage(db: DB, f: MemberFilter, limit: number, offset: numbe
     args.push(JSON.stringify(f.countries));
   }
   if (f.specializations.length) {
-    where.push('EXISTS (SELECT 1 FROM member_specializations ms WHERE ms.member_id = m.id AND ms.specialization_id IN (SELECT value FROM json_each(?)))');
+    where.push(
+      'EXISTS (SELECT 1 FROM member_specializations ms WHERE ms.member_id = m.id AND ms.specialization_id IN (SELECT value FROM json_each(?)))',
+    );
     args.push(JSON.stringify(f.specializations));
   }
   if (f.q) {
@@ -41,7 +43,10 @@ export function memberPage(db: DB, f: MemberFilter, limit: number, offset: numbe
   // the text depends only on which filters are set and the order (lists go as one JSON parameter),
   // so each variant is prepared once
   const total = countOf(db, `SELECT COUNT(*) AS n ${from}`, ...args);
-  const rows = sql(db, `SELECT m.* ${from} ORDER BY ${orderTerm(MEMBER_SORTS, f.sort, MEMBER_DEFAULT_ORDER)}, m.id ASC LIMIT ? OFFSET ?`).all(...args, limit, offset) as MemberRow[];
+  const rows = sql(
+    db,
+    `SELECT m.* ${from} ORDER BY ${orderTerm(MEMBER_SORTS, f.sort, MEMBER_DEFAULT_ORDER)}, m.id ASC LIMIT ? OFFSET ?`,
+  ).all(...args, limit, offset) as MemberRow[];
   return { total, rows };
 }
 
@@ -58,7 +63,16 @@ export function existsIn(db: DB, table: ReferencedTable, id: number): boolean {
 }
 
 /** The columns of `members` a primary contact may change. */
-export type EditableMemberColumn = 'established_since' | 'mobile_number' | 'landline_number' | 'fax' | 'website' | 'address' | 'company_profile' | 'pic' | 'mode_of_transportation';
+export type EditableMemberColumn =
+  | 'established_since'
+  | 'mobile_number'
+  | 'landline_number'
+  | 'fax'
+  | 'website'
+  | 'address'
+  | 'company_profile'
+  | 'pic'
+  | 'mode_of_transportation';
 
 export function updateMemberColumns(db: DB, id: number, values: Partial<Record<EditableMemberColumn, string>>): void {
   const columns = Object.keys(values);
@@ -98,8 +112,13 @@ export function replaceMemberList(db: DB, list: MemberList, memberId: number, va
 /** Records a profile update of a company; returns its id. */
 export function addMemberUpdate(db: DB, memberId: number, userId: number, type: number, columns: unknown, at: string): number {
   return Number(
-    sql(db, 'INSERT INTO member_updates (member_id, user_id, type, updated_columns, created_at) VALUES (?, ?, ?, ?, ?)').run(memberId, userId, type, JSON.stringify(columns), at)
-      .lastInsertRowid,
+    sql(db, 'INSERT INTO member_updates (member_id, user_id, type, updated_columns, created_at) VALUES (?, ?, ?, ?, ?)').run(
+      memberId,
+      userId,
+      type,
+      JSON.stringify(columns),
+      at,
+    ).lastInsertRowid,
   );
 }
 
@@ -108,7 +127,13 @@ export function setLastPage(db: DB, memberId: number, step: string): void {
 }
 
 export function addActivityLog(db: DB, memberId: number, userId: number, type: string, fields: unknown, at: string): void {
-  sql(db, 'INSERT INTO member_activity_logs (member_id, user_id, type, fields, created_at) VALUES (?, ?, ?, ?, ?)').run(memberId, userId, type, JSON.stringify(fields), at);
+  sql(db, 'INSERT INTO member_activity_logs (member_id, user_id, type, fields, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    memberId,
+    userId,
+    type,
+    JSON.stringify(fields),
+    at,
+  );
 }
 
 /** Sort keys of the team list, as SQL over `users`. */
@@ -128,7 +153,12 @@ export interface TeamFilter {
   sort?: SortChoice;
 }
 
-export function teamPage(db: DB, f: TeamFilter, limit: number, offset: number): { total: number; rows: Array<UserRow & { created_at: string }> } {
+export function teamPage(
+  db: DB,
+  f: TeamFilter,
+  limit: number,
+  offset: number,
+): { total: number; rows: Array<UserRow & { created_at: string }> } {
   const where = ['company_id = ?', 'removed = 0', 'id <> ?'];
   const args: unknown[] = [f.companyId, f.exceptUserId];
   if (f.statuses.length) {
@@ -136,12 +166,17 @@ export function teamPage(db: DB, f: TeamFilter, limit: number, offset: number): 
     args.push(JSON.stringify(f.statuses));
   }
   if (f.q) {
-    where.push("((profile_first_name || ' ' || profile_last_name) LIKE ? ESCAPE '\\' OR email LIKE ? ESCAPE '\\' OR profile_position LIKE ? ESCAPE '\\')");
+    where.push(
+      "((profile_first_name || ' ' || profile_last_name) LIKE ? ESCAPE '\\' OR email LIKE ? ESCAPE '\\' OR profile_position LIKE ? ESCAPE '\\')",
+    );
     const like = likePattern(f.q);
     args.push(like, like, like);
   }
   const total = countOf(db, `SELECT COUNT(*) AS n FROM users WHERE ${where.join(' AND ')}`, ...args);
-  const rows = sql(db, `SELECT * FROM users WHERE ${where.join(' AND ')} ORDER BY ${orderTerm(TEAM_SORTS, f.sort, TEAM_DEFAULT_ORDER)}, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as Array<UserRow & { created_at: string }>;
+  const rows = sql(
+    db,
+    `SELECT * FROM users WHERE ${where.join(' AND ')} ORDER BY ${orderTerm(TEAM_SORTS, f.sort, TEAM_DEFAULT_ORDER)}, id DESC LIMIT ? OFFSET ?`,
+  ).all(...args, limit, offset) as Array<UserRow & { created_at: string }>;
   return { total, rows };
 }
 

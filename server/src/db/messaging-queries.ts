@@ -26,7 +26,11 @@ const isControl = (ch: string) => ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) ==
 
 /** A file name that is safe to hand back: no folders, no control characters, bounded. */
 export function safeBaseName(name: string, fallback = 'file'): string {
-  const base = [...String(name ?? '').split(/[\\/]/).pop()!]
+  const base = [
+    ...String(name ?? '')
+      .split(/[\\/]/)
+      .pop()!,
+  ]
     .filter((ch) => !isControl(ch))
     .join('')
     .replace(/["<>|:*?]/g, '')
@@ -128,14 +132,22 @@ export function conversationByPair(db: DB, pairKey: string): ConversationRow | u
 }
 
 export function addConversation(db: DB, type: ConversationType, user1: number, user2: number, pairKey: string, createdBy: number): number {
-  return Number(sql(db, 'INSERT INTO conversations (type, user1, user2, pair_key, created_by) VALUES (?, ?, ?, ?, ?)').run(type, user1, user2, pairKey, createdBy).lastInsertRowid);
+  return Number(
+    sql(db, 'INSERT INTO conversations (type, user1, user2, pair_key, created_by) VALUES (?, ?, ?, ?, ?)').run(
+      type,
+      user1,
+      user2,
+      pairKey,
+      createdBy,
+    ).lastInsertRowid,
+  );
 }
 
 export function memberState(db: DB, conversationId: number, userId: number): MemberState | undefined {
-  return sql(db, 'SELECT last_read_message_id, is_muted, removed_through_message_id, is_removed FROM conversation_members WHERE conversation_id = ? AND user_id = ?').get(
-    conversationId,
-    userId,
-  ) as MemberState | undefined;
+  return sql(
+    db,
+    'SELECT last_read_message_id, is_muted, removed_through_message_id, is_removed FROM conversation_members WHERE conversation_id = ? AND user_id = ?',
+  ).get(conversationId, userId) as MemberState | undefined;
 }
 
 export function ensureMemberState(db: DB, conversationId: number, userId: number): void {
@@ -148,7 +160,11 @@ export function lastMessageId(db: DB, conversationId: number): number {
 }
 
 export function mutedUserIds(db: DB, conversationId: number): number[] {
-  return (sql(db, 'SELECT user_id FROM conversation_members WHERE conversation_id = ? AND is_muted = 1 ORDER BY user_id').all(conversationId) as Array<{ user_id: number }>).map((r) => r.user_id);
+  return (
+    sql(db, 'SELECT user_id FROM conversation_members WHERE conversation_id = ? AND is_muted = 1 ORDER BY user_id').all(
+      conversationId,
+    ) as Array<{ user_id: number }>
+  ).map((r) => r.user_id);
 }
 
 export function messageAttachments(db: DB, messageId: number): AttachmentRow[] {
@@ -161,7 +177,10 @@ export function attachmentCount(db: DB, messageId: number): number {
 
 /** The newest message not removed and after the ones the person removed with the conversation. */
 export function lastVisibleMessage(db: DB, conversationId: number, removedThrough: number): MessageRow | undefined {
-  return sql(db, 'SELECT * FROM messages WHERE conversation_id = ? AND removed = 0 AND id > ? ORDER BY id DESC LIMIT 1').get(conversationId, removedThrough) as MessageRow | undefined;
+  return sql(db, 'SELECT * FROM messages WHERE conversation_id = ? AND removed = 0 AND id > ? ORDER BY id DESC LIMIT 1').get(
+    conversationId,
+    removedThrough,
+  ) as MessageRow | undefined;
 }
 
 export interface ConversationFilter {
@@ -211,14 +230,32 @@ export function conversationPage(db: DB, f: ConversationFilter, limit: number, o
     FROM visible v
     WHERE v.is_removed = 0 OR v.last_id IS NOT NULL`;
   const total = (sql(db, `SELECT COUNT(*) AS n FROM (${base})`).get(params) as { n: number }).n;
-  const rows = sql(db, `${base} ORDER BY sort_at DESC, v.id DESC LIMIT @limit OFFSET @offset`).all({ ...params, limit, offset }) as Array<{ id: number }>;
+  const rows = sql(db, `${base} ORDER BY sort_at DESC, v.id DESC LIMIT @limit OFFSET @offset`).all({ ...params, limit, offset }) as Array<{
+    id: number;
+  }>;
   return { total, ids: rows.map((r) => r.id) };
 }
 
 /** A page of the messages a person still sees in a conversation, newest first. */
-export function messagePage(db: DB, conversationId: number, removedThrough: number, limit: number, offset: number): { total: number; rows: MessageRow[] } {
-  const total = (sql(db, 'SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND removed = 0 AND id > ?').get(conversationId, removedThrough) as { n: number }).n;
-  const rows = sql(db, 'SELECT * FROM messages WHERE conversation_id = ? AND removed = 0 AND id > ? ORDER BY id DESC LIMIT ? OFFSET ?').all(conversationId, removedThrough, limit, offset) as MessageRow[];
+export function messagePage(
+  db: DB,
+  conversationId: number,
+  removedThrough: number,
+  limit: number,
+  offset: number,
+): { total: number; rows: MessageRow[] } {
+  const total = (
+    sql(db, 'SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ? AND removed = 0 AND id > ?').get(
+      conversationId,
+      removedThrough,
+    ) as { n: number }
+  ).n;
+  const rows = sql(db, 'SELECT * FROM messages WHERE conversation_id = ? AND removed = 0 AND id > ? ORDER BY id DESC LIMIT ? OFFSET ?').all(
+    conversationId,
+    removedThrough,
+    limit,
+    offset,
+  ) as MessageRow[];
   return { total, rows };
 }
 
@@ -232,30 +269,61 @@ const SUGGESTED = `
     WHERE u.id <> @uid AND u.status = 1 AND u.removed = 0
       AND ((u.profile_first_name || ' ' || u.profile_last_name) LIKE @q ESCAPE '\\' OR m.company_name LIKE @q ESCAPE '\\')`;
 
-export function suggestedContactPage(db: DB, userId: number, companyId: number, pattern: string, limit: number, offset: number): { total: number; rows: Array<{ kind: number; id: number }> } {
+export function suggestedContactPage(
+  db: DB,
+  userId: number,
+  companyId: number,
+  pattern: string,
+  limit: number,
+  offset: number,
+): { total: number; rows: Array<{ kind: number; id: number }> } {
   const params = { uid: userId, cid: companyId, q: pattern };
   const total = (sql(db, `SELECT COUNT(*) AS n FROM (${SUGGESTED})`).get(params) as { n: number }).n;
-  const rows = sql(db, `SELECT * FROM (${SUGGESTED}) ORDER BY kind, sort_name COLLATE NOCASE, id LIMIT @limit OFFSET @offset`).all({ ...params, limit, offset }) as Array<{ kind: number; id: number }>;
+  const rows = sql(db, `SELECT * FROM (${SUGGESTED}) ORDER BY kind, sort_name COLLATE NOCASE, id LIMIT @limit OFFSET @offset`).all({
+    ...params,
+    limit,
+    offset,
+  }) as Array<{ kind: number; id: number }>;
   return { total, rows };
 }
 
 export function addMessage(db: DB, conversationId: number, sender: UserRow, type: number, text: string): number {
   return Number(
-    sql(db, 'INSERT INTO messages (conversation_id, sender_id, sender_company_id, type, message) VALUES (?, ?, ?, ?, ?)').run(conversationId, sender.id, sender.company_id, type, text).lastInsertRowid,
+    sql(db, 'INSERT INTO messages (conversation_id, sender_id, sender_company_id, type, message) VALUES (?, ?, ?, ?, ?)').run(
+      conversationId,
+      sender.id,
+      sender.company_id,
+      type,
+      text,
+    ).lastInsertRowid,
   );
 }
 
 export function addMessageAttachment(db: DB, messageId: number, a: Omit<AttachmentRow, 'id'>): void {
-  sql(db, 'INSERT INTO message_attachments (message_id, kind, stored_name, orig_name, mimetype, size) VALUES (?, ?, ?, ?, ?, ?)').run(messageId, a.kind, a.stored_name, a.orig_name, a.mimetype, a.size);
+  sql(db, 'INSERT INTO message_attachments (message_id, kind, stored_name, orig_name, mimetype, size) VALUES (?, ?, ?, ?, ?, ?)').run(
+    messageId,
+    a.kind,
+    a.stored_name,
+    a.orig_name,
+    a.mimetype,
+    a.size,
+  );
 }
 
 export function setLastRead(db: DB, conversationId: number, userId: number, messageId: number): void {
-  sql(db, 'UPDATE conversation_members SET last_read_message_id = ? WHERE conversation_id = ? AND user_id = ?').run(messageId, conversationId, userId);
+  sql(db, 'UPDATE conversation_members SET last_read_message_id = ? WHERE conversation_id = ? AND user_id = ?').run(
+    messageId,
+    conversationId,
+    userId,
+  );
 }
 
 /** Marks read up to a message; never moves the mark back. */
 export function advanceLastRead(db: DB, conversationId: number, userId: number, messageId: number): void {
-  sql(db, 'UPDATE conversation_members SET last_read_message_id = MAX(last_read_message_id, ?) WHERE conversation_id = ? AND user_id = ?').run(messageId, conversationId, userId);
+  sql(
+    db,
+    'UPDATE conversation_members SET last_read_message_id = MAX(last_read_message_id, ?) WHERE conversation_id = ? AND user_id = ?',
+  ).run(messageId, conversationId, userId);
 }
 
 /** Brings a removed conversation back into everyone's list. */
@@ -270,7 +338,10 @@ export function restoreConversation(db: DB, conversationId: number): void {
  * notifications grow with every message they get.
  */
 export function markChatNotificationsRead(db: DB, userId: number, conversationId: number): void {
-  sql(db, 'UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0 AND type IN (4, 5) AND reference_id = ?').run(userId, conversationId);
+  sql(db, 'UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0 AND type IN (4, 5) AND reference_id = ?').run(
+    userId,
+    conversationId,
+  );
 }
 
 export function toggleMute(db: DB, conversationId: number, userId: number): void {
@@ -291,10 +362,8 @@ export function markMessageRemoved(db: DB, id: number): void {
 
 /** Removes a conversation from one person's list, with every message up to `through`. */
 export function removeForMember(db: DB, conversationId: number, userId: number, through: number): void {
-  sql(db, 'UPDATE conversation_members SET is_removed = 1, removed_through_message_id = ?, last_read_message_id = MAX(last_read_message_id, ?) WHERE conversation_id = ? AND user_id = ?').run(
-    through,
-    through,
-    conversationId,
-    userId,
-  );
+  sql(
+    db,
+    'UPDATE conversation_members SET is_removed = 1, removed_through_message_id = ?, last_read_message_id = MAX(last_read_message_id, ?) WHERE conversation_id = ? AND user_id = ?',
+  ).run(through, through, conversationId, userId);
 }

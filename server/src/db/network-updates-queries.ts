@@ -3,7 +3,8 @@ import type { AnnouncementRow, FeedRow } from './rows.js';
 import { likePattern, placeholders, sql } from './sql.js';
 
 /** Name of a member of the network's staff, the author of announcements and events. */
-const STAFF_NAME = (staffId: string) => `IFNULL((SELECT s.first_name || ' ' || s.last_name FROM network_staff s WHERE s.id = ${staffId}), '')`;
+const STAFF_NAME = (staffId: string) =>
+  `IFNULL((SELECT s.first_name || ' ' || s.last_name FROM network_staff s WHERE s.id = ${staffId}), '')`;
 
 /**
  * Text of a feed item that the search looks in: the record's own words, the name of the person
@@ -52,7 +53,9 @@ export function feedPage(db: DB, f: FeedFilter, limit: number, offset: number): 
     }
     if (f.countryNames.length) {
       const names = placeholders(f.countryNames.length);
-      parts.push(`${ITEM_COUNTRY} IN (SELECT id FROM countries WHERE nicename IN (${names}) COLLATE NOCASE OR name IN (${names}) COLLATE NOCASE)`);
+      parts.push(
+        `${ITEM_COUNTRY} IN (SELECT id FROM countries WHERE nicename IN (${names}) COLLATE NOCASE OR name IN (${names}) COLLATE NOCASE)`,
+      );
       args.push(...f.countryNames, ...f.countryNames);
     }
     where.push(`(${parts.join(' OR ')})`);
@@ -76,7 +79,15 @@ export function publishedAnnouncement(db: DB, id: number): AnnouncementRow | und
 }
 
 /** Adds or refreshes the feed item of a record. */
-export function upsertFeedItem(db: DB, type: number, referenceId: number, memberId: number | null, userId: number | null, status: number, at: string): void {
+export function upsertFeedItem(
+  db: DB,
+  type: number,
+  referenceId: number,
+  memberId: number | null,
+  userId: number | null,
+  status: number,
+  at: string,
+): void {
   sql(
     db,
     `INSERT INTO feed_items (type, reference_id, member_id, user_id, status, update_at) VALUES (?, ?, ?, ?, ?, ?)

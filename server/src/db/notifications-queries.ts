@@ -17,7 +17,11 @@ export interface NotificationRow {
 /** A page of a person's notifications: unread first, each group newest first. */
 export function notificationPage(db: DB, userId: number, limit: number, offset: number): { total: number; rows: NotificationRow[] } {
   const total = countOf(db, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?', userId);
-  const rows = sql(db, 'SELECT * FROM notifications WHERE user_id = ? ORDER BY is_read ASC, created_at DESC, id DESC LIMIT ? OFFSET ?').all(userId, limit, offset) as NotificationRow[];
+  const rows = sql(db, 'SELECT * FROM notifications WHERE user_id = ? ORDER BY is_read ASC, created_at DESC, id DESC LIMIT ? OFFSET ?').all(
+    userId,
+    limit,
+    offset,
+  ) as NotificationRow[];
   return { total, rows };
 }
 
@@ -40,5 +44,10 @@ export function notificationById(db: DB, id: number): NotificationRow | undefine
 
 /** Whether the receiver still has an unread notice of this kind from this sender about this item. */
 export function hasUnreadNotice(db: DB, userId: number, type: number, referenceId: number, senderId: number): boolean {
-  return !!sql(db, 'SELECT 1 FROM notifications WHERE user_id = ? AND type = ? AND reference_id = ? AND sender_id = ? AND is_read = 0').get(userId, type, referenceId, senderId);
+  return !!sql(db, 'SELECT 1 FROM notifications WHERE user_id = ? AND type = ? AND reference_id = ? AND sender_id = ? AND is_read = 0').get(
+    userId,
+    type,
+    referenceId,
+    senderId,
+  );
 }

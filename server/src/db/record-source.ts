@@ -1,8 +1,27 @@
 import type { DB } from './database.js';
 import type { AnnouncementRow, EventRow, FeedRow, MemberRow, PostRow, RequestRow, UserRow } from './rows.js';
-import { CountryRow, StaffRow, badgeRow, companyPeople, countryRow, getMemberRow, getUser, memberUpdateById, staffById } from './records-queries.js';
+import {
+  CountryRow,
+  StaffRow,
+  badgeRow,
+  companyPeople,
+  countryRow,
+  getMemberRow,
+  getUser,
+  memberUpdateById,
+  staffById,
+} from './records-queries.js';
 import { followersCount, isFollowing } from './follow-queries.js';
-import { ANNOUNCEMENT_REACTIONS, POST_REACTIONS, ReactionTables, commentCount, isLiked, likeCount, postAttachments, publishedPost } from './member-posts-queries.js';
+import {
+  ANNOUNCEMENT_REACTIONS,
+  POST_REACTIONS,
+  ReactionTables,
+  commentCount,
+  isLiked,
+  likeCount,
+  postAttachments,
+  publishedPost,
+} from './member-posts-queries.js';
 import { approvedReferralCount } from './referral-queries.js';
 import { attendance, attendeeCount, publishedEvent } from './event-queries.js';
 import { liveRequest } from './request-queries.js';
@@ -178,9 +197,9 @@ export class PageSource implements RecordSource {
     s.loadCountries([...[...s.members.values()].map((m) => m.country_id), ...requests.map((r) => r.country_id)]);
 
     const postIds = JSON.stringify(idsOf(posts.map((p) => p.id)));
-    const attachments = sql(db, `SELECT id, path, type, post_id FROM post_attachments WHERE post_id IN (${IDS}) ORDER BY position, id`).all(postIds) as Array<
-      Attachment & { post_id: number }
-    >;
+    const attachments = sql(db, `SELECT id, path, type, post_id FROM post_attachments WHERE post_id IN (${IDS}) ORDER BY position, id`).all(
+      postIds,
+    ) as Array<Attachment & { post_id: number }>;
     for (const a of attachments) {
       const list = s.attachmentsOf.get(a.post_id) ?? [];
       list.push({ id: a.id, path: a.path, type: a.type });
@@ -190,11 +209,15 @@ export class PageSource implements RecordSource {
     s.loadReactions(ANNOUNCEMENT_REACTIONS, JSON.stringify(idsOf(announcements.map((a) => a.id))));
 
     const eventIds = JSON.stringify(idsOf(events.map((e) => e.id)));
-    const mine = sql(db, `SELECT event_id, status, email_updates_to FROM event_attendees WHERE user_id = ? AND event_id IN (${IDS})`).all(s.viewerUserId, eventIds) as Array<
-      Attendance & { event_id: number }
-    >;
+    const mine = sql(db, `SELECT event_id, status, email_updates_to FROM event_attendees WHERE user_id = ? AND event_id IN (${IDS})`).all(
+      s.viewerUserId,
+      eventIds,
+    ) as Array<Attendance & { event_id: number }>;
     for (const a of mine) s.attendanceOf.set(a.event_id, { status: a.status, email_updates_to: a.email_updates_to });
-    const tally = sql(db, `SELECT event_id, status, COUNT(*) AS n FROM event_attendees WHERE event_id IN (${IDS}) GROUP BY event_id, status`).all(eventIds) as Array<{
+    const tally = sql(
+      db,
+      `SELECT event_id, status, COUNT(*) AS n FROM event_attendees WHERE event_id IN (${IDS}) GROUP BY event_id, status`,
+    ).all(eventIds) as Array<{
       event_id: number;
       status: number;
       n: number;
@@ -202,7 +225,10 @@ export class PageSource implements RecordSource {
     for (const c of tally) s.attendeeCounts.set(`${c.event_id}:${c.status}`, c.n);
     const requestIds = JSON.stringify(idsOf(requests.map((r) => r.id)));
     s.referralCounts = counts(
-      sql(db, `SELECT request_id AS id, COUNT(*) AS n FROM referrals WHERE request_id IN (${IDS}) AND is_deleted = 0 AND is_approved = 'yes' GROUP BY request_id`).all(requestIds) as Array<{
+      sql(
+        db,
+        `SELECT request_id AS id, COUNT(*) AS n FROM referrals WHERE request_id IN (${IDS}) AND is_deleted = 0 AND is_approved = 'yes' GROUP BY request_id`,
+      ).all(requestIds) as Array<{
         id: number;
         n: number;
       }>,
@@ -211,29 +237,41 @@ export class PageSource implements RecordSource {
   }
 
   private loadUsers(list: Array<number | null | undefined>): void {
-    for (const u of sql(this.db, `SELECT * FROM users WHERE id IN (${IDS})`).all(JSON.stringify(idsOf(list))) as UserRow[]) this.users.set(u.id, u);
+    for (const u of sql(this.db, `SELECT * FROM users WHERE id IN (${IDS})`).all(JSON.stringify(idsOf(list))) as UserRow[])
+      this.users.set(u.id, u);
   }
 
   private loadMembers(list: Array<number | null | undefined>): void {
-    for (const m of sql(this.db, `SELECT * FROM members WHERE id IN (${IDS})`).all(JSON.stringify(idsOf(list))) as MemberRow[]) this.members.set(m.id, m);
+    for (const m of sql(this.db, `SELECT * FROM members WHERE id IN (${IDS})`).all(JSON.stringify(idsOf(list))) as MemberRow[])
+      this.members.set(m.id, m);
   }
 
   private loadCountries(list: Array<number | null | undefined>): void {
-    const found = sql(this.db, `SELECT id, iso, name, nicename FROM countries WHERE id IN (${IDS})`).all(JSON.stringify(idsOf(list))) as CountryRow[];
+    const found = sql(this.db, `SELECT id, iso, name, nicename FROM countries WHERE id IN (${IDS})`).all(
+      JSON.stringify(idsOf(list)),
+    ) as CountryRow[];
     for (const c of found) this.countries.set(c.id, c);
   }
 
   private loadBadges(codes: string[]): void {
     this.badgeCodes = new Set(codes.filter(Boolean));
-    const found = sql(this.db, `SELECT code, title, description FROM badges WHERE code IN (${IDS})`).all(JSON.stringify([...this.badgeCodes])) as Badge[];
+    const found = sql(this.db, `SELECT code, title, description FROM badges WHERE code IN (${IDS})`).all(
+      JSON.stringify([...this.badgeCodes]),
+    ) as Badge[];
     for (const b of found) this.badges.set(b.code, b);
   }
 
   private loadFollowers(memberIds: string, viewerMemberId: number | null): void {
-    const tally = sql(this.db, `SELECT following_member_id AS id, COUNT(*) AS n FROM follows WHERE following_member_id IN (${IDS}) GROUP BY following_member_id`).all(memberIds);
+    const tally = sql(
+      this.db,
+      `SELECT following_member_id AS id, COUNT(*) AS n FROM follows WHERE following_member_id IN (${IDS}) GROUP BY following_member_id`,
+    ).all(memberIds);
     this.followerCounts = counts(tally as Array<{ id: number; n: number }>);
     if (viewerMemberId) {
-      const rows = sql(this.db, `SELECT following_member_id AS id FROM follows WHERE member_id = ? AND following_member_id IN (${IDS})`).all(viewerMemberId, memberIds) as Array<{
+      const rows = sql(
+        this.db,
+        `SELECT following_member_id AS id FROM follows WHERE member_id = ? AND following_member_id IN (${IDS})`,
+      ).all(viewerMemberId, memberIds) as Array<{
         id: number;
       }>;
       this.followed = { viewer: viewerMemberId, ids: new Set(rows.map((r) => r.id)) };
@@ -246,12 +284,16 @@ export class PageSource implements RecordSource {
     const args: unknown[] = [memberIds];
     if (!opts.all) where.push('status = 1');
     if (opts.q) {
-      where.push("(profile_first_name LIKE ? ESCAPE '\\' OR profile_last_name LIKE ? ESCAPE '\\' OR (profile_first_name || ' ' || profile_last_name) LIKE ? ESCAPE '\\')");
+      where.push(
+        "(profile_first_name LIKE ? ESCAPE '\\' OR profile_last_name LIKE ? ESCAPE '\\' OR (profile_first_name || ' ' || profile_last_name) LIKE ? ESCAPE '\\')",
+      );
       const like = likePattern(opts.q);
       args.push(like, like, like);
     }
     const byCompany = new Map<number, UserRow[]>();
-    for (const u of sql(this.db, `SELECT * FROM users WHERE ${where.join(' AND ')} ORDER BY profile_is_primary = 'yes' DESC, id`).all(...args) as UserRow[]) {
+    for (const u of sql(this.db, `SELECT * FROM users WHERE ${where.join(' AND ')} ORDER BY profile_is_primary = 'yes' DESC, id`).all(
+      ...args,
+    ) as UserRow[]) {
       const list = byCompany.get(u.company_id) ?? [];
       list.push(u);
       byCompany.set(u.company_id, list);
@@ -262,8 +304,13 @@ export class PageSource implements RecordSource {
   private loadReactions(t: ReactionTables, itemIds: string): void {
     const tally = (text: string) => counts(sql(this.db, text).all(itemIds) as Array<{ id: number; n: number }>);
     const likes = tally(`SELECT ${t.key} AS id, COUNT(*) AS n FROM ${t.likes} WHERE ${t.key} IN (${IDS}) GROUP BY ${t.key}`);
-    const comments = tally(`SELECT ${t.key} AS id, COUNT(*) AS n FROM ${t.comments} WHERE ${t.key} IN (${IDS}) AND is_deleted = 0 GROUP BY ${t.key}`);
-    const mine = sql(this.db, `SELECT ${t.key} AS id FROM ${t.likes} WHERE user_id = ? AND ${t.key} IN (${IDS})`).all(this.viewerUserId, itemIds) as Array<{ id: number }>;
+    const comments = tally(
+      `SELECT ${t.key} AS id, COUNT(*) AS n FROM ${t.comments} WHERE ${t.key} IN (${IDS}) AND is_deleted = 0 GROUP BY ${t.key}`,
+    );
+    const mine = sql(this.db, `SELECT ${t.key} AS id FROM ${t.likes} WHERE user_id = ? AND ${t.key} IN (${IDS})`).all(
+      this.viewerUserId,
+      itemIds,
+    ) as Array<{ id: number }>;
     this.reactions.set(t.likes, { likes, comments, liked: new Set(mine.map((r) => r.id)) });
   }
 
@@ -287,30 +334,40 @@ export class PageSource implements RecordSource {
   user = (id: number) => this.users.get(id) ?? this.fallback.user(id);
   member = (id: number) => this.members.get(id) ?? this.fallback.member(id);
   country = (id: number) => this.countries.get(id) ?? this.fallback.country(id);
-  badge = (code: string) => (this.badges.has(code) ? this.badges.get(code) : this.badgeCodes.has(code) ? undefined : this.fallback.badge(code));
+  badge = (code: string) =>
+    this.badges.has(code) ? this.badges.get(code) : this.badgeCodes.has(code) ? undefined : this.fallback.badge(code);
   staff = (id: number) => this.staffs.get(id) ?? this.fallback.staff(id);
   people = (memberId: number, opts: PeopleOpts) => {
     const page = this.peopleOf.get(peopleKey(opts));
     return page && this.members.has(memberId) ? (page.get(memberId) ?? []) : this.fallback.people(memberId, opts);
   };
-  followers = (memberId: number) => (this.followerCounts && this.members.has(memberId) ? (this.followerCounts.get(memberId) ?? 0) : this.fallback.followers(memberId));
+  followers = (memberId: number) =>
+    this.followerCounts && this.members.has(memberId) ? (this.followerCounts.get(memberId) ?? 0) : this.fallback.followers(memberId);
   follows = (viewer: number, memberId: number) =>
-    this.followed?.viewer === viewer && this.members.has(memberId) ? this.followed.ids.has(memberId) : this.fallback.follows(viewer, memberId);
+    this.followed?.viewer === viewer && this.members.has(memberId)
+      ? this.followed.ids.has(memberId)
+      : this.fallback.follows(viewer, memberId);
   announcement = (id: number) => this.record('announcement', id, () => this.fallback.announcement(id));
   request = (id: number) => this.record('request', id, () => this.fallback.request(id));
   event = (id: number) => this.record('event', id, () => this.fallback.event(id));
   post = (id: number) => this.record('post', id, () => this.fallback.post(id));
   memberUpdate = (id: number) => this.record('update', id, () => this.fallback.memberUpdate(id));
-  attachments = (postId: number) => (this.records.get('post')?.has(postId) ? (this.attachmentsOf.get(postId) ?? []) : this.fallback.attachments(postId));
-  likes = (t: ReactionTables, id: number) => this.reactionsOf(t, id)?.likes.get(id) ?? (this.reactionsOf(t, id) ? 0 : this.fallback.likes(t, id));
-  comments = (t: ReactionTables, id: number) => this.reactionsOf(t, id)?.comments.get(id) ?? (this.reactionsOf(t, id) ? 0 : this.fallback.comments(t, id));
+  attachments = (postId: number) =>
+    this.records.get('post')?.has(postId) ? (this.attachmentsOf.get(postId) ?? []) : this.fallback.attachments(postId);
+  likes = (t: ReactionTables, id: number) =>
+    this.reactionsOf(t, id)?.likes.get(id) ?? (this.reactionsOf(t, id) ? 0 : this.fallback.likes(t, id));
+  comments = (t: ReactionTables, id: number) =>
+    this.reactionsOf(t, id)?.comments.get(id) ?? (this.reactionsOf(t, id) ? 0 : this.fallback.comments(t, id));
   liked = (t: ReactionTables, id: number, userId: number) => {
     const r = this.reactionsOf(t, id);
     return r && userId === this.viewerUserId ? r.liked.has(id) : this.fallback.liked(t, id, userId);
   };
-  attendance = (eventId: number, userId: number) => (this.eventOfPage(eventId) && userId === this.viewerUserId ? this.attendanceOf.get(eventId) : this.fallback.attendance(eventId, userId));
-  attendees = (eventId: number, status: 1 | 2) => (this.eventOfPage(eventId) ? (this.attendeeCounts.get(`${eventId}:${status}`) ?? 0) : this.fallback.attendees(eventId, status));
-  approvedReferrals = (requestId: number) => (this.records.get('request')?.has(requestId) ? (this.referralCounts.get(requestId) ?? 0) : this.fallback.approvedReferrals(requestId));
+  attendance = (eventId: number, userId: number) =>
+    this.eventOfPage(eventId) && userId === this.viewerUserId ? this.attendanceOf.get(eventId) : this.fallback.attendance(eventId, userId);
+  attendees = (eventId: number, status: 1 | 2) =>
+    this.eventOfPage(eventId) ? (this.attendeeCounts.get(`${eventId}:${status}`) ?? 0) : this.fallback.attendees(eventId, status);
+  approvedReferrals = (requestId: number) =>
+    this.records.get('request')?.has(requestId) ? (this.referralCounts.get(requestId) ?? 0) : this.fallback.approvedReferrals(requestId);
 }
 
 function peopleKey(opts: PeopleOpts): string {

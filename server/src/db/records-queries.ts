@@ -22,12 +22,16 @@ export function countryRow(db: DB, id: number): CountryRow | undefined {
 }
 
 export function badgeRow(db: DB, code: string): { code: string; title: string; description: string } | undefined {
-  return sql(db, 'SELECT code, title, description FROM badges WHERE code = ?').get(code) as { code: string; title: string; description: string } | undefined;
+  return sql(db, 'SELECT code, title, description FROM badges WHERE code = ?').get(code) as
+    { code: string; title: string; description: string } | undefined;
 }
 
 /** The active people of a company in a stable order, other than one person if given. */
 export function activeContacts(db: DB, memberId: number, exceptUserId = 0): UserRow[] {
-  return sql(db, 'SELECT * FROM users WHERE company_id = ? AND status = 1 AND removed = 0 AND id <> ? ORDER BY id').all(memberId, exceptUserId) as UserRow[];
+  return sql(db, 'SELECT * FROM users WHERE company_id = ? AND status = 1 AND removed = 0 AND id <> ? ORDER BY id').all(
+    memberId,
+    exceptUserId,
+  ) as UserRow[];
 }
 
 /** A company's people, primary contact first: active ones unless all are asked for, by name if a search is given. */
@@ -36,7 +40,9 @@ export function companyPeople(db: DB, memberId: number, opts: { q?: string; all?
   const args: unknown[] = [memberId];
   if (!opts.all) where.push('status = 1');
   if (opts.q) {
-    where.push("(profile_first_name LIKE ? ESCAPE '\\' OR profile_last_name LIKE ? ESCAPE '\\' OR (profile_first_name || ' ' || profile_last_name) LIKE ? ESCAPE '\\')");
+    where.push(
+      "(profile_first_name LIKE ? ESCAPE '\\' OR profile_last_name LIKE ? ESCAPE '\\' OR (profile_first_name || ' ' || profile_last_name) LIKE ? ESCAPE '\\')",
+    );
     const like = likePattern(opts.q);
     args.push(like, like, like);
   }
@@ -44,7 +50,9 @@ export function companyPeople(db: DB, memberId: number, opts: { q?: string; all?
 }
 
 export function primaryContact(db: DB, memberId: number): UserRow | undefined {
-  return sql(db, "SELECT * FROM users WHERE company_id = ? AND profile_is_primary = 'yes' AND removed = 0 ORDER BY id LIMIT 1").get(memberId) as UserRow | undefined;
+  return sql(db, "SELECT * FROM users WHERE company_id = ? AND profile_is_primary = 'yes' AND removed = 0 ORDER BY id LIMIT 1").get(
+    memberId,
+  ) as UserRow | undefined;
 }
 
 export function companyRequestCount(db: DB, memberId: number): number {
@@ -56,13 +64,17 @@ export function companyReferralCount(db: DB, memberId: number): number {
 }
 
 export function memberSpecializationList(db: DB, memberId: number): unknown[] {
-  return sql(db, 'SELECT s.id, s.specialization FROM member_specializations ms JOIN specializations s ON s.id = ms.specialization_id WHERE ms.member_id = ? ORDER BY s.specialization').all(
-    memberId,
-  );
+  return sql(
+    db,
+    'SELECT s.id, s.specialization FROM member_specializations ms JOIN specializations s ON s.id = ms.specialization_id WHERE ms.member_id = ? ORDER BY s.specialization',
+  ).all(memberId);
 }
 
 export function memberSoftwareList(db: DB, memberId: number): unknown[] {
-  return sql(db, 'SELECT o.id, o.name FROM member_operational_softwares mo JOIN operational_softwares o ON o.id = mo.software_id WHERE mo.member_id = ? ORDER BY o.name').all(memberId);
+  return sql(
+    db,
+    'SELECT o.id, o.name FROM member_operational_softwares mo JOIN operational_softwares o ON o.id = mo.software_id WHERE mo.member_id = ? ORDER BY o.name',
+  ).all(memberId);
 }
 
 export function memberTagList(db: DB, memberId: number): unknown[] {
@@ -81,6 +93,10 @@ export function staffById(db: DB, id: number): StaffRow | undefined {
   return sql(db, 'SELECT * FROM network_staff WHERE id = ?').get(id) as StaffRow | undefined;
 }
 
-export function memberUpdateById(db: DB, id: number): { id: number; member_id: number; type: number; updated_columns: string; created_at: string } | undefined {
-  return sql(db, 'SELECT * FROM member_updates WHERE id = ?').get(id) as { id: number; member_id: number; type: number; updated_columns: string; created_at: string } | undefined;
+export function memberUpdateById(
+  db: DB,
+  id: number,
+): { id: number; member_id: number; type: number; updated_columns: string; created_at: string } | undefined {
+  return sql(db, 'SELECT * FROM member_updates WHERE id = ?').get(id) as
+    { id: number; member_id: number; type: number; updated_columns: string; created_at: string } | undefined;
 }

@@ -49,7 +49,21 @@ export function addReferral(db: DB, r: NewReferral): number {
       db,
       `INSERT INTO referrals (request_id, member_id, user_id, company, country_id, city, primary_contact_name, primary_contact_position, primary_contact_email,
         primary_contact_number, name_card, social_media, is_archived, is_approved, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'no', 'yes', ?)`,
-    ).run(r.requestId, r.memberId, r.userId, r.company, r.countryId, r.city, r.name, r.position, r.email, r.number, r.nameCard, r.socialMedia, r.at).lastInsertRowid,
+    ).run(
+      r.requestId,
+      r.memberId,
+      r.userId,
+      r.company,
+      r.countryId,
+      r.city,
+      r.name,
+      r.position,
+      r.email,
+      r.number,
+      r.nameCard,
+      r.socialMedia,
+      r.at,
+    ).lastInsertRowid,
   );
 }
 
@@ -69,14 +83,18 @@ export function ownReferralPage(
   }
   if (f.q) {
     const like = likePattern(f.q);
-    where.push("(r.company LIKE ? ESCAPE '\\' OR r.city LIKE ? ESCAPE '\\' OR r.primary_contact_name LIKE ? ESCAPE '\\' OR IFNULL(m.company_name, '') LIKE ? ESCAPE '\\')");
+    where.push(
+      "(r.company LIKE ? ESCAPE '\\' OR r.city LIKE ? ESCAPE '\\' OR r.primary_contact_name LIKE ? ESCAPE '\\' OR IFNULL(m.company_name, '') LIKE ? ESCAPE '\\')",
+    );
     args.push(like, like, like, like);
   }
   const from = `FROM referrals r LEFT JOIN agent_requests a ON a.id = r.request_id LEFT JOIN members m ON m.id = a.member_id WHERE ${where.join(' AND ')}`;
   const total = (sql(db, `SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
-  const rows = sql(db, `SELECT r.*, a.member_id AS request_member_id ${from} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as Array<
-    ReferralRow & { request_member_id: number | null }
-  >;
+  const rows = sql(db, `SELECT r.*, a.member_id AS request_member_id ${from} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`).all(
+    ...args,
+    limit,
+    offset,
+  ) as Array<ReferralRow & { request_member_id: number | null }>;
   return { total, rows };
 }
 
@@ -104,7 +122,11 @@ export function requestReferralPage(
     args.push(like, like, like);
   }
   const total = (sql(db, `SELECT COUNT(*) AS n FROM referrals WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n;
-  const rows = sql(db, `SELECT * FROM referrals WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as ReferralRow[];
+  const rows = sql(db, `SELECT * FROM referrals WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`).all(
+    ...args,
+    limit,
+    offset,
+  ) as ReferralRow[];
   return { total, rows };
 }
 

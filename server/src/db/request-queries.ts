@@ -25,18 +25,10 @@ export interface NewRequest {
 
 export function addRequest(db: DB, r: NewRequest): number {
   return Number(
-    sql(db, 'INSERT INTO agent_requests (member_id, user_id, guest_id, is_guest, country_id, city, message, is_solved, is_published, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
-      r.memberId,
-      r.userId,
-      r.guestId,
-      r.userId ? 0 : 1,
-      r.countryId,
-      r.city,
-      r.message,
-      'no',
-      r.published,
-      r.at,
-    ).lastInsertRowid,
+    sql(
+      db,
+      'INSERT INTO agent_requests (member_id, user_id, guest_id, is_guest, country_id, city, message, is_solved, is_published, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    ).run(r.memberId, r.userId, r.guestId, r.userId ? 0 : 1, r.countryId, r.city, r.message, 'no', r.published, r.at).lastInsertRowid,
   );
 }
 
@@ -49,7 +41,13 @@ export function markRequestDeleted(db: DB, id: number): void {
 }
 
 /** A page of a company's requests, newest first; `publishedOnly` for another company's view. */
-export function companyRequestPage(db: DB, memberId: number, f: { publishedOnly: boolean; q?: string }, limit: number, offset: number): { total: number; rows: RequestRow[] } {
+export function companyRequestPage(
+  db: DB,
+  memberId: number,
+  f: { publishedOnly: boolean; q?: string },
+  limit: number,
+  offset: number,
+): { total: number; rows: RequestRow[] } {
   const where = ['r.member_id = ?', 'r.is_deleted = 0'];
   const args: unknown[] = [memberId];
   if (f.publishedOnly) where.push('r.is_published = 1');
@@ -60,6 +58,10 @@ export function companyRequestPage(db: DB, memberId: number, f: { publishedOnly:
   }
   const from = `FROM agent_requests r LEFT JOIN countries c ON c.id = r.country_id WHERE ${where.join(' AND ')}`;
   const total = countOf(db, `SELECT COUNT(*) AS n ${from}`, ...args);
-  const rows = sql(db, `SELECT r.* ${from} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as RequestRow[];
+  const rows = sql(db, `SELECT r.* ${from} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`).all(
+    ...args,
+    limit,
+    offset,
+  ) as RequestRow[];
   return { total, rows };
 }

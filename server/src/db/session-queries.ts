@@ -10,7 +10,13 @@ export interface TokenRow {
 
 /** Keeps a new access token by its hash, its last use now. */
 export function addToken(db: DB, hash: string, userId: number | null, deviceId: string, now: number): void {
-  sql(db, 'INSERT INTO access_tokens (token_hash, kind, user_id, device_id, last_used_at) VALUES (?, ?, ?, ?, ?)').run(hash, userId === null ? 'guest' : 'user', userId, deviceId, now);
+  sql(db, 'INSERT INTO access_tokens (token_hash, kind, user_id, device_id, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
+    hash,
+    userId === null ? 'guest' : 'user',
+    userId,
+    deviceId,
+    now,
+  );
 }
 
 export function tokenRow(db: DB, hash: string): TokenRow | undefined {
@@ -18,10 +24,14 @@ export function tokenRow(db: DB, hash: string): TokenRow | undefined {
 }
 
 /** A token's kind and last use, with whether its person is removed (null: no such person). */
-export function tokenStanding(db: DB, hash: string): { kind: TokenRow['kind']; last_used_at: number | null; removed: number | null } | undefined {
-  return sql(db, 'SELECT t.kind, t.last_used_at, u.removed FROM access_tokens t LEFT JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?').get(hash) as
-    | { kind: TokenRow['kind']; last_used_at: number | null; removed: number | null }
-    | undefined;
+export function tokenStanding(
+  db: DB,
+  hash: string,
+): { kind: TokenRow['kind']; last_used_at: number | null; removed: number | null } | undefined {
+  return sql(
+    db,
+    'SELECT t.kind, t.last_used_at, u.removed FROM access_tokens t LEFT JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?',
+  ).get(hash) as { kind: TokenRow['kind']; last_used_at: number | null; removed: number | null } | undefined;
 }
 
 /** Whether the token is there and unused since before the cut-off. */

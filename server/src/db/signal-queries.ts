@@ -9,7 +9,8 @@ export interface SignalRow {
 }
 
 export function signalRow(db: DB, collection: string, id: string): SignalRow | undefined {
-  return sql(db, 'SELECT rowid AS seq, id, body FROM signal_documents WHERE collection = ? AND id = ?').get(collection, id) as SignalRow | undefined;
+  return sql(db, 'SELECT rowid AS seq, id, body FROM signal_documents WHERE collection = ? AND id = ?').get(collection, id) as
+    SignalRow | undefined;
 }
 
 /** Every document of a collection, in the order they were first written. */
@@ -46,7 +47,10 @@ export function newestSignalChange(db: DB): number {
 
 /** The documents changed after the change of that number, each once, and the newest number among them. */
 export function signalChangesAfter(db: DB, seq: number): { newest: number; changed: Array<{ collection: string; id: string }> } {
-  const rows = sql(db, 'SELECT MAX(seq) AS newest, collection, id FROM signal_changes WHERE seq > ? GROUP BY collection, id ORDER BY MIN(seq)').all(seq) as Array<{
+  const rows = sql(
+    db,
+    'SELECT MAX(seq) AS newest, collection, id FROM signal_changes WHERE seq > ? GROUP BY collection, id ORDER BY MIN(seq)',
+  ).all(seq) as Array<{
     newest: number;
     collection: string;
     id: string;

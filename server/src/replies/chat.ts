@@ -77,7 +77,13 @@ export function toMessage(db: DB, m: MessageRow, baseUrl: string): Record<string
     message: m.message,
     user_id: m.sender_id,
     sender: s
-      ? { user_id: s.id, first_name: s.profile_first_name, last_name: s.profile_last_name, profile_pic: s.profile_profile_pic, profile_pic_url: assetUrl(baseUrl, s.profile_profile_pic) }
+      ? {
+          user_id: s.id,
+          first_name: s.profile_first_name,
+          last_name: s.profile_last_name,
+          profile_pic: s.profile_profile_pic,
+          profile_pic_url: assetUrl(baseUrl, s.profile_profile_pic),
+        }
       : { user_id: m.sender_id, first_name: '', last_name: '', profile_pic: '', profile_pic_url: '' },
     attachments: attachmentsOf(db, m.id, baseUrl),
   };
@@ -132,7 +138,16 @@ export function suggestion(db: DB, kind: number, id: number, baseUrl: string): R
   if (kind === 0) {
     const m = getMemberRow(db, id) as MemberRow;
     const { country_iso, country_nicename } = countryOfMember(db, m);
-    return { type: 'company-company', id: m.id, company_name: m.company_name, pic: m.pic, pic_url: assetUrl(baseUrl, m.pic), city: m.city, country_iso, country_nicename };
+    return {
+      type: 'company-company',
+      id: m.id,
+      company_name: m.company_name,
+      pic: m.pic,
+      pic_url: assetUrl(baseUrl, m.pic),
+      city: m.city,
+      country_iso,
+      country_nicename,
+    };
   }
   const u = getUser(db, id) as UserRow;
   const m = getMemberRow(db, u.company_id) as MemberRow;
@@ -152,6 +167,14 @@ export function suggestion(db: DB, kind: number, id: number, baseUrl: string): R
 }
 
 /** The push record of a chat message for one receiver: it names the conversation that a tap opens. */
-export function chatPush(db: DB, c: ConversationRow, sender: UserRow, receiverId: number, type: number, text: string, baseUrl: string): Record<string, unknown> {
+export function chatPush(
+  db: DB,
+  c: ConversationRow,
+  sender: UserRow,
+  receiverId: number,
+  type: number,
+  text: string,
+  baseUrl: string,
+): Record<string, unknown> {
   return { ...pushRecord(db, sender, receiverId, type, c.id, text, baseUrl), m_type: c.type, chat_conversation_id: c.id };
 }

@@ -27,7 +27,9 @@ export function memberUpdateRecord(db: DB | RecordSource, id: number, baseUrl: s
   const m = src.member(r.member_id);
   return {
     type: r.type,
-    member: m ? { company_name: m.company_name, pic: m.pic, pic_url: assetUrl(baseUrl, m.pic), updated_columns: changedColumns(r.updated_columns) } : null,
+    member: m
+      ? { company_name: m.company_name, pic: m.pic, pic_url: assetUrl(baseUrl, m.pic), updated_columns: changedColumns(r.updated_columns) }
+      : null,
   };
 }
 

@@ -1,5 +1,13 @@
 import type { DB } from '../db/database.js';
-import { CountryRow, companyReferralCount, companyRequestCount, memberSoftwareList, memberSpecializationList, memberTagList, primaryContact } from '../db/records-queries.js';
+import {
+  CountryRow,
+  companyReferralCount,
+  companyRequestCount,
+  memberSoftwareList,
+  memberSpecializationList,
+  memberTagList,
+  primaryContact,
+} from '../db/records-queries.js';
 import { followingCount } from '../db/follow-queries.js';
 import { RecordSource, sourceOf } from '../db/record-source.js';
 import { ApiError } from '../frame.js';
@@ -27,7 +35,12 @@ function lanesOf(db: DB, text: string): Record<string, unknown>[] {
   };
   return lanes
     .filter((l) => l && typeof l === 'object')
-    .map((l) => ({ from: countryOf(db, idOf(l.from)), to: countryOf(db, idOf(l.to)), modeOfTranspo: String(l.modeOfTranspo ?? ''), volume: Number(l.volume) || 0 }));
+    .map((l) => ({
+      from: countryOf(db, idOf(l.from)),
+      to: countryOf(db, idOf(l.to)),
+      modeOfTranspo: String(l.modeOfTranspo ?? ''),
+      volume: Number(l.volume) || 0,
+    }));
 }
 
 /** What the member list and the company profile both show of a company: name, picture, place, badge, followers. */
@@ -48,7 +61,13 @@ function memberSummary(db: DB | RecordSource, m: MemberRow, c: CountryRow | null
 }
 
 /** A row of the member list. */
-export function memberListRow(db: DB | RecordSource, m: MemberRow, baseUrl: string, viewerMemberId: number | null, q?: string): Record<string, unknown> {
+export function memberListRow(
+  db: DB | RecordSource,
+  m: MemberRow,
+  baseUrl: string,
+  viewerMemberId: number | null,
+  q?: string,
+): Record<string, unknown> {
   return {
     ...memberSummary(db, m, countryOf(db, m.country_id), baseUrl),
     is_following: viewerMemberId ? sourceOf(db).follows(viewerMemberId, m.id) : false,

@@ -39,10 +39,16 @@ export function badgeRecord(b: { code: string; title: string; description: strin
 }
 
 /** The company's people as contacts (only active ones unless all are asked for). */
-export function contactsOf(db: DB | RecordSource, memberId: number, baseUrl: string, opts: { q?: string; all?: boolean } = {}): Record<string, unknown>[] {
-  return sourceOf(db).people(memberId, opts).map((u) => contactOf(u, baseUrl));
+export function contactsOf(
+  db: DB | RecordSource,
+  memberId: number,
+  baseUrl: string,
+  opts: { q?: string; all?: boolean } = {},
+): Record<string, unknown>[] {
+  return sourceOf(db)
+    .people(memberId, opts)
+    .map((u) => contactOf(u, baseUrl));
 }
-
 
 /** A member's person who posted an item, as the feed shows its poster. */
 export function memberPoster(u: UserRow, baseUrl: string): Record<string, unknown> {
@@ -58,7 +64,12 @@ export function memberPoster(u: UserRow, baseUrl: string): Record<string, unknow
 }
 
 /** Author of an announcement or event: a staff member (role 1) or a member's person (role 3). */
-export function posterOf(db: DB | RecordSource, staffId: number | null, userId: number | null, baseUrl: string): Record<string, unknown> | null {
+export function posterOf(
+  db: DB | RecordSource,
+  staffId: number | null,
+  userId: number | null,
+  baseUrl: string,
+): Record<string, unknown> | null {
   const src = sourceOf(db);
   if (userId) {
     const u = src.user(userId);
@@ -80,4 +91,3 @@ export function posterOf(db: DB | RecordSource, staffId: number | null, userId: 
   }
   return null;
 }
-

@@ -4,7 +4,15 @@ import { UserRow, getMemberRow } from '../records.js';
 import { assetUrl } from './people.js';
 
 /** A push record for one receiver of something a person did. */
-export function pushRecord(db: DB, sender: UserRow, receiverId: number, type: number, referenceId: number, message: string, baseUrl: string): Record<string, unknown> {
+export function pushRecord(
+  db: DB,
+  sender: UserRow,
+  receiverId: number,
+  type: number,
+  referenceId: number,
+  message: string,
+  baseUrl: string,
+): Record<string, unknown> {
   const company = getMemberRow(db, sender.company_id);
   return {
     type,

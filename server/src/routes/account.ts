@@ -50,7 +50,8 @@ function socialMedia(ctx: Ctx): string | undefined {
     } catch {
       throw new ApiError('Social media must be a JSON object with whatsapp, skype and zoom.');
     }
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new ApiError('Social media must be a JSON object with whatsapp, skype and zoom.');
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+      throw new ApiError('Social media must be a JSON object with whatsapp, skype and zoom.');
     for (const h of HANDLES) {
       const v = (parsed as Record<string, unknown>)[h];
       if (v !== null && v !== undefined && typeof v !== 'string') throw new ApiError(`The ${h} handle must be text.`);

@@ -176,7 +176,8 @@ export const chatEndpoints: EndpointDef[] = [
       const db = ctx.db;
       const { limit, offset } = paging(ctx);
       const claimed = optInt(ctx, 'company_id');
-      if (claimed !== undefined && claimed !== me.company_id) throw new ApiError('You can only list the conversations of your own company.');
+      if (claimed !== undefined && claimed !== me.company_id)
+        throw new ApiError('You can only list the conversations of your own company.');
       const one = optInt(ctx, 'chat_conversation_id');
       if (one !== undefined) {
         const c = conversationById(db, one);
@@ -184,9 +185,15 @@ export const chatEndpoints: EndpointDef[] = [
         return ok({ data: paged([toConversation(db, c, me, ctx.baseUrl)], 1, limit) });
       }
       const filter = optText(ctx, 'type', 40);
-      if (filter !== undefined && filter !== 'company' && filter !== 'personal') throw new ApiError('The field type must be "company" or "personal".');
+      if (filter !== undefined && filter !== 'company' && filter !== 'personal')
+        throw new ApiError('The field type must be "company" or "personal".');
       const q = optText(ctx, 'q', 200)?.trim();
-      const { total, ids } = conversationPage(db, { userId: me.id, companyId: me.company_id, kind: filter as 'personal' | 'company' | undefined, q }, limit, offset);
+      const { total, ids } = conversationPage(
+        db,
+        { userId: me.id, companyId: me.company_id, kind: filter as 'personal' | 'company' | undefined, q },
+        limit,
+        offset,
+      );
       const rows = ids.map((id) => toConversation(db, conversationById(db, id)!, me, ctx.baseUrl));
       return ok({ data: paged(rows, total, limit) });
     },
@@ -202,7 +209,13 @@ export const chatEndpoints: EndpointDef[] = [
       const { limit, offset } = paging(ctx);
       const st = stateOf(ctx.db, c.id, me.id);
       const { total, rows } = messagePage(ctx.db, c.id, st.removed_through_message_id, limit, offset);
-      return ok({ data: paged(rows.map((m) => toMessage(ctx.db, m, ctx.baseUrl)), total, limit) });
+      return ok({
+        data: paged(
+          rows.map((m) => toMessage(ctx.db, m, ctx.baseUrl)),
+          total,
+          limit,
+        ),
+      });
     },
   },
   {
@@ -229,7 +242,8 @@ export const chatEndpoints: EndpointDef[] = [
       const type = int(ctx, 'type');
       if (![1, 2, 3].includes(type)) throw new ApiError('The field type must be 1 (text), 2 (pictures) or 3 (files).');
       const claimedCompany = optInt(ctx, 'sender_company_id');
-      if (claimedCompany !== undefined && claimedCompany !== me.company_id) throw new ApiError('You can only write on behalf of your own company.');
+      if (claimedCompany !== undefined && claimedCompany !== me.company_id)
+        throw new ApiError('You can only write on behalf of your own company.');
       const raw = optText(ctx, 'message', MAX_MESSAGE);
       const text = raw === undefined || raw === 'null' ? '' : raw;
       const uploads = uploadsOf(ctx);
@@ -246,7 +260,13 @@ export const chatEndpoints: EndpointDef[] = [
         const id = addMessage(db, c.id, me, type, text);
         for (const u of uploads) {
           const origName = safeBaseName(u.f.originalName, u.kind === 'pic' ? 'picture' : 'file');
-          addMessageAttachment(db, id, { kind: u.kind, stored_name: u.f.storedName, orig_name: origName, mimetype: u.f.mimetype, size: u.f.size });
+          addMessageAttachment(db, id, {
+            kind: u.kind,
+            stored_name: u.f.storedName,
+            orig_name: origName,
+            mimetype: u.f.mimetype,
+            size: u.f.size,
+          });
         }
         // the sender has read their own message; a removed conversation comes back for everyone
         ensureMemberState(db, c.id, me.id);

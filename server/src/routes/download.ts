@@ -10,7 +10,8 @@ function sortOf(ctx: Ctx): FileOrder {
   const s = optText(ctx, 'sort', 10);
   let field: 'name' | 'created_at' = 'created_at';
   if (f === '1' || f === 'name') field = 'name';
-  else if (f !== undefined && f !== '2' && f !== 'created_at' && f !== 'date') throw new ApiError('The field sortfield must be 1 (name) or 2 (date added).');
+  else if (f !== undefined && f !== '2' && f !== 'created_at' && f !== 'date')
+    throw new ApiError('The field sortfield must be 1 (name) or 2 (date added).');
   let dir: 'ASC' | 'DESC' = field === 'name' ? 'ASC' : 'DESC';
   if (s !== undefined) {
     if (s.toLowerCase() !== 'asc' && s.toLowerCase() !== 'desc') throw new ApiError('The field sort must be "asc" or "desc".');
@@ -47,7 +48,13 @@ export const downloadEndpoints: EndpointDef[] = [
         const d = directory(db, directoryId);
         if (!d) throw new ApiError('This folder could not be found.');
         const { total, rows } = directoryFilePage(db, d.id, pattern, order, limit, offset);
-        return ok({ files: paged(rows.map((f) => toFile(ctx.baseUrl, f)), total, limit) });
+        return ok({
+          files: paged(
+            rows.map((f) => toFile(ctx.baseUrl, f)),
+            total,
+            limit,
+          ),
+        });
       }
 
       // the top level: folders first, then the files that sit in no folder

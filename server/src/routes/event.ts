@@ -1,4 +1,12 @@
-import { attendance, attendeeCount, attendeePage, dropAttendance, otherAttendees, publishedEvent, saveAttendance } from '../db/event-queries.js';
+import {
+  attendance,
+  attendeeCount,
+  attendeePage,
+  dropAttendance,
+  otherAttendees,
+  publishedEvent,
+  saveAttendance,
+} from '../db/event-queries.js';
 import { activeContacts } from '../db/records-queries.js';
 import type { DB } from '../db/database.js';
 import { ApiError, Ctx, EndpointDef, int, ok, optEmail, optInt, paged, paging, requireUser } from '../frame.js';
@@ -30,9 +38,13 @@ function save(ctx: Ctx) {
   const updates = optEmail(ctx, 'email', 70) ?? '';
   const before = attendance(ctx.db, e.id, user.id);
   // Interest never undoes a pre-registration.
-  if (before?.status === 2 && status === 1) return ok({ message: 'You are already pre-registered for this event.', ...counts(ctx.db, e.id) });
+  if (before?.status === 2 && status === 1)
+    return ok({ message: 'You are already pre-registered for this event.', ...counts(ctx.db, e.id) });
   saveAttendance(ctx.db, e.id, user, status, status === 2 ? user.email : '', status === 2 ? updates : '', serverTime());
-  return ok({ message: status === 2 ? 'You are pre-registered for this event.' : 'You are interested in this event.', ...counts(ctx.db, e.id) });
+  return ok({
+    message: status === 2 ? 'You are pre-registered for this event.' : 'You are interested in this event.',
+    ...counts(ctx.db, e.id),
+  });
 }
 
 function cancel(ctx: Ctx) {

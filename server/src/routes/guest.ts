@@ -1,5 +1,14 @@
 import { ApiError, Ctx, EndpointDef, emailAddress, ok, optText, requireUser } from '../frame.js';
-import { GuestRow, addGuest, addPasswordReset, addSessionStat, bindGuestToken, guestByEmail, guestById, presentUserByEmail } from '../db/guest-queries.js';
+import {
+  GuestRow,
+  addGuest,
+  addPasswordReset,
+  addSessionStat,
+  bindGuestToken,
+  guestByEmail,
+  guestById,
+  presentUserByEmail,
+} from '../db/guest-queries.js';
 import { newToken, tokenHash } from '../security.js';
 import { serverTime } from '../clock.js';
 
@@ -25,7 +34,10 @@ function signup(ctx: Ctx) {
   const known = guestByEmail(ctx.db, email);
   if (known) {
     bindToken(ctx, known.id);
-    return ok({ message: `Welcome back, ${known.name || known.email}! You may now browse the network's members.`, data: guestRecord(known) });
+    return ok({
+      message: `Welcome back, ${known.name || known.email}! You may now browse the network's members.`,
+      data: guestRecord(known),
+    });
   }
   if (!name && !company) return ok({ message: 'This email address is available.', available: true });
   if (!name) throw new ApiError('Please enter your name.');
@@ -41,7 +53,8 @@ function forgotPassword(ctx: Ctx) {
   const email = emailAddress(ctx, 'email', 200);
   const user = presentUserByEmail(ctx.db, email);
   if (!user) throw new ApiError('We could not find an account with this e-mail address.');
-  if (Number(user.status) === 4) throw new ApiError('Your account has been deactivated. Please try to inform your primary contact for further instructions.');
+  if (Number(user.status) === 4)
+    throw new ApiError('Your account has been deactivated. Please try to inform your primary contact for further instructions.');
   addPasswordReset(ctx.db, user.id, tokenHash(newToken()), serverTime());
   return ok({ message: 'We have sent a link to reset your password to your e-mail address.' });
 }

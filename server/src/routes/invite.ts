@@ -7,7 +7,8 @@ import { invitationOfCode } from '../invitees.js';
 
 // The app's e-mail pattern: a dotted local part (or a quoted one), "@", and a bracketed
 // IPv4 address or dotted labels ending in two or more letters. Anchored, no nested repeats.
-const EMAIL = /^(?:[^\s"@<>()[\]\\.,;:]+(?:\.[^\s"@<>()[\]\\.,;:]+)*|"[^\n"]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
+const EMAIL =
+  /^(?:[^\s"@<>()[\]\\.,;:]+(?:\.[^\s"@<>()[\]\\.,;:]+)*|"[^\n"]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
 const MAX_INVITES = 50;
 
 /** The addresses of the request (`emails`, else the entries of `preInvitees`), checked. */
@@ -56,7 +57,10 @@ export const inviteEndpoints: EndpointDef[] = [
       inviter(ctx);
       const used = existing(ctx, addresses(ctx));
       if (used.length) {
-        throw new ApiError(used.length === 1 ? 'This email address is already in use.' : 'Some email addresses are already in use.', 1, { is_exist: true, existing_emails: used });
+        throw new ApiError(used.length === 1 ? 'This email address is already in use.' : 'Some email addresses are already in use.', 1, {
+          is_exist: true,
+          existing_emails: used,
+        });
       }
       return ok({ message: 'The email addresses are available.', is_exist: false });
     },

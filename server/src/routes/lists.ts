@@ -14,7 +14,14 @@ function suggestions(ctx: Ctx) {
   const companies = companiesNamed(ctx.db, like, limit);
   const people = peopleNamed(ctx.db, like, limit);
   const data = [
-    ...companies.map((m) => ({ type: 'member', id: m.id, member_id: m.id, name: m.company_name, sub_title: m.nicename ?? '', pic_url: assetUrl(ctx.baseUrl, m.pic) })),
+    ...companies.map((m) => ({
+      type: 'member',
+      id: m.id,
+      member_id: m.id,
+      name: m.company_name,
+      sub_title: m.nicename ?? '',
+      pic_url: assetUrl(ctx.baseUrl, m.pic),
+    })),
     ...people.map((u) => ({
       type: 'contact',
       id: u.id,

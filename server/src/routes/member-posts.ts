@@ -32,7 +32,21 @@ import {
 import { publishedAnnouncement } from '../db/network-updates-queries.js';
 import type { DB } from '../db/database.js';
 import { requirePicture, requireVideo } from '../uploads.js';
-import { ApiError, Ctx, EndpointDef, UploadedFile, flag, int, ok, optInt, optText, pageNumber, paged, requireUser, text } from '../frame.js';
+import {
+  ApiError,
+  Ctx,
+  EndpointDef,
+  UploadedFile,
+  flag,
+  int,
+  ok,
+  optInt,
+  optText,
+  pageNumber,
+  paged,
+  requireUser,
+  text,
+} from '../frame.js';
 import type { UserRow } from '../records.js';
 import { getUser } from '../records.js';
 import { noticeOfLike } from './notifications.js';
@@ -91,7 +105,15 @@ function mediaOf(ctx: Ctx): { photos: UploadedFile[]; videos: UploadedFile[] } {
 }
 
 function attach(db: DB, postId: number, photos: UploadedFile[], videos: UploadedFile[], start = 0): void {
-  addAttachments(db, postId, [...photos.map((p) => ({ path: p.storedName, type: '' as const })), ...videos.map((v) => ({ path: v.storedName, type: 'video' as const }))], start);
+  addAttachments(
+    db,
+    postId,
+    [
+      ...photos.map((p) => ({ path: p.storedName, type: '' as const })),
+      ...videos.map((v) => ({ path: v.storedName, type: 'video' as const })),
+    ],
+    start,
+  );
 }
 
 // ---- member posts ---------------------------------------------------------------------------
@@ -111,7 +133,13 @@ function listOwnPosts(ctx: Ctx) {
   };
   const search = optText(ctx, 'search', 200)?.trim() || undefined;
   const { total, rows } = ownPostPage(ctx.db, user.id, states, search, PAGE, offset);
-  return ok({ ...paged(rows.map((p) => memberPostRecord(ctx.db, p, user.id, ctx.baseUrl)), total, PAGE) });
+  return ok({
+    ...paged(
+      rows.map((p) => memberPostRecord(ctx.db, p, user.id, ctx.baseUrl)),
+      total,
+      PAGE,
+    ),
+  });
 }
 
 function singlePost(ctx: Ctx) {
@@ -139,7 +167,8 @@ function savePost(ctx: Ctx) {
   const url = linkOf(ctx);
   const { photos, videos } = mediaOf(ctx);
   if (photos.length > MAX_PHOTOS) throw new ApiError('Posts should not exceed 5 photos');
-  if (!description.replace(/<[^>]*>/g, '').trim() && !photos.length && !videos.length && !url) throw new ApiError('Please write something or add a photo or video.');
+  if (!description.replace(/<[^>]*>/g, '').trim() && !photos.length && !videos.length && !url)
+    throw new ApiError('Please write something or add a photo or video.');
   const db = ctx.db;
   // The server's own list decides whether the post publishes at once; a sent status is not trusted.
   const published = publishesAtOnce(db, user.company_id);
@@ -249,7 +278,13 @@ function listComments(t: Target) {
     const item = t.find(ctx.db, int(ctx, 'post_id'), user);
     const { offset } = pageOf(ctx);
     const { total, rows } = commentPage(ctx.db, t.tables, item.id, PAGE, offset);
-    return ok({ ...paged(rows.map((c) => commentRecord(c, getUser(ctx.db, c.user_id), isReported(ctx.db, t.tables.reportComment, c.id), ctx.baseUrl)), total, PAGE) });
+    return ok({
+      ...paged(
+        rows.map((c) => commentRecord(c, getUser(ctx.db, c.user_id), isReported(ctx.db, t.tables.reportComment, c.id), ctx.baseUrl)),
+        total,
+        PAGE,
+      ),
+    });
   };
 }
 
@@ -268,7 +303,17 @@ function createComment(t: Target) {
     const id = addComment(ctx.db, t.tables, item.id, user, comment, at);
     const push =
       item.authorId && item.authorId !== user.id
-        ? [pushRecord(ctx.db, user, item.authorId, 3, item.id, `${user.profile_first_name} ${user.profile_last_name} commented on your ${t.label}.`, ctx.baseUrl)]
+        ? [
+            pushRecord(
+              ctx.db,
+              user,
+              item.authorId,
+              3,
+              item.id,
+              `${user.profile_first_name} ${user.profile_last_name} commented on your ${t.label}.`,
+              ctx.baseUrl,
+            ),
+          ]
         : [];
     // Comments on someone else's post earn comment points (the app awards every comment on an announcement).
     const points = t === POSTS ? { add_leaderboard_point: item.authorId !== user.id } : {};
@@ -317,12 +362,29 @@ function report(t: Target) {
       t.find(ctx.db, c.itemId, user);
     }
     addReport(ctx.db, type === 1 ? t.tables.reportItem : t.tables.reportComment, itemId, user, reason, serverTime());
-    return ok({ message: 'Thank you. Your report has been sent.', used_params: { type, item_id: itemId, member_id: user.company_id, user_id: user.id, reason } });
+    return ok({
+      message: 'Thank you. Your report has been sent.',
+      used_params: { type, item_id: itemId, member_id: user.company_id, user_id: user.id, reason },
+    });
   };
 }
 
-const POST_SETTINGS = ['basic_member_post', 'photo_member_post', 'video_member_post', 'basic_member_post_like', 'photo_member_post_like', 'video_member_post_like'];
-const ANNOUNCEMENT_SETTINGS = ['basic_announcement', 'photo_announcement', 'video_announcement', 'basic_announcement_like', 'photo_announcement_like', 'video_announcement_like'];
+const POST_SETTINGS = [
+  'basic_member_post',
+  'photo_member_post',
+  'video_member_post',
+  'basic_member_post_like',
+  'photo_member_post_like',
+  'video_member_post_like',
+];
+const ANNOUNCEMENT_SETTINGS = [
+  'basic_announcement',
+  'photo_announcement',
+  'video_announcement',
+  'basic_announcement_like',
+  'photo_announcement_like',
+  'video_announcement_like',
+];
 
 export const postEndpoints: EndpointDef[] = [
   { name: 'members_post_view', method: 'GET', access: 'user', handler: listOwnPosts, other: { method: 'POST', handler: singlePost } },
@@ -341,7 +403,12 @@ export const postEndpoints: EndpointDef[] = [
     access: 'user',
     handler: (ctx) => ok({ data: autopublishMembers(ctx.db).join(',') }),
   },
-  { name: 'members_post_post_settings_get', method: 'POST', access: 'user', handler: (ctx) => ok({ data: interactionSettings(ctx.db, POST_SETTINGS) }) },
+  {
+    name: 'members_post_post_settings_get',
+    method: 'POST',
+    access: 'user',
+    handler: (ctx) => ok({ data: interactionSettings(ctx.db, POST_SETTINGS) }),
+  },
   {
     name: 'members_post_count_pending',
     method: 'POST',
@@ -357,5 +424,10 @@ export const postEndpoints: EndpointDef[] = [
   { name: 'announcements_comment_edit', method: 'POST', access: 'user', handler: editComment(ANNOUNCEMENTS) },
   { name: 'announcements_comment_delete', method: 'POST', access: 'user', handler: deleteComment(ANNOUNCEMENTS) },
   { name: 'announcements_reports_add', method: 'POST', access: 'user', handler: report(ANNOUNCEMENTS) },
-  { name: 'announcements_settings_get', method: 'POST', access: 'user', handler: (ctx) => ok({ data: interactionSettings(ctx.db, ANNOUNCEMENT_SETTINGS) }) },
+  {
+    name: 'announcements_settings_get',
+    method: 'POST',
+    access: 'user',
+    handler: (ctx) => ok({ data: interactionSettings(ctx.db, ANNOUNCEMENT_SETTINGS) }),
+  },
 ];

@@ -1,5 +1,21 @@
 import { PageSource } from '../db/record-source.js';
-import { ApiError, Ctx, EndpointDef, idList, int, jsonList, jsonRecord, ok, optInt, optText, paged, paging, requireUser, text, textList } from '../frame.js';
+import {
+  ApiError,
+  Ctx,
+  EndpointDef,
+  idList,
+  int,
+  jsonList,
+  jsonRecord,
+  ok,
+  optInt,
+  optText,
+  paged,
+  paging,
+  requireUser,
+  text,
+  textList,
+} from '../frame.js';
 import { clearAccountStatus, signOutEverywhere } from '../signals/account-status.js';
 import type { UserRow } from '../records.js';
 import { getMemberRow, getUser } from '../records.js';
@@ -36,12 +52,26 @@ function viewAll(ctx: Ctx) {
   const { total, rows } = memberPage(ctx.db, { countries, specializations: specs, q, sort: ctx.sort }, limit, offset);
   const viewer = viewerMember(ctx);
   const page = PageSource.members(ctx.db, rows, viewer, { q });
-  return ok({ ...paged(rows.map((m) => memberListRow(page, m, ctx.baseUrl, viewer, q)), total, limit) });
+  return ok({
+    ...paged(
+      rows.map((m) => memberListRow(page, m, ctx.baseUrl, viewer, q)),
+      total,
+      limit,
+    ),
+  });
 }
 
 /** The company's profile edit: only its primary contact, only the fields a member may change. */
 const EDITABLE = ['established_since', 'mobile_number', 'landline_number', 'fax', 'website', 'address', 'company_profile'] as const;
-const LIMITS: Record<string, number> = { established_since: 10, mobile_number: 15, landline_number: 15, fax: 15, website: WEBSITE_MAX_LENGTH, address: 250, company_profile: 250 };
+const LIMITS: Record<string, number> = {
+  established_since: 10,
+  mobile_number: 15,
+  landline_number: 15,
+  fax: 15,
+  website: WEBSITE_MAX_LENGTH,
+  address: 250,
+  company_profile: 250,
+};
 const DETAIL_COLUMNS = ['established_since', 'mobile_number', 'landline_number', 'fax', 'website', 'address'] as const;
 
 /** A field of a record parsed from a form's JSON; undefined for anything that is no record. */
@@ -64,7 +94,9 @@ function jsonTags(ctx: Ctx): string[] | undefined {
   if (list === undefined) return undefined;
   const out: string[] = [];
   for (const t of list) {
-    const v = String(t && typeof t === 'object' ? (fieldOf(t, 'data') ?? '') : t).trim().slice(0, 60);
+    const v = String(t && typeof t === 'object' ? (fieldOf(t, 'data') ?? '') : t)
+      .trim()
+      .slice(0, 60);
     if (v && !out.includes(v)) out.push(v);
   }
   return out;
@@ -80,7 +112,13 @@ function lanes(ctx: Ctx): string | undefined {
     const to = countryId(fieldOf(l, 'to'));
     const mode = String(fieldOf(l, 'modeOfTranspo') ?? '');
     const volume = Number(fieldOf(l, 'volume'));
-    if (!Number.isInteger(from) || !Number.isInteger(to) || !['FCL', 'LCL', 'Airfreight'].includes(mode) || !Number.isFinite(volume) || volume < 0) {
+    if (
+      !Number.isInteger(from) ||
+      !Number.isInteger(to) ||
+      !['FCL', 'LCL', 'Airfreight'].includes(mode) ||
+      !Number.isFinite(volume) ||
+      volume < 0
+    ) {
       throw new ApiError('Each lane needs a from and to country, a mode (FCL, LCL or Airfreight) and a volume.');
     }
     return { from, to, modeOfTranspo: mode, volume };
@@ -106,7 +144,8 @@ function memberEdit(ctx: Ctx) {
     // the forms send a control without a value as the text "null"
     changes[f] = v === undefined || v === 'null' ? '' : v.trim();
   }
-  if (changes.established_since && !/^\d{4}(-\d\d-\d\d)?$/.test(changes.established_since)) throw new ApiError('The field established_since must be a date (yyyy-MM-dd).');
+  if (changes.established_since && !/^\d{4}(-\d\d-\d\d)?$/.test(changes.established_since))
+    throw new ApiError('The field established_since must be a date (yyyy-MM-dd).');
   if (changes.website && !isWebsite(changes.website)) throw new ApiError('Please enter a valid website address.');
   const specs = jsonIds(ctx, 'specialization');
   const softs = jsonIds(ctx, 'operational_software');
@@ -116,12 +155,19 @@ function memberEdit(ctx: Ctx) {
   if (pic) requirePicture(pic, 'company picture');
   const db = ctx.db;
   for (const sid of specs ?? []) if (!existsIn(db, 'specializations', sid)) throw new ApiError(`Unknown specialization ${sid}.`);
-  for (const sid of softs ?? []) if (!existsIn(db, 'operational_softwares', sid)) throw new ApiError(`Unknown operational software ${sid}.`);
-  if (modes) for (const l of JSON.parse(modes)) if (!existsIn(db, 'countries', l.from) || !existsIn(db, 'countries', l.to)) throw new ApiError('A lane names an unknown country.');
+  for (const sid of softs ?? [])
+    if (!existsIn(db, 'operational_softwares', sid)) throw new ApiError(`Unknown operational software ${sid}.`);
+  if (modes)
+    for (const l of JSON.parse(modes))
+      if (!existsIn(db, 'countries', l.from) || !existsIn(db, 'countries', l.to)) throw new ApiError('A lane names an unknown country.');
 
   db.transaction(() => {
     const at = serverTime();
-    updateMemberColumns(db, id, { ...changes, ...(pic ? { pic: pic.storedName } : {}), ...(modes !== undefined ? { mode_of_transportation: modes } : {}) });
+    updateMemberColumns(db, id, {
+      ...changes,
+      ...(pic ? { pic: pic.storedName } : {}),
+      ...(modes !== undefined ? { mode_of_transportation: modes } : {}),
+    });
     const listChanged = (list: MemberList, next: Array<number | string> | undefined) => {
       if (next === undefined) return false;
       const now = memberListValues(db, list, id);
@@ -139,10 +185,14 @@ function memberEdit(ctx: Ctx) {
       const uid = addMemberUpdate(db, id, user.id, type, cols, at);
       upsertFeedItem(db, 4, uid, id, user.id, 1, at);
     };
-    const changedDetails = DETAIL_COLUMNS.filter((c) => c in changes && changes[c] !== String(before[c] ?? '')).map((c) => ({ column: c, value: changes[c] }));
+    const changedDetails = DETAIL_COLUMNS.filter((c) => c in changes && changes[c] !== String(before[c] ?? '')).map((c) => ({
+      column: c,
+      value: changes[c],
+    }));
     if (pic) update(1, [{ column: 'pic', value: pic.storedName }]);
     if (changedDetails.length) update(2, changedDetails);
-    if ('company_profile' in changes && changes.company_profile !== before.company_profile) update(6, [{ column: 'company_profile', value: changes.company_profile }]);
+    if ('company_profile' in changes && changes.company_profile !== before.company_profile)
+      update(6, [{ column: 'company_profile', value: changes.company_profile }]);
     if (specChanged) update(3, []);
     if (tagChanged) update(4, []);
     if (softChanged) update(5, []);
@@ -169,7 +219,19 @@ function updateLastPage(ctx: Ctx) {
   return ok({ message: 'Onboarding step saved.', data: { last_page: to } });
 }
 
-const LOG_FIELDS = ['pic', 'established_since', 'mobile_number', 'landline_number', 'fax', 'website', 'address', 'company_profile', 'specialization', 'operational_software', 'tags'];
+const LOG_FIELDS = [
+  'pic',
+  'established_since',
+  'mobile_number',
+  'landline_number',
+  'fax',
+  'website',
+  'address',
+  'company_profile',
+  'specialization',
+  'operational_software',
+  'tags',
+];
 
 function activityLogs(ctx: Ctx) {
   const user = requireUser(ctx);
@@ -192,7 +254,12 @@ function team(ctx: Ctx) {
   const statuses = textList(ctx, 'status', 10);
   for (const st of statuses) if (!['1', '2', '3', '4'].includes(st)) throw new ApiError('The field status must list codes from 1 to 4.');
   const q = searchOf(ctx);
-  const { total, rows } = teamPage(ctx.db, { companyId, exceptUserId: user.id, statuses: statuses.map(Number), q, sort: ctx.sort }, limit, offset);
+  const { total, rows } = teamPage(
+    ctx.db,
+    { companyId, exceptUserId: user.id, statuses: statuses.map(Number), q, sort: ctx.sort },
+    limit,
+    offset,
+  );
   return ok({
     ...paged(
       rows.map((u) => ({

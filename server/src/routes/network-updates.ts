@@ -18,12 +18,24 @@ function listing(ctx: Ctx) {
 
   const { total, rows } = feedPage(
     ctx.db,
-    { types: types.length ? types : FEED_TYPES, countryIds, countryNames, q, followedBy: flag(ctx, 'following_only') ? user.company_id : undefined },
+    {
+      types: types.length ? types : FEED_TYPES,
+      countryIds,
+      countryNames,
+      q,
+      followedBy: flag(ctx, 'following_only') ? user.company_id : undefined,
+    },
     limit,
     offset,
   );
   const page = PageSource.feed(ctx.db, rows, user.id);
-  return ok({ ...paged(rows.map((r) => feedItem(page, r, user.id, ctx.baseUrl)), total, limit) });
+  return ok({
+    ...paged(
+      rows.map((r) => feedItem(page, r, user.id, ctx.baseUrl)),
+      total,
+      limit,
+    ),
+  });
 }
 
 export const networkUpdatesEndpoints: EndpointDef[] = [

@@ -55,7 +55,14 @@ export function recordNotice(ctx: Ctx, n: NewNotification & { referenceId: numbe
   if (!row) return;
   const id = randomBytes(10).toString('hex');
   // the list row, with what a push record of it says besides
-  const doc = { ...toNotification(ctx.db, row, ctx.baseUrl), receiver_id: n.userId, message: row.message, build_type: ctx.config.buildType, document_id: id, title: 'New Notification' };
+  const doc = {
+    ...toNotification(ctx.db, row, ctx.baseUrl),
+    receiver_id: n.userId,
+    message: row.message,
+    build_type: ctx.config.buildType,
+    document_id: id,
+    title: 'New Notification',
+  };
   signalStoreFor(ctx.db).set('notifications', id, doc);
 }
 
@@ -68,7 +75,13 @@ export const notificationsEndpoints: EndpointDef[] = [
       const me = requireUser(ctx);
       const { limit, offset } = paging(ctx);
       const { total, rows } = notificationPage(ctx.db, me.id, limit, offset);
-      return ok(paged(rows.map((n) => toNotification(ctx.db, n, ctx.baseUrl)), total, limit));
+      return ok(
+        paged(
+          rows.map((n) => toNotification(ctx.db, n, ctx.baseUrl)),
+          total,
+          limit,
+        ),
+      );
     },
   },
   {
@@ -117,7 +130,7 @@ export const notificationsEndpoints: EndpointDef[] = [
       const theirs = held !== null && idValue(held.user_id) === userId;
       if (theirs) store.delete('devices', token);
       // one answer either way: the reply tells nobody whether a push token is registered
-      return ok({ message: 'This device no longer receives the person\'s push messages.' });
+      return ok({ message: "This device no longer receives the person's push messages." });
     },
   },
   {

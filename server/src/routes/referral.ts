@@ -9,7 +9,22 @@ import {
   requestReferralPage,
 } from '../db/referral-queries.js';
 import type { DB } from '../db/database.js';
-import { ApiError, Ctx, EndpointDef, emailAddress, int, jsonRecord, ok, optFormInt, optInt, optText, paged, paging, requireUser, text } from '../frame.js';
+import {
+  ApiError,
+  Ctx,
+  EndpointDef,
+  emailAddress,
+  int,
+  jsonRecord,
+  ok,
+  optFormInt,
+  optInt,
+  optText,
+  paged,
+  paging,
+  requireUser,
+  text,
+} from '../frame.js';
 import type { UserRow } from '../records.js';
 import { getMemberRow } from '../records.js';
 import { serverTime } from '../clock.js';
@@ -20,7 +35,6 @@ import { notifyLive, visibleRequest } from './request.js';
 import { requirePicture } from '../uploads.js';
 import { activeContacts } from '../db/records-queries.js';
 import { REFERRAL_NOTICE, dropNotices } from '../signals/notices.js';
-
 
 /** A referral, with the company shown beside it: the referring one, or for the own list the requesting one. */
 function referralRecord(db: DB, r: ReferralRow, baseUrl: string, shownCompany: number | null): Record<string, unknown> {
@@ -63,7 +77,8 @@ function socialMedia(ctx: Ctx): string {
   if (!obj) return '';
   const entries = Object.entries(obj);
   if (entries.length > 20) throw new ApiError('The field social_media holds too many links.');
-  for (const [k, v] of entries) if (typeof v !== 'string' || k.length > 40 || v.length > 300) throw new ApiError('Each social media link must be a short text.');
+  for (const [k, v] of entries)
+    if (typeof v !== 'string' || k.length > 40 || v.length > 300) throw new ApiError('Each social media link must be a short text.');
   return JSON.stringify(obj);
 }
 
@@ -108,7 +123,9 @@ function referAgent(ctx: Ctx) {
     // A tapped "Agent Referral Posted" opens the request, so `reference_id` names the request; the
     // referral itself travels in `referral_id`, which its points record and the clean-up of these
     // documents at its deletion use.
-    const push = receivers.map((r) => pushRecord(db, user, r.id, 12, request!.id, `${own} referred ${company} for your agent request.`, ctx.baseUrl));
+    const push = receivers.map((r) =>
+      pushRecord(db, user, r.id, 12, request!.id, `${own} referred ${company} for your agent request.`, ctx.baseUrl),
+    );
     for (const p of push) p.referral_id = id;
     notifyLive(db, ctx.config.buildType, push, 'Agent Referral Posted');
     return { id, push };
@@ -125,7 +142,13 @@ function myList(ctx: Ctx) {
   if (approved !== undefined && approved !== 'yes' && approved !== 'no') throw new ApiError('The field is_approved must be yes or no.');
   const q = searchOf(ctx);
   const { total, rows } = ownReferralPage(ctx.db, memberId, { approved, q }, limit, offset);
-  return ok({ ...paged(rows.map((r) => referralRecord(ctx.db, r, ctx.baseUrl, r.request_member_id)), total, limit) });
+  return ok({
+    ...paged(
+      rows.map((r) => referralRecord(ctx.db, r, ctx.baseUrl, r.request_member_id)),
+      total,
+      limit,
+    ),
+  });
 }
 
 function byRequest(ctx: Ctx) {
@@ -137,7 +160,13 @@ function byRequest(ctx: Ctx) {
   if (approved !== undefined && approved !== 'yes' && approved !== 'no') throw new ApiError('The field is_approved must be yes or no.');
   const q = searchOf(ctx);
   const { total, rows } = requestReferralPage(ctx.db, request.id, { memberId, approved, q }, limit, offset);
-  return ok({ referrals: paged(rows.map((r) => referralRecord(ctx.db, r, ctx.baseUrl, r.member_id)), total, limit) });
+  return ok({
+    referrals: paged(
+      rows.map((r) => referralRecord(ctx.db, r, ctx.baseUrl, r.member_id)),
+      total,
+      limit,
+    ),
+  });
 }
 
 function referralOf(ctx: Ctx, id: number): ReferralRow {

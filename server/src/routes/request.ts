@@ -19,7 +19,15 @@ export function notifyLive(db: DB, buildType: string, push: Array<Record<string,
   const store = signalStoreFor(db);
   for (const p of push) {
     const id = randomBytes(10).toString('hex');
-    store.set('notifications', id, { ...p, receiver_id: Number(p.receiver_id), type: Number(p.type), title, build_type: buildType, document_id: id, update_at: serverTime() });
+    store.set('notifications', id, {
+      ...p,
+      receiver_id: Number(p.receiver_id),
+      type: Number(p.type),
+      title,
+      build_type: buildType,
+      document_id: id,
+      update_at: serverTime(),
+    });
   }
 }
 
@@ -47,7 +55,16 @@ function postRequest(ctx: Ctx) {
   const published = user ? 1 : 0;
   const at = serverTime();
   const { id, push } = db.transaction(() => {
-    const id = addRequest(db, { memberId: user?.company_id ?? null, userId: user?.id ?? null, guestId, countryId, city, message, published, at });
+    const id = addRequest(db, {
+      memberId: user?.company_id ?? null,
+      userId: user?.id ?? null,
+      guestId,
+      countryId,
+      city,
+      message,
+      published,
+      at,
+    });
     upsertFeedItem(db, 2, id, user?.company_id ?? null, user?.id ?? null, published, at);
     let push: Array<Record<string, unknown>> = [];
     if (user) {
@@ -61,7 +78,9 @@ function postRequest(ctx: Ctx) {
     return { id, push };
   })();
   return ok({
-    message: published ? 'Your agent request has been posted.' : 'Thank you. Your agent request will be published once it has been reviewed.',
+    message: published
+      ? 'Your agent request has been posted.'
+      : 'Thank you. Your agent request will be published once it has been reviewed.',
     is_published: published,
     data: { id },
     push,
@@ -77,7 +96,8 @@ function requestOf(db: DB, id: number): RequestRow {
 /** A request that the person may see: published ones, and their own company's. */
 export function visibleRequest(ctx: Ctx, id: number): RequestRow {
   const r = requestOf(ctx.db, id);
-  if (!r.is_published && (!ctx.actor.user || ctx.actor.user.company_id !== r.member_id)) throw new ApiError('This agent request could not be found.');
+  if (!r.is_published && (!ctx.actor.user || ctx.actor.user.company_id !== r.member_id))
+    throw new ApiError('This agent request could not be found.');
   return r;
 }
 
@@ -107,7 +127,12 @@ function listRequests(ctx: Ctx) {
 
 export const requestEndpoints: EndpointDef[] = [
   { name: 'request_add', method: 'POST', access: 'any', handler: postRequest },
-  { name: 'agent_request_view', method: 'GET', access: 'user', handler: (ctx) => ok({ data: requestRecord(ctx.db, visibleRequest(ctx, int(ctx, 'id')), ctx.baseUrl) }) },
+  {
+    name: 'agent_request_view',
+    method: 'GET',
+    access: 'user',
+    handler: (ctx) => ok({ data: requestRecord(ctx.db, visibleRequest(ctx, int(ctx, 'id')), ctx.baseUrl) }),
+  },
   { name: 'request_delete', method: 'POST', access: 'user', handler: removeRequest },
   { name: 'request_list_requests', method: 'GET', access: 'user', handler: listRequests },
 ];

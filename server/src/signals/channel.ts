@@ -96,7 +96,8 @@ function queryOf(msg: { field?: unknown; value?: unknown }): { field?: string; v
   if (msg.field === undefined || msg.field === null) return {};
   const field = text(msg.field, 'field', MAX_FIELD);
   const v = msg.value;
-  if (v !== null && typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean') throw new BadRequest('value must be a text, number or boolean.');
+  if (v !== null && typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean')
+    throw new BadRequest('value must be a text, number or boolean.');
   return { field, value: v };
 }
 

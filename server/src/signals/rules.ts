@@ -41,7 +41,11 @@ export const SIGNAL_RULES: Readonly<Record<string, CollectionRule>> = {
   chat_conversation_inbox: { addressee: 'receiver_id', writer: 'sender_id' },
   // an unread mark carries no writer; it may not be moved to another receiver. A sender reads the
   // conversation's marks once to reuse the receiver's (one mark per receiver and conversation).
-  chat_conversation_inbox_count: { addressee: 'receiver_id', valid: (doc) => isId(doc.chat_conversation_id), conversation: 'chat_conversation_id' },
+  chat_conversation_inbox_count: {
+    addressee: 'receiver_id',
+    valid: (doc) => isId(doc.chat_conversation_id),
+    conversation: 'chat_conversation_id',
+  },
   invitees_status: { addressee: 'user_id', serverOnly: true },
   user_updated_status: { addressee: 'user_id', serverOnly: true },
 };

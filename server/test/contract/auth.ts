@@ -19,7 +19,12 @@ export const authSamples: Samples = {
     required: 'email',
     wrongType: ['email', { address: DEMO_ACCOUNTS.member }],
   },
-  session_test: { as: 'member', body: { platform: 'android', device_id: 'device-1' }, refused: { as: 'guest' }, wrongType: ['platform', { name: 'android' }] },
+  session_test: {
+    as: 'member',
+    body: { platform: 'android', device_id: 'device-1' },
+    refused: { as: 'guest' },
+    wrongType: ['platform', { name: 'android' }],
+  },
   member_signup: {
     as: 'guest',
     body: { email: 'sample.visitor@cargo.example' },

@@ -18,7 +18,12 @@ export const followSamples: Samples = {
   },
   member_followers_list: list,
   member_following_list: list,
-  member_follows_count: { as: 'member', query: { member_id: 1 }, refused: { query: { member_id: 999999 } }, wrongType: ['member_id', 'one'] },
+  member_follows_count: {
+    as: 'member',
+    query: { member_id: 1 },
+    refused: { query: { member_id: 999999 } },
+    wrongType: ['member_id', 'one'],
+  },
   member_follow_unfollow: {
     as: 'member',
     body: { following_member_id: 30, member_id: 1, user_id: 1 },

@@ -27,7 +27,13 @@ export const postSamples: Samples = {
     required: 'id',
     wrongType: ['id', 'twenty'],
   },
-  members_post_delete: { as: 'member', body: { post_id: 8 }, refused: { body: { post_id: 1 } }, required: 'post_id', wrongType: ['post_id', 'eight'] },
+  members_post_delete: {
+    as: 'member',
+    body: { post_id: 8 },
+    refused: { body: { post_id: 1 } },
+    required: 'post_id',
+    wrongType: ['post_id', 'eight'],
+  },
   members_post_likes_like_unlike: {
     as: 'member',
     body: { user_id: 1, member_id: 1, post_id: 1 },
@@ -57,7 +63,13 @@ export const postSamples: Samples = {
     required: 'comment',
     wrongType: ['comment_id', 'last'],
   },
-  members_post_comment_delete: { as: 'colleague', body: { comment_id: 234 }, refused: { body: { comment_id: 999999 } }, required: 'comment_id', wrongType: ['comment_id', 'x'] },
+  members_post_comment_delete: {
+    as: 'colleague',
+    body: { comment_id: 234 },
+    refused: { body: { comment_id: 999999 } },
+    required: 'comment_id',
+    wrongType: ['comment_id', 'x'],
+  },
   members_post_reports_add: {
     as: 'member',
     body: { type: 1, item_id: 1, member_id: 1, user_id: 1, reason: 'False information' },
@@ -97,7 +109,13 @@ export const postSamples: Samples = {
     required: 'comment_id',
     wrongType: ['comment_id', 'two'],
   },
-  announcements_comment_delete: { as: 'member', body: { comment_id: 47 }, refused: { as: 'second' }, required: 'comment_id', wrongType: ['comment_id', 'x'] },
+  announcements_comment_delete: {
+    as: 'member',
+    body: { comment_id: 47 },
+    refused: { as: 'second' },
+    required: 'comment_id',
+    wrongType: ['comment_id', 'x'],
+  },
   announcements_reports_add: {
     as: 'second',
     body: { type: 2, item_id: 2, member_id: 2, user_id: 4, reason: 'Spam' },

@@ -3,7 +3,13 @@ import type { Samples } from './sample.js';
 const request = { member_id: 1, user_id: 1, is_guest: false, country: 2, is_solved: 'no', city: 'Toronto', message: 'Need an FCL agent' };
 
 export const requestSamples: Samples = {
-  request_add: { as: 'member', body: request, refused: { body: { ...request, member_id: 2 } }, required: 'country', wrongType: ['country', 'Canada'] },
+  request_add: {
+    as: 'member',
+    body: request,
+    refused: { body: { ...request, member_id: 2 } },
+    required: 'country',
+    wrongType: ['country', 'Canada'],
+  },
   agent_request_view: { as: 'member', query: { id: 6 }, refused: { query: { id: 999999 } }, required: 'id', wrongType: ['id', 'six'] },
   request_list_requests: {
     as: 'member',
@@ -40,8 +46,19 @@ export const referralSamples: Samples = {
     required: 'company',
     wrongType: ['country', 'Canada'],
   },
-  referral_my_list: { as: 'member', query: { page: 1, limit: 10, member_id: 1 }, empty: { query: { member_id: 1, q: 'nobody was referred by this name' } }, wrongType: ['is_approved', 'maybe'] },
-  referral_view_one: { as: 'member', query: { referral_id: 102 }, refused: { query: { referral_id: 999999 } }, required: 'referral_id', wrongType: ['referral_id', 'first'] },
+  referral_my_list: {
+    as: 'member',
+    query: { page: 1, limit: 10, member_id: 1 },
+    empty: { query: { member_id: 1, q: 'nobody was referred by this name' } },
+    wrongType: ['is_approved', 'maybe'],
+  },
+  referral_view_one: {
+    as: 'member',
+    query: { referral_id: 102 },
+    refused: { query: { referral_id: 999999 } },
+    required: 'referral_id',
+    wrongType: ['referral_id', 'first'],
+  },
   referral_list_referral: {
     as: 'member',
     query: { page: 1, limit: 10, request_id: 6, is_approved: 'yes' },
@@ -51,5 +68,11 @@ export const referralSamples: Samples = {
     wrongType: ['request_id', 'six'],
   },
   // last: the deleted referral is gone for the samples above
-  referral_delete: { as: 'member', body: { id: 102, is_deleted: 1 }, refused: { body: { id: 8, is_deleted: 1 } }, required: 'id', wrongType: ['id', 'first'] },
+  referral_delete: {
+    as: 'member',
+    body: { id: 102, is_deleted: 1 },
+    refused: { body: { id: 8, is_deleted: 1 } },
+    required: 'id',
+    wrongType: ['id', 'first'],
+  },
 };

@@ -16,7 +16,16 @@ import { filterLabel, letterHeaders } from './directory-rows';
 
 const OWN = { id: 1, company_name: 'Own Co' };
 const USER = { id: 7 };
-const company = (id: number, extra: any = {}) => ({ id, company_name: `Co ${id}`, city: 'Lima', country_id: 3, country_nicename: 'Peru', followers_count: 1, is_following: false, ...extra });
+const company = (id: number, extra: any = {}) => ({
+  id,
+  company_name: `Co ${id}`,
+  city: 'Lima',
+  country_id: 3,
+  country_nicename: 'Peru',
+  followers_count: 1,
+  is_following: false,
+  ...extra,
+});
 const reply = (datas: any[], total_page = 1, total_count = datas.length) => ({ error: 0, total_page, total_count, datas });
 
 function deferred<T>() {
@@ -57,7 +66,10 @@ function setup(opts: { query?: Record<string, string>; guest?: boolean; rows?: a
       { provide: ChatService, useValue: { checkConversation: vi.fn(async () => ({ error: 3 })) } },
       { provide: NotificationsService, useValue: { push } },
       { provide: LiveDocuments, useValue: { saveNotifications: docs } },
-      { provide: SessionService, useValue: { user: async () => (opts.guest ? null : USER), member: async () => (opts.guest ? null : OWN) } },
+      {
+        provide: SessionService,
+        useValue: { user: async () => (opts.guest ? null : USER), member: async () => (opts.guest ? null : OWN) },
+      },
       { provide: GuestSession, useValue: { isGuest: async () => !!opts.guest, logout: vi.fn(async () => true) } },
       {
         provide: LazyModals,
@@ -78,16 +90,38 @@ function setup(opts: { query?: Record<string, string>; guest?: boolean; rows?: a
 /** The query of the last list request: [page, limit, sortfield, sort, q, countries, specs, member_id]. */
 function lastQuery(s: Setup) {
   const c: any[] = s.list.mock.calls.at(-1)!;
-  return { page: c[0], limit: c[1], sortfield: c[2]?.sortfield, sort: c[2]?.sort, q: c[3], countries: (c[4] ?? []).map((x: any) => x.id), specs: (c[5] ?? []).map((x: any) => x.id), member: c[6] };
+  return {
+    page: c[0],
+    limit: c[1],
+    sortfield: c[2]?.sortfield,
+    sort: c[2]?.sort,
+    q: c[3],
+    countries: (c[4] ?? []).map((x: any) => x.id),
+    specs: (c[5] ?? []).map((x: any) => x.id),
+    member: c[6],
+  };
 }
 
 describe('AgentDirectoryPage query', () => {
   const peru = { id: 3, iso: 'PE', name: 'PERU', nicename: 'Peru' };
-  const cases: Array<{ name: string; query?: Record<string, string>; guest?: boolean; act?: (s: Setup) => Promise<unknown>; want: Partial<ReturnType<typeof lastQuery>> }> = [
-    { name: 'the first entry', want: { page: 1, limit: 10, sortfield: 'country_name', sort: 'asc', q: undefined, countries: [], specs: [], member: 1 } },
+  const cases: Array<{
+    name: string;
+    query?: Record<string, string>;
+    guest?: boolean;
+    act?: (s: Setup) => Promise<unknown>;
+    want: Partial<ReturnType<typeof lastQuery>>;
+  }> = [
+    {
+      name: 'the first entry',
+      want: { page: 1, limit: 10, sortfield: 'country_name', sort: 'asc', q: undefined, countries: [], specs: [], member: 1 },
+    },
     { name: 'a guest sends no company', guest: true, want: { member: undefined } },
     { name: 'a country in the route', query: { filter_countries: JSON.stringify(peru) }, want: { countries: [3], specs: [] } },
-    { name: 'a specialization in the route', query: { filter_specializations: '{"id":5,"specialization":"Reefer"}' }, want: { countries: [], specs: [5] } },
+    {
+      name: 'a specialization in the route',
+      query: { filter_specializations: '{"id":5,"specialization":"Reefer"}' },
+      want: { countries: [], specs: [5] },
+    },
     { name: 'an unparsable route parameter is ignored', query: { filter_countries: '{"id":' }, want: { countries: [], specs: [] } },
     { name: 'a search text', act: (s) => s.page.searchItem({ detail: { value: 'lima' } }), want: { page: 1, q: 'lima' } },
     {
@@ -166,7 +200,10 @@ describe('AgentDirectoryPage query', () => {
     const s = setup();
     await s.page.ionViewWillEnter();
     expect(s.page.sortLabel()).toBe(' Sort ');
-    s.modal.data = { filter_sort: { id: 2, sortfield: 'country_name', sort: 'asc', name: 'Country name from A-Z', active: true }, apply: true };
+    s.modal.data = {
+      filter_sort: { id: 2, sortfield: 'country_name', sort: 'asc', name: 'Country name from A-Z', active: true },
+      apply: true,
+    };
     await s.page.chooseSort();
     expect(s.page.sortLabel()).toBe('Country name from A-Z');
     expect(s.modal.opened.at(-1)).toMatchObject({ name: 'filter-sort', cssClass: 'modal-action-sheet --h-422' });
@@ -209,11 +246,22 @@ describe('AgentDirectoryPage follow', () => {
 });
 
 describe('letter headers', () => {
-  const rows = (...names: Array<[string, string?]>) => names.map(([company_name, country_nicename], i) => ({ id: i + 1, company_name, country_nicename }));
+  const rows = (...names: Array<[string, string?]>) =>
+    names.map(([company_name, country_nicename], i) => ({ id: i + 1, company_name, country_nicename }));
   const cases: Array<{ name: string; rows: any[]; sort: number; want: Record<string, string> }> = [
     { name: 'by company name, each new initial once', rows: rows(['Alpha'], ['Atlas'], ['Beta']), sort: 1, want: { '1': 'A', '3': 'B' } },
-    { name: 'lower and upper case initials are two groups, both shown in upper case', rows: rows(['acme'], ['Apex']), sort: 1, want: { '1': 'A', '2': 'A' } },
-    { name: 'by country; a row without a country has none', rows: rows(['X', 'Peru'], ['Y', ''], ['Z', 'Poland'], ['W', 'Spain']), sort: 2, want: { '1': 'P', '4': 'S' } },
+    {
+      name: 'lower and upper case initials are two groups, both shown in upper case',
+      rows: rows(['acme'], ['Apex']),
+      sort: 1,
+      want: { '1': 'A', '2': 'A' },
+    },
+    {
+      name: 'by country; a row without a country has none',
+      rows: rows(['X', 'Peru'], ['Y', ''], ['Z', 'Poland'], ['W', 'Spain']),
+      sort: 2,
+      want: { '1': 'P', '4': 'S' },
+    },
     { name: 'latest added has none', rows: rows(['Alpha'], ['Beta']), sort: 3, want: {} },
     { name: 'most followed has none', rows: rows(['Alpha'], ['Beta']), sort: 4, want: {} },
   ];

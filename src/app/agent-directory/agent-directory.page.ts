@@ -42,7 +42,8 @@ export class AgentDirectoryPage implements OnDestroy {
     params: { countries: [], specializations: [], sort: directoryDefaultSort() },
     limit: 10,
     label: 'directory',
-    fetch: (q) => this.members.getCollection(q.page, q.limit, q.sort, q.term || undefined, q.countries, q.specializations, this.member()?.id),
+    fetch: (q) =>
+      this.members.getCollection(q.page, q.limit, q.sort, q.term || undefined, q.countries, q.specializations, this.member()?.id),
     accept: (row) => notOwn(this.member()?.id)(row),
     prepare: directoryRow,
     onFailure: (reply, page) => this.actions.pageFailed(reply, page),
@@ -64,7 +65,8 @@ export class AgentDirectoryPage implements OnDestroy {
   readonly totalWord = computed(() => plural(this.list.totalCount(), 'member'));
   readonly empty = computed(() => {
     const term = this.search();
-    if (!term && !this.hasFilter()) return { picture: 'no-agents', title: 'No agents yet', body: ' There are no agents available at the moment. ' };
+    if (!term && !this.hasFilter())
+      return { picture: 'no-agents', title: 'No agents yet', body: ' There are no agents available at the moment. ' };
     const body = " We didn't find any members matching your search. Need help from other members? ";
     if (term && !this.hasFilter()) return { picture: 'no-results', title: `No results for "${term}"`, body };
     return { picture: term ? 'no-results' : 'no-agents', title: 'No results found', body };
@@ -116,9 +118,18 @@ export class AgentDirectoryPage implements OnDestroy {
     return this.chooseFilter('filter-specialization', 'filter_specializations', 'specializations');
   }
 
-  private async chooseFilter(name: 'filter-country' | 'filter-specialization', key: 'filter_countries' | 'filter_specializations', param: 'countries' | 'specializations'): Promise<void> {
+  private async chooseFilter(
+    name: 'filter-country' | 'filter-specialization',
+    key: 'filter_countries' | 'filter_specializations',
+    param: 'countries' | 'specializations',
+  ): Promise<void> {
     const modal = await this.modals.create(name, {
-      componentProps: { filter_countries: this.filter_countries(), filter_specializations: this.filter_specializations(), search: this.search(), from: 'agent-directory' },
+      componentProps: {
+        filter_countries: this.filter_countries(),
+        filter_specializations: this.filter_specializations(),
+        search: this.search(),
+        from: 'agent-directory',
+      },
     });
     await modal.present();
     const data = (await modal.onDidDismiss()).data as FilterResult | undefined;
@@ -132,7 +143,10 @@ export class AgentDirectoryPage implements OnDestroy {
   }
 
   async chooseSort(): Promise<void> {
-    const modal = await this.modals.create('filter-sort', { cssClass: 'modal-action-sheet --h-422', componentProps: { filter_sort: this.filter_sort() } });
+    const modal = await this.modals.create('filter-sort', {
+      cssClass: 'modal-action-sheet --h-422',
+      componentProps: { filter_sort: this.filter_sort() },
+    });
     await modal.present();
     const data = (await modal.onDidDismiss()).data as SortSheetResult | undefined;
     if (!data || data.apply !== true || !data.filter_sort) return;

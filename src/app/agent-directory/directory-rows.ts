@@ -32,7 +32,10 @@ const HEADER_FIELD: Record<number, 'company_name' | 'country_nicename'> = { 1: '
  * page gets no second header). Keys compare as stored, so "a" and "A" are two groups. Sorts by
  * date and by followers have none; a row without the key has none.
  */
-export function letterHeaders(rows: readonly Pick<MemberListRow, 'id' | 'company_name' | 'country_nicename'>[], sortId: unknown): Map<string, string> {
+export function letterHeaders(
+  rows: readonly Pick<MemberListRow, 'id' | 'company_name' | 'country_nicename'>[],
+  sortId: unknown,
+): Map<string, string> {
   const out = new Map<string, string>();
   const field = HEADER_FIELD[Number(sortId)];
   if (!field) return out;

@@ -81,13 +81,29 @@ const CONFIRM_ICON = 'alert-confirm';
 const cancel = (text = 'Cancel'): AlertButtonSpec => ({ text, role: 'cancel', cssClass: 'secondary mr-16' });
 const confirmBtn = (text: string): AlertButtonSpec => ({ text, role: 'confirm', cssClass: 'primary' });
 
-function confirmation(type: string, title: string, message: string, confirmText: string, opts: { icon?: string; short?: boolean; cancelText?: string } = {}): AlertSpec {
+function confirmation(
+  type: string,
+  title: string,
+  message: string,
+  confirmText: string,
+  opts: { icon?: string; short?: boolean; cancelText?: string } = {},
+): AlertSpec {
   const data: AlertData = { type, title, message };
   if (opts.icon) data.icon = opts.icon;
-  return { data, cssClass: opts.short ? 'custom-alert short' : 'custom-alert', buttons: [cancel(opts.cancelText), confirmBtn(confirmText)] };
+  return {
+    data,
+    cssClass: opts.short ? 'custom-alert short' : 'custom-alert',
+    buttons: [cancel(opts.cancelText), confirmBtn(confirmText)],
+  };
 }
 
-function information(type: string, title: string, message: string, okText: 'Okay' | 'Okay, great!', opts: { icon?: string; short?: boolean } = {}): AlertSpec {
+function information(
+  type: string,
+  title: string,
+  message: string,
+  okText: 'Okay' | 'Okay, great!',
+  opts: { icon?: string; short?: boolean } = {},
+): AlertSpec {
   const data: AlertData = { type, title, message };
   if (opts.icon) data.icon = opts.icon;
   return { data, cssClass: opts.short ? 'custom-alert short' : 'custom-alert', buttons: [confirmBtn(okText)] };
@@ -98,7 +114,8 @@ const capitalised = (word: string) => word.charAt(0).toUpperCase() + word.slice(
 /** The member server no longer accepts the sign-in (expired or revoked) and no reason was given. */
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
 
-export const WELCOME_INVITEE = 'Your account has been approved! You can now start connecting to other members, view announcements and events.';
+export const WELCOME_INVITEE =
+  'Your account has been approved! You can now start connecting to other members, view announcements and events.';
 export const WELCOME_ONBOARDING =
   'You have successfully updated your company and personal details. You can now start connecting to other members, view announcements and events.';
 
@@ -108,17 +125,34 @@ export function alertSpec(kind: AlertKind, p: AlertParams = {}): AlertSpec {
   const networkId = p.networkId ?? environment.network;
   switch (kind) {
     case 'unfollow':
-      return confirmation(kind, 'Unfollow company', `Are you sure you want to unfollow ${p.companyName ?? ''}?`, 'Yes, unfollow', { icon: CONFIRM_ICON, short: !!p.onProfile });
+      return confirmation(kind, 'Unfollow company', `Are you sure you want to unfollow ${p.companyName ?? ''}?`, 'Yes, unfollow', {
+        icon: CONFIRM_ICON,
+        short: !!p.onProfile,
+      });
     case 'logout':
-      return confirmation(kind, 'Confirm logout', p.guest ? 'Are you sure you want to log out as a guest?' : 'Are you sure you want to log out?', 'Yes, logout', { short: true });
+      return confirmation(
+        kind,
+        'Confirm logout',
+        p.guest ? 'Are you sure you want to log out as a guest?' : 'Are you sure you want to log out?',
+        'Yes, logout',
+        { short: true },
+      );
     case 'referral':
-      return confirmation(kind, 'Confirm delete', 'Are you sure you want to delete this referral?', 'Yes, continue', { icon: CONFIRM_ICON });
+      return confirmation(kind, 'Confirm delete', 'Are you sure you want to delete this referral?', 'Yes, continue', {
+        icon: CONFIRM_ICON,
+      });
     case 'request':
     case 'request_remove':
       return confirmation(kind, 'Confirm delete', 'Are you sure you want to delete this request?', 'Yes, continue', { icon: CONFIRM_ICON });
     case 'referral_add':
       if (p.form === 'request') {
-        return confirmation(kind, 'Confirm request', `Are you sure you want to submit your request to ${networkName} Admin?`, 'Yes, continue', { icon: CONFIRM_ICON });
+        return confirmation(
+          kind,
+          'Confirm request',
+          `Are you sure you want to submit your request to ${networkName} Admin?`,
+          'Yes, continue',
+          { icon: CONFIRM_ICON },
+        );
       }
       return confirmation(
         kind,
@@ -134,12 +168,20 @@ export function alertSpec(kind: AlertKind, p: AlertParams = {}): AlertSpec {
     case 'session_ended':
       return information(kind, 'Session ended', SESSION_ENDED_MESSAGE, 'Okay', { short: true });
     case 'update_cancel':
-      return confirmation(kind, 'Cancel update', 'Your recent changes will be discarded. Are you sure you want to go back to the previous page?', 'Yes, go back', { short: true });
+      return confirmation(
+        kind,
+        'Cancel update',
+        'Your recent changes will be discarded. Are you sure you want to go back to the previous page?',
+        'Yes, go back',
+        { short: true },
+      );
     case 'event_withdraw':
       return confirmation(
         kind,
         'Withdraw attendance',
-        p.on === 'register' ? 'Do you wish to withdraw your attendance?' : 'You are already pre-registered to this event. Do you wish to withdraw your attendance?',
+        p.on === 'register'
+          ? 'Do you wish to withdraw your attendance?'
+          : 'You are already pre-registered to this event. Do you wish to withdraw your attendance?',
         'Yes, withdraw',
         { icon: CONFIRM_ICON },
       );
@@ -148,7 +190,9 @@ export function alertSpec(kind: AlertKind, p: AlertParams = {}): AlertSpec {
       return information(kind, `Welcome to ${networkId} App!`, message, 'Okay, great!', { icon: 'alert-welcome' });
     }
     case 'invitation_sent':
-      return information(kind, 'Invitation sent', 'An invitation email has been sent to the emails you provided.', 'Okay, great!', { icon: 'alert-success' });
+      return information(kind, 'Invitation sent', 'An invitation email has been sent to the emails you provided.', 'Okay, great!', {
+        icon: 'alert-success',
+      });
     case 'deactivate':
     case 'reactivate': {
       const word = capitalised(kind);
@@ -156,17 +200,36 @@ export function alertSpec(kind: AlertKind, p: AlertParams = {}): AlertSpec {
       return confirmation(kind, `${word} ${p.firstName ?? ''}?`, message, word, { icon: CONFIRM_ICON });
     }
     case 'cancel':
-      return confirmation(kind, 'Confirm cancel?', 'Are you sure you want to cancel this invitation?', 'Yes, cancel', { icon: CONFIRM_ICON, cancelText: 'No' });
+      return confirmation(kind, 'Confirm cancel?', 'Are you sure you want to cancel this invitation?', 'Yes, cancel', {
+        icon: CONFIRM_ICON,
+        cancelText: 'No',
+      });
     case 'conversation_mute':
-      return confirmation(kind, 'Mute conversation', "You won't be able to receive any notification from this conversation. Do you wish to proceed?", 'Yes, proceed', { icon: CONFIRM_ICON });
+      return confirmation(
+        kind,
+        'Mute conversation',
+        "You won't be able to receive any notification from this conversation. Do you wish to proceed?",
+        'Yes, proceed',
+        { icon: CONFIRM_ICON },
+      );
     case 'message_delete':
       return confirmation(kind, 'Remove message', 'Are you sure you want to remove this message?', 'Yes, remove', { short: true });
     case 'conversation_remove':
-      return confirmation(kind, 'Remove conversation', 'Are you sure you want to remove this conversation?', 'Yes, remove', { short: true });
+      return confirmation(kind, 'Remove conversation', 'Are you sure you want to remove this conversation?', 'Yes, remove', {
+        short: true,
+      });
     case 'password_change':
-      return confirmation(kind, 'Change password', 'Are you sure you want to change your password?', 'Yes, continue', { icon: CONFIRM_ICON });
+      return confirmation(kind, 'Change password', 'Are you sure you want to change your password?', 'Yes, continue', {
+        icon: CONFIRM_ICON,
+      });
     case 'delete':
-      return confirmation(kind, 'Confirm delete', `Are you sure you want to delete this ${p.item ?? 'post'}? You can edit this if you just need to change something?`, 'Yes, delete', { short: true });
+      return confirmation(
+        kind,
+        'Confirm delete',
+        `Are you sure you want to delete this ${p.item ?? 'post'}? You can edit this if you just need to change something?`,
+        'Yes, delete',
+        { short: true },
+      );
   }
 }
 

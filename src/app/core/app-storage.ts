@@ -143,7 +143,9 @@ export class AppStorage {
   }
 
   get<T = unknown>(key: string): Promise<T | null> {
-    const read = this.isSecure(key) ? this.run(() => this.secureGet(key)) : this.onMirror((m) => (m.has(key) ? structuredClone(m.get(key)) : null));
+    const read = this.isSecure(key)
+      ? this.run(() => this.secureGet(key))
+      : this.onMirror((m) => (m.has(key) ? structuredClone(m.get(key)) : null));
     return read.then((v) => (v === undefined ? null : (v as T)));
   }
 
@@ -233,6 +235,12 @@ export class AppStorage {
 
   /** Runs the listeners; resolves when the ones that return a promise are done. */
   async notifyCleared(): Promise<void> {
-    await Promise.all([...this.listeners].map((l) => Promise.resolve().then(l).catch(() => undefined)));
+    await Promise.all(
+      [...this.listeners].map((l) =>
+        Promise.resolve()
+          .then(l)
+          .catch(() => undefined),
+      ),
+    );
   }
 }

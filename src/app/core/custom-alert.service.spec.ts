@@ -30,7 +30,7 @@ describe('CustomAlertService', () => {
     }
   });
 
-  it('shows the body inside the alert with the icon, title and message, and the kind\'s buttons', async () => {
+  it("shows the body inside the alert with the icon, title and message, and the kind's buttons", async () => {
     const alert = await alerts.show('unfollow', { companyName: 'Acme' });
     const el = body(alert);
     expect(el).toBeTruthy();
@@ -77,7 +77,16 @@ describe('CustomAlertService', () => {
   });
 
   it('present resolves with the role of the chosen button', async () => {
-    const pending = alerts.present({ kind: 'logout', title: 'Confirm logout', message: 'Sure?', cssClass: 'custom-alert short', buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Yes, logout', role: 'confirm' }] });
+    const pending = alerts.present({
+      kind: 'logout',
+      title: 'Confirm logout',
+      message: 'Sure?',
+      cssClass: 'custom-alert short',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Yes, logout', role: 'confirm' },
+      ],
+    });
     const alert = await shownAlert();
     expect(body(alert).querySelector('.alert-text')!.textContent).toBe(' Sure? ');
     (alert.querySelectorAll('button.alert-button')[0] as HTMLButtonElement).click();

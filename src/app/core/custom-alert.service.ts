@@ -58,7 +58,9 @@ export class CustomAlertService {
 
   /** Makes the body, shows the alert with the body in its message area; completes with the alert, shown. */
   async create(options: CustomAlertOptions): Promise<HTMLIonAlertElement> {
-    const ref: ComponentRef<AlertBody> = createComponent<AlertBody>(options.component ?? AlertDefaultComponent, { environmentInjector: this.injector });
+    const ref: ComponentRef<AlertBody> = createComponent<AlertBody>(options.component ?? AlertDefaultComponent, {
+      environmentInjector: this.injector,
+    });
     ref.instance.data = options.componentProps.data;
     this.appRef.attachView(ref.hostView);
     ref.changeDetectorRef.detectChanges();
@@ -109,7 +111,12 @@ export class CustomAlertService {
   async present(request: AlertRequest): Promise<string | undefined> {
     const data: AlertData = { type: request.type ?? request.kind ?? '', title: request.title, message: request.message ?? '' };
     if (request.icon) data.icon = request.icon;
-    const alert = await this.create({ componentProps: { data }, cssClass: request.cssClass ?? 'custom-alert', buttons: request.buttons, mode: 'md' });
+    const alert = await this.create({
+      componentProps: { data },
+      cssClass: request.cssClass ?? 'custom-alert',
+      buttons: request.buttons,
+      mode: 'md',
+    });
     const { role } = await alert.onDidDismiss();
     return role;
   }

@@ -19,12 +19,16 @@ describe('EnvService', () => {
     pushToken = 'push-token-1';
     TestBed.configureTestingModule({
       imports: [IonicStorageModule.forRoot({ name: 'envspec' + Math.random() })],
-      providers: [provideIonic({ mode: 'md' }), 
+      providers: [
+        provideIonic({ mode: 'md' }),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),
         { provide: SESSION_OWNER, useExisting: SessionService },
-        { provide: PushTokenSource, useValue: { getToken: () => (pushToken instanceof Error ? Promise.reject(pushToken) : Promise.resolve(pushToken)) } },
+        {
+          provide: PushTokenSource,
+          useValue: { getToken: () => (pushToken instanceof Error ? Promise.reject(pushToken) : Promise.resolve(pushToken)) },
+        },
       ],
     });
     env = TestBed.inject(EnvService);
@@ -42,12 +46,15 @@ describe('EnvService', () => {
     expect(await seen).toEqual({ like_post: 2 });
   });
 
-  it.each(['token', 'user', 'member', 'guest'])('refuses to write or remove %s, the sign-in state, which is the session owner\'s', async (name) => {
-    await seedSession(env, name as 'token', name === 'token' ? 'kept' : { id: 1 });
-    await expect(env.setToStorage(name, { id: 9 })).rejects.toThrow(/session owner/);
-    await expect(env.storage.remove(name)).rejects.toThrow(/session owner/);
-    expect(await env.storage.get(name)).toEqual(name === 'token' ? 'kept' : { id: 1 });
-  });
+  it.each(['token', 'user', 'member', 'guest'])(
+    "refuses to write or remove %s, the sign-in state, which is the session owner's",
+    async (name) => {
+      await seedSession(env, name as 'token', name === 'token' ? 'kept' : { id: 1 });
+      await expect(env.setToStorage(name, { id: 9 })).rejects.toThrow(/session owner/);
+      await expect(env.storage.remove(name)).rejects.toThrow(/session owner/);
+      expect(await env.storage.get(name)).toEqual(name === 'token' ? 'kept' : { id: 1 });
+    },
+  );
 
   it('keeps only the walkthrough slides at an ordinary logout', async () => {
     await env.setToStorage('walkthrough', [{ title: 'a' }]);

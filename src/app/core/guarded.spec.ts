@@ -29,7 +29,12 @@ describe('guarded reading', () => {
 
   it('refuses JSON text longer than the limit without parsing it', () => {
     const huge = '[' + '1,'.repeat(MAX_JSON_TEXT / 2) + '1]';
-    expect(guarded(huge, listOf((v): v is number => typeof v === 'number'))).toBeNull();
+    expect(
+      guarded(
+        huge,
+        listOf((v): v is number => typeof v === 'number'),
+      ),
+    ).toBeNull();
   });
 
   it('a "__proto__" key of JSON text does not reach the prototype of other records', () => {
@@ -97,6 +102,10 @@ describe('store keys', () => {
   });
 
   it('keeps only the access token in secure storage', () => {
-    expect(Object.values(STORE_KEYS).filter((k) => k.secure).map((k) => k.name)).toEqual(['token']);
+    expect(
+      Object.values(STORE_KEYS)
+        .filter((k) => k.secure)
+        .map((k) => k.name),
+    ).toEqual(['token']);
   });
 });

@@ -7,7 +7,8 @@
 /** A check that a value has the shape a reader expects. */
 export type Shape<T> = (value: unknown) => value is T;
 
-export const isRecord: Shape<Record<string, unknown>> = (v): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+export const isRecord: Shape<Record<string, unknown>> = (v): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
 export const isText: Shape<string> = (v): v is string => typeof v === 'string';
 export const isFilledText: Shape<string> = (v): v is string => typeof v === 'string' && v.trim() !== '';
 export const isBoolean: Shape<boolean> = (v): v is boolean => typeof v === 'boolean';
@@ -27,7 +28,9 @@ export function field(value: unknown, ...path: string[]): unknown {
 }
 
 /** A record that holds an id (a number or digit text), as every server record does. */
-export const isIdRecord: Shape<Record<string, unknown> & { id: number | string }> = (v): v is Record<string, unknown> & { id: number | string } => {
+export const isIdRecord: Shape<Record<string, unknown> & { id: number | string }> = (
+  v,
+): v is Record<string, unknown> & { id: number | string } => {
   if (!isRecord(v)) return false;
   const id = v['id'];
   return (typeof id === 'number' && isFinite(id)) || (typeof id === 'string' && /^\s*\d+\s*$/.test(id));

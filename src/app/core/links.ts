@@ -27,7 +27,14 @@ export const youtubeEmbed = (id: string) => `https://www.youtube.com/embed/${id}
 export const youtubeThumbnail = (id: string) => `https://img.youtube.com/vi/${id}/hqdefault.jpg`;
 export const vimeoEmbed = (id: string) => `https://player.vimeo.com/video/${id}`;
 
-const YOUTUBE_HOSTS = new Set(['youtu.be', 'youtube.com', 'www.youtube.com', 'm.youtube.com', 'youtube-nocookie.com', 'www.youtube-nocookie.com']);
+const YOUTUBE_HOSTS = new Set([
+  'youtu.be',
+  'youtube.com',
+  'www.youtube.com',
+  'm.youtube.com',
+  'youtube-nocookie.com',
+  'www.youtube-nocookie.com',
+]);
 const VIMEO_HOSTS = new Set(['vimeo.com', 'www.vimeo.com', 'player.vimeo.com']);
 /** Longer than any real video address; such a run is not looked into. */
 const MAX_LINK = 2048;
@@ -48,7 +55,8 @@ function videoOf(href: string): { service: 'youtube' | 'vimeo'; id: string } | n
   if (!service) return null;
   const found = getVideoId(url.href);
   if (found.service !== service || !found.id) return null;
-  if (service === 'youtube' ? !/^[\w-]{11}$/.test(found.id) : !/^\d+$/.test(found.id) || !url.pathname.split('/').includes(found.id)) return null;
+  if (service === 'youtube' ? !/^[\w-]{11}$/.test(found.id) : !/^\d+$/.test(found.id) || !url.pathname.split('/').includes(found.id))
+    return null;
   return { service, id: found.id };
 }
 

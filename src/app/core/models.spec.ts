@@ -1,4 +1,14 @@
-import { badgePicture, badgeTitle, companyLocation, companyPicture, flagPicture, fullName, orNa, personPicture, socialHandles } from './models';
+import {
+  badgePicture,
+  badgeTitle,
+  companyLocation,
+  companyPicture,
+  flagPicture,
+  fullName,
+  orNa,
+  personPicture,
+  socialHandles,
+} from './models';
 
 describe('display conventions', () => {
   it.each([
@@ -19,7 +29,9 @@ describe('display conventions', () => {
   it('uses placeholders for empty picture names', () => {
     expect(companyPicture({ pic: '', pic_url: 'https://x/y.png' })).toBe('assets/placeholder/pic.svg');
     expect(companyPicture({ pic: 'y.png', pic_url: 'https://x/y.png' })).toBe('https://x/y.png');
-    expect(personPicture({ profile_profile_pic: '', profile_profile_pic_url: 'https://x/p.png' })).toBe('assets/placeholder/profile_pic.svg');
+    expect(personPicture({ profile_profile_pic: '', profile_profile_pic_url: 'https://x/p.png' })).toBe(
+      'assets/placeholder/profile_pic.svg',
+    );
     expect(personPicture({ profile_pic: 'p.png', profile_pic_url: 'https://x/p.png' })).toBe('https://x/p.png');
   });
 

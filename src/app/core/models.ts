@@ -61,8 +61,18 @@ export interface SocialHandles {
 export const PLACEHOLDER_PIC = 'assets/placeholder/pic.svg';
 export const PLACEHOLDER_PROFILE_PIC = 'assets/placeholder/profile_pic.svg';
 export const BADGE_CODES = [
-  'bronze', 'bronze-star', 'brown', 'brown-star', 'gold', 'gold-star',
-  'orange', 'orange-star', 'red', 'red-star', 'silver', 'silver-star',
+  'bronze',
+  'bronze-star',
+  'brown',
+  'brown-star',
+  'gold',
+  'gold-star',
+  'orange',
+  'orange-star',
+  'red',
+  'red-star',
+  'silver',
+  'silver-star',
 ] as const;
 
 function filled(v: unknown): v is string {
@@ -130,7 +140,10 @@ export function badgeTitle(badge: string | null | undefined): string {
 }
 
 export function fullName(first?: string, last?: string): string {
-  return [first, last].map((s) => asText(s).trim()).filter(Boolean).join(' ');
+  return [first, last]
+    .map((s) => asText(s).trim())
+    .filter(Boolean)
+    .join(' ');
 }
 
 /** The person's chat handles; an empty or malformed text has none. */

@@ -6,7 +6,13 @@ describe('network themes', () => {
     for (const [name, value] of themeVariables(themeFor('meridane'))) root.style.setProperty(name, value);
     const read = (n: string) => root.style.getPropertyValue(n);
     expect(themeVariables(networkThemes['meridane']).map(([n]) => n)).toEqual([
-      '--warning-gradient', '--input-bg', '--primary1', '--primary2', '--secondary', '--approval', '--chat-bubble',
+      '--warning-gradient',
+      '--input-bg',
+      '--primary1',
+      '--primary2',
+      '--secondary',
+      '--approval',
+      '--chat-bubble',
     ]);
     expect(read('--input-bg')).toBe('#F0FBFE');
     expect(read('--secondary')).toBe('#142A40');

@@ -87,7 +87,9 @@ abstract class PageOverlayController<Options extends { injector?: Injector }, Ov
   }
 }
 
-type Parts<Options extends { injector?: Injector }, Overlay> = Promise<OverlayParts<Omit<Options, 'injector'> & { delegate: unknown }, Overlay>>;
+type Parts<Options extends { injector?: Injector }, Overlay> = Promise<
+  OverlayParts<Omit<Options, 'injector'> & { delegate: unknown }, Overlay>
+>;
 
 @Injectable({ providedIn: 'root' })
 export class ModalController extends PageOverlayController<ModalOptions, HTMLIonModalElement> {
@@ -142,7 +144,13 @@ export class ActionSheetController extends LazyOverlayController<ActionSheetOpti
 @Injectable({ providedIn: 'root' })
 export class OverlayCode {
   private readonly toast = inject(ToastController);
-  private readonly later = [inject(AlertController), inject(LoadingController), inject(ModalController), inject(PopoverController), inject(ActionSheetController)];
+  private readonly later = [
+    inject(AlertController),
+    inject(LoadingController),
+    inject(ModalController),
+    inject(PopoverController),
+    inject(ActionSheetController),
+  ];
 
   preloadToast(): Promise<void> {
     return this.toast.preload();

@@ -58,5 +58,9 @@ export function followRoute(route: ActivatedRoute, destroyRef: DestroyRef, open:
 
 /** The values as one text, whatever order their names came in. */
 function stableKey(params: Params): string {
-  return JSON.stringify(Object.keys(params).sort().map((k) => [k, params[k]]));
+  return JSON.stringify(
+    Object.keys(params)
+      .sort()
+      .map((k) => [k, params[k]]),
+  );
 }

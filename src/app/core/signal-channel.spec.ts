@@ -116,7 +116,11 @@ describe('SignalChannel', () => {
     store.token = 'first-tok';
     const docs: unknown[][] = [];
     const pushes: unknown[] = [];
-    channel.listen({ collection: 'notifications', field: 'receiver_id', value: 7 }, (d) => docs.push(d), () => undefined);
+    channel.listen(
+      { collection: 'notifications', field: 'receiver_id', value: 7 },
+      (d) => docs.push(d),
+      () => undefined,
+    );
     channel.registerPush('web-abc', (p) => pushes.push(p));
     await flush();
     const first = last();
@@ -219,7 +223,11 @@ describe('SignalChannel', () => {
   ])('opens nothing with $name, whatever is held, and tries nothing again', async ({ user, token }) => {
     store.user = user;
     store.token = token;
-    channel.listen({ collection: 'notifications', field: 'receiver_id', value: 7 }, () => undefined, () => undefined);
+    channel.listen(
+      { collection: 'notifications', field: 'receiver_id', value: 7 },
+      () => undefined,
+      () => undefined,
+    );
     channel.registerPush('web-abc', () => undefined);
     await expect(channel.request({ type: 'new_id' })).rejects.toThrow();
     store.write('guest-tok-2');

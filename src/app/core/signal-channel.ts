@@ -91,7 +91,11 @@ export class SignalChannel {
   }
 
   /** A live query; the returned function stops it. */
-  listen(msg: { collection: string; field?: string; value?: unknown }, onDocs: (docs: unknown[]) => void, onError: (err: Error) => void): () => void {
+  listen(
+    msg: { collection: string; field?: string; value?: unknown },
+    onDocs: (docs: unknown[]) => void,
+    onError: (err: Error) => void,
+  ): () => void {
     const sid = `l${++this.sidSeq}`;
     this.listeners.set(sid, { msg, onDocs, onError, on: null });
     this.connect().then(
@@ -139,7 +143,10 @@ export class SignalChannel {
   /** The token the channel may open under: the stored one while a person is signed in, else none. */
   private async sessionToken(): Promise<string | null> {
     try {
-      const [user, token] = await Promise.all([this.storage.get<unknown>(STORE_KEYS.user.name), this.storage.get<string>(STORE_KEYS.token.name)]);
+      const [user, token] = await Promise.all([
+        this.storage.get<unknown>(STORE_KEYS.user.name),
+        this.storage.get<string>(STORE_KEYS.token.name),
+      ]);
       return user && typeof token === 'string' && token ? token : null;
     } catch {
       return null;

@@ -3,7 +3,10 @@ import { Shape, isBoolean, isIdRecord, isList, isRecord, isText } from './guarde
 
 /** A sort choice of the downloadables pages: name (1) or date added (2), either way, with its label. */
 export const isDownloadSort: Shape<SortOption> = (v): v is SortOption =>
-  isRecord(v) && ['1', '2'].includes(String(v['sortfield'])) && (v['sort'] === 'asc' || v['sort'] === 'desc') && typeof v['name'] === 'string';
+  isRecord(v) &&
+  ['1', '2'].includes(String(v['sortfield'])) &&
+  (v['sort'] === 'asc' || v['sort'] === 'desc') &&
+  typeof v['name'] === 'string';
 
 export type DownloadView = 'grid' | 'list';
 export const isDownloadView: Shape<DownloadView> = (v): v is DownloadView => v === 'grid' || v === 'list';

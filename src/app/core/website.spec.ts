@@ -13,7 +13,7 @@ describe('isWebsite', () => {
     ['a.bc', true],
     ['a..b', true],
     ['sub.host.io:8080/path', true],
-    ['x.y/(a)*+,;=!$&\'@[]~', true],
+    ["x.y/(a)*+,;=!$&'@[]~", true],
     ['example.c', false],
     ['localhost', false],
     ['.example.com', true],

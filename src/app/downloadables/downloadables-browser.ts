@@ -85,13 +85,22 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
   readonly items = computed<DownloadItem[]>(() =>
     this.list.rows().map((row) => {
       const folder = this.reader.folder(row);
-      return { key: this.reader.key(row), folder, name: this.reader.name(row), icon: folder ? null : fileIcon(this.reader.ext(row)), created_at: row.created_at };
+      return {
+        key: this.reader.key(row),
+        folder,
+        name: this.reader.name(row),
+        icon: folder ? null : fileIcon(this.reader.ext(row)),
+        created_at: row.created_at,
+      };
     }),
   );
   readonly isLoaded = computed(() => this.list.loaded() && !this.list.loading());
   /** The header's search field, which the header hands over once it is drawn. */
   searchField: () => SearchField = () => null;
-  readonly search = new SearchToggle((text) => this.list.search(text), () => this.searchField());
+  readonly search = new SearchToggle(
+    (text) => this.list.search(text),
+    () => this.searchField(),
+  );
   readonly filter_sort = computed(() => this.list.params().sort);
   readonly sortLabel = computed(() => String(this.filter_sort()['name'] ?? ''));
   readonly view = signal<DownloadView>('grid');

@@ -18,8 +18,10 @@ const BY_NAME_DESC = { id: 3, sortfield: 1, name: 'Name from Z-A', sort: 'desc',
 
 const folder = fakeFolderEntry;
 const topFile = fakeFileEntry;
-const top = (datas: DownloadEntry[], total_page = 1, total_count = datas.length) => replyOf('downloadables_view_directory', { error: 0, directories: { total_count, total_page, datas } });
-const files = (datas: DownloadFile[], total_page = 1) => replyOf('downloadables_view_directory', { error: 0, files: { total_count: datas.length, total_page, datas } });
+const top = (datas: DownloadEntry[], total_page = 1, total_count = datas.length) =>
+  replyOf('downloadables_view_directory', { error: 0, directories: { total_count, total_page, datas } });
+const files = (datas: DownloadFile[], total_page = 1) =>
+  replyOf('downloadables_view_directory', { error: 0, files: { total_count: datas.length, total_page, datas } });
 
 interface Setup {
   stored?: Record<string, unknown>;
@@ -46,7 +48,11 @@ function setUp(opts: Setup = {}) {
   const getCollection = vi.fn(async (..._args: unknown[]) => replies.shift() ?? top([]));
   const modal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({ data: opts.dismiss })) };
   const modals = { create: vi.fn(async () => modal) };
-  const transfer = { download: vi.fn(async (_url: unknown, _name: unknown) => opts.outcome ?? 'saved'), progress: () => null, active: () => false };
+  const transfer = {
+    download: vi.fn(async (_url: unknown, _name: unknown) => opts.outcome ?? 'saved'),
+    progress: () => null,
+    active: () => false,
+  };
   TestBed.configureTestingModule({
     providers: [
       DownloadablesBrowser,
@@ -66,7 +72,12 @@ describe('downloadables pages', () => {
   const startCases: Array<[string, Record<string, unknown>, object, string]> = [
     ['nothing stored', {}, DEFAULT_DOWNLOAD_SORT, 'grid'],
     ['a stored sort and view', { downloadables_filter_sort: BY_NAME, downloadables_filter_view: 'list' }, BY_NAME, 'list'],
-    ['a malformed stored sort and view', { downloadables_filter_sort: { sortfield: 'password', sort: 'asc', name: 'x' }, downloadables_filter_view: 'table' }, DEFAULT_DOWNLOAD_SORT, 'grid'],
+    [
+      'a malformed stored sort and view',
+      { downloadables_filter_sort: { sortfield: 'password', sort: 'asc', name: 'x' }, downloadables_filter_view: 'table' },
+      DEFAULT_DOWNLOAD_SORT,
+      'grid',
+    ],
     ['a stored sort as JSON text', { downloadables_filter_sort: JSON.stringify(BY_NAME_DESC) }, BY_NAME_DESC, 'grid'],
   ];
   it.each(startCases)('the top level starts with %s', async (_what, stored, sort, view) => {
@@ -83,7 +94,16 @@ describe('downloadables pages', () => {
     setUp({ replies: [top(['pdf', 'doc', 'ppt', 'jpg', 'png', 'xlsx', 'PDF', ''].map((ext, i) => topFile(i + 1, `F${i}`, ext)))] });
     const page = topPage();
     await page.ngOnInit();
-    expect(page.items().map((i) => i.icon)).toEqual(['custom-pdf', 'custom-doc', 'custom-ppt', 'custom-jpg', 'custom-png', null, null, null]);
+    expect(page.items().map((i) => i.icon)).toEqual([
+      'custom-pdf',
+      'custom-doc',
+      'custom-ppt',
+      'custom-jpg',
+      'custom-png',
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('keeps a folder and a file of the same id apart', async () => {
@@ -94,7 +114,10 @@ describe('downloadables pages', () => {
   });
 
   it('opens a folder with its id, name and the current view and sort; a file opens nothing', async () => {
-    const f = setUp({ stored: { downloadables_filter_sort: BY_NAME, downloadables_filter_view: 'list' }, replies: [top([folder(3, 'Templates'), topFile(4, 'Brochure', 'pdf')])] });
+    const f = setUp({
+      stored: { downloadables_filter_sort: BY_NAME, downloadables_filter_view: 'list' },
+      replies: [top([folder(3, 'Templates'), topFile(4, 'Brochure', 'pdf')])],
+    });
     const page = topPage();
     await page.ngOnInit();
     const [dir, file] = page.items();
@@ -117,7 +140,10 @@ describe('downloadables pages', () => {
     const page = topPage();
     await page.ngOnInit();
     await page.browser.chooseSort();
-    expect(f.modals.create).toHaveBeenCalledWith('filter-sort', expect.objectContaining({ componentProps: { filter_sort: DEFAULT_DOWNLOAD_SORT, type: 'downloadables' } }));
+    expect(f.modals.create).toHaveBeenCalledWith(
+      'filter-sort',
+      expect.objectContaining({ componentProps: { filter_sort: DEFAULT_DOWNLOAD_SORT, type: 'downloadables' } }),
+    );
     if (applied) {
       expect(f.getCollection).toHaveBeenLastCalledWith(1, 10, applied, '', undefined);
       expect(page.items().map((i) => i.name)).toEqual(['B']);
@@ -172,7 +198,9 @@ describe('downloadables pages', () => {
 
   it('a failed later page keeps the rows and says so; a failed first page shows the empty state quietly', async () => {
     const rows = Array.from({ length: 10 }, (_, i) => folder(i + 1, `F${i}`));
-    const f = setUp({ replies: [top(rows, 2, 15), { error: 1, message: 'Could not get downloadables. Please try again later.' }, { error: 1 }] });
+    const f = setUp({
+      replies: [top(rows, 2, 15), { error: 1, message: 'Could not get downloadables. Please try again later.' }, { error: 1 }],
+    });
     const page = topPage();
     await page.ngOnInit();
     await page.browser.doInfinite(undefined);
@@ -219,13 +247,45 @@ describe('downloadables pages', () => {
   });
 
   const folderCases: Array<[string, Record<string, unknown>, Record<string, unknown>, object, string, string]> = [
-    ['the parameters win over the store', { downloadables_filter_sort: BY_NAME, downloadables_filter_view: 'grid' }, { directory_id: '3', view: 'list', filter_sort: JSON.stringify(BY_NAME_DESC), folder_name: 'Templates' }, BY_NAME_DESC, 'list', 'Templates'],
-    ['a malformed sort falls back to the stored one', { downloadables_filter_sort: BY_NAME }, { directory_id: '3', filter_sort: '{"sortfield":', folder_name: 'T' }, BY_NAME, 'grid', 'T'],
-    ['a sort of the wrong shape falls back to the default', {}, { directory_id: '3', filter_sort: '{"sortfield":"id; drop","sort":"x"}', view: 'tiles' }, DEFAULT_DOWNLOAD_SORT, 'grid', ''],
-    ['no parameters but the folder: the store', { downloadables_filter_view: 'list' }, { directory_id: 3 }, DEFAULT_DOWNLOAD_SORT, 'list', ''],
+    [
+      'the parameters win over the store',
+      { downloadables_filter_sort: BY_NAME, downloadables_filter_view: 'grid' },
+      { directory_id: '3', view: 'list', filter_sort: JSON.stringify(BY_NAME_DESC), folder_name: 'Templates' },
+      BY_NAME_DESC,
+      'list',
+      'Templates',
+    ],
+    [
+      'a malformed sort falls back to the stored one',
+      { downloadables_filter_sort: BY_NAME },
+      { directory_id: '3', filter_sort: '{"sortfield":', folder_name: 'T' },
+      BY_NAME,
+      'grid',
+      'T',
+    ],
+    [
+      'a sort of the wrong shape falls back to the default',
+      {},
+      { directory_id: '3', filter_sort: '{"sortfield":"id; drop","sort":"x"}', view: 'tiles' },
+      DEFAULT_DOWNLOAD_SORT,
+      'grid',
+      '',
+    ],
+    [
+      'no parameters but the folder: the store',
+      { downloadables_filter_view: 'list' },
+      { directory_id: 3 },
+      DEFAULT_DOWNLOAD_SORT,
+      'list',
+      '',
+    ],
   ];
   it.each(folderCases)('the folder page: %s', async (_what, stored, query, sort, view, title) => {
-    const f = setUp({ stored, query, replies: [files([fakeDownloadFile({ id: 9, ext: 'pdf', original_file_name: 'Handbook', file_url: 'http://files.test/9.pdf' })])] });
+    const f = setUp({
+      stored,
+      query,
+      replies: [files([fakeDownloadFile({ id: 9, ext: 'pdf', original_file_name: 'Handbook', file_url: 'http://files.test/9.pdf' })])],
+    });
     const page = folderPage();
     await page.ngOnInit();
     await page.ionViewWillEnter();
@@ -240,12 +300,15 @@ describe('downloadables pages', () => {
     expect(f.getCollection).toHaveBeenCalledTimes(1);
   });
 
-  it.each([[{}], [{ directory_id: 'abc' }], [{ directory_id: '-1' }]])('the folder page goes back without a readable folder id: %j', async (query) => {
-    const f = setUp({ query });
-    const page = folderPage();
-    await page.ionViewWillEnter();
-    expect(f.env.presentToast).toHaveBeenCalled();
-    expect(f.env.navBack).toHaveBeenCalled();
-    expect(f.getCollection).not.toHaveBeenCalled();
-  });
+  it.each([[{}], [{ directory_id: 'abc' }], [{ directory_id: '-1' }]])(
+    'the folder page goes back without a readable folder id: %j',
+    async (query) => {
+      const f = setUp({ query });
+      const page = folderPage();
+      await page.ionViewWillEnter();
+      expect(f.env.presentToast).toHaveBeenCalled();
+      expect(f.env.navBack).toHaveBeenCalled();
+      expect(f.getCollection).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -27,7 +27,12 @@ interface Setup {
   store: Map<string, unknown>;
 }
 
-async function open(kind: 'country' | 'spec', inputs: Record<string, unknown>, optionsReply: any = { error: 0, data: COUNTRIES }, wait = true): Promise<Setup & { opened: Promise<void> }> {
+async function open(
+  kind: 'country' | 'spec',
+  inputs: Record<string, unknown>,
+  optionsReply: any = { error: 0, data: COUNTRIES },
+  wait = true,
+): Promise<Setup & { opened: Promise<void> }> {
   const store = new Map<string, unknown>();
   const count = vi.fn(async () => ({ error: 0, total_count: 4 }));
   const dismiss = vi.fn(async () => true);
@@ -36,7 +41,10 @@ async function open(kind: 'country' | 'spec', inputs: Record<string, unknown>, o
     providers: [
       {
         provide: EnvService,
-        useValue: { write: vi.fn(async (k: { name: string }, v: unknown) => void store.set(k.name, v)), storage: { remove: vi.fn(async (k: string) => void store.delete(k)) } },
+        useValue: {
+          write: vi.fn(async (k: { name: string }, v: unknown) => void store.set(k.name, v)),
+          storage: { remove: vi.fn(async (k: string) => void store.delete(k)) },
+        },
       },
       { provide: MembersService, useValue: { getCollection: count } },
       { provide: SessionService, useValue: { member: async () => ({ id: 1 }) } },
@@ -165,7 +173,12 @@ describe('filter modal options', () => {
 describe('filter modal member count', () => {
   test('from the directory with a selection: loading until the count, which takes both filters and the search', async () => {
     const answer = deferred<any>();
-    const s = await open('spec', { filter_specializations: [{ id: 9, specialization: 'x' }], filter_countries: [byId(2)], search: 'lima', from: 'agent-directory' }, { error: 0, data: [{ id: 9, specialization: 'x' }] }, false);
+    const s = await open(
+      'spec',
+      { filter_specializations: [{ id: 9, specialization: 'x' }], filter_countries: [byId(2)], search: 'lima', from: 'agent-directory' },
+      { error: 0, data: [{ id: 9, specialization: 'x' }] },
+      false,
+    );
     s.count.mockImplementationOnce(() => answer.promise);
     await vi.waitFor(() => expect(s.count).toHaveBeenCalled());
     expect(s.count).toHaveBeenCalledWith(1, 10, null, 'lima', [byId(2)], [{ id: 9, specialization: 'x' }], 1);

@@ -181,7 +181,15 @@ export abstract class MultiSelectFilter implements OnInit {
     const text = String(field(ev, 'detail', 'value') ?? (typeof ev === 'string' ? ev : ''));
     this.term.set(text);
     const needle = text.toLowerCase();
-    this.items.set(this.allOptions.filter((o) => !this.isSelected(o) && String(o[this.config.label] ?? '').toLowerCase().includes(needle)));
+    this.items.set(
+      this.allOptions.filter(
+        (o) =>
+          !this.isSelected(o) &&
+          String(o[this.config.label] ?? '')
+            .toLowerCase()
+            .includes(needle),
+      ),
+    );
   }
 
   /** Close (no argument): the opening selection, `apply` unset. Apply: the selection, `apply` true. */

@@ -38,13 +38,25 @@ export interface FollowEmptyState {
  * What an empty segment says. `companyName` is the shown company's name as its own record gave it:
  * when that record could not be read the texts name no company rather than a wrong one.
  */
-export function followEmptyState(segment: FollowSegment, search: string, own: boolean, companyName: string | null | undefined): FollowEmptyState {
-  if (search) return { picture: 'no-results', title: `No results for "${search}"`, body: " We didn't find any members matching your search. ", discover: false };
+export function followEmptyState(
+  segment: FollowSegment,
+  search: string,
+  own: boolean,
+  companyName: string | null | undefined,
+): FollowEmptyState {
+  if (search)
+    return {
+      picture: 'no-results',
+      title: `No results for "${search}"`,
+      body: " We didn't find any members matching your search. ",
+      discover: false,
+    };
   const following = segment === 'following';
   const title = following ? 'No following yet' : 'No followers yet';
   let body: string;
   if (own) body = following ? " You haven't followed any members yet. " : " You don't have any followers yet. ";
-  else if (companyName) body = following ? ` ${companyName} haven't followed any members yet. ` : ` ${companyName} doesn't have any followers yet. `;
+  else if (companyName)
+    body = following ? ` ${companyName} haven't followed any members yet. ` : ` ${companyName} doesn't have any followers yet. `;
   else body = following ? ' This company has not followed any members yet. ' : " This company doesn't have any followers yet. ";
   return { picture: 'no-agents', title, body, discover: following };
 }

@@ -48,20 +48,35 @@ function setup(opts: { query?: Record<string, string>; guest?: boolean; profile?
     customAlertService: { show: vi.fn(async (_k: string, _p: unknown, ok?: () => unknown) => ok?.()) },
   };
   const followers = vi.fn(async () => page([row(5, 1, { is_following: true }), row(6, 1)]));
-  const following = vi.fn(async () => page([row(1, 5, { is_following: true }), row(1, 8, { is_following: true }), row(1, 9, { members_id: null })]));
+  const following = vi.fn(async () =>
+    page([row(1, 5, { is_following: true }), row(1, 8, { is_following: true }), row(1, 9, { members_id: null })]),
+  );
   const toggle = vi.fn(async () => ({ error: 0, message: 'Done.', push: [] }));
   TestBed.configureTestingModule({
     providers: [
       { provide: EnvService, useValue: env },
-      { provide: MembersService, useValue: { getMemberById: vi.fn(async (id: any) => opts.profile ?? { error: 0, data: { id: Number(id), company_name: `Company ${id}` } }) } },
+      {
+        provide: MembersService,
+        useValue: {
+          getMemberById: vi.fn(async (id: any) => opts.profile ?? { error: 0, data: { id: Number(id), company_name: `Company ${id}` } }),
+        },
+      },
       {
         provide: FollowService,
-        useValue: { getFollowCount: vi.fn(async () => ({ error: 0, data: { followers_count: 2, following_count: 2 } })), getMyFollowerList: followers, getMyFollowingList: following, actionFollowUnfollow: toggle },
+        useValue: {
+          getFollowCount: vi.fn(async () => ({ error: 0, data: { followers_count: 2, following_count: 2 } })),
+          getMyFollowerList: followers,
+          getMyFollowingList: following,
+          actionFollowUnfollow: toggle,
+        },
       },
       { provide: ChatService, useValue: { checkConversation: vi.fn(async () => ({ error: 3 })) } },
       { provide: NotificationsService, useValue: { push: vi.fn() } },
       { provide: LiveDocuments, useValue: { saveNotifications: vi.fn(async () => undefined) } },
-      { provide: SessionService, useValue: { user: async () => (opts.guest ? null : USER), member: async () => (opts.guest ? null : OWN) } },
+      {
+        provide: SessionService,
+        useValue: { user: async () => (opts.guest ? null : USER), member: async () => (opts.guest ? null : OWN) },
+      },
     ],
   });
   const p = TestBed.runInInjectionContext(() => new FollowersFollowingPage());
@@ -77,7 +92,14 @@ describe('FollowersFollowingPage', () => {
     expect(s.page.following.rows().map((r) => r.following_member_id)).toEqual([5, 8]);
     expect(s.page.followers.rows()[0].location_long).toBe('Rotterdam, Netherlands');
     // page, limit, sort, search, shown company, asking company
-    expect(s.followers.mock.calls[0]).toEqual([1, 10, expect.objectContaining({ sortfield: 'country_name', sort: 'asc' }), undefined, 1, 1]);
+    expect(s.followers.mock.calls[0]).toEqual([
+      1,
+      10,
+      expect.objectContaining({ sortfield: 'country_name', sort: 'asc' }),
+      undefined,
+      1,
+      1,
+    ]);
   });
 
   it("opened for another company lists that company's followers under its own name", async () => {
@@ -141,11 +163,31 @@ describe('FollowersFollowingPage', () => {
 
 describe('follow list empty states', () => {
   const cases: Array<[string, Parameters<typeof followEmptyState>, { title: string; body: string; discover: boolean }]> = [
-    ['own following', ['following', '', true, 'Own Forwarding'], { title: 'No following yet', body: " You haven't followed any members yet. ", discover: true }],
-    ['own followers', ['followers', '', true, 'Own Forwarding'], { title: 'No followers yet', body: " You don't have any followers yet. ", discover: false }],
-    ['other following', ['following', '', false, 'Gulf Cargo'], { title: 'No following yet', body: " Gulf Cargo haven't followed any members yet. ", discover: true }],
-    ['other followers', ['followers', '', false, 'Gulf Cargo'], { title: 'No followers yet', body: " Gulf Cargo doesn't have any followers yet. ", discover: false }],
-    ['search', ['followers', 'lcl', false, 'Gulf Cargo'], { title: 'No results for "lcl"', body: " We didn't find any members matching your search. ", discover: false }],
+    [
+      'own following',
+      ['following', '', true, 'Own Forwarding'],
+      { title: 'No following yet', body: " You haven't followed any members yet. ", discover: true },
+    ],
+    [
+      'own followers',
+      ['followers', '', true, 'Own Forwarding'],
+      { title: 'No followers yet', body: " You don't have any followers yet. ", discover: false },
+    ],
+    [
+      'other following',
+      ['following', '', false, 'Gulf Cargo'],
+      { title: 'No following yet', body: " Gulf Cargo haven't followed any members yet. ", discover: true },
+    ],
+    [
+      'other followers',
+      ['followers', '', false, 'Gulf Cargo'],
+      { title: 'No followers yet', body: " Gulf Cargo doesn't have any followers yet. ", discover: false },
+    ],
+    [
+      'search',
+      ['followers', 'lcl', false, 'Gulf Cargo'],
+      { title: 'No results for "lcl"', body: " We didn't find any members matching your search. ", discover: false },
+    ],
   ];
   for (const [name, args, want] of cases) {
     it(name, () => expect(followEmptyState(...args)).toMatchObject(want));

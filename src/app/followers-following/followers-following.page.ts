@@ -13,7 +13,16 @@ import { InFlight } from '../shared/in-flight';
 import { PageTopics } from '../shared/page-topics';
 import { PagedList } from '../shared/paged-list';
 import { grouped, plural } from '../shared/text-format';
-import { FOLLOW_SORT, FollowListRow, FollowSegment, followEmptyState, followFlipped, followingRowReadable, rowCompany, withLocation } from './follow-rows';
+import {
+  FOLLOW_SORT,
+  FollowListRow,
+  FollowSegment,
+  followEmptyState,
+  followFlipped,
+  followingRowReadable,
+  rowCompany,
+  withLocation,
+} from './follow-rows';
 import { SearchToggle } from '../shared/search-toggle';
 
 /** The companies that a company follows and those that follow it, with a search over both. */
@@ -48,11 +57,16 @@ export class FollowersFollowingPage implements OnDestroy {
   readonly followers = this.makeList('followers');
   readonly following = this.makeList('following');
   /** One search over both lists. */
-  readonly search = new SearchToggle((text) => Promise.all([this.followers.search(text), this.following.search(text)]), () => this.searchbar());
+  readonly search = new SearchToggle(
+    (text) => Promise.all([this.followers.search(text), this.following.search(text)]),
+    () => this.searchbar(),
+  );
 
   readonly isOwn = computed(() => !!this.member() && sameId(this.item().id, this.member()?.id));
   readonly current = computed(() => (this.segmentSelected() === 'followers' ? this.followers : this.following));
-  readonly searchDisabled = computed(() => (this.segmentSelected() === 'followers' ? this.followers_count() : this.following_count()) === 0);
+  readonly searchDisabled = computed(
+    () => (this.segmentSelected() === 'followers' ? this.followers_count() : this.following_count()) === 0,
+  );
   readonly empty = computed(() => followEmptyState(this.segmentSelected(), this.search.text(), this.isOwn(), this.item().company_name));
   readonly followingLabel = computed(() => ` Following (${grouped(this.following_count())}) `);
   readonly followersLabel = computed(() => ` Followers (${grouped(this.followers_count())}) `);
@@ -133,12 +147,10 @@ export class FollowersFollowingPage implements OnDestroy {
     return this.current().loadMore(ev);
   }
 
-
   /** Both lists hold the search already: a switch only shows the other one. */
   segmentChanged(segment: FollowSegment): void {
     this.segmentSelected.set(segment);
   }
-
 
   followBusy(row: FollowListRow, segment: FollowSegment): boolean {
     return this.busy.has(`follow:${rowCompany(row, segment)}`);
@@ -148,7 +160,9 @@ export class FollowersFollowingPage implements OnDestroy {
   async actionFollowUnfollow(row: FollowListRow, segment: FollowSegment): Promise<void> {
     if (this.followBusy(row, segment)) return;
     if (row.is_following !== true) return this.proceedFollowUnfollow(row, segment);
-    await this.env.customAlertService.show('unfollow', { companyName: row.members_company_name ?? '' }, () => this.proceedFollowUnfollow(row, segment));
+    await this.env.customAlertService.show('unfollow', { companyName: row.members_company_name ?? '' }, () =>
+      this.proceedFollowUnfollow(row, segment),
+    );
   }
 
   async proceedFollowUnfollow(row: FollowListRow, segment: FollowSegment): Promise<void> {

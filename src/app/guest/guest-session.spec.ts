@@ -22,7 +22,13 @@ describe('GuestSession', () => {
     cfs.remove.mockReset().mockResolvedValue({ error: 0 });
     TestBed.configureTestingModule({
       imports: [IonicStorageModule.forRoot({ name: 'guestsession' + Math.random() })],
-      providers: [provideIonic({ mode: 'md' }), provideHttpClient(), provideHttpClientTesting(), provideRouter([]), { provide: CfsService, useValue: cfs }],
+      providers: [
+        provideIonic({ mode: 'md' }),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: CfsService, useValue: cfs },
+      ],
     });
     env = TestBed.inject(EnvService);
     session = TestBed.inject(GuestSession);
@@ -34,7 +40,13 @@ describe('GuestSession', () => {
     await env.setToStorage('walkthrough', [{ title: 'a' }]);
     await seedSession(env, 'guest', { id: 4, email: 'dana@x.test' });
     await seedSession(env, 'token', 'guest-token');
-    await cache.put('https://h/api/v/1/ac/members_view_all?page=1', { error: 0, datas: [{ id: 1 }] }, 'v_1_ac_members_view_all', 'members_view_all', 10800);
+    await cache.put(
+      'https://h/api/v/1/ac/members_view_all?page=1',
+      { error: 0, datas: [{ id: 1 }] },
+      'v_1_ac_members_view_all',
+      'members_view_all',
+      10800,
+    );
   });
 
   /** Answers the confirmation alert. */
@@ -51,7 +63,10 @@ describe('GuestSession', () => {
 
   it.each([
     ['revoked', (r: TestRequest) => r.flush({ error: 0, message: 'Signed out.' })],
-    ['refused as no longer valid', (r: TestRequest) => r.flush({ error: 1, message: 'Your session has ended.' }, { status: 401, statusText: 'Unauthorized' })],
+    [
+      'refused as no longer valid',
+      (r: TestRequest) => r.flush({ error: 1, message: 'Your session has ended.' }, { status: 401, statusText: 'Unauthorized' }),
+    ],
     ['unreachable', (r: TestRequest) => r.error(new ProgressEvent('error'))],
   ])('confirmed, the guest token %s: signed out all the same', async (_name, answerRevoke) => {
     const alert = answer(true);

@@ -28,7 +28,11 @@ export interface LoadingMock {
 }
 
 /** Declares a step page over a fresh store, with the loading overlay mocked; `providers` adds the step's services. */
-export async function setUpGuestStep(page: Type<unknown>, storeName: string, providers: Provider[] = []): Promise<{ env: EnvService; loading: LoadingMock }> {
+export async function setUpGuestStep(
+  page: Type<unknown>,
+  storeName: string,
+  providers: Provider[] = [],
+): Promise<{ env: EnvService; loading: LoadingMock }> {
   TestBed.configureTestingModule({
     imports: [ReactiveFormsModule, ...STEP_COMPONENTS, IonicStorageModule.forRoot({ name: storeName + Math.random() })],
     declarations: [page],

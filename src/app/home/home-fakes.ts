@@ -83,7 +83,9 @@ export function makeFakes(stored: Record<string, unknown> = {}): Fakes {
     leaderboard: {
       getCollection: vi.fn(async () => replyOf('leaderboard_page_list', { error: 0, data: fakePointsTable({ status: 1 }) })),
       getUserLeaderboard: vi.fn(async () => replyOf('leaderboard_history_list', { error: 0, points: 40, user_placement: 3 })),
-      getLeaderboardPoints: vi.fn(async () => replyOf('leaderboard_page_list', { error: 0, data: fakePointsTable({ like_post: 2, status: 1 }) })),
+      getLeaderboardPoints: vi.fn(async () =>
+        replyOf('leaderboard_page_list', { error: 0, data: fakePointsTable({ like_post: 2, status: 1 }) }),
+      ),
       addLeaderboardPoints: vi.fn(async () => replyOf('leaderboard_history_set', { error: 0 })),
     },
     follow: { getMyFollowingList: vi.fn(async () => ({ error: 0, total_count: 0, total_page: 0, datas: [] })) },

@@ -18,7 +18,25 @@ import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [CommonModule, IconModule, FormsModule, ReactiveFormsModule, IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent, IonToolbar, HomePageRoutingModule, PipesModule, SharedModule],
+  imports: [
+    CommonModule,
+    IconModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonToolbar,
+    HomePageRoutingModule,
+    PipesModule,
+    SharedModule,
+  ],
   declarations: [HomePage],
   exports: [HomePage],
 })

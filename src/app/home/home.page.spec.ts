@@ -14,10 +14,15 @@ import { announcementItem, postItem, requestItem } from '../testing/posts';
 import type { Announcement } from '@contract/feed';
 
 const AT = { update_at: '2024-01-01 10:00:00' };
-const ann = (id: number, extra: Partial<Announcement> = {}) => announcementItem({ id, likes: 0, comments: 0, is_liked: false, user_id: 99, ...extra }, AT);
-const post = (id: number, extra: Partial<ShownPost> = {}) => postItem({ id, likes: 5, comments: 0, is_liked: false, user_id: 99, member_id: 2, ...extra }, { ...AT, user_id: null });
+const ann = (id: number, extra: Partial<Announcement> = {}) =>
+  announcementItem({ id, likes: 0, comments: 0, is_liked: false, user_id: 99, ...extra }, AT);
+const post = (id: number, extra: Partial<ShownPost> = {}) =>
+  postItem({ id, likes: 5, comments: 0, is_liked: false, user_id: 99, member_id: 2, ...extra }, { ...AT, user_id: null });
 const req = (id: number, extra: Partial<ShownRequest> = {}) =>
-  requestItem({ id, member_id: 1, response_count: 0, city: '', country: { id: 9, iso: 'PE', name: 'PERU', nicename: 'Peru' }, ...extra }, { ...AT, user_id: 12 });
+  requestItem(
+    { id, member_id: 1, response_count: 0, city: '', country: { id: 9, iso: 'PE', name: 'PERU', nicename: 'Peru' }, ...extra },
+    { ...AT, user_id: 12 },
+  );
 /** The place line the list added to a request or a post. */
 const placeOf = (item: NetworkUpdate) => (isType(item, 2) || isType(item, 6) ? item.data?.location_long : undefined);
 /** The feed's first row, which the test put there as a post. */
@@ -35,10 +40,21 @@ function deferred<T>() {
 
 describe('HomePage feed query', () => {
   // stored filter, then what the member does, then the query that goes out
-  const cases: Array<{ name: string; stored: Record<string, unknown>; act?: (p: any, f: Fakes) => Promise<void>; types: number[]; following: boolean }> = [
+  const cases: Array<{
+    name: string;
+    stored: Record<string, unknown>;
+    act?: (p: any, f: Fakes) => Promise<void>;
+    types: number[];
+    following: boolean;
+  }> = [
     { name: 'nothing stored', stored: {}, types: [1, 2, 3, 4, 6], following: false },
     { name: 'an empty stored list', stored: { filtercheckbox: [] }, types: [1, 2, 3, 4, 6], following: false },
-    { name: 'stored types and following only', stored: { filtercheckbox: [1, 2, 4, 6], filterradio: true }, types: [1, 2, 4, 6], following: true },
+    {
+      name: 'stored types and following only',
+      stored: { filtercheckbox: [1, 2, 4, 6], filterradio: true },
+      types: [1, 2, 4, 6],
+      following: true,
+    },
     { name: 'announcements segment', stored: { filterradio: true }, act: (p) => seg(p, 'announcements'), types: [1], following: false },
     { name: 'agent requests segment', stored: {}, act: (p) => seg(p, 'agent_requests'), types: [2], following: false },
     { name: 'events segment', stored: {}, act: (p) => seg(p, 'events'), types: [3], following: false },
@@ -126,7 +142,9 @@ describe('HomePage paging and replies', () => {
 
   it('a failed later page keeps the list, steps the page back and tells the failure', async () => {
     const f = makeFakes();
-    f.feed.mockResolvedValueOnce(page1([ann(1), ann(2)], 3)).mockResolvedValueOnce({ error: 1, message: 'Could not get network updates. Please try again later.' });
+    f.feed
+      .mockResolvedValueOnce(page1([ann(1), ann(2)], 3))
+      .mockResolvedValueOnce({ error: 1, message: 'Could not get network updates. Please try again later.' });
     const p = makePage(f);
     await p.ngOnInit();
     p.doInfinite({ target: { complete: vi.fn() } });
@@ -151,7 +169,9 @@ describe('HomePage paging and replies', () => {
     const p = makePage(f);
     await p.ngOnInit();
     const slow = deferred<any>();
-    f.feed.mockImplementationOnce(() => slow.promise).mockImplementationOnce(async () => page1([{ type: 3, reference_id: 5, data: { id: 5, event_start: '2021-03-05 18:00:00' } }]));
+    f.feed
+      .mockImplementationOnce(() => slow.promise)
+      .mockImplementationOnce(async () => page1([{ type: 3, reference_id: 5, data: { id: 5, event_start: '2021-03-05 18:00:00' } }]));
     const wall = p.selectSegment('announcements');
     p.selectSegment('events');
     await flush();
@@ -165,7 +185,9 @@ describe('HomePage paging and replies', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
       const f = makeFakes();
-      f.feed.mockResolvedValue(page1([ann(1), { type: 6, reference_id: 2 }, { type: 'post', reference_id: 3, data: {} }, null, req(4), ann(1)]));
+      f.feed.mockResolvedValue(
+        page1([ann(1), { type: 6, reference_id: 2 }, { type: 'post', reference_id: 3, data: {} }, null, req(4), ann(1)]),
+      );
       const p = makePage(f);
       await p.ngOnInit();
       expect(p.items().map((i) => i.reference_id)).toEqual([1, 4]);
@@ -195,7 +217,9 @@ describe('HomePage paging and replies', () => {
     expect(placeOf(withClientFields(req(1)))).toBe('Peru');
     expect(placeOf(withClientFields(req(1, { city: 'Lima' })))).toBe('Lima, Peru');
     expect(placeOf(withClientFields(post(1, { member_city: '', country_nicename: 'Chile' })))).toBe('Chile');
-    expect(eventSched({ event_start: '2021-03-05 18:00:00', event_date_string: 'Mar 05, 2021', event_time_string: '6:00 pm' })).toBe('FRI, MAR 05, 2021 \u2022 6:00 PM');
+    expect(eventSched({ event_start: '2021-03-05 18:00:00', event_date_string: 'Mar 05, 2021', event_time_string: '6:00 pm' })).toBe(
+      'FRI, MAR 05, 2021 \u2022 6:00 PM',
+    );
   });
 
   it('follows the referral count and removes a deleted request by its id, given as text too', async () => {
@@ -251,7 +275,12 @@ describe('HomePage header numbers', () => {
     });
     const p = makePage(f);
     await p.ngOnInit();
-    expect([p.header.statusLeaderboard(), p.header.points(), p.header.rankingUser()?.user_placement, p.header.rankLoaded()]).toEqual([1, 40, 3, true]);
+    expect([p.header.statusLeaderboard(), p.header.points(), p.header.rankingUser()?.user_placement, p.header.rankLoaded()]).toEqual([
+      1,
+      40,
+      3,
+      true,
+    ]);
     expect([p.header.notif_count(), p.header.totalPending()]).toEqual([4, 2]);
     expect(p.header.followings().map((r) => r.following_member_id)).toEqual([2, 4]);
     expect(f.follow['getMyFollowingList']).toHaveBeenCalledWith(1, 5, null, '', MEMBER.id, MEMBER.id);
@@ -295,7 +324,14 @@ describe('HomePage header numbers', () => {
     f.follow['getMyFollowingList'].mockResolvedValue({ error: 1 });
     const p = makePage(f);
     await p.ngOnInit();
-    expect([p.header.statusLeaderboard(), p.header.rankLoaded(), p.header.points(), p.header.notif_count(), p.header.totalPending(), p.header.followings()]).toEqual([0, false, 0, undefined, 0, []]);
+    expect([
+      p.header.statusLeaderboard(),
+      p.header.rankLoaded(),
+      p.header.points(),
+      p.header.notif_count(),
+      p.header.totalPending(),
+      p.header.followings(),
+    ]).toEqual([0, false, 0, undefined, 0, []]);
   });
 });
 
@@ -321,7 +357,13 @@ describe('HomePage likes', () => {
     await done;
     await flush();
     expect(f.members[call]).toHaveBeenCalledWith(USER.id, MEMBER.id, item.data?.id);
-    expect(f.leaderboard['addLeaderboardPoints']).toHaveBeenCalledWith({ user_id: USER.id, reference_id: item.data?.id, points: 2, message: 'liked a post', type: 5 });
+    expect(f.leaderboard['addLeaderboardPoints']).toHaveBeenCalledWith({
+      user_id: USER.id,
+      reference_id: item.data?.id,
+      points: 2,
+      message: 'liked a post',
+      type: 5,
+    });
     expect(f.leaderboard['getUserLeaderboard']).toHaveBeenCalledTimes(2);
   });
 

@@ -56,7 +56,8 @@ export class HomePage implements OnInit, OnDestroy {
     ...FEED_ROWS,
     params: { types: [...ALL_FEED_TYPES], following_only: false },
     limit: 10,
-    fetch: (q) => this.networkUpdatesService.getCollection(q.page, q.limit, q.types, [], [], undefined, this.member()?.id, 1, q.following_only),
+    fetch: (q) =>
+      this.networkUpdatesService.getCollection(q.page, q.limit, q.types, [], [], undefined, this.member()?.id, 1, q.following_only),
     onFailure: (res) => this.env.presentToast(res?.message || FEED_FAILED),
   });
   readonly items = this.feed.rows;
@@ -95,7 +96,10 @@ export class HomePage implements OnInit, OnDestroy {
     });
     this.topics.on('refresh:referral-count', (payload) => {
       const { id, count } = referralPayload(payload);
-      if (id !== null) this.feed.update(feedKeyOf(2, id), (it) => (isType(it, 2) && it.data ? { ...it, data: { ...it.data, response_count: count } } : it));
+      if (id !== null)
+        this.feed.update(feedKeyOf(2, id), (it) =>
+          isType(it, 2) && it.data ? { ...it, data: { ...it.data, response_count: count } } : it,
+        );
     });
     this.topics.on('splice:request', (payload) => {
       const id = payload !== null && typeof payload === 'object' ? (field(payload, 'request_id') ?? field(payload, 'id')) : payload;
@@ -116,13 +120,21 @@ export class HomePage implements OnInit, OnDestroy {
     if (member) this.member.set(member);
     const types = storedTypes(await this.env.read(STORE_KEYS.filtercheckbox));
     this.feed.setParams({ types, following_only: (await this.env.read(STORE_KEYS.filterradio)) === true });
-    const feed = Promise.all([this.actions.getAnnouncementSettings(), this.actions.getMembersPostSettings(), this.getNetworkUpdates()]).then(() =>
-      this.firstScreenDrawn(),
-    );
+    const feed = Promise.all([
+      this.actions.getAnnouncementSettings(),
+      this.actions.getMembersPostSettings(),
+      this.getNetworkUpdates(),
+    ]).then(() => this.firstScreenDrawn());
     if (user) this.header.getTotalPending();
     this.header.getStatus();
     // the unread count and the points table depend on nothing above: they go out together too
-    await Promise.all([this.header.getUserLeaderboards(), this.header.getMyFollowingList(), feed, this.header.getUnreadNotifications(), this.actions.getLeaderboardPoints()]);
+    await Promise.all([
+      this.header.getUserLeaderboards(),
+      this.header.getMyFollowingList(),
+      feed,
+      this.header.getUnreadNotifications(),
+      this.actions.getLeaderboardPoints(),
+    ]);
     const stored = await this.env.read(STORE_KEYS.leaderboards);
     if (stored) this.actions.leaderboard = stored as Partial<LeaderboardPoints>;
     this.isLoaded.set(true);
@@ -251,5 +263,4 @@ export class HomePage implements OnInit, OnDestroy {
 
   flag = flagPicture;
   badge = (code: string | undefined) => badgePicture(code);
-
 }

@@ -12,7 +12,18 @@ import { InviteMembersPageRoutingModule } from './invite-members-routing.module'
 import { InviteMembersPage } from './invite-members.page';
 
 @NgModule({
-  imports: [CommonModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonProgressBar, IonText, IonToolbar, InviteMembersPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonProgressBar,
+    IonText,
+    IonToolbar,
+    InviteMembersPageRoutingModule,
+  ],
   declarations: [InviteMembersPage],
   exports: [InviteMembersPage],
 })

@@ -46,7 +46,9 @@ describe('invite entries', () => {
   });
 });
 
-function setup(opts: { lastPage?: string; validate?: ReplyOf<'contacts_invite_validate_email'>; add?: ReplyOf<'contacts_invite'>; moved?: boolean } = {}) {
+function setup(
+  opts: { lastPage?: string; validate?: ReplyOf<'contacts_invite_validate_email'>; add?: ReplyOf<'contacts_invite'>; moved?: boolean } = {},
+) {
   const env = {
     emailValidator: EMAIL,
     events: new Events(),
@@ -86,8 +88,14 @@ describe('InviteMembersPage', () => {
     const { page, invite, type } = setup();
     await page.ngOnInit();
     await type('a@x.co');
-    expect(invite.validate).toHaveBeenLastCalledWith({ preInvitees: [{ value: 'a@x.co', display: 'a@x.co' }], member_id: 4, emails: ['a@x.co'] });
-    invite.validate.mockResolvedValueOnce(replyOf('contacts_invite_validate_email', { error: 1, is_exist: true, existing_emails: ['b@x.co'] }));
+    expect(invite.validate).toHaveBeenLastCalledWith({
+      preInvitees: [{ value: 'a@x.co', display: 'a@x.co' }],
+      member_id: 4,
+      emails: ['a@x.co'],
+    });
+    invite.validate.mockResolvedValueOnce(
+      replyOf('contacts_invite_validate_email', { error: 1, is_exist: true, existing_emails: ['b@x.co'] }),
+    );
     await type('b@x.co');
     expect(page.preInvitees().map((e) => e.value)).toEqual(['a@x.co']);
     expect(page.has_existing_email()).toBe(true);
@@ -142,7 +150,11 @@ describe('InviteMembersPage', () => {
   });
 
   it.each([
-    ['the server refuses', { add: { error: 1, message: 'Only the primary contact of your company can invite team members.' } }, 'Only the primary contact of your company can invite team members.'],
+    [
+      'the server refuses',
+      { add: { error: 1, message: 'Only the primary contact of your company can invite team members.' } },
+      'Only the primary contact of your company can invite team members.',
+    ],
     ['the step is not taken', { moved: false }, 'Could not update your company. Please try again later.'],
   ])('%s: a toast, the list stays and nothing moves on', async (_n, opts, message) => {
     const { page, env, type } = setup(opts);

@@ -38,7 +38,9 @@ export class InviteMembersPage implements OnInit, OnDestroy {
   readonly typed = signal('');
   readonly edited = signal(false);
   readonly editMode = computed(() => sameId(this.item().last_page, 1));
-  readonly typedError = computed(() => this.edited() && this.typed().trim() !== '' && entryOf(this.typed(), this.env.emailValidator) === null);
+  readonly typedError = computed(
+    () => this.edited() && this.typed().trim() !== '' && entryOf(this.typed(), this.env.emailValidator) === null,
+  );
   readonly canSubmit = computed(() => this.preInvitees().length > 0 && !this.has_existing_email() && !this.is_typing());
   private busy = false;
   private typingTimer: ReturnType<typeof setTimeout> | null = null;

@@ -10,7 +10,16 @@ import { fakeHistoryRow, fakePointsTable, fakeRank } from '../testing/leaderboar
 import { replyOf } from '../testing/records';
 import type { LeaderboardHistoryRow, LeaderboardRank } from '@contract/leaderboards';
 
-const rank = (user_id: number, sum_points = 10) => fakeRank({ user_id, first_name: `F${user_id}`, last_name: 'L', company_name: 'C', company: 100 + user_id, sum_points, profile_pic_image: '' });
+const rank = (user_id: number, sum_points = 10) =>
+  fakeRank({
+    user_id,
+    first_name: `F${user_id}`,
+    last_name: 'L',
+    company_name: 'C',
+    company: 100 + user_id,
+    sum_points,
+    profile_pic_image: '',
+  });
 const pageOf = (rows: Array<LeaderboardRank | LeaderboardHistoryRow>, totalPage: number, totalCount: number) =>
   replyOf('leaderboard_history_list', { error: 0, datas: rows, total_page: totalPage, total_count: totalCount });
 
@@ -92,7 +101,9 @@ describe('LeaderboardsHistoryPage', () => {
     const getUserLeaderboardHistory = vi
       .fn()
       .mockResolvedValueOnce(replyOf('leaderboard_history_list', { error: 1 }))
-      .mockResolvedValueOnce(pageOf([fakeHistoryRow({ message: 'referred an agent', points: 15, created_at: '2026-12-20 14:07:05' })], 1, 1));
+      .mockResolvedValueOnce(
+        pageOf([fakeHistoryRow({ message: 'referred an agent', points: 15, created_at: '2026-12-20 14:07:05' })], 1, 1),
+      );
     fakes({ getUserLeaderboardHistory });
     const page = TestBed.runInInjectionContext(() => new LeaderboardsHistoryPage());
     await page.ngOnInit();

@@ -44,7 +44,14 @@ describe('team rows', () => {
   });
 });
 
-const ROW = (id: number, status: number) => ({ id, status, profile_first_name: `P${id}`, profile_last_name: 'L', email: `p${id}@x.test`, created_at: '2026-03-07 10:00:00' });
+const ROW = (id: number, status: number) => ({
+  id,
+  status,
+  profile_first_name: `P${id}`,
+  profile_last_name: 'L',
+  email: `p${id}@x.test`,
+  created_at: '2026-03-07 10:00:00',
+});
 
 function setup(opts: { primary?: boolean; changeReply?: any } = {}) {
   const toasts: any[] = [];
@@ -80,7 +87,15 @@ describe('ManageTeamPage', () => {
   it('lists the active segment of the own company, newest first, for the signed-in person', async () => {
     const { page, members } = setup();
     await page.ngOnInit();
-    expect(members.getTeamById).toHaveBeenCalledWith(1, 10, 3, 1, expect.objectContaining({ sortfield: 'created_at', sort: 'desc' }), '1', undefined);
+    expect(members.getTeamById).toHaveBeenCalledWith(
+      1,
+      10,
+      3,
+      1,
+      expect.objectContaining({ sortfield: 'created_at', sort: 'desc' }),
+      '1',
+      undefined,
+    );
     expect(page.items().map((r) => r.id)).toEqual([11, 12]);
   });
 

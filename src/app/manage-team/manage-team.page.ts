@@ -45,13 +45,17 @@ export class ManageTeamPage implements OnInit, OnDestroy {
   private readonly searchbar = viewChild(IonSearchbar);
 
   readonly list = new PagedList<TeamMember, { status: TeamSegment }>({
-    fetch: (q) => this.membersService.getTeamById(q.page, q.limit, this.member()?.id, this.user()?.id, this.filter_sort, q.status, q.term || undefined),
+    fetch: (q) =>
+      this.membersService.getTeamById(q.page, q.limit, this.member()?.id, this.user()?.id, this.filter_sort, q.status, q.term || undefined),
     params: { status: '1' },
     limit: 10,
     accept: (row) => !!row && typeof row === 'object' && (row as TeamMember).id !== undefined && (row as TeamMember).id !== null,
     label: 'team',
   });
-  readonly search = new SearchToggle((text) => this.list.search(text), () => this.searchbar());
+  readonly search = new SearchToggle(
+    (text) => this.list.search(text),
+    () => this.searchbar(),
+  );
   readonly items = this.list.rows;
   readonly isLoaded = computed(() => this.list.loaded() && !this.list.loading());
   readonly emptyText = computed(() => TEAM_EMPTY_TEXTS[this.status()]);
@@ -102,12 +106,13 @@ export class ManageTeamPage implements OnInit, OnDestroy {
     void this.getList();
   }
 
-
   /** The confirm alert of an action control. */
   async changeStatus(row: TeamMember, action: TeamAction, ev?: Event): Promise<void> {
     ev?.stopPropagation();
     if (!this.view(row).action) return;
-    await this.env.customAlertService.confirm(action, { firstName: row.profile_first_name ?? '' }, () => this.proceedChangeStatus(row, action));
+    await this.env.customAlertService.confirm(action, { firstName: row.profile_first_name ?? '' }, () =>
+      this.proceedChangeStatus(row, action),
+    );
   }
 
   /** The confirmed action, and "Undo" (no confirmation). "Undo" is offered only once the server accepted. */
@@ -124,7 +129,8 @@ export class ManageTeamPage implements OnInit, OnDestroy {
       await loading.dismiss().catch(() => undefined);
     }
     const accepted = Number(reply?.error) === 0;
-    if (action !== 'cancel') void this.presentToastWithOptions(reply?.message || ACTION_FAILED, accepted ? { row, action: undoOf(action)! } : null);
+    if (action !== 'cancel')
+      void this.presentToastWithOptions(reply?.message || ACTION_FAILED, accepted ? { row, action: undoOf(action)! } : null);
     if (accepted) void this.getList();
   }
 
@@ -140,7 +146,9 @@ export class ManageTeamPage implements OnInit, OnDestroy {
   }
 
   gotoProfile(row: TeamMember): void {
-    void this.env.navCtrl.navigateForward('/contact/view', { queryParams: { user_id: row.id, member_id: this.member()?.id, status: row.status } });
+    void this.env.navCtrl.navigateForward('/contact/view', {
+      queryParams: { user_id: row.id, member_id: this.member()?.id, status: row.status },
+    });
   }
 
   gotoInvite(): void {

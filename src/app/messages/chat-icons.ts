@@ -1,5 +1,13 @@
 import { addIcons } from 'ionicons';
-import { attachOutline, chatbubbleOutline, close, createOutline, informationCircleOutline, notifications, notificationsOff } from 'ionicons/icons';
+import {
+  attachOutline,
+  chatbubbleOutline,
+  close,
+  createOutline,
+  informationCircleOutline,
+  notifications,
+  notificationsOff,
+} from 'ionicons/icons';
 
 /** The component kit's icons the messaging screens name; registered when the first of them loads. */
 addIcons({

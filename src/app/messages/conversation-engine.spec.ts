@@ -12,17 +12,32 @@ import { FileDownloadService } from '../services/file-download/file-download.ser
 import { ChatMedia } from './chat-media';
 import { ConversationOpener } from '../shared/conversation-opener';
 import { ChatMessage, ConversationEngine, copyText, mergeMessages, mergeNewestPage } from './conversation-engine';
-import { chatPerson, fakeChatPush, fakeMessage, fakeSentMessage, fileAttachment, personalConversation, pictureAttachment, proposed } from '../testing/chat';
+import {
+  chatPerson,
+  fakeChatPush,
+  fakeMessage,
+  fakeSentMessage,
+  fileAttachment,
+  personalConversation,
+  pictureAttachment,
+  proposed,
+} from '../testing/chat';
 import { replyOf } from '../testing/records';
 
 const USER = { id: 10, profile_first_name: 'Ana', profile_last_name: 'Reyes' };
 const MEMBER = { id: 1 };
-const msg = (id: number, extra: Partial<ChatMessage> = {}): ChatMessage => fakeMessage({ id, type: 1, message: `m${id}`, user_id: 30, ...extra });
-const page = (rows: ChatMessage[], total = rows.length, pages = 1) => replyOf('chat_message_retrieve', { error: 0, data: { datas: rows, total_count: total, total_page: pages } });
+const msg = (id: number, extra: Partial<ChatMessage> = {}): ChatMessage =>
+  fakeMessage({ id, type: 1, message: `m${id}`, user_id: 30, ...extra });
+const page = (rows: ChatMessage[], total = rows.length, pages = 1) =>
+  replyOf('chat_message_retrieve', { error: 0, data: { datas: rows, total_count: total, total_page: pages } });
 const tom = chatPerson(30, 'Tom');
 const header = replyOf('chat_conversation_retrieve', {
   error: 0,
-  data: { total_count: 1, total_page: 1, datas: [personalConversation({ id: 7, user1: 30, user2: 10, user1Profile: tom, user2Profile: chatPerson(10, 'Ana') })] },
+  data: {
+    total_count: 1,
+    total_page: 1,
+    datas: [personalConversation({ id: 7, user1: 30, user2: 10, user1Profile: tom, user2Profile: chatPerson(10, 'Ana') })],
+  },
 });
 const PUSH = fakeChatPush({ receiver_id: 30, reference_id: 7, chat_conversation_id: 7 });
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -30,11 +45,18 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 function setup(overrides: Record<string, any> = {}) {
   const wakeUps = new Subject<number>();
   const chat = {
-    checkConversation: vi.fn(async () => replyOf('chat_conversation_check', { error: 3, datas: [proposed(personalConversation({ user1: 10, user2: 30, user1Profile: chatPerson(10, 'Ana'), user2Profile: tom }))] })),
+    checkConversation: vi.fn(async () =>
+      replyOf('chat_conversation_check', {
+        error: 3,
+        datas: [proposed(personalConversation({ user1: 10, user2: 30, user1Profile: chatPerson(10, 'Ana'), user2Profile: tom }))],
+      }),
+    ),
     createConversation: vi.fn(async () => ({ error: 0, conversation_id: 7 })),
     getMessages: vi.fn(async () => header),
     getConversation: vi.fn(async () => page([msg(3), msg(2), msg(1)])),
-    sendMessage: vi.fn(async () => replyOf('chat_message_send', { error: 0, data: fakeSentMessage({ id: 9, user_id: 10, message: 'hello' }), push: [PUSH] })),
+    sendMessage: vi.fn(async () =>
+      replyOf('chat_message_send', { error: 0, data: fakeSentMessage({ id: 9, user_id: 10, message: 'hello' }), push: [PUSH] }),
+    ),
     markAsRead: vi.fn(async () => ({ error: 0 })),
     removeMessage: vi.fn(async () => ({ error: 0 })),
     ...overrides,
@@ -63,7 +85,14 @@ function setup(overrides: Record<string, any> = {}) {
       { provide: SessionService, useValue: { user: async () => USER, member: async () => MEMBER } },
       { provide: LazyModals, useValue: { create: vi.fn() } },
       { provide: FileDownloadService, useValue: { get: async () => download } },
-      { provide: ChatMedia, useValue: { camera: vi.fn(), read: vi.fn(async () => 'data:image/png;base64,AA=='), compress: vi.fn(async () => new Blob(['x'], { type: 'image/png' })) } },
+      {
+        provide: ChatMedia,
+        useValue: {
+          camera: vi.fn(),
+          read: vi.fn(async () => 'data:image/png;base64,AA=='),
+          compress: vi.fn(async () => new Blob(['x'], { type: 'image/png' })),
+        },
+      },
       { provide: ConversationOpener, useValue: { open: vi.fn() } },
     ],
   });
@@ -75,8 +104,18 @@ const ids = (list: ChatMessage[]) => list.map((m) => Number(m.id));
 
 describe('message merging', () => {
   it.each([
-    { name: 'a page-1 reply keeps newer live messages', held: [msg(12), msg(11), msg(10)], page: [msg(11), msg(10)], expected: [12, 11, 10] },
-    { name: 'a message removed on the server leaves the page range', held: [msg(12), msg(11), msg(10)], page: [msg(12), msg(10)], expected: [12, 10] },
+    {
+      name: 'a page-1 reply keeps newer live messages',
+      held: [msg(12), msg(11), msg(10)],
+      page: [msg(11), msg(10)],
+      expected: [12, 11, 10],
+    },
+    {
+      name: 'a message removed on the server leaves the page range',
+      held: [msg(12), msg(11), msg(10)],
+      page: [msg(12), msg(10)],
+      expected: [12, 10],
+    },
     { name: 'older pages held stay', held: [msg(5), msg(4)], page: [msg(9), msg(8)], expected: [9, 8, 5, 4] },
     { name: 'ids as text and number are one message', held: [msg('8' as any)], page: [msg(8)], expected: [8] },
   ])('$name', ({ held, page, expected }) => {
@@ -159,9 +198,21 @@ describe('ConversationEngine', () => {
   });
 
   it.each([
-    { name: 'a failed send', over: { sendMessage: vi.fn(async () => ({ error: 1, message: 'Could not send message.' })) }, told: 'Could not send message.' },
-    { name: 'a send answered without a message', over: { sendMessage: vi.fn(async () => ({ error: 0, data: { id: 'x' } })) }, told: 'Your message could not be sent. Please try again.' },
-    { name: 'a failed creation', over: { createConversation: vi.fn(async () => ({ error: 1 })) }, told: 'Your message could not be sent. Please try again.' },
+    {
+      name: 'a failed send',
+      over: { sendMessage: vi.fn(async () => ({ error: 1, message: 'Could not send message.' })) },
+      told: 'Could not send message.',
+    },
+    {
+      name: 'a send answered without a message',
+      over: { sendMessage: vi.fn(async () => ({ error: 0, data: { id: 'x' } })) },
+      told: 'Your message could not be sent. Please try again.',
+    },
+    {
+      name: 'a failed creation',
+      over: { createConversation: vi.fn(async () => ({ error: 1 })) },
+      told: 'Your message could not be sent. Please try again.',
+    },
   ])('$name keeps the text, says so, writes nothing and frees Send', async ({ over, told }) => {
     const s = setup(over);
     await s.engine.open('personal', { is_new: 'true', other_id: 30 });

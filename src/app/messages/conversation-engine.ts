@@ -37,7 +37,8 @@ const FILE_FAILED = 'Could not load file. Please try again later.';
 export function copyText(m: ChatMessage): string {
   const text = m.message;
   if (m.type === 1) return text;
-  const address = (a: ChatMessage['attachments'][number]) => (m.type === 2 ? (a.type === 'pic' ? a.pic_url : '') : a.type === 'file' ? a.file_url : '');
+  const address = (a: ChatMessage['attachments'][number]) =>
+    m.type === 2 ? (a.type === 'pic' ? a.pic_url : '') : a.type === 'file' ? a.file_url : '';
   return text + m.attachments.map((a) => `\n${address(a)}`).join('');
 }
 
@@ -71,7 +72,6 @@ function boolParam(v: unknown): boolean | null {
   if (v === false || v === 'false' || v === 0 || v === '0') return false;
   return null;
 }
-
 
 /**
  * One open conversation: its header, its messages held by id, the composer and its send, and
@@ -161,7 +161,11 @@ export class ConversationEngine {
   }
 
   private checkBody(other: Id) {
-    return { user: other, type: this.variant.type as 'personal' | 'company-company', company_id: this.variant.company ? this.member()?.id : undefined };
+    return {
+      user: other,
+      type: this.variant.type as 'personal' | 'company-company',
+      company_id: this.variant.company ? this.member()?.id : undefined,
+    };
   }
 
   /** A new conversation: the proposed record shows; nothing loads until the first send. */
@@ -416,7 +420,11 @@ export class ConversationEngine {
   }
 
   private async proceedSubmit(): Promise<void> {
-    const sentPictures = new Set(this.pictures().filter((p) => p.blob).map((p) => p.key));
+    const sentPictures = new Set(
+      this.pictures()
+        .filter((p) => p.blob)
+        .map((p) => p.key),
+    );
     const sentFiles = new Set(this.file_attachments());
     const res = await this.chat.sendMessage(this.sendForm());
     if (res.error !== 0 || !res.data || !idParam(res.data.id)) {

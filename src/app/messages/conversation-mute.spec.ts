@@ -19,7 +19,10 @@ function setup(opts: { role?: string; toggle?: ReplyOf<'chat_conversation_mute'>
   const chat = {
     toggleMute: vi.fn(async () => opts.toggle ?? replyOf('chat_conversation_mute', { error: 0, message: 'Conversation muted.' })),
     getMessages: vi.fn(async () =>
-      replyOf('chat_conversation_retrieve', { error: 0, data: { total_count: 1, total_page: 1, datas: [companyConversation({ id: 7, is_muted: opts.held ?? true })] } }),
+      replyOf('chat_conversation_retrieve', {
+        error: 0,
+        data: { total_count: 1, total_page: 1, datas: [companyConversation({ id: 7, is_muted: opts.held ?? true })] },
+      }),
     ),
   };
   const env = {
@@ -36,7 +39,16 @@ function setup(opts: { role?: string; toggle?: ReplyOf<'chat_conversation_mute'>
       () =>
         new Promise((r) => {
           release = () =>
-            r(replyOf('members_view_one', { error: 0, data: fakeMember({ id: 2, company_name: 'Gulf Lines', contacts: [fakeContact({ user_id: 20, status: 1 }), fakeContact({ user_id: 21, status: 3 })] }) }));
+            r(
+              replyOf('members_view_one', {
+                error: 0,
+                data: fakeMember({
+                  id: 2,
+                  company_name: 'Gulf Lines',
+                  contacts: [fakeContact({ user_id: 20, status: 1 }), fakeContact({ user_id: 21, status: 3 })],
+                }),
+              }),
+            );
         }),
     ),
   };
@@ -56,16 +68,37 @@ const switchEvent = (checked: boolean) => ({ target: { checked } }) as unknown a
 
 describe('muting a conversation', () => {
   it.each([
-    { name: 'muting, confirmed: the state read back from the server, both screens told', mute: true, role: 'yes', held: true, state: true, sent: true },
+    {
+      name: 'muting, confirmed: the state read back from the server, both screens told',
+      mute: true,
+      role: 'yes',
+      held: true,
+      state: true,
+      sent: true,
+    },
     { name: 'muting, cancelled: nothing is sent', mute: true, role: 'cancel', held: true, state: null, sent: false },
-    { name: 'muting, the dialog closed without a button: nothing is sent', mute: true, role: undefined, held: true, state: null, sent: false },
+    {
+      name: 'muting, the dialog closed without a button: nothing is sent',
+      mute: true,
+      role: undefined,
+      held: true,
+      state: null,
+      sent: false,
+    },
     { name: 'unmuting: at once, without a dialog', mute: false, role: undefined, held: false, state: false, sent: true },
   ])('$name', async ({ mute, role, held, state, sent }) => {
     const s = setup({ role, held });
     expect(await s.mute.change(7, mute)).toBe(state);
     expect(s.chat.toggleMute.mock.calls.length > 0).toBe(sent);
     expect(s.env.customAlertService.present.mock.calls.length > 0).toBe(mute);
-    expect(s.published).toEqual(sent ? [['conversation:muted', state], ['conversation:item:muted', { id: 7, is_muted: state }]] : []);
+    expect(s.published).toEqual(
+      sent
+        ? [
+            ['conversation:muted', state],
+            ['conversation:item:muted', { id: 7, is_muted: state }],
+          ]
+        : [],
+    );
   });
 
   it('a refused toggle tells nobody and changes nothing', async () => {

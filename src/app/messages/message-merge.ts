@@ -27,4 +27,3 @@ export function mergeNewestPage(held: ChatMessage[], page: ChatMessage[]): ChatM
   });
   return mergeMessages(kept, page);
 }
-

@@ -11,7 +11,12 @@ import { replyOf } from '../testing/records';
 describe('visibleEntries', () => {
   const labels = (primary: unknown, status: unknown) => visibleEntries(primary, status).map((e) => e.label);
   it.each([
-    ['primary contact, leaderboards on', 'yes', 1, ['Events', 'Refer an Agent', 'Manage Team', 'Leaderboards', 'Downloadables', 'Settings']],
+    [
+      'primary contact, leaderboards on',
+      'yes',
+      1,
+      ['Events', 'Refer an Agent', 'Manage Team', 'Leaderboards', 'Downloadables', 'Settings'],
+    ],
     ['status as the text "1"', 'no', '1', ['Events', 'Refer an Agent', 'Leaderboards', 'Downloadables', 'Settings']],
     ['not primary, leaderboards off', 'no', 0, ['Events', 'Refer an Agent', 'Downloadables', 'Settings']],
     ['primary missing, status 2', undefined, 2, ['Events', 'Refer an Agent', 'Downloadables', 'Settings']],

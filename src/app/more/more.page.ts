@@ -26,7 +26,8 @@ export const MORE_ENTRIES: readonly MoreEntry[] = [
 /** The entries a person sees: "Manage Team" for the primary contact only, "Leaderboards" while they run. */
 export function visibleEntries(isPrimary: unknown, statusLeaderboard: unknown): MoreEntry[] {
   return MORE_ENTRIES.filter(
-    (e) => e.when === 'always' || (e.when === 'primary' && isPrimary === 'yes') || (e.when === 'leaderboard' && sameId(statusLeaderboard, 1)),
+    (e) =>
+      e.when === 'always' || (e.when === 'primary' && isPrimary === 'yes') || (e.when === 'leaderboard' && sameId(statusLeaderboard, 1)),
   );
 }
 

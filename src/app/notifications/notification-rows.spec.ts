@@ -1,6 +1,24 @@
-import { HeldRow, LiveNotification, Notification, arrange, notificationPicture, notificationRoute, notificationSuffix, openedRow, plainId } from './notification-rows';
+import {
+  HeldRow,
+  LiveNotification,
+  Notification,
+  arrange,
+  notificationPicture,
+  notificationRoute,
+  notificationSuffix,
+  openedRow,
+  plainId,
+} from './notification-rows';
 
-const row = (over: LiveNotification = {}): Notification => ({ id: 1, type: 2, is_read: 0, reference_id: 40, sender_id: 7, sender_company_id: 3, ...over });
+const row = (over: LiveNotification = {}): Notification => ({
+  id: 1,
+  type: 2,
+  is_read: 0,
+  reference_id: 40,
+  sender_id: 7,
+  sender_company_id: 3,
+  ...over,
+});
 
 describe('notificationRoute', () => {
   const cases: Array<[string, LiveNotification, string | null, Record<string, unknown>?]> = [
@@ -58,7 +76,11 @@ describe('arrange', () => {
 
   it.each([
     ['only read rows: "older" heads them, no "new"', [held(1, false), held(2, false)], ['1:older', '2']],
-    ['unread of a later page go above the read ones', [held(1, false), held(2, false), held(3, true), held(4, true)], ['3:new', '4', '1:older', '2']],
+    [
+      'unread of a later page go above the read ones',
+      [held(1, false), held(2, false), held(3, true), held(4, true)],
+      ['3:new', '4', '1:older', '2'],
+    ],
     ['a live unread row takes over "new"', [held(1, true), held(2, false), held(9, true, true)], ['9:new', '1', '2:older']],
     ['a live read row sits on top without a head', [held(9, false, true), held(1, true)], ['9', '1:new']],
     ['nothing', [], []],
@@ -79,8 +101,16 @@ describe('arrange', () => {
 describe('notificationPicture and suffix', () => {
   const company = { pic: 'c.png', pic_url: 'https://h/c.png', badge: 'gold' };
   it.each([
-    ['sender person', { type: 2, sender: { profile_pic: 'p.png', profile_pic_url: 'https://h/p.png' } }, { src: 'https://h/p.png', badge: null }],
-    ['sender person without a picture', { type: 3, sender: { profile_pic: '', profile_pic_url: 'https://h/none' } }, { src: 'assets/placeholder/profile_pic.svg', badge: null }],
+    [
+      'sender person',
+      { type: 2, sender: { profile_pic: 'p.png', profile_pic_url: 'https://h/p.png' } },
+      { src: 'https://h/p.png', badge: null },
+    ],
+    [
+      'sender person without a picture',
+      { type: 3, sender: { profile_pic: '', profile_pic_url: 'https://h/none' } },
+      { src: 'assets/placeholder/profile_pic.svg', badge: null },
+    ],
     ['sender person missing', { type: 4, sender: null }, { src: 'assets/placeholder/profile_pic.svg', badge: null }],
     ['sender company with a badge', { type: 1, sender_company: company }, { src: 'https://h/c.png', badge: 'assets/badges/gold.png' }],
     ['receiving company', { type: 11, receiver_company: { ...company, badge: '' } }, { src: 'https://h/c.png', badge: null }],

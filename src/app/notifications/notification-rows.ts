@@ -73,7 +73,8 @@ export interface NotificationRoute {
 export function notificationRoute(row: Notification, userId: unknown): NotificationRoute | null {
   const ref = plainId(row.reference_id);
   const type = Number(row.type);
-  const withRef = (path: string, params: (r: string) => Params): NotificationRoute | null => (ref ? { path, queryParams: params(ref) } : null);
+  const withRef = (path: string, params: (r: string) => Params): NotificationRoute | null =>
+    ref ? { path, queryParams: params(ref) } : null;
   switch (type) {
     case NotificationType.NewFollower: {
       const company = plainId(row.sender_company_id);
@@ -128,7 +129,10 @@ export function notificationPicture(row: Notification): RowPicture | null {
   const type = Number(row.type);
   if (PERSON_TYPES.has(type)) {
     const s = row.sender;
-    return { src: s && filled(s.profile_pic) && filled(s.profile_pic_url) ? s.profile_pic_url! : 'assets/placeholder/profile_pic.svg', badge: null };
+    return {
+      src: s && filled(s.profile_pic) && filled(s.profile_pic_url) ? s.profile_pic_url! : 'assets/placeholder/profile_pic.svg',
+      badge: null,
+    };
   }
   const company = SENDER_COMPANY_TYPES.has(type) ? row.sender_company : RECEIVER_COMPANY_TYPES.has(type) ? row.receiver_company : undefined;
   if (company === undefined) return null;

@@ -11,8 +11,18 @@ import type { Notification } from '@contract/notifications';
 import { fakeNotification } from '../testing/notifications';
 import { replyOf } from '../testing/records';
 
-const serverRow = (id: number, isRead = 0, extra: Partial<Notification> = {}) => fakeNotification({ id, type: 8, is_read: isRead, reference_id: 100 + id, full_message: `n${id}`, update_at: '2024-01-01 10:00:00', ...extra });
-const pageOf = (rows: Notification[], totalPage = 1, totalCount = rows.length) => replyOf('notifications_view_all', { error: 0, datas: rows, total_page: totalPage, total_count: totalCount });
+const serverRow = (id: number, isRead = 0, extra: Partial<Notification> = {}) =>
+  fakeNotification({
+    id,
+    type: 8,
+    is_read: isRead,
+    reference_id: 100 + id,
+    full_message: `n${id}`,
+    update_at: '2024-01-01 10:00:00',
+    ...extra,
+  });
+const pageOf = (rows: Notification[], totalPage = 1, totalCount = rows.length) =>
+  replyOf('notifications_view_all', { error: 0, datas: rows, total_page: totalPage, total_count: totalCount });
 
 describe('NotificationsPage', () => {
   let events: Events;
@@ -39,7 +49,10 @@ describe('NotificationsPage', () => {
         },
         { provide: NotificationsService, useValue: { getCollection, markAsRead } },
         { provide: SessionService, useValue: { user: async () => ({ id: 12 }) } },
-        { provide: LiveDocuments, useValue: { notifications: () => docs.asObservable(), removeNotification: (id: string) => void removed.push(id) } },
+        {
+          provide: LiveDocuments,
+          useValue: { notifications: () => docs.asObservable(), removeNotification: (id: string) => void removed.push(id) },
+        },
       ],
     });
     return TestBed.runInInjectionContext(() => new NotificationsPage());
@@ -94,7 +107,10 @@ describe('NotificationsPage', () => {
     expect(ids(page)).toEqual(['9:new', '1', '2:older']);
     expect(removed).toEqual(['d9']);
     // the same document again (its deletion not through yet) and a document naming a row already shown
-    docs.next([{ id: 9, type: 3, document_id: 'd9' }, { id: 9, type: 3, document_id: 'd9b' }]);
+    docs.next([
+      { id: 9, type: 3, document_id: 'd9' },
+      { id: 9, type: 3, document_id: 'd9b' },
+    ]);
     expect(ids(page)).toEqual(['9:new', '1', '2:older']);
     // a later page of the server lists the live row too: it is not shown twice
     getCollection.mockResolvedValue(pageOf([serverRow(9, 0), serverRow(3, 1)], 2, 4));

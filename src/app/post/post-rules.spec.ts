@@ -31,8 +31,16 @@ describe('post rules', () => {
 
   it('the create form carries its fields in order; only a YouTube preview sends its link', () => {
     const video = new Blob([new Uint8Array(4)], { type: 'video/mp4' });
-    const yt = { type: 'yt' as const, url: 'https://www.youtube.com/embed/abc', thumbnail_link: 'https://img.youtube.com/vi/abc/hqdefault.jpg' };
-    expect(fields(createPostForm({ memberId: 1, userId: 7, status: 3, links: yt, description: '<p>hi</p>', photos: [jpeg(), jpeg()], video: null }))).toEqual([
+    const yt = {
+      type: 'yt' as const,
+      url: 'https://www.youtube.com/embed/abc',
+      thumbnail_link: 'https://img.youtube.com/vi/abc/hqdefault.jpg',
+    };
+    expect(
+      fields(
+        createPostForm({ memberId: 1, userId: 7, status: 3, links: yt, description: '<p>hi</p>', photos: [jpeg(), jpeg()], video: null }),
+      ),
+    ).toEqual([
       ['member_id', '1'],
       ['user_id', '7'],
       ['status', '3'],
@@ -72,21 +80,73 @@ describe('post rules', () => {
 
   // every points record an action sends, as one table
   it.each([
-    { action: 'a video post', entry: () => newPostAward(TABLE, newPostKind(true, 0, null), 7, [{ reference_id: 40 }]), want: { user_id: 7, reference_id: 40, points: 9, message: 'posted a video', type: T.VideoPost } },
-    { action: 'a photo post with a link', entry: () => newPostAward(TABLE, newPostKind(false, 2, { type: 'yt' }), 7, []), want: { user_id: 7, reference_id: null, points: 7, message: 'posted a photo', type: T.PhotoPost } },
-    { action: 'a YouTube post', entry: () => newPostAward(TABLE, newPostKind(false, 0, { type: 'yt', url: '' }), 7, [{}]), want: { user_id: 7, reference_id: null, points: 5, message: 'posted a message with link', type: T.LinkPost } },
-    { action: 'a Vimeo post', entry: () => newPostAward(TABLE, newPostKind(false, 0, { type: 'vimeo' }), 7, null), want: { user_id: 7, reference_id: null, points: 5, message: 'posted a message with link', type: T.LinkPost } },
-    { action: 'a post with a link that is no video', entry: () => newPostAward(TABLE, newPostKind(false, 0, { type: '' }), 7, null), want: { user_id: 7, reference_id: null, points: 3, message: 'posted a message', type: T.TextPost } },
-    { action: 'a text post', entry: () => newPostAward(TABLE, newPostKind(false, 0, undefined), 7, [{ reference_id: 41 }]), want: { user_id: 7, reference_id: 41, points: 3, message: 'posted a message', type: T.TextPost } },
+    {
+      action: 'a video post',
+      entry: () => newPostAward(TABLE, newPostKind(true, 0, null), 7, [{ reference_id: 40 }]),
+      want: { user_id: 7, reference_id: 40, points: 9, message: 'posted a video', type: T.VideoPost },
+    },
+    {
+      action: 'a photo post with a link',
+      entry: () => newPostAward(TABLE, newPostKind(false, 2, { type: 'yt' }), 7, []),
+      want: { user_id: 7, reference_id: null, points: 7, message: 'posted a photo', type: T.PhotoPost },
+    },
+    {
+      action: 'a YouTube post',
+      entry: () => newPostAward(TABLE, newPostKind(false, 0, { type: 'yt', url: '' }), 7, [{}]),
+      want: { user_id: 7, reference_id: null, points: 5, message: 'posted a message with link', type: T.LinkPost },
+    },
+    {
+      action: 'a Vimeo post',
+      entry: () => newPostAward(TABLE, newPostKind(false, 0, { type: 'vimeo' }), 7, null),
+      want: { user_id: 7, reference_id: null, points: 5, message: 'posted a message with link', type: T.LinkPost },
+    },
+    {
+      action: 'a post with a link that is no video',
+      entry: () => newPostAward(TABLE, newPostKind(false, 0, { type: '' }), 7, null),
+      want: { user_id: 7, reference_id: null, points: 3, message: 'posted a message', type: T.TextPost },
+    },
+    {
+      action: 'a text post',
+      entry: () => newPostAward(TABLE, newPostKind(false, 0, undefined), 7, [{ reference_id: 41 }]),
+      want: { user_id: 7, reference_id: 41, points: 3, message: 'posted a message', type: T.TextPost },
+    },
     { action: 'a post without a points table', entry: () => newPostAward(null, T.TextPost, 7, []), want: null },
-    { action: 'a comment', entry: () => commentAward(TABLE, 7, 40, 900), want: { user_id: 7, reference_id: 40, reference: 900, points: 2, message: 'commented a post', type: T.Comment } },
+    {
+      action: 'a comment',
+      entry: () => commentAward(TABLE, 7, 40, 900),
+      want: { user_id: 7, reference_id: 40, reference: 900, points: 2, message: 'commented a post', type: T.Comment },
+    },
     { action: 'a comment without a points table', entry: () => commentAward(undefined, 7, 40, 900), want: null },
-    { action: 'a removed comment', entry: () => commentTakeBack({ id: 900, user_id: 8 }, 40), want: { user_id: 8, reference_id: 40, reference: 900, type: T.Comment } },
-    { action: 'a removed video post', entry: () => postTakeBack({ id: 3, user_id: 7, attachments: [{ type: 'video' }] }), want: { user_id: 7, reference_id: 3, type: T.VideoPost } },
-    { action: 'a removed photo post with a link', entry: () => postTakeBack({ id: 3, user_id: 7, attachments: [{ type: '' }, { type: null }], url: 'https://x' }), want: { user_id: 7, reference_id: 3, type: T.PhotoPost } },
-    { action: 'a removed link post', entry: () => postTakeBack({ id: 3, user_id: 7, attachments: [], url: 'https://x' }), want: { user_id: 7, reference_id: 3, type: T.LinkPost } },
-    { action: 'a removed text post', entry: () => postTakeBack({ id: 3, user_id: 7, description: '<p>x</p>' }), want: { user_id: 7, reference_id: 3, type: T.TextPost } },
-    { action: 'a removed empty post', entry: () => postTakeBack({ id: 3, user_id: 7, description: ' ' }), want: { user_id: 7, reference_id: 3 } },
+    {
+      action: 'a removed comment',
+      entry: () => commentTakeBack({ id: 900, user_id: 8 }, 40),
+      want: { user_id: 8, reference_id: 40, reference: 900, type: T.Comment },
+    },
+    {
+      action: 'a removed video post',
+      entry: () => postTakeBack({ id: 3, user_id: 7, attachments: [{ type: 'video' }] }),
+      want: { user_id: 7, reference_id: 3, type: T.VideoPost },
+    },
+    {
+      action: 'a removed photo post with a link',
+      entry: () => postTakeBack({ id: 3, user_id: 7, attachments: [{ type: '' }, { type: null }], url: 'https://x' }),
+      want: { user_id: 7, reference_id: 3, type: T.PhotoPost },
+    },
+    {
+      action: 'a removed link post',
+      entry: () => postTakeBack({ id: 3, user_id: 7, attachments: [], url: 'https://x' }),
+      want: { user_id: 7, reference_id: 3, type: T.LinkPost },
+    },
+    {
+      action: 'a removed text post',
+      entry: () => postTakeBack({ id: 3, user_id: 7, description: '<p>x</p>' }),
+      want: { user_id: 7, reference_id: 3, type: T.TextPost },
+    },
+    {
+      action: 'a removed empty post',
+      entry: () => postTakeBack({ id: 3, user_id: 7, description: ' ' }),
+      want: { user_id: 7, reference_id: 3 },
+    },
   ])('points of $action', ({ entry, want }) => {
     expect(entry()).toEqual(want);
   });
@@ -112,7 +172,13 @@ describe('post rules', () => {
       user_id: 7,
       member_id: 1,
       update_at: '2026-01-02 09:00:00',
-      data: { user_first_name: 'Dana', user_last_name: 'Reyes', user_profile_pic: 'dana.jpg', user_profile_pic_url: 'https://files.test/dana.jpg', location_long: 'Chile' },
+      data: {
+        user_first_name: 'Dana',
+        user_last_name: 'Reyes',
+        user_profile_pic: 'dana.jpg',
+        user_profile_pic_url: 'https://files.test/dana.jpg',
+        location_long: 'Chile',
+      },
     });
     expect(Object.keys(item.data ?? {}).filter((k) => k.startsWith('profile_'))).toEqual([]);
     expect(postAsFeedItem(fakeMemberPost({ id: 5, member_city: 'Lima', country_nicename: 'Peru' })).data?.location_long).toBe('Lima, Peru');

@@ -2,7 +2,13 @@
 import { Id } from '../core/models';
 import { sameId } from '../core/ids';
 import type { LinkPreview } from '../core/links';
-import { LeaderboardActivityType, LeaderboardEntry, LeaderboardPoints, leaderboardAward, leaderboardTakeBack } from '../services/leaderboard.service';
+import {
+  LeaderboardActivityType,
+  LeaderboardEntry,
+  LeaderboardPoints,
+  leaderboardAward,
+  leaderboardTakeBack,
+} from '../services/leaderboard.service';
 
 export { commentAward, commentTakeBack } from '../services/leaderboard.service';
 import { FeedItemOf } from '../shared/feed-types';
@@ -95,7 +101,8 @@ export function newPostAward(
 ): LeaderboardEntry | null {
   if (!table || typeof table !== 'object') return null;
   const first = Array.isArray(push) ? push[0] : undefined;
-  const ref = first && typeof first === 'object' && first.reference_id !== undefined && first.reference_id !== '' ? first.reference_id : null;
+  const ref =
+    first && typeof first === 'object' && first.reference_id !== undefined && first.reference_id !== '' ? first.reference_id : null;
   return leaderboardAward(table, kind, userId, ref);
 }
 
@@ -104,7 +111,13 @@ function filled(v: unknown): boolean {
 }
 
 /** The record that takes back a removed post's points; its type follows what the post carries. */
-export function postTakeBack(post: { id: Id; user_id: Id; attachments?: ReadonlyArray<{ type?: string | null }> | null; url?: string | null; description?: string | null }): LeaderboardEntry {
+export function postTakeBack(post: {
+  id: Id;
+  user_id: Id;
+  attachments?: ReadonlyArray<{ type?: string | null }> | null;
+  url?: string | null;
+  description?: string | null;
+}): LeaderboardEntry {
   const a = Array.isArray(post.attachments) ? post.attachments : [];
   let type: LeaderboardActivityType | undefined;
   if (a.length) type = a.some((x) => filled(x?.type)) ? LeaderboardActivityType.VideoPost : LeaderboardActivityType.PhotoPost;
@@ -124,7 +137,16 @@ function place(city: string, country: string): string {
  * `user_` names, the post's time as the item's, and the place line added.
  */
 export function postAsFeedItem(post: MemberPost): FeedItemOf<6> {
-  const { profile_first_name, profile_last_name, profile_profile_pic, profile_profile_pic_url, status: _status, created_at: _created, update_at, ...fields } = post;
+  const {
+    profile_first_name,
+    profile_last_name,
+    profile_profile_pic,
+    profile_profile_pic_url,
+    status: _status,
+    created_at: _created,
+    update_at,
+    ...fields
+  } = post;
   return {
     type: 6,
     reference_id: post.id,

@@ -31,7 +31,12 @@ describe('request frame', () => {
 
   describe('query', () => {
     it.each([
-      ['leaves out 0, false, "", null and missing values', { page: 0, limit: 10, flag: false, q: '', ids: null }, 'limit=10', 'v_1_ac_things_list_limit_10'],
+      [
+        'leaves out 0, false, "", null and missing values',
+        { page: 0, limit: 10, flag: false, q: '', ids: null },
+        'limit=10',
+        'v_1_ac_things_list_limit_10',
+      ],
       ['sends true as "true"', { page: 1, flag: true }, 'page=1&flag=true', 'v_1_ac_things_list_page_1_flag_true'],
       ['joins id lists by commas, escaped on the wire only', { ids: [3, 14, 15] }, 'ids=3%2C14%2C15', 'v_1_ac_things_list_ids_3,14,15'],
       ['leaves out an empty id list', { page: 2, ids: [] }, 'page=2', 'v_1_ac_things_list_page_2'],
@@ -161,12 +166,15 @@ describe('request frame', () => {
   describe('replies', () => {
     const kinds = ['cached', 'get', 'json', 'form'] as const;
 
-    it.each(kinds.flatMap((k) => [1, 2, 3].map((code) => [k, code] as const)))('a %s call passes server error %d through unchanged', async (kind, code) => {
-      const reply = { error: code, message: `server says ${code}`, conversation_id: 9 };
-      const pending = frame.call({ endpoint: 'e', kind, failure: 'Could not x. Please try again later.' }, {}, {});
-      (await takeRequest(http)).flush(reply);
-      expect(await pending).toEqual(reply);
-    });
+    it.each(kinds.flatMap((k) => [1, 2, 3].map((code) => [k, code] as const)))(
+      'a %s call passes server error %d through unchanged',
+      async (kind, code) => {
+        const reply = { error: code, message: `server says ${code}`, conversation_id: 9 };
+        const pending = frame.call({ endpoint: 'e', kind, failure: 'Could not x. Please try again later.' }, {}, {});
+        (await takeRequest(http)).flush(reply);
+        expect(await pending).toEqual(reply);
+      },
+    );
 
     const failures: Array<[string, (r: TestRequest) => void]> = [
       ['no connection', failNetwork],
@@ -175,14 +183,17 @@ describe('request frame', () => {
       ['a JSON body that is not a record', (r) => r.flush(null)],
     ];
 
-    it.each(kinds.flatMap((k) => failures.map(([n, f]) => [k, n, f] as const)))('a %s call answers %s with its own failure text', async (kind, _n, fail) => {
-      const failure = 'Could not get things. Please try again later.';
-      const pending = frame.call({ endpoint: 'e', kind, failure }, {}, {});
-      fail(await takeRequest(http));
-      // a cached GET without an entry makes one more attempt
-      if (kind === 'cached') fail(await takeRequest(http));
-      expect(await pending).toEqual({ error: 1, message: failure });
-    });
+    it.each(kinds.flatMap((k) => failures.map(([n, f]) => [k, n, f] as const)))(
+      'a %s call answers %s with its own failure text',
+      async (kind, _n, fail) => {
+        const failure = 'Could not get things. Please try again later.';
+        const pending = frame.call({ endpoint: 'e', kind, failure }, {}, {});
+        fail(await takeRequest(http));
+        // a cached GET without an entry makes one more attempt
+        if (kind === 'cached') fail(await takeRequest(http));
+        expect(await pending).toEqual({ error: 1, message: failure });
+      },
+    );
 
     it('falls back on the common failure text', async () => {
       const pending = frame.call({ endpoint: 'e', kind: 'json' });

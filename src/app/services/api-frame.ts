@@ -213,7 +213,13 @@ export class ApiFrame {
     const pairs = def.kind === 'cached' || def.kind === 'get' ? queryPairs(def.query ?? [], values) : [];
     const query = encodeQuery(pairs);
     const url = query ? `${base}?${query}` : base;
-    const headers = this.headers(def.kind === 'form' ? 'sign-in' : 'full', deviceId, deviceToken, def.headers === 'no-token' ? null : token, def.headers === 'bare');
+    const headers = this.headers(
+      def.kind === 'form' ? 'sign-in' : 'full',
+      deviceId,
+      deviceToken,
+      def.headers === 'no-token' ? null : token,
+      def.headers === 'bare',
+    );
 
     if (def.kind === 'get') return this.publish(def, await send('GET', url, headers));
     if (def.kind === 'json') {
@@ -235,7 +241,9 @@ export class ApiFrame {
     };
     try {
       // a read-back after a write never joins a read that set off before the write
-      const reply = opts.fresh ? await send('GET', url, headers) : await this.joined(`${asText(token)} ${url}`, () => send('GET', url, headers));
+      const reply = opts.fresh
+        ? await send('GET', url, headers)
+        : await this.joined(`${asText(token)} ${url}`, () => send('GET', url, headers));
       await store(reply);
       return reply;
     } catch (first) {

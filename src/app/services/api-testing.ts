@@ -36,7 +36,8 @@ export const SIGN_IN = { device_id: 'dev-7f3a', device_token: 'push-abc', token:
 export async function setupApi(providers: Provider[] = [], withToken = true): Promise<ApiHarness> {
   TestBed.configureTestingModule({
     imports: [IonicStorageModule.forRoot({ name: 'svcspec' + Math.random() })],
-    providers: [provideIonic({ mode: 'md' }), 
+    providers: [
+      provideIonic({ mode: 'md' }),
       provideHttpClient(),
       provideHttpClientTesting(),
       provideRouter([]),

@@ -5,7 +5,11 @@ import { ResponseCache } from './response-cache';
 
 const ENDPOINTS = {
   login: { endpoint: 'login', path: 'login', kind: 'json', failure: 'Could not log in. Please try again later.' },
-  forgotPassword: { endpoint: 'user_forgot_password', kind: 'json', failure: 'Could not proceed in resetting password. Please try again later.' },
+  forgotPassword: {
+    endpoint: 'user_forgot_password',
+    kind: 'json',
+    failure: 'Could not proceed in resetting password. Please try again later.',
+  },
   doStats: { endpoint: 'session_test', kind: 'json', publishes: 'refresh:home:following-list' },
   logout: { endpoint: 'user_logout', kind: 'json', failure: 'Could not sign out. Please try again later.' },
   getToken: { endpoint: 'get_token', path: 'get_token', kind: 'json', headers: 'no-token' },

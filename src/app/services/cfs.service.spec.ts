@@ -166,7 +166,10 @@ describe('CfsService', () => {
     l.onError(new Error('listener lost'));
     l.onDocs([{ late: true }]);
     l.onError(new Error('again'));
-    expect(seen).toEqual([{ error: 0, data: [] }, { error: 1, message: 'listener lost' }]);
+    expect(seen).toEqual([
+      { error: 0, data: [] },
+      { error: 1, message: 'listener lost' },
+    ]);
   });
 
   it('keeps documents of other builds for the readers to skip', () => {
@@ -180,7 +183,12 @@ describe('timestamps of the local channel', () => {
   it('a written date comes back as a timestamp that readers turn into the same date', () => {
     const at = new Date('2024-03-10T06:59:59.123Z');
     const wire = JSON.parse(JSON.stringify(encodeDoc({ update_at: at, nested: { createdAt: at }, list: [at], n: 5, skip: undefined })));
-    expect(wire).toEqual({ update_at: { $timestamp: at.getTime() }, nested: { createdAt: { $timestamp: at.getTime() } }, list: [{ $timestamp: at.getTime() }], n: 5 });
+    expect(wire).toEqual({
+      update_at: { $timestamp: at.getTime() },
+      nested: { createdAt: { $timestamp: at.getTime() } },
+      list: [{ $timestamp: at.getTime() }],
+      n: 5,
+    });
     const back = decodeDoc(wire) as any;
     expect(back.update_at).toBeInstanceOf(DocTimestamp);
     expect(back.update_at.toDate().toISOString()).toBe(at.toISOString());

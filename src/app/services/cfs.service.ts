@@ -20,7 +20,9 @@ export const NEW_ID_FAILURE = 'Could not generate a new ID. Please try again lat
 
 /** A query value that matches nothing: missing, null, 0, NaN, false or the empty text. */
 export function isEmptyQueryValue(value: unknown): boolean {
-  return value === undefined || value === null || value === 0 || value === false || value === '' || (typeof value === 'number' && isNaN(value));
+  return (
+    value === undefined || value === null || value === 0 || value === false || value === '' || (typeof value === 'number' && isNaN(value))
+  );
 }
 
 function failure(err: unknown, fallback: string): CfsReply<never> {
@@ -94,20 +96,17 @@ export class CfsService {
         stop?.();
         sub.next(failure(err, 'The live listener failed.'));
       };
-      this.backend().then(
-        (b) => {
-          if (sub.closed) return;
-          stop = b.listen(
-            q,
-            (docs) => {
-              if (!failed && !sub.closed) sub.next({ error: 0, data: docs as T[] });
-            },
-            fail,
-          );
-          if (failed || sub.closed) stop();
-        },
-        fail,
-      );
+      this.backend().then((b) => {
+        if (sub.closed) return;
+        stop = b.listen(
+          q,
+          (docs) => {
+            if (!failed && !sub.closed) sub.next({ error: 0, data: docs as T[] });
+          },
+          fail,
+        );
+        if (failed || sub.closed) stop();
+      }, fail);
       return () => stop?.();
     });
   }

@@ -4,7 +4,14 @@ import { vi } from 'vitest';
 import { EnvService } from '../core/env.service';
 import { CfsService } from './cfs.service';
 import { ChatDelivery, mentionSuggestions, receiversOf, unreadMarkId } from './chat-delivery.service';
-import { chatPerson as person, companyConversation, companySide, fakeSentMessage, personCompanyConversation, personalConversation } from '../testing/chat';
+import {
+  chatPerson as person,
+  companyConversation,
+  companySide,
+  fakeSentMessage,
+  personCompanyConversation,
+  personalConversation,
+} from '../testing/chat';
 
 const ME = { id: 10, profile_first_name: 'Ana', profile_last_name: 'Reyes' };
 
@@ -15,7 +22,12 @@ const companies = companyConversation({
   user2Profile: companySide({ company_name: 'Gulf Lines' }, [person(20, 'Basil'), person(21, 'Mira')]),
 });
 const personal = personalConversation({ user1: 30, user2: 10, user1Profile: person(30, 'Tom', 'Li'), user2Profile: person(10, 'Ana') });
-const personCompany = personCompanyConversation({ user1: 10, user2: 2, user1Profile: person(10, 'Ana'), user2Profile: companies.user2Profile });
+const personCompany = personCompanyConversation({
+  user1: 10,
+  user2: 2,
+  user1Profile: person(10, 'Ana'),
+  user2Profile: companies.user2Profile,
+});
 
 /** An in-memory channel: saved documents by collection and id, live queries fed by hand. */
 function fakeChannel() {
@@ -39,7 +51,9 @@ function fakeChannel() {
 
 function setup() {
   const ch = fakeChannel();
-  TestBed.configureTestingModule({ providers: [ChatDelivery, { provide: CfsService, useValue: ch.cfs }, { provide: EnvService, useValue: { build_type: 'live' } }] });
+  TestBed.configureTestingModule({
+    providers: [ChatDelivery, { provide: CfsService, useValue: ch.cfs }, { provide: EnvService, useValue: { build_type: 'live' } }],
+  });
   return { ...ch, delivery: TestBed.inject(ChatDelivery) };
 }
 
@@ -70,32 +84,49 @@ describe('ChatDelivery', () => {
 
   it('writes the three documents per receiver, the mention only to the named person', async () => {
     const s = setup();
-    await s.delivery.deliver({ conversation: companies, conversationId: '7', message: message('@Basil Doe rates to Jebel Ali?'), user: ME, member: { id: 1 }, mentions: mentionSuggestions(companies, 10) });
+    await s.delivery.deliver({
+      conversation: companies,
+      conversationId: '7',
+      message: message('@Basil Doe rates to Jebel Ali?'),
+      user: ME,
+      member: { id: 1 },
+      mentions: mentionSuggestions(companies, 10),
+    });
     const msgs = [...s.saved].filter(([k]) => k.startsWith('chat_conversation_message/')).map(([, d]) => d);
     expect(msgs.map((d) => [d.receiver_id, d.mention ?? null])).toEqual([
       [11, null],
       [20, 'Ana Reyes mentioned you in a message'],
       [21, null],
     ]);
-    expect(msgs.every((d) => d.chat_conversation_id === 7 && d.build_type === 'live' && d.sender_company?.company_name === 'Own Freight')).toBe(true);
+    expect(
+      msgs.every((d) => d.chat_conversation_id === 7 && d.build_type === 'live' && d.sender_company?.company_name === 'Own Freight'),
+    ).toBe(true);
     const inbox = s.saved.get(`chat_conversation_inbox/${msgs[1].document_id}`);
     expect(inbox).toMatchObject({ sender_id: 10, receiver_id: 20, message: '@Basil Doe rates to Jebel Ali?' });
   });
 
   it('two sends to one receiver leave one unread mark, under a fixed id', async () => {
     const s = setup();
-    for (const text of ['first', 'second']) await s.delivery.deliver({ conversation: personal, conversationId: 7, message: message(text), user: ME, member: null, mentions: [] });
+    for (const text of ['first', 'second'])
+      await s.delivery.deliver({ conversation: personal, conversationId: 7, message: message(text), user: ME, member: null, mentions: [] });
     const marks = [...s.saved.keys()].filter((k) => k.startsWith('chat_conversation_inbox_count/'));
     expect(marks).toEqual([`chat_conversation_inbox_count/${unreadMarkId('live', 7, 30)}`]);
   });
 
   it('a message without text is "New message" in the inbox', async () => {
     const s = setup();
-    await s.delivery.deliver({ conversation: personal, conversationId: 7, message: { ...message(''), type: 2 }, user: ME, member: null, mentions: [] });
+    await s.delivery.deliver({
+      conversation: personal,
+      conversationId: 7,
+      message: { ...message(''), type: 2 },
+      user: ME,
+      member: null,
+      mentions: [],
+    });
     expect([...s.saved].find(([k]) => k.startsWith('chat_conversation_inbox/'))![1].message).toBe('New message');
   });
 
-  it("an open conversation wakes on its own documents only and takes them and its unread mark out", async () => {
+  it('an open conversation wakes on its own documents only and takes them and its unread mark out', async () => {
     const s = setup();
     const wakes: number[] = [];
     const sub = s.delivery.conversationWakeUps(10, 7).subscribe((n) => wakes.push(n));
@@ -107,8 +138,12 @@ describe('ChatDelivery', () => {
         { document_id: 'c', chat_conversation_id: 7, receiver_id: 10, build_type: 'other' },
       ],
     });
-    s.live.get('chat_conversation_inbox_count')!.next({ error: 0, data: [{ document_id: 'm', chat_conversation_id: 7, receiver_id: 10, build_type: 'live' }] });
-    s.live.get('chat_conversation_message')!.next({ error: 0, data: [{ document_id: 'b', chat_conversation_id: 8, receiver_id: 10, build_type: 'live' }] });
+    s.live
+      .get('chat_conversation_inbox_count')!
+      .next({ error: 0, data: [{ document_id: 'm', chat_conversation_id: 7, receiver_id: 10, build_type: 'live' }] });
+    s.live
+      .get('chat_conversation_message')!
+      .next({ error: 0, data: [{ document_id: 'b', chat_conversation_id: 8, receiver_id: 10, build_type: 'live' }] });
     await Promise.resolve();
     expect(wakes).toEqual([1]);
     expect(s.removed).toEqual(['chat_conversation_message/a', 'chat_conversation_inbox_count/m']);

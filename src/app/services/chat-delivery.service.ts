@@ -61,7 +61,12 @@ export class ChatDelivery {
           build_type: this.env.build_type,
         };
         const markId = unreadMarkId(this.env.build_type, conversationId, r.id);
-        const mark: ChatInboxCountDoc = { document_id: markId, chat_conversation_id: conversationId, receiver_id: r.id, build_type: this.env.build_type };
+        const mark: ChatInboxCountDoc = {
+          document_id: markId,
+          chat_conversation_id: conversationId,
+          receiver_id: r.id,
+          build_type: this.env.build_type,
+        };
         await this.logged(this.cfs.save(CFS_COLLECTIONS.chatMessages, doc, id.id));
         await this.logged(this.cfs.save(CFS_COLLECTIONS.chatInbox, inbox as unknown as Record<string, unknown>, id.id));
         await this.logged(this.cfs.save(CFS_COLLECTIONS.chatInboxCount, mark as unknown as Record<string, unknown>, markId));
@@ -78,7 +83,9 @@ export class ChatDelivery {
     const me = numericId(userId);
     const marks = this.watch<ChatInboxCountDoc>(CFS_COLLECTIONS.chatInboxCount, me).pipe(
       map((docs) => {
-        for (const d of docs) if (sameId(d.chat_conversation_id, conversationId) && d.document_id) void this.take(CFS_COLLECTIONS.chatInboxCount, d.document_id);
+        for (const d of docs)
+          if (sameId(d.chat_conversation_id, conversationId) && d.document_id)
+            void this.take(CFS_COLLECTIONS.chatInboxCount, d.document_id);
         return 0;
       }),
     );
@@ -91,7 +98,9 @@ export class ChatDelivery {
     );
     return new Observable<number>((sub) => {
       const a = marks.subscribe({ error: (e) => console.log('unread marks failed', e) });
-      const b = messages.pipe(filter((n) => n > 0)).subscribe({ next: (n) => sub.next(n), error: (e) => console.log('chat documents failed', e) });
+      const b = messages
+        .pipe(filter((n) => n > 0))
+        .subscribe({ next: (n) => sub.next(n), error: (e) => console.log('chat documents failed', e) });
       return () => {
         a.unsubscribe();
         b.unsubscribe();
@@ -101,7 +110,9 @@ export class ChatDelivery {
 
   /** The person's inbox documents of this build written by someone else. */
   inbox(userId: Id): Observable<ChatInboxDoc[]> {
-    return this.watch<ChatInboxDoc>(CFS_COLLECTIONS.chatInbox, numericId(userId)).pipe(map((docs) => docs.filter((d) => !sameId(d.sender_id, userId))));
+    return this.watch<ChatInboxDoc>(CFS_COLLECTIONS.chatInbox, numericId(userId)).pipe(
+      map((docs) => docs.filter((d) => !sameId(d.sender_id, userId))),
+    );
   }
 
   /** Takes the person's message documents of this build out without showing them (the messages tab). */

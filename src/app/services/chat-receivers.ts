@@ -3,7 +3,14 @@
  * conversation record, shared by the app's delivery and the chat soak bench.
  */
 import type { Contact, Id, Member, User } from '../core/models';
-import type { ChatCompany, CompanySide, Conversation, PersonSide, ProposedConversation, SentMessage as StoredMessage } from '@contract/chat';
+import type {
+  ChatCompany,
+  CompanySide,
+  Conversation,
+  PersonSide,
+  ProposedConversation,
+  SentMessage as StoredMessage,
+} from '@contract/chat';
 import { numericId, sameId } from '../core/ids';
 
 export type { ChatCompany, CompanySide, Conversation, PersonSide, ProposedConversation } from '@contract/chat';
@@ -41,7 +48,10 @@ export interface Receiver {
 }
 
 function personName(p: Pick<Contact, 'first_name' | 'last_name'> | null | undefined): string {
-  return [p?.first_name, p?.last_name].map((s) => String(s ?? '').trim()).filter(Boolean).join(' ');
+  return [p?.first_name, p?.last_name]
+    .map((s) => String(s ?? '').trim())
+    .filter(Boolean)
+    .join(' ');
 }
 
 function contactsOf(side: CompanySide | null): Contact[] {

@@ -35,7 +35,12 @@ const ENDPOINTS = {
     query: ['page', 'limit', 'company_id', 'chat_conversation_id'],
     failure: 'Could not get messages. Please try again later.',
   },
-  getSuggestedContacts: { endpoint: 'chat_get_suggested_contacts', kind: 'cached', query: ['page', 'limit', 'q'], failure: 'Could not get suggestions. Please try again later.' },
+  getSuggestedContacts: {
+    endpoint: 'chat_get_suggested_contacts',
+    kind: 'cached',
+    query: ['page', 'limit', 'q'],
+    failure: 'Could not get suggestions. Please try again later.',
+  },
   sendMessage: { endpoint: 'chat_message_send', kind: 'form' },
   markAsRead: { endpoint: 'chat_message_read', kind: 'json' },
   toggleMute: { endpoint: 'chat_conversation_mute', kind: 'json' },
@@ -68,7 +73,15 @@ export class ChatService {
   }
 
   /** `{ fresh: true }`: a read-back after a change (the mute state), never a cached record. */
-  getMessages(page = 1, limit = 10, company_id?: Id, type?: 'company' | 'personal' | '', q?: string, chat_conversation_id?: Id, opts: CallOptions = {}) {
+  getMessages(
+    page = 1,
+    limit = 10,
+    company_id?: Id,
+    type?: 'company' | 'personal' | '',
+    q?: string,
+    chat_conversation_id?: Id,
+    opts: CallOptions = {},
+  ) {
     return this.api.call(ENDPOINTS.getMessages, { page, limit, company_id, type, chat_conversation_id, q }, undefined, opts);
   }
 

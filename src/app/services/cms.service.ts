@@ -3,8 +3,18 @@ import { Id } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
 
 const ENDPOINTS = {
-  getCollection: { endpoint: 'cms_pages_list', kind: 'cached', query: ['target_device'], failure: 'Could not get cms. Please try again later.' },
-  getById: { endpoint: 'cms_page_view', kind: 'cached', query: ['id', 'target_device'], failure: 'Could not get cms page. Please try again later.' },
+  getCollection: {
+    endpoint: 'cms_pages_list',
+    kind: 'cached',
+    query: ['target_device'],
+    failure: 'Could not get cms. Please try again later.',
+  },
+  getById: {
+    endpoint: 'cms_page_view',
+    kind: 'cached',
+    query: ['id', 'target_device'],
+    failure: 'Could not get cms page. Please try again later.',
+  },
 } satisfies Record<string, EndpointDef>;
 
 /** Content pages. */

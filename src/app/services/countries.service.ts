@@ -2,7 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { ApiFrame, EndpointDef } from './api-frame';
 
 const ENDPOINTS = {
-  getCollection: { endpoint: 'country_show', kind: 'cached', query: ['has_company'], failure: 'Could not get countries. Please try again later.' },
+  getCollection: {
+    endpoint: 'country_show',
+    kind: 'cached',
+    query: ['has_company'],
+    failure: 'Could not get countries. Please try again later.',
+  },
 } satisfies Record<string, EndpointDef>;
 
 /** Country filter values. */

@@ -7,11 +7,28 @@ const ATTENDEES_FAILED = 'Could not get list of attendees. Please try again late
 const SAVE_FAILED = 'Could not save event attendees. Please try again later.';
 
 const ENDPOINTS = {
-  getDetails: { endpoint: 'event_view', kind: 'cached', query: ['id', 'user_id'], logs: false, failure: 'Could not get event details. Please try again later.' },
+  getDetails: {
+    endpoint: 'event_view',
+    kind: 'cached',
+    query: ['id', 'user_id'],
+    logs: false,
+    failure: 'Could not get event details. Please try again later.',
+  },
   saveAttendees: { endpoint: 'event_attendee_save', kind: 'form', failure: SAVE_FAILED },
   cancelAttendees: { endpoint: 'event_attendee_cancel', kind: 'form', failure: SAVE_FAILED },
-  getAttendeesCollection: { endpoint: 'event_attendees_listing', kind: 'cached', query: ['page', 'limit', 'event_id', 'status', 'q'], failure: ATTENDEES_FAILED },
-  getAttendeesByEventId: { endpoint: 'event_view_my_attendees', kind: 'cached', query: ['id', 'user_id'], logs: false, failure: ATTENDEES_FAILED },
+  getAttendeesCollection: {
+    endpoint: 'event_attendees_listing',
+    kind: 'cached',
+    query: ['page', 'limit', 'event_id', 'status', 'q'],
+    failure: ATTENDEES_FAILED,
+  },
+  getAttendeesByEventId: {
+    endpoint: 'event_view_my_attendees',
+    kind: 'cached',
+    query: ['id', 'user_id'],
+    logs: false,
+    failure: ATTENDEES_FAILED,
+  },
 } satisfies Record<string, EndpointDef>;
 
 /** Events, attendance and the e-mail match check of the registration form. */

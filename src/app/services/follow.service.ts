@@ -12,9 +12,24 @@ const ENDPOINTS = {
     query: ['following_member_id', 'member_id'],
     failure: 'Could not get following status. Please try again later.',
   },
-  getMyFollowerList: { endpoint: 'member_followers_list', kind: 'cached', query: FOLLOW_LIST, failure: 'Could not get followers. Please try again later.' },
-  getMyFollowingList: { endpoint: 'member_following_list', kind: 'cached', query: FOLLOW_LIST, failure: 'Could not get following. Please try again later.' },
-  getFollowCount: { endpoint: 'member_follows_count', kind: 'cached', query: ['member_id'], failure: 'Could not get follow count. Please try again later.' },
+  getMyFollowerList: {
+    endpoint: 'member_followers_list',
+    kind: 'cached',
+    query: FOLLOW_LIST,
+    failure: 'Could not get followers. Please try again later.',
+  },
+  getMyFollowingList: {
+    endpoint: 'member_following_list',
+    kind: 'cached',
+    query: FOLLOW_LIST,
+    failure: 'Could not get following. Please try again later.',
+  },
+  getFollowCount: {
+    endpoint: 'member_follows_count',
+    kind: 'cached',
+    query: ['member_id'],
+    failure: 'Could not get follow count. Please try again later.',
+  },
   actionFollowUnfollow: {
     endpoint: 'member_follow_unfollow',
     kind: 'json',

@@ -77,7 +77,12 @@ export function leaderboardTakeBack(type: LeaderboardActivityType, user_id: Id, 
 }
 
 /** The award of a comment, or null without a points table. */
-export function commentAward(table: Partial<LeaderboardPoints> | null | undefined, userId: Id, itemId: Id, commentId: Id): LeaderboardEntry | null {
+export function commentAward(
+  table: Partial<LeaderboardPoints> | null | undefined,
+  userId: Id,
+  itemId: Id,
+  commentId: Id,
+): LeaderboardEntry | null {
   if (!table || typeof table !== 'object') return null;
   return leaderboardAward(table, LeaderboardActivityType.Comment, userId, itemId, commentId);
 }

@@ -55,7 +55,11 @@ describe('LinksService', () => {
   });
 
   it('checkLinks gives the player address and id of a Vimeo link, YouTube first when both are there', () => {
-    expect(links.checkLinks('https://vimeo.com/76979871')).toEqual({ type: 'vimeo', url: 'https://player.vimeo.com/video/76979871', video_id: '76979871' });
+    expect(links.checkLinks('https://vimeo.com/76979871')).toEqual({
+      type: 'vimeo',
+      url: 'https://player.vimeo.com/video/76979871',
+      video_id: '76979871',
+    });
     expect(links.checkLinks(`https://vimeo.com/76979871 https://youtu.be/${ID}`)!.type).toBe('yt');
   });
 

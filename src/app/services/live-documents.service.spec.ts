@@ -52,7 +52,6 @@ describe('LiveDocuments device records', () => {
   });
 });
 
-
 describe('LiveDocuments notification documents', () => {
   function make(ids: Array<string | null>) {
     const saved: Array<{ collection: string; doc: any; id: string }> = [];
@@ -66,13 +65,21 @@ describe('LiveDocuments notification documents', () => {
         return { error: 0, id };
       }),
     };
-    TestBed.configureTestingModule({ providers: [{ provide: CfsService, useValue: cfs }, { provide: EnvService, useValue: { build_type: 'live' } }, LiveDocuments] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: CfsService, useValue: cfs }, { provide: EnvService, useValue: { build_type: 'live' } }, LiveDocuments],
+    });
     return { live: TestBed.inject(LiveDocuments), saved };
   }
 
   test('each record is stored under the id its document_id holds, with the build and the title', async () => {
     const { live, saved } = make(['d1', 'd2']);
-    await live.saveNotifications([{ receiver_id: 5, sender_id: 7 }, { receiver_id: 6, sender_id: 7 }], 'New Follower');
+    await live.saveNotifications(
+      [
+        { receiver_id: 5, sender_id: 7 },
+        { receiver_id: 6, sender_id: 7 },
+      ],
+      'New Follower',
+    );
     expect(saved.map((s) => [s.collection, s.id, s.doc.document_id, s.doc.receiver_id, s.doc.title, s.doc.build_type])).toEqual([
       ['notifications', 'd1', 'd1', 5, 'New Follower', 'live'],
       ['notifications', 'd2', 'd2', 6, 'New Follower', 'live'],
@@ -87,7 +94,7 @@ describe('LiveDocuments notification documents', () => {
   });
 });
 
-describe("LiveDocuments: the notices of a deleted request or referral", () => {
+describe('LiveDocuments: the notices of a deleted request or referral', () => {
   let cfs: { get: ReturnType<typeof vi.fn>; remove: ReturnType<typeof vi.fn> };
   let live: LiveDocuments;
 
@@ -103,7 +110,15 @@ describe("LiveDocuments: the notices of a deleted request or referral", () => {
   });
 
   it("reads only the person's own documents and removes the notices of that record of this build", async () => {
-    const notice = (document_id: string, extra: Record<string, unknown>) => ({ document_id, type: 12, reference_id: 5, referral_id: 31, receiver_id: 7, build_type: 'live', ...extra });
+    const notice = (document_id: string, extra: Record<string, unknown>) => ({
+      document_id,
+      type: 12,
+      reference_id: 5,
+      referral_id: 31,
+      receiver_id: 7,
+      build_type: 'live',
+      ...extra,
+    });
     cfs.get.mockResolvedValue({
       error: 0,
       data: [

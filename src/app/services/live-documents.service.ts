@@ -63,7 +63,12 @@ export class LiveDocuments {
     let written = 0;
     for (const doc of ofBuild(found.data, this.env.build_type)) {
       if (!doc.token) continue;
-      const record: DeviceRecord = { token: doc.token, user_id: numericId(userId), build_type: this.env.build_type, enable_push_notification: on };
+      const record: DeviceRecord = {
+        token: doc.token,
+        user_id: numericId(userId),
+        build_type: this.env.build_type,
+        enable_push_notification: on,
+      };
       const res = await this.cfs.save(CFS_COLLECTIONS.devices, record as unknown as Record<string, unknown>, doc.token);
       if (res.error === 0) written++;
     }
@@ -131,7 +136,11 @@ export class LiveDocuments {
   async removeNoticesOf(userId: Id, type: number, field: 'reference_id' | 'referral_id', recordId: Id): Promise<void> {
     const target = numericId(recordId);
     if (!Number.isSafeInteger(target)) return;
-    const found = await this.cfs.get<{ type?: unknown; document_id?: string; [f: string]: unknown }>(CFS_COLLECTIONS.notifications, 'receiver_id', numericId(userId));
+    const found = await this.cfs.get<{ type?: unknown; document_id?: string; [f: string]: unknown }>(
+      CFS_COLLECTIONS.notifications,
+      'receiver_id',
+      numericId(userId),
+    );
     if (found.error !== 0 || !Array.isArray(found.data)) return;
     for (const doc of ofBuild(found.data, this.env.build_type)) {
       if (numericId(doc.type) !== type || numericId(doc[field]) !== target) continue;
@@ -146,7 +155,9 @@ export class LiveDocuments {
 
   /** The invitee's decision documents of the build (written by the member server), on every snapshot that holds any. */
   inviteeDecisions(userId: Id): Observable<InviteeStatusDoc[]> {
-    return this.watch<InviteeStatusDoc>(CFS_COLLECTIONS.inviteesStatus, 'user_id', numericId(userId)).pipe(filter((docs) => docs.length > 0));
+    return this.watch<InviteeStatusDoc>(CFS_COLLECTIONS.inviteesStatus, 'user_id', numericId(userId)).pipe(
+      filter((docs) => docs.length > 0),
+    );
   }
 
   /** Takes a decision document out once it has been acted on; the outcome does not matter. */

@@ -8,8 +8,19 @@ import { SortOption } from './api-response';
 import { idList } from './values';
 
 const ENDPOINTS = {
-  getMemberById: { endpoint: 'members_view_one', kind: 'cached', query: ['id'], logs: false, failure: 'Could not get member information. Please try again later.' },
-  updateMember: { endpoint: 'member_edit', kind: 'form', forgets: ['members_view_one'], failure: 'Could not update member information. Please try again later.' },
+  getMemberById: {
+    endpoint: 'members_view_one',
+    kind: 'cached',
+    query: ['id'],
+    logs: false,
+    failure: 'Could not get member information. Please try again later.',
+  },
+  updateMember: {
+    endpoint: 'member_edit',
+    kind: 'form',
+    forgets: ['members_view_one'],
+    failure: 'Could not update member information. Please try again later.',
+  },
   getCollection: {
     endpoint: 'members_view_all',
     kind: 'cached',
@@ -44,7 +55,11 @@ const ENDPOINTS = {
   addcommentMemberPost: { endpoint: 'members_post_comment_create', kind: 'json', body: ['post_id', 'user_id', 'member_id', 'comment'] },
   editCommentMemberPost: { endpoint: 'members_post_comment_edit', kind: 'json', body: ['comment_id', 'comment'] },
   deleteMemberComment: { endpoint: 'members_post_comment_delete', kind: 'json', body: ['comment_id'] },
-  reportMemberPostComment: { endpoint: 'members_post_reports_add', kind: 'json', body: ['type', 'item_id', 'member_id', 'user_id', 'reason'] },
+  reportMemberPostComment: {
+    endpoint: 'members_post_reports_add',
+    kind: 'json',
+    body: ['type', 'item_id', 'member_id', 'user_id', 'reason'],
+  },
   memberPostSetting: { endpoint: 'members_post_settings_get', kind: 'get' },
   MembersPostSettings: { endpoint: 'members_post_post_settings_get', kind: 'json', body: [] },
   countPendingMemberPost: { endpoint: 'members_post_count_pending', kind: 'form' },
@@ -54,7 +69,11 @@ const ENDPOINTS = {
   addcommentAnnouncement: { endpoint: 'announcements_comment_create', kind: 'json', body: ['post_id', 'user_id', 'member_id', 'comment'] },
   editCommentAnnouncement: { endpoint: 'announcements_comment_edit', kind: 'json', body: ['comment_id', 'comment'] },
   deleteAnnouncementComment: { endpoint: 'announcements_comment_delete', kind: 'json', body: ['comment_id'] },
-  reportAnnouncementsComment: { endpoint: 'announcements_reports_add', kind: 'json', body: ['type', 'item_id', 'member_id', 'user_id', 'reason'] },
+  reportAnnouncementsComment: {
+    endpoint: 'announcements_reports_add',
+    kind: 'json',
+    body: ['type', 'item_id', 'member_id', 'user_id', 'reason'],
+  },
   AnnouncementSettings: { endpoint: 'announcements_settings_get', kind: 'json', body: [] },
 } satisfies Record<string, EndpointDef>;
 
@@ -120,15 +139,7 @@ export class MembersService {
     return this.api.call(ENDPOINTS.setMemberActivityLogs, {}, record);
   }
 
-  getTeamById(
-    page = 1,
-    limit = 10,
-    company_id?: Id,
-    user_id?: Id,
-    sort?: SortOption | null,
-    status?: unknown,
-    q?: string,
-  ) {
+  getTeamById(page = 1, limit = 10, company_id?: Id, user_id?: Id, sort?: SortOption | null, status?: unknown, q?: string) {
     return this.api.call(ENDPOINTS.getTeamById, { page, limit, company_id, user_id, sort, status, q });
   }
 

@@ -10,7 +10,12 @@ const ENDPOINTS = {
     query: ['page', 'limit', 'types', 'country_ids', 'country_names', 'member_id', 'status', 'q', 'following_only'],
     failure: 'Could not get network updates. Please try again later.',
   },
-  getAnnouncement: { endpoint: 'announcement_view', kind: 'cached', query: ['id'], failure: 'Could not get announcement details. Please try again later.' },
+  getAnnouncement: {
+    endpoint: 'announcement_view',
+    kind: 'cached',
+    query: ['id'],
+    failure: 'Could not get announcement details. Please try again later.',
+  },
 } satisfies Record<string, EndpointDef>;
 
 /** The network's feed and single announcements. */

@@ -19,10 +19,21 @@ describe('push relay', () => {
 
   afterEach(() => http.verify());
 
-  const record = (over: Partial<PushRecord>): PushRecord => ({ type: 1, reference_id: 3, sender_id: 8, receiver_id: 21, message: 'Someone followed you', ...over });
+  const record = (over: Partial<PushRecord>): PushRecord => ({
+    type: 1,
+    reference_id: 3,
+    sender_id: 8,
+    receiver_id: 21,
+    message: 'Someone followed you',
+    ...over,
+  });
 
   it('posts once per record and names no push token: the member server finds the receiver\u2019s devices', async () => {
-    const records = [record({ receiver_id: '21' }), record({ receiver_id: 22, type: '3', message: 'New comment' }), record({ receiver_id: undefined, type: 13 })];
+    const records = [
+      record({ receiver_id: '21' }),
+      record({ receiver_id: 22, type: '3', message: 'New comment' }),
+      record({ receiver_id: undefined, type: 13 }),
+    ];
     expect(relay.push(records)).toBeUndefined();
     const reqs = await takeRequests(http, 3);
 

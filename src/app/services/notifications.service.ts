@@ -123,4 +123,3 @@ export class NotificationsService {
     await this.api.call(ENDPOINTS.push, {}, body);
   }
 }
-

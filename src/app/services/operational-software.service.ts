@@ -3,7 +3,12 @@ import { ApiFrame, EndpointDef } from './api-frame';
 
 const ENDPOINTS = {
   // fails with the specialization list's text
-  getCollection: { endpoint: 'operational_software_all', kind: 'cached', staleOnly: true, failure: 'Could not get specializations. Please try again later.' },
+  getCollection: {
+    endpoint: 'operational_software_all',
+    kind: 'cached',
+    staleOnly: true,
+    failure: 'Could not get specializations. Please try again later.',
+  },
 } satisfies Record<string, EndpointDef>;
 
 /** Operational-software filter values (kept in the cache until they expire). */

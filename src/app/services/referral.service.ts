@@ -12,7 +12,12 @@ const ENDPOINTS = {
     query: ['page', 'limit', 'member_id', 'is_approved', 'q'],
     failure: 'Could not get referrals. Please try again later.',
   },
-  getById: { endpoint: 'referral_view_one', kind: 'cached', query: ['referral_id'], failure: 'Could not get referral. Please try again later.' },
+  getById: {
+    endpoint: 'referral_view_one',
+    kind: 'cached',
+    query: ['referral_id'],
+    failure: 'Could not get referral. Please try again later.',
+  },
   remove: { endpoint: 'referral_delete', kind: 'json', body: ['id', 'is_deleted'] },
   getCollectionByRequest: {
     endpoint: 'referral_list_referral',

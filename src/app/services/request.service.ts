@@ -4,9 +4,20 @@ import { ApiFrame, EndpointDef } from './api-frame';
 
 const ENDPOINTS = {
   add: { endpoint: 'request_add', kind: 'json' },
-  getById: { endpoint: 'agent_request_view', kind: 'cached', query: ['id'], logs: false, failure: 'Could not get request information. Please try again later.' },
+  getById: {
+    endpoint: 'agent_request_view',
+    kind: 'cached',
+    query: ['id'],
+    logs: false,
+    failure: 'Could not get request information. Please try again later.',
+  },
   remove: { endpoint: 'request_delete', kind: 'json' },
-  getCollection: { endpoint: 'request_list_requests', kind: 'cached', query: ['page', 'limit', 'member_id', 'q'], failure: 'Could not get requests. Please try again later.' },
+  getCollection: {
+    endpoint: 'request_list_requests',
+    kind: 'cached',
+    query: ['page', 'limit', 'member_id', 'q'],
+    failure: 'Could not get requests. Please try again later.',
+  },
 } satisfies Record<string, EndpointDef>;
 
 /** Agent requests. */

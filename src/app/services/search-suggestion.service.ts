@@ -3,7 +3,12 @@ import { Id } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
 
 const ENDPOINTS = {
-  search: { endpoint: 'search_autosuggest', kind: 'cached', query: ['limit', 'member_id', 'q'], failure: 'Could not get search suggestions. Please try again later.' },
+  search: {
+    endpoint: 'search_autosuggest',
+    kind: 'cached',
+    query: ['limit', 'member_id', 'q'],
+    failure: 'Could not get search suggestions. Please try again later.',
+  },
 } satisfies Record<string, EndpointDef>;
 
 /** Search suggestions. */

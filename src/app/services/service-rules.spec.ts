@@ -57,7 +57,10 @@ describe('service rules', () => {
   describe('"refresh:home:following-list"', () => {
     const calls: Array<[string, () => Promise<unknown>]> = [
       ['doStats', () => TestBed.inject(AuthService).doStats({ member_id: 3, user_id: 8, platform: 'ios', device_id: 'd' })],
-      ['actionFollowUnfollow', () => TestBed.inject(FollowService).actionFollowUnfollow({ following_member_id: 5, member_id: 3, user_id: 8 })],
+      [
+        'actionFollowUnfollow',
+        () => TestBed.inject(FollowService).actionFollowUnfollow({ following_member_id: 5, member_id: 3, user_id: 8 }),
+      ],
     ];
 
     it.each(calls.flatMap(([n, c]) => [[n, c, 'a reply with error 1', true] as const, [n, c, 'a failure', false] as const]))(

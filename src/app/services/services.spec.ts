@@ -85,8 +85,22 @@ const CASES: Record<string, Case> = {
     query: 'page=1&user_id=8&unapproved=true',
     failure: 'Could not get posts. Please try again later.',
   },
-  'MembersService.getMemberBadgeList': { service: MembersService, call: (s: MembersService) => s.getMemberBadgeList(), endpoint: 'member_badge_listing', kind: 'get', query: '', failure: SEND },
-  'MembersService.memberPostSetting': { service: MembersService, call: (s: MembersService) => s.memberPostSetting(), endpoint: 'members_post_settings_get', kind: 'get', query: '', failure: SEND },
+  'MembersService.getMemberBadgeList': {
+    service: MembersService,
+    call: (s: MembersService) => s.getMemberBadgeList(),
+    endpoint: 'member_badge_listing',
+    kind: 'get',
+    query: '',
+    failure: SEND,
+  },
+  'MembersService.memberPostSetting': {
+    service: MembersService,
+    call: (s: MembersService) => s.memberPostSetting(),
+    endpoint: 'members_post_settings_get',
+    kind: 'get',
+    query: '',
+    failure: SEND,
+  },
   'MembersService.singleMemberPost': {
     service: MembersService,
     call: (s: MembersService) => s.singleMemberPost(12, 8),
@@ -123,7 +137,13 @@ const CASES: Record<string, Case> = {
     kind: 'json',
     body: '{"type":2,"item_id":40,"member_id":3,"user_id":8,"reason":"spam"}',
   },
-  'MembersService.MembersPostSettings': { service: MembersService, call: (s: MembersService) => s.MembersPostSettings(), endpoint: 'members_post_post_settings_get', kind: 'json', body: '{}' },
+  'MembersService.MembersPostSettings': {
+    service: MembersService,
+    call: (s: MembersService) => s.MembersPostSettings(),
+    endpoint: 'members_post_post_settings_get',
+    kind: 'json',
+    body: '{}',
+  },
   'MembersService.updateLastPage': {
     service: MembersService,
     call: (s: MembersService) => s.updateLastPage({ id: 3, last_page: '3' }),
@@ -139,7 +159,13 @@ const CASES: Record<string, Case> = {
     body: form,
     failure: 'Could not update member information. Please try again later.',
   },
-  'MembersService.countPendingMemberPost': { service: MembersService, call: (s: MembersService) => s.countPendingMemberPost(8), endpoint: 'members_post_count_pending', kind: 'form', body: '{"user_id":8}' },
+  'MembersService.countPendingMemberPost': {
+    service: MembersService,
+    call: (s: MembersService) => s.countPendingMemberPost(8),
+    endpoint: 'members_post_count_pending',
+    kind: 'form',
+    body: '{"user_id":8}',
+  },
   'MembersService.reportAnnouncementsComment': {
     service: MembersService,
     call: (s: MembersService) => s.reportAnnouncementsComment('post', 2, 3, 8, 'off topic'),
@@ -154,7 +180,13 @@ const CASES: Record<string, Case> = {
     kind: 'json',
     body: '{"post_id":6,"user_id":8,"member_id":3,"comment":"Agreed"}',
   },
-  'MembersService.AnnouncementSettings': { service: MembersService, call: (s: MembersService) => s.AnnouncementSettings(), endpoint: 'announcements_settings_get', kind: 'json', body: '{}' },
+  'MembersService.AnnouncementSettings': {
+    service: MembersService,
+    call: (s: MembersService) => s.AnnouncementSettings(),
+    endpoint: 'announcements_settings_get',
+    kind: 'json',
+    body: '{}',
+  },
 
   // ---- follow
   'FollowService.getMyFollowerList': {
@@ -201,7 +233,8 @@ const CASES: Record<string, Case> = {
   // ---- requests
   'RequestService.add': {
     service: RequestService,
-    call: (s: RequestService) => s.add({ member_id: 3, user_id: 8, is_guest: false, country: 81, is_solved: 'no', city: 'Osaka', message: 'Need an agent' }),
+    call: (s: RequestService) =>
+      s.add({ member_id: 3, user_id: 8, is_guest: false, country: 81, is_solved: 'no', city: 'Osaka', message: 'Need an agent' }),
     endpoint: 'request_add',
     kind: 'json',
     body: '{"member_id":3,"user_id":8,"is_guest":false,"country":81,"is_solved":"no","city":"Osaka","message":"Need an agent"}',
@@ -222,7 +255,13 @@ const CASES: Record<string, Case> = {
     query: 'page=1&limit=10&member_id=3',
     failure: 'Could not get requests. Please try again later.',
   },
-  'RequestService.remove': { service: RequestService, call: (s: RequestService) => s.remove({ id: 4 }), endpoint: 'request_delete', kind: 'json', body: '{"id":4}' },
+  'RequestService.remove': {
+    service: RequestService,
+    call: (s: RequestService) => s.remove({ id: 4 }),
+    endpoint: 'request_delete',
+    kind: 'json',
+    body: '{"id":4}',
+  },
 
   // ---- feed
   'NetworkUpdatesService.getCollection (nothing chosen)': {
@@ -260,7 +299,13 @@ const CASES: Record<string, Case> = {
     group: 'v_1_ac_country_show',
     failure: 'Could not get countries. Please try again later.',
   },
-  'CountriesService.getCollection (true)': { service: CountriesService, call: (s: CountriesService) => s.getCollection(true), endpoint: 'country_show', kind: 'cached', query: 'has_company=true' },
+  'CountriesService.getCollection (true)': {
+    service: CountriesService,
+    call: (s: CountriesService) => s.getCollection(true),
+    endpoint: 'country_show',
+    kind: 'cached',
+    query: 'has_company=true',
+  },
   'SpecializationsService.getCollection': {
     service: SpecializationsService,
     call: (s: SpecializationsService) => s.getCollection(),
@@ -296,7 +341,14 @@ const CASES: Record<string, Case> = {
     group: 'v_1_ac_leaderboard_page_list',
     failure: 'Could not get leaderboards. Please try again later.',
   },
-  'LeaderboardService.getCollection': { service: LeaderboardService, call: (s: LeaderboardService) => s.getCollection(), endpoint: 'leaderboard_page_list', kind: 'cached', query: '', group: 'v_1_ac_leaderboard_page_list' },
+  'LeaderboardService.getCollection': {
+    service: LeaderboardService,
+    call: (s: LeaderboardService) => s.getCollection(),
+    endpoint: 'leaderboard_page_list',
+    kind: 'cached',
+    query: '',
+    group: 'v_1_ac_leaderboard_page_list',
+  },
   'LeaderboardService.getLeaderboardCollection': {
     service: LeaderboardService,
     call: (s: LeaderboardService) => s.getLeaderboardCollection(2, 10),
@@ -324,7 +376,8 @@ const CASES: Record<string, Case> = {
   },
   'LeaderboardService.addLeaderboardPoints (take back)': {
     service: LeaderboardService,
-    call: (s: LeaderboardService) => s.addLeaderboardPoints({ user_id: 8, reference_id: 12, reference: 40, type: LeaderboardActivityType.Comment }),
+    call: (s: LeaderboardService) =>
+      s.addLeaderboardPoints({ user_id: 8, reference_id: 12, reference: 40, type: LeaderboardActivityType.Comment }),
     endpoint: 'leaderboard_history_set',
     kind: 'form',
     body: '{"user_id":8,"reference_id":12,"reference":40,"type":6}',
@@ -371,11 +424,42 @@ const CASES: Record<string, Case> = {
     query: 'page=1&limit=10&q=an',
     failure: 'Could not get suggestions. Please try again later.',
   },
-  'ChatService.sendMessage': { service: ChatService, call: (s: ChatService) => s.sendMessage(form), endpoint: 'chat_message_send', kind: 'form', body: form, failure: SEND },
-  'ChatService.markAsRead': { service: ChatService, call: (s: ChatService) => s.markAsRead({ chat_conversation_id: 22 }), endpoint: 'chat_message_read', kind: 'json', body: '{"chat_conversation_id":22}' },
-  'ChatService.toggleMute': { service: ChatService, call: (s: ChatService) => s.toggleMute({ conversation_id: 22 }), endpoint: 'chat_conversation_mute', kind: 'json', body: '{"conversation_id":22}' },
-  'ChatService.removeMessage': { service: ChatService, call: (s: ChatService) => s.removeMessage({ id: 91 }), endpoint: 'chat_message_delete', kind: 'json', body: '{"id":91}' },
-  'ChatService.removeConversation': { service: ChatService, call: (s: ChatService) => s.removeConversation({ conversation_id: 22 }), endpoint: 'chat_conversation_delete', kind: 'json', body: '{"conversation_id":22}' },
+  'ChatService.sendMessage': {
+    service: ChatService,
+    call: (s: ChatService) => s.sendMessage(form),
+    endpoint: 'chat_message_send',
+    kind: 'form',
+    body: form,
+    failure: SEND,
+  },
+  'ChatService.markAsRead': {
+    service: ChatService,
+    call: (s: ChatService) => s.markAsRead({ chat_conversation_id: 22 }),
+    endpoint: 'chat_message_read',
+    kind: 'json',
+    body: '{"chat_conversation_id":22}',
+  },
+  'ChatService.toggleMute': {
+    service: ChatService,
+    call: (s: ChatService) => s.toggleMute({ conversation_id: 22 }),
+    endpoint: 'chat_conversation_mute',
+    kind: 'json',
+    body: '{"conversation_id":22}',
+  },
+  'ChatService.removeMessage': {
+    service: ChatService,
+    call: (s: ChatService) => s.removeMessage({ id: 91 }),
+    endpoint: 'chat_message_delete',
+    kind: 'json',
+    body: '{"id":91}',
+  },
+  'ChatService.removeConversation': {
+    service: ChatService,
+    call: (s: ChatService) => s.removeConversation({ conversation_id: 22 }),
+    endpoint: 'chat_conversation_delete',
+    kind: 'json',
+    body: '{"conversation_id":22}',
+  },
 
   // ---- sign-in and guests
   'AuthService.login': {
@@ -413,7 +497,14 @@ const CASES: Record<string, Case> = {
   },
 
   // ---- account, content, referrals, downloads, events
-  'UsersService.update': { service: UsersService, call: (s: UsersService) => s.update(form), endpoint: 'contact_edit', kind: 'form', body: form, failure: 'Could not update contact. Please try again later.' },
+  'UsersService.update': {
+    service: UsersService,
+    call: (s: UsersService) => s.update(form),
+    endpoint: 'contact_edit',
+    kind: 'form',
+    body: form,
+    failure: 'Could not update contact. Please try again later.',
+  },
   'UsersService.getById': {
     service: UsersService,
     call: (s: UsersService) => s.getById(8),
@@ -446,7 +537,14 @@ const CASES: Record<string, Case> = {
     query: 'id=4&target_device=2',
     failure: 'Could not get cms page. Please try again later.',
   },
-  'ReferralService.add': { service: ReferralService, call: (s: ReferralService) => s.add(form), endpoint: 'referral_add', kind: 'form', body: form, failure: SEND },
+  'ReferralService.add': {
+    service: ReferralService,
+    call: (s: ReferralService) => s.add(form),
+    endpoint: 'referral_add',
+    kind: 'form',
+    body: form,
+    failure: SEND,
+  },
   'ReferralService.getCollection': {
     service: ReferralService,
     call: (s: ReferralService) => s.getCollection(2, 10, 3, 'ab', 'yes'),
@@ -464,7 +562,14 @@ const CASES: Record<string, Case> = {
     query: 'referral_id=5',
     failure: 'Could not get referral. Please try again later.',
   },
-  'ReferralService.remove': { service: ReferralService, call: (s: ReferralService) => s.remove({ id: 5 }), endpoint: 'referral_delete', kind: 'json', body: '{"id":5,"is_deleted":1}', failure: SEND },
+  'ReferralService.remove': {
+    service: ReferralService,
+    call: (s: ReferralService) => s.remove({ id: 5 }),
+    endpoint: 'referral_delete',
+    kind: 'json',
+    body: '{"id":5,"is_deleted":1}',
+    failure: SEND,
+  },
   'ReferralService.getCollectionByRequest': {
     service: ReferralService,
     call: (s: ReferralService) => s.getCollectionByRequest(1, 10, 4, 3, '', 'yes'),

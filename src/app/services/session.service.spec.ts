@@ -13,7 +13,8 @@ const USER = fakeUser({ id: 12, company_id: 3, status: 1, profile_push_notificat
 const MEMBER = { id: 3, company_name: 'Acme', last_page: '1' };
 const STATUS_DOC = { document_id: 's1', user_id: 12, build_type: 'live', message: 'Your account has been deactivated.' };
 
-const refuse = (req: TestRequest) => req.flush({ error: 1, message: 'Your session has ended.' }, { status: 401, statusText: 'Unauthorized' });
+const refuse = (req: TestRequest) =>
+  req.flush({ error: 1, message: 'Your session has ended.' }, { status: 401, statusText: 'Unauthorized' });
 
 describe('SessionService', () => {
   let h: ApiHarness;
@@ -98,16 +99,19 @@ describe('SessionService', () => {
     it.each([
       ['refused', () => cfs.remove.mockResolvedValue({ error: 1, message: 'offline' })],
       ['thrown', () => cfs.remove.mockRejectedValue(new Error('socket closed'))],
-    ])('a device record whose deletion is %s stays pending under a key the sign-out keeps, and nothing else of the person', async (_name, fail) => {
-      await signedInMember();
-      fail();
-      const done = session.logout();
-      (await takeRequest(http)).flush({ error: 0 });
-      await done;
-      expect((await env.storage.keys()).sort()).toEqual(['pending_unregister', 'walkthrough']);
-      expect(await env.storage.get('pending_unregister')).toEqual({ token: SIGN_IN.device_token, user_id: 12 });
-      expect(roots).toEqual(['/walkthrough']);
-    });
+    ])(
+      'a device record whose deletion is %s stays pending under a key the sign-out keeps, and nothing else of the person',
+      async (_name, fail) => {
+        await signedInMember();
+        fail();
+        const done = session.logout();
+        (await takeRequest(http)).flush({ error: 0 });
+        await done;
+        expect((await env.storage.keys()).sort()).toEqual(['pending_unregister', 'walkthrough']);
+        expect(await env.storage.get('pending_unregister')).toEqual({ token: SIGN_IN.device_token, user_id: 12 });
+        expect(roots).toEqual(['/walkthrough']);
+      },
+    );
 
     it('deletes the device record before the token is revoked, while the session may still do it', async () => {
       await signedInMember();
@@ -125,7 +129,13 @@ describe('SessionService', () => {
     it("the guest's logout deletes the device records of a stored person of this build only", async () => {
       await seedSession(env, 'guest', { email: 'g@x.test' });
       await seedSession(env, 'user', USER);
-      cfs.get.mockResolvedValue({ error: 0, data: [{ token: 'p1', build_type: env.build_type }, { token: 'p2', build_type: 'staging' }] });
+      cfs.get.mockResolvedValue({
+        error: 0,
+        data: [
+          { token: 'p1', build_type: env.build_type },
+          { token: 'p2', build_type: 'staging' },
+        ],
+      });
       const done = session.logoutGuest();
       (await takeRequest(http)).flush({ error: 0 });
       await done;
@@ -267,25 +277,32 @@ describe('SessionService', () => {
       expect(await env.storage.get('user')).toEqual(USER);
       expect(await env.storage.get('member')).toEqual(MEMBER);
       expect(await env.storage.get('guest')).toBeNull();
-      expect(cfs.save).toHaveBeenCalledWith('devices', { token: 'push-1', user_id: 12, build_type: env.build_type, enable_push_notification: true }, 'push-1');
+      expect(cfs.save).toHaveBeenCalledWith(
+        'devices',
+        { token: 'push-1', user_id: 12, build_type: env.build_type, enable_push_notification: true },
+        'push-1',
+      );
       expect(states).toEqual(['member']);
     });
 
     it.each([
       ['accepted', { error: 0, message: 'gone' }, null],
       ['refused', { error: 1, message: 'later' }, { token: 'old-push', user_id: 40 }],
-    ])('a device record left pending is asked to go before the sign-in, and the key follows the answer (%s)', async (_name, answer, left) => {
-      await env.setToStorage('pending_unregister', { token: 'old-push', user_id: 40 });
-      const done = session.signIn(reply, 'push-1');
-      const first = await takeRequest(http);
-      expect(endpointOf(first.request.url)).toBe('device_unregister');
-      expect(first.request.headers.get('Authorization')).toBe(`Bearer ${SIGN_IN.token}`);
-      expect(JSON.parse(first.request.body)).toEqual({ token: 'old-push', user_id: 40 });
-      first.flush(answer);
-      (await takeRequest(http)).flush({ error: 0, data: MEMBER });
-      expect((await done).ok).toBe(true);
-      expect(await env.storage.get('pending_unregister')).toEqual(left);
-    });
+    ])(
+      'a device record left pending is asked to go before the sign-in, and the key follows the answer (%s)',
+      async (_name, answer, left) => {
+        await env.setToStorage('pending_unregister', { token: 'old-push', user_id: 40 });
+        const done = session.signIn(reply, 'push-1');
+        const first = await takeRequest(http);
+        expect(endpointOf(first.request.url)).toBe('device_unregister');
+        expect(first.request.headers.get('Authorization')).toBe(`Bearer ${SIGN_IN.token}`);
+        expect(JSON.parse(first.request.body)).toEqual({ token: 'old-push', user_id: 40 });
+        first.flush(answer);
+        (await takeRequest(http)).flush({ error: 0, data: MEMBER });
+        expect((await done).ok).toBe(true);
+        expect(await env.storage.get('pending_unregister')).toEqual(left);
+      },
+    );
 
     it('a pending record of the same push token goes once the new sign-in has written this device anew', async () => {
       await env.setToStorage('pending_unregister', { token: 'push-1', user_id: 40 });

@@ -2,7 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { ApiFrame, EndpointDef } from './api-frame';
 
 const ENDPOINTS = {
-  getCollection: { endpoint: 'member_list_specialization', kind: 'cached', staleOnly: true, failure: 'Could not get specializations. Please try again later.' },
+  getCollection: {
+    endpoint: 'member_list_specialization',
+    kind: 'cached',
+    staleOnly: true,
+    failure: 'Could not get specializations. Please try again later.',
+  },
 } satisfies Record<string, EndpointDef>;
 
 /** Specialization filter values (kept in the cache until they expire). */

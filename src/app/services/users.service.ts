@@ -3,8 +3,19 @@ import { Id } from '../core/models';
 import { ApiFrame, CallOptions, EndpointDef } from './api-frame';
 
 const ENDPOINTS = {
-  update: { endpoint: 'contact_edit', kind: 'form', forgets: ['contact_view_one'], failure: 'Could not update contact. Please try again later.' },
-  getById: { endpoint: 'contact_view_one', kind: 'cached', query: ['id'], logs: false, failure: 'Could not get user information. Please try again later.' },
+  update: {
+    endpoint: 'contact_edit',
+    kind: 'form',
+    forgets: ['contact_view_one'],
+    failure: 'Could not update contact. Please try again later.',
+  },
+  getById: {
+    endpoint: 'contact_view_one',
+    kind: 'cached',
+    query: ['id'],
+    logs: false,
+    failure: 'Could not get user information. Please try again later.',
+  },
   changePassword: { endpoint: 'password_update', kind: 'form', failure: 'Could not update password. Please try again later.' },
 } satisfies Record<string, EndpointDef>;
 

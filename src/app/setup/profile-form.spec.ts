@@ -51,11 +51,36 @@ describe('profile forms', () => {
     expect([...profileBody([['id', 1]]).keys()]).toEqual(['id']);
   });
 
-  const stored = { id: 7, email: 'dana@harbour.example', status: 2, profile_position: 'Director', profile_mobile_number: '+31 1', contact_number: '+31 1', profile_profile_pic: 'dana.jpg', profile_social_media_link: '{"skype":"old"}' };
+  const stored = {
+    id: 7,
+    email: 'dana@harbour.example',
+    status: 2,
+    profile_position: 'Director',
+    profile_mobile_number: '+31 1',
+    contact_number: '+31 1',
+    profile_profile_pic: 'dana.jpg',
+    profile_social_media_link: '{"skype":"old"}',
+  };
   it.each([
-    ['only what was sent; the sign-in name, status and picture stay', { id: 7, email: 'other@x.example', status: 3, is_primary: 'yes', position: 'Export Coordinator' }, { ...stored, profile_position: 'Export Coordinator' }],
-    ['a number under either name goes to both number fields', { mobile_number: '+49 40 1' }, { ...stored, profile_mobile_number: '+49 40 1', contact_number: '+49 40 1' }],
-    ['the birthdate as the date alone, an emptied field as ""', { phone_number: null, birthdate: '1990-05-14T10:00:00Z' }, { ...stored, profile_mobile_number: '', contact_number: '', profile_birthdate: '1990-05-14' }],
-    ['the handles as the JSON text sent', { whatsapp: '+31 6', skype: null }, { ...stored, profile_social_media_link: '{"whatsapp":"+31 6","skype":"","zoom":""}' }],
+    [
+      'only what was sent; the sign-in name, status and picture stay',
+      { id: 7, email: 'other@x.example', status: 3, is_primary: 'yes', position: 'Export Coordinator' },
+      { ...stored, profile_position: 'Export Coordinator' },
+    ],
+    [
+      'a number under either name goes to both number fields',
+      { mobile_number: '+49 40 1' },
+      { ...stored, profile_mobile_number: '+49 40 1', contact_number: '+49 40 1' },
+    ],
+    [
+      'the birthdate as the date alone, an emptied field as ""',
+      { phone_number: null, birthdate: '1990-05-14T10:00:00Z' },
+      { ...stored, profile_mobile_number: '', contact_number: '', profile_birthdate: '1990-05-14' },
+    ],
+    [
+      'the handles as the JSON text sent',
+      { whatsapp: '+31 6', skype: null },
+      { ...stored, profile_social_media_link: '{"whatsapp":"+31 6","skype":"","zoom":""}' },
+    ],
   ])('after a save whose read-back failed: %s', (_n, value, person) => expect(withSentProfile(stored, value)).toEqual(person));
 });

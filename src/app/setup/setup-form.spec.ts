@@ -14,7 +14,11 @@ describe('setup form helpers', () => {
   ])('edit mode of %j: %s', (member, edit) => expect(isEditMode(member)).toBe(edit));
 
   it('appends controls from the last to the first, nulls as "null", records as JSON, dates cut before "T"', () => {
-    const body = appendControls(new FormData(), { id: 7, birthdate: '1984-04-12T00:00:00', country: { id: 3, iso: 'AE' }, taginput: null, empty: '' }, ['birthdate']);
+    const body = appendControls(
+      new FormData(),
+      { id: 7, birthdate: '1984-04-12T00:00:00', country: { id: 3, iso: 'AE' }, taginput: null, empty: '' },
+      ['birthdate'],
+    );
     expect(parts(body)).toEqual([
       ['empty', ''],
       ['taginput', 'null'],
@@ -25,7 +29,12 @@ describe('setup form helpers', () => {
   });
 
   it('lists as JSON: ids only for records, keywords whole, empty text for none', () => {
-    expect(idsJson([{ id: 4, specialization: 'Project Cargo' }, { id: 9, specialization: 'Road Freight' }])).toBe('[{"id":4},{"id":9}]');
+    expect(
+      idsJson([
+        { id: 4, specialization: 'Project Cargo' },
+        { id: 9, specialization: 'Road Freight' },
+      ]),
+    ).toBe('[{"id":4},{"id":9}]');
     expect(idsJson([])).toBe('');
     expect(tagsJson([{ data: 'reefer', id: 3 } as never])).toBe('[{"data":"reefer","id":3}]');
     expect(tagsJson([])).toBe('');

@@ -76,7 +76,11 @@ export function companyValues(item: Partial<Member> | null): Record<string, unkn
 }
 
 /** The company's three lists as the setup pages hold them; a missing list is empty. */
-export function companyLists(item: Partial<Member> | null): { tags: CompanyTag[]; specializations: Specialization[]; softwares: OperationalSoftware[] } {
+export function companyLists(item: Partial<Member> | null): {
+  tags: CompanyTag[];
+  specializations: Specialization[];
+  softwares: OperationalSoftware[];
+} {
   const list = <T>(v: unknown): T[] => (Array.isArray(v) ? [...(v as T[])] : []);
   return { tags: list(item?.tags), specializations: list(item?.specializations), softwares: list(item?.operational_softwares) };
 }

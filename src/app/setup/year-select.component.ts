@@ -9,7 +9,9 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       <option [value]="y" [selected]="year() === '' + y">{{ y }}</option>
     }
   </select>`,
-  styles: [':host { display: block; width: 100%; } select { background: none; border: 0; width: 100%; padding: 12px 0; font: inherit; color: inherit; }'],
+  styles: [
+    ':host { display: block; width: 100%; } select { background: none; border: 0; width: 100%; padding: 12px 0; font: inherit; color: inherit; }',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class YearSelectComponent {

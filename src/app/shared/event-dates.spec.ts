@@ -7,7 +7,17 @@ import { eventDayLine, eventSched, eventWeekday, formatCount, formatPrice, month
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 
 // Device zones on both sides of UTC, with and without daylight saving, one with a clock change at midnight.
-const ZONES = ['UTC', 'America/New_York', 'America/Los_Angeles', 'Europe/London', 'Pacific/Auckland', 'Asia/Kolkata', 'America/Sao_Paulo', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'];
+const ZONES = [
+  'UTC',
+  'America/New_York',
+  'America/Los_Angeles',
+  'Europe/London',
+  'Pacific/Auckland',
+  'Asia/Kolkata',
+  'America/Sao_Paulo',
+  'Pacific/Kiritimati',
+  'Pacific/Pago_Pago',
+];
 
 const WEEKDAYS: Array<[string, string, string]> = [
   ['2021-03-05 18:00:00', 'Fri', 'Friday'],
@@ -56,7 +66,12 @@ describe('event dates', () => {
         ' FRI, MARCH 5, 2021 \u2022 6:00 pm ',
         'Friday, March 5, 2021',
       ],
-      [{ event_start: '2024-02-29 09:00:00', event_date_string: '', event_time_string: '' }, 'THU,  \u2022 ', ' THU,  \u2022  ', 'Thursday, '],
+      [
+        { event_start: '2024-02-29 09:00:00', event_date_string: '', event_time_string: '' },
+        'THU,  \u2022 ',
+        ' THU,  \u2022  ',
+        'Thursday, ',
+      ],
       [{}, ',  \u2022 ', ' ,  \u2022  ', ', '],
     ];
     env['TZ'] = 'Pacific/Kiritimati';
@@ -68,11 +83,31 @@ describe('event dates', () => {
   });
 
   it('formats counts, prices and last days the US way', () => {
-    const counts: Array<[unknown, string]> = [[1234, '1,234'], ['12', '12'], [0, '0'], ['1234567', '1,234,567'], ['', ''], [null, ''], ['many', '']];
+    const counts: Array<[unknown, string]> = [
+      [1234, '1,234'],
+      ['12', '12'],
+      [0, '0'],
+      ['1234567', '1,234,567'],
+      ['', ''],
+      [null, ''],
+      ['many', ''],
+    ];
     for (const [v, out] of counts) expect(formatCount(v), String(v)).toBe(out);
-    const prices: Array<[unknown, string]> = [[1500, '1,500.00'], ['450.5', '450.50'], [0.5, '0.50'], [0, '0.00'], ['1234567.891', '1,234,567.89'], [undefined, '']];
+    const prices: Array<[unknown, string]> = [
+      [1500, '1,500.00'],
+      ['450.5', '450.50'],
+      [0.5, '0.50'],
+      [0, '0.00'],
+      ['1234567.891', '1,234,567.89'],
+      [undefined, ''],
+    ];
     for (const [v, out] of prices) expect(formatPrice(v), String(v)).toBe(out);
-    const days: Array<[unknown, string]> = [['2024-03-05', 'Mar 5'], ['2024-12-31 00:00:00', 'Dec 31'], ['', ''], ['2023-02-29', '']];
+    const days: Array<[unknown, string]> = [
+      ['2024-03-05', 'Mar 5'],
+      ['2024-12-31 00:00:00', 'Dec 31'],
+      ['', ''],
+      ['2023-02-29', ''],
+    ];
     env['TZ'] = 'Pacific/Pago_Pago';
     for (const [v, out] of days) expect(monthDay(v), String(v)).toBe(out);
   });
@@ -102,8 +137,13 @@ describe('event attendance marks', () => {
       fixture.componentInstance.interested = interested;
       fixture.detectChanges();
       const chips = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.chip')];
-      expect(chips.map((c) => c.textContent?.trim()), `${going}/${interested}`).toEqual(labels);
-      expect(chips.map((c) => c.classList.contains('orange') ? 'orange' : 'blue')).toEqual(labels.map((l) => (l === 'Going' ? 'orange' : 'blue')));
+      expect(
+        chips.map((c) => c.textContent?.trim()),
+        `${going}/${interested}`,
+      ).toEqual(labels);
+      expect(chips.map((c) => (c.classList.contains('orange') ? 'orange' : 'blue'))).toEqual(
+        labels.map((l) => (l === 'Going' ? 'orange' : 'blue')),
+      );
       fixture.destroy();
     }
   });

@@ -33,8 +33,14 @@ function asPost(row: NetworkUpdate): FeedItemOf<6> {
 
 /** The actions over a list of their own, as a screen other than the home feed would wire them. */
 async function setup(rows: NetworkUpdate[], options: { component?: boolean; dismiss?: any } = {}) {
-  const popoverCreate = vi.fn(async (_opts: any) => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: options.dismiss })) }));
-  const modalCreate = vi.fn(async (_opts: any) => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: undefined })) }));
+  const popoverCreate = vi.fn(async (_opts: any) => ({
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(async () => ({ data: options.dismiss })),
+  }));
+  const modalCreate = vi.fn(async (_opts: any) => ({
+    present: vi.fn(async () => undefined),
+    onDidDismiss: vi.fn(async () => ({ data: undefined })),
+  }));
   const env = {
     events: new Events(),
     presentToast: vi.fn(async () => undefined),
@@ -64,7 +70,11 @@ async function setup(rows: NetworkUpdate[], options: { component?: boolean; dism
       ...(options.component === false ? [] : [{ provide: POST_OPTIONS_COMPONENT, useValue: OptionsStub }]),
     ],
   });
-  const list = new PagedList<NetworkUpdate>({ ...FEED_ROWS, params: {}, fetch: async () => ({ error: 0, total_page: 1, total_count: rows.length, datas: rows }) });
+  const list = new PagedList<NetworkUpdate>({
+    ...FEED_ROWS,
+    params: {},
+    fetch: async () => ({ error: 0, total_page: 1, total_count: rows.length, datas: rows }),
+  });
   await list.load();
   const postDeleted = vi.fn();
   const pointsChanged = vi.fn(async () => undefined);
@@ -76,7 +86,12 @@ async function setup(rows: NetworkUpdate[], options: { component?: boolean; dism
 describe('FeedActions', () => {
   it.each([
     { name: 'an edited text shows in place', dismiss: { description: 'new text' }, description: 'new text', deleted: false },
-    { name: 'a deletion reloads the screen and tells its message', dismiss: { delete: true, message: 'Post deleted.' }, description: 'old', deleted: true },
+    {
+      name: 'a deletion reloads the screen and tells its message',
+      dismiss: { delete: true, message: 'Post deleted.' },
+      description: 'old',
+      deleted: true,
+    },
     { name: 'a plain close changes nothing', dismiss: undefined, description: 'old', deleted: false },
   ])('post options: $name', async ({ dismiss, description, deleted }) => {
     const s = await setup([post(3), post(4)], { dismiss });
@@ -117,7 +132,9 @@ describe('FeedActions', () => {
     const s = await setup([]);
     await s.actions.onFeedAction({ kind: 'image', item: post(3), url: '' });
     await s.actions.onFeedAction({ kind: 'image', item: post(3), url: 'https://x.test/a.jpg' });
-    expect(s.modalCreate.mock.calls.map((c) => c[0])).toEqual([{ component: PhotoViewerComponent, cssClass: 'photo-viewer', componentProps: { url: 'https://x.test/a.jpg' } }]);
+    expect(s.modalCreate.mock.calls.map((c) => c[0])).toEqual([
+      { component: PhotoViewerComponent, cssClass: 'photo-viewer', componentProps: { url: 'https://x.test/a.jpg' } },
+    ]);
   });
 
   it('a like after an earlier one takes it back: each tap reads the row as shown now', async () => {

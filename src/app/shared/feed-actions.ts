@@ -6,14 +6,29 @@ import { Id, Member, User } from '../core/models';
 import { sameId } from '../core/ids';
 import { field } from '../core/guarded';
 import { ConversationOpener } from './conversation-opener';
-import { LeaderboardActivityType, LeaderboardPoints, LeaderboardService, leaderboardAward, leaderboardTakeBack } from '../services/leaderboard.service';
+import {
+  LeaderboardActivityType,
+  LeaderboardPoints,
+  LeaderboardService,
+  leaderboardAward,
+  leaderboardTakeBack,
+} from '../services/leaderboard.service';
 import { MembersService } from '../services/members.service';
 import { RequestService } from '../services/request.service';
 import { SEND_FAILED } from '../services/api-response';
 import { LazyModals, ModalName } from '../core/lazy-modals';
 import { LazyPopovers } from '../core/lazy-popovers';
 import { applyAnnouncementSettings, applyPostSettings } from './feed-settings';
-import { FeedAction, FeedItemOf, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, POST_OPTIONS_COMPONENT, ShownPost, isType } from './feed-types';
+import {
+  FeedAction,
+  FeedItemOf,
+  InteractionSettings,
+  NO_INTERACTIONS,
+  NetworkUpdate,
+  POST_OPTIONS_COMPONENT,
+  ShownPost,
+  isType,
+} from './feed-types';
 import type { Announcement } from '@contract/feed';
 import { feedItemKey } from './feed-rows';
 import { InFlight } from './in-flight';
@@ -124,7 +139,8 @@ export class FeedActions {
         ? leaderboardTakeBack(LeaderboardActivityType.Like, user.id, post.id)
         : leaderboardAward(this.leaderboard, LeaderboardActivityType.Like, user.id, post.id);
       const own = this.host?.member()?.id ?? '';
-      const res = type === 6 ? await this.members.likeMemberPost(user.id, own, post.id) : await this.members.likeAnnouncement(user.id, own, post.id);
+      const res =
+        type === 6 ? await this.members.likeMemberPost(user.id, own, post.id) : await this.members.likeAnnouncement(user.id, own, post.id);
       if (!res || res.error !== 0) {
         this.patch(key, before);
         this.env.presentToast(res?.message || SEND_FAILED);
@@ -215,9 +231,16 @@ export class FeedActions {
     return (await modal.onDidDismiss()).data;
   }
 
-  private async openPopover(component: Type<unknown> | ModalName, event: Event | undefined, componentProps: Record<string, unknown>): Promise<unknown> {
+  private async openPopover(
+    component: Type<unknown> | ModalName,
+    event: Event | undefined,
+    componentProps: Record<string, unknown>,
+  ): Promise<unknown> {
     const options = { event, cssClass: 'my-custom-class', translucent: true, componentProps };
-    const popover = typeof component === 'string' ? await this.popovers.create(component, options) : await this.popoverCtrl.create({ ...options, component });
+    const popover =
+      typeof component === 'string'
+        ? await this.popovers.create(component, options)
+        : await this.popoverCtrl.create({ ...options, component });
     await popover.present();
     return (await popover.onDidDismiss()).data;
   }
@@ -253,7 +276,10 @@ export class FeedActions {
       if (res?.message) this.env.presentToast(res.message);
       if (res?.error !== 0) return;
       // a request of the network's own (no person) earned no one points
-      if (item.user_id !== null) this.leaderboardService.addLeaderboardPoints(leaderboardTakeBack(LeaderboardActivityType.AgentRequest, item.user_id, item.reference_id));
+      if (item.user_id !== null)
+        this.leaderboardService.addLeaderboardPoints(
+          leaderboardTakeBack(LeaderboardActivityType.AgentRequest, item.user_id, item.reference_id),
+        );
       const key = feedItemKey(item);
       if (key) this.host?.list.remove(key);
       this.env.events.publish('subtract:request-count', item.reference_id);

@@ -11,7 +11,15 @@ import { feedItem, updateItem } from '../testing/posts';
 @Component({
   standalone: true,
   imports: [SharedModule],
-  template: `<app-feed-list [items]="items()" [segment]="segment()" [member]="member" [user]="user" [settings]="settings()" [search]="search()" (action)="actions.push($event)"></app-feed-list>`,
+  template: `<app-feed-list
+    [items]="items()"
+    [segment]="segment()"
+    [member]="member"
+    [user]="user"
+    [settings]="settings()"
+    [search]="search()"
+    (action)="actions.push($event)"
+  ></app-feed-list>`,
 })
 class HostComponent {
   items = signal<NetworkUpdate[]>([]);
@@ -52,22 +60,101 @@ const EVIL = [
 ].join(' ');
 
 function hostileItems(): any[] {
-  const user = { first_name: EVIL, last_name: '<b onmouseover=x>', profile_pic: 'p.png', profile_pic_url: 'javascript:window.__pwned=6', user_role_id: 3, company: 2 };
-  const member = { company_name: EVIL, pic: 'l.png', pic_url: 'javascript:x', updated_columns: [{ column: 'website', value: EVIL }, { column: '"><script>x</script>', value: EVIL }, { column: 'fax', value: '' }] };
+  const user = {
+    first_name: EVIL,
+    last_name: '<b onmouseover=x>',
+    profile_pic: 'p.png',
+    profile_pic_url: 'javascript:window.__pwned=6',
+    user_role_id: 3,
+    company: 2,
+  };
+  const member = {
+    company_name: EVIL,
+    pic: 'l.png',
+    pic_url: 'javascript:x',
+    updated_columns: [
+      { column: 'website', value: EVIL },
+      { column: '"><script>x</script>', value: EVIL },
+      { column: 'fax', value: '' },
+    ],
+  };
   return [
-    { type: 1, reference_id: 1, update_at: '2024-01-01 10:00:00', data: { id: 1, user, preview: EVIL, headline: EVIL, banner: 'b.jpg', banner_square_url: 'javascript:x', likes: 2, comments: 3 } },
-    { type: 1, reference_id: 2, update_at: '2024-01-01 10:00:00', data: { id: 2, user, preview: 'x', banner: 'clip.mp4', banner_url: 'javascript:window.__pwned=7', likes: 0, comments: 0 } },
-    { type: 2, reference_id: 3, update_at: '2024-01-01 10:00:00', data: { id: 3, member_id: 2, member, country: { iso: '"><img src=x onerror=x>' }, location_long: EVIL, message: EVIL, is_solved: 'no', response_count: 1 } },
-    { type: 3, reference_id: 4, update_at: '2024-01-01 10:00:00', data: { id: 4, user, banner_url: 'javascript:x', event_sched: EVIL, event_name: EVIL, event_address: EVIL, is_going: true } },
-    ...[1, 2, 6].map((t, i) => ({ type: 4, reference_id: 5 + i, member_id: 2, update_at: '2024-01-01 10:00:00', data: { type: t, member } })),
+    {
+      type: 1,
+      reference_id: 1,
+      update_at: '2024-01-01 10:00:00',
+      data: { id: 1, user, preview: EVIL, headline: EVIL, banner: 'b.jpg', banner_square_url: 'javascript:x', likes: 2, comments: 3 },
+    },
+    {
+      type: 1,
+      reference_id: 2,
+      update_at: '2024-01-01 10:00:00',
+      data: { id: 2, user, preview: 'x', banner: 'clip.mp4', banner_url: 'javascript:window.__pwned=7', likes: 0, comments: 0 },
+    },
+    {
+      type: 2,
+      reference_id: 3,
+      update_at: '2024-01-01 10:00:00',
+      data: {
+        id: 3,
+        member_id: 2,
+        member,
+        country: { iso: '"><img src=x onerror=x>' },
+        location_long: EVIL,
+        message: EVIL,
+        is_solved: 'no',
+        response_count: 1,
+      },
+    },
+    {
+      type: 3,
+      reference_id: 4,
+      update_at: '2024-01-01 10:00:00',
+      data: { id: 4, user, banner_url: 'javascript:x', event_sched: EVIL, event_name: EVIL, event_address: EVIL, is_going: true },
+    },
+    ...[1, 2, 6].map((t, i) => ({
+      type: 4,
+      reference_id: 5 + i,
+      member_id: 2,
+      update_at: '2024-01-01 10:00:00',
+      data: { type: t, member },
+    })),
     {
       type: 6,
       reference_id: 9,
       update_at: '2024-01-01 10:00:00',
-      data: { id: 9, user_first_name: EVIL, user_last_name: EVIL, user_profile_pic: 'a', user_profile_pic_url: 'javascript:x', member_company_name: EVIL, country_iso: '../../x', location_long: EVIL, description: EVIL, url: 'javascript:alert(1)//' + YT, likes: 1, comments: 1, attachments: null },
+      data: {
+        id: 9,
+        user_first_name: EVIL,
+        user_last_name: EVIL,
+        user_profile_pic: 'a',
+        user_profile_pic_url: 'javascript:x',
+        member_company_name: EVIL,
+        country_iso: '../../x',
+        location_long: EVIL,
+        description: EVIL,
+        url: 'javascript:alert(1)//' + YT,
+        likes: 1,
+        comments: 1,
+        attachments: null,
+      },
     },
-    { type: 6, reference_id: 10, update_at: '2024-01-01 10:00:00', data: { id: 10, description: EVIL, attachments: [1, 2, 3, 4, 5].map((n) => ({ path: `p${n}.jpg`, path_url: `javascript:window.__pwned=${n}` })) } },
-    { type: 6, reference_id: 11, update_at: '2024-01-01 10:00:00', data: { id: 11, description: EVIL, attachments: [{ path: 'v.mp4', path_url: 'javascript:x', type: 'video' }] } },
+    {
+      type: 6,
+      reference_id: 10,
+      update_at: '2024-01-01 10:00:00',
+      data: {
+        id: 10,
+        description: EVIL,
+        attachments: [1, 2, 3, 4, 5].map((n) => ({ path: `p${n}.jpg`, path_url: `javascript:window.__pwned=${n}` })),
+      },
+    },
+    {
+      type: 6,
+      reference_id: 11,
+      update_at: '2024-01-01 10:00:00',
+      data: { id: 11, description: EVIL, attachments: [{ path: 'v.mp4', path_url: 'javascript:x', type: 'video' }] },
+    },
   ];
 }
 
@@ -77,18 +164,24 @@ describe('feed cards and hostile content', () => {
   it('nothing of the hostile HTML runs or remains in any card', async () => {
     const { el, fixture } = render(hostileItems());
     await fixture.whenStable();
-    const cards = el.querySelectorAll('app-announcement-card, app-agent-request-card, app-event-card, app-network-update-card, app-member-post-card');
+    const cards = el.querySelectorAll(
+      'app-announcement-card, app-agent-request-card, app-event-card, app-network-update-card, app-member-post-card',
+    );
     expect(cards.length).toBe(hostileItems().length);
     expect(el.querySelectorAll('script, object, embed, form').length).toBe(0);
     // the only SVG in a card is one of its own icons, drawn with paths and circles
     for (const svg of Array.from(el.querySelectorAll('svg'))) {
       expect(svg.matches('svg.ico, svg.total-likes'), svg.outerHTML).toBe(true);
-      expect(Array.from(svg.children).every((c) => c.tagName === 'path' || c.tagName === 'circle'), svg.outerHTML).toBe(true);
+      expect(
+        Array.from(svg.children).every((c) => c.tagName === 'path' || c.tagName === 'circle'),
+        svg.outerHTML,
+      ).toBe(true);
     }
     // the only frame a card may hold is YouTube's, built from the video id, once its picture is tapped
     for (const b of Array.from(el.querySelectorAll<HTMLElement>('.yt-thumb'))) b.click();
     fixture.detectChanges();
-    for (const f of Array.from(el.querySelectorAll('iframe'))) expect(f.getAttribute('src')).toBe('https://www.youtube.com/embed/dQw4w9WgXcQ');
+    for (const f of Array.from(el.querySelectorAll('iframe')))
+      expect(f.getAttribute('src')).toBe('https://www.youtube.com/embed/dQw4w9WgXcQ');
     for (const node of Array.from(el.querySelectorAll('*'))) {
       for (const attr of Array.from(node.attributes)) {
         expect(attr.name.startsWith('on'), `${node.tagName} ${attr.name}`).toBe(false);
@@ -102,7 +195,9 @@ describe('feed cards and hostile content', () => {
   });
 
   it('turns bare addresses into links that open in a new window', () => {
-    const { el } = render([{ type: 6, reference_id: 1, data: { id: 1, description: '<p>see www.example.org and <a href="https://x.test">x</a></p>' } }]);
+    const { el } = render([
+      { type: 6, reference_id: 1, data: { id: 1, description: '<p>see www.example.org and <a href="https://x.test">x</a></p>' } },
+    ]);
     const links = Array.from(el.querySelectorAll('.html-body a'));
     expect(links.map((a) => [a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')])).toEqual([
       ['http://www.example.org', '_blank', 'noopener noreferrer'],
@@ -138,13 +233,17 @@ describe('YouTube previews', () => {
     (el.querySelector('.yt-thumb') as HTMLElement).click();
     fixture.detectChanges();
     await fixture.whenStable();
-    expect(Array.from(el.querySelectorAll('iframe')).map((f) => f.getAttribute('src'))).toEqual(['https://www.youtube.com/embed/dQw4w9WgXcQ']);
+    expect(Array.from(el.querySelectorAll('iframe')).map((f) => f.getAttribute('src'))).toEqual([
+      'https://www.youtube.com/embed/dQw4w9WgXcQ',
+    ]);
     expect(el.querySelector('.yt-thumb')).toBeNull();
     expect(host.actions).toEqual([]);
   });
 
   it('failed pictures fall back without a check of the whole view tree', async () => {
-    const { el, fixture } = render([{ type: 6, reference_id: 2, data: { id: 2, description: 'a video', url: YT, user_profile_pic_url: '/gone.png' } }]);
+    const { el, fixture } = render([
+      { type: 6, reference_id: 2, data: { id: 2, description: 'a video', url: YT, user_profile_pic_url: '/gone.png' } },
+    ]);
     await fixture.whenStable();
     const tick = vi.spyOn(TestBed.inject(ApplicationRef), 'tick');
     const avatar = el.querySelector('img.avatar') as HTMLImageElement;
@@ -197,7 +296,10 @@ describe('feed list and cards', () => {
     { name: 'likes off, comments on', s: { basic_members_post: true }, like: false, comment: true, cells: 2 },
     { name: 'both off', s: {}, like: false, comment: false, cells: 1 },
   ])('member post counters and buttons: $name', ({ s, like, comment, cells }) => {
-    const { el } = render([{ type: 6, reference_id: 1, data: { id: 1, description: 'hi', likes: 1234, comments: 1 } }], { ...NO_INTERACTIONS, ...s });
+    const { el } = render([{ type: 6, reference_id: 1, data: { id: 1, description: 'hi', likes: 1234, comments: 1 } }], {
+      ...NO_INTERACTIONS,
+      ...s,
+    });
     expect(!!el.querySelector('.like-button')).toBe(like);
     expect(!!el.querySelector('.comment-button')).toBe(comment);
     expect(el.querySelectorAll('.counters .half').length).toBe(cells);
@@ -210,7 +312,11 @@ describe('feed list and cards', () => {
     const { el } = render(
       [
         { type: 6, reference_id: 1, data: { id: 1, likes: 0, attachments: [{ path: 'a.MOV', path_url: 'https://x/a.MOV' }] } },
-        { type: 6, reference_id: 2, data: { id: 2, likes: 0, attachments: [{ path: 'a.mov', path_url: 'https://x/a.mov', type: 'video' }] } },
+        {
+          type: 6,
+          reference_id: 2,
+          data: { id: 2, likes: 0, attachments: [{ path: 'a.mov', path_url: 'https://x/a.mov', type: 'video' }] },
+        },
       ],
       s,
     );
@@ -222,10 +328,13 @@ describe('feed list and cards', () => {
 
   it('announcement counters and bars follow the switches of its media kind', () => {
     const s = { ...NO_INTERACTIONS, photo_announcement: true };
-    const { el } = render([
-      { type: 1, reference_id: 1, data: { id: 1, banner: 'b.jpg', banner_square_url: 'https://x/b.jpg', likes: 3, comments: 2 } },
-      { type: 1, reference_id: 2, data: { id: 2, preview: 'text', likes: 3, comments: 2 } },
-    ], s);
+    const { el } = render(
+      [
+        { type: 1, reference_id: 1, data: { id: 1, banner: 'b.jpg', banner_square_url: 'https://x/b.jpg', likes: 3, comments: 2 } },
+        { type: 1, reference_id: 2, data: { id: 2, preview: 'text', likes: 3, comments: 2 } },
+      ],
+      s,
+    );
     const [photo, text] = Array.from(el.querySelectorAll('app-announcement-card'));
     expect(!!photo.querySelector('.comment-button')).toBe(true);
     expect(!!photo.querySelector('.like-button')).toBe(false);
@@ -235,7 +344,8 @@ describe('feed list and cards', () => {
   });
 
   it('network update sentences and boxes', () => {
-    const cols = (n: number) => Array.from({ length: n }, (_, i) => ({ column: ['website', 'fax', 'address', 'mobile_number'][i], value: i ? `v${i}` : '' }));
+    const cols = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ column: ['website', 'fax', 'address', 'mobile_number'][i], value: i ? `v${i}` : '' }));
     const { el } = render([
       { type: 4, reference_id: 1, data: { type: '2', member: { company_name: 'Co', updated_columns: cols(1) } } },
       { type: 4, reference_id: 2, data: { type: 2, member: { company_name: 'Co', updated_columns: cols(4) } } },
@@ -255,7 +365,11 @@ describe('feed list and cards', () => {
   it('taps come out as actions with the item and its position', () => {
     const items = [
       { type: 3, reference_id: 1, data: { id: 1, is_going: true, is_interested: true } },
-      { type: 6, reference_id: 2, data: { id: 2, attachments: [1, 2, 3, 4, 5].map((n) => ({ path: `${n}.jpg`, path_url: `https://x/${n}.jpg` })) } },
+      {
+        type: 6,
+        reference_id: 2,
+        data: { id: 2, attachments: [1, 2, 3, 4, 5].map((n) => ({ path: `${n}.jpg`, path_url: `https://x/${n}.jpg` })) },
+      },
     ];
     const { el, host } = render(items);
     expect(Array.from(el.querySelectorAll('.marks .chip')).map((c) => c.textContent!.trim())).toEqual(['Going', 'Interested']);
@@ -272,14 +386,19 @@ describe('feed list blocks', () => {
   // 4 of every 5 items are network updates, every fifth is of type 5 and draws no row
   const items = (n: number): NetworkUpdate[] =>
     Array.from({ length: n }, (_, i) =>
-      i % 5 === 4 ? feedItem(5, null, { reference_id: i + 1 }) : updateItem({ type: 2, member: { company_name: `Co ${i + 1}`, pic: '', pic_url: '', updated_columns: [] } }, { reference_id: i + 1 }),
+      i % 5 === 4
+        ? feedItem(5, null, { reference_id: i + 1 })
+        : updateItem(
+            { type: 2, member: { company_name: `Co ${i + 1}`, pic: '', pic_url: '', updated_columns: [] } },
+            { reference_id: i + 1 },
+          ),
     );
   const blocks = (el: HTMLElement) => Array.from(el.querySelectorAll('.feed-block')).map((b) => b.querySelectorAll('.feed-row').length);
 
   // rows per block, as the list draws them: n rows cut into blocks of BLOCK_ROWS
   const cut = (n: number) => Array.from({ length: Math.ceil(n / BLOCK_ROWS) }, (_, b) => Math.min(BLOCK_ROWS, n - b * BLOCK_ROWS));
 
-  it('rows come in blocks, in order; a tap is at its item\'s position; a later page keeps the rows there', () => {
+  it("rows come in blocks, in order; a tap is at its item's position; a later page keeps the rows there", () => {
     const n = BLOCK_ROWS + BLOCK_ROWS / 2 + 5; // draws a block and a half of rows (4 of 5 items)
     const { el, fixture, host } = render(items(n));
     expect(blocks(el)).toEqual(cut((n * 4) / 5));
@@ -298,12 +417,23 @@ describe('photo rows', () => {
     [1, [['tall']]],
     [2, [['medium', 'medium']]],
     [3, [['tall'], ['medium', 'medium']]],
-    [4, [['medium', 'medium'], ['medium', 'medium']]],
-    [5, [['medium', 'medium'], ['small', 'small', 'small']]],
+    [
+      4,
+      [
+        ['medium', 'medium'],
+        ['medium', 'medium'],
+      ],
+    ],
+    [
+      5,
+      [
+        ['medium', 'medium'],
+        ['small', 'small', 'small'],
+      ],
+    ],
   ])('%s photos', (n, sizes) => {
     const rows = photoRows(Array.from({ length: n }, (_, i) => ({ path_url: `u${i}` })));
     expect(rows.map((r) => r.map((t) => t.size))).toEqual(sizes);
     expect(rows.flat().map((t) => t.url)).toEqual(Array.from({ length: n }, (_, i) => `u${i}`));
   });
 });
-

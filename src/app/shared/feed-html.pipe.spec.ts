@@ -64,7 +64,11 @@ describe('feedHtml with hostile input', () => {
     ['markup hidden in entities stays text', '&lt;script&gt;alert(1)&lt;/script&gt;', []],
     ['a link that opens in the same window', '<a href="https://x.test" target="_self" rel="opener">x</a>', ['https://x.test']],
     ['an image map area', '<map name="m"><area href="javascript:x" shape="rect" coords="0,0,1,1"></map>', []],
-    ['a phone and a mail link', '<a href="tel:+15551234">call</a> <a href="mailto:a@b.test">mail</a>', ['tel:+15551234', 'mailto:a@b.test']],
+    [
+      'a phone and a mail link',
+      '<a href="tel:+15551234">call</a> <a href="mailto:a@b.test">mail</a>',
+      ['tel:+15551234', 'mailto:a@b.test'],
+    ],
     ['a relative and an ftp link lose their addresses', '<a href="/local">l</a> <a href="ftp://f.test/x">f</a>', []],
   ])('%s', (_name, html, links) => {
     const out = clean(html);

@@ -17,7 +17,13 @@ class HostComponent {
 }
 
 const update = (id: number): NetworkUpdate =>
-  ({ type: 4, reference_id: id, member_id: id, update_at: '2024-01-01 10:00:00', data: { id, type: 2, members_company_name: `Co ${id}`, updated_columns: [] } }) as any;
+  ({
+    type: 4,
+    reference_id: id,
+    member_id: id,
+    update_at: '2024-01-01 10:00:00',
+    data: { id, type: 2, members_company_name: `Co ${id}`, updated_columns: [] },
+  }) as any;
 
 function render(count: number, firstBatch: number) {
   TestBed.configureTestingModule({ imports: [HostComponent], providers: [provideIonic({ mode: 'md' }), provideRouter([])] });
@@ -26,7 +32,11 @@ function render(count: number, firstBatch: number) {
   fixture.componentInstance.items.set(Array.from({ length: count }, (_, i) => update(i + 1)));
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  return { fixture, rows: () => el.querySelectorAll('.feed-row').length, cards: () => el.querySelectorAll('.feed-row app-network-update-card').length };
+  return {
+    fixture,
+    rows: () => el.querySelectorAll('.feed-row').length,
+    cards: () => el.querySelectorAll('.feed-row app-network-update-card').length,
+  };
 }
 
 describe('feed list first batch', () => {

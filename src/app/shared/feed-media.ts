@@ -19,7 +19,9 @@ function filled(v: unknown): boolean {
 }
 
 /** Media kind of an announcement: video banner, picture banner, or text; null when none of them. */
-export function announcementKind(a: Pick<Announcement, 'banner' | 'banner_url' | 'banner_square_url' | 'preview'> | null | undefined): MediaKind {
+export function announcementKind(
+  a: Pick<Announcement, 'banner' | 'banner_url' | 'banner_square_url' | 'preview'> | null | undefined,
+): MediaKind {
   if (!a) return null;
   if (filled(a.banner_url) && checkVideo(a.banner)) return 'video';
   if (filled(a.banner_square_url) && filled(a.banner) && !checkVideo(a.banner)) return 'photo';

@@ -45,7 +45,8 @@ export function withClientFields(row: NetworkUpdate): NetworkUpdate {
   const item = { ...row, type: itemType(row) } as NetworkUpdate;
   if (!item.data || typeof item.data !== 'object') return item;
   if (isType(item, 2)) return { ...item, data: { ...item.data, location_long: location(item.data.city, item.data.country?.nicename) } };
-  if (isType(item, 6)) return { ...item, data: { ...item.data, location_long: location(item.data.member_city, item.data.country_nicename) } };
+  if (isType(item, 6))
+    return { ...item, data: { ...item.data, location_long: location(item.data.member_city, item.data.country_nicename) } };
   if (isType(item, 3)) return { ...item, data: { ...item.data, event_sched: eventSched(item.data) } };
   return item;
 }

@@ -95,16 +95,7 @@ export const NO_INTERACTIONS: InteractionSettings = {
 export type CardForm = 'feed' | 'search';
 
 /** What a tap on a card asks its page to do. */
-export type FeedActionKind =
-  | 'profile'
-  | 'open'
-  | 'like'
-  | 'comments'
-  | 'options'
-  | 'refer'
-  | 'requestProfile'
-  | 'removeRequest'
-  | 'image';
+export type FeedActionKind = 'profile' | 'open' | 'like' | 'comments' | 'options' | 'refer' | 'requestProfile' | 'removeRequest' | 'image';
 
 export interface FeedAction {
   kind: FeedActionKind;

@@ -19,7 +19,12 @@ export class FollowToggle {
   private readonly live = inject(LiveDocuments);
   private readonly notifications = inject(NotificationsService);
 
-  async send(following_member_id: Id, member_id: Id | undefined, user_id: Id | undefined, opts: { documents?: boolean } = {}): Promise<ReplyOf<'member_follow_unfollow'> | null> {
+  async send(
+    following_member_id: Id,
+    member_id: Id | undefined,
+    user_id: Id | undefined,
+    opts: { documents?: boolean } = {},
+  ): Promise<ReplyOf<'member_follow_unfollow'> | null> {
     const res = await this.follow.actionFollowUnfollow({ following_member_id, member_id: member_id as Id, user_id: user_id as Id });
     if (!res || res.error !== 0) return null;
     if (res.message) void this.env.presentToast(res.message);

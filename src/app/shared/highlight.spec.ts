@@ -44,7 +44,11 @@ describe('highlightSegments', () => {
 
   it('keeps every character of the text, in order', () => {
     const text = 'aXbXXc' + 'x'.repeat(50);
-    expect(highlightSegments(text, 'x').map((s) => s.text).join('')).toBe(text);
+    expect(
+      highlightSegments(text, 'x')
+        .map((s) => s.text)
+        .join(''),
+    ).toBe(text);
   });
 
   it('answers a long text with a term that almost matches everywhere', () => {
@@ -57,7 +61,12 @@ describe('highlightSegments', () => {
 describe('highlightHtml', () => {
   it.each([
     ['tags are escaped', '<script>alert(1)</script>', 'script', '&lt;<mark>script</mark>&gt;alert(1)&lt;/<mark>script</mark>&gt;'],
-    ['attributes and quotes are escaped', `<img src=x onerror="a('1')">`, 'x', `&lt;img src=<mark>x</mark> onerror=&quot;a(&#39;1&#39;)&quot;&gt;`],
+    [
+      'attributes and quotes are escaped',
+      `<img src=x onerror="a('1')">`,
+      'x',
+      `&lt;img src=<mark>x</mark> onerror=&quot;a(&#39;1&#39;)&quot;&gt;`,
+    ],
     ['entities stay as written', '&lt;b&gt; &amp;', '&', '<mark>&amp;</mark>lt;b<mark>&amp;</mark>gt; <mark>&amp;</mark>amp;'],
     ['a term that is markup is escaped inside the mark', 'a <b> b', '<b>', 'a <mark>&lt;b&gt;</mark> b'],
     ['a javascript address is plain text', 'javascript:alert(1)', 'alert(', 'javascript:<mark>alert(</mark>1)'],

@@ -13,7 +13,8 @@ const HOME = 'M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5v-6h-6v6H4a1 1 0 0 1-1-1z';
 const DIRECTORY = 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z';
 const MESSAGES = 'M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H9l-5 4V6a1 1 0 0 1 1-1z';
 const CAMERA = 'M4 8h3l2-3h6l2 3h3v11H4zM9 13a3 3 0 1 0 6 0a3 3 0 1 0-6 0';
-const MORE = 'M5 12h.01M12 12h.01M19 12h.01M3 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0M10 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0M17 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0';
+const MORE =
+  'M5 12h.01M12 12h.01M19 12h.01M3 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0M10 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0M17 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0';
 
 /**
  * The icons of the tab bar and the home screen, by the names of their icon files, drawn inline:
@@ -62,12 +63,22 @@ export const LINE_ICONS: Readonly<Record<string, LineIcon>> = {
 /** `<app-icon name="custom-search">`: one of the line icons above, 1em square; an unknown name draws nothing. */
 @Component({
   selector: 'app-icon',
-  template: `<svg viewBox="0 0 24 24" [attr.fill]="icon()?.filled ? 'currentColor' : 'none'" stroke="currentColor" [attr.stroke-width]="icon()?.width ?? 2" stroke-linecap="round" stroke-linejoin="round" focusable="false">
+  template: `<svg
+    viewBox="0 0 24 24"
+    [attr.fill]="icon()?.filled ? 'currentColor' : 'none'"
+    stroke="currentColor"
+    [attr.stroke-width]="icon()?.width ?? 2"
+    stroke-linecap="round"
+    stroke-linejoin="round"
+    focusable="false"
+  >
     @if (icon(); as i) {
       <path [attr.d]="i.d" />
     }
   </svg>`,
-  styles: [':host { display: inline-block; width: 1em; height: 1em; flex: none; line-height: 0; } svg { display: block; width: 100%; height: 100%; }'],
+  styles: [
+    ':host { display: inline-block; width: 1em; height: 1em; flex: none; line-height: 0; } svg { display: block; width: 100%; height: 100%; }',
+  ],
   host: { 'aria-hidden': 'true' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,

@@ -49,12 +49,59 @@ const event = () => ({ target: { complete: vi.fn() } });
 const failed: ApiResponse = { error: 1, message: 'Could not get the list.' };
 
 describe('PagedList telling a failure apart from an empty list', () => {
-  const states: Array<{ name: string; opts?: Partial<PagedListOptions<Row, Params>>; replies: ApiResponse[]; then?: (h: H) => Promise<unknown>; failure: string | null; empty: boolean; moreFailed: boolean; rows: unknown[] }> = [
-    { name: 'a true empty reply shows the empty state', replies: [{ error: 0, total_page: 0, total_count: 0, datas: [] }], failure: null, empty: true, moreFailed: false, rows: [] },
-    { name: 'a failed first page shows the failure text, not the empty state', replies: [failed], failure: 'Could not get the list.', empty: false, moreFailed: false, rows: [] },
-    { name: 'a failure without a message takes the list\'s own text', opts: { failureText: 'Could not get members. Please try again later.' }, replies: [{ error: 1 }], failure: 'Could not get members. Please try again later.', empty: false, moreFailed: false, rows: [] },
-    { name: '"Try again" after a failed first page loads it', replies: [failed], then: ({ list }) => list.retry(), failure: null, empty: false, moreFailed: false, rows: [1, 2] },
-    { name: 'pull-to-refresh after a failed first page loads it', replies: [failed], then: ({ list }) => list.refresh(), failure: null, empty: false, moreFailed: false, rows: [1, 2] },
+  const states: Array<{
+    name: string;
+    opts?: Partial<PagedListOptions<Row, Params>>;
+    replies: ApiResponse[];
+    then?: (h: H) => Promise<unknown>;
+    failure: string | null;
+    empty: boolean;
+    moreFailed: boolean;
+    rows: unknown[];
+  }> = [
+    {
+      name: 'a true empty reply shows the empty state',
+      replies: [{ error: 0, total_page: 0, total_count: 0, datas: [] }],
+      failure: null,
+      empty: true,
+      moreFailed: false,
+      rows: [],
+    },
+    {
+      name: 'a failed first page shows the failure text, not the empty state',
+      replies: [failed],
+      failure: 'Could not get the list.',
+      empty: false,
+      moreFailed: false,
+      rows: [],
+    },
+    {
+      name: "a failure without a message takes the list's own text",
+      opts: { failureText: 'Could not get members. Please try again later.' },
+      replies: [{ error: 1 }],
+      failure: 'Could not get members. Please try again later.',
+      empty: false,
+      moreFailed: false,
+      rows: [],
+    },
+    {
+      name: '"Try again" after a failed first page loads it',
+      replies: [failed],
+      then: ({ list }) => list.retry(),
+      failure: null,
+      empty: false,
+      moreFailed: false,
+      rows: [1, 2],
+    },
+    {
+      name: 'pull-to-refresh after a failed first page loads it',
+      replies: [failed],
+      then: ({ list }) => list.refresh(),
+      failure: null,
+      empty: false,
+      moreFailed: false,
+      rows: [1, 2],
+    },
     {
       name: 'a failed later page keeps the rows and offers to try again; trying again appends it',
       replies: [],
@@ -75,7 +122,12 @@ describe('PagedList telling a failure apart from an empty list', () => {
     h.script.push(...replies);
     await h.list.load();
     await then?.(h);
-    expect({ failure: h.list.failure(), empty: h.list.empty(), moreFailed: h.list.moreFailed(), rows: h.ids() }).toEqual({ failure, empty, moreFailed, rows });
+    expect({ failure: h.list.failure(), empty: h.list.empty(), moreFailed: h.list.moreFailed(), rows: h.ids() }).toEqual({
+      failure,
+      empty,
+      moreFailed,
+      rows,
+    });
   });
 });
 

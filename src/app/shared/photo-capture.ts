@@ -128,11 +128,16 @@ export class PhotoCapture {
 
   /** The cropper modal on the picture; null when it closed without a crop. */
   async crop(image: Blob, type = 'avatar'): Promise<CropResult | null> {
-    const modal = await this.modals.create('image-cropper', { cssClass: 'my-custom-modal-css', componentProps: { imageBase64: image, type } });
+    const modal = await this.modals.create('image-cropper', {
+      cssClass: 'my-custom-modal-css',
+      componentProps: { imageBase64: image, type },
+    });
     void modal.present();
     const { data } = await modal.onWillDismiss();
     const result = data as Partial<CropResult> | null | undefined;
-    return result && typeof result.base64 === 'string' && result.fileBlob instanceof Blob ? { base64: result.base64, fileBlob: result.fileBlob } : null;
+    return result && typeof result.base64 === 'string' && result.fileBlob instanceof Blob
+      ? { base64: result.base64, fileBlob: result.fileBlob }
+      : null;
   }
 
   /** The whole road of a cropped photo: source choice, picture, cropper. */

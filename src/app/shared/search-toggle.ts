@@ -4,7 +4,10 @@ import { signal } from '@angular/core';
 const FOCUS_DELAY_MS = 150;
 
 /** A search field a page holds: an Ionic search bar (its own focus method) or a plain element. */
-export type SearchField = { setFocus?: () => unknown; focus?: () => unknown; nativeElement?: { setFocus?: () => unknown; focus?: () => unknown } } | null | undefined;
+export type SearchField =
+  | { setFocus?: () => unknown; focus?: () => unknown; nativeElement?: { setFocus?: () => unknown; focus?: () => unknown } }
+  | null
+  | undefined;
 
 /** Puts the cursor in the field, whichever kind of field it is; nothing when it isn't drawn. */
 export function focusField(field: SearchField): void {

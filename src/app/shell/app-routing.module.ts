@@ -39,62 +39,194 @@ const table: Routes = [
   },
   { path: 'walkthrough', loadChildren: () => import('../walkthrough/walkthrough.module').then((m) => m.WalkthroughPageModule) },
   { path: 'auth/login', loadChildren: () => import('../auth/login/login.module').then((m) => m.LoginPageModule) },
-  { path: 'auth/forgot-password', loadChildren: () => import('../auth/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule) },
-  { path: 'setup-company-profile', loadChildren: () => import('../setup/setup-company-profile/setup-company-profile.module').then((m) => m.SetupCompanyProfilePageModule) },
-  { path: 'setup-personal-profile', loadChildren: () => import('../setup/setup-personal-profile/setup-personal-profile.module').then((m) => m.SetupPersonalProfilePageModule) },
-  { path: 'setup-nomination-business', loadChildren: () => import('../setup/setup-nomination-business/setup-nomination-business.module').then((m) => m.SetupNominationBusinessPageModule) },
+  {
+    path: 'auth/forgot-password',
+    loadChildren: () => import('../auth/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+  },
+  {
+    path: 'setup-company-profile',
+    loadChildren: () => import('../setup/setup-company-profile/setup-company-profile.module').then((m) => m.SetupCompanyProfilePageModule),
+  },
+  {
+    path: 'setup-personal-profile',
+    loadChildren: () =>
+      import('../setup/setup-personal-profile/setup-personal-profile.module').then((m) => m.SetupPersonalProfilePageModule),
+  },
+  {
+    path: 'setup-nomination-business',
+    loadChildren: () =>
+      import('../setup/setup-nomination-business/setup-nomination-business.module').then((m) => m.SetupNominationBusinessPageModule),
+  },
   { path: 'invite-members', loadChildren: () => import('../invite-members/invite-members.module').then((m) => m.InviteMembersPageModule) },
-  { path: 'filter-specialization', loadChildren: () => import('../filters/filter-specialization/filter-specialization.module').then((m) => m.FilterSpecializationPageModule) },
+  {
+    path: 'filter-specialization',
+    loadChildren: () =>
+      import('../filters/filter-specialization/filter-specialization.module').then((m) => m.FilterSpecializationPageModule),
+  },
   { path: 'filter-sort', loadChildren: () => import('../filters/filter-sort/filter-sort.module').then((m) => m.FilterSortPageModule) },
-  { path: 'followers-following', loadChildren: () => import('../followers-following/followers-following.module').then((m) => m.FollowersFollowingPageModule) },
-  { path: 'announcement-profile', loadChildren: () => import('../announcement/announcement-profile/announcement-profile.module').then((m) => m.AnnouncementProfilePageModule) },
-  { path: 'event/event-profile', loadChildren: () => import('../event/event-profile/event-profile.module').then((m) => m.EventProfilePageModule) },
-  { path: 'agent/agent-request', loadChildren: () => import('../agent/request/agent-request/agent-request.module').then((m) => m.AgentRequestPageModule) },
-  { path: 'agent-request-similar', loadChildren: () => import('../agent/request/agent-request-similar/agent-request-similar.module').then((m) => m.AgentRequestSimilarPageModule) },
-  { path: 'image-cropper', loadChildren: () => import('../setup/image-cropper/image-cropper.module').then((m) => m.ImageCropperPageModule) },
+  {
+    path: 'followers-following',
+    loadChildren: () => import('../followers-following/followers-following.module').then((m) => m.FollowersFollowingPageModule),
+  },
+  {
+    path: 'announcement-profile',
+    loadChildren: () =>
+      import('../announcement/announcement-profile/announcement-profile.module').then((m) => m.AnnouncementProfilePageModule),
+  },
+  {
+    path: 'event/event-profile',
+    loadChildren: () => import('../event/event-profile/event-profile.module').then((m) => m.EventProfilePageModule),
+  },
+  {
+    path: 'agent/agent-request',
+    loadChildren: () => import('../agent/request/agent-request/agent-request.module').then((m) => m.AgentRequestPageModule),
+  },
+  {
+    path: 'agent-request-similar',
+    loadChildren: () =>
+      import('../agent/request/agent-request-similar/agent-request-similar.module').then((m) => m.AgentRequestSimilarPageModule),
+  },
+  {
+    path: 'image-cropper',
+    loadChildren: () => import('../setup/image-cropper/image-cropper.module').then((m) => m.ImageCropperPageModule),
+  },
   { path: 'guest/guest-email', loadChildren: () => import('../guest/guest-email/guest-email.module').then((m) => m.GuestEmailPageModule) },
   { path: 'guest/guest-name', loadChildren: () => import('../guest/guest-name/guest-name.module').then((m) => m.GuestNamePageModule) },
-  { path: 'guest/guest-company', loadChildren: () => import('../guest/guest-company/guest-company.module').then((m) => m.GuestCompanyPageModule) },
-  { path: 'agent/request-profile', loadChildren: () => import('../agent/request/agent-request-profile/agent-request-profile.module').then((m) => m.AgentRequestProfilePageModule) },
-  { path: 'event/event-responses', loadChildren: () => import('../event/event-responses/event-responses.module').then((m) => m.EventResponsesPageModule) },
-  { path: 'event/event-register', loadChildren: () => import('../event/event-register/event-register.module').then((m) => m.EventRegisterPageModule) },
-  { path: 'event-register-add', loadChildren: () => import('../event/event-register-add/event-register-add.module').then((m) => m.EventRegisterAddPageModule) },
+  {
+    path: 'guest/guest-company',
+    loadChildren: () => import('../guest/guest-company/guest-company.module').then((m) => m.GuestCompanyPageModule),
+  },
+  {
+    path: 'agent/request-profile',
+    loadChildren: () =>
+      import('../agent/request/agent-request-profile/agent-request-profile.module').then((m) => m.AgentRequestProfilePageModule),
+  },
+  {
+    path: 'event/event-responses',
+    loadChildren: () => import('../event/event-responses/event-responses.module').then((m) => m.EventResponsesPageModule),
+  },
+  {
+    path: 'event/event-register',
+    loadChildren: () => import('../event/event-register/event-register.module').then((m) => m.EventRegisterPageModule),
+  },
+  {
+    path: 'event-register-add',
+    loadChildren: () => import('../event/event-register-add/event-register-add.module').then((m) => m.EventRegisterAddPageModule),
+  },
   { path: 'event/events', loadChildren: () => import('../event/events/events.module').then((m) => m.EventsPageModule) },
-  { path: 'event/event-attendees', loadChildren: () => import('../event/event-attendees/event-attendees.module').then((m) => m.EventAttendeesPageModule) },
-  { path: 'event-register-success', loadChildren: () => import('../event/event-register-success/event-register-success.module').then((m) => m.EventRegisterSuccessPageModule) },
-  { path: 'filter-operational-software', loadChildren: () => import('../filters/filter-operational-software/filter-operational-software.module').then((m) => m.FilterOperationalSoftwarePageModule) },
+  {
+    path: 'event/event-attendees',
+    loadChildren: () => import('../event/event-attendees/event-attendees.module').then((m) => m.EventAttendeesPageModule),
+  },
+  {
+    path: 'event-register-success',
+    loadChildren: () =>
+      import('../event/event-register-success/event-register-success.module').then((m) => m.EventRegisterSuccessPageModule),
+  },
+  {
+    path: 'filter-operational-software',
+    loadChildren: () =>
+      import('../filters/filter-operational-software/filter-operational-software.module').then(
+        (m) => m.FilterOperationalSoftwarePageModule,
+      ),
+  },
   { path: 'agent/refer', loadChildren: () => import('../agent/refer/agent-refer/agent-refer.module').then((m) => m.AgentReferPageModule) },
-  { path: 'invitee/setup', loadChildren: () => import('../invitee/invitee-setup/invitee-setup.module').then((m) => m.InviteeSetupPageModule) },
-  { path: 'invitee/verifying', loadChildren: () => import('../invitee/invitee-verifying/invitee-verifying.module').then((m) => m.InviteeVerifyingPageModule) },
+  {
+    path: 'invitee/setup',
+    loadChildren: () => import('../invitee/invitee-setup/invitee-setup.module').then((m) => m.InviteeSetupPageModule),
+  },
+  {
+    path: 'invitee/verifying',
+    loadChildren: () => import('../invitee/invitee-verifying/invitee-verifying.module').then((m) => m.InviteeVerifyingPageModule),
+  },
   { path: 'agent/profile', loadChildren: () => import('../agent/profile/agent-profile.module').then((m) => m.AgentProfilePageModule) },
-  { path: 'agent/request-list', loadChildren: () => import('../agent/request/agent-request-list/agent-request-list.module').then((m) => m.AgentRequestListPageModule) },
-  { path: 'agent/refer-list', loadChildren: () => import('../agent/refer/agent-refer-list/agent-refer-list.module').then((m) => m.AgentReferListPageModule) },
-  { path: 'agent/refer-profile', loadChildren: () => import('../agent/refer/agent-refer-profile/agent-refer-profile.module').then((m) => m.AgentReferProfilePageModule) },
+  {
+    path: 'agent/request-list',
+    loadChildren: () => import('../agent/request/agent-request-list/agent-request-list.module').then((m) => m.AgentRequestListPageModule),
+  },
+  {
+    path: 'agent/refer-list',
+    loadChildren: () => import('../agent/refer/agent-refer-list/agent-refer-list.module').then((m) => m.AgentReferListPageModule),
+  },
+  {
+    path: 'agent/refer-profile',
+    loadChildren: () => import('../agent/refer/agent-refer-profile/agent-refer-profile.module').then((m) => m.AgentReferProfilePageModule),
+  },
   { path: 'agent/badges', loadChildren: () => import('../agent/badges/agent-badges.module').then((m) => m.AgentBadgesPageModule) },
   { path: 'settings/settings', loadChildren: () => import('../settings/settings/settings.module').then((m) => m.SettingsPageModule) },
-  { path: 'settings/change-password', loadChildren: () => import('../settings/settings-change-password/settings-change-password.module').then((m) => m.SettingsChangePasswordPageModule) },
-  { path: 'manage-team', canActivate: [primaryContactOnly], loadChildren: () => import('../manage-team/manage-team.module').then((m) => m.ManageTeamPageModule) },
+  {
+    path: 'settings/change-password',
+    loadChildren: () =>
+      import('../settings/settings-change-password/settings-change-password.module').then((m) => m.SettingsChangePasswordPageModule),
+  },
+  {
+    path: 'manage-team',
+    canActivate: [primaryContactOnly],
+    loadChildren: () => import('../manage-team/manage-team.module').then((m) => m.ManageTeamPageModule),
+  },
   { path: 'settings/cms', loadChildren: () => import('../settings/settings-cms/settings-cms.module').then((m) => m.SettingsCmsPageModule) },
-  { path: 'messages/create', loadChildren: () => import('../messages/messages-create/messages-create.module').then((m) => m.MessagesCreatePageModule) },
-  { path: 'messages/personal', loadChildren: () => import('../messages/messages-personal/messages-personal.module').then((m) => m.MessagesPersonalPageModule) },
-  { path: 'messages/group', loadChildren: () => import('../messages/messages-group/messages-group.module').then((m) => m.MessagesGroupPageModule) },
-  { path: 'messages/personal-group', loadChildren: () => import('../messages/messages-personal-group/messages-personal-group.module').then((m) => m.MessagesPersonalGroupPageModule) },
-  { path: 'downloadables/downloadables', loadChildren: () => import('../downloadables/downloadables/downloadables.module').then((m) => m.DownloadablesPageModule) },
-  { path: 'downloadables/folder', loadChildren: () => import('../downloadables/downloadables-folder/downloadables-folder.module').then((m) => m.DownloadablesFolderPageModule) },
+  {
+    path: 'messages/create',
+    loadChildren: () => import('../messages/messages-create/messages-create.module').then((m) => m.MessagesCreatePageModule),
+  },
+  {
+    path: 'messages/personal',
+    loadChildren: () => import('../messages/messages-personal/messages-personal.module').then((m) => m.MessagesPersonalPageModule),
+  },
+  {
+    path: 'messages/group',
+    loadChildren: () => import('../messages/messages-group/messages-group.module').then((m) => m.MessagesGroupPageModule),
+  },
+  {
+    path: 'messages/personal-group',
+    loadChildren: () =>
+      import('../messages/messages-personal-group/messages-personal-group.module').then((m) => m.MessagesPersonalGroupPageModule),
+  },
+  {
+    path: 'downloadables/downloadables',
+    loadChildren: () => import('../downloadables/downloadables/downloadables.module').then((m) => m.DownloadablesPageModule),
+  },
+  {
+    path: 'downloadables/folder',
+    loadChildren: () =>
+      import('../downloadables/downloadables-folder/downloadables-folder.module').then((m) => m.DownloadablesFolderPageModule),
+  },
   { path: 'notifications', loadChildren: () => import('../notifications/notifications.module').then((m) => m.NotificationsPageModule) },
   { path: 'search', loadChildren: () => import('../search/search/search.module').then((m) => m.SearchPageModule) },
-  { path: 'settings/notification', loadChildren: () => import('../settings/settings-notification/settings-notification.module').then((m) => m.SettingsNotificationPageModule) },
+  {
+    path: 'settings/notification',
+    loadChildren: () =>
+      import('../settings/settings-notification/settings-notification.module').then((m) => m.SettingsNotificationPageModule),
+  },
   { path: 'post/create', loadChildren: () => import('../post/post-create/post-create.module').then((m) => m.PostCreatePageModule) },
-  { path: 'messages/group-details', loadChildren: () => import('../messages/messages-group-details/messages-group-details.module').then((m) => m.MessagesGroupDetailsPageModule) },
+  {
+    path: 'messages/group-details',
+    loadChildren: () =>
+      import('../messages/messages-group-details/messages-group-details.module').then((m) => m.MessagesGroupDetailsPageModule),
+  },
   { path: 'post-approval', loadChildren: () => import('../post/post-approval/post-approval.module').then((m) => m.PostApprovalPageModule) },
   { path: 'post-view', loadChildren: () => import('../post/post-view/post-view.module').then((m) => m.PostViewPageModule) },
   { path: 'contact/edit', loadChildren: () => import('../contact/contact-edit/contact-edit.module').then((m) => m.ContactEditPageModule) },
   { path: 'contact/view', loadChildren: () => import('../contact/contact-view/contact-view.module').then((m) => m.ContactViewPageModule) },
-  { path: 'comments-view', loadChildren: () => import('../comments/comments-view/comments-view.module').then((m) => m.CommentsViewPageModule) },
+  {
+    path: 'comments-view',
+    loadChildren: () => import('../comments/comments-view/comments-view.module').then((m) => m.CommentsViewPageModule),
+  },
   { path: 'quick-search', loadChildren: () => import('../search/quick-search/quick-search.module').then((m) => m.QuickSearchPageModule) },
-  { path: 'leaderboards', loadChildren: () => import('../leaderboards/leaderboards/leaderboards.module').then((m) => m.LeaderboardsPageModule) },
-  { path: 'leaderboards-history', loadChildren: () => import('../leaderboards/leaderboards-history/leaderboards-history.module').then((m) => m.LeaderboardsHistoryPageModule) },
-  { path: 'announcements-comment-view', loadChildren: () => import('../comments/announcements-comment-view/announcements-comment-view.module').then((m) => m.AnnouncementsCommentViewPageModule) },
+  {
+    path: 'leaderboards',
+    loadChildren: () => import('../leaderboards/leaderboards/leaderboards.module').then((m) => m.LeaderboardsPageModule),
+  },
+  {
+    path: 'leaderboards-history',
+    loadChildren: () =>
+      import('../leaderboards/leaderboards-history/leaderboards-history.module').then((m) => m.LeaderboardsHistoryPageModule),
+  },
+  {
+    path: 'announcements-comment-view',
+    loadChildren: () =>
+      import('../comments/announcements-comment-view/announcements-comment-view.module').then((m) => m.AnnouncementsCommentViewPageModule),
+  },
 ];
 
 /**

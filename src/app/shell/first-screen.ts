@@ -40,7 +40,7 @@ import { PipesModule } from '../core/pipes/pipes.module';
  * each one more round trip on a phone network before the first card can be drawn. Nothing reads
  * the token; the list only says which code comes first.
  */
-export const FIRST_SCREEN = new InjectionToken<readonly unknown[]>('the first screen\'s shared parts');
+export const FIRST_SCREEN = new InjectionToken<readonly unknown[]>("the first screen's shared parts");
 
 export const FIRST_SCREEN_PARTS: readonly unknown[] = [
   SharedModule,

@@ -21,8 +21,7 @@ function setup() {
   });
   const strategy = TestBed.inject(IdlePreloading);
   const loaded: Array<string | null> = [];
-  const preload = (path: string) =>
-    strategy.preload({ path }, () => (order.push(path), of(path))).subscribe((p) => loaded.push(p));
+  const preload = (path: string) => strategy.preload({ path }, () => (order.push(path), of(path))).subscribe((p) => loaded.push(p));
   return { showFirstScreen, modals, overlays, order, loaded, preload };
 }
 

@@ -37,19 +37,24 @@ export class IdlePreloading implements PreloadingStrategy {
   }
 
   private inTurn<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.line.then(() => this.whenIdle()).then(() => nextIdle(1000)).then(task);
+    const run = this.line
+      .then(() => this.whenIdle())
+      .then(() => nextIdle(1000))
+      .then(task);
     this.line = run.catch(() => undefined);
     return run;
   }
 
   private whenIdle(): Promise<void> {
     if (!this.idle) {
-      this.idle = this.startup.firstScreen().then(
-        () =>
-          new Promise<void>((resolve) => {
-            setTimeout(() => nextIdle(4000).then(resolve), 2000);
-          }),
-      )
+      this.idle = this.startup
+        .firstScreen()
+        .then(
+          () =>
+            new Promise<void>((resolve) => {
+              setTimeout(() => nextIdle(4000).then(resolve), 2000);
+            }),
+        )
         // the overlays' code comes before the pages': any page may open one
         .then(() => this.overlays.preloadRest(() => nextIdle(1000)));
       // the modal pages' code queues behind the routes that asked before it

@@ -82,7 +82,10 @@ describe('LazyModals', () => {
   });
 
   it('preloads every page and goes on past one that cannot be fetched', async () => {
-    const loaders = Object.fromEntries(MODAL_NAMES.map((n) => [n, vi.fn(async () => ProbePage as Type<unknown>)])) as Record<ModalName, ReturnType<typeof vi.fn>>;
+    const loaders = Object.fromEntries(MODAL_NAMES.map((n) => [n, vi.fn(async () => ProbePage as Type<unknown>)])) as Record<
+      ModalName,
+      ReturnType<typeof vi.fn>
+    >;
     loaders['image-cropper'] = vi.fn(async () => Promise.reject(new Error('offline')));
     const { modals } = setup(loaders as any);
     await modals.preload();

@@ -5,16 +5,56 @@ const ME = 7;
 
 // name, message, route of a tap, route of the toast's "View"
 const cases: Array<[string, PushPayload, PushRoute | null, PushRoute | null]> = [
-  ['1 new follower', { ...base, type: 1 }, { root: '/tabs', path: '/agent/profile', queryParams: { id: 2 } }, { path: '/agent/profile', queryParams: { id: 2 } }],
-  ['4 text type', { ...base, type: '4' }, { root: '/tabs', path: '/messages/personal', queryParams: { is_new: false, type: 'personal', chat_conversation_id: 31 } }, { path: '/messages/personal', queryParams: { is_new: false, type: 'personal', chat_conversation_id: 31 } }],
-  ['5 group message', { ...base, type: 5 }, { root: '/tabs', path: '/messages/group', queryParams: { is_new: false, type: 'company-company', chat_conversation_id: 31 } }, { path: '/messages/group', queryParams: { is_new: false, type: 'company-company', chat_conversation_id: 31 } }],
-  ['6 new referral', { ...base, type: 6 }, { root: '/tabs', path: '/agent/request-profile', queryParams: { request_id: 31 } }, { path: '/agent/request-profile', queryParams: { request_id: 31 } }],
+  [
+    '1 new follower',
+    { ...base, type: 1 },
+    { root: '/tabs', path: '/agent/profile', queryParams: { id: 2 } },
+    { path: '/agent/profile', queryParams: { id: 2 } },
+  ],
+  [
+    '4 text type',
+    { ...base, type: '4' },
+    { root: '/tabs', path: '/messages/personal', queryParams: { is_new: false, type: 'personal', chat_conversation_id: 31 } },
+    { path: '/messages/personal', queryParams: { is_new: false, type: 'personal', chat_conversation_id: 31 } },
+  ],
+  [
+    '5 group message',
+    { ...base, type: 5 },
+    { root: '/tabs', path: '/messages/group', queryParams: { is_new: false, type: 'company-company', chat_conversation_id: 31 } },
+    { path: '/messages/group', queryParams: { is_new: false, type: 'company-company', chat_conversation_id: 31 } },
+  ],
+  [
+    '6 new referral',
+    { ...base, type: 6 },
+    { root: '/tabs', path: '/agent/request-profile', queryParams: { request_id: 31 } },
+    { path: '/agent/request-profile', queryParams: { request_id: 31 } },
+  ],
   ['7 event update', { ...base, type: 7 }, { root: '/tabs' }, null],
-  ['8 announcement', { ...base, type: 8 }, { root: '/tabs', path: '/announcement-profile', queryParams: { id: 31 } }, { path: '/announcement-profile', queryParams: { id: 31 } }],
-  ['9 event', { ...base, type: 9 }, { root: '/tabs', path: '/event/event-profile', queryParams: { id: 31 } }, { path: '/event/event-profile', queryParams: { id: 31 } }],
+  [
+    '8 announcement',
+    { ...base, type: 8 },
+    { root: '/tabs', path: '/announcement-profile', queryParams: { id: 31 } },
+    { path: '/announcement-profile', queryParams: { id: 31 } },
+  ],
+  [
+    '9 event',
+    { ...base, type: 9 },
+    { root: '/tabs', path: '/event/event-profile', queryParams: { id: 31 } },
+    { path: '/event/event-profile', queryParams: { id: 31 } },
+  ],
   ['10 invitee accepted', { ...base, type: 10 }, { root: '/tabs', path: '/manage-team' }, { path: '/manage-team' }],
-  ['11 request posted', { ...base, type: 11 }, { root: '/tabs', path: '/agent/request-profile', queryParams: { request_id: 31 } }, { path: '/agent/request-profile', queryParams: { request_id: 31 } }],
-  ['12 referral posted', { ...base, type: '12' }, { root: '/tabs', path: '/agent/request-profile', queryParams: { request_id: 31 } }, { path: '/agent/request-profile', queryParams: { request_id: 31 } }],
+  [
+    '11 request posted',
+    { ...base, type: 11 },
+    { root: '/tabs', path: '/agent/request-profile', queryParams: { request_id: 31 } },
+    { path: '/agent/request-profile', queryParams: { request_id: 31 } },
+  ],
+  [
+    '12 referral posted',
+    { ...base, type: '12' },
+    { root: '/tabs', path: '/agent/request-profile', queryParams: { request_id: 31 } },
+    { path: '/agent/request-profile', queryParams: { request_id: 31 } },
+  ],
   ['13 other', { ...base, type: 13 }, { root: '/tabs' }, null],
   ['18 invitee declined', { ...base, type: 18 }, { root: '/tabs' }, { path: '/manage-team' }],
   ['19 notification', { ...base, type: 19 }, { root: '/tabs', path: '/manage-team' }, null],
@@ -27,8 +67,26 @@ const cases: Array<[string, PushPayload, PushRoute | null, PushRoute | null]> = 
     { root: '/tabs/messages', path: '/messages/group', queryParams: { chat_conversation_id: 57, is_new: false, type: 'company-company' } },
     { root: '/tabs/messages', path: '/messages/group', queryParams: { chat_conversation_id: 57, is_new: false, type: 'company-company' } },
   ],
-  ['chat personal', { m_type: 'personal', chat_conversation_id: 3 }, { root: '/tabs/messages', path: '/messages/personal', queryParams: { chat_conversation_id: 3, is_new: false, type: 'personal' } }, { root: '/tabs/messages', path: '/messages/personal', queryParams: { chat_conversation_id: 3, is_new: false, type: 'personal' } }],
-  ['chat personal-company', { m_type: 'personal-company', chat_conversation_id: 3 }, { root: '/tabs/messages', path: '/messages/personal-group', queryParams: { chat_conversation_id: 3, is_new: false, type: 'personal-company' } }, { root: '/tabs/messages', path: '/messages/personal-group', queryParams: { chat_conversation_id: 3, is_new: false, type: 'personal-company' } }],
+  [
+    'chat personal',
+    { m_type: 'personal', chat_conversation_id: 3 },
+    { root: '/tabs/messages', path: '/messages/personal', queryParams: { chat_conversation_id: 3, is_new: false, type: 'personal' } },
+    { root: '/tabs/messages', path: '/messages/personal', queryParams: { chat_conversation_id: 3, is_new: false, type: 'personal' } },
+  ],
+  [
+    'chat personal-company',
+    { m_type: 'personal-company', chat_conversation_id: 3 },
+    {
+      root: '/tabs/messages',
+      path: '/messages/personal-group',
+      queryParams: { chat_conversation_id: 3, is_new: false, type: 'personal-company' },
+    },
+    {
+      root: '/tabs/messages',
+      path: '/messages/personal-group',
+      queryParams: { chat_conversation_id: 3, is_new: false, type: 'personal-company' },
+    },
+  ],
   ['chat of an unknown m_type', { m_type: 'broadcast', chat_conversation_id: 3 }, { root: '/tabs/messages' }, { root: '/tabs/messages' }],
 ];
 
@@ -40,7 +98,11 @@ describe('push routing', () => {
 
   it('post messages pass the whole message; a tap names the sender, the toast the viewer', () => {
     const msg = { ...base, type: 2, message: 'hi' };
-    expect(tapRoute(msg, ME)).toEqual({ root: '/tabs', path: '/post-view', queryParams: { id: 31, post: JSON.stringify(msg), user_id: 44 } });
+    expect(tapRoute(msg, ME)).toEqual({
+      root: '/tabs',
+      path: '/post-view',
+      queryParams: { id: 31, post: JSON.stringify(msg), user_id: 44 },
+    });
     expect(toastRoute(msg, ME)).toEqual({ path: '/post-view', queryParams: { id: 31, post: JSON.stringify(msg), user_id: ME } });
     const comment = { ...base, type: 3 };
     expect(tapRoute(comment, ME)!.queryParams!['user_id']).toBe(ME);

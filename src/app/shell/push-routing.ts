@@ -42,7 +42,11 @@ function conversationRoute(msg: PushPayload): PushRoute {
   const mType = String(msg.m_type);
   const path = CONVERSATION_PAGES[mType];
   if (!path) return { root: '/tabs/messages' };
-  return { root: '/tabs/messages', path, queryParams: { chat_conversation_id: Number(msg.chat_conversation_id), is_new: false, type: mType } };
+  return {
+    root: '/tabs/messages',
+    path,
+    queryParams: { chat_conversation_id: Number(msg.chat_conversation_id), is_new: false, type: mType },
+  };
 }
 
 /** The page of a message's type. `foreground` selects the toast's three differences from a tap. */
@@ -54,7 +58,10 @@ export function pageForType(msg: PushPayload, userId: StoredUserId, foreground: 
       return { path: '/agent/profile', queryParams: { id: msg.sender_company_id } };
     case 2:
       if (!hasUser) return null;
-      return { path: '/post-view', queryParams: { id: msg.reference_id, post: JSON.stringify(msg), user_id: foreground ? userId : msg.sender_id } };
+      return {
+        path: '/post-view',
+        queryParams: { id: msg.reference_id, post: JSON.stringify(msg), user_id: foreground ? userId : msg.sender_id },
+      };
     case 3:
       if (!hasUser) return null;
       return { path: '/post-view', queryParams: { id: msg.reference_id, post: JSON.stringify(msg), user_id: userId } };

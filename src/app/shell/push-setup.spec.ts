@@ -145,7 +145,10 @@ describe('PushSetup', () => {
     await push.start();
     await push.start();
     expect(log).toEqual(['register web-abc']);
-    delivered!({ notification: { title: 'New Follower', body: 'Acme followed you' }, data: { type: 1, sender_company_id: 2, wasTapped: true } });
+    delivered!({
+      notification: { title: 'New Follower', body: 'Acme followed you' },
+      data: { type: 1, sender_company_id: 2, wasTapped: true },
+    });
     await new Promise((r) => setTimeout(r, 0));
     expect(log.slice(1)).toEqual(['msgdata 1', 'toast New Follower']);
   });
@@ -160,26 +163,39 @@ describe('PushSetup', () => {
     ['ios', 'refused', async () => ({ receive: 'denied' }), ['ask permission']],
     ['ios', 'request failed', () => Promise.reject(new Error('no window')), ['ask permission']],
   ];
-  it.each(setUps)('on %s, notification permission %s: asks first, then registers where the platform lets it', async (platform, _answer, answer, expected) => {
-    vi.spyOn(push, 'platform').mockReturnValue(platform);
-    permission = answer;
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await push.start();
-    expect(calls).toEqual(expected);
-    expect(log).toEqual([]);
-    // a message that arrives while the app is open is shown exactly when the set-up listens
-    const received = listeners['pushNotificationReceived'];
-    expect(received !== undefined).toBe(expected.includes('listen pushNotificationReceived'));
-    if (!received) return;
-    const message = { title: 'New Follower', body: 'Acme followed you', data: { type: 1, sender_company_id: 2 } };
-    received(platform === 'ios' ? { ...message, data: { ...message.data, aps: { alert: { title: 'New Follower', body: 'Acme followed you' } } } } : message);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(log).toEqual(['msgdata 1', 'toast New Follower']);
-  });
+  it.each(setUps)(
+    'on %s, notification permission %s: asks first, then registers where the platform lets it',
+    async (platform, _answer, answer, expected) => {
+      vi.spyOn(push, 'platform').mockReturnValue(platform);
+      permission = answer;
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await push.start();
+      expect(calls).toEqual(expected);
+      expect(log).toEqual([]);
+      // a message that arrives while the app is open is shown exactly when the set-up listens
+      const received = listeners['pushNotificationReceived'];
+      expect(received !== undefined).toBe(expected.includes('listen pushNotificationReceived'));
+      if (!received) return;
+      const message = { title: 'New Follower', body: 'Acme followed you', data: { type: 1, sender_company_id: 2 } };
+      received(
+        platform === 'ios'
+          ? { ...message, data: { ...message.data, aps: { alert: { title: 'New Follower', body: 'Acme followed you' } } } }
+          : message,
+      );
+      await new Promise((r) => setTimeout(r, 0));
+      expect(log).toEqual(['msgdata 1', 'toast New Follower']);
+    },
+  );
 
   it.each([
-    [{ type: 1, title: 'T', body: 'B' }, { type: 1, title: 'T', body: 'B', wasTapped: false }],
-    [{ notification: { title: 'T', body: 'B' }, data: { type: '4', reference_id: 9 }, to: ['x'] }, { type: '4', reference_id: 9, title: 'T', body: 'B', wasTapped: false }],
+    [
+      { type: 1, title: 'T', body: 'B' },
+      { type: 1, title: 'T', body: 'B', wasTapped: false },
+    ],
+    [
+      { notification: { title: 'T', body: 'B' }, data: { type: '4', reference_id: 9 }, to: ['x'] },
+      { type: '4', reference_id: 9, title: 'T', body: 'B', wasTapped: false },
+    ],
   ])('fromDelivery(%j)', (payload, msg) => {
     expect(fromDelivery(payload)).toEqual(msg);
   });

@@ -3,7 +3,17 @@ import { Capacitor } from '@capacitor/core';
 import { PushNotificationSchema, PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { EnvService } from '../core/env.service';
 import { STORE_KEYS } from '../core/store-keys';
-import { PushPayload, PushRoute, StoredUserId, mayRoutePush, tapRoute, toastRoute, toastTexts, wantsToast, withinRights } from './push-routing';
+import {
+  PushPayload,
+  PushRoute,
+  StoredUserId,
+  mayRoutePush,
+  tapRoute,
+  toastRoute,
+  toastTexts,
+  wantsToast,
+  withinRights,
+} from './push-routing';
 import { PushTokenSource } from '../core/push-token';
 import { StartupState } from '../core/startup-state';
 import { SignalChannel } from '../core/signal-channel';
@@ -11,7 +21,10 @@ import { SignalChannel } from '../core/signal-channel';
 export const PUSH_TOAST_MS = 3000;
 
 /** The push plugin the set-up talks to (a fake in tests). */
-export const PUSH_PLUGIN = new InjectionToken<PushNotificationsPlugin>('push plugin', { providedIn: 'root', factory: () => PushNotifications });
+export const PUSH_PLUGIN = new InjectionToken<PushNotificationsPlugin>('push plugin', {
+  providedIn: 'root',
+  factory: () => PushNotifications,
+});
 
 /**
  * Push set-up of the device, started once the platform is ready: registration, token
@@ -108,7 +121,9 @@ export class PushSetup {
     const platform = this.platform();
     if (platform !== 'web') {
       await this.plugin.addListener('pushNotificationReceived', (n) => this.handleMessage(fromPlugin(n, false, platform)));
-      await this.plugin.addListener('pushNotificationActionPerformed', (a) => this.handleMessage(fromPlugin(a.notification, true, platform)));
+      await this.plugin.addListener('pushNotificationActionPerformed', (a) =>
+        this.handleMessage(fromPlugin(a.notification, true, platform)),
+      );
       return;
     }
     let token: string;

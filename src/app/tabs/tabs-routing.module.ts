@@ -10,9 +10,14 @@ const routes: Routes = [
       { path: 'home', children: [{ path: '', loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule) }] },
       {
         path: 'agent-directory',
-        children: [{ path: '', loadChildren: () => import('../agent-directory/agent-directory.module').then((m) => m.AgentDirectoryPageModule) }],
+        children: [
+          { path: '', loadChildren: () => import('../agent-directory/agent-directory.module').then((m) => m.AgentDirectoryPageModule) },
+        ],
       },
-      { path: 'messages', children: [{ path: '', loadChildren: () => import('../messages/messages/messages.module').then((m) => m.MessagesPageModule) }] },
+      {
+        path: 'messages',
+        children: [{ path: '', loadChildren: () => import('../messages/messages/messages.module').then((m) => m.MessagesPageModule) }],
+      },
       { path: 'more', children: [{ path: '', loadChildren: () => import('../more/more.module').then((m) => m.MorePageModule) }] },
       {
         path: 'messages-perks',

@@ -185,7 +185,13 @@ describe('TabsPage', () => {
 
   it('takes new notification documents of the own build out and announces every snapshot', async () => {
     await startAsMember();
-    cfs.emit('notifications', { error: 0, data: [{ document_id: 'n1', build_type: live() }, { document_id: 'n2', build_type: 'staging' }] });
+    cfs.emit('notifications', {
+      error: 0,
+      data: [
+        { document_id: 'n1', build_type: live() },
+        { document_id: 'n2', build_type: 'staging' },
+      ],
+    });
     expect(cfs.remove.mock.calls).toEqual([['notifications', 'n1']]);
     expect(published.filter((t) => t === 'refresh:notification_count')).toHaveLength(1);
     cfs.emit('notifications', { error: 0, data: [{ document_id: 'n2', build_type: 'staging' }] });
@@ -194,7 +200,12 @@ describe('TabsPage', () => {
   });
 
   describe('forced logout', () => {
-    const status = (id: string, build = live()) => ({ document_id: id, user_id: 12, build_type: build, message: 'Your account has been deactivated.' });
+    const status = (id: string, build = live()) => ({
+      document_id: id,
+      user_id: 12,
+      build_type: build,
+      message: 'Your account has been deactivated.',
+    });
 
     it('acts once the member server confirms the deactivation: one alert, device out, store cleared, walkthrough', async () => {
       await env.setToStorage('device_token', 'web-push-1');
@@ -207,9 +218,19 @@ describe('TabsPage', () => {
       expect(alerts).toHaveLength(1);
       expect(alerts[0]).toEqual({ kind: 'account_deactivated', params: { message: 'Your account has been deactivated.' } });
       const spec = alertSpec(alerts[0].kind, alerts[0].params);
-      expect(spec.data).toEqual({ type: 'account_deactivated', title: 'Account deactivated', message: 'Your account has been deactivated.' });
+      expect(spec.data).toEqual({
+        type: 'account_deactivated',
+        title: 'Account deactivated',
+        message: 'Your account has been deactivated.',
+      });
       expect(spec.cssClass).toBe('custom-alert');
-      expect(cfs.remove.mock.calls).toEqual(expect.arrayContaining([['devices', 'web-push-1'], ['user_updated_status', 's1'], ['user_updated_status', 's2']]));
+      expect(cfs.remove.mock.calls).toEqual(
+        expect.arrayContaining([
+          ['devices', 'web-push-1'],
+          ['user_updated_status', 's1'],
+          ['user_updated_status', 's2'],
+        ]),
+      );
       expect(await env.storage.keys()).toEqual([]);
       // a later snapshot during or after the logout raises no second alert
       cfs.emit('user_updated_status', { error: 0, data: [status('s3')] });

@@ -33,15 +33,42 @@ export function companySide(company: Partial<ChatCompany> = {}, contacts: Contac
 const marks = { last_message: '', last_message_at: '2026-01-01 10:00:00', is_read: true, is_muted: false, muted_users: '' };
 
 export function personalConversation(fields: Partial<Kind<'personal'>> = {}): Kind<'personal'> {
-  return { id: 1, type: 'personal', user1: 1, user2: 2, user1Profile: chatPerson(1, 'One'), user2Profile: chatPerson(2, 'Two'), ...marks, ...fields };
+  return {
+    id: 1,
+    type: 'personal',
+    user1: 1,
+    user2: 2,
+    user1Profile: chatPerson(1, 'One'),
+    user2Profile: chatPerson(2, 'Two'),
+    ...marks,
+    ...fields,
+  };
 }
 
 export function companyConversation(fields: Partial<Kind<'company-company'>> = {}): Kind<'company-company'> {
-  return { id: 1, type: 'company-company', user1: 1, user2: 2, user1Profile: companySide(), user2Profile: companySide(), ...marks, ...fields };
+  return {
+    id: 1,
+    type: 'company-company',
+    user1: 1,
+    user2: 2,
+    user1Profile: companySide(),
+    user2Profile: companySide(),
+    ...marks,
+    ...fields,
+  };
 }
 
 export function personCompanyConversation(fields: Partial<Kind<'personal-company'>> = {}): Kind<'personal-company'> {
-  return { id: 1, type: 'personal-company', user1: 1, user2: 2, user1Profile: chatPerson(1, 'One'), user2Profile: companySide(), ...marks, ...fields };
+  return {
+    id: 1,
+    type: 'personal-company',
+    user1: 1,
+    user2: 2,
+    user1Profile: chatPerson(1, 'One'),
+    user2Profile: companySide(),
+    ...marks,
+    ...fields,
+  };
 }
 
 /** The proposed conversation of a check (no id yet). */
@@ -77,7 +104,17 @@ export function fakeSentMessage(fields: Partial<SentMessage> = {}): SentMessage 
 }
 
 export function suggestedCompany(fields: Partial<SuggestedCompany> = {}): SuggestedCompany {
-  return { type: 'company-company', id: 1, company_name: '', pic: '', pic_url: '', city: '', country_iso: '', country_nicename: '', ...fields };
+  return {
+    type: 'company-company',
+    id: 1,
+    company_name: '',
+    pic: '',
+    pic_url: '',
+    city: '',
+    country_iso: '',
+    country_nicename: '',
+    ...fields,
+  };
 }
 
 export function suggestedPerson(fields: Partial<SuggestedPerson> = {}): SuggestedPerson {

@@ -2,7 +2,14 @@
 import type { DownloadEntry, DownloadFile } from '@contract/downloads';
 
 export function fakeDownloadFile(fields: Partial<DownloadFile> = {}): DownloadFile {
-  return { id: 1, original_file_name: 'File.pdf', ext: 'pdf', file_url: 'http://files.test/1.pdf', created_at: '2026-05-02 10:00:00', ...fields };
+  return {
+    id: 1,
+    original_file_name: 'File.pdf',
+    ext: 'pdf',
+    file_url: 'http://files.test/1.pdf',
+    created_at: '2026-05-02 10:00:00',
+    ...fields,
+  };
 }
 
 /** A folder of the top level. */

@@ -39,5 +39,15 @@ export function fakeAttendee(fields: Partial<Attendee> = {}): Attendee {
 }
 
 export function fakeCompanyAttendee(fields: Partial<CompanyAttendee> = {}): CompanyAttendee {
-  return { user_id: 1, first_name: '', last_name: '', position: '', email: '', profile_pic: '', profile_pic_url: '', is_going: 1, ...fields };
+  return {
+    user_id: 1,
+    first_name: '',
+    last_name: '',
+    position: '',
+    email: '',
+    profile_pic: '',
+    profile_pic_url: '',
+    is_going: 1,
+    ...fields,
+  };
 }

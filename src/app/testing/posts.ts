@@ -45,7 +45,17 @@ export function fakeMemberPost(fields: Partial<MemberPost> = {}): MemberPost {
 
 /** A post as the feed carries it. */
 export function fakeFeedPost(fields: Partial<ShownPost> = {}): ShownPost {
-  return { id: 1, user_id: 1, member_id: 1, user_first_name: '', user_last_name: '', user_profile_pic: '', user_profile_pic_url: '', ...postBody, ...fields };
+  return {
+    id: 1,
+    user_id: 1,
+    member_id: 1,
+    user_first_name: '',
+    user_last_name: '',
+    user_profile_pic: '',
+    user_profile_pic_url: '',
+    ...postBody,
+    ...fields,
+  };
 }
 
 export function fakeAnnouncement(fields: Partial<Announcement> = {}): Announcement {
@@ -125,8 +135,10 @@ export function feedItem<T extends NetworkUpdate['type']>(type: T, data: FeedIte
   return { type, reference_id: ref, member_id: null, user_id: null, update_at: '2026-01-01 10:00:00', data, ...fields } as FeedItemOf<T>;
 }
 
-export const postItem = (post: Partial<ShownPost> = {}, fields: ItemFields = {}) => feedItem(6, fakeFeedPost(post), { user_id: post.user_id ?? 1, member_id: post.member_id ?? 1, ...fields });
+export const postItem = (post: Partial<ShownPost> = {}, fields: ItemFields = {}) =>
+  feedItem(6, fakeFeedPost(post), { user_id: post.user_id ?? 1, member_id: post.member_id ?? 1, ...fields });
 export const announcementItem = (a: Partial<Announcement> = {}, fields: ItemFields = {}) => feedItem(1, fakeAnnouncement(a), fields);
 export const requestItem = (r: Partial<ShownRequest> = {}, fields: ItemFields = {}) => feedItem(2, fakeFeedRequest(r), fields);
 export const eventItem = (e: Partial<ShownEvent> = {}, fields: ItemFields = {}) => feedItem(3, fakeFeedEvent(e), fields);
-export const updateItem = (u: Partial<MemberUpdate> = {}, fields: ItemFields = {}) => feedItem(4, fakeMemberUpdate(u), { reference_id: 1, ...fields });
+export const updateItem = (u: Partial<MemberUpdate> = {}, fields: ItemFields = {}) =>
+  feedItem(4, fakeMemberUpdate(u), { reference_id: 1, ...fields });

@@ -31,7 +31,10 @@ describe('AgentBadgesPage', () => {
   });
 
   it('a failed refresh leaves the list empty without a message and ends the loading state', async () => {
-    const { page } = setup([{ error: 0, datas: [GOLD] }, { error: 1, message: 'Could not send request. Please try again later.' }]);
+    const { page } = setup([
+      { error: 0, datas: [GOLD] },
+      { error: 1, message: 'Could not send request. Please try again later.' },
+    ]);
     await vi.advanceTimersByTimeAsync(BADGES_DELAY_MS);
     const refresher = { complete: vi.fn(), disabled: false };
     page.doRefresh({ target: refresher });

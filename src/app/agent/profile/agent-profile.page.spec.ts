@@ -75,7 +75,12 @@ function setup(opts: { query?: Record<string, string>; guest?: boolean; profile?
       { provide: LiveDocuments, useValue: { saveNotifications } },
       {
         provide: SessionService,
-        useValue: { isGuest: async () => !!opts.guest, user: async () => (opts.guest ? null : PRIMARY), member: async () => (opts.guest ? null : OWN), saveMember },
+        useValue: {
+          isGuest: async () => !!opts.guest,
+          user: async () => (opts.guest ? null : PRIMARY),
+          member: async () => (opts.guest ? null : OWN),
+          saveMember,
+        },
       },
     ],
   });
@@ -108,7 +113,12 @@ describe('AgentProfilePage', () => {
     { name: 'the own company with the flag', query: { id: '1', user_company: 'true' }, opens: true },
     { name: 'another company with the flag forced', query: { id: '2', user_company: 'true' }, opens: false },
     { name: 'the own company without the flag', query: { id: '1' }, opens: false },
-    { name: 'a reload that answers another company', query: { id: '1', user_company: 'true' }, loaded: { error: 0, data: company(2) }, opens: false },
+    {
+      name: 'a reload that answers another company',
+      query: { id: '1', user_company: 'true' },
+      loaded: { error: 0, data: company(2) },
+      opens: false,
+    },
   ];
   for (const e of editors) {
     it(`editors: ${e.name} ${e.opens ? 'stores the company and opens' : 'stores and opens nothing'}`, async () => {
@@ -118,7 +128,9 @@ describe('AgentProfilePage', () => {
       await s.page.editCompanyProfile();
       await s.page.editNomination();
       expect(s.saveMember).toHaveBeenCalledTimes(e.opens ? 2 : 0);
-      expect(s.env.navCtrl.navigateForward.mock.calls.map((c: any[]) => c[0])).toEqual(e.opens ? ['/setup-company-profile', '/setup-nomination-business'] : []);
+      expect(s.env.navCtrl.navigateForward.mock.calls.map((c: any[]) => c[0])).toEqual(
+        e.opens ? ['/setup-company-profile', '/setup-nomination-business'] : [],
+      );
     });
   }
 
@@ -150,7 +162,11 @@ describe('AgentProfilePage', () => {
     await s.page.actionFollowUnfollow();
     expect(s.toggle).not.toHaveBeenCalled();
     await s.page.actionFollowUnfollow();
-    expect(s.env.customAlertService.show).toHaveBeenCalledWith('unfollow', { companyName: 'Harbour Freight 2', onProfile: true }, expect.any(Function));
+    expect(s.env.customAlertService.show).toHaveBeenCalledWith(
+      'unfollow',
+      { companyName: 'Harbour Freight 2', onProfile: true },
+      expect.any(Function),
+    );
     expect(s.page.isFollowing()).toBe(false);
     expect(s.published).toContainEqual(['splice:following', '2']);
   });
@@ -204,6 +220,8 @@ describe('AgentProfilePage', () => {
     const s = setup();
     await s.page.ngOnInit();
     await s.page.checkConversation(s.page.item(), 'company-company');
-    expect(s.env.navCtrl.navigateForward).toHaveBeenCalledWith('/messages/group', { queryParams: { is_new: false, type: 'company-company', chat_conversation_id: 55 } });
+    expect(s.env.navCtrl.navigateForward).toHaveBeenCalledWith('/messages/group', {
+      queryParams: { is_new: false, type: 'company-company', chat_conversation_id: 55 },
+    });
   });
 });

@@ -2,7 +2,19 @@ import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject
 import type { Subscription } from 'rxjs';
 import { EnvService } from '../../core/env.service';
 import { sameId } from '../../core/ids';
-import { Contact, Id, Member, ModeOfTransportation, User, badgePicture, companyPicture, flagPicture, fullName, orNa, personPicture } from '../../core/models';
+import {
+  Contact,
+  Id,
+  Member,
+  ModeOfTransportation,
+  User,
+  badgePicture,
+  companyPicture,
+  flagPicture,
+  fullName,
+  orNa,
+  personPicture,
+} from '../../core/models';
 import { FollowService } from '../../services/follow.service';
 import { MembersService } from '../../services/members.service';
 import { SessionService } from '../../services/session.service';
@@ -45,7 +57,9 @@ export class AgentProfilePage implements OnInit, OnDestroy {
   readonly followSending = signal(false);
 
   readonly ownMode = computed(() => isOwnMode(this.currentUserCompany() || null, this.id(), this.member()));
-  readonly parts = computed(() => profileParts({ isGuest: this.isGuest(), ownMode: this.ownMode(), isPrimary: isPrimaryContact(this.user()) }));
+  readonly parts = computed(() =>
+    profileParts({ isGuest: this.isGuest(), ownMode: this.ownMode(), isPrimary: isPrimaryContact(this.user()) }),
+  );
   readonly networkName = this.env.variant_themes.network;
 
   readonly logo = computed(() => companyPicture(this.item() as Member));
@@ -58,7 +72,8 @@ export class AgentProfilePage implements OnInit, OnDestroy {
   });
   readonly chips = computed(() => {
     const m = this.item();
-    const reversed = <T>(list: T[] | undefined, text: (e: T) => unknown) => (Array.isArray(list) ? [...list].reverse().map((e) => String(text(e) ?? '')) : []);
+    const reversed = <T>(list: T[] | undefined, text: (e: T) => unknown) =>
+      Array.isArray(list) ? [...list].reverse().map((e) => String(text(e) ?? '')) : [];
     return [
       { heading: 'Specializations', chips: reversed(m.specializations, (e) => e?.specialization) },
       { heading: 'Operational Software', chips: reversed(m.operational_softwares, (e) => e?.name) },
@@ -145,7 +160,9 @@ export class AgentProfilePage implements OnInit, OnDestroy {
   async actionFollowUnfollow(): Promise<void> {
     if (this.followSending()) return;
     if (!this.isFollowing()) return this.proceedFollowUnfollow();
-    await this.env.customAlertService.show('unfollow', { companyName: this.item().company_name ?? '', onProfile: true }, () => this.proceedFollowUnfollow());
+    await this.env.customAlertService.show('unfollow', { companyName: this.item().company_name ?? '', onProfile: true }, () =>
+      this.proceedFollowUnfollow(),
+    );
   }
 
   async proceedFollowUnfollow(): Promise<void> {

@@ -1,11 +1,37 @@
 import { activeContacts, countText, isOwnMode, locationText, profileParts } from './profile-view';
 
 describe('profile views', () => {
-  const none = { followAndMessage: false, editProfile: false, ownLists: false, nominationEdit: false, badgeHelpLine: false, contacts: false, locked: false };
+  const none = {
+    followAndMessage: false,
+    editProfile: false,
+    ownLists: false,
+    nominationEdit: false,
+    badgeHelpLine: false,
+    contacts: false,
+    locked: false,
+  };
   const views: Array<{ name: string; isGuest: boolean; ownMode: boolean; isPrimary: boolean; want: Partial<typeof none> }> = [
-    { name: 'another company', isGuest: false, ownMode: false, isPrimary: true, want: { followAndMessage: true, badgeHelpLine: true, contacts: true } },
-    { name: 'the own company, primary contact', isGuest: false, ownMode: true, isPrimary: true, want: { editProfile: true, ownLists: true, nominationEdit: true, contacts: true } },
-    { name: 'the own company, another person of it', isGuest: false, ownMode: true, isPrimary: false, want: { ownLists: true, contacts: true } },
+    {
+      name: 'another company',
+      isGuest: false,
+      ownMode: false,
+      isPrimary: true,
+      want: { followAndMessage: true, badgeHelpLine: true, contacts: true },
+    },
+    {
+      name: 'the own company, primary contact',
+      isGuest: false,
+      ownMode: true,
+      isPrimary: true,
+      want: { editProfile: true, ownLists: true, nominationEdit: true, contacts: true },
+    },
+    {
+      name: 'the own company, another person of it',
+      isGuest: false,
+      ownMode: true,
+      isPrimary: false,
+      want: { ownLists: true, contacts: true },
+    },
     { name: 'a guest', isGuest: true, ownMode: false, isPrimary: false, want: { badgeHelpLine: true, locked: true } },
     { name: 'a guest, whatever the mode', isGuest: true, ownMode: true, isPrimary: true, want: { badgeHelpLine: true, locked: true } },
   ];

@@ -15,7 +15,14 @@ import type { ReplyOf } from '@contract/index';
 function setup(opts: { confirm?: boolean; reply?: ReplyOf<'referral_delete'>; docs?: any[] } = {}) {
   const events = new Events();
   const published: Array<[string, unknown]> = [];
-  for (const t of ['splice:request', 'subtract:request-count', 'refresh:agent-profile', 'refresh:referral-count', 'subtract:referral-count', 'splice:referral'])
+  for (const t of [
+    'splice:request',
+    'subtract:request-count',
+    'refresh:agent-profile',
+    'refresh:referral-count',
+    'subtract:referral-count',
+    'splice:referral',
+  ])
     events.subscribe(t, (p) => published.push([t, p]));
   const reply = opts.reply ?? replyOf('referral_delete', { error: 0, message: 'Deleted.', count: 2 });
   const cfs = { get: vi.fn(async () => ({ error: 0, data: opts.docs ?? [] })), remove: vi.fn(async () => ({ error: 0 })) };
@@ -97,7 +104,8 @@ describe('RequestRemoval', () => {
     expect(s.points.addLeaderboardPoints).not.toHaveBeenCalled();
     expect(s.published).toEqual([]);
     expect(s.cfs.get).not.toHaveBeenCalled();
-    if (sent) expect(s.env.presentToast).toHaveBeenCalledWith((opts as any).reply.message ?? 'Could not send request. Please try again later.');
+    if (sent)
+      expect(s.env.presentToast).toHaveBeenCalledWith((opts as any).reply.message ?? 'Could not send request. Please try again later.');
   });
 
   it('a second tap while the delete runs sends nothing more', async () => {

@@ -66,7 +66,11 @@ export class RequestRemoval {
   }
 
   /** The successful reply, or null (cancelled, busy, refused or failed; the reply's message is shown). */
-  private async confirmAndSend<R extends { error: number; message?: string }>(key: string, kind: 'request_remove' | 'referral', send: () => Promise<R>): Promise<R | null> {
+  private async confirmAndSend<R extends { error: number; message?: string }>(
+    key: string,
+    kind: 'request_remove' | 'referral',
+    send: () => Promise<R>,
+  ): Promise<R | null> {
     if (this.busy.has(key)) return null;
     if (!(await this.env.customAlertService.confirm(kind))) return null;
     const sent: { reply: R | null } = { reply: null };

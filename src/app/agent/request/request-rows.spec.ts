@@ -12,14 +12,22 @@ describe('request row helpers', () => {
   });
 
   it.each<[string, unknown, Array<{ name: string; value: string }>]>([
-    ['keys in their order, labels from the table', '{"whatsapp":"+31 10","linkedin":"https://l.example/x"}', [
-      { name: 'WhatsApp', value: '+31 10' },
-      { name: 'LinkedIn', value: 'https://l.example/x' },
-    ]],
-    ['an unknown key is its own label', '{"wechat":"agent88","google-plus":"g"}', [
-      { name: 'wechat', value: 'agent88' },
-      { name: 'Google +', value: 'g' },
-    ]],
+    [
+      'keys in their order, labels from the table',
+      '{"whatsapp":"+31 10","linkedin":"https://l.example/x"}',
+      [
+        { name: 'WhatsApp', value: '+31 10' },
+        { name: 'LinkedIn', value: 'https://l.example/x' },
+      ],
+    ],
+    [
+      'an unknown key is its own label',
+      '{"wechat":"agent88","google-plus":"g"}',
+      [
+        { name: 'wechat', value: 'agent88' },
+        { name: 'Google +', value: 'g' },
+      ],
+    ],
     ['an object already parsed', { skype: 'ops.desk' }, [{ name: 'Skype', value: 'ops.desk' }]],
     ['an empty object', '{}', []],
     ['an empty text', '', []],

@@ -14,7 +14,20 @@ import { AnnouncementProfilePageRoutingModule } from './announcement-profile-rou
 import { AnnouncementProfilePage } from './announcement-profile.page';
 
 @NgModule({
-  imports: [CommonModule, IonButton, IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar, PipesModule, IconModule, SharedModule, AnnouncementProfilePageRoutingModule],
+  imports: [
+    CommonModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonRefresher,
+    IonRefresherContent,
+    IonToolbar,
+    PipesModule,
+    IconModule,
+    SharedModule,
+    AnnouncementProfilePageRoutingModule,
+  ],
   declarations: [AnnouncementProfilePage],
   exports: [AnnouncementProfilePage],
 })

@@ -22,7 +22,13 @@ describe('ForgotPasswordPage', () => {
     auth = { forgotPassword: vi.fn(async () => ({ error: 0, message: 'We have sent a reset link.' })) };
     TestBed.configureTestingModule({
       imports: [ForgotPasswordPageModule, IonicStorageModule.forRoot({ name: 'fpspec' + Math.random() })],
-      providers: [provideIonic({ mode: 'md' }), provideHttpClient(), provideHttpClientTesting(), provideRouter([]), { provide: AuthService, useValue: auth }],
+      providers: [
+        provideIonic({ mode: 'md' }),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter([]),
+        { provide: AuthService, useValue: auth },
+      ],
     });
     env = TestBed.inject(EnvService);
     toasts = [];
@@ -59,8 +65,14 @@ describe('ForgotPasswordPage', () => {
   });
 
   it.each([
-    [{ error: 1, message: 'We could not find an account with this e-mail address.' }, 'We could not find an account with this e-mail address.'],
-    [{ error: 1, message: 'Could not proceed in resetting password. Please try again later.' }, 'Could not proceed in resetting password. Please try again later.'],
+    [
+      { error: 1, message: 'We could not find an account with this e-mail address.' },
+      'We could not find an account with this e-mail address.',
+    ],
+    [
+      { error: 1, message: 'Could not proceed in resetting password. Please try again later.' },
+      'Could not proceed in resetting password. Please try again later.',
+    ],
   ])('a refusal or failure shows its message and stays', async (reply, message) => {
     auth.forgotPassword.mockResolvedValueOnce(reply);
     page.forgotPasswordForm.controls.email.setValue('who@meridane.test');

@@ -32,7 +32,10 @@ export class ForgotPasswordPage {
     public authService: AuthService,
   ) {
     this.forgotPasswordForm = new FormGroup({
-      email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(70), Validators.pattern(env.emailValidator)] }),
+      email: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.maxLength(70), Validators.pattern(env.emailValidator)],
+      }),
       step: new FormControl(1, { nonNullable: true }),
       from_mobile_app: new FormControl(true, { nonNullable: true }),
     });

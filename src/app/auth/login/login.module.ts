@@ -15,7 +15,21 @@ import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
 
 @NgModule({
-  imports: [CommonModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonLabel, IonText, IonTitle, IonToolbar, ReactiveFormsModule, LoginPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonLabel,
+    IonText,
+    IonTitle,
+    IonToolbar,
+    ReactiveFormsModule,
+    LoginPageRoutingModule,
+  ],
   declarations: [LoginPage],
   exports: [LoginPage],
 })

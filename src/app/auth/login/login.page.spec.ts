@@ -44,7 +44,8 @@ describe('LoginPage', () => {
     cfs = { save: vi.fn(async () => ({ error: 0 })) };
     TestBed.configureTestingModule({
       imports: [LoginPageModule, IonicStorageModule.forRoot({ name: 'loginspec' + Math.random() })],
-      providers: [provideIonic({ mode: 'md' }), 
+      providers: [
+        provideIonic({ mode: 'md' }),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([]),
@@ -242,7 +243,11 @@ describe('LoginPage', () => {
       expect(await env.storage.get('user')).toEqual(USER);
       expect(await env.storage.get('member')).toEqual(MEMBER);
       expect(await env.storage.get('guest')).toBeNull();
-      expect(cfs.save).toHaveBeenCalledWith('devices', { token: 'web-push-1', user_id: 12, build_type: env.build_type, enable_push_notification: true }, 'web-push-1');
+      expect(cfs.save).toHaveBeenCalledWith(
+        'devices',
+        { token: 'web-push-1', user_id: 12, build_type: env.build_type, enable_push_notification: true },
+        'web-push-1',
+      );
     });
 
     it.each([

@@ -56,8 +56,14 @@ export class LoginPage {
     private zone: NgZone,
   ) {
     this.loginForm = new FormGroup({
-      email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(70), Validators.pattern(env.emailValidator)] }),
-      password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(8), Validators.maxLength(30)] }),
+      email: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.maxLength(70), Validators.pattern(env.emailValidator)],
+      }),
+      password: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.minLength(8), Validators.maxLength(30)],
+      }),
     });
   }
 

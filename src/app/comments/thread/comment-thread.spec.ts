@@ -24,7 +24,11 @@ async function setup(opts: { add?: any; pointsAlways?: boolean; table?: any; dis
       return { error: 0, id };
     }),
   };
-  const env = { build_type: 'test-build', read: vi.fn(async () => (opts.table === undefined ? TABLE : opts.table)), presentToast: vi.fn(async () => undefined) };
+  const env = {
+    build_type: 'test-build',
+    read: vi.fn(async () => (opts.table === undefined ? TABLE : opts.table)),
+    presentToast: vi.fn(async () => undefined),
+  };
   const leaderboard = { addLeaderboardPoints: vi.fn(async () => ({ error: 0 })), getUserLeaderboard: vi.fn(async () => ({ error: 0 })) };
   const notifications = { push: vi.fn() };
   const popover = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: opts.dismiss })) };
@@ -55,7 +59,11 @@ async function setup(opts: { add?: any; pointsAlways?: boolean; table?: any; dis
 
 describe('CommentThread', () => {
   it('a send puts the new comment first, empties the box and writes one notification document per receiver before one relay call', async () => {
-    const push = [{ receiver_id: 3, type: 3 }, { receiver_id: 4, type: 3 }, { receiver_id: 5, type: 3 }];
+    const push = [
+      { receiver_id: 3, type: 3 },
+      { receiver_id: 4, type: 3 },
+      { receiver_id: 5, type: 3 },
+    ];
     const s = await setup({ add: { error: 0, data: 300, add_leaderboard_point: true, push } });
     s.thread.count('  ');
     expect(s.thread.disableText()).toBe(false);
@@ -73,7 +81,14 @@ describe('CommentThread', () => {
     expect(s.saved.every((d) => d.doc.update_at instanceof Date)).toBe(true);
     expect(s.notifications.push).toHaveBeenCalledTimes(1);
     expect(s.notifications.push.mock.calls[0][0].map((r: any) => r.document_id)).toEqual(['doc-1', 'doc-2', 'doc-3']);
-    expect(s.leaderboard.addLeaderboardPoints).toHaveBeenCalledExactlyOnceWith({ user_id: 7, reference_id: 40, reference: 300, points: 2, message: 'commented a post', type: 6 });
+    expect(s.leaderboard.addLeaderboardPoints).toHaveBeenCalledExactlyOnceWith({
+      user_id: 7,
+      reference_id: 40,
+      reference: 300,
+      points: 2,
+      message: 'commented a post',
+      type: 6,
+    });
   });
 
   it.each([
@@ -109,13 +124,24 @@ describe('CommentThread', () => {
 
   it.each([
     { name: 'a saved edit changes only that row', dismiss: { comment: 'edited' }, ids: [1, 2], texts: ['c1', 'edited'], toast: null },
-    { name: 'a removal takes exactly that row out', dismiss: { delete: true, message: 'Comment successfully deleted' }, ids: [1], texts: ['c1'], toast: 'Comment successfully deleted' },
+    {
+      name: 'a removal takes exactly that row out',
+      dismiss: { delete: true, message: 'Comment successfully deleted' },
+      ids: [1],
+      texts: ['c1'],
+      toast: 'Comment successfully deleted',
+    },
     { name: 'a report changes nothing', dismiss: { reason: 'Spam' }, ids: [1, 2], texts: ['c1', 'c2'], toast: null },
   ])('row options: $name', async ({ dismiss, ids, texts, toast }) => {
     const s = await setup({ dismiss });
     const target = s.thread.list.rows()[1];
     await s.thread.presentPopover(new Event('click'), 'comments', target);
-    expect((s.modals.create.mock.calls[0] as any[])[1].componentProps).toMatchObject({ type: 'comments', owned: true, data: target, post: { id: 40 } });
+    expect((s.modals.create.mock.calls[0] as any[])[1].componentProps).toMatchObject({
+      type: 'comments',
+      owned: true,
+      data: target,
+      post: { id: 40 },
+    });
     expect(s.thread.list.rows().map((r) => r.id)).toEqual(ids);
     expect(s.thread.list.rows().map((r) => r.comment)).toEqual(texts);
     if (toast) expect(s.env.presentToast).toHaveBeenCalledWith(toast);

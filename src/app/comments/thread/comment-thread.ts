@@ -20,7 +20,12 @@ export type Comment = Omit<ServerComment, 'created_at'> & { created_at: string |
 export interface ThreadKind {
   list(page: number, itemId: Id): Promise<ReplyOf<'members_post_comment_get_published'> | ReplyOf<'announcements_comment_get_published'>>;
   /** The announcement's reply has no `add_leaderboard_point`: its comments always earn points. */
-  add(itemId: Id, memberId: Id, userId: Id, text: string): Promise<ReplyOf<'members_post_comment_create'> | ReplyOf<'announcements_comment_create'>>;
+  add(
+    itemId: Id,
+    memberId: Id,
+    userId: Id,
+    text: string,
+  ): Promise<ReplyOf<'members_post_comment_create'> | ReplyOf<'announcements_comment_create'>>;
   /** False: the add reply's `add_leaderboard_point` decides whether the comment earns points. */
   pointsAlways: boolean;
   options: ModalName;
@@ -92,7 +97,8 @@ export class CommentThread {
         }
         if (kind.pointsAlways || ('add_leaderboard_point' in reply && reply.add_leaderboard_point)) {
           const award = commentAward(this.leaderboard, user.id, ctx.postId, commentId);
-          if (award) void this.leaderboardService.addLeaderboardPoints(award).then(() => this.leaderboardService.getUserLeaderboard(user.id));
+          if (award)
+            void this.leaderboardService.addLeaderboardPoints(award).then(() => this.leaderboardService.getUserLeaderboard(user.id));
         }
         this.list.rows.update((rows) => [this.ownRow(commentId, text), ...rows]);
         this.bodyComment.set('');
@@ -116,7 +122,14 @@ export class CommentThread {
         event,
         cssClass: 'my-custom-class',
         translucent: true,
-        componentProps: { type, owned: sameId(row.user_id, this.ctx.user?.id), user: this.ctx.user, member: this.ctx.member, data: row, post: this.ctx.post },
+        componentProps: {
+          type,
+          owned: sameId(row.user_id, this.ctx.user?.id),
+          user: this.ctx.user,
+          member: this.ctx.member,
+          data: row,
+          post: this.ctx.post,
+        },
       });
       await popover.present();
       const { data } = await popover.onDidDismiss();

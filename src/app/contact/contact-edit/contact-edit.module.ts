@@ -15,7 +15,21 @@ import { ContactEditPageRoutingModule } from './contact-edit-routing.module';
 import { ContactEditPage } from './contact-edit.page';
 
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonLabel, IonProgressBar, IonTitle, IonToolbar, ContactEditPageRoutingModule],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonLabel,
+    IonProgressBar,
+    IonTitle,
+    IonToolbar,
+    ContactEditPageRoutingModule,
+  ],
   declarations: [ContactEditPage],
   exports: [ContactEditPage],
 })

@@ -42,7 +42,9 @@ function setup(opts: { lastPage?: string | number | null; update?: any; fresh?: 
     member: async () => (opts.lastPage === null ? null : { id: 1, last_page: opts.lastPage ?? '1' }),
     saveUser: vi.fn(async () => undefined),
   };
-  const photos = { editPhoto: vi.fn(async () => ({ base64: 'data:image/jpeg;base64,QUJD', fileBlob: new Blob(['ABC'], { type: 'image/jpeg' }) })) };
+  const photos = {
+    editPhoto: vi.fn(async () => ({ base64: 'data:image/jpeg;base64,QUJD', fileBlob: new Blob(['ABC'], { type: 'image/jpeg' }) })),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: EnvService, useValue: env },
@@ -60,7 +62,13 @@ describe('ContactEditPage', () => {
   it('fills from the stored person; the mobile number falls back to the profile one', async () => {
     const { page } = setup();
     await page.ngOnInit();
-    expect(page.userprofile_form.getRawValue()).toMatchObject({ position: 'Managing Director', phone_number: '+31 10 555 0101', whatsapp: '', skype: '', zoom: '' });
+    expect(page.userprofile_form.getRawValue()).toMatchObject({
+      position: 'Managing Director',
+      phone_number: '+31 10 555 0101',
+      whatsapp: '',
+      skype: '',
+      zoom: '',
+    });
   });
 
   it('without a new photo the body starts with the handles, never the text "null"', async () => {
@@ -68,7 +76,20 @@ describe('ContactEditPage', () => {
     await page.ngOnInit();
     await page.submit();
     const body = users.update.mock.calls[0][0];
-    expect([...body.keys()]).toEqual(['social_media', 'is_primary', 'last_name', 'first_name', 'email', 'zoom', 'skype', 'whatsapp', 'birthdate', 'phone_number', 'position', 'id']);
+    expect([...body.keys()]).toEqual([
+      'social_media',
+      'is_primary',
+      'last_name',
+      'first_name',
+      'email',
+      'zoom',
+      'skype',
+      'whatsapp',
+      'birthdate',
+      'phone_number',
+      'position',
+      'id',
+    ]);
     expect(body.get('social_media')).toBe('{"whatsapp":"","skype":"","zoom":""}');
     expect([...body.values()]).not.toContain('null');
   });
@@ -118,25 +139,36 @@ describe('ContactEditPage', () => {
   it.each([
     ['1', 'back'],
     ['3', 'forward'],
-  ])('step %j, a failed read-back after a save that went: told, the sent profile is stored and the page goes %s', async (lastPage, where) => {
-    const { page, env, members, session, users } = setup({ lastPage, fresh: { error: 1, message: 'Could not get user information. Please try again later.' } });
-    await page.ngOnInit();
-    await page.editPhoto();
-    page.userprofile_form.patchValue({ position: 'Export Coordinator', skype: 'dana.r' });
-    const published = vi.fn();
-    env.events.subscribe('refresh:more', published);
-    await page.submit();
-    expect(env.presentToast).toHaveBeenCalledWith('Profile updated.');
-    expect(session.saveUser).toHaveBeenCalledWith({ ...USER, profile_position: 'Export Coordinator', contact_number: '+31 10 555 0101', profile_social_media_link: '{"whatsapp":"","skype":"dana.r","zoom":""}' });
-    expect(published).toHaveBeenCalled();
-    expect(members.setLastPage).toHaveBeenCalledWith('3', '4');
-    if (where === 'back') expect(env.navBack).toHaveBeenCalled();
-    else expect(env.navCtrl.navigateForward).toHaveBeenCalledWith('/invite-members');
-    // the photo went with that save: the next one does not send it again
-    expect([...users.update.mock.calls[0][0].keys()]).toContain('profile_pic');
-    await page.submit();
-    expect([...users.update.mock.calls[1][0].keys()]).not.toContain('profile_pic');
-  });
+  ])(
+    'step %j, a failed read-back after a save that went: told, the sent profile is stored and the page goes %s',
+    async (lastPage, where) => {
+      const { page, env, members, session, users } = setup({
+        lastPage,
+        fresh: { error: 1, message: 'Could not get user information. Please try again later.' },
+      });
+      await page.ngOnInit();
+      await page.editPhoto();
+      page.userprofile_form.patchValue({ position: 'Export Coordinator', skype: 'dana.r' });
+      const published = vi.fn();
+      env.events.subscribe('refresh:more', published);
+      await page.submit();
+      expect(env.presentToast).toHaveBeenCalledWith('Profile updated.');
+      expect(session.saveUser).toHaveBeenCalledWith({
+        ...USER,
+        profile_position: 'Export Coordinator',
+        contact_number: '+31 10 555 0101',
+        profile_social_media_link: '{"whatsapp":"","skype":"dana.r","zoom":""}',
+      });
+      expect(published).toHaveBeenCalled();
+      expect(members.setLastPage).toHaveBeenCalledWith('3', '4');
+      if (where === 'back') expect(env.navBack).toHaveBeenCalled();
+      else expect(env.navCtrl.navigateForward).toHaveBeenCalledWith('/invite-members');
+      // the photo went with that save: the next one does not send it again
+      expect([...users.update.mock.calls[0][0].keys()]).toContain('profile_pic');
+      await page.submit();
+      expect([...users.update.mock.calls[1][0].keys()]).not.toContain('profile_pic');
+    },
+  );
 
   it('an emptied mobile number keeps Save disabled', async () => {
     const { page, users } = setup();

@@ -61,8 +61,7 @@ export class ContactEditPage implements OnInit {
     { name: 'zoom', label: ' Zoom ', placeholder: 'Zoom account name', type: 'text', icon: 'custom-zoom' },
   ] as const;
 
-  constructor() {
-  }
+  constructor() {}
 
   /** The edit layout once the company's onboarding is done; the setup layout otherwise. */
   editLayout(): boolean {
@@ -88,14 +87,15 @@ export class ContactEditPage implements OnInit {
     });
   }
 
-
   canSave(): boolean {
     return this.lines.valid();
   }
 
   photoUrl(): string {
     const u = this.user();
-    return u.profile_profile_pic ? String(u.profile_profile_pic_url || './../../assets/placeholder/upload_pic.svg') : './../../assets/placeholder/upload_pic.svg';
+    return u.profile_profile_pic
+      ? String(u.profile_profile_pic_url || './../../assets/placeholder/upload_pic.svg')
+      : './../../assets/placeholder/upload_pic.svg';
   }
 
   fullName(): string {
@@ -115,7 +115,10 @@ export class ContactEditPage implements OnInit {
     this.busy = true;
     await this.env.storage.remove(STORE_KEYS.skip.name);
     const value = this.userprofile_form.getRawValue();
-    const body = profileBody([...Object.entries(value), ['social_media', JSON.stringify(handlesOf(value))]], { field: 'profile_pic', blob: this.profilePhoto });
+    const body = profileBody([...Object.entries(value), ['social_media', JSON.stringify(handlesOf(value))]], {
+      field: 'profile_pic',
+      blob: this.profilePhoto,
+    });
     const loading = await this.env.loadingCtrl.create({});
     await loading.present();
     try {

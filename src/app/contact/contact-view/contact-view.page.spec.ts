@@ -19,13 +19,40 @@ async function open(reply: any, query: Record<string, string> = { user_id: '4', 
 }
 
 describe('ContactViewPage', () => {
-  const person = fakeUser({ profile_first_name: 'Ama', profile_last_name: 'Osei', email: 'ama@gulf.example', profile_position: 'Ops', profile_mobile_number: '+44 20', profile_birthdate: '1990-12-31' });
+  const person = fakeUser({
+    profile_first_name: 'Ama',
+    profile_last_name: 'Osei',
+    email: 'ama@gulf.example',
+    profile_position: 'Ops',
+    profile_mobile_number: '+44 20',
+    profile_birthdate: '1990-12-31',
+  });
   const cases: Array<[string, any, { name: string; position: string; mobile: string; birthdate: string }]> = [
-    ['a full record, born on the last day of a year', { error: 0, data: person }, { name: 'Ama Osei', position: 'Ops', mobile: '+44 20', birthdate: '12/31/1990' }],
-    ['born on the first day of a year', { error: 0, data: { ...person, profile_birthdate: '1991-01-01' } }, { name: 'Ama Osei', position: 'Ops', mobile: '+44 20', birthdate: '01/01/1991' }],
-    ['born at a month end', { error: 0, data: { ...person, profile_birthdate: '1984-02-29' } }, { name: 'Ama Osei', position: 'Ops', mobile: '+44 20', birthdate: '02/29/1984' }],
-    ['empty details', { error: 0, data: { ...person, profile_position: '', profile_mobile_number: null, profile_birthdate: '' } }, { name: 'Ama Osei', position: 'n/a', mobile: 'n/a', birthdate: 'n/a' }],
-    ['a failed request', { error: 1, message: 'Could not get user information. Please try again later.' }, { name: '', position: 'n/a', mobile: 'n/a', birthdate: 'n/a' }],
+    [
+      'a full record, born on the last day of a year',
+      { error: 0, data: person },
+      { name: 'Ama Osei', position: 'Ops', mobile: '+44 20', birthdate: '12/31/1990' },
+    ],
+    [
+      'born on the first day of a year',
+      { error: 0, data: { ...person, profile_birthdate: '1991-01-01' } },
+      { name: 'Ama Osei', position: 'Ops', mobile: '+44 20', birthdate: '01/01/1991' },
+    ],
+    [
+      'born at a month end',
+      { error: 0, data: { ...person, profile_birthdate: '1984-02-29' } },
+      { name: 'Ama Osei', position: 'Ops', mobile: '+44 20', birthdate: '02/29/1984' },
+    ],
+    [
+      'empty details',
+      { error: 0, data: { ...person, profile_position: '', profile_mobile_number: null, profile_birthdate: '' } },
+      { name: 'Ama Osei', position: 'n/a', mobile: 'n/a', birthdate: 'n/a' },
+    ],
+    [
+      'a failed request',
+      { error: 1, message: 'Could not get user information. Please try again later.' },
+      { name: '', position: 'n/a', mobile: 'n/a', birthdate: 'n/a' },
+    ],
   ];
   for (const [name, reply, want] of cases) {
     it(name, async () => {

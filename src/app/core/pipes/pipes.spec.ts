@@ -17,7 +17,7 @@ describe('TimezonePipe', () => {
     expect(formatInTimeZone(d, 'Asia/Shanghai', 'yyyy-MM-dd HH:mm')).toBe('2020-01-01 23:00');
   });
 
-  it('uses the build\'s server zone when none is given', () => {
+  it("uses the build's server zone when none is given", () => {
     expect(pipe.transform('2020-07-01 10:00:00')!.toISOString()).toBe('2020-07-01T14:00:00.000Z');
   });
 
@@ -92,7 +92,11 @@ describe('embed pipes', () => {
     ['an embed address stays that address', 'https://www.youtube.com/embed/dQw4w9WgXcQ', 'https://www.youtube.com/embed/dQw4w9WgXcQ'],
     ['plain http link becomes https', 'http://www.youtube.com/watch?v=dQw4w9WgXcQ', 'https://www.youtube.com/embed/dQw4w9WgXcQ'],
     ['vimeo link', 'https://vimeo.com/76979871', 'https://player.vimeo.com/video/76979871'],
-    ['facebook video and a youtube link: the facebook rule, no frame', 'https://www.facebook.com/watch/?v=123 https://youtu.be/dQw4w9WgXcQ', null],
+    [
+      'facebook video and a youtube link: the facebook rule, no frame',
+      'https://www.facebook.com/watch/?v=123 https://youtu.be/dQw4w9WgXcQ',
+      null,
+    ],
     ['twitter link', 'https://twitter.com/someone', null],
     ['any other address', 'https://evil.example/frame', null],
     ['script address', 'javascript:alert(1)', null],

@@ -12,14 +12,21 @@ describe('EventAttendeesPage', () => {
 
   function makePage(): EventAttendeesPage {
     TestBed.configureTestingModule({
-      providers: [{ provide: EnvService, useValue: fakeEnv({ id: '7' }).env }, { provide: EventsService, useValue: { getAttendeesByEventId } }, sessionProvider()],
+      providers: [
+        { provide: EnvService, useValue: fakeEnv({ id: '7' }).env },
+        { provide: EventsService, useValue: { getAttendeesByEventId } },
+        sessionProvider(),
+      ],
     });
     return TestBed.runInInjectionContext(() => new EventAttendeesPage());
   }
 
   it('lists only the going people, in order, whatever form the code comes in', () => {
     const cases: Array<[unknown, number[]]> = [
-      [[{ user_id: 1, is_going: 1 }, { user_id: 2, is_going: 0 }, { user_id: 3, is_going: '1' }, { user_id: 4, is_going: true }, null], [1, 3]],
+      [
+        [{ user_id: 1, is_going: 1 }, { user_id: 2, is_going: 0 }, { user_id: 3, is_going: '1' }, { user_id: 4, is_going: true }, null],
+        [1, 3],
+      ],
       [undefined, []],
       ['1', []],
     ];
@@ -33,7 +40,10 @@ describe('EventAttendeesPage', () => {
         data: { email_updates_to: 'ops@harbour.example' },
         datas: {
           data: { email_updates_to: 'ops@harbour.example' },
-          users: [fakeCompanyAttendee({ user_id: 12, first_name: 'Dana', is_going: 1 }), fakeCompanyAttendee({ user_id: 30, first_name: 'Sam', is_going: 1 })],
+          users: [
+            fakeCompanyAttendee({ user_id: 12, first_name: 'Dana', is_going: 1 }),
+            fakeCompanyAttendee({ user_id: 30, first_name: 'Sam', is_going: 1 }),
+          ],
           users_others: [{ name: 'Priya', position: '', email: 'p@x.example' }],
         },
       }),

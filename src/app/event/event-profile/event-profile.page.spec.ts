@@ -31,25 +31,45 @@ describe('EventProfilePage', () => {
     const fake = fakeEnv(query);
     rec = fake.rec;
     TestBed.configureTestingModule({
-      providers: [{ provide: EnvService, useValue: fake.env }, { provide: EventsService, useValue: { getDetails, saveAttendees } }, sessionProvider()],
+      providers: [
+        { provide: EnvService, useValue: fake.env },
+        { provide: EventsService, useValue: { getDetails, saveAttendees } },
+        sessionProvider(),
+      ],
     });
     return TestBed.runInInjectionContext(() => new EventProfilePage());
   }
 
   beforeEach(() => {
     getDetails = vi.fn(async () => replyOf('event_view', { error: 0, data: { ...EVENT } }));
-    saveAttendees = vi.fn(async () => replyOf('event_attendee_save', { error: 0, message: 'You are interested in this event.', is_interested_count: 1234, is_going_count: 4 }));
+    saveAttendees = vi.fn(async () =>
+      replyOf('event_attendee_save', {
+        error: 0,
+        message: 'You are interested in this event.',
+        is_interested_count: 1234,
+        is_going_count: 4,
+      }),
+    );
   });
 
   it('asks for the event with the signed-in person and shows the server counts grouped', async () => {
     const page = makePage();
     await page.ngOnInit();
     expect(getDetails).toHaveBeenCalledWith('7', 12);
-    expect([page.interestedCount(), page.goingCount(), page.dayLine(), page.gmaps_address()]).toEqual(['1,233', '4', 'Friday, March 5, 2027', 'Rotterdam Ahoy']);
+    expect([page.interestedCount(), page.goingCount(), page.dayLine(), page.gmaps_address()]).toEqual([
+      '1,233',
+      '4',
+      'Friday, March 5, 2027',
+      'Rotterdam Ahoy',
+    ]);
   });
 
   it('acts on nothing until an event with an id has loaded', async () => {
-    const replies: unknown[] = [{ error: 1, message: 'Could not get event details. Please try again later.' }, { error: 0, data: { event_name: 'No id' } }, { error: 0, data: null }];
+    const replies: unknown[] = [
+      { error: 1, message: 'Could not get event details. Please try again later.' },
+      { error: 0, data: { event_name: 'No id' } },
+      { error: 0, data: null },
+    ];
     for (const reply of replies) {
       getDetails.mockResolvedValueOnce(reply);
       const page = makePage();
@@ -76,7 +96,9 @@ describe('EventProfilePage', () => {
   });
 
   it('a refused interest shows the server message and changes nothing', async () => {
-    saveAttendees.mockResolvedValueOnce(replyOf('event_attendee_save', { error: 1, message: 'Could not save event attendees. Please try again later.' }));
+    saveAttendees.mockResolvedValueOnce(
+      replyOf('event_attendee_save', { error: 1, message: 'Could not save event attendees. Please try again later.' }),
+    );
     const page = makePage();
     await page.ngOnInit();
     await page.saveAsInterested();
@@ -102,7 +124,9 @@ describe('EventProfilePage', () => {
 
   it('a reply of a load that a newer one replaced is dropped', async () => {
     const slow = deferred<ReplyOf<'event_view'>>();
-    getDetails.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(replyOf('event_view', { error: 0, data: { ...EVENT, event_name: 'Fresh' } }));
+    getDetails
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce(replyOf('event_view', { error: 0, data: { ...EVENT, event_name: 'Fresh' } }));
     const page = makePage();
     const entry = page.ngOnInit();
     await flush();
@@ -151,7 +175,11 @@ describe('ticket lines', () => {
       [undefined, null],
       [[], []],
       [
-        [{ ticket_type: { ticket_type: 'Member' }, ticket_price: '1500', lasts_until: '2027-03-05' }, { ticket_type: { ticket_type: 'Guest' }, ticket_price: 85.5, lasts_until: '' }, null],
+        [
+          { ticket_type: { ticket_type: 'Member' }, ticket_price: '1500', lasts_until: '2027-03-05' },
+          { ticket_type: { ticket_type: 'Guest' }, ticket_price: 85.5, lasts_until: '' },
+          null,
+        ],
         [
           { name: 'Member', price: '1,500.00', lastsUntil: 'Mar 5' },
           { name: 'Guest', price: '85.50', lastsUntil: '' },

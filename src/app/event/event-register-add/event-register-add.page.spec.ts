@@ -10,7 +10,12 @@ describe('EventRegisterAddPage', () => {
 
   function makePage(): EventRegisterAddPage {
     dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({ providers: [{ provide: EnvService, useValue: fakeEnv().env }, { provide: ModalController, useValue: { dismiss } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EnvService, useValue: fakeEnv().env },
+        { provide: ModalController, useValue: { dismiss } },
+      ],
+    });
     return TestBed.runInInjectionContext(() => new EventRegisterAddPage());
   }
 

@@ -30,7 +30,10 @@ export class EventRegisterAddPage {
   readonly addAttendee = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(140)] }),
     position: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(70)] }),
-    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(70), Validators.pattern(this.env.emailValidator)] }),
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.maxLength(70), Validators.pattern(this.env.emailValidator)],
+    }),
   });
   readonly valid = signal(false);
 

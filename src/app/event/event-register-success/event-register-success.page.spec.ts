@@ -12,7 +12,10 @@ describe('EventRegisterSuccessPage', () => {
     nav.navCtrl['navigateRoot'] = async (p) => (order.push('root ' + p), true);
     nav.navCtrl['navigateForward'] = async (p) => (order.push('forward ' + p), true);
     TestBed.configureTestingModule({
-      providers: [{ provide: EnvService, useValue: fake.env }, { provide: ModalController, useValue: { dismiss: async () => void order.push('dismiss') } }],
+      providers: [
+        { provide: EnvService, useValue: fake.env },
+        { provide: ModalController, useValue: { dismiss: async () => void order.push('dismiss') } },
+      ],
     });
     const page = TestBed.runInInjectionContext(() => new EventRegisterSuccessPage());
     page.item = { event_start: '2024-03-15 09:00:00', event_date_string: 'March 15, 2024', event_time_string: '9:00 am' };
@@ -23,7 +26,12 @@ describe('EventRegisterSuccessPage', () => {
   });
 
   it('an empty record shows no schedule line', () => {
-    TestBed.configureTestingModule({ providers: [{ provide: EnvService, useValue: fakeEnv().env }, { provide: ModalController, useValue: {} }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EnvService, useValue: fakeEnv().env },
+        { provide: ModalController, useValue: {} },
+      ],
+    });
     const page = TestBed.runInInjectionContext(() => new EventRegisterSuccessPage());
     page.item = null;
     page.ngOnInit();

@@ -26,7 +26,10 @@ describe('EventRegisterPage', () => {
         { provide: ApiFrame, useValue: {} },
         // the real form check, the calls faked
         { provide: EventsService, useFactory: () => Object.assign(new EventsService(), service) },
-        { provide: LazyModals, useValue: { create: async (name: string, o: unknown) => (sheets.push([name, o]), { present: async () => undefined }) } },
+        {
+          provide: LazyModals,
+          useValue: { create: async (name: string, o: unknown) => (sheets.push([name, o]), { present: async () => undefined }) },
+        },
         sessionProvider(),
       ],
     });
@@ -36,9 +39,20 @@ describe('EventRegisterPage', () => {
   beforeEach(() => {
     service = {
       getDetails: vi.fn(async () => replyOf('event_view', { error: 0, data: { ...EVENT } })),
-      getAttendeesByEventId: vi.fn(async () => replyOf('event_view_my_attendees', { error: 1, message: 'You are not pre-registered for this event yet.' })),
-      saveAttendees: vi.fn(async () => replyOf('event_attendee_save', { error: 0, message: 'saved', is_going_count: 1, is_interested_count: 0 })),
-      cancelAttendees: vi.fn(async () => replyOf('event_attendee_cancel', { error: 0, message: 'Your registration has been withdrawn.', is_going_count: 0, is_interested_count: 0 })),
+      getAttendeesByEventId: vi.fn(async () =>
+        replyOf('event_view_my_attendees', { error: 1, message: 'You are not pre-registered for this event yet.' }),
+      ),
+      saveAttendees: vi.fn(async () =>
+        replyOf('event_attendee_save', { error: 0, message: 'saved', is_going_count: 1, is_interested_count: 0 }),
+      ),
+      cancelAttendees: vi.fn(async () =>
+        replyOf('event_attendee_cancel', {
+          error: 0,
+          message: 'Your registration has been withdrawn.',
+          is_going_count: 0,
+          is_interested_count: 0,
+        }),
+      ),
     };
   });
 
@@ -72,18 +86,32 @@ describe('EventRegisterPage', () => {
     page.email.setValue('ops@harbour.example');
     await page.submit();
     const body = service['saveAttendees'].mock.calls[0][0];
-    expect(Object.entries(body)).toEqual([['user_id', 12], ['member_id', 4], ['event_id', '7'], ['status', 2], ['my_email', DEMO_USER.email], ['email', 'ops@harbour.example']]);
+    expect(Object.entries(body)).toEqual([
+      ['user_id', 12],
+      ['member_id', 4],
+      ['event_id', '7'],
+      ['status', 2],
+      ['my_email', DEMO_USER.email],
+      ['email', 'ops@harbour.example'],
+    ]);
     expect(rec.published).toEqual(['refresh:event', 'refresh:event-listing']);
     expect(sheets).toEqual([['event-register-success', { componentProps: { item: EVENT } }]]);
     expect(rec.back).toEqual([['/event/event-profile', { id: '7' }]]);
   });
 
   it('with a stored registration it updates, and a refused save changes nothing', async () => {
-    service['getAttendeesByEventId'].mockResolvedValue(replyOf('event_view_my_attendees', { error: 0, data: { email_updates_to: 'old@harbour.example' } }));
+    service['getAttendeesByEventId'].mockResolvedValue(
+      replyOf('event_view_my_attendees', { error: 0, data: { email_updates_to: 'old@harbour.example' } }),
+    );
     service['getDetails'].mockResolvedValue(replyOf('event_view', { error: 0, data: { ...EVENT, is_going: true } }));
     const page = makePage();
     await page.ngOnInit();
-    expect([page.email.value, page.is_going(), page.submitLabel(), page.email.touched]).toEqual(['old@harbour.example', true, ' Update attendance details ', false]);
+    expect([page.email.value, page.is_going(), page.submitLabel(), page.email.touched]).toEqual([
+      'old@harbour.example',
+      true,
+      ' Update attendance details ',
+      false,
+    ]);
     service['saveAttendees'].mockResolvedValueOnce(replyOf('event_attendee_save', { error: 1, message: 'refused' }));
     await page.submit();
     expect([rec.published, rec.toasts, rec.navBacks, page.email.value]).toEqual([[], ['refused'], 0, 'old@harbour.example']);

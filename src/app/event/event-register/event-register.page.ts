@@ -40,13 +40,18 @@ export class EventRegisterPage implements OnInit {
       event_id: new FormControl<string>('', { nonNullable: true, validators: Validators.required }),
       status: new FormControl(2, { nonNullable: true, validators: Validators.required }),
       my_email: new FormControl('', { nonNullable: true }),
-      email: new FormControl('', { nonNullable: true, validators: [Validators.maxLength(EMAIL_MAX), Validators.pattern(this.env.emailValidator)] }),
+      email: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.maxLength(EMAIL_MAX), Validators.pattern(this.env.emailValidator)],
+      }),
     },
     { validators: this.eventsService.matchEmails },
   );
   /** The form's validity as a signal: the submit button follows it. */
   readonly valid = signal(false);
-  readonly submitLabel = computed(() => (this.isLoaded() && this.item().is_going ? ' Update attendance details ' : ' Submit Pre-registration '));
+  readonly submitLabel = computed(() =>
+    this.isLoaded() && this.item().is_going ? ' Update attendance details ' : ' Submit Pre-registration ',
+  );
   readonly picture = computed(() => personPicture(this.user()?.profile_profile_pic, this.user()?.profile_profile_pic_url));
 
   constructor() {

@@ -7,7 +7,8 @@ import { EventResponsesPage } from './event-responses.page';
 import { fakeAttendee, fakeEvent } from '../../testing/events';
 import { replyOf } from '../../testing/records';
 
-const person = (user_id: number, member_id: number) => fakeAttendee({ user_id, member_id, profile_first_name: 'P', profile_last_name: String(user_id) });
+const person = (user_id: number, member_id: number) =>
+  fakeAttendee({ user_id, member_id, profile_first_name: 'P', profile_last_name: String(user_id) });
 
 describe('EventResponsesPage', () => {
   let rec: EnvRecord;
@@ -19,17 +20,29 @@ describe('EventResponsesPage', () => {
     const fake = fakeEnv(query);
     rec = fake.rec;
     TestBed.configureTestingModule({
-      providers: [{ provide: EnvService, useValue: fake.env }, { provide: EventsService, useValue: { getDetails, getAttendeesCollection } }, sessionProvider()],
+      providers: [
+        { provide: EnvService, useValue: fake.env },
+        { provide: EventsService, useValue: { getDetails, getAttendeesCollection } },
+        sessionProvider(),
+      ],
     });
     return TestBed.runInInjectionContext(() => new EventResponsesPage());
   }
 
   beforeEach(() => {
     calls = [];
-    getDetails = vi.fn(async () => (calls.push('details'), replyOf('event_view', { error: 0, data: fakeEvent({ id: 7, is_interested_count: 1234, is_going_count: 3 }) })));
+    getDetails = vi.fn(
+      async () => (
+        calls.push('details'),
+        replyOf('event_view', { error: 0, data: fakeEvent({ id: 7, is_interested_count: 1234, is_going_count: 3 }) })
+      ),
+    );
     getAttendeesCollection = vi.fn(async (_p: number, _l: number, _id: unknown, status: number) => {
       calls.push(`list ${status}`);
-      return replyOf('event_attendees_listing', status === 1 ? { error: 0, datas: [person(12, 4), person(30, 9)], total_page: 1, total_count: 2 } : { error: 1, message: 'down' });
+      return replyOf(
+        'event_attendees_listing',
+        status === 1 ? { error: 0, datas: [person(12, 4), person(30, 9)], total_page: 1, total_count: 2 } : { error: 1, message: 'down' },
+      );
     });
   });
 
@@ -66,7 +79,10 @@ describe('EventResponsesPage', () => {
       page.search.typed('(x*');
       await vi.advanceTimersByTimeAsync(1000);
       const searched = getAttendeesCollection.mock.calls.slice(2).map((c) => [c[3], c[4]]);
-      expect(searched).toEqual([[1, '(x*'], [2, '(x*']]);
+      expect(searched).toEqual([
+        [1, '(x*'],
+        [2, '(x*'],
+      ]);
       expect(page.label('interested')).toBe(' Interested (1234) ');
       expect(page.empty().title).toBe('No results for "(x*"');
     } finally {

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Input,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { EnvService } from '../../core/env.service';
 import { sameId } from '../../core/ids';
 import { Member, User } from '../../core/models';
@@ -56,7 +67,9 @@ export class EventResponsesPage implements OnInit, OnDestroy {
     () => this.searchbar(),
   );
   readonly list = computed(() => this.lists[this.segment()]);
-  readonly empty = computed(() => emptyText(this.list().term(), EMPTY[this.segment()], " We didn't find any members matching your search. "));
+  readonly empty = computed(() =>
+    emptyText(this.list().term(), EMPTY[this.segment()], " We didn't find any members matching your search. "),
+  );
   readonly picture = (a: Attendee) => personPicture(a.profile_profile_pic, a.profile_profile_pic_url);
   readonly isMe = (a: Attendee) => sameId(a.user_id, this.user?.id);
 

@@ -8,7 +8,14 @@ import { NetworkUpdate, isType } from '../../shared/feed-types';
 
 const eventItem = (id: number, extra: Record<string, unknown> = {}) => ({
   type: 3,
-  data: { id, event_name: `Forum ${id}`, event_start: '2027-03-07 23:30:00', event_date_string: 'March 7, 2027', event_time_string: '11:30 pm', ...extra },
+  data: {
+    id,
+    event_name: `Forum ${id}`,
+    event_start: '2027-03-07 23:30:00',
+    event_date_string: 'March 7, 2027',
+    event_time_string: '11:30 pm',
+    ...extra,
+  },
 });
 /** The event of a listed row. */
 const eventOf = (row: NetworkUpdate) => (isType(row, 3) ? row.data : null);
@@ -22,7 +29,11 @@ describe('EventsPage', () => {
     const fake = fakeEnv();
     rec = fake.rec;
     TestBed.configureTestingModule({
-      providers: [{ provide: EnvService, useValue: fake.env }, { provide: NetworkUpdatesService, useValue: { getCollection } }, sessionProvider()],
+      providers: [
+        { provide: EnvService, useValue: fake.env },
+        { provide: NetworkUpdatesService, useValue: { getCollection } },
+        sessionProvider(),
+      ],
     });
     return TestBed.runInInjectionContext(() => new EventsPage());
   }
@@ -42,7 +53,9 @@ describe('EventsPage', () => {
   });
 
   it('a failed later page keeps the cards and says so', async () => {
-    getCollection.mockResolvedValueOnce(pageOf([eventItem(1)], 2)).mockResolvedValueOnce({ error: 1, message: 'Could not get network updates. Please try again later.' });
+    getCollection
+      .mockResolvedValueOnce(pageOf([eventItem(1)], 2))
+      .mockResolvedValueOnce({ error: 1, message: 'Could not get network updates. Please try again later.' });
     const page = makePage();
     await page.ngOnInit();
     await page.doInfinite(undefined);

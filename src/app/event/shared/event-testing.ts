@@ -18,7 +18,16 @@ export interface EnvRecord {
 /** The app object as the event pages use it, recording what they show and where they go. */
 export function fakeEnv(query: Record<string, unknown> = {}): { env: unknown; events: Events; rec: EnvRecord } {
   const events = new Events();
-  const rec: EnvRecord = { toasts: [], forward: [], back: [], root: [], navBacks: 0, published: [], loadingsClosed: 0, confirmAnswer: true };
+  const rec: EnvRecord = {
+    toasts: [],
+    forward: [],
+    back: [],
+    root: [],
+    navBacks: 0,
+    published: [],
+    loadingsClosed: 0,
+    confirmAnswer: true,
+  };
   const publish = events.publish.bind(events);
   events.publish = (topic: string, payload?: unknown) => {
     rec.published.push(topic);

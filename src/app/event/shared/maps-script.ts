@@ -46,7 +46,15 @@ function hasMaps(): boolean {
 export function mapsLink(lat: unknown, lon: unknown, address: unknown): string {
   const la = Number(lat);
   const lo = Number(lon);
-  const hasPosition = lat !== null && lat !== '' && lon !== null && lon !== '' && Number.isFinite(la) && Number.isFinite(lo) && Math.abs(la) <= 90 && Math.abs(lo) <= 180;
+  const hasPosition =
+    lat !== null &&
+    lat !== '' &&
+    lon !== null &&
+    lon !== '' &&
+    Number.isFinite(la) &&
+    Number.isFinite(lo) &&
+    Math.abs(la) <= 90 &&
+    Math.abs(lo) <= 180;
   const query = hasPosition ? `${la},${lo}` : String(address ?? '').trim();
   if (!query) return '';
   return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(query)}`;

@@ -14,7 +14,20 @@ import { FilterSortPageRoutingModule } from './filter-sort-routing.module';
 import { FilterSortPage } from './filter-sort.page';
 
 @NgModule({
-  imports: [CommonModule, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonToolbar, FilterSortPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonToolbar,
+    FilterSortPageRoutingModule,
+  ],
   declarations: [FilterSortPage],
   exports: [FilterSortPage],
 })

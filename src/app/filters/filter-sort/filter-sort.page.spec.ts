@@ -23,7 +23,10 @@ describe('FilterSortPage', () => {
       name: 'directory: Apply without a tap gives the sort in force, active',
       inputs: directory,
       act: (p) => p.modalClose(true),
-      want: { filter_sort: { id: 2, sortfield: 'country_name', name: 'Country name from A-Z', sort: 'asc', selected: true, active: true }, apply: true },
+      want: {
+        filter_sort: { id: 2, sortfield: 'country_name', name: 'Country name from A-Z', sort: 'asc', selected: true, active: true },
+        apply: true,
+      },
     },
     {
       name: 'directory: a tap then Apply gives the tapped option',
@@ -32,7 +35,10 @@ describe('FilterSortPage', () => {
         p.selectOption(option(p, 4));
         return p.modalClose(true);
       },
-      want: { filter_sort: { id: 4, sortfield: 'followers', name: 'Most Followed', sort: 'desc', selected: true, active: true }, apply: true },
+      want: {
+        filter_sort: { id: 4, sortfield: 'followers', name: 'Most Followed', sort: 'desc', selected: true, active: true },
+        apply: true,
+      },
     },
     {
       name: 'directory: a tap then Close gives apply unset',
@@ -47,7 +53,10 @@ describe('FilterSortPage', () => {
       name: 'directory: Clear gives option 2, not active',
       inputs: { filter_sort: { id: 4, sortfield: 'followers', sort: 'desc', name: 'Most Followed', active: true } },
       act: (p) => p.reset(),
-      want: { filter_sort: { id: 2, sortfield: 'country_name', name: 'Country name from A-Z', sort: 'asc', selected: false, active: false }, apply: true },
+      want: {
+        filter_sort: { id: 2, sortfield: 'country_name', name: 'Country name from A-Z', sort: 'asc', selected: false, active: false },
+        apply: true,
+      },
     },
     {
       name: 'downloads: a tap applies at once',

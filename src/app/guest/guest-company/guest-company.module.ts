@@ -13,7 +13,19 @@ import { GuestCompanyPageRoutingModule } from './guest-company-routing.module';
 import { GuestCompanyPage } from './guest-company.page';
 
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonProgressBar, IonToolbar, GuestCompanyPageRoutingModule],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonProgressBar,
+    IonToolbar,
+    GuestCompanyPageRoutingModule,
+  ],
   declarations: [GuestCompanyPage],
   exports: [GuestCompanyPage],
 })

@@ -38,7 +38,9 @@ describe('GuestCompanyPage', () => {
   });
 
   it('fills the field from the stored company', async () => {
-    expect((await open({ email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' })).page.form.controls.company_name.value).toBe('Dana Co');
+    expect((await open({ email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' })).page.form.controls.company_name.value).toBe(
+      'Dana Co',
+    );
   });
 
   it('sends the whole record; the admitted guest gets the server record, the welcome alert and the directory', async () => {
@@ -49,8 +51,15 @@ describe('GuestCompanyPage', () => {
     await page.submit();
     expect(signUp).toHaveBeenCalledExactlyOnceWith({ email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' });
     expect(await env.storage.get('guest')).toEqual(admitted);
-    expect(env.customAlertService.inform).toHaveBeenCalledWith('welcome', { welcomeFor: 'guest', message: 'Thanks for signing up, Dana.', networkId: 'meridane' });
-    expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs/agent-directory', expect.objectContaining({ animationDirection: 'forward' }));
+    expect(env.customAlertService.inform).toHaveBeenCalledWith('welcome', {
+      welcomeFor: 'guest',
+      message: 'Thanks for signing up, Dana.',
+      networkId: 'meridane',
+    });
+    expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith(
+      '/tabs/agent-directory',
+      expect.objectContaining({ animationDirection: 'forward' }),
+    );
     // leaving for the directory writes the typed company into the server's record
     await page.ionViewDidLeave();
     expect(await env.storage.get('guest')).toEqual({ ...admitted, company_name: 'Dana Co' });
@@ -86,7 +95,9 @@ describe('GuestCompanyPage', () => {
     const first = page.submit();
     await new Promise((r) => setTimeout(r, 0));
     await page.submit();
-    answer(replyOf('member_signup', { error: 0, message: 'ok', data: { id: 7, email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' } }));
+    answer(
+      replyOf('member_signup', { error: 0, message: 'ok', data: { id: 7, email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' } }),
+    );
     await first;
     expect(signUp).toHaveBeenCalledTimes(1);
     expect(env.navCtrl.navigateRoot).toHaveBeenCalledTimes(1);

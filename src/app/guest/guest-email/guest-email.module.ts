@@ -13,7 +13,19 @@ import { GuestEmailPageRoutingModule } from './guest-email-routing.module';
 import { GuestEmailPage } from './guest-email.page';
 
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonProgressBar, IonToolbar, GuestEmailPageRoutingModule],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonProgressBar,
+    IonToolbar,
+    GuestEmailPageRoutingModule,
+  ],
   declarations: [GuestEmailPage],
   exports: [GuestEmailPage],
 })

@@ -89,7 +89,13 @@ describe('GuestEmailPage', () => {
 
     it('a known address is admitted at once: the server record is stored, the welcome alert shows, the directory becomes the root', async () => {
       const order: string[] = [];
-      signUp.mockResolvedValue(replyOf('member_signup', { error: 0, message: 'Welcome back, Dana.', data: { id: 7, email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' } }));
+      signUp.mockResolvedValue(
+        replyOf('member_signup', {
+          error: 0,
+          message: 'Welcome back, Dana.',
+          data: { id: 7, email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' },
+        }),
+      );
       vi.mocked(env.customAlertService.inform).mockImplementation(async () => {
         order.push('alert');
       });
@@ -101,9 +107,16 @@ describe('GuestEmailPage', () => {
       await page.submit();
       expect(signUp).toHaveBeenCalledTimes(1);
       expect(await env.storage.get('guest')).toEqual({ id: 7, email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' });
-      expect(env.customAlertService.inform).toHaveBeenCalledWith('welcome', { welcomeFor: 'guest', message: 'Welcome back, Dana.', networkId: 'meridane' });
+      expect(env.customAlertService.inform).toHaveBeenCalledWith('welcome', {
+        welcomeFor: 'guest',
+        message: 'Welcome back, Dana.',
+        networkId: 'meridane',
+      });
       expect(order).toEqual(['alert', 'root']);
-      expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs/agent-directory', expect.objectContaining({ animationDirection: 'forward' }));
+      expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith(
+        '/tabs/agent-directory',
+        expect.objectContaining({ animationDirection: 'forward' }),
+      );
       expect(env.navCtrl.navigateForward).not.toHaveBeenCalled();
     });
 

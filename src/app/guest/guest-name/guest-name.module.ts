@@ -13,7 +13,19 @@ import { GuestNamePageRoutingModule } from './guest-name-routing.module';
 import { GuestNamePage } from './guest-name.page';
 
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonProgressBar, IonToolbar, GuestNamePageRoutingModule],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonProgressBar,
+    IonToolbar,
+    GuestNamePageRoutingModule,
+  ],
   declarations: [GuestNamePage],
   exports: [GuestNamePage],
 })

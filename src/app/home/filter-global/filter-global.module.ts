@@ -19,7 +19,25 @@ import { FilterGlobalPageRoutingModule } from './filter-global-routing.module';
 import { FilterGlobalPage } from './filter-global.page';
 
 @NgModule({
-  imports: [CommonModule, IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonIcon, IonItem, IonItemDivider, IonList, IonListHeader, IonRadio, IonRadioGroup, IonTitle, IonToolbar, FilterGlobalPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonButton,
+    IonButtons,
+    IonCheckbox,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonItemDivider,
+    IonList,
+    IonListHeader,
+    IonRadio,
+    IonRadioGroup,
+    IonTitle,
+    IonToolbar,
+    FilterGlobalPageRoutingModule,
+  ],
   declarations: [FilterGlobalPage],
   exports: [FilterGlobalPage],
 })

@@ -17,7 +17,11 @@ function setup(opener: { selected_filter: string | null; types: number[] }, stor
   return { page, env, store, dismissed: () => env.modalCtrl.dismiss.mock.calls[0]?.[0] };
 }
 
-const untick = (p: FilterGlobalPage, id: number) => p.toggle(p.type_options().find((o) => o.id === id)!, false);
+const untick = (p: FilterGlobalPage, id: number) =>
+  p.toggle(
+    p.type_options().find((o) => o.id === id)!,
+    false,
+  );
 
 describe('FilterGlobalPage', () => {
   const ALL = [1, 2, 3, 4, 6];
@@ -86,7 +90,13 @@ describe('FilterGlobalPage', () => {
   it.each([
     { name: 'opener choice "only_following"', selected: 'only_following', stored: {}, mark: 'only_following', following: false },
     { name: 'opener choice null', selected: null, stored: {}, mark: 'all_post', following: false },
-    { name: 'no opener choice, stored following only', selected: null, stored: { filterradio: true }, mark: 'only_following', following: true },
+    {
+      name: 'no opener choice, stored following only',
+      selected: null,
+      stored: { filterradio: true },
+      mark: 'only_following',
+      following: true,
+    },
   ])('marks the radio: $name', async ({ selected, stored, mark, following }) => {
     const t = setup({ selected_filter: selected, types: [1, 2, 3] }, stored);
     await t.page.ngOnInit();

@@ -20,7 +20,6 @@ export interface FilterGlobalResult {
   apply?: boolean;
 }
 
-
 function typeOptions(): TypeOption[] {
   return [
     { id: 1, label: 'Announcements', is_selected: false, shown: true },
@@ -87,7 +86,9 @@ export class FilterGlobalPage implements OnInit {
     this.closing = true;
     let types = Array.isArray(this.types) ? [...this.types] : [];
     if (apply) {
-      types = this.type_options().filter((o) => o.is_selected).map((o) => o.id);
+      types = this.type_options()
+        .filter((o) => o.is_selected)
+        .map((o) => o.id);
       this.env.write(STORE_KEYS.filtercheckbox, types);
       this.env.write(STORE_KEYS.filterradio, this.following_only);
     }

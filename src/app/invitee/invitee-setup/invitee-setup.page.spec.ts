@@ -27,7 +27,10 @@ function setup(opts: { update?: any; fresh?: any; user?: any } = {}) {
   const photos = {
     chooseSource: vi.fn(async () => 'library'),
     picture: vi.fn(async () => ({ dataUrl: 'data:image/jpeg;base64,QUJD', blob: new Blob(['ABC'], { type: 'image/jpeg' }) })),
-    crop: vi.fn(async (_b: Blob, _type: string) => ({ base64: 'data:image/jpeg;base64,Q1JPUA==', fileBlob: new Blob(['CROP'], { type: 'image/jpeg' }) })),
+    crop: vi.fn(async (_b: Blob, _type: string) => ({
+      base64: 'data:image/jpeg;base64,Q1JPUA==',
+      fileBlob: new Blob(['CROP'], { type: 'image/jpeg' }),
+    })),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -42,7 +45,13 @@ function setup(opts: { update?: any; fresh?: any; user?: any } = {}) {
 }
 
 const fill = (page: InviteeSetupPage) =>
-  page.invitee_form.patchValue({ first_name: 'Lena', last_name: 'Brandt', position: 'Customs Broker', mobile_number: '+49 40 123456', birthdate: '1988-04-02T00:00:00+01:00' });
+  page.invitee_form.patchValue({
+    first_name: 'Lena',
+    last_name: 'Brandt',
+    position: 'Customs Broker',
+    mobile_number: '+49 40 123456',
+    birthdate: '1988-04-02T00:00:00+01:00',
+  });
 
 describe('InviteeSetupPage', () => {
   it('Submit waits for a name card; the profile goes last field first, with empty handles as empty texts', async () => {
@@ -55,9 +64,30 @@ describe('InviteeSetupPage', () => {
     expect(page.canSubmit()).toBe(true);
     await page.submit();
     const body = users.update.mock.calls[0][0];
-    expect([...body.keys()]).toEqual(['name_card', 'social_media', 'status', 'is_primary', 'zoom', 'skype', 'whatsapp', 'birthdate', 'mobile_number', 'position', 'email', 'last_name', 'first_name', 'id']);
+    expect([...body.keys()]).toEqual([
+      'name_card',
+      'social_media',
+      'status',
+      'is_primary',
+      'zoom',
+      'skype',
+      'whatsapp',
+      'birthdate',
+      'mobile_number',
+      'position',
+      'email',
+      'last_name',
+      'first_name',
+      'id',
+    ]);
     expect(body.get('social_media')).toBe('{"whatsapp":"","skype":"","zoom":""}');
-    expect([body.get('status'), body.get('is_primary'), body.get('birthdate'), body.get('zoom'), body.get('email')]).toEqual(['3', 'no', '1988-04-02', '', 'new.hire@harbour.example']);
+    expect([body.get('status'), body.get('is_primary'), body.get('birthdate'), body.get('zoom'), body.get('email')]).toEqual([
+      '3',
+      'no',
+      '1988-04-02',
+      '',
+      'new.hire@harbour.example',
+    ]);
     expect(await (body.get('name_card') as File).text()).toBe('CROP');
     expect(users.getById).toHaveBeenCalledWith(9, { fresh: true });
     expect(session.saveUser).toHaveBeenCalledWith(expect.objectContaining({ status: 3 }));

@@ -63,8 +63,7 @@ export class InviteeSetupPage implements OnInit {
     { name: 'zoom', label: ' Zoom ', placeholder: 'Zoom account name', type: 'text', icon: 'custom-zoom' },
   ] as const;
 
-  constructor() {
-  }
+  constructor() {}
 
   async ngOnInit(): Promise<void> {
     const member = await this.session.member();
@@ -79,7 +78,6 @@ export class InviteeSetupPage implements OnInit {
       this.invitee_form.patchValue({ id: user.id, email: user.email ?? '' });
     }
   }
-
 
   canSubmit(): boolean {
     return this.lines.valid() && !!this.namecard_url();

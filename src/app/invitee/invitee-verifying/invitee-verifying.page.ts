@@ -40,7 +40,8 @@ export class InviteeVerifyingPage implements OnInit, OnDestroy {
   private done = false;
 
   constructor() {
-    this.backButton = this.env.platform?.backButton?.subscribeWithPriority(101, () => void AppPlugin.exitApp().catch(() => undefined)) ?? null;
+    this.backButton =
+      this.env.platform?.backButton?.subscribeWithPriority(101, () => void AppPlugin.exitApp().catch(() => undefined)) ?? null;
   }
 
   async ngOnInit(): Promise<void> {

@@ -42,7 +42,10 @@ export class MessagesCreatePage implements OnInit, OnDestroy {
     debounceMs: 1000,
     read: readPage('data'),
     key: suggestionKey,
-    accept: (row) => !!row && typeof row === 'object' && ((row as SuggestedContact).type === 'personal' || (row as SuggestedContact).type === 'company-company'),
+    accept: (row) =>
+      !!row &&
+      typeof row === 'object' &&
+      ((row as SuggestedContact).type === 'personal' || (row as SuggestedContact).type === 'company-company'),
     prepare: (row) => ({ ...row, location_long: locationLong(row) }),
     fetch: (q) => this.chat.getSuggestedContacts(q.page, q.limit, q.term || undefined),
     label: 'suggestions',
@@ -70,6 +73,8 @@ export class MessagesCreatePage implements OnInit, OnDestroy {
   }
 
   checkConversation(row: SuggestedContact): Promise<void> {
-    return row.type === 'personal' ? this.opener.open('personal', row.user_id) : this.opener.open('company-company', row.id, this.member()?.id);
+    return row.type === 'personal'
+      ? this.opener.open('personal', row.user_id)
+      : this.opener.open('company-company', row.id, this.member()?.id);
   }
 }

@@ -12,7 +12,8 @@ import { MessagesPage } from './messages.page';
 import { chatPerson, companyConversation, companySide, personCompanyConversation, personalConversation } from '../../testing/chat';
 import { replyOf } from '../../testing/records';
 
-const person = (id: number, first: string, pic = '') => chatPerson(id, first, 'Li', { profile_pic: pic, profile_pic_url: pic ? `https://x/${pic}` : '' });
+const person = (id: number, first: string, pic = '') =>
+  chatPerson(id, first, 'Li', { profile_pic: pic, profile_pic_url: pic ? `https://x/${pic}` : '' });
 const company = (name: string, pic = '') => companySide({ company_name: name, pic, pic_url: pic ? `https://x/${pic}` : '' });
 const ana = person(10, 'Ana');
 const tom = person(30, 'Tom');
@@ -21,12 +22,36 @@ const row = (id: number, extra: Partial<ReturnType<typeof personalConversation>>
 
 describe('conversation rows', () => {
   it.each([
-    { name: 'personal, signed in as user1: the other person', r: row(1), face: { picture: 'assets/placeholder/profile_pic.svg', name: 'Tom Li' } },
-    { name: 'personal, signed in as user2: user1', r: row(1, { user1: 30, user2: 10, user1Profile: person(30, 'Tom', 'a.jpg') }), face: { picture: 'https://x/a.jpg', name: 'Tom Li' } },
-    { name: 'person to company: always the person', r: personCompanyConversation({ user1: 10, user2: 1, user1Profile: ana, user2Profile: company('Own') }), face: { picture: 'assets/placeholder/profile_pic.svg', name: 'Ana Li' } },
-    { name: 'companies: the other company', r: companyConversation({ user1: 2, user2: 1, user1Profile: company('Gulf Lines'), user2Profile: company('Own') }), face: { picture: 'assets/placeholder/pic.svg', name: 'Gulf Lines' } },
-    { name: 'companies: a company with a picture', r: companyConversation({ user1: 1, user2: 2, user1Profile: company('Own'), user2Profile: company('Gulf Lines', 'g.png') }), face: { picture: 'https://x/g.png', name: 'Gulf Lines' } },
-    { name: 'a side that no longer exists: the placeholder, no name', r: row(1, { user2Profile: null }), face: { picture: 'assets/placeholder/profile_pic.svg', name: '' } },
+    {
+      name: 'personal, signed in as user1: the other person',
+      r: row(1),
+      face: { picture: 'assets/placeholder/profile_pic.svg', name: 'Tom Li' },
+    },
+    {
+      name: 'personal, signed in as user2: user1',
+      r: row(1, { user1: 30, user2: 10, user1Profile: person(30, 'Tom', 'a.jpg') }),
+      face: { picture: 'https://x/a.jpg', name: 'Tom Li' },
+    },
+    {
+      name: 'person to company: always the person',
+      r: personCompanyConversation({ user1: 10, user2: 1, user1Profile: ana, user2Profile: company('Own') }),
+      face: { picture: 'assets/placeholder/profile_pic.svg', name: 'Ana Li' },
+    },
+    {
+      name: 'companies: the other company',
+      r: companyConversation({ user1: 2, user2: 1, user1Profile: company('Gulf Lines'), user2Profile: company('Own') }),
+      face: { picture: 'assets/placeholder/pic.svg', name: 'Gulf Lines' },
+    },
+    {
+      name: 'companies: a company with a picture',
+      r: companyConversation({ user1: 1, user2: 2, user1Profile: company('Own'), user2Profile: company('Gulf Lines', 'g.png') }),
+      face: { picture: 'https://x/g.png', name: 'Gulf Lines' },
+    },
+    {
+      name: 'a side that no longer exists: the placeholder, no name',
+      r: row(1, { user2Profile: null }),
+      face: { picture: 'assets/placeholder/profile_pic.svg', name: '' },
+    },
     { name: 'neither side is the signed-in one', r: row(1, { user1: 5, user2: 6 }), face: null },
   ])('$name', ({ r, face }) => {
     expect(rowFace(r, '10', 1)).toEqual(face);
@@ -55,7 +80,9 @@ describe('MessagesPage', () => {
       removeInbox: vi.fn(async () => undefined),
     };
     const chat = {
-      getMessages: vi.fn(async () => replyOf('chat_conversation_retrieve', { error: 0, data: { datas: rows, total_count: rows.length, total_page: 1 } })),
+      getMessages: vi.fn(async () =>
+        replyOf('chat_conversation_retrieve', { error: 0, data: { datas: rows, total_count: rows.length, total_page: 1 } }),
+      ),
       toggleMute: vi.fn(async () => replyOf('chat_conversation_mute', { error: 0, message: 'Conversation muted.', is_muted: true })),
       removeConversation: vi.fn(async () => replyOf('chat_conversation_delete', { error: 0, message: 'Conversation removed.' })),
     };
@@ -78,7 +105,13 @@ describe('MessagesPage', () => {
     const page = TestBed.runInInjectionContext(() => new MessagesPage());
     return { page, inbox, drains, delivery, chat, env };
   }
-  const doc = (id: string, conversation: number, message = 'New rate') => ({ document_id: id, chat_conversation_id: conversation, message, sender_id: 30, createdAt: new Date(0) });
+  const doc = (id: string, conversation: number, message = 'New rate') => ({
+    document_id: id,
+    chat_conversation_id: conversation,
+    message,
+    sender_id: 30,
+    createdAt: new Date(0),
+  });
   const ids = (p: MessagesPage) => p.list.rows().map((r) => r.id);
 
   it('a live message lifts its row to the top as unread, without a server call', async () => {

@@ -138,7 +138,12 @@ export class MessagesPage implements OnInit, OnDestroy {
         this.handled.add(id);
         const row = this.list.find(doc.chat_conversation_id);
         if (row) {
-          const moved = { ...row, is_read: false, last_message: doc.message, last_message_at: docDate(doc.createdAt) ?? row.last_message_at };
+          const moved = {
+            ...row,
+            is_read: false,
+            last_message: doc.message,
+            last_message_at: docDate(doc.createdAt) ?? row.last_message_at,
+          };
           this.list.rows.update((rows) => [moved, ...rows.filter((r) => r !== row)]);
         } else reload = true;
       }

@@ -58,11 +58,23 @@ export class PostApprovalPage implements OnInit, OnDestroy {
     fetch: async (q) => {
       const flag = APPROVAL_SEGMENTS.find((s) => s.value === q.segment)!.flag;
       const term = q.term.trim() ? q.term : undefined;
-      const reply = await this.members.listMemberPost(q.page, this.user()?.id, undefined, term, flag === 'published', flag === 'unapproved', undefined, flag === 'declined');
+      const reply = await this.members.listMemberPost(
+        q.page,
+        this.user()?.id,
+        undefined,
+        term,
+        flag === 'published',
+        flag === 'unapproved',
+        undefined,
+        flag === 'declined',
+      );
       return { ...reply, datas: postItems(reply) };
     },
   });
-  readonly search = new SearchToggle((text) => void this.list.search(text), () => this.searchbar());
+  readonly search = new SearchToggle(
+    (text) => void this.list.search(text),
+    () => this.searchbar(),
+  );
 
   constructor() {
     this.actions.attach({ list: this.list, user: () => this.user(), member: () => this.member() });
@@ -98,10 +110,12 @@ export class PostApprovalPage implements OnInit, OnDestroy {
     void this.doRefresh();
   }
 
-
   async goToCreatePost(): Promise<void> {
     await this.busy.run('create', async () => {
-      const modal = await this.modals.create('post-create', { cssClass: 'post-modal', componentProps: { type: 'create', user: this.user(), member: this.member() } });
+      const modal = await this.modals.create('post-create', {
+        cssClass: 'post-modal',
+        componentProps: { type: 'create', user: this.user(), member: this.member() },
+      });
       await modal.present();
       await modal.onDidDismiss();
       await this.doRefresh();

@@ -32,7 +32,10 @@ function setup(replies: { setting?: any; save?: any; edit?: any } = {}) {
   const members = {
     memberPostSetting: vi.fn(async () => replies.setting ?? { error: 0, data: '1,2' }),
     addMemberPost: vi.fn(async (_f: FormData) => replies.save ?? { error: 0, push: [{ reference_id: 50, receiver_id: 9 }] }),
-    editMemberPost: vi.fn(async (_f: FormData) => replies.edit ?? { error: 0, message: 'Your post has been updated.', used_params: { id: 4, description: 'new' } }),
+    editMemberPost: vi.fn(
+      async (_f: FormData) =>
+        replies.edit ?? { error: 0, message: 'Your post has been updated.', used_params: { id: 4, description: 'new' } },
+    ),
   };
   const leaderboard = { addLeaderboardPoints: vi.fn(async () => ({ error: 0 })) };
   const notifications = { push: vi.fn() };
@@ -99,7 +102,13 @@ describe('PostCreatePage', () => {
     expect(names(form)).toEqual(['member_id', 'user_id', 'status', 'description', 'attachments[]', 'attachments[]']);
     expect(form.get('status')).toBe('1');
     expect(dismiss).toHaveBeenCalledExactlyOnceWith({ status: 'success' });
-    expect(leaderboard.addLeaderboardPoints).toHaveBeenCalledExactlyOnceWith({ user_id: 7, reference_id: 50, points: 7, message: 'posted a photo', type: 1 });
+    expect(leaderboard.addLeaderboardPoints).toHaveBeenCalledExactlyOnceWith({
+      user_id: 7,
+      reference_id: 50,
+      points: 7,
+      message: 'posted a photo',
+      type: 1,
+    });
     expect(notifications.push).toHaveBeenCalledExactlyOnceWith([{ reference_id: 50, receiver_id: 9 }]);
   });
 
@@ -124,7 +133,12 @@ describe('PostCreatePage', () => {
   it("an edit sends its own fields, not the post's photos, and closes with what the server took", async () => {
     const { page, members, leaderboard, dismiss, env } = setup();
     page.type = 'edit';
-    page.data = fakeFeedPost({ id: 4, description: '<p>old</p>', url: '', attachments: [fakeAttachment({ path: 'a.jpg', path_url: 'http://x/a.jpg' })] });
+    page.data = fakeFeedPost({
+      id: 4,
+      description: '<p>old</p>',
+      url: '',
+      attachments: [fakeAttachment({ path: 'a.jpg', path_url: 'http://x/a.jpg' })],
+    });
     await page.ngOnInit();
     expect(page.sendDisabled()).toBe(false);
     page.count('<p>new</p>');
@@ -138,7 +152,7 @@ describe('PostCreatePage', () => {
     expect(leaderboard.addLeaderboardPoints).not.toHaveBeenCalled();
   });
 
-  it('removing an edited post\'s link preview drops its link from the save', async () => {
+  it("removing an edited post's link preview drops its link from the save", async () => {
     const { page, members } = setup();
     page.type = 'edit';
     page.data = fakeFeedPost({ id: 4, description: 'x', url: 'https://www.youtube.com/embed/abc' });

@@ -86,7 +86,10 @@ describe('PostDraft', () => {
 
   it("an edited post's own photos and video are shown, never sent and not removable", async () => {
     const photos = setup();
-    photos.draft.showOwn([{ path: 'a.jpg', path_url: 'http://x/a.jpg' }, { path: 'b.jpg', path_url: 'http://x/b.jpg' }]);
+    photos.draft.showOwn([
+      { path: 'a.jpg', path_url: 'http://x/a.jpg' },
+      { path: 'b.jpg', path_url: 'http://x/b.jpg' },
+    ]);
     photos.draft.removePhoto(photos.draft.photos()[0].key);
     expect(photos.draft.photos().map((p) => p.preview)).toEqual(['http://x/a.jpg', 'http://x/b.jpg']);
     expect(photos.draft.images()).toEqual([]);

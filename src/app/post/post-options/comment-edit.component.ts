@@ -33,7 +33,13 @@ export const STYLES = `
 `;
 
 /** Changes the text of one's own comment on a member post. */
-@Component({ selector: 'app-comment-edit', template: TEMPLATE, styles: STYLES, standalone: false, changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({
+  selector: 'app-comment-edit',
+  template: TEMPLATE,
+  styles: STYLES,
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class CommentEditComponent implements OnInit {
   @Input() type = 'edit';
   @Input() data: Pick<Comment, 'id' | 'comment'> | null = null;

@@ -6,7 +6,13 @@ import { ReportPostCommentComponent, STYLES, TEMPLATE } from './report-post-comm
 // In a file of its own: two components of one file listing byte-identical inline styles keep the
 // Angular builder from exiting after a build.
 /** Reports a comment on an announcement. */
-@Component({ selector: 'app-report-announcements-comment', template: TEMPLATE, styles: STYLES, standalone: false, changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({
+  selector: 'app-report-announcements-comment',
+  template: TEMPLATE,
+  styles: STYLES,
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class ReportAnnouncementsCommentComponent extends ReportPostCommentComponent {
   protected override send(kind: string, id: Id, reason: string): Promise<ReplyOf<'announcements_reports_add'>> {
     return this.members.reportAnnouncementsComment(kind, id, this.member?.id, this.user?.id, reason);

@@ -7,7 +7,15 @@ import { SEND_FAILED } from '../../services/api-response';
 import { MembersService } from '../../services/members.service';
 import { InFlight } from '../../shared/in-flight';
 
-export const REPORT_REASONS = ['Nudity', 'Hate speech', 'Violence', 'Sale of illegal goods', 'Suicide of self-injury', 'Bullying or harassment', 'False information'] as const;
+export const REPORT_REASONS = [
+  'Nudity',
+  'Hate speech',
+  'Violence',
+  'Sale of illegal goods',
+  'Suicide of self-injury',
+  'Bullying or harassment',
+  'False information',
+] as const;
 /** The free reason has room for 99 characters: at 0 left the report cannot be sent. */
 export const OTHER_REASON_ROOM = 100;
 
@@ -41,7 +49,13 @@ export const STYLES = `
 `;
 
 /** Reports someone else's member post or a comment on one, with a fixed or a free reason. */
-@Component({ selector: 'app-report-post-comment', template: TEMPLATE, styles: STYLES, standalone: false, changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({
+  selector: 'app-report-post-comment',
+  template: TEMPLATE,
+  styles: STYLES,
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 export class ReportPostCommentComponent {
   @Input() type: 'post' | 'comment' | string = 'post';
   /** The reported post or comment. */

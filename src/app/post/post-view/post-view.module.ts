@@ -14,7 +14,20 @@ import { PostViewPageRoutingModule } from './post-view-routing.module';
 import { PostViewPage } from './post-view.page';
 
 @NgModule({
-  imports: [CommonModule, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar, IconModule, SharedModule, CommentThreadModule, PostViewPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonToolbar,
+    IconModule,
+    SharedModule,
+    CommentThreadModule,
+    PostViewPageRoutingModule,
+  ],
   declarations: [PostViewPage],
   exports: [PostViewPage],
 })

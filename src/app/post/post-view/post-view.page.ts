@@ -84,7 +84,8 @@ export class PostViewPage implements OnInit, OnDestroy {
     if (!this.id) this.id = String(this.post['id'] ?? '');
     await this.item.load({ clear: true });
     void this.getLeaderboardPoints();
-    if (this.item.rows().length) this.thread.open(this.commentKind(), { postId: this.id, post: this.post, user: this.user(), member: this.member() });
+    if (this.item.rows().length)
+      this.thread.open(this.commentKind(), { postId: this.id, post: this.post, user: this.user(), member: this.member() });
   }
 
   async getLeaderboardPoints(): Promise<void> {

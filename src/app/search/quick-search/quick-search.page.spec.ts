@@ -13,7 +13,15 @@ import { withRecent } from './recent-search';
 
 async function open(recent: string[] | null = null) {
   const store = new Map<string, unknown>(recent ? [['recent_search', recent]] : []);
-  const list = vi.fn(async (..._args: unknown[]) => ({ error: 0, total_page: 1, total_count: 2, datas: [{ id: 1, company_name: 'Own' }, { id: 2, company_name: 'Other', city: '', country_nicename: 'Peru' }] }));
+  const list = vi.fn(async (..._args: unknown[]) => ({
+    error: 0,
+    total_page: 1,
+    total_count: 2,
+    datas: [
+      { id: 1, company_name: 'Own' },
+      { id: 2, company_name: 'Other', city: '', country_nicename: 'Peru' },
+    ],
+  }));
   TestBed.configureTestingModule({
     providers: [
       {

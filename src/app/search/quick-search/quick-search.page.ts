@@ -38,7 +38,13 @@ export class QuickSearchPage implements OnInit, OnDestroy {
   readonly user = signal<User | null>(null);
   readonly member = signal<Member | null>(null);
 
-  readonly list = companySearchList({ members: this.members, actions: this.actions, sort: SORT, ownCompany: () => this.member()?.id, label: 'quick search' });
+  readonly list = companySearchList({
+    members: this.members,
+    actions: this.actions,
+    sort: SORT,
+    ownCompany: () => this.member()?.id,
+    label: 'quick search',
+  });
   readonly items = this.list.rows;
 
   constructor() {
@@ -60,7 +66,11 @@ export class QuickSearchPage implements OnInit, OnDestroy {
   emptyState() {
     const text = this.searched();
     if (!text) return NO_TEXT;
-    return { picture: 'no-results', title: `No results for "${text}"`, body: " We didn't find any members matching your search. Need help from other members? " };
+    return {
+      picture: 'no-results',
+      title: `No results for "${text}"`,
+      body: " We didn't find any members matching your search. Need help from other members? ",
+    };
   }
 
   /** Enter in the field, with its text. */

@@ -9,7 +9,15 @@ import { announcementItem, postItem } from '../../testing/posts';
 @Component({
   standalone: true,
   imports: [SharedModule],
-  template: `<app-feed-list [items]="items()" segment="search" form="search" [member]="{ id: 1 }" [user]="{ id: 7 }" [search]="term()" (action)="actions.push($event)"></app-feed-list>`,
+  template: `<app-feed-list
+    [items]="items()"
+    segment="search"
+    form="search"
+    [member]="{ id: 1 }"
+    [user]="{ id: 7 }"
+    [search]="term()"
+    (action)="actions.push($event)"
+  ></app-feed-list>`,
 })
 class HostComponent {
   items = signal<NetworkUpdate[]>([]);
@@ -48,7 +56,17 @@ describe('search result cards', () => {
 
   it('an announcement shows its preview as text, its headline, and no counts, buttons or player', () => {
     const { el, host } = render(
-      [announcementItem({ id: 2, preview: HOSTILE, headline: 'Customs update', banner: 'clip.mp4', banner_url: 'clip.mp4', likes: 5, comments: 2 })],
+      [
+        announcementItem({
+          id: 2,
+          preview: HOSTILE,
+          headline: 'Customs update',
+          banner: 'clip.mp4',
+          banner_url: 'clip.mp4',
+          likes: 5,
+          comments: 2,
+        }),
+      ],
       'customs',
     );
     const card = el.querySelector('app-announcement-card')!;

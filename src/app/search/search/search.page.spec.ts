@@ -10,9 +10,18 @@ import { postItem, requestItem } from '../../testing/posts';
 import { SearchPage } from './search.page';
 import { SearchSegment, searchEmptyState } from './search-segments';
 
-const POST = (id: number, extra: Partial<ShownPost> = {}) => postItem({ id, user_id: 9, member_id: 2, likes: 3, is_liked: false, description: '<p>Rates</p>', ...extra }, { user_id: 9 });
+const POST = (id: number, extra: Partial<ShownPost> = {}) =>
+  postItem({ id, user_id: 9, member_id: 2, likes: 3, is_liked: false, description: '<p>Rates</p>', ...extra }, { user_id: 9 });
 const REQUEST = requestItem({ id: 40, member_id: 1, is_solved: 'no', response_count: 0 }, { user_id: 7 });
-const COMPANY = { id: 2, company_name: 'Harbour Lines', city: 'Rotterdam', country_nicename: 'Netherlands', is_following: false, followers_count: 4, contacts: [{ user_id: 5 }] };
+const COMPANY = {
+  id: 2,
+  company_name: 'Harbour Lines',
+  city: 'Rotterdam',
+  country_nicename: 'Netherlands',
+  is_following: false,
+  followers_count: 4,
+  contacts: [{ user_id: 5 }],
+};
 
 interface Deferred {
   resolve: (v: any) => void;
@@ -21,7 +30,9 @@ interface Deferred {
 async function open(f: Fakes = makeFakes({ leaderboards: { like_post: 2 } })) {
   const live = { removeNoticesOf: vi.fn(async () => undefined), saveNotifications: vi.fn(async () => undefined) };
   const popover = { data: undefined as any };
-  const modals = { create: vi.fn(async (..._a: unknown[]) => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) })) };
+  const modals = {
+    create: vi.fn(async (..._a: unknown[]) => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) })),
+  };
   makePage(f, [
     DirectoryActions,
     { provide: LiveDocuments, useValue: live },
@@ -29,12 +40,18 @@ async function open(f: Fakes = makeFakes({ leaderboards: { like_post: 2 } })) {
     { provide: LazyModals, useValue: modals },
     {
       provide: LazyPopovers,
-      useValue: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: popover.data })) })) },
+      useValue: {
+        create: vi.fn(async () => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ data: popover.data })) })),
+      },
     },
-    ]);
+  ]);
   const page = TestBed.runInInjectionContext(() => new SearchPage());
   f.members['getCollection'] = vi.fn(async () => page1([{ id: 1, company_name: 'Own Co' }, COMPANY]));
-  f.follow['actionFollowUnfollow'] = vi.fn(async () => ({ error: 0, message: 'You are now following Harbour Lines.', push: [{ receiver_id: 3 }] }));
+  f.follow['actionFollowUnfollow'] = vi.fn(async () => ({
+    error: 0,
+    message: 'You are now following Harbour Lines.',
+    push: [{ receiver_id: 3 }],
+  }));
   f.notifications['push'] = vi.fn();
   await page.ngOnInit();
   return { page, f, live, popover, modals };
@@ -61,7 +78,16 @@ describe('SearchPage queries', () => {
       await searchFor(page, 'rotterdam', segment);
       if (service === 'members') {
         const c: any[] = f.members['getCollection'].mock.calls.at(-1)!;
-        expect([c[0], c[1], c[2].sortfield, c[2].sort, c[3], c[4], c[5], c[6]]).toEqual([1, 10, 'company_name', 'asc', 'rotterdam', [], [], 1]);
+        expect([c[0], c[1], c[2].sortfield, c[2].sort, c[3], c[4], c[5], c[6]]).toEqual([
+          1,
+          10,
+          'company_name',
+          'asc',
+          'rotterdam',
+          [],
+          [],
+          1,
+        ]);
         expect(f.feed).not.toHaveBeenCalled();
       } else {
         const c: any[] = f.feed.mock.calls.at(-1)!;
@@ -197,13 +223,37 @@ describe('SearchPage card taps', () => {
   // action, item, expected navigation (route and query) or null for none
   const cases: Array<[string, any, [string, Record<string, unknown>] | null]> = [
     ['a post of another company opens its profile', { kind: 'profile', item: POST(1) }, ['/agent/profile', { id: 2 }]],
-    ['an own post opens the own profile', { kind: 'profile', item: POST(1, { member_id: 1 }) }, ['/agent/profile', { id: 1, user_company: true }]],
-    ['an event by a member opens its company', { kind: 'profile', item: { type: 3, reference_id: 3, data: { id: 3, user: author } } }, ['/agent/profile', { id: 5 }]],
-    ['an announcement by staff opens nothing', { kind: 'profile', item: { type: 1, reference_id: 4, data: { id: 4, user: { user_role_id: 1, company: 5 } } } }, null],
-    ['an announcement opens its page', { kind: 'open', item: { type: 1, reference_id: 4, data: { id: 4 } } }, ['/announcement-profile', { id: 4 }]],
+    [
+      'an own post opens the own profile',
+      { kind: 'profile', item: POST(1, { member_id: 1 }) },
+      ['/agent/profile', { id: 1, user_company: true }],
+    ],
+    [
+      'an event by a member opens its company',
+      { kind: 'profile', item: { type: 3, reference_id: 3, data: { id: 3, user: author } } },
+      ['/agent/profile', { id: 5 }],
+    ],
+    [
+      'an announcement by staff opens nothing',
+      { kind: 'profile', item: { type: 1, reference_id: 4, data: { id: 4, user: { user_role_id: 1, company: 5 } } } },
+      null,
+    ],
+    [
+      'an announcement opens its page',
+      { kind: 'open', item: { type: 1, reference_id: 4, data: { id: 4 } } },
+      ['/announcement-profile', { id: 4 }],
+    ],
     ['an event opens its page', { kind: 'open', item: { type: 3, reference_id: 3, data: { id: 3 } } }, ['/event/event-profile', { id: 3 }]],
-    ['refer an agent for a request', { kind: 'refer', item: { ...REQUEST, data: { ...REQUEST.data, member_id: 2 } } }, ['/agent/refer', { request_id: 40 }]],
-    ['a request with responses opens them', { kind: 'requestProfile', item: { ...REQUEST, data: { ...REQUEST.data, response_count: 2 } } }, ['/agent/request-profile', { request_id: 40 }]],
+    [
+      'refer an agent for a request',
+      { kind: 'refer', item: { ...REQUEST, data: { ...REQUEST.data, member_id: 2 } } },
+      ['/agent/refer', { request_id: 40 }],
+    ],
+    [
+      'a request with responses opens them',
+      { kind: 'requestProfile', item: { ...REQUEST, data: { ...REQUEST.data, response_count: 2 } } },
+      ['/agent/request-profile', { request_id: 40 }],
+    ],
     ['a request without responses opens nothing', { kind: 'requestProfile', item: REQUEST }, null],
   ];
   for (const [name, action, want] of cases) {
@@ -231,9 +281,15 @@ describe('SearchPage card taps', () => {
     f.chat['checkConversation'].mockResolvedValueOnce({ error: 2, conversation_id: 31 });
     await page.companies.checkConversation(COMPANY as any, 'company-company');
     expect(f.chat['checkConversation']).toHaveBeenCalledWith({ user: 2, type: 'company-company', company_id: 1 });
-    expect(f.env.navCtrl.navigateForward.mock.calls.at(-1)).toEqual(['/messages/group', { queryParams: { is_new: false, type: 'company-company', chat_conversation_id: 31 } }]);
+    expect(f.env.navCtrl.navigateForward.mock.calls.at(-1)).toEqual([
+      '/messages/group',
+      { queryParams: { is_new: false, type: 'company-company', chat_conversation_id: 31 } },
+    ]);
     await page.companies.checkConversation(COMPANY as any, 'company-company');
-    expect(f.env.navCtrl.navigateForward.mock.calls.at(-1)).toEqual(['/messages/group', { queryParams: { is_new: true, type: 'company-company', other_id: 2 } }]);
+    expect(f.env.navCtrl.navigateForward.mock.calls.at(-1)).toEqual([
+      '/messages/group',
+      { queryParams: { is_new: true, type: 'company-company', other_id: 2 } },
+    ]);
   });
 });
 

@@ -88,7 +88,9 @@ export class SearchPage implements OnInit, OnDestroy {
   });
 
   /** The list of the segment shown; either kind, read only for what both have. */
-  private readonly current = computed<Pick<PagedList<unknown>, 'loading' | 'rows' | 'loaded' | 'totalPages' | 'page' | 'load' | 'loadMore'>>(() => (this.segmentSelected() === 'members' ? this.memberList : this.feedList));
+  private readonly current = computed<
+    Pick<PagedList<unknown>, 'loading' | 'rows' | 'loaded' | 'totalPages' | 'page' | 'load' | 'loadMore'>
+  >(() => (this.segmentSelected() === 'members' ? this.memberList : this.feedList));
   /** A first page of the segment is on its way: the skeleton shows. */
   readonly loading = computed(() => this.current().loading());
   readonly empty = computed(() => !this.loading() && this.current().rows().length === 0);

@@ -123,4 +123,3 @@ export const REQUEST_NOTICE_TYPE = 11;
 
 /** Type of the `notifications` documents of a referral posted for an agent request. */
 export const REFERRAL_NOTICE_TYPE = 12;
-

@@ -1,16 +1,6 @@
 // Loaded on demand (dynamic import), so the Firestore client stays out of the first bundle.
 import { FirebaseApp, getApps, initializeApp } from 'firebase/app';
-import {
-  Firestore,
-  collection,
-  deleteDoc,
-  doc,
-  initializeFirestore,
-  onSnapshot,
-  query,
-  setDoc,
-  where,
-} from 'firebase/firestore';
+import { Firestore, collection, deleteDoc, doc, initializeFirestore, onSnapshot, query, setDoc, where } from 'firebase/firestore';
 import type { FirebaseOptions } from '../../../environments/environment';
 import { CfsBackend, CfsDoc, CfsQuery } from './backend';
 

@@ -29,7 +29,10 @@ const EDGE_DOTS_AND_BLANKS = /^[\s.]+|[\s.]+$/g;
  * or "." / "..", gives "download".
  */
 export function safeFileName(name: unknown): string {
-  const last = String(name ?? '').split(/[\\/]/).pop() ?? '';
+  const last =
+    String(name ?? '')
+      .split(/[\\/]/)
+      .pop() ?? '';
   const cleaned = withoutControls(last).replace(RESERVED, '').replace(EDGE_DOTS_AND_BLANKS, '');
   if (!cleaned || cleaned === '.' || cleaned === '..') return FALLBACK_FILE_NAME;
   return fitBytes(cleaned, MAX_FILE_NAME_BYTES);

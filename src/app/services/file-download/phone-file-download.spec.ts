@@ -35,7 +35,9 @@ describe('the phone download', () => {
     const f = fakes(opts);
     const download = f.make(ios);
     expect(await download.download('https://files.test/Report%20Q1.pdf', '../Report.pdf')).toBe(outcome);
-    expect(f.fs.downloadFile).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://files.test/Report%20Q1.pdf', path, directory, progress: true }));
+    expect(f.fs.downloadFile).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'https://files.test/Report%20Q1.pdf', path, directory, progress: true }),
+    );
     if (opened) expect(f.viewer.open).toHaveBeenCalledWith({ filePath: 'file:///saved/Report.pdf', contentType: '' });
     else expect(f.viewer.open).not.toHaveBeenCalled();
     expect(f.seen).toEqual([0.25]);

@@ -14,7 +14,20 @@ import { SettingsChangePasswordPageRoutingModule } from './settings-change-passw
 import { SettingsChangePasswordPage } from './settings-change-password.page';
 
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonLabel, IonText, IonToolbar, SettingsChangePasswordPageRoutingModule],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonLabel,
+    IonText,
+    IonToolbar,
+    SettingsChangePasswordPageRoutingModule,
+  ],
   declarations: [SettingsChangePasswordPage],
   exports: [SettingsChangePasswordPage],
 })

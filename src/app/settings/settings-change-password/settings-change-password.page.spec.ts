@@ -12,8 +12,20 @@ describe('passwordMessages', () => {
     ['new', 'new_password', '', ok, ['New password is required']],
     ['new', 'new_password', 'a'.repeat(31), ok, ['New password should not exceed 30 characters']],
     ['confirm, empty beside a filled new one', 'confirm_password', '', ok, ['Confirm password is required', 'Passwords does not match']],
-    ['confirm, short and different', 'confirm_password', 'abc', ok, ['Confirm password must contain at least 8 characters', 'Passwords does not match']],
-    ['confirm, short but equal', 'confirm_password', 'abc', { ...ok, newPassword: 'abc' }, ['Confirm password must contain at least 8 characters']],
+    [
+      'confirm, short and different',
+      'confirm_password',
+      'abc',
+      ok,
+      ['Confirm password must contain at least 8 characters', 'Passwords does not match'],
+    ],
+    [
+      'confirm, short but equal',
+      'confirm_password',
+      'abc',
+      { ...ok, newPassword: 'abc' },
+      ['Confirm password must contain at least 8 characters'],
+    ],
     ['confirm, equal', 'confirm_password', 'abcdefgh', ok, []],
     ['confirm, both empty', 'confirm_password', '', { ...ok, newPassword: '' }, ['Confirm password is required']],
     // a character outside the basic plane counts as two units

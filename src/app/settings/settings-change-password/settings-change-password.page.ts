@@ -73,7 +73,10 @@ export class SettingsChangePasswordPage implements OnInit {
     this.version();
     const c = this.changePasswordForm.controls[field];
     if (!c.touched && !c.dirty) return [];
-    return passwordMessages(field, c.value, { newPassword: this.changePasswordForm.controls.new_password.value, incorrect: this.current_password_error() });
+    return passwordMessages(field, c.value, {
+      newPassword: this.changePasswordForm.controls.new_password.value,
+      incorrect: this.current_password_error(),
+    });
   }
 
   isMarked(field: PasswordField): boolean {

@@ -13,7 +13,19 @@ import { SettingsCmsPageRoutingModule } from './settings-cms-routing.module';
 import { SettingsCmsPage } from './settings-cms.page';
 
 @NgModule({
-  imports: [CommonModule, SharedModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonToolbar, SettingsCmsPageRoutingModule],
+  imports: [
+    CommonModule,
+    SharedModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    IonToolbar,
+    SettingsCmsPageRoutingModule,
+  ],
   declarations: [SettingsCmsPage],
   exports: [SettingsCmsPage],
 })

@@ -28,7 +28,14 @@ describe('SettingsCmsPage', () => {
     // null: the route carries no id
     TestBed.configureTestingModule({
       providers: [
-        { provide: EnvService, useValue: { queryParams: async () => (id === null ? {} : { id }), openLink: async (u: string) => (opened.push(u), true), counter: (n: number) => new Array(n) } },
+        {
+          provide: EnvService,
+          useValue: {
+            queryParams: async () => (id === null ? {} : { id }),
+            openLink: async (u: string) => (opened.push(u), true),
+            counter: (n: number) => new Array(n),
+          },
+        },
         { provide: CmsService, useValue: { getById } },
       ],
     });
@@ -69,7 +76,11 @@ describe('SettingsCmsPage', () => {
   });
 
   it.each([
-    ['an error reply', { error: 1, message: 'Could not get cms page. Please try again later.' }, 'Could not get cms page. Please try again later.'],
+    [
+      'an error reply',
+      { error: 1, message: 'Could not get cms page. Please try again later.' },
+      'Could not get cms page. Please try again later.',
+    ],
     ['a reply without a record', { error: 0, data: 'oops' }, 'Could not get this page. Please try again later.'],
     ['a reply with a list for a record', { error: 0, data: [1, 2] }, 'Could not get this page. Please try again later.'],
   ])('%s on a first read shows the failure, not an empty page', async (_name, reply, text) => {

@@ -13,7 +13,19 @@ import { SettingsPageRoutingModule } from './settings-routing.module';
 import { SettingsPage } from './settings.page';
 
 @NgModule({
-  imports: [CommonModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonList, IonText, IonToolbar, SettingsPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonList,
+    IonText,
+    IonToolbar,
+    SettingsPageRoutingModule,
+  ],
   declarations: [SettingsPage],
   exports: [SettingsPage],
 })

@@ -12,7 +12,18 @@ import { ImageCropperPageRoutingModule } from './image-cropper-routing.module';
 import { ImageCropperPage } from './image-cropper.page';
 
 @NgModule({
-  imports: [CommonModule, ImageCropperComponent, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar, ImageCropperPageRoutingModule],
+  imports: [
+    CommonModule,
+    ImageCropperComponent,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonToolbar,
+    ImageCropperPageRoutingModule,
+  ],
   declarations: [ImageCropperPage],
   exports: [ImageCropperPage],
 })

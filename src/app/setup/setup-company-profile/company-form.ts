@@ -19,19 +19,70 @@ export interface CompanyChangeFlags {
 export type EditedField = 'established_since' | 'mobile_number' | 'landline_number' | 'fax' | 'website' | 'address' | 'company_profile';
 
 /** The edited fields in screen order, each with its one rule's message. */
-export const COMPANY_FIELDS: ReadonlyArray<{ name: EditedField; label: string; type: string; placeholder: string; error: string; message: string }> = [
-  { name: 'established_since', label: 'Established Year', type: 'year', placeholder: 'Add Established Year', error: 'max', message: 'Please enter valid year' },
-  { name: 'mobile_number', label: 'Mobile Number', type: 'tel', placeholder: 'Add mobile number', error: 'maxlength', message: 'Mobile number should not exceed 15 digits' },
-  { name: 'landline_number', label: 'Landline Number', type: 'tel', placeholder: 'Add landline number', error: 'maxlength', message: 'Landline number should not exceed 15 digits' },
+export const COMPANY_FIELDS: ReadonlyArray<{
+  name: EditedField;
+  label: string;
+  type: string;
+  placeholder: string;
+  error: string;
+  message: string;
+}> = [
+  {
+    name: 'established_since',
+    label: 'Established Year',
+    type: 'year',
+    placeholder: 'Add Established Year',
+    error: 'max',
+    message: 'Please enter valid year',
+  },
+  {
+    name: 'mobile_number',
+    label: 'Mobile Number',
+    type: 'tel',
+    placeholder: 'Add mobile number',
+    error: 'maxlength',
+    message: 'Mobile number should not exceed 15 digits',
+  },
+  {
+    name: 'landline_number',
+    label: 'Landline Number',
+    type: 'tel',
+    placeholder: 'Add landline number',
+    error: 'maxlength',
+    message: 'Landline number should not exceed 15 digits',
+  },
   { name: 'fax', label: 'Fax', type: 'tel', placeholder: 'Add fax', error: 'maxlength', message: 'Fax should not exceed 15 digits' },
   { name: 'website', label: 'Website', type: 'url', placeholder: 'Add website', error: 'pattern', message: 'Please enter a valid URL' },
-  { name: 'address', label: 'Company Address', type: 'text', placeholder: 'Add company address', error: 'maxlength', message: 'Company address should not exceed 250 characters' },
-  { name: 'company_profile', label: 'What does your business do?', type: 'area', placeholder: 'Type here', error: 'maxlength', message: 'Business description should not exceed 250 characters' },
+  {
+    name: 'address',
+    label: 'Company Address',
+    type: 'text',
+    placeholder: 'Add company address',
+    error: 'maxlength',
+    message: 'Company address should not exceed 250 characters',
+  },
+  {
+    name: 'company_profile',
+    label: 'What does your business do?',
+    type: 'area',
+    placeholder: 'Type here',
+    error: 'maxlength',
+    message: 'Business description should not exceed 250 characters',
+  },
 ];
 
 export const noFlags = (): CompanyChangeFlags => ({
-  pic: false, established_since: false, mobile_number: false, landline_number: false, fax: false, website: false,
-  address: false, company_profile: false, specialization: false, operational_software: false, tags: false,
+  pic: false,
+  established_since: false,
+  mobile_number: false,
+  landline_number: false,
+  fax: false,
+  website: false,
+  address: false,
+  company_profile: false,
+  specialization: false,
+  operational_software: false,
+  tags: false,
 });
 
 /** The established year may not lie in the future. */
@@ -45,4 +96,3 @@ export function sameAsRecord(control: unknown, record: unknown): boolean {
   if (record === null || record === undefined) return false;
   return String(control ?? '') === String(record);
 }
-

@@ -36,7 +36,13 @@ describe('SetupCompanyProfilePage', () => {
     ['the stored copy when the fetch is refused', { error: 1, message: 'No.' }, false, ''],
   ])('fills the form from %s', async (_name, reply, edit, website) => {
     const page = await open(company(), reply);
-    expect(page.companyprofile_form.getRawValue()).toMatchObject({ id: 66, established_since: '2004-01-01', mobile_number: '+971505550101', city: 'dubai', website });
+    expect(page.companyprofile_form.getRawValue()).toMatchObject({
+      id: 66,
+      established_since: '2004-01-01',
+      mobile_number: '+971505550101',
+      city: 'dubai',
+      website,
+    });
     expect(page.editMode()).toBe(edit);
   });
 
@@ -51,7 +57,14 @@ describe('SetupCompanyProfilePage', () => {
     page.companyprofile_form.controls.mobile_number.markAsDirty();
     page.companyprofile_form.controls.taginput.setValue('reefer');
     await page.addTags();
-    arrive({ error: 0, data: company({ website: 'https://gulf.example', tags: [{ data: 'ddp' }], specializations: [{ id: 4, specialization: 'Customs Brokerage' }] }) });
+    arrive({
+      error: 0,
+      data: company({
+        website: 'https://gulf.example',
+        tags: [{ data: 'ddp' }],
+        specializations: [{ id: 4, specialization: 'Customs Brokerage' }],
+      }),
+    });
     await opening;
     expect(page.companyprofile_form.getRawValue()).toMatchObject({ mobile_number: '+971505550199', website: 'https://gulf.example' });
     expect(page.filter_tags()).toEqual([{ data: 'reefer' }]);
@@ -90,7 +103,11 @@ describe('SetupCompanyProfilePage', () => {
     }
     expect(page.filter_tags().map((t) => t.data)).toEqual(['reefer', 'Reefer', 'ddp']);
     expect(f.env.presentToast).toHaveBeenCalledWith('Tags already exist');
-    expect(page.newestFirst(page.filter_tags()).map((c) => [c.entry.data, c.index])).toEqual([['ddp', 2], ['Reefer', 1], ['reefer', 0]]);
+    expect(page.newestFirst(page.filter_tags()).map((c) => [c.entry.data, c.index])).toEqual([
+      ['ddp', 2],
+      ['Reefer', 1],
+      ['reefer', 0],
+    ]);
     page.removeTags(0);
     expect(page.filter_tags().map((t) => t.data)).toEqual(['Reefer', 'ddp']);
     expect(page.updatedFields.tags).toBe(true);
@@ -99,7 +116,9 @@ describe('SetupCompanyProfilePage', () => {
   it('pickers: a close keeps the list and the flag, Apply takes the choice and sets it', async () => {
     const page = await open();
     const chosen = [{ id: 4, specialization: 'Project Cargo' }];
-    f.modals.create.mockResolvedValueOnce(closingWith({ filter_specializations: chosen })).mockResolvedValueOnce(closingWith({ filter_specializations: chosen, apply: true }));
+    f.modals.create
+      .mockResolvedValueOnce(closingWith({ filter_specializations: chosen }))
+      .mockResolvedValueOnce(closingWith({ filter_specializations: chosen, apply: true }));
     await page.chooseSpecialization();
     expect(page.updatedFields.specialization).toBe(false);
     await page.chooseSpecialization();
@@ -112,18 +131,51 @@ describe('SetupCompanyProfilePage', () => {
     f.photos.editPhoto.mockResolvedValue({ base64: 'data:image/jpeg;base64,AAAA', fileBlob: new Blob(['x'], { type: 'image/jpeg' }) });
     await page.editPhoto();
     expect(page.item()?.pic_url).toBe('data:image/jpeg;base64,AAAA');
-    page.filter_specializations.set([{ id: 4, specialization: 'a' }, { id: 9, specialization: 'b' }]);
+    page.filter_specializations.set([
+      { id: 4, specialization: 'a' },
+      { id: 9, specialization: 'b' },
+    ]);
     f.store.set('skip', 1);
     await page.submit();
 
     const body = parts(f.members.updateMember.mock.calls[0][0] as FormData);
     expect(body.map(([k]) => k)).toEqual([
-      'pic', 'mode_of_transportation', 'badge', 'status', 'validity', 'valid_from', 'code', 'member_since', 'city', 'country', 'company_name', 'taginput',
-      'tags', 'operational_software', 'specialization', 'company_profile', 'address', 'website', 'fax', 'landline_number', 'mobile_number', 'established_since', 'id',
+      'pic',
+      'mode_of_transportation',
+      'badge',
+      'status',
+      'validity',
+      'valid_from',
+      'code',
+      'member_since',
+      'city',
+      'country',
+      'company_name',
+      'taginput',
+      'tags',
+      'operational_software',
+      'specialization',
+      'company_profile',
+      'address',
+      'website',
+      'fax',
+      'landline_number',
+      'mobile_number',
+      'established_since',
+      'id',
     ]);
     const sent = Object.fromEntries(body);
-    expect(sent).toMatchObject({ specialization: '[{"id":4},{"id":9}]', tags: '', operational_software: '', taginput: 'null', country: '{"id":3,"iso":"AE"}', established_since: '2004-01-01' });
-    expect(f.members.setMemberActivityLogs).toHaveBeenCalledWith(expect.objectContaining({ member_id: 66, user_id: 80, type: '1', fields: expect.objectContaining({ pic: true, tags: false }) }));
+    expect(sent).toMatchObject({
+      specialization: '[{"id":4},{"id":9}]',
+      tags: '',
+      operational_software: '',
+      taginput: 'null',
+      country: '{"id":3,"iso":"AE"}',
+      established_since: '2004-01-01',
+    });
+    expect(f.members.setMemberActivityLogs).toHaveBeenCalledWith(
+      expect.objectContaining({ member_id: 66, user_id: 80, type: '1', fields: expect.objectContaining({ pic: true, tags: false }) }),
+    );
     expect(f.members.setLastPage).toHaveBeenCalledWith('2', '3');
     expect(f.members.getMemberById).toHaveBeenLastCalledWith(66, { fresh: true });
     expect(f.store.has('skip')).toBe(false);
@@ -132,9 +184,18 @@ describe('SetupCompanyProfilePage', () => {
 
   it.each([
     ['a refused activity log', (x: typeof f) => x.members.setMemberActivityLogs.mockResolvedValue({ error: 1, message: 'No.' }), 'No.'],
-    ['a refused update', (x: typeof f) => x.members.updateMember.mockResolvedValue({ error: 1, message: 'Please enter a valid website address.' }), 'Please enter a valid website address.'],
+    [
+      'a refused update',
+      (x: typeof f) => x.members.updateMember.mockResolvedValue({ error: 1, message: 'Please enter a valid website address.' }),
+      'Please enter a valid website address.',
+    ],
     ['a refused step', (x: typeof f) => x.members.setLastPage.mockResolvedValue(false), STEP_FAILED],
-    ['a failed read-back', (x: typeof f) => x.members.getMemberById.mockResolvedValue({ error: 1, message: 'Could not get member information. Please try again later.' }), 'Could not get member information. Please try again later.'],
+    [
+      'a failed read-back',
+      (x: typeof f) =>
+        x.members.getMemberById.mockResolvedValue({ error: 1, message: 'Could not get member information. Please try again later.' }),
+      'Could not get member information. Please try again later.',
+    ],
   ])('%s: the message, and the page stays with its photo', async (_name, refuse, message) => {
     const page = await open();
     page.save(new Blob(['x']));

@@ -190,7 +190,9 @@ export class SetupCompanyProfilePage implements OnInit {
   async chooseSpecialization(): Promise<void> {
     const data = await this.pick('filter-specialization', { filter_specializations: this.filter_specializations() });
     if (!data) return;
-    this.filter_specializations.set(Array.isArray(data['filter_specializations']) ? (data['filter_specializations'] as Specialization[]) : []);
+    this.filter_specializations.set(
+      Array.isArray(data['filter_specializations']) ? (data['filter_specializations'] as Specialization[]) : [],
+    );
     if (data['apply'] === true) this.updatedFields.specialization = true;
   }
 
@@ -201,7 +203,10 @@ export class SetupCompanyProfilePage implements OnInit {
     if (data['apply'] === true) this.updatedFields.operational_software = true;
   }
 
-  private async pick(name: 'filter-specialization' | 'filter-operational-software', componentProps: Record<string, unknown>): Promise<Record<string, unknown> | null> {
+  private async pick(
+    name: 'filter-specialization' | 'filter-operational-software',
+    componentProps: Record<string, unknown>,
+  ): Promise<Record<string, unknown> | null> {
     const modal = await this.modals.create(name, { componentProps });
     await modal.present();
     const { data } = await modal.onDidDismiss();
@@ -241,7 +246,12 @@ export class SetupCompanyProfilePage implements OnInit {
       const body = new FormData();
       if (this.memberPhoto) body.append('pic', this.memberPhoto, 'logo.jpg');
       appendControls(body, this.companyprofile_form.getRawValue(), ['established_since']);
-      const log = await this.membersService.setMemberActivityLogs({ member_id: item.id, user_id: this.user?.id, fields: { ...this.updatedFields }, type: '1' });
+      const log = await this.membersService.setMemberActivityLogs({
+        member_id: item.id,
+        user_id: this.user?.id,
+        fields: { ...this.updatedFields },
+        type: '1',
+      });
       if (log.error !== 0) return done.fail(log.message);
       const update = await this.membersService.updateMember(body);
       if (update.error !== 0) return done.fail(update.message);

@@ -19,7 +19,9 @@ describe('nomination lanes', () => {
   ])('%s: %s', (_name, row, complete) => expect(isComplete(row)).toBe(complete));
 
   it('only complete rows are sent, as country ids in list order', () => {
-    expect(JSON.parse(lanesJson([lane(), lane({ to: null }), lane({ from: KE, to: AE, modeOfTranspo: 'Airfreight', volume: '5' })]))).toEqual([
+    expect(
+      JSON.parse(lanesJson([lane(), lane({ to: null }), lane({ from: KE, to: AE, modeOfTranspo: 'Airfreight', volume: '5' })])),
+    ).toEqual([
       { from: 3, to: 9, modeOfTranspo: 'LCL', volume: 40 },
       { from: 9, to: 3, modeOfTranspo: 'Airfreight', volume: 5 },
     ]);
@@ -29,7 +31,14 @@ describe('nomination lanes', () => {
 
 describe('SetupNominationBusinessPage', () => {
   let f: ReturnType<typeof setupFakes>;
-  const member = (extra: Record<string, unknown> = {}) => ({ id: 66, company_name: 'Gulf Gateway', last_page: '3', tags: [{ data: 'reefer' }], specializations: [{ id: 4, specialization: 'x' }], ...extra });
+  const member = (extra: Record<string, unknown> = {}) => ({
+    id: 66,
+    company_name: 'Gulf Gateway',
+    last_page: '3',
+    tags: [{ data: 'reefer' }],
+    specializations: [{ id: 4, specialization: 'x' }],
+    ...extra,
+  });
 
   async function open(m = member()): Promise<SetupNominationBusinessPage> {
     f = setupFakes({ member: m });
@@ -49,7 +58,10 @@ describe('SetupNominationBusinessPage', () => {
 
   it('countries from the single-choice modal; a close without data keeps the row; a new row disables Next', async () => {
     const page = await open();
-    f.modals.create.mockResolvedValueOnce(closingWith({ filter_countries: [AE], apply: true })).mockResolvedValueOnce(closingWith(undefined)).mockResolvedValueOnce(closingWith({ filter_countries: [KE] }));
+    f.modals.create
+      .mockResolvedValueOnce(closingWith({ filter_countries: [AE], apply: true }))
+      .mockResolvedValueOnce(closingWith(undefined))
+      .mockResolvedValueOnce(closingWith({ filter_countries: [KE] }));
     await page.chooseCountry(0, 'from');
     expect(f.modals.create).toHaveBeenCalledWith('filter-country', { componentProps: { filter_countries: [], select_single: true } });
     await page.chooseCountry(0, 'to');
@@ -74,11 +86,24 @@ describe('SetupNominationBusinessPage', () => {
     const page = await open(member({ mode_of_transportations: [lane(), lane({ volume: 7 })], mode_of_transportation: '[{"from":3}]' }));
     await page.submit();
     const body = parts(f.members.updateMember.mock.calls[0][0] as FormData);
-    expect(body.filter(([k]) => k === 'mode_of_transportation')).toEqual([['mode_of_transportation', JSON.stringify([{ from: 3, to: 9, modeOfTranspo: 'LCL', volume: 40 }, { from: 3, to: 9, modeOfTranspo: 'LCL', volume: 7 }])]]);
+    expect(body.filter(([k]) => k === 'mode_of_transportation')).toEqual([
+      [
+        'mode_of_transportation',
+        JSON.stringify([
+          { from: 3, to: 9, modeOfTranspo: 'LCL', volume: 40 },
+          { from: 3, to: 9, modeOfTranspo: 'LCL', volume: 7 },
+        ]),
+      ],
+    ]);
     expect(body.at(-1)![0]).toBe('mode_of_transportation');
     expect(body.at(-2)).toEqual(['id', '66']);
     expect(body[0][0]).toBe('badge');
-    expect(Object.fromEntries(body)).toMatchObject({ tags: '[{"data":"reefer"}]', specialization: '[{"id":4}]', operational_software: '', taginput: 'null' });
+    expect(Object.fromEntries(body)).toMatchObject({
+      tags: '[{"data":"reefer"}]',
+      specialization: '[{"id":4}]',
+      operational_software: '',
+      taginput: 'null',
+    });
     expect(f.members.setLastPage).toHaveBeenCalledWith('3', '4');
     expect(f.env.navCtrl.navigateForward).toHaveBeenCalledWith('/setup-personal-profile');
   });

@@ -24,12 +24,22 @@ export const newLane = (): LaneRow => ({ from: null, to: null, modeOfTranspo: 'F
 /** Complete: both countries, a known mode and a volume other than 0 or empty. */
 export function isComplete(row: LaneRow): boolean {
   const volume = Number(row.volume);
-  return !!row.from && !!row.to && (TRANSPORT_MODES as readonly string[]).includes(row.modeOfTranspo) && row.volume !== '' && row.volume !== null && Number.isFinite(volume) && volume !== 0;
+  return (
+    !!row.from &&
+    !!row.to &&
+    (TRANSPORT_MODES as readonly string[]).includes(row.modeOfTranspo) &&
+    row.volume !== '' &&
+    row.volume !== null &&
+    Number.isFinite(volume) &&
+    volume !== 0
+  );
 }
 
 /** The complete rows as the member server takes them: country ids, in list order. */
 export function lanesJson(rows: readonly LaneRow[]): string {
-  return JSON.stringify(rows.filter(isComplete).map((r) => ({ from: r.from!.id, to: r.to!.id, modeOfTranspo: r.modeOfTranspo, volume: Number(r.volume) })));
+  return JSON.stringify(
+    rows.filter(isComplete).map((r) => ({ from: r.from!.id, to: r.to!.id, modeOfTranspo: r.modeOfTranspo, volume: Number(r.volume) })),
+  );
 }
 
 /** The second onboarding step (lanes and volumes), and later their editor. */
@@ -64,7 +74,9 @@ export class SetupNominationBusinessPage implements OnInit {
   populateForm(): void {
     const saved = this.item()?.mode_of_transportations;
     if (Array.isArray(saved) && saved.length) {
-      this.mode_of_transportation.set(saved.map((r) => ({ from: r.from ?? null, to: r.to ?? null, modeOfTranspo: r.modeOfTranspo, volume: r.volume })));
+      this.mode_of_transportation.set(
+        saved.map((r) => ({ from: r.from ?? null, to: r.to ?? null, modeOfTranspo: r.modeOfTranspo, volume: r.volume })),
+      );
       this.btn_disabled.set(false);
     }
   }
@@ -73,7 +85,9 @@ export class SetupNominationBusinessPage implements OnInit {
 
   async chooseCountry(index: number, key: 'from' | 'to'): Promise<void> {
     const current = this.mode_of_transportation()[index]?.[key];
-    const modal = await this.modals.create('filter-country', { componentProps: { filter_countries: current ? [current] : [], select_single: true } });
+    const modal = await this.modals.create('filter-country', {
+      componentProps: { filter_countries: current ? [current] : [], select_single: true },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     if (!data || typeof data !== 'object') return;
@@ -90,7 +104,10 @@ export class SetupNominationBusinessPage implements OnInit {
   volumeChange(index: number, value: unknown): void {
     clearTimeout(this.volumeTimers.get(index));
     const volume = value === '' || value === null || value === undefined ? '' : Number(value);
-    this.volumeTimers.set(index, setTimeout(() => this.updateRow(index, { volume }), 1000));
+    this.volumeTimers.set(
+      index,
+      setTimeout(() => this.updateRow(index, { volume }), 1000),
+    );
   }
 
   addMore(): void {
@@ -119,7 +136,12 @@ export class SetupNominationBusinessPage implements OnInit {
     if (this.btn_disabled() || !item) return;
     await this.saving.run(async (done) => {
       const lists = companyLists(item);
-      const values = { ...companyValues(item), tags: tagsJson(lists.tags), specialization: idsJson(lists.specializations), operational_software: idsJson(lists.softwares) };
+      const values = {
+        ...companyValues(item),
+        tags: tagsJson(lists.tags),
+        specialization: idsJson(lists.specializations),
+        operational_software: idsJson(lists.softwares),
+      };
       delete (values as Record<string, unknown>)['mode_of_transportation'];
       await this.saving.clearSkip();
       const body = appendControls(new FormData(), values, ['established_since']);

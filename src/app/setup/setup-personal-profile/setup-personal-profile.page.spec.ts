@@ -30,8 +30,18 @@ describe('SetupPersonalProfilePage', () => {
   it.each([
     ['the profile mobile number when the contact number is empty', person(), '+971505550101', { whatsapp: null, skype: null, zoom: null }],
     ['the contact number first', person({ contact_number: '+9714555' }), '+9714555', { whatsapp: null, skype: null, zoom: null }],
-    ['the stored handles', person({ profile_social_media_link: '{"whatsapp":"+9715","skype":"amira.h","zoom":""}' }), '+971505550101', { whatsapp: '+9715', skype: 'amira.h', zoom: null }],
-    ['no handles from text that is no JSON', person({ profile_social_media_link: '{oops' }), '+971505550101', { whatsapp: null, skype: null, zoom: null }],
+    [
+      'the stored handles',
+      person({ profile_social_media_link: '{"whatsapp":"+9715","skype":"amira.h","zoom":""}' }),
+      '+971505550101',
+      { whatsapp: '+9715', skype: 'amira.h', zoom: null },
+    ],
+    [
+      'no handles from text that is no JSON',
+      person({ profile_social_media_link: '{oops' }),
+      '+971505550101',
+      { whatsapp: null, skype: null, zoom: null },
+    ],
   ])('fills %s', async (_name, user, phone, handles) => {
     const page = await open(user);
     expect(value(page)).toMatchObject({ id: 80, position: 'General Manager', phone_number: phone, birthdate: '1984-04-12', ...handles });
@@ -89,7 +99,12 @@ describe('SetupPersonalProfilePage', () => {
 
   it.each([
     ['edit mode goes back', { id: 66, last_page: 1 }, undefined, 'back'],
-    ['a refused step stays with its message', { id: 66, last_page: '4' }, (x: typeof f) => x.members.setLastPage.mockResolvedValue(false), 'stay'],
+    [
+      'a refused step stays with its message',
+      { id: 66, last_page: '4' },
+      (x: typeof f) => x.members.setLastPage.mockResolvedValue(false),
+      'stay',
+    ],
   ] as const)('%s', async (_name, member, refuse, outcome) => {
     const page = await open(person(), member);
     refuse?.(f);
@@ -103,19 +118,28 @@ describe('SetupPersonalProfilePage', () => {
     ['first time', { id: 66, last_page: '4' }, 'forward', 'Profile updated.'],
     ['edit mode', { id: 66, last_page: 1 }, 'back', 'Profile updated.'],
     ['a reply without a message', { id: 66, last_page: '4' }, 'forward', ''],
-  ] as const)('%s, a failed read-back after a save that went: told, the sent profile stored, the step taken', async (_name, member, where, message) => {
-    const page = await open(person(), member);
-    f.users.update.mockResolvedValue({ error: 0, message });
-    f.users.getById.mockResolvedValue({ error: 1, message: 'Could not get user information. Please try again later.' });
-    page.userprofile_form.patchValue({ position: 'Operations Director', zoom: 'amira.zoom' });
-    await page.submit();
-    expect(f.env.presentToast).toHaveBeenCalledWith(message || 'Could not get user information. Please try again later.');
-    expect(f.store.get('user')).toEqual(person({ profile_position: 'Operations Director', contact_number: '+971505550101', profile_social_media_link: '{"whatsapp":"","skype":"","zoom":"amira.zoom"}' }));
-    expect(f.published).toEqual(['refresh:more']);
-    expect(f.members.setLastPage).toHaveBeenCalledWith('4', '5');
-    if (where === 'back') expect(f.env.navBack).toHaveBeenCalledTimes(1);
-    else expect(f.env.navCtrl.navigateForward).toHaveBeenCalledWith('/invite-members');
-  });
+  ] as const)(
+    '%s, a failed read-back after a save that went: told, the sent profile stored, the step taken',
+    async (_name, member, where, message) => {
+      const page = await open(person(), member);
+      f.users.update.mockResolvedValue({ error: 0, message });
+      f.users.getById.mockResolvedValue({ error: 1, message: 'Could not get user information. Please try again later.' });
+      page.userprofile_form.patchValue({ position: 'Operations Director', zoom: 'amira.zoom' });
+      await page.submit();
+      expect(f.env.presentToast).toHaveBeenCalledWith(message || 'Could not get user information. Please try again later.');
+      expect(f.store.get('user')).toEqual(
+        person({
+          profile_position: 'Operations Director',
+          contact_number: '+971505550101',
+          profile_social_media_link: '{"whatsapp":"","skype":"","zoom":"amira.zoom"}',
+        }),
+      );
+      expect(f.published).toEqual(['refresh:more']);
+      expect(f.members.setLastPage).toHaveBeenCalledWith('4', '5');
+      if (where === 'back') expect(f.env.navBack).toHaveBeenCalledTimes(1);
+      else expect(f.env.navCtrl.navigateForward).toHaveBeenCalledWith('/invite-members');
+    },
+  );
 
   it('a refused update keeps the cropped photo for the next save', async () => {
     const page = await open();
@@ -128,6 +152,11 @@ describe('SetupPersonalProfilePage', () => {
   });
 
   it('parses only JSON objects as handles', () => {
-    expect([parseHandles('[1]'), parseHandles(''), parseHandles('null'), parseHandles('{"zoom":"z"}')]).toEqual([null, null, null, { zoom: 'z' }]);
+    expect([parseHandles('[1]'), parseHandles(''), parseHandles('null'), parseHandles('{"zoom":"z"}')]).toEqual([
+      null,
+      null,
+      null,
+      { zoom: 'z' },
+    ]);
   });
 });

@@ -4,7 +4,8 @@ import { replyOf } from '../../../testing/records';
 import { fakeReferral } from '../../../testing/requests';
 import type { Referral } from '@contract/referrals';
 
-const row = (id: number, extra: Partial<Referral> = {}) => fakeReferral({ id, request_id: '', member_id: '', is_approved: 'yes', update_at: '2026-12-20 10:00:00', ...extra });
+const row = (id: number, extra: Partial<Referral> = {}) =>
+  fakeReferral({ id, request_id: '', member_id: '', is_approved: 'yes', update_at: '2026-12-20 10:00:00', ...extra });
 const pageOf = (rows: Referral[], totalPage = 1, totalCount = rows.length) =>
   replyOf('referral_my_list', { error: 0, datas: rows, total_page: totalPage, total_count: totalCount });
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -12,7 +13,9 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 describe('AgentReferListPage', () => {
   it('asks for the own company, keeps rows on a failed later page and takes a deleted referral out', async () => {
     const f = referFakes();
-    f.referrals.getCollection.mockResolvedValueOnce(pageOf([row(1), row(2, { request_id: 7, member_id: 4 })], 2, 3)).mockResolvedValueOnce({ error: 1, message: 'offline' });
+    f.referrals.getCollection
+      .mockResolvedValueOnce(pageOf([row(1), row(2, { request_id: 7, member_id: 4 })], 2, 3))
+      .mockResolvedValueOnce({ error: 1, message: 'offline' });
     const page = f.make(AgentReferListPage);
     await page.ngOnInit();
     expect(f.referrals.getCollection).toHaveBeenCalledWith(1, 10, 1, undefined);

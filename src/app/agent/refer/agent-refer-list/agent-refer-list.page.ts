@@ -41,7 +41,10 @@ export class AgentReferListPage implements OnInit, OnDestroy {
   });
 
   private readonly searchbar = viewChild(IonSearchbar);
-  readonly search = new SearchToggle((text) => this.list.search(text), () => this.searchbar());
+  readonly search = new SearchToggle(
+    (text) => this.list.search(text),
+    () => this.searchbar(),
+  );
 
   readonly isSet = isSet;
 
@@ -78,7 +81,6 @@ export class AgentReferListPage implements OnInit, OnDestroy {
   doInfinite(ev: unknown): Promise<void> {
     return this.list.loadMore(ev);
   }
-
 
   open(row: Referral): void {
     if (isSet(row.request_id)) {

@@ -4,7 +4,13 @@ import { socialMediaRows } from '../referral-records';
 import { replyOf } from '../../../testing/records';
 import { fakeReferral } from '../../../testing/requests';
 
-const OWN = fakeReferral({ id: 31, user_id: 1, request_id: '', company: 'Harbourline Cargo', social_media: '{"linkedin":"harbourline","telegram":"@harbour"}' });
+const OWN = fakeReferral({
+  id: 31,
+  user_id: 1,
+  request_id: '',
+  company: 'Harbourline Cargo',
+  social_media: '{"linkedin":"harbourline","telegram":"@harbour"}',
+});
 
 async function openPage(f: ReturnType<typeof referFakes>): Promise<AgentReferProfilePage> {
   const page = f.make(AgentReferProfilePage);
@@ -76,7 +82,14 @@ describe('AgentReferProfilePage', () => {
 
 describe('social media rows', () => {
   it.each([
-    ['known keys take their label, others their key, in order', OWN.social_media, [{ name: 'LinkedIn', value: 'harbourline' }, { name: 'telegram', value: '@harbour' }]],
+    [
+      'known keys take their label, others their key, in order',
+      OWN.social_media,
+      [
+        { name: 'LinkedIn', value: 'harbourline' },
+        { name: 'telegram', value: '@harbour' },
+      ],
+    ],
     ['google-plus', '{"google-plus":"g"}', [{ name: 'Google +', value: 'g' }]],
     ['an empty object', '{}', []],
     ['no text', '', []],

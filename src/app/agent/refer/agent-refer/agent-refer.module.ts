@@ -13,7 +13,19 @@ import { AgentReferPageRoutingModule } from './agent-refer-routing.module';
 import { AgentReferPage } from './agent-refer.page';
 
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IconModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonToolbar, AgentReferPageRoutingModule],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IconModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonToolbar,
+    AgentReferPageRoutingModule,
+  ],
   declarations: [AgentReferPage],
   exports: [AgentReferPage],
 })

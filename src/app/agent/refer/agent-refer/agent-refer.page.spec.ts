@@ -4,7 +4,12 @@ import { replyOf } from '../../../testing/records';
 import { fakePush, fakeRequest } from '../../../testing/requests';
 import type { ReplyOf } from '@contract/index';
 
-const FILLED = { company: 'Harbourline Cargo', primary_contact_name: 'Lena Brandt', primary_contact_position: 'Branch Manager', primary_contact_email: 'lena@harbourline.example' };
+const FILLED = {
+  company: 'Harbourline Cargo',
+  primary_contact_name: 'Lena Brandt',
+  primary_contact_position: 'Branch Manager',
+  primary_contact_email: 'lena@harbourline.example',
+};
 const ADDED = replyOf('referral_add', {
   error: 0,
   message: 'Thank you. Your referral has been sent.',
@@ -23,7 +28,10 @@ async function openPage(f: ReturnType<typeof referFakes>): Promise<AgentReferPag
 describe('AgentReferPage', () => {
   it('a referral to a request earns its points, tells the feed the new count and goes back', async () => {
     const f = referFakes({ params: { request_id: '7' } });
-    f.requests.getById.mockResolvedValue({ error: 0, data: fakeRequest({ id: 7, city: 'Rotterdam', country: { id: 5, iso: 'NL', name: 'NETHERLANDS', nicename: 'Netherlands' } }) });
+    f.requests.getById.mockResolvedValue({
+      error: 0,
+      data: fakeRequest({ id: 7, city: 'Rotterdam', country: { id: 5, iso: 'NL', name: 'NETHERLANDS', nicename: 'Netherlands' } }),
+    });
     f.referrals.add.mockResolvedValue(ADDED);
     const page = await openPage(f);
     await Promise.resolve();
@@ -34,7 +42,13 @@ describe('AgentReferPage', () => {
     const body = f.referrals.add.mock.calls[0][0] as FormData;
     expect(body.get('request_id')).toBe('7');
     expect(body.get('member_id')).toBe('1');
-    expect(f.leaderboard.addLeaderboardPoints).toHaveBeenCalledWith({ user_id: 1, reference_id: 31, points: 15, message: 'referred an agent', type: 8 });
+    expect(f.leaderboard.addLeaderboardPoints).toHaveBeenCalledWith({
+      user_id: 1,
+      reference_id: 31,
+      points: 15,
+      message: 'referred an agent',
+      type: 8,
+    });
     expect(f.published).toContainEqual(['refresh:referral-count', { request_id: '7', count: 3 }]);
     expect(f.navigated).toEqual(['back']);
     expect(f.toasts).toEqual([ADDED.message]);

@@ -65,7 +65,14 @@ export class AgentReferPage implements OnInit, OnDestroy {
     { name: 'primary_contact_name', label: ' Name ', placeholder: 'Enter name', type: 'text', mode: 'text', required: true },
     { name: 'primary_contact_position', label: ' Position ', placeholder: 'Enter position', type: 'text', mode: 'text', required: true },
     { name: 'primary_contact_email', label: ' Email ', placeholder: 'Enter email address', type: 'email', mode: 'email', required: true },
-    { name: 'primary_contact_number', label: ' Mobile Number ', placeholder: 'Enter mobile number', type: 'tel', mode: 'tel', required: false },
+    {
+      name: 'primary_contact_number',
+      label: ' Mobile Number ',
+      placeholder: 'Enter mobile number',
+      type: 'tel',
+      mode: 'tel',
+      required: false,
+    },
   ];
 
   async ngOnInit(): Promise<void> {
@@ -83,7 +90,14 @@ export class AgentReferPage implements OnInit, OnDestroy {
       if (!this.refer_agent_form.value.request_id && member.country_id) {
         this.set('country', member.country_id);
         this.set('city', member.city ?? '');
-        this.filter_countries.set([{ id: member.country_id, iso: member.country_iso ?? '', name: member.country_name ?? '', nicename: member.country_nicename ?? '' } as Country]);
+        this.filter_countries.set([
+          {
+            id: member.country_id,
+            iso: member.country_iso ?? '',
+            name: member.country_name ?? '',
+            nicename: member.country_nicename ?? '',
+          } as Country,
+        ]);
       }
     }
     const res = await this.leaderboardService.getLeaderboardPoints();
@@ -133,7 +147,9 @@ export class AgentReferPage implements OnInit, OnDestroy {
 
   async chooseCountry(): Promise<void> {
     setTimeout(() => this.countryInput?.nativeElement.focus(), FOCUS_DELAY_MS);
-    const modal = await this.modals.create('filter-country', { componentProps: { filter_countries: this.filter_countries(), select_single: true } });
+    const modal = await this.modals.create('filter-country', {
+      componentProps: { filter_countries: this.filter_countries(), select_single: true },
+    });
     await modal.present();
     const data = (await modal.onDidDismiss()).data;
     if (!data || typeof data !== 'object') return;
@@ -220,8 +236,15 @@ export class AgentReferPage implements OnInit, OnDestroy {
 
   async submit(): Promise<void> {
     if (!this.refer_agent_form.valid || this.sending()) return;
-    const body = referralBody(this.refer_agent_form.value, Object.keys(this.refer_agent_form.controls), this.socialLinks(), this.nameCardPhoto);
-    await this.env.customAlertService.show('referral_add', { form: 'referral', answersRequest: !!this.request_id }, () => this.proceedSubmitReferral(body));
+    const body = referralBody(
+      this.refer_agent_form.value,
+      Object.keys(this.refer_agent_form.controls),
+      this.socialLinks(),
+      this.nameCardPhoto,
+    );
+    await this.env.customAlertService.show('referral_add', { form: 'referral', answersRequest: !!this.request_id }, () =>
+      this.proceedSubmitReferral(body),
+    );
   }
 
   async proceedSubmitReferral(body: FormData): Promise<void> {

@@ -3,13 +3,21 @@ import { fakePointsTable } from '../../../testing/leaderboards';
 import { replyOf } from '../../../testing/records';
 import { fakePush } from '../../../testing/requests';
 
-const EMAIL = /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^"]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
+const EMAIL =
+  /^(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*|"[^"]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,})$/;
 const TABLE = fakePointsTable();
 
 /** A form filled with good values, then the one field of the case changed and touched. */
 function formWith(field: string, value: string) {
   const form = buildReferForm(EMAIL);
-  form.patchValue({ country: 3, city: 'Hamburg', company: 'Harbourline Cargo', primary_contact_name: 'Lena Brandt', primary_contact_position: 'Branch Manager', primary_contact_email: 'lena@harbourline.example' });
+  form.patchValue({
+    country: 3,
+    city: 'Hamburg',
+    company: 'Harbourline Cargo',
+    primary_contact_name: 'Lena Brandt',
+    primary_contact_position: 'Branch Manager',
+    primary_contact_email: 'lena@harbourline.example',
+  });
   const control = form.get(field)!;
   control.setValue(value);
   control.markAsTouched();
@@ -50,8 +58,31 @@ describe('refer form rules', () => {
 
 describe('social links', () => {
   it.each([
-    ['a new option goes last', [['facebook', 'fb']], 'zoom', ' meet.zoom ', [['facebook', 'fb'], ['zoom', 'meet.zoom']]],
-    ['a listed option keeps its place and takes the new text', [['facebook', 'fb'], ['skype', 'old'], ['zoom', 'z']], 'skype', 'new.skype', [['facebook', 'fb'], ['skype', 'new.skype'], ['zoom', 'z']]],
+    [
+      'a new option goes last',
+      [['facebook', 'fb']],
+      'zoom',
+      ' meet.zoom ',
+      [
+        ['facebook', 'fb'],
+        ['zoom', 'meet.zoom'],
+      ],
+    ],
+    [
+      'a listed option keeps its place and takes the new text',
+      [
+        ['facebook', 'fb'],
+        ['skype', 'old'],
+        ['zoom', 'z'],
+      ],
+      'skype',
+      'new.skype',
+      [
+        ['facebook', 'fb'],
+        ['skype', 'new.skype'],
+        ['zoom', 'z'],
+      ],
+    ],
   ])('%s', (_case, start, option, typed, expected) => {
     const links = start.map(([name, value]) => ({ name, value }));
     expect(withSocialLink(links, option, typed)!.map((l) => [l.name, l.value])).toEqual(expected);
@@ -63,12 +94,41 @@ describe('social links', () => {
 });
 
 describe('the referral body', () => {
-  const order = ['id', 'member_id', 'request_id', 'country', 'city', 'company', 'primary_contact_name', 'primary_contact_position', 'primary_contact_email', 'primary_contact_number', 'name_card', 'is_archived'];
-  const value = { id: null, member_id: 1, request_id: '7', country: 3, city: 'Hamburg', company: 'Harbourline Cargo', primary_contact_name: 'Lena Brandt', primary_contact_position: 'Branch Manager', primary_contact_email: 'lena@harbourline.example', primary_contact_number: '', name_card: null, is_archived: 'no' };
+  const order = [
+    'id',
+    'member_id',
+    'request_id',
+    'country',
+    'city',
+    'company',
+    'primary_contact_name',
+    'primary_contact_position',
+    'primary_contact_email',
+    'primary_contact_number',
+    'name_card',
+    'is_archived',
+  ];
+  const value = {
+    id: null,
+    member_id: 1,
+    request_id: '7',
+    country: 3,
+    city: 'Hamburg',
+    company: 'Harbourline Cargo',
+    primary_contact_name: 'Lena Brandt',
+    primary_contact_position: 'Branch Manager',
+    primary_contact_email: 'lena@harbourline.example',
+    primary_contact_number: '',
+    name_card: null,
+    is_archived: 'no',
+  };
 
   it('sends the card file, the links as one object in the order added, then the controls reversed', async () => {
     const card = { bytes: new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), type: 'image/jpeg' as const };
-    const links = [{ name: 'facebook', value: 'fb.com/harbourline' }, { name: 'zoom', value: 'harbourline' }];
+    const links = [
+      { name: 'facebook', value: 'fb.com/harbourline' },
+      { name: 'zoom', value: 'harbourline' },
+    ];
     const body = referralBody(value, order, links, card);
     const parts = [...body.entries()];
     expect(parts.map(([k]) => k)).toEqual(['name_card', 'social_media', ...[...order].reverse()]);
@@ -77,7 +137,13 @@ describe('the referral body', () => {
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
     expect(parts[1][1]).toBe('{"facebook":"fb.com/harbourline","zoom":"harbourline"}');
     expect(body.getAll('name_card').slice(1)).toEqual(['null']);
-    expect(Object.fromEntries(parts.slice(2))).toMatchObject({ id: 'null', member_id: '1', country: '3', primary_contact_number: '', is_archived: 'no' });
+    expect(Object.fromEntries(parts.slice(2))).toMatchObject({
+      id: 'null',
+      member_id: '1',
+      country: '3',
+      primary_contact_number: '',
+      is_archived: 'no',
+    });
   });
 
   it('has no social_media part without links, and "null" for a name card not chosen', () => {
@@ -100,12 +166,32 @@ describe('name card pictures', () => {
 });
 
 describe('the points record of a referral', () => {
-  const reply = replyOf('referral_add', { error: 0, count: 2, data: { id: 31 }, push: [fakePush({ type: 12, reference_id: 5, referral_id: 31, sender_id: 4 })] });
+  const reply = replyOf('referral_add', {
+    error: 0,
+    count: 2,
+    data: { id: 31 },
+    push: [fakePush({ type: 12, reference_id: 5, referral_id: 31, sender_id: 4 })],
+  });
   it.each([
-    ['to a request: the referral, not the request, from the push record', reply, TABLE, { user_id: 4, reference_id: 31, points: 15, message: 'referred an agent', type: 8 }],
-    ['without push records: the reply id and the signed-in person', { ...reply, push: [] }, TABLE, { user_id: 9, reference_id: 31, points: 15, message: 'referred an agent', type: 8 }],
+    [
+      'to a request: the referral, not the request, from the push record',
+      reply,
+      TABLE,
+      { user_id: 4, reference_id: 31, points: 15, message: 'referred an agent', type: 8 },
+    ],
+    [
+      'without push records: the reply id and the signed-in person',
+      { ...reply, push: [] },
+      TABLE,
+      { user_id: 9, reference_id: 31, points: 15, message: 'referred an agent', type: 8 },
+    ],
     ['without a points table: none', reply, null, null],
-    ['without any referral id: none', replyOf('referral_add', { error: 0, push: [fakePush({ type: 12, reference_id: 5, sender_id: 4 })] }), TABLE, null],
+    [
+      'without any referral id: none',
+      replyOf('referral_add', { error: 0, push: [fakePush({ type: 12, reference_id: 5, sender_id: 4 })] }),
+      TABLE,
+      null,
+    ],
   ])('%s', (_case, r, table, expected) => {
     expect(referralAward(r, table, 9)).toEqual(expected);
   });

@@ -106,7 +106,12 @@ function partText(v: unknown): string {
  * JSON object (when any), then every control in reverse order as text, a control without a
  * value as "null".
  */
-export function referralBody(value: Record<string, unknown>, controlOrder: readonly string[], links: readonly SocialLink[], card: NameCard | null): FormData {
+export function referralBody(
+  value: Record<string, unknown>,
+  controlOrder: readonly string[],
+  links: readonly SocialLink[],
+  card: NameCard | null,
+): FormData {
   const body = new FormData();
   if (card) body.append('name_card', card.bytes, card.type === 'image/png' ? 'name-card.png' : 'name-card.jpg');
   if (links.length) body.append('social_media', JSON.stringify(Object.fromEntries(links.map((l) => [l.name, l.value]))));
@@ -120,7 +125,11 @@ export function referralBody(value: Record<string, unknown>, controlOrder: reado
  * referral travels in the push records' `referral_id` (their `reference_id` is the request) or,
  * for a referral without receivers, in the reply's `data.id`.
  */
-export function referralAward(reply: ReplyOf<'referral_add'>, table: Partial<LeaderboardPoints> | null | undefined, fallbackUserId: Id | undefined): LeaderboardEntry | null {
+export function referralAward(
+  reply: ReplyOf<'referral_add'>,
+  table: Partial<LeaderboardPoints> | null | undefined,
+  fallbackUserId: Id | undefined,
+): LeaderboardEntry | null {
   if (!table || typeof table !== 'object') return null;
   const referralId = addedReferralId(reply);
   const userId = reply?.push?.[0]?.sender_id ?? fallbackUserId;

@@ -56,14 +56,31 @@ export function referFakes(opts: { params?: Record<string, string>; store?: Reco
     },
     b64toBlob: (b64: string, type: string) => new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type }),
   };
-  const referrals = { add: replies('referral_add'), getById: replies('referral_view_one'), remove: replies('referral_delete'), getCollection: replies('referral_my_list') };
+  const referrals = {
+    add: replies('referral_add'),
+    getById: replies('referral_view_one'),
+    remove: replies('referral_delete'),
+    getCollection: replies('referral_my_list'),
+  };
   const requests = { getById: replies('agent_request_view').mockResolvedValue({ error: 1 }) };
   const leaderboard = {
-    getLeaderboardPoints: replies('leaderboard_page_list').mockResolvedValue(replyOf('leaderboard_page_list', { error: 0, data: POINTS_TABLE })),
+    getLeaderboardPoints: replies('leaderboard_page_list').mockResolvedValue(
+      replyOf('leaderboard_page_list', { error: 0, data: POINTS_TABLE }),
+    ),
     addLeaderboardPoints: replies('leaderboard_history_set').mockResolvedValue({ error: 0 }),
   };
   const live = { removeNoticesOf: vi.fn(async () => undefined) };
-  const session = { user: async () => ({ id: 1 }), member: async () => ({ id: 1, country_id: 3, country_iso: 'DE', country_name: 'GERMANY', country_nicename: 'Germany', city: 'Hamburg' }) };
+  const session = {
+    user: async () => ({ id: 1 }),
+    member: async () => ({
+      id: 1,
+      country_id: 3,
+      country_iso: 'DE',
+      country_name: 'GERMANY',
+      country_nicename: 'Germany',
+      city: 'Hamburg',
+    }),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: EnvService, useValue: env },
@@ -76,5 +93,19 @@ export function referFakes(opts: { params?: Record<string, string>; store?: Reco
       { provide: ComposerMedia, useValue: {} },
     ],
   });
-  return { env, events, published, store, toasts, navigated, alerts, referrals, requests, leaderboard, live, session, make: <T>(ctor: new () => T) => TestBed.runInInjectionContext(() => new ctor()) };
+  return {
+    env,
+    events,
+    published,
+    store,
+    toasts,
+    navigated,
+    alerts,
+    referrals,
+    requests,
+    leaderboard,
+    live,
+    session,
+    make: <T>(ctor: new () => T) => TestBed.runInInjectionContext(() => new ctor()),
+  };
 }

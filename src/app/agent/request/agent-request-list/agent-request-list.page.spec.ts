@@ -9,8 +9,19 @@ import { replyOf } from '../../../testing/records';
 import type { AgentRequestRow } from '@contract/requests';
 
 const row = (id: number, extra: Partial<AgentRequestRow> = {}) =>
-  fakeRequestRow({ id, user_id: 7, member_company_name: 'Own Co', city: 'Lima', country_nicename: 'Peru', country_iso: 'PE', message: '', referrals_count: 0, ...extra });
-const reply = (rows: AgentRequestRow[], total_page = 1, total_count = rows.length) => replyOf('request_list_requests', { error: 0, data: { total_page, total_count, datas: rows } });
+  fakeRequestRow({
+    id,
+    user_id: 7,
+    member_company_name: 'Own Co',
+    city: 'Lima',
+    country_nicename: 'Peru',
+    country_iso: 'PE',
+    message: '',
+    referrals_count: 0,
+    ...extra,
+  });
+const reply = (rows: AgentRequestRow[], total_page = 1, total_count = rows.length) =>
+  replyOf('request_list_requests', { error: 0, data: { total_page, total_count, datas: rows } });
 
 function setup(rows = [row(1), row(2, { city: '' }), row(3)]) {
   const env = {

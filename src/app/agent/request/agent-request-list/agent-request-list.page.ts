@@ -39,7 +39,10 @@ export class AgentRequestListPage implements OnInit, OnDestroy {
     prepare: (row) => ({ ...row, location_long: locationLong(row.city, row.country_nicename) }),
     label: 'own requests',
   });
-  readonly search = new SearchToggle((text) => this.list.search(text), () => this.searchField());
+  readonly search = new SearchToggle(
+    (text) => this.list.search(text),
+    () => this.searchField(),
+  );
   readonly isLoaded = computed(() => this.list.loaded() && !this.list.loading());
 
   async ngOnInit(): Promise<void> {
@@ -65,7 +68,6 @@ export class AgentRequestListPage implements OnInit, OnDestroy {
   doInfinite(ev: unknown): Promise<void> {
     return this.list.loadMore(ev);
   }
-
 
   responses(row: OwnRequestRow): string {
     return `${grouped(row.referrals_count)} ${plural(row.referrals_count, 'response')}`;

@@ -23,8 +23,10 @@ const REQUEST = fakeRequest({
   message: 'FCL to Valparaiso',
   update_at: '2026-12-30 10:00:00',
 });
-const ref = (id: number, member_id: number, extra: Partial<Referral> = {}) => fakeReferral({ id, request_id: 30, member_id, user_id: 70 + id, created_at: '2026-12-30 11:00:00', ...extra });
-const refPage = (rows: Referral[], total = rows.length, total_page = 1) => replyOf('referral_list_referral', { error: 0, referrals: { total_count: total, total_page, datas: rows } });
+const ref = (id: number, member_id: number, extra: Partial<Referral> = {}) =>
+  fakeReferral({ id, request_id: 30, member_id, user_id: 70 + id, created_at: '2026-12-30 11:00:00', ...extra });
+const refPage = (rows: Referral[], total = rows.length, total_page = 1) =>
+  replyOf('referral_list_referral', { error: 0, referrals: { total_count: total, total_page, datas: rows } });
 
 function setup(opts: { query?: Record<string, string>; request?: ReplyOf<'agent_request_view'>; removed?: boolean } = {}) {
   const events = new Events();
@@ -39,7 +41,9 @@ function setup(opts: { query?: Record<string, string>; request?: ReplyOf<'agent_
     write: vi.fn(async () => undefined),
   };
   const requests = { getById: vi.fn(async () => opts.request ?? replyOf('agent_request_view', { error: 0, data: REQUEST })) };
-  const referrals = { getCollectionByRequest: vi.fn(async (..._a: any[]) => refPage([ref(1, 4, { social_media: '{"linkedin":"x"}' }), ref(2, 1)])) };
+  const referrals = {
+    getCollectionByRequest: vi.fn(async (..._a: any[]) => refPage([ref(1, 4, { social_media: '{"linkedin":"x"}' }), ref(2, 1)])),
+  };
   const removal = { removeRequest: vi.fn(async () => opts.removed ?? true), removeReferral: vi.fn(async () => opts.removed ?? true) };
   TestBed.configureTestingModule({
     providers: [
@@ -80,7 +84,10 @@ describe('AgentRequestProfilePage', () => {
 
   it.each([
     ["another company's request", replyOf('agent_request_view', { error: 0, data: { ...REQUEST, member_id: 2 } })],
-    ['a request that did not load', replyOf('agent_request_view', { error: 1, message: 'Could not get request information. Please try again later.' })],
+    [
+      'a request that did not load',
+      replyOf('agent_request_view', { error: 1, message: 'Could not get request information. Please try again later.' }),
+    ],
   ])('%s offers no "Delete request"', async (_name, request) => {
     const s = setup({ request });
     await s.page.ngOnInit();
@@ -128,7 +135,9 @@ describe('AgentRequestProfilePage', () => {
 
   it('a list without referrals, or a failed one, shows the empty state', async () => {
     const s = setup();
-    s.referrals.getCollectionByRequest.mockResolvedValueOnce(replyOf('referral_list_referral', { error: 1, message: 'Could not get requests. Please try again later.' }));
+    s.referrals.getCollectionByRequest.mockResolvedValueOnce(
+      replyOf('referral_list_referral', { error: 1, message: 'Could not get requests. Please try again later.' }),
+    );
     await s.page.ngOnInit();
     await vi.waitFor(() => expect(s.page.isLoaded()).toBe(true));
     expect(s.page.list.empty()).toBe(true);

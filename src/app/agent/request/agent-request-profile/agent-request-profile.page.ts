@@ -45,7 +45,15 @@ export class AgentRequestProfilePage implements OnInit, OnDestroy {
   readonly refresherDisabled = signal(false);
 
   readonly list = new PagedList<ReferralRow>({
-    fetch: (q) => this.referrals.getCollectionByRequest(q.page, q.limit, this.request_id, this.is_mine ? this.member()?.id : undefined, undefined, 'yes'),
+    fetch: (q) =>
+      this.referrals.getCollectionByRequest(
+        q.page,
+        q.limit,
+        this.request_id,
+        this.is_mine ? this.member()?.id : undefined,
+        undefined,
+        'yes',
+      ),
     params: {},
     limit: 10,
     read: readPage('referrals'),

@@ -29,7 +29,13 @@ function setup(member: any, reply: ReplyOf<'members_view_all'>) {
   return { page, env, members, order };
 }
 
-const rows = (ids: number[]) => replyOf('members_view_all', { error: 0, total_count: ids.length, total_page: 1, datas: ids.map((id) => fakeMemberRow({ id, company_name: `Co ${id}` })) });
+const rows = (ids: number[]) =>
+  replyOf('members_view_all', {
+    error: 0,
+    total_count: ids.length,
+    total_page: 1,
+    datas: ids.map((id) => fakeMemberRow({ id, company_name: `Co ${id}` })),
+  });
 
 describe('AgentRequestSimilarPage', () => {
   it.each([

@@ -12,7 +12,18 @@ import { AgentRequestPageRoutingModule } from './agent-request-routing.module';
 import { AgentRequestPage } from './agent-request.page';
 
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IonButton, IonButtons, IonContent, IonHeader, IonToolbar, IconModule, SharedModule, AgentRequestPageRoutingModule],
+  imports: [
+    CommonModule,
+    ReactiveFormsModule,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IconModule,
+    SharedModule,
+    AgentRequestPageRoutingModule,
+  ],
   declarations: [AgentRequestPage],
   exports: [AgentRequestPage],
 })

@@ -14,11 +14,19 @@ import { fakeMemberRow, replyOf } from '../../../testing/records';
 import { fakePush } from '../../../testing/requests';
 import type { ReplyOf } from '@contract/index';
 
-const OWN = { id: 1, company_name: 'Own Co', country_id: 10, country_iso: 'NL', country_name: 'NETHERLANDS', country_nicename: 'Netherlands' };
+const OWN = {
+  id: 1,
+  company_name: 'Own Co',
+  country_id: 10,
+  country_iso: 'NL',
+  country_name: 'NETHERLANDS',
+  country_nicename: 'Netherlands',
+};
 const CHILE = { id: 6, iso: 'CL', name: 'CHILE', nicename: 'Chile' };
 const TABLE = fakePointsTable({ request_an_agent: 10 });
 const co = (id: number) => fakeMemberRow({ id, company_name: `Co ${id}`, pic: '', pic_url: '', badge: '' });
-const page5 = (ids: number[], total = ids.length) => replyOf('members_view_all', { error: 0, total_count: total, total_page: 1, datas: ids.map(co) });
+const page5 = (ids: number[], total = ids.length) =>
+  replyOf('members_view_all', { error: 0, total_count: total, total_page: 1, datas: ids.map(co) });
 
 function setup(opts: { query?: Record<string, string>; guest?: boolean; addReply?: ReplyOf<'request_add'>; dismiss?: any } = {}) {
   const events = new Events();
@@ -46,9 +54,22 @@ function setup(opts: { query?: Record<string, string>; guest?: boolean; addReply
   });
   const members = { getCollection: vi.fn(async (..._a: any[]) => page5([2, 1, 3], 3)) };
   const requests = {
-    add: vi.fn(async (_r: any) => opts.addReply ?? replyOf('request_add', { error: 0, message: 'Posted.', is_published: 1, data: { id: 99 }, push: [fakePush({ sender_id: 7, reference_id: 99 })] })),
+    add: vi.fn(
+      async (_r: any) =>
+        opts.addReply ??
+        replyOf('request_add', {
+          error: 0,
+          message: 'Posted.',
+          is_published: 1,
+          data: { id: 99 },
+          push: [fakePush({ sender_id: 7, reference_id: 99 })],
+        }),
+    ),
   };
-  const points = { getLeaderboardPoints: vi.fn(async () => replyOf('leaderboard_page_list', { error: 0, data: TABLE })), addLeaderboardPoints: vi.fn(async () => ({ error: 0 })) };
+  const points = {
+    getLeaderboardPoints: vi.fn(async () => replyOf('leaderboard_page_list', { error: 0, data: TABLE })),
+    addLeaderboardPoints: vi.fn(async () => ({ error: 0 })),
+  };
   const modal = { opened: [] as any[], data: opts.dismiss };
   TestBed.configureTestingModule({
     providers: [
@@ -58,7 +79,11 @@ function setup(opts: { query?: Record<string, string>; guest?: boolean; addReply
       { provide: LeaderboardService, useValue: points },
       {
         provide: SessionService,
-        useValue: { isGuest: async () => !!opts.guest, user: async () => (opts.guest ? null : { id: 7 }), member: async () => (opts.guest ? null : OWN) },
+        useValue: {
+          isGuest: async () => !!opts.guest,
+          user: async () => (opts.guest ? null : { id: 7 }),
+          member: async () => (opts.guest ? null : OWN),
+        },
       },
       {
         provide: LazyModals,
@@ -103,8 +128,24 @@ describe('AgentRequestPage', () => {
     await s.page.chooseCountry();
     expect(s.modal.opened[0]).toMatchObject({ name: 'filter-country', componentProps: { filter_countries: [], select_single: true } });
     await s.page.submit();
-    expect(Object.keys(s.requests.add.mock.calls[0][0])).toEqual(['member_id', 'user_id', 'is_guest', 'country', 'is_solved', 'city', 'message']);
-    expect(s.requests.add.mock.calls[0][0]).toEqual({ member_id: '', user_id: '', is_guest: true, country: 6, is_solved: 'no', city: '', message: '' });
+    expect(Object.keys(s.requests.add.mock.calls[0][0])).toEqual([
+      'member_id',
+      'user_id',
+      'is_guest',
+      'country',
+      'is_solved',
+      'city',
+      'message',
+    ]);
+    expect(s.requests.add.mock.calls[0][0]).toEqual({
+      member_id: '',
+      user_id: '',
+      is_guest: true,
+      country: 6,
+      is_solved: 'no',
+      city: '',
+      message: '',
+    });
     // a guest's published request only goes back
     expect(s.env.navBack).toHaveBeenCalled();
     expect(s.points.addLeaderboardPoints).not.toHaveBeenCalled();
@@ -126,7 +167,10 @@ describe('AgentRequestPage', () => {
   });
 
   it('a check that answers after another country was chosen adds nothing', async () => {
-    const s = setup({ query: { filter_countries: JSON.stringify(CHILE) }, dismiss: { filter_countries: [{ id: 9, iso: 'FR', name: 'FRANCE', nicename: 'France' }], apply: true } });
+    const s = setup({
+      query: { filter_countries: JSON.stringify(CHILE) },
+      dismiss: { filter_countries: [{ id: 9, iso: 'FR', name: 'FRANCE', nicename: 'France' }], apply: true },
+    });
     let answerChile!: (v: any) => void;
     s.members.getCollection.mockImplementationOnce(() => new Promise((r) => (answerChile = r)));
     s.members.getCollection.mockImplementationOnce(async () => page5([40], 1));
@@ -182,7 +226,13 @@ describe('AgentRequestPage', () => {
     await s.page.ngOnInit();
     s.page.request_agent_form.controls.city.setValue('Rotterdam');
     await s.page.submit();
-    expect(s.points.addLeaderboardPoints).toHaveBeenCalledWith({ user_id: 7, reference_id: 99, points: 10, message: 'requested an agent', type: 7 });
+    expect(s.points.addLeaderboardPoints).toHaveBeenCalledWith({
+      user_id: 7,
+      reference_id: 99,
+      points: 10,
+      message: 'requested an agent',
+      type: 7,
+    });
     expect(s.env.navCtrl.navigateForward).toHaveBeenCalledWith('/tabs/home');
     expect(s.segments).toEqual(['agent_requests']);
     expect(s.env.presentToast).toHaveBeenCalledWith('Posted.');
@@ -235,6 +285,10 @@ describe('AgentRequestPage', () => {
     await s.page.ngOnInit();
     await vi.waitFor(() => expect(s.page.items().length).toBe(4));
     await s.page.openSimilar();
-    expect(s.modal.opened[0]).toMatchObject({ name: 'agent-request-similar', cssClass: 'modal-action-sheet-request-similar', componentProps: { filter_countries: [CHILE], limit: 4 } });
+    expect(s.modal.opened[0]).toMatchObject({
+      name: 'agent-request-similar',
+      cssClass: 'modal-action-sheet-request-similar',
+      componentProps: { filter_countries: [CHILE], limit: 4 },
+    });
   });
 });

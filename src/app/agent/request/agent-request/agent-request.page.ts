@@ -25,7 +25,13 @@ const isCountry: Shape<Country> = (v): v is Country => isIdRecord(v) && typeof v
 /** The own company's country as the chooser's single choice; null when the member has none. */
 export function memberCountry(m: Member | null): Country | null {
   if (!m || m.country_id === undefined || m.country_id === null) return null;
-  return { id: m.country_id, iso: m.country_iso ?? '', name: m.country_name ?? '', nicename: m.country_nicename ?? '', selected: true } as Country;
+  return {
+    id: m.country_id,
+    iso: m.country_iso ?? '',
+    name: m.country_name ?? '',
+    nicename: m.country_nicename ?? '',
+    selected: true,
+  } as Country;
 }
 
 /** Whether a reply says the request is public already (1 as a number or as text). */
@@ -175,7 +181,9 @@ export class AgentRequestPage implements OnInit, OnDestroy {
 
   async chooseCountry(): Promise<void> {
     setTimeout(() => this.countryField()?.nativeElement.focus(), 150);
-    const modal = await this.modals.create('filter-country', { componentProps: { filter_countries: this.filter_countries(), select_single: true } });
+    const modal = await this.modals.create('filter-country', {
+      componentProps: { filter_countries: this.filter_countries(), select_single: true },
+    });
     await modal.present();
     const data = (await modal.onDidDismiss()).data;
     if (!data || typeof data !== 'object') return;
