@@ -23,39 +23,22 @@ import { DownloadablesBrowser } from './downloadables-browser';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="back" aria-label="Back" (click)="env.navBack()"
-            ><ion-icon slot="icon-only" src="assets/icons/custom-back.svg"></ion-icon
-          ></ion-button>
+          <ion-button class="back" aria-label="Back" (click)="env.navBack()"><ion-icon slot="icon-only" src="assets/icons/custom-back.svg"></ion-icon></ion-button>
         </ion-buttons>
         @if (browser.search.open()) {
-          <ion-searchbar
-            class="search"
-            type="search"
-            placeholder="Search"
-            [value]="browser.search.text()"
-            [debounce]="1000"
-            [showClearButton]="'never'"
-            (ionInput)="browser.search.typed($event)"
-          ></ion-searchbar>
+          <ion-searchbar class="search" type="search" placeholder="Search" [value]="browser.search.text()" [debounce]="1000" [showClearButton]="'never'" (ionInput)="browser.search.typed($event)"></ion-searchbar>
         } @else if (title()) {
           <ion-title class="folder-name">{{ title() }}</ion-title>
         }
         <ion-buttons slot="end">
           @if (browser.search.open()) {
-            <ion-button class="close-search" aria-label="Close search" (click)="browser.search.toggle()"
-              ><ion-icon slot="icon-only" src="assets/icons/custom-close.svg"></ion-icon
-            ></ion-button>
+            <ion-button class="close-search" aria-label="Close search" (click)="browser.search.toggle()"><ion-icon slot="icon-only" src="assets/icons/custom-close.svg"></ion-icon></ion-button>
           } @else if (browser.items().length) {
-            <ion-button class="open-search" aria-label="Search" (click)="browser.search.toggle()"
-              ><app-icon name="custom-search"></app-icon
-            ></ion-button>
+            <ion-button class="open-search" aria-label="Search" (click)="browser.search.toggle()"><app-icon name="custom-search"></app-icon></ion-button>
           }
         </ion-buttons>
         @if (browser.downloading()) {
-          <ion-progress-bar
-            [type]="browser.downloadProgress() === null ? 'indeterminate' : 'determinate'"
-            [value]="browser.downloadProgress() ?? 0"
-          ></ion-progress-bar>
+          <ion-progress-bar [type]="browser.downloadProgress() === null ? 'indeterminate' : 'determinate'" [value]="browser.downloadProgress() ?? 0"></ion-progress-bar>
         }
       </ion-toolbar>
     </ion-header>

@@ -7,12 +7,7 @@ import { RecentSearchesComponent, SearchFieldComponent } from './search-parts';
   standalone: true,
   imports: [SearchFieldComponent, RecentSearchesComponent],
   template: `
-    <app-search-field
-      [debounce]="1000"
-      value="dan"
-      (changed)="events.push(['changed', $event])"
-      (enter)="events.push(['enter', $event])"
-    ></app-search-field>
+    <app-search-field [debounce]="1000" value="dan" (changed)="events.push(['changed', $event])" (enter)="events.push(['enter', $event])"></app-search-field>
     <app-recent-searches [items]="recent" (picked)="events.push(['select', $event])"></app-recent-searches>
   `,
 })

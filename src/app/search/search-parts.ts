@@ -26,11 +26,7 @@ import { IconModule } from '../shared/icon.component';
     ></ion-searchbar>
   `,
   styles: `
-    :host {
-      display: block;
-      flex: 1;
-      min-width: 0;
-    }
+    :host { display: block; flex: 1; min-width: 0; }
   `,
 })
 export class SearchFieldComponent {
@@ -66,10 +62,7 @@ export class SearchFieldComponent {
     }
   `,
   styles: `
-    .caption {
-      padding: 0 16px;
-      margin: 12px 0 4px;
-    }
+    .caption { padding: 0 16px; margin: 12px 0 4px; }
   `,
 })
 export class RecentSearchesComponent {

@@ -27,27 +27,10 @@ export const FEED_EMPTY_STATES: Record<string, EmptyStateText> = {
     </div>
   `,
   styles: `
-    .empty-state {
-      width: 80%;
-      min-height: 70%;
-      margin: 24px auto;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      text-align: center;
-    }
-    .picture {
-      font-size: 100px;
-    }
-    .title {
-      color: var(--ion-color-headline, var(--ion-text-color, #222));
-      margin: 12px 0 4px;
-    }
-    .body {
-      margin: 0;
-      color: var(--ion-color-medium, #777);
-    }
+    .empty-state { width: 80%; min-height: 70%; margin: 24px auto; display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; }
+    .picture { font-size: 100px; }
+    .title { color: var(--ion-color-headline, var(--ion-text-color, #222)); margin: 12px 0 4px; }
+    .body { margin: 0; color: var(--ion-color-medium, #777); }
   `,
 })
 export class EmptyStateComponent {

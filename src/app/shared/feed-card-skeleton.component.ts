@@ -31,37 +31,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
     </div>
   `,
   styles: `
-    .skeleton-card {
-      display: block;
-      margin: 0 0 12px;
-      background: var(--ion-card-background, #fff);
-    }
-    .head {
-      display: flex;
-      gap: 12px;
-      padding: 12px 16px;
-      align-items: center;
-    }
-    .circle {
-      width: 56px;
-      height: 56px;
-      flex: none;
-      margin: 0;
-      border-radius: 50%;
-    }
-    .lines {
-      flex: 1;
-    }
-    .body {
-      padding: 12px 16px;
-      border-top: 1px solid var(--ion-color-light-shade, #e5e5e5);
-    }
-    .foot {
-      display: grid;
-      grid-template-columns: 1fr 1fr;
-      gap: 12px;
-      padding: 0 16px 12px;
-    }
+    .skeleton-card { display: block; margin: 0 0 12px; background: var(--ion-card-background, #fff); }
+    .head { display: flex; gap: 12px; padding: 12px 16px; align-items: center; }
+    .circle { width: 56px; height: 56px; flex: none; margin: 0; border-radius: 50%; }
+    .lines { flex: 1; }
+    .body { padding: 12px 16px; border-top: 1px solid var(--ion-color-light-shade, #e5e5e5); }
+    .foot { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; padding: 0 16px 12px; }
   `,
 })
 export class FeedCardSkeletonComponent {}

@@ -11,15 +11,7 @@ import { feedItem, updateItem } from '../testing/posts';
 @Component({
   standalone: true,
   imports: [SharedModule],
-  template: `<app-feed-list
-    [items]="items()"
-    [segment]="segment()"
-    [member]="member"
-    [user]="user"
-    [settings]="settings()"
-    [search]="search()"
-    (action)="actions.push($event)"
-  ></app-feed-list>`,
+  template: `<app-feed-list [items]="items()" [segment]="segment()" [member]="member" [user]="user" [settings]="settings()" [search]="search()" (action)="actions.push($event)"></app-feed-list>`,
 })
 class HostComponent {
   items = signal<NetworkUpdate[]>([]);

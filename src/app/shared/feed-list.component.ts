@@ -47,21 +47,10 @@ interface FeedBlock {
             @if (card && i < drawnUpTo()) {
               @switch (card.type) {
                 @case (1) {
-                  <app-announcement-card
-                    [item]="card.item"
-                    [settings]="settings()"
-                    [search]="search()"
-                    [form]="form()"
-                    (action)="relay($event, i)"
-                  ></app-announcement-card>
+                  <app-announcement-card [item]="card.item" [settings]="settings()" [search]="search()" [form]="form()" (action)="relay($event, i)"></app-announcement-card>
                 }
                 @case (2) {
-                  <app-agent-request-card
-                    [item]="card.item"
-                    [member]="member()"
-                    [search]="search()"
-                    (action)="relay($event, i)"
-                  ></app-agent-request-card>
+                  <app-agent-request-card [item]="card.item" [member]="member()" [search]="search()" (action)="relay($event, i)"></app-agent-request-card>
                 }
                 @case (3) {
                   <app-event-card [item]="card.item" [search]="search()" (action)="relay($event, i)"></app-event-card>
@@ -70,15 +59,7 @@ interface FeedBlock {
                   <app-network-update-card [item]="card.item" [search]="search()" (action)="relay($event, i)"></app-network-update-card>
                 }
                 @case (6) {
-                  <app-member-post-card
-                    [item]="card.item"
-                    [user]="user()"
-                    [settings]="settings()"
-                    [search]="search()"
-                    [options]="showOptions()"
-                    [form]="form()"
-                    (action)="relay($event, i)"
-                  ></app-member-post-card>
+                  <app-member-post-card [item]="card.item" [user]="user()" [settings]="settings()" [search]="search()" [options]="showOptions()" [form]="form()" (action)="relay($event, i)"></app-member-post-card>
                 }
               }
             }
@@ -89,15 +70,8 @@ interface FeedBlock {
   `,
   // A block off screen keeps its last drawn size; one never drawn counts as BLOCK_ROWS rows of 400 px.
   styles: `
-    .feed-block {
-      content-visibility: auto;
-      contain-intrinsic-size: auto 100vw auto 8000px;
-    }
-    .feed-row {
-      margin-bottom: 12px;
-      min-height: 1px;
-      contain: content;
-    }
+    .feed-block { content-visibility: auto; contain-intrinsic-size: auto 100vw auto 8000px; }
+    .feed-row { margin-bottom: 12px; min-height: 1px; contain: content; }
   `,
 })
 export class FeedListComponent {

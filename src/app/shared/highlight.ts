@@ -84,13 +84,7 @@ export function highlightHtml(value: unknown, term: unknown): string {
 @Component({
   selector: 'app-highlight',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `@for (s of segments(); track $index) {
-    @if (s.match) {
-      <mark>{{ s.text }}</mark>
-    } @else {
-      {{ s.text }}
-    }
-  }`,
+  template: `@for (s of segments(); track $index) {@if (s.match) {<mark>{{ s.text }}</mark>} @else {{{ s.text }}}}`,
 })
 export class HighlightComponent {
   readonly text = input<unknown>();

@@ -63,15 +63,7 @@ export const LINE_ICONS: Readonly<Record<string, LineIcon>> = {
 /** `<app-icon name="custom-search">`: one of the line icons above, 1em square; an unknown name draws nothing. */
 @Component({
   selector: 'app-icon',
-  template: `<svg
-    viewBox="0 0 24 24"
-    [attr.fill]="icon()?.filled ? 'currentColor' : 'none'"
-    stroke="currentColor"
-    [attr.stroke-width]="icon()?.width ?? 2"
-    stroke-linecap="round"
-    stroke-linejoin="round"
-    focusable="false"
-  >
+  template: `<svg viewBox="0 0 24 24" [attr.fill]="icon()?.filled ? 'currentColor' : 'none'" stroke="currentColor" [attr.stroke-width]="icon()?.width ?? 2" stroke-linecap="round" stroke-linejoin="round" focusable="false">
     @if (icon(); as i) {
       <path [attr.d]="i.d" />
     }

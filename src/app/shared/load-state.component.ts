@@ -22,51 +22,25 @@ const FAILED_TITLE = 'Something went wrong';
         <button type="button" class="btn clear blue try-again" (click)="retry.emit()">Try again</button>
       </div>
     } @else {
-      <div class="load-state" [attr.data-state]="kind()" [attr.role]="kind() === 'failed' ? 'alert' : null">
-        <img class="picture" [src]="picture()" alt="" />
-        <h3 class="title">{{ heading() }}</h3>
-        @if (message()) {
-          <p class="body">{{ message() }}</p>
-        }
-        @if (kind() === 'failed' || retryable()) {
-          <button type="button" class="btn solid try-again" (click)="retry.emit()">Try again</button>
-        }
-      </div>
+    <div class="load-state" [attr.data-state]="kind()" [attr.role]="kind() === 'failed' ? 'alert' : null">
+      <img class="picture" [src]="picture()" alt="" />
+      <h3 class="title">{{ heading() }}</h3>
+      @if (message()) {
+        <p class="body">{{ message() }}</p>
+      }
+      @if (kind() === 'failed' || retryable()) {
+        <button type="button" class="btn solid try-again" (click)="retry.emit()">Try again</button>
+      }
+    </div>
     }
   `,
   styles: `
-    .load-state {
-      width: 80%;
-      min-height: 60%;
-      margin: 24px auto;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      text-align: center;
-    }
-    .picture {
-      width: 100px;
-      height: 100px;
-    }
-    .title {
-      color: var(--ion-color-headline, var(--ion-text-color, #222));
-      margin: 12px 0 4px;
-    }
-    .body {
-      margin: 0 0 16px;
-      color: var(--ion-color-medium, #777);
-    }
-    .more-failed {
-      display: flex;
-      align-items: center;
-      justify-content: center;
-      gap: 8px;
-      padding: 12px 16px;
-    }
-    .more-failed .body {
-      margin: 0;
-    }
+    .load-state { width: 80%; min-height: 60%; margin: 24px auto; display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; }
+    .picture { width: 100px; height: 100px; }
+    .title { color: var(--ion-color-headline, var(--ion-text-color, #222)); margin: 12px 0 4px; }
+    .body { margin: 0 0 16px; color: var(--ion-color-medium, #777); }
+    .more-failed { display: flex; align-items: center; justify-content: center; gap: 8px; padding: 12px 16px; }
+    .more-failed .body { margin: 0; }
   `,
 })
 export class LoadStateComponent {

@@ -12,14 +12,8 @@ import { ModalController } from '../core/overlay-controllers';
     </ion-content>
   `,
   styles: `
-    .viewer {
-      --background: #000;
-    }
-    img {
-      width: 100%;
-      height: 100%;
-      object-fit: contain;
-    }
+    .viewer { --background: #000; }
+    img { width: 100%; height: 100%; object-fit: contain; }
   `,
 })
 export class PhotoViewerComponent {

@@ -17,8 +17,7 @@ function filled(v: unknown): boolean {
         <div class="row skeleton" aria-hidden="true">
           <span class="bone circle"></span>
           <div class="lines">
-            <span class="bone" style="width: 40%"></span><span class="bone"></span><span class="bone"></span
-            ><span class="bone" style="width: 70%"></span><span class="bone" style="width: 20%"></span>
+            <span class="bone" style="width: 40%"></span><span class="bone"></span><span class="bone"></span><span class="bone" style="width: 70%"></span><span class="bone" style="width: 20%"></span>
           </div>
         </div>
       }
@@ -34,9 +33,7 @@ function filled(v: unknown): boolean {
           <div class="body">
             <div class="name">
               <span>{{ c.profile_first_name }} {{ c.profile_last_name }}</span>
-              <button type="button" class="options" aria-label="Comment options" (click)="thread().presentPopover($event, 'comments', c)">
-                <app-icon name="custom-more"></app-icon>
-              </button>
+              <button type="button" class="options" aria-label="Comment options" (click)="thread().presentPopover($event, 'comments', c)"><app-icon name="custom-more"></app-icon></button>
             </div>
             <div class="text">{{ c.comment }}</div>
             <div class="time">
@@ -50,76 +47,23 @@ function filled(v: unknown): boolean {
         </div>
       }
       @if (paging() && thread().list.hasMore()) {
-        <ion-infinite-scroll (ionInfinite)="thread().list.loadMore($event)"
-          ><ion-infinite-scroll-content></ion-infinite-scroll-content
-        ></ion-infinite-scroll>
+        <ion-infinite-scroll (ionInfinite)="thread().list.loadMore($event)"><ion-infinite-scroll-content></ion-infinite-scroll-content></ion-infinite-scroll>
       }
     }
   `,
   styles: `
-    .row {
-      display: flex;
-      gap: 12px;
-      padding: 8px 16px;
-    }
-    .avatar,
-    .circle {
-      width: 40px;
-      height: 40px;
-      border-radius: 50%;
-      object-fit: cover;
-      flex: none;
-    }
-    .lines {
-      flex: 1;
-      display: flex;
-      flex-direction: column;
-      gap: 6px;
-    }
-    .lines .bone {
-      height: 10px;
-      width: 100%;
-    }
-    .body {
-      flex: 1;
-      min-width: 0;
-      background: var(--ion-color-light, #f4f5f8);
-      border-radius: 12px;
-      padding: 8px 12px;
-    }
-    .name {
-      display: flex;
-      justify-content: space-between;
-      font-weight: 700;
-      font-size: 14px;
-    }
-    .options {
-      background: none;
-      border: 0;
-      padding: 0 4px;
-      font-size: 18px;
-      color: inherit;
-    }
-    .text {
-      white-space: pre-wrap;
-      word-break: break-word;
-      font-size: 14px;
-      margin: 4px 0;
-    }
-    .time {
-      font-size: 12px;
-      color: var(--ion-color-medium, #888);
-    }
-    .empty {
-      text-align: center;
-      padding: 32px 16px;
-    }
-    .empty .picture {
-      font-size: 96px;
-    }
-    .empty h3 {
-      font-size: 15px;
-    }
+    .row { display: flex; gap: 12px; padding: 8px 16px; }
+    .avatar, .circle { width: 40px; height: 40px; border-radius: 50%; object-fit: cover; flex: none; }
+    .lines { flex: 1; display: flex; flex-direction: column; gap: 6px; }
+    .lines .bone { height: 10px; width: 100%; }
+    .body { flex: 1; min-width: 0; background: var(--ion-color-light, #f4f5f8); border-radius: 12px; padding: 8px 12px; }
+    .name { display: flex; justify-content: space-between; font-weight: 700; font-size: 14px; }
+    .options { background: none; border: 0; padding: 0 4px; font-size: 18px; color: inherit; }
+    .text { white-space: pre-wrap; word-break: break-word; font-size: 14px; margin: 4px 0; }
+    .time { font-size: 12px; color: var(--ion-color-medium, #888); }
+    .empty { text-align: center; padding: 32px 16px; }
+    .empty .picture { font-size: 96px; }
+    .empty h3 { font-size: 15px; }
   `,
 })
 export class CommentListComponent {
@@ -148,39 +92,14 @@ export class CommentListComponent {
         [value]="thread().bodyComment()"
         (input)="grow($event); thread().count($any($event.target).value)"
       ></textarea>
-      <button type="button" class="send" aria-label="Send" [disabled]="disabled() || thread().disableText()" (click)="thread().send()">
-        <app-icon name="custom-send"></app-icon>
-      </button>
+      <button type="button" class="send" aria-label="Send" [disabled]="disabled() || thread().disableText()" (click)="thread().send()"><app-icon name="custom-send"></app-icon></button>
     </div>
   `,
   styles: `
-    .box {
-      display: flex;
-      align-items: flex-end;
-      gap: 8px;
-      padding: 8px 12px;
-      background: var(--ion-background-color, #fff);
-    }
-    textarea {
-      flex: 1;
-      font: inherit;
-      font-size: 14px;
-      border: 1px solid var(--ion-color-light-shade, #ddd);
-      border-radius: 18px;
-      padding: 8px 12px;
-      resize: none;
-      max-height: 120px;
-    }
-    .send {
-      background: none;
-      border: 0;
-      font-size: 24px;
-      color: var(--ion-color-primary, #1c6ed5);
-      padding: 4px;
-    }
-    .send:disabled {
-      opacity: 0.4;
-    }
+    .box { display: flex; align-items: flex-end; gap: 8px; padding: 8px 12px; background: var(--ion-background-color, #fff); }
+    textarea { flex: 1; font: inherit; font-size: 14px; border: 1px solid var(--ion-color-light-shade, #ddd); border-radius: 18px; padding: 8px 12px; resize: none; max-height: 120px; }
+    .send { background: none; border: 0; font-size: 24px; color: var(--ion-color-primary, #1c6ed5); padding: 4px; }
+    .send:disabled { opacity: 0.4; }
   `,
 })
 export class CommentBoxComponent {

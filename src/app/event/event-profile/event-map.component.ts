@@ -18,10 +18,7 @@ import { MapsScript, mapsLink } from '../shared/maps-script';
       </google-map>
     } @else {
       <div class="map offline" role="group" aria-label="Venue">
-        <svg class="pin" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M12 21s-7-6.2-7-11.5A7 7 0 0 1 19 9.5C19 14.8 12 21 12 21z" fill="none" stroke="currentColor" stroke-width="2" />
-          <circle cx="12" cy="9.5" r="2.5" fill="currentColor" />
-        </svg>
+        <svg class="pin" viewBox="0 0 24 24" aria-hidden="true"><path d="M12 21s-7-6.2-7-11.5A7 7 0 0 1 19 9.5C19 14.8 12 21 12 21z" fill="none" stroke="currentColor" stroke-width="2"/><circle cx="12" cy="9.5" r="2.5" fill="currentColor"/></svg>
         <div class="venue">{{ address() }}</div>
         <div class="note">The map can't be shown right now.</div>
         @if (link(); as href) {
@@ -31,43 +28,13 @@ import { MapsScript, mapsLink } from '../shared/maps-script';
     }
   `,
   styles: `
-    :host {
-      display: block;
-    }
-    .map {
-      display: block;
-      height: 200px;
-      border-radius: 10px;
-      overflow: hidden;
-    }
-    .offline {
-      box-sizing: border-box;
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      justify-content: center;
-      gap: 4px;
-      padding: 16px;
-      text-align: center;
-      background: var(--ion-color-light, #f4f5f8);
-    }
-    .pin {
-      width: 32px;
-      height: 32px;
-      color: var(--ion-color-primary);
-    }
-    .venue {
-      font-weight: 600;
-    }
-    .note {
-      font-size: 12px;
-      color: var(--ion-color-medium, #888);
-    }
-    .open-maps {
-      margin-top: 6px;
-      color: var(--ion-color-primary);
-      font-weight: 600;
-    }
+    :host { display: block; }
+    .map { display: block; height: 200px; border-radius: 10px; overflow: hidden; }
+    .offline { box-sizing: border-box; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 4px; padding: 16px; text-align: center; background: var(--ion-color-light, #f4f5f8); }
+    .pin { width: 32px; height: 32px; color: var(--ion-color-primary); }
+    .venue { font-weight: 600; }
+    .note { font-size: 12px; color: var(--ion-color-medium, #888); }
+    .open-maps { margin-top: 6px; color: var(--ion-color-primary); font-weight: 600; }
   `,
 })
 export class EventMapComponent implements OnInit {

@@ -27,56 +27,15 @@ import { IconModule } from '../../shared/icon.component';
     </label>
   `,
   styles: `
-    .mute-box {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      padding: 12px;
-      border-radius: 10px;
-      background: #f4f6f9;
-    }
-    .texts {
-      flex: 1;
-      display: flex;
-      flex-direction: column;
-    }
-    .title {
-      font-weight: 600;
-    }
-    .sub {
-      font-size: 13px;
-      color: var(--ion-color-medium, #777);
-    }
-    .switch {
-      appearance: none;
-      width: 44px;
-      height: 24px;
-      border-radius: 12px;
-      background: #c9ced6;
-      position: relative;
-      transition: background 0.2s;
-      flex: none;
-    }
-    .switch::after {
-      content: '';
-      position: absolute;
-      top: 2px;
-      left: 2px;
-      width: 20px;
-      height: 20px;
-      border-radius: 50%;
-      background: #fff;
-      transition: left 0.2s;
-    }
-    .switch:checked {
-      background: var(--ion-color-primary, #1d4ed8);
-    }
-    .switch:checked::after {
-      left: 22px;
-    }
-    .switch:disabled {
-      opacity: 0.5;
-    }
+    .mute-box { display: flex; align-items: center; gap: 12px; padding: 12px; border-radius: 10px; background: #f4f6f9; }
+    .texts { flex: 1; display: flex; flex-direction: column; }
+    .title { font-weight: 600; }
+    .sub { font-size: 13px; color: var(--ion-color-medium, #777); }
+    .switch { appearance: none; width: 44px; height: 24px; border-radius: 12px; background: #c9ced6; position: relative; transition: background 0.2s; flex: none; }
+    .switch::after { content: ''; position: absolute; top: 2px; left: 2px; width: 20px; height: 20px; border-radius: 50%; background: #fff; transition: left 0.2s; }
+    .switch:checked { background: var(--ion-color-primary, #1d4ed8); }
+    .switch:checked::after { left: 22px; }
+    .switch:disabled { opacity: 0.5; }
   `,
 })
 export class MuteBoxComponent {
@@ -99,39 +58,17 @@ export class MuteBoxComponent {
           <div class="name">{{ c.first_name }} {{ c.last_name }}</div>
           <div class="position">{{ c.position }}</div>
         </div>
-        <ion-button fill="clear" aria-label="Message" (click)="messageContact.emit(c)"
-          ><ion-icon name="chatbubble-outline"></ion-icon
-        ></ion-button>
+        <ion-button fill="clear" aria-label="Message" (click)="messageContact.emit(c)"><ion-icon name="chatbubble-outline"></ion-icon></ion-button>
       </div>
     }
   `,
   styles: `
-    .contact {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      padding: 10px 0;
-    }
-    .contact + .contact {
-      border-top: 1px solid #eef0f3;
-    }
-    .avatar {
-      width: 50px;
-      height: 50px;
-      border-radius: 50%;
-      object-fit: cover;
-    }
-    .lines {
-      flex: 1;
-      min-width: 0;
-    }
-    .name {
-      font-weight: bold;
-    }
-    .position {
-      font-size: 13px;
-      color: var(--ion-color-medium, #777);
-    }
+    .contact { display: flex; align-items: center; gap: 12px; padding: 10px 0; }
+    .contact + .contact { border-top: 1px solid #eef0f3; }
+    .avatar { width: 50px; height: 50px; border-radius: 50%; object-fit: cover; }
+    .lines { flex: 1; min-width: 0; }
+    .name { font-weight: bold; }
+    .position { font-size: 13px; color: var(--ion-color-medium, #777); }
   `,
 })
 export class ContactRowsComponent {

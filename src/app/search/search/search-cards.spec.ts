@@ -9,15 +9,7 @@ import { announcementItem, postItem } from '../../testing/posts';
 @Component({
   standalone: true,
   imports: [SharedModule],
-  template: `<app-feed-list
-    [items]="items()"
-    segment="search"
-    form="search"
-    [member]="{ id: 1 }"
-    [user]="{ id: 7 }"
-    [search]="term()"
-    (action)="actions.push($event)"
-  ></app-feed-list>`,
+  template: `<app-feed-list [items]="items()" segment="search" form="search" [member]="{ id: 1 }" [user]="{ id: 7 }" [search]="term()" (action)="actions.push($event)"></app-feed-list>`,
 })
 class HostComponent {
   items = signal<NetworkUpdate[]>([]);

@@ -35,83 +35,55 @@ import { personAvatar } from './avatars';
           }
         </div>
       } @else {
-        <div class="card-body" (click)="bodyTap($event)">
-          @if (d.preview) {
-            <div class="html-body" [innerHTML]="d.preview | feedHtml"></div>
-          }
-          @if (videoId(); as v) {
-            <app-youtube-preview [videoId]="v"></app-youtube-preview>
-          }
-          @if (kind() === 'video') {
-            <video class="media-video" controls preload="metadata" (click)="$event.stopPropagation()">
-              <source [src]="d.banner_url | mediaUrl" type="video/mov" />
-              <source [src]="d.banner_url | mediaUrl" type="video/mp4" />
-              <source [src]="d.banner_url | mediaUrl" type="video/3gp" />
-              <source [src]="d.banner_url | mediaUrl" type="video/m4v" />
-            </video>
-          } @else if (kind() === 'photo') {
-            <img class="media-square" [src]="d.banner_square_url | mediaUrl" appImg alt="" />
-          }
-          @if (d.headline) {
-            <h3 class="headline"><app-highlight [text]="d.headline" [term]="search()" /></h3>
-          }
-          @if ((d.likes > 0 || d.comments > 0) && (gate().like || gate().comment)) {
-            <div class="counters">
-              <span class="half likes">
-                @if (d.likes > 0 && gate().like) {
-                  <svg class="total-likes" viewBox="0 0 24 24" aria-hidden="true">
-                    <circle cx="12" cy="12" r="12" fill="#1c6ed5" />
-                    <path
-                      d="M9 11v6H7v-6zM9 11l2.5-5a1.3 1.3 0 0 1 2 1.2l-.6 3h3.6a1.3 1.3 0 0 1 1.3 1.4l-1.2 4.4a1.3 1.3 0 0 1-1.3.9H9"
-                      fill="#fff"
-                    />
-                  </svg>
-                  {{ d.likes | number }}
-                }
-              </span>
-              @if (d.comments > 0 && gate().comment) {
-                <span class="half end comment-count" (click)="$event.stopPropagation(); emit('comments')">
-                  {{ d.comments | number }} {{ d.comments > 1 ? 'comments' : 'comment' }}
-                </span>
-              }
-            </div>
-          }
-        </div>
-        @if (gate().like || gate().comment) {
-          <app-card-bars [like]="gate().like" [comment]="gate().comment" [liked]="!!d.is_liked" (tap)="emit($event)"></app-card-bars>
+      <div class="card-body" (click)="bodyTap($event)">
+        @if (d.preview) {
+          <div class="html-body" [innerHTML]="d.preview | feedHtml"></div>
         }
+        @if (videoId(); as v) {
+          <app-youtube-preview [videoId]="v"></app-youtube-preview>
+        }
+        @if (kind() === 'video') {
+          <video class="media-video" controls preload="metadata" (click)="$event.stopPropagation()">
+            <source [src]="d.banner_url | mediaUrl" type="video/mov" />
+            <source [src]="d.banner_url | mediaUrl" type="video/mp4" />
+            <source [src]="d.banner_url | mediaUrl" type="video/3gp" />
+            <source [src]="d.banner_url | mediaUrl" type="video/m4v" />
+          </video>
+        } @else if (kind() === 'photo') {
+          <img class="media-square" [src]="d.banner_square_url | mediaUrl" appImg alt="" />
+        }
+        @if (d.headline) {
+          <h3 class="headline"><app-highlight [text]="d.headline" [term]="search()" /></h3>
+        }
+        @if ((d.likes > 0 || d.comments > 0) && (gate().like || gate().comment)) {
+          <div class="counters">
+            <span class="half likes">
+              @if (d.likes > 0 && gate().like) {
+                <svg class="total-likes" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="12" fill="#1c6ed5"/><path d="M9 11v6H7v-6zM9 11l2.5-5a1.3 1.3 0 0 1 2 1.2l-.6 3h3.6a1.3 1.3 0 0 1 1.3 1.4l-1.2 4.4a1.3 1.3 0 0 1-1.3.9H9" fill="#fff"/></svg> {{ d.likes | number }}
+              }
+            </span>
+            @if (d.comments > 0 && gate().comment) {
+              <span class="half end comment-count" (click)="$event.stopPropagation(); emit('comments')">
+                {{ d.comments | number }} {{ d.comments > 1 ? 'comments' : 'comment' }}
+              </span>
+            }
+          </div>
+        }
+      </div>
+      @if (gate().like || gate().comment) {
+        <app-card-bars [like]="gate().like" [comment]="gate().comment" [liked]="!!d.is_liked" (tap)="emit($event)"></app-card-bars>
+      }
       }
     </article>
   `,
   styles: [
     CARD_STYLES,
     `
-      .plain-body {
-        white-space: pre-line;
-        word-break: break-word;
-        padding: 0 16px 8px;
-      }
-      .search-content {
-        display: flex;
-        gap: 12px;
-        padding: 0 16px;
-      }
-      .search-square {
-        width: 33%;
-        height: 125px;
-        object-fit: cover;
-        flex: none;
-      }
-      .clamp {
-        display: -webkit-box;
-        -webkit-line-clamp: 4;
-        -webkit-box-orient: vertical;
-        overflow: hidden;
-        margin: 0;
-      }
-      .search-gap {
-        height: 8px;
-      }
+      .plain-body { white-space: pre-line; word-break: break-word; padding: 0 16px 8px; }
+      .search-content { display: flex; gap: 12px; padding: 0 16px; }
+      .search-square { width: 33%; height: 125px; object-fit: cover; flex: none; }
+      .clamp { display: -webkit-box; -webkit-line-clamp: 4; -webkit-box-orient: vertical; overflow: hidden; margin: 0; }
+      .search-gap { height: 8px; }
     `,
   ],
 })

@@ -35,9 +35,7 @@ export interface CompanyCardRow extends MemberListRow {
               <img class="flag" [src]="flag()" alt="" /> <app-highlight [text]="r.location_long" [term]="search()"></app-highlight>
             </div>
           }
-          <div class="followers">
-            <b>{{ followers() }}</b> {{ followerWord() }}
-          </div>
+          <div class="followers"><b>{{ followers() }}</b> {{ followerWord() }}</div>
         </div>
       </div>
       @if (!isGuest()) {
@@ -63,9 +61,7 @@ export interface CompanyCardRow extends MemberListRow {
                 <div class="contact-name"><app-highlight [text]="name(c)" [term]="search()"></app-highlight></div>
                 <div class="contact-company"><app-highlight [text]="r.company_name" [term]="search()"></app-highlight></div>
                 @if (r.country_id) {
-                  <div class="location">
-                    <img class="flag" [src]="flag()" alt="" /> <app-highlight [text]="r.location_long" [term]="search()"></app-highlight>
-                  </div>
+                  <div class="location"><img class="flag" [src]="flag()" alt="" /> <app-highlight [text]="r.location_long" [term]="search()"></app-highlight></div>
                 }
               </div>
               @if (!isGuest()) {
@@ -84,91 +80,24 @@ export interface CompanyCardRow extends MemberListRow {
     </div>
   `,
   styles: `
-    .company-card {
-      padding: 8px 16px 0;
-    }
-    .list-header {
-      font-weight: 700;
-      font-size: 18px;
-      margin: 8px 0;
-    }
-    .company {
-      display: flex;
-      gap: 12px;
-      align-items: center;
-    }
-    .logo {
-      position: relative;
-      flex: none;
-    }
-    .pic {
-      width: 56px;
-      height: 56px;
-      border-radius: 50%;
-      object-fit: cover;
-      display: block;
-    }
-    .badge {
-      position: absolute;
-      top: -2px;
-      left: -2px;
-      width: 20px;
-      height: 20px;
-    }
-    .name {
-      font-weight: 600;
-    }
-    .location {
-      font-size: 13px;
-      color: var(--ion-color-medium, #777);
-      display: flex;
-      gap: 4px;
-      align-items: center;
-    }
-    .flag {
-      width: 16px;
-      height: 12px;
-      object-fit: cover;
-    }
-    .followers {
-      font-size: 13px;
-    }
-    .actions {
-      display: flex;
-      gap: 8px;
-      margin-top: 8px;
-    }
-    .actions .follow,
-    .actions .following {
-      flex: 2;
-    }
-    .actions .message {
-      flex: 1;
-    }
-    .contact {
-      display: flex;
-      gap: 10px;
-      align-items: center;
-      margin-top: 8px;
-    }
-    .person {
-      width: 40px;
-      height: 40px;
-      border-radius: 50%;
-      object-fit: cover;
-    }
-    .contact-details {
-      flex: 1;
-      font-size: 13px;
-    }
-    .contact-name {
-      font-weight: 600;
-    }
-    .divider {
-      height: 1px;
-      background: var(--ion-color-light-shade, #e0e0e0);
-      margin-top: 12px;
-    }
+    .company-card { padding: 8px 16px 0; }
+    .list-header { font-weight: 700; font-size: 18px; margin: 8px 0; }
+    .company { display: flex; gap: 12px; align-items: center; }
+    .logo { position: relative; flex: none; }
+    .pic { width: 56px; height: 56px; border-radius: 50%; object-fit: cover; display: block; }
+    .badge { position: absolute; top: -2px; left: -2px; width: 20px; height: 20px; }
+    .name { font-weight: 600; }
+    .location { font-size: 13px; color: var(--ion-color-medium, #777); display: flex; gap: 4px; align-items: center; }
+    .flag { width: 16px; height: 12px; object-fit: cover; }
+    .followers { font-size: 13px; }
+    .actions { display: flex; gap: 8px; margin-top: 8px; }
+    .actions .follow, .actions .following { flex: 2; }
+    .actions .message { flex: 1; }
+    .contact { display: flex; gap: 10px; align-items: center; margin-top: 8px; }
+    .person { width: 40px; height: 40px; border-radius: 50%; object-fit: cover; }
+    .contact-details { flex: 1; font-size: 13px; }
+    .contact-name { font-weight: 600; }
+    .divider { height: 1px; background: var(--ion-color-light-shade, #e0e0e0); margin-top: 12px; }
   `,
 })
 export class CompanyCardComponent {

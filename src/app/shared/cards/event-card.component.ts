@@ -26,7 +26,7 @@ import { personAvatar } from './avatars';
           <h3 class="event-name"><app-highlight [text]="d.event_name" [term]="search()" /></h3>
           <div class="caption address"><app-highlight [text]="d.event_address" [term]="search()" /></div>
         </div>
-        <button type="button" class="btn outline small view-details">View Details</button>
+        <button type="button" class="btn outline small view-details"> View Details </button>
       </div>
       @if (d.is_going || d.is_interested) {
         <app-event-marks class="marks" [going]="d.is_going" [interested]="d.is_interested" (click)="emit('open')" />
@@ -36,48 +36,13 @@ import { personAvatar } from './avatars';
   styles: [
     CARD_STYLES,
     `
-      .event-picture {
-        display: block;
-        width: 100%;
-        height: 250px;
-        object-fit: cover;
-        object-position: center;
-      }
-      .details {
-        display: flex;
-        align-items: center;
-        gap: 8px;
-        padding: 12px 16px 4px;
-        cursor: pointer;
-      }
-      .text {
-        flex: 1;
-        min-width: 0;
-      }
-      .sched {
-        font-size: 12px;
-        color: var(--ion-color-blue, #1c6ed5);
-        white-space: nowrap;
-        overflow: hidden;
-        text-overflow: ellipsis;
-      }
-      .event-name {
-        margin: 2px 0;
-        font-size: 16px;
-        font-weight: 700;
-        display: -webkit-box;
-        -webkit-line-clamp: 2;
-        -webkit-box-orient: vertical;
-        overflow: hidden;
-      }
-      .view-details {
-        text-transform: none;
-        flex: none;
-      }
-      .marks {
-        display: block;
-        padding: 0 12px 8px;
-      }
+      .event-picture { display: block; width: 100%; height: 250px; object-fit: cover; object-position: center; }
+      .details { display: flex; align-items: center; gap: 8px; padding: 12px 16px 4px; cursor: pointer; }
+      .text { flex: 1; min-width: 0; }
+      .sched { font-size: 12px; color: var(--ion-color-blue, #1c6ed5); white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+      .event-name { margin: 2px 0; font-size: 16px; font-weight: 700; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; }
+      .view-details { text-transform: none; flex: none; }
+      .marks { display: block; padding: 0 12px 8px; }
     `,
   ],
 })

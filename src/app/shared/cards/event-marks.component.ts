@@ -6,38 +6,10 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (going()) {
-      <div>
-        <span class="chip orange going"
-          ><svg class="ico" viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="12" cy="12" r="10" fill="currentColor" opacity=".15" />
-            <path
-              d="m7 12.5 3.2 3.2L17 9"
-              fill="none"
-              stroke="currentColor"
-              stroke-width="2.2"
-              stroke-linecap="round"
-              stroke-linejoin="round"
-            /></svg
-          ><span>Going</span></span
-        >
-      </div>
+      <div><span class="chip orange going"><svg class="ico" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="10" fill="currentColor" opacity=".15"/><path d="m7 12.5 3.2 3.2L17 9" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg><span>Going</span></span></div>
     }
     @if (interested()) {
-      <div>
-        <span class="chip blue interested"
-          ><svg class="ico" viewBox="0 0 24 24" aria-hidden="true">
-            <circle cx="12" cy="12" r="10" fill="currentColor" opacity=".15" />
-            <path
-              d="m7 12.5 3.2 3.2L17 9"
-              fill="none"
-              stroke="currentColor"
-              stroke-width="2.2"
-              stroke-linecap="round"
-              stroke-linejoin="round"
-            /></svg
-          ><span>Interested</span></span
-        >
-      </div>
+      <div><span class="chip blue interested"><svg class="ico" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="10" fill="currentColor" opacity=".15"/><path d="m7 12.5 3.2 3.2L17 9" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/></svg><span>Interested</span></span></div>
     }
   `,
 })

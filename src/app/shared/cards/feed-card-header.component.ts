@@ -18,35 +18,11 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
     </div>
   `,
   styles: `
-    .feed-card-header {
-      display: flex;
-      align-items: center;
-      gap: 12px;
-      padding: 12px 16px;
-      cursor: pointer;
-      text-align: left;
-    }
-    .avatar {
-      width: 56px;
-      height: 56px;
-      border-radius: 50%;
-      object-fit: cover;
-      flex: none;
-      background: var(--ion-color-light, #eee);
-    }
-    .header-text {
-      min-width: 0;
-    }
-    .sentence {
-      margin: 0;
-      font-size: 14px;
-      color: var(--ion-text-color, #222);
-      line-height: 1.35;
-    }
-    .time {
-      font-size: 12px;
-      color: var(--ion-color-medium, #888);
-    }
+    .feed-card-header { display: flex; align-items: center; gap: 12px; padding: 12px 16px; cursor: pointer; text-align: left; }
+    .avatar { width: 56px; height: 56px; border-radius: 50%; object-fit: cover; flex: none; background: var(--ion-color-light, #eee); }
+    .header-text { min-width: 0; }
+    .sentence { margin: 0; font-size: 14px; color: var(--ion-text-color, #222); line-height: 1.35; }
+    .time { font-size: 12px; color: var(--ion-color-medium, #888); }
   `,
 })
 export class FeedCardHeaderComponent {

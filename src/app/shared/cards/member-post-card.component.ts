@@ -22,24 +22,12 @@ function filled(v: unknown): boolean {
         <div class="author" role="button" tabindex="0" (click)="emit('profile')">
           <div class="name"><app-highlight [text]="name()" [term]="search()" /></div>
           <div class="company"><app-highlight [text]="d.member_company_name" [term]="search()" /></div>
-          <div class="location">
-            <img class="flag" [src]="flag()" appImg alt="" width="15" height="15" />
-            <app-highlight [text]="d.location_long" [term]="search()" />
-          </div>
+          <div class="location"><img class="flag" [src]="flag()" appImg alt="" width="15" height="15" /> <app-highlight [text]="d.location_long" [term]="search()" /></div>
           <div class="caption">{{ item().update_at | timezone | timeAgo }}</div>
         </div>
         @if (showOptions()) {
           <button type="button" class="btn clear small options" aria-label="Options" (click)="emitEvent('options', $event)">
-            <svg class="ico only" viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M5 12h.01M12 12h.01M19 12h.01M3 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0M10 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0M17 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0"
-                fill="none"
-                stroke="currentColor"
-                stroke-width="1.8"
-                stroke-linejoin="round"
-                stroke-linecap="round"
-              />
-            </svg>
+            <svg class="ico only" viewBox="0 0 24 24" aria-hidden="true"><path d="M5 12h.01M12 12h.01M19 12h.01M3 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0M10 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0M17 12a2 2 0 1 0 4 0 2 2 0 1 0-4 0" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linejoin="round" stroke-linecap="round"/></svg>
           </button>
         }
       </div>
@@ -70,14 +58,7 @@ function filled(v: unknown): boolean {
           @if (gate().like) {
             <span class="half likes">
               @if (d.likes > 0) {
-                <svg class="total-likes" viewBox="0 0 24 24" aria-hidden="true">
-                  <circle cx="12" cy="12" r="12" fill="#1c6ed5" />
-                  <path
-                    d="M9 11v6H7v-6zM9 11l2.5-5a1.3 1.3 0 0 1 2 1.2l-.6 3h3.6a1.3 1.3 0 0 1 1.3 1.4l-1.2 4.4a1.3 1.3 0 0 1-1.3.9H9"
-                    fill="#fff"
-                  />
-                </svg>
-                {{ d.likes | number }}
+                <svg class="total-likes" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="12" fill="#1c6ed5"/><path d="M9 11v6H7v-6zM9 11l2.5-5a1.3 1.3 0 0 1 2 1.2l-.6 3h3.6a1.3 1.3 0 0 1 1.3 1.4l-1.2 4.4a1.3 1.3 0 0 1-1.3.9H9" fill="#fff"/></svg> {{ d.likes | number }}
               }
             </span>
           }
@@ -101,55 +82,15 @@ function filled(v: unknown): boolean {
   styles: [
     CARD_STYLES,
     `
-      .post-header {
-        display: flex;
-        align-items: flex-start;
-        gap: 12px;
-        padding: 12px 8px 8px 16px;
-      }
-      .avatar {
-        width: 56px;
-        height: 56px;
-        border-radius: 50%;
-        object-fit: cover;
-        flex: none;
-        cursor: pointer;
-      }
-      .author {
-        flex: 1;
-        min-width: 0;
-        cursor: pointer;
-        font-size: 13px;
-      }
-      .name {
-        font-weight: 700;
-        font-size: 15px;
-      }
-      .company {
-        font-weight: 700;
-        font-size: 13px;
-      }
-      .flag {
-        width: 15px;
-        height: 15px;
-        vertical-align: middle;
-        object-fit: cover;
-      }
-      .options {
-        flex: none;
-        --padding-start: 4px;
-        --padding-end: 4px;
-      }
-      .plain-body {
-        white-space: pre-line;
-        word-break: break-word;
-        padding: 0 16px 8px;
-      }
-      .divided {
-        border-top: 1px solid var(--ion-color-light-shade, #e5e5e5);
-        padding-top: 8px;
-        cursor: default;
-      }
+      .post-header { display: flex; align-items: flex-start; gap: 12px; padding: 12px 8px 8px 16px; }
+      .avatar { width: 56px; height: 56px; border-radius: 50%; object-fit: cover; flex: none; cursor: pointer; }
+      .author { flex: 1; min-width: 0; cursor: pointer; font-size: 13px; }
+      .name { font-weight: 700; font-size: 15px; }
+      .company { font-weight: 700; font-size: 13px; }
+      .flag { width: 15px; height: 15px; vertical-align: middle; object-fit: cover; }
+      .options { flex: none; --padding-start: 4px; --padding-end: 4px; }
+      .plain-body { white-space: pre-line; word-break: break-word; padding: 0 16px 8px; }
+      .divided { border-top: 1px solid var(--ion-color-light-shade, #e5e5e5); padding-top: 8px; cursor: default; }
     `,
   ],
 })

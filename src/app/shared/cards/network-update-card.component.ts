@@ -38,34 +38,18 @@ function columnIcon(column: unknown): string {
       <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
         <b>{{ d.member?.company_name }}</b>
         @switch (kind()) {
-          @case (1) {
-            changed its profile photo.
-          }
+          @case (1) { changed its profile photo. }
           @case (2) {
-            @if (columns().length > 1) {
-              updated their <b class="blue">company details</b>.
-            } @else if (columns().length === 1) {
-              updated their {{ label(columns()[0]) | lowercase }}.
-            } @else {
-              updated their
-            }
+            @if (columns().length > 1) { updated their <b class="blue">company details</b>. }
+            @else if (columns().length === 1) { updated their {{ label(columns()[0]) | lowercase }}. }
+            @else { updated their }
           }
-          @case (3) {
-            updated their <b class="blue">specializations</b>.
-          }
-          @case (4) {
-            updated their <b class="blue">tags</b>.
-          }
-          @case (5) {
-            updated their <b class="blue">operational software</b>.
-          }
-          @case (6) {
-            updated their <span class="blue"> company profile </span>
-          }
+          @case (3) { updated their <b class="blue">specializations</b>. }
+          @case (4) { updated their <b class="blue">tags</b>. }
+          @case (5) { updated their <b class="blue">operational software</b>. }
+          @case (6) { updated their <span class="blue"> company profile </span> }
           @default {
-            @if (kind() >= 7) {
-              updated their
-            }
+            @if (kind() >= 7) { updated their }
           }
         }
       </app-feed-card-header>
@@ -87,9 +71,7 @@ function columnIcon(column: unknown): string {
               </div>
             }
             @if (columns().length > 2) {
-              <div class="fade">
-                <button type="button" class="btn clear blue view-profile" (click)="emit('profile')">View Profile</button>
-              </div>
+              <div class="fade"><button type="button" class="btn clear blue view-profile" (click)="emit('profile')"> View Profile </button></div>
             }
           </div>
         }
@@ -98,9 +80,7 @@ function columnIcon(column: unknown): string {
             @for (c of columns(); track $index) {
               <div class="line"><app-highlight [text]="na(c.value)" [term]="search()" /></div>
             }
-            <div class="fade whole">
-              <button type="button" class="btn clear blue view-profile" (click)="emit('profile')">View Profile</button>
-            </div>
+            <div class="fade whole"><button type="button" class="btn clear blue view-profile" (click)="emit('profile')"> View Profile </button></div>
           </div>
         }
       }
@@ -109,78 +89,20 @@ function columnIcon(column: unknown): string {
   styles: [
     CARD_STYLES,
     `
-      .blue {
-        color: var(--ion-color-blue, #1c6ed5);
-      }
-      .photo-body {
-        min-height: 190px;
-        display: flex;
-        align-items: center;
-        justify-content: center;
-        background: url('/assets/icons/ios-custom-update-pic-bg.svg') center / cover no-repeat;
-      }
-      .big-logo {
-        width: 140px;
-        height: 140px;
-        border-radius: 50%;
-        object-fit: cover;
-        background: #fff;
-      }
-      .box {
-        position: relative;
-        margin: 0 16px 12px;
-        border: 1px solid var(--ion-color-lines, #e1e1e1);
-        overflow: hidden;
-      }
-      .details-box {
-        max-height: 210px;
-      }
-      .profile-box {
-        min-height: 150px;
-        max-height: 265px;
-        padding: 8px 12px;
-        font-size: 14px;
-      }
-      .row {
-        display: flex;
-        align-items: center;
-        padding: 8px 12px;
-      }
-      .col-icon {
-        width: 16.6%;
-        max-width: 32px;
-        height: 24px;
-        flex: none;
-        margin-right: 8px;
-      }
-      .col-text {
-        min-width: 0;
-        flex: 1;
-      }
-      .value {
-        white-space: nowrap;
-        overflow: hidden;
-        text-overflow: ellipsis;
-        font-size: 14px;
-      }
-      .line {
-        margin: 2px 0;
-        overflow-wrap: anywhere;
-      }
-      .fade {
-        position: absolute;
-        left: 0;
-        right: 0;
-        bottom: 0;
-        height: 75%;
-        display: flex;
-        align-items: flex-end;
-        justify-content: center;
-        background: linear-gradient(to bottom, rgba(255, 255, 255, 0), #fff);
-      }
-      .fade.whole {
-        height: 100%;
-      }
+      .blue { color: var(--ion-color-blue, #1c6ed5); }
+      .photo-body { min-height: 190px; display: flex; align-items: center; justify-content: center; background: url('/assets/icons/ios-custom-update-pic-bg.svg') center / cover no-repeat; }
+      .big-logo { width: 140px; height: 140px; border-radius: 50%; object-fit: cover; background: #fff; }
+      .box { position: relative; margin: 0 16px 12px; border: 1px solid var(--ion-color-lines, #e1e1e1); overflow: hidden; }
+      .details-box { max-height: 210px; }
+      .profile-box { min-height: 150px; max-height: 265px; padding: 8px 12px; font-size: 14px; }
+      .row { display: flex; align-items: center; padding: 8px 12px; }
+      .col-icon { width: 16.6%; max-width: 32px; height: 24px; flex: none; margin-right: 8px; }
+      .col-text { min-width: 0; flex: 1; }
+      .value { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; font-size: 14px; }
+      .line { margin: 2px 0; overflow-wrap: anywhere; }
+      .fade { position: absolute; left: 0; right: 0; bottom: 0; height: 75%; display: flex; align-items: flex-end; justify-content: center;
+        background: linear-gradient(to bottom, rgba(255, 255, 255, 0), #fff); }
+      .fade.whole { height: 100%; }
     `,
   ],
 })

@@ -34,11 +34,7 @@ export function photoRows(list: ReadonlyArray<Pick<PostAttachment, 'path_url'>> 
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @for (row of rows(); track $index) {
-      <div
-        class="row"
-        [class.single]="rows().length === 1 && row.length === 1"
-        [style.grid-template-columns]="'repeat(' + row.length + ', 1fr)'"
-      >
+      <div class="row" [class.single]="rows().length === 1 && row.length === 1" [style.grid-template-columns]="'repeat(' + row.length + ', 1fr)'">
         @for (tile of row; track $index) {
           <img class="tile" [class]="'tile ' + tile.size" [src]="tile.url | mediaUrl" appImg alt="" (click)="image.emit(tile.url)" />
         }
@@ -46,33 +42,13 @@ export function photoRows(list: ReadonlyArray<Pick<PostAttachment, 'path_url'>> 
     }
   `,
   styles: `
-    :host {
-      display: block;
-      margin: 8px 0;
-    }
-    .row {
-      display: grid;
-      column-gap: 0.5em;
-    }
-    .row:not(.single):first-child {
-      margin-bottom: 8px;
-    }
-    .tile {
-      width: 100%;
-      object-fit: cover;
-      display: block;
-      cursor: pointer;
-      background: var(--ion-color-light, #eee);
-    }
-    .tall {
-      height: 300px;
-    }
-    .medium {
-      height: 160px;
-    }
-    .small {
-      height: 100px;
-    }
+    :host { display: block; margin: 8px 0; }
+    .row { display: grid; column-gap: 0.5em; }
+    .row:not(.single):first-child { margin-bottom: 8px; }
+    .tile { width: 100%; object-fit: cover; display: block; cursor: pointer; background: var(--ion-color-light, #eee); }
+    .tall { height: 300px; }
+    .medium { height: 160px; }
+    .small { height: 100px; }
   `,
 })
 export class PostPhotoGridComponent {

@@ -22,56 +22,13 @@ import { youtubeEmbed } from '../../services/links.service';
     }
   `,
   styles: `
-    :host {
-      display: block;
-      margin: 8px 0;
-    }
-    .yt-frame,
-    .yt-thumb {
-      display: block;
-      width: calc(100vw - 32px);
-      max-width: 100%;
-      height: calc(56vw - 17px);
-      border: 0;
-      margin: 0;
-      padding: 0;
-      background: #000;
-    }
-    .yt-thumb {
-      position: relative;
-      cursor: pointer;
-      overflow: hidden;
-      background: #2b2b2b;
-    }
-    .yt-still {
-      display: block;
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-    }
-    .yt-play {
-      position: absolute;
-      left: 50%;
-      top: 50%;
-      width: 64px;
-      height: 44px;
-      margin: -22px 0 0 -32px;
-      border-radius: 12px;
-      background: rgba(33, 33, 33, 0.85);
-    }
-    .yt-play::after {
-      content: '';
-      position: absolute;
-      left: 26px;
-      top: 12px;
-      border-style: solid;
-      border-width: 10px 0 10px 17px;
-      border-color: transparent transparent transparent #fff;
-    }
-    .yt-thumb:hover .yt-play,
-    .yt-thumb:focus-visible .yt-play {
-      background: #f00;
-    }
+    :host { display: block; margin: 8px 0; }
+    .yt-frame, .yt-thumb { display: block; width: calc(100vw - 32px); max-width: 100%; height: calc(56vw - 17px); border: 0; margin: 0; padding: 0; background: #000; }
+    .yt-thumb { position: relative; cursor: pointer; overflow: hidden; background: #2b2b2b; }
+    .yt-still { display: block; width: 100%; height: 100%; object-fit: cover; }
+    .yt-play { position: absolute; left: 50%; top: 50%; width: 64px; height: 44px; margin: -22px 0 0 -32px; border-radius: 12px; background: rgba(33, 33, 33, 0.85); }
+    .yt-play::after { content: ''; position: absolute; left: 26px; top: 12px; border-style: solid; border-width: 10px 0 10px 17px; border-color: transparent transparent transparent #fff; }
+    .yt-thumb:hover .yt-play, .yt-thumb:focus-visible .yt-play { background: #f00; }
   `,
 })
 export class YoutubePreviewComponent {

@@ -133,14 +133,15 @@ describe('AgentRequestProfilePage', () => {
     expect(s.env.navBack).toHaveBeenCalledTimes(1);
   });
 
-  it('a list without referrals, or a failed one, shows the empty state', async () => {
+  it('a failed list of referrals is a failure with its text, not an empty list', async () => {
     const s = setup();
     s.referrals.getCollectionByRequest.mockResolvedValueOnce(
       replyOf('referral_list_referral', { error: 1, message: 'Could not get requests. Please try again later.' }),
     );
     await s.page.ngOnInit();
     await vi.waitFor(() => expect(s.page.isLoaded()).toBe(true));
-    expect(s.page.list.empty()).toBe(true);
+    expect(s.page.list.empty()).toBe(false);
+    expect(s.page.list.failure()).toBe('Could not get requests. Please try again later.');
   });
 
   it('a request id that is no number shows a toast and goes back without asking', async () => {
