@@ -11,6 +11,8 @@ import { appRoutes } from './app-routing.module';
 import { StartupState } from '../core/startup-state';
 import { Store } from '../core/store';
 import { seedSession } from '../testing/records';
+import { SESSION_OWNER } from '../core/env.service';
+import { SessionService } from '../services/session.service';
 
 describe('root route table', () => {
   let harness: RouterTestingHarness;
@@ -19,7 +21,13 @@ describe('root route table', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [IonicStorageModule.forRoot({ name: 'routesspec' + Math.random() })],
-      providers: [provideIonic({ mode: 'md' }), provideHttpClient(), provideHttpClientTesting(), provideRouter(appRoutes)],
+      providers: [
+        provideIonic({ mode: 'md' }),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideRouter(appRoutes),
+        { provide: SESSION_OWNER, useExisting: SessionService },
+      ],
     });
     const store = TestBed.inject(Store);
     await store.ready();
