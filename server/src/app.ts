@@ -12,7 +12,7 @@ import { turnsPlugin } from './turns.js';
 import { allEndpoints, outsideEndpoints } from './routes/index.js';
 import { seedDatabase } from '../seed/seed.js';
 import { attachSignals } from './signals/channel.js';
-import { readMultipart, removeUploads, serveUploads } from './uploads.js';
+import { readMultipart, removeUploads, retireGuessableNames, serveUploads } from './uploads.js';
 import { RequestRefused, replyMismatch, serializerCompiler, validatorCompiler } from './schemas.js';
 import { contractOf, Refusal } from './contract.js';
 import type { TSchema } from '@sinclair/typebox';
@@ -67,8 +67,9 @@ function refuse(reply: FastifyReply, status: number, message: string): ApiReply 
 export async function buildServer(overrides: Partial<ServerConfig> = {}): Promise<MemberServer> {
   const config = loadConfig(overrides);
   const db = openDatabase(config.dbFile);
-  if (isEmpty(db)) seedDatabase(db, config);
   mkdirSync(config.uploadDir, { recursive: true });
+  if (isEmpty(db)) seedDatabase(db, config);
+  retireGuessableNames(db, config);
 
   const app = Fastify({ logger: config.log ? { level: 'info', redact: ['req.headers'] } : false, bodyLimit: 2 * 1024 * 1024 });
   // Before any other hook: under load the token check waits its turn like the rest.

@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { randomBytes } from 'node:crypto';
-import { closeSync, createWriteStream, openSync, readSync, renameSync } from 'node:fs';
+import { closeSync, createWriteStream, existsSync, linkSync, openSync, readSync, renameSync, unlinkSync } from 'node:fs';
 import { unlink } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { ServerConfig } from './config.js';
 import { ApiError, FileKind, UploadedFile } from './frame.js';
+import type { DB } from './db/database.js';
+import { guessableStoredFiles, setStoredName } from './db/download-queries.js';
 
 const kind = (ext: string, mime: string, family: FileKind['family']): FileKind => ({ ext, mime, family });
 
@@ -209,6 +211,21 @@ export function uploadHeaders(res: { setHeader(name: string, value: string): unk
   res.setHeader('X-Content-Type-Options', 'nosniff');
   res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox");
   if (k?.family !== 'picture') res.setHeader('Content-Disposition', `attachment; filename="${name.replace(/[^A-Za-z0-9._-]/g, '')}"`);
+}
+
+/**
+ * Gives the files of an older seed generated names. `/uploads/` answers anyone who knows a name,
+ * so a name must be as hard to guess as a token. The file gets its new name beside the old one
+ * before the row moves to it, so that a stop at any point leaves the row naming a file.
+ */
+export function retireGuessableNames(db: DB, config: ServerConfig): void {
+  for (const ref of guessableStoredFiles(db)) {
+    const from = join(config.uploadDir, basename(ref.stored_name));
+    const next = storedNameOf(KINDS_BY_EXT.get(clientExt(ref.stored_name)) ?? null);
+    if (existsSync(from)) linkSync(from, join(config.uploadDir, next));
+    setStoredName(db, ref, next);
+    if (existsSync(from)) unlinkSync(from);
+  }
 }
 
 /** The `/uploads/` route. */
