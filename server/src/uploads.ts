@@ -126,6 +126,11 @@ function storedNameOf(k: FileKind | null): string {
   return randomBytes(12).toString('hex') + (k ? `.${k.ext}` : '');
 }
 
+/** The most files one request may carry (a message's pictures, a post's photos and video). */
+export const MAX_FILES = 10;
+/** The most text fields of one form. */
+export const MAX_FIELDS = 200;
+
 /**
  * Reads a multipart request: files go to the upload folder under generated names with the
  * extension of what their bytes are; fields go to the body ("name[]" fields collect lists).
@@ -138,8 +143,10 @@ export async function readMultipart(
   files: UploadedFile[],
 ): Promise<Record<string, unknown>> {
   const body: Record<string, unknown> = {};
+  let fields = 0;
   for await (const part of req.parts()) {
     if (part.type !== 'file') {
+      if (++fields > MAX_FIELDS) throw new ApiError(`A form may hold at most ${MAX_FIELDS} fields.`);
       const name = part.fieldname;
       if (name.endsWith('[]')) {
         const list = body[name];
@@ -148,6 +155,7 @@ export async function readMultipart(
       } else body[name] = part.value;
       continue;
     }
+    if (files.length >= MAX_FILES) throw new ApiError(`At most ${MAX_FILES} files can be sent at once.`);
     const incoming = join(config.uploadDir, storedNameOf(null));
     const file: UploadedFile = {
       field: part.fieldname,
