@@ -26,6 +26,20 @@ const ATTENDEE = [
   'profile_profile_pic_url',
   'members_company_name',
 ];
+const SUGGESTION = ['type', 'id', 'member_id', 'name', 'sub_title', 'pic_url'];
+const SUGGESTED_PERSON = [
+  'type',
+  'user_id',
+  'first_name',
+  'last_name',
+  'profile_pic',
+  'profile_pic_url',
+  'company_company_name',
+  'company_city',
+  'country_nicename',
+  'country_iso',
+];
+const COMPANY_ATTENDEE = ['user_id', 'first_name', 'last_name', 'position', 'email', 'profile_pic', 'profile_pic_url', 'is_going'];
 const TEAM = [
   'id',
   'email',
@@ -199,6 +213,50 @@ describe('people in replies: each caller gets its own fields', () => {
         other: sees(() => going, ATTENDEE),
         colleague: sees(() => going, ATTENDEE),
         primary: sees(() => going, ATTENDEE),
+      },
+    },
+    {
+      place: 'people found by name (search_autosuggest)',
+      read: async (as) =>
+        people(await get(as, 'search_autosuggest', { q: colleagueName, limit: '50' }), (r) =>
+          r.data.filter((x: any) => x.type === 'contact' && x.member_id === 1),
+        ),
+      seen: {
+        bare: 'none',
+        guest: 'none',
+        other: sees(() => [2], SUGGESTION),
+        colleague: sees(() => [2], SUGGESTION),
+        primary: sees(() => [2], SUGGESTION),
+      },
+    },
+    {
+      place: 'people to write to (chat_get_suggested_contacts)',
+      read: async (as) =>
+        people(await get(as, 'chat_get_suggested_contacts', { q: colleagueName, limit: '50' }), (r) =>
+          r.data.datas.filter((x: any) => x.type === 'personal'),
+        ),
+      // the colleague is never suggested to themself
+      seen: {
+        bare: 'none',
+        guest: 'none',
+        other: sees(() => [2], SUGGESTED_PERSON),
+        colleague: 'none',
+        primary: sees(() => [2], SUGGESTED_PERSON),
+      },
+    },
+    {
+      place: "the own company's people at an event (event_view_my_attendees)",
+      // answered with error 1 while the caller is not pre-registered, the company's people still listed
+      read: async (as) => {
+        const r = await get(as, 'event_view_my_attendees', { id: '1' });
+        return r.datas ? r.datas.users : null;
+      },
+      seen: {
+        bare: 'none',
+        guest: 'none',
+        other: 'n/a',
+        colleague: sees(() => active, COMPANY_ATTENDEE),
+        primary: sees(() => active, COMPANY_ATTENDEE),
       },
     },
     {
