@@ -28,14 +28,6 @@ export function audienceOf(actor: Viewer, person: Pick<UserRow, 'id' | 'company_
   return isPrimary(me) ? 'primary' : 'colleague';
 }
 
-/** The caller as seen from a whole company (its contact lists): whether they belong to it or not. */
-export function audienceOfCompany(actor: Viewer, companyId: number): Exclude<Audience, 'self'> {
-  const me = actor.user;
-  if (!me) return 'guest';
-  if (me.company_id !== companyId) return 'other';
-  return isPrimary(me) ? 'primary' : 'colleague';
-}
-
 const CONTACT_PUBLIC = ['user_id', 'first_name', 'last_name', 'position', 'profile_pic', 'profile_pic_url', 'status', 'company'] as const;
 const CONTACT_WITH_EMAIL = [...CONTACT_PUBLIC, 'main_email'] as const;
 
