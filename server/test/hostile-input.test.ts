@@ -365,6 +365,14 @@ describe('every endpoint under a table of hostile inputs', () => {
         const form = Object.entries(good).map(([k, v]): [string, string] => [k, text(v)]);
         const pics = Array.from({ length: 11 }, (_, i): [string, Blob, string] => ['attachments[]', new Blob([PNG]), `p${i}.png`]);
         outcomes.push(['11 files in a form', await send(name, sample.as, { form: [...form, ...pics] }), true]);
+        const token = await tokenOf(sample.as);
+        const cut = await s.app.inject({
+          method: 'POST',
+          url: pathOf(name),
+          headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), 'content-type': 'multipart/form-data; boundary=cut' },
+          payload: '--cut\r\nContent-Disposition: form-data; name="attachments[]"; filename="a.png"\r\n\r\nabc',
+        });
+        outcomes.push(['a form cut off mid-file', cut, true]);
         const many = Array.from({ length: 250 }, (_, i): [string, string] => [`f${i}`, 'x']);
         outcomes.push(['250 fields in a form', await send(name, sample.as, { form: [...form, ...many] }), true]);
       } else {
@@ -399,6 +407,18 @@ describe('every endpoint under a table of hostile inputs', () => {
           raw: `{"data":{"receiver_id":4,"build_type":"web","extra":${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}}}`,
         }),
       /nested too deeply/,
+    ],
+    [
+      'a form cut off in the middle of a file',
+      async () =>
+        s.app.inject({
+          method: 'POST',
+          url: '/api/v/1/ac/chat_message_send',
+          headers: { authorization: `Bearer ${await tokenOf('member')}`, 'content-type': 'multipart/form-data; boundary=cut' },
+          payload:
+            '--cut\r\nContent-Disposition: form-data; name="pic_attachments[]"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nabc',
+        }),
+      /^The form could not be read\.$/,
     ],
     [
       'a NUL search text',
