@@ -45,8 +45,17 @@ export const Text = Type.String();
 export const IdParam = Type.Integer({ minimum: 0 });
 /** A page number or a page size. */
 export const PageParam = Type.Integer({ minimum: 0, maximum: 100000 });
+/**
+ * Texts without control characters. A NUL or an escape in a search, a filter or a name is never
+ * typed by a person, and the database, the logs and the screens each read one differently (SQLite
+ * ends a LIKE pattern at a NUL, which matched every row), so such a text is refused.
+ */
+export const NO_CONTROL_CHARACTERS = '^[^\\u0000-\\u001f\\u007f]*$';
+/** Free text (a message, a description) may hold line breaks and tabs, no other control character. */
+export const NO_CONTROL_CHARACTERS_BUT_LINES = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f]*$';
+
 /** A search text. */
-export const SearchParam = Type.String({ maxLength: 200 });
+export const SearchParam = Type.String({ maxLength: 200, pattern: NO_CONTROL_CHARACTERS });
 /** A list of ids as text joined by commas ("3,14"). */
 export const IdListParam = Type.String({ maxLength: 4000, pattern: '^\\s*(\\d{1,15}\\s*(,\\s*\\d{1,15}\\s*)*)?,?\\s*$' });
 /** A flag as forms send it: true/false, 1/0 or their texts. */
@@ -72,7 +81,7 @@ export function IntEnum<const T extends readonly number[]>(values: T) {
 }
 /** A text field of a request. */
 export function TextParam(maxLength: number) {
-  return Type.String({ maxLength });
+  return Type.String({ maxLength, pattern: NO_CONTROL_CHARACTERS_BUT_LINES });
 }
 /** The names a client may sort by: any other is refused. */
 export function SortParams(fields: readonly string[]) {

@@ -1,5 +1,5 @@
 /** Invitations of a company's people by e-mail address, and the invited person's first password. */
-import { Id, Params, Reply, TextParam, Type, endpoint } from './frame.js';
+import { Id, NO_CONTROL_CHARACTERS, Params, Reply, TextParam, Type, endpoint } from './frame.js';
 import { FormIdParam } from './requests.js';
 
 /**
@@ -13,7 +13,11 @@ const InviteBody = Params({
       Type.Unsafe<{ display?: string; value?: string } | string>({
         type: ['object', 'string'],
         maxLength: 320,
-        properties: { display: { type: 'string', maxLength: 320 }, value: { type: 'string', maxLength: 320 } },
+        pattern: NO_CONTROL_CHARACTERS,
+        properties: {
+          display: { type: 'string', maxLength: 320, pattern: NO_CONTROL_CHARACTERS },
+          value: { type: 'string', maxLength: 320, pattern: NO_CONTROL_CHARACTERS },
+        },
       }),
       { maxItems: 500 },
     ),
@@ -24,8 +28,9 @@ const InviteBody = Params({
     Type.Unsafe<string[] | string | null>({
       type: ['array', 'string', 'null'],
       maxLength: 20000,
+      pattern: NO_CONTROL_CHARACTERS,
       maxItems: 500,
-      items: { type: 'string', maxLength: 320 },
+      items: { type: 'string', maxLength: 320, pattern: NO_CONTROL_CHARACTERS },
     }),
   ),
 });

@@ -78,7 +78,8 @@ export const Contact = Type.Object({
   first_name: Type.String(),
   last_name: Type.String(),
   position: Type.String(),
-  main_email: Type.String(),
+  /** Sent only where the caller's screen shows it (a company profile, to members). */
+  main_email: Type.Optional(Type.String()),
   profile_pic: Type.String(),
   profile_pic_url: Url,
   status: Code,

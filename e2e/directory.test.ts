@@ -67,6 +67,35 @@ describe('directory', () => {
     await context.close();
   });
 
+  test("another company's profile shows its active people with their e-mail addresses, and no one else", async () => {
+    const { context, page } = await openDirectory();
+    await scrollToEnd(page);
+    const db = openDb(app.server.dir);
+    const people = db.prepare('SELECT id, email, status FROM users WHERE company_id = 2 AND removed = 0').all() as Array<{
+      id: number;
+      email: string;
+      status: number;
+    }>;
+    db.close();
+    const active = people.filter((p) => p.status === 1);
+    assert.ok(people.length > active.length, 'the company has people who are not active');
+
+    await page.locator(`${CARD}[data-id="2"] .name`).click();
+    await page.waitForURL('**/agent/profile**');
+    const contact = 'app-agent-profile .contacts .contact';
+    await page.locator(contact).first().waitFor({ timeout: 15000 });
+    const shown = await page
+      .locator(contact)
+      .evaluateAll((els) =>
+        els.map((e) => [Number(e.getAttribute('data-user-id')), e.querySelector('.contact-email')?.textContent?.trim()]),
+      );
+    assert.deepEqual(
+      shown.sort((a, b) => Number(a[0]) - Number(b[0])),
+      active.map((p) => [p.id, p.email]).sort((a, b) => Number(a[0]) - Number(b[0])),
+    );
+    await context.close();
+  });
+
   test('two countries and a specialization narrow the list, with the count shown before applying', async () => {
     const { context, page, user } = await openDirectory();
     const db = openDb(app.server.dir);

@@ -137,6 +137,14 @@ export function demoPdf(title: string, lines: string[]): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
+/**
+ * A stored name nobody can guess: the upload folder is served by name alone, so a counted or
+ * descriptive name would let anyone without a token walk the network's files.
+ */
+function storedName(ext: string): string {
+  return `${randomBytes(16).toString('hex')}.${ext}`;
+}
+
 function writeUpload(s: SeedContext, name: string, content: Buffer | string): number {
   const buf = typeof content === 'string' ? Buffer.from(content, 'utf8') : content;
   writeFileSync(join(s.config.uploadDir, name), buf);
@@ -215,13 +223,15 @@ function seedConversations(s: SeedContext, d: DemoIds): void {
     insMsg.run(c2.id, d.partner, d.partnerCompany, 2, 'Photos of the loading at the terminal', ago(40)).lastInsertRowid,
   );
   const pics: Array<[string, [number, number, number], [number, number, number]]> = [
-    ['seed-chat-terminal-1.png', [22, 92, 160], [236, 171, 40]],
-    ['seed-chat-terminal-2.png', [40, 140, 90], [220, 220, 220]],
+    ['terminal-1.png', [22, 92, 160], [236, 171, 40]],
+    ['terminal-2.png', [40, 140, 90], [220, 220, 220]],
   ];
-  for (const [name, a, b] of pics)
-    insAtt.run(picMsg, 'pic', name, name.replace(/^seed-chat-/, ''), 'image/png', writeUpload(s, name, demoPng(160, 100, a, b)));
+  for (const [original, a, b] of pics) {
+    const name = storedName('png');
+    insAtt.run(picMsg, 'pic', name, original, 'image/png', writeUpload(s, name, demoPng(160, 100, a, b)));
+  }
   const fileMsg = Number(insMsg.run(c2.id, d.partner, d.partnerCompany, 3, '', ago(30)).lastInsertRowid);
-  const rateName = 'seed-chat-rate-sheet.pdf';
+  const rateName = storedName('pdf');
   insAtt.run(
     fileMsg,
     'file',
@@ -432,7 +442,6 @@ function seedDownloads(s: SeedContext): void {
   const insFile = db.prepare(
     'INSERT INTO download_files (directory_id, name, original_file_name, stored_name, ext, size, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  let n = 0;
   const stored = (
     dir: number | null,
     name: string,
@@ -441,9 +450,8 @@ function seedDownloads(s: SeedContext): void {
     minutes: number,
     original = `${name}.${ext}`,
   ) => {
-    n++;
-    const storedName = `seed-download-${n}.${ext}`;
-    insFile.run(dir, name, original, storedName, ext, writeUpload(s, storedName, content), ago(minutes));
+    const fileName = storedName(ext);
+    insFile.run(dir, name, original, fileName, ext, writeUpload(s, fileName, content), ago(minutes));
   };
   const file = (dir: number | null, name: string, ext: 'pdf' | 'txt' | 'csv', body: string[], minutes: number, original?: string) =>
     stored(dir, name, ext, ext === 'pdf' ? demoPdf(name, body) : body.join('\n') + '\n', minutes, original);

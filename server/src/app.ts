@@ -6,13 +6,13 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { ServerConfig, loadConfig } from './config.js';
 import { DB, isEmpty, openDatabase } from './db/database.js';
-import { Actor, ApiError, ApiReply, Ctx, EndpointDef, UploadedFile } from './frame.js';
+import { Actor, ApiError, ApiReply, Ctx, EndpointDef, TOO_DEEP, UploadedFile, nestsDeeperThan } from './frame.js';
 import { authPlugin } from './auth.js';
 import { turnsPlugin } from './turns.js';
 import { allEndpoints, outsideEndpoints } from './routes/index.js';
 import { seedDatabase } from '../seed/seed.js';
 import { attachSignals } from './signals/channel.js';
-import { readMultipart, removeUploads, serveUploads } from './uploads.js';
+import { MAX_FIELDS, MAX_FILES, readMultipart, removeUploads, retireGuessableNames, serveUploads } from './uploads.js';
 import { RequestRefused, replyMismatch, serializerCompiler, validatorCompiler } from './schemas.js';
 import { contractOf, Refusal } from './contract.js';
 import type { TSchema } from '@sinclair/typebox';
@@ -23,6 +23,14 @@ declare module 'fastify' {
     uploads?: UploadedFile[];
   }
 }
+
+/** What a client hears when the multipart layer itself stops a form (our reader refuses most first). */
+const FORM_REFUSALS: ReadonlyMap<string | undefined, string> = new Map([
+  ['FST_FILES_LIMIT', `At most ${MAX_FILES} files can be sent at once.`],
+  ['FST_FIELDS_LIMIT', `A form may hold at most ${MAX_FIELDS} fields.`],
+  ['FST_PARTS_LIMIT', `A form may hold at most ${MAX_FIELDS} fields.`],
+  ['FST_PROTO_VIOLATION', 'A field name of the form is not allowed.'],
+]);
 
 /** Test builds hold every reply against its schema: a mismatch is a fault, not a silent conversion. */
 function checkReply(name: string, schema: TSchema) {
@@ -67,8 +75,9 @@ function refuse(reply: FastifyReply, status: number, message: string): ApiReply 
 export async function buildServer(overrides: Partial<ServerConfig> = {}): Promise<MemberServer> {
   const config = loadConfig(overrides);
   const db = openDatabase(config.dbFile);
-  if (isEmpty(db)) seedDatabase(db, config);
   mkdirSync(config.uploadDir, { recursive: true });
+  if (isEmpty(db)) seedDatabase(db, config);
+  retireGuessableNames(db, config);
 
   const app = Fastify({ logger: config.log ? { level: 'info', redact: ['req.headers'] } : false, bodyLimit: 2 * 1024 * 1024 });
   // Before any other hook: under load the token check waits its turn like the rest.
@@ -78,14 +87,16 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   const readBody = (_req: FastifyRequest, body: string, done: (err: Error | null, value?: unknown) => void) => {
     const text = body.trim();
     if (text === '') return done(null, {});
+    let parsed: unknown;
     try {
-      return done(null, JSON.parse(text));
+      parsed = JSON.parse(text);
     } catch {
       // a real form body
       const out: Record<string, unknown> = {};
       for (const [k, v] of new URLSearchParams(text)) out[k] = v;
       return done(null, out);
     }
+    return nestsDeeperThan(parsed) ? done(new RequestRefused(TOO_DEEP)) : done(null, parsed);
   };
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, readBody);
@@ -100,7 +111,8 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     return payload;
   });
   await app.register(authPlugin, { db, config });
-  await app.register(multipart, { limits: { fileSize: config.maxUploadBytes, files: 10, fields: 200 } });
+  // The plugin's own limits sit above ours, so that our reader refuses first, in words (see readMultipart).
+  await app.register(multipart, { limits: { fileSize: config.maxUploadBytes, files: MAX_FILES + 1, fields: MAX_FIELDS + 1 } });
 
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
@@ -159,7 +171,9 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
       if (err instanceof ApiError) throw new RequestRefused(err.message);
       if (err instanceof Error && (err as FastifyError).code === 'FST_REQ_FILE_TOO_LARGE')
         throw new RequestRefused('The upload is too large.');
-      throw err;
+      // a fault of the disk stays a fault; anything else went wrong in the form the client sent
+      if ((err as NodeJS.ErrnoException)?.syscall) throw err;
+      throw new RequestRefused(FORM_REFUSALS.get((err as FastifyError)?.code) ?? 'The form could not be read.');
     }
   };
 

@@ -98,6 +98,26 @@ export function paged<T>(rows: T[], total: number, limit: number): { total_count
 
 // ---- input readers: each refuses bad input with error 1 ---------------------------
 
+/** How deep a request's records and lists may nest; the interface's deepest record holds three. */
+export const MAX_NESTING = 32;
+export const TOO_DEEP = `The request is nested too deeply (at most ${MAX_NESTING} levels).`;
+
+/**
+ * Whether a parsed value nests records or lists deeper than `max`. Walked with a stack of its own:
+ * everything after the parse that walks a value by recursion (validation, copies, writing it
+ * out) would otherwise run out of call stack on a hostile body and fail as an unforeseen fault.
+ */
+export function nestsDeeperThan(value: unknown, max = MAX_NESTING): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (!v || typeof v !== 'object') continue;
+    if (depth >= max) return true;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) if (child && typeof child === 'object') stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 function raw(ctx: Ctx, name: string): unknown {
   const b = ctx.body?.[name];
   return b !== undefined ? b : ctx.query?.[name];
@@ -172,6 +192,7 @@ export function jsonList(ctx: Ctx, name: string, max: number): unknown[] | undef
   } catch {
     throw new ApiError(`The field ${name} must be a JSON list.`);
   }
+  if (nestsDeeperThan(list)) throw new ApiError(TOO_DEEP);
   if (!Array.isArray(list) || list.length > max) throw new ApiError(`The field ${name} must be a JSON list.`);
   return list;
 }
@@ -187,6 +208,7 @@ export function jsonRecord(ctx: Ctx, name: string, maxChars = 5000): Record<stri
   } catch {
     throw new ApiError(`The field ${name} must be a JSON record.`);
   }
+  if (nestsDeeperThan(rec)) throw new ApiError(TOO_DEEP);
   if (!rec || typeof rec !== 'object' || Array.isArray(rec)) throw new ApiError(`The field ${name} must be a JSON record.`);
   return rec as Record<string, unknown>;
 }

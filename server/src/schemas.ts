@@ -2,6 +2,7 @@ import { Ajv, type ErrorObject, type ValidateFunction } from 'ajv';
 import fastJson from 'fast-json-stringify';
 import type { FastifySchemaCompiler, FastifySerializerCompiler } from 'fastify';
 import type { TSchema } from '@sinclair/typebox';
+import { NO_CONTROL_CHARACTERS, NO_CONTROL_CHARACTERS_BUT_LINES } from '../../contract/frame.js';
 
 /**
  * How requests are read and replies written by the interface's schemas.
@@ -87,7 +88,9 @@ export function describeRequestError(e: ErrorObject | undefined, part: string): 
     case 'maximum':
       return `The field ${field} must be at most ${p['limit']}.`;
     case 'pattern':
-      return `The field ${field} is not in the expected form.`;
+      return p['pattern'] === NO_CONTROL_CHARACTERS || p['pattern'] === NO_CONTROL_CHARACTERS_BUT_LINES
+        ? `The field ${field} must not hold control characters.`
+        : `The field ${field} is not in the expected form.`;
     default:
       return `The field ${field} is not valid.`;
   }

@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { randomBytes } from 'node:crypto';
-import { closeSync, createWriteStream, openSync, readSync, renameSync } from 'node:fs';
+import { closeSync, createWriteStream, existsSync, linkSync, openSync, readSync, renameSync, unlinkSync } from 'node:fs';
 import { unlink } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { ServerConfig } from './config.js';
 import { ApiError, FileKind, UploadedFile } from './frame.js';
+import type { DB } from './db/database.js';
+import { guessableStoredFiles, setStoredName } from './db/download-queries.js';
 
 const kind = (ext: string, mime: string, family: FileKind['family']): FileKind => ({ ext, mime, family });
 
@@ -124,6 +126,11 @@ function storedNameOf(k: FileKind | null): string {
   return randomBytes(12).toString('hex') + (k ? `.${k.ext}` : '');
 }
 
+/** The most files one request may carry (a message's pictures, a post's photos and video). */
+export const MAX_FILES = 10;
+/** The most text fields of one form. */
+export const MAX_FIELDS = 200;
+
 /**
  * Reads a multipart request: files go to the upload folder under generated names with the
  * extension of what their bytes are; fields go to the body ("name[]" fields collect lists).
@@ -136,8 +143,10 @@ export async function readMultipart(
   files: UploadedFile[],
 ): Promise<Record<string, unknown>> {
   const body: Record<string, unknown> = {};
+  let fields = 0;
   for await (const part of req.parts()) {
     if (part.type !== 'file') {
+      if (++fields > MAX_FIELDS) throw new ApiError(`A form may hold at most ${MAX_FIELDS} fields.`);
       const name = part.fieldname;
       if (name.endsWith('[]')) {
         const list = body[name];
@@ -146,6 +155,7 @@ export async function readMultipart(
       } else body[name] = part.value;
       continue;
     }
+    if (files.length >= MAX_FILES) throw new ApiError(`At most ${MAX_FILES} files can be sent at once.`);
     const incoming = join(config.uploadDir, storedNameOf(null));
     const file: UploadedFile = {
       field: part.fieldname,
@@ -209,6 +219,21 @@ export function uploadHeaders(res: { setHeader(name: string, value: string): unk
   res.setHeader('X-Content-Type-Options', 'nosniff');
   res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox");
   if (k?.family !== 'picture') res.setHeader('Content-Disposition', `attachment; filename="${name.replace(/[^A-Za-z0-9._-]/g, '')}"`);
+}
+
+/**
+ * Gives the files of an older seed generated names. `/uploads/` answers anyone who knows a name,
+ * so a name must be as hard to guess as a token. The file gets its new name beside the old one
+ * before the row moves to it, so that a stop at any point leaves the row naming a file.
+ */
+export function retireGuessableNames(db: DB, config: ServerConfig): void {
+  for (const ref of guessableStoredFiles(db)) {
+    const from = join(config.uploadDir, basename(ref.stored_name));
+    const next = storedNameOf(KINDS_BY_EXT.get(clientExt(ref.stored_name)) ?? null);
+    if (existsSync(from)) linkSync(from, join(config.uploadDir, next));
+    setStoredName(db, ref, next);
+    if (existsSync(from)) unlinkSync(from);
+  }
 }
 
 /** The `/uploads/` route. */

@@ -43,12 +43,13 @@ describe('account: contact record and password', () => {
   after(() => s.close());
 
   test("contact_view_one gives the person's User record without secrets", async () => {
-    const r = await get(colleague, 'contact_view_one', { id: '4' });
+    // the primary contact opens a colleague's record from team management
+    const r = await get(demo, 'contact_view_one', { id: '2' });
     assert.equal(r.error, 0);
-    assert.equal(r.data.id, 4);
-    assert.equal(r.data.email, 'partner@meridane.test');
-    assert.equal(r.data.company_id, 2);
-    assert.equal(r.data.profile_is_primary, 'yes');
+    assert.equal(r.data.id, 2);
+    assert.equal(r.data.email, 'colleague@meridane.test');
+    assert.equal(r.data.company_id, 1);
+    assert.equal(r.data.profile_is_primary, 'no');
     assert.equal(r.data.password_hash, undefined);
     // a seeded picture's address is the picture itself, not an upload of that name
     const own = (await get(demo, 'contact_view_one', { id: '1' })).data;

@@ -6,21 +6,8 @@ import { DEMO_ACCOUNTS } from '../seed/seed.js';
 import { allEndpoints, outsideEndpoints } from '../src/routes/index.js';
 import { replyMismatch } from '../src/schemas.js';
 import { TestMemberServer, freshServer } from './helpers.js';
-import type { Caller, Request, Sample, Samples } from './contract/sample.js';
-import { eventSamples } from './contract/events.js';
-import { inviteSamples } from './contract/invites.js';
-import { leaderboardSamples } from './contract/leaderboards.js';
-import { memberSamples } from './contract/members.js';
-import { followSamples } from './contract/follow.js';
-import { listSamples } from './contract/lists.js';
-import { authSamples } from './contract/auth.js';
-import { accountSamples } from './contract/account.js';
-import { contentSamples } from './contract/content.js';
-import { downloadSamples } from './contract/downloads.js';
-import { referralSamples, requestSamples } from './contract/requests.js';
-import { chatSamples } from './contract/chat.js';
-import { notificationSamples } from './contract/notifications.js';
-import { feedSamples, postSamples } from './contract/posts.js';
+import type { Caller, Request, Sample } from './contract/sample.js';
+import { AREAS } from './contract/index.js';
 
 /**
  * The interface against its schemas, endpoint by endpoint, on the demo network: a good call, an
@@ -28,25 +15,6 @@ import { feedSamples, postSamples } from './contract/posts.js';
  * required field, with a value of the wrong kind or an unknown sort name is refused with `error` 1
  * and a message naming the field.
  */
-
-const AREAS: Record<string, Samples> = {
-  members: memberSamples,
-  follow: followSamples,
-  'filter list': listSamples,
-  'sign-in and guest': authSamples,
-  account: accountSamples,
-  content: contentSamples,
-  download: downloadSamples,
-  requests: requestSamples,
-  referrals: referralSamples,
-  leaderboards: leaderboardSamples,
-  events: eventSamples,
-  invites: inviteSamples,
-  chat: chatSamples,
-  notifications: notificationSamples,
-  posts: postSamples,
-  feed: feedSamples,
-};
 
 const contracts = CONTRACT as Record<string, EndpointContract>;
 const OUTSIDE = new Set(outsideEndpoints.map((d) => d.name));

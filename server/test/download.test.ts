@@ -1,5 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildServer } from '../src/app.js';
 import { TestMemberServer, freshServer } from './helpers.js';
 import { fetchFile } from './multipart.js';
 
@@ -142,4 +145,47 @@ describe('downloadables', () => {
       assert.ok(r.message);
     });
   }
+
+  test('every seeded file that is no public picture is stored under a name nobody can guess', () => {
+    const names = s.db
+      .prepare('SELECT stored_name AS n FROM download_files UNION ALL SELECT stored_name FROM message_attachments')
+      .all() as { n: string }[];
+    assert.ok(names.length > 20);
+    for (const { n } of names) assert.match(n, /^[0-9a-f]{24,}\.[a-z0-9]+$/, n);
+  });
+});
+
+describe('files an older seed stored under counted names', () => {
+  test('are renamed on start, keep their content and stop answering under the old name', async () => {
+    const s = await freshServer();
+    const { token } = await s.signIn('colleague@meridane.test');
+    const row = s.db.prepare("SELECT id, directory_id FROM download_files WHERE name = 'Fee Schedule'").get() as {
+      id: number;
+      directory_id: number;
+    };
+    const old = 'seed-download-3.csv';
+    writeFileSync(join(s.config.uploadDir, old), 'tier,annual_fee_usd\n');
+    s.db.prepare('UPDATE download_files SET stored_name = ? WHERE id = ?').run(old, row.id);
+    await s.app.close();
+
+    const again = await buildServer(s.config);
+    try {
+      const renamed = (again.db.prepare('SELECT stored_name AS n FROM download_files WHERE id = ?').get(row.id) as { n: string }).n;
+      assert.match(renamed, /^[0-9a-f]{24}\.csv$/);
+      assert.ok(!existsSync(join(s.config.uploadDir, old)));
+      assert.equal((await again.app.inject({ method: 'GET', url: `/uploads/${old}` })).statusCode, 404);
+      const served = await again.app.inject({ method: 'GET', url: `/uploads/${renamed}` });
+      assert.equal(served.statusCode, 200);
+      assert.equal(served.body, 'tier,annual_fee_usd\n');
+      const listed = await again.app.inject({
+        method: 'GET',
+        url: `/api/v/1/ac/downloadables_view_directory?directory_id=${row.directory_id}`,
+        headers: { authorization: `Bearer ${token}` },
+      });
+      assert.ok(listed.body.includes(renamed), listed.body.slice(0, 300));
+    } finally {
+      await again.app.close();
+      await s.close().catch(() => undefined);
+    }
+  });
 });

@@ -3,7 +3,12 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { allEndpoints } from '../src/routes/index.js';
+import { allEndpoints, outsideEndpoints } from '../src/routes/index.js';
+import { CONTRACT } from '../../contract/index.js';
+import type { EndpointContract } from '../../contract/frame.js';
+import { DEMO_ACCOUNTS } from '../seed/seed.js';
+import { AREAS } from './contract/index.js';
+import type { Caller } from './contract/sample.js';
 import { TestMemberServer, freshServer } from './helpers.js';
 import { PNG, upload } from './net-helpers.js';
 
@@ -230,6 +235,207 @@ describe('member server under hostile input', () => {
       // the server still answers after it
       assert.equal((await s.call('POST', '/api/v/1/ac/session_test', { token })).json.error, 0);
       figures.push(`${label.padEnd(20)} ${r.statusCode} error 1: ${r.json().message}`);
+    });
+  }
+});
+
+/**
+ * Every endpoint, from its good call in the interface samples, with one field at a time made
+ * hostile, and with the whole request made hostile: none of it may meet the reply kept for faults
+ * nobody foresaw. A field that a control character, a nested value or a value of the wrong kind
+ * reaches is refused with `error` 1 (an endpoint may also answer 2 or 3 where its good call does).
+ */
+describe('every endpoint under a table of hostile inputs', () => {
+  let s: TestMemberServer;
+  const tokens = new Map<Caller, string | undefined>();
+  const seen = new Map<string, number>();
+  const contracts = CONTRACT as Record<string, EndpointContract>;
+  const OUTSIDE = new Set(outsideEndpoints.map((d) => d.name));
+  const pathOf = (name: string) => (OUTSIDE.has(name) ? `/api/${name}` : `/api/v/1/ac/${name}`);
+  const SAMPLES = Object.values(AREAS).flatMap((a) => Object.entries(a));
+
+  before(async () => {
+    s = await freshServer();
+    tokens.set('none', undefined);
+    tokens.set('guest', await s.guestToken());
+  });
+  after(async () => {
+    console.log(['\nhostile table: variant × calls', ...[...seen].map(([k, n]) => `${k.padEnd(28)} ${n} calls, none crashed`)].join('\n'));
+    await s.close();
+  });
+  const tokenOf = async (who: Caller = 'member') => {
+    if (!tokens.has(who)) tokens.set(who, (await s.signIn(DEMO_ACCOUNTS[who as keyof typeof DEMO_ACCOUNTS])).token);
+    return tokens.get(who);
+  };
+
+  /** Sends a query, a JSON body as raw text, or a multipart form with files. */
+  const send = async (
+    name: string,
+    as: Caller | undefined,
+    req: { query?: Record<string, string>; raw?: string; form?: Array<[string, string | Blob, string?]> },
+  ) => {
+    const token = await tokenOf(as);
+    const auth = token ? { authorization: `Bearer ${token}` } : {};
+    if (contracts[name].method === 'GET') {
+      const qs = new URLSearchParams(req.query ?? {}).toString();
+      return s.app.inject({ method: 'GET', url: `${pathOf(name)}?${qs}`, headers: auth });
+    }
+    if (req.form) {
+      const fd = new FormData();
+      for (const [k, v, filename] of req.form)
+        if (typeof v === 'string') fd.append(k, v);
+        else fd.append(k, v, filename);
+      const r = new Request('http://localhost/', { method: 'POST', body: fd });
+      return s.app.inject({
+        method: 'POST',
+        url: pathOf(name),
+        headers: { ...auth, 'content-type': r.headers.get('content-type')! },
+        payload: Buffer.from(await r.arrayBuffer()),
+      });
+    }
+    return s.app.inject({
+      method: 'POST',
+      url: pathOf(name),
+      headers: { ...auth, 'content-type': 'application/json' },
+      payload: req.raw ?? '{}',
+    });
+  };
+
+  const text = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v));
+  const DEEP = 10_000;
+  /** A field's hostile values: the JSON of the value, and whether the endpoint must refuse it. */
+  const FIELD_VARIANTS: Array<[string, (good: unknown) => string, boolean]> = [
+    ['a NUL character', (g) => JSON.stringify(`${text(g)}\u0000`), true],
+    ['a terminal escape', (g) => JSON.stringify(`\u001b[31m${text(g)}`), true],
+    ['a backspace', () => JSON.stringify('a\bb'), true],
+    ['a text of 100,000 characters', () => JSON.stringify('x'.repeat(100_000)), false],
+    ['a record', () => '{"$gt":0,"__proto__":{"is_admin":1}}', false],
+    ['a list of records', () => '[{"a":1},{"b":[2]}]', false],
+    ['a nested value', () => '['.repeat(DEEP) + ']'.repeat(DEEP), true],
+    ['a huge number', () => '1e309', false],
+    ['a negative number', () => '-1', false],
+    ['false', () => 'false', false],
+  ];
+
+  for (const [name, sample] of SAMPLES) {
+    test(name, async () => {
+      const c = contracts[name];
+      const part = c.method === 'GET' ? 'query' : 'body';
+      const good: Record<string, unknown> = { ...((sample[part] as Record<string, unknown>) ?? {}) };
+      const outcomes: Array<[string, { statusCode: number; body: string }, boolean]> = [];
+      const check = (variant: string, r: { statusCode: number; body: string }, mustRefuse: boolean) => {
+        assert.ok(r.statusCode < 500, `${name}, ${variant}: status ${r.statusCode}`);
+        const json = JSON.parse(r.body);
+        assert.notEqual(json.message, CRASH, `${name}, ${variant}`);
+        if (mustRefuse) assert.equal(json.error, 1, `${name}, ${variant}: ${r.body.slice(0, 200)}`);
+        seen.set(variant.replace(/ \(.*\)$/, ''), (seen.get(variant.replace(/ \(.*\)$/, '')) ?? 0) + 1);
+      };
+      const named = new Set(Object.keys(c[part]?.properties ?? {}));
+      // fields the schema doesn't name are dropped before the handler: sent, but nothing to refuse
+      const fields = [...new Set([...named, ...Object.keys(good)])];
+      for (const field of fields) {
+        for (const [variant, value, mustRefuse] of FIELD_VARIANTS) {
+          const hostile = value(good[field]);
+          if (c.method === 'GET') {
+            // a query holds texts only: the record, list and nesting variants arrive as their text
+            const query = Object.fromEntries(Object.entries(good).map(([k, v]) => [k, text(v)]));
+            query[field] = variant.startsWith('a text of') ? 'x'.repeat(10_000) : hostile.startsWith('"') ? JSON.parse(hostile) : hostile;
+            const r = await send(name, sample.as, { query });
+            // the nested value is a text of brackets in a query, a wrong kind for most fields: not required to be refused
+            outcomes.push([`${variant} (${field})`, r, mustRefuse && named.has(field) && !variant.startsWith('a nested')]);
+          } else {
+            const rest = JSON.stringify({ ...good, [field]: 0 }).replace(`"${field}":0`, `"${field}":${hostile}`);
+            outcomes.push([`${variant} (${field})`, await send(name, sample.as, { raw: rest }), mustRefuse && named.has(field)]);
+          }
+        }
+      }
+      // whole requests
+      if (c.method === 'POST') {
+        outcomes.push([
+          'a body nested 100,000 deep',
+          await send(name, sample.as, { raw: '{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000) }),
+          true,
+        ]);
+        outcomes.push([
+          'a body of 3 MB',
+          await send(name, sample.as, { raw: JSON.stringify({ ...good, pad: 'x'.repeat(3 * 1024 * 1024) }) }),
+          true,
+        ]);
+        outcomes.push(['a body that is a list', await send(name, sample.as, { raw: '[1,2,3]' }), false]);
+        const form = Object.entries(good).map(([k, v]): [string, string] => [k, text(v)]);
+        const pics = Array.from({ length: 11 }, (_, i): [string, Blob, string] => ['attachments[]', new Blob([PNG]), `p${i}.png`]);
+        outcomes.push(['11 files in a form', await send(name, sample.as, { form: [...form, ...pics] }), true]);
+        const token = await tokenOf(sample.as);
+        const cut = await s.app.inject({
+          method: 'POST',
+          url: pathOf(name),
+          headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), 'content-type': 'multipart/form-data; boundary=cut' },
+          payload: '--cut\r\nContent-Disposition: form-data; name="attachments[]"; filename="a.png"\r\n\r\nabc',
+        });
+        outcomes.push(['a form cut off mid-file', cut, true]);
+        const many = Array.from({ length: 250 }, (_, i): [string, string] => [`f${i}`, 'x']);
+        outcomes.push(['250 fields in a form', await send(name, sample.as, { form: [...form, ...many] }), true]);
+      } else {
+        outcomes.push([
+          'a query of 300 parameters',
+          await send(name, sample.as, { query: Object.fromEntries(Array.from({ length: 300 }, (_, i) => [`p${i}`, 'x'])) }),
+          false,
+        ]);
+      }
+      for (const [variant, r, mustRefuse] of outcomes) check(variant, r, mustRefuse);
+    });
+  }
+
+  /** The refusals a person reads: each names what was wrong. */
+  const WORDED: Array<[string, () => Promise<{ body: string }>, RegExp]> = [
+    [
+      '11 pictures in a message',
+      async () =>
+        send('chat_message_send', 'member', {
+          form: [
+            ['chat_conversation_id', '1'],
+            ['type', '2'],
+            ...Array.from({ length: 11 }, (_, i): [string, Blob, string] => ['pic_attachments[]', new Blob([PNG]), `p${i}.png`]),
+          ],
+        }),
+      /^At most 10 files can be sent at once\.$/,
+    ],
+    [
+      'a push record nested 100,000 deep',
+      async () =>
+        send('mobile_push_notification', 'member', {
+          raw: `{"data":{"receiver_id":4,"build_type":"web","extra":${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}}}`,
+        }),
+      /nested too deeply/,
+    ],
+    [
+      'a form cut off in the middle of a file',
+      async () =>
+        s.app.inject({
+          method: 'POST',
+          url: '/api/v/1/ac/chat_message_send',
+          headers: { authorization: `Bearer ${await tokenOf('member')}`, 'content-type': 'multipart/form-data; boundary=cut' },
+          payload:
+            '--cut\r\nContent-Disposition: form-data; name="pic_attachments[]"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nabc',
+        }),
+      /^The form could not be read\.$/,
+    ],
+    [
+      'a NUL search text',
+      async () => send('members_view_all', 'member', { query: { q: '\u0000' } }),
+      /^The field q must not hold control characters\.$/,
+    ],
+    [
+      'a NUL in a filter text',
+      async () => send('network_updates_listing', 'member', { query: { country_names: 'Italy\u0000' } }),
+      /^The field country_names must not hold control characters\.$/,
+    ],
+  ];
+  for (const [label, call, message] of WORDED) {
+    test(`${label} is refused in words`, async () => {
+      const r = JSON.parse((await call()).body);
+      assert.equal(r.error, 1);
+      assert.match(r.message, message);
     });
   }
 });

@@ -56,9 +56,9 @@ describe('list pages: a fixed number of queries per page, the same reply as reco
       'members_view_all',
       {},
       (db, limit) => {
-        const viewer = actorOfToken(s.db, token, 720)!.user!.company_id;
+        const actor = actorOfToken(s.db, token, 720)!;
         return memberPage(db, { countries: [], specializations: [] }, limit, 0).rows.map((m) =>
-          memberListRow(db, m, 'http://host', viewer),
+          memberListRow(db, m, 'http://host', actor.user!.company_id, actor),
         );
       },
     ],

@@ -90,7 +90,7 @@ describe('notifications and the push relay', () => {
     assert.equal(off.json.error, 0);
     assert.ok(off.json.message);
     assert.equal(await setting(demo, '1'), 0);
-    assert.equal(await setting(demo, '4'), 1, 'the partner keeps theirs');
+    assert.equal(await setting(partner, '4'), 1, 'the partner keeps theirs');
     for (const value of [5, 'yes', undefined])
       assert.equal((await post(demo, 'user_notification_mute', { push_notification: value })).error, 1);
     assert.equal((await post(demo, 'user_notification_mute', { push_notification: 1 })).error, 0);

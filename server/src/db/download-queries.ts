@@ -78,3 +78,25 @@ export function topLevelPage(
 export function downloadFile(db: DB, id: number): FileRow | undefined {
   return sql(db, 'SELECT * FROM download_files WHERE id = ?').get(id) as FileRow | undefined;
 }
+
+/** A stored file that rows name. */
+export interface StoredFileRef {
+  table: 'download_files' | 'message_attachments';
+  id: number;
+  stored_name: string;
+}
+
+/** Files that older seeds stored under counted or descriptive names ("seed-download-3.csv"). */
+export function guessableStoredFiles(db: DB): StoredFileRef[] {
+  return sql(
+    db,
+    `SELECT 'download_files' AS "table", id, stored_name FROM download_files WHERE stored_name LIKE 'seed-%'
+     UNION ALL
+     SELECT 'message_attachments' AS "table", id, stored_name FROM message_attachments WHERE stored_name LIKE 'seed-%'`,
+  ).all() as StoredFileRef[];
+}
+
+export function setStoredName(db: DB, ref: StoredFileRef, name: string): void {
+  const table = ref.table === 'download_files' ? 'download_files' : 'message_attachments';
+  sql(db, `UPDATE ${table} SET stored_name = ? WHERE id = ?`).run(name, ref.id);
+}

@@ -48,7 +48,8 @@ export function attendeePage(
   limit: number,
   offset: number,
 ): { total: number; rows: AttendeeRow[] } {
-  const where = ['a.event_id = ?', 'u.removed = 0'];
+  // only active people are listed to other members
+  const where = ['a.event_id = ?', 'u.removed = 0', 'u.status = 1'];
   const args: unknown[] = [eventId];
   if (f.status) {
     where.push('a.status = ?');

@@ -14,7 +14,8 @@ import {
   serverTime,
 } from '../db/messaging-queries.js';
 import { MemberRow, UserRow, fileUrl, getMemberRow, getUser } from '../records.js';
-import { assetUrl, contactOf } from './people.js';
+import { assetUrl, contactAt, contactOf } from './people.js';
+import type { Viewer } from './audience.js';
 import { pushRecord } from './push.js';
 
 type SideKind = 'person' | 'company';
@@ -36,21 +37,27 @@ export function chatCompany(db: DB, m: MemberRow, baseUrl: string): Record<strin
 }
 
 /** A person side: the person's contact record with the name and place of their company. */
-function personSide(db: DB, u: UserRow, baseUrl: string): Record<string, unknown> {
+function personSide(db: DB, u: UserRow, baseUrl: string, viewer: Viewer): Record<string, unknown> | null {
   const m = getMemberRow(db, u.company_id);
-  if (!m) return contactOf(u, baseUrl);
+  if (!m) return contactAt('chatPerson', viewer, u, contactOf(u, baseUrl));
   const { country_iso, country_nicename } = countryOfMember(db, m);
-  return { ...contactOf(u, baseUrl), company: { company_name: m.company_name, city: m.city, country_nicename, country_iso } };
+  const company = { company_name: m.company_name, city: m.city, country_nicename, country_iso };
+  return contactAt('chatPerson', viewer, u, { ...contactOf(u, baseUrl), company });
 }
 
-function sideProfile(db: DB, kind: SideKind, id: number, baseUrl: string): Record<string, unknown> | null {
+function sideProfile(db: DB, kind: SideKind, id: number, baseUrl: string, viewer: Viewer): Record<string, unknown> | null {
   if (kind === 'person') {
     const u = getUser(db, id);
-    return u && !u.removed ? personSide(db, u, baseUrl) : null;
+    return u && !u.removed ? personSide(db, u, baseUrl, viewer) : null;
   }
   const m = getMemberRow(db, id);
   if (!m) return null;
-  return { company_profile: chatCompany(db, m, baseUrl), contacts: activeContacts(db, id).map((u) => contactOf(u, baseUrl)) };
+  return {
+    company_profile: chatCompany(db, m, baseUrl),
+    contacts: activeContacts(db, id)
+      .map((u) => contactAt('chatCompany', viewer, u, contactOf(u, baseUrl)))
+      .filter((c) => c !== null),
+  };
 }
 
 function sideKinds(type: ConversationType): [SideKind, SideKind] {
@@ -105,8 +112,8 @@ export function toConversation(db: DB, c: ConversationRow, me: UserRow, baseUrl:
     type: c.type,
     user1: c.user1,
     user2: c.user2,
-    user1Profile: sideProfile(db, k1, c.user1, baseUrl),
-    user2Profile: sideProfile(db, k2, c.user2, baseUrl),
+    user1Profile: sideProfile(db, k1, c.user1, baseUrl, { user: me }),
+    user2Profile: sideProfile(db, k2, c.user2, baseUrl, { user: me }),
     last_message: last ? previewText(db, last) : '',
     last_message_at: serverTime(last ? last.created_at : c.created_at),
     is_read: !last || last.sender_id === me.id || last.id <= st.last_read_message_id,
@@ -116,15 +123,22 @@ export function toConversation(db: DB, c: ConversationRow, me: UserRow, baseUrl:
 }
 
 /** The conversation a first message would make, with both sides' profiles and no id yet. */
-export function proposedConversation(db: DB, type: ConversationType, own: number, other: number, baseUrl: string): Record<string, unknown> {
+export function proposedConversation(
+  db: DB,
+  type: ConversationType,
+  own: number,
+  other: number,
+  baseUrl: string,
+  viewer: Viewer,
+): Record<string, unknown> {
   const [k1, k2] = sideKinds(type);
   return {
     id: null,
     type,
     user1: own,
     user2: other,
-    user1Profile: sideProfile(db, k1, own, baseUrl),
-    user2Profile: sideProfile(db, k2, other, baseUrl),
+    user1Profile: sideProfile(db, k1, own, baseUrl, viewer),
+    user2Profile: sideProfile(db, k2, other, baseUrl, viewer),
     last_message: '',
     last_message_at: '',
     is_read: true,

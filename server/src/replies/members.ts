@@ -12,7 +12,8 @@ import { followingCount } from '../db/follow-queries.js';
 import { RecordSource, sourceOf } from '../db/record-source.js';
 import { ApiError } from '../frame.js';
 import { MemberRow, getMemberRow } from '../records.js';
-import { assetUrl, badgeOf, contactOf, contactsOf, countryOf } from './people.js';
+import type { Viewer } from './audience.js';
+import { assetUrl, badgeOf, contactAt, contactOf, contactsOf, countryOf } from './people.js';
 
 interface Lane {
   from?: number | string;
@@ -66,17 +67,18 @@ export function memberListRow(
   m: MemberRow,
   baseUrl: string,
   viewerMemberId: number | null,
+  actor: Viewer,
   q?: string,
 ): Record<string, unknown> {
   return {
     ...memberSummary(db, m, countryOf(db, m.country_id), baseUrl),
     is_following: viewerMemberId ? sourceOf(db).follows(viewerMemberId, m.id) : false,
-    contacts: contactsOf(db, m.id, baseUrl, { q }),
+    contacts: contactsOf(db, m.id, baseUrl, { place: 'directoryCard', actor }, { q }),
   };
 }
 
-/** The whole company profile. */
-export function memberProfile(db: DB, id: number, baseUrl: string): Record<string, unknown> {
+/** The whole company profile, its people as the caller may see them. */
+export function memberProfile(db: DB, id: number, baseUrl: string, actor: Viewer): Record<string, unknown> {
   const m = getMemberRow(db, id);
   if (!m) throw new ApiError('This member company could not be found.');
   const c = countryOf(db, m.country_id);
@@ -105,8 +107,8 @@ export function memberProfile(db: DB, id: number, baseUrl: string): Record<strin
     tags: memberTagList(db, m.id),
     mode_of_transportations: lanesOf(db, m.mode_of_transportation),
     mode_of_transportation: m.mode_of_transportation,
-    contacts: contactsOf(db, m.id, baseUrl, { all: true }),
-    primary_contact: primary ? contactOf(primary, baseUrl) : null,
+    contacts: contactsOf(db, m.id, baseUrl, { place: 'companyProfile', actor }),
+    primary_contact: primary ? contactAt('companyProfile', actor, primary, contactOf(primary, baseUrl)) : null,
     last_page: m.last_page,
   };
 }

@@ -2,6 +2,7 @@ import type { DB } from '../db/database.js';
 import type { CountryRow } from '../db/records-queries.js';
 import { RecordSource, sourceOf } from '../db/record-source.js';
 import { UserRow, fileUrl, toContact } from '../records.js';
+import { Place, Viewer, audienceOf, fieldsFor, keepOnly, listed } from './audience.js';
 
 /** Address of a stored file: seeded pictures live under /seed-assets/, uploads under /uploads/. */
 export function assetUrl(baseUrl: string, name: string | null | undefined): string {
@@ -38,16 +39,27 @@ export function badgeRecord(b: { code: string; title: string; description: strin
   };
 }
 
-/** The company's people as contacts (only active ones unless all are asked for). */
+/** A person as the caller may see them at a place (see PEOPLE_RULES), or null where the caller sees no one. */
+export function contactAt(place: Place, actor: Viewer, u: UserRow, record: Record<string, unknown>): Record<string, unknown> | null {
+  if (!listed(place, u)) return null;
+  const fields = fieldsFor(place, audienceOf(actor, u));
+  return fields ? keepOnly(record, fields) : null;
+}
+
+/** The company's people at a place, as the caller may see them (only active ones unless all are asked for). */
 export function contactsOf(
   db: DB | RecordSource,
   memberId: number,
   baseUrl: string,
+  at: { place: Place; actor: Viewer },
   opts: { q?: string; all?: boolean } = {},
 ): Record<string, unknown>[] {
-  return sourceOf(db)
-    .people(memberId, opts)
-    .map((u) => contactOf(u, baseUrl));
+  const out: Record<string, unknown>[] = [];
+  for (const u of sourceOf(db).people(memberId, opts)) {
+    const c = contactAt(at.place, at.actor, u, contactOf(u, baseUrl));
+    if (c) out.push(c);
+  }
+  return out;
 }
 
 /** A member's person who posted an item, as the feed shows its poster. */

@@ -4,6 +4,7 @@ import { hashPassword, verifyPassword } from '../security.js';
 import { requirePicture } from '../uploads.js';
 import { ProfileColumn, saveProfile, setPasswordHash } from '../db/account-queries.js';
 import { revokeOtherTokensOf } from '../sessions.js';
+import { audienceOf, fieldsFor, keepOnly } from '../replies/audience.js';
 
 /**
  * A text field of the profile forms. The forms send every control as text and a control
@@ -136,8 +137,10 @@ export const accountEndpoints: EndpointDef[] = [
     handler: (ctx) => {
       requireUser(ctx);
       const u = getUser(ctx.db, int(ctx, 'id'));
-      if (!u || u.removed) throw new ApiError('This person could not be found.');
-      return ok({ data: toUser(u, ctx.baseUrl) });
+      // someone the caller may not see reads exactly like someone who does not exist
+      const fields = u && !u.removed ? fieldsFor('personRecord', audienceOf(ctx.actor, u)) : null;
+      if (!u || !fields) throw new ApiError('This person could not be found.');
+      return ok({ data: keepOnly(toUser(u, ctx.baseUrl), fields) });
     },
   },
   {

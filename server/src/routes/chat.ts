@@ -146,7 +146,11 @@ export const chatEndpoints: EndpointDef[] = [
       const found = findConversation(ctx.db, type, own, other);
       if (found) throw new ApiError('The conversation exists.', 2, { conversation_id: found.id });
       void me;
-      return { error: 3, message: 'There is no conversation yet.', datas: [proposedConversation(ctx.db, type, own, other, ctx.baseUrl)] };
+      return {
+        error: 3,
+        message: 'There is no conversation yet.',
+        datas: [proposedConversation(ctx.db, type, own, other, ctx.baseUrl, ctx.actor)],
+      };
     },
   },
   {

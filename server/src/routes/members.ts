@@ -54,7 +54,7 @@ function viewAll(ctx: Ctx) {
   const page = PageSource.members(ctx.db, rows, viewer, { q });
   return ok({
     ...paged(
-      rows.map((m) => memberListRow(page, m, ctx.baseUrl, viewer, q)),
+      rows.map((m) => memberListRow(page, m, ctx.baseUrl, viewer, ctx.actor, q)),
       total,
       limit,
     ),
@@ -197,7 +197,7 @@ function memberEdit(ctx: Ctx) {
     if (tagChanged) update(4, []);
     if (softChanged) update(5, []);
   })();
-  return ok({ message: 'Company profile updated.', data: memberProfile(db, id, ctx.baseUrl) });
+  return ok({ message: 'Company profile updated.', data: memberProfile(db, id, ctx.baseUrl, ctx.actor) });
 }
 
 const STEPS = ['1', '2', '3', '4', '5'];
@@ -316,7 +316,7 @@ export const membersEndpoints: EndpointDef[] = [
     name: 'members_view_one',
     method: 'GET',
     access: 'any',
-    handler: (ctx) => ok({ data: memberProfile(ctx.db, int(ctx, 'id'), ctx.baseUrl) }),
+    handler: (ctx) => ok({ data: memberProfile(ctx.db, int(ctx, 'id'), ctx.baseUrl, ctx.actor) }),
   },
   { name: 'members_view_all', method: 'GET', access: 'any', handler: viewAll },
   { name: 'member_edit', method: 'POST', access: 'user', handler: memberEdit },
