@@ -118,8 +118,30 @@ describe('message merging', () => {
     },
     { name: 'older pages held stay', held: [msg(5), msg(4)], page: [msg(9), msg(8)], expected: [9, 8, 5, 4] },
     { name: 'ids as text and number are one message', held: [msg('8' as any)], page: [msg(8)], expected: [8] },
-  ])('$name', ({ held, page, expected }) => {
-    expect(ids(mergeNewestPage(held, page))).toEqual(expected);
+    {
+      name: 'the newest message, removed on the server before the read, goes',
+      held: [msg(12), msg(11), msg(10)],
+      page: [msg(11), msg(10)],
+      before: [12, 11, 10],
+      expected: [11, 10],
+    },
+    {
+      name: 'a message that came while the page was read stays',
+      held: [msg(13), msg(12), msg(11)],
+      page: [msg(12), msg(11)],
+      before: [12, 11],
+      expected: [13, 12, 11],
+    },
+    {
+      name: 'every message removed: an empty page leaves none held before',
+      held: [msg(4), msg(3)],
+      page: [],
+      before: [4, 3],
+      expected: [],
+    },
+    { name: 'an empty page without what was held before keeps all', held: [msg(4), msg(3)], page: [], expected: [4, 3] },
+  ])('$name', ({ held, page, before, expected }: { held: ChatMessage[]; page: ChatMessage[]; before?: unknown[]; expected: number[] }) => {
+    expect(ids(mergeNewestPage(held, page, before ? new Set(before) : undefined))).toEqual(expected);
   });
 
   it('keeps the newest copy of a message', () => {

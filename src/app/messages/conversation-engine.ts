@@ -9,6 +9,7 @@ import { ChatService, ConversationType } from '../services/chat.service';
 import { AnyConversation, ChatDelivery, MentionSuggestion, mentionSuggestions } from '../services/chat-delivery.service';
 import { NotificationsService } from '../services/notifications.service';
 import { SessionService } from '../services/session.service';
+import { OpenConversation } from '../services/open-conversation';
 import { FileDownloadService } from '../services/file-download/file-download.service';
 import { completeEvent } from '../shared/paged-list';
 import { ChatMedia } from './chat-media';
@@ -17,6 +18,7 @@ import { ChatMessage, FileAttachment, mergeMessages, mergeNewestPage } from './m
 import type { ReplyOf } from '@contract/index';
 
 const MESSAGE_NOT_SENT = 'Your message could not be sent. Please try again.';
+const MESSAGE_NOT_REMOVED = 'Could not remove the message. Please try again later.';
 
 export * from './message-merge';
 
@@ -89,6 +91,7 @@ export class ConversationEngine {
   private readonly downloads = inject(FileDownloadService);
   private readonly media = inject(ChatMedia);
   private readonly opener = inject(ConversationOpener);
+  private readonly onScreen = inject(OpenConversation);
 
   variant: Variant = VARIANTS.personal;
   readonly user = signal<User | null>(null);
@@ -261,12 +264,13 @@ export class ConversationEngine {
     this.refreshing = (async () => {
       do {
         this.refreshAgain = false;
+        const heldBefore = new Set(this.items().map((m) => m.id));
         const res = await this.chat.getConversation(1, PAGE_SIZE, this.member()?.id, this.chat_conversation_id()!, { fresh: true });
         if (this.destroyed) return;
         if (res.error === 0) {
           this.applyTotals(res);
           const before = this.items().length;
-          this.items.update((held) => mergeNewestPage(held, this.rowsOf(res)));
+          this.items.update((held) => mergeNewestPage(held, this.rowsOf(res), heldBefore));
           if (this.items().length !== before) this.scrollToBottom();
           void this.markAsRead();
         }
@@ -285,11 +289,13 @@ export class ConversationEngine {
       void this.refreshLatest();
       this.env.events.publish('refresh:messages');
     });
+    this.onScreen.open(id);
   }
 
   stopLive(): void {
     this.live?.unsubscribe();
     this.live = null;
+    this.onScreen.close(this.chat_conversation_id());
   }
 
   /** The screen is shown again: its wake-ups restart and what arrived meanwhile is read. */
@@ -476,7 +482,15 @@ export class ConversationEngine {
 
   async proceedRemoveMessage(m: ChatMessage): Promise<void> {
     const res = await this.withLoading(() => this.chat.removeMessage({ id: m.id }));
-    if (res.error !== 0) return;
+    if (res.error !== 0) {
+      // the message is still there for both sides: it stays on screen and the person is told
+      void this.env.presentToast(res.message || MESSAGE_NOT_REMOVED);
+      return;
+    }
+    const conversation = this.details();
+    const id = this.chat_conversation_id();
+    const me = this.user()?.id;
+    if (conversation && id !== null && me !== undefined) void this.delivery.announceRemoval(conversation, id, me);
     setTimeout(() => {
       this.items.update((list) => list.filter((x) => !sameId(x.id, m.id)));
       this.totalItems.update((n) => Math.max(0, n - 1));

@@ -105,7 +105,7 @@ export class EventRegisterPage implements OnInit {
         return;
       }
       void this.modals.create('event-register-success', { componentProps: { item: this.item() } }).then((m) => m.present());
-      void this.env.navCtrl.navigateBack('/event/event-profile', { queryParams: { id: this.id } });
+      this.leaveForm();
     });
   }
 
@@ -121,12 +121,20 @@ export class EventRegisterPage implements OnInit {
         if (reply?.message) void this.env.presentToast(String(reply.message));
         if (reply?.error !== 0) return;
         this.publishChange();
-        void this.env.navCtrl.navigateBack('/event/event-profile', { queryParams: { id: this.id } });
+        this.leaveForm();
       } catch (err) {
         console.log('event register: withdrawal failed', err);
         await loading.dismiss();
       }
     });
+  }
+
+  /**
+   * Back to the event the form was opened from, taking the form out of the stack: a new page of
+   * the event above the form would lead Back into the form again.
+   */
+  private leaveForm(): void {
+    this.env.navBack();
   }
 
   private publishChange(): void {
