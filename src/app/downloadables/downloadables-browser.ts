@@ -76,7 +76,7 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
     fetch: (q) => this.service.getCollection(q.page, q.limit, q.sort, q.term, q.directory_id),
     read: (reply) => readPage(this.reader.field)(reply),
     key: (row) => this.reader.key(row),
-    // a first page that fails shows the empty state and no message; a later one keeps the rows and says so
+    // a first page that fails is told by the list's failure state; a later one keeps the rows and says so
     onFailure: (reply, page) => {
       if (page > 1) this.env.presentToast(reply?.message || LIST_FAILED);
     },
