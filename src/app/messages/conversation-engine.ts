@@ -12,12 +12,15 @@ import { SessionService } from '../services/session.service';
 import { OpenConversation } from '../services/open-conversation';
 import { FileDownloadService } from '../services/file-download/file-download.service';
 import { completeEvent } from '../shared/paged-list';
+import { RecordUnavailable, recordUnavailable } from '../shared/record-unavailable';
 import { ChatMedia } from './chat-media';
 import { ConversationOpener } from '../shared/conversation-opener';
 import { ChatMessage, FileAttachment, mergeMessages, mergeNewestPage } from './message-merge';
 import type { ReplyOf } from '@contract/index';
 
 const MESSAGE_NOT_SENT = 'Your message could not be sent. Please try again.';
+const NOT_FOUND = 'This conversation could not be found.';
+const GET_FAILED = ChatService.endpoints.getMessages.failure;
 const MESSAGE_NOT_REMOVED = 'Could not remove the message. Please try again later.';
 
 export * from './message-merge';
@@ -100,6 +103,8 @@ export class ConversationEngine {
   readonly chat_conversation_id = signal<number | null>(null);
   other_id: number | null = null;
   readonly details = signal<AnyConversation | null>(null);
+  /** Why an existing conversation can't be shown (unknown, or its header failed with nothing saved). */
+  readonly unavailable = signal<RecordUnavailable | null>(null);
   /** newest first */
   readonly items = signal<ChatMessage[]>([]);
   /** oldest first, as the screen draws them, without the hidden greeting */
@@ -152,10 +157,27 @@ export class ConversationEngine {
       return;
     }
     this.chat_conversation_id.set(existing);
+    await this.openExisting();
+  }
+
+  /** An existing conversation: its header first; only a conversation that is there loads its messages and goes live. */
+  private async openExisting(): Promise<void> {
     await this.getMessage();
+    if (this.destroyed) return;
+    if (this.unavailable()) {
+      this.isLoaded.set(true);
+      return;
+    }
     await this.getConversation();
     this.initFirestore();
     await this.markAsRead();
+  }
+
+  /** "Try again" of a conversation whose header could not be loaded. */
+  retryOpen(): Promise<void> {
+    this.unavailable.set(null);
+    this.isLoaded.set(false);
+    return this.openExisting();
   }
 
   /** The signed-in side's id: the own company in a company conversation, else the person. */
@@ -195,9 +217,15 @@ export class ConversationEngine {
   /** The header record and who the form writes to. */
   async getMessage(): Promise<void> {
     const res = await this.chat.getMessages(1, PAGE_SIZE, this.member()?.id, undefined, undefined, this.chat_conversation_id()!);
-    if (this.destroyed || res.error !== 0) return;
-    const c = res.data?.datas[0];
-    if (!c) return;
+    if (this.destroyed) return;
+    const c = res.error === 0 ? res.data?.datas[0] : undefined;
+    if (!c) {
+      // no header, no one to write to: the screen says so and offers no composer
+      if (!this.details())
+        this.unavailable.set(res.error === 0 ? { message: NOT_FOUND, retryable: false } : recordUnavailable(res, GET_FAILED));
+      return;
+    }
+    this.unavailable.set(null);
     this.details.set(c);
     const me = this.user()!.id;
     let receiver: Id | null = null;

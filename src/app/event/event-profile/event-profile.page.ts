@@ -7,6 +7,7 @@ import { eventDayLine, formatCount, formatPrice, monthDay } from '../../shared/e
 import { InFlight } from '../../shared/in-flight';
 import { PageTopics } from '../../shared/page-topics';
 import { EventRecord, TicketLine, loadedEvent, ticketLines } from '../shared/event-record';
+import { RecordUnavailable, recordUnavailable } from '../../shared/record-unavailable';
 
 const REFRESH_PAUSE_MS = 100;
 
@@ -33,6 +34,8 @@ export class EventProfilePage implements OnInit, OnDestroy {
   /** Each good load builds the map afresh. */
   readonly mapLoads = signal<number[]>([]);
   readonly refresherDisabled = signal(false);
+  /** Why the event can't be shown (unknown to the server, or its load failed with nothing saved); null once it loaded. */
+  readonly unavailable = signal<RecordUnavailable | null>(null);
   private user: User | null = null;
   private member: Member | null = null;
   /** Replies of a load that a newer one replaced are dropped. */
@@ -67,7 +70,11 @@ export class EventProfilePage implements OnInit, OnDestroy {
     const reply = await this.eventsService.getDetails(this.id, this.user?.id);
     if (no !== this.loadNo) return;
     this.isLoaded.set(true);
-    if (reply?.error !== 0 || !reply.data || typeof reply.data !== 'object') return;
+    if (reply?.error !== 0 || !reply.data || typeof reply.data !== 'object') {
+      this.unavailable.set(recordUnavailable(reply, EventsService.endpoints.getDetails.failure));
+      return;
+    }
+    this.unavailable.set(null);
     const event = reply.data;
     this.item.set(event);
     this.gmaps_address.set(event.event_address ?? '');
@@ -78,6 +85,11 @@ export class EventProfilePage implements OnInit, OnDestroy {
     refresher?.target?.complete?.();
     this.refresherDisabled.set(true);
     setTimeout(() => this.refresherDisabled.set(false), REFRESH_PAUSE_MS);
+    this.clear();
+    void this.getDetails();
+  }
+
+  reload(): void {
     this.clear();
     void this.getDetails();
   }
@@ -128,6 +140,7 @@ export class EventProfilePage implements OnInit, OnDestroy {
 
   private clear(): void {
     this.isLoaded.set(false);
+    this.unavailable.set(null);
     this.item.set({});
   }
 }
