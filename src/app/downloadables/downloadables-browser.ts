@@ -55,6 +55,8 @@ interface SortDismissal {
 
 export const fileIcon = (ext: unknown): string | null => (typeof ext === 'string' && FILE_ICONS.has(ext) ? `custom-${ext}` : null);
 
+const DOWNLOAD_FAILED = 'Could not download the file. Please try again later.';
+
 /**
  * The state and operations the downloadables page and the folder page share: the paged listing
  * with its search, the sort (chosen in the shared sort sheet), the grid or list view (both kept in
@@ -73,6 +75,7 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
     params: { sort: DEFAULT_DOWNLOAD_SORT },
     limit: 10,
     label: 'downloadables',
+    failureText: 'Could not get downloadables. Please try again later.',
     fetch: (q) => this.service.getCollection(q.page, q.limit, q.sort, q.term, q.directory_id),
     read: (reply) => readPage(this.reader.field)(reply),
     key: (row) => this.reader.key(row),
@@ -218,7 +221,11 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
     }
     // the toast is not waited for: the next download may start while it shows
     if (outcome === 'saved') void this.env.presentToast(`${safeFileName(name)} has been downloaded`);
-    else if (outcome !== 'opened') console.log(`download of ${safeFileName(name)}: ${outcome}`);
+    else if (outcome !== 'opened') {
+      console.log(`download of ${safeFileName(name)}: ${outcome}`);
+      // a spinner that stops says nothing: the person is told the file did not come
+      void this.env.presentToast(DOWNLOAD_FAILED);
+    }
   }
 
   destroy(): void {
