@@ -13,7 +13,7 @@ async function backToHome(page: Page): Promise<void> {
   await tapTab(page, 'home');
 }
 
-async function moreEntry(page: Page, entry: string): Promise<void> {
+export async function moreEntry(page: Page, entry: string): Promise<void> {
   await tapTab(page, 'more');
   await page.locator(`app-more .entry[data-entry="${entry}"]`).click();
 }

@@ -203,8 +203,9 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
     if (!record || this.downloading()) return;
     const r = this.reader;
     const key = r.key(record);
-    const name = pdfName(r.name(record), r.ext(record));
-    if (name !== r.name(record)) this.list.update(key, (row) => r.renamed(row, name));
+    const before = r.name(record);
+    const name = pdfName(before, r.ext(record));
+    if (name !== before) this.list.update(key, (row) => r.renamed(row, name));
     this.downloading.set(true);
     const loading = await this.env.loadingCtrl.create();
     await loading.present();
@@ -223,7 +224,8 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
     if (outcome === 'saved') void this.env.presentToast(`${safeFileName(name)} has been downloaded`);
     else if (outcome !== 'opened') {
       console.log(`download of ${safeFileName(name)}: ${outcome}`);
-      // a spinner that stops says nothing: the person is told the file did not come
+      // a spinner that stops says nothing: the person is told the file did not come, and the card is as it was
+      if (name !== before) this.list.update(key, (row) => r.renamed(row, before));
       void this.env.presentToast(DOWNLOAD_FAILED);
     }
   }

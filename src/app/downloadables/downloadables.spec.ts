@@ -232,7 +232,8 @@ describe('downloadables pages', () => {
     await page.downloadFile(page.items()[0]);
     const expectedName = ext === 'pdf' && !name.includes('.pdf') ? `${name}.pdf` : name;
     expect(f.transfer.download).toHaveBeenCalledWith(`http://files.test/4.${ext}`, expectedName);
-    expect(page.items()[0].name).toBe(expectedName);
+    // a file that did not come leaves its card as it was
+    expect(page.items()[0].name).toBe(outcome === 'failed' || outcome === 'refused' ? name : expectedName);
     expect(f.loading.present).toHaveBeenCalled();
     expect(f.loading.dismiss).toHaveBeenCalled();
     if (toast) expect(f.env.presentToast).toHaveBeenCalledWith(toast);
