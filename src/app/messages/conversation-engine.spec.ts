@@ -280,6 +280,36 @@ describe('ConversationEngine', () => {
     ]);
   });
 
+  it('opened again with another conversation: nothing of the first stays, and its late header is dropped', async () => {
+    let answerFirst: (r: typeof header) => void = () => undefined;
+    const s = setup();
+    s.chat.getMessages.mockImplementationOnce(() => new Promise((r) => (answerFirst = r)));
+    const first = s.engine.open('personal', { is_new: 'false', type: 'personal', chat_conversation_id: 7 });
+    await tick();
+    s.engine.message.set('half a sentence for 7');
+    s.chat.getConversation.mockResolvedValueOnce(page([msg(12), msg(11)]));
+    await s.engine.open('personal', { is_new: false, type: 'personal', chat_conversation_id: '8' });
+    answerFirst(header);
+    await first;
+    expect(s.engine.chat_conversation_id()).toBe(8);
+    expect(ids(s.engine.items())).toEqual([12, 11]);
+    expect(s.engine.message()).toBe('');
+    expect(s.delivery.conversationWakeUps).toHaveBeenLastCalledWith(10, 8);
+    expect(s.chat.markAsRead).not.toHaveBeenCalledWith({ chat_conversation_id: 7 });
+  });
+
+  it('a header that failed with nothing saved shows the conversation as not available, retryable, and offers no composer work', async () => {
+    const s = setup({ getMessages: vi.fn(async () => ({ error: 1, message: 'Could not get conversation. Please try again later.' })) });
+    await s.engine.open('personal', { is_new: 'false', type: 'personal', chat_conversation_id: '7' });
+    expect(s.engine.unavailable()).toEqual({ message: 'Could not get conversation. Please try again later.', retryable: true });
+    expect(s.chat.getConversation).not.toHaveBeenCalled();
+    expect(s.delivery.conversationWakeUps).not.toHaveBeenCalled();
+    s.chat.getMessages.mockResolvedValueOnce(header);
+    await s.engine.retryOpen();
+    expect(s.engine.unavailable()).toBeNull();
+    expect(ids(s.engine.items())).toEqual([3, 2, 1]);
+  });
+
   it('a file that cannot be fetched is told', async () => {
     const s = setup();
     s.download.download.mockResolvedValue('refused');

@@ -4,6 +4,7 @@ import type { ActionSheetButton } from '@ionic/angular/standalone';
 import { EnvService } from '../core/env.service';
 import { Id, Member, User } from '../core/models';
 import { positiveId as idParam, sameId } from '../core/ids';
+import { RouteValues } from '../core/route-values';
 import { LazyModals } from '../core/lazy-modals';
 import { ChatService, ConversationType } from '../services/chat.service';
 import { AnyConversation, ChatDelivery, MentionSuggestion, mentionSuggestions } from '../services/chat-delivery.service';
@@ -134,15 +135,19 @@ export class ConversationEngine {
   private refreshing: Promise<void> | null = null;
   private refreshAgain = false;
   private destroyed = false;
+  private opened = false;
 
   /** Reads the route and opens the conversation; a malformed route shows a toast and goes back. */
   async open(type: ConversationType, params: Record<string, unknown>): Promise<void> {
+    if (this.opened) this.clearForOpen();
+    this.opened = true;
     this.variant = VARIANTS[type];
     this.user.set(await this.session.user());
     this.member.set(await this.session.member());
-    const isNew = boolParam(params['is_new']);
-    const existing = idParam(params['chat_conversation_id']);
-    const other = idParam(params['other_id']);
+    const values = new RouteValues(params);
+    const isNew = boolParam(values.params['is_new']);
+    const existing = values.id('chat_conversation_id');
+    const other = values.id('other_id');
     const valid = isNew === true ? other !== null && type !== 'personal-company' : isNew === false && existing !== null;
     if (!valid || !this.user()) {
       this.isLoaded.set(true);
@@ -162,8 +167,10 @@ export class ConversationEngine {
 
   /** An existing conversation: its header first; only a conversation that is there loads its messages and goes live. */
   private async openExisting(): Promise<void> {
+    const opening = this.chat_conversation_id();
     await this.getMessage();
-    if (this.destroyed) return;
+    // another conversation opened meanwhile: its own opening goes on from here
+    if (this.destroyed || this.chat_conversation_id() !== opening) return;
     if (this.unavailable()) {
       this.isLoaded.set(true);
       return;
@@ -178,6 +185,27 @@ export class ConversationEngine {
     this.unavailable.set(null);
     this.isLoaded.set(false);
     return this.openExisting();
+  }
+
+  /** Another conversation opens on the same screen: nothing of the one before stays, nor its wake-ups. */
+  private clearForOpen(): void {
+    this.stopLive();
+    this.chat_conversation_id.set(null);
+    this.other_id = null;
+    this.is_new.set(false);
+    this.details.set(null);
+    this.unavailable.set(null);
+    this.items.set([]);
+    this.page.set(1);
+    this.totalItems.set(0);
+    this.totalPages.set(0);
+    this.isLoaded.set(false);
+    this.disable_infinite_scroll.set(true);
+    this.mention_suggestions.set([]);
+    this.receiver_id.set(null);
+    this.message.set('');
+    this.pictures.set([]);
+    this.file_attachments.set([]);
   }
 
   /** The signed-in side's id: the own company in a company conversation, else the person. */
@@ -216,8 +244,10 @@ export class ConversationEngine {
 
   /** The header record and who the form writes to. */
   async getMessage(): Promise<void> {
-    const res = await this.chat.getMessages(1, PAGE_SIZE, this.member()?.id, undefined, undefined, this.chat_conversation_id()!);
-    if (this.destroyed) return;
+    const asked = this.chat_conversation_id();
+    const res = await this.chat.getMessages(1, PAGE_SIZE, this.member()?.id, undefined, undefined, asked!);
+    // a reply for a conversation this screen no longer shows is dropped
+    if (this.destroyed || this.chat_conversation_id() !== asked) return;
     const c = res.error === 0 ? res.data?.datas[0] : undefined;
     if (!c) {
       // no header, no one to write to: the screen says so and offers no composer
@@ -240,8 +270,9 @@ export class ConversationEngine {
 
   /** Page 1 of the messages, merged with what is held (newer live messages stay). */
   async getConversation(): Promise<void> {
-    const res = await this.chat.getConversation(1, PAGE_SIZE, this.member()?.id, this.chat_conversation_id()!);
-    if (this.destroyed) return;
+    const asked = this.chat_conversation_id();
+    const res = await this.chat.getConversation(1, PAGE_SIZE, this.member()?.id, asked!);
+    if (this.destroyed || this.chat_conversation_id() !== asked) return;
     if (res.error === 0) {
       this.applyTotals(res);
       this.items.update((held) => mergeNewestPage(held, this.rowsOf(res)));
@@ -293,8 +324,9 @@ export class ConversationEngine {
       do {
         this.refreshAgain = false;
         const heldBefore = new Set(this.items().map((m) => m.id));
-        const res = await this.chat.getConversation(1, PAGE_SIZE, this.member()?.id, this.chat_conversation_id()!, { fresh: true });
-        if (this.destroyed) return;
+        const asked = this.chat_conversation_id();
+        const res = await this.chat.getConversation(1, PAGE_SIZE, this.member()?.id, asked!, { fresh: true });
+        if (this.destroyed || this.chat_conversation_id() !== asked) return;
         if (res.error === 0) {
           this.applyTotals(res);
           const before = this.items().length;

@@ -6,6 +6,7 @@ import { EventsService } from '../../services/events.service';
 import { SessionService } from '../../services/session.service';
 import { personPicture } from '../shared/event-record';
 import type { CompanyAttendee, OtherAttendee } from '@contract/events';
+import { RouteValues } from '../../core/route-values';
 
 export type { CompanyAttendee, OtherAttendee };
 
@@ -50,8 +51,7 @@ export class EventAttendeesPage implements OnInit {
   }
 
   async getParams(): Promise<void> {
-    const params = await this.env.queryParams();
-    this.id = params['id'] === undefined || params['id'] === null ? '' : String(params['id']);
+    this.id = String(new RouteValues(await this.env.queryParams()).id('id') ?? '');
   }
 
   /** Asked with the signed-in person's own id: the company-wide part of the reply is theirs to see. */

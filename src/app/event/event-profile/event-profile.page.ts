@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { followRoute } from '../../core/route-values';
 import { EnvService } from '../../core/env.service';
 import { Member, User } from '../../core/models';
 import { EventsService } from '../../services/events.service';
@@ -25,6 +27,8 @@ export class EventProfilePage implements OnInit, OnDestroy {
   private readonly session = inject(SessionService);
   private readonly topics = new PageTopics(this.env.events);
   private readonly busy = new InFlight();
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
 
   id = '';
   readonly item = signal<EventRecord>({});
@@ -55,9 +59,15 @@ export class EventProfilePage implements OnInit, OnDestroy {
     });
     this.member = await this.session.member();
     this.user = await this.session.user();
-    const params = await this.env.queryParams();
-    this.id = params['id'] === undefined || params['id'] === null ? '' : String(params['id']);
-    await this.getDetails();
+    // the page is reused for another event (a notification's, a push's): each new id loads anew
+    let first: Promise<void> | null = null;
+    followRoute(this.route, this.destroyRef, (values) => {
+      this.id = String(values.id('id') ?? '');
+      this.clear();
+      const load = this.getDetails();
+      first ??= load;
+    });
+    await first;
   }
 
   ngOnDestroy(): void {

@@ -7,6 +7,7 @@ import { EventsService } from '../../services/events.service';
 import { SessionService } from '../../services/session.service';
 import { InFlight } from '../../shared/in-flight';
 import { EventRecord, personPicture } from '../shared/event-record';
+import { RouteValues } from '../../core/route-values';
 
 const EMAIL_MAX = 70;
 
@@ -68,8 +69,7 @@ export class EventRegisterPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const params = await this.env.queryParams();
-    this.id = params['id'] === undefined || params['id'] === null ? '' : String(params['id']);
+    this.id = String(new RouteValues(await this.env.queryParams()).id('id') ?? '');
     const member = await this.session.member();
     const user = await this.session.user();
     this.user.set(user);
