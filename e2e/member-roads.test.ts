@@ -49,6 +49,16 @@ async function shown(page: Page, selector: string): Promise<boolean> {
   }, selector);
 }
 
+/** The elements of a selector that end past the screen's right edge. */
+function overflowing(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const screen = document.documentElement.clientWidth;
+    return [...document.querySelectorAll(sel)]
+      .filter((el) => el.getBoundingClientRect().right > screen + 0.5)
+      .map((el) => `${el.tagName.toLowerCase()}.${el.className} ends at ${Math.round(el.getBoundingClientRect().right)}`);
+  }, selector);
+}
+
 /** Android's back button as Ionic hears it. */
 function hardwareBack(page: Page): Promise<void> {
   return page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
@@ -182,6 +192,22 @@ describe('roads of sign-out, events and messages', () => {
       });
       assert.ok(box.width <= box.pageWidth, `row ${box.width} px wide on a ${box.pageWidth} px screen`);
       assert.ok(box.timeRight <= box.pageWidth, `time ends at ${box.timeRight} px`);
+
+      // the same name in the conversation's header and among the suggested contacts
+      await row.click();
+      await a.page.locator('app-messages-group .title .name', { hasText: LONG_COMPANY.slice(0, 30) }).waitFor(WAIT);
+      assert.deepEqual(await overflowing(a.page, 'app-messages-group ion-header .title, app-messages-group ion-header .title *'), []);
+      await a.page.locator('app-messages-group ion-header ion-button.back').click();
+      await a.page.waitForURL('**/tabs/messages', WAIT);
+      await a.page.locator('app-messages ion-toolbar.banner ion-button', { hasText: 'New' }).click();
+      await a.page.locator('app-messages-create .to-bar input').fill('Trans-Continental');
+      await a.page
+        .locator('app-messages-create button.row', { hasText: LONG_COMPANY.slice(0, 30) })
+        .first()
+        .waitFor(WAIT);
+      assert.deepEqual(await overflowing(a.page, 'app-messages-create button.row, app-messages-create button.row *'), []);
+      await a.page.locator('app-messages-create ion-header ion-button.back').click();
+      await a.page.waitForURL('**/tabs/messages', WAIT);
     });
 
     test('a reload inside a conversation reopens that conversation', async () => {
