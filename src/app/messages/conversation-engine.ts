@@ -555,6 +555,8 @@ export class ConversationEngine {
       this.items.update((list) => list.filter((x) => !sameId(x.id, m.id)));
       this.totalItems.update((n) => Math.max(0, n - 1));
     }, 100);
+    // the messages tab's row shows the last message: it is read again
+    this.env.events.publish('refresh:messages');
   }
 
   async photoViewer(url: string | undefined): Promise<void> {
