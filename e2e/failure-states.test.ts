@@ -5,13 +5,14 @@ import { useApp } from './harness.js';
 import { isEndpointCall } from './surfaces.js';
 import type { ListScreen } from './states/list-states.js';
 import { directoryLists } from './states/directory.js';
+import { messagesMoreLists } from './states/messages-more.js';
 
 /**
  * A list tells the person what happened: a first page that failed with no saved reply shows the
  * failure and "Try again" (which then loads), a failed request with a saved reply shows the
  * saved rows, and only a true empty reply shows the empty state.
  */
-const LISTS: ListScreen[] = [...directoryLists];
+const LISTS: ListScreen[] = [...directoryLists, ...messagesMoreLists];
 
 const failWith500 = (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' });
 
@@ -26,7 +27,7 @@ describe('list screens: a failure, a saved reply and an empty reply', () => {
   const app = useApp();
 
   for (const list of LISTS) {
-    const calls = (url: URL) => isEndpointCall([list.endpoint], url.href);
+    const calls = (url: URL) => isEndpointCall([list.endpoint], url.href) && (list.matches?.(url) ?? true);
 
     test(`${list.name}: a failed first page with nothing saved shows the failure and "Try again", which loads`, async () => {
       const page = await signedInHome(app);
@@ -60,7 +61,17 @@ describe('list screens: a failure, a saved reply and an empty reply', () => {
     test(`${list.name}: an empty reply shows the empty state`, async () => {
       const page = await signedInHome(app);
       await page.route(calls, (r) => r.fulfill({ status: 200, json: list.emptyReply }));
+      const replied = page.waitForResponse((r) => calls(new URL(r.url())), { timeout: 15000 });
       await list.open(page);
+      if (list.emptyText === null) {
+        await replied;
+        await page.locator(list.root).waitFor({ timeout: 15000 });
+        assert.equal(await page.locator(`${list.root} ${list.row}`).count(), 0);
+        assert.equal(await page.locator(`${list.root} app-load-state`).count(), 0);
+        await page.context().close();
+        return;
+      }
+      replied.catch(() => undefined);
       const empty = page.locator(`${list.root} app-empty-state`);
       await empty.waitFor({ timeout: 15000 });
       assert.match(await empty.innerText(), list.emptyText);

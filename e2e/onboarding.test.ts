@@ -127,6 +127,11 @@ describe('onboarding of a new member company', () => {
 
     // the last step invites a colleague; the welcome leads into the tab bar
     const invite = page.locator('app-invite-members');
+    const bar = await invite.locator('ion-header ion-progress-bar').evaluate((el) => ({
+      right: el.getBoundingClientRect().right,
+      screen: document.documentElement.clientWidth,
+    }));
+    assert.ok(bar.right <= bar.screen, `the progress bar ends at ${bar.right} px on a ${bar.screen} px screen`);
     await invite.locator('.tag-field').fill('ops@gulfgateway.example');
     await invite.locator('.tag-field').press('Enter');
     await invite.locator('.tag', { hasText: 'ops@gulfgateway.example' }).waitFor();

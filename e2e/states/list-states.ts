@@ -12,14 +12,16 @@ export interface ListScreen {
   /** Back to a screen whose list is not this one (another tab), so that opening it again asks anew. */
   leave(page: Page): Promise<void>;
   endpoint: string;
+  /** Which of the endpoint's calls are this list's, where other screens ask the same endpoint; all of them when left out. */
+  matches?: (url: URL) => boolean;
   /** The list's root element. */
   root: string;
   /** A row of the list. */
   row: string;
   /** A reply with no rows, in the endpoint's own form. */
   emptyReply: Record<string, unknown>;
-  /** The empty state's words. */
-  emptyText: RegExp;
+  /** The empty state's words; null for a list that has no empty state (no row shows then). */
+  emptyText: RegExp | null;
   /** The service's failure text. */
   failureText: string;
 }

@@ -1,4 +1,4 @@
-import { firstPageSteps } from './first-page';
+import { firstPageSteps, reopenedSteps } from './first-page';
 
 const SETUP = ['/setup-company-profile', '/setup-nomination-business', '/setup-personal-profile', '/invite-members'];
 const stack = (n: number) => SETUP.slice(0, n).map((path, i) => ({ path, root: i === 0 }));
@@ -24,5 +24,41 @@ describe('first page for the stored sign-in state', () => {
   ];
   it.each(cases)('%s', (_name, user, member, expected) => {
     expect(firstPageSteps(user, member)).toEqual(expected);
+  });
+});
+
+describe('the first page after a reload', () => {
+  const conversation = '/messages/personal?is_new=false&type=personal&chat_conversation_id=7';
+  const cases: Array<[string, Array<{ path: string; root: boolean }>, string, Array<{ path: string; root: boolean }>]> = [
+    [
+      'inside a conversation',
+      home,
+      conversation,
+      [
+        { path: '/tabs/messages', root: true },
+        { path: conversation, root: false },
+      ],
+    ],
+    [
+      'inside a group conversation',
+      home,
+      '/messages/group?chat_conversation_id=3',
+      [
+        { path: '/tabs/messages', root: true },
+        { path: '/messages/group?chat_conversation_id=3', root: false },
+      ],
+    ],
+    ['on another page', home, '/settings/settings', home],
+    ['at the start address', home, '/', home],
+    ['a conversation address before onboarding ended', stack(2), conversation, stack(2)],
+    [
+      'a conversation address while signed out',
+      [{ path: '/walkthrough', root: true }],
+      conversation,
+      [{ path: '/walkthrough', root: true }],
+    ],
+  ];
+  it.each(cases)('%s', (_name, steps, address, expected) => {
+    expect(reopenedSteps(steps, address)).toEqual(expected);
   });
 });

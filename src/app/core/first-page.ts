@@ -22,3 +22,26 @@ export function firstPageSteps(user: Partial<User> | null | undefined, member: P
   if (step === null) return [{ path: '/tabs/home', root: true }];
   return SETUP_STEPS.slice(0, step - 1).map((path, i) => ({ path, root: i === 0 }));
 }
+
+/** Pages a reload reopens where it was (over the tab they belong to): the conversation being read. */
+const REOPENED_ON_RELOAD: Record<string, string> = {
+  '/messages/personal': '/tabs/messages',
+  '/messages/group': '/tabs/messages',
+  '/messages/personal-group': '/tabs/messages',
+};
+
+/**
+ * The first page's steps for a start at `address` (path and query, as the address bar holds
+ * it): a member whose first page is the home tab and who reloaded inside a conversation gets
+ * that conversation back, above its tab; any other start keeps its steps.
+ */
+export function reopenedSteps(steps: NavStep[], address: string): NavStep[] {
+  if (steps.length !== 1 || steps[0].path !== '/tabs/home') return steps;
+  const tab = REOPENED_ON_RELOAD[address.split(/[?#]/)[0]];
+  return tab
+    ? [
+        { path: tab, root: true },
+        { path: address, root: false },
+      ]
+    : steps;
+}

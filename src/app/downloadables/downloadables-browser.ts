@@ -55,6 +55,8 @@ interface SortDismissal {
 
 export const fileIcon = (ext: unknown): string | null => (typeof ext === 'string' && FILE_ICONS.has(ext) ? `custom-${ext}` : null);
 
+const DOWNLOAD_FAILED = 'Could not download the file. Please try again later.';
+
 /**
  * The state and operations the downloadables page and the folder page share: the paged listing
  * with its search, the sort (chosen in the shared sort sheet), the grid or list view (both kept in
@@ -73,10 +75,11 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
     params: { sort: DEFAULT_DOWNLOAD_SORT },
     limit: 10,
     label: 'downloadables',
+    failureText: 'Could not get downloadables. Please try again later.',
     fetch: (q) => this.service.getCollection(q.page, q.limit, q.sort, q.term, q.directory_id),
     read: (reply) => readPage(this.reader.field)(reply),
     key: (row) => this.reader.key(row),
-    // a first page that fails shows the empty state and no message; a later one keeps the rows and says so
+    // a first page that fails is told by the list's failure state; a later one keeps the rows and says so
     onFailure: (reply, page) => {
       if (page > 1) this.env.presentToast(reply?.message || LIST_FAILED);
     },
@@ -200,8 +203,9 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
     if (!record || this.downloading()) return;
     const r = this.reader;
     const key = r.key(record);
-    const name = pdfName(r.name(record), r.ext(record));
-    if (name !== r.name(record)) this.list.update(key, (row) => r.renamed(row, name));
+    const before = r.name(record);
+    const name = pdfName(before, r.ext(record));
+    if (name !== before) this.list.update(key, (row) => r.renamed(row, name));
     this.downloading.set(true);
     const loading = await this.env.loadingCtrl.create();
     await loading.present();
@@ -218,7 +222,12 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
     }
     // the toast is not waited for: the next download may start while it shows
     if (outcome === 'saved') void this.env.presentToast(`${safeFileName(name)} has been downloaded`);
-    else if (outcome !== 'opened') console.log(`download of ${safeFileName(name)}: ${outcome}`);
+    else if (outcome !== 'opened') {
+      console.log(`download of ${safeFileName(name)}: ${outcome}`);
+      // a spinner that stops says nothing: the person is told the file did not come, and the card is as it was
+      if (name !== before) this.list.update(key, (row) => r.renamed(row, before));
+      void this.env.presentToast(DOWNLOAD_FAILED);
+    }
   }
 
   destroy(): void {

@@ -196,7 +196,7 @@ describe('downloadables pages', () => {
     expect(page.search.open()).toBe(false);
   });
 
-  it('a failed later page keeps the rows and says so; a failed first page shows the empty state quietly', async () => {
+  it('a failed later page keeps the rows and says so; a failed first page is told as a failure, not as an empty list', async () => {
     const rows = Array.from({ length: 10 }, (_, i) => folder(i + 1, `F${i}`));
     const f = setUp({
       replies: [top(rows, 2, 15), { error: 1, message: 'Could not get downloadables. Please try again later.' }, { error: 1 }],
@@ -211,6 +211,8 @@ describe('downloadables pages', () => {
     await page.browser.getList();
     expect(page.items()).toEqual([]);
     expect(page.isLoaded()).toBe(true);
+    expect(page.list.failure()).toBe('Could not get downloadables. Please try again later.');
+    expect(page.list.empty()).toBe(false);
     expect(f.env.presentToast).not.toHaveBeenCalled();
   });
 
@@ -220,8 +222,8 @@ describe('downloadables pages', () => {
     ['a name holding .pdf stays', 'Scan.pdf.old', 'pdf', 'saved', 'Scan.pdf.old has been downloaded'],
     ['a climbing name is announced by its saved name', '../../Customs Guide', 'pdf', 'saved', 'Customs Guide.pdf has been downloaded'],
     ['a file opened in the viewer is not announced', 'Sheet', 'xlsx', 'opened', null],
-    ['a failed download is not announced', 'Report', 'pdf', 'failed', null],
-    ['a refused address is not announced', 'Report', 'pdf', 'refused', null],
+    ['a failed download is told', 'Report', 'pdf', 'failed', 'Could not download the file. Please try again later.'],
+    ['a refused address is told', 'Report', 'pdf', 'refused', 'Could not download the file. Please try again later.'],
   ];
   it.each(downloadCases)('download from the top level: %s', async (_what, name, ext, outcome, toast) => {
     const f = setUp({ outcome, replies: [top([topFile(4, name, ext)])] });
@@ -230,7 +232,8 @@ describe('downloadables pages', () => {
     await page.downloadFile(page.items()[0]);
     const expectedName = ext === 'pdf' && !name.includes('.pdf') ? `${name}.pdf` : name;
     expect(f.transfer.download).toHaveBeenCalledWith(`http://files.test/4.${ext}`, expectedName);
-    expect(page.items()[0].name).toBe(expectedName);
+    // a file that did not come leaves its card as it was
+    expect(page.items()[0].name).toBe(outcome === 'failed' || outcome === 'refused' ? name : expectedName);
     expect(f.loading.present).toHaveBeenCalled();
     expect(f.loading.dismiss).toHaveBeenCalled();
     if (toast) expect(f.env.presentToast).toHaveBeenCalledWith(toast);

@@ -174,7 +174,8 @@ export class InviteMembersPage implements OnInit, OnDestroy {
 
   async gotoRoot(): Promise<void> {
     await this.env.customAlertService.inform('welcome', { welcomeFor: 'onboarding' });
-    await this.env.navCtrl.navigateRoot('/tabs/home', { animated: true, animationDirection: 'forward' });
+    // onboarding is over: the home takes the last step's place, so Back does not open the step again
+    await this.env.navCtrl.navigateRoot('/tabs/home', { animated: true, animationDirection: 'forward', replaceUrl: true });
   }
 
   async invitationSent(): Promise<void> {

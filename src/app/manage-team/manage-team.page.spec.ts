@@ -133,7 +133,7 @@ describe('ManageTeamPage', () => {
   it.each([
     ['deactivate', { error: 1, message: 'This account cannot be changed that way (deactivate).' }, 1],
     ['reactivate', { error: 1 }, 1],
-    ['cancel', { error: 1, message: 'no' }, 0],
+    ['cancel', { error: 1, message: 'no' }, 1],
     ['cancel', { error: 0, message: 'The invitation has been cancelled.' }, 0],
   ] as const)('%s answered %j: %d toasts, Undo never after a refusal', async (action, reply, toastCount) => {
     const { page, members, toasts, confirmActions } = setup({ changeReply: reply });

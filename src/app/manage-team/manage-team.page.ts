@@ -129,7 +129,8 @@ export class ManageTeamPage implements OnInit, OnDestroy {
       await loading.dismiss().catch(() => undefined);
     }
     const accepted = Number(reply?.error) === 0;
-    if (action !== 'cancel')
+    // a cancelled invitation says nothing when it went; any action that failed says so
+    if (action !== 'cancel' || !accepted)
       void this.presentToastWithOptions(reply?.message || ACTION_FAILED, accepted ? { row, action: undoOf(action)! } : null);
     if (accepted) void this.getList();
   }

@@ -118,8 +118,30 @@ describe('message merging', () => {
     },
     { name: 'older pages held stay', held: [msg(5), msg(4)], page: [msg(9), msg(8)], expected: [9, 8, 5, 4] },
     { name: 'ids as text and number are one message', held: [msg('8' as any)], page: [msg(8)], expected: [8] },
-  ])('$name', ({ held, page, expected }) => {
-    expect(ids(mergeNewestPage(held, page))).toEqual(expected);
+    {
+      name: 'the newest message, removed on the server before the read, goes',
+      held: [msg(12), msg(11), msg(10)],
+      page: [msg(11), msg(10)],
+      before: [12, 11, 10],
+      expected: [11, 10],
+    },
+    {
+      name: 'a message that came while the page was read stays',
+      held: [msg(13), msg(12), msg(11)],
+      page: [msg(12), msg(11)],
+      before: [12, 11],
+      expected: [13, 12, 11],
+    },
+    {
+      name: 'every message removed: an empty page leaves none held before',
+      held: [msg(4), msg(3)],
+      page: [],
+      before: [4, 3],
+      expected: [],
+    },
+    { name: 'an empty page without what was held before keeps all', held: [msg(4), msg(3)], page: [], expected: [4, 3] },
+  ])('$name', ({ held, page, before, expected }: { held: ChatMessage[]; page: ChatMessage[]; before?: unknown[]; expected: number[] }) => {
+    expect(ids(mergeNewestPage(held, page, before ? new Set(before) : undefined))).toEqual(expected);
   });
 
   it('keeps the newest copy of a message', () => {
@@ -256,6 +278,36 @@ describe('ConversationEngine', () => {
       ['Copy', 'Cancel'],
       ['Copy', 'Remove', 'Cancel'],
     ]);
+  });
+
+  it('opened again with another conversation: nothing of the first stays, and its late header is dropped', async () => {
+    let answerFirst: (r: typeof header) => void = () => undefined;
+    const s = setup();
+    s.chat.getMessages.mockImplementationOnce(() => new Promise((r) => (answerFirst = r)));
+    const first = s.engine.open('personal', { is_new: 'false', type: 'personal', chat_conversation_id: 7 });
+    await tick();
+    s.engine.message.set('half a sentence for 7');
+    s.chat.getConversation.mockResolvedValueOnce(page([msg(12), msg(11)]));
+    await s.engine.open('personal', { is_new: false, type: 'personal', chat_conversation_id: '8' });
+    answerFirst(header);
+    await first;
+    expect(s.engine.chat_conversation_id()).toBe(8);
+    expect(ids(s.engine.items())).toEqual([12, 11]);
+    expect(s.engine.message()).toBe('');
+    expect(s.delivery.conversationWakeUps).toHaveBeenLastCalledWith(10, 8);
+    expect(s.chat.markAsRead).not.toHaveBeenCalledWith({ chat_conversation_id: 7 });
+  });
+
+  it('a header that failed with nothing saved shows the conversation as not available, retryable, and offers no composer work', async () => {
+    const s = setup({ getMessages: vi.fn(async () => ({ error: 1, message: 'Could not get conversation. Please try again later.' })) });
+    await s.engine.open('personal', { is_new: 'false', type: 'personal', chat_conversation_id: '7' });
+    expect(s.engine.unavailable()).toEqual({ message: 'Could not get conversation. Please try again later.', retryable: true });
+    expect(s.chat.getConversation).not.toHaveBeenCalled();
+    expect(s.delivery.conversationWakeUps).not.toHaveBeenCalled();
+    s.chat.getMessages.mockResolvedValueOnce(header);
+    await s.engine.retryOpen();
+    expect(s.engine.unavailable()).toBeNull();
+    expect(ids(s.engine.items())).toEqual([3, 2, 1]);
   });
 
   it('a file that cannot be fetched is told', async () => {

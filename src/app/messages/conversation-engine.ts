@@ -4,19 +4,25 @@ import type { ActionSheetButton } from '@ionic/angular/standalone';
 import { EnvService } from '../core/env.service';
 import { Id, Member, User } from '../core/models';
 import { positiveId as idParam, sameId } from '../core/ids';
+import { RouteValues } from '../core/route-values';
 import { LazyModals } from '../core/lazy-modals';
 import { ChatService, ConversationType } from '../services/chat.service';
 import { AnyConversation, ChatDelivery, MentionSuggestion, mentionSuggestions } from '../services/chat-delivery.service';
 import { NotificationsService } from '../services/notifications.service';
 import { SessionService } from '../services/session.service';
+import { OpenConversation } from '../services/open-conversation';
 import { FileDownloadService } from '../services/file-download/file-download.service';
 import { completeEvent } from '../shared/paged-list';
+import { RecordUnavailable, recordUnavailable } from '../shared/record-unavailable';
 import { ChatMedia } from './chat-media';
 import { ConversationOpener } from '../shared/conversation-opener';
 import { ChatMessage, FileAttachment, mergeMessages, mergeNewestPage } from './message-merge';
 import type { ReplyOf } from '@contract/index';
 
 const MESSAGE_NOT_SENT = 'Your message could not be sent. Please try again.';
+const NOT_FOUND = 'This conversation could not be found.';
+const GET_FAILED = ChatService.endpoints.getMessages.failure;
+const MESSAGE_NOT_REMOVED = 'Could not remove the message. Please try again later.';
 
 export * from './message-merge';
 
@@ -89,6 +95,7 @@ export class ConversationEngine {
   private readonly downloads = inject(FileDownloadService);
   private readonly media = inject(ChatMedia);
   private readonly opener = inject(ConversationOpener);
+  private readonly onScreen = inject(OpenConversation);
 
   variant: Variant = VARIANTS.personal;
   readonly user = signal<User | null>(null);
@@ -97,6 +104,8 @@ export class ConversationEngine {
   readonly chat_conversation_id = signal<number | null>(null);
   other_id: number | null = null;
   readonly details = signal<AnyConversation | null>(null);
+  /** Why an existing conversation can't be shown (unknown, or its header failed with nothing saved). */
+  readonly unavailable = signal<RecordUnavailable | null>(null);
   /** newest first */
   readonly items = signal<ChatMessage[]>([]);
   /** oldest first, as the screen draws them, without the hidden greeting */
@@ -126,15 +135,19 @@ export class ConversationEngine {
   private refreshing: Promise<void> | null = null;
   private refreshAgain = false;
   private destroyed = false;
+  private opened = false;
 
   /** Reads the route and opens the conversation; a malformed route shows a toast and goes back. */
   async open(type: ConversationType, params: Record<string, unknown>): Promise<void> {
+    if (this.opened) this.clearForOpen();
+    this.opened = true;
     this.variant = VARIANTS[type];
     this.user.set(await this.session.user());
     this.member.set(await this.session.member());
-    const isNew = boolParam(params['is_new']);
-    const existing = idParam(params['chat_conversation_id']);
-    const other = idParam(params['other_id']);
+    const values = new RouteValues(params);
+    const isNew = boolParam(values.params['is_new']);
+    const existing = values.id('chat_conversation_id');
+    const other = values.id('other_id');
     const valid = isNew === true ? other !== null && type !== 'personal-company' : isNew === false && existing !== null;
     if (!valid || !this.user()) {
       this.isLoaded.set(true);
@@ -149,10 +162,50 @@ export class ConversationEngine {
       return;
     }
     this.chat_conversation_id.set(existing);
+    await this.openExisting();
+  }
+
+  /** An existing conversation: its header first; only a conversation that is there loads its messages and goes live. */
+  private async openExisting(): Promise<void> {
+    const opening = this.chat_conversation_id();
     await this.getMessage();
+    // another conversation opened meanwhile: its own opening goes on from here
+    if (this.destroyed || this.chat_conversation_id() !== opening) return;
+    if (this.unavailable()) {
+      this.isLoaded.set(true);
+      return;
+    }
     await this.getConversation();
     this.initFirestore();
     await this.markAsRead();
+  }
+
+  /** "Try again" of a conversation whose header could not be loaded. */
+  retryOpen(): Promise<void> {
+    this.unavailable.set(null);
+    this.isLoaded.set(false);
+    return this.openExisting();
+  }
+
+  /** Another conversation opens on the same screen: nothing of the one before stays, nor its wake-ups. */
+  private clearForOpen(): void {
+    this.stopLive();
+    this.chat_conversation_id.set(null);
+    this.other_id = null;
+    this.is_new.set(false);
+    this.details.set(null);
+    this.unavailable.set(null);
+    this.items.set([]);
+    this.page.set(1);
+    this.totalItems.set(0);
+    this.totalPages.set(0);
+    this.isLoaded.set(false);
+    this.disable_infinite_scroll.set(true);
+    this.mention_suggestions.set([]);
+    this.receiver_id.set(null);
+    this.message.set('');
+    this.pictures.set([]);
+    this.file_attachments.set([]);
   }
 
   /** The signed-in side's id: the own company in a company conversation, else the person. */
@@ -191,10 +244,18 @@ export class ConversationEngine {
 
   /** The header record and who the form writes to. */
   async getMessage(): Promise<void> {
-    const res = await this.chat.getMessages(1, PAGE_SIZE, this.member()?.id, undefined, undefined, this.chat_conversation_id()!);
-    if (this.destroyed || res.error !== 0) return;
-    const c = res.data?.datas[0];
-    if (!c) return;
+    const asked = this.chat_conversation_id();
+    const res = await this.chat.getMessages(1, PAGE_SIZE, this.member()?.id, undefined, undefined, asked!);
+    // a reply for a conversation this screen no longer shows is dropped
+    if (this.destroyed || this.chat_conversation_id() !== asked) return;
+    const c = res.error === 0 ? res.data?.datas[0] : undefined;
+    if (!c) {
+      // no header, no one to write to: the screen says so and offers no composer
+      if (!this.details())
+        this.unavailable.set(res.error === 0 ? { message: NOT_FOUND, retryable: false } : recordUnavailable(res, GET_FAILED));
+      return;
+    }
+    this.unavailable.set(null);
     this.details.set(c);
     const me = this.user()!.id;
     let receiver: Id | null = null;
@@ -209,8 +270,9 @@ export class ConversationEngine {
 
   /** Page 1 of the messages, merged with what is held (newer live messages stay). */
   async getConversation(): Promise<void> {
-    const res = await this.chat.getConversation(1, PAGE_SIZE, this.member()?.id, this.chat_conversation_id()!);
-    if (this.destroyed) return;
+    const asked = this.chat_conversation_id();
+    const res = await this.chat.getConversation(1, PAGE_SIZE, this.member()?.id, asked!);
+    if (this.destroyed || this.chat_conversation_id() !== asked) return;
     if (res.error === 0) {
       this.applyTotals(res);
       this.items.update((held) => mergeNewestPage(held, this.rowsOf(res)));
@@ -261,12 +323,14 @@ export class ConversationEngine {
     this.refreshing = (async () => {
       do {
         this.refreshAgain = false;
-        const res = await this.chat.getConversation(1, PAGE_SIZE, this.member()?.id, this.chat_conversation_id()!, { fresh: true });
-        if (this.destroyed) return;
+        const heldBefore = new Set(this.items().map((m) => m.id));
+        const asked = this.chat_conversation_id();
+        const res = await this.chat.getConversation(1, PAGE_SIZE, this.member()?.id, asked!, { fresh: true });
+        if (this.destroyed || this.chat_conversation_id() !== asked) return;
         if (res.error === 0) {
           this.applyTotals(res);
           const before = this.items().length;
-          this.items.update((held) => mergeNewestPage(held, this.rowsOf(res)));
+          this.items.update((held) => mergeNewestPage(held, this.rowsOf(res), heldBefore));
           if (this.items().length !== before) this.scrollToBottom();
           void this.markAsRead();
         }
@@ -285,11 +349,13 @@ export class ConversationEngine {
       void this.refreshLatest();
       this.env.events.publish('refresh:messages');
     });
+    this.onScreen.open(id);
   }
 
   stopLive(): void {
     this.live?.unsubscribe();
     this.live = null;
+    this.onScreen.close(this.chat_conversation_id());
   }
 
   /** The screen is shown again: its wake-ups restart and what arrived meanwhile is read. */
@@ -476,11 +542,21 @@ export class ConversationEngine {
 
   async proceedRemoveMessage(m: ChatMessage): Promise<void> {
     const res = await this.withLoading(() => this.chat.removeMessage({ id: m.id }));
-    if (res.error !== 0) return;
+    if (res.error !== 0) {
+      // the message is still there for both sides: it stays on screen and the person is told
+      void this.env.presentToast(res.message || MESSAGE_NOT_REMOVED);
+      return;
+    }
+    const conversation = this.details();
+    const id = this.chat_conversation_id();
+    const me = this.user()?.id;
+    if (conversation && id !== null && me !== undefined) void this.delivery.announceRemoval(conversation, id, me);
     setTimeout(() => {
       this.items.update((list) => list.filter((x) => !sameId(x.id, m.id)));
       this.totalItems.update((n) => Math.max(0, n - 1));
     }, 100);
+    // the messages tab's row shows the last message: it is read again
+    this.env.events.publish('refresh:messages');
   }
 
   async photoViewer(url: string | undefined): Promise<void> {

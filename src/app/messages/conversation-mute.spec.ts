@@ -101,11 +101,11 @@ describe('muting a conversation', () => {
     );
   });
 
-  it('a refused toggle tells nobody and changes nothing', async () => {
+  it('a refused toggle is told and changes nothing', async () => {
     const s = setup({ toggle: { error: 1, message: 'Could not send request. Please try again later.' } });
     expect(await s.mute.change(7, false)).toBeNull();
     expect(s.published).toEqual([]);
-    expect(s.env.presentToast).not.toHaveBeenCalled();
+    expect(s.env.presentToast).toHaveBeenCalledWith('Could not send request. Please try again later.');
   });
 });
 

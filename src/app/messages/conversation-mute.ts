@@ -29,7 +29,10 @@ export class ConversationMute {
     let state: boolean | null = null;
     try {
       const res = await this.chat.toggleMute({ conversation_id: conversationId });
-      if (res.error !== 0) return null;
+      if (res.error !== 0) {
+        void this.env.presentToast(res.message || 'Could not send request. Please try again later.');
+        return null;
+      }
       if (res.message) void this.env.presentToast(res.message);
       state = await this.readBack(conversationId, res.is_muted === true);
     } finally {

@@ -1,4 +1,6 @@
-import { Directive, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { DestroyRef, Directive, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { followRoute } from '../core/route-values';
 import { IonContent } from '../core/ionic/content';
 import { EnvService } from '../core/env.service';
 import { companyLocation, flagPicture, personPicture } from '../core/models';
@@ -21,10 +23,13 @@ export abstract class ConversationPage implements OnInit, OnDestroy {
   readonly location = companyLocation;
   readonly picture = personPicture;
   private entered = false;
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
     this.engine.scroller = () => void this.content()?.scrollToBottom(400);
-    await this.engine.open(this.type, await this.env.queryParams());
+    // the page is reused for another conversation of its kind (a push's "View", a contact of the strip)
+    followRoute(this.route, this.destroyRef, (values) => void this.engine.open(this.type, values.params));
   }
 
   ionViewDidEnter(): void {

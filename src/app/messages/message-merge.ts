@@ -14,16 +14,19 @@ export function mergeMessages(held: ChatMessage[], incoming: ChatMessage[]): Cha
 
 /**
  * The newest page merged in: held messages inside the page's id range that the page no longer
- * holds were removed on the server and go; newer and older ones stay.
+ * holds were removed on the server and go; older ones stay. Newer ones stay too (a message sent
+ * or received while the page was read), unless `heldBefore` (the ids held when the read began)
+ * names them: the server, asked for its newest page, no longer has them.
  */
-export function mergeNewestPage(held: ChatMessage[], page: ChatMessage[]): ChatMessage[] {
+export function mergeNewestPage(held: ChatMessage[], page: ChatMessage[], heldBefore?: ReadonlySet<unknown>): ChatMessage[] {
   const ids = page.map((m) => numericId(m.id)).filter((n) => n > 0);
-  if (!ids.length) return mergeMessages(held, []);
-  const lo = Math.min(...ids);
-  const hi = Math.max(...ids);
+  const before = new Set([...(heldBefore ?? [])].map((id) => numericId(id)));
+  const lo = ids.length ? Math.min(...ids) : Infinity;
+  const hi = ids.length ? Math.max(...ids) : 0;
   const kept = held.filter((m) => {
     const n = numericId(m.id);
-    return n < lo || n > hi || ids.includes(n);
+    if (n > hi) return !before.has(n);
+    return n < lo || ids.includes(n);
   });
   return mergeMessages(kept, page);
 }

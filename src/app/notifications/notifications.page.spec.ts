@@ -118,7 +118,7 @@ describe('NotificationsPage', () => {
     expect(ids(page)).toEqual(['9:new', '1', '2:older', '3']);
   });
 
-  it('opening a row marks it read on screen, navigates, and tells the home count only when the server agrees', async () => {
+  it('opening a row marks it read on screen, navigates, and tells the home count only when the server agrees; a refused mark is told and the row stays unread', async () => {
     getCollection.mockResolvedValue(pageOf([serverRow(1, 0), serverRow(2, 0, { type: 7 })]));
     const page = makePage();
     await page.ngOnInit();
@@ -134,7 +134,8 @@ describe('NotificationsPage', () => {
     expect(navigated).toHaveLength(1); // an event update leads nowhere
     expect(markAsRead).toHaveBeenLastCalledWith({ id: 2 });
     expect(counts).toBe(1);
-    expect(page.items()[1].held.row.is_read).toBe(true);
+    expect(page.items()[1].held.row.is_read).toBe(0);
+    expect(toasts).toEqual(['Could not mark notification as read. Please try again later.']);
   });
 
   it('a live document of an unknown type or with unsafe ids is shown but opens nothing', async () => {

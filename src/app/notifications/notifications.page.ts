@@ -21,6 +21,7 @@ import {
 } from './notification-rows';
 
 const MORE_FAILED = 'Could not get notifications. Please try again later.';
+const MARK_FAILED = 'Could not mark notification as read. Please try again later.';
 const REFRESH_PAUSE_MS = 100;
 
 const keyText = (v: unknown) => (v === undefined || v === null || v === '' ? null : String(v));
@@ -134,11 +135,20 @@ export class NotificationsPage implements OnInit, OnDestroy {
     if (route) void this.env.navCtrl.navigateForward(route.path, { queryParams: route.queryParams });
     if (keyText(shown.held.row.id) === null) return;
     const reply = await this.notificationsService.markAsRead({ id: shown.held.row.id! });
-    if (Number(reply?.error) === 0) this.env.events.publish('refresh:notification_count');
+    if (Number(reply?.error) === 0) {
+      this.env.events.publish('refresh:notification_count');
+      return;
+    }
+    // still unread on the server: the row shows it so again, and the person is told
+    this.markShownRead(shown.held, shown.held);
+    void this.env.presentToast(reply?.message || MARK_FAILED);
   }
 
-  private markShownRead(target: HeldRow): void {
-    const read = (h: HeldRow) => (h === target ? { ...h, row: { ...h.row, is_read: true } } : h);
+  /** Shows the row as read, or (given `as`) as it was before. */
+  private markShownRead(target: HeldRow, as?: HeldRow): void {
+    const id = keyText(target.row.id);
+    const same = (h: HeldRow) => h === target || (id !== null && h.live === target.live && keyText(h.row.id) === id);
+    const read = (h: HeldRow) => (same(h) ? (as ?? { ...h, row: { ...h.row, is_read: true } }) : h);
     if (target.live) this.liveRows.update((rows) => rows.map(read));
     else this.list.rows.update((rows) => rows.map(read));
   }

@@ -5,6 +5,7 @@ import { Id } from '../core/models';
 import { numericId, sameId } from '../core/ids';
 import { CfsReply, CfsService } from './cfs.service';
 import { CFS_COLLECTIONS, ChatInboxCountDoc, ChatInboxDoc, ofBuild } from './cfs/documents';
+import type { AnyConversation } from './chat-receivers';
 import { SentMessage, mentionFor, receiversOf, senderCompany, unreadMarkId } from './chat-receivers';
 
 export * from './chat-receivers';
@@ -70,6 +71,33 @@ export class ChatDelivery {
         await this.logged(this.cfs.save(CFS_COLLECTIONS.chatMessages, doc, id.id));
         await this.logged(this.cfs.save(CFS_COLLECTIONS.chatInbox, inbox as unknown as Record<string, unknown>, id.id));
         await this.logged(this.cfs.save(CFS_COLLECTIONS.chatInboxCount, mark as unknown as Record<string, unknown>, markId));
+      }),
+    );
+  }
+
+  /**
+   * Wakes the other side's open screens of a conversation after one of the person's messages was
+   * removed: they read the newest page again, which no longer holds it. Every participant is
+   * woken, muted or not: a removal is no news to be pushed, only a screen to put right.
+   */
+  async announceRemoval(conversation: AnyConversation, conversationId: Id, userId: Id): Promise<void> {
+    const id = numericId(conversationId);
+    await Promise.all(
+      receiversOf(conversation, userId, '').map(async (r) => {
+        const doc = await this.cfs.generateDocumentId();
+        if (doc.error !== 0 || !doc.id) return;
+        const wakeUp: Record<string, unknown> = {
+          document_id: doc.id,
+          chat_conversation_id: id,
+          user_id: numericId(userId),
+          receiver_id: r.id,
+          message_type: conversation.type,
+          createdAt: Date.now(),
+          updatedAt: Date.now(),
+          build_type: this.env.build_type,
+          enable_push_notification: false,
+        };
+        await this.logged(this.cfs.save(CFS_COLLECTIONS.chatMessages, wakeUp, doc.id));
       }),
     );
   }

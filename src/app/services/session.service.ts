@@ -226,7 +226,8 @@ export class SessionService implements SessionOwner {
       await this.store.clearForLogout();
       await this.cache.clear();
       this.announce('signed-out');
-      await this.env.navCtrl.navigateRoot('/walkthrough', { animated: true });
+      // the walkthrough takes the place of the page signed out from: Back has no page of the person to return to
+      await this.env.navCtrl.navigateRoot('/walkthrough', { animated: true, replaceUrl: true });
     } finally {
       this.leaving = false;
       await loading.dismiss().catch(() => undefined);

@@ -5,7 +5,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import { EnvService } from '../core/env.service';
 import { STORE_KEYS } from '../core/store-keys';
-import { firstPageSteps } from '../core/first-page';
+import { firstPageSteps, reopenedSteps } from '../core/first-page';
 import { fetchPageCode } from './first-page-code';
 import { StartupState } from '../core/startup-state';
 import { PushSetup } from './push-setup';
@@ -20,6 +20,9 @@ export const LAUNCH_LOOK_DELAY_MS = 3000;
   standalone: false,
 })
 export class AppComponent {
+  /** The address the app was loaded at, before start-up navigates anywhere. */
+  private readonly startAddress = location.pathname + location.search;
+
   constructor(
     private platform: Platform,
     private env: EnvService,
@@ -56,7 +59,7 @@ export class AppComponent {
   async openFirstPage(): Promise<void> {
     const user = await this.env.read(STORE_KEYS.user);
     const member = user ? await this.env.read(STORE_KEYS.member) : null;
-    const steps = firstPageSteps(user, member);
+    const steps = reopenedSteps(firstPageSteps(user, member), this.startAddress);
     const last = steps[steps.length - 1]?.path ?? null;
     this.startup.markDecided(last);
     fetchPageCode(last);

@@ -7,6 +7,7 @@ import { PUSH_PLUGIN, PushSetup, fromDelivery } from './push-setup';
 import { PushTokenSource } from '../core/push-token';
 import { StartupState } from '../core/startup-state';
 import { SignalChannel } from '../core/signal-channel';
+import { OpenConversation } from '../services/open-conversation';
 
 describe('PushSetup', () => {
   let push: PushSetup;
@@ -108,6 +109,18 @@ describe('PushSetup', () => {
     t.buttons[0].handler();
     await new Promise((r) => setTimeout(r, 0));
     expect(log).toEqual(['forward /manage-team {}']);
+  });
+
+  it('no toast for a message of the conversation on screen; other conversations and other messages still toast', async () => {
+    TestBed.inject(OpenConversation).open(41);
+    const chat = (id: string | number) => ({ m_type: 'personal', chat_conversation_id: id, title: `chat ${id}`, body: 'Vessel ETA moved' });
+    for (const msg of [chat(41), chat('41'), chat(42), { type: 1, chat_conversation_id: 41, title: 'New Follower', body: 'b' }])
+      await push.handleMessage(msg);
+    expect(toasts.map((t) => t.header)).toEqual(['chat 42', 'New Follower']);
+    expect(log.filter((l) => l.startsWith('msgdata'))).toHaveLength(4);
+    TestBed.inject(OpenConversation).close(41);
+    await push.handleMessage(chat(41));
+    expect(toasts.map((t) => t.header)).toEqual(['chat 42', 'New Follower', 'chat 41']);
   });
 
   it('a colleague who is not the primary contact is not taken to team management', async () => {

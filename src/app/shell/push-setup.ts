@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Inject, Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PushNotificationSchema, PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { EnvService } from '../core/env.service';
@@ -17,6 +17,7 @@ import {
 import { PushTokenSource } from '../core/push-token';
 import { StartupState } from '../core/startup-state';
 import { SignalChannel } from '../core/signal-channel';
+import { OpenConversation } from '../services/open-conversation';
 
 export const PUSH_TOAST_MS = 3000;
 
@@ -37,6 +38,8 @@ export const PUSH_PLUGIN = new InjectionToken<PushNotificationsPlugin>('push plu
 export class PushSetup {
   private started = false;
   private stopWeb: (() => void) | null = null;
+
+  private readonly onScreen = inject(OpenConversation);
 
   constructor(
     private env: EnvService,
@@ -156,6 +159,8 @@ export class PushSetup {
   /** The open-app toast: header and text of the message, at the top for 3000 ms, with "View". */
   async presentToast(msg: PushPayload): Promise<void> {
     if (!wantsToast(msg)) return;
+    // a message of the conversation being read shows in it already
+    if (msg.m_type !== undefined && msg.m_type !== null && this.onScreen.isOpen(msg.chat_conversation_id)) return;
     const texts = toastTexts(msg, this.platform());
     if (!texts) return;
     const toast = await this.env.toastCtrl.create({

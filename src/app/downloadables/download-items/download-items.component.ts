@@ -36,6 +36,9 @@ export class DownloadItemsComponent {
   readonly download = output<DownloadItem>();
   readonly chooseSort = output<void>();
   readonly changeView = output<void>();
+  /** The failure text of a listing that failed with no saved reply: told, with "Try again", never as "No files yet". */
+  readonly failure = input<string | null>(null);
+  readonly retry = output<void>();
 
   readonly emptyState = computed<EmptyStateText>(() =>
     this.search()

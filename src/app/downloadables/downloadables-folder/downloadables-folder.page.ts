@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
 import { BAD_INPUT_MESSAGE } from '../../core/env.service';
-import { guarded } from '../../core/guarded';
-import { numericId } from '../../core/ids';
 import { isDownloadSort, isDownloadView } from '../../core/store-keys';
 import type { DownloadFile } from '@contract/downloads';
 import { DownloadRecordReader, DownloadablesBrowser } from '../downloadables-browser';
 import { DownloadsPage } from '../downloads-page';
+import { RouteValues } from '../../core/route-values';
 
 const FILE_READER: DownloadRecordReader<DownloadFile> = {
   field: 'files',
@@ -51,21 +50,23 @@ export class DownloadablesFolderPage extends DownloadsPage<DownloadFile> impleme
 
   /** Reads the query parameters; false (the page goes back) without a readable folder id. */
   async getParams(): Promise<boolean> {
-    const params = await this.env.queryParams();
-    const id = numericId(params['directory_id']);
-    if (!Number.isInteger(id) || id <= 0) {
+    const values = new RouteValues(await this.env.queryParams());
+    const id = values.id('directory_id');
+    if (id === null) {
       await this.env.presentToast(BAD_INPUT_MESSAGE);
       this.env.navBack();
       return false;
     }
     this.directory_id.set(id);
     this.browser.setDirectory(id);
-    if (isDownloadView(params['view'])) this.browser.setView(params['view']);
+    const view = values.text('view');
+    if (isDownloadView(view)) this.browser.setView(view);
     // a sort that cannot be read leaves the stored (or the default) one in place
-    const sort = params['filter_sort'] === undefined ? null : guarded(params['filter_sort'], isDownloadSort);
+    const sort = values.has('filter_sort') ? values.json('filter_sort', isDownloadSort) : null;
     if (sort) this.browser.setSort(sort);
-    else if (params['filter_sort'] !== undefined) console.log('folder: unreadable sort parameter ignored');
-    if (typeof params['folder_name'] === 'string') this.folder_name.set(params['folder_name']);
+    else if (values.has('filter_sort')) console.log('folder: unreadable sort parameter ignored');
+    const name = values.text('folder_name');
+    if (name !== null) this.folder_name.set(name);
     return true;
   }
 }

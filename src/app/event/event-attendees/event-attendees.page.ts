@@ -6,8 +6,11 @@ import { EventsService } from '../../services/events.service';
 import { SessionService } from '../../services/session.service';
 import { personPicture } from '../shared/event-record';
 import type { CompanyAttendee, OtherAttendee } from '@contract/events';
+import { RouteValues } from '../../core/route-values';
 
 export type { CompanyAttendee, OtherAttendee };
+
+const ATTENDEES_FAILED = 'Could not get list of attendees. Please try again later.';
 
 /** Going is the code 1, sent as a number or as text. */
 export function goingPeople(users: unknown): CompanyAttendee[] {
@@ -35,6 +38,8 @@ export class EventAttendeesPage implements OnInit {
   readonly items = signal<CompanyAttendee[]>([]);
   readonly items_others = signal<OtherAttendee[]>([]);
   readonly isLoaded = signal(false);
+  /** The failure text of a load that failed with no saved reply. */
+  readonly failure = signal<string | null>(null);
   readonly picture = (a: CompanyAttendee) => personPicture(a.profile_pic, a.profile_pic_url);
   readonly isMe = (a: CompanyAttendee) => sameId(a.user_id, this.user_id());
 
@@ -46,14 +51,17 @@ export class EventAttendeesPage implements OnInit {
   }
 
   async getParams(): Promise<void> {
-    const params = await this.env.queryParams();
-    this.id = params['id'] === undefined || params['id'] === null ? '' : String(params['id']);
+    this.id = String(new RouteValues(await this.env.queryParams()).id('id') ?? '');
   }
 
   /** Asked with the signed-in person's own id: the company-wide part of the reply is theirs to see. */
   async getAttendeesByEventId(): Promise<void> {
+    this.isLoaded.set(false);
     const reply = await this.eventsService.getAttendeesByEventId(this.id, this.user_id() as number | string | undefined);
     this.isLoaded.set(true);
+    // a refusal comes with the company's list; a reply without one is a request that failed
+    const listed = !!reply?.datas && typeof reply.datas === 'object';
+    this.failure.set(listed ? null : reply?.message || ATTENDEES_FAILED);
     const datas = reply?.error === 0 ? reply.datas : undefined;
     if (!datas || typeof datas !== 'object') return;
     if (datas.data && typeof datas.data === 'object') this.item.set(datas.data);

@@ -1,3 +1,5 @@
+import { ActivatedRoute } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { EnvService } from '../../core/env.service';
@@ -26,13 +28,16 @@ describe('EventProfilePage', () => {
   let rec: EnvRecord;
   let getDetails: ReturnType<typeof vi.fn>;
   let saveAttendees: ReturnType<typeof vi.fn>;
+  let route: BehaviorSubject<Record<string, unknown>>;
 
   function makePage(query: Record<string, unknown> = { id: '7' }): EventProfilePage {
     const fake = fakeEnv(query);
     rec = fake.rec;
+    route = new BehaviorSubject<Record<string, unknown>>(query);
     TestBed.configureTestingModule({
       providers: [
         { provide: EnvService, useValue: fake.env },
+        { provide: ActivatedRoute, useValue: { queryParams: route } },
         { provide: EventsService, useValue: { getDetails, saveAttendees } },
         sessionProvider(),
       ],
@@ -135,6 +140,27 @@ describe('EventProfilePage', () => {
     slow.resolve({ error: 0, data: { ...EVENT, event_name: 'Stale' } });
     await entry;
     expect(page.item().event_name).toBe('Fresh');
+  });
+
+  it('shown again with another id (a notification of another event) it loads that event; the same id loads nothing more', async () => {
+    const page = makePage({ id: 7 });
+    await page.ngOnInit();
+    getDetails.mockResolvedValueOnce(replyOf('event_view', { error: 0, data: { ...EVENT, id: 9, event_name: 'Other' } }));
+    route.next({ id: '9' });
+    await flush();
+    expect(getDetails.mock.calls.map((c) => c[0])).toEqual(['7', '9']);
+    expect(page.item().event_name).toBe('Other');
+    route.next({ id: '9' });
+    await flush();
+    expect(getDetails).toHaveBeenCalledTimes(2);
+  });
+
+  it('an id the server does not know shows the event as not available, with nothing to act on', async () => {
+    getDetails.mockResolvedValueOnce({ error: 1, message: 'This event could not be found.' });
+    const page = makePage({ id: 404 });
+    await page.ngOnInit();
+    expect(page.unavailable()).toEqual({ message: 'This event could not be found.', retryable: false });
+    expect(page.ready()).toBe(false);
   });
 
   it('an event one goes to answers the footer with a toast, and its panel opens the registration', async () => {

@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { followRoute } from '../../core/route-values';
 import { EnvService } from '../../core/env.service';
 import { Member, User } from '../../core/models';
 import { EventsService } from '../../services/events.service';
@@ -7,6 +9,7 @@ import { eventDayLine, formatCount, formatPrice, monthDay } from '../../shared/e
 import { InFlight } from '../../shared/in-flight';
 import { PageTopics } from '../../shared/page-topics';
 import { EventRecord, TicketLine, loadedEvent, ticketLines } from '../shared/event-record';
+import { RecordUnavailable, recordUnavailable } from '../../shared/record-unavailable';
 
 const REFRESH_PAUSE_MS = 100;
 
@@ -24,6 +27,8 @@ export class EventProfilePage implements OnInit, OnDestroy {
   private readonly session = inject(SessionService);
   private readonly topics = new PageTopics(this.env.events);
   private readonly busy = new InFlight();
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
 
   id = '';
   readonly item = signal<EventRecord>({});
@@ -33,6 +38,8 @@ export class EventProfilePage implements OnInit, OnDestroy {
   /** Each good load builds the map afresh. */
   readonly mapLoads = signal<number[]>([]);
   readonly refresherDisabled = signal(false);
+  /** Why the event can't be shown (unknown to the server, or its load failed with nothing saved); null once it loaded. */
+  readonly unavailable = signal<RecordUnavailable | null>(null);
   private user: User | null = null;
   private member: Member | null = null;
   /** Replies of a load that a newer one replaced are dropped. */
@@ -52,9 +59,15 @@ export class EventProfilePage implements OnInit, OnDestroy {
     });
     this.member = await this.session.member();
     this.user = await this.session.user();
-    const params = await this.env.queryParams();
-    this.id = params['id'] === undefined || params['id'] === null ? '' : String(params['id']);
-    await this.getDetails();
+    // the page is reused for another event (a notification's, a push's): each new id loads anew
+    let first: Promise<void> | null = null;
+    followRoute(this.route, this.destroyRef, (values) => {
+      this.id = String(values.id('id') ?? '');
+      this.clear();
+      const load = this.getDetails();
+      first ??= load;
+    });
+    await first;
   }
 
   ngOnDestroy(): void {
@@ -67,7 +80,11 @@ export class EventProfilePage implements OnInit, OnDestroy {
     const reply = await this.eventsService.getDetails(this.id, this.user?.id);
     if (no !== this.loadNo) return;
     this.isLoaded.set(true);
-    if (reply?.error !== 0 || !reply.data || typeof reply.data !== 'object') return;
+    if (reply?.error !== 0 || !reply.data || typeof reply.data !== 'object') {
+      this.unavailable.set(recordUnavailable(reply, EventsService.endpoints.getDetails.failure));
+      return;
+    }
+    this.unavailable.set(null);
     const event = reply.data;
     this.item.set(event);
     this.gmaps_address.set(event.event_address ?? '');
@@ -78,6 +95,11 @@ export class EventProfilePage implements OnInit, OnDestroy {
     refresher?.target?.complete?.();
     this.refresherDisabled.set(true);
     setTimeout(() => this.refresherDisabled.set(false), REFRESH_PAUSE_MS);
+    this.clear();
+    void this.getDetails();
+  }
+
+  reload(): void {
     this.clear();
     void this.getDetails();
   }
@@ -128,6 +150,7 @@ export class EventProfilePage implements OnInit, OnDestroy {
 
   private clear(): void {
     this.isLoaded.set(false);
+    this.unavailable.set(null);
     this.item.set({});
   }
 }

@@ -96,7 +96,8 @@ describe('EventRegisterPage', () => {
     ]);
     expect(rec.published).toEqual(['refresh:event', 'refresh:event-listing']);
     expect(sheets).toEqual([['event-register-success', { componentProps: { item: EVENT } }]]);
-    expect(rec.back).toEqual([['/event/event-profile', { id: '7' }]]);
+    // the form leaves the stack: back to the event below it, not a new event page above the form
+    expect([rec.back, rec.navBacks]).toEqual([[], 1]);
   });
 
   it('with a stored registration it updates, and a refused save changes nothing', async () => {
@@ -133,7 +134,8 @@ describe('EventRegisterPage', () => {
     expect(service['cancelAttendees']).toHaveBeenCalledWith({ event_id: '7', user_id: 12 });
     expect(rec.toasts).toEqual(['Your registration has been withdrawn.']);
     expect(rec.published).toEqual(['refresh:event', 'refresh:event-listing']);
-    expect(rec.back).toEqual([['/event/event-profile', { id: '7' }]]);
+    // the form leaves the stack: back to the event below it, not a new event page above the form
+    expect([rec.back, rec.navBacks]).toEqual([[], 1]);
   });
 
   it('without an event id the form stays invalid', async () => {

@@ -7,6 +7,7 @@ import { EventsService } from '../../services/events.service';
 import { SessionService } from '../../services/session.service';
 import { InFlight } from '../../shared/in-flight';
 import { EventRecord, personPicture } from '../shared/event-record';
+import { RouteValues } from '../../core/route-values';
 
 const EMAIL_MAX = 70;
 
@@ -68,8 +69,7 @@ export class EventRegisterPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const params = await this.env.queryParams();
-    this.id = params['id'] === undefined || params['id'] === null ? '' : String(params['id']);
+    this.id = String(new RouteValues(await this.env.queryParams()).id('id') ?? '');
     const member = await this.session.member();
     const user = await this.session.user();
     this.user.set(user);
@@ -105,7 +105,7 @@ export class EventRegisterPage implements OnInit {
         return;
       }
       void this.modals.create('event-register-success', { componentProps: { item: this.item() } }).then((m) => m.present());
-      void this.env.navCtrl.navigateBack('/event/event-profile', { queryParams: { id: this.id } });
+      this.leaveForm();
     });
   }
 
@@ -121,12 +121,20 @@ export class EventRegisterPage implements OnInit {
         if (reply?.message) void this.env.presentToast(String(reply.message));
         if (reply?.error !== 0) return;
         this.publishChange();
-        void this.env.navCtrl.navigateBack('/event/event-profile', { queryParams: { id: this.id } });
+        this.leaveForm();
       } catch (err) {
         console.log('event register: withdrawal failed', err);
         await loading.dismiss();
       }
     });
+  }
+
+  /**
+   * Back to the event the form was opened from, taking the form out of the stack: a new page of
+   * the event above the form would lead Back into the form again.
+   */
+  private leaveForm(): void {
+    this.env.navBack();
   }
 
   private publishChange(): void {

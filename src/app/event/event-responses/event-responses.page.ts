@@ -19,6 +19,7 @@ import { PagedList } from '../../shared/paged-list';
 import { EventRecord, personPicture } from '../shared/event-record';
 import { SearchToggle, emptyText } from '../../shared/search-toggle';
 import type { Attendee } from '@contract/events';
+import { RouteValues } from '../../core/route-values';
 
 export type { Attendee };
 
@@ -88,9 +89,10 @@ export class EventResponsesPage implements OnInit, OnDestroy {
   }
 
   getParams(params: Record<string, unknown>): void {
-    const id = params['id'];
-    this.id = id === undefined || id === null || id === '' ? null : String(id);
-    this.segmentSelected = params['segmentSelected'] === 'going' ? 'going' : 'interested';
+    const values = new RouteValues(params);
+    const id = values.id('id');
+    this.id = id === null ? null : String(id);
+    this.segmentSelected = values.text('segmentSelected') === 'going' ? 'going' : 'interested';
     this.segment.set(this.segmentSelected);
   }
 

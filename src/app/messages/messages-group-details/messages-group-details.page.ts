@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { EnvService } from '../../core/env.service';
 import { Contact, Member, personPicture } from '../../core/models';
-import { positiveId } from '../../core/ids';
 import { MembersService } from '../../services/members.service';
 import { ConversationMute } from '../conversation-mute';
 import { ConversationOpener } from '../../shared/conversation-opener';
-
-function flag(v: unknown): boolean {
-  return v === true || v === 'true' || v === 1 || v === '1';
-}
+import { RouteValues } from '../../core/route-values';
 
 /** The other company of a company conversation: its active people, and the mute switch of the conversation. */
 @Component({
@@ -33,10 +29,10 @@ export class MessagesGroupDetailsPage implements OnInit {
   readonly disable_is_muted = signal(true);
 
   async ngOnInit(): Promise<void> {
-    const params = await this.env.queryParams();
-    this.company_id = positiveId(params['company_id']);
-    this.chat_conversation_id.set(positiveId(params['chat_conversation_id']));
-    this.is_muted.set(flag(params['is_muted']));
+    const values = new RouteValues(await this.env.queryParams());
+    this.company_id = values.id('company_id');
+    this.chat_conversation_id.set(values.id('chat_conversation_id'));
+    this.is_muted.set(values.flag('is_muted'));
     if (this.company_id === null) {
       await this.env.presentToast('This page could not be opened. Please try again.');
       this.env.navBack();

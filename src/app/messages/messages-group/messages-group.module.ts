@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { LoadStateComponent } from '../../shared/load-state.component';
 import { CommonModule } from '@angular/common';
 import { IonButton } from '../../core/ionic/button';
 import { IonButtons } from '../../core/ionic/buttons';
@@ -29,6 +30,7 @@ export const CONVERSATION_SCREEN_IMPORTS = [
   IonToolbar,
   IconModule,
   ChatUiModule,
+  LoadStateComponent,
 ];
 
 @NgModule({

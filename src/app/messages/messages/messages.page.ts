@@ -17,6 +17,9 @@ interface TabParams {
   type: '' | 'company' | 'personal';
 }
 
+/** Said when a row action's request could not be made at all. */
+const ACTION_FAILED = 'Could not send request. Please try again later.';
+
 export const SEGMENTS: Array<{ value: TabParams['type']; label: string }> = [
   { value: '', label: 'All' },
   { value: 'company', label: 'Companies' },
@@ -169,7 +172,11 @@ export class MessagesPage implements OnInit, OnDestroy {
 
   async proceedToggleMute(row: ConversationRow): Promise<void> {
     const res = await this.withLoading(() => this.chat.toggleMute({ conversation_id: row.id }));
-    if (res?.error !== 0) return;
+    if (res?.error !== 0) {
+      // the row keeps its state; the person is told the change did not happen
+      void this.env.presentToast(res?.message || ACTION_FAILED);
+      return;
+    }
     if (res.message) void this.env.presentToast(res.message);
     // the server's own state after the toggle, where it says it
     this.list.update(row.id, (r) => ({ ...r, is_muted: typeof res.is_muted === 'boolean' ? res.is_muted : !r.is_muted }));
@@ -182,7 +189,7 @@ export class MessagesPage implements OnInit, OnDestroy {
 
   async proceedRemoveConversation(row: ConversationRow): Promise<void> {
     const res = await this.withLoading(() => this.chat.removeConversation({ conversation_id: row.id }));
-    if (res?.message) void this.env.presentToast(res.message);
+    if (res?.message || res?.error !== 0) void this.env.presentToast(res?.message || ACTION_FAILED);
     if (res?.error === 0) this.env.events.publish('splice:conversation', row.id);
   }
 

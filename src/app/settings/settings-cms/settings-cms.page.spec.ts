@@ -77,20 +77,29 @@ describe('SettingsCmsPage', () => {
 
   it.each([
     [
-      'an error reply',
+      'a failed request (the service failure text)',
       { error: 1, message: 'Could not get cms page. Please try again later.' },
-      'Could not get cms page. Please try again later.',
+      { message: 'Could not get cms page. Please try again later.', retryable: true },
     ],
-    ['a reply without a record', { error: 0, data: 'oops' }, 'Could not get this page. Please try again later.'],
-    ['a reply with a list for a record', { error: 0, data: [1, 2] }, 'Could not get this page. Please try again later.'],
-  ])('%s on a first read shows the failure, not an empty page', async (_name, reply, text) => {
+    ['an id the server does not know', { error: 1, message: 'Page not found.' }, { message: 'Page not found.', retryable: false }],
+    [
+      'a reply without a record',
+      { error: 0, data: 'oops' },
+      { message: 'Could not get this page. Please try again later.', retryable: true },
+    ],
+    [
+      'a reply with a list for a record',
+      { error: 0, data: [1, 2] },
+      { message: 'Could not get this page. Please try again later.', retryable: true },
+    ],
+  ])('%s on a first read shows the page as not available, not an empty page', async (_name, reply, state) => {
     getById.mockResolvedValueOnce(reply).mockResolvedValueOnce({ error: 0, data: { id: 3, title: 'Terms' } });
     const page = makePage();
     await page.getParams();
-    expect(page.failure()).toBe(text);
+    expect(page.unavailable()).toEqual(state);
     expect(page.item()).toEqual({});
     await page.getParams();
-    expect(page.failure()).toBe('');
+    expect(page.unavailable()).toBeNull();
     expect(page.item().title).toBe('Terms');
   });
 
@@ -102,14 +111,14 @@ describe('SettingsCmsPage', () => {
     await page.getParams();
     expect(page.isLoaded()).toBe(true);
     expect(page.item().title).toBe('Terms');
-    expect(page.failure()).toBe('');
+    expect(page.unavailable()).toBeNull();
     expect(getById).toHaveBeenCalledWith('3', 2);
   });
 
-  it('without an id nothing is asked for and the placeholders stay', async () => {
+  it('without an id nothing is asked for and the page is not available, with nothing to retry', async () => {
     const page = makePage(null);
     await page.getParams();
     expect(getById).not.toHaveBeenCalled();
-    expect(page.isLoaded()).toBe(false);
+    expect([page.isLoaded(), page.unavailable()]).toEqual([true, { message: '', retryable: false }]);
   });
 });

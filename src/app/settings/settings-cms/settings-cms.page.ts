@@ -4,6 +4,9 @@ import type { CmsPage } from '@contract/content';
 import { CmsService } from '../../services/cms.service';
 import { completeEvent } from '../../shared/paged-list';
 
+import { RouteValues } from '../../core/route-values';
+import { RecordUnavailable, recordUnavailable } from '../../shared/record-unavailable';
+
 const CMS_FAILED = 'Could not get this page. Please try again later.';
 
 /** What a tap on a link inside the page does with its address. */
@@ -45,8 +48,8 @@ export class SettingsCmsPage {
   /** The page on show; empty until one is read. */
   readonly item = signal<Partial<CmsPage>>({});
   readonly isLoaded = signal(false);
-  /** Why the page could not be read; shown in place of an empty page. */
-  readonly failure = signal('');
+  /** Why the page could not be read (unknown to the server, or failed with nothing saved); shown in place of an empty page. */
+  readonly unavailable = signal<RecordUnavailable | null>(null);
   readonly refresherDisabled = signal(false);
 
   ionViewDidEnter(): void {
@@ -54,9 +57,13 @@ export class SettingsCmsPage {
   }
 
   async getParams(): Promise<void> {
-    const params = await this.env.queryParams();
-    const id = params['id'];
-    if (id === undefined || id === null || id === '') return;
+    const id = new RouteValues(await this.env.queryParams()).id('id');
+    if (id === null) {
+      // no page named: there is nothing to load or retry
+      this.isLoaded.set(true);
+      this.unavailable.set({ message: '', retryable: false });
+      return;
+    }
     this.id = String(id);
     await this.getById();
   }
@@ -72,9 +79,11 @@ export class SettingsCmsPage {
     const page = reply?.error === 0 && reply.data && typeof reply.data === 'object' && !Array.isArray(reply.data) ? reply.data : null;
     const readable = page !== null;
     if (page) this.item.set(page);
-    // a failed re-read keeps the page shown before; only an empty page shows the failure
+    // a failed re-read keeps the page shown before; only an empty page shows why it is not there
     const shown = Object.keys(this.item()).length > 0;
-    this.failure.set(readable || shown ? '' : String(reply?.message || CMS_FAILED));
+    if (readable || shown) this.unavailable.set(null);
+    else if (reply?.error === 0) this.unavailable.set({ message: CMS_FAILED, retryable: true });
+    else this.unavailable.set(recordUnavailable(reply, CmsService.endpoints.getById.failure));
   }
 
   doRefresh(refresher: unknown): void {

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { LoadStateComponent } from '../../shared/load-state.component';
 import { IonButton } from '../../core/ionic/button';
 import { IonButtons } from '../../core/ionic/buttons';
 import { IonContent } from '../../core/ionic/content';
@@ -15,6 +16,7 @@ import { SettingsPage } from './settings.page';
 @NgModule({
   imports: [
     CommonModule,
+    LoadStateComponent,
     IonButton,
     IonButtons,
     IonContent,

@@ -5,6 +5,8 @@ import type { CmsPageTitle } from '@contract/content';
 import { CmsService } from '../../services/cms.service';
 import { SessionService } from '../../services/session.service';
 
+const CMS_FAILED = 'Could not get cms. Please try again later.';
+
 function isCmsTitle(v: unknown): v is CmsPageTitle {
   const r = v as Record<string, unknown> | null;
   return !!r && typeof r === 'object' && (typeof r['id'] === 'number' || typeof r['id'] === 'string');
@@ -26,6 +28,8 @@ export class SettingsPage implements OnInit {
   readonly target_device = 2;
   readonly items = signal<CmsPageTitle[]>([]);
   readonly isLoaded = signal(false);
+  /** The failure text of a content pages list that could not be loaded. */
+  readonly failure = signal<string | null>(null);
 
   ngOnInit(): void {
     void this.getCollection();
@@ -34,7 +38,10 @@ export class SettingsPage implements OnInit {
   async getCollection(): Promise<void> {
     const reply = await this.cmsService.getCollection(this.target_device);
     this.isLoaded.set(true);
-    this.items.set(Number(reply?.error) === 0 && Array.isArray(reply.data) ? reply.data.filter(isCmsTitle) : []);
+    const ok = Number(reply?.error) === 0;
+    // the account rows stay; only the content pages' part tells that it could not be loaded
+    this.failure.set(ok ? null : reply?.message || CMS_FAILED);
+    this.items.set(ok && Array.isArray(reply.data) ? reply.data.filter(isCmsTitle) : []);
   }
 
   open(path: string): void {
