@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
+import { RouteValues } from '../../../core/route-values';
 import { EnvService } from '../../../core/env.service';
 import { LazyModals } from '../../../core/lazy-modals';
 import { Country } from '../../../core/models';
@@ -77,9 +78,8 @@ export class AgentReferPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.formEvents = this.refer_agent_form.valueChanges.subscribe(() => this.formState.update((n) => n + 1));
-    const params = await this.env.queryParams();
-    const asked = params['request_id'];
-    if (asked !== undefined && asked !== null && String(asked) !== '') {
+    const asked = new RouteValues(await this.env.queryParams()).id('request_id');
+    if (asked !== null) {
       this.request_id = String(asked);
       this.set('request_id', this.request_id);
       void this.getRequestById(this.request_id);
