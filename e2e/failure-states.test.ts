@@ -5,13 +5,14 @@ import { useApp } from './harness.js';
 import { isEndpointCall } from './surfaces.js';
 import type { ListScreen } from './states/list-states.js';
 import { directoryLists } from './states/directory.js';
+import { companyLists } from './states/companies.js';
 
 /**
  * A list tells the person what happened: a first page that failed with no saved reply shows the
  * failure and "Try again" (which then loads), a failed request with a saved reply shows the
  * saved rows, and only a true empty reply shows the empty state.
  */
-const LISTS: ListScreen[] = [...directoryLists];
+const LISTS: ListScreen[] = [...directoryLists, ...companyLists];
 
 const failWith500 = (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' });
 
@@ -35,7 +36,7 @@ describe('list screens: a failure, a saved reply and an empty reply', () => {
       const state = page.locator(`${list.root} app-load-state [data-state="failed"]`);
       await state.waitFor({ timeout: 15000 });
       assert.match(await state.innerText(), new RegExp(list.failureText.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
-      assert.equal(await page.locator(`${list.root} app-empty-state`).count(), 0, 'no empty state for a failure');
+      assert.equal(await page.locator(`${list.root} ${list.empty ?? 'app-empty-state'}`).count(), 0, 'no empty state for a failure');
       await page.unroute(calls);
       await state.locator('button.try-again').click();
       await page.locator(`${list.root} ${list.row}`).first().waitFor({ timeout: 15000 });
@@ -61,7 +62,7 @@ describe('list screens: a failure, a saved reply and an empty reply', () => {
       const page = await signedInHome(app);
       await page.route(calls, (r) => r.fulfill({ status: 200, json: list.emptyReply }));
       await list.open(page);
-      const empty = page.locator(`${list.root} app-empty-state`);
+      const empty = page.locator(`${list.root} ${list.empty ?? 'app-empty-state'}`);
       await empty.waitFor({ timeout: 15000 });
       assert.match(await empty.innerText(), list.emptyText);
       assert.equal(await page.locator(`${list.root} app-load-state`).count(), 0);
