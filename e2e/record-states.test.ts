@@ -1,0 +1,54 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page, Route } from 'playwright-core';
+import { useApp } from './harness.js';
+import { isEndpointCall, seedIds, visit } from './surfaces.js';
+import type { RecordScreen } from './states/record-states.js';
+import { companyRecords } from './states/companies-records.js';
+
+/**
+ * A record that isn't there is told as such: an id the server doesn't know, or a load that failed
+ * with nothing saved, shows the not-available state and no button that would act on nothing; the
+ * failed one offers "Try again", which then shows the record.
+ */
+const RECORDS: RecordScreen[] = [...companyRecords];
+
+const failWith500 = (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' });
+
+describe('record screens: an unknown id and a failed load', () => {
+  const app = useApp();
+
+  for (const screen of RECORDS) {
+    const state = `${screen.root} app-load-state [data-state="not-available"]`;
+
+    async function noActions(page: Page): Promise<void> {
+      for (const action of screen.actions) {
+        assert.equal(await page.locator(`${screen.root} ${action}`).count(), 0, `no ${action} without a record`);
+      }
+    }
+
+    test(`${screen.name}: an unknown id is not available, with nothing to act on`, async () => {
+      const { page } = await app.signedInPage();
+      await visit(page, app.server.url, screen.unknown);
+      await page.locator(state).waitFor({ timeout: 15000 });
+      await noActions(page);
+      assert.equal(await page.locator(`${screen.root} ${screen.content}`).count(), 0);
+      await page.context().close();
+    });
+
+    test(`${screen.name}: a failed load with nothing saved is not available until "Try again" loads it`, async () => {
+      const { page } = await app.signedInPage();
+      const calls = (url: URL) => isEndpointCall([screen.endpoint], url.href);
+      await page.route(calls, failWith500);
+      await visit(page, app.server.url, screen.known(seedIds(app.server), app.server));
+      const shown = page.locator(state);
+      await shown.waitFor({ timeout: 15000 });
+      await noActions(page);
+      await page.unroute(calls);
+      await shown.locator('button.try-again').click();
+      await page.locator(`${screen.root} ${screen.content}`).first().waitFor({ timeout: 15000 });
+      assert.equal(await page.locator(state).count(), 0);
+      await page.context().close();
+    });
+  }
+});
