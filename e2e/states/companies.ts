@@ -15,7 +15,7 @@ export async function backToTabs(page: Page): Promise<void> {
   }
 }
 
-async function ownProfile(page: Page): Promise<void> {
+export async function ownProfile(page: Page): Promise<void> {
   await tapTab(page, 'more');
   await page.locator('app-more ion-button.view-company').click();
   await topPage(page).locator('.company-name').waitFor({ timeout: 15000 });
