@@ -2,7 +2,7 @@ import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { ActivatedRoute } from '@angular/router';
 import { EnvService } from '../../../core/env.service';
 import { sameId } from '../../../core/ids';
-import { User } from '../../../core/models';
+import { flagPicture, User } from '../../../core/models';
 import { RouteValues, followRoute } from '../../../core/route-values';
 import { SEND_FAILED } from '../../../services/api-response';
 import { NOT_AVAILABLE } from '../../../shared/load-state.component';
@@ -27,6 +27,8 @@ const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !==
   standalone: false,
 })
 export class AgentReferProfilePage implements OnInit {
+  /** A flag or badge named by a server value: an unknown one shows the default picture. */
+  readonly flagOf = flagPicture;
   readonly env = inject(EnvService);
   private readonly referralService = inject(ReferralService);
   private readonly leaderboardService = inject(LeaderboardService);

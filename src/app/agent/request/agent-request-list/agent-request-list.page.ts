@@ -1,3 +1,4 @@
+import { flagPicture } from '../../../core/models';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { EnvService } from '../../../core/env.service';
 import { RouteValues } from '../../../core/route-values';
@@ -24,6 +25,8 @@ export type OwnRequestRow = AgentRequestRow & { location_long?: string };
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgentRequestListPage implements OnInit, OnDestroy {
+  /** A flag or badge named by a server value: an unknown one shows the default picture. */
+  readonly flagOf = flagPicture;
   readonly env = inject(EnvService);
   private readonly requests = inject(RequestService);
   private readonly removal = inject(RequestRemoval);

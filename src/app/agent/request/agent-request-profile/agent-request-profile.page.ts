@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, comp
 import { ActivatedRoute } from '@angular/router';
 import { BAD_INPUT_MESSAGE, EnvService } from '../../../core/env.service';
 import { sameId } from '../../../core/ids';
-import { Member } from '../../../core/models';
+import { flagPicture, badgePicture, Member } from '../../../core/models';
 import { RouteValues, followRoute } from '../../../core/route-values';
 import { STORE_KEYS } from '../../../core/store-keys';
 import { LeaderboardService } from '../../../services/leaderboard.service';
@@ -34,6 +34,9 @@ export type ReferralRow = Referral & { social_media_link?: SocialLink[] };
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgentRequestProfilePage implements OnInit, OnDestroy {
+  /** A flag or badge named by a server value: an unknown one shows the default picture. */
+  readonly flagOf = flagPicture;
+  readonly badgeOf = badgePicture;
   readonly env = inject(EnvService);
   private readonly requests = inject(RequestService);
   private readonly referrals = inject(ReferralService);
