@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 import { AppSuite, api, useApp } from './harness.js';
 import { tapTab } from './states/list-states.js';
+import { tapBack } from './states/companies.js';
 
 /**
  * The roads between the company, request and referral screens, walked by taps from the tab bar
@@ -140,11 +141,13 @@ describe('roads between companies, requests and referrals', () => {
       await next.click();
       await page.waitForURL(`**/agent/profile?id=${third.id}`);
       await shown(page, 'app-agent-profile').locator('.company-name', { hasText: third.company_name }).waitFor({ timeout: 15000 });
-      await page.goBack();
-      await page.goBack();
+      await tapBack(page);
+      await tapBack(page);
+      await page.waitForURL(`**/agent/profile?id=${other.id}`);
+      await shown(page, 'app-agent-profile').locator('.company-name', { hasText: other.company_name }).waitFor({ timeout: 15000 });
     }
-    await page.goBack();
-    await page.goBack();
+    await tapBack(page);
+    await tapBack(page);
     await page.waitForURL(/\/agent\/profile\?id=1(&|$)/);
     await shown(page, 'app-agent-profile').locator('.company-name', { hasText: own.company_name }).waitFor({ timeout: 15000 });
   });
@@ -232,5 +235,64 @@ describe('roads between companies, requests and referrals', () => {
     });
     const names = await icons.evaluateAll((all) => all.map((el) => (el as HTMLElement & { name?: string }).name));
     for (const name of ['star', 'chevron-down']) assert.ok(names.includes(name), `${name} is shown`);
+  });
+});
+
+describe('long company and person names fit the phone', () => {
+  const app = useApp();
+  const LONG = 'Intercontinental Consolidated Freight Forwarding and Project Logistics Holdings Worldwide Limited';
+  const WORD = 'Supercalifragilisticfreightforwardingservices';
+
+  /** Every row shown stays inside the screen's width and shows no sideways scroll. */
+  async function rowsFit(page: Page, root: string, row: string): Promise<void> {
+    const scope = shown(page, root);
+    await scope.locator(row).first().waitFor({ timeout: 15000 });
+    const wide = await scope.locator(row).evaluateAll((rows) => {
+      const limit = window.innerWidth + 1;
+      const out: string[] = [];
+      for (const r of rows) {
+        for (const el of [r, ...r.querySelectorAll('*')]) {
+          const box = el.getBoundingClientRect();
+          if (box.width > 0 && (box.right > limit || box.left < -1)) out.push(`${el.tagName}.${el.className} ${Math.round(box.right)}`);
+        }
+        if (r.scrollWidth > r.clientWidth + 1) out.push(`${r.className} scrolls sideways`);
+      }
+      return out.slice(0, 5);
+    });
+    assert.deepEqual(wide, [], `${root} ${row} fits 390 px`);
+  }
+
+  test('profiles, follow lists, own requests and referrals, a request and the leaderboards with long names', async () => {
+    const db = new Database(join(app.server.dir, 'test.db'));
+    try {
+      db.prepare(`UPDATE members SET company_name = ? || ' ' || id || ' ' || ?`).run(LONG, WORD);
+      db.prepare(`UPDATE users SET profile_first_name = ?, profile_last_name = ? || id`).run(WORD, LONG);
+      db.prepare(`UPDATE referrals SET company = ?`).run(`${LONG} ${WORD}`);
+    } finally {
+      db.close();
+    }
+    const { page } = await signedInHome(app);
+    const profile = await ownProfile(page);
+    await rowsFit(page, 'app-agent-profile', 'section.company-head');
+    await profile.locator('.count.following').click();
+    await rowsFit(page, 'app-followers-following', '.follow-row');
+    await shown(page, 'app-followers-following').locator('.follow-row .name').first().click();
+    await rowsFit(page, 'app-agent-profile', 'section.company-head');
+    await tapBack(page);
+    await tapBack(page);
+    await profile.locator('.own-row.requests').click();
+    await rowsFit(page, 'app-agent-request-list', '.request-row');
+    await tapBack(page);
+    await profile.locator('.own-row.referrals').click();
+    await rowsFit(page, 'app-agent-refer-list', '.row.referral');
+    await shown(page, 'app-agent-refer-list').locator('.row.referral', { hasText: 'sent a referral to' }).first().click();
+    await rowsFit(page, 'app-agent-request-profile', '.request-card');
+    await rowsFit(page, 'app-agent-request-profile', '.referral-card');
+    await tapBack(page);
+    await tapBack(page);
+    await tapBack(page);
+    await tapTab(page, 'home');
+    await page.locator('app-home .score-chip').click();
+    await rowsFit(page, 'app-leaderboards', '.rank-row:not(.placeholder)');
   });
 });

@@ -6,13 +6,16 @@ export function topPage(page: Page) {
   return page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/** Taps the shown page's back button and waits for the page below. */
+export async function tapBack(page: Page): Promise<void> {
+  const before = page.url();
+  await topPage(page).locator('ion-buttons[slot="start"] ion-button').first().click();
+  await page.waitForURL((u) => u.href !== before);
+}
+
 /** Taps the shown page's back button until the tabs are shown again. */
 export async function backToTabs(page: Page): Promise<void> {
-  for (let i = 0; i < 6 && !new URL(page.url()).pathname.startsWith('/tabs/'); i++) {
-    const before = page.url();
-    await topPage(page).locator('ion-buttons[slot="start"] ion-button').first().click();
-    await page.waitForURL((u) => u.href !== before);
-  }
+  for (let i = 0; i < 6 && !new URL(page.url()).pathname.startsWith('/tabs/'); i++) await tapBack(page);
 }
 
 export async function ownProfile(page: Page): Promise<void> {
