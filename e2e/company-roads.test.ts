@@ -222,6 +222,48 @@ describe('roads between companies, requests and referrals', () => {
     assert.equal(await standing(), before + award.points);
   });
 
+  test('a referral from a request card brings the score chip to the new points at once', async () => {
+    const { page, token } = await signedInHome(app);
+    const chipPoints = async () =>
+      Number((await page.locator('app-home .score-chip .half.score .value').textContent())?.replace(/[^\d]/g, ''));
+    await page.locator('app-home .score-chip .half.score .value').waitFor({ timeout: 15000 });
+    const standing = async () => (await api(app.server, '/api/v/1/ac/leaderboard_history_list?user_id=1', { method: 'GET', token })).points;
+    const before = await standing();
+    assert.equal(await chipPoints(), before);
+
+    await requestSegment(page);
+    const card = page
+      .locator('app-home app-agent-request-card')
+      .filter({ has: page.locator('.refer') })
+      .first();
+    await card.locator('.refer').click();
+    const form = shown(page, 'app-agent-refer');
+    await form.locator('.country-name').waitFor({ timeout: 15000 });
+    const field = (name: string) => form.locator(`ion-input[name="${name}"] input`);
+    const company = `Road Test Cargo ${Date.now()}`;
+    await field('company').fill(company);
+    await field('primary_contact_name').fill('Mara Velde');
+    await field('primary_contact_position').fill('Operations Lead');
+    await field('primary_contact_email').fill('mara@roadtest.example');
+    if (!(await field('city').inputValue())) await field('city').fill('Hamburg');
+    await form.locator('ion-button.submit').click();
+    await page.locator('ion-alert button', { hasText: 'Yes, continue' }).click();
+    await page.waitForURL('**/tabs/home');
+
+    const referral = one<{ id: number }>(app, 'SELECT id FROM referrals WHERE company = ?', company);
+    const award = one<{ points: number }>(app, 'SELECT refer_an_agent AS points FROM leaderboard_points');
+    await page.waitForFunction(
+      (want) => document.querySelector('app-home .score-chip .half.score .value')?.textContent?.replace(/[^\d]/g, '') === want,
+      String(before + award.points),
+      { timeout: 15000 },
+    );
+    assert.equal(
+      one<{ points: number }>(app, 'SELECT points FROM points_history WHERE user_id = 1 AND reference_id = ?', referral.id).points,
+      award.points,
+    );
+    assert.equal(await standing(), before + award.points);
+  });
+
   test("the leaderboards' star and chevron icons are drawn", async () => {
     const { page } = await signedInHome(app);
     await page.locator('app-home .score-chip').click();
