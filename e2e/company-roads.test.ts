@@ -209,6 +209,8 @@ describe('roads between companies, requests and referrals', () => {
     await page.waitForURL('**/tabs/home');
     await page.locator('app-home .segments [data-segment="agent_requests"][aria-selected="true"]').waitFor();
     await page.locator('app-home app-agent-request-card', { hasText: message }).waitFor({ timeout: 15000 });
+    // the form is done: it is no longer in the stack for Back to return to
+    await page.locator('app-agent-request').waitFor({ state: 'detached', timeout: 15000 });
 
     const posted = one<{ id: number }>(app, 'SELECT id FROM agent_requests WHERE message = ?', message);
     const award = one<{ points: number }>(app, 'SELECT request_an_agent AS points FROM leaderboard_points');
