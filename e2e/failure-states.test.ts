@@ -6,13 +6,14 @@ import { isEndpointCall } from './surfaces.js';
 import type { ListScreen } from './states/list-states.js';
 import { directoryLists } from './states/directory.js';
 import { messagesMoreLists } from './states/messages-more.js';
+import { companyLists } from './states/companies.js';
 
 /**
  * A list tells the person what happened: a first page that failed with no saved reply shows the
  * failure and "Try again" (which then loads), a failed request with a saved reply shows the
  * saved rows, and only a true empty reply shows the empty state.
  */
-const LISTS: ListScreen[] = [...directoryLists, ...messagesMoreLists];
+const LISTS: ListScreen[] = [...directoryLists, ...messagesMoreLists, ...companyLists];
 
 const failWith500 = (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' });
 
@@ -36,7 +37,7 @@ describe('list screens: a failure, a saved reply and an empty reply', () => {
       const state = page.locator(`${list.root} app-load-state [data-state="failed"]`);
       await state.waitFor({ timeout: 15000 });
       assert.match(await state.innerText(), new RegExp(list.failureText.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
-      assert.equal(await page.locator(`${list.root} app-empty-state`).count(), 0, 'no empty state for a failure');
+      assert.equal(await page.locator(`${list.root} ${list.empty ?? 'app-empty-state'}`).count(), 0, 'no empty state for a failure');
       await page.unroute(calls);
       await state.locator('button.try-again').click();
       await page.locator(`${list.root} ${list.row}`).first().waitFor({ timeout: 15000 });
@@ -72,7 +73,7 @@ describe('list screens: a failure, a saved reply and an empty reply', () => {
         return;
       }
       replied.catch(() => undefined);
-      const empty = page.locator(`${list.root} app-empty-state`);
+      const empty = page.locator(`${list.root} ${list.empty ?? 'app-empty-state'}`);
       await empty.waitFor({ timeout: 15000 });
       assert.match(await empty.innerText(), list.emptyText);
       assert.equal(await page.locator(`${list.root} app-load-state`).count(), 0);

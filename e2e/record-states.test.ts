@@ -1,63 +1,59 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { useApp } from './harness.js';
-import { isEndpointCall } from './surfaces.js';
+import { isEndpointCall, seedIds, visit } from './surfaces.js';
 import type { RecordScreen } from './states/record-states.js';
+import { companyRecords } from './states/companies-records.js';
 import { messagesMoreRecords } from './states/messages-more-records.js';
 
 /**
- * A record screen reached with an id the member server doesn't know shows the not-available
- * state and no button that would act on nothing; a load that failed with nothing saved shows it
- * with "Try again", which loads the record.
+ * A record that isn't there is told as such: an id the server doesn't know, or a load that failed
+ * with nothing saved, shows the not-available state and no button that would act on nothing; the
+ * failed one offers "Try again", which then shows the record.
  */
-const RECORDS: RecordScreen[] = [...messagesMoreRecords];
+const RECORDS: RecordScreen[] = [...companyRecords, ...messagesMoreRecords];
 
 const WAIT = { timeout: 15000 };
+const failWith500 = (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' });
 
-/** The app started on the home tab, then the address opened in it as a link or a push opens it. */
-async function openAddress(app: ReturnType<typeof useApp>, path: string): Promise<Page> {
-  const { page } = await app.signedInPage();
-  await page.goto(app.server.url + '/');
-  await page.waitForURL('**/tabs/home', WAIT);
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-  return page;
-}
-
-describe('record screens: an unknown record and a failed load', () => {
+describe('record screens: an unknown id and a failed load', () => {
   const app = useApp();
 
-  for (const record of RECORDS) {
-    test(`${record.name}: an unknown id shows the not-available state and no action`, async () => {
-      const page = await openAddress(app, record.path);
-      const state = page.locator(`${record.root} app-load-state [data-state="not-available"]`);
-      await state.waitFor(WAIT);
-      assert.match(await state.innerText(), record.text);
-      for (const action of record.actions) assert.equal(await page.locator(`${record.root} ${action}`).count(), 0, `${action} is offered`);
+  for (const screen of RECORDS) {
+    const state = `${screen.root} app-load-state [data-state="not-available"]`;
+
+    async function noActions(page: Page): Promise<void> {
+      for (const action of screen.actions) {
+        assert.equal(await page.locator(`${screen.root} ${action}`).count(), 0, `no ${action} without a record`);
+      }
+    }
+
+    test(`${screen.name}: an unknown id is not available, with nothing to act on`, async () => {
+      const { page } = await app.signedInPage();
+      await visit(page, app.server.url, screen.unknown);
+      const shown = page.locator(state);
+      await shown.waitFor(WAIT);
+      if (screen.text) assert.match(await shown.innerText(), screen.text);
+      await noActions(page);
+      if (screen.loaded) assert.equal(await page.locator(`${screen.root} ${screen.loaded.content}`).count(), 0);
       await page.context().close();
     });
 
-    const failing = record.failing;
-    if (!failing) continue;
-    test(`${record.name}: a failed load with nothing saved shows the state with "Try again", which loads`, async () => {
+    const loaded = screen.loaded;
+    if (!loaded) continue;
+    test(`${screen.name}: a failed load with nothing saved is not available until "Try again" loads it`, async () => {
       const { page } = await app.signedInPage();
-      const calls = (url: URL) => isEndpointCall([failing.endpoint], url.href);
-      await page.route(calls, (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' }));
-      await page.goto(app.server.url + '/');
-      await page.waitForURL('**/tabs/home', WAIT);
-      await page.evaluate((to) => {
-        history.pushState({}, '', to);
-        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-      }, failing.path);
-      const state = page.locator(`${record.root} app-load-state [data-state="not-available"]`);
-      await state.waitFor(WAIT);
+      const calls = (url: URL) => isEndpointCall([loaded.endpoint], url.href);
+      await page.route(calls, failWith500);
+      await visit(page, app.server.url, loaded.known(seedIds(app.server), app.server));
+      const shown = page.locator(state);
+      await shown.waitFor(WAIT);
+      await noActions(page);
       await page.unroute(calls);
-      await state.locator('button.try-again').click();
-      await page.locator(`${record.root} ${failing.loaded}`).first().waitFor(WAIT);
-      assert.equal(await page.locator(`${record.root} app-load-state`).count(), 0);
+      await shown.locator('button.try-again').click();
+      await page.locator(`${screen.root} ${loaded.content}`).first().waitFor(WAIT);
+      assert.equal(await page.locator(state).count(), 0);
       await page.context().close();
     });
   }

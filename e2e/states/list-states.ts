@@ -20,6 +20,8 @@ export interface ListScreen {
   row: string;
   /** A reply with no rows, in the endpoint's own form. */
   emptyReply: Record<string, unknown>;
+  /** Where the empty state's words stand, when not in the shared empty state. */
+  empty?: string;
   /** The empty state's words; null for a list that has no empty state (no row shows then). */
   emptyText: RegExp | null;
   /** The service's failure text. */

@@ -1,15 +1,13 @@
-import type { RecordScreen } from './record-states.js';
-
-const UNKNOWN = 987654;
+import { type RecordScreen, UNKNOWN_ID as UNKNOWN } from './record-states.js';
 
 export const messagesMoreRecords: RecordScreen[] = [
   {
     name: 'event profile',
-    path: `/event/event-profile?id=${UNKNOWN}`,
+    unknown: `/event/event-profile?id=${UNKNOWN}`,
     root: 'app-event-profile',
     text: /This event is not available/,
     actions: ['.footer .register', '.footer .interest', '.count.going', '.count.interested'],
-    failing: { endpoint: 'event_view', path: '/event/event-profile?id=3', loaded: '.footer .register, .footer .registered' },
+    loaded: { endpoint: 'event_view', known: () => '/event/event-profile?id=3', content: '.footer .register, .footer .registered' },
   },
   ...(
     [
@@ -19,17 +17,17 @@ export const messagesMoreRecords: RecordScreen[] = [
     ] as const
   ).map(([kind, root]): RecordScreen => ({
     name: `conversation (${kind})`,
-    path: `/messages/${kind}?is_new=false&type=${kind}&chat_conversation_id=${UNKNOWN}`,
+    unknown: `/messages/${kind}?is_new=false&type=${kind}&chat_conversation_id=${UNKNOWN}`,
     root,
     text: /This conversation is not available/,
     actions: ['app-chat-composer', 'ion-button.info'],
   })),
   {
     name: 'content page',
-    path: `/settings/cms?id=${UNKNOWN}`,
+    unknown: `/settings/cms?id=${UNKNOWN}`,
     root: 'app-settings-cms',
     text: /This page is not available/,
     actions: [],
-    failing: { endpoint: 'cms_page_view', path: '/settings/cms?id=1', loaded: 'h1.title' },
+    loaded: { endpoint: 'cms_page_view', known: () => '/settings/cms?id=1', content: 'h1.title' },
   },
 ];

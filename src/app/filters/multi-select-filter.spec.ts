@@ -25,6 +25,7 @@ interface Setup {
   dismiss: ReturnType<typeof vi.fn>;
   options: ReturnType<typeof vi.fn>;
   store: Map<string, unknown>;
+  toasts: string[];
 }
 
 async function open(
@@ -37,6 +38,7 @@ async function open(
   const count = vi.fn(async () => ({ error: 0, total_count: 4 }));
   const dismiss = vi.fn(async () => true);
   const options = vi.fn(async () => optionsReply);
+  const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       {
@@ -44,6 +46,7 @@ async function open(
         useValue: {
           write: vi.fn(async (k: { name: string }, v: unknown) => void store.set(k.name, v)),
           storage: { remove: vi.fn(async (k: string) => void store.delete(k)) },
+          presentToast: vi.fn(async (m: string) => void toasts.push(m)),
         },
       },
       { provide: MembersService, useValue: { getCollection: count } },
@@ -57,7 +60,7 @@ async function open(
   Object.assign(page, inputs);
   const opened = page.ngOnInit();
   if (wait) await opened;
-  return { page, count, dismiss, options, store, opened };
+  return { page, count, dismiss, options, store, opened, toasts };
 }
 
 const ids = (list: Array<{ id: unknown }>) => list.map((r) => r.id);
@@ -129,9 +132,17 @@ describe('filter modal dismiss data', () => {
     });
   }
 
-  test('a failed option list closes at once with the opening selection', async () => {
-    const s = await open('spec', { filter_specializations: [{ id: 9, specialization: 'reefer' }] }, { error: 1 });
+  test.each([
+    [
+      'its failure text',
+      { error: 1, message: 'Could not get specializations. Please try again later.' },
+      'Could not get specializations. Please try again later.',
+    ],
+    ['the common failure text without one', { error: 1 }, 'Could not send request. Please try again later.'],
+  ])('a failed option list closes at once with the opening selection and tells %s', async (_name, reply, told) => {
+    const s = await open('spec', { filter_specializations: [{ id: 9, specialization: 'reefer' }] }, reply);
     expect(s.dismiss).toHaveBeenCalledWith({ filter_specializations: [{ id: 9, specialization: 'reefer' }] });
+    expect(s.toasts).toEqual([told]);
   });
 
   test('the store mirrors the opening and the working selection', async () => {

@@ -10,6 +10,7 @@ import type { ReplyOf } from '@contract/index';
 import { MembersService } from '../services/members.service';
 import { SessionService } from '../services/session.service';
 import { grouped, plural, titleCase } from '../shared/text-format';
+import { SEND_FAILED } from '../services/api-response';
 
 /** A record of an option list: a country, a specialization or an operational software. */
 export interface FilterRecord {
@@ -124,6 +125,8 @@ export abstract class MultiSelectFilter implements OnInit {
     if (this.config.counts) this.member_id = (await this.session.member())?.id;
     const reply = await this.fetchOptions();
     if (reply?.error !== 0) {
+      // the modal has nothing to choose from: it closes, and says why rather than vanishing
+      void this.env.presentToast(reply?.message || SEND_FAILED);
       await this.modalClose();
       return;
     }

@@ -29,7 +29,7 @@ const row = (member_id: number, following_member_id: number, extra: any = {}) =>
   });
 const page = (datas: any[]) => ({ error: 0, total_page: 1, total_count: datas.length, datas });
 
-function setup(opts: { query?: Record<string, string>; guest?: boolean; profile?: any } = {}) {
+function setup(opts: { query?: Record<string, string | number>; guest?: boolean; profile?: any } = {}) {
   const events = new Events();
   const published: Array<[string, unknown]> = [];
   const publish = events.publish.bind(events);
@@ -102,12 +102,15 @@ describe('FollowersFollowingPage', () => {
     ]);
   });
 
-  it("opened for another company lists that company's followers under its own name", async () => {
-    const s = setup({ query: { other_member_id: '4', segmentSelected: 'followers' } });
+  it.each([
+    ['as text, from an address', '4'],
+    ['as a number, from a tap', 4],
+  ])("opened for another company (its id %s) lists that company's followers under its own name", async (_name, other) => {
+    const s = setup({ query: { other_member_id: other, segmentSelected: 'followers' } });
     await s.page.ionViewWillEnter();
     await Promise.resolve();
     expect(s.page.segmentSelected()).toBe('followers');
-    expect((s.following.mock.calls[0] as any[])[4]).toBe('4');
+    expect((s.following.mock.calls[0] as any[])[4]).toBe(4);
     expect(s.page.item().company_name).toBe('Company 4');
     expect(s.page.isOwn()).toBe(false);
   });
@@ -119,7 +122,7 @@ describe('FollowersFollowingPage', () => {
     expect(s.page.empty().body).not.toContain('Own Forwarding');
   });
 
-  const buttons: Array<[string, { guest?: boolean; query?: Record<string, string> }, ReturnType<typeof row>, boolean]> = [
+  const buttons: Array<[string, { guest?: boolean; query?: Record<string, string | number> }, ReturnType<typeof row>, boolean]> = [
     ['a row of another company', {}, row(6, 1), true],
     ["the own company's row", { query: { other_member_id: '4' } }, row(1, 4), false],
     ['a row seen by a guest', { guest: true, query: { other_member_id: '4' } }, row(6, 4), false],

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal
 import { IonSearchbar } from '../core/ionic/searchbar';
 import { EnvService } from '../core/env.service';
 import { sameId } from '../core/ids';
+import { RouteValues } from '../core/route-values';
 import { Id, Member, User, badgePicture, companyPicture, flagPicture } from '../core/models';
 import { closeRefresher } from '../home/feed';
 import { FollowService } from '../services/follow.service';
@@ -105,11 +106,10 @@ export class FollowersFollowingPage implements OnDestroy {
   }
 
   private async getParams(member: Member | null): Promise<void> {
-    const params = await this.env.queryParams();
-    const segment = params['segmentSelected'];
+    const values = new RouteValues(await this.env.queryParams());
+    const segment = values.text('segmentSelected');
     if (segment === 'followers' || segment === 'following') this.segmentSelected.set(segment);
-    const other = params['other_member_id'];
-    const id = other !== undefined && other !== null && other !== '' ? other : (member?.id ?? null);
+    const id = values.id('other_member_id') ?? member?.id ?? null;
     // the name comes with the shown company's own record; the stored one only names the own company
     const name = member && sameId(id, member.id) ? member.company_name : sameId(id, this.item().id) ? this.item().company_name : undefined;
     this.item.set({ id, company_name: name });

@@ -242,6 +242,42 @@ describe('HomePage paging and replies', () => {
     }
   });
 
+  it('a request just posted is shown: its segment loads page 1 again even when already selected', async () => {
+    vi.useFakeTimers();
+    try {
+      const f = makeFakes();
+      f.feed.mockResolvedValue(page1([req(8)]));
+      const p = makePage(f);
+      await p.ngOnInit();
+      p.selectSegment('agent_requests');
+      await vi.advanceTimersByTimeAsync(100);
+      const asked = f.feed.mock.calls.length;
+      f.feed.mockResolvedValue(page1([req(10), req(8)]));
+      f.env.events.publish('home:segment-change', 'agent_requests');
+      await vi.advanceTimersByTimeAsync(100);
+      expect(f.feed.mock.calls.length).toBe(asked + 1);
+      expect(p.segmentSelected()).toBe('agent_requests');
+      expect(p.items().map((i) => i.reference_id)).toEqual([10, 8]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('recorded points ask for the standing again, so the score chip shows them', async () => {
+    vi.useFakeTimers();
+    try {
+      const f = makeFakes();
+      const p = makePage(f);
+      await p.ngOnInit();
+      const asked = f.leaderboard['getUserLeaderboard'].mock.calls.length;
+      f.env.events.publish('refresh:points');
+      await vi.advanceTimersByTimeAsync(100);
+      expect(f.leaderboard['getUserLeaderboard']).toHaveBeenCalledTimes(asked + 1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('pull-to-refresh closes the refresher, replaces the list and reloads the unread count', async () => {
     const f = makeFakes();
     f.feed.mockResolvedValueOnce(page1([ann(1)])).mockResolvedValueOnce(page1([ann(2)]));

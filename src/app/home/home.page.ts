@@ -89,11 +89,13 @@ export class HomePage implements OnInit, OnDestroy {
         this.getNetworkUpdates();
       },
     });
+    // a request just posted is asked to be shown: its segment's page 1 loads even when it is already selected
     this.topics.on('home:segment-change', (segment) => {
-      if (!isSegment(segment) || segment === this.segmentSelected()) return;
+      if (!isSegment(segment)) return;
       this.segmentSelected.set(segment);
       this.segmentChanged();
     });
+    this.topics.on('refresh:points', () => this.header.getUserLeaderboards());
     this.topics.on('refresh:referral-count', (payload) => {
       const { id, count } = referralPayload(payload);
       if (id !== null)

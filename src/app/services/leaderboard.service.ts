@@ -105,7 +105,8 @@ const ENDPOINTS = {
     groupOrder: ['page', 'limit', 'user_id'],
     failure: FAILED,
   },
-  addLeaderboardPoints: { endpoint: 'leaderboard_history_set', kind: 'form' },
+  // the score chip and the leaderboards show the standing again once an entry has been recorded
+  addLeaderboardPoints: { endpoint: 'leaderboard_history_set', kind: 'form', publishes: 'refresh:points' },
 } satisfies Record<string, EndpointDef>;
 
 /** Points table, ranking, standing and history; points entries. */

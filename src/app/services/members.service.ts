@@ -37,7 +37,7 @@ const ENDPOINTS = {
     failure: 'Could not get team members. Please try again later.',
   },
   changeStatus: { endpoint: 'team_activate_deactivate_cancel', kind: 'json', forgets: ['member_team'] },
-  getMemberBadgeList: { endpoint: 'member_badge_listing', kind: 'get' },
+  getMemberBadgeList: { endpoint: 'member_badge_listing', kind: 'get', failure: 'Could not get badges. Please try again later.' },
 
   listMemberPost: {
     endpoint: 'members_post_view',

@@ -91,7 +91,7 @@ const CASES: Record<string, Case> = {
     endpoint: 'member_badge_listing',
     kind: 'get',
     query: '',
-    failure: SEND,
+    failure: 'Could not get badges. Please try again later.',
   },
   'MembersService.memberPostSetting': {
     service: MembersService,

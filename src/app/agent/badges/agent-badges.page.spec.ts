@@ -30,7 +30,7 @@ describe('AgentBadgesPage', () => {
     expect(page.items()).toEqual([GOLD]);
   });
 
-  it('a failed refresh leaves the list empty without a message and ends the loading state', async () => {
+  it('a failed refresh shows no badges, tells the failure and ends the loading state; "Try again" loads them', async () => {
     const { page } = setup([
       { error: 0, datas: [GOLD] },
       { error: 1, message: 'Could not send request. Please try again later.' },
@@ -44,5 +44,19 @@ describe('AgentBadgesPage', () => {
     expect(refresher.complete).toHaveBeenCalled();
     expect(page.isLoaded()).toBe(true);
     expect(page.items()).toEqual([]);
+    expect(page.failure()).toBe('Could not send request. Please try again later.');
+  });
+
+  it('"Try again" asks at once and shows the badges', async () => {
+    const { page, list } = setup([
+      { error: 1, message: 'Could not get badges. Please try again later.' },
+      { error: 0, datas: [GOLD] },
+    ]);
+    await vi.advanceTimersByTimeAsync(BADGES_DELAY_MS);
+    expect(page.failure()).toBe('Could not get badges. Please try again later.');
+    await page.retry();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(page.failure()).toBeNull();
+    expect(page.items()).toEqual([GOLD]);
   });
 });

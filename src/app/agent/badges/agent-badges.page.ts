@@ -6,6 +6,7 @@ import { MembersService } from '../../services/members.service';
 
 /** How long the badge list waits before it asks, on opening and on each pull. */
 export const BADGES_DELAY_MS = 2000;
+const BADGES_FAILED = 'Could not get badges. Please try again later.';
 
 /** The network's security badges, each with its picture, title and description. */
 @Component({
@@ -22,6 +23,8 @@ export class AgentBadgesPage implements OnDestroy {
   readonly heading = `${this.env.variant_themes.network} Security Badges`;
   readonly items = signal<Badge[]>([]);
   readonly isLoaded = signal(false);
+  /** The failure text of a list that could not be loaded (with no saved reply); null otherwise. */
+  readonly failure = signal<string | null>(null);
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -37,8 +40,21 @@ export class AgentBadgesPage implements OnDestroy {
 
   async getMemberBadgeList(): Promise<void> {
     const res = await this.members.getMemberBadgeList();
-    if (res?.error === 0 && Array.isArray(res.datas)) this.items.set(res.datas.filter((b: unknown) => !!b && typeof b === 'object'));
+    if (res?.error === 0 && Array.isArray(res.datas)) {
+      this.items.set(res.datas.filter((b: unknown) => !!b && typeof b === 'object'));
+      this.failure.set(null);
+    } else {
+      this.items.set([]);
+      this.failure.set(res?.message || BADGES_FAILED);
+    }
     this.isLoaded.set(true);
+  }
+
+  /** "Try again" after a failed list: asked at once. */
+  retry(): Promise<void> {
+    this.isLoaded.set(false);
+    this.failure.set(null);
+    return this.getMemberBadgeList();
   }
 
   doRefresh(ev: unknown): void {

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Params } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 import { fakeContact } from '../../testing/records';
 import { EnvService } from '../../core/env.service';
@@ -31,7 +33,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(opts: { query?: Record<string, string>; guest?: boolean; profile?: any; following?: boolean } = {}) {
+function setup(opts: { query?: Params; guest?: boolean; profile?: any; following?: boolean } = {}) {
   const events = new Events();
   const published: Array<[string, unknown]> = [];
   const publish = events.publish.bind(events);
@@ -44,7 +46,6 @@ function setup(opts: { query?: Record<string, string>; guest?: boolean; profile?
     events,
     variant_themes: { network: 'Meridane' },
     google_form: 'https://forms.example/apply',
-    queryParams: vi.fn(async () => opts.query ?? { id: '2' }),
     presentToast: vi.fn(async () => undefined),
     membershipStatus: () => 'Member',
     navBack: vi.fn(),
@@ -65,8 +66,10 @@ function setup(opts: { query?: Record<string, string>; guest?: boolean; profile?
   const saveMember = vi.fn(async () => undefined);
   const saveNotifications = vi.fn(async () => undefined);
   const push = vi.fn();
+  const route = new BehaviorSubject<Params>(opts.query ?? { id: '2' });
   TestBed.configureTestingModule({
     providers: [
+      { provide: ActivatedRoute, useValue: { queryParams: route } },
       { provide: EnvService, useValue: env },
       { provide: MembersService, useValue: { getMemberById } },
       { provide: FollowService, useValue: { getMemberFollowingStatus: status, actionFollowUnfollow: toggle } },
@@ -85,7 +88,7 @@ function setup(opts: { query?: Record<string, string>; guest?: boolean; profile?
     ],
   });
   const page = TestBed.runInInjectionContext(() => new AgentProfilePage());
-  return { page, env, events, published, back, getMemberById, status, toggle, saveMember, saveNotifications, push };
+  return { page, env, events, published, back, getMemberById, status, toggle, saveMember, saveNotifications, push, route };
 }
 
 describe('AgentProfilePage', () => {
@@ -146,7 +149,7 @@ describe('AgentProfilePage', () => {
     s.status.mockResolvedValueOnce({ error: 0, data: { is_following: true } });
     await first;
     expect(s.toggle).toHaveBeenCalledTimes(1);
-    expect(s.toggle).toHaveBeenCalledWith({ following_member_id: '2', member_id: 1, user_id: 7 });
+    expect(s.toggle).toHaveBeenCalledWith({ following_member_id: 2, member_id: 1, user_id: 7 });
     expect(s.page.isFollowing()).toBe(true);
     expect(s.page.item().followers_count).toBe(5);
     expect((s.status.mock.calls.at(-1) as any[])[2]).toEqual({ fresh: true });
@@ -168,10 +171,10 @@ describe('AgentProfilePage', () => {
       expect.any(Function),
     );
     expect(s.page.isFollowing()).toBe(false);
-    expect(s.published).toContainEqual(['splice:following', '2']);
+    expect(s.published).toContainEqual(['splice:following', 2]);
   });
 
-  it('a refused toggle changes and announces nothing', async () => {
+  it('a refused toggle changes and announces nothing, and tells why', async () => {
     const s = setup();
     await s.page.ngOnInit();
     s.toggle.mockResolvedValueOnce({ error: 1, message: 'Could not send request. Please try again later.' } as any);
@@ -179,14 +182,41 @@ describe('AgentProfilePage', () => {
     expect(s.page.isFollowing()).toBe(false);
     expect(s.published).toEqual([]);
     expect(s.saveNotifications).not.toHaveBeenCalled();
-    expect(s.env.presentToast).not.toHaveBeenCalled();
+    expect(s.env.presentToast).toHaveBeenCalledWith('Could not send request. Please try again later.');
   });
 
-  it('a failed load names no company', async () => {
-    const s = setup({ profile: { error: 1, message: 'Could not get member information. Please try again later.' } });
+  it.each([
+    ['could not be loaded', { error: 1, message: 'Could not get member information. Please try again later.' }],
+    ['is unknown to the server', { error: 1, message: 'This member could not be found.' }],
+  ])('a company that %s names no company and says why', async (_name, profile) => {
+    const s = setup({ profile });
     await s.page.ngOnInit();
     expect(s.page.isLoaded()).toBe(true);
     expect(s.page.item().company_name).toBeUndefined();
+    expect(s.page.unavailable()).toBe(profile.message);
+  });
+
+  it.each([
+    ['a number, as a tap hands it', { id: 5, user_company: true }],
+    ['text, as an address hands it', { id: '5', user_company: 'true' }],
+  ])('reads the company id given as %s', async (_name, query) => {
+    const s = setup({ query });
+    await s.page.ngOnInit();
+    expect(s.getMemberById).toHaveBeenCalledWith(5);
+    expect(s.page.item().company_name).toBe('Harbour Freight 5');
+    expect(s.page.currentUserCompany()).toBeTruthy();
+  });
+
+  it('shown again with another company (from its follow lists), it loads that one, and the first again on the way back', async () => {
+    const s = setup({ following: true });
+    await s.page.ngOnInit();
+    expect(s.page.item().company_name).toBe('Harbour Freight 2');
+    s.route.next({ id: 3 });
+    await vi.waitFor(() => expect(s.page.item().company_name).toBe('Harbour Freight 3'));
+    expect(s.status).toHaveBeenLastCalledWith(3, 1, { fresh: false });
+    s.route.next({ id: '2' });
+    await vi.waitFor(() => expect(s.page.item().company_name).toBe('Harbour Freight 2'));
+    expect(s.getMemberById).toHaveBeenCalledTimes(3);
   });
 
   it('holds the back button only while shown and drops its topics when destroyed', async () => {

@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import type { Subscription } from 'rxjs';
 import { EnvService } from '../../core/env.service';
 import { sameId } from '../../core/ids';
+import { RouteValues, followRoute } from '../../core/route-values';
 import {
   Contact,
   Id,
@@ -21,6 +23,7 @@ import { SessionService } from '../../services/session.service';
 import { usDate, yearOf } from '../../shared/calendar-date';
 import { ConversationKind, ConversationOpener } from '../../shared/conversation-opener';
 import { FollowToggle } from '../../shared/follow-toggle';
+import { NOT_AVAILABLE } from '../../shared/load-state.component';
 import { PageTopics } from '../../shared/page-topics';
 import { closeRefresher } from '../../home/feed';
 import { activeContacts, countText, isOwnMode, isPrimaryContact, locationText, profileParts } from './profile-view';
@@ -40,6 +43,8 @@ export class AgentProfilePage implements OnInit, OnDestroy {
   private readonly session = inject(SessionService);
   private readonly toggle = inject(FollowToggle);
   private readonly conversations = inject(ConversationOpener);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
   /** the editors publish the reload while they are still on top: it runs on the next turn */
   private readonly reloadTopic = new PageTopics(this.env.events, 0);
   private readonly countTopics = new PageTopics(this.env.events);
@@ -52,6 +57,8 @@ export class AgentProfilePage implements OnInit, OnDestroy {
   readonly user = signal<User | null>(null);
   readonly item = signal<Partial<Member>>({});
   readonly isLoaded = signal(false);
+  /** Why the company is not shown (unknown to the server, or not loaded); null while it is. */
+  readonly unavailable = signal<string | null>(null);
   readonly isFollowing = signal(false);
   /** a follow toggle is on its way: further taps are ignored */
   readonly followSending = signal(false);
@@ -99,11 +106,21 @@ export class AgentProfilePage implements OnInit, OnDestroy {
     this.countTopics.on('subtract:referral-count', (id) => this.subtract(id, 'referral_count'));
   }
 
+  /** The latest opening of the route's values. */
+  private opened: Promise<void> = Promise.resolve();
+
   async ngOnInit(): Promise<void> {
     this.isGuest.set(await this.session.isGuest());
     this.member.set(await this.session.member());
     this.user.set(await this.session.user());
-    await this.getParams();
+    // a profile opened from a profile (its follow lists, a post) shows this page again with another id
+    followRoute(this.route, this.destroyRef, (values) => (this.opened = this.open(values)));
+    await this.opened;
+  }
+
+  async open(values: RouteValues): Promise<void> {
+    this.readParams(values);
+    this.isFollowing.set(false);
     if (!this.isGuest()) void this.getMemberFollowingStatus();
     await this.getProfile();
   }
@@ -125,33 +142,42 @@ export class AgentProfilePage implements OnInit, OnDestroy {
     this.countTopics.destroy();
   }
 
-  async getParams(): Promise<void> {
-    const params = await this.env.queryParams();
-    this.id.set(params['id'] ?? null);
-    const flag = params['user_company'];
-    if (flag !== undefined && flag !== null && String(flag) !== '') this.currentUserCompany.set(String(flag));
+  readParams(values: RouteValues): void {
+    this.id.set(values.id('id'));
+    // the opener's own-company flag: any value given (true from a tap, "true" from an address)
+    this.currentUserCompany.set(values.has('user_company') ? String(values.params['user_company']) : false);
     this.item.set({});
+    this.unavailable.set(null);
     this.isLoaded.set(false);
   }
 
   async getProfile(refresher?: unknown): Promise<void> {
     if (refresher) closeRefresher(refresher);
-    const res = await this.members.getMemberById(this.id() as Id);
+    const id = this.id();
+    const res = id === null ? null : await this.members.getMemberById(id);
+    if (id !== this.id()) return;
     this.isLoaded.set(true);
-    if (res?.error !== 0 || !res.data || typeof res.data !== 'object') return;
+    if (res?.error !== 0 || !res.data || typeof res.data !== 'object') {
+      this.unavailable.set(res?.message || NOT_AVAILABLE);
+      return;
+    }
     const data = { ...(res.data as Member) };
     data.contacts = activeContacts(data.contacts) ?? [];
+    this.unavailable.set(null);
     this.item.set(data);
   }
 
   async getMemberFollowingStatus(fresh = false): Promise<void> {
-    const res = await this.follow.getMemberFollowingStatus(this.id() as Id, this.member()?.id as Id, { fresh });
-    if (res?.error === 0 && res.data) this.isFollowing.set(res.data.is_following === true);
+    const id = this.id();
+    if (id === null) return;
+    const res = await this.follow.getMemberFollowingStatus(id, this.member()?.id as Id, { fresh });
+    if (id === this.id() && res?.error === 0 && res.data) this.isFollowing.set(res.data.is_following === true);
   }
 
   doRefresh(ev: unknown): Promise<void> {
     this.isLoaded.set(false);
     this.item.set({});
+    this.unavailable.set(null);
     if (!this.isGuest()) void this.getMemberFollowingStatus();
     return this.getProfile(ev);
   }

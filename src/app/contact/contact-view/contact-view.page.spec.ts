@@ -48,18 +48,37 @@ describe('ContactViewPage', () => {
       { error: 0, data: { ...person, profile_position: '', profile_mobile_number: null, profile_birthdate: '' } },
       { name: 'Ama Osei', position: 'n/a', mobile: 'n/a', birthdate: 'n/a' },
     ],
-    [
-      'a failed request',
-      { error: 1, message: 'Could not get user information. Please try again later.' },
-      { name: '', position: 'n/a', mobile: 'n/a', birthdate: 'n/a' },
-    ],
   ];
   for (const [name, reply, want] of cases) {
     it(name, async () => {
       const { page, getById } = await open(reply);
-      expect(getById).toHaveBeenCalledWith('4');
+      expect(getById).toHaveBeenCalledWith(4);
+      expect(page.unavailable()).toBeNull();
       expect({ name: page.name(), position: page.position(), mobile: page.mobile(), birthdate: page.birthdate() }).toEqual(want);
       expect(page.photo()).toContain('placeholder/profile_pic.svg');
     });
   }
+
+  it.each([
+    ['could not be loaded', { error: 1, message: 'Could not get user information. Please try again later.' }],
+    ['is unknown to the server', { error: 1, message: 'This person could not be found.' }],
+  ])('a person who %s is not shown, and the page says why', async (_name, reply) => {
+    const { page } = await open(reply);
+    expect(page.unavailable()).toBe(reply.message);
+    expect(page.name()).toBe('');
+  });
+
+  it.each([
+    ['a number, as a tap hands it', { user_id: 4 }],
+    ['text, as an address hands it', { user_id: '4' }],
+  ])('reads the person id given as %s', async (_name, query) => {
+    const { getById } = await open({ error: 0, data: person }, query as Record<string, string>);
+    expect(getById).toHaveBeenCalledWith(4);
+  });
+
+  it('asks nothing for an id that is no number', async () => {
+    const { page, getById } = await open({ error: 0, data: person }, { user_id: '4; x' });
+    expect(getById).not.toHaveBeenCalled();
+    expect(page.unavailable()).not.toBeNull();
+  });
 });

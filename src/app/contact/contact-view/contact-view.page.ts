@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { EnvService } from '../../core/env.service';
+import { RouteValues } from '../../core/route-values';
+import { NOT_AVAILABLE } from '../../shared/load-state.component';
 import { User, fullName, orNa, personPicture } from '../../core/models';
 import { UsersService } from '../../services/users.service';
 import { usDate } from '../../shared/calendar-date';
@@ -17,6 +19,8 @@ export class ContactViewPage {
   private readonly users = inject(UsersService);
   readonly user = signal<Partial<User>>({});
   readonly isLoaded = signal(false);
+  /** Why the person is not shown (unknown to the server, or not loaded); null while they are. */
+  readonly unavailable = signal<string | null>(null);
 
   readonly photo = computed(() => personPicture(this.user()));
   readonly name = computed(() => fullName(this.user().profile_first_name, this.user().profile_last_name));
@@ -29,11 +33,13 @@ export class ContactViewPage {
     void this.load();
   }
 
-  private async load(): Promise<void> {
-    const params = await this.env.queryParams();
-    const id = params['user_id'];
-    const res = id === undefined || id === null || id === '' ? null : await this.users.getById(id);
+  async load(): Promise<void> {
+    this.isLoaded.set(false);
+    this.unavailable.set(null);
+    const id = new RouteValues(await this.env.queryParams()).id('user_id');
+    const res = id === null ? null : await this.users.getById(id);
     if (res?.error === 0 && res.data && typeof res.data === 'object') this.user.set(res.data);
+    else this.unavailable.set(res?.message || NOT_AVAILABLE);
     this.isLoaded.set(true);
   }
 }

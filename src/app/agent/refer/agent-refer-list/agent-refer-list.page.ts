@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { EnvService } from '../../../core/env.service';
-import { Member } from '../../../core/models';
+import { badgePicture, Member } from '../../../core/models';
 import { ReferralService } from '../../../services/referral.service';
 import { SessionService } from '../../../services/session.service';
 import { PageTopics } from '../../../shared/page-topics';
@@ -22,6 +22,8 @@ const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !==
   standalone: false,
 })
 export class AgentReferListPage implements OnInit, OnDestroy {
+  /** A badge named by a server value: an unknown one shows the default picture. */
+  readonly badgeOf = badgePicture;
   readonly env = inject(EnvService);
   private readonly referralService = inject(ReferralService);
   private readonly session = inject(SessionService);

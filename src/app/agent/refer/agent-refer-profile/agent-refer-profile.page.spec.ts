@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { AgentReferProfilePage } from './agent-refer-profile.page';
 import { referFakes } from '../testing/refer-fakes';
 import { socialMediaRows } from '../referral-records';
@@ -70,6 +71,49 @@ describe('AgentReferProfilePage', () => {
     expect(f.live.removeNoticesOf).not.toHaveBeenCalled();
     expect(f.published).toEqual([]);
     expect(f.navigated).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the server does not know it',
+      replyOf('referral_view_one', { error: 1, message: 'This referral could not be found.' }),
+      'This referral could not be found.',
+    ],
+    [
+      'it could not be loaded',
+      replyOf('referral_view_one', { error: 1, message: 'Could not get referral. Please try again later.' }),
+      'Could not get referral. Please try again later.',
+    ],
+  ])('a referral not shown because %s says why, with nothing to delete', async (_case, reply, why) => {
+    const f = referFakes({ params: { referral_id: '31' } });
+    f.referrals.getById.mockResolvedValue(reply);
+    const page = await openPage(f);
+    expect(page.unavailable()).toBe(why);
+    expect(page.item()).toBeNull();
+    expect(page.canDelete()).toBe(false);
+  });
+
+  it('reads the referral id from a tap or an address, and loads another one when shown again with it', async () => {
+    const f = referFakes({ params: { referral_id: 31 } });
+    f.referrals.getById.mockImplementation(async (id: unknown) => ({ error: 0, data: { ...OWN, id: Number(id) } }));
+    const page = await openPage(f);
+    expect(f.referrals.getById).toHaveBeenCalledWith('31');
+    expect(page.item()?.id).toBe(31);
+    f.route.next({ referral_id: '33' });
+    await vi.waitFor(() => expect(page.item()?.id).toBe(33));
+    expect(page.unavailable()).toBeNull();
+  });
+
+  it('a delete that failed to be sent says so and stays on the referral', async () => {
+    const f = referFakes({ params: { referral_id: '31' } });
+    f.referrals.getById.mockResolvedValue({ error: 0, data: OWN });
+    f.referrals.remove.mockResolvedValue({ error: 1 } as never);
+    const page = await openPage(f);
+    await page.removeReferral();
+    expect(f.toasts).toEqual(['Could not send request. Please try again later.']);
+    expect(f.published).toEqual([]);
+    expect(f.navigated).toEqual([]);
+    expect(page.item()?.id).toBe(31);
   });
 
   it('shows n/a for empty fields', async () => {

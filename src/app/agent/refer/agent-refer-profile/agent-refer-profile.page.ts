@@ -1,7 +1,11 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { EnvService } from '../../../core/env.service';
 import { sameId } from '../../../core/ids';
-import { User } from '../../../core/models';
+import { flagPicture, User } from '../../../core/models';
+import { RouteValues, followRoute } from '../../../core/route-values';
+import { SEND_FAILED } from '../../../services/api-response';
+import { NOT_AVAILABLE } from '../../../shared/load-state.component';
 import { LeaderboardActivityType, LeaderboardService, leaderboardTakeBack } from '../../../services/leaderboard.service';
 import { LiveDocuments } from '../../../services/live-documents.service';
 import { ReferralService } from '../../../services/referral.service';
@@ -23,11 +27,15 @@ const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !==
   standalone: false,
 })
 export class AgentReferProfilePage implements OnInit {
+  /** A flag or badge named by a server value: an unknown one shows the default picture. */
+  readonly flagOf = flagPicture;
   readonly env = inject(EnvService);
   private readonly referralService = inject(ReferralService);
   private readonly leaderboardService = inject(LeaderboardService);
   private readonly live = inject(LiveDocuments);
   private readonly session = inject(SessionService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly placeRows: ReadonlyArray<{ label: string; field: keyof Referral }> = [
     { label: ' Company ', field: 'company' },
@@ -45,6 +53,8 @@ export class AgentReferProfilePage implements OnInit {
   readonly refresherDisabled = signal(false);
   readonly user = signal<User | null>(null);
   readonly removing = signal(false);
+  /** Why the referral is not shown (unknown to the server, or not loaded); null while it is. */
+  readonly unavailable = signal<string | null>(null);
   readonly socialRows = computed(() => socialMediaRows(this.item()?.social_media));
   /** The delete acts only on a loaded referral with an id, sent by the signed-in person. */
   readonly canDelete = computed(() => {
@@ -52,26 +62,46 @@ export class AgentReferProfilePage implements OnInit {
     return !!r && isSet(r.id) && sameId(r.user_id, this.user()?.id);
   });
 
+  /** The latest opening of the route's values. */
+  private opened: Promise<void> = Promise.resolve();
+
   async ngOnInit(): Promise<void> {
-    const params = await this.env.queryParams();
-    this.referral_id = isSet(params['referral_id']) ? String(params['referral_id']) : null;
     this.user.set(await this.session.user());
-    await this.getReferralById();
+    // a notification may show this page again for another referral
+    followRoute(this.route, this.destroyRef, (values) => (this.opened = this.open(values)));
+    await this.opened;
+  }
+
+  open(values: RouteValues): Promise<void> {
+    const id = values.id('referral_id');
+    this.referral_id = id === null ? null : String(id);
+    this.item.set(null);
+    this.isLoaded.set(false);
+    return this.getReferralById();
   }
 
   async getReferralById(): Promise<void> {
-    if (!this.referral_id) {
+    const asked = this.referral_id;
+    if (!asked) {
+      this.unavailable.set(NOT_AVAILABLE);
       this.isLoaded.set(true);
       return;
     }
+    let res: ReplyOf<'referral_view_one'> | null = null;
     try {
-      const res = await this.referralService.getById(this.referral_id);
-      if (res?.error === 0 && res.data && typeof res.data === 'object') this.item.set(res.data);
+      res = await this.referralService.getById(asked);
     } catch (err) {
       console.log('referral not read', err);
-    } finally {
-      this.isLoaded.set(true);
     }
+    if (asked !== this.referral_id) return;
+    if (res?.error === 0 && res.data && typeof res.data === 'object') {
+      this.item.set(res.data);
+      this.unavailable.set(null);
+    } else {
+      this.item.set(null);
+      this.unavailable.set(res?.message || NOT_AVAILABLE);
+    }
+    this.isLoaded.set(true);
   }
 
   doRefresh(ev: unknown): Promise<void> {
@@ -79,6 +109,7 @@ export class AgentReferProfilePage implements OnInit {
     completeEvent(ev);
     setTimeout(() => this.refresherDisabled.set(false), REFRESH_PAUSE_MS);
     this.isLoaded.set(false);
+    this.unavailable.set(null);
     return this.getReferralById();
   }
 
@@ -102,12 +133,12 @@ export class AgentReferProfilePage implements OnInit {
       res = await this.referralService.remove({ id: target.id });
     } catch (err) {
       console.log('referral delete failed', err);
-      return;
     } finally {
       await loading.dismiss();
       this.removing.set(false);
     }
-    void this.env.presentToast(res?.message ?? '');
+    // a failed delete says so and leaves the referral as it is
+    void this.env.presentToast(res?.message || SEND_FAILED);
     if (res?.error !== 0) return;
     void this.leaderboardService.addLeaderboardPoints(leaderboardTakeBack(LeaderboardActivityType.Referral, target.user_id, target.id));
     this.env.events.publish('splice:referral', target.id);

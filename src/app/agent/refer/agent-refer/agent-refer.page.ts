@@ -1,8 +1,9 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, computed, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
+import { RouteValues } from '../../../core/route-values';
 import { EnvService } from '../../../core/env.service';
 import { LazyModals } from '../../../core/lazy-modals';
-import { Country } from '../../../core/models';
+import { flagPicture, Country } from '../../../core/models';
 import { STORE_KEYS } from '../../../core/store-keys';
 import { ComposerMedia } from '../../../post/post-create/composer-media';
 import { LeaderboardPoints, LeaderboardService } from '../../../services/leaderboard.service';
@@ -27,6 +28,8 @@ const FOCUS_DELAY_MS = 150;
   standalone: false,
 })
 export class AgentReferPage implements OnInit, OnDestroy {
+  /** A flag or badge named by a server value: an unknown one shows the default picture. */
+  readonly flagOf = flagPicture;
   readonly env = inject(EnvService);
   private readonly media = inject(ComposerMedia);
   private readonly referralService = inject(ReferralService);
@@ -77,9 +80,8 @@ export class AgentReferPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.formEvents = this.refer_agent_form.valueChanges.subscribe(() => this.formState.update((n) => n + 1));
-    const params = await this.env.queryParams();
-    const asked = params['request_id'];
-    if (asked !== undefined && asked !== null && String(asked) !== '') {
+    const asked = new RouteValues(await this.env.queryParams()).id('request_id');
+    if (asked !== null) {
       this.request_id = String(asked);
       this.set('request_id', this.request_id);
       void this.getRequestById(this.request_id);
@@ -254,7 +256,8 @@ export class AgentReferPage implements OnInit, OnDestroy {
       const loading = await this.env.loadingCtrl.create({});
       await loading.present();
       const res = await this.referralService.add(body).finally(() => loading.dismiss());
-      void this.env.presentToast(res?.message ?? '');
+      // a refused or failed referral keeps the form as it is, with the reply's reason
+      void this.env.presentToast(res?.message || 'Could not send request. Please try again later.');
       if (res?.error !== 0) return;
       const award = referralAward(res, this.leaderboard, (await this.session.user())?.id);
       if (award) void this.leaderboardService.addLeaderboardPoints(award);

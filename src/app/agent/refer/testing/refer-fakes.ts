@@ -1,3 +1,5 @@
+import { ActivatedRoute, Params } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { EnvService } from '../../../core/env.service';
@@ -19,7 +21,7 @@ const replies = <N extends EndpointName>(_endpoint: N) => vi.fn<(...args: any[])
 export const POINTS_TABLE = fakePointsTable();
 
 /** Fakes of what the referral pages hold; each records what the page asked of it. */
-export function referFakes(opts: { params?: Record<string, string>; store?: Record<string, unknown>; confirm?: boolean } = {}) {
+export function referFakes(opts: { params?: Params; store?: Record<string, unknown>; confirm?: boolean } = {}) {
   const events = new Events();
   const published: Array<[string, unknown]> = [];
   const realPublish = events.publish.bind(events);
@@ -81,8 +83,10 @@ export function referFakes(opts: { params?: Record<string, string>; store?: Reco
       city: 'Hamburg',
     }),
   };
+  const route = new BehaviorSubject<Params>(opts.params ?? {});
   TestBed.configureTestingModule({
     providers: [
+      { provide: ActivatedRoute, useValue: { queryParams: route } },
       { provide: EnvService, useValue: env },
       { provide: ReferralService, useValue: referrals },
       { provide: RequestService, useValue: requests },
@@ -106,6 +110,7 @@ export function referFakes(opts: { params?: Record<string, string>; store?: Reco
     leaderboard,
     live,
     session,
+    route,
     make: <T>(ctor: new () => T) => TestBed.runInInjectionContext(() => new ctor()),
   };
 }

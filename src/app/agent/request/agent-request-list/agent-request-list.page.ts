@@ -1,5 +1,7 @@
+import { flagPicture } from '../../../core/models';
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { EnvService } from '../../../core/env.service';
+import { RouteValues } from '../../../core/route-values';
 import { RequestService } from '../../../services/request.service';
 import { PagedList, readPage } from '../../../shared/paged-list';
 import { grouped, plural } from '../../../shared/text-format';
@@ -23,6 +25,8 @@ export type OwnRequestRow = AgentRequestRow & { location_long?: string };
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgentRequestListPage implements OnInit, OnDestroy {
+  /** A flag or badge named by a server value: an unknown one shows the default picture. */
+  readonly flagOf = flagPicture;
   readonly env = inject(EnvService);
   private readonly requests = inject(RequestService);
   private readonly removal = inject(RequestRemoval);
@@ -54,8 +58,8 @@ export class AgentRequestListPage implements OnInit, OnDestroy {
   }
 
   async getParams(): Promise<void> {
-    const q = await this.env.queryParams();
-    this.id = typeof q['id'] === 'string' && q['id'].trim() ? q['id'].trim() : undefined;
+    const id = new RouteValues(await this.env.queryParams()).id('id');
+    this.id = id === null ? undefined : String(id);
     await this.list.load({ clear: true });
   }
 

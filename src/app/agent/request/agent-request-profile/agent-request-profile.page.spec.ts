@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Params } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import { vi } from 'vitest';
 import { EnvService } from '../../../core/env.service';
 import { Events } from '../../../core/events';
@@ -28,14 +30,13 @@ const ref = (id: number, member_id: number, extra: Partial<Referral> = {}) =>
 const refPage = (rows: Referral[], total = rows.length, total_page = 1) =>
   replyOf('referral_list_referral', { error: 0, referrals: { total_count: total, total_page, datas: rows } });
 
-function setup(opts: { query?: Record<string, string>; request?: ReplyOf<'agent_request_view'>; removed?: boolean } = {}) {
+function setup(opts: { query?: Params; request?: ReplyOf<'agent_request_view'>; removed?: boolean } = {}) {
   const events = new Events();
   const notices: unknown[] = [];
   events.subscribe('refresh:notifications', () => notices.push(true));
   const env = {
     events,
     variant_themes: { network: 'TVK' },
-    queryParams: vi.fn(async () => opts.query ?? { request_id: '30' }),
     presentToast: vi.fn(async () => undefined),
     navBack: vi.fn(),
     write: vi.fn(async () => undefined),
@@ -45,8 +46,10 @@ function setup(opts: { query?: Record<string, string>; request?: ReplyOf<'agent_
     getCollectionByRequest: vi.fn(async (..._a: any[]) => refPage([ref(1, 4, { social_media: '{"linkedin":"x"}' }), ref(2, 1)])),
   };
   const removal = { removeRequest: vi.fn(async () => opts.removed ?? true), removeReferral: vi.fn(async () => opts.removed ?? true) };
+  const route = new BehaviorSubject<Params>(opts.query ?? { request_id: '30' });
   TestBed.configureTestingModule({
     providers: [
+      { provide: ActivatedRoute, useValue: { queryParams: route } },
       { provide: EnvService, useValue: env },
       { provide: RequestService, useValue: requests },
       { provide: ReferralService, useValue: referrals },
@@ -56,7 +59,7 @@ function setup(opts: { query?: Record<string, string>; request?: ReplyOf<'agent_
     ],
   });
   const page = TestBed.runInInjectionContext(() => new AgentRequestProfilePage());
-  return { page, env, requests, referrals, removal, notices };
+  return { page, env, requests, referrals, removal, notices, route };
 }
 
 describe('AgentRequestProfilePage', () => {
@@ -147,8 +150,44 @@ describe('AgentRequestProfilePage', () => {
   it('a request id that is no number shows a toast and goes back without asking', async () => {
     const s = setup({ query: { request_id: '30; DROP' } });
     await s.page.ngOnInit();
-    expect(s.env.navBack).toHaveBeenCalled();
+    await vi.waitFor(() => expect(s.env.navBack).toHaveBeenCalled());
     expect(s.requests.getById).not.toHaveBeenCalled();
     expect(s.referrals.getCollectionByRequest).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a number, as a tap hands it', { request_id: 30, is_mine: true }],
+    ['text, as an address hands it', { request_id: '30', is_mine: 'true' }],
+  ])('reads the request id given as %s', async (_name, query) => {
+    const s = setup({ query });
+    await s.page.ngOnInit();
+    expect(s.requests.getById).toHaveBeenCalledWith('30');
+    expect(s.referrals.getCollectionByRequest).toHaveBeenCalledWith(1, 10, '30', 1, undefined, 'yes');
+    expect(s.env.navBack).not.toHaveBeenCalled();
+  });
+
+  it('shown again with another request, it loads that one in place of the first', async () => {
+    const s = setup();
+    await s.page.ngOnInit();
+    await vi.waitFor(() => expect(s.page.item()?.id).toBe(30));
+    s.requests.getById.mockResolvedValueOnce(
+      replyOf('agent_request_view', { error: 0, data: { ...REQUEST, id: 31, message: 'Air to Lima' } }),
+    );
+    s.route.next({ request_id: 31 });
+    await vi.waitFor(() => expect(s.page.item()?.id).toBe(31));
+    expect(s.requests.getById).toHaveBeenLastCalledWith('31');
+    expect(s.referrals.getCollectionByRequest).toHaveBeenLastCalledWith(1, 10, '31', undefined, undefined, 'yes');
+  });
+
+  it.each([
+    ['the server does not know it', 'This agent request could not be found.'],
+    ['it could not be loaded', 'Could not get request information. Please try again later.'],
+  ])('a request that is not shown because %s says why and offers nothing to act on', async (_name, message) => {
+    const s = setup({ request: replyOf('agent_request_view', { error: 1, message }) });
+    await s.page.ngOnInit();
+    await vi.waitFor(() => expect(s.page.unavailable()).toBe(message));
+    await vi.waitFor(() => expect(s.page.isLoaded()).toBe(true));
+    expect(s.page.canDeleteRequest()).toBe(false);
+    expect(s.page.item()).toBeNull();
   });
 });

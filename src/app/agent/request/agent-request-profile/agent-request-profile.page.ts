@@ -1,12 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { BAD_INPUT_MESSAGE, EnvService } from '../../../core/env.service';
 import { sameId } from '../../../core/ids';
-import { Member } from '../../../core/models';
+import { flagPicture, badgePicture, Member } from '../../../core/models';
+import { RouteValues, followRoute } from '../../../core/route-values';
 import { STORE_KEYS } from '../../../core/store-keys';
 import { LeaderboardService } from '../../../services/leaderboard.service';
 import { ReferralService } from '../../../services/referral.service';
 import { RequestService } from '../../../services/request.service';
 import { SessionService } from '../../../services/session.service';
+import { NOT_AVAILABLE } from '../../../shared/load-state.component';
 import { PagedList, readPage } from '../../../shared/paged-list';
 import { grouped, plural, titleCase } from '../../../shared/text-format';
 import { RequestRemoval } from '../request-removal';
@@ -31,18 +34,25 @@ export type ReferralRow = Referral & { social_media_link?: SocialLink[] };
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgentRequestProfilePage implements OnInit, OnDestroy {
+  /** A flag or badge named by a server value: an unknown one shows the default picture. */
+  readonly flagOf = flagPicture;
+  readonly badgeOf = badgePicture;
   readonly env = inject(EnvService);
   private readonly requests = inject(RequestService);
   private readonly referrals = inject(ReferralService);
   private readonly leaderboardService = inject(LeaderboardService);
   private readonly session = inject(SessionService);
   private readonly removal = inject(RequestRemoval);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
 
   request_id = '';
   is_mine = false;
   readonly member = signal<Member | null>(null);
   readonly item = signal<RequestRecord | null>(null);
   readonly refresherDisabled = signal(false);
+  /** Why the request itself is not shown (the server doesn't know it, or it could not be loaded); null while it is. */
+  readonly unavailable = signal<string | null>(null);
 
   readonly list = new PagedList<ReferralRow>({
     fetch: (q) =>
@@ -63,7 +73,9 @@ export class AgentRequestProfilePage implements OnInit, OnDestroy {
 
   readonly isLoaded = computed(() => this.list.loaded() && !this.list.loading());
   /** Shown once both the list and the request have answered, and only on the own company's request. */
-  readonly canDeleteRequest = computed(() => this.isLoaded() && !!this.item() && sameId(this.member()?.id, this.item()?.member_id));
+  readonly canDeleteRequest = computed(
+    () => this.isLoaded() && !!this.item() && this.unavailable() === null && sameId(this.member()?.id, this.item()?.member_id),
+  );
   readonly heading = computed(() => `${grouped(this.list.totalCount())} ${plural(this.list.totalCount(), 'Referral')}`);
 
   readonly titleCase = titleCase;
@@ -74,35 +86,53 @@ export class AgentRequestProfilePage implements OnInit, OnDestroy {
 
   private request: Promise<void> = Promise.resolve();
 
+  /** The latest opening of the route's values. */
+  private opened: Promise<void> = Promise.resolve();
+
   async ngOnInit(): Promise<void> {
     this.member.set(await this.session.member());
-    await this.getParams();
+    // a notification or a referral row may show this page again for another request
+    followRoute(this.route, this.destroyRef, (values) => (this.opened = this.open(values)));
+    await this.opened;
   }
 
   ngOnDestroy(): void {
     this.list.destroy();
   }
 
-  async getParams(): Promise<void> {
-    const q = await this.env.queryParams();
-    const id = typeof q['request_id'] === 'string' ? q['request_id'].trim() : '';
-    if (!/^\d{1,15}$/.test(id)) {
+  async open(values: RouteValues): Promise<void> {
+    const id = values.id('request_id');
+    if (id === null) {
       await this.env.presentToast(BAD_INPUT_MESSAGE);
       this.env.navBack();
       return;
     }
-    this.request_id = id;
-    this.is_mine = flagParam(q['is_mine']);
+    this.request_id = String(id);
+    this.is_mine = flagParam(values.params['is_mine']);
+    this.item.set(null);
+    this.unavailable.set(null);
     this.request = this.getRequestById();
-    void this.list.load();
+    void this.list.load({ clear: true });
     void this.getLeaderboardPoints();
   }
 
   async getRequestById(): Promise<void> {
-    const res = await this.requests.getById(this.request_id);
-    if (res?.error !== 0 || !res.data || typeof res.data !== 'object') return;
+    const asked = this.request_id;
+    const res = await this.requests.getById(asked);
+    if (asked !== this.request_id) return;
+    if (res?.error !== 0 || !res.data || typeof res.data !== 'object') {
+      this.item.set(null);
+      this.unavailable.set(res?.message || NOT_AVAILABLE);
+      return;
+    }
     const r = res.data;
+    this.unavailable.set(null);
     this.item.set({ ...r, location_long: locationLong(r.city, r.country?.nicename) });
+  }
+
+  /** "Try again" on a request that could not be loaded: the request and its referrals anew. */
+  retry(): Promise<void> {
+    return this.doRefresh(undefined);
   }
 
   async getLeaderboardPoints(): Promise<void> {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } fro
 import { ModalController } from '../../../core/overlay-controllers';
 import { EnvService } from '../../../core/env.service';
 import { sameId } from '../../../core/ids';
-import { Country, Id, MemberListRow } from '../../../core/models';
+import { badgePicture, Country, Id, MemberListRow } from '../../../core/models';
 import type { ReplyOf } from '@contract/index';
 import { MembersService } from '../../../services/members.service';
 import { SessionService } from '../../../services/session.service';
@@ -25,6 +25,8 @@ export function otherCompanies(reply: ReplyOf<'members_view_all'> | null | undef
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgentRequestSimilarPage implements OnInit {
+  /** A badge named by a server value: an unknown one shows the default picture. */
+  readonly badgeOf = badgePicture;
   @Input() filter_countries: Country[] = [];
   @Input() limit = 10;
 

@@ -5,7 +5,7 @@ import { EnvService } from '../../../core/env.service';
 import { Shape, isIdRecord } from '../../../core/guarded';
 import { sameId } from '../../../core/ids';
 import { LazyModals } from '../../../core/lazy-modals';
-import { Country, Id, Member } from '../../../core/models';
+import { flagPicture, badgePicture, Country, Id, Member } from '../../../core/models';
 import { STORE_KEYS } from '../../../core/store-keys';
 import { LeaderboardActivityType, LeaderboardPoints, LeaderboardService, leaderboardAward } from '../../../services/leaderboard.service';
 import { MembersService } from '../../../services/members.service';
@@ -61,6 +61,9 @@ export function requestPointsEntry(reply: ReplyOf<'request_add'>, table: Partial
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgentRequestPage implements OnInit, OnDestroy {
+  /** A flag or badge named by a server value: an unknown one shows the default picture. */
+  readonly flagOf = flagPicture;
+  readonly badgeOf = badgePicture;
   readonly env = inject(EnvService);
   private readonly members = inject(MembersService);
   private readonly requests = inject(RequestService);
