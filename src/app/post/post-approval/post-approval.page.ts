@@ -12,6 +12,8 @@ import { PagedList } from '../../shared/paged-list';
 import { closeRefresher } from '../../home/feed';
 import { postItems } from '../post-rules';
 import { SearchToggle } from '../../shared/search-toggle';
+import { PageTopics } from '../../shared/page-topics';
+import { POSTS_CHANGED } from '../../shared/feed-topics';
 
 export type ApprovalSegment = 'posted' | 'for-approval' | 'declined';
 
@@ -43,11 +45,17 @@ export class PostApprovalPage implements OnInit, OnDestroy {
   private readonly members = inject(MembersService);
   private readonly modals = inject(LazyModals);
   private readonly busy = new InFlight();
+  private readonly topics = new PageTopics(this.env.events);
 
   readonly user = signal<User | null>(null);
   readonly member = signal<Member | null>(null);
   readonly segmentSelected = signal<ApprovalSegment | string>('for-approval');
   readonly network = this.env.variant_themes.network;
+  readonly emptyState = {
+    picture: 'empty-post',
+    title: 'You don’t have any posted updates yet',
+    body: 'Share something to your followers.',
+  };
   private readonly searchbar = viewChild<ElementRef<HTMLInputElement>>('searchbar');
 
   readonly list = new PagedList<NetworkUpdate, { segment: string }>({
@@ -78,6 +86,7 @@ export class PostApprovalPage implements OnInit, OnDestroy {
 
   constructor() {
     this.actions.attach({ list: this.list, user: () => this.user(), member: () => this.member() });
+    this.topics.on(POSTS_CHANGED, () => void this.doRefresh());
   }
 
   async ngOnInit(): Promise<void> {
@@ -89,6 +98,7 @@ export class PostApprovalPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.topics.destroy();
     this.list.destroy();
   }
 
@@ -117,8 +127,8 @@ export class PostApprovalPage implements OnInit, OnDestroy {
         componentProps: { type: 'create', user: this.user(), member: this.member() },
       });
       await modal.present();
+      // a sent post is announced by the composer; the list loads again on that announcement
       await modal.onDidDismiss();
-      await this.doRefresh();
     });
   }
 }
