@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { followRoute } from '../../core/route-values';
 import { EnvService } from '../../core/env.service';
 import { LazyModals } from '../../core/lazy-modals';
 import { Member, User } from '../../core/models';
@@ -45,6 +47,8 @@ export class PostApprovalPage implements OnInit, OnDestroy {
   private readonly members = inject(MembersService);
   private readonly modals = inject(LazyModals);
   private readonly busy = new InFlight();
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly topics = new PageTopics(this.env.events);
 
   readonly user = signal<User | null>(null);
@@ -92,9 +96,12 @@ export class PostApprovalPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     this.user.set(await this.session.user());
     this.member.set(await this.session.member());
-    const asked = (await this.env.queryParams())['segmentSelected'];
-    if (typeof asked === 'string' && asked) this.segmentSelected.set(asked);
-    await this.doRefresh();
+    // a push message about a post opens this page again, perhaps on another segment
+    followRoute(this.route, this.destroyRef, (values) => {
+      const asked = values.text('segmentSelected');
+      if (asked) this.segmentSelected.set(asked);
+      void this.doRefresh();
+    });
   }
 
   ngOnDestroy(): void {
