@@ -128,11 +128,11 @@ describe('feed roads', () => {
   });
 
   test("the following strip names a company's place without a stray comma and fits the phone with a long name", async () => {
-    // every company the demo company follows is without a city, and its name is long
+    // every company the demo company follows is without a city, and every other company's name is long
     run(app, "UPDATE members SET city = '' WHERE id IN (SELECT following_member_id FROM follows WHERE member_id = 1)");
     run(
       app,
-      "UPDATE members SET company_name = 'Trans-Continental Heavy Lift and Project Cargo Forwarders ' || id WHERE id IN (SELECT following_member_id FROM follows WHERE member_id = 1)",
+      "UPDATE members SET company_name = 'Trans-Continental Heavy Lift and Project Cargo Forwarders ' || id WHERE id <> 1",
     );
     const countries = new Set(
       (() => {
@@ -163,6 +163,13 @@ describe('feed roads', () => {
     );
     assert.deepEqual(overflow, [], 'no row of the strip is wider than its card');
     assert.ok(await page.evaluate(() => document.documentElement.scrollWidth <= 390));
+    // the feed's cards of those companies fit the phone's width as well
+    const wide = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('app-home .feed-row'))
+        .filter((row) => row.scrollWidth > row.clientWidth + 1 || row.getBoundingClientRect().right > 391)
+        .map((row) => row.textContent?.slice(0, 60)),
+    );
+    assert.deepEqual(wide, []);
     await page.context().close();
   });
 
