@@ -130,10 +130,7 @@ describe('feed roads', () => {
   test("the following strip names a company's place without a stray comma and fits the phone with a long name", async () => {
     // every company the demo company follows is without a city, and every other company's name is long
     run(app, "UPDATE members SET city = '' WHERE id IN (SELECT following_member_id FROM follows WHERE member_id = 1)");
-    run(
-      app,
-      "UPDATE members SET company_name = 'Trans-Continental Heavy Lift and Project Cargo Forwarders ' || id WHERE id <> 1",
-    );
+    run(app, "UPDATE members SET company_name = 'Trans-Continental Heavy Lift and Project Cargo Forwarders ' || id WHERE id <> 1");
     const countries = new Set(
       (() => {
         const d = db(app);
