@@ -5,12 +5,13 @@ import { useApp } from './harness.js';
 import type { ActionCase, ActionContext } from './states/action-states.js';
 import { messagesMoreActions } from './states/messages-more-actions.js';
 import { companyActions } from './states/companies-actions.js';
+import { feedActions } from './states/feed-actions.js';
 
 /**
  * An action whose request fails says so with the service's failure text, and nothing changes:
  * neither what the screen shows nor what the member server holds.
  */
-const ACTIONS: ActionCase[] = [...messagesMoreActions, ...companyActions];
+const ACTIONS: ActionCase[] = [...messagesMoreActions, ...companyActions, ...feedActions];
 
 const failWith500 = (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' });
 
@@ -19,6 +20,7 @@ describe('actions that fail', () => {
 
   for (const action of ACTIONS) {
     test(`${action.name}: a failed request is told and changes nothing`, async () => {
+      action.prepare?.(app);
       const { page, token, user } = await app.signedInPage();
       const ctx: ActionContext = { server: app.server, token, user };
       await page.goto(app.server.url + '/');

@@ -7,13 +7,14 @@ import type { ListScreen } from './states/list-states.js';
 import { directoryLists } from './states/directory.js';
 import { messagesMoreLists } from './states/messages-more.js';
 import { companyLists } from './states/companies.js';
+import { feedLists } from './states/feed.js';
 
 /**
  * A list tells the person what happened: a first page that failed with no saved reply shows the
  * failure and "Try again" (which then loads), a failed request with a saved reply shows the
  * saved rows, and only a true empty reply shows the empty state.
  */
-const LISTS: ListScreen[] = [...directoryLists, ...messagesMoreLists, ...companyLists];
+const LISTS: ListScreen[] = [...directoryLists, ...messagesMoreLists, ...companyLists, ...feedLists];
 
 const failWith500 = (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' });
 
@@ -44,7 +45,7 @@ describe('list screens: a failure, a saved reply and an empty reply', () => {
       await page.context().close();
     });
 
-    test(`${list.name}: a failed request with a saved reply shows the saved rows`, async () => {
+    test(`${list.name}: a failed request with a saved reply shows the saved rows`, { skip: list.unsaved }, async () => {
       const page = await signedInHome(app);
       await list.open(page);
       const rows = page.locator(`${list.root} ${list.row}`);

@@ -211,7 +211,7 @@ describe('home feed', () => {
 describe('home feed without the member server', () => {
   const app = useApp();
 
-  test('pull-to-refresh shows the cached feed; a toast tells the failure only where nothing was cached', async () => {
+  test('pull-to-refresh shows the cached feed; the failure is told only where nothing was cached', async () => {
     const { context, page, feedUrls } = await openHome(app);
     const first = await rowTypes(page);
     const asked = feedUrls.length;
@@ -237,7 +237,12 @@ describe('home feed without the member server', () => {
     await selectSegment(page, 'announcements');
     await page.waitForFunction((m) => Array.from(document.querySelectorAll('ion-toast')).some((t: any) => t.message === m), FEED_FAILED);
     assert.equal((await rowTypes(page)).length, 0);
-    assert.equal(await page.locator('app-home app-empty-state .title').textContent(), 'No announcements found');
+    // told as a failure, not as a segment without announcements
+    assert.match(
+      await page.locator('app-home app-load-state [data-state="failed"]').innerText(),
+      new RegExp(FEED_FAILED.replace('.', '\\.')),
+    );
+    assert.equal(await page.locator('app-home app-empty-state').count(), 0);
     await context.close();
   });
 });

@@ -6,13 +6,14 @@ import { isEndpointCall, seedIds, visit } from './surfaces.js';
 import type { RecordScreen } from './states/record-states.js';
 import { companyRecords } from './states/companies-records.js';
 import { messagesMoreRecords } from './states/messages-more-records.js';
+import { feedRecords } from './states/feed-records.js';
 
 /**
  * A record that isn't there is told as such: an id the server doesn't know, or a load that failed
  * with nothing saved, shows the not-available state and no button that would act on nothing; the
  * failed one offers "Try again", which then shows the record.
  */
-const RECORDS: RecordScreen[] = [...companyRecords, ...messagesMoreRecords];
+const RECORDS: RecordScreen[] = [...companyRecords, ...messagesMoreRecords, ...feedRecords];
 
 const WAIT = { timeout: 15000 };
 const failWith500 = (r: Route) => r.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { TestServer } from '../harness.js';
+import type { AppSuite, TestServer } from '../harness.js';
 
 /** The signed-in member of an action case, as the member server knows them. */
 export interface ActionContext {
@@ -16,6 +16,8 @@ export interface ActionContext {
  */
 export interface ActionCase {
   name: string;
+  /** Records the action needs, written before the app opens. */
+  prepare?(app: AppSuite): void;
   open(page: Page, ctx: ActionContext): Promise<void>;
   /** The requests of the action, by URL. */
   fails(url: URL, ctx: ActionContext): boolean;

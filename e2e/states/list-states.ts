@@ -26,6 +26,8 @@ export interface ListScreen {
   emptyText: RegExp | null;
   /** The service's failure text. */
   failureText: string;
+  /** Its replies are never kept (asked for by POST): there is no saved reply to fall back on. */
+  unsaved?: boolean;
 }
 
 /** The page shape of most lists: the rows at the top level of the reply. */

@@ -7,6 +7,8 @@ import { NotificationsService } from '../services/notifications.service';
 import { FollowRow } from '../shared/feed-actions';
 import { followingRowReadable } from '../services/follow.service';
 
+const FOLLOWING_FAILED = 'Could not get following. Please try again later.';
+
 /**
  * What the home tab shows above its feed: the score and place chip, the unread badge, the
  * following strip and the pending-posts bar. Provided per page; the page tells it who is signed in.
@@ -24,6 +26,8 @@ export class HomeHeader {
   readonly rankLoaded = signal(false);
   readonly notif_count = signal<number | undefined>(0);
   readonly followings = signal<FollowRow[]>([]);
+  /** The strip's failure text when its list could not be had (nothing saved): not "follow members". */
+  readonly followingsFailed = signal<string | null>(null);
   readonly totalPending = signal<number | undefined>(undefined);
 
   attach(who: { user: () => User | null; member: () => Member | null }): void {
@@ -54,6 +58,7 @@ export class HomeHeader {
     const own = this.who.member()?.id;
     const res = await this.follows.getMyFollowingList(1, 5, null, '', own, own);
     const rows = res?.error === 0 && Array.isArray(res.datas) ? res.datas : [];
+    this.followingsFailed.set(res?.error === 0 ? null : res?.message || FOLLOWING_FAILED);
     this.followings.set(rows.filter(followingRowReadable));
   }
 

@@ -367,7 +367,12 @@ describe('HomePage header numbers', () => {
       p.header.notif_count(),
       p.header.totalPending(),
       p.header.followings(),
-    ]).toEqual([0, false, 0, undefined, 0, []]);
+      p.header.followingsFailed(),
+    ]).toEqual([0, false, 0, undefined, 0, [], 'Could not get following. Please try again later.']);
+    // "Try again" that gets the list clears the failure
+    f.follow['getMyFollowingList'].mockResolvedValue({ error: 0, total_count: 0, total_page: 0, datas: [] });
+    await p.header.getMyFollowingList();
+    expect(p.header.followingsFailed()).toBeNull();
   });
 });
 

@@ -4,7 +4,7 @@ import { field } from '../core/guarded';
 import { StartupState } from '../core/startup-state';
 import { STORE_KEYS } from '../core/store-keys';
 import { SessionService } from '../services/session.service';
-import { Member, User, badgePicture, flagPicture, personPicture } from '../core/models';
+import { Member, User, badgePicture, companyLocation, flagPicture, personPicture } from '../core/models';
 import type { LeaderboardPoints } from '../services/leaderboard.service';
 import { NetworkUpdatesService } from '../services/network-updates.service';
 import { LazyModals } from '../core/lazy-modals';
@@ -15,6 +15,7 @@ import { FeedActions, FollowRow } from '../shared/feed-actions';
 import { InFlight } from '../shared/in-flight';
 import { PagedList } from '../shared/paged-list';
 import { PageTopics } from '../shared/page-topics';
+import { POINTS_CHANGED, POSTS_CHANGED, POST_REMOVED } from '../shared/feed-topics';
 import { HomeHeader } from './home-header';
 import { FEED_SEGMENTS, FeedSegment, badgeText, closeRefresher, isSegment, referralPayload, storedTypes } from './feed';
 
@@ -95,7 +96,6 @@ export class HomePage implements OnInit, OnDestroy {
       this.segmentSelected.set(segment);
       this.segmentChanged();
     });
-    this.topics.on('refresh:points', () => this.header.getUserLeaderboards());
     this.topics.on('refresh:referral-count', (payload) => {
       const { id, count } = referralPayload(payload);
       if (id !== null)
@@ -110,6 +110,10 @@ export class HomePage implements OnInit, OnDestroy {
     this.topics.on('refresh:home:following-list', () => this.header.getMyFollowingList());
     this.topics.on('refresh:notification_count', () => this.header.getUnreadNotifications());
     this.topics.on('refresh:home:network-updates', () => this.getNetworkUpdates());
+    // a post written here or on Your Posts: the feed, the strip and the pending bar show it
+    this.topics.on(POSTS_CHANGED, () => void this.reloadAfterPost());
+    this.topics.on(POST_REMOVED, () => void this.header.getTotalPending());
+    this.topics.on(POINTS_CHANGED, () => void this.header.getUserLeaderboards());
   }
 
   async ngOnInit(): Promise<void> {
@@ -232,13 +236,16 @@ export class HomePage implements OnInit, OnDestroy {
         componentProps: { type: 'create', user: this.user(), member: this.member() },
       });
       await modal.present();
-      const { data } = await modal.onDidDismiss();
-      if (data?.status !== 'success') return;
-      this.clearFeed();
-      await this.header.getMyFollowingList();
-      this.header.getTotalPending();
-      await this.getNetworkUpdates();
+      // a sent post is announced by the composer; the reload follows that announcement
+      await modal.onDidDismiss();
     });
+  }
+
+  private async reloadAfterPost(): Promise<void> {
+    this.clearFeed();
+    await this.header.getMyFollowingList();
+    this.header.getTotalPending();
+    await this.getNetworkUpdates();
   }
 
   // ---- header ------------------------------------------------------------------------
@@ -261,6 +268,11 @@ export class HomePage implements OnInit, OnDestroy {
 
   myPicture(): string {
     return personPicture(this.user());
+  }
+
+  /** A followed company's city and country, either left out when it has none. */
+  place(row: FollowRow): string {
+    return companyLocation({ city: row.members_city, country_nicename: row.country?.nicename });
   }
 
   flag = flagPicture;

@@ -10,6 +10,7 @@ import {
   newPostKind,
   postAsFeedItem,
   postTakeBack,
+  typedText,
 } from './post-rules';
 import { fakeMemberPost } from '../testing/posts';
 
@@ -18,6 +19,20 @@ const jpeg = (n = 3) => new Blob([new Uint8Array(n)], { type: 'image/jpeg' });
 const fields = (form: FormData) => [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `file:${(v as File).type}`]);
 
 describe('post rules', () => {
+  it.each([
+    { html: '<p>Lagos&nbsp;port&nbsp;update</p>', text: '<p>Lagos port update</p>' },
+    { html: '<p>two&nbsp;&nbsp;spaces</p><p>next\u00a0line</p>', text: '<p>two  spaces</p><p>next line</p>' },
+    { html: '<p>a typed &amp;nbsp; stays</p>', text: '<p>a typed &amp;nbsp; stays</p>' },
+    {
+      html: '<p><strong>bold</strong>&nbsp;<a href="https://x.test/a&amp;b">link</a></p>',
+      text: '<p><strong>bold</strong> <a href="https://x.test/a&amp;b">link</a></p>',
+    },
+  ])('the editor text $html is sent as $text', ({ html, text }) => {
+    const create = createPostForm({ memberId: 1, userId: 1, status: 1, description: html, photos: [], video: null });
+    const edit = editPostForm({ id: 4, description: html, photos: [] });
+    expect([create.get('description'), edit.get('description'), typedText(html)]).toEqual([text, text, text]);
+  });
+
   it.each([
     { list: '1,2,7', member: 7, status: 1 },
     { list: ' 3 , 12 ', member: '12', status: 1 },

@@ -35,6 +35,15 @@ export function approvalStatus(list: unknown, memberId: Id | null | undefined): 
     : 3;
 }
 
+/**
+ * The editor's text as the person typed it. The editor writes every space of its HTML as a
+ * no-break space entity; stored so, a post is one unbreakable word (cards split it mid-word) and
+ * a search for two of its words finds nothing. A typed "&nbsp;" arrives escaped and stays.
+ */
+export function typedText(html: string): string {
+  return html.replace(/&nbsp;|\u00a0/g, ' ');
+}
+
 export interface NewPostFields {
   memberId: Id;
   userId: Id;
@@ -53,7 +62,7 @@ export function createPostForm(f: NewPostFields): FormData {
   form.append('status', String(f.status));
   // only a YouTube preview carries a thumbnail; its embed address is the post's link
   if (f.links?.thumbnail_link && f.links.url) form.append('url', f.links.url);
-  form.append('description', f.description);
+  form.append('description', typedText(f.description));
   f.photos.forEach((p, i) => form.append('attachments[]', p, `photo-${i + 1}.${p.type === 'image/png' ? 'png' : 'jpg'}`));
   if (f.video) form.append('video_attachment[]', f.video, 'video.mp4');
   return form;
@@ -71,7 +80,7 @@ export interface EditPostFields {
 export function editPostForm(f: EditPostFields): FormData {
   const form = new FormData();
   form.append('id', String(f.id));
-  form.append('description', f.description);
+  form.append('description', typedText(f.description));
   f.photos.forEach((p, i) => form.append('attachments[]', p, `photo-${i + 1}.${p.type === 'image/png' ? 'png' : 'jpg'}`));
   if (f.url) form.append('url', f.url);
   if (f.video) form.append('video_attachment[]', f.video, 'video.mp4');

@@ -10,6 +10,7 @@ import { RequestService } from '../services/request.service';
 import { CommentsViewPage } from '../comments/comments-view/comments-view.page';
 import { AnnouncementsCommentViewPage } from '../comments/announcements-comment-view/announcements-comment-view.page';
 import { FeedActions } from './feed-actions';
+import { POST_REMOVED, RECORD_CHANGED } from './feed-topics';
 import { FEED_ROWS, isFeedItem } from './feed-rows';
 import { FeedItemOf, NetworkUpdate, POST_OPTIONS_COMPONENT, isType } from './feed-types';
 import { announcementItem, postItem, requestItem } from '../testing/posts';
@@ -84,6 +85,47 @@ async function setup(rows: NetworkUpdate[], options: { component?: boolean; dism
 }
 
 describe('FeedActions', () => {
+  it.each([
+    {
+      name: 'a like elsewhere sets the count and the mark',
+      topic: RECORD_CHANGED,
+      payload: { type: 6, id: 4, fields: { likes: 2, is_liked: true } },
+      rows: ['3:1:false:0', '4:2:true:0'],
+    },
+    {
+      name: 'a comment elsewhere adds one',
+      topic: RECORD_CHANGED,
+      payload: { type: 6, id: '4', comments: 1 },
+      rows: ['3:1:false:0', '4:1:false:1'],
+    },
+    {
+      name: 'a change of an announcement of the same id leaves the post',
+      topic: RECORD_CHANGED,
+      payload: { type: 1, id: 4, comments: 1 },
+      rows: ['3:1:false:0', '4:1:false:0'],
+    },
+    { name: 'a removal elsewhere takes the row out', topic: POST_REMOVED, payload: 3, rows: ['4:1:false:0'] },
+  ])('other screens: $name', async ({ topic, payload, rows }) => {
+    const s = await setup([post(3), post(4)]);
+    s.env.events.publish(topic, payload);
+    await vi.waitFor(() =>
+      expect(s.list.rows().map((r) => [r.reference_id, postOf(r)?.likes, postOf(r)?.is_liked, postOf(r)?.comments ?? 0].join(':'))).toEqual(
+        rows,
+      ),
+    );
+  });
+
+  it('a like that went through is announced to the other screens; a failed one is not', async () => {
+    const s = await setup([post(3)]);
+    const heard: unknown[] = [];
+    s.env.events.subscribe(RECORD_CHANGED, (c) => heard.push(c));
+    await s.actions.onFeedAction({ kind: 'like', item: s.list.rows()[0] });
+    s.members.likeMemberPost.mockResolvedValueOnce({ error: 1 } as never);
+    await s.actions.onFeedAction({ kind: 'like', item: s.list.rows()[0] });
+    expect(heard).toEqual([{ type: 6, id: 3, fields: { likes: 2, is_liked: true } }]);
+    expect(postOf(s.list.rows()[0])).toMatchObject({ likes: 2, is_liked: true });
+  });
+
   it.each([
     { name: 'an edited text shows in place', dismiss: { description: 'new text' }, description: 'new text', deleted: false },
     {

@@ -1,4 +1,4 @@
-import { Injectable, Type, inject, signal } from '@angular/core';
+import { Injectable, OnDestroy, Type, inject, signal } from '@angular/core';
 import { PopoverController } from '../core/overlay-controllers';
 import { EnvService } from '../core/env.service';
 import { STORE_KEYS } from '../core/store-keys';
@@ -30,9 +30,11 @@ import {
   isType,
 } from './feed-types';
 import type { Announcement } from '@contract/feed';
-import { feedItemKey } from './feed-rows';
+import { feedItemKey, feedKeyOf } from './feed-rows';
 import { InFlight } from './in-flight';
 import { PagedList } from './paged-list';
+import { PageTopics } from './page-topics';
+import { POINTS_CHANGED, POST_REMOVED, RECORD_CHANGED, RecordChange, readChange } from './feed-topics';
 import type { FollowRow } from '@contract/follow';
 
 /** A row of a following strip: a company the own company follows. */
@@ -58,7 +60,7 @@ export interface FeedActionsHost {
  * interaction switches. Sending actions ignore taps while their request is in flight.
  */
 @Injectable()
-export class FeedActions {
+export class FeedActions implements OnDestroy {
   readonly settings = signal<InteractionSettings>(NO_INTERACTIONS);
   /** The points table (a like's award comes from it). */
   leaderboard: Partial<LeaderboardPoints> | null = null;
@@ -74,9 +76,27 @@ export class FeedActions {
   private readonly modals = inject(LazyModals);
   private readonly popovers = inject(LazyPopovers);
   private readonly postOptions = inject(POST_OPTIONS_COMPONENT, { optional: true });
+  private readonly topics = new PageTopics(this.env.events);
 
+  /** The screen's rows follow the changes other screens make to the same posts and announcements. */
   attach(host: FeedActionsHost): void {
     this.host = host;
+    this.topics.on(RECORD_CHANGED, (payload) => {
+      const change = readChange(payload);
+      if (change) host.list.update(change.key, (it) => (it.data ? ({ ...it, data: change.patch(it.data) } as NetworkUpdate) : it));
+    });
+    this.topics.on(POST_REMOVED, (id) => {
+      const key = feedKeyOf(6, id);
+      if (key) host.list.remove(key);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.topics.destroy();
+  }
+
+  private announce(change: RecordChange): void {
+    this.env.events.publish(RECORD_CHANGED, change);
   }
 
   /** One dispatcher for every card action. */
@@ -146,9 +166,11 @@ export class FeedActions {
         this.env.presentToast(res?.message || SEND_FAILED);
         return;
       }
+      this.announce({ type, id: post.id, fields: { likes: wasLiked ? Math.max(0, likes - 1) : likes + 1, is_liked: !wasLiked } });
       if (sameId(post.user_id, user.id)) return;
       await this.leaderboardService.addLeaderboardPoints(entry);
       await this.host?.pointsChanged?.();
+      this.env.events.publish(POINTS_CHANGED);
       await this.getLeaderboardPoints();
     });
   }
@@ -193,10 +215,12 @@ export class FeedActions {
       const description = field(data, 'description');
       if (typeof description === 'string') {
         if (key) this.patch(key, { description });
+        this.announce({ type: 6, id: item.reference_id, fields: { description } });
       } else if (field(data, 'delete') === true) {
         // a screen that reloads its feed says so; the others drop the row by its id
         if (host.postDeleted) host.postDeleted();
         else if (key) host.list.remove(key);
+        this.env.events.publish(POST_REMOVED, item.reference_id);
         const message = field(data, 'message');
         if (typeof message === 'string' && message) this.env.presentToast(message);
       }

@@ -1,4 +1,5 @@
 /** How feed lists recognise their rows, and the fields they add to each row. */
+import { companyLocation } from '../core/models';
 import { eventSched } from './event-dates';
 import { NetworkUpdate, isType, itemType } from './feed-types';
 
@@ -26,13 +27,9 @@ export function isFeedItem(row: unknown): row is NetworkUpdate {
   return itemType(r) === 5 || (r.data !== null && typeof r.data === 'object');
 }
 
-function filled(v: unknown): boolean {
-  return v !== null && v !== undefined && String(v).trim() !== '';
-}
-
-function location(city: unknown, country: unknown): string {
-  const c = filled(country) ? String(country) : '';
-  return filled(city) ? `${city}, ${c}` : c;
+/** The city and country, either left out when missing (no stray comma). */
+function location(city: string | null | undefined, country: string | null | undefined): string {
+  return companyLocation({ city, country_nicename: country });
 }
 
 export { eventSched };

@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { RouteValues, followRoute } from '../../core/route-values';
 import { EnvService } from '../../core/env.service';
 import { isRecord } from '../../core/guarded';
 import { Member, User } from '../../core/models';
@@ -33,6 +35,8 @@ export class AnnouncementProfilePage implements OnInit, OnDestroy {
   private readonly session = inject(SessionService);
   private readonly updates = inject(NetworkUpdatesService);
   private readonly links = inject(LinksService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly user = signal<User | null>(null);
   readonly member = signal<Member | null>(null);
@@ -69,7 +73,13 @@ export class AnnouncementProfilePage implements OnInit, OnDestroy {
     void this.env.read(STORE_KEYS.leaderboards).then((t) => {
       if (t) this.actions.leaderboard = t as Partial<LeaderboardPoints>;
     });
-    this.id = String((await this.env.queryParams())['id'] ?? '');
+    // a notification opened while an announcement is shown reuses this page with another one
+    followRoute(this.route, this.destroyRef, (values) => void this.open(values));
+  }
+
+  async open(values: RouteValues): Promise<void> {
+    this.id = values.text('id') ?? '';
+    this.haveUrl.set(null);
     await this.getDetails();
     const preview = this.item()?.preview;
     const found = this.links.checkLinks(this.links.removeTag(preview));

@@ -17,6 +17,7 @@ export class AnnouncementsCommentViewPage extends CommentsViewPage {
       list: (page, id) => this.members.commentAnnouncement(page, id),
       add: (id, memberId, userId, text) => this.members.addcommentAnnouncement(id, memberId, userId, text),
       pointsAlways: true,
+      record: 1,
       options: 'option-announcement-comment',
     };
   }

@@ -26,6 +26,7 @@ export class CommentsViewPage implements OnInit, OnDestroy {
       list: (page, id) => this.members.commentMemberPost(page, id),
       add: (id, memberId, userId, text) => this.members.addcommentMemberPost(id, memberId, userId, text),
       pointsAlways: false,
+      record: 6,
       options: 'edit-post',
     };
   }

@@ -21,11 +21,10 @@ function filled(v: unknown): boolean {
           </div>
         </div>
       }
+    } @else if (thread().list.failure(); as failure) {
+      <app-load-state [message]="failure" (retry)="thread().list.retry()"></app-load-state>
     } @else if (!thread().list.rows().length) {
-      <div class="empty">
-        <ion-icon class="picture" src="assets/empty-states/no-comments.svg"></ion-icon>
-        <h3>No comments yet. Write something.</h3>
-      </div>
+      <app-empty-state class="empty" [custom]="emptyState"></app-empty-state>
     } @else {
       @for (c of thread().list.rows(); track c.id) {
         <div class="row comment-row" [attr.data-id]="c.id">
@@ -46,7 +45,9 @@ function filled(v: unknown): boolean {
           </div>
         </div>
       }
-      @if (paging() && thread().list.hasMore()) {
+      @if (paging() && thread().list.moreFailed()) {
+        <app-load-state kind="more-failed" (retry)="thread().list.retry()"></app-load-state>
+      } @else if (paging() && thread().list.hasMore()) {
         <ion-infinite-scroll (ionInfinite)="thread().list.loadMore($event)"><ion-infinite-scroll-content></ion-infinite-scroll-content></ion-infinite-scroll>
       }
     }
@@ -61,9 +62,6 @@ function filled(v: unknown): boolean {
     .options { background: none; border: 0; padding: 0 4px; font-size: 18px; color: inherit; }
     .text { white-space: pre-wrap; word-break: break-word; font-size: 14px; margin: 4px 0; }
     .time { font-size: 12px; color: var(--ion-color-medium, #888); }
-    .empty { text-align: center; padding: 32px 16px; }
-    .empty .picture { font-size: 96px; }
-    .empty h3 { font-size: 15px; }
   `,
 })
 export class CommentListComponent {
@@ -71,6 +69,7 @@ export class CommentListComponent {
   /** False on the post view, which shows the first page only. */
   readonly paging = input(true);
   readonly placeholder = PLACEHOLDER_PROFILE_PIC;
+  readonly emptyState = { picture: 'no-comments', title: 'No comments yet. Write something.', body: '' };
 
   avatar(c: Comment): string {
     return filled(c.profile_profile_pic) && filled(c.profile_profile_pic_url) ? String(c.profile_profile_pic_url) : PLACEHOLDER_PROFILE_PIC;

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { EnvService } from '../../core/env.service';
+import { Events } from '../../core/events';
+import { RECORD_CHANGED } from '../../shared/feed-topics';
 import { LazyPopovers } from '../../core/lazy-popovers';
 import { LeaderboardService } from '../../services/leaderboard.service';
 import { LiveDocuments } from '../../services/live-documents.service';
@@ -24,7 +26,11 @@ async function setup(opts: { add?: any; pointsAlways?: boolean; table?: any; dis
       return { error: 0, id };
     }),
   };
+  const events = new Events();
+  const announced: unknown[] = [];
+  events.subscribe(RECORD_CHANGED, (change) => announced.push(change));
   const env = {
+    events,
     build_type: 'test-build',
     read: vi.fn(async () => (opts.table === undefined ? TABLE : opts.table)),
     presentToast: vi.fn(async () => undefined),
@@ -48,13 +54,14 @@ async function setup(opts: { add?: any; pointsAlways?: boolean; table?: any; dis
     list: vi.fn(async () => ({ error: 0, datas: [row(1), row(2, 7)], total_count: 2, total_page: 1 })),
     add: vi.fn(async () => opts.add ?? { error: 0, data: 300, add_leaderboard_point: true, push: [] }),
     pointsAlways: opts.pointsAlways ?? false,
+    record: 6,
     options: 'edit-post',
   };
   const thread = TestBed.inject(CommentThread);
   thread.open(kind, { postId: 40, post: { id: 40 }, user: USER, member: MEMBER });
   await vi.waitFor(() => expect(thread.list.loaded()).toBe(true));
   await env.read.mock.results[0].value;
-  return { thread, kind, cfs, saved, leaderboard, notifications, modals, env };
+  return { thread, kind, cfs, saved, leaderboard, notifications, modals, env, announced };
 }
 
 describe('CommentThread', () => {
@@ -73,6 +80,7 @@ describe('CommentThread', () => {
     expect(s.thread.list.rows()[0]).toMatchObject({ comment: '  ', user_id: 7, profile_first_name: 'Dana' });
     expect(s.thread.bodyComment()).toBe('');
     expect(s.thread.disableText()).toBe(true);
+    expect(s.announced).toEqual([{ type: 6, id: 40, comments: 1 }]);
     expect(s.saved.map((d) => [d.collection, d.id, d.doc.document_id, d.doc.title, d.doc.build_type, d.doc.receiver_id])).toEqual([
       ['notifications', 'doc-1', 'doc-1', 'New Comment', 'test-build', 3],
       ['notifications', 'doc-2', 'doc-2', 'New Comment', 'test-build', 4],
@@ -113,6 +121,7 @@ describe('CommentThread', () => {
     expect(s.notifications.push).not.toHaveBeenCalled();
     expect(s.leaderboard.addLeaderboardPoints).not.toHaveBeenCalled();
     expect(s.env.presentToast).toHaveBeenCalledWith('Could not send request. Please try again later.');
+    expect(s.announced).toEqual([]);
   });
 
   it('taps while a send is in flight are ignored', async () => {
@@ -123,16 +132,24 @@ describe('CommentThread', () => {
   });
 
   it.each([
-    { name: 'a saved edit changes only that row', dismiss: { comment: 'edited' }, ids: [1, 2], texts: ['c1', 'edited'], toast: null },
+    {
+      name: 'a saved edit changes only that row',
+      dismiss: { comment: 'edited' },
+      ids: [1, 2],
+      texts: ['c1', 'edited'],
+      toast: null,
+      by: [],
+    },
     {
       name: 'a removal takes exactly that row out',
       dismiss: { delete: true, message: 'Comment successfully deleted' },
       ids: [1],
       texts: ['c1'],
       toast: 'Comment successfully deleted',
+      by: [-1],
     },
-    { name: 'a report changes nothing', dismiss: { reason: 'Spam' }, ids: [1, 2], texts: ['c1', 'c2'], toast: null },
-  ])('row options: $name', async ({ dismiss, ids, texts, toast }) => {
+    { name: 'a report changes nothing', dismiss: { reason: 'Spam' }, ids: [1, 2], texts: ['c1', 'c2'], toast: null, by: [] },
+  ])('row options: $name', async ({ dismiss, ids, texts, toast, by }) => {
     const s = await setup({ dismiss });
     const target = s.thread.list.rows()[1];
     await s.thread.presentPopover(new Event('click'), 'comments', target);
@@ -146,5 +163,6 @@ describe('CommentThread', () => {
     expect(s.thread.list.rows().map((r) => r.comment)).toEqual(texts);
     if (toast) expect(s.env.presentToast).toHaveBeenCalledWith(toast);
     else expect(s.env.presentToast).not.toHaveBeenCalled();
+    expect(s.announced).toEqual(by.map((comments) => ({ type: 6, id: 40, comments })));
   });
 });

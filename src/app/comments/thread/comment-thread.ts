@@ -12,6 +12,7 @@ import { LiveDocuments } from '../../services/live-documents.service';
 import { NotificationsService } from '../../services/notifications.service';
 import { InFlight } from '../../shared/in-flight';
 import { PagedList } from '../../shared/paged-list';
+import { POINTS_CHANGED, RECORD_CHANGED, RecordChange } from '../../shared/feed-topics';
 
 /** A row of a comment list: one of the server's, or one just sent (its time the device's, in milliseconds). */
 export type Comment = Omit<ServerComment, 'created_at'> & { created_at: string | number };
@@ -28,6 +29,8 @@ export interface ThreadKind {
   ): Promise<ReplyOf<'members_post_comment_create'> | ReplyOf<'announcements_comment_create'>>;
   /** False: the add reply's `add_leaderboard_point` decides whether the comment earns points. */
   pointsAlways: boolean;
+  /** The feed type of the commented record (1 an announcement, 6 a member post): its count is announced. */
+  record: 1 | 6;
   options: ModalName;
 }
 
@@ -97,11 +100,11 @@ export class CommentThread {
         }
         if (kind.pointsAlways || ('add_leaderboard_point' in reply && reply.add_leaderboard_point)) {
           const award = commentAward(this.leaderboard, user.id, ctx.postId, commentId);
-          if (award)
-            void this.leaderboardService.addLeaderboardPoints(award).then(() => this.leaderboardService.getUserLeaderboard(user.id));
+          if (award) void this.leaderboardService.addLeaderboardPoints(award).then(() => this.env.events.publish(POINTS_CHANGED));
         }
         this.list.rows.update((rows) => [this.ownRow(commentId, text), ...rows]);
         this.bodyComment.set('');
+        this.announce(kind, 1);
         const push = Array.isArray(reply.push) ? reply.push : [];
         if (push.length) {
           await this.live.saveNotifications(push, 'New Comment');
@@ -136,9 +139,16 @@ export class CommentThread {
       if (data && typeof data.comment === 'string') this.list.update(row.id, (r) => ({ ...r, comment: data.comment }));
       else if (data?.delete) {
         this.list.remove(row.id);
+        if (this.kind) this.announce(this.kind, -1);
         if (data.message) this.env.presentToast(data.message);
       }
     });
+  }
+
+  /** The screens showing the record's comment count move it by `by`. */
+  private announce(kind: ThreadKind, by: number): void {
+    const change: RecordChange = { type: kind.record, id: this.ctx.postId, comments: by };
+    this.env.events.publish(RECORD_CHANGED, change);
   }
 
   private ownRow(id: number, text: string): Comment {

@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { followRoute } from '../../core/route-values';
 import { EnvService } from '../../core/env.service';
 import { LazyModals } from '../../core/lazy-modals';
 import { Member, User } from '../../core/models';
@@ -12,6 +14,8 @@ import { PagedList } from '../../shared/paged-list';
 import { closeRefresher } from '../../home/feed';
 import { postItems } from '../post-rules';
 import { SearchToggle } from '../../shared/search-toggle';
+import { PageTopics } from '../../shared/page-topics';
+import { POSTS_CHANGED } from '../../shared/feed-topics';
 
 export type ApprovalSegment = 'posted' | 'for-approval' | 'declined';
 
@@ -43,11 +47,19 @@ export class PostApprovalPage implements OnInit, OnDestroy {
   private readonly members = inject(MembersService);
   private readonly modals = inject(LazyModals);
   private readonly busy = new InFlight();
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly topics = new PageTopics(this.env.events);
 
   readonly user = signal<User | null>(null);
   readonly member = signal<Member | null>(null);
   readonly segmentSelected = signal<ApprovalSegment | string>('for-approval');
   readonly network = this.env.variant_themes.network;
+  readonly emptyState = {
+    picture: 'empty-post',
+    title: 'You don’t have any posted updates yet',
+    body: 'Share something to your followers.',
+  };
   private readonly searchbar = viewChild<ElementRef<HTMLInputElement>>('searchbar');
 
   readonly list = new PagedList<NetworkUpdate, { segment: string }>({
@@ -78,17 +90,22 @@ export class PostApprovalPage implements OnInit, OnDestroy {
 
   constructor() {
     this.actions.attach({ list: this.list, user: () => this.user(), member: () => this.member() });
+    this.topics.on(POSTS_CHANGED, () => void this.doRefresh());
   }
 
   async ngOnInit(): Promise<void> {
     this.user.set(await this.session.user());
     this.member.set(await this.session.member());
-    const asked = (await this.env.queryParams())['segmentSelected'];
-    if (typeof asked === 'string' && asked) this.segmentSelected.set(asked);
-    await this.doRefresh();
+    // a push message about a post opens this page again, perhaps on another segment
+    followRoute(this.route, this.destroyRef, (values) => {
+      const asked = values.text('segmentSelected');
+      if (asked) this.segmentSelected.set(asked);
+      void this.doRefresh();
+    });
   }
 
   ngOnDestroy(): void {
+    this.topics.destroy();
     this.list.destroy();
   }
 
@@ -117,8 +134,8 @@ export class PostApprovalPage implements OnInit, OnDestroy {
         componentProps: { type: 'create', user: this.user(), member: this.member() },
       });
       await modal.present();
+      // a sent post is announced by the composer; the list loads again on that announcement
       await modal.onDidDismiss();
-      await this.doRefresh();
     });
   }
 }

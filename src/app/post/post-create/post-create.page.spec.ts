@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../core/overlay-controllers';
 import { vi } from 'vitest';
 import { EnvService } from '../../core/env.service';
+import { Events } from '../../core/events';
+import { POINTS_CHANGED, POSTS_CHANGED } from '../../shared/feed-topics';
 import { LeaderboardService } from '../../services/leaderboard.service';
 import { LinksService } from '../../services/links.service';
 import { MembersService } from '../../services/members.service';
@@ -23,7 +25,11 @@ const TABLE = { post_photo: 7, post_message: 3, post_video: 9, post_link: 5 };
 
 function setup(replies: { setting?: any; save?: any; edit?: any } = {}) {
   const dismiss = vi.fn(async () => true);
+  const events = new Events();
+  const published: string[] = [];
+  for (const topic of [POSTS_CHANGED, POINTS_CHANGED]) events.subscribe(topic, () => published.push(topic));
   const env = {
+    events,
     presentToast: vi.fn(async () => undefined),
     read: vi.fn(async () => TABLE),
     b64toBlob: (b: string, t: string) => new Blob([b], { type: t }),
@@ -53,7 +59,7 @@ function setup(replies: { setting?: any; save?: any; edit?: any } = {}) {
   const page = TestBed.runInInjectionContext(() => new PostCreatePage());
   page.user = USER;
   page.member = MEMBER;
-  return { page, env, members, leaderboard, notifications, dismiss };
+  return { page, env, members, leaderboard, notifications, dismiss, published };
 }
 
 const photo = () => new File([new Uint8Array(10)], 'p.jpg', { type: 'image/jpeg' });
@@ -93,7 +99,7 @@ describe('PostCreatePage', () => {
   });
 
   it('a create waits for its photos, takes the status from the post settings and closes only after the save', async () => {
-    const { page, members, leaderboard, notifications, dismiss } = setup({ setting: { error: 0, data: '5,1' } });
+    const { page, members, leaderboard, notifications, dismiss, published } = setup({ setting: { error: 0, data: '5,1' } });
     await page.ngOnInit();
     page.count('<p>Two photos</p>');
     page.imgChange(chooser([photo(), photo()]));
@@ -110,13 +116,15 @@ describe('PostCreatePage', () => {
       type: 1,
     });
     expect(notifications.push).toHaveBeenCalledExactlyOnceWith([{ reference_id: 50, receiver_id: 9 }]);
+    // the lists of posts load again at once, the score chip once the points are recorded
+    await vi.waitFor(() => expect(published).toEqual([POSTS_CHANGED, POINTS_CHANGED]));
   });
 
   it.each([
     { name: 'the post settings', replies: { setting: { error: 1, message: 'Could not send request. Please try again later.' } } },
     { name: 'the save', replies: { save: { error: 1, message: 'The photo must be a JPEG, PNG, GIF or WebP image.' } } },
   ])('a failure of $name keeps the draft open with its text and photos and shows the message', async ({ replies }) => {
-    const { page, env, leaderboard, notifications, dismiss } = setup(replies);
+    const { page, env, leaderboard, notifications, dismiss, published } = setup(replies);
     await page.ngOnInit();
     page.count('<p>keep me</p>');
     page.imgChange(chooser([photo()]));
@@ -128,6 +136,7 @@ describe('PostCreatePage', () => {
     expect(env.presentToast).toHaveBeenCalledWith((replies as any).setting?.message ?? (replies as any).save?.message);
     expect(leaderboard.addLeaderboardPoints).not.toHaveBeenCalled();
     expect(notifications.push).not.toHaveBeenCalled();
+    expect(published).toEqual([]);
   });
 
   it("an edit sends its own fields, not the post's photos, and closes with what the server took", async () => {

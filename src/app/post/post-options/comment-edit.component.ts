@@ -6,6 +6,7 @@ import type { ReplyOf } from '@contract/index';
 import type { Comment } from '@contract/posts';
 import { MembersService } from '../../services/members.service';
 import { InFlight } from '../../shared/in-flight';
+import { SEND_FAILED } from '../../services/api-response';
 
 export const TEMPLATE = `
   <div class="sheet">
@@ -76,7 +77,10 @@ export class CommentEditComponent implements OnInit {
     const data = this.data;
     await this.busy.run('save', async () => {
       const reply = await this.send(data.id, this.commentBody());
-      if (reply?.error !== 0) return;
+      if (reply?.error !== 0) {
+        this.env.presentToast(reply?.message || SEND_FAILED);
+        return;
+      }
       await this.modalCtrl.dismiss(reply.used_params);
       if (reply.message) this.env.presentToast(reply.message);
     });

@@ -10,6 +10,8 @@ import { LeaderboardService } from '../../services/leaderboard.service';
 import { MembersService } from '../../services/members.service';
 import { InFlight } from '../../shared/in-flight';
 import { commentTakeBack, postTakeBack } from '../post-rules';
+import { SEND_FAILED } from '../../services/api-response';
+import { POINTS_CHANGED } from '../../shared/feed-topics';
 
 export const COMMENT_DELETED = 'Comment successfully deleted';
 
@@ -105,12 +107,13 @@ export class EditPostComponent {
       const reply = kind === 'post' ? await this.members.deleteMemberPost(item.id) : await this.removeComment(item.id);
       if (reply?.error !== 0) {
         await loading.dismiss();
+        this.env.presentToast(reply?.message || SEND_FAILED);
         return;
       }
       await this.popoverCtrl.dismiss({ delete: true, message: kind === 'post' ? reply.message : COMMENT_DELETED });
       await loading.dismiss();
       const entry = kind === 'post' ? postTakeBack(item) : commentTakeBack(item, this.post?.id ?? '');
-      void this.leaderboard.addLeaderboardPoints(entry);
+      void this.leaderboard.addLeaderboardPoints(entry).then(() => this.env.events.publish(POINTS_CHANGED));
     });
   }
 

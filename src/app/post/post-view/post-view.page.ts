@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { EnvService } from '../../core/env.service';
-import { guarded, isRecord } from '../../core/guarded';
+import { isRecord } from '../../core/guarded';
+import { RouteValues, followRoute } from '../../core/route-values';
 import { Id, Member, User } from '../../core/models';
 import { MembersService } from '../../services/members.service';
 import { SessionService } from '../../services/session.service';
@@ -37,6 +39,8 @@ export class PostViewPage implements OnInit, OnDestroy {
   readonly thread = inject(CommentThread);
   private readonly session = inject(SessionService);
   private readonly members = inject(MembersService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly user = signal<User | null>(null);
   readonly member = signal<Member | null>(null);
@@ -55,7 +59,7 @@ export class PostViewPage implements OnInit, OnDestroy {
     label: 'post',
   });
   readonly isLoaded = computed(() => this.item.loaded() && !!this.user() && !!this.member());
-  /** The post could not be loaded (gone, declined, not one's own): nothing to comment on. */
+  /** The post could not be loaded (gone, declined, not one's own, or the request failed): nothing to comment on. */
   readonly notAvailable = computed(() => this.item.loaded() && this.item.rows().length === 0);
 
   constructor() {
@@ -66,7 +70,8 @@ export class PostViewPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     this.user.set(await this.session.user());
     this.member.set(await this.session.member());
-    await this.getParams();
+    // a notification opened while a post is shown reuses this page with another post
+    followRoute(this.route, this.destroyRef, (values) => void this.open(values));
   }
 
   ngOnDestroy(): void {
@@ -75,15 +80,19 @@ export class PostViewPage implements OnInit, OnDestroy {
   }
 
   /** A `post` parameter that is not a record falls back to the post's id. */
-  async getParams(): Promise<void> {
-    const params = await this.env.queryParams();
-    this.id = String(params['id'] ?? '').trim();
-    this.askedUserId = params['user_id'];
-    const parsed = guarded(params['post'], isRecord) ?? {};
-    this.post = { ...parsed, id: this.id || parsed['reference_id'] };
-    if (!this.id) this.id = String(this.post['id'] ?? '');
-    await this.item.load({ clear: true });
+  async open(values: RouteValues): Promise<void> {
+    const parsed = values.json('post', isRecord) ?? {};
+    this.id = values.text('id') || String(parsed['reference_id'] ?? parsed['id'] ?? '');
+    this.askedUserId = values.id('user_id') ?? undefined;
+    this.post = { ...parsed, id: this.id };
+    this.thread.list.reset();
+    await this.load();
     void this.getLeaderboardPoints();
+  }
+
+  /** The post, then its comments once it is there; "Try again" of a failed load comes here too. */
+  async load(): Promise<void> {
+    await this.item.load({ clear: true });
     if (this.item.rows().length)
       this.thread.open(this.commentKind(), { postId: this.id, post: this.post, user: this.user(), member: this.member() });
   }
@@ -98,6 +107,7 @@ export class PostViewPage implements OnInit, OnDestroy {
       list: (page: number, id: Id) => this.members.commentMemberPost(page, id),
       add: (id: Id, memberId: Id, userId: Id, text: string) => this.members.addcommentMemberPost(id, memberId, userId, text),
       pointsAlways: false,
+      record: 6 as const,
       options: 'edit-post' as const,
     };
   }

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
+import { ActivatedRoute, Params } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import { DirectoryActions } from '../../agent-directory/directory-actions';
 import { LazyModals } from '../../core/lazy-modals';
 import { LazyPopovers } from '../../core/lazy-popovers';
@@ -27,7 +29,7 @@ interface Deferred {
   resolve: (v: any) => void;
 }
 
-async function open(f: Fakes = makeFakes({ leaderboards: { like_post: 2 } })) {
+async function open(f: Fakes = makeFakes({ leaderboards: { like_post: 2 } }), route = new BehaviorSubject<Params>({})) {
   const live = { removeNoticesOf: vi.fn(async () => undefined), saveNotifications: vi.fn(async () => undefined) };
   const popover = { data: undefined as any };
   const modals = {
@@ -38,6 +40,7 @@ async function open(f: Fakes = makeFakes({ leaderboards: { like_post: 2 } })) {
     { provide: LiveDocuments, useValue: live },
     { provide: POST_OPTIONS_COMPONENT, useValue: 'edit-post' },
     { provide: LazyModals, useValue: modals },
+    { provide: ActivatedRoute, useValue: { queryParams: route } },
     {
       provide: LazyPopovers,
       useValue: {
@@ -133,11 +136,11 @@ describe('SearchPage queries', () => {
     expect(page.searched()).toBe('new');
   });
 
-  test('a failed first page shows the empty state without a message; a failed later page keeps the rows', async () => {
+  test('a failed first page is told as a failure, not as no results; a failed later page keeps the rows', async () => {
     const { page, f } = await open();
     f.feed.mockResolvedValueOnce({ error: 1, message: 'down' });
     await searchFor(page, 'x', 'posts');
-    expect([page.empty(), f.env.presentToast.mock.calls.length]).toEqual([true, 0]);
+    expect([page.empty(), page.failure(), f.env.presentToast.mock.calls.length]).toEqual([false, 'down', 0]);
     f.feed.mockResolvedValueOnce(page1([POST(1)], 2));
     await page.checkResults();
     f.feed.mockResolvedValueOnce({ error: 1, message: 'down' });
@@ -296,13 +299,22 @@ describe('SearchPage card taps', () => {
 describe('SearchPage opened with a term', () => {
   it.each([
     ['a term', { q: ' rates ' }, 'rates'],
+    ['a term given as a number by in-app navigation', { q: 2024 }, '2024'],
     ['no term', {}, null],
     ['a blank term', { q: '   ' }, null],
     ['a term that is not text', { q: ['a', 'b'] }, null],
   ])('%s', async (_name, params, searched) => {
-    const f = makeFakes({ leaderboards: { like_post: 2 } });
-    f.env.queryParams = vi.fn(async () => params as Record<string, unknown>);
-    const { page } = await open(f);
-    expect(page.searched() || null).toBe(searched);
+    const route = new BehaviorSubject<Params>(params);
+    const { page } = await open(makeFakes({ leaderboards: { like_post: 2 } }), route);
+    await vi.waitFor(() => expect(page.searched() || null).toBe(searched));
+  });
+
+  it('the page shown again with another term searches that term', async () => {
+    const route = new BehaviorSubject<Params>({ q: 'rates' });
+    const { page, f } = await open(makeFakes({ leaderboards: { like_post: 2 } }), route);
+    expect(page.searched()).toBe('rates');
+    route.next({ q: 'lagos' });
+    await vi.waitFor(() => expect(page.searched()).toBe('lagos'));
+    expect(f.members['getCollection']).toHaveBeenCalledTimes(2);
   });
 });

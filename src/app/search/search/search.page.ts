@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { followRoute } from '../../core/route-values';
 import { DirectoryActions } from '../../agent-directory/directory-actions';
 import { EnvService } from '../../core/env.service';
 import { Member, User } from '../../core/models';
@@ -53,6 +55,8 @@ export class SearchPage implements OnInit, OnDestroy {
   private readonly session = inject(SessionService);
   private readonly live = inject(LiveDocuments);
   private readonly host = inject(ElementRef, { optional: true });
+  private readonly route = inject(ActivatedRoute, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The field's text. */
   readonly searchKey = signal<string | null>(null);
@@ -89,13 +93,21 @@ export class SearchPage implements OnInit, OnDestroy {
 
   /** The list of the segment shown; either kind, read only for what both have. */
   private readonly current = computed<
-    Pick<PagedList<unknown>, 'loading' | 'rows' | 'loaded' | 'totalPages' | 'page' | 'load' | 'loadMore'>
+    Pick<
+      PagedList<unknown>,
+      'loading' | 'rows' | 'loaded' | 'totalPages' | 'page' | 'load' | 'loadMore' | 'failure' | 'moreFailed' | 'retry'
+    >
   >(() => (this.segmentSelected() === 'members' ? this.memberList : this.feedList));
   /** A first page of the segment is on its way: the skeleton shows. */
   readonly loading = computed(() => this.current().loading());
-  readonly empty = computed(() => !this.loading() && this.current().rows().length === 0);
+  /** The failure text of a first page that failed with no saved reply: told, never shown as "No results". */
+  readonly failure = computed(() => (this.loading() ? null : this.current().failure()));
+  readonly moreFailed = computed(() => this.current().moreFailed());
+  readonly empty = computed(() => !this.loading() && this.current().rows().length === 0 && this.failure() === null);
   /** The footer also shows on the last page: reaching it there asks for nothing and hides it. */
-  readonly showFooter = computed(() => !this.loading() && this.current().loaded() && this.current().totalPages() >= this.current().page());
+  readonly showFooter = computed(
+    () => !this.loading() && !this.moreFailed() && this.current().loaded() && this.current().totalPages() >= this.current().page(),
+  );
   readonly emptyState = computed(() => searchEmptyState(this.segmentSelected(), this.searched()));
 
   constructor() {
@@ -123,9 +135,18 @@ export class SearchPage implements OnInit, OnDestroy {
     await this.history.read();
     const points = await this.env.read(STORE_KEYS.leaderboards);
     if (points) this.actions.leaderboard = points as Partial<LeaderboardPoints>;
-    // opened from the quick search with its term: that term's results at once
-    const q = (await this.env.queryParams())?.['q'];
-    if (typeof q === 'string' && q.trim()) await this.submitText(q.trim().slice(0, 200));
+    // opened from the quick search with its term: that term's results at once, and again when
+    // the quick search opens this page with another term
+    if (this.route)
+      followRoute(this.route, this.destroyRef, (values) => {
+        const q = values.text('q');
+        if (q) void this.submitText(q.slice(0, 200));
+      });
+  }
+
+  /** "Try again" of the segment shown. */
+  retry(): Promise<unknown> {
+    return this.current().retry();
   }
 
   ngOnDestroy(): void {
