@@ -55,12 +55,18 @@ async function feedShown(page: Page): Promise<void> {
   await page.locator('app-home app-feed-card-skeleton').waitFor({ state: 'detached', timeout: 15000 });
 }
 
-/** Moves inside the running app, as a tapped push message does. */
-async function push(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
+/** A notification to the demo member of a post by its author, the newest of the list. */
+function notifyPost(app: AppSuite, postId: number, text: string): void {
+  const post = one<{ user_id: number; member_id: number }>(app, 'SELECT user_id, member_id FROM posts WHERE id = ?', postId);
+  run(
+    app,
+    "INSERT INTO notifications (user_id, type, reference_id, sender_id, sender_company_id, message, full_message, created_at) VALUES (1, 2, ?, ?, ?, ?, ?, datetime('now', '+1 minute'))",
+    postId,
+    post.user_id,
+    post.member_id,
+    text,
+    text,
+  );
 }
 
 const number = (text: string | null) => Number((text ?? '').replace(/[^0-9]/g, '') || 0);
@@ -172,6 +178,7 @@ describe('feed roads', () => {
 
   test('a like on the post page and on the search page shows on the feed beneath at once', async () => {
     const id = pinPost(app, 'Quayside crane upgrade finished at berth nine');
+    notifyPost(app, id, 'Harbour Works shared a post: Quayside crane upgrade');
     const page = await openHome(app);
     const card = page.locator('app-home app-member-post-card', { hasText: 'Quayside crane upgrade' });
     await card.waitFor({ timeout: 15000 });
@@ -179,8 +186,9 @@ describe('feed roads', () => {
     const start = likesOf(app, id);
     assert.equal(await likes(), start);
 
-    // a push message opens the post; the like there is the feed's too
-    await push(page, `/post-view?id=${id}`);
+    // the post's notification opens it; the like there is the feed's too
+    await page.locator('app-home ion-button.bell').click();
+    await page.locator('app-notifications button.notification', { hasText: 'Harbour Works shared a post' }).click();
     const view = page.locator('app-post-view app-member-post-card');
     await view.waitFor({ timeout: 15000 });
     await view.locator('.like-button').click();
@@ -194,6 +202,7 @@ describe('feed roads', () => {
       start + 1,
     );
     await page.locator('app-post-view ion-buttons[slot="start"] ion-button').click();
+    await page.locator('app-notifications ion-buttons[slot="start"] ion-button').click();
     await page.waitForURL('**/tabs/home');
     await card.locator('.like-button.liked').waitFor({ timeout: 5000 });
     assert.equal(await likes(), start + 1);
