@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 import { EnvService } from '../core/env.service';
 import { STORE_KEYS } from '../core/store-keys';
 import { Events } from '../core/events';
+import { POINTS_CHANGED } from '../services/leaderboard.service';
 import { ChatService } from '../services/chat.service';
 import { FollowService } from '../services/follow.service';
 import { LeaderboardService } from '../services/leaderboard.service';
@@ -86,7 +87,8 @@ export function makeFakes(stored: Record<string, unknown> = {}): Fakes {
       getLeaderboardPoints: vi.fn(async () =>
         replyOf('leaderboard_page_list', { error: 0, data: fakePointsTable({ like_post: 2, status: 1 }) }),
       ),
-      addLeaderboardPoints: vi.fn(async () => replyOf('leaderboard_history_set', { error: 0 })),
+      // as the service does: an answered points record is told on the bus
+      addLeaderboardPoints: vi.fn(async () => (env.events.publish(POINTS_CHANGED), replyOf('leaderboard_history_set', { error: 0 }))),
     },
     follow: { getMyFollowingList: vi.fn(async () => ({ error: 0, total_count: 0, total_page: 0, datas: [] })) },
     request: { remove: vi.fn(async () => replyOf('request_delete', { error: 0, message: 'Request deleted.' })) },

@@ -405,6 +405,9 @@ describe('HomePage likes', () => {
       message: 'liked a post',
       type: 5,
     });
+    // the standing is asked once more, when the points topic reaches the page (a moment after it is told)
+    await vi.waitFor(() => expect(f.leaderboard['getUserLeaderboard']).toHaveBeenCalledTimes(2));
+    await new Promise((r) => setTimeout(r, 150));
     expect(f.leaderboard['getUserLeaderboard']).toHaveBeenCalledTimes(2);
   });
 

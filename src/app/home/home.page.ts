@@ -83,7 +83,6 @@ export class HomePage implements OnInit, OnDestroy {
       list: this.feed,
       user: () => this.user(),
       member: () => this.member(),
-      pointsChanged: () => this.header.getUserLeaderboards(),
       postDeleted: () => {
         this.clearFeed();
         this.header.getMyFollowingList();

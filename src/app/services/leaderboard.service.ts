@@ -91,6 +91,9 @@ export function commentTakeBack(comment: { id: Id; user_id: Id }, itemId: Id): L
   return leaderboardTakeBack(LeaderboardActivityType.Comment, comment.user_id, itemId, comment.id);
 }
 
+/** Told on the event bus when a points record is answered: every score chip loads again. */
+export const POINTS_CHANGED = 'refresh:points';
+
 const FAILED = 'Could not get leaderboards. Please try again later.';
 
 const ENDPOINTS = {
@@ -106,7 +109,7 @@ const ENDPOINTS = {
     failure: FAILED,
   },
   // the score chip and the leaderboards show the standing again once an entry has been recorded
-  addLeaderboardPoints: { endpoint: 'leaderboard_history_set', kind: 'form', publishes: 'refresh:points' },
+  addLeaderboardPoints: { endpoint: 'leaderboard_history_set', kind: 'form', publishes: POINTS_CHANGED },
 } satisfies Record<string, EndpointDef>;
 
 /** Points table, ranking, standing and history; points entries. */

@@ -7,7 +7,7 @@ import { AuthService } from './auth.service';
 import { CountriesService } from './countries.service';
 import { EventsService } from './events.service';
 import { FollowService } from './follow.service';
-import { LeaderboardActivityType, LeaderboardService, leaderboardAward, leaderboardTakeBack } from './leaderboard.service';
+import { LeaderboardActivityType, LeaderboardService, POINTS_CHANGED, leaderboardAward, leaderboardTakeBack } from './leaderboard.service';
 import { MembersService } from './members.service';
 import { ResponseCache } from './response-cache';
 import { SpecializationsService } from './specializations.service';
@@ -77,6 +77,22 @@ describe('service rules', () => {
         expect(seen).toEqual(published ? ['refresh'] : []);
       },
     );
+  });
+
+  describe('the points topic', () => {
+    it.each([
+      ['a recorded entry', false, true],
+      ['a failure', true, false],
+    ] as const)('addLeaderboardPoints after %s: published %s', async (_n, fails, published) => {
+      const seen: string[] = [];
+      env.events.subscribe(POINTS_CHANGED, () => seen.push('points'));
+      const pending = TestBed.inject(LeaderboardService).addLeaderboardPoints({ user_id: 8, reference_id: 3, type: 5, points: 2 });
+      const req = await takeRequest(http);
+      if (fails) failNetwork(req);
+      else req.flush({ error: 0 });
+      await pending;
+      expect(seen).toEqual(published ? ['points'] : []);
+    });
   });
 
   describe('AuthService.login', () => {

@@ -78,10 +78,9 @@ async function setup(rows: NetworkUpdate[], options: { component?: boolean; dism
   });
   await list.load();
   const postDeleted = vi.fn();
-  const pointsChanged = vi.fn(async () => undefined);
   const actions = TestBed.inject(FeedActions);
-  actions.attach({ list, user: () => USER, member: () => MEMBER, postDeleted, pointsChanged });
-  return { actions, list, env, popoverCreate, modalCreate, postDeleted, pointsChanged, leaderboard, members };
+  actions.attach({ list, user: () => USER, member: () => MEMBER, postDeleted });
+  return { actions, list, env, popoverCreate, modalCreate, postDeleted, leaderboard, members };
 }
 
 describe('FeedActions', () => {
@@ -186,7 +185,6 @@ describe('FeedActions', () => {
     await s.actions.like(card); // the card still holds the record from before the first like
     expect([postOf(s.list.rows()[0])?.likes, postOf(s.list.rows()[0])?.is_liked]).toEqual([1, false]);
     expect(s.leaderboard.addLeaderboardPoints.mock.calls.map((c: any[]) => 'points' in c[0])).toEqual([true, false]);
-    expect(s.pointsChanged).toHaveBeenCalledTimes(2);
   });
 
   it('a deleted request leaves the list by its id, also when rows before it went away meanwhile', async () => {

@@ -34,7 +34,7 @@ import { feedItemKey, feedKeyOf } from './feed-rows';
 import { InFlight } from './in-flight';
 import { PagedList } from './paged-list';
 import { PageTopics } from './page-topics';
-import { POINTS_CHANGED, POST_REMOVED, RECORD_CHANGED, RecordChange, readChange } from './feed-topics';
+import { POST_REMOVED, RECORD_CHANGED, RecordChange, readChange } from './feed-topics';
 import type { FollowRow } from '@contract/follow';
 
 /** A row of a following strip: a company the own company follows. */
@@ -46,8 +46,6 @@ export interface FeedActionsHost {
   list: Pick<PagedList<NetworkUpdate>, 'find' | 'update' | 'remove'>;
   user: () => User | null;
   member: () => Member | null;
-  /** A like's points record was sent: the screen's own standing may have changed. */
-  pointsChanged?: () => Promise<void>;
   /** A post was deleted from its options: the screen loads its feed again (without it: the row goes). */
   postDeleted?: () => void;
   /** An own agent request was deleted (its row has left the list): the screen's own clean-up. */
@@ -169,8 +167,6 @@ export class FeedActions implements OnDestroy {
       this.announce({ type, id: post.id, fields: { likes: wasLiked ? Math.max(0, likes - 1) : likes + 1, is_liked: !wasLiked } });
       if (sameId(post.user_id, user.id)) return;
       await this.leaderboardService.addLeaderboardPoints(entry);
-      await this.host?.pointsChanged?.();
-      this.env.events.publish(POINTS_CHANGED);
       await this.getLeaderboardPoints();
     });
   }

@@ -13,8 +13,8 @@ export const RECORD_CHANGED = 'update:feed-record';
 export const POSTS_CHANGED = 'refresh:posts';
 /** A post was removed: payload its id; the lists drop its row. */
 export const POST_REMOVED = 'splice:post';
-/** The signed-in person's points changed: the score chip loads again. */
-export const POINTS_CHANGED = 'refresh:points';
+/** The signed-in person's points changed: the score chip loads again (told by the points service itself). */
+export { POINTS_CHANGED } from '../services/leaderboard.service';
 
 export interface RecordChange {
   /** 1 an announcement, 6 a member post. */

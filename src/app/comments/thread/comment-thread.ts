@@ -12,7 +12,7 @@ import { LiveDocuments } from '../../services/live-documents.service';
 import { NotificationsService } from '../../services/notifications.service';
 import { InFlight } from '../../shared/in-flight';
 import { PagedList } from '../../shared/paged-list';
-import { POINTS_CHANGED, RECORD_CHANGED, RecordChange } from '../../shared/feed-topics';
+import { RECORD_CHANGED, RecordChange } from '../../shared/feed-topics';
 
 /** A row of a comment list: one of the server's, or one just sent (its time the device's, in milliseconds). */
 export type Comment = Omit<ServerComment, 'created_at'> & { created_at: string | number };
@@ -100,7 +100,7 @@ export class CommentThread {
         }
         if (kind.pointsAlways || ('add_leaderboard_point' in reply && reply.add_leaderboard_point)) {
           const award = commentAward(this.leaderboard, user.id, ctx.postId, commentId);
-          if (award) void this.leaderboardService.addLeaderboardPoints(award).then(() => this.env.events.publish(POINTS_CHANGED));
+          if (award) void this.leaderboardService.addLeaderboardPoints(award);
         }
         this.list.rows.update((rows) => [this.ownRow(commentId, text), ...rows]);
         this.bodyComment.set('');

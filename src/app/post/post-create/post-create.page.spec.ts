@@ -43,7 +43,8 @@ function setup(replies: { setting?: any; save?: any; edit?: any } = {}) {
         replies.edit ?? { error: 0, message: 'Your post has been updated.', used_params: { id: 4, description: 'new' } },
     ),
   };
-  const leaderboard = { addLeaderboardPoints: vi.fn(async () => ({ error: 0 })) };
+  // as the service does: the recorded points are told on the bus when the reply arrives
+  const leaderboard = { addLeaderboardPoints: vi.fn(async () => (events.publish(POINTS_CHANGED), { error: 0 })) };
   const notifications = { push: vi.fn() };
   TestBed.configureTestingModule({
     providers: [

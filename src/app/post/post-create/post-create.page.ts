@@ -13,7 +13,7 @@ import { MAX_VIDEO_BYTES, VIDEO_TOO_LARGE, approvalStatus, createPostForm, editP
 import { ComposerMedia } from './composer-media';
 import { DraftPhoto, PostDraft } from './post-draft';
 import { ShownPost } from '../../shared/feed-types';
-import { POINTS_CHANGED, POSTS_CHANGED } from '../../shared/feed-topics';
+import { POSTS_CHANGED } from '../../shared/feed-topics';
 
 /** The composer of a new post, or of an edit of one's own post; always opened as a modal. */
 @Component({
@@ -178,7 +178,7 @@ export class PostCreatePage implements OnInit {
     this.close({ status: 'success' });
     this.env.events.publish(POSTS_CHANGED);
     const award = newPostAward(this.leaderboard, newPostKind(!!video, photos.length, links), user.id, reply.push);
-    if (award) void this.leaderboardService.addLeaderboardPoints(award).then(() => this.env.events.publish(POINTS_CHANGED));
+    if (award) void this.leaderboardService.addLeaderboardPoints(award);
     if (Array.isArray(reply.push) && reply.push.length) this.notificationsService.push(reply.push);
   }
 

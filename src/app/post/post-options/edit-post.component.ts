@@ -11,7 +11,6 @@ import { MembersService } from '../../services/members.service';
 import { InFlight } from '../../shared/in-flight';
 import { commentTakeBack, postTakeBack } from '../post-rules';
 import { SEND_FAILED } from '../../services/api-response';
-import { POINTS_CHANGED } from '../../shared/feed-topics';
 
 export const COMMENT_DELETED = 'Comment successfully deleted';
 
@@ -113,7 +112,7 @@ export class EditPostComponent {
       await this.popoverCtrl.dismiss({ delete: true, message: kind === 'post' ? reply.message : COMMENT_DELETED });
       await loading.dismiss();
       const entry = kind === 'post' ? postTakeBack(item) : commentTakeBack(item, this.post?.id ?? '');
-      void this.leaderboard.addLeaderboardPoints(entry).then(() => this.env.events.publish(POINTS_CHANGED));
+      void this.leaderboard.addLeaderboardPoints(entry);
     });
   }
 
