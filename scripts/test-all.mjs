@@ -132,5 +132,7 @@ if (buildExit !== 0 || !existsSync(join(root, 'dist/app/browser/index.html'))) {
   }
 }
 
-console.log(`\n${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`);
+// the run ends with the totals line alone; skipped tests are told just before it
+if (totals.skipped) console.log(`\n${totals.skipped} skipped`);
+console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed > 0 ? 1 : 0);
