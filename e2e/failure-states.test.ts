@@ -54,8 +54,12 @@ describe('list screens: a failure, a saved reply and an empty reply', () => {
       await list.leave(page);
       await page.route(calls, failWith500);
       await list.open(page);
-      await rows.first().waitFor({ timeout: 15000 });
-      assert.ok((await rows.count()) >= Math.min(shown, 1));
+      // a stacked screen left a moment ago may still be leaving: the rows counted are those of the one screen opened anew
+      await page.waitForFunction(
+        ([root, row, n]) => document.querySelectorAll(root).length === 1 && document.querySelectorAll(`${root} ${row}`).length >= n,
+        [list.root, list.row, Math.min(shown, 1)] as const,
+        { timeout: 15000 },
+      );
       assert.equal(await page.locator(`${list.root} app-load-state`).count(), 0);
       await page.context().close();
     });
