@@ -306,15 +306,33 @@ export function readStore(page: Page, key: string): Promise<unknown> {
   );
 }
 
-/** Waits until a store key holds a value. */
-export async function waitForStore(page: Page, key: string, timeoutMs = 10000): Promise<unknown> {
+/**
+ * Waits until `probe` answers a value that `done` accepts (by default any value but null, undefined
+ * and false), trying again every `everyMs`; fails with `what` and the last value seen. Every wait of
+ * the browser tests on a database row, a store key or a count goes through here: a test names the
+ * state it waits for, never a time.
+ */
+export async function eventually<T>(
+  what: string,
+  probe: () => T | Promise<T>,
+  {
+    done = (v: T) => v !== null && v !== undefined && (v as unknown) !== false,
+    timeoutMs = 10000,
+    everyMs = 100,
+  }: { done?: (v: T) => boolean; timeoutMs?: number; everyMs?: number } = {},
+): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
-    const v = await readStore(page, key);
-    if (v !== null && v !== undefined) return v;
-    if (Date.now() > end) throw new Error(`store key ${key} stayed empty`);
-    await new Promise((r) => setTimeout(r, 100));
+    const v = await probe();
+    if (done(v)) return v;
+    if (Date.now() > end) throw new Error(`${what}: still not so after ${timeoutMs} ms (last seen: ${JSON.stringify(v)})`);
+    await new Promise((r) => setTimeout(r, everyMs));
   }
+}
+
+/** Waits until a store key holds a value. */
+export function waitForStore(page: Page, key: string, timeoutMs = 10000): Promise<unknown> {
+  return eventually(`store key ${key} holds a value`, () => readStore(page, key), { timeoutMs });
 }
 
 /**
