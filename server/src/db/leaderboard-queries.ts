@@ -29,14 +29,40 @@ export interface Standing {
   sum_points: number;
 }
 
-/** Everyone with points between two server times, best first (ties: who got there first). */
-export function standings(db: DB, from: string, to: string): Standing[] {
-  return sql(
+/*
+ * The ranking reads the kept totals of the period (see schema-points): most points first, ties
+ * to whoever reached their sum first, then by id; people who left the network and sums of 0 or
+ * less take no place. CROSS JOIN keeps the totals' rank index as the outer loop, so a page reads
+ * its own rows and no more.
+ */
+const RANKED = 'FROM points_totals t CROSS JOIN users u ON u.id = t.user_id WHERE t.sum_points > 0 AND u.removed = 0';
+
+/** One page of the ranking, and how many people it holds in all. */
+export function rankingPage(db: DB, limit: number, offset: number): { total: number; rows: Standing[] } {
+  const total = countOf(db, `SELECT COUNT(*) AS n ${RANKED}`);
+  const rows = sql(
     db,
-    `SELECT h.user_id, SUM(h.points) AS sum_points FROM points_history h JOIN users u ON u.id = h.user_id
-     WHERE h.created_at BETWEEN ? AND ? AND u.removed = 0
-     GROUP BY h.user_id HAVING SUM(h.points) > 0 ORDER BY sum_points DESC, MAX(h.created_at) ASC, h.user_id ASC`,
-  ).all(from, to) as Standing[];
+    `SELECT t.user_id, t.sum_points ${RANKED} ORDER BY t.sum_points DESC, t.last_at ASC, t.user_id ASC LIMIT ? OFFSET ?`,
+  ).all(limit, offset) as Standing[];
+  return { total, rows };
+}
+
+/** A person's points in the period and place in the ranking; no place without one. */
+export function standingOf(db: DB, userId: number): { points: number; place?: number } {
+  const own = sql(db, `SELECT t.sum_points, t.last_at ${RANKED} AND t.user_id = ?`).get(userId) as
+    { sum_points: number; last_at: string } | undefined;
+  if (!own) return { points: 0 };
+  // those ahead: more points, or as many reached earlier (or at the same moment by a lower id)
+  const ahead = countOf(
+    db,
+    `SELECT COUNT(*) AS n ${RANKED} AND t.sum_points >= ? AND (t.sum_points > ? OR t.last_at < ? OR (t.last_at = ? AND t.user_id < ?))`,
+    own.sum_points,
+    own.sum_points,
+    own.last_at,
+    own.last_at,
+    userId,
+  );
+  return { points: own.sum_points, place: ahead + 1 };
 }
 
 /** The kind of a member post by what it holds: 4 video, 1 photos, 3 link, 2 text. */
@@ -50,47 +76,80 @@ export function postKind(db: DB, postId: number): number {
 
 const has = (db: DB, text: string, ...args: unknown[]) => !!sql(db, text).get(...args);
 
-/** Whether the person did the action the entry names (and it still stands). */
-export function actionStands(db: DB, type: number, userId: number, referenceId: number, reference: number): boolean {
+/**
+ * What the server's own rules say of the action a points entry names: it earns its points (it is
+ * the person's own, it stands, and it is not on their own post), it is gone (or never was the
+ * person's), or it stands but earns nothing (a like of or a comment on one's own member post).
+ * Likes and comments on announcements always earn: the network's staff post those.
+ */
+export type PointsVerdict = 'earns' | 'gone' | 'own post';
+
+type Author = { author: number } | undefined;
+
+export function pointsVerdict(db: DB, type: number, userId: number, referenceId: number, reference: number): PointsVerdict {
+  const onPost = (row: Author, onAnnouncement: boolean): PointsVerdict =>
+    onAnnouncement ? 'earns' : !row ? 'gone' : row.author === userId ? 'own post' : 'earns';
   switch (type) {
     case 1:
     case 2:
     case 3:
     case 4:
-      return has(db, 'SELECT 1 FROM posts WHERE id = ? AND user_id = ? AND is_deleted = 0', referenceId, userId);
+      return has(db, 'SELECT 1 FROM posts WHERE id = ? AND user_id = ? AND is_deleted = 0', referenceId, userId) ? 'earns' : 'gone';
     case 5:
-      return (
-        has(
+      return onPost(
+        sql(
           db,
-          'SELECT 1 FROM post_likes l JOIN posts p ON p.id = l.post_id WHERE l.post_id = ? AND l.user_id = ? AND p.is_deleted = 0',
-          referenceId,
-          userId,
-        ) || has(db, 'SELECT 1 FROM announcement_likes WHERE announcement_id = ? AND user_id = ?', referenceId, userId)
+          'SELECT p.user_id AS author FROM post_likes l JOIN posts p ON p.id = l.post_id WHERE l.post_id = ? AND l.user_id = ? AND p.is_deleted = 0',
+        ).get(referenceId, userId) as Author,
+        has(db, 'SELECT 1 FROM announcement_likes WHERE announcement_id = ? AND user_id = ?', referenceId, userId),
       );
     case 6:
-      return (
-        has(
+      return onPost(
+        sql(
           db,
-          'SELECT 1 FROM post_comments WHERE id = ? AND post_id = ? AND user_id = ? AND is_deleted = 0',
-          reference,
-          referenceId,
-          userId,
-        ) ||
+          `SELECT p.user_id AS author FROM post_comments c JOIN posts p ON p.id = c.post_id
+           WHERE c.id = ? AND c.post_id = ? AND c.user_id = ? AND c.is_deleted = 0 AND p.is_deleted = 0`,
+        ).get(reference, referenceId, userId) as Author,
         has(
           db,
           'SELECT 1 FROM announcement_comments WHERE id = ? AND announcement_id = ? AND user_id = ? AND is_deleted = 0',
           reference,
           referenceId,
           userId,
-        )
+        ),
       );
     case 7:
-      return has(db, 'SELECT 1 FROM agent_requests WHERE id = ? AND user_id = ? AND is_deleted = 0', referenceId, userId);
+      return has(db, 'SELECT 1 FROM agent_requests WHERE id = ? AND user_id = ? AND is_deleted = 0', referenceId, userId)
+        ? 'earns'
+        : 'gone';
     case 8:
-      return has(db, 'SELECT 1 FROM referrals WHERE id = ? AND user_id = ? AND is_deleted = 0', referenceId, userId);
+      return has(db, 'SELECT 1 FROM referrals WHERE id = ? AND user_id = ? AND is_deleted = 0', referenceId, userId) ? 'earns' : 'gone';
     default:
-      return false;
+      return 'gone';
   }
+}
+
+/** The action codes one entry stands for: the four kinds of post are one action. */
+export const pointsGroup = (type: number): number[] => (type <= 4 ? [1, 2, 3, 4] : [type]);
+
+/**
+ * Takes back the points of an action once it no longer earns them (it went, or its item went);
+ * run in the transaction that removes it. The number of entries removed: 0 when the action still
+ * earns, or its points were never given or are already back.
+ */
+export function settlePoints(db: DB, userId: number, type: number, referenceId: number, reference = 0): number {
+  if (pointsVerdict(db, type, userId, referenceId, reference) === 'earns') return 0;
+  return dropPointsEntries(db, userId, referenceId, reference, pointsGroup(type));
+}
+
+/** When a member post goes: its author's points for it, and those of every like and comment on it. */
+export function settlePostPoints(db: DB, postId: number): void {
+  const post = sql(db, 'SELECT user_id FROM posts WHERE id = ?').get(postId) as { user_id: number } | undefined;
+  if (post) settlePoints(db, post.user_id, 2, postId);
+  for (const l of sql(db, 'SELECT user_id FROM post_likes WHERE post_id = ?').all(postId) as Array<{ user_id: number }>)
+    settlePoints(db, l.user_id, 5, postId);
+  for (const c of sql(db, 'SELECT id, user_id FROM post_comments WHERE post_id = ?').all(postId) as Array<{ id: number; user_id: number }>)
+    settlePoints(db, c.user_id, 6, postId, c.id);
 }
 
 /** The points entry of one action: by person, referenced item and reference, among a group of action codes. */

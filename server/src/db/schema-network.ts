@@ -227,7 +227,6 @@ export const networkSchema: string[] = [
     created_at TEXT NOT NULL DEFAULT (datetime('now')),
     UNIQUE (user_id, type, reference_id, reference)
   )`,
-  `CREATE INDEX IF NOT EXISTS points_history_user ON points_history(user_id)`,
 
   // ---- events ---------------------------------------------------------------------------
   `CREATE TABLE IF NOT EXISTS events (

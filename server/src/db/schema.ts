@@ -1,6 +1,7 @@
 import { networkSchema } from './schema-network.js';
 import { messagingSchema } from './schema-messaging.js';
 import { signalsSchema } from './schema-signals.js';
+import { pointsSchema } from './schema-points.js';
 
 /**
  * The member server's tables, applied with CREATE ... IF NOT EXISTS when the database
@@ -85,4 +86,4 @@ const coreSchema: string[] = [
   )`,
 ];
 
-export const schema: string[] = [...coreSchema, ...networkSchema, ...messagingSchema, ...signalsSchema];
+export const schema: string[] = [...coreSchema, ...networkSchema, ...pointsSchema, ...messagingSchema, ...signalsSchema];

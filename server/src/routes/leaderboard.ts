@@ -4,16 +4,17 @@ import { serverTime } from '../clock.js';
 import { assetUrl } from '../replies/people.js';
 import {
   PointsTable,
-  Standing,
-  actionStands,
   addPointsEntry,
   dropPointsEntries,
   hasPointsEntry,
+  pointsGroup,
   pointsHistoryPage,
   pointsTableRow,
+  pointsVerdict,
   postKind,
   rankedPerson,
-  standings,
+  rankingPage,
+  standingOf,
   userExists,
 } from '../db/leaderboard-queries.js';
 
@@ -40,12 +41,6 @@ function period(t: PointsTable): [string, string] {
   return [`${t.start_date} 00:00:00`, `${t.end_date} 23:59:59`];
 }
 
-/** Everyone with points in the period, best first. */
-function ranking(db: DB): Standing[] {
-  const [from, to] = period(pointsTable(db));
-  return standings(db, from, to);
-}
-
 /**
  * Records or takes back the points of one action. The points come from the server's
  * own table and the action must be the person's own; a client's amount is not used.
@@ -63,20 +58,22 @@ function historySet(ctx: Ctx) {
   const award = ctx.body?.points !== undefined || ctx.body?.message !== undefined;
   optText(ctx, 'message', 200);
   const db = ctx.db;
-  const group = type <= 4 ? [1, 2, 3, 4] : [type];
+  const group = pointsGroup(type);
+  const verdict = pointsVerdict(db, type, userId, referenceId, reference);
 
   if (!award) {
     // Points go back only with the action itself: a take-back sent while the post, like, comment,
     // request or referral still stands would let anyone (the author too) unsay a recorded action.
-    if (actionStands(db, type, userId, referenceId, reference)) {
-      throw new ApiError('These points cannot be taken back while the action stands.');
-    }
+    // The server takes them back itself when the action goes, so the app's own take-back that
+    // follows usually finds nothing left.
+    if (verdict === 'earns') throw new ApiError('These points cannot be taken back while the action stands.');
     const removed = dropPointsEntries(db, userId, referenceId, reference, group);
     return ok({ message: removed ? 'Points taken back.' : 'There were no points to take back.' });
   }
 
   if (userId !== actor.id) throw new ApiError('Points can only be earned by the person who acted.');
-  if (!actionStands(db, type, userId, referenceId, reference)) throw new ApiError('There is no such action to earn points for.');
+  if (verdict === 'gone') throw new ApiError('There is no such action to earn points for.');
+  if (verdict === 'own post') throw new ApiError(`A ${type === 5 ? 'like of' : 'comment on'} your own post earns no points.`);
   const table = pointsTable(db);
   const kind = type <= 4 ? postKind(db, referenceId) : type;
   const action = ACTIONS.get(kind)!;
@@ -93,11 +90,9 @@ function historyList(ctx: Ctx) {
   if (userId !== undefined && !hasPage) {
     // The person's own standing.
     if (!userExists(db, userId)) throw new ApiError('This person could not be found.');
-    const all = ranking(db);
-    const at = all.findIndex((r) => r.user_id === userId);
-    const standing: Record<string, unknown> = { points: at >= 0 ? all[at].sum_points : 0 };
-    if (at >= 0) standing.user_placement = at + 1;
-    return ok(standing);
+    pointsTable(db);
+    const { points, place } = standingOf(db, userId);
+    return ok(place === undefined ? { points } : { points, user_placement: place });
   }
   const { limit, offset } = paging(ctx);
   if (userId !== undefined) {
@@ -108,8 +103,9 @@ function historyList(ctx: Ctx) {
     return ok({ ...paged(rows, total, limit) });
   }
   // The ranking.
-  const all = ranking(db);
-  const rows = all.slice(offset, offset + limit).map((r) => {
+  pointsTable(db);
+  const ranking = rankingPage(db, limit, offset);
+  const rows = ranking.rows.map((r) => {
     const u = rankedPerson(db, r.user_id);
     // the standings hold only people who are there; one whose company row went is a fault
     if (!u) throw new Error(`ranked person ${r.user_id} has no company`);
@@ -123,7 +119,7 @@ function historyList(ctx: Ctx) {
       profile_pic_image: assetUrl(ctx.baseUrl, u.profile_profile_pic),
     };
   });
-  return ok({ ...paged(rows, all.length, limit) });
+  return ok({ ...paged(rows, ranking.total, limit) });
 }
 
 export const leaderboardEndpoints: EndpointDef[] = [

@@ -56,6 +56,7 @@ import { commentRecord, memberPostRecord } from '../replies/posts.js';
 import { pushRecord } from '../replies/push.js';
 import { activeContacts } from '../db/records-queries.js';
 import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js';
+import { settlePoints, settlePostPoints } from '../db/leaderboard-queries.js';
 
 const PAGE = 10;
 const MAX_PHOTOS = 5;
@@ -219,6 +220,7 @@ function deletePost(ctx: Ctx) {
   ctx.db.transaction(() => {
     markPostDeleted(ctx.db, p.id);
     removeFeedItem(ctx.db, 6, p.id);
+    settlePostPoints(ctx.db, p.id);
   })();
   return ok({ message: 'Your post has been deleted.' });
 }
@@ -264,7 +266,11 @@ function toggleLike(t: Target) {
     checkSelf(ctx, user);
     const item = t.find(ctx.db, int(ctx, 'post_id'), user);
     const liked = isLiked(ctx.db, t.tables, item.id, user.id);
-    if (liked) removeLike(ctx.db, t.tables, item.id, user.id);
+    if (liked)
+      ctx.db.transaction(() => {
+        removeLike(ctx.db, t.tables, item.id, user.id);
+        settlePoints(ctx.db, user.id, 5, item.id);
+      })();
     else addLike(ctx.db, t.tables, item.id, user, serverTime());
     if (!liked && t === POSTS && item.authorId && item.authorId !== user.id) noticeOfLike(ctx, user, item.authorId, item.id);
     const likes = likeCount(ctx.db, t.tables, item.id);
@@ -321,7 +327,7 @@ function createComment(t: Target) {
   };
 }
 
-function ownComment(ctx: Ctx, t: Target, user: UserRow): CommentRow {
+function ownComment(ctx: Ctx, t: Target, user: UserRow): CommentRow & { itemId: number } {
   const c = liveComment(ctx.db, t.tables, int(ctx, 'comment_id'));
   if (!c) throw new ApiError('This comment could not be found.');
   if (c.user_id !== user.id) throw new ApiError('You may only change your own comments.');
@@ -342,7 +348,10 @@ function deleteComment(t: Target) {
   return (ctx: Ctx) => {
     const user = requireUser(ctx);
     const c = ownComment(ctx, t, user);
-    markCommentDeleted(ctx.db, t.tables, c.id);
+    ctx.db.transaction(() => {
+      markCommentDeleted(ctx.db, t.tables, c.id);
+      settlePoints(ctx.db, c.user_id, 6, c.itemId, c.id);
+    })();
     return ok({ message: 'Your comment has been deleted.' });
   };
 }

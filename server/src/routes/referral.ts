@@ -35,6 +35,7 @@ import { notifyLive, visibleRequest } from './request.js';
 import { requirePicture } from '../uploads.js';
 import { activeContacts } from '../db/records-queries.js';
 import { REFERRAL_NOTICE, dropNotices } from '../signals/notices.js';
+import { settlePoints } from '../db/leaderboard-queries.js';
 
 /** A referral, with the company shown beside it: the referring one, or for the own list the requesting one. */
 function referralRecord(db: DB, r: ReferralRow, baseUrl: string, shownCompany: number | null): Record<string, unknown> {
@@ -187,7 +188,10 @@ function remove(ctx: Ctx) {
   const user = requireUser(ctx);
   const r = referralOf(ctx, int(ctx, 'id'));
   if (r.user_id !== user.id) throw new ApiError('You may only delete your own referrals.');
-  markReferralDeleted(ctx.db, r.id);
+  ctx.db.transaction(() => {
+    markReferralDeleted(ctx.db, r.id);
+    settlePoints(ctx.db, r.user_id, 8, r.id);
+  })();
   dropNotices(ctx.db, REFERRAL_NOTICE, 'referral_id', r.id);
   return ok({ message: 'Your referral has been deleted.', count: referralCount(ctx.db, r.request_id) });
 }

@@ -13,6 +13,7 @@ import { requestListRow, requestRecord } from '../replies/requests.js';
 import { signalStoreFor } from '../signals/store.js';
 import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js';
 import { REQUEST_NOTICE, dropNotices } from '../signals/notices.js';
+import { settlePoints } from '../db/leaderboard-queries.js';
 
 /** Writes one notification document per push record into the live-signal store, as the network's notifier does. */
 export function notifyLive(db: DB, buildType: string, push: Array<Record<string, unknown>>, title: string): void {
@@ -110,6 +111,8 @@ function removeRequest(ctx: Ctx) {
   ctx.db.transaction(() => {
     markRequestDeleted(ctx.db, r.id);
     removeFeedItem(ctx.db, 2, r.id);
+    // the poster's points, also when their primary contact deletes it
+    if (r.user_id !== null) settlePoints(ctx.db, r.user_id, 7, r.id);
   })();
   dropNotices(ctx.db, REQUEST_NOTICE, 'reference_id', r.id);
   return ok({ message: 'Your agent request has been deleted.' });
