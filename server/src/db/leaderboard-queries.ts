@@ -32,37 +32,38 @@ export interface Standing {
 /*
  * The ranking reads the kept totals of the period (see schema-points): most points first, ties
  * to whoever reached their sum first, then by id; people who left the network and sums of 0 or
- * less take no place. CROSS JOIN keeps the totals' rank index as the outer loop, so a page reads
- * its own rows and no more.
+ * less take no place. Each read walks the totals' rank index alone.
  */
-const RANKED = 'FROM points_totals t CROSS JOIN users u ON u.id = t.user_id WHERE t.sum_points > 0 AND u.removed = 0';
+const RANKED = 'FROM points_totals WHERE listed = 1 AND sum_points > 0';
+
+/** The leaderboards' reads, by name (their query plans are checked on a multiplied database). */
+export const LEADERBOARD_SQL = {
+  rankingCount: `SELECT COUNT(*) AS n ${RANKED}`,
+  rankingPage: `SELECT user_id, sum_points ${RANKED} ORDER BY sum_points DESC, last_at ASC, user_id ASC LIMIT ? OFFSET ?`,
+  standing: `SELECT sum_points, last_at ${RANKED} AND user_id = ?`,
+  // those ahead: more points, or as many reached earlier (or at the same moment by a lower id);
+  // a ranked sum is above 0, so the bound on the sum alone serves as the index range
+  ahead: `SELECT COUNT(*) AS n FROM points_totals
+    WHERE listed = 1 AND sum_points >= ? AND (sum_points > ? OR last_at < ? OR (last_at = ? AND user_id < ?))`,
+  // the kept count of the person's rows in the period
+  historyCount: 'SELECT entries AS n FROM points_totals WHERE user_id = ?',
+  historyPage:
+    'SELECT id, message, points, created_at FROM points_history WHERE user_id = ? AND created_at BETWEEN ? AND ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+};
 
 /** One page of the ranking, and how many people it holds in all. */
 export function rankingPage(db: DB, limit: number, offset: number): { total: number; rows: Standing[] } {
-  const total = countOf(db, `SELECT COUNT(*) AS n ${RANKED}`);
-  const rows = sql(
-    db,
-    `SELECT t.user_id, t.sum_points ${RANKED} ORDER BY t.sum_points DESC, t.last_at ASC, t.user_id ASC LIMIT ? OFFSET ?`,
-  ).all(limit, offset) as Standing[];
+  const total = countOf(db, LEADERBOARD_SQL.rankingCount);
+  const rows = sql(db, LEADERBOARD_SQL.rankingPage).all(limit, offset) as Standing[];
   return { total, rows };
 }
 
 /** A person's points in the period and place in the ranking; no place without one. */
 export function standingOf(db: DB, userId: number): { points: number; place?: number } {
-  const own = sql(db, `SELECT t.sum_points, t.last_at ${RANKED} AND t.user_id = ?`).get(userId) as
-    { sum_points: number; last_at: string } | undefined;
+  const own = sql(db, LEADERBOARD_SQL.standing).get(userId) as { sum_points: number; last_at: string } | undefined;
   if (!own) return { points: 0 };
-  // those ahead: more points, or as many reached earlier (or at the same moment by a lower id)
-  const ahead = countOf(
-    db,
-    `SELECT COUNT(*) AS n ${RANKED} AND t.sum_points >= ? AND (t.sum_points > ? OR t.last_at < ? OR (t.last_at = ? AND t.user_id < ?))`,
-    own.sum_points,
-    own.sum_points,
-    own.last_at,
-    own.last_at,
-    userId,
-  );
-  return { points: own.sum_points, place: ahead + 1 };
+  const { sum_points: sum, last_at: last } = own;
+  return { points: sum, place: countOf(db, LEADERBOARD_SQL.ahead, sum, sum, last, last, userId) + 1 };
 }
 
 /** The kind of a member post by what it holds: 4 video, 1 photos, 3 link, 2 text. */
@@ -178,7 +179,7 @@ export function userExists(db: DB, userId: number): boolean {
   return has(db, 'SELECT 1 FROM users WHERE id = ?', userId);
 }
 
-/** A page of a person's points history between two server times, newest first. */
+/** A page of a person's points history in the leaderboards' period (its first and last moment), newest first. */
 export function pointsHistoryPage(
   db: DB,
   userId: number,
@@ -187,11 +188,8 @@ export function pointsHistoryPage(
   limit: number,
   offset: number,
 ): { total: number; rows: unknown[] } {
-  const total = countOf(db, 'SELECT COUNT(*) AS n FROM points_history WHERE user_id = ? AND created_at BETWEEN ? AND ?', userId, from, to);
-  const rows = sql(
-    db,
-    'SELECT id, message, points, created_at FROM points_history WHERE user_id = ? AND created_at BETWEEN ? AND ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-  ).all(userId, from, to, limit, offset);
+  const total = (sql(db, LEADERBOARD_SQL.historyCount).get(userId) as { n: number } | undefined)?.n ?? 0;
+  const rows = sql(db, LEADERBOARD_SQL.historyPage).all(userId, from, to, limit, offset);
   return { total, rows };
 }
 

@@ -13,30 +13,35 @@ const TO = `(SELECT end_date || ' 23:59:59' FROM leaderboard_points WHERE id = 1
 /** Builds the totals again from the points rows of the period the points table names. */
 export const REBUILD_POINTS_TOTALS = `
   DELETE FROM points_totals;
-  INSERT INTO points_totals (user_id, sum_points, entries, last_at)
-    SELECT user_id, SUM(points), COUNT(*), MAX(created_at) FROM points_history
-    WHERE created_at BETWEEN ${FROM} AND ${TO} GROUP BY user_id;
+  INSERT INTO points_totals (user_id, sum_points, entries, last_at, listed)
+    SELECT h.user_id, SUM(h.points), COUNT(*), MAX(h.created_at), u.removed = 0 FROM points_history h JOIN users u ON u.id = h.user_id
+    WHERE h.created_at BETWEEN ${FROM} AND ${TO} GROUP BY h.user_id;
   DELETE FROM points_totals_period;
   INSERT INTO points_totals_period (id, start_date, end_date) SELECT 1, start_date, end_date FROM leaderboard_points WHERE id = 1;`;
 
 /** One person's total again from their rows (the index on person and time makes it cheap). */
 const recount = (who: string) => `
   DELETE FROM points_totals WHERE user_id = ${who};
-  INSERT INTO points_totals (user_id, sum_points, entries, last_at)
-    SELECT user_id, SUM(points), COUNT(*), MAX(created_at) FROM points_history
-    WHERE user_id = ${who} AND created_at BETWEEN ${FROM} AND ${TO} GROUP BY user_id;`;
+  INSERT INTO points_totals (user_id, sum_points, entries, last_at, listed)
+    SELECT h.user_id, SUM(h.points), COUNT(*), MAX(h.created_at), u.removed = 0 FROM points_history h JOIN users u ON u.id = h.user_id
+    WHERE h.user_id = ${who} AND h.created_at BETWEEN ${FROM} AND ${TO} GROUP BY h.user_id;`;
 
 export const pointsSchema: string[] = [
   `CREATE INDEX IF NOT EXISTS points_history_user_time ON points_history(user_id, created_at)`,
-  /** Who has points in the period: their sum, how many rows make it, and when the last came. */
+  /**
+   * Who has points in the period: their sum, how many rows make it, when the last came, and
+   * whether they are still in the network (1) or left it (0), so that counting the ranking
+   * needs no look at each person's row.
+   */
   `CREATE TABLE IF NOT EXISTS points_totals (
     user_id INTEGER PRIMARY KEY,
     sum_points INTEGER NOT NULL,
     entries INTEGER NOT NULL,
-    last_at TEXT NOT NULL
+    last_at TEXT NOT NULL,
+    listed INTEGER NOT NULL
   )`,
-  // the ranking's order: most points first, then who got there first
-  `CREATE INDEX IF NOT EXISTS points_totals_rank ON points_totals(sum_points DESC, last_at, user_id)`,
+  // the ranking's order among those still there: most points first, then who got there first
+  `CREATE INDEX IF NOT EXISTS points_totals_rank ON points_totals(listed, sum_points DESC, last_at, user_id)`,
   /** The period the totals were built for (one row). */
   `CREATE TABLE IF NOT EXISTS points_totals_period (
     id INTEGER PRIMARY KEY CHECK (id = 1),
@@ -46,7 +51,8 @@ export const pointsSchema: string[] = [
   `CREATE TRIGGER IF NOT EXISTS points_totals_add AFTER INSERT ON points_history
    WHEN NEW.created_at BETWEEN ${FROM} AND ${TO}
    BEGIN
-     INSERT INTO points_totals (user_id, sum_points, entries, last_at) VALUES (NEW.user_id, NEW.points, 1, NEW.created_at)
+     INSERT INTO points_totals (user_id, sum_points, entries, last_at, listed)
+       VALUES (NEW.user_id, NEW.points, 1, NEW.created_at, (SELECT removed = 0 FROM users WHERE id = NEW.user_id))
        ON CONFLICT (user_id) DO UPDATE SET
          sum_points = sum_points + excluded.sum_points, entries = entries + 1, last_at = MAX(last_at, excluded.last_at);
    END`,
@@ -64,6 +70,8 @@ export const pointsSchema: string[] = [
   `CREATE TRIGGER IF NOT EXISTS points_totals_change AFTER UPDATE OF user_id, points, created_at ON points_history
    BEGIN ${recount('OLD.user_id')} ${recount('NEW.user_id')}
    END`,
+  `CREATE TRIGGER IF NOT EXISTS points_totals_listed AFTER UPDATE OF removed ON users
+   BEGIN UPDATE points_totals SET listed = (NEW.removed = 0) WHERE user_id = NEW.id; END`,
   `CREATE TRIGGER IF NOT EXISTS points_totals_period_new AFTER INSERT ON leaderboard_points BEGIN ${REBUILD_POINTS_TOTALS} END`,
   `CREATE TRIGGER IF NOT EXISTS points_totals_period_change AFTER UPDATE OF start_date, end_date ON leaderboard_points
    BEGIN ${REBUILD_POINTS_TOTALS} END`,
