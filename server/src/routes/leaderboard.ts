@@ -90,7 +90,7 @@ function historyList(ctx: Ctx) {
   if (userId !== undefined && !hasPage) {
     // The person's own standing.
     if (!userExists(db, userId)) throw new ApiError('This person could not be found.');
-    pointsTable(db);
+    pointsTable(db); // refuses while the leaderboards are not set up
     const { points, place } = standingOf(db, userId);
     return ok(place === undefined ? { points } : { points, user_placement: place });
   }
@@ -103,7 +103,7 @@ function historyList(ctx: Ctx) {
     return ok({ ...paged(rows, total, limit) });
   }
   // The ranking.
-  pointsTable(db);
+  pointsTable(db); // refuses while the leaderboards are not set up
   const ranking = rankingPage(db, limit, offset);
   const rows = ranking.rows.map((r) => {
     const u = rankedPerson(db, r.user_id);
