@@ -5,6 +5,7 @@ import {
   Id,
   IdParam,
   IntEnum,
+  Nullable,
   PageParam,
   Params,
   Reply,
@@ -85,7 +86,8 @@ export const leaderboards = {
     method: 'POST',
     body: Params({
       user_id: IdParam,
-      reference_id: IdParam,
+      /** Null from the post composer when the new post's reply named no receivers to take it from. */
+      reference_id: Nullable(IdParam),
       /** Comments only: the comment; the commented item is `reference_id`. */
       reference: Type.Optional(IdParam),
       points: Type.Optional(Type.Integer()),

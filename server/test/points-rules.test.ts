@@ -246,6 +246,24 @@ describe('points follow the server rules', () => {
     });
   }
 
+  test('a new post told to no one, whose record names no post, earns its points once; other unnamed records earn nothing', async () => {
+    const start = await points('demo');
+    const post = await newPost('demo', { description: 'Sailing schedule', url: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ' });
+    const unnamed = { user_id: 1, reference_id: null, points: 3, message: 'posted a message with link', type: 3 };
+    const r = await as.demo.post('leaderboard_history_set', unnamed);
+    assert.equal(r.error, 0, r.message);
+    assert.deepEqual(r.data, { points: 3, type: 3 });
+    assert.equal(await points('demo'), start + 3);
+    await as.demo.post('leaderboard_history_set', unnamed);
+    assert.equal(count(s, 'SELECT COUNT(*) AS n FROM points_history WHERE user_id = 1 AND reference_id = ? AND type <= 4', post), 1);
+    for (const body of [
+      { ...unnamed, user_id: 4 },
+      { user_id: 1, reference_id: null, points: 1, message: 'liked a post', type: 5 },
+      { user_id: 1, reference_id: null, type: 3 },
+    ])
+      assert.equal((await as.demo.post('leaderboard_history_set', body)).error, 1, JSON.stringify(body));
+  });
+
   test('liking again after an unlike earns the like once more, never twice over', async () => {
     const post = await newPost('demo');
     const start = await points('partner');

@@ -175,6 +175,17 @@ export function addPointsEntry(
   ).run(e.userId, e.type, e.referenceId, e.reference, e.points, e.message, e.at);
 }
 
+/** The person's newest post that stands and has not earned its points yet. */
+export function newestPostWithoutPoints(db: DB, userId: number): number | undefined {
+  const row = sql(
+    db,
+    `SELECT p.id FROM posts p WHERE p.user_id = ? AND p.is_deleted = 0
+     AND NOT EXISTS (SELECT 1 FROM points_history h WHERE h.user_id = p.user_id AND h.type IN (1, 2, 3, 4) AND h.reference_id = p.id AND h.reference = 0)
+     ORDER BY p.id DESC LIMIT 1`,
+  ).get(userId) as { id: number } | undefined;
+  return row?.id;
+}
+
 export function userExists(db: DB, userId: number): boolean {
   return has(db, 'SELECT 1 FROM users WHERE id = ?', userId);
 }

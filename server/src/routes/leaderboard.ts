@@ -7,6 +7,7 @@ import {
   addPointsEntry,
   dropPointsEntries,
   hasPointsEntry,
+  newestPostWithoutPoints,
   pointsGroup,
   pointsHistoryPage,
   pointsTableRow,
@@ -48,16 +49,19 @@ function period(t: PointsTable): [string, string] {
 function historySet(ctx: Ctx) {
   const actor = requireUser(ctx);
   const userId = optInt(ctx, 'user_id');
-  const referenceId = optInt(ctx, 'reference_id');
   const type = optInt(ctx, 'type');
   const reference = optInt(ctx, 'reference') ?? 0;
-  if (!userId) throw new ApiError('The field user_id is required.');
-  if (!referenceId) throw new ApiError('The field reference_id is required.');
-  if (type === undefined || !ACTIONS.has(type)) throw new ApiError('The field type must be an action code from 1 to 8.');
-  if (type === 6 && !reference) throw new ApiError('The field reference is required for a comment.');
   const award = ctx.body?.points !== undefined || ctx.body?.message !== undefined;
-  optText(ctx, 'message', 200);
   const db = ctx.db;
+  if (!userId) throw new ApiError('The field user_id is required.');
+  if (type === undefined || !ACTIONS.has(type)) throw new ApiError('The field type must be an action code from 1 to 8.');
+  // A new post that no one was told of has no push record to name it by, so the composer sends
+  // no reference: the post meant is the person's newest one still without its points.
+  const unnamedPost = award && type <= 4 && ctx.body?.reference_id === null && userId === actor.id;
+  const referenceId = unnamedPost ? newestPostWithoutPoints(db, actor.id) : optInt(ctx, 'reference_id');
+  if (!referenceId) throw new ApiError(unnamedPost ? 'There is no such action to earn points for.' : 'The field reference_id is required.');
+  if (type === 6 && !reference) throw new ApiError('The field reference is required for a comment.');
+  optText(ctx, 'message', 200);
   const group = pointsGroup(type);
   const verdict = pointsVerdict(db, type, userId, referenceId, reference);
 
