@@ -18,6 +18,7 @@ import { Country, Pushes } from './records.js';
 
 /** The follow lists' sort keys. */
 export const FOLLOW_SORT_FIELDS = ['country_name', 'company_name', 'created_at'] as const;
+export type FollowSortField = (typeof FOLLOW_SORT_FIELDS)[number];
 
 /**
  * A row of the followers and the following list: the follow (`member_id` follows

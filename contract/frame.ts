@@ -41,6 +41,13 @@ export const Text = Type.String();
 
 // ---- request parts ---------------------------------------------------------------------------
 
+/** How many ids a list of ids may hold. */
+export const ID_LIST_MAX = 300;
+/** How long a search text may be. */
+export const SEARCH_MAX_LENGTH = 200;
+/** The largest page a list request may ask for, and the page size without one. */
+export const PAGE_LIMIT_MAX = 100;
+export const PAGE_LIMIT_DEFAULT = 10;
 /** An id in a query or body: a whole number (query texts are read as numbers). */
 export const IdParam = Type.Integer({ minimum: 0 });
 /** A page number or a page size. */
@@ -55,8 +62,8 @@ export const NO_CONTROL_CHARACTERS = '^[^\\u0000-\\u001f\\u007f]*$';
 export const NO_CONTROL_CHARACTERS_BUT_LINES = '^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f\\u007f]*$';
 
 /** A search text. */
-export const SearchParam = Type.String({ maxLength: 200, pattern: NO_CONTROL_CHARACTERS });
-/** A list of ids as text joined by commas ("3,14"). */
+export const SearchParam = Type.String({ maxLength: SEARCH_MAX_LENGTH, pattern: NO_CONTROL_CHARACTERS });
+/** A list of ids as text joined by commas ("3,14"); at most ID_LIST_MAX of them. */
 export const IdListParam = Type.String({ maxLength: 4000, pattern: '^\\s*(\\d{1,15}\\s*(,\\s*\\d{1,15}\\s*)*)?,?\\s*$' });
 /** A flag as forms send it: true/false, 1/0 or their texts. */
 export const FlagParam = Type.Unsafe<boolean | 0 | 1 | 'true' | 'false' | '1' | '0' | ''>({
@@ -84,7 +91,7 @@ export function TextParam(maxLength: number) {
   return Type.String({ maxLength, pattern: NO_CONTROL_CHARACTERS_BUT_LINES });
 }
 /** The names a client may sort by: any other is refused. */
-export function SortParams(fields: readonly string[]) {
+export function SortParams<const F extends readonly string[]>(fields: F) {
   return {
     sortfield: Type.Optional(Enum(fields)),
     sort: Type.Optional(Enum(['asc', 'desc', 'ASC', 'DESC'] as const)),

@@ -19,11 +19,37 @@ import {
   type Static,
 } from './frame.js';
 import { Badge, Member, MemberListRow, YesNo } from './records.js';
+import { WEBSITE_MAX_LENGTH } from './website.js';
 
 /** The directory's sort keys. */
 export const MEMBER_SORT_FIELDS = ['company_name', 'country_name', 'created_at', 'followers'] as const;
+export type MemberSortField = (typeof MEMBER_SORT_FIELDS)[number];
 /** The team list's sort keys. */
 export const TEAM_SORT_FIELDS = ['created_at', 'name', 'email'] as const;
+export type TeamSortField = (typeof TEAM_SORT_FIELDS)[number];
+/** The team statuses a team list may be narrowed to (at most this many at once). */
+export const TEAM_STATUS_CODES = [1, 2, 3, 4] as const;
+export const TEAM_STATUS_MAX = 10;
+/** What a primary contact may do to a colleague's account. */
+export const TEAM_ACTIONS = ['deactivate', 'reactivate', 'cancel'] as const;
+export type TeamAction = (typeof TEAM_ACTIONS)[number];
+
+/** The texts of the company profile a primary contact may change, each with its length limit. */
+export const MEMBER_TEXT_LIMITS = {
+  established_since: 10,
+  mobile_number: 15,
+  landline_number: 15,
+  fax: 15,
+  website: WEBSITE_MAX_LENGTH,
+  address: 250,
+  company_profile: 250,
+} as const;
+export type MemberTextField = keyof typeof MEMBER_TEXT_LIMITS;
+/** How many entries each list of the company profile form may hold, and how long a tag may be. */
+export const MEMBER_LIST_LIMITS = { specialization: 100, operational_software: 100, tags: 50, mode_of_transportation: 50 } as const;
+export const MEMBER_TAG_MAX_LENGTH = 60;
+/** The modes a lane of the company profile may name. */
+export const LANE_MODES = ['FCL', 'LCL', 'Airfreight'] as const;
 
 /** One person of the own company as team management lists them. */
 export const TeamMember = Type.Object({
@@ -41,7 +67,11 @@ export const TeamMember = Type.Object({
 export type TeamMember = Static<typeof TeamMember>;
 
 /** The lanes and lists of the company forms go as JSON text (or, from the tests and tools, as JSON). */
-const JsonField = Type.Unsafe<string | unknown[]>({ type: ['string', 'array'], maxLength: 20000, maxItems: 100 });
+const JsonField = Type.Unsafe<string | unknown[]>({
+  type: ['string', 'array'],
+  maxLength: 20000,
+  maxItems: Math.max(...Object.values(MEMBER_LIST_LIMITS)),
+});
 
 export const members = {
   members_view_one: endpoint({
@@ -66,13 +96,13 @@ export const members = {
     files: true,
     body: Params({
       id: IdParam,
-      established_since: Type.Optional(TextParam(10)),
-      mobile_number: Type.Optional(TextParam(15)),
-      landline_number: Type.Optional(TextParam(15)),
-      fax: Type.Optional(TextParam(15)),
-      website: Type.Optional(TextParam(2048)),
-      address: Type.Optional(TextParam(250)),
-      company_profile: Type.Optional(TextParam(250)),
+      established_since: Type.Optional(TextParam(MEMBER_TEXT_LIMITS.established_since)),
+      mobile_number: Type.Optional(TextParam(MEMBER_TEXT_LIMITS.mobile_number)),
+      landline_number: Type.Optional(TextParam(MEMBER_TEXT_LIMITS.landline_number)),
+      fax: Type.Optional(TextParam(MEMBER_TEXT_LIMITS.fax)),
+      website: Type.Optional(TextParam(MEMBER_TEXT_LIMITS.website)),
+      address: Type.Optional(TextParam(MEMBER_TEXT_LIMITS.address)),
+      company_profile: Type.Optional(TextParam(MEMBER_TEXT_LIMITS.company_profile)),
       specialization: Type.Optional(JsonField),
       operational_software: Type.Optional(JsonField),
       tags: Type.Optional(JsonField),
@@ -109,7 +139,7 @@ export const members = {
   }),
   team_activate_deactivate_cancel: endpoint({
     method: 'POST',
-    body: Params({ user_id: IdParam, action: Enum(['deactivate', 'reactivate', 'cancel'] as const) }),
+    body: Params({ user_id: IdParam, action: Enum(TEAM_ACTIONS) }),
     reply: Reply({}),
   }),
   member_badge_listing: endpoint({

@@ -6,7 +6,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { ServerConfig, loadConfig } from './config.js';
 import { DB, isEmpty, openDatabase } from './db/database.js';
-import { Actor, ApiError, ApiReply, Ctx, EndpointDef, TOO_DEEP, UploadedFile, nestsDeeperThan } from './frame.js';
+import { Actor, ApiError, ApiReply, Ctx, EndpointDef, Handler, TOO_DEEP, UploadedFile, nestsDeeperThan, untyped } from './frame.js';
 import { authPlugin } from './auth.js';
 import { turnsPlugin } from './turns.js';
 import { allEndpoints, outsideEndpoints } from './routes/index.js';
@@ -135,27 +135,27 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     });
   });
 
-  const run = async (def: EndpointDef, req: FastifyRequest, actor: Actor): Promise<ApiReply> => {
+  const run = async (name: string, handler: Handler, req: FastifyRequest, actor: Actor): Promise<ApiReply> => {
     const files = req.uploads ?? [];
     const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
     try {
-      const query = (req.query ?? {}) as Record<string, string>;
+      const query = (req.query ?? {}) as Record<string, unknown>;
       const ctx: Ctx = {
         db,
         config,
         actor,
         query,
-        sort: { field: query['sortfield'], dir: query['sort'] },
+        sort: { field: query['sortfield'] as string | undefined, dir: query['sort'] as string | undefined },
         body,
         files,
         baseUrl: baseUrlOf(req),
         req,
       };
-      return await def.handler(ctx);
+      return await handler(ctx);
     } catch (err) {
       await removeUploads(config, files);
       if (err instanceof ApiError) return { error: err.code, message: err.message, ...err.extra };
-      console.error(`member server: ${def.name} failed:`, (err as Error)?.message ?? err);
+      console.error(`member server: ${name} failed:`, (err as Error)?.message ?? err);
       return { error: 1, message: 'Something went wrong. Please try again later.' };
     }
   };
@@ -184,8 +184,8 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   const register = (def: EndpointDef, url: string, open: boolean) => {
     const contract = contractOf(def.name);
     const answers = [
-      { method: def.method, handler: def.handler, part: contract },
-      ...(def.other ? [{ method: def.other.method, handler: def.other.handler, part: contract?.other }] : []),
+      { method: def.method, handler: untyped(def.handler), part: contract },
+      ...(def.other ? [{ method: def.other.method, handler: untyped(def.other.handler), part: contract?.other }] : []),
     ];
     for (const a of answers) {
       const reply = a.part?.reply ?? contract?.reply;
@@ -196,7 +196,6 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
             response: { 200: reply, '4xx': Refusal, '5xx': Refusal },
           }
         : undefined;
-      const use: EndpointDef = { ...def, method: a.method, handler: a.handler };
       app.route({
         method: a.method,
         url,
@@ -210,7 +209,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
           await readForm(req);
         },
         preSerialization: config.checkReplies && reply ? checkReply(def.name, reply) : undefined,
-        handler: async (req) => run(use, req, req.actor!),
+        handler: async (req) => run(def.name, a.handler, req, req.actor!),
       });
     }
     for (const m of ['GET', 'POST'] as const) {

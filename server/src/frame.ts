@@ -3,6 +3,9 @@ import type { DB } from './db/database.js';
 import type { SortChoice } from './db/sql.js';
 import type { ServerConfig } from './config.js';
 import type { UserRow } from './records.js';
+import type { Static, TSchema } from '@sinclair/typebox';
+import type { CONTRACT, EndpointName } from '../../contract/index.js';
+import { ID_LIST_MAX, PAGE_LIMIT_DEFAULT, PAGE_LIMIT_MAX, SEARCH_MAX_LENGTH } from '../../contract/frame.js';
 
 /** Who is calling: resolved from the bearer token, never from anything the client sends. */
 export interface Actor {
@@ -37,20 +40,55 @@ export interface UploadedFile {
   kind: FileKind | null;
 }
 
-export interface Ctx {
+/** What every handler gets besides its request's fields. */
+export interface CtxBase {
   db: DB;
   config: ServerConfig;
   actor: Actor;
-  query: Record<string, string>;
-  /** The list sort the request names (`sortfield`, `sort`), as its schema let it through. */
-  sort: SortChoice;
-  /** JSON body or multipart fields; names ending in "[]" hold lists. */
-  body: Record<string, unknown>;
   files: UploadedFile[];
   /** scheme://host of this request, for absolute file addresses. */
   baseUrl: string;
   req: FastifyRequest;
 }
+
+type Contract = typeof CONTRACT;
+/** Which of an endpoint's methods a handler answers: its own, or the second one it takes. */
+export type Side = 'main' | 'other';
+type PartOf<N extends EndpointName, S extends Side> = S extends 'other'
+  ? Contract[N] extends { other: infer O }
+    ? O
+    : never
+  : Contract[N];
+/** The fields of a request part as its schema let them through (checked, coerced, others dropped). */
+type Checked<P, K extends 'query' | 'body'> = P extends { [k in K]: infer T extends TSchema } ? Static<T> : Record<string, never>;
+
+/** A request read by its endpoint's schemas: the fields hold exactly what the route's schema checked. */
+export interface TypedCtx<N extends EndpointName, S extends Side = 'main'> extends CtxBase {
+  query: Checked<PartOf<N, S>, 'query'>;
+  /** JSON body or multipart fields, as the schema let them through. */
+  body: Checked<PartOf<N, S>, 'body'>;
+  /** Kept so that a handler on its way to the typed fields still compiles; a typed handler reads its query. */
+  sort: SortChoice;
+}
+
+/** A request read without its schema's types (a handler not yet typed). */
+export interface LooseCtx extends CtxBase {
+  query: Record<string, unknown>;
+  /** JSON body or multipart fields; names ending in "[]" hold lists. */
+  body: Record<string, unknown>;
+  /** The list sort the request names (`sortfield`, `sort`). */
+  sort: SortChoice;
+}
+
+/**
+ * A handler's request. Typed by its endpoint's name (`Ctx<'members_view_one'>`), the query and
+ * body hold numbers as numbers, names from their sets and texts within their limits, so the
+ * handler reads them as they are. Without a name the fields are loose, and every typed request
+ * is one too (the readers below take either).
+ */
+export type Ctx<N extends EndpointName | undefined = undefined, S extends Side = 'main'> = N extends EndpointName
+  ? TypedCtx<N, S>
+  : LooseCtx;
 
 export interface ApiReply {
   error: number;
@@ -58,16 +96,29 @@ export interface ApiReply {
   [key: string]: unknown;
 }
 
-export type Handler = (ctx: Ctx) => ApiReply | Promise<ApiReply>;
+export type Handler<N extends EndpointName | undefined = undefined, S extends Side = 'main'> = (
+  ctx: Ctx<N, S>,
+) => ApiReply | Promise<ApiReply>;
 
-export interface EndpointDef {
-  name: string;
+interface Endpoint<N extends EndpointName> {
+  name: N;
   method: 'GET' | 'POST';
   /** "user": a signed-in person only; "any": a guest token is enough. */
   access: 'user' | 'any';
-  handler: Handler;
+  handler: Handler<N>;
   /** The same endpoint name answering a second request method with its own handler. */
-  other?: { method: 'GET' | 'POST'; handler: Handler };
+  other?: { method: 'GET' | 'POST'; handler: Handler<N, 'other'> };
+}
+
+/** An endpoint of the interface: its handler is typed by the schemas its name has in the contract. */
+export type EndpointDef = { [N in EndpointName]: Endpoint<N> }[EndpointName];
+
+/**
+ * A handler as the frame calls it. The route registered under the endpoint's name checked the
+ * request by that same name's schemas before this runs, which is what the handler's type says.
+ */
+export function untyped(handler: EndpointDef['handler'] | NonNullable<EndpointDef['other']>['handler']): Handler {
+  return handler as unknown as Handler;
 }
 
 /** A refusal with a clear message; answered as an ApiResponse, never as a crash. */
@@ -86,7 +137,7 @@ export function ok(fields: Record<string, unknown> = {}): ApiReply {
 }
 
 /** The signed-in person, or a refusal. */
-export function requireUser(ctx: Ctx): UserRow {
+export function requireUser(ctx: Pick<CtxBase, 'actor'>): UserRow {
   if (!ctx.actor.user) throw new ApiError('Please sign in to continue.');
   return ctx.actor.user;
 }
@@ -160,7 +211,7 @@ export function int(ctx: Ctx, name: string): number {
 }
 
 /** Ids sent as a list or as comma-separated text; at most `max` of them. */
-export function idList(ctx: Ctx, name: string, max = 300): number[] {
+export function idList(ctx: Ctx, name: string, max = ID_LIST_MAX): number[] {
   return textList(ctx, name, max).map((p) => {
     if (!/^\d{1,15}$/.test(p)) throw new ApiError(`The field ${name} must be a list of ids.`);
     return Number(p);
@@ -168,7 +219,7 @@ export function idList(ctx: Ctx, name: string, max = 300): number[] {
 }
 
 /** Values sent as a list or as comma-separated text, trimmed, empty ones dropped; at most `max` of them. */
-export function textList(ctx: Ctx, name: string, max = 300): string[] {
+export function textList(ctx: Ctx, name: string, max = ID_LIST_MAX): string[] {
   const v = raw(ctx, name);
   if (v === undefined || v === null || v === '') return [];
   const items = Array.isArray(v) ? v : [v];
@@ -250,22 +301,58 @@ export function pageNumber(ctx: Ctx): number {
 }
 
 /** Page and limit of a list request. */
-export function paging(ctx: Ctx, defaultLimit = 10): { page: number; limit: number; offset: number } {
-  const page = pageNumber(ctx);
-  const limit = Math.min(100, Math.max(1, optInt(ctx, 'limit') ?? defaultLimit));
+export function paging(ctx: Ctx, defaultLimit = PAGE_LIMIT_DEFAULT): { page: number; limit: number; offset: number } {
+  return pagingOf({ page: optInt(ctx, 'page'), limit: optInt(ctx, 'limit') }, defaultLimit);
+}
+
+// ---- readers of checked fields: the schema checked the type, these give it its meaning --------
+
+/** Page and limit of a list request whose schema checked them (page 1 and the default size when none are sent). */
+export function pagingOf(
+  q: { page?: number; limit?: number },
+  defaultLimit: number = PAGE_LIMIT_DEFAULT,
+): { page: number; limit: number; offset: number } {
+  const page = Math.max(1, q.page ?? 1);
+  const limit = Math.min(PAGE_LIMIT_MAX, Math.max(1, q.limit ?? defaultLimit));
   return { page, limit, offset: (page - 1) * limit };
+}
+
+/** A search text, trimmed; undefined when empty. */
+export function searchText(q: string | undefined): string | undefined {
+  return q?.trim() || undefined;
+}
+
+/** The ids of a list its schema checked ("3,14"), at most `max` of them. */
+export function idsIn(list: string | undefined, name: string, max: number = ID_LIST_MAX): number[] {
+  const parts = (list ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
+  if (parts.length > max) throw new ApiError(`The field ${name} holds too many values.`);
+  return parts.map(Number);
+}
+
+/** A text the schema let through that must also hold more than blanks; the text as sent. */
+export function filled(value: string | undefined, name: string): string {
+  if (value === undefined || value.trim() === '') throw new ApiError(`The field ${name} is required.`);
+  return value;
+}
+
+/** An optional text the schema let through; undefined when sent empty, as when not sent. */
+export function given<T extends string | number | boolean>(value: T | undefined | ''): T | undefined {
+  return value === '' ? undefined : value;
 }
 
 // ---- request helpers --------------------------------------------------------------------
 
 /** The search text of a list request (q or search), trimmed; undefined when empty. */
 export function searchOf(ctx: Ctx, name = 'q'): string | undefined {
-  const q = optText(ctx, name, 200)?.trim();
+  const q = optText(ctx, name, SEARCH_MAX_LENGTH)?.trim();
   return q ? q : undefined;
 }
 
 /** The signed-in person's company, or null for a guest. */
-export function viewerMember(ctx: Ctx): number | null {
+export function viewerMember(ctx: Pick<CtxBase, 'actor'>): number | null {
   return ctx.actor.user ? ctx.actor.user.company_id : null;
 }
 

@@ -250,7 +250,7 @@ describe('every endpoint under a table of hostile inputs', () => {
   const tokens = new Map<Caller, string | undefined>();
   const seen = new Map<string, number>();
   const contracts = CONTRACT as Record<string, EndpointContract>;
-  const OUTSIDE = new Set(outsideEndpoints.map((d) => d.name));
+  const OUTSIDE = new Set<string>(outsideEndpoints.map((d) => d.name));
   const pathOf = (name: string) => (OUTSIDE.has(name) ? `/api/${name}` : `/api/v/1/ac/${name}`);
   const SAMPLES = Object.values(AREAS).flatMap((a) => Object.entries(a));
 

@@ -1,7 +1,9 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { DB } from '../src/db/database.js';
-import type { Ctx } from '../src/frame.js';
+import { type Ctx, untyped } from '../src/frame.js';
+import { validatorCompiler } from '../src/schemas.js';
+import { contractOf } from '../src/contract.js';
 import { allEndpoints } from '../src/routes/index.js';
 import { actorOfToken } from '../src/sessions.js';
 import { feedPage } from '../src/db/network-updates-queries.js';
@@ -47,8 +49,21 @@ describe('list pages: a fixed number of queries per page, the same reply as reco
   const call = (name: string, query: Record<string, string>, db: DB) => {
     const def = allEndpoints.find((d) => d.name === name)!;
     const actor = actorOfToken(s.db, token, 720)!;
-    const ctx = { db, config: s.config, actor, query, sort: {}, body: {}, files: [], baseUrl: 'http://host', req: {} } as unknown as Ctx;
-    return def.handler(ctx) as any;
+    // the query as the route's schema hands it on (numbers as numbers)
+    const check = validatorCompiler({ schema: contractOf(name)!.query!, httpPart: 'querystring', method: 'GET', url: '' });
+    const checked = check(query) as { value: Record<string, unknown> };
+    const ctx = {
+      db,
+      config: s.config,
+      actor,
+      query: checked.value,
+      sort: {},
+      body: {},
+      files: [],
+      baseUrl: 'http://host',
+      req: {},
+    } as unknown as Ctx;
+    return untyped(def.handler)(ctx) as any;
   };
 
   const lists: Array<[string, Record<string, string>, (db: DB, limit: number) => unknown[]]> = [

@@ -1,13 +1,14 @@
 import type { DB } from './database.js';
 import type { MemberRow } from './rows.js';
-import { SortChoice, countOf, likePattern, orderTerm, sql } from './sql.js';
+import { SortChoice, SortKeys, countOf, likePattern, orderTerm, sql } from './sql.js';
+import type { FollowSortField } from '../../../contract/follow.js';
 
 /** Sort keys of the follow lists, as SQL over `follows f`, `members m` and `countries c`. */
-export const FOLLOW_SORTS: ReadonlyMap<string, string> = new Map([
-  ['country_name', 'c.nicename COLLATE NOCASE'],
-  ['company_name', 'm.company_name COLLATE NOCASE'],
-  ['created_at', 'f.created_at'],
-]);
+export const FOLLOW_SORTS: SortKeys<FollowSortField> = {
+  country_name: 'c.nicename COLLATE NOCASE',
+  company_name: 'm.company_name COLLATE NOCASE',
+  created_at: 'f.created_at',
+};
 export const FOLLOW_DEFAULT_ORDER = 'f.created_at DESC';
 
 /** A company of the list beside the follow that links it (the company's own columns come last and win). */
@@ -18,7 +19,7 @@ export function followPage(
   db: DB,
   side: 'followers' | 'following',
   memberId: number,
-  f: { q?: string; sort?: SortChoice },
+  f: { q?: string; sort?: SortChoice<FollowSortField> },
   limit: number,
   offset: number,
 ): { total: number; rows: FollowRow[] } {

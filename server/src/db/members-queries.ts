@@ -1,21 +1,22 @@
 import type { DB } from './database.js';
 import type { MemberRow, UserRow } from './rows.js';
-import { SortChoice, countOf, likePattern, orderTerm, sql } from './sql.js';
+import { SortChoice, SortKeys, countOf, likePattern, orderTerm, sql } from './sql.js';
+import type { MemberSortField, TeamSortField } from '../../../contract/members.js';
 
 /** Sort keys of the member list, as SQL over `members m` and `countries c`. */
-export const MEMBER_SORTS: ReadonlyMap<string, string> = new Map([
-  ['company_name', 'm.company_name COLLATE NOCASE'],
-  ['country_name', 'c.nicename COLLATE NOCASE'],
-  ['created_at', 'm.created_at'],
-  ['followers', '(SELECT COUNT(*) FROM follows f WHERE f.following_member_id = m.id)'],
-]);
+export const MEMBER_SORTS: SortKeys<MemberSortField> = {
+  company_name: 'm.company_name COLLATE NOCASE',
+  country_name: 'c.nicename COLLATE NOCASE',
+  created_at: 'm.created_at',
+  followers: '(SELECT COUNT(*) FROM follows f WHERE f.following_member_id = m.id)',
+};
 export const MEMBER_DEFAULT_ORDER = 'm.company_name COLLATE NOCASE ASC';
 
 export interface MemberFilter {
   countries: number[];
   specializations: number[];
   q?: string;
-  sort?: SortChoice;
+  sort?: SortChoice<MemberSortField>;
 }
 
 /** One page of member companies matching the filter, and how many match in all. */
@@ -137,11 +138,11 @@ export function addActivityLog(db: DB, memberId: number, userId: number, type: s
 }
 
 /** Sort keys of the team list, as SQL over `users`. */
-export const TEAM_SORTS: ReadonlyMap<string, string> = new Map([
-  ['created_at', 'created_at'],
-  ['name', "profile_first_name || ' ' || profile_last_name"],
-  ['email', 'email'],
-]);
+export const TEAM_SORTS: SortKeys<TeamSortField> = {
+  created_at: 'created_at',
+  name: "profile_first_name || ' ' || profile_last_name",
+  email: 'email',
+};
 export const TEAM_DEFAULT_ORDER = 'created_at DESC';
 
 export interface TeamFilter {
@@ -150,7 +151,7 @@ export interface TeamFilter {
   exceptUserId: number;
   statuses: number[];
   q?: string;
-  sort?: SortChoice;
+  sort?: SortChoice<TeamSortField>;
 }
 
 export function teamPage(

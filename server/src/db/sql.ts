@@ -7,14 +7,21 @@ export function likePattern(q: string): string {
 }
 
 /** A list's sort as the request names it: one of the list's sort keys and a direction (the request's schema allows no other). */
-export interface SortChoice {
-  field?: string;
+export interface SortChoice<F extends string = string> {
+  field?: F;
   dir?: string;
 }
 
+/**
+ * The SQL of each sort key a list's schema names, keyed by those names: a name added to the
+ * schema without its SQL here fails to compile, and a name the schema doesn't know can't be added.
+ */
+export type SortKeys<F extends string> = Readonly<Record<F, string>>;
+
 /** The ORDER BY term of a sort choice, from the list's table of sort keys (SQL); the list's default without one. */
-export function orderTerm(keys: ReadonlyMap<string, string>, choice: SortChoice | undefined, fallback: string): string {
-  const column = choice?.field === undefined ? undefined : keys.get(choice.field);
+export function orderTerm<F extends string>(keys: SortKeys<F>, choice: SortChoice<F> | undefined, fallback: string): string {
+  // own keys only, so that a name like `constructor` finds nothing
+  const column = choice?.field !== undefined && Object.hasOwn(keys, choice.field) ? keys[choice.field] : undefined;
   if (column === undefined) return fallback;
   return `${column} ${String(choice?.dir ?? 'asc').toLowerCase() === 'desc' ? 'DESC' : 'ASC'}`;
 }

@@ -61,6 +61,20 @@ const PERSON_FIELDS = [
   'profile_push_notification',
 ] as const;
 
+/** A person as the own company's team management lists them (`TeamMember`). */
+const TEAM_FIELDS = [
+  'id',
+  'email',
+  'status',
+  'profile_first_name',
+  'profile_last_name',
+  'profile_position',
+  'profile_is_primary',
+  'profile_profile_pic',
+  'profile_profile_pic_url',
+  'created_at',
+] as const;
+
 export const PEOPLE_RULES = {
   /** The contacts and the primary contact of a company profile: the screen shows members each contact's e-mail. */
   companyProfile: { fields: MEMBERS_SEE(CONTACT_WITH_EMAIL), inactiveToo: false },
@@ -72,6 +86,8 @@ export const PEOPLE_RULES = {
   chatPerson: { fields: MEMBERS_SEE(CONTACT_PUBLIC), inactiveToo: true },
   /** The whole person record: only for the person and their company's primary contact (team management opens it). */
   personRecord: { fields: { primary: PERSON_FIELDS, self: PERSON_FIELDS }, inactiveToo: true },
+  /** The own company's team management: every status, with e-mail, to its primary contact only. */
+  teamManagement: { fields: { primary: TEAM_FIELDS }, inactiveToo: true },
 } satisfies Record<string, PlaceRule>;
 
 export type Place = keyof typeof PEOPLE_RULES;

@@ -1,14 +1,15 @@
 import { addFollow, followPage, followersCount, followingCount, isFollowing, removeFollow } from '../db/follow-queries.js';
-import { ApiError, Ctx, EndpointDef, ok, optInt, paged, paging, requireUser } from '../frame.js';
+import { ApiError, Ctx, CtxBase, EndpointDef, ok, paged, pagingOf, requireUser, searchText } from '../frame.js';
 import { getMemberRow } from '../records.js';
 import { serverTime } from '../clock.js';
-import { searchOf, viewerMember } from '../frame.js';
+import { viewerMember } from '../frame.js';
 import { assetUrl, countryOf } from '../replies/people.js';
 import { pushRecord } from '../replies/push.js';
 import { activeContacts } from '../db/records-queries.js';
 
-function knownMember(ctx: Ctx, name: string, fallback?: number | null): number {
-  const id = optInt(ctx, name) ?? fallback ?? undefined;
+/** The company an id names (or the fallback without one), or a refusal. */
+function knownMember(ctx: CtxBase, sent: number | undefined, name: string, fallback?: number | null): number {
+  const id = sent ?? fallback ?? undefined;
   if (id === undefined) throw new ApiError(`The field ${name} is required.`);
   if (!getMemberRow(ctx.db, id)) throw new ApiError('This member company could not be found.');
   return id;
@@ -16,11 +17,13 @@ function knownMember(ctx: Ctx, name: string, fallback?: number | null): number {
 
 /** Followers (the companies that follow) or following (the companies followed) of a company. */
 function followList(side: 'followers' | 'following') {
-  return (ctx: Ctx) => {
-    const shown = knownMember(ctx, 'other_member_id', viewerMember(ctx));
-    const { limit, offset } = paging(ctx);
-    const q = searchOf(ctx, 'search');
-    const { total, rows } = followPage(ctx.db, side, shown, { q, sort: ctx.sort }, limit, offset);
+  return (ctx: Ctx<'member_followers_list' | 'member_following_list'>) => {
+    const { query } = ctx;
+    const shown = knownMember(ctx, query.other_member_id, 'other_member_id', viewerMember(ctx));
+    const { limit, offset } = pagingOf(query);
+    const q = searchText(query.search);
+    const sort = { field: query.sortfield, dir: query.sort };
+    const { total, rows } = followPage(ctx.db, side, shown, { q, sort }, limit, offset);
     const viewer = viewerMember(ctx);
     const datas = rows.map((r) => {
       const companyId = side === 'followers' ? r.member_id : r.following_member_id;
@@ -42,12 +45,12 @@ function followList(side: 'followers' | 'following') {
   };
 }
 
-function followUnfollow(ctx: Ctx) {
+function followUnfollow(ctx: Ctx<'member_follow_unfollow'>) {
   const user = requireUser(ctx);
-  const target = knownMember(ctx, 'following_member_id');
-  const own = optInt(ctx, 'member_id');
+  const target = knownMember(ctx, ctx.body.following_member_id, 'following_member_id');
+  const own = ctx.body.member_id;
   if (own !== undefined && own !== user.company_id) throw new ApiError('You may only follow for your own company.');
-  const asked = optInt(ctx, 'user_id');
+  const asked = ctx.body.user_id;
   if (asked !== undefined && asked !== user.id) throw new ApiError('You may only act as yourself.');
   if (target === user.company_id) throw new ApiError('A company cannot follow itself.');
   const db = ctx.db;
@@ -70,7 +73,7 @@ export const followEndpoints: EndpointDef[] = [
     method: 'GET',
     access: 'any',
     handler: (ctx) => {
-      const target = knownMember(ctx, 'following_member_id');
+      const target = knownMember(ctx, ctx.query.following_member_id, 'following_member_id');
       return ok({ data: { is_following: isFollowing(ctx.db, viewerMember(ctx), target) } });
     },
   },
@@ -81,7 +84,7 @@ export const followEndpoints: EndpointDef[] = [
     method: 'GET',
     access: 'any',
     handler: (ctx) => {
-      const id = knownMember(ctx, 'member_id', viewerMember(ctx));
+      const id = knownMember(ctx, ctx.query.member_id, 'member_id', viewerMember(ctx));
       return ok({ data: { followers_count: followersCount(ctx.db, id), following_count: followingCount(ctx.db, id) } });
     },
   },

@@ -2,31 +2,38 @@ import { PageSource } from '../db/record-source.js';
 import {
   ApiError,
   Ctx,
+  CtxBase,
   EndpointDef,
-  idList,
-  int,
+  idsIn,
   jsonList,
   jsonRecord,
   ok,
-  optInt,
-  optText,
   paged,
-  paging,
+  pagingOf,
   requireUser,
-  text,
-  textList,
+  searchText,
 } from '../frame.js';
 import { clearAccountStatus, signOutEverywhere } from '../signals/account-status.js';
 import type { UserRow } from '../records.js';
 import { getMemberRow, getUser } from '../records.js';
 import { serverTime } from '../clock.js';
-import { isPrimary, searchOf, viewerMember } from '../frame.js';
+import { isPrimary, viewerMember } from '../frame.js';
 import { memberListRow, memberProfile } from '../replies/members.js';
-import { badgeRecord, assetUrl } from '../replies/people.js';
+import { badgeRecord, assetUrl, contactAt } from '../replies/people.js';
 import { postEndpoints } from './member-posts.js';
 import { requirePicture } from '../uploads.js';
 // the same rule as the app's form, so whatever the form lets through is accepted here
-import { WEBSITE_MAX_LENGTH, isWebsite } from '../../../contract/website.js';
+import { isWebsite } from '../../../contract/website.js';
+import {
+  LANE_MODES,
+  MEMBER_LIST_LIMITS,
+  MEMBER_TAG_MAX_LENGTH,
+  MEMBER_TEXT_LIMITS,
+  TEAM_STATUS_CODES,
+  TEAM_STATUS_MAX,
+  type MemberTextField,
+  type TeamAction,
+} from '../../../contract/members.js';
 import {
   MemberList,
   addActivityLog,
@@ -44,12 +51,14 @@ import {
 } from '../db/members-queries.js';
 import { upsertFeedItem } from '../db/network-updates-queries.js';
 
-function viewAll(ctx: Ctx) {
-  const { limit, offset } = paging(ctx);
-  const countries = idList(ctx, 'filterbycountry');
-  const specs = idList(ctx, 'filterbyspecialization');
-  const q = searchOf(ctx);
-  const { total, rows } = memberPage(ctx.db, { countries, specializations: specs, q, sort: ctx.sort }, limit, offset);
+function viewAll(ctx: Ctx<'members_view_all'>) {
+  const { query } = ctx;
+  const { limit, offset } = pagingOf(query);
+  const countries = idsIn(query.filterbycountry, 'filterbycountry');
+  const specs = idsIn(query.filterbyspecialization, 'filterbyspecialization');
+  const q = searchText(query.q);
+  const sort = { field: query.sortfield, dir: query.sort };
+  const { total, rows } = memberPage(ctx.db, { countries, specializations: specs, q, sort }, limit, offset);
   const viewer = viewerMember(ctx);
   const page = PageSource.members(ctx.db, rows, viewer, { q });
   return ok({
@@ -62,16 +71,7 @@ function viewAll(ctx: Ctx) {
 }
 
 /** The company's profile edit: only its primary contact, only the fields a member may change. */
-const EDITABLE = ['established_since', 'mobile_number', 'landline_number', 'fax', 'website', 'address', 'company_profile'] as const;
-const LIMITS: Record<string, number> = {
-  established_since: 10,
-  mobile_number: 15,
-  landline_number: 15,
-  fax: 15,
-  website: WEBSITE_MAX_LENGTH,
-  address: 250,
-  company_profile: 250,
-};
+const EDITABLE = Object.keys(MEMBER_TEXT_LIMITS) as MemberTextField[];
 const DETAIL_COLUMNS = ['established_since', 'mobile_number', 'landline_number', 'fax', 'website', 'address'] as const;
 
 /** A field of a record parsed from a form's JSON; undefined for anything that is no record. */
@@ -79,8 +79,10 @@ function fieldOf(x: unknown, name: string): unknown {
   return x && typeof x === 'object' ? (x as Record<string, unknown>)[name] : undefined;
 }
 
-function jsonIds(ctx: Ctx, name: string): number[] | undefined {
-  const list = jsonList(ctx, name, 100);
+type EditCtx = Ctx<'member_edit'>;
+
+function jsonIds(ctx: EditCtx, name: 'specialization' | 'operational_software'): number[] | undefined {
+  const list = jsonList(ctx, name, MEMBER_LIST_LIMITS[name]);
   if (list === undefined) return undefined;
   return list.map((x) => {
     const id = Number(x && typeof x === 'object' ? fieldOf(x, 'id') : x);
@@ -89,21 +91,21 @@ function jsonIds(ctx: Ctx, name: string): number[] | undefined {
   });
 }
 
-function jsonTags(ctx: Ctx): string[] | undefined {
-  const list = jsonList(ctx, 'tags', 50);
+function jsonTags(ctx: EditCtx): string[] | undefined {
+  const list = jsonList(ctx, 'tags', MEMBER_LIST_LIMITS.tags);
   if (list === undefined) return undefined;
   const out: string[] = [];
   for (const t of list) {
     const v = String(t && typeof t === 'object' ? (fieldOf(t, 'data') ?? '') : t)
       .trim()
-      .slice(0, 60);
+      .slice(0, MEMBER_TAG_MAX_LENGTH);
     if (v && !out.includes(v)) out.push(v);
   }
   return out;
 }
 
-function lanes(ctx: Ctx): string | undefined {
-  const list = jsonList(ctx, 'mode_of_transportation', 50);
+function lanes(ctx: EditCtx): string | undefined {
+  const list = jsonList(ctx, 'mode_of_transportation', MEMBER_LIST_LIMITS.mode_of_transportation);
   if (list === undefined) return undefined;
   // a lane's country is sent as a country record or as its id
   const countryId = (v: unknown) => Number(fieldOf(v, 'id') ?? v);
@@ -115,34 +117,36 @@ function lanes(ctx: Ctx): string | undefined {
     if (
       !Number.isInteger(from) ||
       !Number.isInteger(to) ||
-      !['FCL', 'LCL', 'Airfreight'].includes(mode) ||
+      !(LANE_MODES as readonly string[]).includes(mode) ||
       !Number.isFinite(volume) ||
       volume < 0
     ) {
-      throw new ApiError('Each lane needs a from and to country, a mode (FCL, LCL or Airfreight) and a volume.');
+      throw new ApiError(
+        `Each lane needs a from and to country, a mode (${LANE_MODES.join(', ').replace(/, (?=[^,]*$)/, ' or ')}) and a volume.`,
+      );
     }
     return { from, to, modeOfTranspo: mode, volume };
   });
   return JSON.stringify(clean);
 }
 
-function requirePrimaryOf(ctx: Ctx, memberId: number): UserRow {
+function requirePrimaryOf(ctx: CtxBase, memberId: number): UserRow {
   const user = requireUser(ctx);
   if (user.company_id !== memberId || !isPrimary(user)) throw new ApiError("Only the company's primary contact may do this.");
   return user;
 }
 
-function memberEdit(ctx: Ctx) {
-  const id = int(ctx, 'id');
+function memberEdit(ctx: EditCtx) {
+  const id = ctx.body.id;
   const before = getMemberRow(ctx.db, id);
   if (!before) throw new ApiError('This member company could not be found.');
   const user = requirePrimaryOf(ctx, id);
   const changes: Record<string, string> = {};
   for (const f of EDITABLE) {
-    const v = optText(ctx, f, LIMITS[f]);
-    if (ctx.body?.[f] === undefined) continue;
+    const v = ctx.body[f];
+    if (v === undefined) continue;
     // the forms send a control without a value as the text "null"
-    changes[f] = v === undefined || v === 'null' ? '' : v.trim();
+    changes[f] = v === 'null' ? '' : v.trim();
   }
   if (changes.established_since && !/^\d{4}(-\d\d-\d\d)?$/.test(changes.established_since))
     throw new ApiError('The field established_since must be a date (yyyy-MM-dd).');
@@ -203,14 +207,14 @@ function memberEdit(ctx: Ctx) {
 const STEPS = ['1', '2', '3', '4', '5'];
 
 /** Moves the onboarding step one step on (5 to 1 ends it); never backwards. */
-function updateLastPage(ctx: Ctx) {
-  const id = int(ctx, 'id');
+function updateLastPage(ctx: Ctx<'member_update_lastpage'>) {
+  const id = ctx.body.id;
   const m = getMemberRow(ctx.db, id);
   if (!m) throw new ApiError('This member company could not be found.');
   const user = requireUser(ctx);
   if (user.company_id !== id) throw new ApiError('You may only move the onboarding of your own company.');
-  const to = text(ctx, 'last_page', 2).trim();
-  if (!STEPS.includes(to)) throw new ApiError('The field last_page must be a step from 1 to 5.');
+  // sent as text or number; the schema lets through the steps 1 to 5 only
+  const to = String(ctx.body.last_page);
   const from = m.last_page;
   const next = from === '5' ? '1' : STEPS.includes(from) && from !== '1' ? String(Number(from) + 1) : null;
   if (from === to) return ok({ message: 'The onboarding step is already set.', data: { last_page: to } });
@@ -233,65 +237,50 @@ const LOG_FIELDS = [
   'tags',
 ];
 
-function activityLogs(ctx: Ctx) {
+function activityLogs(ctx: Ctx<'member_activitylogs_set'>) {
   const user = requireUser(ctx);
-  const memberId = int(ctx, 'member_id');
+  const memberId = ctx.body.member_id;
   if (memberId !== user.company_id) throw new ApiError('You may only log changes of your own company.');
   const fields = jsonRecord(ctx, 'fields') ?? {};
   const clean = Object.fromEntries(LOG_FIELDS.map((f) => [f, fields[f] === true || fields[f] === 1 || fields[f] === 'true']));
-  const type = optText(ctx, 'type', 4) ?? '1';
+  const type = String(ctx.body.type ?? '1');
   addActivityLog(ctx.db, memberId, user.id, type, clean, serverTime());
   return ok({ message: 'Activity logged.' });
 }
 
-function team(ctx: Ctx) {
+function team(ctx: Ctx<'member_team'>) {
+  const { query } = ctx;
   const user = requireUser(ctx);
-  const companyId = optInt(ctx, 'company_id') ?? user.company_id;
+  const companyId = query.company_id ?? user.company_id;
   if (companyId !== user.company_id) throw new ApiError("You may only see your own company's team.");
   // the team's statuses and pending invitations are the primary contact's business only
   requirePrimaryOf(ctx, companyId);
-  const { limit, offset } = paging(ctx);
-  const statuses = textList(ctx, 'status', 10);
-  for (const st of statuses) if (!['1', '2', '3', '4'].includes(st)) throw new ApiError('The field status must list codes from 1 to 4.');
-  const q = searchOf(ctx);
-  const { total, rows } = teamPage(
-    ctx.db,
-    { companyId, exceptUserId: user.id, statuses: statuses.map(Number), q, sort: ctx.sort },
-    limit,
-    offset,
+  const { limit, offset } = pagingOf(query);
+  const statuses = idsIn(query.status, 'status', TEAM_STATUS_MAX);
+  for (const st of statuses)
+    if (!(TEAM_STATUS_CODES as readonly number[]).includes(st))
+      throw new ApiError(`The field status must list codes from ${TEAM_STATUS_CODES[0]} to ${TEAM_STATUS_CODES.at(-1)}.`);
+  const q = searchText(query.q);
+  const sort = { field: query.sortfield, dir: query.sort };
+  const { total, rows } = teamPage(ctx.db, { companyId, exceptUserId: user.id, statuses, q, sort }, limit, offset);
+  const people = rows.flatMap(
+    (u) => contactAt('teamManagement', ctx.actor, u, { ...u, profile_profile_pic_url: assetUrl(ctx.baseUrl, u.profile_profile_pic) }) ?? [],
   );
-  return ok({
-    ...paged(
-      rows.map((u) => ({
-        id: u.id,
-        email: u.email,
-        status: u.status,
-        profile_first_name: u.profile_first_name,
-        profile_last_name: u.profile_last_name,
-        profile_position: u.profile_position,
-        profile_is_primary: u.profile_is_primary,
-        profile_profile_pic: u.profile_profile_pic,
-        profile_profile_pic_url: assetUrl(ctx.baseUrl, u.profile_profile_pic),
-        created_at: u.created_at,
-      })),
-      total,
-      limit,
-    ),
-  });
+  return ok({ ...paged(people, total, limit) });
 }
 
-const TEAM_ACTIONS: ReadonlyMap<string, { from: number; message: string }> = new Map([
-  ['deactivate', { from: 1, message: 'The account has been deactivated.' }],
-  ['reactivate', { from: 4, message: 'The account has been reactivated.' }],
-  ['cancel', { from: 2, message: 'The invitation has been cancelled.' }],
-]);
+/** Each action's status it starts from and what it answers, by the actions the schema names. */
+const TEAM_ACTION_RULES: Readonly<Record<TeamAction, { from: number; message: string }>> = {
+  deactivate: { from: 1, message: 'The account has been deactivated.' },
+  reactivate: { from: 4, message: 'The account has been reactivated.' },
+  cancel: { from: 2, message: 'The invitation has been cancelled.' },
+};
 
-function changeStatus(ctx: Ctx) {
+function changeStatus(ctx: Ctx<'team_activate_deactivate_cancel'>) {
   const actor = requireUser(ctx);
-  const targetId = int(ctx, 'user_id');
-  const action = text(ctx, 'action', 20);
-  const rule = TEAM_ACTIONS.get(action);
-  if (!rule) throw new ApiError('The field action must be deactivate, reactivate or cancel.');
+  const targetId = ctx.body.user_id;
+  const action = ctx.body.action;
+  const rule = TEAM_ACTION_RULES[action];
   const target = getUser(ctx.db, targetId);
   if (!target || target.removed) throw new ApiError('This person could not be found.');
   requirePrimaryOf(ctx, target.company_id);
@@ -307,7 +296,7 @@ function changeStatus(ctx: Ctx) {
   return ok({ message: rule.message });
 }
 
-function badges(ctx: Ctx) {
+function badges(ctx: CtxBase) {
   return ok({ datas: allBadges(ctx.db).map((b) => badgeRecord(b, ctx.baseUrl)) });
 }
 
@@ -316,7 +305,7 @@ export const membersEndpoints: EndpointDef[] = [
     name: 'members_view_one',
     method: 'GET',
     access: 'any',
-    handler: (ctx) => ok({ data: memberProfile(ctx.db, int(ctx, 'id'), ctx.baseUrl, ctx.actor) }),
+    handler: (ctx) => ok({ data: memberProfile(ctx.db, ctx.query.id, ctx.baseUrl, ctx.actor) }),
   },
   { name: 'members_view_all', method: 'GET', access: 'any', handler: viewAll },
   { name: 'member_edit', method: 'POST', access: 'user', handler: memberEdit },
