@@ -19,6 +19,7 @@ import {
 
 /** The sort keys: 1 (or "name") by name, 2 (or "created_at", "date") by date added, the default. */
 export const DOWNLOAD_SORT_FIELDS = ['1', '2', 'name', 'created_at', 'date'] as const;
+export type DownloadSortField = (typeof DOWNLOAD_SORT_FIELDS)[number];
 
 /** A stored file. */
 export const DownloadFile = Type.Object({

@@ -159,6 +159,10 @@ export type NetworkUpdate = Static<typeof NetworkUpdate>;
 /** The feed item of one type. */
 export type FeedItem<T extends NetworkUpdate['type']> = Extract<NetworkUpdate, { type: T }>;
 
+/** How many types, countries or country names a feed filter may name, and how long a country name may be. */
+export const FEED_FILTER_MAX = 200;
+export const FEED_COUNTRY_NAME_MAX_LENGTH = 100;
+
 /** The feed item types a list may ask for. */
 const FeedTypes = Type.String({ maxLength: 200, pattern: '^\\s*([1-6]\\s*(,\\s*[1-6]\\s*)*)?,?\\s*$' });
 

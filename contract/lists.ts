@@ -15,6 +15,10 @@ export const SearchSuggestion = Type.Object({
 });
 export type SearchSuggestion = Static<typeof SearchSuggestion>;
 
+/** How many suggestions a search may ask for, and how many it gets without asking. */
+export const SUGGESTIONS_MAX = 50;
+export const SUGGESTIONS_DEFAULT = 10;
+
 export const lists = {
   country_show: endpoint({
     method: 'GET',
@@ -33,7 +37,7 @@ export const lists = {
   search_autosuggest: endpoint({
     method: 'GET',
     query: Params({
-      limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
+      limit: Type.Optional(Type.Integer({ minimum: 1, maximum: SUGGESTIONS_MAX })),
       member_id: Type.Optional(IdParam),
       q: Type.Optional(SearchParam),
     }),

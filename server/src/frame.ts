@@ -322,14 +322,39 @@ export function searchText(q: string | undefined): string | undefined {
   return q?.trim() || undefined;
 }
 
-/** The ids of a list its schema checked ("3,14"), at most `max` of them. */
-export function idsIn(list: string | undefined, name: string, max: number = ID_LIST_MAX): number[] {
+/** The values of a comma-separated list its schema checked, trimmed, empty ones dropped; at most `max` of them. */
+export function textsIn(list: string | undefined, name: string, max: number = ID_LIST_MAX): string[] {
   const parts = (list ?? '')
     .split(',')
     .map((p) => p.trim())
     .filter(Boolean);
   if (parts.length > max) throw new ApiError(`The field ${name} holds too many values.`);
-  return parts.map(Number);
+  return parts;
+}
+
+/** The ids of a list its schema checked ("3,14"), at most `max` of them. */
+export function idsIn(list: string | undefined, name: string, max: number = ID_LIST_MAX): number[] {
+  return textsIn(list, name, max).map(Number);
+}
+
+/** An id as a form sends it, checked by its schema: undefined for a control without a value ("", "null" or null). */
+export function formId(value: number | string | null | undefined): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'number') return value;
+  const s = value.trim();
+  return s === '' || s === 'null' || s === 'undefined' ? undefined : Number(s);
+}
+
+/** An e-mail address its schema let through as text, trimmed, or a refusal. */
+export function emailIn(value: string | undefined, name: string): string {
+  const v = filled(value, name).trim();
+  if (!EMAIL.test(v)) throw new ApiError('Please enter a valid email address.');
+  return v;
+}
+
+/** A flag its schema checked (true/false, 1/0 or their texts). */
+export function isSet(value: boolean | number | string | undefined): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
 }
 
 /** A text the schema let through that must also hold more than blanks; the text as sent. */

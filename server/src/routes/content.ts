@@ -1,12 +1,10 @@
-import { ApiError, Ctx, EndpointDef, int, ok, optInt } from '../frame.js';
+import { EndpointDef, ApiError, ok } from '../frame.js';
 import { fileUrl } from '../records.js';
 import { cmsPage, cmsPageTitles } from '../db/content-queries.js';
 
-/** The device the pages are asked for: 0 (any), 1 (web) or 2 (phone app); none means any. */
-function targetDevice(ctx: Ctx): number | undefined {
-  const t = optInt(ctx, 'target_device');
-  if (t !== undefined && ![0, 1, 2].includes(t)) throw new ApiError('The field target_device must be 1 (web) or 2 (phone app).');
-  return t || undefined;
+/** The device the pages are asked for: 1 (web) or 2 (phone app); 0 or none means any. */
+function targetDevice(sent: number | undefined): number | null {
+  return sent || null;
 }
 
 function iconUrl(baseUrl: string, icon: string): string {
@@ -21,8 +19,7 @@ export const contentEndpoints: EndpointDef[] = [
     method: 'GET',
     access: 'any',
     handler: (ctx) => {
-      const device = targetDevice(ctx) ?? null;
-      return ok({ data: cmsPageTitles(ctx.db, device) });
+      return ok({ data: cmsPageTitles(ctx.db, targetDevice(ctx.query.target_device)) });
     },
   },
   {
@@ -30,8 +27,7 @@ export const contentEndpoints: EndpointDef[] = [
     method: 'GET',
     access: 'any',
     handler: (ctx) => {
-      const device = targetDevice(ctx) ?? null;
-      const r = cmsPage(ctx.db, int(ctx, 'id'), device);
+      const r = cmsPage(ctx.db, ctx.query.id, targetDevice(ctx.query.target_device));
       if (!r) throw new ApiError('This page could not be found.');
       return ok({
         data: {

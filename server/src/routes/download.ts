@@ -1,22 +1,23 @@
 import { likePattern } from '../db/sql.js';
 import { FileOrder, FileRow, directory, directoryFilePage, downloadFile, topLevelPage } from '../db/download-queries.js';
-import { ApiError, Ctx, EndpointDef, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, ok, paged, pagingOf, requireUser, searchText } from '../frame.js';
+import type { DownloadSortField } from '../../../contract/downloads.js';
 import { fileUrl } from '../records.js';
 import { safeBaseName, serverTime } from '../db/messaging-queries.js';
 
-/** The sort choice: `sortfield` 1 (name) or 2 (date added), `sort` "asc" or "desc"; last added first by default. */
-function sortOf(ctx: Ctx): FileOrder {
-  const f = optText(ctx, 'sortfield', 20);
-  const s = optText(ctx, 'sort', 10);
-  let field: 'name' | 'created_at' = 'created_at';
-  if (f === '1' || f === 'name') field = 'name';
-  else if (f !== undefined && f !== '2' && f !== 'created_at' && f !== 'date')
-    throw new ApiError('The field sortfield must be 1 (name) or 2 (date added).');
-  let dir: 'ASC' | 'DESC' = field === 'name' ? 'ASC' : 'DESC';
-  if (s !== undefined) {
-    if (s.toLowerCase() !== 'asc' && s.toLowerCase() !== 'desc') throw new ApiError('The field sort must be "asc" or "desc".');
-    dir = s.toLowerCase() === 'asc' ? 'ASC' : 'DESC';
-  }
+/** What each sort key the schema names sorts by. */
+const FILE_SORTS: Readonly<Record<DownloadSortField, FileOrder['field']>> = {
+  '1': 'name',
+  name: 'name',
+  '2': 'created_at',
+  created_at: 'created_at',
+  date: 'created_at',
+};
+
+/** The sort choice: by name or by date added (the default), "asc" or "desc"; names A to Z and last added first by default. */
+function sortOf(q: Ctx<'downloadables_view_directory'>['query']): FileOrder {
+  const field = q.sortfield === undefined ? 'created_at' : FILE_SORTS[q.sortfield];
+  const dir = q.sort === undefined ? (field === 'name' ? 'ASC' : 'DESC') : q.sort.toLowerCase() === 'asc' ? 'ASC' : 'DESC';
   return { field, dir };
 }
 
@@ -38,11 +39,12 @@ export const downloadEndpoints: EndpointDef[] = [
     handler: (ctx) => {
       requireUser(ctx);
       const db = ctx.db;
-      const { limit, offset } = paging(ctx);
-      const order = sortOf(ctx);
-      const q = optText(ctx, 'q', 200)?.trim();
+      const { query } = ctx;
+      const { limit, offset } = pagingOf(query);
+      const order = sortOf(query);
+      const q = searchText(query.q);
       const pattern = q ? likePattern(q) : '%';
-      const directoryId = optInt(ctx, 'directory_id');
+      const directoryId = query.directory_id;
 
       if (directoryId !== undefined) {
         const d = directory(db, directoryId);

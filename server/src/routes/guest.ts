@@ -1,4 +1,4 @@
-import { ApiError, Ctx, EndpointDef, emailAddress, ok, optText, requireUser } from '../frame.js';
+import { ApiError, Ctx, CtxBase, EndpointDef, emailIn, given, ok, requireUser } from '../frame.js';
 import {
   GuestRow,
   addGuest,
@@ -17,7 +17,7 @@ function guestRecord(g: GuestRow): Record<string, unknown> {
 }
 
 /** Remembers which guest holds the calling guest token. */
-function bindToken(ctx: Ctx, guestId: number): void {
+function bindToken(ctx: CtxBase, guestId: number): void {
   if (ctx.actor.kind === 'guest' && ctx.actor.tokenHash) {
     bindGuestToken(ctx.db, ctx.actor.tokenHash, guestId);
   }
@@ -27,10 +27,11 @@ function bindToken(ctx: Ctx, guestId: number): void {
  * Guest sign-up: an address alone asks whether it is new (`available`); a known
  * address is admitted at once; the whole record makes a new guest.
  */
-function signup(ctx: Ctx) {
-  const email = emailAddress(ctx, 'email', 70);
-  const name = optText(ctx, 'name', 140)?.trim();
-  const company = optText(ctx, 'company_name', 150)?.trim();
+function signup(ctx: Ctx<'member_signup'>) {
+  const { body } = ctx;
+  const email = emailIn(body.email, 'email');
+  const name = given(body.name)?.trim();
+  const company = given(body.company_name)?.trim();
   const known = guestByEmail(ctx.db, email);
   if (known) {
     bindToken(ctx, known.id);
@@ -49,8 +50,8 @@ function signup(ctx: Ctx) {
 }
 
 /** Starts a password reset: a one-time link goes to the address (only its hash is kept). */
-function forgotPassword(ctx: Ctx) {
-  const email = emailAddress(ctx, 'email', 200);
+function forgotPassword(ctx: Ctx<'user_forgot_password'>) {
+  const email = emailIn(ctx.body.email, 'email');
   const user = presentUserByEmail(ctx.db, email);
   if (!user) throw new ApiError('We could not find an account with this e-mail address.');
   if (Number(user.status) === 4)
@@ -60,10 +61,10 @@ function forgotPassword(ctx: Ctx) {
 }
 
 /** The app's start report: who opened it on which platform and device. */
-function sessionTest(ctx: Ctx) {
+function sessionTest(ctx: Ctx<'session_test'>) {
   const user = requireUser(ctx);
-  const platform = (optText(ctx, 'platform', 20) ?? '').toLowerCase();
-  const deviceId = optText(ctx, 'device_id', 200) ?? ctx.actor.deviceId;
+  const platform = (ctx.body.platform ?? '').toLowerCase();
+  const deviceId = given(ctx.body.device_id) ?? ctx.actor.deviceId;
   addSessionStat(ctx.db, user, platform, deviceId, serverTime());
   return ok({ message: 'Session recorded.' });
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { ApiError, Ctx, EndpointDef, ok, optFormInt, optText, requireUser } from '../frame.js';
+import { ApiError, Ctx, CtxBase, EndpointDef, formId, ok, requireUser } from '../frame.js';
 import type { UserRow } from '../records.js';
 import { hashPassword, tokenHash } from '../security.js';
 import { acceptInvitation, addInvitation, addInvitedUser, emailInUse } from '../db/invite-queries.js';
@@ -12,11 +12,13 @@ const EMAIL =
 const MAX_INVITES = 50;
 
 /** The addresses of the request (`emails`, else the entries of `preInvitees`), checked. */
-function addresses(ctx: Ctx): string[] {
-  let raw: unknown = ctx.body?.emails;
+type InviteCtx = Ctx<'contacts_invite' | 'contacts_invite_validate_email'>;
+
+function addresses(ctx: InviteCtx): string[] {
+  let raw: unknown = ctx.body.emails;
   if (raw === undefined || raw === null || raw === '') {
-    const pre = ctx.body?.preInvitees;
-    raw = Array.isArray(pre) ? pre.map((p) => (p && typeof p === 'object' ? (p as Record<string, unknown>).value : p)) : [];
+    const pre = ctx.body.preInvitees;
+    raw = pre ? pre.map((p) => (p && typeof p === 'object' ? p.value : p)) : [];
   }
   if (typeof raw === 'string') raw = raw.split(',');
   if (!Array.isArray(raw)) throw new ApiError('The field emails must be a list of e-mail addresses.');
@@ -36,15 +38,15 @@ function addresses(ctx: Ctx): string[] {
 }
 
 /** Only a company's primary contact invites, and only into their own company. */
-function inviter(ctx: Ctx): UserRow {
+function inviter(ctx: InviteCtx): UserRow {
   const me = requireUser(ctx);
-  const claimed = optFormInt(ctx, 'member_id');
+  const claimed = formId(ctx.body.member_id);
   if (claimed !== undefined && claimed !== me.company_id) throw new ApiError('You can only invite team members from the same company.');
   if (me.profile_is_primary !== 'yes') throw new ApiError('Only the primary contact of your company can invite team members.');
   return me;
 }
 
-function existing(ctx: Ctx, emails: string[]): string[] {
+function existing(ctx: CtxBase, emails: string[]): string[] {
   return emails.filter((e) => emailInUse(ctx.db, e));
 }
 
@@ -95,9 +97,9 @@ export const inviteEndpoints: EndpointDef[] = [
     method: 'POST',
     access: 'any',
     handler: (ctx) => {
-      const email = (optText(ctx, 'email', 200) ?? '').trim();
-      const code = (optText(ctx, 'code', 200) ?? '').trim();
-      const password = optText(ctx, 'password', 200) ?? '';
+      const email = ctx.body.email.trim();
+      const code = ctx.body.code.trim();
+      const password = ctx.body.password;
       if (!email || !code) throw new ApiError('The invitation link is not complete.');
       if (password.length < 8 || password.length > 30) throw new ApiError('The password must have 8 to 30 characters.');
       const invitation = invitationOfCode(ctx.db, email, code);

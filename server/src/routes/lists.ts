@@ -1,14 +1,12 @@
 import { likePattern } from '../db/sql.js';
 import { companiesNamed, countries, operationalSoftwares, peopleNamed, specializations } from '../db/lists-queries.js';
-import { ApiError, Ctx, EndpointDef, flag, ok, optInt } from '../frame.js';
-import { searchOf } from '../frame.js';
+import { Ctx, EndpointDef, isSet, ok, searchText } from '../frame.js';
 import { assetUrl } from '../replies/people.js';
+import { SUGGESTIONS_DEFAULT } from '../../../contract/lists.js';
 
-function suggestions(ctx: Ctx) {
-  const q = searchOf(ctx);
-  const limit = optInt(ctx, 'limit') ?? 10;
-  if (limit < 1 || limit > 50) throw new ApiError('The field limit must be between 1 and 50.');
-  optInt(ctx, 'member_id');
+function suggestions(ctx: Ctx<'search_autosuggest'>) {
+  const q = searchText(ctx.query.q);
+  const limit = ctx.query.limit ?? SUGGESTIONS_DEFAULT;
   if (!q) return ok({ data: [] });
   const like = likePattern(q);
   const companies = companiesNamed(ctx.db, like, limit);
@@ -40,7 +38,7 @@ export const listsEndpoints: EndpointDef[] = [
     method: 'GET',
     access: 'any',
     handler: (ctx) => {
-      return ok({ data: countries(ctx.db, flag(ctx, 'has_company')) });
+      return ok({ data: countries(ctx.db, isSet(ctx.query.has_company)) });
     },
   },
   {

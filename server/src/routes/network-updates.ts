@@ -1,20 +1,21 @@
 import { PageSource } from '../db/record-source.js';
 import { feedPage, publishedAnnouncement } from '../db/network-updates-queries.js';
-import { ApiError, Ctx, EndpointDef, flag, idList, int, ok, paged, paging, requireUser, textList } from '../frame.js';
-import { searchOf } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, idsIn, isSet, ok, paged, pagingOf, requireUser, searchText, textsIn } from '../frame.js';
+import { FEED_COUNTRY_NAME_MAX_LENGTH, FEED_FILTER_MAX } from '../../../contract/feed.js';
 import { feedItem } from '../replies/feed.js';
 import { announcementRecord } from '../replies/posts.js';
 
 /** Every type the feed lists (type 5 is listed and never shown); its schema refuses any other. */
 const FEED_TYPES = [1, 2, 3, 4, 5, 6];
 
-function listing(ctx: Ctx) {
+function listing(ctx: Ctx<'network_updates_listing'>) {
+  const { query } = ctx;
   const user = requireUser(ctx);
-  const { limit, offset } = paging(ctx);
-  const types = idList(ctx, 'types', 200);
-  const countryIds = idList(ctx, 'country_ids', 200);
-  const countryNames = textList(ctx, 'country_names', 200).map((n) => n.slice(0, 100));
-  const q = searchOf(ctx);
+  const { limit, offset } = pagingOf(query);
+  const types = idsIn(query.types, 'types', FEED_FILTER_MAX);
+  const countryIds = idsIn(query.country_ids, 'country_ids', FEED_FILTER_MAX);
+  const countryNames = textsIn(query.country_names, 'country_names', FEED_FILTER_MAX).map((n) => n.slice(0, FEED_COUNTRY_NAME_MAX_LENGTH));
+  const q = searchText(query.q);
 
   const { total, rows } = feedPage(
     ctx.db,
@@ -23,7 +24,7 @@ function listing(ctx: Ctx) {
       countryIds,
       countryNames,
       q,
-      followedBy: flag(ctx, 'following_only') ? user.company_id : undefined,
+      followedBy: isSet(query.following_only) ? user.company_id : undefined,
     },
     limit,
     offset,
@@ -45,7 +46,7 @@ export const networkUpdatesEndpoints: EndpointDef[] = [
     method: 'GET',
     access: 'user',
     handler: (ctx) => {
-      const a = publishedAnnouncement(ctx.db, int(ctx, 'id'));
+      const a = publishedAnnouncement(ctx.db, ctx.query.id);
       if (!a) throw new ApiError('This announcement could not be found.');
       return ok({ data: announcementRecord(ctx.db, a, ctx.actor.user?.id ?? null, ctx.baseUrl) });
     },
