@@ -352,6 +352,14 @@ export function emailIn(value: string | undefined, name: string): string {
   return v;
 }
 
+/** An optional e-mail address its schema let through as text, trimmed; undefined when none is sent. */
+export function optEmailIn(value: string | undefined, name: string): string | undefined {
+  const v = value?.trim();
+  if (!v) return undefined;
+  if (!EMAIL.test(v)) throw new ApiError(`Please enter a valid email address (${name}).`);
+  return v;
+}
+
 /** A flag its schema checked (true/false, 1/0 or their texts). */
 export function isSet(value: boolean | number | string | undefined): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';

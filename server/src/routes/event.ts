@@ -9,10 +9,9 @@ import {
 } from '../db/event-queries.js';
 import { activeContacts } from '../db/records-queries.js';
 import type { DB } from '../db/database.js';
-import { ApiError, Ctx, EndpointDef, int, ok, optEmail, optInt, paged, paging, requireUser } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, ok, optEmailIn, paged, pagingOf, requireUser, searchText } from '../frame.js';
 import { serverTime } from '../clock.js';
 import { type EventRow } from '../db/rows.js';
-import { searchOf } from '../frame.js';
 import { eventRecord } from '../replies/events.js';
 import { assetUrl } from '../replies/people.js';
 
@@ -30,12 +29,12 @@ function counts(db: DB, eventId: number): { is_going_count: number; is_intereste
  * Attendance is always the signed-in person's own: a `user_id` or `member_id` in the body names
  * nobody else, so both are ignored and the token's person and company are used.
  */
-function save(ctx: Ctx) {
+function save(ctx: Ctx<'event_attendee_save'>) {
   const user = requireUser(ctx);
-  const e = eventOf(ctx.db, int(ctx, 'event_id'));
-  const status = int(ctx, 'status');
-  if (status !== 1 && status !== 2) throw new ApiError('The field status must be 1 (interested) or 2 (going).');
-  const updates = optEmail(ctx, 'email', 70) ?? '';
+  const e = eventOf(ctx.db, ctx.body.event_id);
+  // 1 (interested) or 2 (going), as the schema lets through
+  const status = ctx.body.status;
+  const updates = optEmailIn(ctx.body.email, 'email') ?? '';
   const before = attendance(ctx.db, e.id, user.id);
   // Interest never undoes a pre-registration.
   if (before?.status === 2 && status === 1)
@@ -47,20 +46,20 @@ function save(ctx: Ctx) {
   });
 }
 
-function cancel(ctx: Ctx) {
+function cancel(ctx: Ctx<'event_attendee_cancel'>) {
   const user = requireUser(ctx);
-  const e = eventOf(ctx.db, int(ctx, 'event_id'));
+  const e = eventOf(ctx.db, ctx.body.event_id);
   if (!dropAttendance(ctx.db, e.id, user.id)) throw new ApiError('You have not registered for this event.');
   return ok({ message: 'Your registration has been withdrawn.', ...counts(ctx.db, e.id) });
 }
 
-function attendees(ctx: Ctx) {
+function attendees(ctx: Ctx<'event_attendees_listing'>) {
+  const { query } = ctx;
   requireUser(ctx);
-  const e = eventOf(ctx.db, int(ctx, 'event_id'));
-  const { limit, offset } = paging(ctx);
-  const status = optInt(ctx, 'status');
-  if (status !== undefined && status !== 1 && status !== 2) throw new ApiError('The field status must be 1 (interested) or 2 (going).');
-  const q = searchOf(ctx);
+  const e = eventOf(ctx.db, query.event_id);
+  const { limit, offset } = pagingOf(query);
+  const status = query.status;
+  const q = searchText(query.q);
   const { total, rows } = attendeePage(ctx.db, e.id, { status, q }, limit, offset);
   return ok({
     ...paged(
@@ -81,9 +80,9 @@ function attendees(ctx: Ctx) {
 }
 
 /** The signed-in person's pre-registration, and who of their company goes. */
-function myAttendees(ctx: Ctx) {
+function myAttendees(ctx: Ctx<'event_view_my_attendees'>) {
   const user = requireUser(ctx);
-  const e = eventOf(ctx.db, int(ctx, 'id'));
+  const e = eventOf(ctx.db, ctx.query.id);
   // The registration shown is the token's person's; a `user_id` asked for is not taken.
   const mine = attendance(ctx.db, e.id, user.id);
   const data = { email_updates_to: mine?.email_updates_to ?? '' };
@@ -113,7 +112,7 @@ export const eventEndpoints: EndpointDef[] = [
     access: 'user',
     handler: (ctx) => {
       const user = requireUser(ctx);
-      return ok({ data: eventRecord(ctx.db, eventOf(ctx.db, int(ctx, 'id')), user.id, ctx.baseUrl) });
+      return ok({ data: eventRecord(ctx.db, eventOf(ctx.db, ctx.query.id), user.id, ctx.baseUrl) });
     },
   },
   { name: 'event_attendee_save', method: 'POST', access: 'user', handler: save },

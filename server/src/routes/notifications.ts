@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { ApiError, Ctx, EndpointDef, int, ok, paged, paging, requireUser, text } from '../frame.js';
+import { ApiError, CtxBase, EndpointDef, filled, ok, paged, pagingOf, requireUser } from '../frame.js';
 import { UserRow, getUser } from '../records.js';
 import { NewNotification, addNotification, escapeHtml, mutedUserIds } from '../db/messaging-queries.js';
 import {
@@ -15,7 +15,7 @@ import { pushHub } from '../signals/push-hub.js';
 import { toNotification } from '../replies/notifications.js';
 
 /** The author hears of a like of their post; it opens the post like a comment notice does. */
-export function noticeOfLike(ctx: Ctx, liker: UserRow, authorId: number, postId: number): void {
+export function noticeOfLike(ctx: CtxBase, liker: UserRow, authorId: number, postId: number): void {
   const name = `${liker.profile_first_name} ${liker.profile_last_name}`.trim();
   recordNotice(ctx, {
     userId: authorId,
@@ -49,7 +49,7 @@ const POST_ACTIVITY = 3;
  * one of its own rows (same `id`, so a later page of the server skips it). An unread notice of
  * the same kind from the same sender about the same item is not repeated (like, unlike, like).
  */
-export function recordNotice(ctx: Ctx, n: NewNotification & { referenceId: number; senderId: number }): void {
+export function recordNotice(ctx: CtxBase, n: NewNotification & { referenceId: number; senderId: number }): void {
   if (hasUnreadNotice(ctx.db, n.userId, n.type, n.referenceId, n.senderId)) return;
   const row = notificationById(ctx.db, addNotification(ctx.db, n));
   if (!row) return;
@@ -73,7 +73,7 @@ export const notificationsEndpoints: EndpointDef[] = [
     access: 'user',
     handler: (ctx) => {
       const me = requireUser(ctx);
-      const { limit, offset } = paging(ctx);
+      const { limit, offset } = pagingOf(ctx.query);
       const { total, rows } = notificationPage(ctx.db, me.id, limit, offset);
       return ok(
         paged(
@@ -90,7 +90,7 @@ export const notificationsEndpoints: EndpointDef[] = [
     access: 'user',
     handler: (ctx) => {
       const me = requireUser(ctx);
-      const id = int(ctx, 'id');
+      const id = ctx.body.id;
       if (!markNotificationRead(ctx.db, id, me.id)) throw new ApiError('This notification could not be found.');
       return ok({ message: 'Notification marked as read.' });
     },
@@ -110,8 +110,8 @@ export const notificationsEndpoints: EndpointDef[] = [
     access: 'user',
     handler: (ctx) => {
       const me = requireUser(ctx);
-      const on = int(ctx, 'push_notification');
-      if (on !== 0 && on !== 1) throw new ApiError('The field push_notification must be 1 (on) or 0 (off).');
+      // 1 or 0, as the schema lets through
+      const on = ctx.body.push_notification;
       setPushNotification(ctx.db, me.id, on);
       return ok({ message: on ? 'Push notifications are turned on.' : 'Push notifications are turned off.' });
     },
@@ -123,8 +123,8 @@ export const notificationsEndpoints: EndpointDef[] = [
     method: 'POST',
     access: 'any',
     handler: (ctx) => {
-      const token = text(ctx, 'token', 4096);
-      const userId = int(ctx, 'user_id');
+      const token = filled(ctx.body.token, 'token');
+      const userId = ctx.body.user_id;
       const store = signalStoreFor(ctx.db);
       const held = store.get('devices', token);
       const theirs = held !== null && idValue(held.user_id) === userId;
@@ -139,30 +139,24 @@ export const notificationsEndpoints: EndpointDef[] = [
     access: 'user',
     handler: (ctx) => {
       const me = requireUser(ctx);
-      const data = ctx.body?.data;
-      if (!data || typeof data !== 'object' || Array.isArray(data)) throw new ApiError('The field data must be a push record.');
+      const { data } = ctx.body;
       if (JSON.stringify(data).length > MAX_PUSH_DATA) throw new ApiError('The push record is too large.');
-      const receiverId = idValue((data as Record<string, unknown>).receiver_id);
-      if (receiverId === null) throw new ApiError('The push record needs a receiver_id.');
+      const receiverId = data.receiver_id;
       // a push always goes out in the caller's name
-      const senderId = (data as Record<string, unknown>).sender_id;
-      if (senderId !== undefined && senderId !== null && senderId !== '' && idValue(senderId) !== me.id) {
+      const senderId = data.sender_id;
+      if (senderId !== undefined && senderId !== null && senderId !== me.id) {
         throw new ApiError('You can only send push messages of your own.');
       }
-      const buildType = (data as Record<string, unknown>).build_type;
-      if (typeof buildType !== 'string' || !buildType) throw new ApiError('The push record needs a build_type.');
-      const to = ctx.body?.to ?? [];
-      if (!Array.isArray(to) || to.some((t) => typeof t !== 'string')) throw new ApiError('The field to must be a list of push tokens.');
-      if (to.length > 100) throw new ApiError('Too many push tokens.');
-      const n = ctx.body?.notification ?? {};
-      if (typeof n !== 'object' || Array.isArray(n)) throw new ApiError('The field notification must be a record.');
+      const buildType = data.build_type;
+      const to = ctx.body.to ?? [];
+      const n = ctx.body.notification ?? {};
 
       const receiver = getUser(ctx.db, receiverId);
       if (!receiver || receiver.removed) throw new ApiError('The receiver could not be found.');
 
       // only tokens that the receiver registered for this build, with push on; a chat message of a
       // conversation the receiver muted wakes no device, whoever asks
-      const chatId = idValue((data as Record<string, unknown>).chat_conversation_id);
+      const chatId = data.chat_conversation_id ?? null;
       const mutedChat = chatId !== null && mutedUserIds(ctx.db, chatId).includes(receiver.id);
       let tokens: string[] = [];
       if (Number(receiver.profile_push_notification) === 1 && !mutedChat) {
@@ -173,15 +167,15 @@ export const notificationsEndpoints: EndpointDef[] = [
             .map((d) => d.token as string),
         );
         // the device records are the receiver's to read, so a sender may leave the tokens to the server
-        tokens = to.length ? [...new Set(to as string[])].filter((t) => registered.has(t)) : [...registered];
+        tokens = to.length ? [...new Set(to)].filter((t) => registered.has(t)) : [...registered];
       }
       const payload = {
         notification: {
-          title: shortText((n as Record<string, unknown>).title, 200),
-          body: shortText((n as Record<string, unknown>).body, 1000),
-          sound: shortText((n as Record<string, unknown>).sound, 40) || 'default',
-          click_action: shortText((n as Record<string, unknown>).click_action, 80),
-          icon: shortText((n as Record<string, unknown>).icon, 80),
+          title: shortText(n.title, 200),
+          body: shortText(n.body, 1000),
+          sound: shortText(n.sound, 40) || 'default',
+          click_action: shortText(n.click_action, 80),
+          icon: shortText(n.icon, 80),
         },
         data,
       };

@@ -2,11 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { addRequest, companyRequestPage, liveRequest, markRequestDeleted, peopleInCountry } from '../db/request-queries.js';
 import { guestOfToken } from '../db/guest-queries.js';
 import type { DB } from '../db/database.js';
-import { ApiError, Ctx, EndpointDef, int, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
+import { ApiError, Ctx, CtxBase, EndpointDef, formId, ok, paged, pagingOf, requireUser, searchText } from '../frame.js';
 import { getMemberRow } from '../records.js';
 import { serverTime } from '../clock.js';
 import { type RequestRow } from '../db/rows.js';
-import { isPrimary, searchOf } from '../frame.js';
+import { isPrimary } from '../frame.js';
 import { countryOf } from '../replies/people.js';
 import { pushRecord } from '../replies/push.js';
 import { requestListRow, requestRecord } from '../replies/requests.js';
@@ -32,24 +32,23 @@ export function notifyLive(db: DB, buildType: string, push: Array<Record<string,
   }
 }
 
-function postRequest(ctx: Ctx) {
+function postRequest(ctx: Ctx<'request_add'>) {
+  const { body } = ctx;
   const db = ctx.db;
   const user = ctx.actor.user;
-  const countryId = int(ctx, 'country');
+  const countryId = body.country;
   if (!countryOf(db, countryId)) throw new ApiError('Please select a country.');
-  const city = (optText(ctx, 'city', 100) ?? '').trim();
-  const message = (optText(ctx, 'message', 280) ?? '').trim();
-  const solved = optText(ctx, 'is_solved', 3) ?? 'no';
-  if (solved !== 'no' && solved !== 'yes') throw new ApiError('The field is_solved must be yes or no.');
+  const city = (body.city ?? '').trim();
+  const message = (body.message ?? '').trim();
   let guestId: number | null = null;
   if (!user) {
     // A guest posts without a company, under the guest record of the token.
     guestId = guestOfToken(db, ctx.actor.tokenHash) ?? null;
     if (guestId === null) throw new ApiError('Please sign up as a guest first.');
   } else {
-    const memberId = optInt(ctx, 'member_id');
+    const memberId = formId(body.member_id);
     if (memberId !== undefined && memberId !== user.company_id) throw new ApiError('You may only post requests for your own company.');
-    const asked = optInt(ctx, 'user_id');
+    const asked = formId(body.user_id);
     if (asked !== undefined && asked !== user.id) throw new ApiError('You may only post requests as yourself.');
   }
   // Members' requests publish at once; a guest's waits for the network's review.
@@ -95,16 +94,16 @@ function requestOf(db: DB, id: number): RequestRow {
 }
 
 /** A request that the person may see: published ones, and their own company's. */
-export function visibleRequest(ctx: Ctx, id: number): RequestRow {
+export function visibleRequest(ctx: CtxBase, id: number): RequestRow {
   const r = requestOf(ctx.db, id);
   if (!r.is_published && (!ctx.actor.user || ctx.actor.user.company_id !== r.member_id))
     throw new ApiError('This agent request could not be found.');
   return r;
 }
 
-function removeRequest(ctx: Ctx) {
+function removeRequest(ctx: Ctx<'request_delete'>) {
   const user = requireUser(ctx);
-  const r = requestOf(ctx.db, int(ctx, 'id'));
+  const r = requestOf(ctx.db, ctx.body.id);
   // The poster, or the primary contact of the requesting company.
   const mayDelete = r.user_id === user.id || (r.member_id === user.company_id && isPrimary(user));
   if (!mayDelete) throw new ApiError('You may only delete your own agent requests.');
@@ -118,11 +117,12 @@ function removeRequest(ctx: Ctx) {
   return ok({ message: 'Your agent request has been deleted.' });
 }
 
-function listRequests(ctx: Ctx) {
+function listRequests(ctx: Ctx<'request_list_requests'>) {
+  const { query } = ctx;
   const user = requireUser(ctx);
-  const memberId = optInt(ctx, 'member_id') ?? user.company_id;
-  const { limit, offset } = paging(ctx);
-  const q = searchOf(ctx);
+  const memberId = query.member_id ?? user.company_id;
+  const { limit, offset } = pagingOf(query);
+  const q = searchText(query.q);
   const { total, rows } = companyRequestPage(ctx.db, memberId, { publishedOnly: memberId !== user.company_id, q }, limit, offset);
   const datas = rows.map((r) => requestListRow(ctx.db, r, ctx.baseUrl));
   return ok({ data: paged(datas, total, limit) });
@@ -134,7 +134,7 @@ export const requestEndpoints: EndpointDef[] = [
     name: 'agent_request_view',
     method: 'GET',
     access: 'user',
-    handler: (ctx) => ok({ data: requestRecord(ctx.db, visibleRequest(ctx, int(ctx, 'id')), ctx.baseUrl) }),
+    handler: (ctx) => ok({ data: requestRecord(ctx.db, visibleRequest(ctx, ctx.query.id), ctx.baseUrl) }),
   },
   { name: 'request_delete', method: 'POST', access: 'user', handler: removeRequest },
   { name: 'request_list_requests', method: 'GET', access: 'user', handler: listRequests },
