@@ -7,6 +7,24 @@ const FormId = Type.Unsafe<number | 'null' | 'undefined' | ''>({ anyOf: [IdParam
 /** The password form holds the person's id once the stored record is read, and empty text before. */
 const OwnId = Type.Unsafe<number | ''>({ anyOf: [IdParam, { type: 'string', enum: [''] }] });
 
+/** The texts of the profile forms, each with its length limit. */
+export const PROFILE_TEXT_LIMITS = {
+  first_name: 140,
+  last_name: 140,
+  position: 70,
+  phone_number: 15,
+  mobile_number: 15,
+  birthdate: 40,
+  whatsapp: 100,
+  skype: 100,
+  zoom: 100,
+  social_media: 2000,
+  social_media_link: 2000,
+} as const;
+/** How long a new password must and may be. */
+export const PASSWORD_MIN_LENGTH = 8;
+export const PASSWORD_MAX_LENGTH = 30;
+
 export const account = {
   /**
    * The profile forms (multipart, with `profile_pic` and `name_card` pictures). `id` is the
@@ -18,20 +36,20 @@ export const account = {
     files: true,
     body: Params({
       id: Type.Optional(FormId),
-      first_name: Type.Optional(TextParam(140)),
-      last_name: Type.Optional(TextParam(140)),
-      position: Type.Optional(TextParam(70)),
-      phone_number: Type.Optional(TextParam(15)),
+      first_name: Type.Optional(TextParam(PROFILE_TEXT_LIMITS.first_name)),
+      last_name: Type.Optional(TextParam(PROFILE_TEXT_LIMITS.last_name)),
+      position: Type.Optional(TextParam(PROFILE_TEXT_LIMITS.position)),
+      phone_number: Type.Optional(TextParam(PROFILE_TEXT_LIMITS.phone_number)),
       /** The invitee form's name for `phone_number`. */
-      mobile_number: Type.Optional(TextParam(15)),
+      mobile_number: Type.Optional(TextParam(PROFILE_TEXT_LIMITS.mobile_number)),
       /** YYYY-MM-DD, or a date picker's whole value, of which the date is kept. */
-      birthdate: Type.Optional(TextParam(40)),
-      whatsapp: Type.Optional(TextParam(100)),
-      skype: Type.Optional(TextParam(100)),
-      zoom: Type.Optional(TextParam(100)),
+      birthdate: Type.Optional(TextParam(PROFILE_TEXT_LIMITS.birthdate)),
+      whatsapp: Type.Optional(TextParam(PROFILE_TEXT_LIMITS.whatsapp)),
+      skype: Type.Optional(TextParam(PROFILE_TEXT_LIMITS.skype)),
+      zoom: Type.Optional(TextParam(PROFILE_TEXT_LIMITS.zoom)),
       /** The three handles as JSON text, read when none of their own fields is sent. */
-      social_media: Type.Optional(TextParam(2000)),
-      social_media_link: Type.Optional(TextParam(2000)),
+      social_media: Type.Optional(TextParam(PROFILE_TEXT_LIMITS.social_media)),
+      social_media_link: Type.Optional(TextParam(PROFILE_TEXT_LIMITS.social_media_link)),
     }),
     reply: Reply({ data: User }),
   }),

@@ -59,6 +59,7 @@ export type LeaderboardHistoryRow = Static<typeof LeaderboardHistoryRow>;
 
 /** The action codes of points entries: posts with photos, text, a link or a video; like; comment; agent request; referral. */
 export const ACTION_CODES = [1, 2, 3, 4, 5, 6, 7, 8] as const;
+export type ActionCode = (typeof ACTION_CODES)[number];
 
 export const leaderboards = {
   leaderboard_page_list: endpoint({

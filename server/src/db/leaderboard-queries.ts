@@ -67,7 +67,7 @@ export function standingOf(db: DB, userId: number): { points: number; place?: nu
 }
 
 /** The kind of a member post by what it holds: 4 video, 1 photos, 3 link, 2 text. */
-export function postKind(db: DB, postId: number): number {
+export function postKind(db: DB, postId: number): 1 | 2 | 3 | 4 {
   const att = sql(db, 'SELECT type FROM post_attachments WHERE post_id = ?').all(postId) as Array<{ type: string }>;
   if (att.some((a) => a.type)) return 4;
   if (att.length) return 1;

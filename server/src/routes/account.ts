@@ -1,4 +1,5 @@
-import { ApiError, Ctx, EndpointDef, int, ok, optFormInt, optInt, optText, requireUser } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, formId, given, ok, requireUser } from '../frame.js';
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, PROFILE_TEXT_LIMITS } from '../../../contract/account.js';
 import { UserRow, getUser, toUser } from '../records.js';
 import { hashPassword, verifyPassword } from '../security.js';
 import { requirePicture } from '../uploads.js';
@@ -6,21 +7,22 @@ import { ProfileColumn, saveProfile, setPasswordHash } from '../db/account-queri
 import { revokeOtherTokensOf } from '../sessions.js';
 import { audienceOf, fieldsFor, keepOnly } from '../replies/audience.js';
 
+type EditCtx = Ctx<'contact_edit'>;
+
 /**
- * A text field of the profile forms. The forms send every control as text and a control
- * without a value as "null"; both that and an empty text mean "not given".
+ * A text field of the profile forms, trimmed (its schema holds it to its limit). The forms send
+ * every control as text and a control without a value as "null"; both that and an empty text
+ * mean "not given".
  */
-function formText(ctx: Ctx, name: string, max: number, label: string): string | undefined {
-  const v = optText(ctx, name, 100_000);
+function formText(v: string | undefined): string | undefined {
   if (v === undefined) return undefined;
   const s = v.trim();
   if (s === '' || s === 'null' || s === 'undefined') return undefined;
-  if (s.length > max) throw new ApiError(`${label} should not exceed ${max} characters.`);
   return s;
 }
 
-function birthdate(ctx: Ctx): string | undefined {
-  const v = formText(ctx, 'birthdate', 40, 'Birthdate');
+function birthdate(ctx: EditCtx): string | undefined {
+  const v = formText(ctx.body.birthdate);
   if (v === undefined) return undefined;
   const day = v.split('T')[0];
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
@@ -34,16 +36,16 @@ function birthdate(ctx: Ctx): string | undefined {
 const HANDLES = ['whatsapp', 'skype', 'zoom'] as const;
 
 /** The three messaging handles, from their own fields or from the JSON the forms also send. */
-function socialMedia(ctx: Ctx): string | undefined {
+function socialMedia(ctx: EditCtx): string | undefined {
   const out: Record<string, string> = {};
-  let given = false;
+  let sent = false;
   for (const h of HANDLES) {
-    const v = formText(ctx, h, 100, `The ${h} handle`);
-    if (v !== undefined || ctx.body?.[h] !== undefined) given = true;
+    const v = formText(ctx.body[h]);
+    if (ctx.body[h] !== undefined) sent = true;
     out[h] = v ?? '';
   }
-  if (!given) {
-    const json = formText(ctx, 'social_media_link', 2000, 'Social media') ?? formText(ctx, 'social_media', 2000, 'Social media');
+  if (!sent) {
+    const json = formText(ctx.body.social_media_link) ?? formText(ctx.body.social_media);
     if (json === undefined) return undefined;
     let parsed: unknown;
     try {
@@ -56,7 +58,8 @@ function socialMedia(ctx: Ctx): string | undefined {
     for (const h of HANDLES) {
       const v = (parsed as Record<string, unknown>)[h];
       if (v !== null && v !== undefined && typeof v !== 'string') throw new ApiError(`The ${h} handle must be text.`);
-      if (typeof v === 'string' && v.length > 100) throw new ApiError(`The ${h} handle should not exceed 100 characters.`);
+      if (typeof v === 'string' && v.length > PROFILE_TEXT_LIMITS[h])
+        throw new ApiError(`The ${h} handle should not exceed ${PROFILE_TEXT_LIMITS[h]} characters.`);
       out[h] = typeof v === 'string' && v !== 'null' ? v.trim() : '';
     }
   }
@@ -64,8 +67,8 @@ function socialMedia(ctx: Ctx): string | undefined {
 }
 
 /** Whom the caller may edit: themselves, or, as the company's primary contact, a colleague. */
-function editTarget(ctx: Ctx, me: UserRow): UserRow {
-  const id = optFormInt(ctx, 'id') ?? me.id;
+function editTarget(ctx: EditCtx, me: UserRow): UserRow {
+  const id = formId(ctx.body.id) ?? me.id;
   if (id === me.id) return me;
   const target = getUser(ctx.db, id);
   if (!target || target.removed) throw new ApiError('This person could not be found.');
@@ -82,10 +85,11 @@ export const accountEndpoints: EndpointDef[] = [
       const me = requireUser(ctx);
       const target = editTarget(ctx, me);
       const changes: Partial<Record<ProfileColumn, string | number>> = {};
-      const first = formText(ctx, 'first_name', 140, 'First name');
-      const last = formText(ctx, 'last_name', 140, 'Last name');
-      const position = formText(ctx, 'position', 70, 'Position');
-      const phone = formText(ctx, 'phone_number', 15, 'Mobile number') ?? formText(ctx, 'mobile_number', 15, 'Mobile number');
+      const { body } = ctx;
+      const first = formText(body.first_name);
+      const last = formText(body.last_name);
+      const position = formText(body.position);
+      const phone = formText(body.phone_number) ?? formText(body.mobile_number);
       const born = birthdate(ctx);
       const social = socialMedia(ctx);
       if (first !== undefined) changes.profile_first_name = first;
@@ -136,7 +140,7 @@ export const accountEndpoints: EndpointDef[] = [
     access: 'user',
     handler: (ctx) => {
       requireUser(ctx);
-      const u = getUser(ctx.db, int(ctx, 'id'));
+      const u = getUser(ctx.db, ctx.query.id);
       // someone the caller may not see reads exactly like someone who does not exist
       const fields = u && !u.removed ? fieldsFor('personRecord', audienceOf(ctx.actor, u)) : null;
       if (!u || !fields) throw new ApiError('This person could not be found.');
@@ -149,17 +153,18 @@ export const accountEndpoints: EndpointDef[] = [
     access: 'user',
     handler: (ctx) => {
       const me = requireUser(ctx);
-      const claimed = optInt(ctx, 'user_id');
+      const { body } = ctx;
+      const claimed = given(body.user_id);
       if (claimed !== undefined && claimed !== me.id) throw new ApiError('You can only change your own password.');
-      const current = optText(ctx, 'current_password', 200) ?? '';
-      const next = optText(ctx, 'new_password', 200) ?? '';
-      const confirm = optText(ctx, 'confirm_password', 200) ?? '';
+      const current = body.current_password;
+      const next = body.new_password;
+      const confirm = body.confirm_password;
       if (!current) throw new ApiError('Current password is required.');
       if (!next) throw new ApiError('New password is required.');
       if (!confirm) throw new ApiError('Confirm password is required.');
       if (!verifyPassword(current, me.password_hash)) throw new ApiError('Current password is incorrect.', 2);
-      if (next.length < 8) throw new ApiError('New password must contain at least 8 characters.');
-      if (next.length > 30) throw new ApiError('New password should not exceed 30 characters.');
+      if (next.length < PASSWORD_MIN_LENGTH) throw new ApiError(`New password must contain at least ${PASSWORD_MIN_LENGTH} characters.`);
+      if (next.length > PASSWORD_MAX_LENGTH) throw new ApiError(`New password should not exceed ${PASSWORD_MAX_LENGTH} characters.`);
       if (next !== confirm) throw new ApiError('Passwords does not match.');
       // whoever held the old password elsewhere is signed out; this session goes on
       ctx.db.transaction(() => {

@@ -4,6 +4,7 @@ import type { UserRow } from '../records.js';
 import { hashPassword, tokenHash } from '../security.js';
 import { acceptInvitation, addInvitation, addInvitedUser, emailInUse } from '../db/invite-queries.js';
 import { invitationOfCode } from '../invitees.js';
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../../../contract/account.js';
 
 // The app's e-mail pattern: a dotted local part (or a quoted one), "@", and a bracketed
 // IPv4 address or dotted labels ending in two or more letters. Anchored, no nested repeats.
@@ -101,7 +102,8 @@ export const inviteEndpoints: EndpointDef[] = [
       const code = ctx.body.code.trim();
       const password = ctx.body.password;
       if (!email || !code) throw new ApiError('The invitation link is not complete.');
-      if (password.length < 8 || password.length > 30) throw new ApiError('The password must have 8 to 30 characters.');
+      if (password.length < PASSWORD_MIN_LENGTH || password.length > PASSWORD_MAX_LENGTH)
+        throw new ApiError(`The password must have ${PASSWORD_MIN_LENGTH} to ${PASSWORD_MAX_LENGTH} characters.`);
       const invitation = invitationOfCode(ctx.db, email, code);
       if (!invitation || invitation.user_id === null) throw new ApiError('This invitation link is not valid any more.');
       acceptInvitation(ctx.db, invitation.id, invitation.user_id, hashPassword(password));

@@ -1,5 +1,6 @@
 import type { DB } from '../db/database.js';
-import { ApiError, Ctx, EndpointDef, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
+import { ApiError, Ctx, EndpointDef, ok, paged, pagingOf, requireUser } from '../frame.js';
+import type { ActionCode } from '../../../contract/leaderboards.js';
 import { serverTime } from '../clock.js';
 import { assetUrl } from '../replies/people.js';
 import {
@@ -20,16 +21,16 @@ import {
 } from '../db/leaderboard-queries.js';
 
 /** Action codes, the points field of each and the text of the history row. */
-const ACTIONS: ReadonlyMap<number, { field: keyof PointsTable; message: string }> = new Map([
-  [1, { field: 'post_photo', message: 'posted a photo' }],
-  [2, { field: 'post_message', message: 'posted a message' }],
-  [3, { field: 'post_link', message: 'posted a message with link' }],
-  [4, { field: 'post_video', message: 'posted a video' }],
-  [5, { field: 'like_post', message: 'liked a post' }],
-  [6, { field: 'comment_post', message: 'commented a post' }],
-  [7, { field: 'request_an_agent', message: 'requested an agent' }],
-  [8, { field: 'refer_an_agent', message: 'referred an agent' }],
-]);
+const ACTIONS: Readonly<Record<ActionCode, { field: keyof PointsTable; message: string }>> = {
+  1: { field: 'post_photo', message: 'posted a photo' },
+  2: { field: 'post_message', message: 'posted a message' },
+  3: { field: 'post_link', message: 'posted a message with link' },
+  4: { field: 'post_video', message: 'posted a video' },
+  5: { field: 'like_post', message: 'liked a post' },
+  6: { field: 'comment_post', message: 'commented a post' },
+  7: { field: 'request_an_agent', message: 'requested an agent' },
+  8: { field: 'refer_an_agent', message: 'referred an agent' },
+};
 
 export function pointsTable(db: DB): PointsTable {
   const table = pointsTableRow(db);
@@ -46,22 +47,21 @@ function period(t: PointsTable): [string, string] {
  * Records or takes back the points of one action. The points come from the server's
  * own table and the action must be the person's own; a client's amount is not used.
  */
-function historySet(ctx: Ctx) {
+function historySet(ctx: Ctx<'leaderboard_history_set'>) {
+  const { body } = ctx;
   const actor = requireUser(ctx);
-  const userId = optInt(ctx, 'user_id');
-  const type = optInt(ctx, 'type');
-  const reference = optInt(ctx, 'reference') ?? 0;
-  const award = ctx.body?.points !== undefined || ctx.body?.message !== undefined;
+  const userId = body.user_id;
+  const type = body.type;
+  const reference = body.reference ?? 0;
+  const award = body.points !== undefined || body.message !== undefined;
   const db = ctx.db;
   if (!userId) throw new ApiError('The field user_id is required.');
-  if (type === undefined || !ACTIONS.has(type)) throw new ApiError('The field type must be an action code from 1 to 8.');
   // A new post that no one was told of has no push record to name it by, so the composer sends
   // no reference: the post meant is the person's newest one still without its points.
-  const unnamedPost = award && type <= 4 && ctx.body?.reference_id === null && userId === actor.id;
-  const referenceId = unnamedPost ? newestPostWithoutPoints(db, actor.id) : optInt(ctx, 'reference_id');
+  const unnamedPost = award && type <= 4 && body.reference_id === null && userId === actor.id;
+  const referenceId = unnamedPost ? newestPostWithoutPoints(db, actor.id) : body.reference_id;
   if (!referenceId) throw new ApiError(unnamedPost ? 'There is no such action to earn points for.' : 'The field reference_id is required.');
   if (type === 6 && !reference) throw new ApiError('The field reference is required for a comment.');
-  optText(ctx, 'message', 200);
   const group = pointsGroup(type);
   const verdict = pointsVerdict(db, type, userId, referenceId, reference);
 
@@ -80,16 +80,17 @@ function historySet(ctx: Ctx) {
   if (verdict === 'own post') throw new ApiError(`A ${type === 5 ? 'like of' : 'comment on'} your own post earns no points.`);
   const table = pointsTable(db);
   const kind = type <= 4 ? postKind(db, referenceId) : type;
-  const action = ACTIONS.get(kind)!;
+  const action = ACTIONS[kind];
   const points = Number(table[action.field]) || 0;
   if (hasPointsEntry(db, userId, referenceId, reference, group)) return ok({ message: 'Points were already given for this.' });
   addPointsEntry(db, { userId, type: kind, referenceId, reference, points, message: action.message, at: serverTime() });
   return ok({ message: `You earned ${points} points.`, data: { points, type: kind } });
 }
 
-function historyList(ctx: Ctx) {
-  const userId = optInt(ctx, 'user_id');
-  const hasPage = ctx.query?.page !== undefined || ctx.query?.limit !== undefined;
+function historyList(ctx: Ctx<'leaderboard_history_list'>) {
+  const { query } = ctx;
+  const userId = query.user_id;
+  const hasPage = query.page !== undefined || query.limit !== undefined;
   const db = ctx.db;
   if (userId !== undefined && !hasPage) {
     // The person's own standing.
@@ -98,7 +99,7 @@ function historyList(ctx: Ctx) {
     const { points, place } = standingOf(db, userId);
     return ok(place === undefined ? { points } : { points, user_placement: place });
   }
-  const { limit, offset } = paging(ctx);
+  const { limit, offset } = pagingOf(query);
   if (userId !== undefined) {
     // That person's points history.
     if (!userExists(db, userId)) throw new ApiError('This person could not be found.');
