@@ -190,7 +190,9 @@ const ConversationTarget = Params({
   company_id: Type.Optional(IdParam),
 });
 
-const MAX_MESSAGE = 5000;
+/** How long a message may be, and how many pictures it may hold. */
+export const CHAT_MESSAGE_MAX_LENGTH = 5000;
+export const CHAT_PICTURES_MAX = 10;
 
 export const chat = {
   chat_conversation_check: endpoint({
@@ -239,7 +241,7 @@ export const chat = {
       chat_conversation_id: IdParam,
       sender_company_id: Type.Optional(IdParam),
       type: ChatMessageType,
-      message: Type.Optional(TextParam(MAX_MESSAGE)),
+      message: Type.Optional(TextParam(CHAT_MESSAGE_MAX_LENGTH)),
     }),
     reply: Reply({ data: SentMessage, push: Type.Array(ChatPushRecord) }),
   }),

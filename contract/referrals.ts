@@ -64,6 +64,12 @@ export type Referral = Static<typeof Referral>;
 
 const ApprovalParam = Type.Optional(YesNo);
 
+/** The social media links of a referral: how long their JSON text may be, how many, and how long each name and link. */
+export const SOCIAL_LINKS_MAX_CHARS = 4000;
+export const SOCIAL_LINKS_MAX = 20;
+export const SOCIAL_LINK_NAME_MAX_LENGTH = 40;
+export const SOCIAL_LINK_MAX_LENGTH = 300;
+
 export const referrals = {
   referral_add: endpoint({
     method: 'POST',
@@ -80,7 +86,11 @@ export const referrals = {
       primary_contact_number: Type.Optional(TextParam(15)),
       /** JSON text of the links (or, from tools, the object itself). */
       social_media: Type.Optional(
-        Type.Unsafe<string | Record<string, string>>({ type: ['string', 'object'], maxLength: 4000, maxProperties: 20 }),
+        Type.Unsafe<string | Record<string, string>>({
+          type: ['string', 'object'],
+          maxLength: SOCIAL_LINKS_MAX_CHARS,
+          maxProperties: SOCIAL_LINKS_MAX,
+        }),
       ),
     }),
     reply: Reply({

@@ -1,7 +1,8 @@
 import { requireDocument, requirePicture } from '../uploads.js';
 import { likePattern } from '../db/sql.js';
 import type { DB } from '../db/database.js';
-import { ApiError, Ctx, EndpointDef, UploadedFile, int, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
+import { ApiError, Ctx, CtxBase, EndpointDef, UploadedFile, ok, paged, pagingOf, requireUser, searchText } from '../frame.js';
+import { CHAT_PICTURES_MAX } from '../../../contract/chat.js';
 import { UserRow, getMemberRow, getUser } from '../records.js';
 import {
   ConversationRow,
@@ -34,9 +35,6 @@ import {
 import { activeContacts } from '../db/records-queries.js';
 import { chatPush, proposedConversation, stateOf, suggestion, toConversation, toMessage } from '../replies/chat.js';
 
-const MAX_MESSAGE = 5000;
-const MAX_PICTURES = 10;
-
 // ---- conversations: sides, membership, state ---------------------------------------
 
 function pairKey(type: ConversationType, a: number, b: number): string {
@@ -62,10 +60,9 @@ function participants(db: DB, c: ConversationRow): UserRow[] {
   return [...out.values()];
 }
 
-/** The conversation named by the field, if the caller takes part in it; otherwise a refusal. */
-function memberConversation(ctx: Ctx, field: string): { c: ConversationRow; me: UserRow } {
+/** The conversation of that id, if the caller takes part in it; otherwise a refusal. */
+function memberConversation(ctx: CtxBase, id: number): { c: ConversationRow; me: UserRow } {
   const me = requireUser(ctx);
-  const id = int(ctx, field);
   const c = conversationById(ctx.db, id);
   if (!c || !isParticipant(c, me)) throw new ApiError('This conversation could not be found.');
   return { c, me };
@@ -74,10 +71,14 @@ function memberConversation(ctx: Ctx, field: string): { c: ConversationRow; me: 
 // ---- opening a conversation ---------------------------------------------------------
 
 /** The two sides of a conversation the caller asks for (check and create), validated. */
-function requestedSides(ctx: Ctx): { type: ConversationType; own: number; other: number; me: UserRow } {
+function requestedSides(ctx: Ctx<'chat_conversation_check' | 'chat_conversation_create'>): {
+  type: ConversationType;
+  own: number;
+  other: number;
+  me: UserRow;
+} {
   const me = requireUser(ctx);
-  const type = optText(ctx, 'type', 40);
-  const other = int(ctx, 'user');
+  const { type, user: other } = ctx.body;
   if (type === 'personal') {
     if (other === me.id) throw new ApiError('You cannot start a conversation with yourself.');
     const u = getUser(ctx.db, other);
@@ -86,7 +87,7 @@ function requestedSides(ctx: Ctx): { type: ConversationType; own: number; other:
   }
   if (type === 'company-company') {
     // the caller always speaks for their own company, whatever company_id says
-    const claimed = optInt(ctx, 'company_id');
+    const claimed = ctx.body.company_id;
     if (claimed !== undefined && claimed !== me.company_id) throw new ApiError('You can only write on behalf of your own company.');
     if (other === me.company_id) throw new ApiError('You cannot start a conversation with your own company.');
     if (!getMemberRow(ctx.db, other)) throw new ApiError('This company could not be found.');
@@ -106,7 +107,7 @@ interface Upload {
   f: UploadedFile;
 }
 
-function uploadsOf(ctx: Ctx): Upload[] {
+function uploadsOf(ctx: CtxBase): Upload[] {
   const out: Upload[] = [];
   for (const f of ctx.files) {
     if (f.field === 'pic_attachment[]' || f.field === 'pic_attachment') out.push({ kind: 'pic', f: requirePicture(f) });
@@ -122,7 +123,8 @@ function uploadsOf(ctx: Ctx): Upload[] {
       out.push(pic ? { kind: 'pic', f: pic } : { kind: 'file', f: requireDocument(f) });
     } else throw new ApiError(`Unexpected file field ${safeBaseName(f.field, 'unknown')}.`);
   }
-  if (out.filter((u) => u.kind === 'pic').length > MAX_PICTURES) throw new ApiError(`A message can hold at most ${MAX_PICTURES} pictures.`);
+  if (out.filter((u) => u.kind === 'pic').length > CHAT_PICTURES_MAX)
+    throw new ApiError(`A message can hold at most ${CHAT_PICTURES_MAX} pictures.`);
   return out;
 }
 
@@ -176,28 +178,21 @@ export const chatEndpoints: EndpointDef[] = [
     method: 'GET',
     access: 'user',
     handler: (ctx) => {
+      const { query } = ctx;
       const me = requireUser(ctx);
       const db = ctx.db;
-      const { limit, offset } = paging(ctx);
-      const claimed = optInt(ctx, 'company_id');
+      const { limit, offset } = pagingOf(query);
+      const claimed = query.company_id;
       if (claimed !== undefined && claimed !== me.company_id)
         throw new ApiError('You can only list the conversations of your own company.');
-      const one = optInt(ctx, 'chat_conversation_id');
+      const one = query.chat_conversation_id;
       if (one !== undefined) {
         const c = conversationById(db, one);
         if (!c || !isParticipant(c, me)) throw new ApiError('This conversation could not be found.');
         return ok({ data: paged([toConversation(db, c, me, ctx.baseUrl)], 1, limit) });
       }
-      const filter = optText(ctx, 'type', 40);
-      if (filter !== undefined && filter !== 'company' && filter !== 'personal')
-        throw new ApiError('The field type must be "company" or "personal".');
-      const q = optText(ctx, 'q', 200)?.trim();
-      const { total, ids } = conversationPage(
-        db,
-        { userId: me.id, companyId: me.company_id, kind: filter as 'personal' | 'company' | undefined, q },
-        limit,
-        offset,
-      );
+      const q = searchText(query.q);
+      const { total, ids } = conversationPage(db, { userId: me.id, companyId: me.company_id, kind: query.type, q }, limit, offset);
       const rows = ids.map((id) => toConversation(db, conversationById(db, id)!, me, ctx.baseUrl));
       return ok({ data: paged(rows, total, limit) });
     },
@@ -207,10 +202,11 @@ export const chatEndpoints: EndpointDef[] = [
     method: 'GET',
     access: 'user',
     handler: (ctx) => {
-      const { c, me } = memberConversation(ctx, 'chat_conversation_id');
-      const claimed = optInt(ctx, 'company_id');
+      const { query } = ctx;
+      const { c, me } = memberConversation(ctx, query.chat_conversation_id);
+      const claimed = query.company_id;
       if (claimed !== undefined && claimed !== me.company_id) throw new ApiError('You can only read on behalf of your own company.');
-      const { limit, offset } = paging(ctx);
+      const { limit, offset } = pagingOf(query);
       const st = stateOf(ctx.db, c.id, me.id);
       const { total, rows } = messagePage(ctx.db, c.id, st.removed_through_message_id, limit, offset);
       return ok({
@@ -229,8 +225,8 @@ export const chatEndpoints: EndpointDef[] = [
     handler: (ctx) => {
       const me = requireUser(ctx);
       const db = ctx.db;
-      const { limit, offset } = paging(ctx);
-      const q = optText(ctx, 'q', 200)?.trim();
+      const { limit, offset } = pagingOf(ctx.query);
+      const q = searchText(ctx.query.q);
       const { total, rows } = suggestedContactPage(db, me.id, me.company_id, q ? likePattern(q) : '%', limit, offset);
       const datas = rows.map((r) => suggestion(db, r.kind, r.id, ctx.baseUrl));
       return ok({ data: paged(datas, total, limit) });
@@ -241,14 +237,15 @@ export const chatEndpoints: EndpointDef[] = [
     method: 'POST',
     access: 'user',
     handler: (ctx) => {
-      const { c, me } = memberConversation(ctx, 'chat_conversation_id');
+      const { body } = ctx;
+      const { c, me } = memberConversation(ctx, body.chat_conversation_id);
       const db = ctx.db;
-      const type = int(ctx, 'type');
-      if (![1, 2, 3].includes(type)) throw new ApiError('The field type must be 1 (text), 2 (pictures) or 3 (files).');
-      const claimedCompany = optInt(ctx, 'sender_company_id');
+      // 1 (text), 2 (pictures) or 3 (files), as the schema lets through
+      const type = body.type;
+      const claimedCompany = body.sender_company_id;
       if (claimedCompany !== undefined && claimedCompany !== me.company_id)
         throw new ApiError('You can only write on behalf of your own company.');
-      const raw = optText(ctx, 'message', MAX_MESSAGE);
+      const raw = body.message;
       const text = raw === undefined || raw === 'null' ? '' : raw;
       const uploads = uploadsOf(ctx);
       if (!text.trim() && uploads.length === 0) throw new ApiError('Please write a message or attach a picture or a file.');
@@ -302,7 +299,7 @@ export const chatEndpoints: EndpointDef[] = [
     method: 'POST',
     access: 'user',
     handler: (ctx) => {
-      const { c, me } = memberConversation(ctx, 'chat_conversation_id');
+      const { c, me } = memberConversation(ctx, ctx.body.chat_conversation_id);
       const db = ctx.db;
       db.transaction(() => {
         const last = lastMessageId(db, c.id);
@@ -318,7 +315,7 @@ export const chatEndpoints: EndpointDef[] = [
     method: 'POST',
     access: 'user',
     handler: (ctx) => {
-      const { c, me } = memberConversation(ctx, 'conversation_id');
+      const { c, me } = memberConversation(ctx, ctx.body.conversation_id);
       const db = ctx.db;
       ensureMemberState(db, c.id, me.id);
       toggleMute(db, c.id, me.id);
@@ -332,7 +329,7 @@ export const chatEndpoints: EndpointDef[] = [
     access: 'user',
     handler: (ctx) => {
       const me = requireUser(ctx);
-      const id = int(ctx, 'id');
+      const id = ctx.body.id;
       const m = liveMessage(ctx.db, id);
       const c = m ? conversationById(ctx.db, m.conversation_id) : undefined;
       if (!m || !c || !isParticipant(c, me)) throw new ApiError('This message could not be found.');
@@ -346,7 +343,7 @@ export const chatEndpoints: EndpointDef[] = [
     method: 'POST',
     access: 'user',
     handler: (ctx) => {
-      const { c, me } = memberConversation(ctx, 'conversation_id');
+      const { c, me } = memberConversation(ctx, ctx.body.conversation_id);
       const db = ctx.db;
       // removed from the caller's list only: the other side keeps the conversation
       db.transaction(() => {

@@ -12,23 +12,27 @@ import type { DB } from '../db/database.js';
 import {
   ApiError,
   Ctx,
+  CtxBase,
   EndpointDef,
-  emailAddress,
-  int,
+  emailIn,
+  filled,
+  formId,
   jsonRecord,
   ok,
-  optFormInt,
-  optInt,
-  optText,
   paged,
-  paging,
+  pagingOf,
   requireUser,
-  text,
+  searchText,
 } from '../frame.js';
+import {
+  SOCIAL_LINKS_MAX,
+  SOCIAL_LINKS_MAX_CHARS,
+  SOCIAL_LINK_MAX_LENGTH,
+  SOCIAL_LINK_NAME_MAX_LENGTH,
+} from '../../../contract/referrals.js';
 import type { UserRow } from '../records.js';
 import { getMemberRow } from '../records.js';
 import { serverTime } from '../clock.js';
-import { searchOf } from '../frame.js';
 import { assetUrl, countryOf } from '../replies/people.js';
 import { pushRecord } from '../replies/push.js';
 import { notifyLive, visibleRequest } from './request.js';
@@ -73,31 +77,35 @@ function referralCount(db: DB, requestId: number | null): number {
   return requestId ? approvedReferralCount(db, requestId) : 0;
 }
 
-function socialMedia(ctx: Ctx): string {
-  const obj = jsonRecord(ctx, 'social_media', 4000);
+type AddCtx = Ctx<'referral_add'>;
+
+function socialMedia(ctx: AddCtx): string {
+  const obj = jsonRecord(ctx, 'social_media', SOCIAL_LINKS_MAX_CHARS);
   if (!obj) return '';
   const entries = Object.entries(obj);
-  if (entries.length > 20) throw new ApiError('The field social_media holds too many links.');
+  if (entries.length > SOCIAL_LINKS_MAX) throw new ApiError('The field social_media holds too many links.');
   for (const [k, v] of entries)
-    if (typeof v !== 'string' || k.length > 40 || v.length > 300) throw new ApiError('Each social media link must be a short text.');
+    if (typeof v !== 'string' || k.length > SOCIAL_LINK_NAME_MAX_LENGTH || v.length > SOCIAL_LINK_MAX_LENGTH)
+      throw new ApiError('Each social media link must be a short text.');
   return JSON.stringify(obj);
 }
 
-function referAgent(ctx: Ctx) {
+function referAgent(ctx: AddCtx) {
+  const { body } = ctx;
   const user = requireUser(ctx);
   const db = ctx.db;
-  const memberId = optFormInt(ctx, 'member_id');
+  const memberId = formId(body.member_id);
   if (memberId !== undefined && memberId !== user.company_id) throw new ApiError('You may only refer agents for your own company.');
-  const requestId = optFormInt(ctx, 'request_id');
+  const requestId = formId(body.request_id);
   const request = requestId ? visibleRequest(ctx, requestId) : null;
-  const countryId = int(ctx, 'country');
+  const countryId = body.country;
   if (!countryOf(db, countryId)) throw new ApiError('Please select a country.');
-  const city = text(ctx, 'city', 100).trim();
-  const company = text(ctx, 'company', 150).trim();
-  const name = text(ctx, 'primary_contact_name', 140).trim();
-  const position = text(ctx, 'primary_contact_position', 70).trim();
-  const contactEmail = emailAddress(ctx, 'primary_contact_email', 70);
-  const number = (optText(ctx, 'primary_contact_number', 15) ?? '').trim();
+  const city = filled(body.city, 'city').trim();
+  const company = filled(body.company, 'company').trim();
+  const name = filled(body.primary_contact_name, 'primary_contact_name').trim();
+  const position = filled(body.primary_contact_position, 'primary_contact_position').trim();
+  const contactEmail = emailIn(body.primary_contact_email, 'primary_contact_email');
+  const number = (body.primary_contact_number ?? '').trim();
   const social = socialMedia(ctx);
   const card = ctx.files.find((f) => f.field === 'name_card');
   if (ctx.files.some((f) => f.field !== 'name_card')) throw new ApiError('Only a name card picture may be sent.');
@@ -134,14 +142,14 @@ function referAgent(ctx: Ctx) {
   return ok({ message: 'Thank you. Your referral has been sent.', count: referralCount(db, request?.id ?? null), data: { id }, push });
 }
 
-function myList(ctx: Ctx) {
+function myList(ctx: Ctx<'referral_my_list'>) {
+  const { query } = ctx;
   const user = requireUser(ctx);
-  const memberId = optInt(ctx, 'member_id') ?? user.company_id;
+  const memberId = query.member_id ?? user.company_id;
   if (memberId !== user.company_id) throw new ApiError("You may only list your own company's referrals.");
-  const { limit, offset } = paging(ctx);
-  const approved = optText(ctx, 'is_approved', 3);
-  if (approved !== undefined && approved !== 'yes' && approved !== 'no') throw new ApiError('The field is_approved must be yes or no.');
-  const q = searchOf(ctx);
+  const { limit, offset } = pagingOf(query);
+  const approved = query.is_approved;
+  const q = searchText(query.q);
   const { total, rows } = ownReferralPage(ctx.db, memberId, { approved, q }, limit, offset);
   return ok({
     ...paged(
@@ -152,14 +160,14 @@ function myList(ctx: Ctx) {
   });
 }
 
-function byRequest(ctx: Ctx) {
+function byRequest(ctx: Ctx<'referral_list_referral'>) {
+  const { query } = ctx;
   requireUser(ctx);
-  const request = visibleRequest(ctx, int(ctx, 'request_id'));
-  const { limit, offset } = paging(ctx);
-  const memberId = optInt(ctx, 'member_id');
-  const approved = optText(ctx, 'is_approved', 3);
-  if (approved !== undefined && approved !== 'yes' && approved !== 'no') throw new ApiError('The field is_approved must be yes or no.');
-  const q = searchOf(ctx);
+  const request = visibleRequest(ctx, query.request_id);
+  const { limit, offset } = pagingOf(query);
+  const memberId = query.member_id;
+  const approved = query.is_approved;
+  const q = searchText(query.q);
   const { total, rows } = requestReferralPage(ctx.db, request.id, { memberId, approved, q }, limit, offset);
   return ok({
     referrals: paged(
@@ -170,23 +178,23 @@ function byRequest(ctx: Ctx) {
   });
 }
 
-function referralOf(ctx: Ctx, id: number): ReferralRow {
+function referralOf(ctx: CtxBase, id: number): ReferralRow {
   const r = liveReferral(ctx.db, id);
   if (!r) throw new ApiError('This referral could not be found.');
   return r;
 }
 
-function viewOne(ctx: Ctx) {
+function viewOne(ctx: Ctx<'referral_view_one'>) {
   const user = requireUser(ctx);
-  const r = referralOf(ctx, int(ctx, 'referral_id'));
+  const r = referralOf(ctx, ctx.query.referral_id);
   const asker = r.request_id ? requestCompany(ctx.db, r.request_id) : null;
   if (r.member_id !== user.company_id && asker !== user.company_id) throw new ApiError('This referral could not be found.');
   return ok({ data: referralRecord(ctx.db, r, ctx.baseUrl, r.member_id) });
 }
 
-function remove(ctx: Ctx) {
+function remove(ctx: Ctx<'referral_delete'>) {
   const user = requireUser(ctx);
-  const r = referralOf(ctx, int(ctx, 'id'));
+  const r = referralOf(ctx, ctx.body.id);
   if (r.user_id !== user.id) throw new ApiError('You may only delete your own referrals.');
   ctx.db.transaction(() => {
     markReferralDeleted(ctx.db, r.id);
