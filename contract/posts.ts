@@ -91,7 +91,7 @@ export type Comment = Static<typeof Comment>;
 /** A switch of the network's interaction settings: 1 on, 0 off. */
 const Switch = IntEnum([0, 1] as const);
 
-const POST_SETTING_KEYS = [
+export const POST_SETTING_KEYS = [
   'basic_member_post',
   'photo_member_post',
   'video_member_post',
@@ -99,7 +99,7 @@ const POST_SETTING_KEYS = [
   'photo_member_post_like',
   'video_member_post_like',
 ] as const;
-const ANNOUNCEMENT_SETTING_KEYS = [
+export const ANNOUNCEMENT_SETTING_KEYS = [
   'basic_announcement',
   'photo_announcement',
   'video_announcement',
@@ -129,6 +129,10 @@ const COMMENT_MAX = 2000;
 /** The editor's HTML of a post. */
 const DESCRIPTION_MAX = 20000;
 const LINK_MAX = 500;
+/** How many photos a post may carry. */
+export const POST_PHOTOS_MAX = 5;
+/** Posts and comments come in pages of this fixed size. */
+export const POST_PAGE_SIZE = 10;
 
 /** 1 reports the post or announcement itself, 2 one of its comments. */
 const ReportType = Values([1, 2] as const);

@@ -252,7 +252,7 @@ export function addReport(db: DB, target: string, itemId: number, user: UserRow,
 }
 
 /** The switches of the network's interaction settings (1 on, 0 off; missing ones off). */
-export function interactionSettings(db: DB, keys: string[]): Record<string, number> {
+export function interactionSettings(db: DB, keys: readonly string[]): Record<string, number> {
   const rows = sql(db, `SELECT key, value FROM interaction_settings WHERE key IN (${placeholders(keys.length)})`).all(...keys) as Array<{
     key: string;
     value: number;

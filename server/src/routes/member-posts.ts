@@ -32,21 +32,9 @@ import {
 import { publishedAnnouncement } from '../db/network-updates-queries.js';
 import type { DB } from '../db/database.js';
 import { requirePicture, requireVideo } from '../uploads.js';
-import {
-  ApiError,
-  Ctx,
-  EndpointDef,
-  UploadedFile,
-  flag,
-  int,
-  ok,
-  optInt,
-  optText,
-  pageNumber,
-  paged,
-  requireUser,
-  text,
-} from '../frame.js';
+import { ApiError, Ctx, CtxBase, EndpointDef, UploadedFile, filled, isSet, ok, paged, requireUser } from '../frame.js';
+import { ANNOUNCEMENT_SETTING_KEYS, POST_PAGE_SIZE, POST_PHOTOS_MAX, POST_SETTING_KEYS } from '../../../contract/posts.js';
+import type { EndpointName } from '../../../contract/index.js';
 import type { UserRow } from '../records.js';
 import { getUser } from '../records.js';
 import { noticeOfLike } from './notifications.js';
@@ -58,12 +46,12 @@ import { activeContacts } from '../db/records-queries.js';
 import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js';
 import { settlePoints, settlePostPoints } from '../db/leaderboard-queries.js';
 
-const PAGE = 10;
-const MAX_PHOTOS = 5;
+const PAGE = POST_PAGE_SIZE;
+const TOO_MANY_PHOTOS = `Posts should not exceed ${POST_PHOTOS_MAX} photos`;
 
-/** Posts and comments come in pages of a fixed size. */
-function pageOf(ctx: Ctx): { page: number; offset: number } {
-  const page = pageNumber(ctx);
+/** Posts and comments come in pages of a fixed size (page 1 when none is sent). */
+function pageOf(sent: number | undefined): { page: number; offset: number } {
+  const page = Math.max(1, sent ?? 1);
   return { page, offset: (page - 1) * PAGE };
 }
 
@@ -86,13 +74,13 @@ function ownPost(db: DB, id: number, user: UserRow): PostRow {
   return p;
 }
 
-function linkOf(ctx: Ctx): string {
-  const url = (optText(ctx, 'url', 500) ?? '').trim();
+function linkOf(sent: string | undefined): string {
+  const url = (sent ?? '').trim();
   if (url && url !== 'null' && !/^https?:\/\/\S+$/i.test(url)) throw new ApiError('The field url must be a web address.');
   return url === 'null' ? '' : url;
 }
 
-function mediaOf(ctx: Ctx): { photos: UploadedFile[]; videos: UploadedFile[] } {
+function mediaOf(ctx: CtxBase): { photos: UploadedFile[]; videos: UploadedFile[] } {
   const photos = ctx.files.filter((f) => f.field === 'attachments[]' || f.field === 'attachments');
   const videos = ctx.files.filter((f) => f.field === 'video_attachment[]' || f.field === 'video_attachment');
   const other = ctx.files.filter((f) => !photos.includes(f) && !videos.includes(f));
@@ -120,19 +108,20 @@ function attach(db: DB, postId: number, photos: UploadedFile[], videos: Uploaded
 // ---- member posts ---------------------------------------------------------------------------
 
 /** The signed-in person's own posts by approval state. */
-function listOwnPosts(ctx: Ctx) {
+function listOwnPosts(ctx: Ctx<'members_post_view'>) {
+  const { query } = ctx;
   const user = requireUser(ctx);
-  const asked = optInt(ctx, 'user_id');
+  const asked = query.user_id;
   if (asked !== undefined && asked !== user.id) throw new ApiError('You may only list your own posts.');
-  const { offset } = pageOf(ctx);
+  const { offset } = pageOf(query.page);
   const states = {
-    published: flag(ctx, 'published'),
-    unapproved: flag(ctx, 'unapproved'),
-    unpublished: flag(ctx, 'unpublished'),
-    declined: flag(ctx, 'declined'),
-    reported: flag(ctx, 'reported'),
+    published: isSet(query.published),
+    unapproved: isSet(query.unapproved),
+    unpublished: isSet(query.unpublished),
+    declined: isSet(query.declined),
+    reported: isSet(query.reported),
   };
-  const search = optText(ctx, 'search', 200)?.trim() || undefined;
+  const search = query.search?.trim() || undefined;
   const { total, rows } = ownPostPage(ctx.db, user.id, states, search, PAGE, offset);
   return ok({
     ...paged(
@@ -143,9 +132,9 @@ function listOwnPosts(ctx: Ctx) {
   });
 }
 
-function singlePost(ctx: Ctx) {
+function singlePost(ctx: Ctx<'members_post_view', 'other'>) {
   const user = requireUser(ctx);
-  const p = visiblePost(ctx.db, int(ctx, 'filterById'), user);
+  const p = visiblePost(ctx.db, ctx.body.filterById, user);
   return ok({ datas: [memberPostRecord(ctx.db, p, user.id, ctx.baseUrl)] });
 }
 
@@ -158,16 +147,17 @@ function postReceivers(db: DB, author: UserRow, published: boolean): UserRow[] {
   return [...colleagues, ...followers].filter((u) => !seen.has(u.id) && seen.add(u.id));
 }
 
-function savePost(ctx: Ctx) {
+function savePost(ctx: Ctx<'member_post_save'>) {
+  const { body } = ctx;
   const user = requireUser(ctx);
-  const memberId = optInt(ctx, 'member_id');
+  const memberId = body.member_id;
   if (memberId !== undefined && memberId !== user.company_id) throw new ApiError('You may only post for your own company.');
-  const asked = optInt(ctx, 'user_id');
+  const asked = body.user_id;
   if (asked !== undefined && asked !== user.id) throw new ApiError('You may only post as yourself.');
-  const description = optText(ctx, 'description', 20000) ?? '';
-  const url = linkOf(ctx);
+  const description = body.description ?? '';
+  const url = linkOf(body.url);
   const { photos, videos } = mediaOf(ctx);
-  if (photos.length > MAX_PHOTOS) throw new ApiError('Posts should not exceed 5 photos');
+  if (photos.length > POST_PHOTOS_MAX) throw new ApiError(TOO_MANY_PHOTOS);
   if (!description.replace(/<[^>]*>/g, '').trim() && !photos.length && !videos.length && !url)
     throw new ApiError('Please write something or add a photo or video.');
   const db = ctx.db;
@@ -193,18 +183,19 @@ function savePost(ctx: Ctx) {
   });
 }
 
-function editPost(ctx: Ctx) {
+function editPost(ctx: Ctx<'member_post_edit'>) {
+  const { body } = ctx;
   const user = requireUser(ctx);
   const db = ctx.db;
-  const p = ownPost(db, int(ctx, 'id'), user);
-  const description = ctx.body?.description !== undefined ? (optText(ctx, 'description', 20000) ?? '') : p.description;
-  const url = ctx.body?.url !== undefined ? linkOf(ctx) : p.url;
+  const p = ownPost(db, body.id, user);
+  const description = body.description !== undefined ? body.description : p.description;
+  const url = body.url !== undefined ? linkOf(body.url) : p.url;
   const { photos, videos } = mediaOf(ctx);
   const existing = attachmentTypes(db, p.id);
   const hadVideo = existing.some((a) => a.type);
   if (photos.length && hadVideo) throw new ApiError('A post carries photos or one video, not both.');
   if (videos.length && existing.length && !hadVideo) throw new ApiError('A post carries photos or one video, not both.');
-  if (existing.filter((a) => !a.type).length + photos.length > MAX_PHOTOS) throw new ApiError('Posts should not exceed 5 photos');
+  if (existing.filter((a) => !a.type).length + photos.length > POST_PHOTOS_MAX) throw new ApiError(TOO_MANY_PHOTOS);
   const at = serverTime();
   db.transaction(() => {
     updatePost(db, p.id, description, url, at);
@@ -214,9 +205,9 @@ function editPost(ctx: Ctx) {
   return ok({ message: 'Your post has been updated.', used_params: { id: p.id, description, url } });
 }
 
-function deletePost(ctx: Ctx) {
+function deletePost(ctx: Ctx<'members_post_delete'>) {
   const user = requireUser(ctx);
-  const p = ownPost(ctx.db, int(ctx, 'post_id'), user);
+  const p = ownPost(ctx.db, ctx.body.post_id, user);
   ctx.db.transaction(() => {
     markPostDeleted(ctx.db, p.id);
     removeFeedItem(ctx.db, 6, p.id);
@@ -253,18 +244,22 @@ const ANNOUNCEMENTS: Target = {
   },
 };
 
-function checkSelf(ctx: Ctx, user: UserRow): void {
-  const asked = optInt(ctx, 'user_id');
+/** The person and company a form says it acts as: only the signed-in person's own are accepted. */
+function checkSelf(sent: { user_id?: number; member_id?: number }, user: UserRow): void {
+  const asked = sent.user_id;
   if (asked !== undefined && asked !== user.id) throw new ApiError('You may only act as yourself.');
-  const memberId = optInt(ctx, 'member_id');
+  const memberId = sent.member_id;
   if (memberId !== undefined && memberId !== user.company_id) throw new ApiError('You may only act for your own company.');
 }
 
+/** The endpoints of a kind of interaction, one for member posts and one for announcements. */
+type Both<P extends string> = Extract<EndpointName, `members_post_${P}` | `announcements_${P}`>;
+
 function toggleLike(t: Target) {
-  return (ctx: Ctx) => {
+  return (ctx: Ctx<'members_post_likes_like_unlike' | 'announcements_like_unlike'>) => {
     const user = requireUser(ctx);
-    checkSelf(ctx, user);
-    const item = t.find(ctx.db, int(ctx, 'post_id'), user);
+    checkSelf(ctx.body, user);
+    const item = t.find(ctx.db, ctx.body.post_id, user);
     const liked = isLiked(ctx.db, t.tables, item.id, user.id);
     if (liked)
       ctx.db.transaction(() => {
@@ -279,10 +274,10 @@ function toggleLike(t: Target) {
 }
 
 function listComments(t: Target) {
-  return (ctx: Ctx) => {
+  return (ctx: Ctx<Both<'comment_get_published'>>) => {
     const user = requireUser(ctx);
-    const item = t.find(ctx.db, int(ctx, 'post_id'), user);
-    const { offset } = pageOf(ctx);
+    const item = t.find(ctx.db, ctx.body.post_id, user);
+    const { offset } = pageOf(ctx.body.page);
     const { total, rows } = commentPage(ctx.db, t.tables, item.id, PAGE, offset);
     return ok({
       ...paged(
@@ -294,17 +289,12 @@ function listComments(t: Target) {
   };
 }
 
-function commentText(ctx: Ctx): string {
-  const c = text(ctx, 'comment', 2000);
-  return c;
-}
-
 function createComment(t: Target) {
-  return (ctx: Ctx) => {
+  return (ctx: Ctx<Both<'comment_create'>>) => {
     const user = requireUser(ctx);
-    checkSelf(ctx, user);
-    const item = t.find(ctx.db, int(ctx, 'post_id'), user);
-    const comment = commentText(ctx);
+    checkSelf(ctx.body, user);
+    const item = t.find(ctx.db, ctx.body.post_id, user);
+    const comment = filled(ctx.body.comment, 'comment');
     const at = serverTime();
     const id = addComment(ctx.db, t.tables, item.id, user, comment, at);
     const push =
@@ -327,27 +317,27 @@ function createComment(t: Target) {
   };
 }
 
-function ownComment(ctx: Ctx, t: Target, user: UserRow): CommentRow & { itemId: number } {
-  const c = liveComment(ctx.db, t.tables, int(ctx, 'comment_id'));
+function ownComment(ctx: CtxBase, id: number, t: Target, user: UserRow): CommentRow & { itemId: number } {
+  const c = liveComment(ctx.db, t.tables, id);
   if (!c) throw new ApiError('This comment could not be found.');
   if (c.user_id !== user.id) throw new ApiError('You may only change your own comments.');
   return c;
 }
 
 function editComment(t: Target) {
-  return (ctx: Ctx) => {
+  return (ctx: Ctx<Both<'comment_edit'>>) => {
     const user = requireUser(ctx);
-    const c = ownComment(ctx, t, user);
-    const comment = commentText(ctx);
+    const c = ownComment(ctx, ctx.body.comment_id, t, user);
+    const comment = filled(ctx.body.comment, 'comment');
     setCommentText(ctx.db, t.tables, c.id, comment, serverTime());
     return ok({ message: 'Your comment has been updated.', used_params: { comment_id: c.id, comment } });
   };
 }
 
 function deleteComment(t: Target) {
-  return (ctx: Ctx) => {
+  return (ctx: Ctx<Both<'comment_delete'>>) => {
     const user = requireUser(ctx);
-    const c = ownComment(ctx, t, user);
+    const c = ownComment(ctx, ctx.body.comment_id, t, user);
     ctx.db.transaction(() => {
       markCommentDeleted(ctx.db, t.tables, c.id);
       settlePoints(ctx.db, c.user_id, 6, c.itemId, c.id);
@@ -357,13 +347,14 @@ function deleteComment(t: Target) {
 }
 
 function report(t: Target) {
-  return (ctx: Ctx) => {
+  return (ctx: Ctx<Both<'reports_add'>>) => {
+    const { body } = ctx;
     const user = requireUser(ctx);
-    checkSelf(ctx, user);
-    const type = int(ctx, 'type');
-    if (type !== 1 && type !== 2) throw new ApiError('The field type must be 1 (post) or 2 (comment).');
-    const itemId = int(ctx, 'item_id');
-    const reason = text(ctx, 'reason', 1000);
+    checkSelf(body, user);
+    // 1 (the item) or 2 (a comment), as the schema lets through
+    const type = body.type;
+    const itemId = body.item_id;
+    const reason = filled(body.reason, 'reason');
     if (type === 1) t.find(ctx.db, itemId, user);
     else {
       const c = liveComment(ctx.db, t.tables, itemId);
@@ -377,23 +368,6 @@ function report(t: Target) {
     });
   };
 }
-
-const POST_SETTINGS = [
-  'basic_member_post',
-  'photo_member_post',
-  'video_member_post',
-  'basic_member_post_like',
-  'photo_member_post_like',
-  'video_member_post_like',
-];
-const ANNOUNCEMENT_SETTINGS = [
-  'basic_announcement',
-  'photo_announcement',
-  'video_announcement',
-  'basic_announcement_like',
-  'photo_announcement_like',
-  'video_announcement_like',
-];
 
 export const postEndpoints: EndpointDef[] = [
   { name: 'members_post_view', method: 'GET', access: 'user', handler: listOwnPosts, other: { method: 'POST', handler: singlePost } },
@@ -416,7 +390,7 @@ export const postEndpoints: EndpointDef[] = [
     name: 'members_post_post_settings_get',
     method: 'POST',
     access: 'user',
-    handler: (ctx) => ok({ data: interactionSettings(ctx.db, POST_SETTINGS) }),
+    handler: (ctx) => ok({ data: interactionSettings(ctx.db, POST_SETTING_KEYS) }),
   },
   {
     name: 'members_post_count_pending',
@@ -437,6 +411,6 @@ export const postEndpoints: EndpointDef[] = [
     name: 'announcements_settings_get',
     method: 'POST',
     access: 'user',
-    handler: (ctx) => ok({ data: interactionSettings(ctx.db, ANNOUNCEMENT_SETTINGS) }),
+    handler: (ctx) => ok({ data: interactionSettings(ctx.db, ANNOUNCEMENT_SETTING_KEYS) }),
   },
 ];
