@@ -15,6 +15,7 @@ import { attachSignals } from './signals/channel.js';
 import { MAX_FIELDS, MAX_FILES, readMultipart, removeUploads, retireGuessableNames, serveUploads } from './uploads.js';
 import { RequestRefused, replyMismatch, serializerCompiler, validatorCompiler } from './schemas.js';
 import { contractOf, Refusal } from './contract.js';
+import { refusalByName, requireOwnRecords } from './admission.js';
 import type { TSchema } from '@sinclair/typebox';
 
 declare module 'fastify' {
@@ -151,6 +152,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
         baseUrl: baseUrlOf(req),
         req,
       };
+      requireOwnRecords(def.name, ctx);
       return await def.handler(ctx);
     } catch (err) {
       await removeUploads(config, files);
@@ -207,6 +209,8 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
             req.actor = { kind: 'guest', tokenHash: '', deviceId: String(req.headers['deviceid'] ?? ''), user: null };
           }
           if (def.access === 'user' && !req.actor.user) return res.code(403).send({ error: 1, message: 'Please sign in to continue.' });
+          const notInFlow = refusalByName(def.name, req.actor);
+          if (notInFlow) return res.code(200).send({ error: notInFlow.code, message: notInFlow.message });
           await readForm(req);
         },
         preSerialization: config.checkReplies && reply ? checkReply(def.name, reply) : undefined,
