@@ -12,7 +12,7 @@ import { turnsPlugin } from './turns.js';
 import { allEndpoints, outsideEndpoints } from './routes/index.js';
 import { seedDatabase } from '../seed/seed.js';
 import { attachSignals } from './signals/channel.js';
-import { MAX_FIELDS, MAX_FILES, readMultipart, removeUploads, retireGuessableNames, serveUploads } from './uploads.js';
+import { MAX_FIELDS, MAX_FILES, keepUploads, readMultipart, removeUploads, retireGuessableNames, serveUploads } from './uploads.js';
 import { RequestRefused, replyMismatch, serializerCompiler, validatorCompiler } from './schemas.js';
 import { contractOf, Refusal } from './contract.js';
 import { refusalByName, requireOwnRecords } from './admission.js';
@@ -77,6 +77,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   const config = loadConfig(overrides);
   const db = openDatabase(config.dbFile);
   mkdirSync(config.uploadDir, { recursive: true });
+  mkdirSync(config.incomingDir, { recursive: true });
   if (isEmpty(db)) seedDatabase(db, config);
   retireGuessableNames(db, config);
 
@@ -118,8 +119,13 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 
+  // Whatever ended a request (a refusal of any layer, a fault, a client gone), files it did not keep go.
+  app.addHook('onResponse', async (req) => {
+    if (req.uploads?.length) await removeUploads(req.uploads);
+  });
+
   app.setErrorHandler(async (err: FastifyError, req, reply) => {
-    await removeUploads(config, req.uploads ?? []);
+    await removeUploads(req.uploads ?? []);
     // a request its schema refuses gets the interface's usual refusal
     if (err instanceof RequestRefused || err?.code === 'FST_ERR_VALIDATION')
       return reply.code(200).send({ error: 1, message: err.message });
@@ -153,9 +159,13 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
         req,
       };
       requireOwnRecords(def.name, ctx);
-      return await def.handler(ctx);
+      const reply = await def.handler(ctx);
+      // files are kept only when the request was done; a refusal in the reply keeps none
+      if (reply.error === 0) await keepUploads(db, config, files, actor.user?.id ?? null);
+      else await removeUploads(files);
+      return reply;
     } catch (err) {
-      await removeUploads(config, files);
+      await removeUploads(files);
       if (err instanceof ApiError) return { error: err.code, message: err.message, ...err.extra };
       console.error(`member server: ${def.name} failed:`, (err as Error)?.message ?? err);
       return { error: 1, message: 'Something went wrong. Please try again later.' };
@@ -163,12 +173,15 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   };
 
   /** Multipart forms are read before validation: their fields are checked like a JSON body, their files kept aside. */
-  const readForm = async (req: FastifyRequest) => {
+  const readForm = async (req: FastifyRequest, name: string) => {
     if (!req.isMultipart()) return;
     const files: UploadedFile[] = [];
     req.uploads = files;
     try {
-      req.body = await readMultipart(req, config, baseUrlOf(req), files);
+      req.body = await readMultipart(req, db, config, baseUrlOf(req), files, {
+        fields: contractOf(name)?.files,
+        account: req.actor?.user?.id ?? null,
+      });
     } catch (err) {
       if (err instanceof ApiError) throw new RequestRefused(err.message);
       if (err instanceof Error && (err as FastifyError).code === 'FST_REQ_FILE_TOO_LARGE')
@@ -211,7 +224,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
           if (def.access === 'user' && !req.actor.user) return res.code(403).send({ error: 1, message: 'Please sign in to continue.' });
           const notInFlow = refusalByName(def.name, req.actor);
           if (notInFlow) return res.code(200).send({ error: notInFlow.code, message: notInFlow.message });
-          await readForm(req);
+          await readForm(req, def.name);
         },
         preSerialization: config.checkReplies && reply ? checkReply(def.name, reply) : undefined,
         handler: async (req) => run(use, req, req.actor!),
