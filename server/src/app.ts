@@ -16,6 +16,7 @@ import { MAX_FIELDS, MAX_FILES, keepUploads, readMultipart, removeUploads, retir
 import { RequestRefused, replyMismatch, serializerCompiler, validatorCompiler } from './schemas.js';
 import { contractOf, Refusal } from './contract.js';
 import { refusalByName, requireOwnRecords } from './admission.js';
+import { pageHeaders } from './page-headers.js';
 import type { TSchema } from '@sinclair/typebox';
 
 declare module 'fastify' {
@@ -112,6 +113,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     if (req.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
     return payload;
   });
+  await pageHeaders(app, config);
   await app.register(authPlugin, { db, config });
   // The plugin's own limits sit above ours, so that our reader refuses first, in words (see readMultipart).
   await app.register(multipart, { limits: { fileSize: config.maxUploadBytes, files: MAX_FILES + 1, fields: MAX_FIELDS + 1 } });

@@ -29,6 +29,12 @@ export interface ServerConfig {
   loginFailuresPerAddress: number;
   /** Guest tokens one client address may be given per window. */
   guestTokensPerAddress: number;
+  /** The build loads the Google Maps script (it has a maps key): the page's policy lets it in. */
+  cspMaps: boolean;
+  /** The build talks to a Firebase project: the page's policy lets the Firestore client connect. */
+  cspFirebase: boolean;
+  /** The member server's origin when the build reaches it at another address than the page's own; empty for the same origin. */
+  cspApiOrigin: string;
   /** The window, in minutes, over which failed sign-ins and guest tokens are counted, and the wait after the limit. */
   attemptWindowMinutes: number;
   /** Log requests (never their headers or bodies). */
@@ -49,6 +55,14 @@ function positiveNumber(text: string | undefined, fallback: number): number {
   return text !== undefined && text.trim() !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
+function originOf(url: string | undefined): string {
+  try {
+    return url ? new URL(url).origin : '';
+  } catch {
+    return '';
+  }
+}
+
 export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   const e = process.env;
   const uploadDir = overrides.uploadDir ?? e.UPLOAD_DIR ?? join(serverRoot, 'uploads');
@@ -67,6 +81,10 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     loginFailuresPerAddress: positiveNumber(e.LOGIN_FAILURES_PER_ADDRESS, 30),
     guestTokensPerAddress: positiveNumber(e.GUEST_TOKENS_PER_ADDRESS, 3000),
     attemptWindowMinutes: positiveNumber(e.ATTEMPT_WINDOW_MINUTES, 15),
+    // the same settings the build reads (scripts/settings.mjs), so that page and policy agree
+    cspMaps: !!e.APP_MAPS_KEY,
+    cspFirebase: !!e.APP_FIREBASE_PROJECT_ID,
+    cspApiOrigin: originOf(e.APP_SECURE_URL),
     log: e.SERVER_LOG === '1',
     tokenIdleHours: positiveNumber(e.TOKEN_IDLE_HOURS, 720),
     buildType: e.BUILD_TYPE || 'live',
