@@ -79,3 +79,15 @@ export function requireOwnRecords(name: string, ctx: Ctx): void {
   if (given === undefined ? scope === 'ownPerson' && name === 'contact_edit' : given === String(own)) return;
   throw refusal(actor);
 }
+
+/**
+ * The live documents of a flow: the status and decision documents the wait listens to and the
+ * person's own device records. The others (messages, notices, unread marks) are for admitted
+ * members only.
+ */
+const CHANNEL_FLOW: ReadonlySet<string> = new Set(['devices', 'invitees_status', 'user_updated_status']);
+
+/** Whether a person of this status may read or write documents of the collection over the live channel. */
+export function channelAllows(collection: string, status: number | string | undefined): boolean {
+  return Number(status) === 1 || CHANNEL_FLOW.has(collection);
+}

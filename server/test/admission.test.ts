@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS } from '../seed/seed.js';
 import { allEndpoints, outsideEndpoints } from '../src/routes/index.js';
 import { TestMemberServer, freshServer } from './helpers.js';
 import { AREAS } from './contract/index.js';
+import { channelUrl, connectChannel } from './channel-client.js';
 import type { Request } from './contract/sample.js';
 
 /**
@@ -132,4 +133,36 @@ describe('what an account not admitted may call, by status', () => {
       assert.equal((await s.call('POST', pathOf('user_logout'), { token: me.token })).json.error, 0);
     });
   }
+});
+
+describe('the live channel by account status', () => {
+  test('an invitee and one awaiting verification reach their status documents and devices only; an approval opens the rest', async () => {
+    const s = await freshServer();
+    try {
+      const url = await channelUrl(s);
+      for (const email of [DEMO_ACCOUNTS.invitee, DEMO_ACCOUNTS.verifying]) {
+        const { token, user } = await s.signIn(email);
+        const me = Number(user.id);
+        const c = await connectChannel(url, token);
+        const ask = (msg: Record<string, unknown>) => c.request(msg).then((r) => (r.ok ? 'ok' : r.message));
+        const denied = 'Missing or insufficient permissions.';
+        assert.equal(await ask({ type: 'listen', sid: 'wait', collection: 'invitees_status', field: 'user_id', value: me }), 'ok');
+        assert.equal(await ask({ type: 'get', collection: 'user_updated_status', field: 'user_id', value: me }), 'ok');
+        const device = { token: `web-${me}`, user_id: me, build_type: 'live' };
+        assert.equal(await ask({ type: 'set', collection: 'devices', id: device.token, doc: device }), 'ok');
+        assert.equal(await ask({ type: 'delete', collection: 'devices', id: device.token }), 'ok');
+        const notice = { receiver_id: 1, sender_id: me, type: 2, message: 'hello' };
+        assert.equal(await ask({ type: 'set', collection: 'notifications', id: `n-${me}`, doc: notice }), denied);
+        assert.equal(await ask({ type: 'get', collection: 'notifications', field: 'receiver_id', value: me }), denied);
+        const message = { receiver_id: 1, user_id: me, message: 'hello' };
+        assert.equal(await ask({ type: 'set', collection: 'chat_conversation_message', id: `m-${me}`, doc: message }), denied);
+        // once admitted, the next message counts the new status
+        s.db.prepare('UPDATE users SET status = 1 WHERE id = ?').run(me);
+        assert.equal(await ask({ type: 'get', collection: 'notifications', field: 'receiver_id', value: me }), 'ok');
+        c.close();
+      }
+    } finally {
+      await s.close();
+    }
+  });
 });
