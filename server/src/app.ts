@@ -12,7 +12,16 @@ import { turnsPlugin } from './turns.js';
 import { allEndpoints, outsideEndpoints } from './routes/index.js';
 import { seedDatabase } from '../seed/seed.js';
 import { attachSignals } from './signals/channel.js';
-import { MAX_FIELDS, MAX_FILES, keepUploads, readMultipart, removeUploads, retireGuessableNames, serveUploads } from './uploads.js';
+import {
+  MAX_FIELDS,
+  MAX_FILES,
+  clearLeftWaiting,
+  keepUploads,
+  readMultipart,
+  removeUploads,
+  retireGuessableNames,
+  serveUploads,
+} from './uploads.js';
 import { RequestRefused, replyMismatch, serializerCompiler, validatorCompiler } from './schemas.js';
 import { contractOf, Refusal } from './contract.js';
 import { refusalByName, requireOwnRecords } from './admission.js';
@@ -79,6 +88,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   const db = openDatabase(config.dbFile);
   mkdirSync(config.uploadDir, { recursive: true });
   mkdirSync(config.incomingDir, { recursive: true });
+  clearLeftWaiting(config);
   if (isEmpty(db)) seedDatabase(db, config);
   retireGuessableNames(db, config);
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, existsSync, linkSync, unlinkSync } from 'node:fs';
+import { createWriteStream, existsSync, linkSync, readdirSync, statSync, unlinkSync } from 'node:fs';
 import { open, readFile, rename, unlink } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { Transform } from 'node:stream';
@@ -311,6 +311,21 @@ export async function keepUploads(db: DB, config: ServerConfig, files: UploadedF
       account,
       files.reduce((n, f) => n + f.size, 0),
     );
+}
+
+/**
+ * Deletes what a stopped server left waiting (a request cut off by the stop). Only files older
+ * than an hour: no request takes that long, so nothing a running request still writes goes.
+ */
+export function clearLeftWaiting(config: ServerConfig, now = Date.now()): void {
+  for (const name of readdirSync(config.incomingDir)) {
+    const path = join(config.incomingDir, name);
+    try {
+      if (statSync(path).mtimeMs < now - 3_600_000) unlinkSync(path);
+    } catch {
+      // gone meanwhile
+    }
+  }
 }
 
 /** Deletes the files of a request that were not kept (a refusal, a fault, an aborted form). */

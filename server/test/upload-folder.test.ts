@@ -1,11 +1,13 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readdirSync, utimesSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { CONTRACT } from '../../contract/index.js';
 import type { EndpointContract } from '../../contract/frame.js';
 import { DEMO_ACCOUNTS } from '../seed/seed.js';
 import { allEndpoints, outsideEndpoints } from '../src/routes/index.js';
 import { moveClockAhead, resetClock } from '../src/clock.js';
+import { clearLeftWaiting } from '../src/uploads.js';
 import { TestMemberServer, freshServer } from './helpers.js';
 import { PNG, upload } from './net-helpers.js';
 import { AREAS } from './contract/index.js';
@@ -186,5 +188,20 @@ describe('uploads count against a request and an account', () => {
     moveClockAhead(24 * 3_600_000 + 1);
     assert.equal((await post(2)).error, 0);
     assert.equal(listing(s).length, kept.length + 3);
+  });
+});
+
+describe('files left waiting by a stopped server', () => {
+  test('go at the next start once they are an hour old; younger ones stay', async () => {
+    const s = await freshServer();
+    const old = join(s.config.incomingDir, 'left-by-a-stop');
+    const young = join(s.config.incomingDir, 'still-being-written');
+    writeFileSync(old, 'x');
+    writeFileSync(young, 'x');
+    const hourAgo = new Date(Date.now() - 3_600_000 - 1000);
+    utimesSync(old, hourAgo, hourAgo);
+    clearLeftWaiting(s.config);
+    assert.deepEqual(readdirSync(s.config.incomingDir), ['still-being-written']);
+    await s.close();
   });
 });
