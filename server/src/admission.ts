@@ -9,7 +9,7 @@ import { ApiError } from './frame.js';
  * - invited (2): sign-in reads the person's company; the invitee set-up reads the person and
  *   sends the completed profile;
  * - awaiting verification (3): sign-in reads the company; the wait reads the person's own status;
- * - deactivated (4), or any other status: nothing but ending the session.
+ * - deactivated (4), or any other status: reading its own status and ending the session.
  *
  * Every account may end its session and drop its own device record. Declined accounts are
  * removed, and a removed person's token no longer stands at all.
@@ -17,6 +17,8 @@ import { ApiError } from './frame.js';
 type Scope = 'any' | 'ownPerson' | 'ownCompany';
 
 const ENDING: ReadonlyArray<[string, Scope]> = [
+  // the app reads its own record to confirm a status change it was told of (a deactivation, say)
+  ['contact_view_one', 'ownPerson'],
   ['user_logout', 'any'],
   ['device_unregister', 'any'],
   // the sign-in paths answer a person's token as they answer a guest's
@@ -25,12 +27,7 @@ const ENDING: ReadonlyArray<[string, Scope]> = [
   ['login', 'any'],
 ];
 
-const VERIFICATION_WAIT: ReadonlyArray<[string, Scope]> = [
-  ...ENDING,
-  ['members_view_one', 'ownCompany'],
-  ['contact_view_one', 'ownPerson'],
-  ['session_test', 'any'],
-];
+const VERIFICATION_WAIT: ReadonlyArray<[string, Scope]> = [...ENDING, ['members_view_one', 'ownCompany'], ['session_test', 'any']];
 
 const FLOW_OF_STATUS: ReadonlyMap<number, ReadonlyMap<string, Scope>> = new Map([
   [2, new Map([...VERIFICATION_WAIT, ['contact_edit', 'ownPerson']])],

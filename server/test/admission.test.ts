@@ -52,7 +52,7 @@ const FLOW: Record<Status, Record<string, 'any' | 'own'>> = {
     members_view_one: 'own',
     contact_view_one: 'own',
   },
-  4: { user_logout: 'any', device_unregister: 'any', get_token: 'any', get_walkthrough: 'any', login: 'any' },
+  4: { user_logout: 'any', device_unregister: 'any', get_token: 'any', get_walkthrough: 'any', login: 'any', contact_view_one: 'own' },
 };
 
 function digest(s: TestMemberServer): string {
