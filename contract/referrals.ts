@@ -67,7 +67,7 @@ const ApprovalParam = Type.Optional(YesNo);
 export const referrals = {
   referral_add: endpoint({
     method: 'POST',
-    files: true,
+    files: { name_card: 1 },
     body: Params({
       member_id: Type.Optional(FormIdParam),
       request_id: Type.Optional(FormIdParam),

@@ -12,9 +12,20 @@ import { turnsPlugin } from './turns.js';
 import { allEndpoints, outsideEndpoints } from './routes/index.js';
 import { seedDatabase } from '../seed/seed.js';
 import { attachSignals } from './signals/channel.js';
-import { MAX_FIELDS, MAX_FILES, readMultipart, removeUploads, retireGuessableNames, serveUploads } from './uploads.js';
+import {
+  MAX_FIELDS,
+  MAX_FILES,
+  clearLeftWaiting,
+  keepUploads,
+  readMultipart,
+  removeUploads,
+  retireGuessableNames,
+  serveUploads,
+} from './uploads.js';
 import { RequestRefused, replyMismatch, serializerCompiler, validatorCompiler } from './schemas.js';
 import { contractOf, Refusal } from './contract.js';
+import { refusalByName, requireOwnRecords } from './admission.js';
+import { pageHeaders } from './page-headers.js';
 import type { TSchema } from '@sinclair/typebox';
 
 declare module 'fastify' {
@@ -76,6 +87,8 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   const config = loadConfig(overrides);
   const db = openDatabase(config.dbFile);
   mkdirSync(config.uploadDir, { recursive: true });
+  mkdirSync(config.incomingDir, { recursive: true });
+  clearLeftWaiting(config);
   if (isEmpty(db)) seedDatabase(db, config);
   retireGuessableNames(db, config);
 
@@ -110,6 +123,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     if (req.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
     return payload;
   });
+  await pageHeaders(app, config);
   await app.register(authPlugin, { db, config });
   // The plugin's own limits sit above ours, so that our reader refuses first, in words (see readMultipart).
   await app.register(multipart, { limits: { fileSize: config.maxUploadBytes, files: MAX_FILES + 1, fields: MAX_FIELDS + 1 } });
@@ -117,8 +131,13 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 
+  // Whatever ended a request (a refusal of any layer, a fault, a client gone), files it did not keep go.
+  app.addHook('onResponse', async (req) => {
+    if (req.uploads?.length) await removeUploads(req.uploads);
+  });
+
   app.setErrorHandler(async (err: FastifyError, req, reply) => {
-    await removeUploads(config, req.uploads ?? []);
+    await removeUploads(req.uploads ?? []);
     // a request its schema refuses gets the interface's usual refusal
     if (err instanceof RequestRefused || err?.code === 'FST_ERR_VALIDATION')
       return reply.code(200).send({ error: 1, message: err.message });
@@ -151,9 +170,14 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
         baseUrl: baseUrlOf(req),
         req,
       };
-      return await def.handler(ctx);
+      requireOwnRecords(def.name, ctx);
+      const reply = await def.handler(ctx);
+      // files are kept only when the request was done; a refusal in the reply keeps none
+      if (reply.error === 0) await keepUploads(db, config, files, actor.user?.id ?? null);
+      else await removeUploads(files);
+      return reply;
     } catch (err) {
-      await removeUploads(config, files);
+      await removeUploads(files);
       if (err instanceof ApiError) return { error: err.code, message: err.message, ...err.extra };
       console.error(`member server: ${def.name} failed:`, (err as Error)?.message ?? err);
       return { error: 1, message: 'Something went wrong. Please try again later.' };
@@ -161,12 +185,15 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   };
 
   /** Multipart forms are read before validation: their fields are checked like a JSON body, their files kept aside. */
-  const readForm = async (req: FastifyRequest) => {
+  const readForm = async (req: FastifyRequest, name: string) => {
     if (!req.isMultipart()) return;
     const files: UploadedFile[] = [];
     req.uploads = files;
     try {
-      req.body = await readMultipart(req, config, baseUrlOf(req), files);
+      req.body = await readMultipart(req, db, config, baseUrlOf(req), files, {
+        fields: contractOf(name)?.files,
+        account: req.actor?.user?.id ?? null,
+      });
     } catch (err) {
       if (err instanceof ApiError) throw new RequestRefused(err.message);
       if (err instanceof Error && (err as FastifyError).code === 'FST_REQ_FILE_TOO_LARGE')
@@ -207,7 +234,9 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
             req.actor = { kind: 'guest', tokenHash: '', deviceId: String(req.headers['deviceid'] ?? ''), user: null };
           }
           if (def.access === 'user' && !req.actor.user) return res.code(403).send({ error: 1, message: 'Please sign in to continue.' });
-          await readForm(req);
+          const notInFlow = refusalByName(def.name, req.actor);
+          if (notInFlow) return res.code(200).send({ error: notInFlow.code, message: notInFlow.message });
+          await readForm(req, def.name);
         },
         preSerialization: config.checkReplies && reply ? checkReply(def.name, reply) : undefined,
         handler: async (req) => run(use, req, req.actor!),

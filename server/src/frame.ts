@@ -35,6 +35,10 @@ export interface UploadedFile {
   url: string;
   /** What the bytes are; null for an empty file or one of no accepted kind. */
   kind: FileKind | null;
+  /** A picture's width and height from its header; null for other files or an unreadable header. */
+  pixels: { width: number; height: number } | null;
+  /** Where the file waits until its request is accepted; null once kept in the upload folder (or deleted). */
+  waitingAt: string | null;
 }
 
 export interface Ctx {

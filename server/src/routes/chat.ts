@@ -112,14 +112,8 @@ function uploadsOf(ctx: Ctx): Upload[] {
     if (f.field === 'pic_attachment[]' || f.field === 'pic_attachment') out.push({ kind: 'pic', f: requirePicture(f) });
     else if (f.field === 'file_attachment[]' || f.field === 'file_attachment') out.push({ kind: 'file', f: requireDocument(f) });
     else if (f.field === 'attachments[]' || f.field === 'attachments') {
-      // a mixed list: pictures by their content, anything else must be a document
-      let pic: UploadedFile | null = null;
-      try {
-        pic = requirePicture(f);
-      } catch {
-        pic = null;
-      }
-      out.push(pic ? { kind: 'pic', f: pic } : { kind: 'file', f: requireDocument(f) });
+      // a mixed list: pictures by their content (held to a picture's limits), anything else must be a document
+      out.push(f.kind?.family === 'picture' ? { kind: 'pic', f: requirePicture(f) } : { kind: 'file', f: requireDocument(f) });
     } else throw new ApiError(`Unexpected file field ${safeBaseName(f.field, 'unknown')}.`);
   }
   if (out.filter((u) => u.kind === 'pic').length > MAX_PICTURES) throw new ApiError(`A message can hold at most ${MAX_PICTURES} pictures.`);

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError, Ctx, EndpointDef, ok, optFormInt, optText, requireUser } from '../frame.js';
 import type { UserRow } from '../records.js';
-import { hashPassword, tokenHash } from '../security.js';
+import { hashPasswordAsync, tokenHash } from '../security.js';
 import { acceptInvitation, addInvitation, addInvitedUser, emailInUse } from '../db/invite-queries.js';
 import { invitationOfCode } from '../invitees.js';
 
@@ -94,7 +94,7 @@ export const inviteEndpoints: EndpointDef[] = [
     name: 'contacts_invite_accept',
     method: 'POST',
     access: 'any',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const email = (optText(ctx, 'email', 200) ?? '').trim();
       const code = (optText(ctx, 'code', 200) ?? '').trim();
       const password = optText(ctx, 'password', 200) ?? '';
@@ -102,7 +102,10 @@ export const inviteEndpoints: EndpointDef[] = [
       if (password.length < 8 || password.length > 30) throw new ApiError('The password must have 8 to 30 characters.');
       const invitation = invitationOfCode(ctx.db, email, code);
       if (!invitation || invitation.user_id === null) throw new ApiError('This invitation link is not valid any more.');
-      acceptInvitation(ctx.db, invitation.id, invitation.user_id, hashPassword(password));
+      const hash = await hashPasswordAsync(password);
+      // the code is checked again after the wait: another request may have used it meanwhile
+      if (!invitationOfCode(ctx.db, email, code)) throw new ApiError('This invitation link is not valid any more.');
+      acceptInvitation(ctx.db, invitation.id, invitation.user_id, hash);
       return ok({ message: 'Your password is set. You can now sign in.' });
     },
   },

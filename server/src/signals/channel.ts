@@ -6,6 +6,8 @@ import { takesPartIn } from '../db/messaging-queries.js';
 import type { ServerConfig } from '../config.js';
 import { onSessionsEnded, purgeIdleTokens, tokenStands, usePersonToken } from '../sessions.js';
 import { Caller, PERMISSION_DENIED, mayDelete, mayQuery, mayWrite } from './rules.js';
+import { channelAllows } from '../admission.js';
+import { getUser } from '../records.js';
 import { SignalChange, SignalDoc, SignalStore, newDocumentId, signalStoreFor } from './store.js';
 import { ListenerMap } from './listeners.js';
 import { PushHub, PushReceiver, pushHub, setPushHub } from './push-hub.js';
@@ -229,7 +231,16 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
     takesPart: (conversationId) => takesPartIn(db, conversationId, c.userId),
   });
 
+  /** The person's status is read at each use: an approval or a deactivation counts from the next message. */
+  const mayReach = (c: Client, collection: string) => channelAllows(collection, getUser(db, c.userId)?.status);
+
   const handle = (c: Client, msg: ChannelRequest): Record<string, unknown> => {
+    if (
+      typeof msg.type === 'string' &&
+      ['get', 'listen', 'set', 'delete'].includes(msg.type) &&
+      !mayReach(c, collectionName(msg.collection))
+    )
+      throw new BadRequest(PERMISSION_DENIED);
     switch (msg.type) {
       case 'get': {
         const collection = collectionName(msg.collection);
