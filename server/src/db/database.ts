@@ -4,7 +4,7 @@ import { dirname } from 'node:path';
 import { schema } from './schema.js';
 import { migrate } from './migrations.js';
 import { addKeptColumns, keptIndexes, keptTriggers } from './kept-columns.js';
-import { queueEverything, refreshSearch, searchSchema, searchTriggers } from './search-index.js';
+import { attachSearch, rebuildSearch, refreshSearch, searchInStep, searchSchema, searchTriggers } from './search-index.js';
 import { foldText, visibleText } from './text-match.js';
 
 export type DB = Database.Database;
@@ -20,11 +20,11 @@ export function openDatabase(file: string): DB {
   db.function('visible', { deterministic: true }, (text: unknown) => (typeof text === 'string' ? visibleText(text) : text));
   for (const statement of schema) db.exec(statement);
   migrate(db);
+  const indexNew = attachSearch(db, file);
   db.transaction(() => {
-    const indexNew = !db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'feed_search'").get();
     addKeptColumns(db);
     for (const statement of [...searchSchema, ...keptIndexes, ...keptTriggers, ...searchTriggers]) db.exec(statement);
-    if (indexNew) queueEverything(db);
+    if (indexNew || !searchInStep(db)) rebuildSearch(db);
   })();
   refreshSearch(db);
   freshenStatistics(db);

@@ -5,7 +5,9 @@ import { sql } from './sql.js';
 /**
  * Full-text tables of the folded text people see (trigram tokens, so any substring of three
  * characters or more is looked up in the index), one row per feed item, company and person,
- * rowid the row's id.
+ * rowid the row's id. They live in a file of their own beside the database (`<file>-search`,
+ * attached as `search`): the index is derived data, rebuilt whenever it is missing or out of
+ * count with its rows.
  *
  * Triggers only note which rows changed (in `search_queue`, plain SQL, so any program writing the
  * file keeps the index in step); the server folds their text before it answers a search. That keeps
@@ -14,20 +16,48 @@ import { sql } from './sql.js';
  */
 const TRIGRAM = "tokenize = 'trigram case_sensitive 1'";
 
+/** The search index's file beside a database file. */
+export function searchFileOf(dbFile: string): string {
+  return dbFile === ':memory:' ? ':memory:' : `${dbFile}-search`;
+}
+
+/** Attaches the index (creating it where missing); whether it was made anew. */
+export function attachSearch(db: DB, dbFile: string): boolean {
+  db.prepare('ATTACH DATABASE ? AS search').run(searchFileOf(dbFile));
+  if (dbFile !== ':memory:') db.pragma('search.journal_mode = WAL');
+  const made = !db.prepare("SELECT 1 FROM search.sqlite_master WHERE name = 'feed_search'").get();
+  db.exec(`CREATE VIRTUAL TABLE IF NOT EXISTS search.feed_search USING fts5(body, ${TRIGRAM});
+    CREATE VIRTUAL TABLE IF NOT EXISTS search.member_search USING fts5(name, place, people, ${TRIGRAM});
+    CREATE VIRTUAL TABLE IF NOT EXISTS search.person_search USING fts5(name, ${TRIGRAM});`);
+  return made;
+}
+
+/** Whether the index holds one row per feed item, company and person (it does not after the database was replaced). */
+export function searchInStep(db: DB): boolean {
+  const n = (t: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n;
+  // rows still queued are counted when they are refreshed
+  if (db.prepare('SELECT 1 FROM search_queue LIMIT 1').get()) return true;
+  return n('search.feed_search') === n('feed_items') && n('search.member_search') === n('members') && n('search.person_search') === n('users');
+}
+
+/** Empties the index and notes every row for it. */
+export function rebuildSearch(db: DB): void {
+  db.exec('DELETE FROM search.feed_search; DELETE FROM search.member_search; DELETE FROM search.person_search;');
+  queueEverything(db);
+}
+
 export const searchSchema: string[] = [
-  `CREATE VIRTUAL TABLE IF NOT EXISTS feed_search USING fts5(body, ${TRIGRAM})`,
-  `CREATE VIRTUAL TABLE IF NOT EXISTS member_search USING fts5(name, place, people, ${TRIGRAM})`,
-  `CREATE VIRTUAL TABLE IF NOT EXISTS person_search USING fts5(name, ${TRIGRAM})`,
+  // rows may repeat: the index refreshes what was queued up to the last sequence number it read
   `CREATE TABLE IF NOT EXISTS search_queue (
+    seq INTEGER PRIMARY KEY,
     kind TEXT NOT NULL CHECK (kind IN ('feed', 'member', 'person')),
-    id INTEGER NOT NULL,
-    PRIMARY KEY (kind, id)
-  ) WITHOUT ROWID`,
+    id INTEGER NOT NULL
+  )`,
   `CREATE INDEX IF NOT EXISTS feed_items_member ON feed_items(member_id, update_at DESC, id DESC)`,
   `CREATE INDEX IF NOT EXISTS feed_items_user ON feed_items(user_id)`,
 ];
 
-const q = (kind: string, select: string) => `INSERT OR IGNORE INTO search_queue (kind, id) ${select};`;
+const q = (_kind: string, select: string) => `INSERT INTO search_queue (kind, id) ${select};`;
 const one = (kind: string, id: string) => q(kind, `VALUES ('${kind}', ${id})`);
 const feedOf = (type: number, ref: string) => q('feed', `SELECT 'feed', id FROM feed_items WHERE type = ${type} AND reference_id = ${ref}`);
 
@@ -84,9 +114,9 @@ export const searchTriggers: string[] = [
 
 /** Notes every row for the index: for a file whose index is new or rebuilt. */
 export function queueEverything(db: DB): void {
-  db.exec(`INSERT OR IGNORE INTO search_queue (kind, id) SELECT 'feed', id FROM feed_items;
-    INSERT OR IGNORE INTO search_queue (kind, id) SELECT 'member', id FROM members;
-    INSERT OR IGNORE INTO search_queue (kind, id) SELECT 'person', id FROM users;`);
+  db.exec(`INSERT INTO search_queue (kind, id) SELECT 'feed', id FROM feed_items;
+    INSERT INTO search_queue (kind, id) SELECT 'member', id FROM members;
+    INSERT INTO search_queue (kind, id) SELECT 'person', id FROM users;`);
 }
 
 const STAFF_NAME = (staffId: string) =>
@@ -110,8 +140,9 @@ const MEMBER_TEXT = `SELECT m.company_name AS name, m.city, c.nicename,
   FROM members m LEFT JOIN countries c ON c.id = m.country_id WHERE m.id = ?`;
 
 function put(db: DB, table: string, columns: string[], id: number, values: string[] | undefined): void {
-  sql(db, `DELETE FROM ${table} WHERE rowid = ?`).run(id);
-  if (values) sql(db, `INSERT INTO ${table} (rowid, ${columns.join(', ')}) VALUES (?, ${columns.map(() => '?').join(', ')})`).run(id, ...values);
+  sql(db, `DELETE FROM search.${table} WHERE rowid = ?`).run(id);
+  if (values)
+    sql(db, `INSERT INTO search.${table} (rowid, ${columns.join(', ')}) VALUES (?, ${columns.map(() => '?').join(', ')})`).run(id, ...values);
 }
 
 const REFRESHERS: Record<string, (db: DB, id: number) => void> = {
@@ -143,9 +174,12 @@ const REFRESHERS: Record<string, (db: DB, id: number) => void> = {
 /** Brings the full-text tables up to the rows changed since the last search. */
 export function refreshSearch(db: DB): void {
   if (!sql(db, 'SELECT 1 FROM search_queue LIMIT 1').get()) return;
+  // each row once, however often it was noted; the queue is emptied up to what was read, so a
+  // row noted meanwhile by another writer of the file stays queued
   db.transaction(() => {
-    const queued = sql(db, 'SELECT kind, id FROM search_queue').all() as Array<{ kind: string; id: number }>;
+    const last = (sql(db, 'SELECT MAX(seq) AS n FROM search_queue').get() as { n: number }).n;
+    const queued = sql(db, 'SELECT DISTINCT kind, id FROM search_queue WHERE seq <= ?').all(last) as Array<{ kind: string; id: number }>;
     for (const { kind, id } of queued) REFRESHERS[kind](db, id);
-    sql(db, 'DELETE FROM search_queue').run();
+    sql(db, 'DELETE FROM search_queue WHERE seq <= ?').run(last);
   })();
 }
