@@ -71,8 +71,11 @@ export const keptIndexes: string[] = [
   // one type's pages, newest first
   `CREATE INDEX IF NOT EXISTS feed_items_type_time ON feed_items(type, update_at DESC, id DESC)`,
   `CREATE INDEX IF NOT EXISTS members_name ON members(company_name COLLATE NOCASE, id)`,
+  // each sort both ways, ties by id ascending
   `CREATE INDEX IF NOT EXISTS members_created ON members(created_at, id)`,
+  `CREATE INDEX IF NOT EXISTS members_created_desc ON members(created_at DESC, id)`,
   `CREATE INDEX IF NOT EXISTS members_followers ON members(followers_count, id)`,
+  `CREATE INDEX IF NOT EXISTS members_followers_desc ON members(followers_count DESC, id)`,
   `CREATE INDEX IF NOT EXISTS members_country ON members(country_id)`,
   `CREATE INDEX IF NOT EXISTS countries_nicename ON countries(nicename COLLATE NOCASE)`,
   `CREATE INDEX IF NOT EXISTS member_specializations_spec ON member_specializations(specialization_id, member_id)`,

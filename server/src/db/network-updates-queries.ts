@@ -2,7 +2,7 @@ import type { DB } from './database.js';
 import type { AnnouncementRow, FeedRow } from './rows.js';
 import { placeholders, sql } from './sql.js';
 import { indexMatch } from './text-match.js';
-import { refreshSearch } from './search-index.js';
+import { feedSearchTable, refreshSearch } from './search-index.js';
 
 export interface FeedFilter {
   types: number[];
@@ -43,9 +43,10 @@ export function feedPage(db: DB, f: FeedFilter, limit: number, offset: number): 
   }
   if (f.q) {
     refreshSearch(db);
-    const m = indexMatch('feed_search', ['body'], 'f.id', f.q);
-    where.push(m.where);
-    args.push(m.arg);
+    const tables = [...new Set(f.types.map(feedSearchTable))];
+    const matches = tables.map((t) => indexMatch(t, ['body'], 'f.id', f.q!));
+    where.push(`(${matches.map((m) => m.where).join(' OR ')})`);
+    args.push(...matches.map((m) => m.arg));
   }
   if (f.followedBy !== undefined) {
     where.push('f.member_id IN (SELECT following_member_id FROM follows WHERE member_id = ?)');

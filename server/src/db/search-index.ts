@@ -16,6 +16,17 @@ import { sql } from './sql.js';
  */
 const TRIGRAM = "tokenize = 'trigram case_sensitive 1'";
 
+/**
+ * The feed's text in one table per search segment (announcements, requests, events, member
+ * posts and updates): a segment's search reads only its own items' index, whatever the others hold.
+ */
+export const FEED_SEARCH_TABLES = ['feed_search_announcements', 'feed_search_requests', 'feed_search_events', 'feed_search_posts'];
+
+/** The table of a feed item's type. */
+export function feedSearchTable(type: number): string {
+  return FEED_SEARCH_TABLES[type >= 1 && type <= 3 ? type - 1 : 3];
+}
+
 /** The search index's file beside a database file. */
 export function searchFileOf(dbFile: string): string {
   return dbFile === ':memory:' ? ':memory:' : `${dbFile}-search`;
@@ -25,8 +36,8 @@ export function searchFileOf(dbFile: string): string {
 export function attachSearch(db: DB, dbFile: string): boolean {
   db.prepare('ATTACH DATABASE ? AS search').run(searchFileOf(dbFile));
   if (dbFile !== ':memory:') db.pragma('search.journal_mode = WAL');
-  const made = !db.prepare("SELECT 1 FROM search.sqlite_master WHERE name = 'feed_search'").get();
-  db.exec(`CREATE VIRTUAL TABLE IF NOT EXISTS search.feed_search USING fts5(body, ${TRIGRAM});
+  const made = !db.prepare("SELECT 1 FROM search.sqlite_master WHERE name = 'feed_search_posts'").get();
+  db.exec(`${FEED_SEARCH_TABLES.map((t) => `CREATE VIRTUAL TABLE IF NOT EXISTS search.${t} USING fts5(body, ${TRIGRAM});`).join('\n')}
     CREATE VIRTUAL TABLE IF NOT EXISTS search.member_search USING fts5(name, place, people, ${TRIGRAM});
     CREATE VIRTUAL TABLE IF NOT EXISTS search.person_search USING fts5(name, ${TRIGRAM});`);
   return made;
@@ -37,12 +48,13 @@ export function searchInStep(db: DB): boolean {
   const n = (t: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n;
   // rows still queued are counted when they are refreshed
   if (db.prepare('SELECT 1 FROM search_queue LIMIT 1').get()) return true;
-  return n('search.feed_search') === n('feed_items') && n('search.member_search') === n('members') && n('search.person_search') === n('users');
+  const feed = FEED_SEARCH_TABLES.reduce((sum, t) => sum + n(`search.${t}`), 0);
+  return feed === n('feed_items') && n('search.member_search') === n('members') && n('search.person_search') === n('users');
 }
 
 /** Empties the index and notes every row for it. */
 export function rebuildSearch(db: DB): void {
-  db.exec('DELETE FROM search.feed_search; DELETE FROM search.member_search; DELETE FROM search.person_search;');
+  for (const t of [...FEED_SEARCH_TABLES, 'member_search', 'person_search']) db.exec(`DELETE FROM search.${t}`);
   queueEverything(db);
 }
 
@@ -123,7 +135,7 @@ const STAFF_NAME = (staffId: string) =>
   `IFNULL((SELECT s.first_name || ' ' || s.last_name FROM network_staff s WHERE s.id = ${staffId}), '')`;
 
 /** A feed item's own words (rich text), the company's name and the person's, as the feed search reads them. */
-const FEED_TEXT = `SELECT
+const FEED_TEXT = `SELECT f.type,
   (CASE f.type
     WHEN 1 THEN (SELECT a.headline || ' ' || a.preview || ' ' || ${STAFF_NAME('a.staff_id')} FROM announcements a WHERE a.id = f.reference_id)
     WHEN 2 THEN (SELECT r.message || ' ' || r.city || ' ' || IFNULL(rc.nicename, '') FROM agent_requests r LEFT JOIN countries rc ON rc.id = r.country_id WHERE r.id = f.reference_id)
@@ -147,10 +159,10 @@ function put(db: DB, table: string, columns: string[], id: number, values: strin
 
 const REFRESHERS: Record<string, (db: DB, id: number) => void> = {
   feed(db, id) {
-    const r = sql(db, FEED_TEXT).get(id) as { own: string | null; company: string; person: string } | undefined;
+    const r = sql(db, FEED_TEXT).get(id) as { type: number; own: string | null; company: string; person: string } | undefined;
     // an item whose record is gone has no text to be found by (the feed shows it not)
     const body = r && r.own !== null ? foldText(`${visibleText(r.own)} ${r.company} ${r.person}`) : '';
-    put(db, 'feed_search', ['body'], id, r ? [body] : undefined);
+    for (const t of FEED_SEARCH_TABLES) put(db, t, ['body'], id, r && feedSearchTable(r.type) === t ? [body] : undefined);
   },
   member(db, id) {
     const r = sql(db, MEMBER_TEXT).get(id) as { name: string; city: string; nicename: string | null; people: string } | undefined;

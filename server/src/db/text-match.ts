@@ -30,15 +30,19 @@ export function foldText(text: string): string {
 
 const NAMED_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
+/** Tags that break the line or the block: they part the words on either side. */
+const BLOCK_TAG = /<\/?(?:p|br|div|li|ul|ol|h[1-6]|tr|td|th|table|blockquote|pre|hr|section|article|header|footer)\b[^<>]*>/gi;
+
 /**
  * The words of a rich text as the reader sees them: tags and comments taken out (a tag's
- * name and attributes are no words of the text), entities replaced by their characters. A "<"
- * that opens no tag ("a < b") stays.
+ * name and attributes are no words of the text; a block's tags part words, inline ones do not),
+ * entities replaced by their characters. A "<" that opens no tag ("a < b") stays.
  */
 export function visibleText(html: string): string {
   return html
-    .replace(/<!--[\s\S]*?-->/g, ' ')
-    .replace(/<\/?[a-zA-Z][^<>]*>/g, ' ')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(BLOCK_TAG, ' ')
+    .replace(/<\/?[a-zA-Z][^<>]*>/g, '')
     .replace(/&(#x[0-9a-fA-F]+|#[0-9]+|[a-zA-Z]+);/g, (whole, name: string) => {
       if (name[0] === '#') {
         const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
