@@ -16,7 +16,10 @@ function fixture(app: AppSuite): number {
   const db = new Database(join(app.server.dir, 'test.db'));
   try {
     for (const [id, name] of COMPANIES)
-      db.prepare("INSERT OR IGNORE INTO members (id, company_name, city, country_id, status) VALUES (?, ?, 'Düsseldorf', 1, 2)").run(id, name);
+      db.prepare("INSERT OR IGNORE INTO members (id, company_name, city, country_id, status) VALUES (?, ?, 'Düsseldorf', 1, 2)").run(
+        id,
+        name,
+      );
     const author = db.prepare('SELECT id, company_id FROM users WHERE company_id = 6 AND status = 1 AND removed = 0 LIMIT 1').get() as {
       id: number;
       company_id: number;
@@ -25,14 +28,14 @@ function fixture(app: AppSuite): number {
     if (existing) return existing.id;
     const post = Number(
       db
-        .prepare("INSERT INTO posts (member_id, user_id, description, status, created_at, updated_at) VALUES (?, ?, ?, 1, datetime('now'), datetime('now'))")
+        .prepare(
+          "INSERT INTO posts (member_id, user_id, description, status, created_at, updated_at) VALUES (?, ?, ?, 1, datetime('now'), datetime('now'))",
+        )
         .run(author.company_id, author.id, POST_TEXT).lastInsertRowid,
     );
-    db.prepare("INSERT INTO feed_items (type, reference_id, member_id, user_id, status, update_at) VALUES (6, ?, ?, ?, 1, datetime('now'))").run(
-      post,
-      author.company_id,
-      author.id,
-    );
+    db.prepare(
+      "INSERT INTO feed_items (type, reference_id, member_id, user_id, status, update_at) VALUES (6, ?, ?, ?, 1, datetime('now'))",
+    ).run(post, author.company_id, author.id);
     return post;
   } finally {
     db.close();
@@ -50,7 +53,10 @@ function companiesNamingDusseldorf(app: AppSuite): number[] {
          FROM members m LEFT JOIN countries c ON c.id = m.country_id`,
       )
       .all() as Array<{ id: number; text: string }>;
-    return rows.filter((r) => /d[üu]sseldorf/i.test(r.text.replace(/Ü/g, 'ü'))).map((r) => r.id).sort((a, b) => a - b);
+    return rows
+      .filter((r) => /d[üu]sseldorf/i.test(r.text.replace(/Ü/g, 'ü')))
+      .map((r) => r.id)
+      .sort((a, b) => a - b);
   } finally {
     db.close();
   }
@@ -112,10 +118,14 @@ describe('search as people type: any case, any script, never markup', () => {
     assert.equal(await card.count(), 1);
     await search('strong');
     await page.locator('app-search .results[data-results="posts"]').waitFor();
-    await eventually('no post is found by the name of a tag', () => page.locator('app-search app-member-post-card', { hasText: 'Kühlkette' }).count(), {
-      done: (n) => n === 0,
-      timeoutMs: 15000,
-    });
+    await eventually(
+      'no post is found by the name of a tag',
+      () => page.locator('app-search app-member-post-card', { hasText: 'Kühlkette' }).count(),
+      {
+        done: (n) => n === 0,
+        timeoutMs: 15000,
+      },
+    );
     assert.ok(post > 0);
     await context.close();
   });

@@ -50,10 +50,18 @@ const TABLES: CopiedTable[] = [
   { table: 'member_tags', columns: companies('member_id') },
   { table: 'follows', columns: { ...companies('member_id', 'following_member_id'), ...people('user_id') } },
   { table: 'announcements', columns: { id: shift('id', 'announcements'), ...people('user_id') } },
-  { table: 'announcement_likes', columns: { ...people('user_id'), ...companies('member_id'), announcement_id: shift('announcement_id', 'announcements') } },
+  {
+    table: 'announcement_likes',
+    columns: { ...people('user_id'), ...companies('member_id'), announcement_id: shift('announcement_id', 'announcements') },
+  },
   {
     table: 'announcement_comments',
-    columns: { id: shift('id', 'announcement_comments'), ...people('user_id'), ...companies('member_id'), announcement_id: shift('announcement_id', 'announcements') },
+    columns: {
+      id: shift('id', 'announcement_comments'),
+      ...people('user_id'),
+      ...companies('member_id'),
+      announcement_id: shift('announcement_id', 'announcements'),
+    },
   },
   { table: 'events', columns: { id: shift('id', 'events'), ...people('user_id') } },
   {
@@ -70,11 +78,22 @@ const TABLES: CopiedTable[] = [
   },
   {
     table: 'agent_requests',
-    columns: { id: shift('id', 'agent_requests'), ...companies('member_id'), ...people('user_id'), guest_id: () => 'NULL', is_guest: () => '0' },
+    columns: {
+      id: shift('id', 'agent_requests'),
+      ...companies('member_id'),
+      ...people('user_id'),
+      guest_id: () => 'NULL',
+      is_guest: () => '0',
+    },
   },
   {
     table: 'referrals',
-    columns: { id: shift('id', 'referrals'), request_id: shift('request_id', 'agent_requests'), ...companies('member_id'), ...people('user_id') },
+    columns: {
+      id: shift('id', 'referrals'),
+      request_id: shift('request_id', 'agent_requests'),
+      ...companies('member_id'),
+      ...people('user_id'),
+    },
   },
   {
     table: 'feed_items',
@@ -106,7 +125,12 @@ const TABLES: CopiedTable[] = [
   },
   {
     table: 'messages',
-    columns: { id: shift('id', 'messages'), conversation_id: shift('conversation_id', 'conversations'), ...people('sender_id'), ...companies('sender_company_id') },
+    columns: {
+      id: shift('id', 'messages'),
+      conversation_id: shift('conversation_id', 'conversations'),
+      ...people('sender_id'),
+      ...companies('sender_company_id'),
+    },
   },
 ];
 
@@ -117,7 +141,9 @@ function columnsOf(db: DB, table: string): string[] {
 /** Copies the seeded network into the same file until it holds `factor` networks; then indexes and analyses it. */
 export function multiplySeed(db: DB, factor: number): void {
   const spans = new Map<string, number>();
-  const present = new Set((db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{ name: string }>).map((r) => r.name));
+  const present = new Set(
+    (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{ name: string }>).map((r) => r.name),
+  );
   const tables = TABLES.filter((t) => present.has(t.table));
   for (const t of [...tables.map((x) => x.table), 'messages']) {
     spans.set(t, (db.prepare(`SELECT IFNULL(MAX(rowid), 0) AS n FROM ${t}`).get() as { n: number }).n);

@@ -122,9 +122,13 @@ describe('the lists answer on a multiplied network as the queries they replace',
     const m = db.prepare('SELECT company_name, country_id FROM members WHERE id = 5').get() as { company_name: string; country_id: number };
     word = m.company_name.split(' ')[0];
     country = m.country_id;
-    requestCountry = (db.prepare('SELECT country_id AS n FROM agent_requests WHERE is_deleted = 0 ORDER BY id DESC LIMIT 1').get() as { n: number }).n;
+    requestCountry = (
+      db.prepare('SELECT country_id AS n FROM agent_requests WHERE is_deleted = 0 ORDER BY id DESC LIMIT 1').get() as { n: number }
+    ).n;
     person = (
-      db.prepare("SELECT profile_first_name || ' ' || profile_last_name AS n FROM users WHERE company_id = 7 AND status = 1 LIMIT 1").get() as {
+      db
+        .prepare("SELECT profile_first_name || ' ' || profile_last_name AS n FROM users WHERE company_id = 7 AND status = 1 LIMIT 1")
+        .get() as {
         n: string;
       }
     ).n;
@@ -212,10 +216,15 @@ describe('the lists answer on a multiplied network as the queries they replace',
     );
     assert.match(feedPlan, /feed_items_time/);
     assert.doesNotMatch(feedPlan, /TEMP B-TREE/);
-    const onePlan = plan('SELECT f.id FROM feed_items f WHERE f.type = 2 AND f.status = 1 AND f.live = 1 ORDER BY f.update_at DESC, f.id DESC LIMIT 10');
+    const onePlan = plan(
+      'SELECT f.id FROM feed_items f WHERE f.type = 2 AND f.status = 1 AND f.live = 1 ORDER BY f.update_at DESC, f.id DESC LIMIT 10',
+    );
     assert.match(onePlan, /feed_items_type_time/);
     assert.doesNotMatch(onePlan, /TEMP B-TREE/);
-    assert.match(plan('SELECT COUNT(*) FROM feed_items f WHERE f.type IN (1, 2, 6) AND f.status = 1 AND f.live = 1'), /COVERING INDEX feed_items_kind/);
+    assert.match(
+      plan('SELECT COUNT(*) FROM feed_items f WHERE f.type IN (1, 2, 6) AND f.status = 1 AND f.live = 1'),
+      /COVERING INDEX feed_items_kind/,
+    );
     assert.match(plan('SELECT COUNT(*) FROM agent_requests WHERE member_id = 5 AND is_deleted = 0'), /agent_requests_member/);
     assert.match(plan('SELECT COUNT(*) FROM referrals WHERE member_id = 5 AND is_deleted = 0'), /referrals_member/);
     const byFollowers = plan(
@@ -223,21 +232,31 @@ describe('the lists answer on a multiplied network as the queries they replace',
     );
     assert.match(byFollowers, /members_followers_desc/);
     assert.doesNotMatch(byFollowers, /TEMP B-TREE/);
-    const byName = plan('SELECT m.id FROM members m LEFT JOIN countries c ON c.id = m.country_id ORDER BY m.company_name COLLATE NOCASE ASC, m.id ASC LIMIT 10');
+    const byName = plan(
+      'SELECT m.id FROM members m LEFT JOIN countries c ON c.id = m.country_id ORDER BY m.company_name COLLATE NOCASE ASC, m.id ASC LIMIT 10',
+    );
     assert.doesNotMatch(byName, /TEMP B-TREE/);
-    assert.match(plan('SELECT f.id FROM feed_items f WHERE f.member_id IN (SELECT following_member_id FROM follows WHERE member_id = 1)'), /feed_items_member/);
+    assert.match(
+      plan('SELECT f.id FROM feed_items f WHERE f.member_id IN (SELECT following_member_id FROM follows WHERE member_id = 1)'),
+      /feed_items_member/,
+    );
   });
 
   test('the kept values are those their rows give', () => {
     assert.equal(
-      (db.prepare(`SELECT COUNT(*) AS n FROM feed_items f LEFT JOIN members fm ON fm.id = f.member_id WHERE f.live <> ${OLD_ITEM_LIVE}`).get() as { n: number })
-        .n,
+      (
+        db
+          .prepare(`SELECT COUNT(*) AS n FROM feed_items f LEFT JOIN members fm ON fm.id = f.member_id WHERE f.live <> ${OLD_ITEM_LIVE}`)
+          .get() as { n: number }
+      ).n,
       0,
     );
     assert.equal(
       (
         db
-          .prepare('SELECT COUNT(*) AS n FROM members m WHERE m.followers_count <> (SELECT COUNT(*) FROM follows f WHERE f.following_member_id = m.id)')
+          .prepare(
+            'SELECT COUNT(*) AS n FROM members m WHERE m.followers_count <> (SELECT COUNT(*) FROM follows f WHERE f.following_member_id = m.id)',
+          )
           .get() as { n: number }
       ).n,
       0,

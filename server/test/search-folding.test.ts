@@ -31,8 +31,7 @@ const CASES: Array<[written: string, typed: string, found: boolean]> = [
 
 describe('search folds case in every script', () => {
   test('the folded form of each text holds the folded form of the typed term (or not)', () => {
-    for (const [written, typed, found] of CASES)
-      assert.equal(foldText(written).includes(foldText(typed)), found, `${written} / ${typed}`);
+    for (const [written, typed, found] of CASES) assert.equal(foldText(written).includes(foldText(typed)), found, `${written} / ${typed}`);
   });
 
   test('markup is no text: tags and entities read as what they show', () => {
@@ -68,11 +67,15 @@ describe('search folds case in every script', () => {
       s.db.prepare("INSERT INTO members (id, company_name, city, country_id, status) VALUES (?, ?, 'Nowhere', 1, 2)").run(id, written);
       const post = Number(
         s.db
-          .prepare("INSERT INTO posts (member_id, user_id, description, status, created_at, updated_at) VALUES (?, ?, ?, 1, '2030-01-01 00:00:00', '2030-01-01 00:00:00')")
+          .prepare(
+            "INSERT INTO posts (member_id, user_id, description, status, created_at, updated_at) VALUES (?, ?, ?, 1, '2030-01-01 00:00:00', '2030-01-01 00:00:00')",
+          )
           .run(author.company_id, author.id, `<p>Now serving <em>${written}</em></p>`).lastInsertRowid,
       );
       s.db
-        .prepare("INSERT INTO feed_items (type, reference_id, member_id, user_id, status, update_at) VALUES (6, ?, ?, ?, 1, '2030-01-01 00:00:00')")
+        .prepare(
+          "INSERT INTO feed_items (type, reference_id, member_id, user_id, status, update_at) VALUES (6, ?, ?, ?, 1, '2030-01-01 00:00:00')",
+        )
         .run(post, author.company_id, author.id);
     });
     for (const [i, [written, typed, found]] of CASES.entries()) {
@@ -108,10 +111,14 @@ describe('search folds case in every script', () => {
     };
     const post = Number(
       s.db
-        .prepare("INSERT INTO posts (member_id, user_id, description, status) VALUES (?, ?, '<p><strong>Bold</strong> offer, <a href=https://x.example><em>italic</em> terms</a></p>', 1)")
+        .prepare(
+          "INSERT INTO posts (member_id, user_id, description, status) VALUES (?, ?, '<p><strong>Bold</strong> offer, <a href=https://x.example><em>italic</em> terms</a></p>', 1)",
+        )
         .run(author.company_id, author.id).lastInsertRowid,
     );
-    s.db.prepare('INSERT INTO feed_items (type, reference_id, member_id, user_id, status) VALUES (6, ?, ?, ?, 1)').run(post, author.company_id, author.id);
+    s.db
+      .prepare('INSERT INTO feed_items (type, reference_id, member_id, user_id, status) VALUES (6, ?, ?, ?, 1)')
+      .run(post, author.company_id, author.id);
     for (const [typed, found] of [
       ['strong', false],
       ['href', false],

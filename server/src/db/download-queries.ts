@@ -35,8 +35,9 @@ export function directoryFilePage(
   offset: number,
 ): { total: number; rows: FileRow[] } {
   const where = `directory_id = @dir AND (fold(name) LIKE @q ESCAPE '\\' OR fold(original_file_name) LIKE @q ESCAPE '\\')`;
-  const total = (sql(db, `SELECT COUNT(*) AS n FROM download_files WHERE ${where}`).get({ dir: directoryId, q: foldedPattern(q) }) as { n: number })
-    .n;
+  const total = (
+    sql(db, `SELECT COUNT(*) AS n FROM download_files WHERE ${where}`).get({ dir: directoryId, q: foldedPattern(q) }) as { n: number }
+  ).n;
   const rows = sql(db, `SELECT * FROM download_files WHERE ${where} ORDER BY ${orderBy(order)} LIMIT @limit OFFSET @offset`).all({
     dir: directoryId,
     q: foldedPattern(q),

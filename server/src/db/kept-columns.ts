@@ -20,8 +20,7 @@ export const ITEM_LIVE = `(CASE f.type
 export const ITEM_COUNTRY = `(CASE f.type WHEN 2 THEN (SELECT r.country_id FROM agent_requests r WHERE r.id = f.reference_id)
   ELSE (SELECT m.country_id FROM members m WHERE m.id = f.member_id) END)`;
 
-const recompute = (where: string) =>
-  `UPDATE feed_items AS f SET live = ${ITEM_LIVE}, item_country_id = ${ITEM_COUNTRY} WHERE ${where};`;
+const recompute = (where: string) => `UPDATE feed_items AS f SET live = ${ITEM_LIVE}, item_country_id = ${ITEM_COUNTRY} WHERE ${where};`;
 const ofRecord = (type: number, ref: string) => recompute(`f.type = ${type} AND f.reference_id = ${ref}`);
 
 function trigger(name: string, when: string, body: string): string[] {

@@ -169,7 +169,9 @@ export function teamPage(
     args.push(JSON.stringify(f.statuses));
   }
   if (f.q) {
-    where.push(`(${foldedLike("profile_first_name || ' ' || profile_last_name")} OR ${foldedLike('email')} OR ${foldedLike('profile_position')})`);
+    where.push(
+      `(${foldedLike("profile_first_name || ' ' || profile_last_name")} OR ${foldedLike('email')} OR ${foldedLike('profile_position')})`,
+    );
     const like = foldedPattern(f.q);
     args.push(like, like, like);
   }

@@ -53,15 +53,14 @@ export function feedPage(db: DB, f: FeedFilter, limit: number, offset: number): 
     args.push(f.followedBy);
   }
   const filter = where.join(' AND ');
-  const total = (sql(db, `SELECT COUNT(*) AS n FROM feed_items f WHERE ${typeTerm} AND ${filter}`).get(...typeArgs, ...args) as { n: number })
-    .n;
+  const total = (
+    sql(db, `SELECT COUNT(*) AS n FROM feed_items f WHERE ${typeTerm} AND ${filter}`).get(...typeArgs, ...args) as { n: number }
+  ).n;
   const pageType = single || f.q ? typeTerm : `+${typeTerm}`;
-  const rows = sql(db, `SELECT f.id, f.type, f.reference_id, f.member_id, f.user_id, f.status, f.update_at FROM feed_items f WHERE ${pageType} AND ${filter} ORDER BY f.update_at DESC, f.id DESC LIMIT ? OFFSET ?`).all(
-    ...typeArgs,
-    ...args,
-    limit,
-    offset,
-  ) as FeedRow[];
+  const rows = sql(
+    db,
+    `SELECT f.id, f.type, f.reference_id, f.member_id, f.user_id, f.status, f.update_at FROM feed_items f WHERE ${pageType} AND ${filter} ORDER BY f.update_at DESC, f.id DESC LIMIT ? OFFSET ?`,
+  ).all(...typeArgs, ...args, limit, offset) as FeedRow[];
   return { total, rows };
 }
 

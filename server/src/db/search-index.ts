@@ -120,7 +120,10 @@ export const searchTriggers: string[] = [
     'search_country_upd',
     'AFTER UPDATE OF nicename ON countries',
     q('member', `SELECT 'member', id FROM members WHERE country_id = new.id`) +
-      q('feed', `SELECT 'feed', f.id FROM feed_items f JOIN agent_requests r ON f.type = 2 AND r.id = f.reference_id WHERE r.country_id = new.id`),
+      q(
+        'feed',
+        `SELECT 'feed', f.id FROM feed_items f JOIN agent_requests r ON f.type = 2 AND r.id = f.reference_id WHERE r.country_id = new.id`,
+      ),
   ),
 ];
 
@@ -154,7 +157,10 @@ const MEMBER_TEXT = `SELECT m.company_name AS name, m.city, c.nicename,
 function put(db: DB, table: string, columns: string[], id: number, values: string[] | undefined): void {
   sql(db, `DELETE FROM search.${table} WHERE rowid = ?`).run(id);
   if (values)
-    sql(db, `INSERT INTO search.${table} (rowid, ${columns.join(', ')}) VALUES (?, ${columns.map(() => '?').join(', ')})`).run(id, ...values);
+    sql(db, `INSERT INTO search.${table} (rowid, ${columns.join(', ')}) VALUES (?, ${columns.map(() => '?').join(', ')})`).run(
+      id,
+      ...values,
+    );
 }
 
 const REFRESHERS: Record<string, (db: DB, id: number) => void> = {
@@ -177,8 +183,7 @@ const REFRESHERS: Record<string, (db: DB, id: number) => void> = {
   },
   person(db, id) {
     const r = sql(db, "SELECT profile_first_name || ' ' || profile_last_name AS name FROM users WHERE id = ?").get(id) as
-      | { name: string }
-      | undefined;
+      { name: string } | undefined;
     put(db, 'person_search', ['name'], id, r ? [foldText(r.name)] : undefined);
   },
 };

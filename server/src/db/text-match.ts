@@ -11,8 +11,22 @@
  * The Turkish dotless ı folds to i, as the capital I it pairs with does.
  */
 
-/** Marks dropped after decomposition: combining diacritics (Latin, Greek, Cyrillic), Arabic harakat and tatweel. */
-const DROPPED_MARKS = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f\u064b-\u065f\u0670\u0640]/g;
+/** Marks dropped after decomposition: combining diacritics (Latin, Greek, Cyrillic) and Arabic harakat. */
+const DROPPED_MARK_RANGES: Array<[number, number]> = [
+  [0x0300, 0x036f],
+  [0x1ab0, 0x1aff],
+  [0x1dc0, 0x1dff],
+  [0x20d0, 0x20ff],
+  [0xfe20, 0xfe2f],
+  [0x064b, 0x065f],
+  [0x0670, 0x0670],
+];
+const dropped = (mark: string) => {
+  const code = mark.codePointAt(0)!;
+  return DROPPED_MARK_RANGES.some(([from, to]) => code >= from && code <= to);
+};
+/** The Arabic tatweel, which only stretches a word. */
+const TATWEEL = /\u0640/g;
 
 /** Case folding beyond what toLowerCase gives (its results are lower case already). */
 const EXTRA_FOLDS: Record<string, string> = { ß: 'ss', ς: 'σ', ı: 'i', ſ: 's', ﬅ: 'st', ﬆ: 'st' };
@@ -22,7 +36,8 @@ const EXTRA_FOLD_RE = /[ßςıſﬅﬆ]/g;
 export function foldText(text: string): string {
   return text
     .normalize('NFKD')
-    .replace(DROPPED_MARKS, '')
+    .replace(/\p{M}/gu, (m) => (dropped(m) ? '' : m))
+    .replace(TATWEEL, '')
     .toLowerCase()
     .replace(EXTRA_FOLD_RE, (c) => EXTRA_FOLDS[c])
     .normalize('NFC');
@@ -87,6 +102,6 @@ export function indexMatch(table: string, columns: string[], id: string, q: stri
     return { where: `${id} IN (SELECT rowid FROM search.${table} WHERE ${only ?? table} MATCH ?)`, arg: `"${term.replace(/"/g, '""')}"` };
   }
   // a line break joins the columns: a trimmed term of one or two characters never holds one
-  const text = (only ? [only] : columns).join(" || char(10) || ");
+  const text = (only ? [only] : columns).join(' || char(10) || ');
   return { where: `${id} IN (SELECT rowid FROM search.${table} WHERE instr(${text}, ?) > 0)`, arg: term };
 }
