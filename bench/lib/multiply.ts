@@ -153,7 +153,7 @@ export function multiplySeed(db: DB, factor: number): void {
     for (let c = 1; c < factor; c++) {
       for (const t of tables) {
         const names = columnsOf(db, t.table);
-        for (const k of Object.keys(t.columns)) if (!names.includes(k)) throw new Error(`${t.table} has no column ${k}`);
+        // a mapped column the file lacks (an older file) is left out; any other is copied as it is
         const exprs = names.map((k) => (t.columns[k] ? t.columns[k](c, span) : k));
         db.exec(`INSERT INTO ${t.table} (${names.join(', ')}) SELECT ${exprs.join(', ')} FROM ${t.table} WHERE rowid <= ${span(t.table)}`);
       }

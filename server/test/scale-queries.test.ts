@@ -31,9 +31,20 @@ const OLD_ITEM_LIVE = `(CASE f.type
 function oldFeedPage(db: DB, f: FeedFilter, limit: number, offset: number) {
   const where = ['f.status = 1', OLD_ITEM_LIVE, `f.type IN (${f.types.map(() => '?').join(', ')})`];
   const args: unknown[] = [...f.types];
-  if (f.countryIds.length) {
-    where.push(`${OLD_ITEM_COUNTRY} IN (${f.countryIds.map(() => '?').join(', ')})`);
-    args.push(...f.countryIds);
+  if (f.countryIds.length || f.countryNames.length) {
+    const parts: string[] = [];
+    if (f.countryIds.length) {
+      parts.push(`${OLD_ITEM_COUNTRY} IN (${f.countryIds.map(() => '?').join(', ')})`);
+      args.push(...f.countryIds);
+    }
+    if (f.countryNames.length) {
+      const names = f.countryNames.map(() => '?').join(', ');
+      parts.push(
+        `${OLD_ITEM_COUNTRY} IN (SELECT id FROM countries WHERE nicename IN (${names}) COLLATE NOCASE OR name IN (${names}) COLLATE NOCASE)`,
+      );
+      args.push(...f.countryNames, ...f.countryNames);
+    }
+    where.push(`(${parts.join(' OR ')})`);
   }
   if (f.q) {
     where.push(`${OLD_ITEM_TEXT} LIKE ? ESCAPE '\\'`);
@@ -115,6 +126,7 @@ describe('the lists answer on a multiplied network as the queries they replace',
   let person: string;
   let country: number;
   let requestCountry: number;
+  let countryName: string;
   before(async () => {
     s = await freshServer();
     db = s.db;
@@ -122,6 +134,7 @@ describe('the lists answer on a multiplied network as the queries they replace',
     const m = db.prepare('SELECT company_name, country_id FROM members WHERE id = 5').get() as { company_name: string; country_id: number };
     word = m.company_name.split(' ')[0];
     country = m.country_id;
+    countryName = (db.prepare('SELECT nicename AS n FROM countries WHERE id = ?').get(country) as { n: string }).n;
     requestCountry = (
       db.prepare('SELECT country_id AS n FROM agent_requests WHERE is_deleted = 0 ORDER BY id DESC LIMIT 1').get() as { n: number }
     ).n;
@@ -148,6 +161,7 @@ describe('the lists answer on a multiplied network as the queries they replace',
     ['events', { types: [3], countryIds: [], countryNames: [] }],
     ['a country', { types: ALL, countryIds: [country], countryNames: [] }],
     ['requests in a country', { types: [2], countryIds: [requestCountry], countryNames: [] }],
+    ['a country by name and another by id', { types: ALL, countryIds: [requestCountry], countryNames: [countryName.toUpperCase()] }],
     ['followed companies', { types: ALL, countryIds: [], countryNames: [], followedBy: 1 }],
     ['a company word', { types: [4, 5, 6], countryIds: [], countryNames: [], q: word }],
     ['a person', { types: ALL, countryIds: [], countryNames: [], q: person }],

@@ -67,8 +67,9 @@ export const keptTriggers: string[] = [
 export const keptIndexes: string[] = [
   // counts of a feed filter: types, public, country, read from the index alone
   `CREATE INDEX IF NOT EXISTS feed_items_kind ON feed_items(type, status, live, item_country_id)`,
-  // one type's pages, newest first
+  // one type's pages, newest first; one country's
   `CREATE INDEX IF NOT EXISTS feed_items_type_time ON feed_items(type, update_at DESC, id DESC)`,
+  `CREATE INDEX IF NOT EXISTS feed_items_country_time ON feed_items(item_country_id, update_at DESC, id DESC)`,
   `CREATE INDEX IF NOT EXISTS members_name ON members(company_name COLLATE NOCASE, id)`,
   // each sort both ways, ties by id ascending
   `CREATE INDEX IF NOT EXISTS members_created ON members(created_at, id)`,
