@@ -1,6 +1,6 @@
 import type { DB } from './database.js';
 import { sql } from './sql.js';
-import { foldedPattern } from './text-match.js';
+import { foldedLike, foldedPattern } from './text-match.js';
 
 export interface FileRow {
   id: number;
@@ -34,7 +34,7 @@ export function directoryFilePage(
   limit: number,
   offset: number,
 ): { total: number; rows: FileRow[] } {
-  const where = `directory_id = @dir AND (fold(name) LIKE @q ESCAPE '\\' OR fold(original_file_name) LIKE @q ESCAPE '\\')`;
+  const where = `directory_id = @dir AND (${foldedLike('name', '@q')} OR ${foldedLike('original_file_name', '@q')})`;
   const total = (
     sql(db, `SELECT COUNT(*) AS n FROM download_files WHERE ${where}`).get({ dir: directoryId, q: foldedPattern(q) }) as { n: number }
   ).n;
@@ -57,9 +57,9 @@ export interface TopLevelRow {
 
 /** The top level: folders first, then the files that sit in no folder. */
 const TOP_LEVEL = `
-  SELECT 1 AS type, id, name, created_at FROM download_directories WHERE fold(name) LIKE @q ESCAPE '\\'
+  SELECT 1 AS type, id, name, created_at FROM download_directories WHERE ${foldedLike('name', '@q')}
   UNION ALL
-  SELECT 2 AS type, id, name, created_at FROM download_files WHERE directory_id IS NULL AND fold(name) LIKE @q ESCAPE '\\'`;
+  SELECT 2 AS type, id, name, created_at FROM download_files WHERE directory_id IS NULL AND ${foldedLike('name', '@q')}`;
 
 export function topLevelPage(
   db: DB,

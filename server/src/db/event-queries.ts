@@ -2,7 +2,7 @@ import type { DB } from './database.js';
 import type { EventRow } from './rows.js';
 import type { UserRow } from './rows.js';
 import { countOf, sql } from './sql.js';
-import { foldedPattern } from './text-match.js';
+import { foldedLike, foldedPattern } from './text-match.js';
 
 export function publishedEvent(db: DB, id: number): EventRow | undefined {
   return sql(db, 'SELECT * FROM events WHERE id = ? AND status = 1').get(id) as EventRow | undefined;
@@ -58,7 +58,7 @@ export function attendeePage(
   }
   if (f.q) {
     const like = foldedPattern(f.q);
-    where.push("(fold(u.profile_first_name || ' ' || u.profile_last_name) LIKE ? ESCAPE '\\' OR fold(m.company_name) LIKE ? ESCAPE '\\')");
+    where.push(`(${foldedLike("u.profile_first_name || ' ' || u.profile_last_name")} OR ${foldedLike('m.company_name')})`);
     args.push(like, like);
   }
   const from = `FROM event_attendees a JOIN users u ON u.id = a.user_id JOIN members m ON m.id = u.company_id WHERE ${where.join(' AND ')}`;

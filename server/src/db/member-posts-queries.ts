@@ -2,7 +2,7 @@ import type { DB } from './database.js';
 import type { PostRow } from './rows.js';
 import type { UserRow } from './rows.js';
 import { countOf, placeholders, sql } from './sql.js';
-import { foldedPattern } from './text-match.js';
+import { foldedLike, foldedPattern } from './text-match.js';
 
 export function livePost(db: DB, id: number): PostRow | undefined {
   return sql(db, 'SELECT * FROM posts WHERE id = ? AND is_deleted = 0').get(id) as PostRow | undefined;
@@ -68,7 +68,7 @@ export function ownPostPage(
   const args: unknown[] = [userId];
   if (shown.length) where.push(`(${shown.join(' OR ')})`);
   if (search) {
-    where.push("fold(visible(p.description)) LIKE ? ESCAPE '\\'");
+    where.push(`${foldedLike('visible(p.description)')}`);
     args.push(foldedPattern(search));
   }
   const total = (sql(db, `SELECT COUNT(*) AS n FROM posts p WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n;

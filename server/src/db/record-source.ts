@@ -27,7 +27,7 @@ import { attendance, attendeeCount, publishedEvent } from './event-queries.js';
 import { liveRequest } from './request-queries.js';
 import { publishedAnnouncement } from './network-updates-queries.js';
 import { sql } from './sql.js';
-import { foldedPattern } from './text-match.js';
+import { foldedLike, foldedPattern } from './text-match.js';
 
 export type MemberUpdateRow = NonNullable<ReturnType<typeof memberUpdateById>>;
 type Badge = { code: string; title: string; description: string };
@@ -286,7 +286,7 @@ export class PageSource implements RecordSource {
     if (!opts.all) where.push('status = 1');
     if (opts.q) {
       where.push(
-        "(fold(profile_first_name) LIKE ? ESCAPE '\\' OR fold(profile_last_name) LIKE ? ESCAPE '\\' OR fold(profile_first_name || ' ' || profile_last_name) LIKE ? ESCAPE '\\')",
+        `(${foldedLike('profile_first_name')} OR ${foldedLike('profile_last_name')} OR ${foldedLike("profile_first_name || ' ' || profile_last_name")})`,
       );
       const like = foldedPattern(opts.q);
       args.push(like, like, like);

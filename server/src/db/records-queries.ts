@@ -1,7 +1,7 @@
 import type { DB } from './database.js';
 import type { MemberRow, UserRow } from './rows.js';
 import { countOf, sql } from './sql.js';
-import { foldedPattern } from './text-match.js';
+import { foldedLike, foldedPattern } from './text-match.js';
 
 export function getUser(db: DB, id: number): UserRow | undefined {
   return sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
@@ -42,7 +42,7 @@ export function companyPeople(db: DB, memberId: number, opts: { q?: string; all?
   if (!opts.all) where.push('status = 1');
   if (opts.q) {
     where.push(
-      "(fold(profile_first_name) LIKE ? ESCAPE '\\' OR fold(profile_last_name) LIKE ? ESCAPE '\\' OR fold(profile_first_name || ' ' || profile_last_name) LIKE ? ESCAPE '\\')",
+      `(${foldedLike('profile_first_name')} OR ${foldedLike('profile_last_name')} OR ${foldedLike("profile_first_name || ' ' || profile_last_name")})`,
     );
     const like = foldedPattern(opts.q);
     args.push(like, like, like);

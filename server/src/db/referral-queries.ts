@@ -1,6 +1,6 @@
 import type { DB } from './database.js';
 import { countOf, sql } from './sql.js';
-import { foldedPattern } from './text-match.js';
+import { foldedLike, foldedPattern } from './text-match.js';
 
 export interface ReferralRow {
   id: number;
@@ -85,7 +85,7 @@ export function ownReferralPage(
   if (f.q) {
     const like = foldedPattern(f.q);
     where.push(
-      "(fold(r.company) LIKE ? ESCAPE '\\' OR fold(r.city) LIKE ? ESCAPE '\\' OR fold(r.primary_contact_name) LIKE ? ESCAPE '\\' OR fold(IFNULL(m.company_name, '')) LIKE ? ESCAPE '\\')",
+      `(${foldedLike('r.company')} OR ${foldedLike('r.city')} OR ${foldedLike('r.primary_contact_name')} OR ${foldedLike("IFNULL(m.company_name, '')")})`,
     );
     args.push(like, like, like, like);
   }
@@ -119,7 +119,7 @@ export function requestReferralPage(
   }
   if (f.q) {
     const like = foldedPattern(f.q);
-    where.push("(fold(company) LIKE ? ESCAPE '\\' OR fold(city) LIKE ? ESCAPE '\\' OR fold(primary_contact_name) LIKE ? ESCAPE '\\')");
+    where.push(`(${foldedLike('company')} OR ${foldedLike('city')} OR ${foldedLike('primary_contact_name')})`);
     args.push(like, like, like);
   }
   const total = (sql(db, `SELECT COUNT(*) AS n FROM referrals WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n;

@@ -2,7 +2,7 @@ import type { DB } from './database.js';
 import type { UserRow } from './rows.js';
 import type { RequestRow } from './rows.js';
 import { countOf, sql } from './sql.js';
-import { foldedPattern } from './text-match.js';
+import { foldedLike, foldedPattern } from './text-match.js';
 
 /** The people of the member companies in a country, other than one company's. */
 export function peopleInCountry(db: DB, countryId: number, exceptCompany: number | null): UserRow[] {
@@ -54,7 +54,7 @@ export function companyRequestPage(
   if (f.publishedOnly) where.push('r.is_published = 1');
   if (f.q) {
     const like = foldedPattern(f.q);
-    where.push("(fold(visible(r.message)) LIKE ? ESCAPE '\\' OR fold(r.city) LIKE ? ESCAPE '\\' OR fold(c.nicename) LIKE ? ESCAPE '\\')");
+    where.push(`(${foldedLike('visible(r.message)')} OR ${foldedLike('r.city')} OR ${foldedLike('c.nicename')})`);
     args.push(like, like, like);
   }
   const from = `FROM agent_requests r LEFT JOIN countries c ON c.id = r.country_id WHERE ${where.join(' AND ')}`;
