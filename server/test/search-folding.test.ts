@@ -100,7 +100,28 @@ describe('search folds case in every script', () => {
         `feed: ${written} / ${typed}`,
       );
       const contacts = await demo.get('chat_get_suggested_contacts', { q: typed, limit: 50 });
-      assert.equal(contacts.error, 0);
+      assert.equal(
+        contacts.data.datas.some((c: any) => c.type === 'company-company' && c.id === id),
+        found,
+        `chat contacts: ${written} / ${typed}`,
+      );
+    }
+  });
+
+  test('the downloads fold case too', async () => {
+    s.db.prepare("INSERT INTO download_directories (id, name, created_at) VALUES (9900, 'ÜBERSEE Dokumente', datetime('now'))").run();
+    for (const [typed, found] of [
+      ['übersee', true],
+      ['UBERSEE', true],
+      ['dokumente', true],
+      ['ubersea', false],
+    ] as const) {
+      const r = await demo.get('downloadables_view_directory', { q: typed, limit: 50 });
+      assert.equal(
+        r.directories.datas.some((d: any) => d.type === 1 && d.id === 9900),
+        found,
+        `downloads: ${typed}`,
+      );
     }
   });
 
