@@ -1,7 +1,8 @@
 // The busiest calls of the member server on the demo network and on the demo network copied 10
 // and 100 times (bench/lib/multiply.ts), each call alone at 10 connections, signed in as the demo
 // member (BENCH_SCALE_FACTORS, default 1,10,100; BENCH_SECONDS a call, default 2).
-// Prints "name: value unit" lines (requests/s and p99 of each call at each size), then for every
+// Prints "name: value unit" lines (requests/s and p99 of each call at each size, the server's
+// start-up and resident memory), then for every
 // call whether its p99 on the largest file is within 50 ms or within three times its p99 on the
 // seed.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,7 +13,7 @@ import { openDatabase } from '../server/src/db/database.js';
 import { loadConfig } from '../server/src/config.js';
 import { seedDatabase } from '../server/seed/seed.js';
 import { multiplySeed } from './lib/multiply.js';
-import { freePort, startServerProcess, stopServerProcess } from './lib/server-process.js';
+import { freePort, residentMb, startServerProcess, stopServerProcess } from './lib/server-process.js';
 import { figure, onCleanup, runBench } from './lib/kit.js';
 
 const FACTORS = (process.env.BENCH_SCALE_FACTORS ?? '1,10,100').split(',').map(Number);
@@ -108,6 +109,7 @@ await runBench('scale', 340_000, async () => {
       if (!p99s.has(name)) p99s.set(name, new Map());
       p99s.get(name)!.set(factor, r.latency.p99);
     }
+    figure(`x${factor} server memory`, Math.round(residentMb(server.pid!)), 'MB');
     await stopServerProcess(server);
   }
   const largest = Math.max(...FACTORS);
