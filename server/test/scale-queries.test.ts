@@ -256,6 +256,49 @@ describe('the lists answer on a multiplied network as the queries they replace',
     );
   });
 
+  test('the index follows each change of the rows it holds, whoever writes them', () => {
+    const ids = (q: string, types = ALL) => feedPage(db, { types, countryIds: [], countryNames: [], q }, 100, 0).rows.map((r) => r.id);
+    const post = db.prepare('SELECT f.id, f.reference_id AS ref FROM feed_items f WHERE f.type = 6 AND f.live = 1 LIMIT 1').get() as {
+      id: number;
+      ref: number;
+    };
+    db.prepare("UPDATE posts SET description = '<p>Quetzalcoatl charters</p>' WHERE id = ?").run(post.ref);
+    assert.deepEqual(ids('quetzalcoatl'), [post.id]);
+    db.prepare("UPDATE posts SET description = '<p>Other words</p>' WHERE id = ?").run(post.ref);
+    assert.deepEqual(ids('quetzalcoatl'), []);
+
+    const person = db.prepare('SELECT id, company_id FROM users WHERE status = 1 AND removed = 0 AND company_id = 12 LIMIT 1').get() as {
+      id: number;
+      company_id: number;
+    };
+    db.prepare("UPDATE users SET profile_first_name = 'Xiomara', profile_last_name = 'Quillfeather' WHERE id = ?").run(person.id);
+    const dir = (q: string) => memberPage(db, { countries: [], specializations: [], q }, 50, 0).rows.map((r) => r.id);
+    assert.deepEqual(dir('xiomara quill'), [person.company_id]);
+    assert.deepEqual(
+      peopleNamed(db, 'Quillfeather', 10).map((r) => r.id),
+      [person.id],
+    );
+    db.prepare('UPDATE users SET status = 0 WHERE id = ?').run(person.id);
+    assert.deepEqual(dir('xiomara quill'), []);
+    assert.deepEqual(
+      peopleNamed(db, 'Quillfeather', 10).map((r) => r.id),
+      [],
+    );
+
+    const staff = db
+      .prepare('SELECT id FROM network_staff WHERE id IN (SELECT staff_id FROM announcements WHERE status = 1) LIMIT 1')
+      .get() as { id: number };
+    db.prepare("UPDATE network_staff SET last_name = 'Vandersloot' WHERE id = ?").run(staff.id);
+    assert.ok(ids('vandersloot', [1]).length > 0);
+    assert.deepEqual(
+      ids('vandersloot', [1]),
+      oldFeedPage(db, { types: [1], countryIds: [], countryNames: [], q: 'vandersloot' }, 100, 0).ids,
+    );
+
+    db.prepare('DELETE FROM feed_items WHERE id = ?').run(post.id);
+    assert.deepEqual(ids('other words'), []);
+  });
+
   test('the kept values are those their rows give', () => {
     assert.equal(
       (
