@@ -283,6 +283,10 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
 
   attachSignals(app, db, config);
 
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    // statistics of the tables that changed much while the server ran, for its next start
+    db.pragma('optimize');
+    db.close();
+  });
   return { app, db, config };
 }

@@ -1,5 +1,4 @@
 import { requireDocument, requirePicture } from '../uploads.js';
-import { likePattern } from '../db/sql.js';
 import type { DB } from '../db/database.js';
 import { ApiError, Ctx, EndpointDef, UploadedFile, int, ok, optInt, optText, paged, paging, requireUser } from '../frame.js';
 import { UserRow, getMemberRow, getUser } from '../records.js';
@@ -225,7 +224,7 @@ export const chatEndpoints: EndpointDef[] = [
       const db = ctx.db;
       const { limit, offset } = paging(ctx);
       const q = optText(ctx, 'q', 200)?.trim();
-      const { total, rows } = suggestedContactPage(db, me.id, me.company_id, q ? likePattern(q) : '%', limit, offset);
+      const { total, rows } = suggestedContactPage(db, me.id, me.company_id, q, limit, offset);
       const datas = rows.map((r) => suggestion(db, r.kind, r.id, ctx.baseUrl));
       return ok({ data: paged(datas, total, limit) });
     },

@@ -1,4 +1,3 @@
-import { likePattern } from '../db/sql.js';
 import { companiesNamed, countries, operationalSoftwares, peopleNamed, specializations } from '../db/lists-queries.js';
 import { ApiError, Ctx, EndpointDef, flag, ok, optInt } from '../frame.js';
 import { searchOf } from '../frame.js';
@@ -10,9 +9,8 @@ function suggestions(ctx: Ctx) {
   if (limit < 1 || limit > 50) throw new ApiError('The field limit must be between 1 and 50.');
   optInt(ctx, 'member_id');
   if (!q) return ok({ data: [] });
-  const like = likePattern(q);
-  const companies = companiesNamed(ctx.db, like, limit);
-  const people = peopleNamed(ctx.db, like, limit);
+  const companies = companiesNamed(ctx.db, q, limit);
+  const people = peopleNamed(ctx.db, q, limit);
   const data = [
     ...companies.map((m) => ({
       type: 'member',
