@@ -51,9 +51,9 @@ export default tseslint.config(
           patterns: [
             { group: ['**/shell/*', '**/shell'], message: 'The app shell stands above everything: nothing imports it.' },
             {
-              group: ['@contract/*', '!@contract/website'],
+              group: ['@contract/*', '!@contract/website', '!@contract/signals'],
               allowTypeImports: true,
-              message: 'The contract reaches the app as types only.',
+              message: 'The contract reaches the app as types only (its plain-constant modules aside).',
             },
           ],
         },

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { AppSuite, api, seedStore, signInToken, useApp } from './harness.js';
 import { tapTab } from './states/list-states.js';
 import { connectChannel } from '../server/test/channel-client.js';
-import { SIGNALS_PATH } from '../server/src/signals/channel.js';
+import { SIGNALS_PATH } from '../contract/signals.js';
 
 const WAIT = { timeout: 15000 };
 const PARTNER = 'partner@meridane.test';

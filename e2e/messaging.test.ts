@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { AppSuite, api, seedStore, signInToken, useApp } from './harness.js';
 import { connectChannel } from '../server/test/channel-client.js';
-import { SIGNALS_PATH } from '../server/src/signals/channel.js';
+import { SIGNALS_PATH } from '../contract/signals.js';
 import { demoPng } from '../server/seed/messaging.js';
 
 const PARTNER = 'partner@meridane.test';

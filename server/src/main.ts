@@ -10,7 +10,8 @@ const BACKLOG = 4096;
 
 const { app, config } = await buildServer();
 await app.listen({ port: config.port, host: config.host, backlog: BACKLOG });
-console.log(`member server on http://${config.host === '0.0.0.0' ? 'localhost' : config.host}:${config.port}`);
+// The launchers (start script, browser tests, benches) wait for this line: it is written whatever the log says.
+process.stdout.write(`member server on http://${config.host === '0.0.0.0' ? 'localhost' : config.host}:${config.port}\n`);
 const stop = async () => {
   await app.close();
   process.exit(0);
