@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { AppSuite, useApp } from './harness.js';
+import { AppSuite, useApp, eventually } from './harness.js';
 
 /**
  * The roads of the feed as a member walks them, by taps from the home tab: what one screen does
@@ -33,13 +33,8 @@ function run(app: AppSuite, sql: string, ...args: unknown[]): void {
 }
 
 /** Waits until the database answers `want` (a request the app sent may still be on its way). */
-async function untilDb<T>(app: AppSuite, read: () => T, want: (v: T) => boolean): Promise<T> {
-  let v = read();
-  for (let i = 0; i < 100 && !want(v); i++) {
-    await new Promise((r) => setTimeout(r, 100));
-    v = read();
-  }
-  return v;
+async function untilDb<T>(_app: AppSuite, read: () => T, want: (v: T) => boolean): Promise<T> {
+  return eventually('the database holds what the app sent', read, { done: want });
 }
 
 async function openHome(app: AppSuite): Promise<Page> {

@@ -1,10 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSuite, api, seedStore, signInToken, useApp } from './harness.js';
-import { connectChannel } from '../server/test/channel-client.js';
-import { SIGNALS_PATH } from '../contract/signals.js';
-import { demoPng } from '../server/seed/messaging.js';
+import { AppSuite, api, channelRequest, pictureBytes, seedStore, signInToken, useApp } from './harness.js';
 
 const PARTNER = 'partner@meridane.test';
 const WAIT = { timeout: 15000 };
@@ -98,7 +95,7 @@ describe('messaging between two people', () => {
     await b.page.locator(`${PERSON} app-chat-bubbles .bubble-text`, { hasText: 'still valid this week' }).waitFor(WAIT);
     await b.page
       .locator(`${PERSON} app-chat-composer input[type=file][accept^="image"]`)
-      .setInputFiles({ name: 'quay.png', mimeType: 'image/png', buffer: demoPng(40, 30, [20, 90, 160], [240, 200, 40]) });
+      .setInputFiles({ name: 'quay.png', mimeType: 'image/png', buffer: await pictureBytes(b.page) });
     await b.page.locator(`${PERSON} app-chat-composer ion-button.send`).click();
     await a.page.locator(`${PERSON} app-chat-bubbles .pictures-grid img`).first().waitFor(WAIT);
 
@@ -110,8 +107,6 @@ describe('messaging between two people', () => {
   });
 
   test('a chat document with a text the server does not have shows nothing', async () => {
-    const url = app.server.url.replace(/^http/, 'ws') + SIGNALS_PATH;
-    const channel = await connectChannel(url, a.token);
     const forged = {
       document_id: 'forged-1',
       id: 999999,
@@ -124,8 +119,7 @@ describe('messaging between two people', () => {
       message_type: 'personal',
       createdAt: Date.now(),
     };
-    const saved = await channel.request({ type: 'set', collection: 'chat_conversation_message', id: 'forged-1', doc: forged });
-    channel.close();
+    const saved = await channelRequest(app.server, a.token, { type: 'set', collection: 'chat_conversation_message', id: 'forged-1', doc: forged });
     assert.equal(saved.ok, true, saved.message);
     // a real message after it: once B shows that, B has handled the forged wake-up as well
     await send(a.page, PERSON, 'Booking confirmed for Friday');

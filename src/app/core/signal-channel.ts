@@ -5,6 +5,7 @@ import { STORE_KEYS } from './store-keys';
 import { isRecord } from './guarded';
 import { SESSION_ENDED_CLOSE, SIGNALS_PROTOCOL, SIGNALS_SUBPATH, bearerProtocol } from '@contract/signals';
 import type { SignalQuery, SignalRequest } from '@contract/signals';
+import { log } from './log';
 
 const REQUEST_TIMEOUT_MS = 15000;
 const RETRY_MIN_MS = 500;
@@ -198,7 +199,7 @@ export class SignalChannel {
     if (!set) this.registered.set(ws, (set = new Set()));
     if (set.has(token) || !this.pushHandlers.has(token)) return;
     set.add(token);
-    this.send(ws, { type: 'register_push', token }).catch((e: Error) => console.log('push registration failed', e?.message));
+    this.send(ws, { type: 'register_push', token }).catch((e: Error) => log.info('push registration failed', e?.message));
   }
 
   private send(ws: WebSocket, msg: SignalRequest): Promise<ChannelMessage> {
