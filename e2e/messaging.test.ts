@@ -39,6 +39,10 @@ async function go(p: Page, path: string): Promise<void> {
   await p.waitForURL('**' + path.split('?')[0] + '*', WAIT);
 }
 
+/** The address of a conversation's screen, as its inbox row opens it. */
+const personalScreen = (id: number) => `/messages/personal?is_new=false&type=personal&chat_conversation_id=${id}`;
+const groupScreen = (id: number) => `/messages/group?is_new=false&type=company-company&chat_conversation_id=${id}`;
+
 const badge = (p: Page) => p.locator('app-tabs ion-tab-button[data-tab="messages"] .inbox-badge');
 
 async function conversationId(app: AppSuite, token: string, body: Record<string, unknown>): Promise<number> {
@@ -119,7 +123,16 @@ describe('messaging between two people', () => {
       message_type: 'personal',
       createdAt: Date.now(),
     };
-    const saved = await channelRequest(app.server, a.token, { type: 'set', collection: 'chat_conversation_message', id: 'forged-1', doc: forged });
+    // both people in their conversation, whatever an earlier test left on their screens
+    await go(a.page, personalScreen(personal));
+    await go(b.page, personalScreen(personal));
+    await b.page.locator(`${PERSON} app-chat-composer textarea`).waitFor(WAIT);
+    const saved = await channelRequest(app.server, a.token, {
+      type: 'set',
+      collection: 'chat_conversation_message',
+      id: 'forged-1',
+      doc: forged,
+    });
     assert.equal(saved.ok, true, saved.message);
     // a real message after it: once B shows that, B has handled the forged wake-up as well
     await send(a.page, PERSON, 'Booking confirmed for Friday');
@@ -152,7 +165,7 @@ describe('messaging between two people', () => {
   });
 
   test('company to company with a mention', async () => {
-    await go(a.page, `/messages/group?is_new=false&type=company-company&chat_conversation_id=${companies}`);
+    await go(a.page, groupScreen(companies));
     const field = a.page.locator(`${GROUP} app-chat-composer textarea`);
     await field.waitFor(WAIT);
     const first = String(b.user.profile_first_name);
@@ -173,7 +186,14 @@ describe('messaging between two people', () => {
   });
 
   test('a muted conversation leaves the badge alone', async () => {
-    // B opens the company conversation (its unread mark goes), comes back and mutes it
+    // a company message of its own, then B opens the company conversation (its unread mark
+    // goes), comes back and mutes it
+    const sent = await api(app.server, '/api/v/1/ac/chat_message_send', {
+      token: a.token,
+      body: { chat_conversation_id: companies, sender_company_id: a.user.company_id, type: 1, message: 'Rotterdam to Dammam by Thursday' },
+    });
+    assert.equal(sent.error, 0, sent.message);
+    await go(b.page, '/tabs/messages');
     await b.page.locator(`app-messages .slide[data-conversation-id="${companies}"] .row`).click();
     await b.page.locator(`${GROUP} app-chat-bubbles .bubble-text`, { hasText: 'Rotterdam to Dammam' }).waitFor(WAIT);
     await go(b.page, '/tabs/messages');
@@ -182,9 +202,10 @@ describe('messaging between two people', () => {
     await b.page.locator('ion-alert button', { hasText: 'Yes, proceed' }).click();
     await b.page.locator(`app-messages .slide[data-conversation-id="${companies}"] button[aria-label="Unmute"]`).waitFor(WAIT);
 
+    await go(a.page, groupScreen(companies));
     await send(a.page, GROUP, 'Second quote attached tomorrow');
     // then a message in the conversation B did not mute: the badge counts that one alone
-    await go(a.page, `/messages/personal?is_new=false&type=personal&chat_conversation_id=${personal}`);
+    await go(a.page, personalScreen(personal));
     await send(a.page, PERSON, 'Customs cleared at Jebel Ali');
     await badge(b.page).filter({ hasText: '1' }).waitFor(WAIT);
     await b.page.waitForFunction(

@@ -199,6 +199,20 @@ describe('HomePage paging and replies', () => {
     }
   });
 
+  it('the following strip stays a skeleton while its list is on its way, though the feed came first', async () => {
+    const f = makeFakes();
+    const strip = deferred<any>();
+    f.follow['getMyFollowingList'].mockImplementationOnce(() => strip.promise);
+    const p = makePage(f);
+    const opening = p.ngOnInit();
+    await vi.waitFor(() => expect(p.isLoaded()).toBe(true));
+    expect(p.stripLoading()).toBe(true);
+    strip.resolve({ error: 0, total_count: 0, total_page: 0, datas: [] });
+    await opening;
+    expect(p.stripLoading()).toBe(false);
+    expect(p.header.followings()).toEqual([]);
+  });
+
   it('a second scroll while a page is on its way asks for nothing more', async () => {
     const f = makeFakes();
     f.feed.mockImplementation(async (page: number) => page1([ann(page * 10)], 3));

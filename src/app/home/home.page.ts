@@ -70,6 +70,8 @@ export class HomePage implements OnInit, OnDestroy {
   readonly isLoaded = signal(false);
   /** False while a segment's (or the reloaded feed's) first page is on its way. */
   readonly isSectionLoaded = computed(() => !this.feed.loading());
+  /** The strip is a skeleton until both the page and the strip's own list have their answers. */
+  readonly stripLoading = computed(() => !this.isLoaded() || !this.header.followingsLoaded());
 
   private readonly busy = new InFlight();
   private readonly topics = new PageTopics(this.env.events);
@@ -130,7 +132,9 @@ export class HomePage implements OnInit, OnDestroy {
       this.actions.getMembersPostSettings(),
       this.getNetworkUpdates(),
     ]).then(() => this.firstScreenDrawn());
+    // nobody signed in has no posts waiting
     if (user) void this.header.getTotalPending();
+    else this.header.totalPending.set(0);
     void this.header.getStatus();
     // the unread count and the points table depend on nothing above: they go out together too
     await Promise.all([
@@ -172,7 +176,7 @@ export class HomePage implements OnInit, OnDestroy {
   /** Empties the shown feed and following strip before they are loaded again from page 1. */
   private clearFeed(): void {
     this.isLoaded.set(false);
-    this.header.followings.set([]);
+    this.header.clearFollowings();
     this.feed.reset();
   }
 
