@@ -1,7 +1,7 @@
 import type { DB } from '../db/database.js';
 import type { ServerConfig } from '../config.js';
 import { tokenStands } from '../sessions.js';
-import type { Connection } from './connections.js';
+import type { WebSocket } from 'ws';
 import type { SignalStore } from './store.js';
 
 /** The person a push message is meant for, and the build whose device records count. */
@@ -19,6 +19,15 @@ export interface PushHub {
   deliver(token: string, payload: Record<string, unknown>, to: PushReceiver): number;
 }
 
+/** What push delivery needs of an open channel connection. */
+export interface PushTarget {
+  socket: WebSocket;
+  tokenHash: string;
+  /** the signed-in person of the connection */
+  userId: number;
+  pushTokens: Set<string>;
+}
+
 /** The hub of a server without a live channel: nobody to deliver to. */
 export const NO_PUSH: PushHub = { deliver: () => 0 };
 
@@ -34,7 +43,7 @@ function sameId(v: unknown, id: number): boolean {
  * signed in (now) as the person whose device record of this build holds the token.
  */
 export class PushRegistry implements PushHub {
-  private readonly byToken = new Map<string, Set<Connection>>();
+  private readonly byToken = new Map<string, Set<PushTarget>>();
 
   constructor(
     private readonly db: DB,
@@ -42,14 +51,14 @@ export class PushRegistry implements PushHub {
     private readonly store: SignalStore,
   ) {}
 
-  register(c: Connection, token: string): void {
+  register(c: PushTarget, token: string): void {
     c.pushTokens.add(token);
     let set = this.byToken.get(token);
     if (!set) this.byToken.set(token, (set = new Set()));
     set.add(c);
   }
 
-  unregister(c: Connection, token: string): void {
+  unregister(c: PushTarget, token: string): void {
     const set = this.byToken.get(token);
     set?.delete(c);
     if (set && set.size === 0) this.byToken.delete(token);
@@ -57,7 +66,7 @@ export class PushRegistry implements PushHub {
   }
 
   /** A closed connection's registrations go with it. */
-  dropAll(c: Connection): void {
+  dropAll(c: PushTarget): void {
     for (const t of [...c.pushTokens]) this.unregister(c, t);
   }
 
