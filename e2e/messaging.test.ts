@@ -195,7 +195,7 @@ describe('messaging between two people', () => {
     assert.equal(sent.error, 0, sent.message);
     await go(b.page, '/tabs/messages');
     await b.page.locator(`app-messages .slide[data-conversation-id="${companies}"] .row`).click();
-    await b.page.locator(`${GROUP} app-chat-bubbles .bubble-text`, { hasText: 'Rotterdam to Dammam' }).waitFor(WAIT);
+    await b.page.locator(`${GROUP} app-chat-bubbles .bubble-text`, { hasText: 'Rotterdam to Dammam by Thursday' }).waitFor(WAIT);
     await go(b.page, '/tabs/messages');
     await badge(b.page).waitFor({ state: 'detached', ...WAIT });
     await b.page.locator(`app-messages .slide[data-conversation-id="${companies}"] button[aria-label="Mute"]`).click();
