@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { AppSuite, api, channelRequest, seedStore, signInToken, useApp } from './harness.js';
+import { AppSuite, api, channelRequest, eventually, seedStore, signInToken, useApp } from './harness.js';
 import { tapTab } from './states/list-states.js';
 
 const WAIT = { timeout: 15000 };
@@ -113,7 +113,8 @@ describe('roads of sign-out, events and messages', () => {
     assert.equal((await api(app.server, `/api/v/1/ac/event_view?id=${target.id}`, { method: 'GET', token })).data.is_going, true);
     await page.locator('app-event-profile ion-button.back').click();
     await page.waitForURL('**/event/events', WAIT);
-    assert.equal(await shown(page, 'app-events'), true);
+    // the address changes as the transition starts: the list is shown once it ends
+    await eventually('the events list is shown', () => shown(page, 'app-events'), { done: (v) => v });
     assert.equal(await shown(page, 'app-event-register'), false);
 
     // withdrawal from the same event, opened again
