@@ -52,6 +52,8 @@ export async function startServer(): Promise<TestServer> {
         UPLOAD_DIR: join(dir, 'uploads'),
         APP_DIR: join(root, 'dist/app/browser'),
         CHECK_REPLIES: '1',
+        // the server's lines are read below for secrets: it logs under the tests too
+        SERVER_LOG: '1',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
