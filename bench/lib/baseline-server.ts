@@ -34,4 +34,4 @@ for (const name of ['members_view_all', 'network_updates_listing']) {
 }
 await app.listen({ port: config.port, host: '127.0.0.1' });
 console.log(`baseline server on ${config.port}`);
-process.on('SIGTERM', () => app.close().then(() => process.exit(0)));
+process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));

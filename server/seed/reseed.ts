@@ -9,4 +9,4 @@ for (const suffix of ['', '-wal', '-shm', '-search', '-search-wal', '-search-shm
 const db = openDatabase(config.dbFile);
 seedDatabase(db, config);
 db.close();
-console.log(`demo network written to ${config.dbFile}`);
+process.stdout.write(`demo network written to ${config.dbFile}\n`);

@@ -27,11 +27,17 @@ import { contractOf, Refusal } from './contract.js';
 import { refusalByName, requireOwnRecords } from './admission.js';
 import { pageHeaders } from './page-headers.js';
 import type { TSchema } from '@sinclair/typebox';
+import { log } from './log.js';
+import { NO_PUSH, type PushHub } from './signals/push-hub.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** Files of a multipart request, stored before its handler runs (removed again when it is refused). */
     uploads?: UploadedFile[];
+  }
+  interface FastifyInstance {
+    /** Push delivery over the live channel (see signals/channel.ts). */
+    pushHub: PushHub;
   }
 }
 
@@ -56,6 +62,8 @@ export interface MemberServer {
   app: FastifyInstance;
   db: DB;
   config: ServerConfig;
+  /** the live channel's push delivery */
+  push: PushHub;
 }
 
 export function baseUrlOf(req: FastifyRequest): string {
@@ -93,6 +101,8 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   retireGuessableNames(db, config);
 
   const app = Fastify({ logger: config.log ? { level: 'info', redact: ['req.headers'] } : false, bodyLimit: 2 * 1024 * 1024 });
+  // the channel, attached last, puts its own in place: until then nobody is there to deliver to
+  app.decorate('pushHub', NO_PUSH);
   // Before any other hook: under load the token check waits its turn like the rest.
   await app.register(turnsPlugin);
 
@@ -142,7 +152,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     if (err instanceof RequestRefused || err?.code === 'FST_ERR_VALIDATION')
       return reply.code(200).send({ error: 1, message: err.message });
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (status === 500) console.error('member server error:', err?.message ?? err);
+    if (status === 500) log.error('member server error:', err?.message ?? err);
     return reply.code(status).send({
       error: 1,
       message:
@@ -179,7 +189,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     } catch (err) {
       await removeUploads(files);
       if (err instanceof ApiError) return { error: err.code, message: err.message, ...err.extra };
-      console.error(`member server: ${def.name} failed:`, (err as Error)?.message ?? err);
+      log.error(`member server: ${def.name} failed:`, (err as Error)?.message ?? err);
       return { error: 1, message: 'Something went wrong. Please try again later.' };
     }
   };
@@ -281,12 +291,13 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     });
   }
 
-  attachSignals(app, db, config);
+  const push = attachSignals(app, db, config);
+  app.pushHub = push;
 
   app.addHook('onClose', async () => {
     // statistics of the tables that changed much while the server ran, for its next start
     db.pragma('optimize');
     db.close();
   });
-  return { app, db, config };
+  return { app, db, config, push };
 }
