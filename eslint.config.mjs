@@ -51,9 +51,9 @@ export default tseslint.config(
           patterns: [
             { group: ['**/shell/*', '**/shell'], message: 'The app shell stands above everything: nothing imports it.' },
             {
-              group: ['@contract/*', '!@contract/website'],
+              group: ['@contract/*', '!@contract/website', '!@contract/signals'],
               allowTypeImports: true,
-              message: 'The contract reaches the app as types only.',
+              message: 'The contract reaches the app as types only (its plain-constant modules aside).',
             },
           ],
         },
@@ -118,6 +118,37 @@ export default tseslint.config(
   {
     files: ['bench/**/*.ts', 'e2e/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  // Promises nobody awaits or handles, and promises handed where nothing awaits them (a
+  // callback that returns void): both read the program type-aware, each tree by its own config.
+  ...[
+    ['src/**/*.ts', './tsconfig.spec.json'],
+    ['server/**/*.ts', './server/tsconfig.json'],
+    ['e2e/**/*.ts', './e2e/tsconfig.json'],
+    ['bench/**/*.ts', './bench/tsconfig.json'],
+  ].map(([glob, project]) => ({
+    files: [glob],
+    languageOptions: { parserOptions: { project, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        // node's test runner collects its suites and tests itself: their promises are its own
+        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'test', 'it', 'suite'] }] },
+      ],
+      // Angular calls the lifecycle hooks and drops what they return; the pages' async
+      // `ngOnInit` is awaited by their specs.
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { inheritedMethods: false } }],
+    },
+  })),
+  {
+    // A spec's test doubles are loosely typed mocks: an async answer handed to one is no misuse.
+    files: ['src/**/*.spec.ts'],
+    rules: { '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { arguments: false, inheritedMethods: false } }] },
+  },
+  {
+    // The app and the server write through their loggers (src/app/core/log.ts, server/src/log.ts).
+    files: ['src/**/*.ts', 'server/src/**/*.ts', 'server/seed/**/*.ts', 'contract/**/*.ts'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['**/*.mjs'],

@@ -33,7 +33,7 @@ export const account = {
    */
   contact_edit: endpoint({
     method: 'POST',
-    files: true,
+    files: { profile_pic: 1, name_card: 1 },
     body: Params({
       id: Type.Optional(FormId),
       first_name: Type.Optional(TextParam(PROFILE_TEXT_LIMITS.first_name)),

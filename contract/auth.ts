@@ -24,7 +24,7 @@ export const Guest = Type.Object({
 export type Guest = Static<typeof Guest>;
 
 export const auth = {
-  /** A fresh access token: the caller's own when signed in, else a guest token (outside the versioned paths). */
+  /** A fresh guest access token, whoever asks (outside the versioned paths). */
   get_token: endpoint({
     method: 'POST',
     reply: Reply({ data: Type.Object({ token: Type.String() }) }),

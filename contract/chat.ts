@@ -236,7 +236,7 @@ export const chat = {
   chat_message_send: endpoint({
     method: 'POST',
     /** Pictures as "pic_attachment[]", files as "file_attachment[]". */
-    files: true,
+    files: { pic_attachment: 10, file_attachment: 10, attachments: 10 },
     body: Params({
       chat_conversation_id: IdParam,
       sender_company_id: Type.Optional(IdParam),

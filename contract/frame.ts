@@ -144,8 +144,11 @@ export interface EndpointContract {
   query?: TObject;
   /** POST fields (a JSON record or the fields of a multipart form). */
   body?: TObject;
-  /** The endpoint takes multipart forms with files. */
-  files?: boolean;
+  /**
+   * The file fields of the endpoint's multipart forms and how many files each takes ("name" and
+   * "name[]" are the same field). Without it the endpoint takes no files.
+   */
+  files?: Readonly<Record<string, number>>;
   reply: TObject;
   /** The same name answering a second method. */
   other?: { method: 'GET' | 'POST'; query?: TObject; body?: TObject; reply?: TObject };

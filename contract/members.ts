@@ -93,7 +93,7 @@ export const members = {
   }),
   member_edit: endpoint({
     method: 'POST',
-    files: true,
+    files: { pic: 1 },
     body: Params({
       id: IdParam,
       established_since: Type.Optional(TextParam(MEMBER_TEXT_LIMITS.established_since)),

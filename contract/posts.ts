@@ -201,14 +201,14 @@ export const posts = {
   }),
   member_post_save: endpoint({
     method: 'POST',
-    files: true,
+    files: { attachments: 10, video_attachment: 1 },
     body: Params({ ...actor, url: Type.Optional(TextParam(LINK_MAX)), description: Type.Optional(TextParam(DESCRIPTION_MAX)) }),
     // `data` names the new post even when nobody is to be told of it (no push record to take its id from)
     reply: Reply({ data: Type.Object({ id: Id, status: Code }), status: Code, push: Pushes }),
   }),
   member_post_edit: endpoint({
     method: 'POST',
-    files: true,
+    files: { attachments: 10, video_attachment: 1 },
     body: Params({ id: IdParam, description: Type.Optional(TextParam(DESCRIPTION_MAX)), url: Type.Optional(TextParam(LINK_MAX)) }),
     reply: Reply({ used_params: Type.Object({ id: Id, description: Type.String(), url: Type.String() }) }),
   }),

@@ -73,7 +73,7 @@ export const SOCIAL_LINK_MAX_LENGTH = 300;
 export const referrals = {
   referral_add: endpoint({
     method: 'POST',
-    files: true,
+    files: { name_card: 1 },
     body: Params({
       member_id: Type.Optional(FormIdParam),
       request_id: Type.Optional(FormIdParam),

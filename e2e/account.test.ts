@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, api, seedStore, signInToken, useApp } from './harness.js';
+import { DEMO_PASSWORD, api, seedStore, signInToken, useApp, eventually } from './harness.js';
 
 const PUSH_TOKEN = 'web-' + '7'.repeat(32);
 
@@ -109,8 +109,7 @@ describe('notifications, settings and sign-out', () => {
     const url = new URL(page.url());
     assert.equal(url.searchParams.get('user_id'), String(a.user.id));
     assert.equal(JSON.parse(url.searchParams.get('post')!).is_read, true);
-    for (let i = 0; i < 50 && (await unreadCount(a.token)) !== before; i++) await page.waitForTimeout(100);
-    assert.equal(await unreadCount(a.token), before);
+    await eventually('the unread count is back where it was', () => unreadCount(a.token), { done: (n) => n === before });
 
     await page.goBack();
     await page.locator('app-notifications .notification').first().waitFor();
@@ -140,8 +139,9 @@ describe('notifications, settings and sign-out', () => {
     for (const on of [false, true]) {
       await toggle.click();
       await page.locator('ion-toast').last().waitFor();
-      for (let i = 0; i < 50 && deviceRecord(PUSH_TOKEN)?.enable_push_notification !== on; i++) await page.waitForTimeout(100);
-      assert.equal(deviceRecord(PUSH_TOKEN).enable_push_notification, on);
+      await eventually(`the device record says push ${on ? 'on' : 'off'}`, () => deviceRecord(PUSH_TOKEN)?.enable_push_notification, {
+        done: (v) => v === on,
+      });
       await page.waitForFunction(() => !(document.querySelector('app-settings-notification input[role="switch"]') as any)?.disabled);
     }
 
@@ -251,8 +251,7 @@ describe('notifications, settings and sign-out', () => {
     await page.locator('app-login [data-field="password"] input').fill(DEMO_PASSWORD);
     await page.locator('app-login ion-button.submit').click();
     await page.waitForURL('**/tabs/home');
-    for (let i = 0; i < 50 && deviceRecord(token) !== null; i++) await page.waitForTimeout(100);
-    assert.equal(deviceRecord(token), null, "the signed-out person's record is gone");
+    await eventually("the signed-out person's record is gone", () => deviceRecord(token), { done: (r) => r === null });
     assert.equal(await idbKeys(page, '_ionicstorage', '_ionickv').then((k) => k.includes('pending_unregister')), false);
     await context.close();
   });

@@ -7,6 +7,7 @@ import {
   DEMO_PASSWORD,
   PhonePage,
   api,
+  eventually,
   pictureBytes,
   readStore,
   seedStore,
@@ -112,12 +113,10 @@ async function settles(p: Promise<unknown>, ms: number): Promise<boolean> {
 
 /** Checks again until the condition holds or 15 s passed. */
 async function until(check: () => Promise<boolean>, ms = 15000): Promise<boolean> {
-  const end = Date.now() + ms;
-  for (;;) {
-    if (await check().catch(() => false)) return true;
-    if (Date.now() > end) return false;
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  return eventually('the check holds', () => check().catch(() => false), { timeoutMs: ms, everyMs: 200 }).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** Forms: what is typed, the endpoint the form sends to and its send button. A form landing later is one row. */

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { AppSuite, useApp } from './harness.js';
+import { AppSuite, useApp, eventually } from './harness.js';
 
 /**
  * The roads of the feed as a member walks them, by taps from the home tab: what one screen does
@@ -33,13 +33,8 @@ function run(app: AppSuite, sql: string, ...args: unknown[]): void {
 }
 
 /** Waits until the database answers `want` (a request the app sent may still be on its way). */
-async function untilDb<T>(app: AppSuite, read: () => T, want: (v: T) => boolean): Promise<T> {
-  let v = read();
-  for (let i = 0; i < 100 && !want(v); i++) {
-    await new Promise((r) => setTimeout(r, 100));
-    v = read();
-  }
-  return v;
+async function untilDb<T>(_app: AppSuite, read: () => T, want: (v: T) => boolean): Promise<T> {
+  return eventually('the database holds what the app sent', read, { done: want });
 }
 
 async function openHome(app: AppSuite): Promise<Page> {
@@ -130,49 +125,6 @@ describe('feed roads', () => {
     await page
       .locator('app-search .results[data-results="posts"] app-member-post-card', { hasText: 'Reefer plugs' })
       .waitFor({ timeout: 15000 });
-    await page.context().close();
-  });
-
-  test("the following strip names a company's place without a stray comma and fits the phone with a long name", async () => {
-    // every company the demo company follows is without a city, and every other company's name is long
-    run(app, "UPDATE members SET city = '' WHERE id IN (SELECT following_member_id FROM follows WHERE member_id = 1)");
-    run(app, "UPDATE members SET company_name = 'Trans-Continental Heavy Lift and Project Cargo Forwarders ' || id WHERE id <> 1");
-    const countries = new Set(
-      (() => {
-        const d = db(app);
-        try {
-          return (
-            d
-              .prepare(
-                'SELECT c.nicename AS n FROM follows f JOIN members m ON m.id = f.following_member_id JOIN countries c ON c.id = m.country_id WHERE f.member_id = 1',
-              )
-              .all() as { n: string }[]
-          ).map((r) => r.n);
-        } finally {
-          d.close();
-        }
-      })(),
-    );
-    const page = await openHome(app);
-    const strip = page.locator('app-home section.following:not(.placeholder)');
-    await strip.waitFor({ timeout: 15000 });
-    const places = await strip.locator('.follow-card .loc').allInnerTexts();
-    assert.ok(places.length > 0);
-    for (const p of places) assert.ok(countries.has(p.trim()), `"${p}" is the country alone`);
-    const overflow = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('app-home .follow-card, app-home .follow-card .name, app-home .follow-card .loc'))
-        .filter((el) => el.scrollWidth > el.clientWidth + 1)
-        .map((el) => `${el.className} ${el.scrollWidth}/${el.clientWidth}`),
-    );
-    assert.deepEqual(overflow, [], 'no row of the strip is wider than its card');
-    assert.ok(await page.evaluate(() => document.documentElement.scrollWidth <= 390));
-    // the feed's cards of those companies fit the phone's width as well
-    const wide = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('app-home .feed-row'))
-        .filter((row) => row.scrollWidth > row.clientWidth + 1 || row.getBoundingClientRect().right > 391)
-        .map((row) => row.textContent?.slice(0, 60)),
-    );
-    assert.deepEqual(wide, []);
     await page.context().close();
   });
 
@@ -307,6 +259,54 @@ describe('feed roads', () => {
     await page.locator('app-post-approval ion-buttons[slot="start"] ion-button').click();
     await page.waitForURL('**/tabs/home');
     await card.waitFor({ state: 'detached', timeout: 5000 });
+    await page.context().close();
+  });
+});
+
+describe('the following strip of a network with long names', () => {
+  // a server of its own: the renames below would reach every other suite's screens
+  const app = useApp();
+
+  test("the following strip names a company's place without a stray comma and fits the phone with a long name", async () => {
+    // every company the demo company follows is without a city, and every other company's name is long
+    run(app, "UPDATE members SET city = '' WHERE id IN (SELECT following_member_id FROM follows WHERE member_id = 1)");
+    run(app, "UPDATE members SET company_name = 'Trans-Continental Heavy Lift and Project Cargo Forwarders ' || id WHERE id <> 1");
+    const countries = new Set(
+      (() => {
+        const d = db(app);
+        try {
+          return (
+            d
+              .prepare(
+                'SELECT c.nicename AS n FROM follows f JOIN members m ON m.id = f.following_member_id JOIN countries c ON c.id = m.country_id WHERE f.member_id = 1',
+              )
+              .all() as { n: string }[]
+          ).map((r) => r.n);
+        } finally {
+          d.close();
+        }
+      })(),
+    );
+    const page = await openHome(app);
+    const strip = page.locator('app-home section.following:not(.placeholder)');
+    await strip.waitFor({ timeout: 15000 });
+    const places = await strip.locator('.follow-card .loc').allInnerTexts();
+    assert.ok(places.length > 0);
+    for (const p of places) assert.ok(countries.has(p.trim()), `"${p}" is the country alone`);
+    const overflow = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('app-home .follow-card, app-home .follow-card .name, app-home .follow-card .loc'))
+        .filter((el) => el.scrollWidth > el.clientWidth + 1)
+        .map((el) => `${el.className} ${el.scrollWidth}/${el.clientWidth}`),
+    );
+    assert.deepEqual(overflow, [], 'no row of the strip is wider than its card');
+    assert.ok(await page.evaluate(() => document.documentElement.scrollWidth <= 390));
+    // the feed's cards of those companies fit the phone's width as well
+    const wide = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('app-home .feed-row'))
+        .filter((row) => row.scrollWidth > row.clientWidth + 1 || row.getBoundingClientRect().right > 391)
+        .map((row) => row.textContent?.slice(0, 60)),
+    );
+    assert.deepEqual(wide, []);
     await page.context().close();
   });
 });

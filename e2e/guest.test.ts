@@ -50,7 +50,8 @@ async function enterAsKnownGuest(page: Page, server: TestServer, email: string, 
   await page.waitForURL('**/guest/guest-email');
   await typeInto(page, 'app-guest-email', email);
   await next(page, 'app-guest-email');
-  await welcome(page, /Welcome back, Known Guest!/, by);
+  // whoever types a known address is not told the name behind it
+  await welcome(page, /Welcome back! You may now browse the network's members\.(?![\s\S]*Known Guest)/, by);
 }
 
 describe('guest access', () => {
@@ -173,7 +174,7 @@ describe('guest access', () => {
     await page.waitForURL('**/guest/guest-email');
     await typeInto(page, 'app-guest-email', 'lee.launch@guests.test');
     await next(page, 'app-guest-email');
-    await welcome(page, /Welcome back, Lee Launch!/);
+    await welcome(page, /Welcome back! You may now browse the network's members\.(?![\s\S]*Lee Launch)/);
     assert.equal(await page.locator('app-guest-name').count(), 0);
     assert.deepEqual(await tabLabels(page), ['Directory', 'Messages', 'More']);
     await context.close();

@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
 import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
+import { WebSocket } from 'ws';
+import { SIGNALS_PATH, SIGNALS_PROTOCOL, bearerProtocol, type SignalRequest } from '../contract/signals.js';
 import { chromePath } from '../scripts/chrome-path.mjs';
 
 const root = join(import.meta.dirname, '..');
@@ -50,6 +52,8 @@ export async function startServer(): Promise<TestServer> {
         UPLOAD_DIR: join(dir, 'uploads'),
         APP_DIR: join(root, 'dist/app/browser'),
         CHECK_REPLIES: '1',
+        // the server's lines are read below for secrets: it logs under the tests too
+        SERVER_LOG: '1',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -365,3 +369,33 @@ export async function pictureBytes(page: Page): Promise<Buffer> {
   });
   return Buffer.from(b64, 'base64');
 }
+
+/**
+ * One request over the live channel as a signed-in person, as the app would send it; the
+ * server's reply. The connection closes again after the reply.
+ */
+export function channelRequest(
+  server: TestServer,
+  token: string,
+  request: SignalRequest,
+): Promise<{ ok: boolean; message?: string; [key: string]: unknown }> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(server.url.replace(/^http/, 'ws') + SIGNALS_PATH, [SIGNALS_PROTOCOL, bearerProtocol(token)]);
+    ws.once('unexpected-response', (_req, res) => reject(new Error(`the channel refused with ${res.statusCode}`)));
+    ws.once('error', reject);
+    ws.once('open', () => ws.send(JSON.stringify({ ...request, rid: 1 })));
+    ws.on('message', (raw) => {
+      const m = JSON.parse(raw.toString());
+      if (m.type !== 'reply' || m.rid !== 1) return;
+      ws.close();
+      resolve(m);
+    });
+    ws.once('close', () => reject(new Error('the channel closed before its reply')));
+  });
+}
+
+/** A picture file of one pixel, for forms that only need some picture. */
+export const ONE_PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);

@@ -192,6 +192,11 @@ describe('home feed', () => {
     assert.equal(await page.locator('app-home ion-infinite-scroll').count(), 0);
     await context.close();
   });
+});
+
+describe('home feed of a network without events', () => {
+  // a server of its own: the suite above keeps the seeded feed
+  const app = useApp();
 
   test('a segment without items shows its empty state', async () => {
     const db = new Database(join(app.server.dir, 'test.db'));

@@ -3,10 +3,8 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { AppSuite, api, seedStore, signInToken, useApp } from './harness.js';
+import { AppSuite, api, channelRequest, eventually, seedStore, signInToken, useApp } from './harness.js';
 import { tapTab } from './states/list-states.js';
-import { connectChannel } from '../server/test/channel-client.js';
-import { SIGNALS_PATH } from '../server/src/signals/channel.js';
 
 const WAIT = { timeout: 15000 };
 const PARTNER = 'partner@meridane.test';
@@ -115,7 +113,8 @@ describe('roads of sign-out, events and messages', () => {
     assert.equal((await api(app.server, `/api/v/1/ac/event_view?id=${target.id}`, { method: 'GET', token })).data.is_going, true);
     await page.locator('app-event-profile ion-button.back').click();
     await page.waitForURL('**/event/events', WAIT);
-    assert.equal(await shown(page, 'app-events'), true);
+    // the address changes as the transition starts: the list is shown once it ends
+    await eventually('the events list is shown', () => shown(page, 'app-events'), { done: (v) => v });
     assert.equal(await shown(page, 'app-event-register'), false);
 
     // withdrawal from the same event, opened again
@@ -145,14 +144,12 @@ describe('roads of sign-out, events and messages', () => {
       b = await openAs(app, PARTNER);
       // B's phone takes pushes, as its sign-in would have registered it
       const pushToken = String(await b.page.evaluate(() => localStorage.getItem('web_push_token')));
-      const channel = await connectChannel(app.server.url.replace(/^http/, 'ws') + SIGNALS_PATH, b.token);
-      const saved = await channel.request({
+      const saved = await channelRequest(app.server, b.token, {
         type: 'set',
         collection: 'devices',
         id: pushToken,
         doc: { token: pushToken, user_id: b.user.id, build_type: 'live', enable_push_notification: true },
       });
-      channel.close();
       assert.equal(saved.ok, true, saved.message);
       const r = await api(app.server, '/api/v/1/ac/chat_conversation_check', {
         token: a.token,

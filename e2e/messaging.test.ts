@@ -1,10 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSuite, api, seedStore, signInToken, useApp } from './harness.js';
-import { connectChannel } from '../server/test/channel-client.js';
-import { SIGNALS_PATH } from '../server/src/signals/channel.js';
-import { demoPng } from '../server/seed/messaging.js';
+import { AppSuite, api, channelRequest, pictureBytes, seedStore, signInToken, useApp } from './harness.js';
 
 const PARTNER = 'partner@meridane.test';
 const WAIT = { timeout: 15000 };
@@ -41,6 +38,10 @@ async function go(p: Page, path: string): Promise<void> {
   }, path);
   await p.waitForURL('**' + path.split('?')[0] + '*', WAIT);
 }
+
+/** The address of a conversation's screen, as its inbox row opens it. */
+const personalScreen = (id: number) => `/messages/personal?is_new=false&type=personal&chat_conversation_id=${id}`;
+const groupScreen = (id: number) => `/messages/group?is_new=false&type=company-company&chat_conversation_id=${id}`;
 
 const badge = (p: Page) => p.locator('app-tabs ion-tab-button[data-tab="messages"] .inbox-badge');
 
@@ -98,7 +99,7 @@ describe('messaging between two people', () => {
     await b.page.locator(`${PERSON} app-chat-bubbles .bubble-text`, { hasText: 'still valid this week' }).waitFor(WAIT);
     await b.page
       .locator(`${PERSON} app-chat-composer input[type=file][accept^="image"]`)
-      .setInputFiles({ name: 'quay.png', mimeType: 'image/png', buffer: demoPng(40, 30, [20, 90, 160], [240, 200, 40]) });
+      .setInputFiles({ name: 'quay.png', mimeType: 'image/png', buffer: await pictureBytes(b.page) });
     await b.page.locator(`${PERSON} app-chat-composer ion-button.send`).click();
     await a.page.locator(`${PERSON} app-chat-bubbles .pictures-grid img`).first().waitFor(WAIT);
 
@@ -110,8 +111,6 @@ describe('messaging between two people', () => {
   });
 
   test('a chat document with a text the server does not have shows nothing', async () => {
-    const url = app.server.url.replace(/^http/, 'ws') + SIGNALS_PATH;
-    const channel = await connectChannel(url, a.token);
     const forged = {
       document_id: 'forged-1',
       id: 999999,
@@ -124,8 +123,16 @@ describe('messaging between two people', () => {
       message_type: 'personal',
       createdAt: Date.now(),
     };
-    const saved = await channel.request({ type: 'set', collection: 'chat_conversation_message', id: 'forged-1', doc: forged });
-    channel.close();
+    // both people in their conversation, whatever an earlier test left on their screens
+    await go(a.page, personalScreen(personal));
+    await go(b.page, personalScreen(personal));
+    await b.page.locator(`${PERSON} app-chat-composer textarea`).waitFor(WAIT);
+    const saved = await channelRequest(app.server, a.token, {
+      type: 'set',
+      collection: 'chat_conversation_message',
+      id: 'forged-1',
+      doc: forged,
+    });
     assert.equal(saved.ok, true, saved.message);
     // a real message after it: once B shows that, B has handled the forged wake-up as well
     await send(a.page, PERSON, 'Booking confirmed for Friday');
@@ -158,7 +165,7 @@ describe('messaging between two people', () => {
   });
 
   test('company to company with a mention', async () => {
-    await go(a.page, `/messages/group?is_new=false&type=company-company&chat_conversation_id=${companies}`);
+    await go(a.page, groupScreen(companies));
     const field = a.page.locator(`${GROUP} app-chat-composer textarea`);
     await field.waitFor(WAIT);
     const first = String(b.user.profile_first_name);
@@ -179,18 +186,26 @@ describe('messaging between two people', () => {
   });
 
   test('a muted conversation leaves the badge alone', async () => {
-    // B opens the company conversation (its unread mark goes), comes back and mutes it
+    // a company message of its own, then B opens the company conversation (its unread mark
+    // goes), comes back and mutes it
+    const sent = await api(app.server, '/api/v/1/ac/chat_message_send', {
+      token: a.token,
+      body: { chat_conversation_id: companies, sender_company_id: a.user.company_id, type: 1, message: 'Rotterdam to Dammam by Thursday' },
+    });
+    assert.equal(sent.error, 0, sent.message);
+    await go(b.page, '/tabs/messages');
     await b.page.locator(`app-messages .slide[data-conversation-id="${companies}"] .row`).click();
-    await b.page.locator(`${GROUP} app-chat-bubbles .bubble-text`, { hasText: 'Rotterdam to Dammam' }).waitFor(WAIT);
+    await b.page.locator(`${GROUP} app-chat-bubbles .bubble-text`, { hasText: 'Rotterdam to Dammam by Thursday' }).waitFor(WAIT);
     await go(b.page, '/tabs/messages');
     await badge(b.page).waitFor({ state: 'detached', ...WAIT });
     await b.page.locator(`app-messages .slide[data-conversation-id="${companies}"] button[aria-label="Mute"]`).click();
     await b.page.locator('ion-alert button', { hasText: 'Yes, proceed' }).click();
     await b.page.locator(`app-messages .slide[data-conversation-id="${companies}"] button[aria-label="Unmute"]`).waitFor(WAIT);
 
+    await go(a.page, groupScreen(companies));
     await send(a.page, GROUP, 'Second quote attached tomorrow');
     // then a message in the conversation B did not mute: the badge counts that one alone
-    await go(a.page, `/messages/personal?is_new=false&type=personal&chat_conversation_id=${personal}`);
+    await go(a.page, personalScreen(personal));
     await send(a.page, PERSON, 'Customs cleared at Jebel Ali');
     await badge(b.page).filter({ hasText: '1' }).waitFor(WAIT);
     await b.page.waitForFunction(

@@ -1,7 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Page } from 'playwright-core';
-import { AppSuite, DEMO_PASSWORD, api, pictureBytes, readStore, seedStore, signInToken, useApp } from './harness.js';
+import { AppSuite, DEMO_PASSWORD, api, pictureBytes, readStore, seedStore, signInToken, useApp, eventually } from './harness.js';
 import { visit } from './surfaces.js';
 
 const NEW_COMPANY = 'newcompany@meridane.test';
@@ -256,9 +256,5 @@ async function editCompanyInEditMode(page: Page, app: AppSuite, token: string, c
 }
 
 async function waitFor(check: () => Promise<boolean>, timeoutMs = 10000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('condition not met');
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  await eventually('the condition holds', check, { timeoutMs });
 }

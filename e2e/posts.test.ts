@@ -3,8 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { AppSuite, seedStore, signInToken, useApp } from './harness.js';
-import { PNG } from '../server/test/net-helpers.js';
+import { AppSuite, ONE_PIXEL_PNG, eventually, seedStore, signInToken, useApp } from './harness.js';
 import { serverTime } from '../server/src/clock.js';
 
 const PARTNER = 'partner@meridane.test';
@@ -70,21 +69,16 @@ describe('posts, comments and announcements', () => {
     await composer.locator('.ql-editor').click();
     await a.keyboard.type('Harbour update with two photos');
     await composer.locator('input[accept="image/jpeg,image/png"]').setInputFiles([
-      { name: 'one.png', mimeType: 'image/png', buffer: Buffer.from(PNG) },
-      { name: 'two.png', mimeType: 'image/png', buffer: Buffer.from(PNG) },
+      { name: 'one.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG },
+      { name: 'two.png', mimeType: 'image/png', buffer: ONE_PIXEL_PNG },
     ]);
     await composer.locator('.photos .tile').nth(1).waitFor();
     await composer.locator('ion-button.send').click();
     await composer.waitFor({ state: 'detached', timeout: 15000 });
 
-    let row = d.prepare("SELECT id, status FROM posts WHERE description LIKE '%Harbour%two%photos%'").get() as {
-      id: number;
-      status: number;
-    };
-    for (let i = 0; i < 50 && !row; i++) {
-      await a.waitForTimeout(100);
-      row = d.prepare("SELECT id, status FROM posts WHERE description LIKE '%Harbour%two%photos%'").get() as { id: number; status: number };
-    }
+    const row = (await eventually('the post is stored', () =>
+      d.prepare("SELECT id, status FROM posts WHERE description LIKE '%Harbour%two%photos%'").get(),
+    )) as { id: number; status: number };
     assert.equal(row.status, 3);
     assert.equal((d.prepare('SELECT COUNT(*) AS n FROM post_attachments WHERE post_id = ?').get(row.id) as { n: number }).n, 2);
 
@@ -164,11 +158,7 @@ describe('posts, comments and announcements', () => {
     await a.locator('app-announcement-profile ion-button.like').click();
     const likes = () =>
       (d.prepare('SELECT COUNT(*) AS n FROM announcement_likes WHERE announcement_id = ? AND user_id = 1').get(annId) as { n: number }).n;
-    let likedAfter = likes();
-    for (let i = 0; i < 50 && likedAfter === likedBefore; i++) {
-      await a.waitForTimeout(100);
-      likedAfter = likes();
-    }
+    const likedAfter = await eventually('the like is stored', likes, { done: (n) => n !== likedBefore });
     assert.equal(likedAfter, likedBefore === 0 ? 1 : 0);
     d.close();
   });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
-import { AppSuite, api, useApp } from './harness.js';
+import { AppSuite, api, useApp, eventually } from './harness.js';
 
 const MESSAGE = 'Looking for a reliable agent in Rotterdam for LCL consolidation to the Gulf';
 
@@ -100,8 +100,7 @@ describe('agent requests', () => {
     );
     assert.equal(posted.n, 1);
     // the points record is sent without waiting: the standing follows shortly after
-    for (let i = 0; i < 50 && (await points(app, token)) <= before; i++) await page.waitForTimeout(100);
-    assert.ok((await points(app, token)) > before);
+    await eventually('the standing rose', () => points(app, token), { done: (n) => n > before });
   });
 
   test("the request profile lists the approved referrals; the own referral may be deleted, another company's request not", async () => {
@@ -143,8 +142,7 @@ describe('agent requests', () => {
     await confirmAlert(page);
     await row.waitFor({ state: 'detached' });
     assert.equal(query<{ n: number }>(app, 'SELECT is_deleted AS n FROM agent_requests WHERE id = ?', id).n, 1);
-    for (let i = 0; i < 50 && (await points(app, token)) >= before; i++) await page.waitForTimeout(100);
-    assert.ok((await points(app, token)) < before);
+    await eventually('the standing fell', () => points(app, token), { done: (n) => n < before });
 
     await page.goto(app.server.url + '/');
     await feedShown(page);

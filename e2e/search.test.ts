@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { AppSuite, readStore, useApp } from './harness.js';
+import { AppSuite, readStore, useApp, eventually } from './harness.js';
 
 const PAGE = 'app-search';
 /** The seeded company that member posts name (its name starts with a word of its own). */
@@ -122,8 +122,7 @@ describe('search page', () => {
     await card.locator('.like-button').click();
     await card.locator('.like-button.liked').waitFor();
     assert.equal(await likes(), before + 1);
-    for (let i = 0; i < 50 && points() === pointsBefore; i++) await page.waitForTimeout(100);
-    assert.equal(points(), pointsBefore + 1);
+    await eventually('the like earned its point', points, { done: (n) => n === pointsBefore + 1 });
     await close();
   });
 
@@ -207,12 +206,9 @@ describe('search page', () => {
     await search(page, 'LCL');
     // searched again: neither added twice nor moved
     await search(page, 'Rotterdam');
-    let stored: unknown = null;
-    for (let i = 0; i < 50; i++) {
-      stored = await readStore(page, 'recent_search');
-      if (Array.isArray(stored) && stored.length === 2) break;
-      await page.waitForTimeout(100);
-    }
+    const stored = await eventually('the recent searches are stored', () => readStore(page, 'recent_search'), {
+      done: (v) => Array.isArray(v) && v.length === 2,
+    });
     assert.deepEqual(stored, ['Rotterdam', 'LCL']);
     await page.reload();
     await routeToSearch(page);

@@ -8,6 +8,7 @@ import {
   PhonePage,
   TestServer,
   api,
+  eventually,
   seedStore,
   signInToken,
   useApp,
@@ -63,14 +64,12 @@ async function openApp(app: AppSuite, email: string, pushToken: string): Promise
 
 /** Asks the member server to push until the push reached a browser (or it gave up); the number of devices reached. */
 async function pushUntilDelivered(server: TestServer, token: string, body: unknown): Promise<number> {
-  let delivered = 0;
-  for (let i = 0; i < 50 && delivered === 0; i++) {
+  const push = async () => {
     const r = await api(server, '/api/v/1/ac/mobile_push_notification', { token, body });
     assert.equal(r.error, 0, r.message);
-    delivered = r.data.delivered;
-    if (!delivered) await new Promise((res) => setTimeout(res, 200));
-  }
-  return delivered;
+    return r.data.delivered as number;
+  };
+  return eventually('the push reached a browser', push, { done: (n) => n > 0, everyMs: 200 });
 }
 
 describe('live signals and push in the browser', () => {
@@ -189,12 +188,18 @@ describe('live signals and push in the browser', () => {
       if (m.type() === 'error') errors.push(m.text());
     });
     page.on('pageerror', (e) => errors.push(e.message));
+    // Any try to open the channel shows in `sockets` the moment it is made (a retry only follows
+    // a try), so the screens need only have done their start-up: the walkthrough has its slides
+    // and its guest values stored, the login screen is drawn over the stored guest token.
+    const guestValues = page.waitForEvent('console', (m) => m.text().includes('walkthrough: sign-in values ready'));
     await page.goto(app.server.url + '/');
     await page.waitForURL('**/walkthrough');
-    await page.waitForTimeout(10_000);
+    await guestValues;
+    await page.locator('app-walkthrough .slide').first().waitFor();
     await page.locator('app-walkthrough button', { hasText: 'Sign in' }).click();
     await page.waitForURL('**/auth/login');
-    await page.waitForTimeout(10_000);
+    await page.locator('app-login ion-button.submit').waitFor();
+    await waitForStore(page, 'token');
     assert.deepEqual(sockets, [], 'no live channel while nobody is signed in');
     assert.deepEqual(errors, [], 'no console error while nobody is signed in');
     const signedInSocket = page.waitForEvent('websocket');

@@ -2,6 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/shell/app.module';
 import { environment } from './environments/environment';
+import { log } from './app/core/log';
 
 if (environment.production) enableProdMode();
 
@@ -10,5 +11,5 @@ if (environment.production) enableProdMode();
 setTimeout(() => {
   platformBrowser()
     .bootstrapModule(AppModule)
-    .catch((err) => console.log(err));
+    .catch((err) => log.info(err));
 });

@@ -1,5 +1,9 @@
 // Test environment fixes for the component kit under jsdom.
 import { afterEach } from 'vitest';
+import { silenceLog } from './app/core/log';
+
+// the app's log lines stay out of the test report unless APP_LOG=1 asks for them
+silenceLog((globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env['APP_LOG'] !== '1');
 
 const g = globalThis as any;
 if (!g.__zone_symbol__addEventListener && g.addEventListener) {

@@ -4,7 +4,7 @@
 import Fastify from 'fastify';
 import { loadConfig } from '../../server/src/config.js';
 import { openDatabase } from '../../server/src/db/database.js';
-import type { Ctx, EndpointDef } from '../../server/src/frame.js';
+import type { Ctx } from '../../server/src/frame.js';
 import { actorOfToken } from '../../server/src/sessions.js';
 import { allEndpoints } from '../../server/src/routes/index.js';
 
@@ -12,7 +12,7 @@ const config = loadConfig();
 const db = openDatabase(config.dbFile);
 const app = Fastify({ logger: false });
 for (const name of ['members_view_all', 'network_updates_listing']) {
-  const def = allEndpoints.find((d) => d.name === name) as EndpointDef;
+  const def = allEndpoints.find((d) => d.name === name)!;
   app.get(`/api/v/1/ac/${name}`, async (req, reply) => {
     const auth = req.headers.authorization ?? '';
     const actor = auth.startsWith('Bearer ') ? actorOfToken(db, auth.slice(7), config.tokenIdleHours) : null;
@@ -34,4 +34,4 @@ for (const name of ['members_view_all', 'network_updates_listing']) {
 }
 await app.listen({ port: config.port, host: '127.0.0.1' });
 console.log(`baseline server on ${config.port}`);
-process.on('SIGTERM', () => app.close().then(() => process.exit(0)));
+process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));

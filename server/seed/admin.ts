@@ -38,9 +38,9 @@ export function runAdmin(args: string[], dbFile = loadConfig().dbFile, buildType
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   try {
-    console.log(runAdmin(process.argv.slice(2)));
+    process.stdout.write(runAdmin(process.argv.slice(2)) + '\n');
   } catch (err) {
-    console.error((err as Error).message);
+    process.stderr.write((err as Error).message + '\n');
     process.exitCode = 1;
   }
 }

@@ -5,8 +5,8 @@ import { openDatabase } from '../src/db/database.js';
 import { seedDatabase } from './seed.js';
 
 const config = loadConfig();
-for (const suffix of ['', '-wal', '-shm']) rmSync(config.dbFile + suffix, { force: true });
+for (const suffix of ['', '-wal', '-shm', '-search', '-search-wal', '-search-shm']) rmSync(config.dbFile + suffix, { force: true });
 const db = openDatabase(config.dbFile);
 seedDatabase(db, config);
 db.close();
-console.log(`demo network written to ${config.dbFile}`);
+process.stdout.write(`demo network written to ${config.dbFile}\n`);

@@ -1,3 +1,4 @@
+import { refreshSearch } from '../src/db/search-index.js';
 import { Faker, en } from '@faker-js/faker';
 import type { DB } from '../src/db/database.js';
 import type { ServerConfig } from '../src/config.js';
@@ -50,6 +51,9 @@ export function seedDatabase(db: DB, config: ServerConfig): void {
     seedTeam(s);
     seedOnboarding(s);
   })();
+  // the search index and the planner's statistics follow the bulk load at once
+  refreshSearch(db);
+  db.exec('ANALYZE');
 }
 
 function seedCountries({ db }: SeedContext): void {

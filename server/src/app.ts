@@ -6,21 +6,38 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { ServerConfig, loadConfig } from './config.js';
 import { DB, isEmpty, openDatabase } from './db/database.js';
-import { Actor, ApiError, ApiReply, Ctx, EndpointDef, Handler, TOO_DEEP, UploadedFile, nestsDeeperThan, untyped } from './frame.js';
+import { Actor, ApiError, ApiReply, Ctx, Handler, RegisteredEndpoint, TOO_DEEP, UploadedFile, nestsDeeperThan } from './frame.js';
 import { authPlugin } from './auth.js';
 import { turnsPlugin } from './turns.js';
 import { allEndpoints, outsideEndpoints } from './routes/index.js';
 import { seedDatabase } from '../seed/seed.js';
 import { attachSignals } from './signals/channel.js';
-import { MAX_FIELDS, MAX_FILES, readMultipart, removeUploads, retireGuessableNames, serveUploads } from './uploads.js';
+import {
+  MAX_FIELDS,
+  MAX_FILES,
+  clearLeftWaiting,
+  keepUploads,
+  readMultipart,
+  removeUploads,
+  retireGuessableNames,
+  serveUploads,
+} from './uploads.js';
 import { RequestRefused, replyMismatch, serializerCompiler, validatorCompiler } from './schemas.js';
 import { contractOf, Refusal } from './contract.js';
+import { refusalByName, requireOwnRecords } from './admission.js';
+import { pageHeaders } from './page-headers.js';
 import type { TSchema } from '@sinclair/typebox';
+import { log } from './log.js';
+import { NO_PUSH, type PushHub } from './signals/push-hub.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** Files of a multipart request, stored before its handler runs (removed again when it is refused). */
     uploads?: UploadedFile[];
+  }
+  interface FastifyInstance {
+    /** Push delivery over the live channel (see signals/channel.ts). */
+    pushHub: PushHub;
   }
 }
 
@@ -45,6 +62,8 @@ export interface MemberServer {
   app: FastifyInstance;
   db: DB;
   config: ServerConfig;
+  /** the live channel's push delivery */
+  push: PushHub;
 }
 
 export function baseUrlOf(req: FastifyRequest): string {
@@ -76,10 +95,14 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   const config = loadConfig(overrides);
   const db = openDatabase(config.dbFile);
   mkdirSync(config.uploadDir, { recursive: true });
+  mkdirSync(config.incomingDir, { recursive: true });
+  clearLeftWaiting(config);
   if (isEmpty(db)) seedDatabase(db, config);
   retireGuessableNames(db, config);
 
   const app = Fastify({ logger: config.log ? { level: 'info', redact: ['req.headers'] } : false, bodyLimit: 2 * 1024 * 1024 });
+  // the channel, attached last, puts its own in place: until then nobody is there to deliver to
+  app.decorate('pushHub', NO_PUSH);
   // Before any other hook: under load the token check waits its turn like the rest.
   await app.register(turnsPlugin);
 
@@ -110,6 +133,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     if (req.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
     return payload;
   });
+  await pageHeaders(app, config);
   await app.register(authPlugin, { db, config });
   // The plugin's own limits sit above ours, so that our reader refuses first, in words (see readMultipart).
   await app.register(multipart, { limits: { fileSize: config.maxUploadBytes, files: MAX_FILES + 1, fields: MAX_FIELDS + 1 } });
@@ -117,13 +141,18 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 
+  // Whatever ended a request (a refusal of any layer, a fault, a client gone), files it did not keep go.
+  app.addHook('onResponse', async (req) => {
+    if (req.uploads?.length) await removeUploads(req.uploads);
+  });
+
   app.setErrorHandler(async (err: FastifyError, req, reply) => {
-    await removeUploads(config, req.uploads ?? []);
+    await removeUploads(req.uploads ?? []);
     // a request its schema refuses gets the interface's usual refusal
     if (err instanceof RequestRefused || err?.code === 'FST_ERR_VALIDATION')
       return reply.code(200).send({ error: 1, message: err.message });
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
-    if (status === 500) console.error('member server error:', err?.message ?? err);
+    if (status === 500) log.error('member server error:', err?.message ?? err);
     return reply.code(status).send({
       error: 1,
       message:
@@ -151,22 +180,30 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
         baseUrl: baseUrlOf(req),
         req,
       };
-      return await handler(ctx);
+      requireOwnRecords(name, ctx);
+      const reply = await handler(ctx);
+      // files are kept only when the request was done; a refusal in the reply keeps none
+      if (reply.error === 0) await keepUploads(db, config, files, actor.user?.id ?? null);
+      else await removeUploads(files);
+      return reply;
     } catch (err) {
-      await removeUploads(config, files);
+      await removeUploads(files);
       if (err instanceof ApiError) return { error: err.code, message: err.message, ...err.extra };
-      console.error(`member server: ${name} failed:`, (err as Error)?.message ?? err);
+      log.error(`member server: ${name} failed:`, (err as Error)?.message ?? err);
       return { error: 1, message: 'Something went wrong. Please try again later.' };
     }
   };
 
   /** Multipart forms are read before validation: their fields are checked like a JSON body, their files kept aside. */
-  const readForm = async (req: FastifyRequest) => {
+  const readForm = async (req: FastifyRequest, name: string) => {
     if (!req.isMultipart()) return;
     const files: UploadedFile[] = [];
     req.uploads = files;
     try {
-      req.body = await readMultipart(req, config, baseUrlOf(req), files);
+      req.body = await readMultipart(req, db, config, baseUrlOf(req), files, {
+        fields: contractOf(name)?.files,
+        account: req.actor?.user?.id ?? null,
+      });
     } catch (err) {
       if (err instanceof ApiError) throw new RequestRefused(err.message);
       if (err instanceof Error && (err as FastifyError).code === 'FST_REQ_FILE_TOO_LARGE')
@@ -181,11 +218,11 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
    * One route per endpoint and method, with the endpoint's schemas. `open`: the path answers a
    * caller without any token too (the guest token and the walkthrough slides).
    */
-  const register = (def: EndpointDef, url: string, open: boolean) => {
+  const register = (def: RegisteredEndpoint, url: string, open: boolean) => {
     const contract = contractOf(def.name);
     const answers = [
-      { method: def.method, handler: untyped(def.handler), part: contract },
-      ...(def.other ? [{ method: def.other.method, handler: untyped(def.other.handler), part: contract?.other }] : []),
+      { method: def.method, handler: def.handler, part: contract },
+      ...(def.other ? [{ method: def.other.method, handler: def.other.handler, part: contract?.other }] : []),
     ];
     for (const a of answers) {
       const reply = a.part?.reply ?? contract?.reply;
@@ -206,7 +243,9 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
             req.actor = { kind: 'guest', tokenHash: '', deviceId: String(req.headers['deviceid'] ?? ''), user: null };
           }
           if (def.access === 'user' && !req.actor.user) return res.code(403).send({ error: 1, message: 'Please sign in to continue.' });
-          await readForm(req);
+          const notInFlow = refusalByName(def.name, req.actor);
+          if (notInFlow) return res.code(200).send({ error: notInFlow.code, message: notInFlow.message });
+          await readForm(req, def.name);
         },
         preSerialization: config.checkReplies && reply ? checkReply(def.name, reply) : undefined,
         handler: async (req) => run(def.name, a.handler, req, req.actor!),
@@ -251,8 +290,13 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     });
   }
 
-  attachSignals(app, db, config);
+  const push = attachSignals(app, db, config);
+  app.pushHub = push;
 
-  app.addHook('onClose', async () => db.close());
-  return { app, db, config };
+  app.addHook('onClose', async () => {
+    // statistics of the tables that changed much while the server ran, for its next start
+    db.pragma('optimize');
+    db.close();
+  });
+  return { app, db, config, push };
 }

@@ -38,6 +38,10 @@ export interface UploadedFile {
   url: string;
   /** What the bytes are; null for an empty file or one of no accepted kind. */
   kind: FileKind | null;
+  /** A picture's width and height from its header; null for other files or an unreadable header. */
+  pixels: { width: number; height: number } | null;
+  /** Where the file waits until its request is accepted; null once kept in the upload folder (or deleted). */
+  waitingAt: string | null;
 }
 
 /** What every handler gets besides its request's fields. */
@@ -113,12 +117,24 @@ interface Endpoint<N extends EndpointName> {
 /** An endpoint of the interface: its handler is typed by the schemas its name has in the contract. */
 export type EndpointDef = { [N in EndpointName]: Endpoint<N> }[EndpointName];
 
+/** An endpoint as the frame registers it (and the tests and benches call it): by name, with a handler of any request. */
+export interface RegisteredEndpoint {
+  name: string;
+  method: 'GET' | 'POST';
+  access: 'user' | 'any';
+  handler: Handler;
+  other?: { method: 'GET' | 'POST'; handler: Handler };
+}
+
 /**
- * A handler as the frame calls it. The route registered under the endpoint's name checked the
- * request by that same name's schemas before this runs, which is what the handler's type says.
+ * An endpoint as the frame calls it. The route registered under the endpoint's name checks the
+ * request by that same name's schemas before the handler runs, which is what the handler's type says.
  */
-export function untyped(handler: EndpointDef['handler'] | NonNullable<EndpointDef['other']>['handler']): Handler {
-  return handler as unknown as Handler;
+export function registered(def: EndpointDef): RegisteredEndpoint {
+  const { name, method, access } = def;
+  const handler = def.handler as unknown as Handler;
+  if (!def.other) return { name, method, access, handler };
+  return { name, method, access, handler, other: { method: def.other.method, handler: def.other.handler as unknown as Handler } };
 }
 
 /** A refusal with a clear message; answered as an ApiResponse, never as a crash. */

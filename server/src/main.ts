@@ -10,10 +10,11 @@ const BACKLOG = 4096;
 
 const { app, config } = await buildServer();
 await app.listen({ port: config.port, host: config.host, backlog: BACKLOG });
-console.log(`member server on http://${config.host === '0.0.0.0' ? 'localhost' : config.host}:${config.port}`);
+// The launchers (start script, browser tests, benches) wait for this line: it is written whatever the log says.
+process.stdout.write(`member server on http://${config.host === '0.0.0.0' ? 'localhost' : config.host}:${config.port}\n`);
 const stop = async () => {
   await app.close();
   process.exit(0);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

@@ -14,6 +14,7 @@ import {
 import { UserRow, getUser } from './records.js';
 import { newToken, tokenHash } from './security.js';
 import type { Actor } from './frame.js';
+import { log } from './log.js';
 
 /** A token's last use is written at most this often, so a busy client costs no write per request. */
 const TOUCH_EVERY_MS = 60_000;
@@ -37,7 +38,7 @@ function ended(db: DB, hashes: string[]): void {
     try {
       l(hashes);
     } catch (err) {
-      console.error('session listener failed:', (err as Error)?.message ?? err);
+      log.error('session listener failed:', (err as Error)?.message ?? err);
     }
   }
 }

@@ -1,14 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { randomBytes } from 'node:crypto';
-import { closeSync, createWriteStream, existsSync, linkSync, openSync, readSync, renameSync, unlinkSync } from 'node:fs';
-import { unlink } from 'node:fs/promises';
+import { createWriteStream, existsSync, linkSync, readdirSync, statSync, unlinkSync } from 'node:fs';
+import { open, readFile, rename, unlink } from 'node:fs/promises';
 import { basename, join } from 'node:path';
+import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import { imageSize } from 'image-size';
 import type { ServerConfig } from './config.js';
 import { ApiError, FileKind, UploadedFile } from './frame.js';
 import type { DB } from './db/database.js';
 import { guessableStoredFiles, setStoredName } from './db/download-queries.js';
+import { nowMs } from './clock.js';
 
 const kind = (ext: string, mime: string, family: FileKind['family']): FileKind => ({ ext, mime, family });
 
@@ -111,14 +114,92 @@ export function detectKind(head: Buffer, clientName = ''): FileKind | null {
   return videoKind(head) ?? textKind(head, clientName);
 }
 
-function readHead(path: string): Buffer {
-  const head = Buffer.alloc(HEAD_BYTES);
-  const fd = openSync(path, 'r');
+async function readHead(path: string, bytes = HEAD_BYTES): Promise<Buffer> {
+  const head = Buffer.alloc(bytes);
+  const fd = await open(path, 'r');
   try {
-    return head.subarray(0, readSync(fd, head, 0, HEAD_BYTES, 0));
+    return head.subarray(0, (await fd.read(head, 0, bytes, 0)).bytesRead);
   } finally {
-    closeSync(fd);
+    await fd.close();
   }
+}
+
+// ---- picture dimensions -------------------------------------------------------------------
+
+/** The widest side and the most pixels a picture may have: beyond them a viewer's phone spends too much memory decoding it. */
+export const MAX_PICTURE_SIDE = 8000;
+export const MAX_PICTURE_PIXELS = 50_000_000;
+
+/** Where a picture's header usually ends; a longer one (a large embedded profile, say) is read in full. */
+const PICTURE_HEADER_BYTES = 512 * 1024;
+
+/** Width and height from the picture's header, or null when the header cannot be read. */
+async function pictureSize(path: string): Promise<{ width: number; height: number } | null> {
+  const read = (b: Buffer) => {
+    try {
+      const d = imageSize(b);
+      return d.width && d.height ? { width: d.width, height: d.height } : null;
+    } catch {
+      return null;
+    }
+  };
+  const head = await readHead(path, PICTURE_HEADER_BYTES);
+  return read(head) ?? (head.length === PICTURE_HEADER_BYTES ? read(await readFile(path)) : null);
+}
+
+// ---- what a request may carry -------------------------------------------------------------
+
+/**
+ * Bytes of files each account has had kept over the last day, counted in this process. The
+ * request's own limit bounds one request; this one bounds a sender who sends many.
+ */
+class KeptBytes {
+  private readonly byAccount = new Map<number, Array<[at: number, bytes: number]>>();
+
+  constructor(private readonly perDay: number) {}
+
+  room(account: number, now = nowMs()): number {
+    const list = (this.byAccount.get(account) ?? []).filter(([at]) => at > now - 86_400_000);
+    if (list.length) this.byAccount.set(account, list);
+    else this.byAccount.delete(account);
+    return Math.max(0, this.perDay - list.reduce((n, [, b]) => n + b, 0));
+  }
+
+  add(account: number, bytes: number, now = nowMs()): void {
+    if (bytes <= 0) return;
+    const list = this.byAccount.get(account) ?? [];
+    list.push([now, bytes]);
+    this.byAccount.set(account, list);
+  }
+}
+
+const keptOfServer = new WeakMap<DB, KeptBytes>();
+
+function keptBytesOf(db: DB, config: ServerConfig): KeptBytes {
+  let k = keptOfServer.get(db);
+  if (!k) keptOfServer.set(db, (k = new KeptBytes(config.maxAccountUploadBytesPerDay)));
+  return k;
+}
+
+/** What one multipart request may carry: the file fields its endpoint names, and bytes. */
+export interface UploadAllowance {
+  /** File field names (a trailing "[]" is the same field) and how many files each takes; none: no files at all. */
+  fields: Readonly<Record<string, number>> | undefined;
+  /** The account the files count against, or null for a caller who is no person. */
+  account: number | null;
+}
+
+const MB = (n: number) => (n >= 1024 * 1024 ? `${Math.floor(n / (1024 * 1024))} MB` : `${Math.ceil(n / 1024)} kB`);
+
+/** A stream that counts what passes and stops once more than `max` bytes have. */
+function byteLimit(max: number, used: () => number, add: (n: number) => void, refusal: () => ApiError): Transform {
+  return new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      add(chunk.length);
+      if (used() > max) return done(refusal());
+      done(null, chunk);
+    },
+  });
 }
 
 /** A generated name; the extension is the detected kind's (none when the kind is unknown). */
@@ -132,18 +213,31 @@ export const MAX_FILES = 10;
 export const MAX_FIELDS = 200;
 
 /**
- * Reads a multipart request: files go to the upload folder under generated names with the
- * extension of what their bytes are; fields go to the body ("name[]" fields collect lists).
- * On any failure the files already written are removed.
+ * Reads a multipart request: files wait in the incoming folder under generated names with the
+ * extension of what their bytes are, until keepUploads moves them to the upload folder; fields
+ * go to the body ("name[]" fields collect lists). A file in a field the endpoint does not name,
+ * or beyond the request's or the account's bytes, is refused before it is written on.
  */
 export async function readMultipart(
   req: FastifyRequest,
+  db: DB,
   config: ServerConfig,
   baseUrl: string,
   files: UploadedFile[],
+  allowance: UploadAllowance,
 ): Promise<Record<string, unknown>> {
   const body: Record<string, unknown> = {};
   let fields = 0;
+  let bytes = 0;
+  const perField = new Map<string, number>();
+  const room = allowance.account === null ? Infinity : keptBytesOf(db, config).room(allowance.account);
+  const max = Math.min(config.maxRequestUploadBytes, room);
+  const tooMuch = () =>
+    new ApiError(
+      max < config.maxRequestUploadBytes
+        ? `You have sent more files than a day allows (${MB(config.maxAccountUploadBytesPerDay)}). Please try again tomorrow.`
+        : `The files of one request may hold at most ${MB(config.maxRequestUploadBytes)} together.`,
+    );
   for await (const part of req.parts()) {
     if (part.type !== 'file') {
       if (++fields > MAX_FIELDS) throw new ApiError(`A form may hold at most ${MAX_FIELDS} fields.`);
@@ -155,8 +249,15 @@ export async function readMultipart(
       } else body[name] = part.value;
       continue;
     }
+    const field = part.fieldname.replace(/\[\]$/, '');
+    const takes = allowance.fields && Object.hasOwn(allowance.fields, field) ? allowance.fields[field] : 0;
+    if (!allowance.fields) throw new ApiError('This request takes no files.');
+    if (!takes) throw new ApiError(`This request takes no file in the field ${safeFieldName(part.fieldname)}.`);
     if (files.length >= MAX_FILES) throw new ApiError(`At most ${MAX_FILES} files can be sent at once.`);
-    const incoming = join(config.uploadDir, storedNameOf(null));
+    const inField = (perField.get(field) ?? 0) + 1;
+    if (inField > takes) throw new ApiError(`The field ${field} takes at most ${takes} ${takes === 1 ? 'file' : 'files'}.`);
+    perField.set(field, inField);
+    const incoming = join(config.incomingDir, storedNameOf(null));
     const file: UploadedFile = {
       field: part.fieldname,
       storedName: basename(incoming),
@@ -165,16 +266,26 @@ export async function readMultipart(
       size: 0,
       url: '',
       kind: null,
+      pixels: null,
+      waitingAt: incoming,
     };
     files.push(file);
-    await pipeline(part.file, createWriteStream(incoming));
+    const counter = byteLimit(
+      max,
+      () => bytes,
+      (n) => (bytes += n),
+      tooMuch,
+    );
+    await pipeline(part.file, counter, createWriteStream(incoming));
     if (part.file.truncated) throw new ApiError('The upload is too large.');
     file.size = part.file.bytesRead;
-    file.kind = file.size > 0 ? detectKind(readHead(incoming), part.filename) : null;
+    file.kind = file.size > 0 ? detectKind(await readHead(incoming), part.filename) : null;
     if (file.kind) {
       file.storedName = storedNameOf(file.kind);
-      renameSync(incoming, join(config.uploadDir, file.storedName));
+      file.waitingAt = join(config.incomingDir, file.storedName);
+      await rename(incoming, file.waitingAt);
       file.mimetype = file.kind.mime;
+      if (file.kind.family === 'picture') file.pixels = await pictureSize(file.waitingAt);
     } else {
       file.mimetype = 'application/octet-stream';
     }
@@ -183,15 +294,67 @@ export async function readMultipart(
   return body;
 }
 
-export async function removeUploads(config: ServerConfig, files: UploadedFile[]): Promise<void> {
-  for (const f of files) await unlink(join(config.uploadDir, f.storedName)).catch(() => undefined);
+/** A field name as a refusal may quote it. */
+function safeFieldName(name: string): string {
+  return name.replace(/[^\w[\]-]/g, '').slice(0, 40) || 'unknown';
+}
+
+/** Moves an accepted request's files to the upload folder and counts them against the account. */
+export async function keepUploads(db: DB, config: ServerConfig, files: UploadedFile[], account: number | null): Promise<void> {
+  for (const f of files) {
+    if (!f.waitingAt) continue;
+    await rename(f.waitingAt, join(config.uploadDir, f.storedName));
+    f.waitingAt = null;
+  }
+  if (account !== null)
+    keptBytesOf(db, config).add(
+      account,
+      files.reduce((n, f) => n + f.size, 0),
+    );
+}
+
+/**
+ * Deletes what a stopped server left waiting (a request cut off by the stop). Only files older
+ * than an hour: no request takes that long, so nothing a running request still writes goes.
+ */
+export function clearLeftWaiting(config: ServerConfig, now = Date.now()): void {
+  for (const name of readdirSync(config.incomingDir)) {
+    const path = join(config.incomingDir, name);
+    try {
+      if (statSync(path).mtimeMs < now - 3_600_000) unlinkSync(path);
+    } catch {
+      // gone meanwhile
+    }
+  }
+}
+
+/** Deletes the files of a request that were not kept (a refusal, a fault, an aborted form). */
+export async function removeUploads(files: UploadedFile[]): Promise<void> {
+  for (const f of files) {
+    if (!f.waitingAt) continue;
+    await unlink(f.waitingAt).catch(() => undefined);
+    f.waitingAt = null;
+  }
 }
 
 // ---- what a field accepts ----------------------------------------------------------------
 
-/** A picture (JPEG, PNG, GIF or WebP by its bytes), or a refusal naming the field. */
+/**
+ * A picture (JPEG, PNG, GIF or WebP by its bytes, with a header that tells its size) of at most
+ * MAX_PICTURE_SIDE pixels a side and MAX_PICTURE_PIXELS in all, or a refusal naming the field.
+ */
 export function requirePicture(f: UploadedFile, what = 'picture'): UploadedFile {
-  if (f.kind?.family !== 'picture') throw new ApiError(`The ${what} must be a JPEG, PNG, GIF or WebP image.`);
+  if (f.kind?.family !== 'picture' || !f.pixels) throw new ApiError(`The ${what} must be a JPEG, PNG, GIF or WebP image.`);
+  return withinPictureSize(f, what);
+}
+
+/** A picture no larger than a viewer's phone can decode at ease, or a refusal naming the field. */
+function withinPictureSize(f: UploadedFile, what: string): UploadedFile {
+  const { width, height } = f.pixels ?? { width: 0, height: 0 };
+  if (width > MAX_PICTURE_SIDE || height > MAX_PICTURE_SIDE || width * height > MAX_PICTURE_PIXELS)
+    throw new ApiError(
+      `The ${what} is too large: at most ${MAX_PICTURE_SIDE} pixels a side and ${MAX_PICTURE_PIXELS / 1_000_000} megapixels (this one is ${width} × ${height}).`,
+    );
   return f;
 }
 
@@ -206,6 +369,11 @@ const SHARED_FILE_EXTS = new Set(['pdf', 'doc', 'docx', 'ppt', 'pptx', 'xls', 'x
 export function requireDocument(f: UploadedFile): UploadedFile {
   if (!f.kind || !SHARED_FILE_EXTS.has(f.kind.ext))
     throw new ApiError('Files must be PDF, Word, PowerPoint, Excel, CSV or text documents.');
+  // a picture sent as a file is shown as a picture all the same
+  if (f.kind.family === 'picture') {
+    if (!f.pixels) throw new ApiError('The picture must be a JPEG, PNG, GIF or WebP image.');
+    withinPictureSize(f, 'picture');
+  }
   return f;
 }
 

@@ -1,6 +1,6 @@
 import { WebSocket } from 'ws';
 import type { TestMemberServer } from './helpers.js';
-import { SIGNALS_PATH, SIGNALS_PROTOCOL } from '../src/signals/channel.js';
+import { SIGNALS_PATH, SIGNALS_PROTOCOL, bearerProtocol } from '../../contract/signals.js';
 
 /** A small client of the live channel: requests by number, snapshots and pushes kept in arrival order. */
 export class ChannelClient {
@@ -69,7 +69,7 @@ export function connect(url: string, protocols: string[]): Promise<ChannelClient
 
 /** Opens the channel as the app does, the token offered as a subprotocol (none: no token). */
 export function connectChannel(url: string, token: string | null): Promise<ChannelClient> {
-  return connect(url, token === null ? [SIGNALS_PROTOCOL] : [SIGNALS_PROTOCOL, `bearer.${token}`]);
+  return connect(url, token === null ? [SIGNALS_PROTOCOL] : [SIGNALS_PROTOCOL, bearerProtocol(token)]);
 }
 
 /** Starts the server on a free loopback port; the channel's ws:// address. */

@@ -17,11 +17,11 @@ import { AREAS } from './contract/index.js';
  */
 
 const contracts = CONTRACT as Record<string, EndpointContract>;
-const OUTSIDE = new Set<string>(outsideEndpoints.map((d) => d.name));
+const OUTSIDE = new Set(outsideEndpoints.map((d) => d.name));
 const pathOf = (name: string) => (OUTSIDE.has(name) ? `/api/${name}` : `/api/v/1/ac/${name}`);
 
 test('every endpoint has its schemas and a sample call', () => {
-  const names: string[] = [...allEndpoints, ...outsideEndpoints].map((d) => d.name).sort();
+  const names = [...allEndpoints, ...outsideEndpoints].map((d) => d.name).sort();
   const sampled = new Set(Object.values(AREAS).flatMap((a) => Object.keys(a)));
   assert.deepEqual(
     names.filter((n) => !contracts[n]),

@@ -26,7 +26,10 @@ describe('guest sign-up, password reset and the start report', () => {
     const again = await api(s, await s.guestToken()).post('member_signup', { email: 'NEW.visitor@cargo.example' });
     assert.equal(again.error, 0);
     assert.notEqual(again.available, true);
-    assert.equal(again.data.name, 'New Visitor');
+    // another guest token typing the address is not told who is behind it
+    assert.equal(again.data.name, '');
+    assert.equal(again.data.company_name, '');
+    assert.doesNotMatch(JSON.stringify(again), /New Visitor|Cargo Example/);
     assert.equal(count(s, "SELECT COUNT(*) AS n FROM guests WHERE email = 'new.visitor@cargo.example'"), 1);
   });
 

@@ -250,7 +250,7 @@ describe('every endpoint under a table of hostile inputs', () => {
   const tokens = new Map<Caller, string | undefined>();
   const seen = new Map<string, number>();
   const contracts = CONTRACT as Record<string, EndpointContract>;
-  const OUTSIDE = new Set<string>(outsideEndpoints.map((d) => d.name));
+  const OUTSIDE = new Set(outsideEndpoints.map((d) => d.name));
   const pathOf = (name: string) => (OUTSIDE.has(name) ? `/api/${name}` : `/api/v/1/ac/${name}`);
   const SAMPLES = Object.values(AREAS).flatMap((a) => Object.entries(a));
 
@@ -395,7 +395,7 @@ describe('every endpoint under a table of hostile inputs', () => {
           form: [
             ['chat_conversation_id', '1'],
             ['type', '2'],
-            ...Array.from({ length: 11 }, (_, i): [string, Blob, string] => ['pic_attachments[]', new Blob([PNG]), `p${i}.png`]),
+            ...Array.from({ length: 11 }, (_, i): [string, Blob, string] => ['pic_attachment[]', new Blob([PNG]), `p${i}.png`]),
           ],
         }),
       /^At most 10 files can be sent at once\.$/,
@@ -416,7 +416,7 @@ describe('every endpoint under a table of hostile inputs', () => {
           url: '/api/v/1/ac/chat_message_send',
           headers: { authorization: `Bearer ${await tokenOf('member')}`, 'content-type': 'multipart/form-data; boundary=cut' },
           payload:
-            '--cut\r\nContent-Disposition: form-data; name="pic_attachments[]"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nabc',
+            '--cut\r\nContent-Disposition: form-data; name="pic_attachment[]"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nabc',
         }),
       /^The form could not be read\.$/,
     ],

@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { DB } from '../src/db/database.js';
-import { type Ctx, untyped } from '../src/frame.js';
+import type { Ctx } from '../src/frame.js';
 import { validatorCompiler } from '../src/schemas.js';
 import { contractOf } from '../src/contract.js';
 import { allEndpoints } from '../src/routes/index.js';
@@ -63,7 +63,7 @@ describe('list pages: a fixed number of queries per page, the same reply as reco
       baseUrl: 'http://host',
       req: {},
     } as unknown as Ctx;
-    return untyped(def.handler)(ctx) as any;
+    return def.handler(ctx) as any;
   };
 
   const lists: Array<[string, Record<string, string>, (db: DB, limit: number) => unknown[]]> = [

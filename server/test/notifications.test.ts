@@ -2,7 +2,6 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { TestMemberServer, freshServer } from './helpers.js';
 import { postMultipart } from './multipart.js';
-import { PushHub, setPushHub } from '../src/signals/push-hub.js';
 import { signalStoreFor } from '../src/signals/store.js';
 
 const api = (name: string) => `/api/v/1/ac/${name}`;
@@ -20,12 +19,11 @@ describe('notifications and the push relay', () => {
     s = await freshServer();
     demo = (await s.signIn('demo@meridane.test')).token;
     partner = (await s.signIn('partner@meridane.test')).token;
-    const hub: PushHub = { deliver: (token, payload, to) => (delivered.push({ token, payload, to }), 1) };
-    setPushHub(hub);
+    // the route's deliveries are recorded instead of sent
+    s.app.pushHub = { deliver: (token, payload, to) => (delivered.push({ token, payload, to }), 1) };
   });
   beforeEach(() => (delivered = []));
   after(async () => {
-    setPushHub({ deliver: () => 0 });
     await s.close();
   });
 

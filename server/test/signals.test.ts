@@ -2,8 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { TestMemberServer, freshServer } from './helpers.js';
 import { channelUrl, connect } from './channel-client.js';
-import { SIGNALS_PROTOCOL } from '../src/signals/channel.js';
-import { pushHub } from '../src/signals/push-hub.js';
+import { SIGNALS_PROTOCOL, bearerProtocol } from '../../contract/signals.js';
 import { signalStoreFor } from '../src/signals/store.js';
 
 describe('live-signal channel', () => {
@@ -26,7 +25,7 @@ describe('live-signal channel', () => {
     await server.close();
   });
 
-  const open = (token: string) => connect(url, [SIGNALS_PROTOCOL, `bearer.${token}`]);
+  const open = (token: string) => connect(url, [SIGNALS_PROTOCOL, bearerProtocol(token)]);
   /** A device record as sign-in writes it: the push token is its id. */
   const setDevice = (token: string, userId: number, buildType = 'live') =>
     signalStoreFor(server.db).set('devices', token, { token, user_id: userId, build_type: buildType, enable_push_notification: true });
@@ -127,17 +126,17 @@ describe('live-signal channel', () => {
 
     const payload = { type: 1, title: 'New Follower', body: 'Someone followed you', sender_company_id: 2 };
     const toDemo = { userId: demoId, buildType: 'live' };
-    assert.equal(pushHub().deliver('web-receiver', payload, toDemo), 2);
+    assert.equal(server.push.deliver('web-receiver', payload, toDemo), 2);
     await receiver1.until(() => receiver1.pushes.length === 1);
     await receiver2.until(() => receiver2.pushes.length === 1);
     assert.deepEqual(receiver1.pushes[0], payload);
-    assert.equal(pushHub().deliver('web-nobody', payload, toDemo), 0);
+    assert.equal(server.push.deliver('web-nobody', payload, toDemo), 0);
 
     // a closed or unregistered client gets nothing more
     receiver2.close();
     await new Promise((r) => receiver2.ws.once('close', r));
     await receiver1.request({ type: 'unregister_push', token: 'web-receiver' });
-    assert.equal(pushHub().deliver('web-receiver', payload, toDemo), 0);
+    assert.equal(server.push.deliver('web-receiver', payload, toDemo), 0);
     // the other person's client saw none of it
     await other.request({ type: 'get', collection: 'devices', field: 'user_id', value: partnerId });
     assert.equal(other.pushes.length, 0);
@@ -179,12 +178,12 @@ describe('live-signal channel', () => {
       ['another build', { userId: demoId, buildType: 'dev' }, 0],
       ['the thief as receiver: not the record of the token', { userId: partnerId, buildType: 'live' }, 0],
     ];
-    for (const [name, to, n] of cases) assert.equal(pushHub().deliver(token, payload, to), n, name);
+    for (const [name, to, n] of cases) assert.equal(server.push.deliver(token, payload, to), n, name);
     // a record rewritten in the thief's name stops the owner's pushes on that token; the thief
     // then gets only pushes meant for the thief
     setDevice(token, partnerId);
-    assert.equal(pushHub().deliver(token, { data: { for: 'demo' } }, { userId: demoId, buildType: 'live' }), 0);
-    assert.equal(pushHub().deliver(token, { data: { for: 'partner' } }, { userId: partnerId, buildType: 'live' }), 1);
+    assert.equal(server.push.deliver(token, { data: { for: 'demo' } }, { userId: demoId, buildType: 'live' }), 0);
+    assert.equal(server.push.deliver(token, { data: { for: 'partner' } }, { userId: partnerId, buildType: 'live' }), 1);
 
     await owner.until(() => owner.pushes.length === 2);
     await thief.until(() => thief.pushes.length === 1);
@@ -200,9 +199,9 @@ describe('live-signal channel', () => {
     setDevice(token, id);
     const c = await open(session.token);
     await c.request({ type: 'register_push', token });
-    assert.equal(pushHub().deliver(token, { data: {} }, { userId: id, buildType: 'live' }), 1);
+    assert.equal(server.push.deliver(token, { data: {} }, { userId: id, buildType: 'live' }), 1);
     server.db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(id);
-    assert.equal(pushHub().deliver(token, { data: {} }, { userId: id, buildType: 'live' }), 0);
+    assert.equal(server.push.deliver(token, { data: {} }, { userId: id, buildType: 'live' }), 0);
     c.close();
   });
 });

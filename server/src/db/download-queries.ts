@@ -1,5 +1,6 @@
 import type { DB } from './database.js';
 import { sql } from './sql.js';
+import { foldedLike, foldedPattern } from './text-match.js';
 
 export interface FileRow {
   id: number;
@@ -24,21 +25,22 @@ export function directory(db: DB, id: number): { id: number; name: string } | un
   return sql(db, 'SELECT id, name FROM download_directories WHERE id = ?').get(id) as { id: number; name: string } | undefined;
 }
 
-/** A page of the files of a folder whose name or original name matches a LIKE pattern. */
+/** A page of the files of a folder whose name or original name holds a search term (none: every file). */
 export function directoryFilePage(
   db: DB,
   directoryId: number,
-  pattern: string,
+  q: string | undefined,
   order: FileOrder,
   limit: number,
   offset: number,
 ): { total: number; rows: FileRow[] } {
-  const where = `directory_id = @dir AND (name LIKE @q ESCAPE '\\' OR original_file_name LIKE @q ESCAPE '\\')`;
-  const total = (sql(db, `SELECT COUNT(*) AS n FROM download_files WHERE ${where}`).get({ dir: directoryId, q: pattern }) as { n: number })
-    .n;
+  const where = `directory_id = @dir AND (${foldedLike('name', '@q')} OR ${foldedLike('original_file_name', '@q')})`;
+  const total = (
+    sql(db, `SELECT COUNT(*) AS n FROM download_files WHERE ${where}`).get({ dir: directoryId, q: foldedPattern(q) }) as { n: number }
+  ).n;
   const rows = sql(db, `SELECT * FROM download_files WHERE ${where} ORDER BY ${orderBy(order)} LIMIT @limit OFFSET @offset`).all({
     dir: directoryId,
-    q: pattern,
+    q: foldedPattern(q),
     limit,
     offset,
   }) as FileRow[];
@@ -55,20 +57,20 @@ export interface TopLevelRow {
 
 /** The top level: folders first, then the files that sit in no folder. */
 const TOP_LEVEL = `
-  SELECT 1 AS type, id, name, created_at FROM download_directories WHERE name LIKE @q ESCAPE '\\'
+  SELECT 1 AS type, id, name, created_at FROM download_directories WHERE ${foldedLike('name', '@q')}
   UNION ALL
-  SELECT 2 AS type, id, name, created_at FROM download_files WHERE directory_id IS NULL AND name LIKE @q ESCAPE '\\'`;
+  SELECT 2 AS type, id, name, created_at FROM download_files WHERE directory_id IS NULL AND ${foldedLike('name', '@q')}`;
 
 export function topLevelPage(
   db: DB,
-  pattern: string,
+  q: string | undefined,
   order: FileOrder,
   limit: number,
   offset: number,
 ): { total: number; rows: TopLevelRow[] } {
-  const total = (sql(db, `SELECT COUNT(*) AS n FROM (${TOP_LEVEL})`).get({ q: pattern }) as { n: number }).n;
+  const total = (sql(db, `SELECT COUNT(*) AS n FROM (${TOP_LEVEL})`).get({ q: foldedPattern(q) }) as { n: number }).n;
   const rows = sql(db, `SELECT * FROM (${TOP_LEVEL}) ORDER BY type, ${orderBy(order)} LIMIT @limit OFFSET @offset`).all({
-    q: pattern,
+    q: foldedPattern(q),
     limit,
     offset,
   }) as TopLevelRow[];

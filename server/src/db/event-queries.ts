@@ -1,7 +1,8 @@
 import type { DB } from './database.js';
 import type { EventRow } from './rows.js';
 import type { UserRow } from './rows.js';
-import { countOf, likePattern, sql } from './sql.js';
+import { countOf, sql } from './sql.js';
+import { foldedLike, foldedPattern } from './text-match.js';
 
 export function publishedEvent(db: DB, id: number): EventRow | undefined {
   return sql(db, 'SELECT * FROM events WHERE id = ? AND status = 1').get(id) as EventRow | undefined;
@@ -56,8 +57,8 @@ export function attendeePage(
     args.push(f.status);
   }
   if (f.q) {
-    const like = likePattern(f.q);
-    where.push("((u.profile_first_name || ' ' || u.profile_last_name) LIKE ? ESCAPE '\\' OR m.company_name LIKE ? ESCAPE '\\')");
+    const like = foldedPattern(f.q);
+    where.push(`(${foldedLike("u.profile_first_name || ' ' || u.profile_last_name")} OR ${foldedLike('m.company_name')})`);
     args.push(like, like);
   }
   const from = `FROM event_attendees a JOIN users u ON u.id = a.user_id JOIN members m ON m.id = u.company_id WHERE ${where.join(' AND ')}`;

@@ -1,6 +1,7 @@
 import type { DB } from './database.js';
 import type { MemberRow } from './rows.js';
-import { SortChoice, SortKeys, countOf, likePattern, orderTerm, sql } from './sql.js';
+import { SortChoice, SortKeys, countOf, orderTerm, sql } from './sql.js';
+import { foldedLike, foldedPattern } from './text-match.js';
 import type { FollowSortField } from '../../../contract/follow.js';
 
 /** Sort keys of the follow lists, as SQL over `follows f`, `members m` and `countries c`. */
@@ -29,8 +30,8 @@ export function followPage(
   const where = [`${fixed} = ?`];
   const args: unknown[] = [memberId];
   if (f.q) {
-    const like = likePattern(f.q);
-    where.push("(m.company_name LIKE ? ESCAPE '\\' OR m.city LIKE ? ESCAPE '\\' OR c.nicename LIKE ? ESCAPE '\\')");
+    const like = foldedPattern(f.q);
+    where.push(`(${foldedLike('m.company_name')} OR ${foldedLike('m.city')} OR ${foldedLike('c.nicename')})`);
     args.push(like, like, like);
   }
   const from = `FROM follows f JOIN members m ON m.id = ${rowCompany} LEFT JOIN countries c ON c.id = m.country_id WHERE ${where.join(' AND ')}`;

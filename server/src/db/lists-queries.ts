@@ -1,5 +1,7 @@
 import type { DB } from './database.js';
 import { sql } from './sql.js';
+import { indexMatch } from './text-match.js';
+import { refreshSearch } from './search-index.js';
 
 export function countries(db: DB, onlyWithCompanies: boolean): unknown[] {
   return sql(
@@ -18,22 +20,26 @@ export function operationalSoftwares(db: DB): unknown[] {
   return sql(db, 'SELECT id, name FROM operational_softwares ORDER BY name').all();
 }
 
-/** Companies whose name matches a LIKE pattern. */
-export function companiesNamed(db: DB, like: string, limit: number) {
+/** Companies whose name holds a search term. */
+export function companiesNamed(db: DB, q: string, limit: number) {
+  refreshSearch(db);
+  const m = indexMatch('member_search', ['name', 'place', 'people'], 'm.id', q, 'name');
   return sql(
     db,
     `SELECT m.id, m.company_name, m.pic, c.nicename FROM members m LEFT JOIN countries c ON c.id = m.country_id
-     WHERE m.company_name LIKE ? ESCAPE '\\' ORDER BY m.company_name COLLATE NOCASE LIMIT ?`,
-  ).all(like, limit) as Array<{ id: number; company_name: string; pic: string; nicename: string | null }>;
+     WHERE ${m.where} ORDER BY m.company_name COLLATE NOCASE LIMIT ?`,
+  ).all(m.arg, limit) as Array<{ id: number; company_name: string; pic: string; nicename: string | null }>;
 }
 
-/** Active people whose full name matches a LIKE pattern, with their company's name. */
-export function peopleNamed(db: DB, like: string, limit: number) {
+/** Active people whose full name holds a search term, with their company's name. */
+export function peopleNamed(db: DB, q: string, limit: number) {
+  refreshSearch(db);
+  const m = indexMatch('person_search', ['name'], 'u.id', q);
   return sql(
     db,
     `SELECT u.id, u.company_id, u.profile_first_name, u.profile_last_name, u.profile_profile_pic, m.company_name FROM users u JOIN members m ON m.id = u.company_id
-     WHERE u.status = 1 AND u.removed = 0 AND (u.profile_first_name || ' ' || u.profile_last_name) LIKE ? ESCAPE '\\' ORDER BY u.profile_first_name, u.id LIMIT ?`,
-  ).all(like, limit) as Array<{
+     WHERE u.status = 1 AND u.removed = 0 AND ${m.where} ORDER BY u.profile_first_name, u.id LIMIT ?`,
+  ).all(m.arg, limit) as Array<{
     id: number;
     company_id: number;
     profile_first_name: string;

@@ -1,7 +1,8 @@
 import type { DB } from './database.js';
 import type { PostRow } from './rows.js';
 import type { UserRow } from './rows.js';
-import { countOf, likePattern, placeholders, sql } from './sql.js';
+import { countOf, placeholders, sql } from './sql.js';
+import { foldedLike, foldedPattern } from './text-match.js';
 
 export function livePost(db: DB, id: number): PostRow | undefined {
   return sql(db, 'SELECT * FROM posts WHERE id = ? AND is_deleted = 0').get(id) as PostRow | undefined;
@@ -67,8 +68,8 @@ export function ownPostPage(
   const args: unknown[] = [userId];
   if (shown.length) where.push(`(${shown.join(' OR ')})`);
   if (search) {
-    where.push("p.description LIKE ? ESCAPE '\\'");
-    args.push(likePattern(search));
+    where.push(`${foldedLike('visible(p.description)')}`);
+    args.push(foldedPattern(search));
   }
   const total = (sql(db, `SELECT COUNT(*) AS n FROM posts p WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n;
   const rows = sql(db, `SELECT p.* FROM posts p WHERE ${where.join(' AND ')} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`).all(

@@ -1,6 +1,8 @@
 import type { DB } from './database.js';
 import type { MemberRow, UserRow } from './rows.js';
-import { SortChoice, SortKeys, countOf, likePattern, orderTerm, sql } from './sql.js';
+import { SortChoice, SortKeys, countOf, orderTerm, sql } from './sql.js';
+import { foldedLike, foldedPattern, indexMatch } from './text-match.js';
+import { refreshSearch } from './search-index.js';
 import type { MemberSortField, TeamSortField } from '../../../contract/members.js';
 
 /** Sort keys of the member list, as SQL over `members m` and `countries c`. */
@@ -8,7 +10,8 @@ export const MEMBER_SORTS: SortKeys<MemberSortField> = {
   company_name: 'm.company_name COLLATE NOCASE',
   country_name: 'c.nicename COLLATE NOCASE',
   created_at: 'm.created_at',
-  followers: '(SELECT COUNT(*) FROM follows f WHERE f.following_member_id = m.id)',
+  // kept by the follows' triggers (kept-columns.ts)
+  followers: 'm.followers_count',
 };
 export const MEMBER_DEFAULT_ORDER = 'm.company_name COLLATE NOCASE ASC';
 
@@ -34,11 +37,11 @@ export function memberPage(db: DB, f: MemberFilter, limit: number, offset: numbe
     args.push(JSON.stringify(f.specializations));
   }
   if (f.q) {
-    const like = likePattern(f.q);
-    where.push(`(m.company_name LIKE ? ESCAPE '\\' OR m.city LIKE ? ESCAPE '\\' OR c.nicename LIKE ? ESCAPE '\\'
-      OR EXISTS (SELECT 1 FROM users u WHERE u.company_id = m.id AND u.status = 1 AND u.removed = 0
-        AND (u.profile_first_name || ' ' || u.profile_last_name) LIKE ? ESCAPE '\\'))`);
-    args.push(like, like, like, like);
+    // the company's name, city, country or an active person's name
+    refreshSearch(db);
+    const m = indexMatch('member_search', ['name', 'place', 'people'], 'm.id', f.q);
+    where.push(m.where);
+    args.push(m.arg);
   }
   const from = `FROM members m LEFT JOIN countries c ON c.id = m.country_id WHERE ${where.join(' AND ')}`;
   // the text depends only on which filters are set and the order (lists go as one JSON parameter),
@@ -168,9 +171,9 @@ export function teamPage(
   }
   if (f.q) {
     where.push(
-      "((profile_first_name || ' ' || profile_last_name) LIKE ? ESCAPE '\\' OR email LIKE ? ESCAPE '\\' OR profile_position LIKE ? ESCAPE '\\')",
+      `(${foldedLike("profile_first_name || ' ' || profile_last_name")} OR ${foldedLike('email')} OR ${foldedLike('profile_position')})`,
     );
-    const like = likePattern(f.q);
+    const like = foldedPattern(f.q);
     args.push(like, like, like);
   }
   const total = countOf(db, `SELECT COUNT(*) AS n FROM users WHERE ${where.join(' AND ')}`, ...args);

@@ -1,5 +1,6 @@
 import type { DB } from './database.js';
-import { likePattern, sql } from './sql.js';
+import { sql } from './sql.js';
+import { foldedLike, foldedPattern } from './text-match.js';
 import { getUser } from './records-queries.js';
 import type { UserRow } from './rows.js';
 import { serverTime as wallClockTime } from '../clock.js';
@@ -202,18 +203,18 @@ export function conversationPage(db: DB, f: ConversationFilter, limit: number, o
   if (f.kind === 'personal') where.push(`c.type = 'personal'`);
   if (f.kind === 'company') where.push(`c.type IN ('company-company', 'personal-company')`);
   if (f.q) {
-    params.q = likePattern(f.q);
+    params.q = foldedPattern(f.q);
     // the other side's names, or the text of a message the caller still sees
     where.push(`(
       EXISTS (SELECT 1 FROM users u WHERE u.id IN (c.user1, c.user2) AND c.type = 'personal' AND u.id <> @uid
-              AND (u.profile_first_name || ' ' || u.profile_last_name) LIKE @q ESCAPE '\\')
+              AND ${foldedLike("u.profile_first_name || ' ' || u.profile_last_name", '@q')})
       OR EXISTS (SELECT 1 FROM members m WHERE m.id IN (c.user1, c.user2) AND c.type = 'company-company' AND m.id <> @cid
-              AND m.company_name LIKE @q ESCAPE '\\')
+              AND ${foldedLike('m.company_name', '@q')})
       OR (c.type = 'personal-company' AND (
-            EXISTS (SELECT 1 FROM users u WHERE u.id = c.user1 AND (u.profile_first_name || ' ' || u.profile_last_name) LIKE @q ESCAPE '\\')
-            OR EXISTS (SELECT 1 FROM members m WHERE m.id = c.user2 AND m.company_name LIKE @q ESCAPE '\\')))
+            EXISTS (SELECT 1 FROM users u WHERE u.id = c.user1 AND ${foldedLike("u.profile_first_name || ' ' || u.profile_last_name", '@q')})
+            OR EXISTS (SELECT 1 FROM members m WHERE m.id = c.user2 AND ${foldedLike('m.company_name', '@q')})))
       OR EXISTS (SELECT 1 FROM messages mq WHERE mq.conversation_id = c.id AND mq.removed = 0
-              AND mq.id > COALESCE(cm.removed_through_message_id, 0) AND mq.message LIKE @q ESCAPE '\\')
+              AND mq.id > COALESCE(cm.removed_through_message_id, 0) AND ${foldedLike('mq.message', '@q')})
     )`);
   }
   const base = `
@@ -262,22 +263,22 @@ export function messagePage(
 /** Other member companies first (kind 0), then people of other companies (kind 1), each by name. */
 const SUGGESTED = `
   SELECT 0 AS kind, m.id AS id, m.company_name AS sort_name FROM members m
-    WHERE m.id <> @cid AND m.company_name LIKE @q ESCAPE '\\'
+    WHERE m.id <> @cid AND ${foldedLike('m.company_name', '@q')}
   UNION ALL
   SELECT 1 AS kind, u.id AS id, u.profile_first_name || ' ' || u.profile_last_name AS sort_name FROM users u
     JOIN members m ON m.id = u.company_id
     WHERE u.id <> @uid AND u.status = 1 AND u.removed = 0
-      AND ((u.profile_first_name || ' ' || u.profile_last_name) LIKE @q ESCAPE '\\' OR m.company_name LIKE @q ESCAPE '\\')`;
+      AND (${foldedLike("u.profile_first_name || ' ' || u.profile_last_name", '@q')} OR ${foldedLike('m.company_name', '@q')})`;
 
 export function suggestedContactPage(
   db: DB,
   userId: number,
   companyId: number,
-  pattern: string,
+  q: string | undefined,
   limit: number,
   offset: number,
 ): { total: number; rows: Array<{ kind: number; id: number }> } {
-  const params = { uid: userId, cid: companyId, q: pattern };
+  const params = { uid: userId, cid: companyId, q: foldedPattern(q) };
   const total = (sql(db, `SELECT COUNT(*) AS n FROM (${SUGGESTED})`).get(params) as { n: number }).n;
   const rows = sql(db, `SELECT * FROM (${SUGGESTED}) ORDER BY kind, sort_name COLLATE NOCASE, id LIMIT @limit OFFSET @offset`).all({
     ...params,

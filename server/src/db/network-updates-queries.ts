@@ -1,34 +1,8 @@
 import type { DB } from './database.js';
 import type { AnnouncementRow, FeedRow } from './rows.js';
-import { likePattern, placeholders, sql } from './sql.js';
-
-/** Name of a member of the network's staff, the author of announcements and events. */
-const STAFF_NAME = (staffId: string) =>
-  `IFNULL((SELECT s.first_name || ' ' || s.last_name FROM network_staff s WHERE s.id = ${staffId}), '')`;
-
-/**
- * Text of a feed item that the search looks in: the record's own words, the name of the person
- * behind it (a member's person or the network's staff) and the company it belongs to.
- */
-const ITEM_TEXT = `(CASE f.type
-  WHEN 1 THEN (SELECT a.headline || ' ' || a.preview || ' ' || ${STAFF_NAME('a.staff_id')} FROM announcements a WHERE a.id = f.reference_id)
-  WHEN 2 THEN (SELECT r.message || ' ' || r.city || ' ' || IFNULL(rc.nicename, '') FROM agent_requests r LEFT JOIN countries rc ON rc.id = r.country_id WHERE r.id = f.reference_id)
-  WHEN 3 THEN (SELECT e.event_name || ' ' || e.event_address || ' ' || e.description || ' ' || ${STAFF_NAME('e.staff_id')} FROM events e WHERE e.id = f.reference_id)
-  WHEN 6 THEN (SELECT p.description FROM posts p WHERE p.id = f.reference_id)
-  ELSE '' END) || ' ' || IFNULL(fm.company_name, '')
-  || ' ' || IFNULL((SELECT fu.profile_first_name || ' ' || fu.profile_last_name FROM users fu WHERE fu.id = f.user_id), '')`;
-
-/** Country of a feed item: the requested country for agent requests, else the company's. */
-const ITEM_COUNTRY = `(CASE f.type WHEN 2 THEN (SELECT r.country_id FROM agent_requests r WHERE r.id = f.reference_id) ELSE fm.country_id END)`;
-
-/** Feed items whose record still exists and is public. */
-const ITEM_LIVE = `(CASE f.type
-  WHEN 1 THEN EXISTS (SELECT 1 FROM announcements a WHERE a.id = f.reference_id AND a.status = 1)
-  WHEN 2 THEN EXISTS (SELECT 1 FROM agent_requests r WHERE r.id = f.reference_id AND r.is_deleted = 0 AND r.is_published = 1)
-  WHEN 3 THEN EXISTS (SELECT 1 FROM events e WHERE e.id = f.reference_id AND e.status = 1)
-  WHEN 4 THEN EXISTS (SELECT 1 FROM member_updates u WHERE u.id = f.reference_id)
-  WHEN 6 THEN EXISTS (SELECT 1 FROM posts p WHERE p.id = f.reference_id AND p.is_deleted = 0 AND p.status = 1)
-  ELSE 1 END)`;
+import { placeholders, sql } from './sql.js';
+import { indexMatch } from './text-match.js';
+import { feedSearchTable, refreshSearch } from './search-index.js';
 
 export interface FeedFilter {
   types: number[];
@@ -39,38 +13,54 @@ export interface FeedFilter {
   followedBy?: number;
 }
 
-/** A page of the network's feed, newest first. */
+/**
+ * A page of the network's feed, newest first. Whether an item's record is public and the country it
+ * counts under are kept on the item (kept-columns.ts), so the count reads an index alone and a page
+ * walks the time index (or one type's) only as far as the page.
+ */
 export function feedPage(db: DB, f: FeedFilter, limit: number, offset: number): { total: number; rows: FeedRow[] } {
-  const where = ['f.status = 1', ITEM_LIVE];
+  const where = ['f.status = 1', 'f.live = 1'];
   const args: unknown[] = [];
-  where.push(`f.type IN (${placeholders(f.types.length)})`);
-  args.push(...f.types);
+  const single = f.types.length === 1;
+  // one type: its own index gives the order; several: the time index, each item's type checked
+  // on the way (the unary + keeps the planner off the type index and its sort of every item)
+  const typeTerm = single ? 'f.type = ?' : `f.type IN (${placeholders(f.types.length)})`;
+  const typeArgs = [...f.types];
   if (f.countryIds.length || f.countryNames.length) {
     const parts: string[] = [];
     if (f.countryIds.length) {
-      parts.push(`${ITEM_COUNTRY} IN (${placeholders(f.countryIds.length)})`);
+      parts.push(`f.item_country_id IN (${placeholders(f.countryIds.length)})`);
       args.push(...f.countryIds);
     }
     if (f.countryNames.length) {
       const names = placeholders(f.countryNames.length);
       parts.push(
-        `${ITEM_COUNTRY} IN (SELECT id FROM countries WHERE nicename IN (${names}) COLLATE NOCASE OR name IN (${names}) COLLATE NOCASE)`,
+        `f.item_country_id IN (SELECT id FROM countries WHERE nicename IN (${names}) COLLATE NOCASE OR name IN (${names}) COLLATE NOCASE)`,
       );
       args.push(...f.countryNames, ...f.countryNames);
     }
     where.push(`(${parts.join(' OR ')})`);
   }
   if (f.q) {
-    where.push(`${ITEM_TEXT} LIKE ? ESCAPE '\\'`);
-    args.push(likePattern(f.q));
+    refreshSearch(db);
+    const tables = [...new Set(f.types.map(feedSearchTable))];
+    const matches = tables.map((t) => indexMatch(t, ['body'], 'f.id', f.q!));
+    where.push(`(${matches.map((m) => m.where).join(' OR ')})`);
+    args.push(...matches.map((m) => m.arg));
   }
   if (f.followedBy !== undefined) {
     where.push('f.member_id IN (SELECT following_member_id FROM follows WHERE member_id = ?)');
     args.push(f.followedBy);
   }
-  const from = `FROM feed_items f LEFT JOIN members fm ON fm.id = f.member_id WHERE ${where.join(' AND ')}`;
-  const total = (sql(db, `SELECT COUNT(*) AS n ${from}`).get(...args) as { n: number }).n;
-  const rows = sql(db, `SELECT f.* ${from} ORDER BY f.update_at DESC, f.id DESC LIMIT ? OFFSET ?`).all(...args, limit, offset) as FeedRow[];
+  const filter = where.join(' AND ');
+  const total = (
+    sql(db, `SELECT COUNT(*) AS n FROM feed_items f WHERE ${typeTerm} AND ${filter}`).get(...typeArgs, ...args) as { n: number }
+  ).n;
+  const pageType = single || f.q ? typeTerm : `+${typeTerm}`;
+  const rows = sql(
+    db,
+    `SELECT f.id, f.type, f.reference_id, f.member_id, f.user_id, f.status, f.update_at FROM feed_items f WHERE ${pageType} AND ${filter} ORDER BY f.update_at DESC, f.id DESC LIMIT ? OFFSET ?`,
+  ).all(...typeArgs, ...args, limit, offset) as FeedRow[];
   return { total, rows };
 }
 

@@ -26,7 +26,8 @@ import { approvedReferralCount } from './referral-queries.js';
 import { attendance, attendeeCount, publishedEvent } from './event-queries.js';
 import { liveRequest } from './request-queries.js';
 import { publishedAnnouncement } from './network-updates-queries.js';
-import { likePattern, sql } from './sql.js';
+import { sql } from './sql.js';
+import { foldedLike, foldedPattern } from './text-match.js';
 
 export type MemberUpdateRow = NonNullable<ReturnType<typeof memberUpdateById>>;
 type Badge = { code: string; title: string; description: string };
@@ -285,9 +286,9 @@ export class PageSource implements RecordSource {
     if (!opts.all) where.push('status = 1');
     if (opts.q) {
       where.push(
-        "(profile_first_name LIKE ? ESCAPE '\\' OR profile_last_name LIKE ? ESCAPE '\\' OR (profile_first_name || ' ' || profile_last_name) LIKE ? ESCAPE '\\')",
+        `(${foldedLike('profile_first_name')} OR ${foldedLike('profile_last_name')} OR ${foldedLike("profile_first_name || ' ' || profile_last_name")})`,
       );
-      const like = likePattern(opts.q);
+      const like = foldedPattern(opts.q);
       args.push(like, like, like);
     }
     const byCompany = new Map<number, UserRow[]>();

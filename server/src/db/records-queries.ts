@@ -1,6 +1,7 @@
 import type { DB } from './database.js';
 import type { MemberRow, UserRow } from './rows.js';
-import { countOf, likePattern, sql } from './sql.js';
+import { countOf, sql } from './sql.js';
+import { foldedLike, foldedPattern } from './text-match.js';
 
 export function getUser(db: DB, id: number): UserRow | undefined {
   return sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
@@ -41,9 +42,9 @@ export function companyPeople(db: DB, memberId: number, opts: { q?: string; all?
   if (!opts.all) where.push('status = 1');
   if (opts.q) {
     where.push(
-      "(profile_first_name LIKE ? ESCAPE '\\' OR profile_last_name LIKE ? ESCAPE '\\' OR (profile_first_name || ' ' || profile_last_name) LIKE ? ESCAPE '\\')",
+      `(${foldedLike('profile_first_name')} OR ${foldedLike('profile_last_name')} OR ${foldedLike("profile_first_name || ' ' || profile_last_name")})`,
     );
-    const like = likePattern(opts.q);
+    const like = foldedPattern(opts.q);
     args.push(like, like, like);
   }
   return sql(db, `SELECT * FROM users WHERE ${where.join(' AND ')} ORDER BY profile_is_primary = 'yes' DESC, id`).all(...args) as UserRow[];

@@ -1,5 +1,6 @@
 import type { DB } from './database.js';
-import { countOf, likePattern, sql } from './sql.js';
+import { countOf, sql } from './sql.js';
+import { foldedLike, foldedPattern } from './text-match.js';
 
 export interface ReferralRow {
   id: number;
@@ -82,9 +83,9 @@ export function ownReferralPage(
     args.push(f.approved);
   }
   if (f.q) {
-    const like = likePattern(f.q);
+    const like = foldedPattern(f.q);
     where.push(
-      "(r.company LIKE ? ESCAPE '\\' OR r.city LIKE ? ESCAPE '\\' OR r.primary_contact_name LIKE ? ESCAPE '\\' OR IFNULL(m.company_name, '') LIKE ? ESCAPE '\\')",
+      `(${foldedLike('r.company')} OR ${foldedLike('r.city')} OR ${foldedLike('r.primary_contact_name')} OR ${foldedLike("IFNULL(m.company_name, '')")})`,
     );
     args.push(like, like, like, like);
   }
@@ -117,8 +118,8 @@ export function requestReferralPage(
     args.push(f.approved);
   }
   if (f.q) {
-    const like = likePattern(f.q);
-    where.push("(company LIKE ? ESCAPE '\\' OR city LIKE ? ESCAPE '\\' OR primary_contact_name LIKE ? ESCAPE '\\')");
+    const like = foldedPattern(f.q);
+    where.push(`(${foldedLike('company')} OR ${foldedLike('city')} OR ${foldedLike('primary_contact_name')})`);
     args.push(like, like, like);
   }
   const total = (sql(db, `SELECT COUNT(*) AS n FROM referrals WHERE ${where.join(' AND ')}`).get(...args) as { n: number }).n;

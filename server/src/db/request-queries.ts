@@ -1,7 +1,8 @@
 import type { DB } from './database.js';
 import type { UserRow } from './rows.js';
 import type { RequestRow } from './rows.js';
-import { countOf, likePattern, sql } from './sql.js';
+import { countOf, sql } from './sql.js';
+import { foldedLike, foldedPattern } from './text-match.js';
 
 /** The people of the member companies in a country, other than one company's. */
 export function peopleInCountry(db: DB, countryId: number, exceptCompany: number | null): UserRow[] {
@@ -52,8 +53,8 @@ export function companyRequestPage(
   const args: unknown[] = [memberId];
   if (f.publishedOnly) where.push('r.is_published = 1');
   if (f.q) {
-    const like = likePattern(f.q);
-    where.push("(r.message LIKE ? ESCAPE '\\' OR r.city LIKE ? ESCAPE '\\' OR c.nicename LIKE ? ESCAPE '\\')");
+    const like = foldedPattern(f.q);
+    where.push(`(${foldedLike('visible(r.message)')} OR ${foldedLike('r.city')} OR ${foldedLike('c.nicename')})`);
     args.push(like, like, like);
   }
   const from = `FROM agent_requests r LEFT JOIN countries c ON c.id = r.country_id WHERE ${where.join(' AND ')}`;

@@ -1,11 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { DB } from './database.js';
 
-/** A LIKE pattern that matches the text literally anywhere; use with ESCAPE '\'. */
-export function likePattern(q: string): string {
-  return `%${q.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
 /** A list's sort as the request names it: one of the list's sort keys and a direction (the request's schema allows no other). */
 export interface SortChoice<F extends string = string> {
   field?: F;

@@ -1,7 +1,8 @@
 import { ApiError, Ctx, EndpointDef, formId, given, ok, requireUser } from '../frame.js';
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, PROFILE_TEXT_LIMITS } from '../../../contract/account.js';
 import { UserRow, getUser, toUser } from '../records.js';
-import { hashPassword, verifyPassword } from '../security.js';
+import { hashPasswordAsync } from '../security.js';
+import { passwordHolds } from './auth.js';
 import { requirePicture } from '../uploads.js';
 import { ProfileColumn, saveProfile, setPasswordHash } from '../db/account-queries.js';
 import { revokeOtherTokensOf } from '../sessions.js';
@@ -151,7 +152,7 @@ export const accountEndpoints: EndpointDef[] = [
     name: 'password_update',
     method: 'POST',
     access: 'user',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const me = requireUser(ctx);
       const { body } = ctx;
       const claimed = given(body.user_id);
@@ -162,13 +163,15 @@ export const accountEndpoints: EndpointDef[] = [
       if (!current) throw new ApiError('Current password is required.');
       if (!next) throw new ApiError('New password is required.');
       if (!confirm) throw new ApiError('Confirm password is required.');
-      if (!verifyPassword(current, me.password_hash)) throw new ApiError('Current password is incorrect.', 2);
+      // a session left open is no way round the sign-in's limit on guesses
+      if (!(await passwordHolds(ctx, me.email, current, me.password_hash))) throw new ApiError('Current password is incorrect.', 2);
       if (next.length < PASSWORD_MIN_LENGTH) throw new ApiError(`New password must contain at least ${PASSWORD_MIN_LENGTH} characters.`);
       if (next.length > PASSWORD_MAX_LENGTH) throw new ApiError(`New password should not exceed ${PASSWORD_MAX_LENGTH} characters.`);
       if (next !== confirm) throw new ApiError('Passwords does not match.');
+      const hash = await hashPasswordAsync(next);
       // whoever held the old password elsewhere is signed out; this session goes on
       ctx.db.transaction(() => {
-        setPasswordHash(ctx.db, me.id, hashPassword(next));
+        setPasswordHash(ctx.db, me.id, hash);
         revokeOtherTokensOf(ctx.db, me.id, ctx.actor.tokenHash);
       })();
       return ok({ message: 'Your password has been changed.' });

@@ -1,8 +1,37 @@
-import { ApiError, EndpointDef, ok, optText } from '../frame.js';
+import { ApiError, CtxBase, EndpointDef, ok } from '../frame.js';
+import { limitsFor, refuseWhileWaiting } from '../attempts.js';
 import { toUser } from '../records.js';
 import { userByEmail, walkthroughSlides } from '../db/auth-queries.js';
 import { verifyPassword } from '../security.js';
 import { issueToken, revokeToken } from '../sessions.js';
+
+const accountKey = (email: string) => email.trim().toLowerCase();
+
+/** Refuses while the account or the client waits after too many failed sign-ins, the right password too. */
+function guarded(ctx: CtxBase, email: string): void {
+  const l = limitsFor(ctx.db, ctx.config);
+  refuseWhileWaiting('Too many failed sign-in attempts.', [
+    [l.failuresOfAccount, accountKey(email)],
+    [l.failuresOfAddress, ctx.req.ip],
+  ]);
+}
+
+/**
+ * Checks a person's password under the failed-attempt limits: refused without a check while the
+ * account or the client waits; a wrong password counts against both, a right one clears the
+ * account's count.
+ */
+export async function passwordHolds(ctx: CtxBase, email: string, password: string, stored: string): Promise<boolean> {
+  guarded(ctx, email);
+  const l = limitsFor(ctx.db, ctx.config);
+  if (await verifyPassword(password, stored)) {
+    l.failuresOfAccount.clear(accountKey(email));
+    return true;
+  }
+  l.failuresOfAccount.count(accountKey(email));
+  l.failuresOfAddress.count(ctx.req.ip);
+  return false;
+}
 
 /** Sign-in, tokens and walkthrough: the paths outside the versioned interface. */
 export const outsideEndpoints: EndpointDef[] = [
@@ -12,9 +41,12 @@ export const outsideEndpoints: EndpointDef[] = [
     access: 'any',
     handler: (ctx) => {
       const deviceId = String(ctx.req.headers['deviceid'] ?? '').slice(0, 200);
-      // A signed-in caller gets a fresh token of the same person; anyone else a guest token.
-      const user = ctx.actor.user;
-      return ok({ data: { token: issueToken(ctx.db, user ? user.id : null, deviceId) } });
+      // Always a guest token: a person's token comes only from a sign-in, so that every token of
+      // a person ends with their sign-out, password change or deactivation.
+      const { tokensOfAddress } = limitsFor(ctx.db, ctx.config);
+      refuseWhileWaiting('Too many access tokens were asked for from your network.', [[tokensOfAddress, ctx.req.ip]]);
+      tokensOfAddress.count(ctx.req.ip);
+      return ok({ data: { token: issueToken(ctx.db, null, deviceId) } });
     },
   },
   {
@@ -36,14 +68,20 @@ export const outsideEndpoints: EndpointDef[] = [
     name: 'login',
     method: 'POST',
     access: 'any',
-    handler: (ctx) => {
-      const email = (optText(ctx, 'email', 200) ?? '').trim();
-      const password = optText(ctx, 'password', 200) ?? '';
+    handler: async (ctx) => {
+      const email = (ctx.body.email ?? '').trim();
+      const password = ctx.body.password ?? '';
       if (!email) throw new ApiError('Please enter your e-mail address.', 1, { error_code: 'email' });
       if (!password) throw new ApiError('Please enter your password.', 1, { error_code: 'password' });
       const user = userByEmail(ctx.db, email);
-      if (!user) throw new ApiError('We could not find an account with this e-mail address.', 1, { error_code: 'email' });
-      if (!verifyPassword(password, user.password_hash)) throw new ApiError('The password is not correct.', 1, { error_code: 'password' });
+      if (!user) {
+        // an address guessed at counts against the client like a wrong password
+        guarded(ctx, email);
+        limitsFor(ctx.db, ctx.config).failuresOfAddress.count(ctx.req.ip);
+        throw new ApiError('We could not find an account with this e-mail address.', 1, { error_code: 'email' });
+      }
+      if (!(await passwordHolds(ctx, user.email, password, user.password_hash)))
+        throw new ApiError('The password is not correct.', 1, { error_code: 'password' });
       if (user.removed) throw new ApiError('This account has been removed.', 3);
       if (Number(user.status) === 4) {
         throw new ApiError('Your account has been deactivated. Please try to inform your primary contact for further instructions.', 2);

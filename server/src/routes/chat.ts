@@ -1,5 +1,4 @@
 import { requireDocument, requirePicture } from '../uploads.js';
-import { likePattern } from '../db/sql.js';
 import type { DB } from '../db/database.js';
 import { ApiError, Ctx, CtxBase, EndpointDef, UploadedFile, ok, paged, pagingOf, requireUser, searchText } from '../frame.js';
 import { CHAT_PICTURES_MAX } from '../../../contract/chat.js';
@@ -113,14 +112,8 @@ function uploadsOf(ctx: CtxBase): Upload[] {
     if (f.field === 'pic_attachment[]' || f.field === 'pic_attachment') out.push({ kind: 'pic', f: requirePicture(f) });
     else if (f.field === 'file_attachment[]' || f.field === 'file_attachment') out.push({ kind: 'file', f: requireDocument(f) });
     else if (f.field === 'attachments[]' || f.field === 'attachments') {
-      // a mixed list: pictures by their content, anything else must be a document
-      let pic: UploadedFile | null = null;
-      try {
-        pic = requirePicture(f);
-      } catch {
-        pic = null;
-      }
-      out.push(pic ? { kind: 'pic', f: pic } : { kind: 'file', f: requireDocument(f) });
+      // a mixed list: pictures by their content (held to a picture's limits), anything else must be a document
+      out.push(f.kind?.family === 'picture' ? { kind: 'pic', f: requirePicture(f) } : { kind: 'file', f: requireDocument(f) });
     } else throw new ApiError(`Unexpected file field ${safeBaseName(f.field, 'unknown')}.`);
   }
   if (out.filter((u) => u.kind === 'pic').length > CHAT_PICTURES_MAX)
@@ -227,7 +220,7 @@ export const chatEndpoints: EndpointDef[] = [
       const db = ctx.db;
       const { limit, offset } = pagingOf(ctx.query);
       const q = searchText(ctx.query.q);
-      const { total, rows } = suggestedContactPage(db, me.id, me.company_id, q ? likePattern(q) : '%', limit, offset);
+      const { total, rows } = suggestedContactPage(db, me.id, me.company_id, q, limit, offset);
       const datas = rows.map((r) => suggestion(db, r.kind, r.id, ctx.baseUrl));
       return ok({ data: paged(datas, total, limit) });
     },

@@ -1,4 +1,3 @@
-import { likePattern } from '../db/sql.js';
 import { FileOrder, FileRow, directory, directoryFilePage, downloadFile, topLevelPage } from '../db/download-queries.js';
 import { ApiError, Ctx, EndpointDef, ok, paged, pagingOf, requireUser, searchText } from '../frame.js';
 import type { DownloadSortField } from '../../../contract/downloads.js';
@@ -43,13 +42,12 @@ export const downloadEndpoints: EndpointDef[] = [
       const { limit, offset } = pagingOf(query);
       const order = sortOf(query);
       const q = searchText(query.q);
-      const pattern = q ? likePattern(q) : '%';
       const directoryId = query.directory_id;
 
       if (directoryId !== undefined) {
         const d = directory(db, directoryId);
         if (!d) throw new ApiError('This folder could not be found.');
-        const { total, rows } = directoryFilePage(db, d.id, pattern, order, limit, offset);
+        const { total, rows } = directoryFilePage(db, d.id, q, order, limit, offset);
         return ok({
           files: paged(
             rows.map((f) => toFile(ctx.baseUrl, f)),
@@ -60,7 +58,7 @@ export const downloadEndpoints: EndpointDef[] = [
       }
 
       // the top level: folders first, then the files that sit in no folder
-      const { total, rows } = topLevelPage(db, pattern, order, limit, offset);
+      const { total, rows } = topLevelPage(db, q, order, limit, offset);
       const datas = rows.map((r) => {
         if (r.type === 1) {
           return { id: r.id, type: 1, name: r.name, file: null, created_at: serverTime(r.created_at) };

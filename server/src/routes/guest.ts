@@ -35,9 +35,10 @@ function signup(ctx: Ctx<'member_signup'>) {
   const known = guestByEmail(ctx.db, email);
   if (known) {
     bindToken(ctx, known.id);
+    // whoever types an address learns nothing of the guest behind it: not the name, not the company
     return ok({
-      message: `Welcome back, ${known.name || known.email}! You may now browse the network's members.`,
-      data: guestRecord(known),
+      message: "Welcome back! You may now browse the network's members.",
+      data: { ...guestRecord(known), name: '', company_name: '' },
     });
   }
   if (!name && !company) return ok({ message: 'This email address is available.', available: true });

@@ -1,4 +1,4 @@
-import type { EndpointDef } from '../frame.js';
+import { type EndpointDef, type RegisteredEndpoint, registered } from '../frame.js';
 import { membersEndpoints } from './members.js';
 import { followEndpoints } from './follow.js';
 import { requestEndpoints } from './request.js';
@@ -14,11 +14,13 @@ import { eventEndpoints } from './event.js';
 import { notificationsEndpoints } from './notifications.js';
 import { inviteEndpoints } from './invite.js';
 import { listsEndpoints } from './lists.js';
-import { sessionEndpoints } from './auth.js';
-export { outsideEndpoints } from './auth.js';
+import { outsideEndpoints as outside, sessionEndpoints } from './auth.js';
+
+/** The paths outside the versioned interface. */
+export const outsideEndpoints: RegisteredEndpoint[] = outside.map(registered);
 
 /** Every endpoint of the versioned interface, one file per service area. */
-export const allEndpoints: EndpointDef[] = [
+const typed: EndpointDef[] = [
   ...membersEndpoints,
   ...followEndpoints,
   ...requestEndpoints,
@@ -36,3 +38,4 @@ export const allEndpoints: EndpointDef[] = [
   ...listsEndpoints,
   ...sessionEndpoints,
 ];
+export const allEndpoints: RegisteredEndpoint[] = typed.map(registered);

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError, Ctx, CtxBase, EndpointDef, formId, ok, requireUser } from '../frame.js';
 import type { UserRow } from '../records.js';
-import { hashPassword, tokenHash } from '../security.js';
+import { hashPasswordAsync, tokenHash } from '../security.js';
 import { acceptInvitation, addInvitation, addInvitedUser, emailInUse } from '../db/invite-queries.js';
 import { invitationOfCode } from '../invitees.js';
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../../../contract/account.js';
@@ -97,7 +97,7 @@ export const inviteEndpoints: EndpointDef[] = [
     name: 'contacts_invite_accept',
     method: 'POST',
     access: 'any',
-    handler: (ctx) => {
+    handler: async (ctx) => {
       const email = ctx.body.email.trim();
       const code = ctx.body.code.trim();
       const password = ctx.body.password;
@@ -106,7 +106,10 @@ export const inviteEndpoints: EndpointDef[] = [
         throw new ApiError(`The password must have ${PASSWORD_MIN_LENGTH} to ${PASSWORD_MAX_LENGTH} characters.`);
       const invitation = invitationOfCode(ctx.db, email, code);
       if (!invitation || invitation.user_id === null) throw new ApiError('This invitation link is not valid any more.');
-      acceptInvitation(ctx.db, invitation.id, invitation.user_id, hashPassword(password));
+      const hash = await hashPasswordAsync(password);
+      // the code is checked again after the wait: another request may have used it meanwhile
+      if (!invitationOfCode(ctx.db, email, code)) throw new ApiError('This invitation link is not valid any more.');
+      acceptInvitation(ctx.db, invitation.id, invitation.user_id, hash);
       return ok({ message: 'Your password is set. You can now sign in.' });
     },
   },

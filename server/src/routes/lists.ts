@@ -1,4 +1,3 @@
-import { likePattern } from '../db/sql.js';
 import { companiesNamed, countries, operationalSoftwares, peopleNamed, specializations } from '../db/lists-queries.js';
 import { Ctx, EndpointDef, isSet, ok, searchText } from '../frame.js';
 import { assetUrl } from '../replies/people.js';
@@ -8,9 +7,8 @@ function suggestions(ctx: Ctx<'search_autosuggest'>) {
   const q = searchText(ctx.query.q);
   const limit = ctx.query.limit ?? SUGGESTIONS_DEFAULT;
   if (!q) return ok({ data: [] });
-  const like = likePattern(q);
-  const companies = companiesNamed(ctx.db, like, limit);
-  const people = peopleNamed(ctx.db, like, limit);
+  const companies = companiesNamed(ctx.db, q, limit);
+  const people = peopleNamed(ctx.db, q, limit);
   const data = [
     ...companies.map((m) => ({
       type: 'member',

@@ -11,7 +11,7 @@ import {
   unreadCount,
 } from '../db/notifications-queries.js';
 import { signalStoreFor } from '../signals/store.js';
-import { pushHub } from '../signals/push-hub.js';
+import { log } from '../log.js';
 import { toNotification } from '../replies/notifications.js';
 
 /** The author hears of a like of their post; it opens the post like a comment notice does. */
@@ -182,9 +182,9 @@ export const notificationsEndpoints: EndpointDef[] = [
       let delivered = 0;
       for (const t of tokens) {
         try {
-          delivered += pushHub().deliver(t, payload, { userId: receiver.id, buildType });
+          delivered += ctx.req.server.pushHub.deliver(t, payload, { userId: receiver.id, buildType });
         } catch (err) {
-          console.error('member server: push delivery failed:', (err as Error)?.message ?? err);
+          log.error('member server: push delivery failed:', (err as Error)?.message ?? err);
         }
       }
       return ok({ message: tokens.length ? 'Push message sent.' : 'No device to notify.', data: { tokens: tokens.length, delivered } });

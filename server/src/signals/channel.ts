@@ -1,107 +1,138 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
+import {
+  SESSION_ENDED_CLOSE,
+  SIGNALS_PATH,
+  SIGNALS_PROTOCOL,
+  type SignalQuery,
+  type SignalRequestType,
+} from '../../../contract/signals.js';
 import type { DB } from '../db/database.js';
 import { takesPartIn } from '../db/messaging-queries.js';
 import type { ServerConfig } from '../config.js';
+import { log } from '../log.js';
 import { onSessionsEnded, purgeIdleTokens, tokenStands, usePersonToken } from '../sessions.js';
-import { Caller, PERMISSION_DENIED, mayDelete, mayQuery, mayWrite } from './rules.js';
-import { SignalChange, SignalDoc, SignalStore, newDocumentId, signalStoreFor } from './store.js';
 import { ListenerMap } from './listeners.js';
-import { PushHub, PushReceiver, pushHub, setPushHub } from './push-hub.js';
+import { PushHub, PushRegistry, PushTarget } from './push-hub.js';
+import { Caller, PERMISSION_DENIED, mayDelete, mayQuery, mayWrite } from './rules.js';
+import { channelAllows } from '../admission.js';
+import { getUser } from '../records.js';
+import { SignalChange, SignalDoc, SignalStore, newDocumentId, signalStoreFor } from './store.js';
 
-/** Path of the live-signal channel. */
-export const SIGNALS_PATH = '/api/signals';
-/** The subprotocol the app speaks; the access token travels as a second offered protocol "bearer.<token>". */
-export const SIGNALS_PROTOCOL = 'signals.v1';
-
-const COLLECTION = /^[A-Za-z0-9_-]{1,64}$/;
-const MAX_ID = 512;
-const MAX_FIELD = 128;
 const MAX_MESSAGE = 1024 * 1024;
-const MAX_LISTENERS = 200;
 /** How often the channel looks for commits of other processes (an admin command) on the database file. */
 const WATCH_MS = 1000;
 /** How often tokens idle too long are deleted (which closes their connections). */
 const EXPIRY_CHECK_MS = 60_000;
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+// ---- connections and their live queries ----------------------------------------------
+
+/** One live query of a connection. */
+interface Listener extends SignalQuery {
+  sid: string;
+  connection: Connection;
+}
+
+/** One open channel: the person signed in on it, their live queries and push registrations. */
+interface Connection extends PushTarget {
+  listeners: Map<string, Listener>;
+}
+
+function send(socket: WebSocket, msg: unknown): void {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(msg));
+}
 
 /**
- * Messages from the app (every request carries its own number `rid`, answered by
- * `{ type: 'reply', rid, ok: true, … }` or `{ type: 'reply', rid, ok: false, message }`):
- * - `{ type: 'get', rid, collection, field?, value? }` → `docs`
- * - `{ type: 'listen', rid, sid, collection, field?, value? }` → ok; then `{ type: 'snapshot', sid, docs }`
- *   at once and after every change of the matching set
- * - `{ type: 'unlisten', rid, sid }` → ok
- * - `{ type: 'set', rid, collection, id, doc }` → ok (the document is replaced whole)
- * - `{ type: 'delete', rid, collection, id }` → ok (also when nothing was there)
- * - `{ type: 'new_id', rid }` → `id`
- * - `{ type: 'register_push', rid, token }` → ok; push messages for that token then arrive as
- *   `{ type: 'push', token, payload }` — on a connection signed in as the owner of the token's
- *   device record only; any other connection's registration gets nothing
- * - `{ type: 'unregister_push', rid, token }` → ok
- * A listener that can no longer be served gets `{ type: 'snapshot_error', sid, message }`.
- *
- * Only a person's token opens the channel (a guest's is refused), and every read and write
- * passes the rule table of ./rules.ts. A connection whose token ends (sign-out, deactivation,
- * idle expiry) is closed with code 4401.
+ * The open connections and their live queries. A written or deleted document is matched
+ * against the queries it can concern; each of them (its matching set changed) gets its new
+ * snapshot, read once per query from the store's index. The store tells a change once, and
+ * never one that changes nothing.
  */
-export type ClientMessage =
-  | { type: 'get'; rid: number; collection: string; field?: string; value?: unknown }
-  | { type: 'listen'; rid: number; sid: string; collection: string; field?: string; value?: unknown }
-  | { type: 'unlisten'; rid: number; sid: string }
-  | { type: 'set'; rid: number; collection: string; id: string; doc: SignalDoc }
-  | { type: 'delete'; rid: number; collection: string; id: string }
-  | { type: 'new_id'; rid: number }
-  | { type: 'register_push'; rid: number; token: string }
-  | { type: 'unregister_push'; rid: number; token: string };
+class Connections {
+  private readonly open = new Set<Connection>();
+  private readonly listening = new ListenerMap<Listener>();
 
-interface Listener {
-  sid: string;
-  client: Client;
-  collection: string;
-  field?: string;
-  value?: unknown;
+  constructor(private readonly store: SignalStore) {}
+
+  add(socket: WebSocket, tokenHash: string, userId: number): Connection {
+    const c: Connection = { socket, tokenHash, userId, listeners: new Map(), pushTokens: new Set() };
+    this.open.add(c);
+    return c;
+  }
+
+  /** A snapshot now of every open connection (closing one while walking them is safe). */
+  all(): Connection[] {
+    return [...this.open];
+  }
+
+  listen(c: Connection, sid: string, query: SignalQuery): void {
+    const l: Listener = { sid, connection: c, ...query };
+    c.listeners.set(sid, l);
+    this.listening.add(l);
+    // the reply first, then the first snapshot, read when it goes: a write that came in the
+    // same frame batch has been told already and must not be undone by an older set
+    queueMicrotask(() => {
+      if (c.listeners.get(sid) === l) this.sendSnapshot(l, this.store.queryJson(l.collection, l.field, l.value));
+    });
+  }
+
+  unlisten(c: Connection, sid: string): void {
+    const l = c.listeners.get(sid);
+    if (!l) return;
+    c.listeners.delete(sid);
+    this.listening.delete(l);
+  }
+
+  /** The connection's queries end with it. */
+  forget(c: Connection): void {
+    this.open.delete(c);
+    for (const l of c.listeners.values()) this.listening.delete(l);
+    c.listeners.clear();
+  }
+
+  /** ws sends the frames queued before the close frame, so a snapshot sent just before still arrives. */
+  endSession(c: Connection, reason = 'session ended'): void {
+    this.forget(c);
+    c.socket.close(SESSION_ENDED_CLOSE, reason);
+  }
+
+  tell(change: SignalChange): void {
+    const concerned = this.listening.concerned(change.collection, change.old, change.doc);
+    if (!concerned.size) return;
+    const snapshots = new Map<string, string>();
+    for (const l of concerned) {
+      const key = l.field === undefined ? '' : JSON.stringify([l.field, l.value]);
+      let docs = snapshots.get(key);
+      if (docs === undefined) snapshots.set(key, (docs = this.store.queryJson(l.collection, l.field, l.value)));
+      this.sendSnapshot(l, docs);
+    }
+  }
+
+  private sendSnapshot(l: Listener, docsJson: string): void {
+    const socket = l.connection.socket;
+    // the documents as the store holds their text: no parse and no second serialisation
+    if (socket.readyState === socket.OPEN) socket.send(`{"type":"snapshot","sid":${JSON.stringify(l.sid)},"docs":${docsJson}}`);
+  }
 }
 
-interface Client {
-  socket: WebSocket;
-  tokenHash: string;
-  /** the signed-in person of the connection */
-  userId: number;
-  listeners: Map<string, Listener>;
-  pushTokens: Set<string>;
-}
+// ---- requests ----------------------------------------------------------------------
 
+const COLLECTION = /^[A-Za-z0-9_-]{1,64}$/;
+const MAX_ID = 512;
+const MAX_FIELD = 128;
+const MAX_SID = 64;
+/** Listeners one connection may hold at once. */
+const MAX_LISTENERS = 200;
+
+/** A request refused for what it asks: its message goes back to the client as it stands. */
 class BadRequest extends Error {}
 
-export { newDocumentId };
-
-/** An id of a document field: a number, or its decimal text. */
-function sameId(v: unknown, id: number): boolean {
-  if (typeof v === 'number') return v === id;
-  return typeof v === 'string' && /^\d{1,15}$/.test(v.trim()) && Number(v.trim()) === id;
-}
-
-function text(v: unknown, name: string, max: number): string {
-  if (typeof v !== 'string' || v.trim() === '' || v.length > max) throw new BadRequest(`${name} is missing or invalid.`);
-  return v;
-}
-
-function collectionName(v: unknown): string {
-  if (typeof v !== 'string' || !COLLECTION.test(v)) throw new BadRequest('collection is missing or invalid.');
-  return v;
-}
-
-function queryOf(msg: { field?: unknown; value?: unknown }): { field?: string; value?: unknown } {
-  if (msg.field === undefined || msg.field === null) return {};
-  const field = text(msg.field, 'field', MAX_FIELD);
-  const v = msg.value;
-  if (v !== null && typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean')
-    throw new BadRequest('value must be a text, number or boolean.');
-  return { field, value: v };
-}
-
-/** A client's request as it arrives: every field is checked where it is used. */
+/**
+ * A client's request as it arrives: every field is checked where it is used. Its fields are
+ * those of the contract's `SignalRequest`, each of unknown worth until checked.
+ */
 interface ChannelRequest {
   type?: unknown;
   rid?: unknown;
@@ -119,65 +150,130 @@ function requestOf(parsed: unknown): ChannelRequest {
   return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {};
 }
 
-function send(socket: WebSocket, msg: unknown): void {
-  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(msg));
+function text(v: unknown, name: string, max: number): string {
+  if (typeof v !== 'string' || v.trim() === '' || v.length > max) throw new BadRequest(`${name} is missing or invalid.`);
+  return v;
 }
 
-/** The live-signal channel (documents, listeners, push delivery) over a WebSocket. */
-export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig): void {
-  const store: SignalStore = signalStoreFor(db);
-  const clients = new Set<Client>();
-  const byPushToken = new Map<string, Set<Client>>();
+function collectionName(v: unknown): string {
+  if (typeof v !== 'string' || !COLLECTION.test(v)) throw new BadRequest('collection is missing or invalid.');
+  return v;
+}
 
-  const listening = new ListenerMap<Listener>();
+function queryOf(msg: ChannelRequest): { field?: string; value?: unknown } {
+  if (msg.field === undefined || msg.field === null) return {};
+  const field = text(msg.field, 'field', MAX_FIELD);
+  const v = msg.value;
+  if (v !== null && typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean')
+    throw new BadRequest('value must be a text, number or boolean.');
+  return { field, value: v };
+}
 
-  const sendSnapshot = (l: Listener, docsJson: string) => {
-    const socket = l.client.socket;
-    // the documents as the store holds their text: no parse and no second serialisation
-    if (socket.readyState === socket.OPEN) socket.send(`{"type":"snapshot","sid":${JSON.stringify(l.sid)},"docs":${docsJson}}`);
-  };
+function docOf(v: unknown): SignalDoc {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new BadRequest('doc must be a record.');
+  return v as SignalDoc;
+}
 
-  /**
-   * A written or deleted document is matched against the live queries it can concern; each of
-   * them (its matching set changed) gets its new snapshot, read once per query from the
-   * store's index. The store tells a change once, and never one that changes nothing.
-   */
-  const tell = (change: SignalChange) => {
-    const concerned = listening.concerned(change.collection, change.old, change.doc);
-    if (!concerned.size) return;
-    const snapshots = new Map<string, string>();
-    for (const l of concerned) {
-      const key = l.field === undefined ? '' : JSON.stringify([l.field, l.value]);
-      let docs = snapshots.get(key);
-      if (docs === undefined) snapshots.set(key, (docs = store.queryJson(l.collection, l.field, l.value)));
-      sendSnapshot(l, docs);
-    }
-  };
-  const unsubscribeStore = store.onChange(tell);
+/** What a request may change on its connection: its listeners and its push registrations. */
+interface RequestScope {
+  caller: Caller;
+  /** The person's status is read at each use: an approval or a deactivation counts from the next message. */
+  mayReach(collection: string): boolean;
+  store: SignalStore;
+  /** a new live query of the connection (the checks done); its first snapshot follows the reply */
+  listen(sid: string, query: { collection: string; field?: string; value?: unknown }): void;
+  unlisten(sid: string): void;
+  listening(sid: string): boolean;
+  listenerCount(): number;
+  registerPush(token: string): void;
+  unregisterPush(token: string): void;
+}
 
-  // ws sends the frames queued before the close frame, so a snapshot sent just before still arrives.
-  const forget = (c: Client) => {
-    clients.delete(c);
-    for (const l of c.listeners.values()) listening.delete(l);
-    c.listeners.clear();
-  };
-  const endSession = (c: Client) => {
-    forget(c);
-    c.socket.close(4401, 'session ended');
-  };
-  const stopSessions = onSessionsEnded(db, (hashes) => {
-    const ended = new Set(hashes);
-    for (const c of [...clients]) if (ended.has(c.tokenHash)) endSession(c);
-  });
-  const dropStaleSessions = () => {
-    for (const c of [...clients]) if (!tokenStands(db, c.tokenHash, config.tokenIdleHours)) endSession(c);
-  };
+type Answer = (scope: RequestScope, msg: ChannelRequest) => Record<string, unknown>;
 
-  // Another process (the admin command) may write the database file: its document changes
-  // come from the store's change log to the listeners they concern, and the sessions are
-  // looked at again.
+/** One answer per request type: the checks of its fields and the rule table, then the store. */
+const ANSWERS: Record<SignalRequestType, Answer> = {
+  get(s, msg) {
+    const collection = collectionName(msg.collection);
+    const q = queryOf(msg);
+    if (!mayQuery(collection, q.field, q.value, s.caller)) throw new BadRequest(PERMISSION_DENIED);
+    return { docs: s.store.query(collection, q.field, q.value) };
+  },
+  listen(s, msg) {
+    const sid = text(msg.sid, 'sid', MAX_SID);
+    if (s.listening(sid)) throw new BadRequest('sid is already in use.');
+    if (s.listenerCount() >= MAX_LISTENERS) throw new BadRequest('Too many listeners on one connection.');
+    const query = { collection: collectionName(msg.collection), ...queryOf(msg) };
+    if (!mayQuery(query.collection, query.field, query.value, s.caller)) throw new BadRequest(PERMISSION_DENIED);
+    s.listen(sid, query);
+    return {};
+  },
+  unlisten(s, msg) {
+    s.unlisten(String(msg.sid ?? ''));
+    return {};
+  },
+  set(s, msg) {
+    const collection = collectionName(msg.collection);
+    const id = text(msg.id, 'id', MAX_ID);
+    const doc = docOf(msg.doc);
+    if (!mayWrite(collection, id, s.store.get(collection, id), doc, s.caller.id)) throw new BadRequest(PERMISSION_DENIED);
+    s.store.set(collection, id, doc);
+    return {};
+  },
+  delete(s, msg) {
+    const collection = collectionName(msg.collection);
+    const id = text(msg.id, 'id', MAX_ID);
+    if (!mayDelete(collection, s.store.get(collection, id), s.caller.id)) throw new BadRequest(PERMISSION_DENIED);
+    s.store.delete(collection, id);
+    return {};
+  },
+  new_id: () => ({ id: newDocumentId() }),
+  register_push(s, msg) {
+    s.registerPush(text(msg.token, 'token', MAX_ID));
+    return {};
+  },
+  unregister_push(s, msg) {
+    s.unregisterPush(String(msg.token ?? ''));
+    return {};
+  },
+};
+
+/** The requests that reach a collection's documents, held to what the account's status allows. */
+const DOCUMENT_REQUESTS = new Set<SignalRequestType>(['get', 'listen', 'set', 'delete']);
+
+/** The answer's own fields of a request (`docs`, `id`), or a `BadRequest` saying why not. */
+function answer(scope: RequestScope, msg: ChannelRequest): Record<string, unknown> {
+  const type = typeof msg.type === 'string' && Object.hasOwn(ANSWERS, msg.type) ? (msg.type as SignalRequestType) : null;
+  if (!type) throw new BadRequest('Unknown message type.');
+  if (DOCUMENT_REQUESTS.has(type) && !scope.mayReach(collectionName(msg.collection))) throw new BadRequest(PERMISSION_DENIED);
+  return ANSWERS[type](scope, msg);
+}
+
+// ---- the channel ---------------------------------------------------------------------
+
+/** What one connection's requests may reach: its own listeners and registrations, the store, the rules. */
+function scopeOf(c: Connection, db: DB, store: SignalStore, connections: Connections, push: PushRegistry): RequestScope {
+  return {
+    caller: { id: c.userId, takesPart: (conversationId) => takesPartIn(db, conversationId, c.userId) },
+    mayReach: (collection) => channelAllows(collection, getUser(db, c.userId)?.status),
+    store,
+    listen: (sid, query) => connections.listen(c, sid, query),
+    unlisten: (sid) => connections.unlisten(c, sid),
+    listening: (sid) => c.listeners.has(sid),
+    listenerCount: () => c.listeners.size,
+    registerPush: (token) => push.register(c, token),
+    unregisterPush: (token) => push.unregister(c, token),
+  };
+}
+
+/**
+ * Another process (the admin command) may write the database file: its document changes come
+ * from the store's change log to the listeners they concern, and the sessions are looked at
+ * again. Idle tokens are purged now and then. Returns the function that stops the watch.
+ */
+function watchDatabase(db: DB, config: ServerConfig, store: SignalStore, connections: Connections): () => void {
   let sinceExpiryCheck = 0;
-  const watch = setInterval(() => {
+  const timer = setInterval(() => {
     try {
       // snapshots first: a person deactivated from outside gets the status document, then the close
       const changed = store.catchUp();
@@ -187,110 +283,73 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
         purgeIdleTokens(db, config.tokenIdleHours);
         store.pruneLog();
       }
-      if (changed) dropStaleSessions();
+      if (changed) {
+        for (const c of connections.all()) if (!tokenStands(db, c.tokenHash, config.tokenIdleHours)) connections.endSession(c);
+      }
     } catch (err) {
-      if (db.open) console.error('signals: watching the database failed:', (err as Error)?.message ?? err);
+      if (db.open) log.error('signals: watching the database failed:', (err as Error)?.message ?? err);
     }
   }, WATCH_MS);
-  watch.unref();
+  timer.unref();
+  return () => clearInterval(timer);
+}
 
-  // Anyone signed in may register any token with the channel, so a registration alone proves
-  // nothing: a push goes only to connections signed in (now) as the person whose device record
-  // of this build holds the token.
-  const ownsToken = (token: string, to: PushReceiver): boolean =>
-    store.query('devices', 'token', token).some((d) => d.build_type === to.buildType && sameId(d.user_id, to.userId));
+/** Reads and answers one message of a connection; every message counts as a use of its token. */
+function onMessage(c: Connection, raw: { toString(): string }, scope: RequestScope, db: DB, config: ServerConfig): void {
+  const socket = c.socket;
+  let msg: ChannelRequest;
+  try {
+    msg = requestOf(JSON.parse(raw.toString()));
+  } catch {
+    send(socket, { type: 'reply', rid: null, ok: false, message: 'The message could not be read.' });
+    return;
+  }
+  const rid = typeof msg.rid === 'number' ? msg.rid : null;
+  if (!usePersonToken(db, c.tokenHash, config.tokenIdleHours)) {
+    send(socket, { type: 'reply', rid, ok: false, message: SESSION_ENDED });
+    socket.close(SESSION_ENDED_CLOSE, 'unauthorized');
+    return;
+  }
+  try {
+    send(socket, { type: 'reply', rid, ok: true, ...answer(scope, msg) });
+  } catch (err) {
+    const known = err instanceof BadRequest;
+    if (!known) log.error('signals: request failed:', (err as Error)?.message ?? err);
+    send(socket, { type: 'reply', rid, ok: false, message: known ? err.message : 'Something went wrong. Please try again later.' });
+  }
+}
 
-  const hub: PushHub = {
-    deliver(token, payload, to) {
-      const targets = byPushToken.get(token);
-      if (!targets || !to || !Number.isInteger(to.userId) || typeof to.buildType !== 'string') return 0;
-      if (!ownsToken(token, to)) return 0;
-      let n = 0;
-      for (const c of targets) {
-        if (c.socket.readyState !== c.socket.OPEN) continue;
-        if (c.userId !== to.userId || !tokenStands(db, c.tokenHash, config.tokenIdleHours)) continue;
-        c.socket.send(JSON.stringify({ type: 'push', token, payload }));
-        n++;
-      }
-      return n;
-    },
-  };
-  setPushHub(hub);
+/**
+ * The live-signal channel (documents, listeners, push delivery) over a WebSocket, as a route
+ * of the app. Only a person's token opens it (a guest's is refused), and every read and write
+ * passes the rule table of ./rules.ts. A connection whose token ends (sign-out, deactivation,
+ * idle expiry) is closed with the session-ended code. Returns the channel's push delivery.
+ */
+export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig): PushHub {
+  const store = signalStoreFor(db);
+  const connections = new Connections(store);
+  const push = new PushRegistry(db, config, store);
 
-  const dropPush = (c: Client, token: string) => {
-    const set = byPushToken.get(token);
-    set?.delete(c);
-    if (set && set.size === 0) byPushToken.delete(token);
-    c.pushTokens.delete(token);
-  };
-
-  const callerOf = (c: Client): Caller => ({
-    id: c.userId,
-    takesPart: (conversationId) => takesPartIn(db, conversationId, c.userId),
+  const unsubscribeStore = store.onChange((change) => connections.tell(change));
+  const stopSessions = onSessionsEnded(db, (hashes) => {
+    const ended = new Set(hashes);
+    for (const c of connections.all()) if (ended.has(c.tokenHash)) connections.endSession(c);
   });
+  const stopWatch = watchDatabase(db, config, store, connections);
 
-  const handle = (c: Client, msg: ChannelRequest): Record<string, unknown> => {
-    switch (msg.type) {
-      case 'get': {
-        const collection = collectionName(msg.collection);
-        const q = queryOf(msg);
-        if (!mayQuery(collection, q.field, q.value, callerOf(c))) throw new BadRequest(PERMISSION_DENIED);
-        return { docs: store.query(collection, q.field, q.value) };
-      }
-      case 'listen': {
-        const sid = text(msg.sid, 'sid', 64);
-        if (c.listeners.has(sid)) throw new BadRequest('sid is already in use.');
-        if (c.listeners.size >= MAX_LISTENERS) throw new BadRequest('Too many listeners on one connection.');
-        const l: Listener = { sid, client: c, collection: collectionName(msg.collection), ...queryOf(msg) };
-        if (!mayQuery(l.collection, l.field, l.value, callerOf(c))) throw new BadRequest(PERMISSION_DENIED);
-        c.listeners.set(sid, l);
-        listening.add(l);
-        // the reply first, then the first snapshot, read when it goes: a write that came in the
-        // same frame batch has been told already and must not be undone by an older set
-        queueMicrotask(() => {
-          if (c.listeners.get(sid) === l) sendSnapshot(l, store.queryJson(l.collection, l.field, l.value));
-        });
-        return {};
-      }
-      case 'unlisten': {
-        const l = c.listeners.get(String(msg.sid ?? ''));
-        if (l) {
-          c.listeners.delete(l.sid);
-          listening.delete(l);
-        }
-        return {};
-      }
-      case 'set': {
-        const collection = collectionName(msg.collection);
-        const id = text(msg.id, 'id', MAX_ID);
-        if (!msg.doc || typeof msg.doc !== 'object' || Array.isArray(msg.doc)) throw new BadRequest('doc must be a record.');
-        if (!mayWrite(collection, id, store.get(collection, id), msg.doc as SignalDoc, c.userId)) throw new BadRequest(PERMISSION_DENIED);
-        store.set(collection, id, msg.doc as SignalDoc);
-        return {};
-      }
-      case 'delete': {
-        const collection = collectionName(msg.collection);
-        const id = text(msg.id, 'id', MAX_ID);
-        if (!mayDelete(collection, store.get(collection, id), c.userId)) throw new BadRequest(PERMISSION_DENIED);
-        store.delete(collection, id);
-        return {};
-      }
-      case 'new_id':
-        return { id: newDocumentId() };
-      case 'register_push': {
-        const token = text(msg.token, 'token', MAX_ID);
-        c.pushTokens.add(token);
-        let set = byPushToken.get(token);
-        if (!set) byPushToken.set(token, (set = new Set()));
-        set.add(c);
-        return {};
-      }
-      case 'unregister_push':
-        dropPush(c, String(msg.token ?? ''));
-        return {};
-      default:
-        throw new BadRequest('Unknown message type.');
+  const open = (socket: WebSocket, req: FastifyRequest) => {
+    const user = req.actor?.user;
+    if (!req.actor || !user) {
+      socket.close(SESSION_ENDED_CLOSE, 'unauthorized');
+      return;
     }
+    const c = connections.add(socket, req.actor.tokenHash, user.id);
+    const scope = scopeOf(c, db, store, connections, push);
+    socket.on('message', (raw) => onMessage(c, raw, scope, db, config));
+    socket.on('close', () => {
+      connections.forget(c);
+      push.dropAll(c);
+    });
   };
 
   app.register(async (scope) => {
@@ -301,67 +360,23 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
         handleProtocols: (protocols: Set<string>) => (protocols.has(SIGNALS_PROTOCOL) ? SIGNALS_PROTOCOL : false),
       },
     });
-
     scope.get(
       SIGNALS_PATH,
       {
         websocket: true,
         preValidation: async (req, reply) => {
-          if (!req.actor) reply.code(401).send({ error: 1, message: 'Your session has ended. Please sign in again.' });
+          if (!req.actor) reply.code(401).send({ error: 1, message: SESSION_ENDED });
           // the guest screens use no live documents
           else if (!req.actor.user) reply.code(403).send({ error: 1, message: 'Please sign in to continue.' });
         },
       },
-      (socket, req) => {
-        const user = req.actor?.user;
-        if (!req.actor || !user) {
-          socket.close(4401, 'unauthorized');
-          return;
-        }
-        const c: Client = {
-          socket,
-          tokenHash: req.actor.tokenHash,
-          userId: user.id,
-          listeners: new Map(),
-          pushTokens: new Set(),
-        };
-        clients.add(c);
-        socket.on('message', (raw) => {
-          let msg: ChannelRequest;
-          try {
-            msg = requestOf(JSON.parse(raw.toString()));
-          } catch {
-            send(socket, { type: 'reply', rid: null, ok: false, message: 'The message could not be read.' });
-            return;
-          }
-          const rid = typeof msg.rid === 'number' ? msg.rid : null;
-          // a message counts as a use of the token, as a request does
-          if (!usePersonToken(db, c.tokenHash, config.tokenIdleHours)) {
-            send(socket, { type: 'reply', rid, ok: false, message: 'Your session has ended. Please sign in again.' });
-            socket.close(4401, 'unauthorized');
-            return;
-          }
-          try {
-            const out = handle(c, msg);
-            send(socket, { type: 'reply', rid, ok: true, ...out });
-          } catch (err) {
-            const message = err instanceof BadRequest ? err.message : 'Something went wrong. Please try again later.';
-            if (!(err instanceof BadRequest)) console.error('signals: request failed:', (err as Error)?.message ?? err);
-            send(socket, { type: 'reply', rid, ok: false, message });
-          }
-        });
-        socket.on('close', () => {
-          forget(c);
-          for (const t of [...c.pushTokens]) dropPush(c, t);
-        });
-      },
+      open,
     );
-
     scope.addHook('onClose', async () => {
-      clearInterval(watch);
+      stopWatch();
       stopSessions();
       unsubscribeStore();
-      if (pushHub() === hub) setPushHub({ deliver: () => 0 });
     });
   });
+  return push;
 }

@@ -11,6 +11,7 @@ import {
   signalRow,
   signalRows,
 } from '../db/signal-queries.js';
+import { log } from '../log.js';
 
 export type SignalDoc = Record<string, unknown>;
 
@@ -93,7 +94,7 @@ export class SignalStore {
       try {
         l(change);
       } catch (err) {
-        console.error('signal listener failed:', (err as Error)?.message ?? err);
+        log.error('signal listener failed:', (err as Error)?.message ?? err);
       }
     }
   }

@@ -37,7 +37,7 @@ export class DirectoryActions {
 
   /** A failed later page keeps the rows shown and says so; a failed first page shows the failure state. */
   pageFailed(reply: { message?: string } | null | undefined, page: number): void {
-    if (page > 1) this.env.presentToast(reply?.message || 'Could not get members. Please try again later.');
+    if (page > 1) void this.env.presentToast(reply?.message || 'Could not get members. Please try again later.');
   }
 
   followBusy(row: DirectoryRow): boolean {
@@ -75,13 +75,13 @@ export class DirectoryActions {
   }
 
   gotoProfile(row: DirectoryRow): void {
-    this.env.navCtrl.navigateForward('/agent/profile', { queryParams: { id: row.id } });
+    void this.env.navCtrl.navigateForward('/agent/profile', { queryParams: { id: row.id } });
   }
 
   /** The agent request form, with the first chosen country when there is one. */
   gotoAgentRequest(countries: readonly Country[] = []): void {
     const first = countries[0];
-    if (first) this.env.navCtrl.navigateForward('/agent/agent-request', { queryParams: { filter_countries: JSON.stringify(first) } });
-    else this.env.navCtrl.navigateForward('/agent/agent-request');
+    if (first) void this.env.navCtrl.navigateForward('/agent/agent-request', { queryParams: { filter_countries: JSON.stringify(first) } });
+    else void this.env.navCtrl.navigateForward('/agent/agent-request');
   }
 }

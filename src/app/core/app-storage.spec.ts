@@ -52,12 +52,12 @@ describe('AppStorage', () => {
     });
 
     it('keeps the order of calls across both stores, without awaiting in between', async () => {
-      storage.set('token', 'a');
-      storage.set('user', { id: 1 });
-      storage.remove('token');
-      storage.set('token', 'b');
+      void storage.set('token', 'a');
+      void storage.set('user', { id: 1 });
+      void storage.remove('token');
+      void storage.set('token', 'b');
       const reads = Promise.all([storage.get('token'), storage.get('user'), storage.keys()]);
-      storage.remove('token');
+      void storage.remove('token');
       const [token, user, keys] = await reads;
       expect(token).toBe('b');
       expect(user).toEqual({ id: 1 });

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Storage } from '@ionic/storage-angular';
 import { SECURE_KEY_NAMES } from './store-keys';
+import { log } from './log';
 
 /** The platform's secure storage (keychain / keystore), as the app store uses it. */
 export interface SecureStore {
@@ -86,7 +87,7 @@ export class AppStorage {
         if (held === null || held === undefined) await this.secure.set(key, plain);
         await s.remove(key);
       } catch (err) {
-        console.log('secure store: could not move a key', (err as Error)?.message ?? err);
+        log.info('secure store: could not move a key', (err as Error)?.message ?? err);
       }
     }
   }
@@ -96,7 +97,7 @@ export class AppStorage {
     try {
       return await this.secure!.get(key);
     } catch (err) {
-      console.log('secure store: read failed', (err as Error)?.message ?? err);
+      log.info('secure store: read failed', (err as Error)?.message ?? err);
       return null;
     }
   }
@@ -222,7 +223,7 @@ export class AppStorage {
       try {
         l(key);
       } catch (err) {
-        console.log('store change listener failed', (err as Error)?.message ?? err);
+        log.info('store change listener failed', (err as Error)?.message ?? err);
       }
     }
   }

@@ -79,7 +79,7 @@ export class CustomAlertService {
       throw err;
     }
     ref.instance.alert = alert;
-    alert.onDidDismiss().then(() => {
+    void alert.onDidDismiss().then(() => {
       this.appRef.detachView(ref.hostView);
       ref.destroy();
     });

@@ -40,8 +40,8 @@ describe('EnvService', () => {
   afterEach(() => http.verify());
 
   it('orders store writes: a read after setToStorage sees the value', async () => {
-    env.setToStorage('leaderboards', { like_post: 1 });
-    env.setToStorage('leaderboards', { like_post: 2 });
+    void env.setToStorage('leaderboards', { like_post: 1 });
+    void env.setToStorage('leaderboards', { like_post: 2 });
     const seen = env.storage.get('leaderboards');
     expect(await seen).toEqual({ like_post: 2 });
   });

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { log } from './log';
 
 export type EventHandler = (payload?: unknown) => void;
 
@@ -31,7 +32,7 @@ export class Events {
       try {
         handler(payload);
       } catch (err) {
-        console.log('event handler failed', topic, err);
+        log.info('event handler failed', topic, err);
       }
     }
   }

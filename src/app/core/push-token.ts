@@ -34,10 +34,13 @@ export class PushTokenSource {
   }
 
   private async nativeToken(): Promise<string> {
-    const token = new Promise<string>((resolve, reject) => {
-      PushNotifications.addListener('registration', (t) => resolve(t.value));
-      PushNotifications.addListener('registrationError', (e) => reject(new Error(e.error)));
-    });
+    let heard!: { resolve: (t: string) => void; reject: (e: Error) => void };
+    const token = new Promise<string>((resolve, reject) => (heard = { resolve, reject }));
+    // both listeners in place before the registration starts, so that its answer is never missed
+    await Promise.all([
+      PushNotifications.addListener('registration', (t) => heard.resolve(t.value)),
+      PushNotifications.addListener('registrationError', (e) => heard.reject(new Error(e.error))),
+    ]);
     await PushNotifications.register();
     return token;
   }

@@ -3,17 +3,16 @@ import { deployment, environment } from '../../environments/environment';
 import { AppStorage } from './app-storage';
 import { STORE_KEYS } from './store-keys';
 import { isRecord } from './guarded';
+import { SESSION_ENDED_CLOSE, SIGNALS_PROTOCOL, SIGNALS_SUBPATH, bearerProtocol } from '@contract/signals';
+import type { SignalQuery, SignalRequest } from '@contract/signals';
+import { log } from './log';
 
-/** The app's subprotocol on the member server's live-signal channel. */
-export const SIGNALS_PROTOCOL = 'signals.v1';
 const REQUEST_TIMEOUT_MS = 15000;
 const RETRY_MIN_MS = 500;
 const RETRY_MAX_MS = 8000;
-/** Close code of the member server for a connection whose session has ended (signed out, expired, deactivated). */
-export const SESSION_ENDED_CLOSE = 4401;
 
 /**
- * A message of the member server as it arrives: a reply (`rid`, `ok`, and the answer's own fields
+ * A message of the member server (the contract's `ServerMessage`) as it arrives: a reply (`rid`, `ok`, and the answer's own fields
  * such as `docs` or `id`), a listener's snapshot or error, or a push. Every field is checked where
  * it is read.
  */
@@ -32,7 +31,7 @@ export interface ChannelMessage {
 type Pending = { resolve: (m: ChannelMessage) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout>; ws: WebSocket };
 
 interface LiveListener {
-  msg: { collection: string; field?: string; value?: unknown };
+  msg: SignalQuery;
   onDocs: (docs: unknown[]) => void;
   onError: (err: Error) => void;
   /** the connection it was set up on */
@@ -79,11 +78,11 @@ export class SignalChannel {
   /** ws(s):// address of the channel on the member server. */
   url(): string {
     const base = environment.secureUrl || globalThis.location?.origin || '';
-    return (base + deployment.apiEndpoints.api + '/signals').replace(/^http/i, 'ws');
+    return (base + deployment.apiEndpoints.api + SIGNALS_SUBPATH).replace(/^http/i, 'ws');
   }
 
   /** Sends one request and resolves with the server's reply; rejects on a refusal or a lost connection. */
-  async request(msg: Record<string, unknown>): Promise<ChannelMessage> {
+  async request(msg: SignalRequest): Promise<ChannelMessage> {
     let ws = await this.connect();
     // replaced (and closed) for a new token in the meantime: the new connection takes it
     if (ws.readyState !== WebSocket.OPEN) ws = await this.connect();
@@ -91,11 +90,7 @@ export class SignalChannel {
   }
 
   /** A live query; the returned function stops it. */
-  listen(
-    msg: { collection: string; field?: string; value?: unknown },
-    onDocs: (docs: unknown[]) => void,
-    onError: (err: Error) => void,
-  ): () => void {
+  listen(msg: SignalQuery, onDocs: (docs: unknown[]) => void, onError: (err: Error) => void): () => void {
     const sid = `l${++this.sidSeq}`;
     this.listeners.set(sid, { msg, onDocs, onError, on: null });
     this.connect().then(
@@ -204,10 +199,10 @@ export class SignalChannel {
     if (!set) this.registered.set(ws, (set = new Set()));
     if (set.has(token) || !this.pushHandlers.has(token)) return;
     set.add(token);
-    this.send(ws, { type: 'register_push', token }).catch((e: Error) => console.log('push registration failed', e?.message));
+    this.send(ws, { type: 'register_push', token }).catch((e: Error) => log.info('push registration failed', e?.message));
   }
 
-  private send(ws: WebSocket, msg: Record<string, unknown>): Promise<ChannelMessage> {
+  private send(ws: WebSocket, msg: SignalRequest): Promise<ChannelMessage> {
     const rid = ++this.rid;
     return new Promise((resolve, reject) => {
       if (ws.readyState !== WebSocket.OPEN) {
@@ -251,7 +246,7 @@ export class SignalChannel {
       let opened = false;
       let ws: WebSocket;
       try {
-        ws = new WebSocket(this.url(), [SIGNALS_PROTOCOL, `bearer.${token}`]);
+        ws = new WebSocket(this.url(), [SIGNALS_PROTOCOL, bearerProtocol(token)]);
       } catch (err) {
         reject(err instanceof Error ? err : new Error(String(err)));
         return;

@@ -4,7 +4,7 @@ import { FIRST_SCREEN_WAIT_MS, StartupState } from './startup-state';
 /** Whether `firstScreen()` has resolved after the microtasks have run. */
 async function settled(p: Promise<void>): Promise<boolean> {
   let done = false;
-  p.then(() => (done = true));
+  void p.then(() => (done = true));
   for (let i = 0; i < 5; i++) await Promise.resolve();
   return done;
 }

@@ -11,6 +11,7 @@ import { PagedList, readPage } from '../shared/paged-list';
 import { refresherOf } from '../home/feed';
 import type { DownloadEntry, DownloadFile } from '@contract/downloads';
 import { SearchField, SearchToggle } from '../shared/search-toggle';
+import { log } from '../core/log';
 
 /** The choice both pages start with. */
 export const DEFAULT_DOWNLOAD_SORT: SortOption = { id: 2, sortfield: 2, name: 'Last added', sort: 'desc', selected: true, active: false };
@@ -81,7 +82,7 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
     key: (row) => this.reader.key(row),
     // a first page that fails is told by the list's failure state; a later one keeps the rows and says so
     onFailure: (reply, page) => {
-      if (page > 1) this.env.presentToast(reply?.message || LIST_FAILED);
+      if (page > 1) void this.env.presentToast(reply?.message || LIST_FAILED);
     },
   });
 
@@ -215,7 +216,7 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
       this.transfer.set(transfer);
       outcome = await transfer.download(r.url(record), name);
     } catch (err) {
-      console.log('download', err);
+      log.info('download', err);
     } finally {
       this.downloading.set(false);
       await loading.dismiss();
@@ -223,7 +224,7 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
     // the toast is not waited for: the next download may start while it shows
     if (outcome === 'saved') void this.env.presentToast(`${safeFileName(name)} has been downloaded`);
     else if (outcome !== 'opened') {
-      console.log(`download of ${safeFileName(name)}: ${outcome}`);
+      log.info(`download of ${safeFileName(name)}: ${outcome}`);
       // a spinner that stops says nothing: the person is told the file did not come, and the card is as it was
       if (name !== before) this.list.update(key, (row) => r.renamed(row, before));
       void this.env.presentToast(DOWNLOAD_FAILED);

@@ -206,8 +206,8 @@ export abstract class MultiSelectFilter implements OnInit {
     this.items.set([...this.allOptions]);
     this.totalItems.set(0);
     this.countGeneration++;
-    this.env.storage.remove(this.config.opening.name);
-    this.env.storage.remove(this.config.working.name);
+    void this.env.storage.remove(this.config.opening.name);
+    void this.env.storage.remove(this.config.working.name);
     return this.dismiss({ [this.config.key]: [], apply: true });
   }
 

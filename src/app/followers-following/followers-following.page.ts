@@ -189,7 +189,7 @@ export class FollowersFollowingPage implements OnDestroy {
   }
 
   gotoProfile(row: FollowListRow, segment: FollowSegment): void {
-    this.env.router.navigate(['/agent/profile'], { queryParams: { id: rowCompany(row, segment) } });
+    void this.env.router.navigate(['/agent/profile'], { queryParams: { id: rowCompany(row, segment) } });
   }
 
   canAct(row: FollowListRow, segment: FollowSegment): boolean {
@@ -198,7 +198,7 @@ export class FollowersFollowingPage implements OnDestroy {
   }
 
   discoverPeople(): void {
-    this.env.router.navigate(['/tabs/agent-directory']);
+    void this.env.router.navigate(['/tabs/agent-directory']);
   }
 
   private makeList(segment: FollowSegment): PagedList<FollowListRow, object> {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { EnvService } from '../core/env.service';
 import { SessionService } from '../services/session.service';
+import { log } from '../core/log';
 
 /** Guest mode as the directory sees it: whether it holds, and the guest's log-out after a confirmation. */
 @Injectable({ providedIn: 'root' })
@@ -25,7 +26,7 @@ export class GuestSession {
     try {
       await this.session.logoutGuest();
     } catch (err) {
-      console.log('guest logout', err);
+      log.info('guest logout', err);
     }
     return true;
   }

@@ -2,6 +2,7 @@ import { Directive, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { EnvService } from '../core/env.service';
 import { SessionService } from '../services/session.service';
+import { log } from '../core/log';
 
 /** The stored guest fields that a sign-up step asks for, one a step. */
 export type GuestStepField = 'email' | 'name' | 'company_name';
@@ -45,7 +46,7 @@ export abstract class GuestStepPage<K extends GuestStepField> {
     try {
       await work(loading);
     } catch (err) {
-      console.log(this.logLabel, err);
+      log.info(this.logLabel, err);
       await loading.dismiss().catch(() => undefined);
     } finally {
       this.busy.set(false);
@@ -59,7 +60,7 @@ export abstract class GuestStepPage<K extends GuestStepField> {
       const value = stored?.[this.field];
       if (typeof value === 'string' && value !== '') this.control.setValue(value);
     } catch (err) {
-      console.log(this.logLabel, err);
+      log.info(this.logLabel, err);
     }
   }
 
@@ -71,7 +72,7 @@ export abstract class GuestStepPage<K extends GuestStepField> {
       const stored = await this.session.guestRecord();
       if (stored) await this.session.saveGuest({ ...stored, [this.field]: value });
     } catch (err) {
-      console.log(this.logLabel, err);
+      log.info(this.logLabel, err);
     }
   }
 }

@@ -28,6 +28,8 @@ export class HomeHeader {
   readonly followings = signal<FollowRow[]>([]);
   /** The strip's failure text when its list could not be had (nothing saved): not "follow members". */
   readonly followingsFailed = signal<string | null>(null);
+  /** False until the strip's list has its answer: until then the strip is a skeleton, never "follow members". */
+  readonly followingsLoaded = signal(false);
   readonly totalPending = signal<number | undefined>(undefined);
 
   attach(who: { user: () => User | null; member: () => Member | null }): void {
@@ -60,6 +62,13 @@ export class HomeHeader {
     const rows = res?.error === 0 && Array.isArray(res.datas) ? res.datas : [];
     this.followingsFailed.set(res?.error === 0 ? null : res?.message || FOLLOWING_FAILED);
     this.followings.set(rows.filter(followingRowReadable));
+    this.followingsLoaded.set(true);
+  }
+
+  /** Empties the strip before its list is asked for again. */
+  clearFollowings(): void {
+    this.followings.set([]);
+    this.followingsLoaded.set(false);
   }
 
   async getTotalPending(): Promise<void> {

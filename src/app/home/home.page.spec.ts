@@ -12,6 +12,7 @@ import { fakeFollowRow } from '../testing/follow';
 import { FeedItemOf, NetworkUpdate, ShownPost, ShownRequest, isType } from '../shared/feed-types';
 import { announcementItem, postItem, requestItem } from '../testing/posts';
 import type { Announcement } from '@contract/feed';
+import { log as appLog } from '../core/log';
 
 const AT = { update_at: '2024-01-01 10:00:00' };
 const ann = (id: number, extra: Partial<Announcement> = {}) =>
@@ -131,7 +132,7 @@ describe('HomePage paging and replies', () => {
     await p.ngOnInit();
     const ev = { target: { complete: vi.fn() } };
     for (let i = 0; i < 3; i++) {
-      p.doInfinite(ev);
+      void p.doInfinite(ev);
       await flush();
     }
     expect(f.feed.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
@@ -147,7 +148,7 @@ describe('HomePage paging and replies', () => {
       .mockResolvedValueOnce({ error: 1, message: 'Could not get network updates. Please try again later.' });
     const p = makePage(f);
     await p.ngOnInit();
-    p.doInfinite({ target: { complete: vi.fn() } });
+    void p.doInfinite({ target: { complete: vi.fn() } });
     await flush();
     expect(p.items().length).toBe(2);
     expect(p.page()).toBe(1);
@@ -182,7 +183,7 @@ describe('HomePage paging and replies', () => {
   });
 
   it('a page with rows it cannot read shows the others, and a repeated row once', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(appLog, 'info').mockImplementation(() => undefined);
     try {
       const f = makeFakes();
       f.feed.mockResolvedValue(
@@ -196,6 +197,20 @@ describe('HomePage paging and replies', () => {
     } finally {
       log.mockRestore();
     }
+  });
+
+  it('the following strip stays a skeleton while its list is on its way, though the feed came first', async () => {
+    const f = makeFakes();
+    const strip = deferred<any>();
+    f.follow['getMyFollowingList'].mockImplementationOnce(() => strip.promise);
+    const p = makePage(f);
+    const opening = p.ngOnInit();
+    await vi.waitFor(() => expect(p.isLoaded()).toBe(true));
+    expect(p.stripLoading()).toBe(true);
+    strip.resolve({ error: 0, total_count: 0, total_page: 0, datas: [] });
+    await opening;
+    expect(p.stripLoading()).toBe(false);
+    expect(p.header.followings()).toEqual([]);
   });
 
   it('a second scroll while a page is on its way asks for nothing more', async () => {

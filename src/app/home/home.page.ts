@@ -59,7 +59,7 @@ export class HomePage implements OnInit, OnDestroy {
     limit: 10,
     fetch: (q) =>
       this.networkUpdatesService.getCollection(q.page, q.limit, q.types, [], [], undefined, this.member()?.id, 1, q.following_only),
-    onFailure: (res) => this.env.presentToast(res?.message || FEED_FAILED),
+    onFailure: (res) => void this.env.presentToast(res?.message || FEED_FAILED),
   });
   readonly items = this.feed.rows;
   readonly page = this.feed.page;
@@ -70,6 +70,8 @@ export class HomePage implements OnInit, OnDestroy {
   readonly isLoaded = signal(false);
   /** False while a segment's (or the reloaded feed's) first page is on its way. */
   readonly isSectionLoaded = computed(() => !this.feed.loading());
+  /** The strip is a skeleton until both the page and the strip's own list have their answers. */
+  readonly stripLoading = computed(() => !this.isLoaded() || !this.header.followingsLoaded());
 
   private readonly busy = new InFlight();
   private readonly topics = new PageTopics(this.env.events);
@@ -85,15 +87,15 @@ export class HomePage implements OnInit, OnDestroy {
       member: () => this.member(),
       postDeleted: () => {
         this.clearFeed();
-        this.header.getMyFollowingList();
-        this.getNetworkUpdates();
+        void this.header.getMyFollowingList();
+        void this.getNetworkUpdates();
       },
     });
     // a request just posted is asked to be shown: its segment's page 1 loads even when it is already selected
     this.topics.on('home:segment-change', (segment) => {
       if (!isSegment(segment)) return;
       this.segmentSelected.set(segment);
-      this.segmentChanged();
+      void this.segmentChanged();
     });
     this.topics.on('refresh:referral-count', (payload) => {
       const { id, count } = referralPayload(payload);
@@ -106,9 +108,9 @@ export class HomePage implements OnInit, OnDestroy {
       const id = payload !== null && typeof payload === 'object' ? (field(payload, 'request_id') ?? field(payload, 'id')) : payload;
       if (id !== null && id !== undefined && id !== '') this.feed.remove(feedKeyOf(2, id));
     });
-    this.topics.on('refresh:home:following-list', () => this.header.getMyFollowingList());
-    this.topics.on('refresh:notification_count', () => this.header.getUnreadNotifications());
-    this.topics.on('refresh:home:network-updates', () => this.getNetworkUpdates());
+    this.topics.on('refresh:home:following-list', () => void this.header.getMyFollowingList());
+    this.topics.on('refresh:notification_count', () => void this.header.getUnreadNotifications());
+    this.topics.on('refresh:home:network-updates', () => void this.getNetworkUpdates());
     // a post written here or on Your Posts: the feed, the strip and the pending bar show it
     this.topics.on(POSTS_CHANGED, () => void this.reloadAfterPost());
     this.topics.on(POST_REMOVED, () => void this.header.getTotalPending());
@@ -130,8 +132,10 @@ export class HomePage implements OnInit, OnDestroy {
       this.actions.getMembersPostSettings(),
       this.getNetworkUpdates(),
     ]).then(() => this.firstScreenDrawn());
-    if (user) this.header.getTotalPending();
-    this.header.getStatus();
+    // nobody signed in has no posts waiting
+    if (user) void this.header.getTotalPending();
+    else this.header.totalPending.set(0);
+    void this.header.getStatus();
     // the unread count and the points table depend on nothing above: they go out together too
     await Promise.all([
       this.header.getUserLeaderboards(),
@@ -172,15 +176,15 @@ export class HomePage implements OnInit, OnDestroy {
   /** Empties the shown feed and following strip before they are loaded again from page 1. */
   private clearFeed(): void {
     this.isLoaded.set(false);
-    this.header.followings.set([]);
+    this.header.clearFollowings();
     this.feed.reset();
   }
 
   async doRefresh(refresher: unknown): Promise<void> {
-    this.header.getStatus();
+    void this.header.getStatus();
     this.clearFeed();
     await this.header.getMyFollowingList();
-    this.header.getTotalPending();
+    void this.header.getTotalPending();
     await this.getNetworkUpdates(refresher);
     await this.actions.getAnnouncementSettings();
     await this.actions.getMembersPostSettings();
@@ -195,7 +199,7 @@ export class HomePage implements OnInit, OnDestroy {
     button?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
     if (!isSegment(value) || value === this.segmentSelected()) return;
     this.segmentSelected.set(value);
-    this.segmentChanged();
+    void this.segmentChanged();
   }
 
   segmentChanged(): Promise<void> {
@@ -205,7 +209,7 @@ export class HomePage implements OnInit, OnDestroy {
     if (segment === 'wall') this.feed.setParams({ types: [...def.types] });
     else {
       this.feed.setParams({ types: [...def.types], following_only: false });
-      this.env.write(STORE_KEYS.filterradio, false);
+      void this.env.write(STORE_KEYS.filterradio, false);
     }
     return this.getNetworkUpdates();
   }
@@ -224,7 +228,7 @@ export class HomePage implements OnInit, OnDestroy {
         types: Array.isArray(data.types) ? data.types.map(Number) : [...ALL_FEED_TYPES],
       });
       this.isLoaded.set(false);
-      this.getNetworkUpdates();
+      void this.getNetworkUpdates();
     });
   }
 
@@ -243,26 +247,26 @@ export class HomePage implements OnInit, OnDestroy {
   private async reloadAfterPost(): Promise<void> {
     this.clearFeed();
     await this.header.getMyFollowingList();
-    this.header.getTotalPending();
+    void this.header.getTotalPending();
     await this.getNetworkUpdates();
   }
 
   // ---- header ------------------------------------------------------------------------
 
   gotoLeadeaboard(): void {
-    this.env.navCtrl.navigateForward('/leaderboards');
+    void this.env.navCtrl.navigateForward('/leaderboards');
   }
 
   gotoProfile(row: FollowRow): void {
-    this.env.navCtrl.navigateForward('/agent/profile', { queryParams: { id: row.following_member_id } });
+    void this.env.navCtrl.navigateForward('/agent/profile', { queryParams: { id: row.following_member_id } });
   }
 
   goToApproval(): void {
-    this.env.navCtrl.navigateForward('/post-approval', { queryParams: { segmentSelected: 'for-approval' } });
+    void this.env.navCtrl.navigateForward('/post-approval', { queryParams: { segmentSelected: 'for-approval' } });
   }
 
   go(path: string): void {
-    this.env.navCtrl.navigateForward(path);
+    void this.env.navCtrl.navigateForward(path);
   }
 
   myPicture(): string {

@@ -71,7 +71,7 @@ export class ManageTeamPage implements OnInit, OnDestroy {
     const user = await this.session.user();
     // the address and push messages lead here too: only the company's primary contact stays
     if (!isPrimaryContact(user)) {
-      this.env.navCtrl.navigateRoot('/tabs/home');
+      void this.env.navCtrl.navigateRoot('/tabs/home');
       return;
     }
     this.user.set(user);

@@ -6,6 +6,7 @@ import { ApiFrame, EndpointDef, OFFLINE_NOTICE } from './api-frame';
 import { ApiHarness, SIGN_IN, failNetwork, memoryBackend, queryOf, settle, setupApi, takeRequest, takeRequests } from './api-testing';
 import { RESPONSE_CACHE_BACKEND, ResponseCache } from './response-cache';
 import { seedSession } from '../testing/records';
+import { log as appLog } from '../core/log';
 
 const LIST: EndpointDef = {
   endpoint: 'things_list',
@@ -202,7 +203,7 @@ describe('request frame', () => {
     });
 
     it('logs "error" and the failure without headers or tokens', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = vi.spyOn(appLog, 'info').mockImplementation(() => undefined);
       const pending = frame.call(LIST, { q: 'x' });
       for (let i = 0; i < 2; i++) (await takeRequest(http)).flush('down', { status: 503, statusText: 'Unavailable' });
       await pending;
@@ -215,7 +216,7 @@ describe('request frame', () => {
     });
 
     it('quiet cached GETs log nothing', async () => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const log = vi.spyOn(appLog, 'info').mockImplementation(() => undefined);
       const pending = frame.call({ ...LIST, logs: false });
       for (let i = 0; i < 2; i++) failNetwork(await takeRequest(http));
       await pending;

@@ -6,6 +6,7 @@ import { STORE_KEYS } from '../core/store-keys';
 import { ApiResponse, SEND_FAILED, SortOption, failureReply } from './api-response';
 import { CacheMode, ResponseCache } from './response-cache';
 import type { EndpointName, ReplyOf } from '@contract/index';
+import { log } from '../core/log';
 
 /**
  * The four kinds of call:
@@ -163,7 +164,7 @@ export class ApiFrame {
       try {
         l(token);
       } catch (err) {
-        console.log('rejected token listener failed', describe(err));
+        log.info('rejected token listener failed', describe(err));
       }
     }
   }
@@ -186,7 +187,7 @@ export class ApiFrame {
     try {
       return (await this.run(def, values, payload, opts)) as ReplyFor<D>;
     } catch (err) {
-      if (def.logs ?? def.kind === 'cached') console.log('error', describe(err));
+      if (def.logs ?? def.kind === 'cached') log.info('error', describe(err));
       return failureReply(failure) as ReplyFor<D>;
     } finally {
       if (def.forgets?.length) await this.cache.forget(def.forgets);

@@ -7,6 +7,7 @@ import { CfsReply, CfsService } from './cfs.service';
 import { CFS_COLLECTIONS, ChatInboxCountDoc, ChatInboxDoc, ofBuild } from './cfs/documents';
 import type { AnyConversation } from './chat-receivers';
 import { SentMessage, mentionFor, receiversOf, senderCompany, unreadMarkId } from './chat-receivers';
+import { log } from '../core/log';
 
 export * from './chat-receivers';
 
@@ -125,10 +126,10 @@ export class ChatDelivery {
       }),
     );
     return new Observable<number>((sub) => {
-      const a = marks.subscribe({ error: (e) => console.log('unread marks failed', e) });
+      const a = marks.subscribe({ error: (e) => log.info('unread marks failed', e) });
       const b = messages
         .pipe(filter((n) => n > 0))
-        .subscribe({ next: (n) => sub.next(n), error: (e) => console.log('chat documents failed', e) });
+        .subscribe({ next: (n) => sub.next(n), error: (e) => log.info('chat documents failed', e) });
       return () => {
         a.unsubscribe();
         b.unsubscribe();
@@ -160,7 +161,7 @@ export class ChatDelivery {
     return this.cfs.getObservable<T>(collection, 'receiver_id', receiverId).pipe(
       filter((res: CfsReply<T[]>) => {
         if (Number(res?.error) === 0) return true;
-        console.log('listener failed', collection, res?.message);
+        log.info('listener failed', collection, res?.message);
         return false;
       }),
       map((res) => ofBuild(Array.isArray(res.data) ? res.data : [], this.env.build_type)),
@@ -173,6 +174,6 @@ export class ChatDelivery {
 
   private async logged(write: Promise<CfsReply>): Promise<void> {
     const res = await write.catch((err) => ({ error: 1, message: String(err) }) as CfsReply);
-    if (res.error !== 0) console.log('chat document write failed', res.message);
+    if (res.error !== 0) log.info('chat document write failed', res.message);
   }
 }

@@ -6,6 +6,7 @@ import { sameId } from '../core/ids';
 import { CfsReply, CfsService } from './cfs.service';
 import type { PushRecord } from './api-response';
 import { CFS_COLLECTIONS, ChatInboxCountDoc, DeviceRecord, InviteeStatusDoc, UserStatusDoc, numericId, ofBuild } from './cfs/documents';
+import { log } from '../core/log';
 
 type DevicesDoc = Partial<DeviceRecord> & { document_id?: string };
 
@@ -25,7 +26,7 @@ export class LiveDocuments {
     return this.cfs.getObservable<T>(collection, field, value).pipe(
       filter((res: CfsReply<T[]>) => {
         if (Number(res?.error) === 0) return true;
-        console.log('listener failed', collection, res?.message);
+        log.info('listener failed', collection, res?.message);
         return false;
       }),
       map((res) => ofBuild(Array.isArray(res.data) ? res.data : [], this.env.build_type)),
@@ -112,7 +113,11 @@ export class LiveDocuments {
   drainNotifications(userId: Id): Observable<void> {
     return this.watch<{ document_id?: string }>(CFS_COLLECTIONS.notifications, 'receiver_id', numericId(userId)).pipe(
       map((docs) => {
-        for (const d of docs) if (d.document_id) this.cfs.remove(CFS_COLLECTIONS.notifications, d.document_id);
+        for (const d of docs)
+          if (d.document_id)
+            this.cfs
+              .remove(CFS_COLLECTIONS.notifications, d.document_id)
+              .catch((err: unknown) => log.info('notification document not removed', err));
       }),
     );
   }

@@ -4,6 +4,7 @@ import { EnvService } from '../core/env.service';
 import { PushRecord } from './api-response';
 import { ApiHarness, SIGN_IN, endpointOf, failNetwork, settle, setupApi, takeRequests } from './api-testing';
 import { NotificationsService, pushTitle } from './notifications.service';
+import { log as appLog } from '../core/log';
 
 describe('push relay', () => {
   let h: ApiHarness;
@@ -76,7 +77,7 @@ describe('push relay', () => {
   });
 
   it('only logs a failed post, without the token', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(appLog, 'info').mockImplementation(() => undefined);
     relay.push([record({})]);
     const [req] = await takeRequests(http, 1);
     expect(JSON.parse(req.request.body as string).to).toEqual([]);

@@ -24,6 +24,7 @@ import { SearchSuggestionService } from './search-suggestion.service';
 import { SpecializationsService } from './specializations.service';
 import { UsersService } from './users.service';
 import { seedSession } from '../testing/records';
+import { log as appLog } from '../core/log';
 
 type Kind = 'cached' | 'get' | 'json' | 'form';
 
@@ -697,7 +698,7 @@ describe('service methods on the wire', () => {
     h = await setupApi();
     ({ http, env, cache } = h);
     await seedSession(env, 'user', { id: 8, company_id: 3 });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(appLog, 'info').mockImplementation(() => undefined);
   });
 
   afterEach(() => {

@@ -15,6 +15,7 @@ import { MembersService } from './members.service';
 import { NotificationsService } from './notifications.service';
 import { ResponseCache } from './response-cache';
 import { UsersService } from './users.service';
+import { log } from '../core/log';
 
 /** Published on the event bus after every sign-in and sign-out, with the new state. */
 export const SESSION_CHANGED = 'session:changed';
@@ -220,9 +221,9 @@ export class SessionService implements SessionOwner {
     await loading.present();
     try {
       // the device records go while the session still may delete them; the token is revoked after
-      await removeDevices().catch((err) => console.log('sign-out: device records', err));
+      await removeDevices().catch((err) => log.info('sign-out: device records', err));
       const revoked = await this.auth.logout();
-      if (Number(revoked?.error) !== 0) console.log('sign-out: the token was not revoked', revoked?.message);
+      if (Number(revoked?.error) !== 0) log.info('sign-out: the token was not revoked', revoked?.message);
       await this.store.clearForLogout();
       await this.cache.clear();
       this.announce('signed-out');

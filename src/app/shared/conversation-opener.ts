@@ -3,6 +3,7 @@ import { EnvService } from '../core/env.service';
 import { Id } from '../core/models';
 import { ChatService, ConversationType } from '../services/chat.service';
 import { InFlight } from './in-flight';
+import { log } from '../core/log';
 
 export type ConversationKind = 'company-company' | 'personal';
 
@@ -43,7 +44,7 @@ export class ConversationOpener {
             ? await this.chat.checkConversation({ user: other, type: 'personal' })
             : await this.chat.checkConversation({ user: other, type: 'company-company', company_id: ownCompany });
       } catch (err) {
-        console.log('conversation check failed', err);
+        log.info('conversation check failed', err);
       } finally {
         await loading.dismiss();
       }

@@ -36,6 +36,7 @@ import { PagedList } from './paged-list';
 import { PageTopics } from './page-topics';
 import { POST_REMOVED, RECORD_CHANGED, RecordChange, readChange } from './feed-topics';
 import type { FollowRow } from '@contract/follow';
+import { log } from '../core/log';
 
 /** A row of a following strip: a company the own company follows. */
 export type { FollowRow } from '@contract/follow';
@@ -161,7 +162,7 @@ export class FeedActions implements OnDestroy {
         type === 6 ? await this.members.likeMemberPost(user.id, own, post.id) : await this.members.likeAnnouncement(user.id, own, post.id);
       if (!res || res.error !== 0) {
         this.patch(key, before);
-        this.env.presentToast(res?.message || SEND_FAILED);
+        void this.env.presentToast(res?.message || SEND_FAILED);
         return;
       }
       this.announce({ type, id: post.id, fields: { likes: wasLiked ? Math.max(0, likes - 1) : likes + 1, is_liked: !wasLiked } });
@@ -218,7 +219,7 @@ export class FeedActions implements OnDestroy {
         else if (key) host.list.remove(key);
         this.env.events.publish(POST_REMOVED, item.reference_id);
         const message = field(data, 'message');
-        if (typeof message === 'string' && message) this.env.presentToast(message);
+        if (typeof message === 'string' && message) void this.env.presentToast(message);
       }
     });
   }
@@ -290,14 +291,14 @@ export class FeedActions implements OnDestroy {
       try {
         res = await this.whileLoading(() => this.requests.remove({ id: item.reference_id }));
       } catch (err) {
-        console.log('request delete failed', err);
+        log.info('request delete failed', err);
         return;
       }
-      if (res?.message) this.env.presentToast(res.message);
+      if (res?.message) void this.env.presentToast(res.message);
       if (res?.error !== 0) return;
       // a request of the network's own (no person) earned no one points
       if (item.user_id !== null)
-        this.leaderboardService.addLeaderboardPoints(
+        void this.leaderboardService.addLeaderboardPoints(
           leaderboardTakeBack(LeaderboardActivityType.AgentRequest, item.user_id, item.reference_id),
         );
       const key = feedItemKey(item);
@@ -326,20 +327,20 @@ export class FeedActions implements OnDestroy {
     if (id === null || id === undefined || id === '') return;
     const queryParams: Record<string, unknown> = { id };
     if (sameId(id, this.host?.member()?.id)) queryParams['user_company'] = true;
-    this.env.navCtrl.navigateForward('/agent/profile', { queryParams });
+    void this.env.navCtrl.navigateForward('/agent/profile', { queryParams });
   }
 
   goto(item: NetworkUpdate): void {
-    if (isType(item, 1)) this.env.navCtrl.navigateForward('/announcement-profile', { queryParams: { id: item.data?.id } });
-    else if (isType(item, 3)) this.env.navCtrl.navigateForward('/event/event-profile', { queryParams: { id: item.data?.id } });
+    if (isType(item, 1)) void this.env.navCtrl.navigateForward('/announcement-profile', { queryParams: { id: item.data?.id } });
+    else if (isType(item, 3)) void this.env.navCtrl.navigateForward('/event/event-profile', { queryParams: { id: item.data?.id } });
   }
 
   referAgent(requestId: unknown): void {
-    this.env.navCtrl.navigateForward('/agent/refer', { queryParams: { request_id: requestId } });
+    void this.env.navCtrl.navigateForward('/agent/refer', { queryParams: { request_id: requestId } });
   }
 
   gotoRequestProfile(item: NetworkUpdate): void {
     if (!isType(item, 2) || !Number(item.data?.response_count)) return;
-    this.env.navCtrl.navigateForward('/agent/request-profile', { queryParams: { request_id: item.reference_id } });
+    void this.env.navCtrl.navigateForward('/agent/request-profile', { queryParams: { request_id: item.reference_id } });
   }
 }

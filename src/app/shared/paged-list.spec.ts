@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { ApiResponse } from '../services/api-response';
 import { PageQuery, PagedList, PagedListOptions, readPage } from './paged-list';
+import { log as appLog } from '../core/log';
 
 interface Row {
   id?: unknown;
@@ -404,7 +405,7 @@ describe('PagedList', () => {
   });
 
   it('skips rows it cannot show with one log line per reply, and shows the rest', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = vi.spyOn(appLog, 'info').mockImplementation(() => undefined);
     try {
       const h = harness({
         label: 'people',

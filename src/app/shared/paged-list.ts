@@ -1,6 +1,7 @@
 import { Signal, WritableSignal, computed, signal } from '@angular/core';
 import { field } from '../core/guarded';
 import { ApiResponse } from '../services/api-response';
+import { log } from '../core/log';
 
 /** What a list asks its fetch function for: the page, its size, the search text and the screen's own filters. */
 export type PageQuery<P extends object = object> = { page: number; limit: number; term: string } & P;
@@ -211,7 +212,7 @@ export class PagedList<T, P extends object = object> {
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.debounced = null;
-        this.load({ clear: true }).then(resolve);
+        this.load({ clear: true }).then(resolve, () => resolve(false));
       }, wait);
       this.debounced = { timer, resolve };
     });
@@ -252,7 +253,7 @@ export class PagedList<T, P extends object = object> {
       const reply = await this.opts.fetch({ ...this.query(), page, limit: this.limit, term: this.term() });
       return reply && typeof reply === 'object' ? reply : FAILED;
     } catch (err) {
-      console.log(`${this.opts.label ?? 'list'}: page ${page} failed`, err);
+      log.info(`${this.opts.label ?? 'list'}: page ${page} failed`, err);
       return FAILED;
     }
   }
@@ -296,7 +297,7 @@ export class PagedList<T, P extends object = object> {
       }
       skipped++;
     }
-    if (skipped) console.log(`${this.opts.label ?? 'list'}: skipped ${skipped} of ${rows.length} rows it cannot show`);
+    if (skipped) log.info(`${this.opts.label ?? 'list'}: skipped ${skipped} of ${rows.length} rows it cannot show`);
     return out;
   }
 

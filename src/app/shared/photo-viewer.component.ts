@@ -21,6 +21,6 @@ export class PhotoViewerComponent {
   private readonly modalCtrl = inject(ModalController);
 
   close(): void {
-    this.modalCtrl.dismiss();
+    void this.modalCtrl.dismiss();
   }
 }

@@ -11,6 +11,7 @@ import { StartupState } from '../core/startup-state';
 import { PushSetup } from './push-setup';
 import { OverlayCode } from '../core/overlay-controllers';
 import { prepareLinkFinder } from '../core/links';
+import { log } from '../core/log';
 
 export const LAUNCH_LOOK_DELAY_MS = 3000;
 
@@ -31,7 +32,7 @@ export class AppComponent {
     private injector: Injector,
     private overlays: OverlayCode,
   ) {
-    this.initializeApp();
+    void this.initializeApp();
   }
 
   async initializeApp(): Promise<void> {
@@ -49,9 +50,9 @@ export class AppComponent {
 
   initializeFirebase(): void {
     try {
-      this.push.start().catch((err) => console.log('initializeFirebase error', err));
+      this.push.start().catch((err) => log.info('initializeFirebase error', err));
     } catch (err) {
-      console.log('initializeFirebase error', err);
+      log.info('initializeFirebase error', err);
     }
   }
 
@@ -79,7 +80,7 @@ export class AppComponent {
       const { SessionService } = await import('../services/session.service');
       await this.injector.get(SessionService).settlePendingUnregister();
     } catch (err) {
-      console.log('pending device record', err);
+      log.info('pending device record', err);
     }
   }
 
@@ -89,7 +90,7 @@ export class AppComponent {
       await StatusBar.setStyle({ style: Style.Light });
       await StatusBar.setBackgroundColor({ color: '#ffffff' });
     } catch (err) {
-      console.log('status bar', err);
+      log.info('status bar', err);
     }
     await SplashScreen.hide().catch(() => undefined);
   }

@@ -8,6 +8,7 @@ import { PushTokenSource } from '../core/push-token';
 import { StartupState } from '../core/startup-state';
 import { SignalChannel } from '../core/signal-channel';
 import { OpenConversation } from '../services/open-conversation';
+import { log as appLog } from '../core/log';
 
 describe('PushSetup', () => {
   let push: PushSetup;
@@ -181,7 +182,7 @@ describe('PushSetup', () => {
     async (platform, _answer, answer, expected) => {
       vi.spyOn(push, 'platform').mockReturnValue(platform);
       permission = answer;
-      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(appLog, 'info').mockImplementation(() => undefined);
       await push.start();
       expect(calls).toEqual(expected);
       expect(log).toEqual([]);

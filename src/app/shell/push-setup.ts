@@ -18,6 +18,7 @@ import { PushTokenSource } from '../core/push-token';
 import { StartupState } from '../core/startup-state';
 import { SignalChannel } from '../core/signal-channel';
 import { OpenConversation } from '../services/open-conversation';
+import { log } from '../core/log';
 
 export const PUSH_TOAST_MS = 3000;
 
@@ -78,12 +79,12 @@ export class PushSetup {
     try {
       await this.plugin.requestPermissions();
     } catch (err) {
-      console.log('push permission error', err);
+      log.info('push permission error', err);
     }
     try {
       await this.tokens.getToken();
     } catch (err) {
-      console.log('push token error', err);
+      log.info('push token error', err);
     }
     await this.subscribeToTokenRefresh();
     await this.subscribeToPushNotifications();
@@ -95,7 +96,7 @@ export class PushSetup {
       const perm = await this.plugin.requestPermissions();
       granted = perm.receive === 'granted';
     } catch (err) {
-      console.log('push permission error', err);
+      log.info('push permission error', err);
       return;
     }
     // refused: no message of this launch is handled
@@ -104,7 +105,7 @@ export class PushSetup {
       // registering gives the APNs token to the plugin, which answers with the push token
       await this.tokens.getToken();
     } catch (err) {
-      console.log('push token error', err);
+      log.info('push token error', err);
     }
     await this.subscribeToTokenRefresh();
     await this.subscribeToPushNotifications();
@@ -115,7 +116,7 @@ export class PushSetup {
     try {
       await this.plugin.addListener('registration', () => undefined);
     } catch (err) {
-      console.log('push token refresh error', err);
+      log.info('push token refresh error', err);
     }
   }
 
@@ -123,9 +124,10 @@ export class PushSetup {
   async subscribeToPushNotifications(): Promise<void> {
     const platform = this.platform();
     if (platform !== 'web') {
-      await this.plugin.addListener('pushNotificationReceived', (n) => this.handleMessage(fromPlugin(n, false, platform)));
-      await this.plugin.addListener('pushNotificationActionPerformed', (a) =>
-        this.handleMessage(fromPlugin(a.notification, true, platform)),
+      await this.plugin.addListener('pushNotificationReceived', (n) => void this.handleMessage(fromPlugin(n, false, platform)));
+      await this.plugin.addListener(
+        'pushNotificationActionPerformed',
+        (a) => void this.handleMessage(fromPlugin(a.notification, true, platform)),
       );
       return;
     }
@@ -133,11 +135,11 @@ export class PushSetup {
     try {
       token = await this.tokens.getToken();
     } catch (err) {
-      console.log('push token error', err);
+      log.info('push token error', err);
       return;
     }
     this.stopWeb?.();
-    this.stopWeb = this.channel.registerPush(token, (payload) => this.handleMessage(fromDelivery(payload)));
+    this.stopWeb = this.channel.registerPush(token, (payload) => void this.handleMessage(fromDelivery(payload)));
   }
 
   /** One message of the signed-in person (none signed in: dropped): announced on "update:msgdata" first, then routed (tapped) or shown as a toast (open app). */
@@ -196,7 +198,7 @@ export class PushSetup {
       if (route.root) await this.env.navCtrl.navigateRoot(route.root, { animated: true });
       if (route.path) await this.env.navCtrl.navigateForward(route.path, route.queryParams ? { queryParams: route.queryParams } : {});
     } catch (err) {
-      console.log('push navigation failed', err);
+      log.info('push navigation failed', err);
     }
   }
 }

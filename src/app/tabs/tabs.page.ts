@@ -9,6 +9,7 @@ import { AuthService } from '../services/auth.service';
 import { ChatInboxCountDoc } from '../services/cfs/documents';
 import { LiveDocuments } from '../services/live-documents.service';
 import { SessionService } from '../services/session.service';
+import { log } from '../core/log';
 
 interface TabButton {
   tab: string;
@@ -61,9 +62,9 @@ export class TabsPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.unsubscribers.push(
-      this.env.events.subscribe('remove:guest', () => this.onRemoveGuest()),
+      this.env.events.subscribe('remove:guest', () => void this.onRemoveGuest()),
       this.env.events.subscribe('update:msgdata', (payload) => {
-        this.msgQueue = this.msgQueue.then(() => this.onMsgData(payload)).catch((err) => console.log('msgdata', err));
+        this.msgQueue = this.msgQueue.then(() => this.onMsgData(payload)).catch((err) => log.info('msgdata', err));
       }),
     );
     if (await this.session.isGuest()) this.isGuest.set(true);
@@ -89,7 +90,7 @@ export class TabsPage implements OnInit, OnDestroy {
     if (this.member) record['member_id'] = this.member.id;
     if (this.user) record['user_id'] = this.user.id;
     const reply = await this.authService.doStats(record as Parameters<AuthService['doStats']>[0]);
-    if (Number(reply?.error) !== 0) console.log('session report failed', reply?.message);
+    if (Number(reply?.error) !== 0) log.info('session report failed', reply?.message);
   }
 
   /** The shell's three live listeners on the signed-in person's documents. */
@@ -101,7 +102,7 @@ export class TabsPage implements OnInit, OnDestroy {
           next: (value) => {
             if (!this.destroyed) onValue(value);
           },
-          error: (err) => console.log('listener failed', err),
+          error: (err) => log.info('listener failed', err),
         }),
       );
     keep(this.liveDocuments.inboxCounts(userId), (docs) => {

@@ -3,6 +3,7 @@ import { EnvService } from '../core/env.service';
 import { STORE_KEYS } from '../core/store-keys';
 import { SessionService } from '../services/session.service';
 import type { WalkthroughSlide } from '@contract/auth';
+import { log } from '../core/log';
 
 @Component({
   selector: 'app-walkthrough',
@@ -22,9 +23,9 @@ export class WalkthroughPage implements OnInit {
 
   ngOnInit(): void {
     // Arriving here ends guest mode.
-    this.session.endGuestMode();
-    this.loadSlides();
-    this.getInitialTokens();
+    void this.session.endGuestMode();
+    void this.loadSlides();
+    void this.getInitialTokens();
   }
 
   private async loadSlides(): Promise<void> {
@@ -51,9 +52,9 @@ export class WalkthroughPage implements OnInit {
       const token = await this.env.generateDeviceToken();
       if (token.error !== 0) return;
       await this.env.generateGuestAccessToken();
-      console.log('walkthrough: sign-in values ready');
+      log.info('walkthrough: sign-in values ready');
     } catch (err) {
-      console.log('walkthrough: sign-in values incomplete', (err as Error)?.message ?? err);
+      log.info('walkthrough: sign-in values incomplete', (err as Error)?.message ?? err);
     }
   }
 
@@ -69,11 +70,11 @@ export class WalkthroughPage implements OnInit {
   }
 
   signIn(): void {
-    this.env.navCtrl.navigateForward('/auth/login');
+    void this.env.navCtrl.navigateForward('/auth/login');
   }
 
   continueAsGuest(): void {
-    this.env.navCtrl.navigateForward('/guest/guest-email');
+    void this.env.navCtrl.navigateForward('/guest/guest-email');
   }
 }
 

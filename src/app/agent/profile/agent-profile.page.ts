@@ -114,7 +114,9 @@ export class AgentProfilePage implements OnInit, OnDestroy {
     this.member.set(await this.session.member());
     this.user.set(await this.session.user());
     // a profile opened from a profile (its follow lists, a post) shows this page again with another id
-    followRoute(this.route, this.destroyRef, (values) => (this.opened = this.open(values)));
+    followRoute(this.route, this.destroyRef, (values) => {
+      this.opened = this.open(values);
+    });
     await this.opened;
   }
 
@@ -228,24 +230,24 @@ export class AgentProfilePage implements OnInit, OnDestroy {
     if (res?.error !== 0 || !res.data || !sameId((res.data as Member).id, this.member()?.id)) return;
     await this.session.saveMember(res.data as Member);
     this.member.set(res.data as Member);
-    this.env.navCtrl.navigateForward(path);
+    void this.env.navCtrl.navigateForward(path);
   }
 
   gotoList(path: string): void {
-    this.env.router.navigate([path], { queryParams: { id: this.id() } });
+    void this.env.router.navigate([path], { queryParams: { id: this.id() } });
   }
 
   gotoReferrals(): void {
-    this.env.router.navigate(['/agent/refer-list']);
+    void this.env.router.navigate(['/agent/refer-list']);
   }
 
   gotoBadges(): void {
     if (this.isGuest()) return;
-    this.env.router.navigate(['/agent/badges']);
+    void this.env.router.navigate(['/agent/badges']);
   }
 
   gotoFollowsList(segment: 'following' | 'followers'): void {
-    this.env.router.navigate(['/followers-following'], { queryParams: { other_member_id: this.id(), segmentSelected: segment } });
+    void this.env.router.navigate(['/followers-following'], { queryParams: { other_member_id: this.id(), segmentSelected: segment } });
   }
 
   checkConversation(target: Partial<Member> | Contact, kind: ConversationKind): Promise<void> {

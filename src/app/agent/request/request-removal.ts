@@ -8,6 +8,7 @@ import { ReferralService } from '../../services/referral.service';
 import { RequestService } from '../../services/request.service';
 import { SessionService } from '../../services/session.service';
 import { InFlight } from '../../shared/in-flight';
+import { log } from '../../core/log';
 
 /** Notice types of a posted agent request and of a referral answering one. */
 const REQUEST_NOTICE = 11;
@@ -80,7 +81,7 @@ export class RequestRemoval {
       try {
         sent.reply = await send();
       } catch (err) {
-        console.log('delete failed', err);
+        log.info('delete failed', err);
       } finally {
         await loading.dismiss();
       }

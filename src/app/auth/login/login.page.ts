@@ -7,6 +7,7 @@ import { firstPageSteps } from '../../core/first-page';
 import type { ReplyOf } from '@contract/index';
 import { AuthService } from '../../services/auth.service';
 import { SessionService } from '../../services/session.service';
+import { log } from '../../core/log';
 
 export const LOGIN_FAILED = 'Could not log in. Please try again later.';
 
@@ -97,7 +98,7 @@ export class LoginPage {
   }
 
   forgotPassword(): void {
-    this.env.navCtrl.navigateForward('/auth/forgot-password');
+    void this.env.navCtrl.navigateForward('/auth/forgot-password');
   }
 
   async submit(): Promise<void> {
@@ -123,13 +124,13 @@ export class LoginPage {
         const t = await this.env.generateDeviceToken();
         if (t?.error === 0 && t.device_token) pushToken = t.device_token;
       } catch {
-        console.log('login: no push token');
+        log.info('login: no push token');
       }
       const guest = await this.env.generateGuestAccessToken();
       if (guest?.error !== 0) throw new Error('no guest token');
       reply = await this.authService.login(this.loginForm.getRawValue());
     } catch (err) {
-      console.log('login: sign-in values incomplete', (err as Error)?.message ?? err);
+      log.info('login: sign-in values incomplete', (err as Error)?.message ?? err);
       await loading.dismiss();
       // the sign-in never went out (no connection, the server failed the token): the person is told, the form keeps its values
       await this.env.presentToast(LOGIN_FAILED);

@@ -140,7 +140,7 @@ export class CommentThread {
       else if (data?.delete) {
         this.list.remove(row.id);
         if (this.kind) this.announce(this.kind, -1);
-        if (data.message) this.env.presentToast(data.message);
+        if (data.message) void this.env.presentToast(data.message);
       }
     });
   }

@@ -27,6 +27,6 @@ export class AlertDefaultComponent {
 
   /** Closes the alert without running any button's action. */
   dismiss(): void {
-    this.alert?.dismiss(undefined, 'close');
+    void this.alert?.dismiss(undefined, 'close');
   }
 }

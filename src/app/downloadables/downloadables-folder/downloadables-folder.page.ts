@@ -5,6 +5,7 @@ import type { DownloadFile } from '@contract/downloads';
 import { DownloadRecordReader, DownloadablesBrowser } from '../downloadables-browser';
 import { DownloadsPage } from '../downloads-page';
 import { RouteValues } from '../../core/route-values';
+import { log } from '../../core/log';
 
 const FILE_READER: DownloadRecordReader<DownloadFile> = {
   field: 'files',
@@ -64,7 +65,7 @@ export class DownloadablesFolderPage extends DownloadsPage<DownloadFile> impleme
     // a sort that cannot be read leaves the stored (or the default) one in place
     const sort = values.has('filter_sort') ? values.json('filter_sort', isDownloadSort) : null;
     if (sort) this.browser.setSort(sort);
-    else if (values.has('filter_sort')) console.log('folder: unreadable sort parameter ignored');
+    else if (values.has('filter_sort')) log.info('folder: unreadable sort parameter ignored');
     const name = values.text('folder_name');
     if (name !== null) this.folder_name.set(name);
     return true;

@@ -54,7 +54,7 @@ export class DownloadablesPage extends DownloadsPage<DownloadEntry> implements O
   gotoFolder(item: DownloadItem): void {
     const entry = this.browser.row(item);
     if (!entry || !isFolder(entry)) return;
-    this.env.router.navigate(['/downloadables/folder'], {
+    void this.env.router.navigate(['/downloadables/folder'], {
       queryParams: { directory_id: entry.id, view: this.view(), filter_sort: JSON.stringify(this.filter_sort()), folder_name: entry.name },
     });
   }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, ou
 import { GoogleMap, MapMarker } from '@angular/google-maps';
 import { EnvService } from '../../core/env.service';
 import { MapsScript, mapsLink } from '../shared/maps-script';
+import { log } from '../../core/log';
 
 /**
  * The venue map: a still map with a marker when the Maps script loads, and the venue's address
@@ -73,11 +74,11 @@ export class EventMapComponent implements OnInit {
     const pos = this.position();
     if (!ok || !pos) return;
     try {
-      new google.maps.Geocoder().geocode({ location: pos }, (results, status) => {
+      void new google.maps.Geocoder().geocode({ location: pos }, (results, status) => {
         if (status === 'OK' && results?.[0]?.formatted_address) this.geocoded.emit(results[0].formatted_address);
       });
     } catch (err) {
-      console.log('event map: geocoding failed', err);
+      log.info('event map: geocoding failed', err);
     }
   }
 

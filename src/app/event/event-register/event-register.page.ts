@@ -8,6 +8,7 @@ import { SessionService } from '../../services/session.service';
 import { InFlight } from '../../shared/in-flight';
 import { EventRecord, personPicture } from '../shared/event-record';
 import { RouteValues } from '../../core/route-values';
+import { log } from '../../core/log';
 
 const EMAIL_MAX = 70;
 
@@ -123,7 +124,7 @@ export class EventRegisterPage implements OnInit {
         this.publishChange();
         this.leaveForm();
       } catch (err) {
-        console.log('event register: withdrawal failed', err);
+        log.info('event register: withdrawal failed', err);
         await loading.dismiss();
       }
     });

@@ -76,7 +76,7 @@ describe('EventResponsesPage', () => {
     try {
       const page = makePage({ id: '7' });
       await page.ngOnInit();
-      page.search.typed('(x*');
+      void page.search.typed('(x*');
       await vi.advanceTimersByTimeAsync(1000);
       const searched = getAttendeesCollection.mock.calls.slice(2).map((c) => [c[3], c[4]]);
       expect(searched).toEqual([

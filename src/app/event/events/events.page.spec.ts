@@ -84,7 +84,7 @@ describe('EventsPage', () => {
       const entry = page.ngOnInit();
       await vi.advanceTimersByTimeAsync(0);
       page.search.toggle();
-      page.search.typed('Rotterdam');
+      void page.search.typed('Rotterdam');
       await vi.advanceTimersByTimeAsync(1000);
       expect(getCollection.mock.calls[1][5]).toBe('Rotterdam');
       slow.resolve(pageOf([eventItem(1)]));
@@ -101,7 +101,7 @@ describe('EventsPage', () => {
       const page = makePage();
       await page.ngOnInit();
       page.search.toggle();
-      page.search.typed('abc');
+      void page.search.typed('abc');
       await vi.advanceTimersByTimeAsync(1000);
       page.search.toggle();
       expect([page.search.open(), page.search.text(), page.isLoaded(), page.list.rows()]).toEqual([true, '', false, []]);
@@ -119,7 +119,7 @@ describe('EventsPage', () => {
     try {
       const page = makePage();
       await page.ngOnInit();
-      page.search.typed('Forum');
+      void page.search.typed('Forum');
       await vi.advanceTimersByTimeAsync(1000);
       const before = getCollection.mock.calls.length;
       TestBed.inject(EnvService).events.publish('refresh:event-listing');

@@ -32,7 +32,7 @@ describe('FilterSortPage', () => {
       name: 'directory: a tap then Apply gives the tapped option',
       inputs: directory,
       act: (p) => {
-        p.selectOption(option(p, 4));
+        void p.selectOption(option(p, 4));
         return p.modalClose(true);
       },
       want: {
@@ -44,7 +44,7 @@ describe('FilterSortPage', () => {
       name: 'directory: a tap then Close gives apply unset',
       inputs: directory,
       act: (p) => {
-        p.selectOption(option(p, 3));
+        void p.selectOption(option(p, 3));
         return p.modalClose();
       },
       want: { filter_sort: expect.objectContaining({ id: 3 }) },
@@ -89,7 +89,7 @@ describe('FilterSortPage', () => {
       ['Latest Added', false],
       ['Most Followed', false],
     ]);
-    page.selectOption(option(page, 1));
+    void page.selectOption(option(page, 1));
     void page.modalClose(true);
     expect(given).toEqual(directoryDefaultSort());
     TestBed.resetTestingModule();

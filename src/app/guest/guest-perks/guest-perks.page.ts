@@ -30,6 +30,6 @@ export class GuestPerksPage {
   }
 
   signIn(): void {
-    this.env.navCtrl.navigateForward('/auth/login');
+    void this.env.navCtrl.navigateForward('/auth/login');
   }
 }

@@ -89,13 +89,13 @@ export class FilterGlobalPage implements OnInit {
       types = this.type_options()
         .filter((o) => o.is_selected)
         .map((o) => o.id);
-      this.env.write(STORE_KEYS.filtercheckbox, types);
-      this.env.write(STORE_KEYS.filterradio, this.following_only);
+      void this.env.write(STORE_KEYS.filtercheckbox, types);
+      void this.env.write(STORE_KEYS.filterradio, this.following_only);
     }
     if (reset) {
       types = [...ALL_FEED_TYPES];
-      this.env.write(STORE_KEYS.filtercheckbox, types);
-      this.env.write(STORE_KEYS.filterradio, false);
+      void this.env.write(STORE_KEYS.filtercheckbox, types);
+      void this.env.write(STORE_KEYS.filterradio, false);
       this.following_only = false;
     }
     this.types = types;

@@ -12,6 +12,7 @@ import { PagedList, readPage } from '../../shared/paged-list';
 import { PageTopics } from '../../shared/page-topics';
 import { CONVERSATION_ROUTES } from '../../shared/conversation-opener';
 import { ConversationRow, RowFace, rowFace, stripTags } from './conversation-rows';
+import { log } from '../../core/log';
 
 interface TabParams {
   type: '' | 'company' | 'personal';
@@ -122,13 +123,13 @@ export class MessagesPage implements OnInit, OnDestroy {
   private startDrain(): void {
     const me = this.user()?.id;
     if (this.drain || me === undefined) return;
-    this.drain = this.delivery.drainMessages(me).subscribe({ error: (e) => console.log('chat documents failed', e) });
+    this.drain = this.delivery.drainMessages(me).subscribe({ error: (e) => log.info('chat documents failed', e) });
   }
 
   private startInbox(): void {
     const me = this.user()?.id;
     if (this.inbox || me === undefined) return;
-    this.inbox = this.delivery.inbox(me).subscribe({ next: (docs) => this.onInbox(docs), error: (e) => console.log('inbox failed', e) });
+    this.inbox = this.delivery.inbox(me).subscribe({ next: (docs) => this.onInbox(docs), error: (e) => log.info('inbox failed', e) });
   }
 
   /** A new message lifts its conversation to the top as unread; one the list does not hold reloads the list, once. */
@@ -208,7 +209,7 @@ export class MessagesPage implements OnInit, OnDestroy {
     try {
       return await call();
     } catch (err) {
-      console.log('conversation action failed', err);
+      log.info('conversation action failed', err);
       return null;
     } finally {
       await loading.dismiss();

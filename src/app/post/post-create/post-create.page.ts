@@ -44,7 +44,7 @@ export class PostCreatePage implements OnInit {
     compress: (f) => this.media.compress(f),
     video: (f) => this.media.video(f),
     videoAddress: (file) => URL.createObjectURL(file),
-    notify: (message) => this.env.presentToast(message),
+    notify: (message) => void this.env.presentToast(message),
   });
   readonly bodyDescription = signal('');
   readonly links = signal<LinkPreview | undefined>(undefined);
@@ -140,7 +140,7 @@ export class PostCreatePage implements OnInit {
       await this.draft.settled();
       const video = this.draft.videoBytes();
       if (video && video.size > MAX_VIDEO_BYTES) {
-        this.env.presentToast(VIDEO_TOO_LARGE);
+        void this.env.presentToast(VIDEO_TOO_LARGE);
         return;
       }
       if (!this.user || !this.member) return;
@@ -156,7 +156,7 @@ export class PostCreatePage implements OnInit {
     const user = this.user!;
     const setting = await this.membersService.memberPostSetting();
     if (setting?.error !== 0) {
-      this.env.presentToast(setting?.message || SEND_FAILED);
+      void this.env.presentToast(setting?.message || SEND_FAILED);
       return;
     }
     const photos = this.draft.images();
@@ -172,7 +172,7 @@ export class PostCreatePage implements OnInit {
     });
     const reply = await this.withLoading(() => this.membersService.addMemberPost(form));
     if (reply?.error !== 0) {
-      this.env.presentToast(reply?.message || SEND_FAILED);
+      void this.env.presentToast(reply?.message || SEND_FAILED);
       return;
     }
     this.close({ status: 'success' });
@@ -192,11 +192,11 @@ export class PostCreatePage implements OnInit {
     });
     const reply = await this.withLoading(() => this.membersService.editMemberPost(form));
     if (reply?.error !== 0) {
-      this.env.presentToast(reply?.message || SEND_FAILED);
+      void this.env.presentToast(reply?.message || SEND_FAILED);
       return;
     }
     this.close(reply.used_params ?? {});
-    if (reply.message) this.env.presentToast(reply.message);
+    if (reply.message) void this.env.presentToast(reply.message);
   }
 
   private async withLoading<T>(work: () => Promise<T>): Promise<T> {
@@ -211,6 +211,6 @@ export class PostCreatePage implements OnInit {
 
   private close(data: unknown): void {
     this.closed = true;
-    this.modalCtrl.dismiss(data);
+    void this.modalCtrl.dismiss(data);
   }
 }

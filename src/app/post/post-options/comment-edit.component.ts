@@ -69,7 +69,7 @@ export class CommentEditComponent implements OnInit {
   }
 
   cancel(): void {
-    this.modalCtrl.dismiss();
+    void this.modalCtrl.dismiss();
   }
 
   async save(): Promise<void> {
@@ -78,11 +78,11 @@ export class CommentEditComponent implements OnInit {
     await this.busy.run('save', async () => {
       const reply = await this.send(data.id, this.commentBody());
       if (reply?.error !== 0) {
-        this.env.presentToast(reply?.message || SEND_FAILED);
+        void this.env.presentToast(reply?.message || SEND_FAILED);
         return;
       }
       await this.modalCtrl.dismiss(reply.used_params);
-      if (reply.message) this.env.presentToast(reply.message);
+      if (reply.message) void this.env.presentToast(reply.message);
     });
   }
 }

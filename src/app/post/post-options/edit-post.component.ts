@@ -106,7 +106,7 @@ export class EditPostComponent {
       const reply = kind === 'post' ? await this.members.deleteMemberPost(item.id) : await this.removeComment(item.id);
       if (reply?.error !== 0) {
         await loading.dismiss();
-        this.env.presentToast(reply?.message || SEND_FAILED);
+        void this.env.presentToast(reply?.message || SEND_FAILED);
         return;
       }
       await this.popoverCtrl.dismiss({ delete: true, message: kind === 'post' ? reply.message : COMMENT_DELETED });

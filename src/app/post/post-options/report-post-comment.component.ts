@@ -94,11 +94,11 @@ export class ReportPostCommentComponent {
     await this.busy.run('report', async () => {
       const reply = await this.send(this.type, data.id, this.selected() ?? this.otherReason());
       if (reply?.error !== 0) {
-        this.env.presentToast(reply?.message || SEND_FAILED);
+        void this.env.presentToast(reply?.message || SEND_FAILED);
         return;
       }
       await this.modalCtrl.dismiss(reply.used_params);
-      if (reply.message) this.env.presentToast(reply.message);
+      if (reply.message) void this.env.presentToast(reply.message);
     });
   }
 }

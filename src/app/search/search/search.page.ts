@@ -87,7 +87,7 @@ export class SearchPage implements OnInit, OnDestroy {
     label: 'search feed',
     fetch: (q) => this.networkUpdatesService.getCollection(q.page, q.limit, q.types, [], [], q.text || undefined, this.member()?.id),
     onFailure: (reply, page) => {
-      if (page > 1) this.env.presentToast(reply?.message || FEED_FAILED);
+      if (page > 1) void this.env.presentToast(reply?.message || FEED_FAILED);
     },
   });
 

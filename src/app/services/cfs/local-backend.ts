@@ -1,8 +1,9 @@
 import { CfsBackend, CfsDoc, CfsQuery } from './backend';
 import { SignalChannel } from '../../core/signal-channel';
 import { decodeDoc, encodeDoc } from './timestamp';
+import type { SignalQuery } from '@contract/signals';
 
-function queryMsg(q: CfsQuery): { collection: string; field?: string; value?: unknown } {
+function queryMsg(q: CfsQuery): SignalQuery {
   return q.field === undefined ? { collection: q.collection } : { collection: q.collection, field: q.field, value: q.value };
 }
 
@@ -22,7 +23,7 @@ export class LocalBackend implements CfsBackend {
   }
 
   async set(collection: string, id: string, doc: CfsDoc): Promise<void> {
-    await this.channel.request({ type: 'set', collection, id, doc: encodeDoc(doc) });
+    await this.channel.request({ type: 'set', collection, id, doc: encodeDoc(doc) as CfsDoc });
   }
 
   async delete(collection: string, id: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { Signal, signal } from '@angular/core';
 import { fetchableUrl, safeFileName } from './file-names';
+import { log } from '../../core/log';
 
 /**
  * How a download ended: `saved` (the file is in the downloads and the person is told so),
@@ -41,7 +42,7 @@ export abstract class TrackedDownload extends FileDownload {
     try {
       return await this.transfer(url, fileName, (received, total) => this.share.set(total > 0 ? Math.min(1, received / total) : null));
     } catch (err) {
-      console.log('download failed', err);
+      log.info('download failed', err);
       return 'failed';
     } finally {
       this.running.set(false);

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { DownloadOutcome, TrackedDownload } from './download-base';
+import { log } from '../../core/log';
 
 /**
  * The native file viewer: the `FileOpener` plugin of @capacitor-community/file-opener, reached by its
@@ -44,7 +45,7 @@ export class PhoneFileDownload extends TrackedDownload {
         await this.viewer.open({ filePath: saved.path, contentType: '' });
       } catch (err) {
         // no viewer for this kind of file: the file stays in the documents folder
-        console.log('file viewer', err);
+        log.info('file viewer', err);
       }
       return 'opened';
     } finally {

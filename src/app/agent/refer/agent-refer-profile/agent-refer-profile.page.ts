@@ -14,6 +14,7 @@ import { REFERRAL_NOTICE_TYPE } from '../../../services/cfs/documents';
 import { completeEvent } from '../../../shared/paged-list';
 import { Referral, socialMediaRows } from '../referral-records';
 import type { ReplyOf } from '@contract/index';
+import { log } from '../../../core/log';
 
 const REFRESH_PAUSE_MS = 100;
 
@@ -68,7 +69,9 @@ export class AgentReferProfilePage implements OnInit {
   async ngOnInit(): Promise<void> {
     this.user.set(await this.session.user());
     // a notification may show this page again for another referral
-    followRoute(this.route, this.destroyRef, (values) => (this.opened = this.open(values)));
+    followRoute(this.route, this.destroyRef, (values) => {
+      this.opened = this.open(values);
+    });
     await this.opened;
   }
 
@@ -91,7 +94,7 @@ export class AgentReferProfilePage implements OnInit {
     try {
       res = await this.referralService.getById(asked);
     } catch (err) {
-      console.log('referral not read', err);
+      log.info('referral not read', err);
     }
     if (asked !== this.referral_id) return;
     if (res?.error === 0 && res.data && typeof res.data === 'object') {
@@ -132,7 +135,7 @@ export class AgentReferProfilePage implements OnInit {
     try {
       res = await this.referralService.remove({ id: target.id });
     } catch (err) {
-      console.log('referral delete failed', err);
+      log.info('referral delete failed', err);
     } finally {
       await loading.dismiss();
       this.removing.set(false);

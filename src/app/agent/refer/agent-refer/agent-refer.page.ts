@@ -14,6 +14,7 @@ import { SOCIAL_OPTIONS, SocialLink } from '../referral-records';
 import { NameCard, buildReferForm, fieldErrors, pictureData, referralAward, referralBody, withSocialLink } from './refer-form';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
+import { log } from '../../../core/log';
 
 /** The component kit's icons this page names. */
 addIcons({ 'chevron-down': chevronDown });
@@ -284,7 +285,7 @@ export class AgentReferPage implements OnInit, OnDestroy {
     try {
       await work();
     } catch (err) {
-      console.log('name card not taken', err);
+      log.info('name card not taken', err);
     } finally {
       await loading.dismiss();
     }

@@ -92,7 +92,9 @@ export class AgentRequestProfilePage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     this.member.set(await this.session.member());
     // a notification or a referral row may show this page again for another request
-    followRoute(this.route, this.destroyRef, (values) => (this.opened = this.open(values)));
+    followRoute(this.route, this.destroyRef, (values) => {
+      this.opened = this.open(values);
+    });
     await this.opened;
   }
 
