@@ -41,6 +41,8 @@ export const Text = Type.String();
 
 // ---- request parts ---------------------------------------------------------------------------
 
+/** How long a person's e-mail address may be. */
+export const EMAIL_MAX_LENGTH = 70;
 /** How many ids a list of ids may hold. */
 export const ID_LIST_MAX = 300;
 /** How long a search text may be. */

@@ -7,6 +7,9 @@ import { FormIdParam } from './requests.js';
  * of the tag input's `preInvitees`. Each address is checked by the server, which names the one
  * it refuses.
  */
+/** How many people one invitation may name. */
+export const INVITES_MAX = 50;
+
 const InviteBody = Params({
   preInvitees: Type.Optional(
     Type.Array(

@@ -16,6 +16,7 @@ import {
   Url,
   endpoint,
   type Static,
+  EMAIL_MAX_LENGTH,
 } from './frame.js';
 import { Country, Pushes, YesNo } from './records.js';
 import { FormIdParam, IdOrEmpty } from './requests.js';
@@ -82,7 +83,7 @@ export const referrals = {
       company: TextParam(150),
       primary_contact_name: TextParam(140),
       primary_contact_position: TextParam(70),
-      primary_contact_email: TextParam(70),
+      primary_contact_email: TextParam(EMAIL_MAX_LENGTH),
       primary_contact_number: Type.Optional(TextParam(15)),
       /** JSON text of the links (or, from tools, the object itself). */
       social_media: Type.Optional(

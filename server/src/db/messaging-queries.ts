@@ -1,3 +1,4 @@
+import type { ConversationType } from '../../../contract/chat.js';
 import type { DB } from './database.js';
 import { sql } from './sql.js';
 import { foldedLike, foldedPattern } from './text-match.js';
@@ -70,7 +71,8 @@ export function addNotification(db: DB, n: NewNotification): number {
 
 // ---- conversations and messages ----------------------------------------------------------
 
-export type ConversationType = 'personal' | 'company-company' | 'personal-company';
+/** A conversation's kind, as the contract names them. */
+export type { ConversationType };
 
 export interface ConversationRow {
   id: number;

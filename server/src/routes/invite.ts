@@ -5,12 +5,13 @@ import { hashPasswordAsync, tokenHash } from '../security.js';
 import { acceptInvitation, addInvitation, addInvitedUser, emailInUse } from '../db/invite-queries.js';
 import { invitationOfCode } from '../invitees.js';
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../../../contract/account.js';
+import { INVITES_MAX } from '../../../contract/invites.js';
+import { EMAIL_MAX_LENGTH } from '../../../contract/frame.js';
 
 // The app's e-mail pattern: a dotted local part (or a quoted one), "@", and a bracketed
 // IPv4 address or dotted labels ending in two or more letters. Anchored, no nested repeats.
 const EMAIL =
   /^(?:[^\s"@<>()[\]\\.,;:]+(?:\.[^\s"@<>()[\]\\.,;:]+)*|"[^\n"]+")@(?:\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|(?:[A-Za-z0-9-]+\.)+[A-Za-z]{2,})$/;
-const MAX_INVITES = 50;
 
 /** The addresses of the request (`emails`, else the entries of `preInvitees`), checked. */
 type InviteCtx = Ctx<'contacts_invite' | 'contacts_invite_validate_email'>;
@@ -29,12 +30,12 @@ function addresses(ctx: InviteCtx): string[] {
     if (typeof v !== 'string') throw new ApiError('The field emails must be a list of e-mail addresses.');
     const e = v.trim();
     if (!e) continue;
-    if (e.length > 70 || !EMAIL.test(e)) throw new ApiError(`${e.slice(0, 80)} is not a valid email address.`);
+    if (e.length > EMAIL_MAX_LENGTH || !EMAIL.test(e)) throw new ApiError(`${e.slice(0, 80)} is not a valid email address.`);
     if (seen.has(e.toLowerCase())) continue;
     seen.add(e.toLowerCase());
     out.push(e);
   }
-  if (out.length > MAX_INVITES) throw new ApiError(`You can invite at most ${MAX_INVITES} people at a time.`);
+  if (out.length > INVITES_MAX) throw new ApiError(`You can invite at most ${INVITES_MAX} people at a time.`);
   return out;
 }
 
