@@ -163,8 +163,14 @@ export type FeedItem<T extends NetworkUpdate['type']> = Extract<NetworkUpdate, {
 export const FEED_FILTER_MAX = 200;
 export const FEED_COUNTRY_NAME_MAX_LENGTH = 100;
 
-/** The feed item types a list may ask for. */
-const FeedTypes = Type.String({ maxLength: 200, pattern: '^\\s*([1-6]\\s*(,\\s*[1-6]\\s*)*)?,?\\s*$' });
+/** Every type the feed lists (type 5 is listed and never shown). */
+export const FEED_TYPE_CODES = [1, 2, 3, 4, 5, 6] as const;
+const FEED_TYPE_DIGIT = `[${FEED_TYPE_CODES.join('')}]`;
+/** The feed item types a list may ask for, joined by commas. */
+const FeedTypes = Type.String({
+  maxLength: FEED_FILTER_MAX,
+  pattern: `^\\s*(${FEED_TYPE_DIGIT}\\s*(,\\s*${FEED_TYPE_DIGIT}\\s*)*)?,?\\s*$`,
+});
 
 export const feed = {
   network_updates_listing: endpoint({

@@ -1,12 +1,9 @@
 import { PageSource } from '../db/record-source.js';
 import { feedPage, publishedAnnouncement } from '../db/network-updates-queries.js';
 import { ApiError, Ctx, EndpointDef, idsIn, isSet, ok, paged, pagingOf, requireUser, searchText, textsIn } from '../frame.js';
-import { FEED_COUNTRY_NAME_MAX_LENGTH, FEED_FILTER_MAX } from '../../../contract/feed.js';
+import { FEED_COUNTRY_NAME_MAX_LENGTH, FEED_FILTER_MAX, FEED_TYPE_CODES } from '../../../contract/feed.js';
 import { feedItem } from '../replies/feed.js';
 import { announcementRecord } from '../replies/posts.js';
-
-/** Every type the feed lists (type 5 is listed and never shown); its schema refuses any other. */
-const FEED_TYPES = [1, 2, 3, 4, 5, 6];
 
 function listing(ctx: Ctx<'network_updates_listing'>) {
   const { query } = ctx;
@@ -20,7 +17,7 @@ function listing(ctx: Ctx<'network_updates_listing'>) {
   const { total, rows } = feedPage(
     ctx.db,
     {
-      types: types.length ? types : FEED_TYPES,
+      types: types.length ? types : [...FEED_TYPE_CODES],
       countryIds,
       countryNames,
       q,
