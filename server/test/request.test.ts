@@ -227,3 +227,24 @@ describe('agent requests and referrals', () => {
     assert.ok(!feed.datas.some((d: any) => d.reference_id === requestId));
   });
 });
+
+describe('a request form sent with controls left empty', () => {
+  let s: TestMemberServer;
+  let demo: ReturnType<typeof api>;
+  before(async () => {
+    s = await freshServer();
+    demo = api(s, (await s.signIn('demo@meridane.test')).token);
+  });
+  after(() => s.close());
+
+  // the forms send a control without a value as "null", "undefined", "" or null: it names nobody
+  const empty: unknown[] = ['null', 'undefined', '', null, ' null '];
+  for (const value of empty) {
+    test(`member_id and user_id sent as ${JSON.stringify(value)} post for the caller's own company`, async () => {
+      const r = await demo.post('request_add', { country: 2, city: 'Halifax', member_id: value, user_id: value });
+      assert.equal(r.error, 0, r.message);
+      const row = s.db.prepare('SELECT member_id, user_id FROM agent_requests WHERE id = ?').get(r.data.id) as any;
+      assert.deepEqual([row.member_id, row.user_id], [1, 1]);
+    });
+  }
+});
