@@ -58,7 +58,11 @@ async function audit(page: Page): Promise<Finding[]> {
         r.violations.map((v: any) => ({
           rule: v.id,
           impact: v.impact ?? 'minor',
-          targets: v.nodes.map((n: any) => `${n.target.join(' >>> ')} ${n.html.slice(0, 160)}`),
+          // a contrast finding says which colours it measured
+            targets: v.nodes.map(
+              (n: any) =>
+                `${n.target.join(' >>> ')} ${n.html.slice(0, 160)}` + (v.id === 'color-contrast' ? ` — ${n.any[0]?.message ?? ''}` : ''),
+            ),
         })),
       ),
     TAGS,
