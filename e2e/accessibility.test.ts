@@ -36,6 +36,12 @@ async function settled(page: Page, root: string): Promise<void> {
     (r) => {
       const el = Array.from(document.querySelectorAll(r)).pop();
       if (!el) return false;
+      // a page about to come in is still transparent: its colours are not yet its own
+      const shell = el.closest('.ion-page') ?? el;
+      if (shell.classList.contains('ion-page-invisible') || getComputedStyle(shell).opacity !== '1') return false;
+      // an Ionic element draws itself (its background, its colours) once it has hydrated
+      if (Array.from(el.querySelectorAll('*')).some((e) => e.localName.startsWith('ion-') && !e.classList.contains('hydrated')))
+        return false;
       const loading = Array.from(el.querySelectorAll('ion-skeleton-text, app-feed-card-skeleton, ion-spinner'));
       if (loading.some((l) => l.checkVisibility())) return false;
       // spinners and shimmers run for ever; a page transition or a fade ends
@@ -59,10 +65,10 @@ async function audit(page: Page): Promise<Finding[]> {
           rule: v.id,
           impact: v.impact ?? 'minor',
           // a contrast finding says which colours it measured
-            targets: v.nodes.map(
-              (n: any) =>
-                `${n.target.join(' >>> ')} ${n.html.slice(0, 160)}` + (v.id === 'color-contrast' ? ` — ${n.any[0]?.message ?? ''}` : ''),
-            ),
+          targets: v.nodes.map(
+            (n: any) =>
+              `${n.target.join(' >>> ')} ${n.html.slice(0, 160)}` + (v.id === 'color-contrast' ? ` — ${n.any[0]?.message ?? ''}` : ''),
+          ),
         })),
       ),
     TAGS,
@@ -72,8 +78,28 @@ async function audit(page: Page): Promise<Finding[]> {
 
 const SERIOUS = new Set(['serious', 'critical']);
 
+/** Screens of forms and menus, beside the table's screens of server text: the same rules hold there. */
+const FORMS: Surface[] = [
+  { name: 'more', path: () => '/tabs/more', root: 'app-more', endpoints: [] },
+  { name: 'settings', path: () => '/settings/settings', root: 'app-settings', endpoints: [] },
+  { name: 'notification settings', path: () => '/settings/notification', root: 'app-settings-notification', endpoints: [] },
+  { name: 'change password', path: () => '/settings/change-password', root: 'app-settings-change-password', endpoints: [] },
+  { name: 'new post', path: () => '/post/create', root: 'app-post-create', endpoints: [] },
+  { name: 'new request', path: () => '/agent/agent-request', root: 'app-agent-request', endpoints: [] },
+  { name: 'new referral', path: (i) => `/agent/refer?request_id=${i.otherRequest}`, root: 'app-agent-refer', endpoints: [] },
+  { name: 'quick search', path: () => '/quick-search', root: 'app-quick-search', endpoints: [] },
+  { name: 'new message', path: () => '/messages/create', root: 'app-messages-create', endpoints: [] },
+  { name: 'sort', path: () => '/filter-sort', root: 'app-filter-sort', endpoints: [] },
+  { name: 'badges', path: () => '/agent/badges', root: 'app-agent-badges', endpoints: [] },
+  { name: 'attendees', path: (i) => `/event/event-attendees?id=${i.event}`, root: 'app-event-attendees', endpoints: [] },
+  { name: 'sign-in', path: () => '/auth/login', root: 'app-login', endpoints: [], visitor: true },
+  { name: 'forgot password', path: () => '/auth/forgot-password', root: 'app-forgot-password', endpoints: [], visitor: true },
+];
+
 async function sweep(page: Page, base: string, surface: Surface, ids: SeedIds): Promise<Sweep> {
-  const replied = page.waitForResponse((r) => isSurfaceCall(surface, r.url()), { timeout: 15000 }).catch(() => null);
+  const replied = surface.endpoints.length
+    ? page.waitForResponse((r) => isSurfaceCall(surface, r.url()), { timeout: 15000 }).catch(() => null)
+    : null;
   await visit(page, base, surface.path(ids));
   // a guest may be turned away from a members' screen: sweep the screen it lands on instead
   const shown = await page
@@ -121,7 +147,7 @@ describe('accessibility', () => {
   test('no serious or critical violation on any screen, as the demo member', async () => {
     const ids = seedIds(app.server);
     const results = new Map<string, Sweep>();
-    const queue = SURFACES.filter((s) => !s.visitor);
+    const queue = [...SURFACES, ...FORMS].filter((s) => !s.visitor);
     // three screens at a time, each in its own context
     const worker = async () => {
       for (let s = queue.shift(); s; s = queue.shift()) {
@@ -134,7 +160,7 @@ describe('accessibility', () => {
       }
     };
     await Promise.all(Array.from({ length: 3 }, worker));
-    const ordered = new Map(SURFACES.filter((s) => results.has(s.name)).map((s) => [s.name, results.get(s.name)!]));
+    const ordered = new Map([...SURFACES, ...FORMS].filter((s) => results.has(s.name)).map((s) => [s.name, results.get(s.name)!]));
     keep('member', ordered);
     console.log(table('accessibility, demo member: serious and critical rule × elements', ordered));
     assert.deepEqual(failures(ordered), []);
@@ -169,7 +195,8 @@ describe('accessibility', () => {
     };
     const first = await app.newPhonePage();
     try {
-      for (const s of SURFACES.filter((x) => x.visitor)) results.set(s.name, await sweep(first.page, app.server.url, s, ids));
+      for (const s of [...SURFACES, ...FORMS].filter((x) => x.visitor))
+        results.set(s.name, await sweep(first.page, app.server.url, s, ids));
       await enter(first.page, true);
     } finally {
       await first.context.close();
@@ -191,7 +218,7 @@ describe('accessibility', () => {
       }
     };
     await Promise.all(Array.from({ length: 3 }, worker));
-    const order = ['walkthrough', 'guest email', 'guest welcome', ...SURFACES.map((s) => `guest ${s.name}`)];
+    const order = ['walkthrough', 'sign-in', 'forgot password', 'guest email', 'guest welcome', ...SURFACES.map((s) => `guest ${s.name}`)];
     const ordered = new Map(order.filter((n) => results.has(n)).map((n) => [n, results.get(n)!]));
     keep('guest', ordered);
     console.log(table('accessibility, visitor and guest: serious and critical rule × elements', ordered));
