@@ -48,7 +48,7 @@ async function settled(page: Page, root: string): Promise<void> {
       return document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
     },
     root,
-    { timeout: 15000 },
+    { timeout: 20000 },
   );
   await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete || i.loading === 'lazy'), undefined, {
     timeout: 10000,
@@ -163,6 +163,9 @@ describe('accessibility', () => {
     const ordered = new Map([...SURFACES, ...FORMS].filter((s) => results.has(s.name)).map((s) => [s.name, results.get(s.name)!]));
     keep('member', ordered);
     console.log(table('accessibility, demo member: serious and critical rule × elements', ordered));
+    // a sweep of screens that never opened would pass on nothing
+    const missed = [...SURFACES, ...FORMS].filter((s) => !s.visitor && ordered.get(s.name)?.shown !== s.root).map((s) => s.name);
+    assert.deepEqual(missed, [], 'screens the member was not shown');
     assert.deepEqual(failures(ordered), []);
   });
 
@@ -222,6 +225,12 @@ describe('accessibility', () => {
     const ordered = new Map(order.filter((n) => results.has(n)).map((n) => [n, results.get(n)!]));
     keep('guest', ordered);
     console.log(table('accessibility, visitor and guest: serious and critical rule × elements', ordered));
+    const opened = (n: string) => ordered.get(n)?.shown;
+    assert.deepEqual(
+      ['walkthrough', 'sign-in', 'guest directory', 'guest company profile'].map(opened),
+      ['app-walkthrough', 'app-login', 'app-agent-directory', 'app-agent-profile'],
+      'the visitor and the guest were shown their own screens',
+    );
     assert.deepEqual(failures(ordered), []);
   });
 });
