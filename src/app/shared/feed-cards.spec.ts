@@ -284,19 +284,34 @@ describe('feed list and cards', () => {
   });
 
   it.each([
-    { name: 'likes on, comments off', s: { basic_members_post_like: true }, like: true, comment: false, cells: 2 },
-    { name: 'likes off, comments on', s: { basic_members_post: true }, like: false, comment: true, cells: 2 },
-    { name: 'both off', s: {}, like: false, comment: false, cells: 1 },
-  ])('member post counters and buttons: $name', ({ s, like, comment, cells }) => {
+    { name: 'likes on, comments off', s: { basic_members_post_like: true }, like: true, comment: false },
+    { name: 'likes off, comments on', s: { basic_members_post: true }, like: false, comment: true },
+    { name: 'both off', s: {}, like: false, comment: false },
+  ])('member post counters and buttons: $name', ({ s, like, comment }) => {
     const { el } = render([{ type: 6, reference_id: 1, data: { id: 1, description: 'hi', likes: 1234, comments: 1 } }], {
       ...NO_INTERACTIONS,
       ...s,
     });
     expect(!!el.querySelector('.like-button')).toBe(like);
     expect(!!el.querySelector('.comment-button')).toBe(comment);
-    expect(el.querySelectorAll('.counters .half').length).toBe(cells);
-    if (like) expect(el.querySelector('.counters .likes')!.textContent).toContain('1,234');
-    if (comment) expect(el.querySelector('.comment-count')!.textContent!.trim()).toBe('1 comment');
+    // the row keeps its two halves whatever shows, so the card keeps its height
+    expect(el.querySelectorAll('.counters .half').length).toBe(2);
+    expect(el.querySelector('.counters .likes')!.textContent!.trim()).toBe(like ? '1,234' : '');
+    expect(el.querySelector('.counters .end')!.textContent!.trim()).toBe(comment ? '1 comment' : '');
+  });
+
+  it.each([
+    { name: 'member post', item: { type: 6, reference_id: 1, data: { id: 1, description: 'hi', likes: 2, comments: 3 } } },
+    { name: 'announcement', item: { type: 1, reference_id: 1, data: { id: 1, preview: 'text', likes: 2, comments: 3 } } },
+  ])('a tap on the comments count of a $name opens its comments only; an empty count lets the tap through', ({ item }) => {
+    const { el, host, fixture } = render([item]);
+    el.querySelector<HTMLElement>('.comment-count')!.click();
+    expect(host.actions.map((a) => a.kind)).toEqual(['comments']);
+    host.actions.length = 0;
+    fixture.componentInstance.items.set([{ ...item, data: { ...item.data, comments: 0, likes: 2 } } as any]);
+    fixture.detectChanges();
+    el.querySelector<HTMLElement>('.counters .end')!.click();
+    expect(host.actions.map((a) => a.kind)).toEqual(item.type === 1 ? ['open'] : []);
   });
 
   it('a photo post is gated by the photo switches and a .mov post by the video switches', () => {

@@ -14,6 +14,7 @@ import { EventCardComponent } from './cards/event-card.component';
 import { EventMarksComponent } from './cards/event-marks.component';
 import { NetworkUpdateCardComponent } from './cards/network-update-card.component';
 import { CardBarsComponent } from './cards/card-bars.component';
+import { CardCountersComponent } from './cards/card-counters.component';
 import { MemberPostCardComponent } from './cards/member-post-card.component';
 import { PostPhotoGridComponent } from './cards/post-photo-grid.component';
 import { YoutubePreviewComponent } from './cards/youtube-preview.component';
@@ -36,6 +37,7 @@ const DECLARED = [
   NetworkUpdateCardComponent,
   MemberPostCardComponent,
   CardBarsComponent,
+  CardCountersComponent,
   PostPhotoGridComponent,
   YoutubePreviewComponent,
   FeedCardSkeletonComponent,

@@ -12,7 +12,19 @@ import { ION_CONTENT } from './element-inputs.generated';
   inputs: ION_CONTENT.inputs,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class IonContent extends ElementProxy<HTMLIonContentElement> {}
+export class IonContent extends ElementProxy<HTMLIonContentElement> {
+  constructor() {
+    super();
+    // a page of text alone has nothing to tab to: its scroller is a tab stop of its own, so that a
+    // keyboard can scroll it
+    this.el
+      .getScrollElement?.()
+      .then((scroller) => {
+        if (!scroller.hasAttribute('tabindex')) scroller.tabIndex = 0;
+      })
+      .catch(() => undefined);
+  }
+}
 
 // the element's own properties and methods, typed for the templates that bind them
 export interface IonContent extends Components.IonContent {}

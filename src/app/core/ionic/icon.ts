@@ -10,6 +10,8 @@ import { ION_ICON } from './element-inputs.generated';
   selector: 'ion-icon',
   template: '<ng-content></ng-content>',
   inputs: ION_ICON.inputs,
+  // every icon of ours stands beside a text or inside a control that carries the name: drawn, never read
+  host: { 'aria-hidden': 'true' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonIcon extends ElementProxy<HTMLIonIconElement> {}

@@ -10,6 +10,8 @@ import { ION_PROGRESS_BAR } from './element-inputs.generated';
   selector: 'ion-progress-bar',
   template: '<ng-content></ng-content>',
   inputs: ION_PROGRESS_BAR.inputs,
+  // a bar read out as a bare number says nothing; a page may name its own
+  host: { 'aria-label': 'Progress' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IonProgressBar extends ElementProxy<HTMLIonProgressBarElement> {}

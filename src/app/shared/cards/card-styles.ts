@@ -15,9 +15,5 @@ export const CARD_STYLES = `
   .yt-frame, .media-video { display: block; width: calc(100vw - 32px); max-width: 100%; height: calc(56vw - 17px); border: 0; margin: 8px 0; background: #000; }
   .media-square { display: block; width: calc(100vw - 32px); max-width: 100%; aspect-ratio: 1 / 1; object-fit: fill; margin: 8px 0; }
   .headline { margin: 8px 0; font-size: 16px; font-weight: 700; display: -webkit-box; -webkit-line-clamp: 4; -webkit-box-orient: vertical; overflow: hidden; }
-  .counters { display: flex; justify-content: space-between; align-items: center; font-size: 13px; color: var(--ion-color-medium, #777); padding: 4px 0; min-height: 24px; }
-  .counters .half { flex: 1 1 50%; display: flex; align-items: center; gap: 4px; }
-  .counters .end { justify-content: flex-end; }
-  .counters .total-likes { width: 18px; height: 18px; }
   .caption { font-size: 12px; color: var(--ion-color-medium, #888); }
 `;

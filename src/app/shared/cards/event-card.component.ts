@@ -20,7 +20,7 @@ import { personAvatar } from './avatars';
       @if (d.banner_url) {
         <img class="event-picture" [src]="d.banner_url | mediaUrl" appImg alt="" (click)="emit('open')" />
       }
-      <div class="details" role="button" tabindex="0" (click)="emit('open')">
+      <div class="details" (click)="emit('open')">
         <div class="text">
           <div class="sched"><app-highlight [text]="d.event_sched" [term]="search()" /></div>
           <h3 class="event-name"><app-highlight [text]="d.event_name" [term]="search()" /></h3>

@@ -54,25 +54,7 @@ function filled(v: unknown): boolean {
             <app-post-photo-grid [attachments]="d.attachments" (image)="showImage($event)"></app-post-photo-grid>
           }
         }
-        <div class="counters">
-          @if (gate().like) {
-            <span class="half likes">
-              @if (d.likes > 0) {
-                <svg class="total-likes" viewBox="0 0 24 24" aria-hidden="true"><circle cx="12" cy="12" r="12" fill="#1c6ed5"/><path d="M9 11v6H7v-6zM9 11l2.5-5a1.3 1.3 0 0 1 2 1.2l-.6 3h3.6a1.3 1.3 0 0 1 1.3 1.4l-1.2 4.4a1.3 1.3 0 0 1-1.3.9H9" fill="#fff"/></svg> {{ d.likes | number }}
-              }
-            </span>
-          }
-          @if (!gate().like || !gate().comment) {
-            <span class="half"></span>
-          }
-          @if (gate().comment) {
-            <span class="half end comment-count" (click)="d.comments > 0 && emit('comments')">
-              @if (d.comments > 0) {
-                {{ d.comments | number }} {{ d.comments > 1 ? 'comments' : 'comment' }}
-              }
-            </span>
-          }
-        </div>
+        <app-card-counters [likes]="d.likes" [comments]="d.comments" [like]="gate().like" [comment]="gate().comment" (tapComments)="emit('comments')" />
       </div>
       @if (gate().like || gate().comment) {
         <app-card-bars [like]="gate().like" [comment]="gate().comment" [liked]="!!d.is_liked" (tap)="emit($event)"></app-card-bars>
