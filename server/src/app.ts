@@ -15,6 +15,7 @@ import { attachSignals } from './signals/channel.js';
 import { MAX_FIELDS, MAX_FILES, readMultipart, removeUploads, retireGuessableNames, serveUploads } from './uploads.js';
 import { RequestRefused, replyMismatch, serializerCompiler, validatorCompiler } from './schemas.js';
 import { contractOf, Refusal } from './contract.js';
+import { CreateOnce } from './once.js';
 import type { TSchema } from '@sinclair/typebox';
 
 declare module 'fastify' {
@@ -135,7 +136,8 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     });
   });
 
-  const run = async (def: EndpointDef, req: FastifyRequest, actor: Actor): Promise<ApiReply> => {
+  const once = new CreateOnce(db);
+  const run = async (def: EndpointDef, req: FastifyRequest, actor: Actor, keyed: boolean): Promise<ApiReply> => {
     const files = req.uploads ?? [];
     const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
     try {
@@ -151,7 +153,15 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
         baseUrl: baseUrlOf(req),
         req,
       };
-      return await def.handler(ctx);
+      if (!keyed) return await def.handler(ctx);
+      let ran = false;
+      const reply = await once.run(def.name, actor, body, async () => {
+        ran = true;
+        return def.handler(ctx);
+      });
+      // a retry answered with the stored reply brought its files again: nothing keeps them
+      if (!ran) await removeUploads(config, files);
+      return reply;
     } catch (err) {
       await removeUploads(config, files);
       if (err instanceof ApiError) return { error: err.code, message: err.message, ...err.extra };
@@ -197,6 +207,8 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
           }
         : undefined;
       const use: EndpointDef = { ...def, method: a.method, handler: a.handler };
+      // a create whose body takes a request key is stored once per key
+      const keyed = a.method === 'POST' && !!a.part?.body?.properties?.['request_key'];
       app.route({
         method: a.method,
         url,
@@ -210,7 +222,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
           await readForm(req);
         },
         preSerialization: config.checkReplies && reply ? checkReply(def.name, reply) : undefined,
-        handler: async (req) => run(use, req, req.actor!),
+        handler: async (req) => run(use, req, req.actor!, keyed),
       });
     }
     for (const m of ['GET', 'POST'] as const) {
