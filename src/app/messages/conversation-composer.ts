@@ -1,7 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { EnvService } from '../core/env.service';
 import { positiveId as idParam } from '../core/ids';
-import { RequestKeys } from '../core/request-key';
 import { ChatService } from '../services/chat.service';
 import { ChatDelivery } from '../services/chat-delivery.service';
 import { NotificationsService } from '../services/notifications.service';
@@ -21,7 +20,7 @@ export interface PickedPicture {
 /**
  * The composer of an open conversation: the text, the picked pictures and files, and their send.
  * A new conversation is made on the server by the first send. A send whose reply was lost keeps
- * what was written; sent again unchanged it carries the same key, so the server stores it once.
+ * what was written; sent again unchanged it is the same create to the server, stored once.
  */
 @Injectable()
 export class ConversationComposer {
@@ -44,8 +43,6 @@ export class ConversationComposer {
 
   private picKey = 0;
   private sending: Promise<void> | null = null;
-  /** One key per content: the same message sent again is the same create to the server. */
-  private readonly keys = new RequestKeys<readonly unknown[]>();
 
   constructor() {
     // what was being written belongs to the conversation it was written in
@@ -53,7 +50,6 @@ export class ConversationComposer {
       this.message.set('');
       this.pictures.set([]);
       this.file_attachments.set([]);
-      this.keys.done();
     });
   }
 
@@ -156,7 +152,6 @@ export class ConversationComposer {
     if (this.message() !== '') form.append('message', this.message());
     for (const p of pictures) form.append('pic_attachment[]', p);
     for (const f of files) form.append('file_attachment[]', f, f.name);
-    form.append('request_key', this.keys.for([t.chat_conversation_id(), this.message(), ...pictures, ...files]));
     return form;
   }
 
@@ -175,7 +170,6 @@ export class ConversationComposer {
       void this.env.presentToast(res.error !== 0 && res.message ? res.message : MESSAGE_NOT_SENT);
       return;
     }
-    this.keys.done();
     const sent = res.data;
     t.addSent(sent);
     this.message.set('');

@@ -208,7 +208,7 @@ describe('ConversationEngine', () => {
     await s.composer.submit();
     expect(s.chat.createConversation).toHaveBeenCalledWith({ user: 30, type: 'personal', company_id: undefined });
     const form: FormData = (s.chat.sendMessage.mock.calls[0] as any)[0];
-    expect([...form.keys()]).toEqual(['chat_conversation_id', 'type', 'receiver_id', 'message', 'request_key']);
+    expect([...form.keys()]).toEqual(['chat_conversation_id', 'type', 'receiver_id', 'message']);
     expect(form.get('chat_conversation_id')).toBe('7');
     expect(s.engine.is_new()).toBe(false);
     expect(ids(s.engine.items())).toContain(9);
@@ -330,22 +330,6 @@ describe('ConversationEngine', () => {
     await tick();
     expect(s.chat.getConversation.mock.calls.map((c: any) => c[0])).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
     expect(s.engine.items().length).toBe(pages * 10);
-  });
-
-  it('a send whose reply was lost goes again with the same key; other content gets another', async () => {
-    const lost = { error: 1, message: 'Could not send request. Please check your connection.' };
-    const s = setup({ sendMessage: vi.fn(async () => lost) });
-    await s.engine.open('personal', { is_new: 'false', chat_conversation_id: 7 });
-    const keyOf = (i: number) => ((s.chat.sendMessage.mock.calls[i] as any)[0] as FormData).get('request_key');
-    s.composer.message.set('once only');
-    await s.composer.submit();
-    await s.composer.submit();
-    s.composer.message.set('once only, edited');
-    await s.composer.submit();
-    expect(s.composer.message()).toBe('once only, edited');
-    expect(keyOf(0)).toMatch(/^[0-9a-f]{32}$/);
-    expect(keyOf(1)).toBe(keyOf(0));
-    expect(keyOf(2)).not.toBe(keyOf(0));
   });
 
   it('a file that cannot be fetched is told', async () => {
