@@ -104,7 +104,12 @@ describe('creates sent again with their request key', () => {
     const k = key();
     const refused = await demo.post('chat_message_send', { chat_conversation_id: conversation, type: 1, message: ' ', request_key: k });
     assert.equal(refused.error, 1);
-    const done = await demo.post('chat_message_send', { chat_conversation_id: conversation, type: 1, message: 'Now with text', request_key: k });
+    const done = await demo.post('chat_message_send', {
+      chat_conversation_id: conversation,
+      type: 1,
+      message: 'Now with text',
+      request_key: k,
+    });
     assert.equal(done.error, 0, done.message);
     assert.equal(done.data.message, 'Now with text');
   });

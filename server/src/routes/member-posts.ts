@@ -182,7 +182,7 @@ function savePost(ctx: Ctx) {
   })();
   const company = companyName(db, user.company_id);
   const push = postReceivers(db, user, published).map((r) =>
-    pushRecord(db, user, r.id, 2, id, `${user.profile_first_name} ${user.profile_last_name} of ${company} shared a new post.`, ctx.baseUrl),
+    pushRecord(ctx, user, r.id, 2, id, `${user.profile_first_name} ${user.profile_last_name} of ${company} shared a new post.`),
   );
   return ok({
     message: published ? 'Your post has been published.' : 'Your post has been sent for approval.',
@@ -305,13 +305,12 @@ function createComment(t: Target) {
       item.authorId && item.authorId !== user.id
         ? [
             pushRecord(
-              ctx.db,
+              ctx,
               user,
               item.authorId,
               3,
               item.id,
               `${user.profile_first_name} ${user.profile_last_name} commented on your ${t.label}.`,
-              ctx.baseUrl,
             ),
           ]
         : [];
