@@ -1,6 +1,6 @@
 import { serverTime } from '../clock.js';
 import { addNotification, escapeHtml } from '../db/messaging-queries.js';
-import type { Ctx } from '../frame.js';
+import type { DB } from '../db/database.js';
 import { UserRow, getMemberRow } from '../records.js';
 import { newDocumentId, signalStoreFor } from '../signals/store.js';
 import { assetUrl } from './people.js';
@@ -13,6 +13,13 @@ const TITLES: Record<number, string> = {
   11: 'Agent Request Posted',
   12: 'Agent Referral Posted',
 };
+
+/** What recording a notice needs: the database, the address of pictures, and the app build told live. */
+export interface NoticeContext {
+  db: DB;
+  baseUrl: string;
+  config: { buildType: string };
+}
 
 export interface PushExtras {
   /** The list's HTML text, when it says more than the push message. */
@@ -36,7 +43,7 @@ function listText(names: string[], message: string): string {
  * the listed row and the push message are one notice.
  */
 export function pushRecord(
-  ctx: Ctx,
+  ctx: NoticeContext,
   sender: UserRow,
   receiverId: number,
   type: number,
@@ -77,12 +84,30 @@ export function pushRecord(
     full_message: full,
     ...extras.fields,
   };
-  const documentId = newDocumentId();
-  signalStoreFor(db).set('notifications', documentId, {
-    ...record,
-    title: extras.title ?? TITLES[type] ?? 'New Notification',
-    build_type: ctx.config.buildType,
-    document_id: documentId,
-  });
+  announce(ctx, record, extras.title ?? TITLES[type] ?? 'New Notification');
   return record;
+}
+
+/** A notice of the network itself (no person sent it): the receiver's row and its live notification. */
+export function networkNotice(
+  ctx: NoticeContext,
+  receiverId: number,
+  type: number,
+  referenceId: number,
+  message: string,
+  title: string,
+): void {
+  const full = escapeHtml(message);
+  const id = addNotification(ctx.db, { userId: receiverId, type, referenceId, message, fullMessage: full });
+  announce(
+    ctx,
+    { type, reference_id: referenceId, receiver_id: receiverId, message, update_at: serverTime(), id, full_message: full },
+    title,
+  );
+}
+
+/** The live notification of a recorded notice, which the receiver's open apps show at once. */
+function announce(ctx: NoticeContext, record: Record<string, unknown>, title: string): void {
+  const documentId = newDocumentId();
+  signalStoreFor(ctx.db).set('notifications', documentId, { ...record, title, build_type: ctx.config.buildType, document_id: documentId });
 }
