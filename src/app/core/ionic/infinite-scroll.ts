@@ -39,8 +39,10 @@ export class IonInfiniteScroll extends ElementProxy<HTMLIonInfiniteScrollElement
       this.mutations.observe(content, { childList: true, subtree: true });
       // enabled, disabled, loading: the element's class says so
       this.mutations.observe(this.el, { attributes: true, attributeFilter: ['class'] });
-      this.resizes = new ResizeObserver(() => this.check());
-      this.resizes.observe(scrollEl);
+      if (typeof ResizeObserver !== 'undefined') {
+        this.resizes = new ResizeObserver(() => this.check());
+        this.resizes.observe(scrollEl);
+      }
     });
     this.check();
   }
