@@ -6,6 +6,7 @@ import {
   IdParam,
   IntEnum,
   Nullable,
+  Once,
   PageOf,
   PagingParams,
   Params,
@@ -105,7 +106,7 @@ export const events = {
   /** Always the signed-in person's own attendance; `email` is the extra address for updates of a pre-registration. */
   event_attendee_save: endpoint({
     method: 'POST',
-    body: Params({ event_id: IdParam, status: AttendanceStatus, email: Type.Optional(TextParam(70)) }),
+    body: Params({ event_id: IdParam, status: AttendanceStatus, email: Type.Optional(TextParam(70)), ...Once }),
     reply: Reply(Counts),
   }),
   event_attendee_cancel: endpoint({

@@ -3,6 +3,7 @@ import {
   Id,
   IdParam,
   Nullable,
+  Once,
   Paged,
   PageOf,
   PagingParams,
@@ -82,6 +83,7 @@ export const referrals = {
       social_media: Type.Optional(
         Type.Unsafe<string | Record<string, string>>({ type: ['string', 'object'], maxLength: 4000, maxProperties: 20 }),
       ),
+      ...Once,
     }),
     reply: Reply({
       /** The answered request's approved referrals after this one. */
