@@ -6,6 +6,7 @@ import {
   IdParam,
   IntEnum,
   Nullable,
+  Once,
   PageOf,
   PagingParams,
   Params,
@@ -106,7 +107,7 @@ export const events = {
   /** Always the signed-in person's own attendance; `email` is the extra address for updates of a pre-registration. */
   event_attendee_save: endpoint({
     method: 'POST',
-    body: Params({ event_id: IdParam, status: AttendanceStatus, email: Type.Optional(TextParam(EMAIL_MAX_LENGTH)) }),
+    body: Params({ event_id: IdParam, status: AttendanceStatus, email: Type.Optional(TextParam(EMAIL_MAX_LENGTH)), ...Once }),
     reply: Reply(Counts),
   }),
   event_attendee_cancel: endpoint({

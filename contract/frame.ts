@@ -99,6 +99,15 @@ export function SortParams<const F extends readonly string[]>(fields: F) {
     sort: Type.Optional(Enum(['asc', 'desc', 'ASC', 'DESC'] as const)),
   };
 }
+/**
+ * The key of one create, which the app keeps for each retry of the same content after a reply that
+ * never came: the server stores the create once and answers a retry with the reply it gave. Left
+ * out, the create runs each time it is sent.
+ */
+export const RequestKeyParam = Type.String({ minLength: 8, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' });
+/** The request key, to spread into the body of a create. */
+export const Once = { request_key: Type.Optional(RequestKeyParam) };
+
 /** Paging of a list request. */
 export const PagingParams = {
   page: Type.Optional(PageParam),

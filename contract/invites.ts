@@ -1,5 +1,5 @@
 /** Invitations of a company's people by e-mail address, and the invited person's first password. */
-import { Id, NO_CONTROL_CHARACTERS, Params, Reply, TextParam, Type, endpoint } from './frame.js';
+import { Id, NO_CONTROL_CHARACTERS, Once, Params, Reply, TextParam, Type, endpoint } from './frame.js';
 import { FormIdParam } from './requests.js';
 
 /**
@@ -49,7 +49,7 @@ export const invites = {
   }),
   contacts_invite: endpoint({
     method: 'POST',
-    body: InviteBody,
+    body: Type.Object({ ...InviteBody.properties, ...Once }),
     reply: Reply({ data: Type.Array(Type.Object({ user_id: Id, email: Type.String() })), ...InUse }),
   }),
   /** The invitation e-mail's link: the invited person chooses a password with the code it carries. */

@@ -6,6 +6,7 @@ import {
   IdParam,
   IntEnum,
   Nullable,
+  Once,
   PageOf,
   PageParam,
   Params,
@@ -152,7 +153,7 @@ function interactions<C extends TObject>(created: C) {
     }),
     create: endpoint({
       method: 'POST',
-      body: Params({ post_id: IdParam, ...actor, comment: TextParam(COMMENT_MAX) }),
+      body: Params({ post_id: IdParam, ...actor, comment: TextParam(COMMENT_MAX), ...Once }),
       reply: created,
     }),
     edit: endpoint({
@@ -202,7 +203,12 @@ export const posts = {
   member_post_save: endpoint({
     method: 'POST',
     files: { attachments: 10, video_attachment: 1 },
-    body: Params({ ...actor, url: Type.Optional(TextParam(LINK_MAX)), description: Type.Optional(TextParam(DESCRIPTION_MAX)) }),
+    body: Params({
+      ...actor,
+      url: Type.Optional(TextParam(LINK_MAX)),
+      description: Type.Optional(TextParam(DESCRIPTION_MAX)),
+      ...Once,
+    }),
     // `data` names the new post even when nobody is to be told of it (no push record to take its id from)
     reply: Reply({ data: Type.Object({ id: Id, status: Code }), status: Code, push: Pushes }),
   }),

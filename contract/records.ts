@@ -169,6 +169,10 @@ export const PushRecord = Type.Object({
   message: Type.String(),
   sender: PushSender,
   update_at: Time,
+  /** The receiver's notification row that the change recorded (the id of its row in the notifications list). */
+  id: Type.Optional(Id),
+  /** That row's text as the notifications list shows it. */
+  full_message: Type.Optional(Type.String()),
 });
 export type PushRecord = Static<typeof PushRecord>;
 

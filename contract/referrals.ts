@@ -3,6 +3,7 @@ import {
   Id,
   IdParam,
   Nullable,
+  Once,
   Paged,
   PageOf,
   PagingParams,
@@ -93,6 +94,7 @@ export const referrals = {
           maxProperties: SOCIAL_LINKS_MAX,
         }),
       ),
+      ...Once,
     }),
     reply: Reply({
       /** The answered request's approved referrals after this one. */

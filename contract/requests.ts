@@ -4,6 +4,7 @@ import {
   Id,
   IdParam,
   Nullable,
+  Once,
   Paged,
   PagingParams,
   Params,
@@ -100,6 +101,7 @@ export const requests = {
       is_solved: Type.Optional(YesNo),
       city: Type.Optional(TextParam(100)),
       message: Type.Optional(TextParam(280)),
+      ...Once,
     }),
     reply: Reply({
       /** 1 when the request is published at once (a member's); 0 while it waits for review (a guest's). */

@@ -93,7 +93,8 @@ describe('downloadables', () => {
     await page.locator(`${TOP} app-download-items .list .row:not(.placeholder)`).first().waitFor({ timeout: 15000 });
     assert.match(await page.locator(`${TOP} .row[data-kind="folder"]`).first().innerText(), /Created on [A-Z][a-z]{2} \d{1,2}, \d{4}/);
 
-    // a folder opens with its name in the header and the list view, ten files to a page
+    // a folder opens with its name in the header and the list view, ten files to a page; the short
+    // rows of the first page leave the screen unfilled, so the second page follows without a scroll
     const folderRequests: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('downloadables_view_directory') && r.url().includes('directory_id')) folderRequests.push(r.url());
@@ -101,9 +102,7 @@ describe('downloadables', () => {
     await page.locator(`${TOP} .row[data-kind="folder"]`, { hasText: 'Templates' }).click();
     await page.locator(`${FOLDER} .folder-name`, { hasText: 'Templates' }).waitFor({ timeout: 15000 });
     await page.locator(`${FOLDER} app-download-items .list`).waitFor();
-    assert.equal((await cardNames(page, FOLDER)).length, 10);
     assert.match(await page.locator(`${FOLDER} .row`).first().innerText(), /Added on [A-Z][a-z]{2} \d{1,2}, \d{4}/);
-    await page.locator(`${FOLDER} ion-content`).evaluate((el: any) => el.scrollToBottom(0));
     await page.waitForFunction((host) => document.querySelectorAll(`${host} app-download-items .name`).length === 12, FOLDER, {
       timeout: 10000,
     });

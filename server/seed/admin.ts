@@ -4,9 +4,11 @@ import { openDatabase } from '../src/db/database.js';
 import type { UserRow } from '../src/records.js';
 import { signOutEverywhere } from '../src/signals/account-status.js';
 import { decideInvitee, issueInvitationCode } from '../src/invitees.js';
+import { decidePost } from '../src/post-approval.js';
 
-const USAGE = 'usage: npm run admin -- deactivate|approve|decline|invitation-code <email>';
+const USAGE = 'usage: npm run admin -- deactivate|approve|decline|invitation-code <email>, or approve-post|decline-post <post id>';
 const COMMANDS = new Set(['deactivate', 'approve', 'decline', 'invitation-code']);
+const POST_COMMANDS = new Set(['approve-post', 'decline-post']);
 
 /**
  * Operator commands against the database file (a running member server notices the change
@@ -14,6 +16,7 @@ const COMMANDS = new Set(['deactivate', 'approve', 'decline', 'invitation-code']
  */
 export function runAdmin(args: string[], dbFile = loadConfig().dbFile, buildType = loadConfig().buildType): string {
   const [command, email] = args;
+  if (POST_COMMANDS.has(command)) return decidePostOf(email, command === 'approve-post' ? 'approve' : 'decline', dbFile, buildType);
   if (!COMMANDS.has(command) || !email) throw new Error(USAGE);
   const db = openDatabase(dbFile);
   try {
@@ -31,6 +34,19 @@ export function runAdmin(args: string[], dbFile = loadConfig().dbFile, buildType
       signOutEverywhere(db, buildType, user.id);
     })();
     return `${user.email} is deactivated and signed out everywhere.`;
+  } finally {
+    db.close();
+  }
+}
+
+/** A post waiting for approval, published or declined; its author and (once published) its readers hear of it live. */
+function decidePostOf(id: string | undefined, decision: 'approve' | 'decline', dbFile: string, buildType: string): string {
+  if (!id || !/^\d{1,15}$/.test(id.trim())) throw new Error(USAGE);
+  const db = openDatabase(dbFile);
+  try {
+    // the notices' pictures go as addresses on the server's own origin, which serves the app too
+    decidePost({ db, baseUrl: '', config: { buildType } }, Number(id), decision);
+    return `Post ${Number(id)} is ${decision === 'approve' ? 'approved and published' : 'declined'}.`;
   } finally {
     db.close();
   }

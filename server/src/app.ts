@@ -26,6 +26,7 @@ import { RequestRefused, replyMismatch, serializerCompiler, validatorCompiler } 
 import { contractOf, Refusal } from './contract.js';
 import { refusalByName, requireOwnRecords } from './admission.js';
 import { pageHeaders } from './page-headers.js';
+import { CreateOnce } from './once.js';
 import type { TSchema } from '@sinclair/typebox';
 import { log } from './log.js';
 import { NO_PUSH, type PushHub } from './signals/push-hub.js';
@@ -164,7 +165,8 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     });
   });
 
-  const run = async (name: string, handler: Handler, req: FastifyRequest, actor: Actor): Promise<ApiReply> => {
+  const once = new CreateOnce(db);
+  const run = async (name: string, handler: Handler, req: FastifyRequest, actor: Actor, keyed: boolean): Promise<ApiReply> => {
     const files = req.uploads ?? [];
     const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
     try {
@@ -181,9 +183,16 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
         req,
       };
       requireOwnRecords(name, ctx);
-      const reply = await handler(ctx);
-      // files are kept only when the request was done; a refusal in the reply keeps none
-      if (reply.error === 0) await keepUploads(db, config, files, actor.user?.id ?? null);
+      let ran = !keyed;
+      const reply = keyed
+        ? await once.run(name, actor, body, async () => {
+            ran = true;
+            return handler(ctx);
+          })
+        : await handler(ctx);
+      // files are kept only when this call did the request: a refusal in the reply keeps none, and
+      // neither does a retry answered with the stored reply (it brought its files again)
+      if (ran && reply.error === 0) await keepUploads(db, config, files, actor.user?.id ?? null);
       else await removeUploads(files);
       return reply;
     } catch (err) {
@@ -233,6 +242,8 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
             response: { 200: reply, '4xx': Refusal, '5xx': Refusal },
           }
         : undefined;
+      // a create whose body takes a request key is stored once per key
+      const keyed = a.method === 'POST' && !!a.part?.body?.properties?.['request_key'];
       app.route({
         method: a.method,
         url,
@@ -248,7 +259,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
           await readForm(req, def.name);
         },
         preSerialization: config.checkReplies && reply ? checkReply(def.name, reply) : undefined,
-        handler: async (req) => run(def.name, a.handler, req, req.actor!),
+        handler: async (req) => run(def.name, a.handler, req, req.actor!, keyed),
       });
     }
     for (const m of ['GET', 'POST'] as const) {

@@ -118,6 +118,11 @@ export function updatePost(db: DB, id: number, description: string, url: string,
   sql(db, 'UPDATE posts SET description = ?, url = ?, updated_at = ? WHERE id = ?').run(description, url, at, id);
 }
 
+/** The network's decision on a post: published (1) or declined (4). */
+export function setPostStatus(db: DB, id: number, status: number, at: string): void {
+  sql(db, 'UPDATE posts SET status = ?, updated_at = ? WHERE id = ?').run(status, at, id);
+}
+
 export function markPostDeleted(db: DB, id: number): void {
   sql(db, 'UPDATE posts SET is_deleted = 1 WHERE id = ?').run(id);
 }

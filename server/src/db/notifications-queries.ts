@@ -42,12 +42,13 @@ export function notificationById(db: DB, id: number): NotificationRow | undefine
   return sql(db, 'SELECT * FROM notifications WHERE id = ?').get(id) as NotificationRow | undefined;
 }
 
-/** Whether the receiver still has an unread notice of this kind from this sender about this item. */
-export function hasUnreadNotice(db: DB, userId: number, type: number, referenceId: number, senderId: number): boolean {
-  return !!sql(db, 'SELECT 1 FROM notifications WHERE user_id = ? AND type = ? AND reference_id = ? AND sender_id = ? AND is_read = 0').get(
-    userId,
-    type,
-    referenceId,
-    senderId,
-  );
+/**
+ * Whether the receiver still has an unread notice of this kind from this sender about this item,
+ * saying the same (a like and a comment of one post are two notices).
+ */
+export function hasUnreadNotice(db: DB, userId: number, type: number, referenceId: number, senderId: number, message: string): boolean {
+  return !!sql(
+    db,
+    'SELECT 1 FROM notifications WHERE user_id = ? AND type = ? AND reference_id = ? AND sender_id = ? AND message = ? AND is_read = 0',
+  ).get(userId, type, referenceId, senderId, message);
 }

@@ -67,6 +67,16 @@ export const messagingSchema: string[] = [
   )`,
   `CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id, is_read, id)`,
 
+  // the reply of a create sent with a request key, given again to a retry of that create
+  `CREATE TABLE IF NOT EXISTS create_replies (
+    caller TEXT NOT NULL,
+    endpoint TEXT NOT NULL,
+    request_key TEXT NOT NULL,
+    reply TEXT NOT NULL,
+    created_at TEXT NOT NULL DEFAULT (datetime('now')),
+    PRIMARY KEY (caller, endpoint, request_key)
+  )`,
+
   `CREATE TABLE IF NOT EXISTS cms_pages (
     id INTEGER PRIMARY KEY,
     title TEXT NOT NULL,

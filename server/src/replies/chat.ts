@@ -17,6 +17,7 @@ import { MemberRow, UserRow, fileUrl, getMemberRow, getUser } from '../records.j
 import { assetUrl, contactAt, contactOf } from './people.js';
 import type { Viewer } from './audience.js';
 import { pushRecord } from './push.js';
+import type { Ctx } from '../frame.js';
 
 type SideKind = 'person' | 'company';
 
@@ -182,13 +183,18 @@ export function suggestion(db: DB, kind: number, id: number, baseUrl: string): R
 
 /** The push record of a chat message for one receiver: it names the conversation that a tap opens. */
 export function chatPush(
-  db: DB,
+  ctx: Ctx,
   c: ConversationRow,
   sender: UserRow,
   receiverId: number,
   type: number,
   text: string,
-  baseUrl: string,
+  listText?: string,
 ): Record<string, unknown> {
-  return { ...pushRecord(db, sender, receiverId, type, c.id, text, baseUrl), m_type: c.type, chat_conversation_id: c.id };
+  const title = `${sender.profile_first_name ?? ''} ${sender.profile_last_name ?? ''}`.trim() || 'New Message';
+  return pushRecord(ctx, sender, receiverId, type, c.id, text, {
+    fullMessage: listText,
+    fields: { m_type: c.type, chat_conversation_id: c.id },
+    title,
+  });
 }

@@ -9,7 +9,6 @@ import {
   addConversation,
   addMessage,
   addMessageAttachment,
-  addNotification,
   advanceLastRead,
   conversationById,
   conversationByPair,
@@ -266,24 +265,14 @@ export const chatEndpoints: EndpointDef[] = [
         ensureMemberState(db, c.id, me.id);
         setLastRead(db, c.id, me.id, id);
         restoreConversation(db, c.id);
-        for (const u of receivers) {
-          if (muted.includes(u.id)) continue;
-          addNotification(db, {
-            userId: u.id,
-            type: pushType(c),
-            referenceId: c.id,
-            senderId: me.id,
-            senderCompanyId: me.company_id,
-            message: pushText,
-            fullMessage: `<b>${escapeHtml(name)}</b> sent you a message${text.trim() ? `: ${escapeHtml(text.trim().slice(0, 200))}` : '.'}`,
-          });
-        }
         return id;
       })();
 
       const msg = messageById(db, messageId)!;
       const data = { ...toMessage(db, msg, ctx.baseUrl), muted_users: muted.join(',') };
-      const push = receivers.filter((u) => !muted.includes(u.id)).map((u) => chatPush(db, c, me, u.id, pushType(c), pushText, ctx.baseUrl));
+      // each receiver who has not muted the conversation is told, and finds it in their notifications
+      const listText = `<b>${escapeHtml(name)}</b> sent you a message${text.trim() ? `: ${escapeHtml(text.trim().slice(0, 200))}` : '.'}`;
+      const push = receivers.filter((u) => !muted.includes(u.id)).map((u) => chatPush(ctx, c, me, u.id, pushType(c), pushText, listText));
       return ok({ message: 'Message sent.', data, push });
     },
   },

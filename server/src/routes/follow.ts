@@ -62,7 +62,7 @@ function followUnfollow(ctx: Ctx<'member_follow_unfollow'>) {
   addFollow(db, user.company_id, target, user.id, serverTime());
   const own_name = getMemberRow(db, user.company_id)!.company_name;
   const push = activeContacts(db, target).map((r) =>
-    pushRecord(db, user, r.id, 1, user.company_id, `${own_name} is now following your company.`, ctx.baseUrl),
+    pushRecord(ctx, user, r.id, 1, user.company_id, `${own_name} is now following your company.`),
   );
   return ok({ message: `You are now following ${name}.`, push });
 }

@@ -11,9 +11,7 @@ import {
   attachmentTypes,
   autopublishMembers,
   commentPage,
-  companyName,
   dropVideoAttachments,
-  followerPeople,
   interactionSettings,
   isLiked,
   isReported,
@@ -42,7 +40,7 @@ import { serverTime } from '../clock.js';
 import { type PostRow } from '../db/rows.js';
 import { commentRecord, memberPostRecord } from '../replies/posts.js';
 import { pushRecord } from '../replies/push.js';
-import { activeContacts } from '../db/records-queries.js';
+import { newPostPushes } from '../post-approval.js';
 import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js';
 import { settlePoints, settlePostPoints } from '../db/leaderboard-queries.js';
 
@@ -138,15 +136,6 @@ function singlePost(ctx: Ctx<'members_post_view', 'other'>) {
   return ok({ datas: [memberPostRecord(ctx.db, p, user.id, ctx.baseUrl)] });
 }
 
-/** Receivers of a new post: the people of the companies that follow the author's company, and the author's colleagues. */
-function postReceivers(db: DB, author: UserRow, published: boolean): UserRow[] {
-  const colleagues = activeContacts(db, author.company_id, author.id);
-  if (!published) return colleagues;
-  const followers = followerPeople(db, author.company_id, author.id);
-  const seen = new Set<number>();
-  return [...colleagues, ...followers].filter((u) => !seen.has(u.id) && seen.add(u.id));
-}
-
 function savePost(ctx: Ctx<'member_post_save'>) {
   const { body } = ctx;
   const user = requireUser(ctx);
@@ -171,10 +160,7 @@ function savePost(ctx: Ctx<'member_post_save'>) {
     upsertFeedItem(db, 6, postId, user.company_id, user.id, status, at);
     return postId;
   })();
-  const company = companyName(db, user.company_id);
-  const push = postReceivers(db, user, published).map((r) =>
-    pushRecord(db, user, r.id, 2, id, `${user.profile_first_name} ${user.profile_last_name} of ${company} shared a new post.`, ctx.baseUrl),
-  );
+  const push = newPostPushes(ctx, user, id, published);
   return ok({
     message: published ? 'Your post has been published.' : 'Your post has been sent for approval.',
     data: { id, status },
@@ -301,13 +287,12 @@ function createComment(t: Target) {
       item.authorId && item.authorId !== user.id
         ? [
             pushRecord(
-              ctx.db,
+              ctx,
               user,
               item.authorId,
               3,
               item.id,
               `${user.profile_first_name} ${user.profile_last_name} commented on your ${t.label}.`,
-              ctx.baseUrl,
             ),
           ]
         : [];

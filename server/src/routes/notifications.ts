@@ -50,7 +50,7 @@ const POST_ACTIVITY = 3;
  * the same kind from the same sender about the same item is not repeated (like, unlike, like).
  */
 export function recordNotice(ctx: CtxBase, n: NewNotification & { referenceId: number; senderId: number }): void {
-  if (hasUnreadNotice(ctx.db, n.userId, n.type, n.referenceId, n.senderId)) return;
+  if (hasUnreadNotice(ctx.db, n.userId, n.type, n.referenceId, n.senderId, n.message)) return;
   const row = notificationById(ctx.db, addNotification(ctx.db, n));
   if (!row) return;
   const id = randomBytes(10).toString('hex');

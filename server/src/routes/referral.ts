@@ -35,7 +35,7 @@ import { getMemberRow } from '../records.js';
 import { serverTime } from '../clock.js';
 import { assetUrl, countryOf } from '../replies/people.js';
 import { pushRecord } from '../replies/push.js';
-import { notifyLive, visibleRequest } from './request.js';
+import { visibleRequest } from './request.js';
 import { requirePicture } from '../uploads.js';
 import { activeContacts } from '../db/records-queries.js';
 import { REFERRAL_NOTICE, dropNotices } from '../signals/notices.js';
@@ -133,10 +133,8 @@ function referAgent(ctx: AddCtx) {
     // referral itself travels in `referral_id`, which its points record and the clean-up of these
     // documents at its deletion use.
     const push = receivers.map((r) =>
-      pushRecord(db, user, r.id, 12, request!.id, `${own} referred ${company} for your agent request.`, ctx.baseUrl),
+      pushRecord(ctx, user, r.id, 12, request!.id, `${own} referred ${company} for your agent request.`, { fields: { referral_id: id } }),
     );
-    for (const p of push) p.referral_id = id;
-    notifyLive(db, ctx.config.buildType, push, 'Agent Referral Posted');
     return { id, push };
   })();
   return ok({ message: 'Thank you. Your referral has been sent.', count: referralCount(db, request?.id ?? null), data: { id }, push });

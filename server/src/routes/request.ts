@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { addRequest, companyRequestPage, liveRequest, markRequestDeleted, peopleInCountry } from '../db/request-queries.js';
 import { guestOfToken } from '../db/guest-queries.js';
 import type { DB } from '../db/database.js';
@@ -10,27 +9,9 @@ import { isPrimary } from '../frame.js';
 import { countryOf } from '../replies/people.js';
 import { pushRecord } from '../replies/push.js';
 import { requestListRow, requestRecord } from '../replies/requests.js';
-import { signalStoreFor } from '../signals/store.js';
 import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js';
 import { REQUEST_NOTICE, dropNotices } from '../signals/notices.js';
 import { settlePoints } from '../db/leaderboard-queries.js';
-
-/** Writes one notification document per push record into the live-signal store, as the network's notifier does. */
-export function notifyLive(db: DB, buildType: string, push: Array<Record<string, unknown>>, title: string): void {
-  const store = signalStoreFor(db);
-  for (const p of push) {
-    const id = randomBytes(10).toString('hex');
-    store.set('notifications', id, {
-      ...p,
-      receiver_id: Number(p.receiver_id),
-      type: Number(p.type),
-      title,
-      build_type: buildType,
-      document_id: id,
-      update_at: serverTime(),
-    });
-  }
-}
 
 function postRequest(ctx: Ctx<'request_add'>) {
   const { body } = ctx;
@@ -71,9 +52,8 @@ function postRequest(ctx: Ctx<'request_add'>) {
       const company = getMemberRow(db, user.company_id)!.company_name;
       const place = countryOf(db, countryId)!.nicename;
       push = peopleInCountry(db, countryId, user.company_id).map((r) =>
-        pushRecord(db, user, r.id, 11, id, `${company} is looking for an agent in ${city ? `${city}, ` : ''}${place}.`, ctx.baseUrl),
+        pushRecord(ctx, user, r.id, 11, id, `${company} is looking for an agent in ${city ? `${city}, ` : ''}${place}.`),
       );
-      notifyLive(db, ctx.config.buildType, push, 'Agent Request Posted');
     }
     return { id, push };
   })();

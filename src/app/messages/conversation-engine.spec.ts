@@ -11,7 +11,9 @@ import { SessionService } from '../services/session.service';
 import { FileDownloadService } from '../services/file-download/file-download.service';
 import { ChatMedia } from './chat-media';
 import { ConversationOpener } from '../shared/conversation-opener';
-import { ChatMessage, ConversationEngine, copyText, mergeMessages, mergeNewestPage } from './conversation-engine';
+import { ChatMessage, ConversationEngine, mergeMessages, mergeNewestPage } from './conversation-engine';
+import { ConversationComposer } from './conversation-composer';
+import { MessageOptions, copyText } from './message-options';
 import {
   chatPerson,
   fakeChatPush,
@@ -78,6 +80,8 @@ function setup(overrides: Record<string, any> = {}) {
   TestBed.configureTestingModule({
     providers: [
       ConversationEngine,
+      ConversationComposer,
+      MessageOptions,
       { provide: EnvService, useValue: env },
       { provide: ChatService, useValue: chat },
       { provide: ChatDelivery, useValue: delivery },
@@ -97,7 +101,9 @@ function setup(overrides: Record<string, any> = {}) {
     ],
   });
   const engine = TestBed.inject(ConversationEngine);
-  return { engine, chat, delivery, env, wakeUps, push, download };
+  const composer = TestBed.inject(ConversationComposer);
+  const options = TestBed.inject(MessageOptions);
+  return { engine, composer, options, chat, delivery, env, wakeUps, push, download };
 }
 
 const ids = (list: ChatMessage[]) => list.map((m) => Number(m.id));
@@ -198,15 +204,15 @@ describe('ConversationEngine', () => {
   it('sends a new conversation: created, sent, delivered, pushed; the composer empties', async () => {
     const s = setup();
     await s.engine.open('personal', { is_new: 'true', type: 'personal', other_id: '30' });
-    s.engine.message.set('hello');
-    await s.engine.submit();
+    s.composer.message.set('hello');
+    await s.composer.submit();
     expect(s.chat.createConversation).toHaveBeenCalledWith({ user: 30, type: 'personal', company_id: undefined });
     const form: FormData = (s.chat.sendMessage.mock.calls[0] as any)[0];
     expect([...form.keys()]).toEqual(['chat_conversation_id', 'type', 'receiver_id', 'message']);
     expect(form.get('chat_conversation_id')).toBe('7');
     expect(s.engine.is_new()).toBe(false);
     expect(ids(s.engine.items())).toContain(9);
-    expect(s.engine.message()).toBe('');
+    expect(s.composer.message()).toBe('');
     expect(s.delivery.deliver).toHaveBeenCalledWith(expect.objectContaining({ conversationId: 7 }));
     expect(s.push.push).toHaveBeenCalledWith([PUSH]);
   });
@@ -214,8 +220,8 @@ describe('ConversationEngine', () => {
   it('a creation answered "exists already" carries on with that conversation', async () => {
     const s = setup({ createConversation: vi.fn(async () => ({ error: 2, conversation_id: 8 })) });
     await s.engine.open('personal', { is_new: 'true', other_id: 30 });
-    s.engine.message.set('hi');
-    await s.engine.submit();
+    s.composer.message.set('hi');
+    await s.composer.submit();
     expect((s.chat.sendMessage.mock.calls[0] as any)[0].get('chat_conversation_id')).toBe('8');
   });
 
@@ -238,10 +244,10 @@ describe('ConversationEngine', () => {
   ])('$name keeps the text, says so, writes nothing and frees Send', async ({ over, told }) => {
     const s = setup(over);
     await s.engine.open('personal', { is_new: 'true', other_id: 30 });
-    s.engine.message.set('keep me');
-    await s.engine.submit();
-    expect(s.engine.message()).toBe('keep me');
-    expect(s.engine.isSending()).toBe(false);
+    s.composer.message.set('keep me');
+    await s.composer.submit();
+    expect(s.composer.message()).toBe('keep me');
+    expect(s.composer.isSending()).toBe(false);
     expect(s.delivery.deliver).not.toHaveBeenCalled();
     expect(s.env.presentToast).toHaveBeenCalledWith(told);
   });
@@ -249,21 +255,20 @@ describe('ConversationEngine', () => {
   it('a second tap while sending sends nothing more', async () => {
     const s = setup();
     await s.engine.open('personal', { is_new: 'false', chat_conversation_id: 7 });
-    s.engine.message.set('once');
-    await Promise.all([s.engine.submit(), s.engine.submit()]);
+    s.composer.message.set('once');
+    await Promise.all([s.composer.submit(), s.composer.submit()]);
     expect(s.chat.sendMessage).toHaveBeenCalledTimes(1);
   });
 
   it('a picture is previewed at once, sent as its compressed type, and a dropped one leaves preview and blob together', async () => {
     const s = setup();
     await s.engine.open('personal', { is_new: 'false', chat_conversation_id: 7 });
-    await s.engine.imgChange([new File(['a'], 'a.png'), new File(['b'], 'b.png')]);
+    await s.composer.imgChange([new File(['a'], 'a.png'), new File(['b'], 'b.png')]);
     await tick();
-    expect(s.engine.pics().length).toBe(2);
-    s.engine.splicePicAttachment(0);
-    await new Promise((r) => setTimeout(r, 120));
-    expect([s.engine.pics().length, s.engine.pic_attachments().length]).toEqual([1, 1]);
-    await s.engine.submit();
+    expect(s.composer.pics().length).toBe(2);
+    s.composer.splicePicAttachment(0);
+    expect([s.composer.pics().length, s.composer.pic_attachments().length]).toEqual([1, 1]);
+    await s.composer.submit();
     const form: FormData = (s.chat.sendMessage.mock.calls[0] as any)[0];
     expect(form.get('type')).toBe('2');
     expect((form.getAll('pic_attachment[]')[0] as Blob).type).toBe('image/png');
@@ -272,7 +277,7 @@ describe('ConversationEngine', () => {
   it('offers Remove only on own messages', async () => {
     const s = setup();
     await s.engine.open('personal', { is_new: 'false', chat_conversation_id: 7 });
-    for (const m of [msg(1, { user_id: 30 }), msg(2, { user_id: 10 })]) await s.engine.longPressed(m);
+    for (const m of [msg(1, { user_id: 30 }), msg(2, { user_id: 10 })]) await s.options.longPressed(m);
     const roles = s.env.actionSheetCtrl.create.mock.calls.map((c: any) => c[0].buttons.map((b: any) => b.text));
     expect(roles).toEqual([
       ['Copy', 'Cancel'],
@@ -286,14 +291,14 @@ describe('ConversationEngine', () => {
     s.chat.getMessages.mockImplementationOnce(() => new Promise((r) => (answerFirst = r)));
     const first = s.engine.open('personal', { is_new: 'false', type: 'personal', chat_conversation_id: 7 });
     await tick();
-    s.engine.message.set('half a sentence for 7');
+    s.composer.message.set('half a sentence for 7');
     s.chat.getConversation.mockResolvedValueOnce(page([msg(12), msg(11)]));
     await s.engine.open('personal', { is_new: false, type: 'personal', chat_conversation_id: '8' });
     answerFirst(header);
     await first;
     expect(s.engine.chat_conversation_id()).toBe(8);
     expect(ids(s.engine.items())).toEqual([12, 11]);
-    expect(s.engine.message()).toBe('');
+    expect(s.composer.message()).toBe('');
     expect(s.delivery.conversationWakeUps).toHaveBeenLastCalledWith(10, 8);
     expect(s.chat.markAsRead).not.toHaveBeenCalledWith({ chat_conversation_id: 7 });
   });
@@ -310,10 +315,27 @@ describe('ConversationEngine', () => {
     expect(ids(s.engine.items())).toEqual([3, 2, 1]);
   });
 
+  it.each([
+    { name: 'never filled: every older page is read', fillsAfter: 99, pages: 5 },
+    { name: 'filled after the second older page: no more are read', fillsAfter: 2, pages: 3 },
+  ])('a newest page shorter than the screen, $name', async ({ fillsAfter, pages }) => {
+    const all = Array.from({ length: 50 }, (_, i) => msg(50 - i));
+    const s = setup({
+      getConversation: vi.fn(async (n: number) => page(all.slice((n - 1) * 10, n * 10), 50, 5)),
+    });
+    let older = 0;
+    s.engine.view = { toBottom: async () => undefined, fills: async () => older++ >= fillsAfter };
+    await s.engine.open('personal', { is_new: 'false', chat_conversation_id: 7 });
+    await vi.waitFor(() => expect(s.engine.page()).toBe(pages));
+    await tick();
+    expect(s.chat.getConversation.mock.calls.map((c: any) => c[0])).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+    expect(s.engine.items().length).toBe(pages * 10);
+  });
+
   it('a file that cannot be fetched is told', async () => {
     const s = setup();
     s.download.download.mockResolvedValue('refused');
-    await s.engine.previewFile(fileAttachment('javascript:alert(1)', '../../x.pdf'));
+    await s.options.previewFile(fileAttachment('javascript:alert(1)', '../../x.pdf'));
     expect(s.download.download).toHaveBeenCalledWith('javascript:alert(1)', '../../x.pdf');
     expect(s.env.presentToast).toHaveBeenCalledWith('Could not load file. Please try again later.');
   });

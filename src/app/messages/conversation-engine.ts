@@ -1,51 +1,34 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subscription } from 'rxjs';
-import type { ActionSheetButton } from '@ionic/angular/standalone';
 import { EnvService } from '../core/env.service';
 import { Id, Member, User } from '../core/models';
 import { positiveId as idParam, sameId } from '../core/ids';
 import { RouteValues } from '../core/route-values';
-import { LazyModals } from '../core/lazy-modals';
 import { ChatService, ConversationType } from '../services/chat.service';
 import { AnyConversation, ChatDelivery, MentionSuggestion, mentionSuggestions } from '../services/chat-delivery.service';
-import { NotificationsService } from '../services/notifications.service';
 import { SessionService } from '../services/session.service';
 import { OpenConversation } from '../services/open-conversation';
-import { FileDownloadService } from '../services/file-download/file-download.service';
 import { completeEvent } from '../shared/paged-list';
 import { RecordUnavailable, recordUnavailable } from '../shared/record-unavailable';
-import { ChatMedia } from './chat-media';
 import { ConversationOpener } from '../shared/conversation-opener';
-import { ChatMessage, FileAttachment, mergeMessages, mergeNewestPage } from './message-merge';
+import { ChatMessage, mergeMessages, mergeNewestPage } from './message-merge';
 import type { ReplyOf } from '@contract/index';
 
-const MESSAGE_NOT_SENT = 'Your message could not be sent. Please try again.';
 const NOT_FOUND = 'This conversation could not be found.';
 const GET_FAILED = ChatService.endpoints.getMessages.failure;
-const MESSAGE_NOT_REMOVED = 'Could not remove the message. Please try again later.';
 
 export * from './message-merge';
 
-/** A picked picture: its preview at once, its prepared copy once compressed (null while pending or failed). */
-export interface PickedPicture {
-  key: number;
-  preview: string;
-  blob: Blob | null;
-}
-
 /** The text that opens every conversation on the server; it is held but never shown. */
 export const GREETING_TEXT = 'Say hi and start a conversation';
-export const MAX_MESSAGE_LENGTH = 250;
 const PAGE_SIZE = 10;
-const FILE_FAILED = 'Could not load file. Please try again later.';
 
-/** What "Copy" puts on the clipboard: the text, then each attachment's address on its own line. */
-export function copyText(m: ChatMessage): string {
-  const text = m.message;
-  if (m.type === 1) return text;
-  const address = (a: ChatMessage['attachments'][number]) =>
-    m.type === 2 ? (a.type === 'pic' ? a.pic_url : '') : a.type === 'file' ? a.file_url : '';
-  return text + m.attachments.map((a) => `\n${address(a)}`).join('');
+/** What the engine asks of the screen that shows it. */
+export interface ConversationView {
+  /** Scrolls to the newest message once what the engine holds now is drawn. */
+  toBottom(): Promise<void>;
+  /** Whether the messages, once drawn, are taller than the screen (so the top loader can be reached by scrolling). */
+  fills(): Promise<boolean>;
 }
 
 /** The side of a conversation that is not the signed-in one (`user1` is theirs → `user2`). */
@@ -56,7 +39,7 @@ export function otherSide(c: AnyConversation | null, mine: Id | undefined): 'use
   return null;
 }
 
-interface Variant {
+export interface Variant {
   type: ConversationType;
   /** mentions, the company's contacts strip and `sender_company_id` */
   company: boolean;
@@ -80,20 +63,16 @@ function boolParam(v: unknown): boolean | null {
 }
 
 /**
- * One open conversation: its header, its messages held by id, the composer and its send, and
- * the live wake-ups. Provided by each conversation page; the page binds it and gives it a way
- * to scroll to the newest message.
+ * One open conversation: its header, its messages held by id and their pages, and the live
+ * wake-ups. Provided by each conversation page beside its composer (`ConversationComposer`) and
+ * the options of a message (`MessageOptions`); the page binds it and gives it its `view`.
  */
 @Injectable()
 export class ConversationEngine {
   private readonly env = inject(EnvService);
   private readonly chat = inject(ChatService);
   private readonly delivery = inject(ChatDelivery);
-  private readonly notifications = inject(NotificationsService);
   private readonly session = inject(SessionService);
-  private readonly modals = inject(LazyModals);
-  private readonly downloads = inject(FileDownloadService);
-  private readonly media = inject(ChatMedia);
   private readonly opener = inject(ConversationOpener);
   private readonly onScreen = inject(OpenConversation);
 
@@ -114,24 +93,17 @@ export class ConversationEngine {
   readonly totalItems = signal(0);
   readonly totalPages = signal(0);
   readonly isLoaded = signal(false);
-  readonly isSending = signal(false);
   readonly disable_infinite_scroll = signal(true);
   readonly show_contacts = signal(true);
   readonly mention_suggestions = signal<MentionSuggestion[]>([]);
-  readonly pictures = signal<PickedPicture[]>([]);
-  readonly pics = computed(() => this.pictures().map((p) => p.preview));
-  readonly pic_attachments = computed(() => this.pictures().flatMap((p) => (p.blob ? [p.blob] : [])));
-  readonly file_attachments = signal<File[]>([]);
-  readonly message = signal('');
-  readonly send_to_email = signal(false);
-  /** Anything typed or prepared: the send row shows. */
-  readonly hasContent = computed(() => this.message() !== '' || this.pic_attachments().length > 0 || this.file_attachments().length > 0);
   readonly receiver_id = signal<Id | null>(null);
+  /** Told when another conversation opens on this screen, so that nothing of the one before stays. */
+  private readonly clearers: Array<() => void> = [];
 
-  /** Scrolls the screen's content to the newest message (given by the page). */
-  scroller: () => void = () => undefined;
+  /** The screen's side (given by the page); without one nothing is drawn, so everything fits. */
+  view: ConversationView = { toBottom: async () => undefined, fills: async () => true };
   private live: Subscription | null = null;
-  private picKey = 0;
+  private older: Promise<boolean> | null = null;
   private refreshing: Promise<void> | null = null;
   private refreshAgain = false;
   private destroyed = false;
@@ -203,9 +175,13 @@ export class ConversationEngine {
     this.disable_infinite_scroll.set(true);
     this.mention_suggestions.set([]);
     this.receiver_id.set(null);
-    this.message.set('');
-    this.pictures.set([]);
-    this.file_attachments.set([]);
+    this.older = null;
+    for (const clear of this.clearers) clear();
+  }
+
+  /** What else the screen holds for the open conversation is emptied with it. */
+  onClear(clear: () => void): void {
+    this.clearers.push(clear);
   }
 
   /** The signed-in side's id: the own company in a company conversation, else the person. */
@@ -213,7 +189,7 @@ export class ConversationEngine {
     return this.variant.company ? this.member()?.id : this.user()?.id;
   }
 
-  private checkBody(other: Id) {
+  checkBody(other: Id = this.other_id!) {
     return {
       user: other,
       type: this.variant.type as 'personal' | 'company-company',
@@ -223,7 +199,7 @@ export class ConversationEngine {
 
   /** A new conversation: the proposed record shows; nothing loads until the first send. */
   async checkConversation(): Promise<void> {
-    const res = await this.chat.checkConversation(this.checkBody(this.other_id!));
+    const res = await this.chat.checkConversation(this.checkBody());
     if (this.destroyed) return;
     const proposed = res.error === 3 ? res.datas?.[0] : undefined;
     // a proposal of another kind than the screen's has nothing this screen could show
@@ -276,7 +252,7 @@ export class ConversationEngine {
     if (res.error === 0) {
       this.applyTotals(res);
       this.items.update((held) => mergeNewestPage(held, this.rowsOf(res)));
-      this.scrollToBottom();
+      void this.scrollToBottom();
     } else if (!this.items().length) {
       this.totalItems.set(0);
       this.totalPages.set(0);
@@ -284,21 +260,51 @@ export class ConversationEngine {
     this.isLoaded.set(true);
   }
 
-  /** The top loader: the next older page, while the server holds more than the list. */
+  /** The top loader: the next older page, then more while the screen is not yet filled. */
   async doInfinite(ev?: unknown): Promise<void> {
-    const next = this.page() + 1;
-    if (this.items().length >= this.totalItems() || next > this.totalPages()) {
+    await this.loadOlder();
+    completeEvent(ev);
+    await this.fillScreen();
+  }
+
+  private hasOlder(): boolean {
+    return this.items().length < this.totalItems() && this.page() < this.totalPages();
+  }
+
+  /**
+   * The next older page, one at a time (a second ask while one runs waits for it). False when
+   * nothing more came: the list is at its end, the page failed, or another conversation opened.
+   */
+  private loadOlder(): Promise<boolean> {
+    if (this.older) return this.older;
+    if (!this.hasOlder()) {
       this.disable_infinite_scroll.set(true);
-      completeEvent(ev);
-      return;
+      return Promise.resolve(false);
     }
-    this.page.set(next);
-    const res = await this.chat.getConversation(next, PAGE_SIZE, this.member()?.id, this.chat_conversation_id()!);
-    if (res.error === 0) {
+    const asked = this.chat_conversation_id();
+    const next = this.page() + 1;
+    const run = (async () => {
+      const res = await this.chat.getConversation(next, PAGE_SIZE, this.member()?.id, asked!);
+      if (this.destroyed || this.chat_conversation_id() !== asked || res.error !== 0) return false;
+      this.page.set(next);
       this.applyTotals(res);
       this.items.update((held) => mergeMessages(held, this.rowsOf(res)));
-    } else this.page.set(next - 1);
-    completeEvent(ev);
+      return true;
+    })().finally(() => {
+      if (this.older === run) this.older = null;
+    });
+    this.older = run;
+    return run;
+  }
+
+  /**
+   * A screen whose messages don't reach its top can't be scrolled, so its top loader never shows:
+   * older pages are read until the messages are taller than the screen or there are no more.
+   */
+  private async fillScreen(): Promise<void> {
+    while (!this.destroyed && this.hasOlder() && !(await this.view.fills())) {
+      if (!(await this.loadOlder())) return;
+    }
   }
 
   private applyTotals(res: MessagePage): void {
@@ -331,7 +337,7 @@ export class ConversationEngine {
           this.applyTotals(res);
           const before = this.items().length;
           this.items.update((held) => mergeNewestPage(held, this.rowsOf(res), heldBefore));
-          if (this.items().length !== before) this.scrollToBottom();
+          if (this.items().length !== before) void this.scrollToBottom();
           void this.markAsRead();
         }
       } while (this.refreshAgain && !this.destroyed);
@@ -370,214 +376,47 @@ export class ConversationEngine {
     if (id !== null) await this.chat.markAsRead({ chat_conversation_id: id });
   }
 
-  scrollToBottom(): void {
-    setTimeout(() => {
-      if (this.destroyed) return;
-      this.scroller();
-      this.disable_infinite_scroll.set(false);
-    }, 500);
+  /**
+   * Shows the newest message once it is drawn. Only then is the top loader armed (armed at the
+   * top of an unscrolled list it would read an older page at once), and a screen the messages
+   * don't fill reads older pages until it is.
+   */
+  async scrollToBottom(): Promise<void> {
+    await this.view.toBottom();
+    if (this.destroyed) return;
+    this.disable_infinite_scroll.set(false);
+    await this.fillScreen();
   }
 
-  typing(): void {
-    this.scrollToBottom();
-  }
-
-  // ---- composing -------------------------------------------------------------------
-
-  async openCamera(): Promise<void> {
-    const b64 = await this.media.camera();
-    if (!b64) return;
-    await this.addPicture(`data:image/jpeg;base64,${b64}`);
-    this.scrollToBottom();
-  }
-
-  async imgChange(files: FileList | File[] | null): Promise<void> {
-    for (const f of Array.from(files ?? [])) {
-      let url: string;
-      try {
-        url = await this.media.read(f);
-      } catch {
-        continue;
-      }
-      void this.addPicture(url);
-    }
-  }
-
-  /** The preview shows at once; the prepared copy joins when its compression ends. */
-  private async addPicture(dataUrl: string): Promise<void> {
-    const key = ++this.picKey;
-    this.pictures.update((list) => [...list, { key, preview: dataUrl, blob: null }]);
-    const blob = await this.media.compress(dataUrl).catch(() => null);
-    if (blob) this.pictures.update((list) => list.map((p) => (p.key === key ? { ...p, blob } : p)));
-  }
-
-  splicePicAttachment(index: number): void {
-    const key = this.pictures()[index]?.key;
-    setTimeout(() => this.pictures.update((list) => list.filter((p) => p.key !== key)), 100);
-  }
-
-  async fileChange(files: FileList | File[] | null): Promise<void> {
-    const chosen = Array.from(files ?? []);
-    if (!chosen.length) return;
-    const loading = this.variant.fileLoading ? await this.env.loadingCtrl.create({}) : null;
-    await loading?.present();
-    this.file_attachments.update((list) => [...list, ...chosen]);
-    await loading?.dismiss();
-    setTimeout(() => void this.submit(), 500);
-  }
-
-  /** Sends what the composer holds; a new conversation is made first. One send at a time. */
-  async submit(): Promise<void> {
-    if (this.isSending() || !this.hasContent()) return;
-    this.isSending.set(true);
-    try {
-      if (this.is_new() && !(await this.createConversation())) return;
-      await this.proceedSubmit();
-    } finally {
-      this.isSending.set(false);
-    }
-  }
-
-  /** Makes the conversation; "it exists already" carries on with that conversation. */
-  private async createConversation(): Promise<boolean> {
-    const res = await this.withLoading(() => this.chat.createConversation(this.checkBody(this.other_id!)));
-    const id = (res.error === 0 || res.error === 2) && idParam(res.conversation_id);
-    if (!id) {
-      void this.env.presentToast(res.error !== 0 && res.message ? res.message : MESSAGE_NOT_SENT);
-      return false;
-    }
+  /** Opens a conversation the composer has just made on the server, as an existing one. */
+  adoptCreated(id: number): void {
     this.becomeExisting(id);
     void this.getMessage();
     if (this.variant.type === 'personal') void this.getConversation();
     this.initFirestore();
     void this.markAsRead();
-    return true;
   }
 
-  /** A change under the loading indicator, which closes whatever the call gives. */
-  private async withLoading<T>(call: () => Promise<T>): Promise<T> {
-    const loading = await this.env.loadingCtrl.create({});
-    await loading.present();
-    try {
-      return await call();
-    } finally {
-      await loading.dismiss();
-    }
-  }
-
-  private becomeExisting(id: number): void {
-    this.chat_conversation_id.set(id);
-    this.is_new.set(false);
-  }
-
-  private sendForm(): FormData {
-    const form = new FormData();
-    form.append('chat_conversation_id', String(this.chat_conversation_id()));
-    const company = this.member()?.id;
-    if (this.variant.company && company !== undefined) form.append('sender_company_id', String(company));
-    const pictures = this.pic_attachments();
-    const files = this.file_attachments();
-    form.append('type', String(files.length ? 3 : pictures.length ? 2 : 1));
-    form.append('receiver_id', String(this.receiver_id() ?? ''));
-    if (this.message() !== '') form.append('message', this.message());
-    for (const p of pictures) form.append('pic_attachment[]', p);
-    for (const f of files) form.append('file_attachment[]', f, f.name);
-    return form;
-  }
-
-  private async proceedSubmit(): Promise<void> {
-    const sentPictures = new Set(
-      this.pictures()
-        .filter((p) => p.blob)
-        .map((p) => p.key),
-    );
-    const sentFiles = new Set(this.file_attachments());
-    const res = await this.chat.sendMessage(this.sendForm());
-    if (res.error !== 0 || !res.data || !idParam(res.data.id)) {
-      // the text stays in the composer; the person is told it did not go
-      void this.env.presentToast(res.error !== 0 && res.message ? res.message : MESSAGE_NOT_SENT);
-      return;
-    }
-    const sent = res.data;
-    this.items.update((held) => mergeMessages(held, [sent]));
+  /** A message the composer sent joins the list. */
+  addSent(message: ChatMessage): void {
+    this.items.update((held) => mergeMessages(held, [message]));
     this.totalItems.update((n) => n + 1);
-    this.message.set('');
-    // only what went out leaves the composer: a picture still compressing stays for the next send
-    this.pictures.update((list) => list.filter((p) => !sentPictures.has(p.key)));
-    this.file_attachments.update((list) => list.filter((f) => !sentFiles.has(f)));
-    this.scrollToBottom();
-    if (Array.isArray(res.push) && res.push.length) this.notifications.push(res.push);
-    this.env.events.publish('refresh:messages');
-    const conversation = this.details();
-    if (conversation) {
-      void this.delivery.deliver({
-        conversation,
-        conversationId: this.chat_conversation_id()!,
-        message: sent,
-        user: this.user()!,
-        member: this.member(),
-        mentions: this.mention_suggestions(),
-      });
-    }
+    void this.scrollToBottom();
   }
 
-  // ---- message options ---------------------------------------------------------------
+  /** A message removed on the server leaves the list. */
+  dropMessage(id: Id): void {
+    this.items.update((list) => list.filter((x) => !sameId(x.id, id)));
+    this.totalItems.update((n) => Math.max(0, n - 1));
+  }
 
   isMine(m: ChatMessage): boolean {
     return sameId(m.sender?.user_id ?? m.user_id, this.user()?.id);
   }
 
-  async longPressed(m: ChatMessage): Promise<void> {
-    const buttons: ActionSheetButton[] = [{ text: 'Copy', role: 'copy', handler: () => void this.env.copyText(copyText(m)) }];
-    if (this.isMine(m)) buttons.push({ text: 'Remove', role: 'destructive', handler: () => void this.removeMessage(m) });
-    buttons.push({ text: 'Cancel', role: 'cancel' });
-    const sheet = await this.env.actionSheetCtrl.create({ mode: 'ios', buttons });
-    await sheet.present();
-  }
-
-  async removeMessage(m: ChatMessage): Promise<void> {
-    const yes = await this.env.customAlertService.confirm('message_delete');
-    if (yes) await this.proceedRemoveMessage(m);
-  }
-
-  async proceedRemoveMessage(m: ChatMessage): Promise<void> {
-    const res = await this.withLoading(() => this.chat.removeMessage({ id: m.id }));
-    if (res.error !== 0) {
-      // the message is still there for both sides: it stays on screen and the person is told
-      void this.env.presentToast(res.message || MESSAGE_NOT_REMOVED);
-      return;
-    }
-    const conversation = this.details();
-    const id = this.chat_conversation_id();
-    const me = this.user()?.id;
-    if (conversation && id !== null && me !== undefined) void this.delivery.announceRemoval(conversation, id, me);
-    setTimeout(() => {
-      this.items.update((list) => list.filter((x) => !sameId(x.id, m.id)));
-      this.totalItems.update((n) => Math.max(0, n - 1));
-    }, 100);
-    // the messages tab's row shows the last message: it is read again
-    this.env.events.publish('refresh:messages');
-  }
-
-  async photoViewer(url: string | undefined): Promise<void> {
-    if (!url) return;
-    const modal = await this.modals.create('photo-viewer', { cssClass: 'photo-viewer', componentProps: { url } });
-    await modal.present();
-  }
-
-  /** Fetches a file attachment and opens it; its name from the server is reduced to a safe one. */
-  async previewFile(a: FileAttachment): Promise<void> {
-    const loading = await this.env.loadingCtrl.create({});
-    await loading.present();
-    let outcome: string;
-    try {
-      outcome = await (await this.downloads.get()).download(a.file_url, a.orig_name);
-    } catch {
-      outcome = 'failed';
-    } finally {
-      await loading.dismiss();
-    }
-    if (outcome === 'failed' || outcome === 'refused') await this.env.presentToast(FILE_FAILED);
+  private becomeExisting(id: number): void {
+    this.chat_conversation_id.set(id);
+    this.is_new.set(false);
   }
 
   // ---- navigation --------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { DestroyRef, Directive, Injector, OnDestroy, OnInit, afterNextRender, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { followRoute } from '../core/route-values';
 import { IonContent } from '../core/ionic/content';
@@ -7,6 +7,11 @@ import { companyLocation, flagPicture, personPicture } from '../core/models';
 import { ConversationType } from '../services/chat.service';
 import { CompanySide, ConversationSide, PersonSide, companySideOf, personSideOf } from '../services/chat-delivery.service';
 import { ConversationEngine, otherSide } from './conversation-engine';
+import { ConversationComposer } from './conversation-composer';
+import { MessageOptions } from './message-options';
+
+/** What each conversation page provides: the conversation, its composer and the options of its messages. */
+export const CONVERSATION_PROVIDERS = [ConversationEngine, ConversationComposer, MessageOptions];
 
 /**
  * What the three conversation screens share: the engine opened from the route, the scroll to
@@ -25,11 +30,28 @@ export abstract class ConversationPage implements OnInit, OnDestroy {
   private entered = false;
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   ngOnInit(): void {
-    this.engine.scroller = () => void this.content()?.scrollToBottom(400);
+    this.engine.view = {
+      toBottom: async () => {
+        await this.drawn();
+        await this.content()?.scrollToBottom(400);
+      },
+      fills: async () => {
+        await this.drawn();
+        const el = await this.content()?.getScrollElement();
+        // no content yet: nothing to measure, and nothing the loader could add to
+        return !el || el.scrollHeight > el.clientHeight;
+      },
+    };
     // the page is reused for another conversation of its kind (a push's "View", a contact of the strip)
     followRoute(this.route, this.destroyRef, (values) => void this.engine.open(this.type, values.params));
+  }
+
+  /** Resolves once the engine's latest state is on the screen. */
+  private drawn(): Promise<void> {
+    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
   }
 
   ionViewDidEnter(): void {

@@ -164,6 +164,65 @@ describe('request frame', () => {
     });
   });
 
+  describe('creates sent again', () => {
+    const keyOf = (req: TestRequest) =>
+      req.request.body instanceof FormData ? req.request.body.get('request_key') : JSON.parse(req.request.body as string).request_key;
+
+    it.each([
+      ['a JSON record', { endpoint: 'request_add', kind: 'json', once: true } as EndpointDef, () => ({ city: 'Lyon', message: 'hi' })],
+      [
+        'a form with a file',
+        { endpoint: 'member_post_save', kind: 'form', once: true } as EndpointDef,
+        () => {
+          const form = new FormData();
+          form.append('description', 'hi');
+          form.append('attachments[]', new File(['a'], 'a.jpg', { type: 'image/jpeg' }));
+          return form;
+        },
+      ],
+    ])(
+      '%s: a send without a reply keeps its key for the same content; a read reply or other content gets a new one',
+      async (_n, def, content) => {
+        const keys: unknown[] = [];
+        const send = async (payload: unknown, answer: (req: TestRequest) => void) => {
+          const pending = frame.call(def, {}, payload);
+          const req = await takeRequest(http);
+          keys.push(keyOf(req));
+          answer(req);
+          return pending;
+        };
+        const lost = await send(content(), failNetwork);
+        expect(lost.error).toBe(1);
+        await send(content(), failNetwork);
+        await send(content(), (req) => req.flush({ error: 0 }));
+        await send(content(), (req) => req.flush({ error: 0 }));
+        const other = content();
+        if (other instanceof FormData) other.set('description', 'other');
+        else (other as Record<string, unknown>)['city'] = 'Oslo';
+        await send(other, failNetwork);
+        expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+        expect(keys[1]).toBe(keys[0]);
+        expect(keys[2]).toBe(keys[0]);
+        expect(new Set(keys).size).toBe(3);
+      },
+    );
+
+    it('a form sent again holds one key, and other endpoints send none', async () => {
+      const form = new FormData();
+      form.append('message', 'hi');
+      for (const def of [
+        { endpoint: 'chat_message_send', kind: 'form', once: true },
+        { endpoint: 'chat_message_send', kind: 'form' },
+      ] as EndpointDef[]) {
+        const pending = frame.call(def, {}, form);
+        const req = await takeRequest(http);
+        expect((req.request.body as FormData).getAll('request_key').length).toBe(def.once ? 1 : 0);
+        req.flush({ error: 0 });
+        await pending;
+      }
+    });
+  });
+
   describe('replies', () => {
     const kinds = ['cached', 'get', 'json', 'form'] as const;
 

@@ -3,6 +3,7 @@ import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { EnvService } from '../core/env.service';
 import { STORE_KEYS } from '../core/store-keys';
+import { RequestKeys } from '../core/request-key';
 import { ApiResponse, SEND_FAILED, SortOption, failureReply } from './api-response';
 import { CacheMode, ResponseCache } from './response-cache';
 import type { EndpointName, ReplyOf } from '@contract/index';
@@ -48,6 +49,11 @@ export interface EndpointDef {
   publishes?: string;
   /** Endpoints whose cached replies a call of this one makes stale (the saved record is fetched afresh). */
   forgets?: readonly string[];
+  /**
+   * A create the person may send again when its reply never came: it goes with a request key,
+   * the same for each send of the same content until a reply is read, so the server stores it once.
+   */
+  once?: true;
 }
 
 export type CallValues = Record<string, unknown>;
@@ -105,6 +111,30 @@ export function groupKey(version: number, endpoint: string, pairs: Array<[string
   return `v_${version}_ac_${endpoint}` + pairs.map(([n, v]) => `_${n}_${v}`).join('');
 }
 
+/** What a create sends, for telling a retry of the same content: texts as they are, files by name, size and type. */
+function contentOf(payload: unknown): unknown[] {
+  if (payload instanceof FormData) {
+    const out: unknown[] = [];
+    for (const [name, value] of payload.entries()) {
+      if (name === 'request_key') continue;
+      out.push(name, typeof value === 'string' ? value : `file ${value.name} ${value.size} ${value.type}`);
+    }
+    return out;
+  }
+  return [JSON.stringify(payload ?? {})];
+}
+
+/** The payload with its request key (a form is copied, so that a form sent again holds one key). */
+function withKey(payload: unknown, key: string): unknown {
+  if (payload instanceof FormData) {
+    const form = new FormData();
+    for (const [name, value] of payload.entries()) if (name !== 'request_key') form.append(name, value);
+    form.append('request_key', key);
+    return form;
+  }
+  return { ...((payload ?? {}) as object), request_key: key };
+}
+
 /** A failure as the log may show it: no headers, no body, no token. */
 function describe(err: unknown): string {
   if (err instanceof HttpErrorResponse) return `HTTP ${err.status} ${err.statusText || ''}`.trim();
@@ -142,6 +172,8 @@ export class ApiFrame {
   private offlineNoticed = false;
   /** Cached GETs on their way, by token and address: the same read asked again meanwhile joins it. */
   private readonly reading = new Map<string, Promise<ApiResponse>>();
+  /** The request key of each create endpoint's content whose reply has not been read. */
+  private readonly createKeys = new Map<string, RequestKeys>();
 
   /**
    * The session owner learns here that the member server no longer accepts a token (revoked
@@ -225,9 +257,9 @@ export class ApiFrame {
     if (def.kind === 'get') return this.publish(def, await send('GET', url, headers));
     if (def.kind === 'json') {
       const record = def.body ? Object.fromEntries(def.body.map((f) => [f, values[f]])) : payload;
-      return this.publish(def, await send('POST', url, headers, JSON.stringify(record ?? {})));
+      return this.publish(def, await this.create(def, record, (body) => send('POST', url, headers, JSON.stringify(body ?? {}))));
     }
-    if (def.kind === 'form') return this.publish(def, await send('POST', url, headers, payload ?? {}));
+    if (def.kind === 'form') return this.publish(def, await this.create(def, payload, (body) => send('POST', url, headers, body ?? {})));
 
     // cached GET: one request; its reply completes the call and is stored
     const group = groupKey(this.env.api_version, def.endpoint, def.groupOrder ? queryPairs(def.groupOrder, values) : pairs);
@@ -265,6 +297,19 @@ export class ApiFrame {
       await store(reply);
       return reply;
     }
+  }
+
+  /**
+   * Sends a POST; a create goes with its request key. Once a reply is read, whatever it says, the
+   * next send of that endpoint is another create; a send that got no reply keeps its key for the retry.
+   */
+  private async create(def: EndpointDef, payload: unknown, post: (body: unknown) => Promise<ApiResponse>): Promise<ApiResponse> {
+    if (!def.once) return post(payload);
+    let keys = this.createKeys.get(def.endpoint);
+    if (!keys) this.createKeys.set(def.endpoint, (keys = new RequestKeys()));
+    const reply = await post(withKey(payload, keys.for(contentOf(payload))));
+    keys.done();
+    return reply;
   }
 
   /**

@@ -41,7 +41,7 @@ const ENDPOINTS = {
     query: ['page', 'limit', 'q'],
     failure: 'Could not get suggestions. Please try again later.',
   },
-  sendMessage: { endpoint: 'chat_message_send', kind: 'form' },
+  sendMessage: { endpoint: 'chat_message_send', kind: 'form', once: true },
   markAsRead: { endpoint: 'chat_message_read', kind: 'json' },
   toggleMute: { endpoint: 'chat_conversation_mute', kind: 'json' },
   removeMessage: { endpoint: 'chat_message_delete', kind: 'json' },

@@ -14,7 +14,7 @@ const ENDPOINTS = {
     logs: false,
     failure: 'Could not get event details. Please try again later.',
   },
-  saveAttendees: { endpoint: 'event_attendee_save', kind: 'form', failure: SAVE_FAILED },
+  saveAttendees: { endpoint: 'event_attendee_save', kind: 'form', failure: SAVE_FAILED, once: true },
   cancelAttendees: { endpoint: 'event_attendee_cancel', kind: 'form', failure: SAVE_FAILED },
   getAttendeesCollection: {
     endpoint: 'event_attendees_listing',

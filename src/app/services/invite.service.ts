@@ -5,7 +5,7 @@ const FAILED = 'Could not send invitation. Please try again later.';
 
 const ENDPOINTS = {
   validate: { endpoint: 'contacts_invite_validate_email', kind: 'json', failure: FAILED },
-  add: { endpoint: 'contacts_invite', kind: 'json', failure: FAILED },
+  add: { endpoint: 'contacts_invite', kind: 'json', failure: FAILED, once: true },
 } satisfies Record<string, EndpointDef>;
 
 /** The invite form's value: entries of the tag input, the company, and the addresses. */

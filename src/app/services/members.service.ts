@@ -47,12 +47,17 @@ const ENDPOINTS = {
     failure: 'Could not get posts. Please try again later.',
   },
   singleMemberPost: { endpoint: 'members_post_view', kind: 'json', body: ['filterById', 'user_id'] },
-  addMemberPost: { endpoint: 'member_post_save', kind: 'form' },
+  addMemberPost: { endpoint: 'member_post_save', kind: 'form', once: true },
   editMemberPost: { endpoint: 'member_post_edit', kind: 'form' },
   deleteMemberPost: { endpoint: 'members_post_delete', kind: 'json', body: ['post_id'] },
   likeMemberPost: { endpoint: 'members_post_likes_like_unlike', kind: 'json', body: ['user_id', 'member_id', 'post_id'] },
   commentMemberPost: { endpoint: 'members_post_comment_get_published', kind: 'json', body: ['page', 'post_id'] },
-  addcommentMemberPost: { endpoint: 'members_post_comment_create', kind: 'json', body: ['post_id', 'user_id', 'member_id', 'comment'] },
+  addcommentMemberPost: {
+    endpoint: 'members_post_comment_create',
+    kind: 'json',
+    body: ['post_id', 'user_id', 'member_id', 'comment'],
+    once: true,
+  },
   editCommentMemberPost: { endpoint: 'members_post_comment_edit', kind: 'json', body: ['comment_id', 'comment'] },
   deleteMemberComment: { endpoint: 'members_post_comment_delete', kind: 'json', body: ['comment_id'] },
   reportMemberPostComment: {
@@ -66,7 +71,12 @@ const ENDPOINTS = {
 
   likeAnnouncement: { endpoint: 'announcements_like_unlike', kind: 'json', body: ['user_id', 'member_id', 'post_id'] },
   commentAnnouncement: { endpoint: 'announcements_comment_get_published', kind: 'json', body: ['page', 'post_id'] },
-  addcommentAnnouncement: { endpoint: 'announcements_comment_create', kind: 'json', body: ['post_id', 'user_id', 'member_id', 'comment'] },
+  addcommentAnnouncement: {
+    endpoint: 'announcements_comment_create',
+    kind: 'json',
+    body: ['post_id', 'user_id', 'member_id', 'comment'],
+    once: true,
+  },
   editCommentAnnouncement: { endpoint: 'announcements_comment_edit', kind: 'json', body: ['comment_id', 'comment'] },
   deleteAnnouncementComment: { endpoint: 'announcements_comment_delete', kind: 'json', body: ['comment_id'] },
   reportAnnouncementsComment: {

@@ -5,7 +5,7 @@ import type { ReplyOf } from '@contract/index';
 import { numericId } from './cfs/documents';
 
 const ENDPOINTS = {
-  add: { endpoint: 'referral_add', kind: 'form' },
+  add: { endpoint: 'referral_add', kind: 'form', once: true },
   getCollection: {
     endpoint: 'referral_my_list',
     kind: 'cached',

@@ -3,7 +3,7 @@ import { Id } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
 
 const ENDPOINTS = {
-  add: { endpoint: 'request_add', kind: 'json' },
+  add: { endpoint: 'request_add', kind: 'json', once: true },
   getById: {
     endpoint: 'agent_request_view',
     kind: 'cached',

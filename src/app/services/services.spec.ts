@@ -688,6 +688,30 @@ const CASES: Record<string, Case> = {
   },
 };
 
+const CREATES = new Set([
+  'chat_message_send',
+  'member_post_save',
+  'members_post_comment_create',
+  'announcements_comment_create',
+  'request_add',
+  'referral_add',
+  'event_attendee_save',
+  'contacts_invite',
+]);
+
+/** The body as the case gives it, and the request key the frame added to it. */
+function withoutKey(body: unknown): [unknown, unknown] {
+  if (body instanceof FormData) {
+    const copy = new FormData();
+    for (const [k, v] of body.entries()) if (k !== 'request_key') copy.append(k, v);
+    return [copy, body.get('request_key') ?? undefined];
+  }
+  const record = typeof body === 'string' ? JSON.parse(body) : body;
+  if (!record || typeof record !== 'object' || !('request_key' in record)) return [body, undefined];
+  const { request_key, ...rest } = record as Record<string, unknown>;
+  return [typeof body === 'string' ? JSON.stringify(rest) : rest, request_key];
+}
+
 describe('service methods on the wire', () => {
   let h: ApiHarness;
   let http: HttpTestingController;
@@ -735,9 +759,13 @@ describe('service methods on the wire', () => {
     expect(req.request.headers.get('Content-Type')).toBe(c.kind === 'form' ? null : 'application/x-www-form-urlencoded');
     if (get) expect(queryOf(url)).toBe(c.query);
     else expect(queryOf(url)).toBe('');
-    if (c.body instanceof FormData) expect(req.request.body).toBe(c.body);
-    else if (c.kind === 'json') expect(req.request.body).toBe(c.body);
-    else if (c.kind === 'form') expect(req.request.serializeBody()).toBe(c.body);
+    // a create the person may retry goes with its request key, last, beside the fields of the case
+    const [body, key] = withoutKey(req.request.body);
+    expect(key !== undefined).toBe(CREATES.has(c.endpoint));
+    if (key !== undefined) expect(key).toMatch(/^[0-9a-f]{32}$/);
+    if (c.body instanceof FormData) expect([...(body as FormData).entries()]).toEqual([...c.body.entries()]);
+    else if (c.kind === 'json') expect(body).toBe(c.body);
+    else if (c.kind === 'form') expect(typeof body === 'string' ? body : JSON.stringify(body)).toBe(c.body);
 
     req.flush(reply);
     expect(await pending).toEqual(reply);

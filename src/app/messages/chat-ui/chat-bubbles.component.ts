@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { personPicture } from '../../core/models';
 import { SOURCE_PLACEHOLDER } from '../../shared/img-fallback.directive';
 import { ChatMessage, ConversationEngine } from '../conversation-engine';
+import { MessageOptions } from '../message-options';
 
 /** The message list of a conversation screen: the oldest at the top, own messages at the right. */
 @Component({
@@ -13,6 +14,7 @@ import { ChatMessage, ConversationEngine } from '../conversation-engine';
 })
 export class ChatBubblesComponent {
   readonly engine = input.required<ConversationEngine>();
+  readonly options = inject(MessageOptions);
   readonly placeholder = SOURCE_PLACEHOLDER;
 
   senderPicture(m: ChatMessage): string {

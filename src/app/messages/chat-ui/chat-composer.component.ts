@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import { MentionSuggestion } from '../../services/chat-delivery.service';
-import { ConversationEngine, MAX_MESSAGE_LENGTH } from '../conversation-engine';
+import { ConversationEngine } from '../conversation-engine';
+import { ConversationComposer, MAX_MESSAGE_LENGTH } from '../conversation-composer';
 import { MentionQuery, activeMention, insertMention, mentionMatches } from './mention';
 
 export const PICTURE_TYPES = 'image/jpeg,image/png';
@@ -30,6 +31,7 @@ export const FILE_TYPES = [
 })
 export class ChatComposerComponent {
   readonly engine = input.required<ConversationEngine>();
+  readonly composer = inject(ConversationComposer);
   readonly mentions = input(false);
   /** The disabled button's label while nothing is typed ("Sends" on the person screen, shown only while no send runs). */
   readonly idleLabel = input('Send');
@@ -47,8 +49,8 @@ export class ChatComposerComponent {
   readonly fileupload = viewChild<ElementRef<HTMLInputElement>>('fileupload');
 
   onText(value: string | null | undefined): void {
-    this.engine().message.set((value ?? '').slice(0, this.max));
-    this.engine().typing();
+    this.composer.message.set((value ?? '').slice(0, this.max));
+    this.composer.typing();
   }
 
   /** Each change of a mention field: the text, and whether the caret stands in a mention. */
@@ -80,7 +82,7 @@ export class ChatComposerComponent {
     const el = ev.target as HTMLInputElement;
     const files = Array.from(el.files ?? []);
     el.value = '';
-    if (kind === 'pictures') void this.engine().imgChange(files);
-    else void this.engine().fileChange(files);
+    if (kind === 'pictures') void this.composer.imgChange(files);
+    else void this.composer.fileChange(files);
   }
 }

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy } from '@angular/core';
 import { Contact } from '../../core/models';
 import { PageTopics } from '../../shared/page-topics';
-import { ConversationEngine } from '../conversation-engine';
-import { ConversationPage } from '../conversation-page';
+import { CONVERSATION_PROVIDERS, ConversationPage } from '../conversation-page';
 
 /** A conversation between two member companies. */
 @Component({
@@ -11,7 +10,7 @@ import { ConversationPage } from '../conversation-page';
   styleUrls: ['./messages-group.page.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ConversationEngine],
+  providers: CONVERSATION_PROVIDERS,
 })
 export class MessagesGroupPage extends ConversationPage implements OnDestroy {
   readonly type = 'company-company' as const;

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ConversationEngine } from '../conversation-engine';
-import { ConversationPage } from '../conversation-page';
+import { CONVERSATION_PROVIDERS, ConversationPage } from '../conversation-page';
 
 /** An existing conversation between one person and a member company. */
 @Component({
@@ -9,7 +8,7 @@ import { ConversationPage } from '../conversation-page';
   styleUrls: ['./messages-personal-group.page.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ConversationEngine],
+  providers: CONVERSATION_PROVIDERS,
 })
 export class MessagesPersonalGroupPage extends ConversationPage {
   readonly type = 'personal-company' as const;

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { ConversationEngine } from '../conversation-engine';
-import { ConversationPage } from '../conversation-page';
+import { CONVERSATION_PROVIDERS, ConversationPage } from '../conversation-page';
 
 /** A conversation between two people, existing or started by its first message. */
 @Component({
@@ -9,7 +8,7 @@ import { ConversationPage } from '../conversation-page';
   styleUrls: ['./messages-personal.page.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ConversationEngine],
+  providers: CONVERSATION_PROVIDERS,
 })
 export class MessagesPersonalPage extends ConversationPage {
   readonly type = 'personal' as const;

@@ -1,0 +1,131 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { TestMemberServer, freshServer } from './helpers.js';
+import { api, count, upload } from './net-helpers.js';
+
+/**
+ * A create sent again after a reply that never arrived is stored once: the retry carries the same
+ * request key and gets the reply of the first.
+ */
+describe('creates sent again with their request key', () => {
+  let s: TestMemberServer;
+  let demoToken: string;
+  let demo: ReturnType<typeof api>;
+  let partner: ReturnType<typeof api>;
+  let conversation: number;
+  let postId: number;
+  let n = 0;
+  const key = () => `retry-key-${++n}-abcdef`;
+
+  before(async () => {
+    s = await freshServer();
+    demoToken = (await s.signIn('demo@meridane.test')).token;
+    demo = api(s, demoToken);
+    partner = api(s, (await s.signIn('partner@meridane.test')).token);
+    conversation = (await demo.post('chat_conversation_create', { user: 4, type: 'personal' })).conversation_id;
+    postId = (await upload(s, demoToken, 'member_post_save', { description: 'A post to comment on' })).data.id;
+  });
+  after(() => s.close());
+
+  const creates: Array<{ name: string; send: (key?: string) => Promise<any>; rows: () => number }> = [
+    {
+      name: 'a message',
+      send: (k) => demo.post('chat_message_send', { chat_conversation_id: conversation, type: 1, message: 'Sent once', request_key: k }),
+      rows: () => count(s, 'SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ?', conversation),
+    },
+    {
+      name: 'a post',
+      send: (k) => upload(s, demoToken, 'member_post_save', { description: 'Posted once', ...(k ? { request_key: k } : {}) }),
+      rows: () => count(s, 'SELECT COUNT(*) AS n FROM posts'),
+    },
+    {
+      name: 'a comment',
+      send: (k) => partner.post('members_post_comment_create', { post_id: postId, comment: 'Said once', request_key: k }),
+      rows: () => count(s, 'SELECT COUNT(*) AS n FROM post_comments WHERE post_id = ?', postId),
+    },
+    {
+      name: 'an agent request',
+      send: (k) => demo.post('request_add', { country: 2, is_solved: 'no', city: 'Toronto', message: 'Asked once', request_key: k }),
+      rows: () => count(s, 'SELECT COUNT(*) AS n FROM agent_requests'),
+    },
+    {
+      name: 'a referral',
+      send: (k) =>
+        upload(s, demoToken, 'referral_add', {
+          country: '3',
+          city: 'Hamburg',
+          company: 'Harbourline Cargo',
+          primary_contact_name: 'Lena Brandt',
+          primary_contact_position: 'Branch Manager',
+          primary_contact_email: 'lena@harbourline.example',
+          member_id: '1',
+          ...(k ? { request_key: k } : {}),
+        }),
+      rows: () => count(s, 'SELECT COUNT(*) AS n FROM referrals'),
+    },
+  ];
+
+  for (const c of creates) {
+    test(`${c.name}: the same key stores it once and answers the retry alike; another key stores another`, async () => {
+      const before = c.rows();
+      const k = key();
+      const first = await c.send(k);
+      assert.equal(first.error, 0, first.message);
+      const again = await c.send(k);
+      assert.deepEqual(again, first);
+      assert.equal(c.rows(), before + 1);
+      const [a, b] = await Promise.all([c.send(key() + 'x'), c.send(key() + 'y')]);
+      assert.equal(a.error + b.error, 0);
+      assert.equal(c.rows(), before + 3);
+      // without a key, as older callers send it, each request is its own create
+      assert.equal((await c.send()).error, 0);
+      assert.equal(c.rows(), before + 4);
+    });
+  }
+
+  test('two requests of one key at the same moment store one message and get one reply', async () => {
+    const before = creates[0].rows();
+    const k = key();
+    const [a, b] = await Promise.all([creates[0].send(k), creates[0].send(k)]);
+    assert.equal(a.error, 0);
+    assert.deepEqual(b, a);
+    assert.equal(creates[0].rows(), before + 1);
+  });
+
+  test('a key is the caller’s own: another person’s create of the same key is theirs', async () => {
+    const k = key();
+    const mine = await demo.post('request_add', { country: 2, is_solved: 'no', city: 'Lyon', message: 'Mine', request_key: k });
+    const theirs = await partner.post('request_add', { country: 3, is_solved: 'no', city: 'Lyon', message: 'Theirs', request_key: k });
+    assert.equal(mine.error + theirs.error, 0);
+    assert.notEqual(theirs.data.id, mine.data.id);
+  });
+
+  test('a refused create is not kept: the corrected retry of its key goes through', async () => {
+    const k = key();
+    const refused = await demo.post('chat_message_send', { chat_conversation_id: conversation, type: 1, message: ' ', request_key: k });
+    assert.equal(refused.error, 1);
+    const done = await demo.post('chat_message_send', {
+      chat_conversation_id: conversation,
+      type: 1,
+      message: 'Now with text',
+      request_key: k,
+    });
+    assert.equal(done.error, 0, done.message);
+    assert.equal(done.data.message, 'Now with text');
+  });
+
+  test('an invitation sent again with its key is answered as the first, not as addresses in use', async () => {
+    const k = key();
+    const body = { preInvitees: [], member_id: 1, emails: ['once.only@meridane.test'], request_key: k };
+    const first = await demo.post('contacts_invite', body);
+    assert.equal(first.error, 0, first.message);
+    assert.deepEqual(await demo.post('contacts_invite', body), first);
+    assert.equal(count(s, "SELECT COUNT(*) AS n FROM users WHERE email = 'once.only@meridane.test'"), 1);
+    assert.equal((await demo.post('contacts_invite', { ...body, request_key: key() })).is_exist, true);
+  });
+
+  test('a request key of another form is refused', async () => {
+    const r = await demo.post('request_add', { country: 2, is_solved: 'no', city: 'Oslo', message: 'x', request_key: 'a b' });
+    assert.equal(r.error, 1);
+  });
+});

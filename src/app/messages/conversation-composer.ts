@@ -1,0 +1,193 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { EnvService } from '../core/env.service';
+import { positiveId as idParam } from '../core/ids';
+import { ChatService } from '../services/chat.service';
+import { ChatDelivery } from '../services/chat-delivery.service';
+import { NotificationsService } from '../services/notifications.service';
+import { ChatMedia } from './chat-media';
+import { ConversationEngine } from './conversation-engine';
+
+const MESSAGE_NOT_SENT = 'Your message could not be sent. Please try again.';
+export const MAX_MESSAGE_LENGTH = 250;
+
+/** A picked picture: its preview at once, its prepared copy once compressed (null while pending or failed). */
+export interface PickedPicture {
+  key: number;
+  preview: string;
+  blob: Blob | null;
+}
+
+/**
+ * The composer of an open conversation: the text, the picked pictures and files, and their send.
+ * A new conversation is made on the server by the first send. A send whose reply was lost keeps
+ * what was written; sent again unchanged it is the same create to the server, stored once.
+ */
+@Injectable()
+export class ConversationComposer {
+  private readonly env = inject(EnvService);
+  private readonly chat = inject(ChatService);
+  private readonly delivery = inject(ChatDelivery);
+  private readonly notifications = inject(NotificationsService);
+  private readonly media = inject(ChatMedia);
+  private readonly thread = inject(ConversationEngine);
+
+  readonly isSending = signal(false);
+  readonly pictures = signal<PickedPicture[]>([]);
+  readonly pics = computed(() => this.pictures().map((p) => p.preview));
+  readonly pic_attachments = computed(() => this.pictures().flatMap((p) => (p.blob ? [p.blob] : [])));
+  readonly file_attachments = signal<File[]>([]);
+  readonly message = signal('');
+  readonly send_to_email = signal(false);
+  /** Anything typed or prepared: the send row shows. */
+  readonly hasContent = computed(() => this.message() !== '' || this.pic_attachments().length > 0 || this.file_attachments().length > 0);
+
+  private picKey = 0;
+  private sending: Promise<void> | null = null;
+
+  constructor() {
+    // what was being written belongs to the conversation it was written in
+    this.thread.onClear(() => {
+      this.message.set('');
+      this.pictures.set([]);
+      this.file_attachments.set([]);
+    });
+  }
+
+  typing(): void {
+    void this.thread.scrollToBottom();
+  }
+
+  async openCamera(): Promise<void> {
+    const b64 = await this.media.camera();
+    if (!b64) return;
+    await this.addPicture(`data:image/jpeg;base64,${b64}`);
+    void this.thread.scrollToBottom();
+  }
+
+  async imgChange(files: FileList | File[] | null): Promise<void> {
+    for (const f of Array.from(files ?? [])) {
+      let url: string;
+      try {
+        url = await this.media.read(f);
+      } catch {
+        continue;
+      }
+      void this.addPicture(url);
+    }
+  }
+
+  /** The preview shows at once; the prepared copy joins when its compression ends. */
+  private async addPicture(dataUrl: string): Promise<void> {
+    const key = ++this.picKey;
+    this.pictures.update((list) => [...list, { key, preview: dataUrl, blob: null }]);
+    const blob = await this.media.compress(dataUrl).catch(() => null);
+    if (blob) this.pictures.update((list) => list.map((p) => (p.key === key ? { ...p, blob } : p)));
+  }
+
+  splicePicAttachment(index: number): void {
+    const key = this.pictures()[index]?.key;
+    this.pictures.update((list) => list.filter((p) => p.key !== key));
+  }
+
+  /** Chosen files go at once, after a send still running (which leaves them for the next one). */
+  async fileChange(files: FileList | File[] | null): Promise<void> {
+    const chosen = Array.from(files ?? []);
+    if (!chosen.length) return;
+    const loading = this.thread.variant.fileLoading ? await this.env.loadingCtrl.create({}) : null;
+    await loading?.present();
+    this.file_attachments.update((list) => [...list, ...chosen]);
+    await loading?.dismiss();
+    await this.sending;
+    await this.submit();
+  }
+
+  /** Sends what the composer holds; a new conversation is made first. One send at a time. */
+  submit(): Promise<void> {
+    if (this.isSending() || !this.hasContent()) return this.sending ?? Promise.resolve();
+    this.isSending.set(true);
+    const run = (async () => {
+      try {
+        if (this.thread.is_new() && !(await this.createConversation())) return;
+        await this.proceedSubmit();
+      } finally {
+        this.isSending.set(false);
+        this.sending = null;
+      }
+    })();
+    this.sending = run;
+    return run;
+  }
+
+  /** Makes the conversation; "it exists already" carries on with that conversation. */
+  private async createConversation(): Promise<boolean> {
+    const res = await this.withLoading(() => this.chat.createConversation(this.thread.checkBody()));
+    const id = (res.error === 0 || res.error === 2) && idParam(res.conversation_id);
+    if (!id) {
+      void this.env.presentToast(res.error !== 0 && res.message ? res.message : MESSAGE_NOT_SENT);
+      return false;
+    }
+    this.thread.adoptCreated(id);
+    return true;
+  }
+
+  /** A change under the loading indicator, which closes whatever the call gives. */
+  private async withLoading<T>(call: () => Promise<T>): Promise<T> {
+    const loading = await this.env.loadingCtrl.create({});
+    await loading.present();
+    try {
+      return await call();
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  private sendForm(pictures: Blob[], files: File[]): FormData {
+    const t = this.thread;
+    const form = new FormData();
+    form.append('chat_conversation_id', String(t.chat_conversation_id()));
+    const company = t.member()?.id;
+    if (t.variant.company && company !== undefined) form.append('sender_company_id', String(company));
+    form.append('type', String(files.length ? 3 : pictures.length ? 2 : 1));
+    form.append('receiver_id', String(t.receiver_id() ?? ''));
+    if (this.message() !== '') form.append('message', this.message());
+    for (const p of pictures) form.append('pic_attachment[]', p);
+    for (const f of files) form.append('file_attachment[]', f, f.name);
+    return form;
+  }
+
+  private async proceedSubmit(): Promise<void> {
+    const t = this.thread;
+    const sentPictures = new Set(
+      this.pictures()
+        .filter((p) => p.blob)
+        .map((p) => p.key),
+    );
+    const files = this.file_attachments();
+    const sentFiles = new Set(files);
+    const res = await this.chat.sendMessage(this.sendForm(this.pic_attachments(), files));
+    if (res.error !== 0 || !res.data || !idParam(res.data.id)) {
+      // the text stays in the composer; the person is told it did not go
+      void this.env.presentToast(res.error !== 0 && res.message ? res.message : MESSAGE_NOT_SENT);
+      return;
+    }
+    const sent = res.data;
+    t.addSent(sent);
+    this.message.set('');
+    // only what went out leaves the composer: a picture still compressing stays for the next send
+    this.pictures.update((list) => list.filter((p) => !sentPictures.has(p.key)));
+    this.file_attachments.update((list) => list.filter((f) => !sentFiles.has(f)));
+    if (Array.isArray(res.push) && res.push.length) this.notifications.push(res.push);
+    this.env.events.publish('refresh:messages');
+    const conversation = t.details();
+    if (conversation) {
+      void this.delivery.deliver({
+        conversation,
+        conversationId: t.chat_conversation_id()!,
+        message: sent,
+        user: t.user()!,
+        member: t.member(),
+        mentions: t.mention_suggestions(),
+      });
+    }
+  }
+}
