@@ -87,6 +87,13 @@ export class Navigation {
   private readonly entries: (string | undefined)[] = [];
 
   constructor() {
+    // The router marks every history move (Back, Forward) as replacing the entry; the page stacks
+    // read that mark as "drop the top page" and so drop a page of another tab (a tab's list with
+    // its filters) on every Back. A history move replaces nothing.
+    this.router.events.pipe(filter((e) => e instanceof NavigationStart && e.navigationTrigger === 'popstate')).subscribe(() => {
+      const extras = this.router.currentNavigation()?.extras as { replaceUrl?: boolean } | undefined;
+      if (extras?.replaceUrl) extras.replaceUrl = false;
+    });
     this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe((e) => {
       const at = this.position();
       const navigation = this.router.currentNavigation();
