@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { AppSuite, useApp } from './harness.js';
+import { AppSuite, eventually, readStore, useApp } from './harness.js';
 
 function openDb(app: AppSuite) {
   return new Database(join(app.server.dir, 'test.db'), { readonly: true });
@@ -102,4 +102,39 @@ describe('the edges of the roads', () => {
     assert.deepEqual(await filtered(), before);
     await context.close();
   });
+
+  // last of the suite: the member server stays away afterwards
+  test('with the member server unreachable, Logout still asks and signs out', async () => {
+    const { context, page } = await atHome();
+    const failed: string[] = [];
+    page.on('pageerror', (e) => failed.push(e.message));
+    page.on('console', (m) => void (m.type() === 'error' && failed.push(m.text())));
+    await page.locator('app-tabs ion-tab-button[data-tab="more"]').click();
+    await page.locator('app-more .entry[data-entry="Settings"]').click();
+    await page.locator('app-settings [data-row="logout"]').waitFor();
+    // the app is left alone until it has fetched what it fetches while idle
+    let last = -1;
+    await eventually(
+      'the app has stopped fetching code',
+      async () => {
+        const n = await page.evaluate(() => performance.getEntriesByType('resource').filter((r) => /\.js(\?|$)/.test(r.name)).length);
+        const quiet = n === last;
+        last = n;
+        return quiet;
+      },
+      { timeoutMs: 120000, everyMs: 1500 },
+    );
+    await app.server.pause();
+    await page.locator('app-settings [data-row="logout"]').click();
+    await page.locator('ion-alert button', { hasText: 'Yes, logout' }).click();
+    await page.waitForURL('**/walkthrough');
+    await page.locator('app-walkthrough').waitFor();
+    assert.equal(await readStore(page, 'user'), null);
+    assert.deepEqual(
+      failed.filter((f) => /dynamically imported module|Loading chunk/i.test(f)),
+      [],
+    );
+    await context.close();
+  });
 });
+
