@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { AppSuite, eventually, readStore, useApp } from './harness.js';
+import { AppSuite, DEMO_PASSWORD, eventually, readStore, useApp } from './harness.js';
 
 function openDb(app: AppSuite) {
   return new Database(join(app.server.dir, 'test.db'), { readonly: true });
@@ -102,6 +102,68 @@ describe('the edges of the roads', () => {
     assert.deepEqual(await filtered(), before);
     await context.close();
   });
+
+  /** Controls that open an overlay, each reached by taps from the home tab. */
+  const DOUBLE_TAPS: Array<{ name: string; open: (page: Page) => Promise<string>; overlay: string; close: (page: Page) => Promise<void> }> = [
+    {
+      name: '"Save changes" of the change password form',
+      open: async (page) => {
+        await page.locator('app-tabs ion-tab-button[data-tab="more"]').click();
+        await page.locator('app-more .entry[data-entry="Settings"]').click();
+        await page.locator('app-settings [data-row="change-password"]').click();
+        const form = page.locator('app-settings-change-password');
+        for (const f of ['current_password', 'new_password', 'confirm_password']) await form.locator(`[data-field="${f}"] input`).fill(DEMO_PASSWORD);
+        return 'app-settings-change-password ion-button.submit:not([disabled])';
+      },
+      overlay: 'ion-alert',
+      close: async (page) => {
+        await page.locator('ion-alert button', { hasText: 'Yes, continue' }).click();
+        await page.waitForURL('**/settings/settings');
+      },
+    },
+    {
+      name: 'Logout of the settings',
+      open: async (page) => {
+        await page.locator('app-tabs ion-tab-button[data-tab="more"]').click();
+        await page.locator('app-more .entry[data-entry="Settings"]').click();
+        return 'app-settings [data-row="logout"]';
+      },
+      overlay: 'ion-alert',
+      close: (page) => page.locator('ion-alert button', { hasText: 'Cancel' }).click(),
+    },
+    {
+      name: 'the countries filter of the directory',
+      open: async (page) => {
+        await page.locator('app-tabs ion-tab-button[data-tab="agent-directory"]').click();
+        await listShown(page, 'app-agent-directory');
+        return 'app-agent-directory .filter-countries';
+      },
+      overlay: 'ion-modal',
+      close: async (page) => {
+        await page.keyboard.press('Escape');
+      },
+    },
+  ];
+
+  for (const row of DOUBLE_TAPS) {
+    test(`a double tap on ${row.name} opens one overlay`, async () => {
+      const { context, page } = await atHome();
+      const control = await row.open(page);
+      await page.locator(control).dblclick();
+      await page.locator(`${row.overlay}:not(.overlay-hidden)`).first().waitFor();
+      await settled(page);
+      assert.equal(await page.locator(row.overlay).count(), 1, `overlays open after the double tap`);
+      await row.close(page);
+      await page.locator(row.overlay).first().waitFor({ state: 'detached' });
+      // closed, the control opens it again
+      if (row.overlay !== 'ion-alert' || !control.includes('submit')) {
+        await page.locator(control).click();
+        await page.locator(`${row.overlay}:not(.overlay-hidden)`).first().waitFor();
+        assert.equal(await page.locator(row.overlay).count(), 1);
+      }
+      await context.close();
+    });
+  }
 
   // last of the suite: the member server stays away afterwards
   test('with the member server unreachable, Logout still asks and signs out', async () => {
