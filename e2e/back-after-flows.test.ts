@@ -171,7 +171,11 @@ describe('Back after a finished flow', () => {
     await setup.locator('ion-button.submit:not([disabled])').click();
     await page.waitForURL('**/invitee/verifying');
     await page.getByText("We're verifying your account").waitFor();
-    assert.equal(row<{ first_name: string }>(app, "SELECT profile_first_name AS first_name FROM users WHERE email = 'invitee@meridane.test'").first_name, 'Ines');
+    assert.equal(
+      row<{ first_name: string }>(app, "SELECT profile_first_name AS first_name FROM users WHERE email = 'invitee@meridane.test'")
+        .first_name,
+      'Ines',
+    );
 
     await backSkips(app, page, [...WAY_IN, 'app-invitee-setup'], null);
     // the app is opened again: the wait, and the approval leads into the tabs
@@ -206,7 +210,8 @@ describe('Back after a finished flow', () => {
     await page.locator('ion-toast', { hasText: 'Your agent request has been posted.' }).waitFor();
     await page.waitForURL('**/tabs/home');
     assert.equal(
-      row<{ n: number }>(app, "SELECT COUNT(*) AS n FROM agent_requests WHERE message = 'An agent in Utrecht for bonded storage, by taps'").n,
+      row<{ n: number }>(app, "SELECT COUNT(*) AS n FROM agent_requests WHERE message = 'An agent in Utrecht for bonded storage, by taps'")
+        .n,
       1,
     );
     await backSkips(app, page, ['app-agent-request'], 'app-agent-directory');
@@ -230,6 +235,59 @@ describe('Back after a finished flow', () => {
     await page.waitForURL('**/settings/settings');
     await backSkips(app, page, ['app-settings-change-password'], 'app-more');
     await page.waitForURL('**/tabs/more');
+    await page.context().close();
+  });
+
+  test('a referral of its own, sent: Back on the referral list shows the more tab, not the form', async () => {
+    const page = await signedInAtHome(app);
+    await page.locator('app-tabs ion-tab-button[data-tab="more"]').click();
+    await page.locator('app-more .entry[data-entry="Refer an Agent"]').click();
+    const form = page.locator('app-agent-refer');
+    const field = (name: string) => form.locator(`ion-input[name="${name}"] input`);
+    if (!(await form.locator('.country-name').count())) {
+      await form.locator('button.country-button').click();
+      const countries = page.locator('app-filter-country');
+      await countries.locator('ion-item.option', { hasText: 'Netherlands' }).first().click();
+      await countries.locator('ion-button.apply').click();
+      await countries.waitFor({ state: 'detached' });
+    }
+    await field('company').fill('Backwater Shipping');
+    await field('primary_contact_name').fill('Oskar Lind');
+    await field('primary_contact_position').fill('Director');
+    await field('primary_contact_email').fill('oskar@backwater.example');
+    if (!(await field('city').inputValue())) await field('city').fill('Utrecht');
+    await form.locator('input[name="links"]').fill('backwater-shipping');
+    await form.locator('input[name="links"]').press('Enter');
+    await form.locator('.chip[data-social="facebook"]').waitFor();
+    await form.locator('input[type="file"]').setInputFiles({ name: 'card.png', mimeType: 'image/png', buffer: await pictureBytes(page) });
+    await form.locator('.name-card img[src^="data:image/"]').waitFor({ timeout: 10000 });
+    await form.locator('ion-button.submit:not([disabled])').click();
+    await page.locator('ion-alert button', { hasText: 'Yes, continue' }).click();
+    await page.waitForURL('**/agent/refer-list');
+    await page.locator('app-agent-refer-list').waitFor();
+    assert.equal(row<{ n: number }>(app, "SELECT COUNT(*) AS n FROM referrals WHERE company = 'Backwater Shipping'").n, 1);
+    await page.goBack();
+    await page.waitForURL('**/tabs/more');
+    await page.locator('app-more').waitFor();
+    await page
+      .locator('app-agent-refer')
+      .waitFor({ state: 'detached', timeout: 5000 })
+      .catch(() => assert.fail('the sent referral form is still kept under the more tab'));
+    // and Back again goes on to the page the more tab was opened from
+    await page.goBack();
+    await page.waitForURL('**/tabs/home');
+    assert.equal(await page.locator('app-agent-refer').count(), 0);
+    await page.context().close();
+  });
+
+  test('a person chosen in the new-message picker: Back from the conversation shows the messages tab', async () => {
+    const page = await signedInAtHome(app);
+    await page.locator('app-tabs ion-tab-button[data-tab="messages"]').click();
+    await page.locator('app-messages ion-toolbar.banner ion-button').click();
+    await page.locator('app-messages-create .row').first().click();
+    await page.waitForURL(/\/messages\/(personal|group|personal-group)\?/);
+    await backSkips(app, page, ['app-messages-create'], 'app-messages');
+    await page.waitForURL('**/tabs/messages');
     await page.context().close();
   });
 });

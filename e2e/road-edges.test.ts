@@ -64,12 +64,19 @@ describe('the edges of the roads', () => {
     await listShown(page, directory);
     await page.locator(`${directory} .filter-countries`).click();
     const countryModal = page.locator('app-filter-country');
-    for (const c of countries) await countryModal.locator('ion-item.option', { hasText: titleCase(c.name) }).first().click();
+    for (const c of countries)
+      await countryModal
+        .locator('ion-item.option', { hasText: titleCase(c.name) })
+        .first()
+        .click();
     await countryModal.locator('ion-button.show').click();
     await countryModal.waitFor({ state: 'detached' });
     await page.locator(`${directory} .filter-specializations`).click();
     const specModal = page.locator('app-filter-specialization');
-    await specModal.locator('ion-item.option', { hasText: titleCase(pick.name) }).first().click();
+    await specModal
+      .locator('ion-item.option', { hasText: titleCase(pick.name) })
+      .first()
+      .click();
     await specModal.locator('ion-button.show').click();
     await specModal.waitFor({ state: 'detached' });
     await listShown(page, directory);
@@ -104,46 +111,48 @@ describe('the edges of the roads', () => {
   });
 
   /** Controls that open an overlay, each reached by taps from the home tab. */
-  const DOUBLE_TAPS: Array<{ name: string; open: (page: Page) => Promise<string>; overlay: string; close: (page: Page) => Promise<void> }> = [
-    {
-      name: '"Save changes" of the change password form',
-      open: async (page) => {
-        await page.locator('app-tabs ion-tab-button[data-tab="more"]').click();
-        await page.locator('app-more .entry[data-entry="Settings"]').click();
-        await page.locator('app-settings [data-row="change-password"]').click();
-        const form = page.locator('app-settings-change-password');
-        for (const f of ['current_password', 'new_password', 'confirm_password']) await form.locator(`[data-field="${f}"] input`).fill(DEMO_PASSWORD);
-        return 'app-settings-change-password ion-button.submit:not([disabled])';
+  const DOUBLE_TAPS: Array<{ name: string; open: (page: Page) => Promise<string>; overlay: string; close: (page: Page) => Promise<void> }> =
+    [
+      {
+        name: '"Save changes" of the change password form',
+        open: async (page) => {
+          await page.locator('app-tabs ion-tab-button[data-tab="more"]').click();
+          await page.locator('app-more .entry[data-entry="Settings"]').click();
+          await page.locator('app-settings [data-row="change-password"]').click();
+          const form = page.locator('app-settings-change-password');
+          for (const f of ['current_password', 'new_password', 'confirm_password'])
+            await form.locator(`[data-field="${f}"] input`).fill(DEMO_PASSWORD);
+          return 'app-settings-change-password ion-button.submit:not([disabled])';
+        },
+        overlay: 'ion-alert',
+        close: async (page) => {
+          await page.locator('ion-alert button', { hasText: 'Yes, continue' }).click();
+          await page.waitForURL('**/settings/settings');
+        },
       },
-      overlay: 'ion-alert',
-      close: async (page) => {
-        await page.locator('ion-alert button', { hasText: 'Yes, continue' }).click();
-        await page.waitForURL('**/settings/settings');
+      {
+        name: 'Logout of the settings',
+        open: async (page) => {
+          await page.locator('app-tabs ion-tab-button[data-tab="more"]').click();
+          await page.locator('app-more .entry[data-entry="Settings"]').click();
+          return 'app-settings [data-row="logout"]';
+        },
+        overlay: 'ion-alert',
+        close: (page) => page.locator('ion-alert button', { hasText: 'Cancel' }).click(),
       },
-    },
-    {
-      name: 'Logout of the settings',
-      open: async (page) => {
-        await page.locator('app-tabs ion-tab-button[data-tab="more"]').click();
-        await page.locator('app-more .entry[data-entry="Settings"]').click();
-        return 'app-settings [data-row="logout"]';
+      {
+        name: 'the countries filter of the directory',
+        open: async (page) => {
+          await page.locator('app-tabs ion-tab-button[data-tab="agent-directory"]').click();
+          await listShown(page, 'app-agent-directory');
+          return 'app-agent-directory .filter-countries';
+        },
+        overlay: 'ion-modal',
+        close: async (page) => {
+          await page.keyboard.press('Escape');
+        },
       },
-      overlay: 'ion-alert',
-      close: (page) => page.locator('ion-alert button', { hasText: 'Cancel' }).click(),
-    },
-    {
-      name: 'the countries filter of the directory',
-      open: async (page) => {
-        await page.locator('app-tabs ion-tab-button[data-tab="agent-directory"]').click();
-        await listShown(page, 'app-agent-directory');
-        return 'app-agent-directory .filter-countries';
-      },
-      overlay: 'ion-modal',
-      close: async (page) => {
-        await page.keyboard.press('Escape');
-      },
-    },
-  ];
+    ];
 
   for (const row of DOUBLE_TAPS) {
     test(`a double tap on ${row.name} opens one overlay`, async () => {
@@ -199,4 +208,3 @@ describe('the edges of the roads', () => {
     await context.close();
   });
 });
-

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Location } from '@angular/common';
-import { ActivatedRoute, NavigationEnd, NavigationStart, Params, Router } from '@angular/router';
+import { ActivatedRoute, NavigationCancel, NavigationEnd, NavigationError, NavigationStart, Params, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { filter, firstValueFrom, take } from 'rxjs';
 
@@ -32,6 +32,7 @@ export const FORM_PAGES: ReadonlySet<string> = new Set([
   '/filter-specialization',
   '/filter-operational-software',
   '/filter-sort',
+  '/messages/create',
 ]);
 
 /** The path of an address, without its query and fragment. */
@@ -114,15 +115,15 @@ export class Navigation {
 
   /**
    * Ends a flow at `url`: the flow's pages leave the history, so neither the phone's back button
-   * nor the browser's Back shows one of them again (see `flowRewind`). The page opened becomes
-   * the root of the page stack.
+   * nor the browser's Back shows one of them again (see `flowRewind`). At a session's end the
+   * page opened becomes the root of the page stack; at a form's end it takes the form's place.
    */
   async endFlow(kind: FlowEnd, url: string, options: FlowEndOptions = {}): Promise<boolean> {
     const target = options.queryParams ? this.router.serializeUrl(this.router.createUrlTree([url], { queryParams: options.queryParams })) : url;
     const { back, replace } = flowRewind(this.entries, this.position(), kind, target);
+    if (!replace) return this.goBack(back).then(() => this.settled());
     if (back > 0) await this.goBack(back);
-    if (!replace) return true;
-    this.rootNext(options);
+    this.directNext(kind === 'session' ? 'root' : 'forward', options);
     return this.router.navigateByUrl(target, { replaceUrl: true });
   }
 
@@ -148,16 +149,27 @@ export class Navigation {
     return started.then(() => undefined);
   }
 
+  /** Resolves once the navigation under way has ended, however it ended. */
+  private settled(): Promise<boolean> {
+    return firstValueFrom(
+      this.router.events.pipe(
+        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
+        take(1),
+      ),
+    ).then((e) => e instanceof NavigationEnd);
+  }
+
   /**
-   * The next navigation makes its page the stack's root. Set once that navigation has started:
-   * the page controller forgets a direction when the navigation before it is cancelled.
+   * How the next navigation changes the page stack ('root': its page alone; 'forward': its page
+   * in place of the top one, as the navigation replaces the entry). Set once that navigation has
+   * started: the page controller forgets a direction when the navigation before it is cancelled.
    */
-  private rootNext(options: FlowEndOptions): void {
+  private directNext(direction: 'root' | 'forward', options: FlowEndOptions): void {
     this.router.events
       .pipe(
         filter((e) => e instanceof NavigationStart && e.navigationTrigger !== 'popstate'),
         take(1),
       )
-      .subscribe(() => this.navCtrl.setDirection('root', options.animated ?? true, options.animationDirection ?? 'forward'));
+      .subscribe(() => this.navCtrl.setDirection(direction, options.animated ?? true, options.animationDirection ?? 'forward'));
   }
 }
