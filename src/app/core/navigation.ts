@@ -119,7 +119,9 @@ export class Navigation {
    * page opened becomes the root of the page stack; at a form's end it takes the form's place.
    */
   async endFlow(kind: FlowEnd, url: string, options: FlowEndOptions = {}): Promise<boolean> {
-    const target = options.queryParams ? this.router.serializeUrl(this.router.createUrlTree([url], { queryParams: options.queryParams })) : url;
+    const target = options.queryParams
+      ? this.router.serializeUrl(this.router.createUrlTree([url], { queryParams: options.queryParams }))
+      : url;
     const { back, replace } = flowRewind(this.entries, this.position(), kind, target);
     if (!replace) return this.goBack(back).then(() => this.settled());
     if (back > 0) await this.goBack(back);

@@ -106,4 +106,3 @@ describe('one overlay per double tap', () => {
     expect(c.made).toBe(3);
   });
 });
-

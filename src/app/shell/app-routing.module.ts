@@ -253,11 +253,13 @@ export const appRoutes: Routes = table.map((route) => {
 });
 
 @NgModule({
-  imports: [RouterModule.forRoot(appRoutes, {
+  imports: [
+    RouterModule.forRoot(appRoutes, {
       preloadingStrategy: IdlePreloading,
       // each history entry keeps its position, so that a finished flow can take its pages out of Back
       canceledNavigationResolution: 'computed',
-    }),],
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
