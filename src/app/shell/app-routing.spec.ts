@@ -102,7 +102,7 @@ describe('root route table', () => {
       user: { id: 7, company_id: 1, status: 1 },
       member: { id: 1, last_page: '3' },
       url: '/guest/guest-email',
-      lands: '/setup-personal-profile',
+      lands: '/setup-nomination-business',
     },
   ])('$who asking for $url lands on $lands', async ({ user, member, url, lands }) => {
     const store = TestBed.inject(Store);
