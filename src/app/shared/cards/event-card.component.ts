@@ -18,7 +18,7 @@ import { personAvatar } from './avatars';
         </app-feed-card-header>
       }
       @if (d.banner_url) {
-        <img class="event-picture" [src]="d.banner_url | mediaUrl" appImg alt="" (click)="emit('open')" />
+        <img class="event-picture" [src]="d.banner_url | mediaUrl" appImg alt="" />
       }
       <div class="details" role="button" tabindex="0" (click)="emit('open')">
         <div class="text">
