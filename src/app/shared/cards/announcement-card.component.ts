@@ -37,7 +37,7 @@ import { personAvatar } from './avatars';
       } @else {
       <div class="card-body" (click)="bodyTap($event)">
         @if (d.preview) {
-          <div class="html-body" [innerHTML]="d.preview | feedHtml"></div>
+          <div class="html-body" appUserText [innerHTML]="d.preview | feedHtml"></div>
         }
         @if (videoId(); as v) {
           <app-youtube-preview [videoId]="v"></app-youtube-preview>

@@ -34,10 +34,10 @@ function filled(v: unknown): boolean {
       <div class="card-body divided">
         @if (form() === 'search') {
           @if (text()) {
-            <div class="plain-body"><app-highlight [text]="text()" [term]="search()" /></div>
+            <div class="plain-body" appUserText><app-highlight [text]="text()" [term]="search()" /></div>
           }
         } @else if (d.description) {
-          <div class="html-body" [innerHTML]="d.description | feedHtml"></div>
+          <div class="html-body" appUserText [innerHTML]="d.description | feedHtml"></div>
         }
         @if (form() !== 'search' && !hasAttachments() && videoId(); as v) {
           <app-youtube-preview [videoId]="v"></app-youtube-preview>

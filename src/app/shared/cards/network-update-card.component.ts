@@ -36,7 +36,7 @@ function columnIcon(column: unknown): string {
     @let d = item().data;
     <article class="feed-card network-update-card">
       <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
-        <b>{{ d.member?.company_name }}</b>
+        <b appUserText>{{ d.member?.company_name }}</b>
         @switch (kind()) {
           @case (1) { changed its profile photo. }
           @case (2) {
