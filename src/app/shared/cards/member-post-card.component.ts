@@ -9,7 +9,7 @@ function filled(v: unknown): boolean {
   return typeof v === 'string' && v.trim() !== '';
 }
 
-/** Card of a member post (feed item type 6): text, YouTube preview, photos or one video. */
+/** Card of a member post (feed item type 6): text, YouTube preview, one video and photos. */
 @Component({
   selector: 'app-member-post-card',
   standalone: false,
@@ -50,8 +50,9 @@ function filled(v: unknown): boolean {
               <source [src]="v.path_url | mediaUrl" type="video/3gp" />
               <source [src]="v.path_url | mediaUrl" type="video/m4v" />
             </video>
-          } @else {
-            <app-post-photo-grid [attachments]="d.attachments" (image)="showImage($event)"></app-post-photo-grid>
+          }
+          @if (photos().length) {
+            <app-post-photo-grid [attachments]="photos()" (image)="showImage($event)"></app-post-photo-grid>
           }
         }
         <div class="counters">
@@ -120,10 +121,14 @@ export class MemberPostCardComponent {
     const a = this.item().data?.attachments;
     return Array.isArray(a) && a.length > 0;
   });
-  /** A single attachment with a `type` is played as a video; anything else is a photo list. */
+  /** The attachment with a `type` is played as a video; the others are the photos, shown under it. */
   readonly video = computed<PostAttachment | null>(() => {
     const a = this.item().data?.attachments;
-    return Array.isArray(a) && a.length === 1 && filled(a[0]?.type) ? a[0] : null;
+    return (Array.isArray(a) && a.find((x) => filled(x?.type))) || null;
+  });
+  readonly photos = computed<PostAttachment[]>(() => {
+    const a = this.item().data?.attachments;
+    return Array.isArray(a) ? a.filter((x) => !filled(x?.type)) : [];
   });
   readonly videoId = computed(() => (filled(this.item().data?.url) ? this.media.youtubeId(this.item().data.url) : null));
   readonly showOptions = computed(() => this.options());
