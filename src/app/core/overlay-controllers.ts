@@ -1,4 +1,6 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { BackClosable, closeOnBack } from './overlay-back';
 import { AngularDelegate } from '@ionic/angular/common';
 import type {
   ActionSheetOptions,
@@ -80,10 +82,18 @@ abstract class PageOverlayController<Options extends { injector?: Injector }, Ov
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly router = inject(Router, { optional: true });
 
   protected override toCore(options: Options): Omit<Options, 'injector'> & { delegate: unknown } {
     const { injector, ...rest } = options;
     return { ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, this.kind, injector) };
+  }
+
+  /** A page overlay closes on Back, as a phone's back button closes it. */
+  override async create(options?: Options): Promise<Overlay> {
+    const overlay = await super.create(options);
+    closeOnBack(overlay as unknown as BackClosable, () => !!this.router?.currentNavigation());
+    return overlay;
   }
 }
 
