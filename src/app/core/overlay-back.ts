@@ -28,7 +28,7 @@ function markOf(state: unknown): number {
  * `navigating` tells whether the router is moving to another page: an overlay closed on the way
  * leaves its entry to that move, since stepping back then would undo the move.
  */
-export function closeOnBack(overlay: BackClosable, navigating: () => boolean = () => false): void {
+export function closeOnBack(overlay: BackClosable, kind: 'Modal' | 'Popover', navigating: () => boolean = () => false): void {
   if (typeof overlay?.addEventListener !== 'function' || overlay.backdropDismiss === false) return;
   const entry = ++opened;
   let closing = false;
@@ -39,7 +39,7 @@ export function closeOnBack(overlay: BackClosable, navigating: () => boolean = (
     void overlay.dismiss(undefined, 'back');
   };
   overlay.addEventListener(
-    'didPresent',
+    `ion${kind}WillPresent`,
     () => {
       if (closing) return;
       const state = history.state && typeof history.state === 'object' ? history.state : {};
@@ -49,7 +49,7 @@ export function closeOnBack(overlay: BackClosable, navigating: () => boolean = (
     { once: true },
   );
   overlay.addEventListener(
-    'willDismiss',
+    `ion${kind}WillDismiss`,
     () => {
       removeEventListener('popstate', onPop);
       // closed by its own control, a swipe or its page's code: the entry goes, unless a

@@ -92,7 +92,7 @@ abstract class PageOverlayController<Options extends { injector?: Injector }, Ov
   /** A page overlay closes on Back, as a phone's back button closes it. */
   override async create(options?: Options): Promise<Overlay> {
     const overlay = await super.create(options);
-    closeOnBack(overlay as unknown as BackClosable, () => !!this.router?.currentNavigation());
+    closeOnBack(overlay as unknown as BackClosable, this.kind === 'modal' ? 'Modal' : 'Popover', () => !!this.router?.currentNavigation());
     return overlay;
   }
 }
