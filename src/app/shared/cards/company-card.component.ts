@@ -86,6 +86,7 @@ export interface CompanyCardRow extends MemberListRow {
     .logo { position: relative; flex: none; }
     .pic { width: 56px; height: 56px; border-radius: 50%; object-fit: cover; display: block; }
     .badge { position: absolute; top: -2px; left: -2px; width: 20px; height: 20px; }
+    .details { flex: 1; min-width: 0; }
     .name { font-weight: 600; }
     .location { font-size: 13px; color: var(--ion-color-medium, #777); display: flex; gap: 4px; align-items: center; }
     .flag { width: 16px; height: 12px; object-fit: cover; }
@@ -95,7 +96,7 @@ export interface CompanyCardRow extends MemberListRow {
     .actions .message { flex: 1; }
     .contact { display: flex; gap: 10px; align-items: center; margin-top: 8px; }
     .person { width: 40px; height: 40px; border-radius: 50%; object-fit: cover; }
-    .contact-details { flex: 1; font-size: 13px; }
+    .contact-details { flex: 1; min-width: 0; font-size: 13px; }
     .contact-name { font-weight: 600; }
     .divider { height: 1px; background: var(--ion-color-light-shade, #e0e0e0); margin-top: 12px; }
   `,
