@@ -445,7 +445,7 @@ describe('the edges of the roads', () => {
     await page.context().close();
   });
 
-  test('no screen is wider than the phone, whatever length the members write', async () => {
+  test('no screen is wider than the phone, whatever length the members write, and their text keeps its direction', async () => {
     const ids = seedIds(app.server);
     // the longest words people give: a compound name, an address without blanks, a long e-mail
     const WORD = 'Containerumschlaggesellschaftsniederlassungsverwaltung';
@@ -518,6 +518,9 @@ describe('the edges of the roads', () => {
           if (r.width && r.right > width + 0.5 && !Array.from(strips).some((x) => x.contains(t)))
             out.push(`"${t.textContent.trim().slice(0, 30)}" ${Math.round(r.right)}`);
         }
+        // and every piece of a member's text on the screen takes its own direction
+        const undirected = host.querySelectorAll('[appusertext]:not([dir="auto"])').length;
+        if (undirected) out.push(`${undirected} member texts without their own direction`);
         return out.slice(0, 5);
       }, s.root);
       if (found.length) wide.push(`${s.name}: ${found.join(', ')}`);

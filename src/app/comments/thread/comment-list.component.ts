@@ -84,6 +84,7 @@ export class CommentListComponent {
   template: `
     <div class="box">
       <textarea
+        appUserText
         class="comment-input"
         rows="1"
         placeholder="Write a comment"
