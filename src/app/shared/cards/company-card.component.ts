@@ -29,7 +29,7 @@ export interface CompanyCardRow extends MemberListRow {
           }
         </div>
         <div class="details">
-          <div class="name" (click)="profile.emit(r)"><app-highlight [text]="r.company_name" [term]="search()"></app-highlight></div>
+          <div class="name" (click)="profile.emit(r)" appUserText><app-highlight [text]="r.company_name" [term]="search()"></app-highlight></div>
           @if (r.country_id) {
             <div class="location" (click)="profile.emit(r)">
               <img class="flag" [src]="flag()" alt="" /> <app-highlight [text]="r.location_long" [term]="search()"></app-highlight>
@@ -58,8 +58,8 @@ export interface CompanyCardRow extends MemberListRow {
             <div class="contact" [attr.data-user-id]="c.user_id">
               <img class="person" [src]="person(c)" alt="" loading="lazy" (click)="profile.emit(r)" />
               <div class="contact-details" (click)="profile.emit(r)">
-                <div class="contact-name"><app-highlight [text]="name(c)" [term]="search()"></app-highlight></div>
-                <div class="contact-company"><app-highlight [text]="r.company_name" [term]="search()"></app-highlight></div>
+                <div class="contact-name" appUserText><app-highlight [text]="name(c)" [term]="search()"></app-highlight></div>
+                <div class="contact-company" appUserText><app-highlight [text]="r.company_name" [term]="search()"></app-highlight></div>
                 @if (r.country_id) {
                   <div class="location"><img class="flag" [src]="flag()" alt="" /> <app-highlight [text]="r.location_long" [term]="search()"></app-highlight></div>
                 }

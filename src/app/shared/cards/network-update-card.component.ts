@@ -65,7 +65,7 @@ function columnIcon(column: unknown): string {
               <div class="row">
                 <img class="col-icon" [src]="icon(c.column)" alt="" />
                 <div class="col-text">
-                  <div class="value"><app-highlight [text]="na(c.value)" [term]="search()" /></div>
+                  <div class="value" appUserText><app-highlight [text]="na(c.value)" [term]="search()" /></div>
                   <div class="caption">{{ label(c) }}</div>
                 </div>
               </div>
@@ -78,7 +78,7 @@ function columnIcon(column: unknown): string {
         @case (6) {
           <div class="box profile-box">
             @for (c of columns(); track $index) {
-              <div class="line"><app-highlight [text]="na(c.value)" [term]="search()" /></div>
+              <div class="line" appUserText><app-highlight [text]="na(c.value)" [term]="search()" /></div>
             }
             <div class="fade whole"><button type="button" class="btn clear blue view-profile" (click)="emit('profile')"> View Profile </button></div>
           </div>
