@@ -41,13 +41,32 @@ describe('closeOnBack', () => {
   it.each([
     { name: 'closed by its own control: its entry goes', navigating: false, back: 1 },
     { name: 'closed on the way to another page: the move keeps the entry', navigating: true, back: 0 },
-  ])('$name', ({ navigating, back }) => {
-    const spy = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+  ])('$name', async ({ navigating, back }) => {
+    const spy = vi.spyOn(history, 'back');
     const o = overlay();
     closeOnBack(o, 'Modal', () => navigating);
     o.dispatchEvent(new Event('ionModalWillPresent'));
+    const stepped = popped();
     void o.dismiss();
     expect(spy).toHaveBeenCalledTimes(back);
+    if (back) await stepped;
+  });
+
+  it('an overlay opened while the one before steps back takes its entry after that step', async () => {
+    const options = overlay();
+    const editor = overlay();
+    closeOnBack(options, 'Modal');
+    closeOnBack(editor, 'Modal');
+    options.dispatchEvent(new Event('ionModalWillPresent'));
+    const before = history.length;
+    const back = popped();
+    void options.dismiss();
+    editor.dispatchEvent(new Event('ionModalWillPresent'));
+    await back;
+    await Promise.resolve();
+    expect(editor.dismiss).not.toHaveBeenCalled();
+    expect(history.state?.overlayEntry).toBeGreaterThan(0);
+    expect(history.length).toBe(before);
   });
 
   it('an overlay that must not be dismissed takes no entry', () => {

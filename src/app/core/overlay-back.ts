@@ -24,7 +24,28 @@ function markOf(state: unknown): number {
 }
 
 /**
- * Gives the overlay its history entry once it is shown; one that must not be dismissed gets none.
+ * The step back that a closed overlay asked of the browser, until the browser has made it. An
+ * overlay opened meanwhile (options that close and open an editor) takes its entry after that
+ * step, or the step would land on the new entry's predecessor and close the new overlay.
+ */
+let stepping: Promise<void> | null = null;
+
+function stepBack(): void {
+  stepping = new Promise<void>((resolve) =>
+    addEventListener(
+      'popstate',
+      () => {
+        stepping = null;
+        resolve();
+      },
+      { once: true },
+    ),
+  );
+  history.back();
+}
+
+/**
+ * Gives the overlay its history entry as it starts to show; one that must not be dismissed gets none.
  * `navigating` tells whether the router is moving to another page: an overlay closed on the way
  * leaves its entry to that move, since stepping back then would undo the move.
  */
@@ -41,10 +62,14 @@ export function closeOnBack(overlay: BackClosable, kind: 'Modal' | 'Popover', na
   overlay.addEventListener(
     `ion${kind}WillPresent`,
     () => {
-      if (closing) return;
-      const state = history.state && typeof history.state === 'object' ? history.state : {};
-      history.pushState({ ...state, [MARK]: entry }, '', location.href);
-      addEventListener('popstate', onPop);
+      const take = () => {
+        if (closing) return;
+        const state = history.state && typeof history.state === 'object' ? history.state : {};
+        history.pushState({ ...state, [MARK]: entry }, '', location.href);
+        addEventListener('popstate', onPop);
+      };
+      if (stepping) void stepping.then(take);
+      else take();
     },
     { once: true },
   );
@@ -54,7 +79,7 @@ export function closeOnBack(overlay: BackClosable, kind: 'Modal' | 'Popover', na
       removeEventListener('popstate', onPop);
       // closed by its own control, a swipe or its page's code: the entry goes, unless a
       // navigation has put another entry over it meanwhile
-      if (!closing && markOf(history.state) === entry && !navigating()) history.back();
+      if (!closing && markOf(history.state) === entry && !navigating()) stepBack();
       closing = true;
     },
     { once: true },
