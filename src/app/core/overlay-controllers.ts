@@ -1,4 +1,6 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { BackClosable, closeOnBack } from './overlay-back';
 import { AngularDelegate } from '@ionic/angular/common';
 import type {
   ActionSheetOptions,
@@ -133,6 +135,7 @@ abstract class PageOverlayController<Options extends { injector?: Injector }, Ov
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly router = inject(Router, { optional: true });
 
   /** The same page shown twice at once is the same overlay. */
   protected override keyOf(options: Options): unknown {
@@ -142,6 +145,13 @@ abstract class PageOverlayController<Options extends { injector?: Injector }, Ov
   protected override toCore(options: Options): Omit<Options, 'injector'> & { delegate: unknown } {
     const { injector, ...rest } = options;
     return { ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, this.kind, injector) };
+  }
+
+  /** A page overlay closes on Back, as a phone's back button closes it. */
+  override async create(options?: Options): Promise<Overlay> {
+    const overlay = await super.create(options);
+    closeOnBack(overlay as unknown as BackClosable, this.kind === 'modal' ? 'Modal' : 'Popover', () => !!this.router?.currentNavigation());
+    return overlay;
   }
 }
 
