@@ -1,13 +1,9 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { AppSuite, DEMO_MEMBER, DEMO_PASSWORD, pictureBytes, readStore, useApp, waitForStore } from './harness.js';
-
-const root = join(import.meta.dirname, '..');
+import { AppSuite, DEMO_MEMBER, DEMO_PASSWORD, pictureBytes, readStore, useApp, waitForStore, admin as runAdmin } from './harness.js';
 
 function row<T>(app: AppSuite, sql: string, ...args: unknown[]): T {
   const db = new Database(join(app.server.dir, 'test.db'), { readonly: true });
@@ -74,13 +70,7 @@ async function signedInAtHome(app: AppSuite): Promise<Page> {
 describe('Back after a finished flow', () => {
   const app = useApp();
 
-  async function admin(...args: string[]): Promise<string> {
-    const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', join(root, 'server/seed/admin.ts'), ...args], {
-      env: { ...process.env, DB_FILE: join(app.server.dir, 'test.db') },
-      cwd: root,
-    });
-    return stdout.trim();
-  }
+  const admin = (...args: string[]) => runAdmin(app.server, ...args);
 
   test('sign-in, with forgot password visited on the way: Back on the home tab leaves the app', async () => {
     const { context, page } = await app.newPhonePage();
