@@ -1,10 +1,11 @@
 // Browser-test harness: a fresh member server (own port, own SQLite file) serving the
 // production build, and Debian's Chromium driven by playwright-core with a phone viewport.
-import { ChildProcess, spawn } from 'node:child_process';
+import { ChildProcess, execFile, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { after, before } from 'node:test';
 import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
 import { WebSocket } from 'ws';
@@ -266,6 +267,15 @@ export async function seedStore(page: Page, baseUrl: string, values: Record<stri
     });
     db.close();
   }, values);
+}
+
+/** The network operator's command (`npm run admin -- …`) against a test server's database; its output. */
+export async function admin(server: TestServer, ...args: string[]): Promise<string> {
+  const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', join(root, 'server/seed/admin.ts'), ...args], {
+    env: { ...process.env, DB_FILE: join(server.dir, 'test.db') },
+    cwd: root,
+  });
+  return stdout.trim();
 }
 
 /** Calls the member server the way the app does. */

@@ -78,16 +78,20 @@ describe('roads of sign-out, events and messages', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/v/')) asked.push(new URL(r.url()).pathname);
     });
-    for (const back of [() => page.goBack().then(() => undefined), () => page.goBack().then(() => undefined), () => hardwareBack(page)]) {
-      await back();
-      // a guard turning the step back happens after the address changed: wait for the settled screen
-      await page.waitForFunction(
-        () => location.pathname === '/walkthrough' && !document.querySelector('app-settings, app-more, app-home'),
-        undefined,
-        WAIT,
-      );
-      assert.equal(await shown(page, 'app-walkthrough'), true);
-    }
+    // the sign-out took every page of the person out of the history: Back leaves the app
+    await page.goBack();
+    await page.waitForURL((url) => !url.href.startsWith(app.server.url) || url.pathname.startsWith('/assets/'), WAIT);
+    // opened again, the app shows the walkthrough, and the phone's back leads to no page of the person
+    await page.goForward();
+    await page.waitForURL('**/walkthrough', WAIT);
+    await page.locator('app-walkthrough').waitFor(WAIT);
+    await hardwareBack(page);
+    await page.waitForFunction(
+      () => location.pathname === '/walkthrough' && !document.querySelector('app-settings, app-more, app-home'),
+      undefined,
+      WAIT,
+    );
+    assert.equal(await shown(page, 'app-walkthrough'), true);
     assert.deepEqual(asked, []);
     await page.context().close();
   });

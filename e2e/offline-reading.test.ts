@@ -2,7 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { useApp } from './harness.js';
-import { SURFACES, seedIds, visit } from './surfaces.js';
+import { SURFACES, isSurfaceCall, seedIds, visit } from './surfaces.js';
 
 /**
  * Reading offline: every list page visited online opens again with the member server stopped,
@@ -17,7 +17,8 @@ async function shownLines(page: Page, root: string): Promise<string[]> {
   await page.waitForFunction(
     ([root, loading]) => {
       const el = Array.from(document.querySelectorAll(root)).pop() as HTMLElement | undefined;
-      return !!el && !el.querySelector(loading) && el.innerText.trim().length > 0;
+      // a page kept hidden under another (a tab left earlier) has text but shows none of it
+      return !!el && !el.classList.contains('ion-page-hidden') && !el.querySelector(loading) && el.innerText.trim().length > 0;
     },
     [root, LOADING],
     { timeout: 15000 },
@@ -43,7 +44,10 @@ describe('reading offline', () => {
     try {
       const online = new Map<string, string[]>();
       for (const s of lists) {
+        // a page kept from an earlier visit shows at once and fetches afresh: its reply is waited for
+        const replied = page.waitForResponse((r) => isSurfaceCall(s, r.url()), { timeout: 10000 }).catch(() => null);
         await visit(page, app.server.url, s.path(ids));
+        await replied;
         online.set(s.name, await shownLines(page, s.root));
       }
       await app.server.pause();

@@ -114,8 +114,8 @@ describe('search as people type: any case, any script, never markup', () => {
     await page.locator('app-search .segments [data-segment="posts"]').click();
     await search('KÜHLKETTE');
     const card = page.locator('app-search app-member-post-card', { hasText: 'Kühlkette ab Düsseldorf' });
-    await card.first().waitFor({ timeout: 15000 });
-    assert.equal(await card.count(), 1);
+    // the typed term and its Enter may each start the search: the list settles on one card
+    await eventually('the bold word finds its one post', () => card.count(), { done: (n) => n === 1, timeoutMs: 15000 });
     await search('strong');
     await page.locator('app-search .results[data-results="posts"]').waitFor();
     await eventually(

@@ -1,25 +1,14 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import { join } from 'node:path';
-import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD, api, pictureBytes, seedStore, signInToken, useApp } from './harness.js';
+import { DEMO_PASSWORD, api, pictureBytes, seedStore, signInToken, useApp, admin as runAdmin } from './harness.js';
 
-const root = join(import.meta.dirname, '..');
 const COLLEAGUE = 'colleague@meridane.test';
 
 describe('team: invitations, verification and team management', () => {
   const app = useApp();
 
-  /** The network operator's command against the running server's database. */
-  async function admin(...args: string[]): Promise<string> {
-    const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', join(root, 'server/seed/admin.ts'), ...args], {
-      env: { ...process.env, DB_FILE: join(app.server.dir, 'test.db') },
-      cwd: root,
-    });
-    return stdout.trim();
-  }
+  const admin = (...args: string[]) => runAdmin(app.server, ...args);
 
   async function signInThroughApp(page: Page, email: string, password: string): Promise<void> {
     await page.goto(app.server.url + '/');

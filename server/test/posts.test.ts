@@ -48,7 +48,7 @@ describe('member posts, announcements, comments, likes and reports', () => {
     assert.equal(feed.datas[0].reference_id, r.data.id);
   });
 
-  test('a video keeps a video name; photos and video together, six photos or wrong files are refused', async () => {
+  test('a video keeps a video name; photos and a video go together; two videos, six photos or wrong files are refused', async () => {
     const video = await upload(s, demoToken, 'member_post_save', { description: 'clip' }, [
       { field: 'video_attachment[]', filename: 'blob', type: 'video/mp4', bytes: MP4 },
     ]);
@@ -62,7 +62,15 @@ describe('member posts, announcements, comments, likes and reports', () => {
       { field: 'attachments[]', filename: 'p.png', type: 'image/png', bytes: PNG },
       { field: 'video_attachment[]', filename: 'v.mp4', type: 'video/mp4', bytes: MP4 },
     ];
-    assert.equal((await upload(s, demoToken, 'member_post_save', { description: 'x' }, both)).error, 1);
+    const mixed = await upload(s, demoToken, 'member_post_save', { description: 'x' }, both);
+    assert.equal(mixed.error, 0, mixed.message);
+    const kept = (await demo.post('members_post_view', { filterById: mixed.data.id })).datas[0];
+    assert.deepEqual(
+      kept.attachments.map((a: { type: string }) => a.type),
+      ['', 'video'],
+    );
+    const two = [...both, { field: 'video_attachment[]', filename: 'w.mp4', type: 'video/mp4', bytes: MP4 }];
+    assert.equal((await upload(s, demoToken, 'member_post_save', { description: 'x' }, two)).error, 1);
     assert.equal(
       (
         await upload(s, demoToken, 'member_post_save', { description: 'x' }, [

@@ -1,4 +1,7 @@
-import type { DB } from './database.js';
+import type Database from 'better-sqlite3';
+
+/** The connection type, named here as database.ts names it (that file imports this one). */
+type DB = Database.Database;
 
 /**
  * Values that lists filter, count or sort by, kept on the listed row so that an index can answer

@@ -1,6 +1,9 @@
-import type { DB } from './database.js';
+import type Database from 'better-sqlite3';
 import { foldText, visibleText } from './text-match.js';
 import { sql } from './sql.js';
+
+/** The connection type, named here as database.ts names it (that file imports this one). */
+type DB = Database.Database;
 
 /**
  * Full-text tables of the folded text people see (trigram tokens, so any substring of three

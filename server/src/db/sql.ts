@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
-import type { DB } from './database.js';
+
+/** The connection type, named here as database.ts names it (that file imports this one). */
+type DB = Database.Database;
 
 /** A list's sort as the request names it: one of the list's sort keys and a direction (the request's schema allows no other). */
 export interface SortChoice<F extends string = string> {

@@ -86,8 +86,8 @@ function mediaOf(ctx: CtxBase): { photos: UploadedFile[]; videos: UploadedFile[]
   for (const p of photos) requirePicture(p, 'photo');
   // a video is stored under its video extension, by which the app tells it from a photo
   for (const v of videos) requireVideo(v);
+  // photos and a video may go together: the composer sends both, and the post keeps both
   if (videos.length > 1) throw new ApiError('A post carries at most one video.');
-  if (videos.length && photos.length) throw new ApiError('A post carries photos or one video, not both.');
   return { photos, videos };
 }
 
@@ -178,9 +178,6 @@ function editPost(ctx: Ctx<'member_post_edit'>) {
   const url = body.url !== undefined ? linkOf(body.url) : p.url;
   const { photos, videos } = mediaOf(ctx);
   const existing = attachmentTypes(db, p.id);
-  const hadVideo = existing.some((a) => a.type);
-  if (photos.length && hadVideo) throw new ApiError('A post carries photos or one video, not both.');
-  if (videos.length && existing.length && !hadVideo) throw new ApiError('A post carries photos or one video, not both.');
   if (existing.filter((a) => !a.type).length + photos.length > POST_PHOTOS_MAX) throw new ApiError(TOO_MANY_PHOTOS);
   const at = serverTime();
   db.transaction(() => {

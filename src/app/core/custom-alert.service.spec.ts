@@ -92,4 +92,25 @@ describe('CustomAlertService', () => {
     (alert.querySelectorAll('button.alert-button')[0] as HTMLButtonElement).click();
     expect(await pending).toBe('cancel');
   });
+
+  it('a double tap opens one confirmation: the second ask shows nothing and confirms nothing; once closed it opens again', async () => {
+    let ran = 0;
+    const first = alerts.confirm('logout', {}, () => ran++);
+    const second = alerts.confirm('logout', {}, () => ran++);
+    expect(await second).toBe(false);
+    const alert = await shownAlert();
+    expect(document.querySelectorAll('ion-alert').length).toBe(1);
+    // another alert is another confirmation
+    const other = await alerts.show('unfollow', { companyName: 'Acme' });
+    expect(document.querySelectorAll('ion-alert').length).toBe(2);
+    await other.dismiss();
+    (alert.querySelectorAll('button.alert-button')[1] as HTMLButtonElement).click();
+    expect(await first).toBe(true);
+    expect(ran).toBe(1);
+    const again = alerts.confirm('logout');
+    const reopened = await shownAlert();
+    expect(reopened).not.toBe(alert);
+    await reopened.dismiss(undefined, 'cancel');
+    expect(await again).toBe(false);
+  });
 });

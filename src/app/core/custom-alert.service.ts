@@ -56,8 +56,16 @@ export class CustomAlertService {
     private injector: EnvironmentInjector,
   ) {}
 
-  /** Makes the body, shows the alert with the body in its message area; completes with the alert, shown. */
+  /**
+   * Makes the body, shows the alert with the body in its message area; completes with the alert, shown.
+   * Asked again while the same alert is open (a double tap), it shows nothing new: the answer is a
+   * stand-in that closes at once with the role "duplicate", so a confirmation is never given twice.
+   */
   async create(options: CustomAlertOptions): Promise<HTMLIonAlertElement> {
+    const data = options.componentProps.data;
+    const key = JSON.stringify([data?.type ?? '', data?.title ?? '', data?.message ?? '']);
+    const htmlAttributes = { 'data-alert': key };
+    if (this.alertCtrl.isOpen(key)) return this.alertCtrl.create({ htmlAttributes });
     const ref: ComponentRef<AlertBody> = createComponent<AlertBody>(options.component ?? AlertDefaultComponent, {
       environmentInjector: this.injector,
     });
@@ -71,6 +79,7 @@ export class CustomAlertService {
         cssClass: options.cssClass ?? 'custom-alert',
         message: '',
         backdropDismiss: options.backdropDismiss ?? true,
+        htmlAttributes,
         buttons: options.buttons.map((b) => ({ text: b.text, cssClass: b.cssClass, role: b.role, handler: b.handler })),
       });
     } catch (err) {

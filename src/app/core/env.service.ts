@@ -5,7 +5,7 @@ import { deployment, environment } from '../../environments/environment';
 import { DeviceServices } from './device';
 import { Events } from './events';
 import { isWebsite } from './website';
-import { Navigation } from './navigation';
+import { FlowEnd, FlowEndOptions, Navigation } from './navigation';
 import { NetworkTheme, themeFor, themeVariables } from './network-themes';
 import { Notices } from './notices';
 import { Shape, guarded } from './guarded';
@@ -180,6 +180,11 @@ export class EnvService {
 
   navBack(): void {
     this.nav.back();
+  }
+
+  /** Ends a flow at `url`: its pages leave Back (see `Navigation.endFlow`). */
+  endFlow(kind: FlowEnd, url: string, options?: FlowEndOptions): Promise<boolean> {
+    return this.nav.endFlow(kind, url, options);
   }
 
   counter(n: number): unknown[] {

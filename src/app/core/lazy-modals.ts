@@ -72,8 +72,14 @@ export class LazyModals {
     return pending;
   }
 
-  /** Fetches every modal page's code, one after the other so as not to crowd the network. */
-  async preload(): Promise<void> {
-    for (const name of MODAL_NAMES) await this.load(name).catch(() => undefined);
+  /**
+   * Fetches every modal page's code, one after the other so as not to crowd the network, each
+   * after `between` (the browser's next idle time) so that their evaluation never adds up.
+   */
+  async preload(between: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+    for (const name of MODAL_NAMES) {
+      await between();
+      await this.load(name).catch(() => undefined);
+    }
   }
 }

@@ -81,6 +81,29 @@ export function findVimeo(text: string): VideoMatch | null {
   return findVideo(text, 'vimeo');
 }
 
+const NAMED_ENTITIES: Record<string, string> = { nbsp: ' ', amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+/**
+ * The words a person sees of an HTML text: tags dropped (each leaves a blank, so two paragraphs
+ * don't run together), entities read, no-break spaces as spaces. The editor writes its blanks as
+ * "&nbsp;", which a link finder takes for part of an address: "https://youtu.be/<id>,&nbsp;also"
+ * is one long address that names no video, and a video link after another link is swallowed by it.
+ */
+export function visibleText(html: string | null | undefined): string {
+  if (typeof html !== 'string' || !html) return '';
+  return (
+    html
+      // a tag ends at the first ">" before any other "<": a run of unclosed "<" is scanned once
+      .replace(/<[^<>]*>/g, ' ')
+      .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+        if (name[0] !== '#') return NAMED_ENTITIES[name.toLowerCase()] ?? whole;
+        const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+        return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+      })
+      .replace(/\u00a0/g, ' ')
+  );
+}
+
 /** Splits the text into its runs of non-blank characters. */
 function tokens(text: string): string[] {
   return text.split(/\s+/).filter(Boolean);

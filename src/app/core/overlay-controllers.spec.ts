@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CoreController, LazyOverlayController, OverlayParts } from './overlay-controllers';
+import { CoreController, DUPLICATE_ROLE, LazyOverlayController, OverlayParts } from './overlay-controllers';
 
 type Options = { message?: string };
 
@@ -63,5 +63,46 @@ describe('overlay controllers that fetch their code on first use', () => {
     c.deliver();
     expect(await second).toBe('overlay:y');
     expect(c.loads).toBe(3);
+  });
+});
+
+/** A controller of overlays that close when told, asked again by what they show. */
+class Closable extends LazyOverlayController<{ page: string }, { page: string; onDidDismiss(): Promise<unknown>; close(): void }> {
+  made = 0;
+  protected parts() {
+    return Promise.resolve({
+      define: () => undefined,
+      controller: {
+        create: async (o: { page: string }) => {
+          this.made++;
+          let close!: () => void;
+          const closed = new Promise<unknown>((r) => (close = () => r({ role: 'cancel' })));
+          return { page: o.page, onDidDismiss: () => closed, close };
+        },
+        dismiss: async () => true,
+        getTop: async () => undefined,
+      },
+    });
+  }
+  protected override keyOf(o: { page: string }): unknown {
+    return o.page;
+  }
+}
+
+describe('one overlay per double tap', () => {
+  it('a second ask while the same overlay is open gets a stand-in that closes at once; another overlay is its own', async () => {
+    const c = new Closable();
+    const [a, b] = await Promise.all([c.create({ page: 'filter' }), c.create({ page: 'filter' })]);
+    expect(c.made).toBe(1);
+    expect(b.page).toBe('filter');
+    expect(await b.onDidDismiss()).toEqual({ data: undefined, role: DUPLICATE_ROLE });
+    await c.create({ page: 'sort' });
+    expect(c.made).toBe(2);
+    expect(c.isOpen('filter')).toBe(true);
+    a.close();
+    await settle();
+    expect(c.isOpen('filter')).toBe(false);
+    await c.create({ page: 'filter' });
+    expect(c.made).toBe(3);
   });
 });

@@ -1,4 +1,6 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { BackClosable, closeOnBack } from './overlay-back';
 import { AngularDelegate } from '@ionic/angular/common';
 import type {
   ActionSheetOptions,
@@ -25,9 +27,37 @@ export interface OverlayParts<Options, Overlay> {
   define: () => void;
 }
 
+/** What a second tap gets for an overlay that is still open: the role its stand-in closes with at once. */
+export const DUPLICATE_ROLE = 'duplicate';
+
+interface OverlayEvents {
+  onDidDismiss(): Promise<unknown>;
+}
+
+/**
+ * The overlay asked for again while the same one is still open: never shown, closed at once
+ * with no data, so the second tap's caller goes on as if it had been cancelled. Reads and
+ * everything else go to the open overlay.
+ */
+function standIn<Overlay>(open: Overlay): Overlay {
+  const closed = Promise.resolve({ data: undefined, role: DUPLICATE_ROLE });
+  const target = open as unknown as object;
+  return new Proxy(target, {
+    get(t, prop) {
+      if (prop === 'present') return () => Promise.resolve();
+      if (prop === 'onDidDismiss' || prop === 'onWillDismiss') return () => closed;
+      if (prop === 'dismiss') return () => Promise.resolve(false);
+      const value = Reflect.get(t, prop, t);
+      return typeof value === 'function' ? value.bind(t) : value;
+    },
+  }) as Overlay;
+}
+
 /** `Given`: the options callers pass, made into the overlay's own by `toCore`. */
 export abstract class LazyOverlayController<Options, Overlay, Given = Options> {
   private core?: Promise<CoreController<Options, Overlay>>;
+  /** The overlays asked for and not yet dismissed, by what they show (see `keyOf`). */
+  private readonly open = new Map<unknown, Promise<Overlay>>();
 
   protected abstract parts(): Promise<OverlayParts<Options, Overlay>>;
 
@@ -52,8 +82,33 @@ export abstract class LazyOverlayController<Options, Overlay, Given = Options> {
     );
   }
 
+  /**
+   * A new overlay; while one that shows the same (by `keyOf`) is still being made or open, a
+   * stand-in of that one instead: a double tap on a control never opens two.
+   */
   async create(options?: Given): Promise<Overlay> {
-    return (await this.ready()).create(this.toCore(options ?? ({} as Given)));
+    const given = options ?? ({} as Given);
+    const key = this.keyOf(given);
+    if (key === null) return (await this.ready()).create(this.toCore(given));
+    const open = this.open.get(key);
+    if (open) return standIn(await open);
+    const made = this.ready().then((core) => core.create(this.toCore(given)));
+    this.open.set(key, made);
+    const release = () => {
+      if (this.open.get(key) === made) this.open.delete(key);
+    };
+    made.then((overlay) => (overlay as unknown as OverlayEvents).onDidDismiss()).then(release, release);
+    return made;
+  }
+
+  /** Whether an overlay showing `key` is being made or open. */
+  isOpen(key: unknown): boolean {
+    return this.open.has(key);
+  }
+
+  /** What makes two asks the same overlay; null: every ask gets its own. */
+  protected keyOf(_options: Given): unknown {
+    return null;
   }
 
   protected toCore(options: Given): Options {
@@ -80,10 +135,23 @@ abstract class PageOverlayController<Options extends { injector?: Injector }, Ov
   private readonly angularDelegate = inject(AngularDelegate);
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly router = inject(Router, { optional: true });
+
+  /** The same page shown twice at once is the same overlay. */
+  protected override keyOf(options: Options): unknown {
+    return (options as { component?: unknown }).component ?? null;
+  }
 
   protected override toCore(options: Options): Omit<Options, 'injector'> & { delegate: unknown } {
     const { injector, ...rest } = options;
     return { ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, this.kind, injector) };
+  }
+
+  /** A page overlay closes on Back, as a phone's back button closes it. */
+  override async create(options?: Options): Promise<Overlay> {
+    const overlay = await super.create(options);
+    closeOnBack(overlay as unknown as BackClosable, this.kind === 'modal' ? 'Modal' : 'Popover', () => !!this.router?.currentNavigation());
+    return overlay;
   }
 }
 
@@ -111,6 +179,13 @@ export class PopoverController extends PageOverlayController<PopoverOptions, HTM
 
 @Injectable({ providedIn: 'root' })
 export class AlertController extends LazyOverlayController<AlertOptions, HTMLIonAlertElement> {
+  /** An alert is named by its `data-alert` attribute, or else by its texts. */
+  protected override keyOf(options: AlertOptions): unknown {
+    const named = (options.htmlAttributes as Record<string, unknown> | undefined)?.['data-alert'];
+    if (typeof named === 'string' && named) return named;
+    return JSON.stringify([options.header, options.subHeader, typeof options.message === 'string' ? options.message : '']);
+  }
+
   protected parts() {
     return import('./overlay-parts/alert') as Promise<OverlayParts<AlertOptions, HTMLIonAlertElement>>;
   }
@@ -132,6 +207,10 @@ export class LoadingController extends LazyOverlayController<LoadingOptions, HTM
 
 @Injectable({ providedIn: 'root' })
 export class ActionSheetController extends LazyOverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
+  protected override keyOf(options: ActionSheetOptions): unknown {
+    return JSON.stringify([options.header, (options.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text))]);
+  }
+
   protected parts() {
     return import('./overlay-parts/action-sheet') as Promise<OverlayParts<ActionSheetOptions, HTMLIonActionSheetElement>>;
   }

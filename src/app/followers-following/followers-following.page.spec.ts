@@ -144,6 +144,8 @@ describe('FollowersFollowingPage', () => {
       expect(s.env.customAlertService.show).toHaveBeenCalledWith('unfollow', { companyName: 'Harbour Freight 5' }, expect.any(Function));
       expect(s.published).toContainEqual(['splice:following', 5]);
       expect(s.page.following_count()).toBe(1);
+      // the own profile under the list is told the new count
+      expect(s.published).toContainEqual(['update:following-count', { memberId: s.page.item().id, count: 1 }]);
       // the same company listed among the followers tells the same follow
       expect(s.page.followers.find(5)?.is_following).toBe(false);
       await vi.advanceTimersByTimeAsync(100);

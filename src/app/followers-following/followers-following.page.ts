@@ -9,7 +9,7 @@ import { FollowService } from '../services/follow.service';
 import { MembersService } from '../services/members.service';
 import { SessionService } from '../services/session.service';
 import { ConversationOpener } from '../shared/conversation-opener';
-import { FollowToggle } from '../shared/follow-toggle';
+import { FOLLOWING_COUNT, FollowToggle } from '../shared/follow-toggle';
 import { InFlight } from '../shared/in-flight';
 import { PageTopics } from '../shared/page-topics';
 import { PagedList } from '../shared/paged-list';
@@ -181,6 +181,8 @@ export class FollowersFollowingPage implements OnDestroy {
       else events.publish('splice:following', company);
       this.following_count.update((n) => Math.max(0, n + (now ? 1 : -1)));
       events.publish('refresh:directory-of-agents');
+      // the own profile under this page shows the same count
+      events.publish(FOLLOWING_COUNT, { memberId: this.item().id, count: this.following_count() });
     });
   }
 

@@ -35,7 +35,7 @@ describe('GuestSession', () => {
     cache = TestBed.inject(ResponseCache);
     http = TestBed.inject(HttpTestingController);
     await env.storage.ready();
-    vi.spyOn(env.navCtrl, 'navigateRoot').mockResolvedValue(true);
+    vi.spyOn(env, 'endFlow').mockResolvedValue(true);
     vi.spyOn(env.loadingCtrl, 'create').mockResolvedValue({ present: async () => undefined, dismiss: async () => true } as any);
     await env.setToStorage('walkthrough', [{ title: 'a' }]);
     await seedSession(env, 'guest', { id: 4, email: 'dana@x.test' });
@@ -81,7 +81,7 @@ describe('GuestSession', () => {
     expect(await env.storage.keys()).toEqual(['walkthrough']);
     expect(await cache.entries()).toEqual([]);
     expect(await session.isGuest()).toBe(false);
-    expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith('/walkthrough', expect.anything());
+    expect(env.endFlow).toHaveBeenCalledWith('session', '/walkthrough');
     // a guest has no stored user, so no device record is looked up
     expect(cfs.get).not.toHaveBeenCalled();
   });
@@ -91,6 +91,6 @@ describe('GuestSession', () => {
     expect(await session.logout()).toBe(false);
     expect(await env.storage.get('guest')).toEqual({ id: 4, email: 'dana@x.test' });
     expect((await cache.entries()).length).toBe(1);
-    expect(env.navCtrl.navigateRoot).not.toHaveBeenCalled();
+    expect(env.endFlow).not.toHaveBeenCalled();
   });
 });

@@ -16,7 +16,7 @@ export function isAvailable(flag: unknown): boolean {
  */
 export async function welcomeGuest(env: EnvService, message: string | undefined): Promise<void> {
   await env.customAlertService.inform('welcome', { welcomeFor: 'guest', message: message ?? '', networkId: env.network });
-  await env.navCtrl.navigateRoot(GUEST_LANDING, { animated: true, animationDirection: 'forward' });
+  await env.endFlow('session', GUEST_LANDING);
 }
 
 /**

@@ -56,6 +56,7 @@ function setup(
     write: vi.fn(async () => undefined),
     navBack: vi.fn(),
     navCtrl: { navigateRoot: vi.fn(async () => true) },
+    endFlow: vi.fn(async () => true),
     loadingCtrl: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
     presentToast: vi.fn(async () => undefined),
     customAlertService: { inform: vi.fn(async () => undefined) },
@@ -132,7 +133,7 @@ describe('InviteMembersPage', () => {
     expect(env.storage.remove).toHaveBeenCalledWith('skip');
     expect(members.setLastPage).toHaveBeenCalledWith('5', '1');
     expect(env.customAlertService.inform).toHaveBeenCalledWith('welcome', { welcomeFor: 'onboarding' });
-    expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs/home', expect.anything());
+    expect(env.endFlow).toHaveBeenCalledWith('session', '/tabs/home');
   });
 
   it('edit mode: "Invitation sent", then team management reloads and the page goes back', async () => {
@@ -163,7 +164,7 @@ describe('InviteMembersPage', () => {
     await page.submit();
     expect(env.presentToast).toHaveBeenCalledWith(message);
     expect(page.preInvitees()).toHaveLength(1);
-    expect(env.navCtrl.navigateRoot).not.toHaveBeenCalled();
+    expect(env.endFlow).not.toHaveBeenCalled();
   });
 
   it('skip ends onboarding without inviting and marks the skip', async () => {
@@ -173,6 +174,6 @@ describe('InviteMembersPage', () => {
     await page.skip();
     expect(invite.add).not.toHaveBeenCalled();
     expect(env.write).toHaveBeenCalledWith(expect.objectContaining({ name: 'skip' }), 1);
-    expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs/home', expect.anything());
+    expect(env.endFlow).toHaveBeenCalledWith('session', '/tabs/home');
   });
 });

@@ -174,8 +174,8 @@ export class InviteMembersPage implements OnInit, OnDestroy {
 
   async gotoRoot(): Promise<void> {
     await this.env.customAlertService.inform('welcome', { welcomeFor: 'onboarding' });
-    // onboarding is over: the home takes the last step's place, so Back does not open the step again
-    await this.env.navCtrl.navigateRoot('/tabs/home', { animated: true, animationDirection: 'forward', replaceUrl: true });
+    // onboarding is over: none of its steps (nor the sign-in before them) is left behind Back
+    await this.env.endFlow('session', '/tabs/home');
   }
 
   async invitationSent(): Promise<void> {

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { UserTextDirective } from '../shared/user-text.directive';
 import { CommonModule } from '@angular/common';
 import { IonButton } from '../core/ionic/button';
 import { IonContent } from '../core/ionic/content';
@@ -10,7 +11,7 @@ import { MorePageRoutingModule } from './more-routing.module';
 import { MorePage } from './more.page';
 
 @NgModule({
-  imports: [CommonModule, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, MorePageRoutingModule],
+  imports: [UserTextDirective, CommonModule, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, MorePageRoutingModule],
   declarations: [MorePage],
   exports: [MorePage],
 })

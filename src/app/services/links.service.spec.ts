@@ -80,6 +80,25 @@ describe('LinksService', () => {
     expect(links.removeTag(text)).toBe(out);
   });
 
+  // the editor's HTML as it reaches the composer: blanks as "&nbsp;", paragraphs, entities
+  const editorText: Array<[string, string, string | null]> = [
+    ['a comma after the link', `<p>https://youtu.be/${ID},&nbsp;also</p>`, ID],
+    ['a full stop after the link', `<p>watch&nbsp;https://youtu.be/${ID}.</p>`, ID],
+    ['after another link', `<p>see&nbsp;https://example.com&nbsp;and&nbsp;https://youtu.be/${ID}</p>`, ID],
+    ['in a paragraph before another link', `<p>https://youtu.be/${ID}</p><p>https://example.com</p>`, ID],
+    ['two paragraphs run together without a blank', `<p>https://example.com</p><p>https://youtu.be/${ID}</p>`, ID],
+    ['an escaped ampersand in the query', `<p>https://www.youtube.com/watch?feature=share&amp;v=${ID}</p>`, ID],
+    ['a no-break space character', `https://youtu.be/${ID}\u00a0next`, ID],
+    ['no video link at all', '<p>https://example.com/a,&nbsp;b</p>', null],
+  ];
+
+  it.each(editorText)("the editor's text, %s: the video is found", (_name, html, id) => {
+    const found = links.checkLinks(html);
+    expect(found?.type).toBe(id ? 'yt' : '');
+    expect(found?.url).toBe(id ? `https://www.youtube.com/embed/${id}` : undefined);
+    expect(links.youtubeId(html)).toBe(id);
+  });
+
   it('an anchor with other words leaves no link for checkLinks', () => {
     expect(links.checkLinks(`<p>See <a href="https://youtu.be/${ID}">this video</a></p>`)).toEqual({ type: '' });
   });

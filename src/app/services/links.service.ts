@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { LinkPreview, youtubeEmbed, youtubeThumbnail, vimeoEmbed, findYouTube, findVimeo, makeLinks } from '../core/links';
+import { LinkPreview, youtubeEmbed, youtubeThumbnail, vimeoEmbed, findYouTube, findVimeo, makeLinks, visibleText } from '../core/links';
 
 export * from '../core/links';
 
@@ -17,7 +17,12 @@ export class LinksService {
     return taken;
   }
 
-  /** The video link of the text; missing when the text holds no "http". */
+  /**
+   * The video link of the text (HTML allowed): the first YouTube link of the words a person sees,
+   * else the first Vimeo link; missing when the text holds no "http". The whole text is read, so
+   * a video link in an earlier paragraph than another link is still found, and the composer's
+   * preview, what it sends and the card all come from this one answer.
+   */
   checkLinks(text: string | null | undefined): LinkPreview | undefined {
     const plain = this.linkText(text);
     if (plain === undefined) return undefined;
@@ -34,10 +39,9 @@ export class LinksService {
     return plain === undefined ? null : (findYouTube(plain)?.id ?? null);
   }
 
-  /** The piece of the text that link detection looks at; missing when the text holds no "http". */
+  /** The words that link detection looks at; missing when the text holds no "http". */
   private linkText(text: string | null | undefined): string | undefined {
-    const plain = this.removeTag(text);
-    return typeof plain === 'string' && String(text).includes('http') ? plain : undefined;
+    return typeof text === 'string' && text.includes('http') ? visibleText(text) : undefined;
   }
 
   /** "yt" when the text's video link is a YouTube link; nothing otherwise. */

@@ -48,7 +48,7 @@ describe('SessionService', () => {
       alerts.push({ kind, message: params?.message });
       return { onDidDismiss: () => dismissal.then(() => ({ role: 'confirm' })) } as any;
     });
-    vi.spyOn(env.navCtrl, 'navigateRoot').mockImplementation(async (url: any) => (roots.push(String(url)), true));
+    vi.spyOn(env, 'endFlow').mockImplementation(async (_kind, url: any) => (roots.push(String(url)), true));
     vi.spyOn(env.loadingCtrl, 'create').mockResolvedValue({ present: async () => undefined, dismiss: async () => true } as any);
     vi.spyOn(env, 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
     env.events.subscribe(SESSION_CHANGED, (state) => states.push(state));

@@ -227,8 +227,8 @@ export class SessionService implements SessionOwner {
       await this.store.clearForLogout();
       await this.cache.clear();
       this.announce('signed-out');
-      // the walkthrough takes the place of the page signed out from: Back has no page of the person to return to
-      await this.env.navCtrl.navigateRoot('/walkthrough', { animated: true, replaceUrl: true });
+      // Back has no page of the person to return to
+      await this.env.endFlow('session', '/walkthrough');
     } finally {
       this.leaving = false;
       await loading.dismiss().catch(() => undefined);
@@ -254,7 +254,7 @@ export class SessionService implements SessionOwner {
     await this.store.clearAll();
     await this.cache.clear();
     this.announce('signed-out');
-    await this.env.navCtrl.navigateRoot('/walkthrough', { animated: true, animationDirection: 'forward' });
+    await this.env.endFlow('session', '/walkthrough');
   }
 
   /**
@@ -304,7 +304,7 @@ export class SessionService implements SessionOwner {
         await this.cache.clear();
         this.announce('signed-out');
         await this.env.presentToast(SESSION_ENDED_MESSAGE);
-        await this.env.navCtrl.navigateRoot('/walkthrough', { animated: true });
+        await this.env.endFlow('session', '/walkthrough');
       } finally {
         this.leaving = false;
       }

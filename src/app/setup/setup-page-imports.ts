@@ -1,4 +1,5 @@
 import { CommonModule } from '@angular/common';
+import { UserTextDirective } from '../shared/user-text.directive';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '../core/ionic/button';
 import { IonButtons } from '../core/ionic/buttons';
@@ -19,6 +20,7 @@ import { YearSelectComponent } from './year-select.component';
 
 /** What the setup pages' templates are built of. */
 export const SETUP_PAGE_IMPORTS = [
+  UserTextDirective,
   CommonModule,
   ReactiveFormsModule,
   IconModule,

@@ -33,7 +33,8 @@ export class ConversationOpener {
   private readonly chat = inject(ChatService);
   private readonly busy = new InFlight();
 
-  open(kind: ConversationKind, other: Id, ownCompany?: Id): Promise<void> {
+  /** `fromPicker`: opened from the new-message picker, which the conversation takes the place of. */
+  open(kind: ConversationKind, other: Id, ownCompany?: Id, fromPicker = false): Promise<void> {
     return this.busy.run(`${kind}:${other}`, async () => {
       const loading = await this.env.loadingCtrl.create({});
       await loading.present();
@@ -48,12 +49,15 @@ export class ConversationOpener {
       } finally {
         await loading.dismiss();
       }
-      if (res?.error === 2 && res.conversation_id !== undefined) this.goto(kind, res.conversation_id);
-      else if (res?.error === 3) this.goto(kind, null, other);
+      if (res?.error === 2 && res.conversation_id !== undefined) this.goto(kind, res.conversation_id, undefined, fromPicker);
+      else if (res?.error === 3) this.goto(kind, null, other, fromPicker);
     });
   }
 
-  goto(type: ConversationType, existing: Id | null, otherId?: Id): void {
-    void this.env.navCtrl.navigateForward(CONVERSATION_ROUTES[type], { queryParams: conversationQuery(type, existing, otherId) });
+  goto(type: ConversationType, existing: Id | null, otherId?: Id, fromPicker = false): void {
+    const queryParams = conversationQuery(type, existing, otherId);
+    // a person chosen in the picker is the picker's end: Back from the conversation leads past it
+    if (fromPicker) void this.env.endFlow('form', CONVERSATION_ROUTES[type], { queryParams });
+    else void this.env.navCtrl.navigateForward(CONVERSATION_ROUTES[type], { queryParams });
   }
 }

@@ -166,6 +166,9 @@ describe('FeedActions', () => {
       component,
       cssClass: 'comments-modal',
       componentProps: { postId: item.data?.id, post: expect.objectContaining({ id: item.data?.id }), user: USER, member: MEMBER },
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      handle: false,
     });
   });
 

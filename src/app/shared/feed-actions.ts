@@ -16,7 +16,7 @@ import {
 import { MembersService } from '../services/members.service';
 import { RequestService } from '../services/request.service';
 import { SEND_FAILED } from '../services/api-response';
-import { LazyModals, ModalName } from '../core/lazy-modals';
+import { LazyModalOptions, LazyModals, ModalName } from '../core/lazy-modals';
 import { LazyPopovers } from '../core/lazy-popovers';
 import { applyAnnouncementSettings, applyPostSettings } from './feed-settings';
 import {
@@ -37,6 +37,12 @@ import { PageTopics } from './page-topics';
 import { POST_REMOVED, RECORD_CHANGED, RecordChange, readChange } from './feed-topics';
 import type { FollowRow } from '@contract/follow';
 import { log } from '../core/log';
+
+/**
+ * The comment sheets open as a sheet over the screen: a swipe down on it closes it, as do its
+ * close control and Back.
+ */
+export const COMMENT_SHEET: LazyModalOptions = { breakpoints: [0, 1], initialBreakpoint: 1, handle: false };
 
 /** A row of a following strip: a company the own company follows. */
 export type { FollowRow } from '@contract/follow';
@@ -235,7 +241,13 @@ export class FeedActions implements OnDestroy {
   private async openComments(component: ModalName, post: { id: Id } | null | undefined): Promise<void> {
     if (!post) return;
     await this.busy.run('comments', async () => {
-      await this.openModal(component, 'comments-modal', { postId: post.id, post, user: this.host?.user(), member: this.host?.member() });
+      await this.openModal(
+        component,
+        'comments-modal',
+        { postId: post.id, post, user: this.host?.user(), member: this.host?.member() },
+        true,
+        COMMENT_SHEET,
+      );
     });
   }
 
@@ -245,8 +257,14 @@ export class FeedActions implements OnDestroy {
   }
 
   /** Opens a modal; resolves with its dismiss data, or at once when `wait` is false. */
-  private async openModal(name: ModalName, cssClass: string, componentProps: Record<string, unknown>, wait = true): Promise<unknown> {
-    const modal = await this.modals.create(name, { cssClass, componentProps });
+  private async openModal(
+    name: ModalName,
+    cssClass: string,
+    componentProps: Record<string, unknown>,
+    wait = true,
+    extra: LazyModalOptions = {},
+  ): Promise<unknown> {
+    const modal = await this.modals.create(name, { cssClass, componentProps, ...extra });
     await modal.present();
     if (!wait) return undefined;
     return (await modal.onDidDismiss()).data;

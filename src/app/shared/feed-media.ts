@@ -57,10 +57,10 @@ export function postGate(kind: MediaKind, s: InteractionSettings): Gate {
 export class FeedMedia {
   private readonly links = inject(LinksService);
 
-  /** True when the text (tags removed) holds a YouTube link. */
+  /** True when the text holds a YouTube link. */
   checkUrl(text: unknown): boolean {
     if (typeof text !== 'string' || !text) return false;
-    return this.links.checkLinks(this.links.removeTag(text) as string)?.type === 'yt';
+    return this.links.checkLinks(text)?.type === 'yt';
   }
 
   /** "yt" when the text itself holds a YouTube link, else false. */
@@ -69,10 +69,10 @@ export class FeedMedia {
     return this.links.checkLinks(text)?.type === 'yt' ? 'yt' : false;
   }
 
-  /** The preview address of the text's link (tags removed); undefined without a recognised link. */
+  /** The preview address of the text's link; undefined without a recognised link. */
   getUrl(text: unknown): string | undefined {
     if (typeof text !== 'string' || !text) return undefined;
-    return this.links.checkLinks(this.links.removeTag(text) as string)?.url;
+    return this.links.checkLinks(text)?.url;
   }
 
   private readonly ids = new Map<string, string | null>();

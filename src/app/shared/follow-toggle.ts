@@ -8,6 +8,12 @@ import { LiveDocuments } from '../services/live-documents.service';
 import { NotificationsService } from '../services/notifications.service';
 
 /**
+ * The own company's following count changed on a screen over its profile: payload
+ * `{ memberId, count }`; the profile under it shows that count.
+ */
+export const FOLLOWING_COUNT = 'update:following-count';
+
+/**
  * One follow or unfollow on behalf of the own company. On a good reply it shows the server's
  * message, writes a "New Follower" notification document per push record and hands the records to
  * the push relay once (without waiting for the documents); the caller applies the new state. Any

@@ -83,6 +83,8 @@ export function highlightHtml(value: unknown, term: unknown): string {
  */
 @Component({
   selector: 'app-highlight',
+  // a member's text keeps its own direction among the screen's words (an Arabic name in a line)
+  host: { dir: 'auto' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@for (s of segments(); track $index) {@if (s.match) {<mark>{{ s.text }}</mark>} @else {{{ s.text }}}}`,
 })

@@ -11,6 +11,7 @@ import { IonRefresherContent } from '../core/ionic/refresher-content';
 import { IonToolbar } from '../core/ionic/toolbar';
 import { IonTitle } from '../core/ionic/title';
 import { IconModule } from './icon.component';
+import { UserTextDirective } from './user-text.directive';
 
 /**
  * What every paged list page's template is built of: the header bar, the pull-to-refresh and the
@@ -30,4 +31,5 @@ export const LIST_PAGE_IMPORTS = [
   IonRefresherContent,
   IonTitle,
   IonToolbar,
+  UserTextDirective,
 ];

@@ -27,6 +27,7 @@ import { HighlightComponent } from './highlight';
 import { HideBrokenImgDirective, ImgFallbackDirective } from './img-fallback.directive';
 import { MediaUrlPipe } from './media-url.pipe';
 import { LoadStateComponent } from './load-state.component';
+import { UserTextDirective } from './user-text.directive';
 
 const DECLARED = [
   FeedCardHeaderComponent,
@@ -51,7 +52,7 @@ const DECLARED = [
 ];
 
 /** Safe text pieces that screens outside the feed also import on their own. */
-const STANDALONE = [FeedHtmlPipe, HighlightComponent, EventMarksComponent, LoadStateComponent];
+const STANDALONE = [FeedHtmlPipe, HighlightComponent, EventMarksComponent, LoadStateComponent, UserTextDirective];
 
 /** Feed cards, photo grid, skeleton, empty and failure states and the small display helpers they use. */
 @NgModule({

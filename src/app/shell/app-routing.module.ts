@@ -3,6 +3,7 @@ import { CanActivateFn, Router, RouterModule, Routes } from '@angular/router';
 import { SessionService } from '../services/session.service';
 import { IdlePreloading } from './idle-preloading';
 import { startupDecided } from '../core/startup-state';
+import { firstPageSteps } from '../core/first-page';
 
 /** Team management's rights check, fetched with the page's own code. */
 const primaryContactOnly: CanActivateFn = () => {
@@ -28,6 +29,18 @@ function signedIn(guestToo: boolean): CanActivateFn {
     return router.parseUrl('/walkthrough');
   };
 }
+/**
+ * The way in is for those signed out: a signed-in person who reaches one of its pages again (by
+ * Forward, or an entry from before a reload) is taken to their own first page.
+ */
+const signedOut: CanActivateFn = async () => {
+  const session = inject(SessionService);
+  const router = inject(Router);
+  const user = await session.user();
+  if (!user) return true;
+  const steps = firstPageSteps(user, await session.member());
+  return router.parseUrl(steps[steps.length - 1]?.path ?? '/tabs/home');
+};
 const forPerson = signedIn(false);
 const forPersonOrGuest = signedIn(true);
 
@@ -235,12 +248,18 @@ const table: Routes = [
  */
 export const appRoutes: Routes = table.map((route) => {
   const path = route.path ?? '';
-  const who = OPEN.has(path) ? [] : [GUEST_TOO.has(path) ? forPersonOrGuest : forPerson];
+  const who = OPEN.has(path) ? [signedOut] : [GUEST_TOO.has(path) ? forPersonOrGuest : forPerson];
   return { ...route, canActivate: [startupDecided, ...who, ...(route.canActivate ?? [])] };
 });
 
 @NgModule({
-  imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: IdlePreloading })],
+  imports: [
+    RouterModule.forRoot(appRoutes, {
+      preloadingStrategy: IdlePreloading,
+      // each history entry keeps its position, so that a finished flow can take its pages out of Back
+      canceledNavigationResolution: 'computed',
+    }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

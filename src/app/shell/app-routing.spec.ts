@@ -80,6 +80,39 @@ describe('root route table', () => {
     expect(router.url).toBe(lands);
   });
 
+  // the way in, reached again by a signed-in person (Forward, an entry from before a reload)
+  it.each([
+    {
+      who: 'a member',
+      user: { id: 7, company_id: 1, status: 1 },
+      member: { id: 1, last_page: '1' },
+      url: '/auth/login',
+      lands: '/tabs/home',
+    },
+    {
+      who: 'a member',
+      user: { id: 7, company_id: 1, status: 1 },
+      member: { id: 1, last_page: '1' },
+      url: '/walkthrough',
+      lands: '/tabs/home',
+    },
+    { who: 'an invitee', user: { id: 7, company_id: 1, status: 2 }, member: null, url: '/auth/forgot-password', lands: '/invitee/setup' },
+    {
+      who: 'a person in onboarding',
+      user: { id: 7, company_id: 1, status: 1 },
+      member: { id: 1, last_page: '3' },
+      url: '/guest/guest-email',
+      lands: '/setup-nomination-business',
+    },
+  ])('$who asking for $url lands on $lands', async ({ user, member, url, lands }) => {
+    const store = TestBed.inject(Store);
+    await seedSession({ storage: store }, 'user', user);
+    await seedSession({ storage: store }, 'member', member);
+    TestBed.inject(StartupState).markDecided();
+    await harness.navigateByUrl(url);
+    expect(router.url).toBe(lands);
+  });
+
   it('fails a navigation to an unknown path and stays', async () => {
     TestBed.inject(StartupState).markDecided();
     await harness.navigateByUrl('/leaderboards');

@@ -65,7 +65,8 @@ export class AppComponent {
     this.startup.markDecided(last);
     fetchPageCode(last);
     for (const step of steps) {
-      if (step.root) await this.env.navCtrl.navigateRoot(step.path, { animated: true });
+      // the first page takes the place of the address the app was opened at
+      if (step.root) await this.env.endFlow('session', step.path);
       else await this.env.navCtrl.navigateForward(step.path);
     }
   }

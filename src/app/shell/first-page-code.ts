@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /**
  * The page modules a first page is built from, fetched together as soon as start-up knows the
  * page. The router alone fetches a child route's module only once its parent's module has
@@ -13,3 +15,12 @@ export function fetchPageCode(path: string | null | undefined): void {
   if (!code) return;
   for (const load of code()) load.catch(() => undefined);
 }
+
+/**
+ * The page a sign-out (or any end of the session) leads to, fetched while the app is idle after
+ * start-up: a sign-out without a connection still has its page to open.
+ */
+export const SIGNED_OUT_PAGE_CODE = new InjectionToken<() => Promise<unknown>>('the signed-out first page code', {
+  providedIn: 'root',
+  factory: () => () => import('../walkthrough/walkthrough.module').catch(() => undefined),
+});

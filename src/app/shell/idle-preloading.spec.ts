@@ -5,18 +5,20 @@ import { IdlePreloading } from './idle-preloading';
 import { LazyModals } from '../core/lazy-modals';
 import { OverlayCode } from '../core/overlay-controllers';
 import { StartupState } from '../core/startup-state';
+import { SIGNED_OUT_PAGE_CODE } from './first-page-code';
 
 function setup() {
   let showFirstScreen!: () => void;
   const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
-  const modals = { preload: vi.fn(async () => undefined) };
   const order: string[] = [];
+  const modals = { preload: vi.fn(async () => void order.push('modals')) };
   const overlays = { preloadRest: vi.fn(async () => void order.push('overlays')) };
   TestBed.configureTestingModule({
     providers: [
       { provide: StartupState, useValue: { firstScreen: () => firstScreen } },
       { provide: LazyModals, useValue: modals },
       { provide: OverlayCode, useValue: overlays },
+      { provide: SIGNED_OUT_PAGE_CODE, useValue: async () => void order.push('walkthrough') },
     ],
   });
   const strategy = TestBed.inject(IdlePreloading);
@@ -42,8 +44,9 @@ describe('IdlePreloading', () => {
     await vi.runAllTimersAsync();
     expect(t.loaded).toEqual(['search', 'post-view']);
     expect(t.modals.preload).toHaveBeenCalledTimes(1);
-    // the overlays' code before any page's: every page may open one
-    expect(t.order).toEqual(['overlays', 'search', 'post-view']);
+    // what a lost connection must not take away before any route's code: the overlays, the
+    // page a sign-out opens, the modal pages
+    expect(t.order).toEqual(['overlays', 'walkthrough', 'modals', 'search', 'post-view']);
   });
 
   it('fetches the modal pages once however many routes it preloads', async () => {

@@ -4,6 +4,7 @@ import { Observable, defer, from, lastValueFrom } from 'rxjs';
 import { LazyModals } from '../core/lazy-modals';
 import { OverlayCode } from '../core/overlay-controllers';
 import { StartupState } from '../core/startup-state';
+import { SIGNED_OUT_PAGE_CODE } from './first-page-code';
 
 /** Resolves when the browser next has idle time (at the latest after `timeout` ms). */
 function nextIdle(timeout: number): Promise<void> {
@@ -15,19 +16,20 @@ function nextIdle(timeout: number): Promise<void> {
 }
 
 /**
- * Loads every page module in the background, but only once the first screen is shown
- * and the browser is idle, so preloading never competes with the first page: start-up
- * must have chosen the first page and that page drawn its first screen (the home feed its
- * first cards), then 2 s pass and the browser reports idle time. The overlays' code comes first
- * (see `OverlayCode`), then the modules, one at a time, each in idle time of its own, so that
- * their evaluation never adds up to one long busy stretch while the person starts using the app;
- * the modal pages' code follows the routes.
+ * Loads every page module in the background, but only once the first screen is shown and the
+ * browser is idle, so preloading never competes with the first page. What a lost connection
+ * must not take away comes first, at the first idle moments after the first screen: the
+ * overlays' code (see `OverlayCode`: every confirmation, sheet and menu), the page a sign-out
+ * leads to, and the modal pages' code. The route modules follow 2 s later, one at a time, each
+ * in idle time of its own, so that their evaluation never adds up to one long busy stretch
+ * while the person starts using the app.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly startup = inject(StartupState);
   private readonly modals = inject(LazyModals);
   private readonly overlays = inject(OverlayCode);
+  private readonly signedOutPage = inject(SIGNED_OUT_PAGE_CODE);
   private idle: Promise<void> | null = null;
   /** The preloads in line: each starts once the one before it is done. */
   private line: Promise<unknown> = Promise.resolve();
@@ -47,18 +49,20 @@ export class IdlePreloading implements PreloadingStrategy {
 
   private whenIdle(): Promise<void> {
     if (!this.idle) {
+      const between = () => nextIdle(1000);
       this.idle = this.startup
         .firstScreen()
+        .then(() => nextIdle(4000))
+        .then(() => this.overlays.preloadRest(between))
+        .then(() => between())
+        .then(() => this.signedOutPage())
+        .then(() => this.modals.preload(between))
         .then(
           () =>
             new Promise<void>((resolve) => {
               setTimeout(() => nextIdle(4000).then(resolve), 2000);
             }),
-        )
-        // the overlays' code comes before the pages': any page may open one
-        .then(() => this.overlays.preloadRest(() => nextIdle(1000)));
-      // the modal pages' code queues behind the routes that asked before it
-      void this.idle.then(() => this.inTurn(() => this.modals.preload()));
+        );
     }
     return this.idle;
   }

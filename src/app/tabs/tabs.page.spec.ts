@@ -83,7 +83,7 @@ describe('TabsPage', () => {
       alerts.push({ kind, params });
       return { onDidDismiss: async () => ({ role: 'cancel' }) } as any;
     });
-    vi.spyOn(env.navCtrl, 'navigateRoot').mockImplementation(async (url: any) => (roots.push(String(url)), true));
+    vi.spyOn(env, 'endFlow').mockImplementation(async (_kind, url: any) => (roots.push(String(url)), true));
     const origPublish = env.events.publish.bind(env.events);
     vi.spyOn(env.events, 'publish').mockImplementation((topic: string, payload?: unknown) => {
       published.push(topic);

@@ -22,7 +22,7 @@ import { MembersService } from '../../services/members.service';
 import { SessionService } from '../../services/session.service';
 import { usDate, yearOf } from '../../shared/calendar-date';
 import { ConversationKind, ConversationOpener } from '../../shared/conversation-opener';
-import { FollowToggle } from '../../shared/follow-toggle';
+import { FOLLOWING_COUNT, FollowToggle } from '../../shared/follow-toggle';
 import { NOT_AVAILABLE } from '../../shared/load-state.component';
 import { PageTopics } from '../../shared/page-topics';
 import { closeRefresher } from '../../home/feed';
@@ -104,6 +104,10 @@ export class AgentProfilePage implements OnInit, OnDestroy {
     });
     this.countTopics.on('subtract:request-count', (id) => this.subtract(id, 'request_count'));
     this.countTopics.on('subtract:referral-count', (id) => this.subtract(id, 'referral_count'));
+    this.countTopics.on(FOLLOWING_COUNT, (v) => {
+      const { memberId, count } = (v ?? {}) as { memberId?: Id; count?: number };
+      if (typeof count === 'number' && sameId(memberId, this.id())) this.item.update((m) => ({ ...m, following_count: count }));
+    });
   }
 
   /** The latest opening of the route's values. */

@@ -82,7 +82,7 @@ export class AnnouncementProfilePage implements OnInit, OnDestroy {
     this.haveUrl.set(null);
     await this.getDetails();
     const preview = this.item()?.preview;
-    const found = this.links.checkLinks(this.links.removeTag(preview));
+    const found = this.links.checkLinks(preview);
     this.haveUrl.set(found?.type === 'yt' && found.url ? found.url : null);
   }
 

@@ -35,7 +35,7 @@ describe('ForgotPasswordPage', () => {
     back = [];
     vi.spyOn(env.loadingCtrl, 'create').mockResolvedValue({ present: async () => undefined, dismiss: async () => true } as any);
     vi.spyOn(env, 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
-    vi.spyOn(env.navCtrl, 'navigateBack').mockImplementation(async (url: any) => (back.push(String(url)), true));
+    vi.spyOn(env, 'endFlow').mockImplementation(async (kind, url: any) => (back.push(`${kind} ${url}`), true));
     fixture = TestBed.createComponent(ForgotPasswordPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -61,7 +61,7 @@ describe('ForgotPasswordPage', () => {
     await page.submit();
     expect(auth.forgotPassword).toHaveBeenCalledWith({ email: 'dana@meridane.test', step: 1, from_mobile_app: true });
     expect(toasts).toEqual(['We have sent a reset link.']);
-    expect(back).toEqual(['/auth/login']);
+    expect(back).toEqual(['form /auth/login']);
   });
 
   it.each([

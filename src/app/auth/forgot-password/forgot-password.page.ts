@@ -61,7 +61,7 @@ export class ForgotPasswordPage {
       const reply = await this.authService.forgotPassword(this.forgotPasswordForm.getRawValue());
       await loading.dismiss();
       await this.env.presentToast(reply?.message || FORGOT_FAILED);
-      if (Number(reply?.error) === 0) await this.env.navCtrl.navigateBack('/auth/login');
+      if (Number(reply?.error) === 0) await this.env.endFlow('form', '/auth/login');
     } finally {
       this.busy.set(false);
     }

@@ -81,7 +81,7 @@ describe('LoginPage', () => {
     vi.spyOn(env.loadingCtrl, 'create').mockResolvedValue({ present: async () => undefined, dismiss: async () => true } as any);
     vi.spyOn(env, 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
     vi.spyOn(env.customAlertService, 'inform').mockImplementation(async (kind: any, params: any) => void alerts.push({ kind, params }));
-    vi.spyOn(env.navCtrl, 'navigateRoot').mockImplementation(async (url: any) => (nav.push('root ' + url), true));
+    vi.spyOn(env, 'endFlow').mockImplementation(async (_kind, url: any) => (nav.push('root ' + url), true));
     vi.spyOn(env.navCtrl, 'navigateForward').mockImplementation(async (url: any) => (nav.push('forward ' + url), true));
     const origPublish = env.events.publish.bind(env.events);
     vi.spyOn(env.events, 'publish').mockImplementation((topic: string, payload?: unknown) => {

@@ -160,7 +160,8 @@ export class LoginPage {
       return;
     }
     for (const step of firstPageSteps(outcome.user, outcome.member)) {
-      if (step.root) await this.env.navCtrl.navigateRoot(step.path, { animated: true });
+      // the signed-out pages (walkthrough, sign-in, forgot password) leave Back
+      if (step.root) await this.env.endFlow('session', step.path);
       else await this.env.navCtrl.navigateForward(step.path);
     }
   }

@@ -3,12 +3,13 @@ import { CommonModule } from '@angular/common';
 import { IonContent } from '../../core/ionic/content';
 import { IonFooter } from '../../core/ionic/footer';
 import { IonHeader } from '../../core/ionic/header';
+import { IconModule } from '../../shared/icon.component';
 import { CommentThreadModule } from '../thread/comment-thread.module';
 import { AnnouncementsCommentViewPageRoutingModule } from './announcements-comment-view-routing.module';
 import { AnnouncementsCommentViewPage } from './announcements-comment-view.page';
 
 @NgModule({
-  imports: [CommonModule, IonContent, IonFooter, IonHeader, CommentThreadModule, AnnouncementsCommentViewPageRoutingModule],
+  imports: [CommonModule, IconModule, IonContent, IonFooter, IonHeader, CommentThreadModule, AnnouncementsCommentViewPageRoutingModule],
   declarations: [AnnouncementsCommentViewPage],
   exports: [AnnouncementsCommentViewPage],
 })

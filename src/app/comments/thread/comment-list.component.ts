@@ -31,10 +31,10 @@ function filled(v: unknown): boolean {
           <img class="avatar" [src]="avatar(c) | mediaUrl" [appImg]="placeholder" alt="" width="40" height="40" />
           <div class="body">
             <div class="name">
-              <span>{{ c.profile_first_name }} {{ c.profile_last_name }}</span>
+              <span appUserText>{{ c.profile_first_name }} {{ c.profile_last_name }}</span>
               <button type="button" class="options" aria-label="Comment options" (click)="thread().presentPopover($event, 'comments', c)"><app-icon name="custom-more"></app-icon></button>
             </div>
-            <div class="text">{{ c.comment }}</div>
+            <div class="text" appUserText>{{ c.comment }}</div>
             <div class="time">
               @if (c.created_at) {
                 {{ c.created_at | timezone | timeAgo }}
@@ -84,6 +84,7 @@ export class CommentListComponent {
   template: `
     <div class="box">
       <textarea
+        appUserText
         class="comment-input"
         rows="1"
         placeholder="Write a comment"

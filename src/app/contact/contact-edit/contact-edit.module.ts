@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { UserTextDirective } from '../../shared/user-text.directive';
 import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '../../core/ionic/button';
@@ -16,6 +17,7 @@ import { ContactEditPage } from './contact-edit.page';
 
 @NgModule({
   imports: [
+    UserTextDirective,
     CommonModule,
     ReactiveFormsModule,
     IonButton,

@@ -13,7 +13,7 @@ describe('GuestCompanyPage', () => {
   beforeEach(async () => {
     signUp = vi.fn();
     ({ env, loading } = await setUpGuestStep(GuestCompanyPage, 'guestcompany', [{ provide: GuestService, useValue: { signUp } }]));
-    vi.spyOn(env.navCtrl, 'navigateRoot').mockResolvedValue(true);
+    vi.spyOn(env, 'endFlow').mockResolvedValue(true);
     vi.spyOn(env, 'presentToast').mockResolvedValue();
     vi.spyOn(env.customAlertService, 'inform').mockResolvedValue();
   });
@@ -56,10 +56,7 @@ describe('GuestCompanyPage', () => {
       message: 'Thanks for signing up, Dana.',
       networkId: 'meridane',
     });
-    expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith(
-      '/tabs/agent-directory',
-      expect.objectContaining({ animationDirection: 'forward' }),
-    );
+    expect(env.endFlow).toHaveBeenCalledWith('session', '/tabs/agent-directory');
     // leaving for the directory writes the typed company into the server's record
     await page.ionViewDidLeave();
     expect(await env.storage.get('guest')).toEqual({ ...admitted, company_name: 'Dana Co' });
@@ -73,7 +70,7 @@ describe('GuestCompanyPage', () => {
     expect(env.presentToast).toHaveBeenCalledWith('Could not send request. Please try again later.');
     expect(await env.storage.get('guest')).toEqual({ email: 'dana@x.test', name: 'Dana' });
     expect(env.customAlertService.inform).not.toHaveBeenCalled();
-    expect(env.navCtrl.navigateRoot).not.toHaveBeenCalled();
+    expect(env.endFlow).not.toHaveBeenCalled();
     expect(loading.dismiss).toHaveBeenCalled();
     expect(page.busy()).toBe(false);
   });
@@ -100,6 +97,6 @@ describe('GuestCompanyPage', () => {
     );
     await first;
     expect(signUp).toHaveBeenCalledTimes(1);
-    expect(env.navCtrl.navigateRoot).toHaveBeenCalledTimes(1);
+    expect(env.endFlow).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,7 +17,7 @@ describe('GuestEmailPage', () => {
     signUp = vi.fn();
     ({ env, loading } = await setUpGuestStep(GuestEmailPage, 'guestemail', [{ provide: GuestService, useValue: { signUp } }]));
     vi.spyOn(env.navCtrl, 'navigateForward').mockResolvedValue(true);
-    vi.spyOn(env.navCtrl, 'navigateRoot').mockResolvedValue(true);
+    vi.spyOn(env, 'endFlow').mockResolvedValue(true);
     vi.spyOn(env, 'presentToast').mockResolvedValue();
     vi.spyOn(env.customAlertService, 'inform').mockResolvedValue();
     fixture = TestBed.createComponent(GuestEmailPage);
@@ -99,7 +99,7 @@ describe('GuestEmailPage', () => {
       vi.mocked(env.customAlertService.inform).mockImplementation(async () => {
         order.push('alert');
       });
-      vi.mocked(env.navCtrl.navigateRoot).mockImplementation(async () => {
+      vi.mocked(env.endFlow).mockImplementation(async () => {
         order.push('root');
         return true;
       });
@@ -113,10 +113,7 @@ describe('GuestEmailPage', () => {
         networkId: 'meridane',
       });
       expect(order).toEqual(['alert', 'root']);
-      expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith(
-        '/tabs/agent-directory',
-        expect.objectContaining({ animationDirection: 'forward' }),
-      );
+      expect(env.endFlow).toHaveBeenCalledWith('session', '/tabs/agent-directory');
       expect(env.navCtrl.navigateForward).not.toHaveBeenCalled();
     });
 
@@ -127,7 +124,7 @@ describe('GuestEmailPage', () => {
       expect(env.presentToast).toHaveBeenCalledWith('Could not send request. Please try again later.');
       expect(await env.storage.get('guest')).toBeNull();
       expect(env.navCtrl.navigateForward).not.toHaveBeenCalled();
-      expect(env.navCtrl.navigateRoot).not.toHaveBeenCalled();
+      expect(env.endFlow).not.toHaveBeenCalled();
       expect(page.form.controls.email.value).toBe('dana@x.test');
       expect(loading.dismiss).toHaveBeenCalled();
     });

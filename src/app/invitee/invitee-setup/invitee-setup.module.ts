@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { UserTextDirective } from '../../shared/user-text.directive';
 import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '../../core/ionic/button';
@@ -10,7 +11,17 @@ import { InviteeSetupPageRoutingModule } from './invitee-setup-routing.module';
 import { InviteeSetupPage } from './invitee-setup.page';
 
 @NgModule({
-  imports: [CommonModule, ReactiveFormsModule, IonButton, IonContent, IonIcon, IonInput, IonLabel, InviteeSetupPageRoutingModule],
+  imports: [
+    UserTextDirective,
+    CommonModule,
+    ReactiveFormsModule,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonLabel,
+    InviteeSetupPageRoutingModule,
+  ],
   declarations: [InviteeSetupPage],
   exports: [InviteeSetupPage],
 })

@@ -12,6 +12,7 @@ function setup(opts: { update?: any; fresh?: any; user?: any } = {}) {
   const env = {
     emailValidator: EMAIL,
     navCtrl: { navigateForward: vi.fn(async () => true) },
+    endFlow: vi.fn(async () => true),
     loadingCtrl: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
     presentToast: vi.fn(async () => undefined),
   };
@@ -91,7 +92,7 @@ describe('InviteeSetupPage', () => {
     expect(await (body.get('name_card') as File).text()).toBe('CROP');
     expect(users.getById).toHaveBeenCalledWith(9, { fresh: true });
     expect(session.saveUser).toHaveBeenCalledWith(expect.objectContaining({ status: 3 }));
-    expect(env.navCtrl.navigateForward).toHaveBeenCalledWith('/invitee/verifying');
+    expect(env.endFlow).toHaveBeenCalledWith('session', '/invitee/verifying');
   });
 
   it.each([
@@ -145,7 +146,7 @@ describe('InviteeSetupPage', () => {
       profile_birthdate: '1988-04-02',
       profile_social_media_link: '{"whatsapp":"","skype":"","zoom":""}',
     });
-    expect(env.navCtrl.navigateForward).toHaveBeenCalledWith('/invitee/verifying');
+    expect(env.endFlow).toHaveBeenCalledWith('session', '/invitee/verifying');
   });
 
   it.each(['picture', 'crop'] as const)('a cancelled %s leaves the name card as it was', async (step) => {

@@ -134,7 +134,8 @@ export class InviteeSetupPage implements OnInit {
         await this.session.saveUser({ ...withSentProfile(this.user() ?? {}, value), status: UserStatus.AwaitingApproval } as User);
         await this.env.presentToast(String(reply.message || fresh?.message || ''));
       }
-      await this.env.navCtrl.navigateForward('/invitee/verifying');
+      // the sent form is not shown again: Back on the wait leaves the app
+      await this.env.endFlow('session', '/invitee/verifying');
     } finally {
       this.busy = false;
       await loading.dismiss().catch(() => undefined);

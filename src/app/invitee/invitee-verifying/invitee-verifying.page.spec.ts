@@ -15,6 +15,7 @@ function setup(opts: { user?: any; check?: any } = {}) {
   const env = {
     platform: { backButton: { subscribeWithPriority: vi.fn(() => ({ unsubscribe: vi.fn() })) } },
     navCtrl: { navigateRoot: vi.fn(async () => true) },
+    endFlow: vi.fn(async () => true),
     loadingCtrl: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) },
     presentToast: vi.fn(async () => undefined),
     customAlertService: { inform: vi.fn(async () => undefined), confirm: vi.fn(async () => false) },
@@ -48,7 +49,7 @@ describe('InviteeVerifyingPage', () => {
     await page.ngOnInit();
     expect(live.inviteeDecisions).toHaveBeenCalledWith(9);
     decisions.next([doc('approved_invitee', 'a message of its own')]);
-    await vi.waitFor(() => expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs', expect.anything()));
+    await vi.waitFor(() => expect(env.endFlow).toHaveBeenCalledWith('session', '/tabs'));
     expect(users.getById).toHaveBeenCalledWith(9, { fresh: true });
     expect(session.saveUser).toHaveBeenCalledWith({ id: 9, status: 1 });
     expect(env.customAlertService.inform).toHaveBeenCalledWith('welcome', { welcomeFor: 'invitee' });
@@ -63,7 +64,7 @@ describe('InviteeVerifyingPage', () => {
     await page.ngOnInit();
     decisions.next([doc('approved_invitee')]);
     await vi.waitFor(() => expect(env.presentToast).toHaveBeenCalledWith(APPROVAL_UNCONFIRMED));
-    expect(env.navCtrl.navigateRoot).not.toHaveBeenCalled();
+    expect(env.endFlow).not.toHaveBeenCalled();
     expect(session.saveUser).not.toHaveBeenCalled();
     expect(live.removeInviteeDecision).not.toHaveBeenCalled();
     // a later snapshot is checked again

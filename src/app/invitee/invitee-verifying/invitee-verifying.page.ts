@@ -94,7 +94,7 @@ export class InviteeVerifyingPage implements OnInit, OnDestroy {
     this.user.set(reply.data);
     await this.session.saveUser(reply.data);
     await this.env.customAlertService.inform('welcome', { welcomeFor: 'invitee' });
-    await this.env.navCtrl.navigateRoot('/tabs', { animated: true, animationDirection: 'forward' });
+    await this.env.endFlow('session', '/tabs');
   }
 
   /** A decline: the message, then everything of the session goes, as at a logout. */

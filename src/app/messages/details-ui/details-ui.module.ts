@@ -1,4 +1,5 @@
 import '../chat-icons';
+import { UserTextDirective } from '../../shared/user-text.directive';
 import { ChangeDetectionStrategy, Component, NgModule, input, output } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonButton } from '../../core/ionic/button';
@@ -55,8 +56,8 @@ export class MuteBoxComponent {
       <div class="contact" [attr.data-user-id]="c.user_id">
         <img class="avatar" [src]="picture(c)" alt="" />
         <div class="lines">
-          <div class="name">{{ c.first_name }} {{ c.last_name }}</div>
-          <div class="position">{{ c.position }}</div>
+          <div class="name" appUserText>{{ c.first_name }} {{ c.last_name }}</div>
+          <div class="position" appUserText>{{ c.position }}</div>
         </div>
         <ion-button fill="clear" aria-label="Message" (click)="messageContact.emit(c)"><ion-icon name="chatbubble-outline"></ion-icon></ion-button>
       </div>
@@ -78,6 +79,7 @@ export class ContactRowsComponent {
 }
 
 export const DETAILS_IMPORTS = [
+  UserTextDirective,
   CommonModule,
   IonButton,
   IonButtons,

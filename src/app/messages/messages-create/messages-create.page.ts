@@ -74,7 +74,7 @@ export class MessagesCreatePage implements OnInit, OnDestroy {
 
   checkConversation(row: SuggestedContact): Promise<void> {
     return row.type === 'personal'
-      ? this.opener.open('personal', row.user_id)
-      : this.opener.open('company-company', row.id, this.member()?.id);
+      ? this.opener.open('personal', row.user_id, undefined, true)
+      : this.opener.open('company-company', row.id, this.member()?.id, true);
   }
 }

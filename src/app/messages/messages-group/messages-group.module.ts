@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { UserTextDirective } from '../../shared/user-text.directive';
 import { LoadStateComponent } from '../../shared/load-state.component';
 import { CommonModule } from '@angular/common';
 import { IonButton } from '../../core/ionic/button';
@@ -17,6 +18,7 @@ import { MessagesGroupPageRoutingModule } from './messages-group-routing.module'
 import { MessagesGroupPage } from './messages-group.page';
 
 export const CONVERSATION_SCREEN_IMPORTS = [
+  UserTextDirective,
   CommonModule,
   IonButton,
   IonButtons,

@@ -85,11 +85,17 @@ export class PostCreatePage implements OnInit {
     return companyLocation(this.member);
   }
 
-  /** Every change of the editor: the send button wakes for good, and the text's link is looked for. */
+  /**
+   * Every change of the editor: the send button wakes for good, and the text's link is looked for.
+   * What the preview shows is what is sent: a new post sends the found YouTube link, an edited
+   * one takes a YouTube link found in its new text as its link.
+   */
   count(html: string | null | undefined): void {
     this.bodyDescription.set(html ?? '');
     this.disableText.set(false);
-    this.links.set(this.linksService.checkLinks(this.linksService.removeTag((html ?? '').trim())));
+    const found = this.linksService.checkLinks((html ?? '').trim());
+    this.links.set(found);
+    if (!this.isCreate && found?.thumbnail_link && found.url) this.postUrl.set(found.url);
   }
 
   /** A preview's link is dropped until the text changes again; its kind is kept. */

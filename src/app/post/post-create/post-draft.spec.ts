@@ -99,5 +99,13 @@ describe('PostDraft', () => {
     video.draft.removeVideo();
     expect(video.draft.video()?.url).toBe('http://x/clip.mp4');
     expect(video.draft.videoBytes()).toBeNull();
+
+    const both = setup();
+    both.draft.showOwn([
+      { path: 'a.jpg', path_url: 'http://x/a.jpg' },
+      { path: 'clip.mp4', path_url: 'http://x/clip.mp4' },
+    ]);
+    expect(both.draft.photos().map((p) => p.preview)).toEqual(['http://x/a.jpg']);
+    expect(both.draft.video()?.url).toBe('http://x/clip.mp4');
   });
 });

@@ -48,11 +48,13 @@ export class PostDraft {
   showOwn(attachments: { path?: string; path_url?: string }[] | null | undefined): void {
     const list = Array.isArray(attachments) ? attachments : [];
     if (!list.length) return;
-    if (String(list[0]?.path ?? '').includes('.mp4')) {
-      this.video.set({ key: this.next++, url: String(list[0].path_url ?? ''), bytes: null, own: true });
-      return;
-    }
-    this.photos.set(list.map((a) => ({ key: this.next++, preview: String(a?.path_url ?? ''), image: null, own: true })));
+    // a post may carry a video beside its photos: each shows in its own place
+    const isVideo = (a: { path?: string }) => String(a?.path ?? '').includes('.mp4');
+    const video = list.find(isVideo);
+    if (video) this.video.set({ key: this.next++, url: String(video.path_url ?? ''), bytes: null, own: true });
+    const photos = list.filter((a) => !isVideo(a));
+    if (photos.length)
+      this.photos.set(photos.map((a) => ({ key: this.next++, preview: String(a?.path_url ?? ''), image: null, own: true })));
   }
 
   /** A camera picture joins the photos shown, unless five are shown already. */

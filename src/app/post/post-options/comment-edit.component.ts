@@ -14,7 +14,7 @@ export const TEMPLATE = `
     <h2>Edit Comment</h2>
     <div class="box">
       <img class="logo" [src]="logo() | mediaUrl" appImg alt="" width="40" height="40" />
-      <textarea rows="4" placeholder="Write here" [value]="commentBody()" (input)="count($any($event.target).value)"></textarea>
+      <textarea appUserText rows="4" placeholder="Write here" [value]="commentBody()" (input)="count($any($event.target).value)"></textarea>
     </div>
     <div class="buttons">
       <ion-button fill="outline" (click)="cancel()"> Cancel </ion-button>

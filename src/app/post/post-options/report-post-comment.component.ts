@@ -30,7 +30,7 @@ export const TEMPLATE = `
         }
       </div>
       <label class="other" for="other-reason">Other reasons</label>
-      <textarea id="other-reason" rows="4" placeholder="Write here" (input)="count($any($event.target).value)"></textarea>
+      <textarea appUserText id="other-reason" rows="4" placeholder="Write here" (input)="count($any($event.target).value)"></textarea>
       <div class="counter">{{ totalCharacter() }} characters left</div>
       <ion-button expand="block" class="submit" [disabled]="disableButton()" (click)="submit()"> Submit report </ion-button>
     </div>

@@ -276,6 +276,9 @@ describe('SearchPage card taps', () => {
     expect(modals.create).toHaveBeenCalledWith('comments-view', {
       cssClass: 'comments-modal',
       componentProps: { postId: 1, post: item.data, user: expect.objectContaining({ id: 7 }), member: expect.objectContaining({ id: 1 }) },
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      handle: false,
     });
   });
 

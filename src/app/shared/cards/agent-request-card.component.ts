@@ -19,15 +19,15 @@ function filled(v: unknown): boolean {
     <article class="feed-card agent-request-card">
       <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
         @if (named()) {
-          <b><app-highlight [text]="d.member?.company_name" [term]="search()" /></b> is looking for an agent in
+          <b appUserText><app-highlight [text]="d.member?.company_name" [term]="search()" /></b> is looking for an agent in
         } @else {
           Someone is looking for an agent in
         }
         <img class="flag" [src]="flag()" appImg alt="" width="15" height="15" />
-        <b><app-highlight [text]="d.location_long" [term]="search()" /></b>
+        <b appUserText><app-highlight [text]="d.location_long" [term]="search()" /></b>
       </app-feed-card-header>
       @if (d.message) {
-        <div class="message"><app-highlight [text]="d.message" [term]="search()" /></div>
+        <div class="message" appUserText><app-highlight [text]="d.message" [term]="search()" /></div>
       }
       <div class="actions">
         <button type="button" class="btn clear responses" (click)="emit('requestProfile')">

@@ -15,12 +15,12 @@ import { personAvatar } from './avatars';
     @let d = item().data;
     <article class="feed-card announcement-card">
       <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
-        <b><app-highlight [text]="name()" [term]="search()" /></b> posted a new announcement
+        <b appUserText><app-highlight [text]="name()" [term]="search()" /></b> posted a new announcement
       </app-feed-card-header>
       @if (form() === 'search') {
         <div class="card-body" (click)="bodyTap($event)">
           @if (preview()) {
-            <div class="plain-body preview"><app-highlight [text]="preview()" [term]="search()" /></div>
+            <div class="plain-body preview" appUserText><app-highlight [text]="preview()" [term]="search()" /></div>
           }
           @if (d.banner_square_url || d.headline) {
             <div class="search-content">
@@ -28,7 +28,7 @@ import { personAvatar } from './avatars';
                 <img class="search-square" [src]="d.banner_square_url | mediaUrl" appImg alt="" />
               }
               @if (d.headline) {
-                <h3 class="headline clamp"><app-highlight [text]="d.headline" [term]="search()" /></h3>
+                <h3 class="headline clamp" appUserText><app-highlight [text]="d.headline" [term]="search()" /></h3>
               }
             </div>
             <div class="search-gap"></div>
@@ -37,7 +37,7 @@ import { personAvatar } from './avatars';
       } @else {
       <div class="card-body" (click)="bodyTap($event)">
         @if (d.preview) {
-          <div class="html-body" [innerHTML]="d.preview | feedHtml"></div>
+          <div class="html-body" appUserText [innerHTML]="d.preview | feedHtml"></div>
         }
         @if (videoId(); as v) {
           <app-youtube-preview [videoId]="v"></app-youtube-preview>
@@ -53,7 +53,7 @@ import { personAvatar } from './avatars';
           <img class="media-square" [src]="d.banner_square_url | mediaUrl" appImg alt="" />
         }
         @if (d.headline) {
-          <h3 class="headline"><app-highlight [text]="d.headline" [term]="search()" /></h3>
+          <h3 class="headline" appUserText><app-highlight [text]="d.headline" [term]="search()" /></h3>
         }
         @if ((d.likes > 0 || d.comments > 0) && (gate().like || gate().comment)) {
           <app-card-counters [likes]="d.likes" [comments]="d.comments" [like]="gate().like" [comment]="gate().comment" (tapComments)="emit('comments')" />

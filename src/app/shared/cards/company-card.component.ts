@@ -29,7 +29,7 @@ export interface CompanyCardRow extends MemberListRow {
           }
         </div>
         <div class="details">
-          <div class="name" (click)="profile.emit(r)"><app-highlight [text]="r.company_name" [term]="search()"></app-highlight></div>
+          <div class="name" (click)="profile.emit(r)" appUserText><app-highlight [text]="r.company_name" [term]="search()"></app-highlight></div>
           @if (r.country_id) {
             <div class="location" (click)="profile.emit(r)">
               <img class="flag" [src]="flag()" alt="" /> <app-highlight [text]="r.location_long" [term]="search()"></app-highlight>
@@ -58,8 +58,8 @@ export interface CompanyCardRow extends MemberListRow {
             <div class="contact" [attr.data-user-id]="c.user_id">
               <img class="person" [src]="person(c)" alt="" loading="lazy" (click)="profile.emit(r)" />
               <div class="contact-details" (click)="profile.emit(r)">
-                <div class="contact-name"><app-highlight [text]="name(c)" [term]="search()"></app-highlight></div>
-                <div class="contact-company"><app-highlight [text]="r.company_name" [term]="search()"></app-highlight></div>
+                <div class="contact-name" appUserText><app-highlight [text]="name(c)" [term]="search()"></app-highlight></div>
+                <div class="contact-company" appUserText><app-highlight [text]="r.company_name" [term]="search()"></app-highlight></div>
                 @if (r.country_id) {
                   <div class="location"><img class="flag" [src]="flag()" alt="" /> <app-highlight [text]="r.location_long" [term]="search()"></app-highlight></div>
                 }
@@ -86,6 +86,7 @@ export interface CompanyCardRow extends MemberListRow {
     .logo { position: relative; flex: none; }
     .pic { width: 56px; height: 56px; border-radius: 50%; object-fit: cover; display: block; }
     .badge { position: absolute; top: -2px; left: -2px; width: 20px; height: 20px; }
+    .details { flex: 1; min-width: 0; }
     .name { font-weight: 600; }
     .location { font-size: 13px; color: var(--ion-color-medium, #777); display: flex; gap: 4px; align-items: center; }
     .flag { width: 16px; height: 12px; object-fit: cover; }
@@ -95,7 +96,7 @@ export interface CompanyCardRow extends MemberListRow {
     .actions .message { flex: 1; }
     .contact { display: flex; gap: 10px; align-items: center; margin-top: 8px; }
     .person { width: 40px; height: 40px; border-radius: 50%; object-fit: cover; }
-    .contact-details { flex: 1; font-size: 13px; }
+    .contact-details { flex: 1; min-width: 0; font-size: 13px; }
     .contact-name { font-weight: 600; }
     .divider { height: 1px; background: var(--ion-color-light-shade, #e0e0e0); margin-top: 12px; }
   `,

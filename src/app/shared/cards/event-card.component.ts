@@ -14,17 +14,17 @@ import { personAvatar } from './avatars';
     <article class="feed-card event-card">
       @if (poster()) {
         <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
-          <b><app-highlight [text]="name()" [term]="search()" /></b> posted a new event
+          <b appUserText><app-highlight [text]="name()" [term]="search()" /></b> posted a new event
         </app-feed-card-header>
       }
       @if (d.banner_url) {
-        <img class="event-picture" [src]="d.banner_url | mediaUrl" appImg alt="" (click)="emit('open')" />
+        <img class="event-picture" [src]="d.banner_url | mediaUrl" appImg alt="" />
       }
       <div class="details" (click)="emit('open')">
         <div class="text">
-          <div class="sched"><app-highlight [text]="d.event_sched" [term]="search()" /></div>
-          <h3 class="event-name"><app-highlight [text]="d.event_name" [term]="search()" /></h3>
-          <div class="caption address"><app-highlight [text]="d.event_address" [term]="search()" /></div>
+          <div class="sched" appUserText><app-highlight [text]="d.event_sched" [term]="search()" /></div>
+          <h3 class="event-name" appUserText><app-highlight [text]="d.event_name" [term]="search()" /></h3>
+          <div class="caption address" appUserText><app-highlight [text]="d.event_address" [term]="search()" /></div>
         </div>
         <button type="button" class="btn outline small view-details"> View Details </button>
       </div>

@@ -9,7 +9,7 @@ function filled(v: unknown): boolean {
   return typeof v === 'string' && v.trim() !== '';
 }
 
-/** Card of a member post (feed item type 6): text, YouTube preview, photos or one video. */
+/** Card of a member post (feed item type 6): text, YouTube preview, one video and photos. */
 @Component({
   selector: 'app-member-post-card',
   standalone: false,
@@ -20,8 +20,8 @@ function filled(v: unknown): boolean {
       <div class="post-header">
         <img class="avatar" [src]="avatar() | mediaUrl" [appImg]="placeholder" alt="" width="56" height="56" (click)="emit('profile')" />
         <div class="author" role="button" tabindex="0" (click)="emit('profile')">
-          <div class="name"><app-highlight [text]="name()" [term]="search()" /></div>
-          <div class="company"><app-highlight [text]="d.member_company_name" [term]="search()" /></div>
+          <div class="name" appUserText><app-highlight [text]="name()" [term]="search()" /></div>
+          <div class="company" appUserText><app-highlight [text]="d.member_company_name" [term]="search()" /></div>
           <div class="location"><img class="flag" [src]="flag()" appImg alt="" width="15" height="15" /> <app-highlight [text]="d.location_long" [term]="search()" /></div>
           <div class="caption">{{ item().update_at | timezone | timeAgo }}</div>
         </div>
@@ -34,10 +34,10 @@ function filled(v: unknown): boolean {
       <div class="card-body divided">
         @if (form() === 'search') {
           @if (text()) {
-            <div class="plain-body"><app-highlight [text]="text()" [term]="search()" /></div>
+            <div class="plain-body" appUserText><app-highlight [text]="text()" [term]="search()" /></div>
           }
         } @else if (d.description) {
-          <div class="html-body" [innerHTML]="d.description | feedHtml"></div>
+          <div class="html-body" appUserText [innerHTML]="d.description | feedHtml"></div>
         }
         @if (form() !== 'search' && !hasAttachments() && videoId(); as v) {
           <app-youtube-preview [videoId]="v"></app-youtube-preview>
@@ -50,8 +50,9 @@ function filled(v: unknown): boolean {
               <source [src]="v.path_url | mediaUrl" type="video/3gp" />
               <source [src]="v.path_url | mediaUrl" type="video/m4v" />
             </video>
-          } @else {
-            <app-post-photo-grid [attachments]="d.attachments" (image)="showImage($event)"></app-post-photo-grid>
+          }
+          @if (photos().length) {
+            <app-post-photo-grid [attachments]="photos()" (image)="showImage($event)"></app-post-photo-grid>
           }
         }
         <app-card-counters [likes]="d.likes" [comments]="d.comments" [like]="gate().like" [comment]="gate().comment" (tapComments)="emit('comments')" />
@@ -102,10 +103,14 @@ export class MemberPostCardComponent {
     const a = this.item().data?.attachments;
     return Array.isArray(a) && a.length > 0;
   });
-  /** A single attachment with a `type` is played as a video; anything else is a photo list. */
+  /** The attachment with a `type` is played as a video; the others are the photos, shown under it. */
   readonly video = computed<PostAttachment | null>(() => {
     const a = this.item().data?.attachments;
-    return Array.isArray(a) && a.length === 1 && filled(a[0]?.type) ? a[0] : null;
+    return (Array.isArray(a) && a.find((x) => filled(x?.type))) || null;
+  });
+  readonly photos = computed<PostAttachment[]>(() => {
+    const a = this.item().data?.attachments;
+    return Array.isArray(a) ? a.filter((x) => !filled(x?.type)) : [];
   });
   readonly videoId = computed(() => (filled(this.item().data?.url) ? this.media.youtubeId(this.item().data.url) : null));
   readonly showOptions = computed(() => this.options());

@@ -36,7 +36,7 @@ function columnIcon(column: unknown): string {
     @let d = item().data;
     <article class="feed-card network-update-card">
       <app-feed-card-header [avatar]="avatar()" [fallback]="placeholder" [time]="item().update_at" (tap)="emit('profile')">
-        <b>{{ d.member?.company_name }}</b>
+        <b appUserText>{{ d.member?.company_name }}</b>
         @switch (kind()) {
           @case (1) { changed its profile photo. }
           @case (2) {
@@ -65,7 +65,7 @@ function columnIcon(column: unknown): string {
               <div class="row">
                 <img class="col-icon" [src]="icon(c.column)" alt="" />
                 <div class="col-text">
-                  <div class="value"><app-highlight [text]="na(c.value)" [term]="search()" /></div>
+                  <div class="value" appUserText><app-highlight [text]="na(c.value)" [term]="search()" /></div>
                   <div class="caption">{{ label(c) }}</div>
                 </div>
               </div>
@@ -78,7 +78,7 @@ function columnIcon(column: unknown): string {
         @case (6) {
           <div class="box profile-box">
             @for (c of columns(); track $index) {
-              <div class="line"><app-highlight [text]="na(c.value)" [term]="search()" /></div>
+              <div class="line" appUserText><app-highlight [text]="na(c.value)" [term]="search()" /></div>
             }
             <div class="fade whole"><button type="button" class="btn clear blue view-profile" (click)="emit('profile')"> View Profile </button></div>
           </div>

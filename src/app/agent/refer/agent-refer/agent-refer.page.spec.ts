@@ -62,7 +62,7 @@ describe('AgentReferPage', () => {
     expect(page.titleCase(page.filter_countries()[0].name)).toBe('Germany');
     await page.submit();
     expect(f.leaderboard.addLeaderboardPoints).toHaveBeenCalledWith(expect.objectContaining({ reference_id: 31, user_id: 1, points: 15 }));
-    expect(f.navigated).toEqual(['root /tabs/more', '/agent/refer-list']);
+    expect(f.navigated).toEqual(['end form /tabs/more', '/agent/refer-list']);
     expect(f.published.some(([t]) => t === 'refresh:referral-count')).toBe(false);
   });
 

@@ -267,7 +267,7 @@ export class AgentReferPage implements OnInit, OnDestroy {
         this.env.events.publish('refresh:referral-count', { request_id: requestId, count: res.count });
         this.env.navBack();
       } else {
-        await this.env.navCtrl.navigateRoot('/tabs/more');
+        await this.env.endFlow('form', '/tabs/more');
         await this.env.navCtrl.navigateForward('/agent/refer-list');
       }
     } finally {

@@ -44,6 +44,7 @@ export function referFakes(opts: { params?: Params; store?: Record<string, unkno
     write: async (key: { name: string }, v: unknown) => void (store[key.name] = v),
     presentToast: async (m: string) => void toasts.push(m),
     navBack: () => void navigated.push('back'),
+    endFlow: async (kind: string, p: string) => (navigated.push(`end ${kind} ${p}`), true),
     navCtrl: {
       navigateRoot: async (p: string) => (navigated.push(`root ${p}`), true),
       navigateForward: async (p: string) => (navigated.push(p), true),

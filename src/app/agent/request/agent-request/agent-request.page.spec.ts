@@ -41,6 +41,7 @@ function setup(opts: { query?: Record<string, string>; guest?: boolean; addReply
     presentToast: vi.fn(async () => undefined),
     navBack: vi.fn(),
     navCtrl: { navigateForward: vi.fn(async () => true) },
+    endFlow: vi.fn(async () => true),
     loadingCtrl: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) })) },
     customAlertService: { confirm: vi.fn(async () => true) },
     write: vi.fn(async (k: any, v: unknown) => void store.set(k.name, v)),
@@ -150,6 +151,7 @@ describe('AgentRequestPage', () => {
     expect(s.env.navBack).toHaveBeenCalled();
     expect(s.points.addLeaderboardPoints).not.toHaveBeenCalled();
     expect(s.env.navCtrl.navigateForward).not.toHaveBeenCalled();
+    expect(s.env.endFlow).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -233,7 +235,7 @@ describe('AgentRequestPage', () => {
       message: 'requested an agent',
       type: 7,
     });
-    expect(s.env.navCtrl.navigateForward).toHaveBeenCalledWith('/tabs/home');
+    expect(s.env.endFlow).toHaveBeenCalledWith('form', '/tabs/home');
     expect(s.segments).toEqual(['agent_requests']);
     expect(s.env.presentToast).toHaveBeenCalledWith('Posted.');
   });

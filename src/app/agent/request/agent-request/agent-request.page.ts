@@ -239,7 +239,7 @@ export class AgentRequestPage implements OnInit, OnDestroy {
       }
       const entry = requestPointsEntry(reply, this.leaderboard, record.user_id);
       if (entry) void this.leaderboardService.addLeaderboardPoints(entry);
-      await this.env.navCtrl.navigateForward('/tabs/home');
+      await this.env.endFlow('form', '/tabs/home');
       this.env.events.publish('home:segment-change', 'agent_requests');
     });
   }

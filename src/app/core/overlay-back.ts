@@ -1,0 +1,87 @@
+/**
+ * Back closes the overlay on top, not the page under it. A phone's back button reaches the
+ * overlays through Ionic; the browser's Back (and a gesture that goes back) only pops the
+ * history, which would move the page under a sheet. So an overlay that may be dismissed takes a
+ * history entry of its own, at the same address, while it is shown: Back pops that entry and the
+ * overlay closes; an overlay closed any other way hands its entry back, so the next Back goes
+ * where it went before the overlay opened. The router sees the same address both ways and
+ * leaves the page alone.
+ */
+
+/** The history state key that holds the number of the overlay whose entry it is. */
+const MARK = 'overlayEntry';
+let opened = 0;
+
+export interface BackClosable {
+  addEventListener(type: string, listener: () => void, options?: { once?: boolean }): void;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  backdropDismiss?: boolean;
+}
+
+function markOf(state: unknown): number {
+  const mark = (state as Record<string, unknown> | null)?.[MARK];
+  return typeof mark === 'number' ? mark : 0;
+}
+
+/**
+ * The step back that a closed overlay asked of the browser, until the browser has made it. An
+ * overlay opened meanwhile (options that close and open an editor) takes its entry after that
+ * step, or the step would land on the new entry's predecessor and close the new overlay.
+ */
+let stepping: Promise<void> | null = null;
+
+function stepBack(): void {
+  stepping = new Promise<void>((resolve) =>
+    addEventListener(
+      'popstate',
+      () => {
+        stepping = null;
+        resolve();
+      },
+      { once: true },
+    ),
+  );
+  history.back();
+}
+
+/**
+ * Gives the overlay its history entry as it starts to show; one that must not be dismissed gets none.
+ * `navigating` tells whether the router is moving to another page: an overlay closed on the way
+ * leaves its entry to that move, since stepping back then would undo the move.
+ */
+export function closeOnBack(overlay: BackClosable, kind: 'Modal' | 'Popover', navigating: () => boolean = () => false): void {
+  if (typeof overlay?.addEventListener !== 'function' || overlay.backdropDismiss === false) return;
+  const entry = ++opened;
+  let closing = false;
+  const onPop = () => {
+    // still at this overlay's entry, or at the entry of one opened over it
+    if (markOf(history.state) >= entry || closing) return;
+    closing = true;
+    void overlay.dismiss(undefined, 'back');
+  };
+  overlay.addEventListener(
+    `ion${kind}WillPresent`,
+    () => {
+      const take = () => {
+        if (closing) return;
+        const state = history.state && typeof history.state === 'object' ? history.state : {};
+        history.pushState({ ...state, [MARK]: entry }, '', location.href);
+        addEventListener('popstate', onPop);
+      };
+      if (stepping) void stepping.then(take);
+      else take();
+    },
+    { once: true },
+  );
+  overlay.addEventListener(
+    `ion${kind}WillDismiss`,
+    () => {
+      removeEventListener('popstate', onPop);
+      // closed by its own control, a swipe or its page's code: the entry goes, unless a
+      // navigation has put another entry over it meanwhile
+      if (!closing && markOf(history.state) === entry && !navigating()) stepBack();
+      closing = true;
+    },
+    { once: true },
+  );
+}
