@@ -481,18 +481,23 @@ describe('the edges of the roads', () => {
     }
     const { page } = await app.signedInPage();
     const wide: string[] = [];
-    for (const s of SURFACES) {
+    // the way-in pages are for those signed out: a signed-in member is sent on to their first page
+    for (const s of SURFACES.filter((x) => !x.visitor)) {
       const replied = page.waitForResponse((r) => isSurfaceCall(s, r.url()), { timeout: 15000 }).catch(() => null);
       await visit(page, app.server.url, s.path(ids));
       await replied;
-      await page.waitForFunction(
-        (root) => {
-          const host = Array.from(document.querySelectorAll(root)).pop();
-          return !!host && !host.closest('.ion-page-hidden') && document.getAnimations().every((a) => a.playState !== 'running');
-        },
-        s.root,
-        { timeout: 15000 },
-      );
+      await page
+        .waitForFunction(
+          (root) => {
+            const host = Array.from(document.querySelectorAll(root)).pop();
+            return !!host && !host.closest('.ion-page-hidden') && document.getAnimations().every((a) => a.playState !== 'running');
+          },
+          s.root,
+          { timeout: 15000 },
+        )
+        .catch((err: Error) => {
+          throw new Error(`${s.root} at ${s.path(ids)} did not settle: ${err.message}`);
+        });
       await page.waitForLoadState('networkidle');
       const found = await page.evaluate((root) => {
         const width = innerWidth;
@@ -513,6 +518,11 @@ describe('the edges of the roads', () => {
         const range = document.createRange();
         for (let t = walker.nextNode(); t; t = walker.nextNode()) {
           if (!t.textContent?.trim() || t.parentElement?.closest('ion-title')) continue; // a title ends in an ellipsis
+          // nor text that a box clipping what it holds keeps within the screen (an ellipsis, a screen reader's words)
+          let clipped = false;
+          for (let e = t.parentElement; e && e !== host && !clipped; e = e.parentElement)
+            clipped = ['hidden', 'clip'].includes(getComputedStyle(e).overflowX) && e.getBoundingClientRect().right <= width + 0.5;
+          if (clipped) continue;
           range.selectNodeContents(t);
           const r = range.getBoundingClientRect();
           if (r.width && r.right > width + 0.5 && !Array.from(strips).some((x) => x.contains(t)))
