@@ -209,6 +209,39 @@ describe('Back after a finished flow', () => {
     await page.context().close();
   });
 
+  test('the similar-members sheet closes by its control; a member opened from it: Back shows the form, Back again the directory', async () => {
+    const page = await signedInAtHome(app);
+    await page.locator('app-tabs ion-tab-button[data-tab="agent-directory"]').click();
+    const directory = page.locator('app-agent-directory');
+    await directory.locator('ion-searchbar input').fill('Nobody Freight Under This Name');
+    await directory.locator('ion-button.agent-request').click();
+    const form = page.locator('app-agent-request');
+    await form.locator('.country-empty').click();
+    const countries = page.locator('app-filter-country');
+    await countries.locator('ion-item.option', { hasText: 'Netherlands' }).first().click();
+    await countries.locator('ion-button.apply').click();
+    await countries.waitFor({ state: 'detached' });
+    const sheet = page.locator('app-agent-request-similar');
+    await form.locator('.circle.more').click();
+    await sheet.locator('.similar-member').first().waitFor();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await form.locator('.circle.more').click();
+    const member = sheet.locator('.similar-member').first();
+    const name = String(await member.locator('.name').textContent()).trim();
+    await member.click();
+    await page.locator('app-agent-profile', { hasText: name }).waitFor({ timeout: 15000 });
+    await page.goBack();
+    await page.locator('app-agent-profile').waitFor({ state: 'detached', timeout: 15000 });
+    await form.locator('.country-chosen', { hasText: 'Netherlands' }).waitFor();
+    assert.ok(page.url().includes('/agent/agent-request'), page.url());
+    await page.goBack();
+    await page.waitForURL('**/tabs/agent-directory');
+    await directory.locator('ion-searchbar input').waitFor();
+    await page.context().close();
+  });
+
   test('a changed password: Back on the settings shows the more tab, not the form', async () => {
     const { page } = await app.signedInPage();
     await page.goto(app.server.url + '/');
