@@ -144,6 +144,28 @@ function failures(results: Map<string, Sweep>): string[] {
 describe('accessibility', () => {
   const app = useApp();
 
+  test("the home's tappable bars are reached by Tab and act on Enter as on a tap", async () => {
+    const rows = [
+      { target: 'app-home .share-bar', then: 'app-post-create', url: '' },
+      { target: 'app-home .approval-bar', then: 'app-post-approval', url: '/post-approval' },
+    ];
+    for (const row of rows) {
+      const { page } = await app.signedInPage();
+      await page.goto(app.server.url + '/');
+      await page.locator(row.target).waitFor({ timeout: 15000 });
+      let reached = false;
+      for (let i = 0; i < 80 && !reached; i++) {
+        await page.keyboard.press('Tab');
+        reached = await page.evaluate((sel) => !!document.activeElement?.matches(sel), row.target);
+      }
+      assert.ok(reached, `Tab never reaches ${row.target}`);
+      await page.keyboard.press('Enter');
+      await page.locator(row.then).first().waitFor({ timeout: 15000 });
+      if (row.url) assert.ok(new URL(page.url()).pathname.startsWith(row.url), page.url());
+      await page.context().close();
+    }
+  });
+
   test('no serious or critical violation on any screen, as the demo member', async () => {
     const ids = seedIds(app.server);
     const results = new Map<string, Sweep>();
