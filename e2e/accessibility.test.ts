@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import Database from 'better-sqlite3';
 import { api, useApp } from './harness.js';
 import { SURFACES, SeedIds, Surface, isSurfaceCall, seedIds, visit } from './surfaces.js';
 
@@ -143,6 +144,52 @@ function failures(results: Map<string, Sweep>): string[] {
 
 describe('accessibility', () => {
   const app = useApp();
+
+  test('tappable bars, the comment count and the downloadables cards are reached by Tab and act on Enter as on a tap', async () => {
+    const db = new Database(join(app.server.dir, 'test.db'), { readonly: true });
+    const commented = (
+      db
+        .prepare(
+          'SELECT announcement_id AS id FROM announcement_comments WHERE is_deleted = 0 GROUP BY announcement_id ORDER BY COUNT(*) DESC LIMIT 1',
+        )
+        .get() as { id: number }
+    ).id;
+    db.close();
+    const rows = [
+      { at: '', target: 'app-home .share-bar', then: 'app-post-create', url: '' },
+      { at: '', target: 'app-home .approval-bar', then: 'app-post-approval', url: '/post-approval' },
+      {
+        at: '/downloadables/downloadables',
+        target: 'app-downloadables [data-kind="folder"]',
+        then: 'app-downloadables-folder',
+        url: '/downloadables/folder',
+      },
+      {
+        at: `/announcement-profile?id=${commented}`,
+        target: 'app-announcement-profile .comment-count',
+        then: 'app-announcements-comment-view',
+        url: '',
+      },
+    ];
+    for (const row of rows) {
+      const { page } = await app.signedInPage();
+      await page.goto(app.server.url + '/');
+      await page.locator('app-home').waitFor({ timeout: 15000 });
+      if (row.at) await visit(page, app.server.url, row.at);
+      const target = page.locator(row.target).first();
+      await target.waitFor({ timeout: 15000 });
+      let reached = false;
+      for (let i = 0; i < 80 && !reached; i++) {
+        await page.keyboard.press('Tab');
+        reached = await target.evaluate((el) => el === document.activeElement);
+      }
+      assert.ok(reached, `Tab never reaches ${row.target}`);
+      await page.keyboard.press('Enter');
+      await page.locator(row.then).first().waitFor({ timeout: 15000 });
+      if (row.url) assert.ok(new URL(page.url()).pathname.startsWith(row.url), `${row.target} led to ${page.url()}`);
+      await page.context().close();
+    }
+  });
 
   test('no serious or critical violation on any screen, as the demo member', async () => {
     const ids = seedIds(app.server);

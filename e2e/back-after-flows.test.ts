@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { AppSuite, DEMO_MEMBER, DEMO_PASSWORD, pictureBytes, readStore, useApp, waitForStore, admin as runAdmin } from './harness.js';
+import { AppSuite, DEMO_MEMBER, DEMO_PASSWORD, api, pictureBytes, readStore, useApp, waitForStore, admin as runAdmin } from './harness.js';
 
 function row<T>(app: AppSuite, sql: string, ...args: unknown[]): T {
   const db = new Database(join(app.server.dir, 'test.db'), { readonly: true });
@@ -206,6 +206,77 @@ describe('Back after a finished flow', () => {
     );
     await backSkips(app, page, ['app-agent-request'], 'app-agent-directory');
     await page.waitForURL('**/tabs/agent-directory');
+    await page.context().close();
+  });
+
+  test('the similar-members sheet closes by its control; a member opened from it: Back shows the form, Back again the directory', async () => {
+    const page = await signedInAtHome(app);
+    await page.locator('app-tabs ion-tab-button[data-tab="agent-directory"]').click();
+    const directory = page.locator('app-agent-directory');
+    await directory.locator('ion-searchbar input').fill('Nobody Freight Under This Name');
+    await directory.locator('ion-button.agent-request').click();
+    const form = page.locator('app-agent-request');
+    await form.locator('.country-empty').click();
+    const countries = page.locator('app-filter-country');
+    await countries.locator('ion-item.option', { hasText: 'Netherlands' }).first().click();
+    await countries.locator('ion-button.apply').click();
+    await countries.waitFor({ state: 'detached' });
+    const sheet = page.locator('app-agent-request-similar');
+    await form.locator('.circle.more').click();
+    await sheet.locator('.similar-member').first().waitFor();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await form.locator('.circle.more').click();
+    const member = sheet.locator('.similar-member').first();
+    const name = String(await member.locator('.name').textContent()).trim();
+    await member.click();
+    await page.locator('app-agent-profile', { hasText: name }).waitFor({ timeout: 15000 });
+    await page.goBack();
+    await page.locator('app-agent-profile').waitFor({ state: 'detached', timeout: 15000 });
+    await form.locator('.country-chosen', { hasText: 'Netherlands' }).waitFor();
+    assert.ok(page.url().includes('/agent/agent-request'), page.url());
+    await page.goBack();
+    await page.waitForURL('**/tabs/agent-directory');
+    await directory.locator('ion-searchbar input').waitFor();
+    await page.context().close();
+  });
+
+  test('"Back to Events" on the pre-registration sheet: Back walks home, the event, then the events list, each in one press', async () => {
+    const { page, token } = await app.signedInPage();
+    await page.goto(app.server.url + '/');
+    await page.locator('app-home').waitFor();
+    await page.locator('app-tabs ion-tab-button[data-tab="more"]').click();
+    await page.locator('app-more .entry[data-entry="Events"]').click();
+    const events = page.locator('app-events');
+    await events.locator('.event-row').first().waitFor({ timeout: 15000 });
+    let target = 0;
+    for (const id of await events.locator('.event-row').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-id'))))) {
+      const r = await api(app.server, `/api/v/1/ac/event_view?id=${id}`, { method: 'GET', token });
+      if (r.error === 0 && !r.data.is_going) {
+        target = id;
+        break;
+      }
+    }
+    assert.ok(target > 0, 'an event the demo member has not registered for is listed');
+    await events.locator(`.event-row[data-id="${target}"] app-event-card .details`).click();
+    await page.locator('app-event-profile .footer .register').click();
+    await page.locator('app-event-register input#update-email').fill('ops@meridane-demo.example');
+    await page.locator('app-event-register button.submit:not([disabled])').click();
+    const sheet = page.locator('app-event-register-success');
+    await sheet.locator('h1', { hasText: 'Pre-registration complete!' }).waitFor({ timeout: 10000 });
+    await sheet.locator('button.back-to-events').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForURL('**/event/events');
+    const shown = (root: string) => page.locator(`${root}:not(.ion-page-hidden)`).last().waitFor({ timeout: 15000 });
+    await page.goBack();
+    await page.waitForURL('**/tabs/home');
+    await page.goBack();
+    await page.waitForURL(`**/event/event-profile?id=${target}`);
+    await shown('app-event-profile');
+    await page.goBack();
+    await page.waitForURL('**/event/events');
+    await shown('app-events');
     await page.context().close();
   });
 

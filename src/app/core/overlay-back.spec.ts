@@ -40,7 +40,7 @@ describe('closeOnBack', () => {
 
   it.each([
     { name: 'closed by its own control: its entry goes', navigating: false, back: 1 },
-    { name: 'closed on the way to another page: the move keeps the entry', navigating: true, back: 0 },
+    { name: 'closed on the way to another page: the move takes the entry', navigating: true, back: 0 },
   ])('$name', async ({ navigating, back }) => {
     const spy = vi.spyOn(history, 'back');
     const o = overlay();

@@ -5,7 +5,9 @@
  * history entry of its own, at the same address, while it is shown: Back pops that entry and the
  * overlay closes; an overlay closed any other way hands its entry back, so the next Back goes
  * where it went before the overlay opened. The router sees the same address both ways and
- * leaves the page alone.
+ * leaves the page alone. An overlay closed as the app moves to another page gives its entry to
+ * that page instead: stepping back then would undo the move, and leaving the entry would make a
+ * later Back land on it and show nothing new.
  */
 
 /** The history state key that holds the number of the overlay whose entry it is. */
@@ -30,6 +32,11 @@ function markOf(state: unknown): number {
  */
 let stepping: Promise<void> | null = null;
 
+/** Resolves once a step back asked by a closed overlay has been made (at once when none is under way). */
+export function overlayEntrySettled(): Promise<void> {
+  return stepping ?? Promise.resolve();
+}
+
 function stepBack(): void {
   stepping = new Promise<void>((resolve) =>
     addEventListener(
@@ -46,10 +53,10 @@ function stepBack(): void {
 
 /**
  * Gives the overlay its history entry as it starts to show; one that must not be dismissed gets none.
- * `navigating` tells whether the router is moving to another page: an overlay closed on the way
- * leaves its entry to that move, since stepping back then would undo the move.
+ * `handOver` is asked, as the overlay closes at its entry, whether a move to another page is under
+ * way that will write its page into that entry (true) instead of a new one over it.
  */
-export function closeOnBack(overlay: BackClosable, kind: 'Modal' | 'Popover', navigating: () => boolean = () => false): void {
+export function closeOnBack(overlay: BackClosable, kind: 'Modal' | 'Popover', handOver: () => boolean = () => false): void {
   if (typeof overlay?.addEventListener !== 'function' || overlay.backdropDismiss === false) return;
   const entry = ++opened;
   let closing = false;
@@ -77,9 +84,9 @@ export function closeOnBack(overlay: BackClosable, kind: 'Modal' | 'Popover', na
     `ion${kind}WillDismiss`,
     () => {
       removeEventListener('popstate', onPop);
-      // closed by its own control, a swipe or its page's code: the entry goes, unless a
-      // navigation has put another entry over it meanwhile
-      if (!closing && markOf(history.state) === entry && !navigating()) stepBack();
+      // closed by its own control, a swipe or its page's code: the entry goes, or becomes the
+      // page being moved to; a navigation that has already put its entry over it keeps both
+      if (!closing && markOf(history.state) === entry && !handOver()) stepBack();
       closing = true;
     },
     { once: true },

@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import { Location } from '@angular/common';
 import { Router } from '@angular/router';
-import { BackClosable, closeOnBack } from './overlay-back';
+import { BackClosable, closeOnBack, overlayEntrySettled } from './overlay-back';
 import { AngularDelegate } from '@ionic/angular/common';
 import type {
   ActionSheetOptions,
@@ -136,6 +137,7 @@ abstract class PageOverlayController<Options extends { injector?: Injector }, Ov
   private readonly injector = inject(Injector);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly router = inject(Router, { optional: true });
+  private readonly location = inject(Location, { optional: true });
 
   /** The same page shown twice at once is the same overlay. */
   protected override keyOf(options: Options): unknown {
@@ -150,8 +152,44 @@ abstract class PageOverlayController<Options extends { injector?: Injector }, Ov
   /** A page overlay closes on Back, as a phone's back button closes it. */
   override async create(options?: Options): Promise<Overlay> {
     const overlay = await super.create(options);
-    closeOnBack(overlay as unknown as BackClosable, this.kind === 'modal' ? 'Modal' : 'Popover', () => !!this.router?.currentNavigation());
+    closeOnBack(overlay as unknown as BackClosable, this.kind === 'modal' ? 'Modal' : 'Popover', () => this.handOver());
     return overlay;
+  }
+
+  /**
+   * Resolves once the overlay has closed and its history entry is gone, so that a page opened
+   * next takes the entry after the one the overlay was opened at.
+   */
+  override async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    const closed = await super.dismiss(data, role, id);
+    await overlayEntrySettled();
+    return closed;
+  }
+
+  /**
+   * An overlay closes at its own history entry while the router moves to another page that has
+   * not yet written its address: the move writes its page into the overlay's entry instead of a
+   * new one over it. The entry is first given the next position, so that the router's positions
+   * keep counting history entries (the flows' ends go back by them); the page stacks still see a
+   * move forward, as the page the overlay stood over stays under the new one.
+   */
+  private handOver(): boolean {
+    const navigation = this.router?.currentNavigation();
+    if (!navigation || !this.location || navigation.trigger === 'popstate' || navigation.extras.skipLocationChange) return false;
+    const extras = navigation.extras as { replaceUrl?: boolean };
+    const state = history.state as { ɵrouterPageId?: unknown } | null;
+    const position = Number(state?.ɵrouterPageId);
+    if (Number.isInteger(position)) history.replaceState({ ...state, ɵrouterPageId: position + 1 }, '', location.href);
+    if (!extras.replaceUrl) {
+      extras.replaceUrl = true;
+      // the router has written the address once the location tells a change; the page stacks read
+      // the flag only after that, when they show the page
+      const stop = this.location.onUrlChange(() => {
+        extras.replaceUrl = false;
+        queueMicrotask(stop);
+      });
+    }
+    return true;
   }
 }
 

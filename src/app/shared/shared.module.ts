@@ -28,6 +28,7 @@ import { HideBrokenImgDirective, ImgFallbackDirective } from './img-fallback.dir
 import { MediaUrlPipe } from './media-url.pipe';
 import { LoadStateComponent } from './load-state.component';
 import { UserTextDirective } from './user-text.directive';
+import { TapTargetDirective } from './tap-target.directive';
 
 const DECLARED = [
   FeedCardHeaderComponent,
@@ -52,7 +53,7 @@ const DECLARED = [
 ];
 
 /** Safe text pieces that screens outside the feed also import on their own. */
-const STANDALONE = [FeedHtmlPipe, HighlightComponent, EventMarksComponent, LoadStateComponent, UserTextDirective];
+const STANDALONE = [FeedHtmlPipe, HighlightComponent, EventMarksComponent, LoadStateComponent, UserTextDirective, TapTargetDirective];
 
 /** Feed cards, photo grid, skeleton, empty and failure states and the small display helpers they use. */
 @NgModule({

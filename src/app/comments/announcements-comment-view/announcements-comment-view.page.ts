@@ -6,7 +6,6 @@ import { CommentThread, ThreadKind } from '../thread/comment-thread';
 @Component({
   selector: 'app-announcements-comment-view',
   templateUrl: '../comments-view/comments-view.page.html',
-  styleUrls: ['../comments-view/comments-view.page.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [CommentThread],

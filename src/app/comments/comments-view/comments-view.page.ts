@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { Id, Member, User } from '../../core/models';
 import { MembersService } from '../../services/members.service';
-import { ModalController } from '../../core/overlay-controllers';
 import { CommentThread, ThreadKind } from '../thread/comment-thread';
 
 /** The comments of a member post, as a sheet over the screen that opened it. */
 @Component({
   selector: 'app-comments-view',
   templateUrl: './comments-view.page.html',
-  styleUrls: ['./comments-view.page.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [CommentThread],
@@ -21,7 +19,6 @@ export class CommentsViewPage implements OnInit, OnDestroy {
 
   readonly thread = inject(CommentThread);
   protected readonly members = inject(MembersService);
-  private readonly modalCtrl = inject(ModalController);
 
   protected kind(): ThreadKind {
     return {
@@ -35,11 +32,6 @@ export class CommentsViewPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.thread.open(this.kind(), { postId: this.postId, post: this.post, user: this.user, member: this.member });
-  }
-
-  /** The sheet's own way out, for a phone without a back button and a hand that doesn't swipe. */
-  close(): void {
-    void this.modalCtrl.dismiss();
   }
 
   ngOnDestroy(): void {

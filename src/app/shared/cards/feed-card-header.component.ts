@@ -9,7 +9,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="feed-card-header" role="button" tabindex="0" (click)="tap.emit()" (keydown.enter)="tap.emit()">
+    <div class="feed-card-header" appTap (click)="tap.emit()">
       <img class="avatar" [src]="avatar() | mediaUrl" [appImg]="fallback()" alt="" width="56" height="56" />
       <div class="header-text">
         <p class="sentence"><ng-content></ng-content></p>

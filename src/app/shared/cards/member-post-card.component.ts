@@ -19,7 +19,7 @@ function filled(v: unknown): boolean {
     <article class="feed-card member-post-card">
       <div class="post-header">
         <img class="avatar" [src]="avatar() | mediaUrl" [appImg]="placeholder" alt="" width="56" height="56" (click)="emit('profile')" />
-        <div class="author" role="button" tabindex="0" (click)="emit('profile')">
+        <div class="author" appTap (click)="emit('profile')">
           <div class="name" appUserText><app-highlight [text]="name()" [term]="search()" /></div>
           <div class="company" appUserText><app-highlight [text]="d.member_company_name" [term]="search()" /></div>
           <div class="location"><img class="flag" [src]="flag()" appImg alt="" width="15" height="15" /> <app-highlight [text]="d.location_long" [term]="search()" /></div>
