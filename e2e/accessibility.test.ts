@@ -112,8 +112,16 @@ async function sweep(page: Page, base: string, surface: Surface, ids: SeedIds): 
   if (shown === surface.root) await replied;
   // turned away to the start: the walkthrough has a sweep of its own
   if (shown === '/walkthrough') return { shown, findings: [] };
-  await settled(page, shown === surface.root ? surface.root : 'ion-app');
-  return { shown, findings: await audit(page) };
+  const root = shown === surface.root ? surface.root : 'ion-app';
+  await settled(page, root);
+  let findings = await audit(page);
+  // a screen caught mid-change (a button fading in reads as no contrast at all) is looked at once more:
+  // what a second look still finds is what counts
+  if (findings.some((f) => SERIOUS.has(f.impact))) {
+    await settled(page, root);
+    findings = await audit(page);
+  }
+  return { shown, findings };
 }
 
 function table(title: string, results: Map<string, Sweep>): string {
