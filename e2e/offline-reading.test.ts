@@ -23,12 +23,21 @@ async function shownLines(page: Page, root: string): Promise<string[]> {
     [root, LOADING],
     { timeout: 15000 },
   );
-  const text = await page.locator(root).last().innerText();
+  // the rows are the page's content: its toolbar is no row, nor the footer of a list fetching its next page
+  // (a list that fills the screen may start one at any moment); both are read in one go
+  const { text, footer } = await page
+    .locator(root)
+    .last()
+    .evaluate((el) => {
+      const content = (el.querySelector('ion-content') ?? el) as HTMLElement;
+      const footers = Array.from(content.querySelectorAll('ion-infinite-scroll-content')) as HTMLElement[];
+      return { text: content.innerText, footer: footers.flatMap((f) => f.innerText.split('\n').map((l) => l.trim())) };
+    });
   // relative times move on between the two visits
   return text
     .split('\n')
     .map((l) => l.trim())
-    .filter((l) => l.length > 3 && !/\bago\b|^just now$/i.test(l));
+    .filter((l) => l.length > 3 && !footer.includes(l) && !/\bago\b|^just now$/i.test(l));
 }
 
 const toastsShown = (page: Page) =>
@@ -57,6 +66,12 @@ describe('reading offline', () => {
         await visit(page, app.server.url, '/tabs/more');
         await visit(page, app.server.url, s.path(ids));
         const expected = online.get(s.name)!;
+        // the member reads down the list, as far as it went online
+        await page
+          .locator(`${s.root} ion-content`)
+          .last()
+          .evaluate((c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0))
+          .catch(() => undefined);
         // the screen fills from the cache in its own order: wait until it shows what it showed
         await page
           .waitForFunction(
