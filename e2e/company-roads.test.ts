@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { AppSuite, api, useApp } from './harness.js';
 import { tapTab } from './states/list-states.js';
 import { tapBack } from './states/companies.js';
+import { LEADERBOARD_SQL } from '../server/src/db/leaderboard-queries.js';
 
 /**
  * The roads between the company, request and referral screens, walked by taps from the tab bar
@@ -279,6 +280,44 @@ describe('roads between companies, requests and referrals', () => {
     });
     const names = await icons.evaluateAll((all) => all.map((el) => (el as HTMLElement & { name?: string }).name));
     for (const name of ['star', 'chevron-down']) assert.ok(names.includes(name), `${name} is shown`);
+  });
+
+  test('the ranking pages in as its own rows are scrolled, in the order of the database, and rests behind the points history', async () => {
+    const { page } = await signedInHome(app);
+    const asked: number[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname.endsWith('/leaderboard_history_list') && u.searchParams.has('page') && !u.searchParams.has('user_id'))
+        asked.push(Number(u.searchParams.get('page')));
+    });
+    const ranked = (n: number) => rows<{ user_id: number }>(app, LEADERBOARD_SQL.rankingPage, n, 0).map((r) => r.user_id);
+    await tapTab(page, 'more');
+    await page.locator('app-more .entry[data-entry="Leaderboards"]').click();
+    const board = shown(page, 'app-leaderboards');
+    const box = board.locator('.ranking');
+    const shownIds = () => box.locator('.rank-row').evaluateAll((all) => all.map((r) => Number(r.getAttribute('data-user'))));
+    await box.locator('.rank-row').first().waitFor({ timeout: 15000 });
+    const first = await shownIds();
+    assert.deepEqual(first, ranked(first.length), 'the first rows as the database ranks them');
+
+    // the member reads down the rows: the next pages come as the end of the rows nears
+    for (const reach of [20, 30]) {
+      await box.hover();
+      await page.mouse.wheel(0, 1500);
+      await page.waitForFunction(([n]) => document.querySelectorAll('app-leaderboards .ranking .rank-row').length >= n, [reach]);
+    }
+    const loaded = await shownIds();
+    assert.deepEqual(loaded, ranked(loaded.length), 'every row once, in the order of the database');
+    assert.deepEqual(asked, [...new Set(asked)], 'no page asked for twice');
+
+    // behind the points history the ranking asks for nothing, and coming back it shows what it had
+    await board.locator('.strip').click();
+    await shown(page, 'app-leaderboards-history').locator('.history-row').first().waitFor({ timeout: 15000 });
+    const behind = asked.length;
+    await tapBack(page);
+    await board.locator('.ranking .rank-row').first().waitFor();
+    assert.equal(asked.length, behind);
+    assert.deepEqual(await shownIds(), loaded);
   });
 });
 

@@ -23,6 +23,8 @@ export interface ServerFiles {
   uploadDir: string;
   /** extra flags of the server's node (e.g. `--cpu-prof`) */
   nodeArgs?: string[];
+  /** the built app it serves beside its interface; none by default */
+  appDir?: string;
 }
 
 /** Starts `server/src/main.ts` on the port; resolves once it listens. */
@@ -30,7 +32,14 @@ export function startServerProcess(port: number, files: ServerFiles): Promise<Ch
   const child = spawn(process.execPath, [...(files.nodeArgs ?? []), '--import', 'tsx', join(root, 'server/src/main.ts')], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: files.dbFile, UPLOAD_DIR: files.uploadDir, APP_DIR: '' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_FILE: files.dbFile,
+      UPLOAD_DIR: files.uploadDir,
+      APP_DIR: files.appDir ?? '',
+    },
   });
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the member server did not start within 60 s')), 60_000);

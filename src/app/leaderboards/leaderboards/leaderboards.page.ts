@@ -37,7 +37,12 @@ export class LeaderboardsPage implements OnInit, OnDestroy {
   readonly rankingUser = signal<Partial<LeaderboardStanding> | null>(null);
   readonly leaderboard = signal<LeaderboardPoints | null>(null);
   readonly isClicked = signal(false);
-  readonly content_height = signal<number | null>(null);
+  /**
+   * The ranking region's height. Sized at once, not only on entry: a region without a height
+   * grows with its rows and is never scrolled to its end, so its load-more would fetch the whole
+   * ranking while the page comes in.
+   */
+  readonly content_height = signal<number>(this.listHeight());
   readonly refresherDisabled = signal(false);
 
   readonly list = new PagedList<LeaderboardRank>({
@@ -122,6 +127,10 @@ export class LeaderboardsPage implements OnInit, OnDestroy {
   }
 
   private sizeList(): void {
-    this.content_height.set(this.env.platform.height() - (this.isClicked() ? OPEN_OFFSET : CLOSED_OFFSET));
+    this.content_height.set(this.listHeight());
+  }
+
+  private listHeight(): number {
+    return this.env.platform.height() - (this.isClicked() ? OPEN_OFFSET : CLOSED_OFFSET);
   }
 }
