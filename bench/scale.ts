@@ -42,6 +42,8 @@ function calls(t: Terms): Array<[string, string, string]> {
     ['feed country filter', 'network_updates_listing', `page=1&limit=10&country_ids=${t.countryId}`],
     ['feed followed companies', 'network_updates_listing', 'page=1&limit=10&following_only=1'],
     ['feed search posts', 'network_updates_listing', `page=1&limit=10&types=4,5,6&q=${word}`],
+    // a word in a large share of the posts ("transport", "support", "report" …)
+    ['feed search posts frequent', 'network_updates_listing', 'page=1&limit=10&types=4,5,6&q=port'],
     ['feed search announcements', 'network_updates_listing', 'page=1&limit=10&types=1&q=network'],
     ['feed search requests', 'network_updates_listing', 'page=1&limit=10&types=2&q=freight'],
     ['feed search events', 'network_updates_listing', 'page=1&limit=10&types=3&q=logistics'],

@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { TestMemberServer, freshServer } from './helpers.js';
 import { multiplySeed } from '../../bench/lib/multiply.js';
 import { FeedFilter, feedPage } from '../src/db/network-updates-queries.js';
+import { planFeedSearch } from '../src/db/feed-search.js';
+import { refreshSearch } from '../src/db/search-index.js';
 import { MemberFilter, memberPage } from '../src/db/members-queries.js';
 import { companiesNamed, peopleNamed } from '../src/db/lists-queries.js';
 import type { DB } from '../src/db/database.js';
@@ -61,6 +63,9 @@ function oldFeedPage(db: DB, f: FeedFilter, limit: number, offset: number) {
     .all(...args, limit, offset) as Array<{ id: number }>;
   return { total, ids: rows.map((r) => r.id) };
 }
+
+/** A word the fixture gives most of the older member posts. */
+const OLD_WORD = 'quetzalwort';
 
 const OLD_MEMBER_SORTS: Record<string, string> = {
   company_name: 'm.company_name COLLATE NOCASE',
@@ -145,6 +150,11 @@ describe('the lists answer on a multiplied network as the queries they replace',
         n: string;
       }
     ).n;
+    // a word in most of the older member posts and in none of the newer ones
+    db.prepare(
+      `UPDATE posts SET description = description || ' ${OLD_WORD}' WHERE id IN (SELECT reference_id FROM feed_items
+        WHERE type = 6 ORDER BY update_at ASC, id ASC LIMIT (SELECT COUNT(*) * 3 / 5 FROM feed_items WHERE type = 6))`,
+    ).run();
     // a few changes after the copy, so the kept values are checked as they follow writes too
     db.prepare('UPDATE posts SET status = 2 WHERE id IN (SELECT id FROM posts ORDER BY id DESC LIMIT 5)').run();
     db.prepare('UPDATE agent_requests SET is_deleted = 1 WHERE id IN (SELECT id FROM agent_requests ORDER BY id LIMIT 3)').run();
@@ -169,6 +179,15 @@ describe('the lists answer on a multiplied network as the queries they replace',
     ['a trade word in requests', { types: [2], countryIds: [], countryNames: [], q: 'freight' }],
     ['a short term', { types: ALL, countryIds: [], countryNames: [], q: 'xq' }],
     ['a renamed company', { types: ALL, countryIds: [], countryNames: [], q: 'renamed' }],
+    // a word in a large share of the items ("transport", "support", "report" …)
+    ['a frequent word in member posts', { types: [4, 5, 6], countryIds: [], countryNames: [], q: 'port' }],
+    ['a frequent word in the whole feed', { types: ALL, countryIds: [], countryNames: [], q: 'PORT' }],
+    ['a frequent word in posts of one type', { types: [6], countryIds: [], countryNames: [], q: 'port' }],
+    ['a frequent word in a country', { types: ALL, countryIds: [country], countryNames: [], q: 'port' }],
+    ['a frequent word of followed companies', { types: ALL, countryIds: [], countryNames: [], q: 'port', followedBy: 1 }],
+    ['a frequent short term', { types: [4, 5, 6], countryIds: [], countryNames: [], q: 'po' }],
+    ['a frequent letter', { types: ALL, countryIds: [], countryNames: [], q: 'e' }],
+    ['a frequent word of older posts', { types: [4, 5, 6], countryIds: [], countryNames: [], q: OLD_WORD }],
   ];
   test('feed pages and totals', () => {
     for (const [name, f] of feedCases()) {
@@ -183,6 +202,46 @@ describe('the lists answer on a multiplied network as the queries they replace',
       }
       assert.ok(oldFeedPage(db, f, 10, 0).total > 0 || f.q === 'xq', `${name} finds something`);
     }
+  });
+
+  test('a frequent term walks the newest items and tests each; a rare one is looked up in the index', () => {
+    refreshSearch(db);
+    const plan = (q: string, reach: number) => planFeedSearch(db, ['feed_search_posts'], q, { wholeSegments: true, reach });
+    // (a network three times the demo's: "port" is in a third of the posts)
+    const cases: Array<[string, number, boolean]> = [
+      ['port', 1, true],
+      ['po', 10, true],
+      [OLD_WORD, 10, true],
+      [word, 10, false],
+      ['quetzalcoatl', 10, false],
+      // far down the list the walk would test more items than the index gives
+      ['port', 1000, false],
+    ];
+    for (const [q, reach, walks] of cases) {
+      assert.equal(plan(q, reach).walks.length > 0, walks, `${q} down to ${reach}`);
+      const shown = oldFeedPage(db, { types: [4, 5, 6], countryIds: [], countryNames: [], q }, 1, 0).total;
+      assert.equal(plan(q, reach).total, shown, `${q}: the index counts what the feed shows`);
+    }
+    // the word of the older posts is frequent, but a walk of the newest items finds too little of it
+    const newest = db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM (SELECT f.id FROM feed_items f WHERE f.type IN (4, 5, 6) AND f.status = 1 AND f.live = 1
+          ORDER BY f.update_at DESC, f.id DESC LIMIT ?) w WHERE w.id IN (SELECT rowid FROM search.feed_search_posts WHERE body LIKE ?)`,
+      )
+      .get(plan(OLD_WORD, 10).walks[0], `%${OLD_WORD}%`) as { n: number };
+    assert.ok(newest.n < 10, `${newest.n} of the newest items hold ${OLD_WORD}`);
+    const walkPlan = (
+      db
+        .prepare(
+          `EXPLAIN QUERY PLAN SELECT f.id FROM feed_items f WHERE +f.type IN (4, 5, 6) AND f.status = 1
+            AND f.live = 1 AND ${plan('port', 10).tested.where} AND f.update_at >= ? ORDER BY f.update_at DESC, f.id DESC LIMIT 10`,
+        )
+        .all('port', '2020-01-01') as Array<{ detail: string }>
+    )
+      .map((r) => r.detail)
+      .join('\n');
+    assert.match(walkPlan, /feed_items_time/);
+    assert.doesNotMatch(walkPlan, /TEMP B-TREE/);
   });
 
   test('directory pages, sorts, filters and search', () => {

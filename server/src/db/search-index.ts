@@ -30,6 +30,18 @@ export function feedSearchTable(type: number): string {
   return FEED_SEARCH_TABLES[type >= 1 && type <= 3 ? type - 1 : 3];
 }
 
+/**
+ * The feed item types each table holds. A table holds the items the feed shows (published,
+ * their record public) of its types and no others, so a search of whole segments counts its
+ * results from the index alone.
+ */
+export const FEED_SEARCH_TYPES: Readonly<Record<string, readonly number[]>> = {
+  feed_search_announcements: [1],
+  feed_search_requests: [2],
+  feed_search_events: [3],
+  feed_search_posts: [4, 5, 6],
+};
+
 /** The search index's file beside a database file. */
 export function searchFileOf(dbFile: string): string {
   return dbFile === ':memory:' ? ':memory:' : `${dbFile}-search`;
@@ -46,13 +58,21 @@ export function attachSearch(db: DB, dbFile: string): boolean {
   return made;
 }
 
-/** Whether the index holds one row per feed item, company and person (it does not after the database was replaced). */
+/** Where a feed item is one the feed shows, of a type the index holds. */
+const SHOWN_ITEM = 'f.status = 1 AND f.live = 1 AND f.type BETWEEN 1 AND 6';
+
+/**
+ * Whether the index holds one row per shown feed item, company and person (it does not after the
+ * database was replaced, nor in a file indexed when it held every feed item).
+ */
 export function searchInStep(db: DB): boolean {
   const n = (t: string) => (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n;
   // rows still queued are counted when they are refreshed
   if (db.prepare('SELECT 1 FROM search_queue LIMIT 1').get()) return true;
   const feed = FEED_SEARCH_TABLES.reduce((sum, t) => sum + n(`search.${t}`), 0);
-  return feed === n('feed_items') && n('search.member_search') === n('members') && n('search.person_search') === n('users');
+  return (
+    feed === n(`feed_items f WHERE ${SHOWN_ITEM}`) && n('search.member_search') === n('members') && n('search.person_search') === n('users')
+  );
 }
 
 /** Empties the index and notes every row for it. */
@@ -83,7 +103,11 @@ function trigger(name: string, when: string, body: string): string[] {
 /** The rows whose text a change touches, noted for the index. */
 export const searchTriggers: string[] = [
   ...trigger('search_feed_ins', 'AFTER INSERT ON feed_items', one('feed', 'new.id')),
-  ...trigger('search_feed_upd', 'AFTER UPDATE OF type, reference_id, member_id, user_id ON feed_items', one('feed', 'new.id')),
+  ...trigger(
+    'search_feed_upd',
+    'AFTER UPDATE OF type, reference_id, member_id, user_id, status, live ON feed_items',
+    one('feed', 'new.id'),
+  ),
   ...trigger('search_feed_del', 'AFTER DELETE ON feed_items', one('feed', 'old.id')),
   ...trigger('search_ann_ins', 'AFTER INSERT ON announcements', feedOf(1, 'new.id')),
   ...trigger('search_ann_upd', 'AFTER UPDATE OF headline, preview, staff_id ON announcements', feedOf(1, 'new.id')),
@@ -141,7 +165,7 @@ const STAFF_NAME = (staffId: string) =>
   `IFNULL((SELECT s.first_name || ' ' || s.last_name FROM network_staff s WHERE s.id = ${staffId}), '')`;
 
 /** A feed item's own words (rich text), the company's name and the person's, as the feed search reads them. */
-const FEED_TEXT = `SELECT f.type,
+const FEED_TEXT = `SELECT f.type, ${SHOWN_ITEM} AS shown,
   (CASE f.type
     WHEN 1 THEN (SELECT a.headline || ' ' || a.preview || ' ' || ${STAFF_NAME('a.staff_id')} FROM announcements a WHERE a.id = f.reference_id)
     WHEN 2 THEN (SELECT r.message || ' ' || r.city || ' ' || IFNULL(rc.nicename, '') FROM agent_requests r LEFT JOIN countries rc ON rc.id = r.country_id WHERE r.id = f.reference_id)
@@ -168,10 +192,12 @@ function put(db: DB, table: string, columns: string[], id: number, values: strin
 
 const REFRESHERS: Record<string, (db: DB, id: number) => void> = {
   feed(db, id) {
-    const r = sql(db, FEED_TEXT).get(id) as { type: number; own: string | null; company: string; person: string } | undefined;
-    // an item whose record is gone has no text to be found by (the feed shows it not)
-    const body = r && r.own !== null ? foldText(`${visibleText(r.own)} ${r.company} ${r.person}`) : '';
-    for (const t of FEED_SEARCH_TABLES) put(db, t, ['body'], id, r && feedSearchTable(r.type) === t ? [body] : undefined);
+    const r = sql(db, FEED_TEXT).get(id) as
+      { type: number; shown: number; own: string | null; company: string; person: string } | undefined;
+    // an item the feed does not show (waiting, declined, its record gone) is not to be found; a
+    // shown one whose record has no text is held without words
+    const body = !r || !r.shown ? null : r.own === null ? '' : foldText(`${visibleText(r.own)} ${r.company} ${r.person}`);
+    for (const t of FEED_SEARCH_TABLES) put(db, t, ['body'], id, body !== null && feedSearchTable(r!.type) === t ? [body] : undefined);
   },
   member(db, id) {
     const r = sql(db, MEMBER_TEXT).get(id) as { name: string; city: string; nicename: string | null; people: string } | undefined;

@@ -83,7 +83,7 @@ export function foldedLike(column: string, param = '?'): string {
 }
 
 /** The trigram index matches terms of three characters or more; shorter ones are looked up by scanning. */
-const INDEXED_LENGTH = 3;
+export const INDEXED_LENGTH = 3;
 
 /** SQL condition with one parameter, and that parameter. */
 export interface Condition {
