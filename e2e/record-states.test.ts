@@ -10,8 +10,8 @@ import { feedRecords } from './states/feed-records.js';
 
 /**
  * A record that isn't there is told as such: an id the server doesn't know, or a load that failed
- * with nothing saved, shows the not-available state and no button that would act on nothing; the
- * failed one offers "Try again", which then shows the record.
+ * with nothing saved, shows the not-available state and no button that would act on nothing; only
+ * the failed one offers "Try again", which then shows the record.
  */
 const RECORDS: RecordScreen[] = [...companyRecords, ...messagesMoreRecords, ...feedRecords];
 
@@ -37,6 +37,8 @@ describe('record screens: an unknown id and a failed load', () => {
       await shown.waitFor(WAIT);
       if (screen.text) assert.match(await shown.innerText(), screen.text);
       await noActions(page);
+      // the server knows no such record: asking it again cannot help
+      assert.equal(await shown.locator('button.try-again').count(), 0, 'no "Try again"');
       if (screen.loaded) assert.equal(await page.locator(`${screen.root} ${screen.loaded.content}`).count(), 0);
       await page.context().close();
     });

@@ -6,11 +6,29 @@ import { addInvitation, invitedAccountWithoutInvitation, pendingInvitation, setI
 import { markUserRemoved, setUserStatus } from './db/members-queries.js';
 import { revokeTokensOf } from './sessions.js';
 import { newDocumentId, signalStoreFor } from './signals/store.js';
+import { primaryContact } from './db/records-queries.js';
+import { NoticeContext, pushRecord } from './replies/push.js';
 
 export const APPROVED_ACTION = 'approved_invitee';
 export const DECLINED_ACTION = 'declined_invitee';
 export const APPROVED_MESSAGE = 'Your account has been approved.';
 export const DECLINED_MESSAGE = 'Your account could not be verified. Please contact your primary contact for further instructions.';
+/** The notice type of an invitee who finished their profile ("Invitee Accepted"). */
+export const INVITEE_ACCEPTED = 10;
+
+/**
+ * The company's primary contact hears that an invitee has finished their profile and waits for
+ * the network's verification: in their notifications, live, and by a push message, which the
+ * member server sends (the invitee's app may ask for nothing but its own flow by now).
+ */
+export function noticeOfInviteeWaiting(n: NoticeContext, invitee: UserRow): void {
+  const primary = primaryContact(n.db, invitee.company_id);
+  if (!primary || primary.id === invitee.id || Number(primary.status) !== 1) return;
+  const name = `${invitee.profile_first_name ?? ''} ${invitee.profile_last_name ?? ''}`.trim();
+  pushRecord(n, invitee, primary.id, INVITEE_ACCEPTED, invitee.id, `${name} accepted your invitation and is awaiting verification.`, {
+    sendPush: true,
+  });
+}
 
 /**
  * A new invitation code for an invited address that has not signed in yet; only its hash is

@@ -23,18 +23,28 @@ function postReceivers(db: DB, author: UserRow, published: boolean): UserRow[] {
   return [...colleagues, ...followers].filter((u) => !seen.has(u.id) && seen.add(u.id));
 }
 
-/** The push records (each a notice of its receiver) of a post that is new to them. */
-export function newPostPushes(n: NoticeContext, author: UserRow, postId: number, published: boolean): Array<Record<string, unknown>> {
+/**
+ * The push records (each a notice of its receiver) of a post that is new to them; the author's
+ * app relays them, unless the member server sends them itself (`sendPush`: the post was published
+ * by the network's decision, not by the author's tap).
+ */
+export function newPostPushes(
+  n: NoticeContext,
+  author: UserRow,
+  postId: number,
+  published: boolean,
+  sendPush = false,
+): Array<Record<string, unknown>> {
   const company = companyName(n.db, author.company_id);
   const message = `${author.profile_first_name} ${author.profile_last_name} of ${company} shared a new post.`;
-  return postReceivers(n.db, author, published).map((r) => pushRecord(n, author, r.id, 2, postId, message));
+  return postReceivers(n.db, author, published).map((r) => pushRecord(n, author, r.id, 2, postId, message, { sendPush }));
 }
 
 /**
  * The network's decision on a post that waits for its approval. An approved post is published
  * (at the top of the feed, as of now) and its author's followers hear of it as of a post
  * published at once; a declined one moves to the author's declined posts. The author is told
- * either way, in their notifications and live.
+ * either way, in their notifications, live and by a push message, and so are the followers.
  */
 export function decidePost(n: NoticeContext, postId: number, decision: 'approve' | 'decline'): void {
   const db = n.db;
@@ -48,6 +58,6 @@ export function decidePost(n: NoticeContext, postId: number, decision: 'approve'
     setPostStatus(db, post.id, status, at);
     upsertFeedItem(db, 6, post.id, post.member_id, post.user_id, status, at);
     networkNotice(n, author.id, 2, post.id, decision === 'approve' ? APPROVED_POST : DECLINED_POST, 'Your Post');
-    if (decision === 'approve') newPostPushes(n, author, post.id, true);
+    if (decision === 'approve') newPostPushes(n, author, post.id, true, true);
   })();
 }

@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import { TestMemberServer, freshServer } from './helpers.js';
 import { fetchFile, postMultipart } from './multipart.js';
 import { demoPng } from '../seed/messaging.js';
+import { recordPushes, until } from './net-helpers.js';
+import { signalStoreFor } from '../src/signals/store.js';
 
 const api = (name: string) => `/api/v/1/ac/${name}`;
 
@@ -164,10 +166,27 @@ describe('account: contact record and password', () => {
     assert.match(withoutCard.json.message, /name card/);
     assert.equal(userRow(3).status, 2);
     const card = demoPng(40, 24, [255, 255, 255], [0, 0, 0]);
+    // the company's primary contact (the demo member, 1) and a colleague (2) each have a phone
+    const pushes = recordPushes(s, 1, 2);
     const r = await postMultipart(s, 'contact_edit', invitee, fields, [
       { field: 'name_card', filename: 'blob', type: 'image/jpeg', content: card },
     ]);
     assert.equal(r.json.error, 0, r.json.message);
+    // the primary contact hears of it: a row of their list, their open app, their phone
+    const told = s.db.prepare('SELECT user_id, sender_id, message FROM notifications WHERE type = 10 AND reference_id = 3').all();
+    assert.deepEqual(told, [{ user_id: 1, sender_id: 3, message: 'Ama Mensah accepted your invitation and is awaiting verification.' }]);
+    const live = signalStoreFor(s.db)
+      .query('notifications', 'receiver_id', 1)
+      .filter((d) => d.type === 10);
+    assert.deepEqual(
+      live.map((d) => [d.title, d.reference_id]),
+      [['Invitee Accepted', 3]],
+    );
+    await until('the push message to the primary contact', () => pushes.length > 0);
+    assert.deepEqual(
+      pushes.map((p) => [p.token, p.payload.notification.title, p.payload.data.type, p.payload.data.build_type]),
+      [['device-of-1', 'Invitee Accepted', 10, s.config.buildType]],
+    );
     const u = (await get(invitee, 'contact_view_one', { id: '3' })).data;
     assert.equal(u.status, 3, 'the server sets 3, whatever status was sent');
     assert.equal(u.profile_first_name, 'Ama');

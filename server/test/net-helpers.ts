@@ -1,3 +1,4 @@
+import { signalStoreFor } from '../src/signals/store.js';
 import type { TestMemberServer } from './helpers.js';
 
 /** Calls one endpoint of the versioned interface. */
@@ -52,3 +53,36 @@ export const PNG = Uint8Array.from(
 export const MP4 = Uint8Array.from(
   Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42\0\0\0\0mp42isom'), Buffer.alloc(16, 1)]),
 );
+
+/** A push message as the server handed it to a device: the token, the message, whom it is for. */
+export interface HandedPush {
+  token: string;
+  payload: any;
+  to: { userId: number; buildType: string };
+}
+
+/**
+ * Records the push messages the server hands to devices instead of sending them, and gives
+ * each person named a device of the server's build with push on.
+ */
+export function recordPushes(s: TestMemberServer, ...userIds: number[]): HandedPush[] {
+  const handed: HandedPush[] = [];
+  s.app.pushHub = { deliver: (token, payload, to) => (handed.push({ token, payload, to }), 1) };
+  const store = signalStoreFor(s.db);
+  for (const id of userIds)
+    store.set('devices', `device-of-${id}`, {
+      token: `device-of-${id}`,
+      user_id: id,
+      build_type: s.config.buildType,
+      enable_push_notification: true,
+    });
+  return handed;
+}
+
+/** Waits until `ready` holds, looking every 20 ms for at most 5 s; fails saying `what` did not happen. */
+export async function until(what: string, ready: () => boolean): Promise<void> {
+  for (let waited = 0; !ready(); waited += 20) {
+    if (waited >= 5000) throw new Error(`${what} did not happen within 5 s`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}

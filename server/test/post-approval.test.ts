@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { TestMemberServer, freshServer } from './helpers.js';
-import { api, count, upload } from './net-helpers.js';
+import { HandedPush, api, count, recordPushes, until, upload } from './net-helpers.js';
 import { runAdmin } from '../seed/admin.js';
 import { signalStoreFor } from '../src/signals/store.js';
 
@@ -38,8 +38,15 @@ describe('the operator decides on a post waiting for approval', () => {
       .query('notifications', 'receiver_id', user)
       .filter((d) => d.reference_id === id && d.type === 2);
 
-  test('approve-post publishes it; the author and the followers are told, in their lists and live', async () => {
+  /** The push messages handed to a phone of the person, as [title, text, post]. */
+  const pushesTo = (pushes: HandedPush[], user: number) =>
+    pushes
+      .filter((p) => p.to.userId === user)
+      .map((p) => [p.payload.notification.title, p.payload.notification.body, p.payload.data.reference_id]);
+
+  test('approve-post publishes it; the author and the followers are told, in their lists, live and on their phones', async () => {
     const id = await waitingPost('Waiting for the network');
+    const pushes = recordPushes(s, 4, 1);
     assert.equal(await inFeed(id), false);
     const demoRowsBefore = count(s, 'SELECT COUNT(*) AS n FROM notifications WHERE user_id = 1 AND type = 2 AND reference_id = ?', id);
     assert.equal(runAdmin(['approve-post', String(id)], dbFile, 'live'), `Post ${id} is approved and published.`);
@@ -55,11 +62,25 @@ describe('the operator decides on a post waiting for approval', () => {
     );
     assert.equal(liveFor(1, id).length, 1);
     assert.equal((await partner.post('members_post_count_pending')).data, 0);
+    // the operator's command runs beside the server: the server sends what it queued
+    await until('the push messages of the approval', () => pushesTo(pushes, 4).length > 0 && pushesTo(pushes, 1).length > 0);
+    assert.deepEqual(pushesTo(pushes, 4), [['Your Post', 'Your post has been approved and published.', id]]);
+    assert.deepEqual(
+      pushesTo(pushes, 1).map(([title, , ref]) => [title, ref]),
+      [['New Post', id]],
+    );
   });
 
   test('decline-post moves it to the declined posts; only the author is told', async () => {
     const id = await waitingPost('Not for the feed');
+    const pushes = recordPushes(s, 4, 1);
     assert.equal(runAdmin(['decline-post', String(id)], dbFile, 'live'), `Post ${id} is declined.`);
+    await until('the push message of the decline', () => pushes.length > 0);
+    assert.deepEqual(
+      pushes.map((p) => p.to.userId),
+      [4],
+    );
+    assert.deepEqual(pushesTo(pushes, 4), [['Your Post', 'Your post was not approved for publishing.', id]]);
     assert.equal(count(s, 'SELECT status AS n FROM posts WHERE id = ?', id), 4);
     assert.equal(await inFeed(id), false);
     assert.equal(authorRows(id), 1);

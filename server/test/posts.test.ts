@@ -176,7 +176,12 @@ describe('member posts, announcements, comments, likes and reports', () => {
     assert.equal(saved.description, 'edited');
     assert.equal(saved.attachments.length, 1);
     assert.equal((await demo.post('members_post_delete', { post_id: id })).error, 0);
-    assert.equal((await demo.post('members_post_view', { filterById: id })).error, 1);
+    // its notices outlive it: their readers are told what became of it
+    for (const reader of [demo, partner]) {
+      const gone = await reader.post('members_post_view', { filterById: id });
+      assert.deepEqual([gone.error, gone.message], [1, 'This post has been deleted.']);
+    }
+    assert.equal((await demo.post('members_post_view', { filterById: 999999 })).message, 'This post could not be found.');
     assert.equal((await demo.post('members_post_delete', { post_id: id })).error, 1);
   });
 

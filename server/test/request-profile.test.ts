@@ -94,6 +94,10 @@ describe('request screens against the seeded network', () => {
 
     assert.equal((await partner.post('request_delete', { id })).error, 1);
     assert.equal((await demo.post('request_delete', { id })).error, 0);
+    // its notices outlive it: their readers are told what became of it
+    const gone = await partner.get('agent_request_view', { id });
+    assert.deepEqual([gone.error, gone.message], [1, 'This agent request has been deleted.']);
+    assert.equal((await partner.get('agent_request_view', { id: 999999 })).message, 'This agent request could not be found.');
     assert.equal((await demo.post('leaderboard_history_set', { user_id: 1, reference_id: id, type: 7 })).error, 0);
     assert.equal(await standing(), start);
     assert.equal((await demo.get('request_list_requests', { member_id: 1, q: 'Gulf' })).data.total_count, 0);

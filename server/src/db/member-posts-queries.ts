@@ -8,6 +8,11 @@ export function livePost(db: DB, id: number): PostRow | undefined {
   return sql(db, 'SELECT * FROM posts WHERE id = ? AND is_deleted = 0').get(id) as PostRow | undefined;
 }
 
+/** Whether the post was there and has been deleted since. */
+export function deletedPost(db: DB, id: number): boolean {
+  return !!sql(db, 'SELECT 1 FROM posts WHERE id = ? AND is_deleted = 1').get(id);
+}
+
 /** A post that is published and not deleted. */
 export function publishedPost(db: DB, id: number): PostRow | undefined {
   return sql(db, 'SELECT * FROM posts WHERE id = ? AND is_deleted = 0 AND status = 1').get(id) as PostRow | undefined;

@@ -37,6 +37,11 @@ export function liveRequest(db: DB, id: number): RequestRow | undefined {
   return sql(db, 'SELECT * FROM agent_requests WHERE id = ? AND is_deleted = 0').get(id) as RequestRow | undefined;
 }
 
+/** Whether the request was there and has been deleted since. */
+export function deletedRequest(db: DB, id: number): boolean {
+  return !!sql(db, 'SELECT 1 FROM agent_requests WHERE id = ? AND is_deleted = 1').get(id);
+}
+
 export function markRequestDeleted(db: DB, id: number): void {
   sql(db, 'UPDATE agent_requests SET is_deleted = 1 WHERE id = ?').run(id);
 }

@@ -3,6 +3,7 @@ import { addNotification, escapeHtml } from '../db/messaging-queries.js';
 import type { DB } from '../db/database.js';
 import { UserRow, getMemberRow } from '../records.js';
 import { newDocumentId, signalStoreFor } from '../signals/store.js';
+import { queuePush } from '../signals/push-delivery.js';
 import { assetUrl } from './people.js';
 
 /** The title of a push message and of its live notification, by notice type. */
@@ -10,6 +11,7 @@ const TITLES: Record<number, string> = {
   1: 'New Follower',
   2: 'New Post',
   3: 'New Comment',
+  10: 'Invitee Accepted',
   11: 'Agent Request Posted',
   12: 'Agent Referral Posted',
 };
@@ -28,6 +30,11 @@ export interface PushExtras {
   fields?: Record<string, unknown>;
   /** The live notification's title, when not the one of its type. */
   title?: string;
+  /**
+   * The member server sends the push message itself: no app relays it (a decision of the
+   * network's, or a step of an account whose app may not send push messages yet).
+   */
+  sendPush?: boolean;
 }
 
 /** The list's text of a push message: the name it starts with (the sender's or their company's) in bold. */
@@ -84,11 +91,16 @@ export function pushRecord(
     full_message: full,
     ...extras.fields,
   };
-  announce(ctx, record, extras.title ?? TITLES[type] ?? 'New Notification');
+  const title = extras.title ?? TITLES[type] ?? 'New Notification';
+  announce(ctx, record, title);
+  if (extras.sendPush) sendPush(ctx, record, title);
   return record;
 }
 
-/** A notice of the network itself (no person sent it): the receiver's row and its live notification. */
+/**
+ * A notice of the network itself (no person sent it): the receiver's row, its live notification
+ * and the push message to their devices, which the member server sends.
+ */
 export function networkNotice(
   ctx: NoticeContext,
   receiverId: number,
@@ -99,11 +111,23 @@ export function networkNotice(
 ): void {
   const full = escapeHtml(message);
   const id = addNotification(ctx.db, { userId: receiverId, type, referenceId, message, fullMessage: full });
-  announce(
-    ctx,
-    { type, reference_id: referenceId, receiver_id: receiverId, message, update_at: serverTime(), id, full_message: full },
-    title,
-  );
+  const record = { type, reference_id: referenceId, receiver_id: receiverId, message, update_at: serverTime(), id, full_message: full };
+  announce(ctx, record, title);
+  sendPush(ctx, record, title);
+}
+
+/** The push message of a recorded notice, as an app relays one: the system's title and text, and the record. */
+function sendPush(ctx: NoticeContext, record: Record<string, unknown>, title: string): void {
+  queuePush(ctx.db, record.receiver_id as number, ctx.config.buildType, {
+    notification: {
+      title,
+      body: String(record.message ?? ''),
+      sound: 'default',
+      click_action: 'FCM_PLUGIN_ACTIVITY',
+      icon: 'fcm_push_icon',
+    },
+    data: { ...record, build_type: ctx.config.buildType },
+  });
 }
 
 /** The live notification of a recorded notice, which the receiver's open apps show at once. */

@@ -7,6 +7,7 @@ import { requirePicture } from '../uploads.js';
 import { ProfileColumn, saveProfile, setPasswordHash } from '../db/account-queries.js';
 import { revokeOtherTokensOf } from '../sessions.js';
 import { audienceOf, fieldsFor, keepOnly } from '../replies/audience.js';
+import { noticeOfInviteeWaiting } from '../invitees.js';
 
 type EditCtx = Ctx<'contact_edit'>;
 
@@ -131,7 +132,10 @@ export const accountEndpoints: EndpointDef[] = [
       }
       if (Object.keys(changes).length === 0) throw new ApiError('Nothing to update.');
 
-      saveProfile(ctx.db, target.id, changes, completesInvitation);
+      ctx.db.transaction(() => {
+        saveProfile(ctx.db, target.id, changes, completesInvitation);
+        if (completesInvitation) noticeOfInviteeWaiting(ctx, getUser(ctx.db, target.id)!);
+      })();
       return ok({ message: 'Profile updated.', data: toUser(getUser(ctx.db, target.id)!, ctx.baseUrl) });
     },
   },

@@ -17,6 +17,7 @@ import {
   isReported,
   likeCount,
   liveComment,
+  deletedPost,
   livePost,
   markCommentDeleted,
   markPostDeleted,
@@ -55,7 +56,8 @@ function pageOf(sent: number | undefined): { page: number; offset: number } {
 
 function postOf(db: DB, id: number): PostRow {
   const p = livePost(db, id);
-  if (!p) throw new ApiError('This post could not be found.');
+  // a notice of a post outlives it: its reader learns what became of it
+  if (!p) throw new ApiError(deletedPost(db, id) ? 'This post has been deleted.' : 'This post could not be found.');
   return p;
 }
 

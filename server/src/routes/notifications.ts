@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError, CtxBase, EndpointDef, filled, ok, paged, pagingOf, requireUser } from '../frame.js';
 import { UserRow, getUser } from '../records.js';
-import { NewNotification, addNotification, escapeHtml, mutedUserIds } from '../db/messaging-queries.js';
+import { NewNotification, addNotification, escapeHtml } from '../db/messaging-queries.js';
 import {
   hasUnreadNotice,
   markNotificationRead,
@@ -11,7 +11,7 @@ import {
   unreadCount,
 } from '../db/notifications-queries.js';
 import { signalStoreFor } from '../signals/store.js';
-import { log } from '../log.js';
+import { deliverPush, pushTokensOf } from '../signals/push-delivery.js';
 import { toNotification } from '../replies/notifications.js';
 
 /** The author hears of a like of their post; it opens the post like a comment notice does. */
@@ -156,19 +156,9 @@ export const notificationsEndpoints: EndpointDef[] = [
 
       // only tokens that the receiver registered for this build, with push on; a chat message of a
       // conversation the receiver muted wakes no device, whoever asks
-      const chatId = data.chat_conversation_id ?? null;
-      const mutedChat = chatId !== null && mutedUserIds(ctx.db, chatId).includes(receiver.id);
-      let tokens: string[] = [];
-      if (Number(receiver.profile_push_notification) === 1 && !mutedChat) {
-        const registered = new Set(
-          signalStoreFor(ctx.db)
-            .query('devices', 'user_id', receiver.id)
-            .filter((d) => d.build_type === buildType && d.enable_push_notification === true && typeof d.token === 'string')
-            .map((d) => d.token as string),
-        );
-        // the device records are the receiver's to read, so a sender may leave the tokens to the server
-        tokens = to.length ? [...new Set(to)].filter((t) => registered.has(t)) : [...registered];
-      }
+      const registered = new Set(pushTokensOf(signalStoreFor(ctx.db), ctx.db, receiver, buildType, data.chat_conversation_id ?? null));
+      // the device records are the receiver's to read, so a sender may leave the tokens to the server
+      const tokens = to.length ? [...new Set(to)].filter((t) => registered.has(t)) : [...registered];
       const payload = {
         notification: {
           title: shortText(n.title, 200),
@@ -179,14 +169,7 @@ export const notificationsEndpoints: EndpointDef[] = [
         },
         data,
       };
-      let delivered = 0;
-      for (const t of tokens) {
-        try {
-          delivered += ctx.req.server.pushHub.deliver(t, payload, { userId: receiver.id, buildType });
-        } catch (err) {
-          log.error('member server: push delivery failed:', (err as Error)?.message ?? err);
-        }
-      }
+      const delivered = deliverPush(ctx.req.server.pushHub, tokens, payload, receiver.id, buildType);
       return ok({ message: tokens.length ? 'Push message sent.' : 'No device to notify.', data: { tokens: tokens.length, delivered } });
     },
   },

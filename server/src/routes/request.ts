@@ -1,4 +1,4 @@
-import { addRequest, companyRequestPage, liveRequest, markRequestDeleted, peopleInCountry } from '../db/request-queries.js';
+import { addRequest, companyRequestPage, deletedRequest, liveRequest, markRequestDeleted, peopleInCountry } from '../db/request-queries.js';
 import { guestOfToken } from '../db/guest-queries.js';
 import type { DB } from '../db/database.js';
 import { ApiError, Ctx, CtxBase, EndpointDef, formId, ok, paged, pagingOf, requireUser, searchText } from '../frame.js';
@@ -69,7 +69,8 @@ function postRequest(ctx: Ctx<'request_add'>) {
 
 function requestOf(db: DB, id: number): RequestRow {
   const r = liveRequest(db, id);
-  if (!r) throw new ApiError('This agent request could not be found.');
+  // a notice of a request outlives it: its reader learns what became of it
+  if (!r) throw new ApiError(deletedRequest(db, id) ? 'This agent request has been deleted.' : 'This agent request could not be found.');
   return r;
 }
 

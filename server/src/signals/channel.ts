@@ -15,6 +15,7 @@ import { log } from '../log.js';
 import { onSessionsEnded, purgeIdleTokens, tokenStands, usePersonToken } from '../sessions.js';
 import { ListenerMap } from './listeners.js';
 import { PushHub, PushRegistry, PushTarget } from './push-hub.js';
+import { sendQueuedPushes } from './push-delivery.js';
 import { Caller, PERMISSION_DENIED, mayDelete, mayQuery, mayWrite } from './rules.js';
 import { channelAllows } from '../admission.js';
 import { getUser } from '../records.js';
@@ -336,6 +337,8 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
     for (const c of connections.all()) if (ended.has(c.tokenHash)) connections.endSession(c);
   });
   const stopWatch = watchDatabase(db, config, store, connections);
+  // through the app's push delivery (this channel's registrations, once the app has them)
+  const stopOutbox = sendQueuedPushes(db, store, { deliver: (token, payload, to) => app.pushHub.deliver(token, payload, to) });
 
   const open = (socket: WebSocket, req: FastifyRequest) => {
     const user = req.actor?.user;
@@ -374,6 +377,7 @@ export function attachSignals(app: FastifyInstance, db: DB, config: ServerConfig
     );
     scope.addHook('onClose', async () => {
       stopWatch();
+      stopOutbox();
       stopSessions();
       unsubscribeStore();
     });

@@ -186,14 +186,15 @@ describe('AgentProfilePage', () => {
   });
 
   it.each([
-    ['could not be loaded', { error: 1, message: 'Could not get member information. Please try again later.' }],
-    ['is unknown to the server', { error: 1, message: 'This member could not be found.' }],
-  ])('a company that %s names no company and says why', async (_name, profile) => {
+    ['could not be loaded', { error: 1, message: 'Could not get member information. Please try again later.' }, true],
+    ['is unknown to the server', { error: 1, message: 'This member could not be found.' }, false],
+  ])('a company that %s names no company and says why', async (_name, profile, retryable) => {
     const s = setup({ profile });
     await s.page.ngOnInit();
     expect(s.page.isLoaded()).toBe(true);
     expect(s.page.item().company_name).toBeUndefined();
-    expect(s.page.unavailable()).toBe(profile.message);
+    // only a load that failed may work when asked again
+    expect(s.page.unavailable()).toEqual({ message: profile.message, retryable });
   });
 
   it.each([

@@ -24,6 +24,7 @@ import { usDate, yearOf } from '../../shared/calendar-date';
 import { ConversationKind, ConversationOpener } from '../../shared/conversation-opener';
 import { FOLLOWING_COUNT, FollowToggle } from '../../shared/follow-toggle';
 import { NOT_AVAILABLE } from '../../shared/load-state.component';
+import { RecordUnavailable, recordUnavailable } from '../../shared/record-unavailable';
 import { PageTopics } from '../../shared/page-topics';
 import { closeRefresher } from '../../home/feed';
 import { activeContacts, countText, isOwnMode, isPrimaryContact, locationText, profileParts } from './profile-view';
@@ -58,7 +59,7 @@ export class AgentProfilePage implements OnInit, OnDestroy {
   readonly item = signal<Partial<Member>>({});
   readonly isLoaded = signal(false);
   /** Why the company is not shown (unknown to the server, or not loaded); null while it is. */
-  readonly unavailable = signal<string | null>(null);
+  readonly unavailable = signal<RecordUnavailable | null>(null);
   readonly isFollowing = signal(false);
   /** a follow toggle is on its way: further taps are ignored */
   readonly followSending = signal(false);
@@ -164,7 +165,11 @@ export class AgentProfilePage implements OnInit, OnDestroy {
     if (id !== this.id()) return;
     this.isLoaded.set(true);
     if (res?.error !== 0 || !res.data || typeof res.data !== 'object') {
-      this.unavailable.set(res?.message || NOT_AVAILABLE);
+      this.unavailable.set(
+        res?.error === 0
+          ? { message: NOT_AVAILABLE, retryable: false }
+          : recordUnavailable(res, MembersService.endpoints.getMemberById.failure),
+      );
       return;
     }
     const data = { ...(res.data as Member) };

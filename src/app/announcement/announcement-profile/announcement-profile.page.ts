@@ -14,6 +14,7 @@ import { FeedItemOf, NetworkUpdate, isType } from '../../shared/feed-types';
 import type { Announcement } from '@contract/feed';
 import { feedItemKey } from '../../shared/feed-rows';
 import { PagedList } from '../../shared/paged-list';
+import { recordUnavailable } from '../../shared/record-unavailable';
 import { closeRefresher } from '../../home/feed';
 
 function announcementItem(a: Announcement): FeedItemOf<1> {
@@ -53,7 +54,15 @@ export class AnnouncementProfilePage implements OnInit, OnDestroy {
       return { ...reply, datas: a ? [announcementItem(a)] : [], total_page: 1, total_count: a ? 1 : 0 };
     },
     key: feedItemKey,
+    failureText: NetworkUpdatesService.endpoints.getAnnouncement.failure,
     label: 'announcement',
+  });
+  /** Why the announcement is not shown; only a request that failed may work when asked again. */
+  readonly unavailable = computed(() => {
+    const failure = this.list.failure();
+    return failure === null
+      ? null
+      : recordUnavailable({ error: 1, message: failure }, NetworkUpdatesService.endpoints.getAnnouncement.failure);
   });
   readonly entry = computed(() => {
     const row = this.list.rows()[0];

@@ -60,11 +60,12 @@ describe('ContactViewPage', () => {
   }
 
   it.each([
-    ['could not be loaded', { error: 1, message: 'Could not get user information. Please try again later.' }],
-    ['is unknown to the server', { error: 1, message: 'This person could not be found.' }],
-  ])('a person who %s is not shown, and the page says why', async (_name, reply) => {
+    ['could not be loaded', { error: 1, message: 'Could not get user information. Please try again later.' }, true],
+    ['is unknown to the server', { error: 1, message: 'This person could not be found.' }, false],
+  ])('a person who %s is not shown, and the page says why', async (_name, reply, retryable) => {
     const { page } = await open(reply);
-    expect(page.unavailable()).toBe(reply.message);
+    // only a load that failed may work when asked again
+    expect(page.unavailable()).toEqual({ message: reply.message, retryable });
     expect(page.name()).toBe('');
   });
 

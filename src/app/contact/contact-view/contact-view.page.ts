@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { EnvService } from '../../core/env.service';
 import { RouteValues } from '../../core/route-values';
 import { NOT_AVAILABLE } from '../../shared/load-state.component';
+import { RecordUnavailable, recordUnavailable } from '../../shared/record-unavailable';
 import { User, fullName, orNa, personPicture } from '../../core/models';
 import { UsersService } from '../../services/users.service';
 import { usDate } from '../../shared/calendar-date';
@@ -20,7 +21,7 @@ export class ContactViewPage {
   readonly user = signal<Partial<User>>({});
   readonly isLoaded = signal(false);
   /** Why the person is not shown (unknown to the server, or not loaded); null while they are. */
-  readonly unavailable = signal<string | null>(null);
+  readonly unavailable = signal<RecordUnavailable | null>(null);
 
   readonly photo = computed(() => personPicture(this.user()));
   readonly name = computed(() => fullName(this.user().profile_first_name, this.user().profile_last_name));
@@ -39,7 +40,8 @@ export class ContactViewPage {
     const id = new RouteValues(await this.env.queryParams()).id('user_id');
     const res = id === null ? null : await this.users.getById(id);
     if (res?.error === 0 && res.data && typeof res.data === 'object') this.user.set(res.data);
-    else this.unavailable.set(res?.message || NOT_AVAILABLE);
+    else if (res?.error === 0 || id === null) this.unavailable.set({ message: NOT_AVAILABLE, retryable: false });
+    else this.unavailable.set(recordUnavailable(res, UsersService.endpoints.getById.failure));
     this.isLoaded.set(true);
   }
 }

@@ -12,6 +12,8 @@ import { NO_INTERACTIONS, NetworkUpdate } from '../../shared/feed-types';
 import { feedItemKey } from '../../shared/feed-rows';
 import { PagedList } from '../../shared/paged-list';
 import { postItems } from '../post-rules';
+import { recordUnavailable } from '../../shared/record-unavailable';
+import { SEND_FAILED } from '../../services/api-response';
 
 /** The post view shows Like on every post, and its comment count. */
 const POST_VIEW_INTERACTIONS = {
@@ -56,9 +58,18 @@ export class PostViewPage implements OnInit, OnDestroy {
       return { ...reply, datas: post, total_page: 1, total_count: post.length };
     },
     key: feedItemKey,
+    failureText: SEND_FAILED,
     label: 'post',
   });
   readonly isLoaded = computed(() => this.item.loaded() && !!this.user() && !!this.member());
+  /**
+   * Why the post is not shown: the server's words for a post it doesn't show (deleted, for one),
+   * which asking again can't change, or a request that failed, which may work when asked again.
+   */
+  readonly unavailable = computed(() => {
+    const failure = this.item.failure();
+    return failure === null ? null : recordUnavailable({ error: 1, message: failure }, SEND_FAILED);
+  });
   /** The post could not be loaded (gone, declined, not one's own, or the request failed): nothing to comment on. */
   readonly notAvailable = computed(() => this.item.loaded() && this.item.rows().length === 0);
 

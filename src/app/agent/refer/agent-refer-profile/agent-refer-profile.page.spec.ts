@@ -77,18 +77,19 @@ describe('AgentReferProfilePage', () => {
     [
       'the server does not know it',
       replyOf('referral_view_one', { error: 1, message: 'This referral could not be found.' }),
-      'This referral could not be found.',
+      { message: 'This referral could not be found.', retryable: false },
     ],
     [
       'it could not be loaded',
       replyOf('referral_view_one', { error: 1, message: 'Could not get referral. Please try again later.' }),
-      'Could not get referral. Please try again later.',
+      { message: 'Could not get referral. Please try again later.', retryable: true },
     ],
   ])('a referral not shown because %s says why, with nothing to delete', async (_case, reply, why) => {
     const f = referFakes({ params: { referral_id: '31' } });
     f.referrals.getById.mockResolvedValue(reply);
     const page = await openPage(f);
-    expect(page.unavailable()).toBe(why);
+    // only a load that failed may work when asked again
+    expect(page.unavailable()).toEqual(why);
     expect(page.item()).toBeNull();
     expect(page.canDelete()).toBe(false);
   });

@@ -6,6 +6,7 @@ import { flagPicture, User } from '../../../core/models';
 import { RouteValues, followRoute } from '../../../core/route-values';
 import { SEND_FAILED } from '../../../services/api-response';
 import { NOT_AVAILABLE } from '../../../shared/load-state.component';
+import { RecordUnavailable, recordUnavailable } from '../../../shared/record-unavailable';
 import { LeaderboardActivityType, LeaderboardService, leaderboardTakeBack } from '../../../services/leaderboard.service';
 import { LiveDocuments } from '../../../services/live-documents.service';
 import { ReferralService } from '../../../services/referral.service';
@@ -55,7 +56,7 @@ export class AgentReferProfilePage implements OnInit {
   readonly user = signal<User | null>(null);
   readonly removing = signal(false);
   /** Why the referral is not shown (unknown to the server, or not loaded); null while it is. */
-  readonly unavailable = signal<string | null>(null);
+  readonly unavailable = signal<RecordUnavailable | null>(null);
   readonly socialRows = computed(() => socialMediaRows(this.item()?.social_media));
   /** The delete acts only on a loaded referral with an id, sent by the signed-in person. */
   readonly canDelete = computed(() => {
@@ -86,7 +87,7 @@ export class AgentReferProfilePage implements OnInit {
   async getReferralById(): Promise<void> {
     const asked = this.referral_id;
     if (!asked) {
-      this.unavailable.set(NOT_AVAILABLE);
+      this.unavailable.set({ message: NOT_AVAILABLE, retryable: false });
       this.isLoaded.set(true);
       return;
     }
@@ -102,7 +103,9 @@ export class AgentReferProfilePage implements OnInit {
       this.unavailable.set(null);
     } else {
       this.item.set(null);
-      this.unavailable.set(res?.message || NOT_AVAILABLE);
+      this.unavailable.set(
+        res?.error === 0 ? { message: NOT_AVAILABLE, retryable: false } : recordUnavailable(res, ReferralService.endpoints.getById.failure),
+      );
     }
     this.isLoaded.set(true);
   }

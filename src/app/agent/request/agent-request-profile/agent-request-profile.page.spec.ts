@@ -180,12 +180,14 @@ describe('AgentRequestProfilePage', () => {
   });
 
   it.each([
-    ['the server does not know it', 'This agent request could not be found.'],
-    ['it could not be loaded', 'Could not get request information. Please try again later.'],
-  ])('a request that is not shown because %s says why and offers nothing to act on', async (_name, message) => {
+    ['the server does not know it', 'This agent request could not be found.', false],
+    ['it has been deleted', 'This agent request has been deleted.', false],
+    ['it could not be loaded', 'Could not get request information. Please try again later.', true],
+  ])('a request that is not shown because %s says why and offers nothing to act on', async (_name, message, retryable) => {
     const s = setup({ request: replyOf('agent_request_view', { error: 1, message }) });
     await s.page.ngOnInit();
-    await vi.waitFor(() => expect(s.page.unavailable()).toBe(message));
+    // only a load that failed may work when asked again
+    await vi.waitFor(() => expect(s.page.unavailable()).toEqual({ message, retryable }));
     await vi.waitFor(() => expect(s.page.isLoaded()).toBe(true));
     expect(s.page.canDeleteRequest()).toBe(false);
     expect(s.page.item()).toBeNull();

@@ -10,6 +10,7 @@ import { ReferralService } from '../../../services/referral.service';
 import { RequestService } from '../../../services/request.service';
 import { SessionService } from '../../../services/session.service';
 import { NOT_AVAILABLE } from '../../../shared/load-state.component';
+import { RecordUnavailable, recordUnavailable } from '../../../shared/record-unavailable';
 import { PagedList, readPage } from '../../../shared/paged-list';
 import { grouped, plural, titleCase } from '../../../shared/text-format';
 import { RequestRemoval } from '../request-removal';
@@ -52,7 +53,7 @@ export class AgentRequestProfilePage implements OnInit, OnDestroy {
   readonly item = signal<RequestRecord | null>(null);
   readonly refresherDisabled = signal(false);
   /** Why the request itself is not shown (the server doesn't know it, or it could not be loaded); null while it is. */
-  readonly unavailable = signal<string | null>(null);
+  readonly unavailable = signal<RecordUnavailable | null>(null);
 
   readonly list = new PagedList<ReferralRow>({
     fetch: (q) =>
@@ -124,7 +125,9 @@ export class AgentRequestProfilePage implements OnInit, OnDestroy {
     if (asked !== this.request_id) return;
     if (res?.error !== 0 || !res.data || typeof res.data !== 'object') {
       this.item.set(null);
-      this.unavailable.set(res?.message || NOT_AVAILABLE);
+      this.unavailable.set(
+        res?.error === 0 ? { message: NOT_AVAILABLE, retryable: false } : recordUnavailable(res, RequestService.endpoints.getById.failure),
+      );
       return;
     }
     const r = res.data;
