@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { AppSuite, DEMO_PASSWORD, eventually, readStore, useApp } from './harness.js';
+import { AppSuite, DEMO_PASSWORD, readStore, useApp } from './harness.js';
 
 function openDb(app: AppSuite) {
   return new Database(join(app.server.dir, 'test.db'), { readonly: true });
@@ -175,36 +175,40 @@ describe('the edges of the roads', () => {
   }
 
   // last of the suite: the member server stays away afterwards
-  test('with the member server unreachable, Logout still asks and signs out', async () => {
+  test('with the member server unreachable, roads taken for the first time fetch no code: the composer, team management, Logout', async () => {
     const { context, page } = await atHome();
     const failed: string[] = [];
     page.on('pageerror', (e) => failed.push(e.message));
-    page.on('console', (m) => void (m.type() === 'error' && failed.push(m.text())));
-    await page.locator('app-tabs ion-tab-button[data-tab="more"]').click();
-    await page.locator('app-more .entry[data-entry="Settings"]').click();
-    await page.locator('app-settings [data-row="logout"]').waitFor();
-    // the app is left alone until it has fetched what it fetches while idle
-    let last = -1;
-    await eventually(
-      'the app has stopped fetching code',
-      async () => {
-        const n = await page.evaluate(() => performance.getEntriesByType('resource').filter((r) => /\.js(\?|$)/.test(r.name)).length);
-        const quiet = n === last;
-        last = n;
-        return quiet;
-      },
-      { timeoutMs: 120000, everyMs: 1500 },
+    page.on(
+      'console',
+      (m) => void (m.type() === 'error' && /dynamically imported module|Loading chunk/i.test(m.text()) && failed.push(m.text())),
     );
+    // the app is left alone until its idle preloading says it is done (the mark `PRELOADED_MARK`)
+    await page.waitForFunction(() => performance.getEntriesByName('app:preloaded').length > 0, undefined, { timeout: 120000 });
     await app.server.pause();
+    const code: string[] = [];
+    page.on('request', (r) => void (/\.js$/.test(new URL(r.url()).pathname) && code.push(new URL(r.url()).pathname)));
+
+    // the composer and its editor
+    await page.locator('app-home .share-bar').click();
+    await page.locator('app-post-create quill-editor .ql-editor').waitFor();
+    await page.locator('app-post-create').getByRole('button', { name: 'Close' }).click();
+    await page.locator('app-post-create').waitFor({ state: 'detached' });
+    // team management, behind its rights check
+    await page.locator('app-tabs ion-tab-button[data-tab="more"]').click();
+    await page.locator('app-more .entry[data-entry="Manage Team"]').click();
+    await page.locator('app-manage-team .segments').waitFor();
+    await page.locator('app-manage-team ion-buttons[slot="start"] ion-button').first().click();
+    await page.waitForURL('**/tabs/more');
+    // and out
+    await page.locator('app-more .entry[data-entry="Settings"]').click();
     await page.locator('app-settings [data-row="logout"]').click();
     await page.locator('ion-alert button', { hasText: 'Yes, logout' }).click();
     await page.waitForURL('**/walkthrough');
     await page.locator('app-walkthrough').waitFor();
     assert.equal(await readStore(page, 'user'), null);
-    assert.deepEqual(
-      failed.filter((f) => /dynamically imported module|Loading chunk/i.test(f)),
-      [],
-    );
+    assert.deepEqual(code, [], 'code fetched after the connection was lost');
+    assert.deepEqual(failed, []);
     await context.close();
   });
 });

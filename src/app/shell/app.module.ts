@@ -8,6 +8,7 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { IonApp } from '../core/ionic/app';
 import { IonRouterOutlet } from '../core/ionic/router-outlet';
 import { provideIonic } from '../core/ionic-setup';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
@@ -32,7 +33,9 @@ import { SessionService } from '../services/session.service';
   ],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonic({ mode: 'md' }),
+    // the page transition given, not fetched by the outlet on the first navigation (which fails
+    // when that comes after the connection is lost); its code is part of the start-up anyway
+    provideIonic({ mode: 'md', navAnimation: mdTransitionAnimation }),
     provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // the post screens' options menu, opened by name so its code loads with it

@@ -17,10 +17,12 @@ export function fetchPageCode(path: string | null | undefined): void {
 }
 
 /**
- * The page a sign-out (or any end of the session) leads to, fetched while the app is idle after
- * start-up: a sign-out without a connection still has its page to open.
+ * The page a sign-out (or any end of the session) leads to, and the browser's stand-in for the
+ * device plugin that gives it the device id, fetched while the app is idle after start-up: a
+ * sign-out without a connection still has its page to open.
  */
 export const SIGNED_OUT_PAGE_CODE = new InjectionToken<() => Promise<unknown>>('the signed-out first page code', {
   providedIn: 'root',
-  factory: () => () => import('../walkthrough/walkthrough.module').catch(() => undefined),
+  factory: () => () =>
+    Promise.all([import('../walkthrough/walkthrough.module'), import('@capacitor/device/dist/esm/web')]).catch(() => undefined),
 });

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IdlePreloading } from './idle-preloading';
+import { IdlePreloading, PRELOADED_MARK } from './idle-preloading';
 import { LazyModals } from '../core/lazy-modals';
 import { OverlayCode } from '../core/overlay-controllers';
 import { StartupState } from '../core/startup-state';
 import { SIGNED_OUT_PAGE_CODE } from './first-page-code';
+import { ROAD_CODE } from './road-code';
 
 function setup() {
   let showFirstScreen!: () => void;
@@ -19,6 +20,14 @@ function setup() {
       { provide: LazyModals, useValue: modals },
       { provide: OverlayCode, useValue: overlays },
       { provide: SIGNED_OUT_PAGE_CODE, useValue: async () => void order.push('walkthrough') },
+      {
+        provide: ROAD_CODE,
+        useValue: [
+          async () => void order.push('road code 1'),
+          async () => Promise.reject(new Error('offline')),
+          async () => void order.push('road code 3'),
+        ],
+      },
     ],
   });
   const strategy = TestBed.inject(IdlePreloading);
@@ -45,8 +54,9 @@ describe('IdlePreloading', () => {
     expect(t.loaded).toEqual(['search', 'post-view']);
     expect(t.modals.preload).toHaveBeenCalledTimes(1);
     // what a lost connection must not take away before any route's code: the overlays, the
-    // page a sign-out opens, the modal pages
-    expect(t.order).toEqual(['overlays', 'walkthrough', 'modals', 'search', 'post-view']);
+    // page a sign-out opens, the modal pages; once the route modules are in, the rest of the
+    // roads' code (a piece that failed, the connection gone, keeps none of the others back)
+    expect(t.order).toEqual(['overlays', 'walkthrough', 'modals', 'search', 'post-view', 'road code 1', 'road code 3']);
   });
 
   it('fetches the modal pages once however many routes it preloads', async () => {
@@ -74,5 +84,20 @@ describe('IdlePreloading', () => {
     first.complete();
     await vi.runAllTimersAsync();
     expect(started).toEqual(['a', 'b']);
+  });
+
+  it("marks the preloading done after the roads' code, which it fetches once", async () => {
+    const t = setup();
+    const marks = vi.spyOn(performance, 'mark');
+    t.showFirstScreen();
+    t.preload('a');
+    t.preload('b');
+    await vi.runAllTimersAsync();
+    expect(marks).toHaveBeenCalledWith(PRELOADED_MARK);
+    // a route preloaded later (a guest's, after sign-in) fetches no road code again
+    t.preload('c');
+    await vi.runAllTimersAsync();
+    expect(t.order.filter((o) => o.startsWith('road code'))).toEqual(['road code 1', 'road code 3']);
+    marks.mockRestore();
   });
 });

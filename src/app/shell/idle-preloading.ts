@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, defer, from, lastValueFrom } from 'rxjs';
+import { Observable, defer, finalize, from, lastValueFrom } from 'rxjs';
 import { LazyModals } from '../core/lazy-modals';
 import { OverlayCode } from '../core/overlay-controllers';
 import { StartupState } from '../core/startup-state';
 import { SIGNED_OUT_PAGE_CODE } from './first-page-code';
+import { ROAD_CODE } from './road-code';
 
 /** Resolves when the browser next has idle time (at the latest after `timeout` ms). */
 function nextIdle(timeout: number): Promise<void> {
@@ -15,6 +16,9 @@ function nextIdle(timeout: number): Promise<void> {
   });
 }
 
+/** The performance mark set once everything the idle preloading fetches is in. */
+export const PRELOADED_MARK = 'app:preloaded';
+
 /**
  * Loads every page module in the background, but only once the first screen is shown and the
  * browser is idle, so preloading never competes with the first page. What a lost connection
@@ -22,7 +26,8 @@ function nextIdle(timeout: number): Promise<void> {
  * overlays' code (see `OverlayCode`: every confirmation, sheet and menu), the page a sign-out
  * leads to, and the modal pages' code. The route modules follow 2 s later, one at a time, each
  * in idle time of its own, so that their evaluation never adds up to one long busy stretch
- * while the person starts using the app.
+ * while the person starts using the app; once they are all in, the rest of what roads fetch on
+ * first use (`ROAD_CODE`), and the performance mark `PRELOADED_MARK` says it is done.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -30,12 +35,34 @@ export class IdlePreloading implements PreloadingStrategy {
   private readonly modals = inject(LazyModals);
   private readonly overlays = inject(OverlayCode);
   private readonly signedOutPage = inject(SIGNED_OUT_PAGE_CODE);
+  private readonly roadCode = inject(ROAD_CODE);
   private idle: Promise<void> | null = null;
   /** The preloads in line: each starts once the one before it is done. */
   private line: Promise<unknown> = Promise.resolve();
+  /** Route modules asked for and not in yet. */
+  private pending = 0;
+  private roadCodeAsked = false;
 
   preload<T>(_route: Route, load: () => Observable<T>): Observable<T | null> {
-    return defer(() => from(this.inTurn(() => lastValueFrom(load(), { defaultValue: null }))));
+    this.pending++;
+    return defer(() => from(this.inTurn(() => lastValueFrom(load(), { defaultValue: null })))).pipe(
+      finalize(() => {
+        if (--this.pending === 0) this.preloadRoadCode();
+      }),
+    );
+  }
+
+  /** Once the page modules are in: the rest of the roads' code, one piece an idle time. */
+  private preloadRoadCode(): void {
+    if (this.roadCodeAsked) return;
+    this.roadCodeAsked = true;
+    void this.inTurn(async () => {
+      for (const load of this.roadCode) {
+        await nextIdle(1000);
+        await load().catch(() => undefined);
+      }
+      performance.mark(PRELOADED_MARK);
+    });
   }
 
   private inTurn<T>(task: () => Promise<T>): Promise<T> {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { QuillService } from 'ngx-quill';
 import { ModalController } from '../../core/overlay-controllers';
 import { EnvService } from '../../core/env.service';
 import { Member, User, companyLocation, flagPicture, personPicture } from '../../core/models';
@@ -219,4 +220,12 @@ export class PostCreatePage implements OnInit {
     this.closed = true;
     void this.modalCtrl.dismiss(data);
   }
+}
+
+/**
+ * Fetches the code of the composer's rich-text editor through the editor's own service, which
+ * keeps it: the idle preloading asks, so that a composer first opened without a connection has it.
+ */
+export function fetchEditorCode(injector: Injector): Promise<unknown> {
+  return new Promise((resolve) => injector.get(QuillService).getQuill().subscribe(resolve));
 }
