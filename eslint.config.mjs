@@ -148,6 +148,7 @@ export default tseslint.config(
       'src/app/**/*-fakes.ts',
       'src/app/testing/**',
       'src/test-setup.ts',
+      'testkit/**/*.ts',
     ],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
@@ -161,14 +162,27 @@ export default tseslint.config(
     extends: [...angular.configs.templateRecommended],
   },
   {
-    files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'contract/**/*.ts'],
+    files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'contract/**/*.ts', 'testkit/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: SERVER_IMPORTS }] },
   },
   ...SERVER_FLOORS,
-  {
-    files: ['bench/**/*.ts', 'e2e/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+  // The tests and the benches share their helpers through the test kit, never each other's files
+  // (the benches and the browser tests may read the app's sources; the kit and the server tests not).
+  ...[
+    [
+      'testkit/**/*.ts',
+      [
+        ...SERVER_IMPORTS,
+        { group: ['**/server/test/**', '**/bench/**', '**/e2e/**'], message: 'The test kit imports no test and no bench.' },
+      ],
+    ],
+    [
+      'server/test/**/*.ts',
+      [...SERVER_IMPORTS, { group: ['**/bench/**'], message: 'A server test takes shared helpers from the test kit.' }],
+    ],
+    ['e2e/**/*.ts', [{ group: ['**/bench/**'], message: 'A browser test takes shared helpers from the test kit.' }]],
+    ['bench/**/*.ts', [{ group: ['**/server/test/**'], message: 'A bench takes shared helpers from the test kit.' }]],
+  ].map(([glob, patterns]) => ({ files: [glob], rules: { 'no-restricted-imports': ['error', { patterns }] } })),
   // Promises nobody awaits or handles, and promises handed where nothing awaits them (a
   // callback that returns void): both read the program type-aware, each tree by its own config.
   ...[
@@ -176,6 +190,7 @@ export default tseslint.config(
     ['server/**/*.ts', './server/tsconfig.json'],
     ['e2e/**/*.ts', './e2e/tsconfig.json'],
     ['bench/**/*.ts', './bench/tsconfig.json'],
+    ['testkit/**/*.ts', './server/tsconfig.json'],
   ].map(([glob, project]) => ({
     files: [glob],
     languageOptions: { parserOptions: { project, tsconfigRootDir: import.meta.dirname } },

@@ -7,7 +7,7 @@ import { DEMO_ACCOUNTS } from '../seed/seed.js';
 import { allEndpoints, outsideEndpoints } from '../src/routes/index.js';
 import { TestMemberServer, freshServer } from './helpers.js';
 import { AREAS } from './contract/index.js';
-import { channelUrl, connectChannel } from './channel-client.js';
+import { channelUrl, connectChannel } from '../../testkit/channel-client.js';
 import type { Request } from './contract/sample.js';
 
 /**
