@@ -1,5 +1,5 @@
 // The leaderboard of a large network as a member visits it: on the demo network copied 100 times
-// (bench/lib/multiply.ts: 16,800 people in the ranking; BENCH_LEADERBOARD_FACTOR), a phone (CPU
+// (testkit/multiply.ts: 16,800 people in the ranking; BENCH_LEADERBOARD_FACTOR), a phone (CPU
 // slowed down 4×) taps More, then Leaderboards, swipes the ranking up five times
 // (BENCH_LEADERBOARD_SWIPES) and once over the page's header, waits without touching it, then
 // opens the points history and stays there. Counted: the ranking pages asked for at each step and the rows they brought, the
@@ -13,7 +13,7 @@ import { openDatabase } from '../server/src/db/database.js';
 import { loadConfig } from '../server/src/config.js';
 import { seedDatabase } from '../server/seed/seed.js';
 import { signInToken, type TestServer } from '../e2e/harness.js';
-import { multiplySeed } from './lib/multiply.js';
+import { multiplySeed } from '../testkit/multiply.js';
 import { freePort, startServerProcess, stopServerProcess } from './lib/server-process.js';
 import { benchBrowser, ensureBuild, figure, onCleanup, phonePage, runBench } from './lib/kit.js';
 

@@ -1,4 +1,5 @@
 import type { DB } from './db/database.js';
+import type { PushRecord } from '../../contract/records.js';
 import { companyName, followerPeople, livePost, setPostStatus } from './db/member-posts-queries.js';
 import { upsertFeedItem } from './db/network-updates-queries.js';
 import { activeContacts } from './db/records-queries.js';
@@ -28,13 +29,7 @@ function postReceivers(db: DB, author: UserRow, published: boolean): UserRow[] {
  * app relays them, unless the member server sends them itself (`sendPush`: the post was published
  * by the network's decision, not by the author's tap).
  */
-export function newPostPushes(
-  n: NoticeContext,
-  author: UserRow,
-  postId: number,
-  published: boolean,
-  sendPush = false,
-): Array<Record<string, unknown>> {
+export function newPostPushes(n: NoticeContext, author: UserRow, postId: number, published: boolean, sendPush = false): PushRecord[] {
   const company = companyName(n.db, author.company_id);
   const message = `${author.profile_first_name} ${author.profile_last_name} of ${company} shared a new post.`;
   return postReceivers(n.db, author, published).map((r) => pushRecord(n, author, r.id, 2, postId, message, { sendPush }));
