@@ -29,8 +29,9 @@ export const OFFLINE_CODE_MARK = 'offline code preloaded';
  * IDLE_WORK_DELAY_MS and the browser is idle, so preloading never competes with the first page
  * or the first taps. What a lost connection must not take away comes first: the overlays' code
  * (see `OverlayCode`: every confirmation, sheet and menu), the page a sign-out leads to, and the
- * modal pages' code, each piece in idle time of its own. The route modules follow 2 s later, one at a time, each in idle time of its own, so that
- * their evaluation never adds up to one long busy stretch while the person uses the app.
+ * modal pages' code, each piece in idle time of its own. The route modules follow, one at a
+ * time, each in idle time of its own, so that their evaluation never adds up to one long busy
+ * stretch while the person uses the app.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -67,13 +68,7 @@ export class IdlePreloading implements PreloadingStrategy {
         .then(() => this.signedOutPage())
         .then(() => this.modals.preload(between))
         .then(() => between())
-        .then(() => void performance.mark(OFFLINE_CODE_MARK))
-        .then(
-          () =>
-            new Promise<void>((resolve) => {
-              setTimeout(() => nextIdle(4000).then(resolve), 2000);
-            }),
-        );
+        .then(() => void performance.mark(OFFLINE_CODE_MARK));
     }
     return this.idle;
   }
