@@ -21,8 +21,7 @@ import { AppStorage } from '../core/app-storage';
 @NgModule({
   declarations: [AppComponent],
   imports: [
-    // no forms here: every page with a form brings them in its own module, so they are not part
-    // of the first download
+    // no forms module: the root component has no form, and every page with one imports them
     BrowserModule,
     IonApp,
     IonRouterOutlet,
