@@ -70,8 +70,6 @@ export class HomePage implements OnInit, OnDestroy {
   readonly isLoaded = signal(false);
   /** False while a segment's (or the reloaded feed's) first page is on its way. */
   readonly isSectionLoaded = computed(() => !this.feed.loading());
-  /** False in the page's first frame (the tab shell and the header), true from the next on. */
-  readonly bodyShown = signal(false);
   /** The strip is a skeleton until both the page and the strip's own list have their answers. */
   readonly stripLoading = computed(() => !this.isLoaded() || !this.header.followingsLoaded());
 
@@ -82,8 +80,6 @@ export class HomePage implements OnInit, OnDestroy {
   badgeText = badgeText;
 
   constructor() {
-    // a set in the render's own hooks would be drawn in the same task: the next frame's it is
-    afterNextRender(() => requestAnimationFrame(() => this.bodyShown.set(true)));
     this.header.attach({ user: () => this.user(), member: () => this.member() });
     this.actions.attach({
       list: this.feed,
