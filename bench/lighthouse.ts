@@ -63,19 +63,27 @@ async function round(build: BenchBuild, server: TestServer, roundNo: number): Pr
   try {
     const out: Record<string, Figures> = {};
     const run = async (name: string) => {
-      const result = await lighthouse(server.url + '/', {
-        port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        disableStorageReset: true,
-      });
+      // a trace Lighthouse could not read (it says so in `runtimeError`, on a busy machine) is
+      // recorded again, twice at most
+      let result: Awaited<ReturnType<typeof lighthouse>> | undefined;
+      for (let attempt = 1; ; attempt++) {
+        result = await lighthouse(server.url + '/', {
+          port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          disableStorageReset: true,
+        });
+        const failed = result?.lhr.runtimeError;
+        if (!failed) break;
+        if (attempt === 3) throw new Error(`${name}: ${failed.code} ${failed.message}`);
+      }
       const lhr = result?.lhr;
       if (!lhr) throw new Error(`${name}: Lighthouse gave no report`);
       const dir = process.env.BENCH_LIGHTHOUSE_REPORT;
       if (dir) {
         writeFileSync(join(dir, `${build.name}-${roundNo + 1}-${name}.json`), JSON.stringify(lhr));
-        const trace = (result.artifacts as { Trace?: unknown }).Trace;
+        const trace = (result?.artifacts as { Trace?: unknown } | undefined)?.Trace;
         if (trace) writeFileSync(join(dir, `${build.name}-${roundNo + 1}-${name}.trace.json`), JSON.stringify(trace));
       }
       out[name] = figuresOf(lhr);
