@@ -11,11 +11,11 @@ describe('where a finished flow leaves the history', () => {
       { back: 3, replace: true },
     ],
     [
-      'a session stops at entries from before this run',
+      'a session takes every entry, those the tab could not remember too',
       [U, U, '/walkthrough', '/auth/login'],
       'session',
       '/tabs/home',
-      { back: 1, replace: true },
+      { back: 3, replace: true },
     ],
     ['a session on its first page', ['/invitee/verifying'], 'session', '/tabs', { back: 0, replace: true }],
     [

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
-import { BackClosable, closeOnBack, overlayEntrySettled } from './overlay-back';
+import { BackClosable, OverlayKind, closeOnBack, overlayEntrySettled } from './overlay-back';
 import { AngularDelegate } from '@ionic/angular/common';
 import type {
   ActionSheetOptions,
@@ -59,6 +59,10 @@ export abstract class LazyOverlayController<Options, Overlay, Given = Options> {
   private core?: Promise<CoreController<Options, Overlay>>;
   /** The overlays asked for and not yet dismissed, by what they show (see `keyOf`). */
   private readonly open = new Map<unknown, Promise<Overlay>>();
+  /** Which overlays Back closes (by the names of their events); null: none of this kind. */
+  protected readonly backKind: OverlayKind | null = null;
+  private readonly router = inject(Router, { optional: true });
+  private readonly location = inject(Location, { optional: true });
 
   protected abstract parts(): Promise<OverlayParts<Options, Overlay>>;
 
@@ -88,6 +92,13 @@ export abstract class LazyOverlayController<Options, Overlay, Given = Options> {
    * stand-in of that one instead: a double tap on a control never opens two.
    */
   async create(options?: Given): Promise<Overlay> {
+    const overlay = await this.made(options);
+    // Back closes it, as a phone's back button does, and leaves the page under it where it is
+    if (this.backKind) closeOnBack(overlay as unknown as BackClosable, this.backKind, () => this.handOver());
+    return overlay;
+  }
+
+  private async made(options?: Given): Promise<Overlay> {
     const given = options ?? ({} as Given);
     const key = this.keyOf(given);
     if (key === null) return (await this.ready()).create(this.toCore(given));
@@ -102,70 +113,6 @@ export abstract class LazyOverlayController<Options, Overlay, Given = Options> {
     return made;
   }
 
-  /** Whether an overlay showing `key` is being made or open. */
-  isOpen(key: unknown): boolean {
-    return this.open.has(key);
-  }
-
-  /** What makes two asks the same overlay; null: every ask gets its own. */
-  protected keyOf(_options: Given): unknown {
-    return null;
-  }
-
-  protected toCore(options: Given): Options {
-    return options as unknown as Options;
-  }
-
-  /** Without `id`, the top overlay of this kind. */
-  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    return (await this.ready()).dismiss(data, role, id);
-  }
-
-  async getTop(): Promise<Overlay | undefined> {
-    return (await this.ready()).getTop();
-  }
-}
-
-/** Modals and popovers show an Angular page: their options gain the delegate that attaches it. */
-abstract class PageOverlayController<Options extends { injector?: Injector }, Overlay> extends LazyOverlayController<
-  Omit<Options, 'injector'> & { delegate: unknown },
-  Overlay,
-  Options
-> {
-  protected abstract readonly kind: 'modal' | 'popover';
-  private readonly angularDelegate = inject(AngularDelegate);
-  private readonly injector = inject(Injector);
-  private readonly environmentInjector = inject(EnvironmentInjector);
-  private readonly router = inject(Router, { optional: true });
-  private readonly location = inject(Location, { optional: true });
-
-  /** The same page shown twice at once is the same overlay. */
-  protected override keyOf(options: Options): unknown {
-    return (options as { component?: unknown }).component ?? null;
-  }
-
-  protected override toCore(options: Options): Omit<Options, 'injector'> & { delegate: unknown } {
-    const { injector, ...rest } = options;
-    return { ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, this.kind, injector) };
-  }
-
-  /** A page overlay closes on Back, as a phone's back button closes it. */
-  override async create(options?: Options): Promise<Overlay> {
-    const overlay = await super.create(options);
-    closeOnBack(overlay as unknown as BackClosable, this.kind === 'modal' ? 'Modal' : 'Popover', () => this.handOver());
-    return overlay;
-  }
-
-  /**
-   * Resolves once the overlay has closed and its history entry is gone, so that a page opened
-   * next takes the entry after the one the overlay was opened at.
-   */
-  override async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    const closed = await super.dismiss(data, role, id);
-    await overlayEntrySettled();
-    return closed;
-  }
-
   /**
    * An overlay closes at its own history entry while the router moves to another page that has
    * not yet written its address: the move writes its page into the overlay's entry instead of a
@@ -173,7 +120,7 @@ abstract class PageOverlayController<Options extends { injector?: Injector }, Ov
    * keep counting history entries (the flows' ends go back by them); the page stacks still see a
    * move forward, as the page the overlay stood over stays under the new one.
    */
-  private handOver(): boolean {
+  protected handOver(): boolean {
     const navigation = this.router?.currentNavigation();
     if (!navigation || !this.location || navigation.trigger === 'popstate' || navigation.extras.skipLocationChange) return false;
     const extras = navigation.extras as { replaceUrl?: boolean };
@@ -191,6 +138,57 @@ abstract class PageOverlayController<Options extends { injector?: Injector }, Ov
     }
     return true;
   }
+
+  /** Whether an overlay showing `key` is being made or open. */
+  isOpen(key: unknown): boolean {
+    return this.open.has(key);
+  }
+
+  /** What makes two asks the same overlay; null: every ask gets its own. */
+  protected keyOf(_options: Given): unknown {
+    return null;
+  }
+
+  protected toCore(options: Given): Options {
+    return options as unknown as Options;
+  }
+
+  /**
+   * Without `id`, the top overlay of this kind. Resolves once the overlay has closed and its
+   * history entry is gone, so that a page opened next takes the entry after the one the overlay
+   * was opened at.
+   */
+  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    const closed = await (await this.ready()).dismiss(data, role, id);
+    await overlayEntrySettled();
+    return closed;
+  }
+
+  async getTop(): Promise<Overlay | undefined> {
+    return (await this.ready()).getTop();
+  }
+}
+
+/** Modals and popovers show an Angular page: their options gain the delegate that attaches it. */
+abstract class PageOverlayController<Options extends { injector?: Injector }, Overlay> extends LazyOverlayController<
+  Omit<Options, 'injector'> & { delegate: unknown },
+  Overlay,
+  Options
+> {
+  protected abstract readonly kind: 'modal' | 'popover';
+  private readonly angularDelegate = inject(AngularDelegate);
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+
+  /** The same page shown twice at once is the same overlay. */
+  protected override keyOf(options: Options): unknown {
+    return (options as { component?: unknown }).component ?? null;
+  }
+
+  protected override toCore(options: Options): Omit<Options, 'injector'> & { delegate: unknown } {
+    const { injector, ...rest } = options;
+    return { ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, this.kind, injector) };
+  }
 }
 
 type Parts<Options extends { injector?: Injector }, Overlay> = Promise<
@@ -200,6 +198,7 @@ type Parts<Options extends { injector?: Injector }, Overlay> = Promise<
 @Injectable({ providedIn: 'root' })
 export class ModalController extends PageOverlayController<ModalOptions, HTMLIonModalElement> {
   protected readonly kind = 'modal';
+  protected override readonly backKind = 'Modal';
 
   protected parts() {
     return import('./overlay-parts/modal') as Parts<ModalOptions, HTMLIonModalElement>;
@@ -209,6 +208,7 @@ export class ModalController extends PageOverlayController<ModalOptions, HTMLIon
 @Injectable({ providedIn: 'root' })
 export class PopoverController extends PageOverlayController<PopoverOptions, HTMLIonPopoverElement> {
   protected readonly kind = 'popover';
+  protected override readonly backKind = 'Popover';
 
   protected parts() {
     return import('./overlay-parts/popover') as Parts<PopoverOptions, HTMLIonPopoverElement>;
@@ -217,6 +217,7 @@ export class PopoverController extends PageOverlayController<PopoverOptions, HTM
 
 @Injectable({ providedIn: 'root' })
 export class AlertController extends LazyOverlayController<AlertOptions, HTMLIonAlertElement> {
+  protected override readonly backKind = 'Alert';
   /** An alert is named by its `data-alert` attribute, or else by its texts. */
   protected override keyOf(options: AlertOptions): unknown {
     const named = (options.htmlAttributes as Record<string, unknown> | undefined)?.['data-alert'];
@@ -245,6 +246,7 @@ export class LoadingController extends LazyOverlayController<LoadingOptions, HTM
 
 @Injectable({ providedIn: 'root' })
 export class ActionSheetController extends LazyOverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
+  protected override readonly backKind = 'ActionSheet';
   protected override keyOf(options: ActionSheetOptions): unknown {
     return JSON.stringify([options.header, (options.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text))]);
   }
