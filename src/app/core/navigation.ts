@@ -25,11 +25,12 @@ export const PAGE_BACK_PRIORITY = 1;
 
 /**
  * How a flow ends. `session`: a new person's use of the app begins (sign-in, a guest's sign-up,
- * the end of onboarding, an invitee's set-up sent or approved, a sign-out): every page this run
- * of the app has shown leaves Back. `form`: a form that posts and returns: its own pages leave
- * Back, the page it was opened from stays.
+ * the end of onboarding, an invitee's set-up sent or approved, a sign-out): every page the app
+ * has shown in this browser tab leaves Back. `form`: a form that posts and returns: its own
+ * pages leave Back, the page it was opened from stays. `launch`: the app starts (a reload too):
+ * the first page takes the entry the app was opened at, the entries before it stay.
  */
-export type FlowEnd = 'session' | 'form';
+export type FlowEnd = 'session' | 'form' | 'launch';
 
 /** The pages of the forms that post and return (and the pages they open on the way). */
 export const FORM_PAGES: ReadonlySet<string> = new Set([
@@ -75,6 +76,7 @@ export interface FlowRewind {
  * whose entry the destination takes.
  */
 export function flowRewind(entries: readonly (string | undefined)[], current: number, kind: FlowEnd, destination: string): FlowRewind {
+  if (kind === 'launch') return { back: 0, replace: true };
   let first = current;
   const steps = (i: number) => kind === 'session' || (entries[i] !== undefined && FORM_PAGES.has(pathOf(entries[i]!)));
   while (first > 0 && steps(first - 1)) first--;
@@ -197,7 +199,7 @@ export class Navigation {
         .then(() => this.settled())
         .then(end);
     if (back + above > 0) await this.goBack(back + above);
-    this.directNext(kind === 'session' ? 'root' : 'forward', options);
+    this.directNext(kind === 'form' ? 'forward' : 'root', options);
     return this.router.navigateByUrl(target, { replaceUrl: true }).then(end);
   }
 
@@ -234,10 +236,13 @@ export class Navigation {
   private settled(): Promise<boolean> {
     return firstValueFrom(
       this.router.events.pipe(
-        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
+        filter(
+          (e) =>
+            e instanceof NavigationEnd || e instanceof NavigationSkipped || e instanceof NavigationCancel || e instanceof NavigationError,
+        ),
         take(1),
       ),
-    ).then((e) => e instanceof NavigationEnd);
+    ).then((e) => e instanceof NavigationEnd || e instanceof NavigationSkipped);
   }
 
   /**

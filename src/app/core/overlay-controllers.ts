@@ -41,6 +41,15 @@ interface OverlayEvents {
  * everything else go to the open overlay.
  */
 function standIn<Overlay>(open: Overlay): Overlay {
+  const made = standInFor(open);
+  standIns.add(made as object);
+  return made;
+}
+
+/** The stand-ins made: they show nothing, so they take no history entry. */
+const standIns = new WeakSet<object>();
+
+function standInFor<Overlay>(open: Overlay): Overlay {
   const closed = Promise.resolve({ data: undefined, role: DUPLICATE_ROLE });
   const target = open as unknown as object;
   return new Proxy(target, {
@@ -94,7 +103,7 @@ export abstract class LazyOverlayController<Options, Overlay, Given = Options> {
   async create(options?: Given): Promise<Overlay> {
     const overlay = await this.made(options);
     // Back closes it, as a phone's back button does, and leaves the page under it where it is
-    if (this.backKind) closeOnBack(overlay as unknown as BackClosable, this.backKind, () => this.handOver());
+    if (this.backKind && !standIns.has(overlay as object)) closeOnBack(overlay as unknown as BackClosable, this.backKind, () => this.handOver());
     return overlay;
   }
 

@@ -66,7 +66,7 @@ export class AppComponent {
     fetchPageCode(last);
     for (const step of steps) {
       // the first page takes the place of the address the app was opened at
-      if (step.root) await this.env.endFlow('session', step.path);
+      if (step.root) await this.env.endFlow('launch', step.path);
       else await this.env.navCtrl.navigateForward(step.path);
     }
   }
