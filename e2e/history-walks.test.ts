@@ -1,0 +1,286 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { AppSuite, api, channelRequest, eventually, readStore, seedStore, signInToken, useApp } from './harness.js';
+import { tapTab } from './states/list-states.js';
+
+const WAIT = { timeout: 15000 };
+
+function rows<T>(app: AppSuite, sql: string, ...args: unknown[]): T[] {
+  const db = new Database(join(app.server.dir, 'test.db'), { readonly: true });
+  try {
+    return db.prepare(sql).all(...args) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+/** A member's app opened on the home tab, as an earlier sign-in left it; `pushToken` registers the browser for pushes. */
+async function openAs(app: AppSuite, email: string, pushToken?: string) {
+  const { token, user } = await signInToken(app.server, email);
+  const { context, page } = await app.newPhonePage();
+  const device_token = pushToken ?? 'web-' + String(user.id).padStart(32, '0');
+  await seedStore(page, app.server.url, {
+    token,
+    user,
+    member: { id: user.company_id, last_page: '1' },
+    device_id: `e2e-${user.id}`,
+    device_token,
+  });
+  if (pushToken) await page.evaluate((t) => localStorage.setItem('web_push_token', t), pushToken);
+  await page.goto(app.server.url + '/');
+  await page.waitForURL('**/tabs/home', WAIT);
+  await page.locator('app-home').waitFor(WAIT);
+  return { context, page, token, user };
+}
+
+/** Waits until the page on screen (the one Ionic does not keep hidden) is `selector` and holds `text`. */
+async function onScreen(page: Page, selector: string, text = ''): Promise<void> {
+  await page.waitForFunction(
+    ([sel, want]) =>
+      [...document.querySelectorAll(sel)].some((el) => {
+        const p = el.closest('.ion-page') ?? el;
+        return (
+          !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible') && (el.textContent ?? '').includes(want)
+        );
+      }),
+    [selector, text] as const,
+    WAIT,
+  );
+}
+
+/** How many pages of a kind the app keeps (shown or under the page on screen). */
+const kept = (page: Page, selector: string) => page.locator(selector).count();
+
+/** Back leaves the app: the browser shows what was before it. */
+async function leavesApp(app: AppSuite, page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForURL((url) => !url.href.startsWith(app.server.url) || url.pathname.startsWith('/assets/'), WAIT);
+}
+
+interface Company {
+  id: number;
+  company_name: string;
+}
+
+/** A company named with "Freight" that another company follows, and that follower: the second profile of the walk. */
+function freightWithFollower(app: AppSuite, own: number): { first: Company; second: Company } {
+  const [pick] = rows<{ id: number; company_name: string; fid: number; fname: string }>(
+    app,
+    `SELECT m.id, m.company_name, o.id AS fid, o.company_name AS fname FROM members m
+       JOIN follows f ON f.following_member_id = m.id JOIN members o ON o.id = f.member_id
+      WHERE m.company_name LIKE '%Freight%' AND m.id <> ? AND o.id <> ? ORDER BY m.id, o.id LIMIT 1`,
+    own,
+    own,
+  );
+  assert.ok(pick, 'a Freight company with a follower');
+  return { first: { id: pick.id, company_name: pick.company_name }, second: { id: pick.fid, company_name: pick.fname } };
+}
+
+/** The directory searched for "Freight", then the first company's followers list: taps from the Directory tab. */
+async function toFollowers(page: Page, first: Company): Promise<void> {
+  await tapTab(page, 'agent-directory');
+  await page.locator('app-agent-directory ion-searchbar.directory-search input').fill('Freight');
+  const card = page.locator(`app-agent-directory app-company-card .company-card[data-id="${first.id}"] .name`).first();
+  await card.click(WAIT);
+  await onScreen(page, 'app-agent-profile', first.company_name);
+  await page.locator('app-agent-profile .count.followers').click();
+  await onScreen(page, 'app-followers-following .follow-list[data-segment="followers"]');
+}
+
+describe('one page, one entry', () => {
+  const app = useApp();
+
+  test('a second company profile from a followers list: Back ×3 walks every page, and the tabs keep their search, segment and scroll', async () => {
+    const { context, page, user } = await openAs(app, 'demo@meridane.test');
+    const { first, second } = freightWithFollower(app, user.company_id);
+    // Home on its Events segment, scrolled down
+    await page.locator('app-home .segment[data-segment="events"]').click();
+    await page.locator('app-home .segment.selected[data-segment="events"]').waitFor(WAIT);
+    await page.locator('app-home app-event-card').first().waitFor(WAIT);
+    const scrolled = await page.evaluate(async () => {
+      const content = document.querySelector('app-home ion-content') as unknown as {
+        scrollToPoint(x: number, y: number, ms: number): Promise<void>;
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      await content.scrollToPoint(0, 400, 0);
+      return (await content.getScrollElement()).scrollTop;
+    });
+    assert.ok(scrolled > 0, 'the events list scrolls');
+
+    await toFollowers(page, first);
+    await page.locator(`app-followers-following .follow-row[data-id="${second.id}"] .name`).click();
+    await onScreen(page, 'app-agent-profile', second.company_name);
+    // the followers list stays under the second profile, and so does the first
+    assert.equal(await kept(page, 'app-followers-following'), 1);
+    assert.equal(await kept(page, 'app-agent-profile'), 2);
+
+    await page.goBack();
+    await onScreen(page, 'app-followers-following', second.company_name);
+    await page.goBack();
+    await onScreen(page, 'app-agent-profile', first.company_name);
+    await page.goBack();
+    await page.waitForURL('**/tabs/agent-directory', WAIT);
+    await onScreen(page, 'app-agent-directory');
+    assert.equal(await page.locator('app-agent-directory ion-searchbar.directory-search input').inputValue(), 'Freight');
+    assert.equal(await kept(page, 'app-tabs'), 1);
+    // the directory still lists what the database holds for "Freight"
+    const freight = rows<{ id: number }>(app, "SELECT id FROM members WHERE company_name LIKE '%Freight%'").map((r) => String(r.id));
+    const cards = await page
+      .locator('app-agent-directory app-company-card .company-card')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+    assert.ok(cards.length > 0 && cards.every((id) => freight.includes(String(id))), `cards ${cards.join(',')}`);
+
+    await tapTab(page, 'home');
+    await page.locator('app-home .segment.selected[data-segment="events"]').waitFor(WAIT);
+    const top = await page.evaluate(
+      async () =>
+        (
+          await (
+            document.querySelector('app-home ion-content') as unknown as {
+              scrollToPoint(x: number, y: number, ms: number): Promise<void>;
+              getScrollElement(): Promise<HTMLElement>;
+            }
+          ).getScrollElement()
+        ).scrollTop,
+    );
+    assert.equal(top, scrolled);
+    await context.close();
+  });
+
+  test("a push toast's View deep inside the Directory tab opens a page above; Back returns through every page", async () => {
+    const pushToken = 'web-' + 'd'.repeat(32);
+    const { context, page, token, user } = await openAs(app, 'demo@meridane.test', pushToken);
+    const partner = await signInToken(app.server, 'partner@meridane.test');
+    const saved = await channelRequest(app.server, token, {
+      type: 'set',
+      collection: 'devices',
+      id: pushToken,
+      doc: { token: pushToken, user_id: Number(user.id), build_type: 'live', enable_push_notification: true },
+    });
+    assert.equal(saved.ok, true, saved.message);
+    const { first } = freightWithFollower(app, user.company_id);
+    const [sender] = rows<Company>(app, 'SELECT id, company_name FROM members WHERE id = ?', partner.user.company_id);
+    await toFollowers(page, first);
+
+    // the partner's company follows the demo company: its "New Follower" push reaches the open app
+    const message = `${sender.company_name} is now following your company.`;
+    const body = {
+      notification: { title: 'New Follower', body: message, sound: 'default', click_action: 'FCM_PLUGIN_ACTIVITY', icon: 'fcm_push_icon' },
+      data: {
+        type: 1,
+        reference_id: user.company_id,
+        sender_id: partner.user.id,
+        sender_company_id: sender.id,
+        receiver_id: user.id,
+        message,
+        build_type: 'live',
+      },
+      to: [pushToken],
+    };
+    await eventually(
+      'the push reached the app',
+      async () => (await api(app.server, '/api/v/1/ac/mobile_push_notification', { token: partner.token, body })).data?.delivered,
+      { done: (n) => n > 0, everyMs: 300 },
+    );
+    await page.locator('ion-toast').getByText('View').click();
+    await onScreen(page, 'app-agent-profile', sender.company_name);
+    assert.equal(await kept(page, 'app-followers-following'), 1);
+
+    await page.goBack();
+    await onScreen(page, 'app-followers-following');
+    await page.goBack();
+    await onScreen(page, 'app-agent-profile', first.company_name);
+    await page.goBack();
+    await page.waitForURL('**/tabs/agent-directory', WAIT);
+    assert.equal(await page.locator('app-agent-directory ion-searchbar.directory-search input').inputValue(), 'Freight');
+    // the profiles left go once their transition has run
+    await eventually('the profiles left are gone', async () => (await kept(page, 'app-agent-profile')) === 0);
+    await context.close();
+  });
+
+  /** Overlays opened by taps, each closed by Back: the page under it stays, and nothing was answered. */
+  const OVERLAYS: Array<{
+    name: string;
+    open: (page: Page, ctx: { user: any; token: string }) => Promise<{ screen: string; still: () => boolean | Promise<boolean> }>;
+    overlay: string;
+  }> = [
+    {
+      name: 'the unfollow confirmation of a company profile',
+      overlay: 'ion-alert',
+      open: async (page, { user, token }) => {
+        const { first } = freightWithFollower(app, user.company_id);
+        const follows = () =>
+          rows(app, 'SELECT 1 FROM follows WHERE member_id = ? AND following_member_id = ?', user.company_id, first.id).length === 1;
+        if (!follows())
+          await api(app.server, '/api/v/1/ac/member_follow_unfollow', {
+            token,
+            body: { following_member_id: first.id, member_id: user.company_id, user_id: user.id },
+          });
+        assert.equal(follows(), true);
+        await tapTab(page, 'agent-directory');
+        await page.locator('app-agent-directory ion-searchbar.directory-search input').fill('Freight');
+        await page.locator(`app-agent-directory app-company-card .company-card[data-id="${first.id}"] .name`).first().click(WAIT);
+        await onScreen(page, 'app-agent-profile', first.company_name);
+        await page.locator('app-agent-profile ion-button.follow-toggle.is-following').click();
+        await page.locator('ion-alert').getByText('Unfollow company').waitFor(WAIT);
+        return { screen: 'app-agent-profile', still: follows };
+      },
+    },
+    {
+      name: 'the sign-out confirmation of the settings',
+      overlay: 'ion-alert',
+      open: async (page, { user }) => {
+        const tokens = () => rows(app, "SELECT 1 FROM access_tokens WHERE user_id = ? AND kind = 'user'", user.id).length;
+        const before = tokens();
+        await tapTab(page, 'more');
+        await page.locator('app-more .entry[data-entry="Settings"]').click();
+        await page.locator('app-settings [data-row="logout"]').click();
+        await page.locator('ion-alert button', { hasText: 'Yes, logout' }).waitFor(WAIT);
+        return { screen: 'app-settings', still: async () => tokens() === before && (await readStore(page, 'user')) !== null };
+      },
+    },
+    {
+      name: "the options of one's own chat message",
+      overlay: 'ion-action-sheet',
+      open: async (page, { user }) => {
+        const [mine] = rows<{ id: number; message: string; conversation_id: number }>(
+          app,
+          `SELECT x.id, x.message, x.conversation_id FROM messages x JOIN conversations c ON c.id = x.conversation_id
+            WHERE x.sender_id = ? AND x.removed = 0 AND x.type = 1 AND c.type = 'personal' AND x.message <> '' ORDER BY x.id DESC LIMIT 1`,
+          user.id,
+        );
+        assert.ok(mine, 'a message of the demo member');
+        await tapTab(page, 'messages');
+        await page.locator('app-messages .segment', { hasText: 'All' }).click();
+        await page.locator(`app-messages .slide[data-conversation-id="${mine.conversation_id}"] .row`).click();
+        const bubble = page.locator('app-messages-personal app-chat-bubbles .bubble-text', { hasText: mine.message }).first();
+        await bubble.click({ delay: 900 });
+        await page.locator('ion-action-sheet button', { hasText: 'Remove' }).waitFor(WAIT);
+        return {
+          screen: 'app-messages-personal',
+          still: () => rows<{ removed: number }>(app, 'SELECT removed FROM messages WHERE id = ?', mine.id)[0]?.removed === 0,
+        };
+      },
+    },
+  ];
+
+  for (const row of OVERLAYS) {
+    test(`Back closes ${row.name} and leaves the page under it`, async () => {
+      const { context, page, user, token } = await openAs(app, 'demo@meridane.test');
+      const { screen, still } = await row.open(page, { user, token });
+      const address = page.url();
+      await page.goBack();
+      await page.locator(row.overlay).waitFor({ state: 'detached', ...WAIT });
+      await onScreen(page, screen);
+      assert.equal(page.url(), address);
+      assert.equal(await still(), true, 'nothing was answered');
+      // the next Back moves the page, as it would have without the overlay
+      await page.goBack();
+      await eventually('Back leaves the page', () => page.url() !== address);
+      await context.close();
+    });
+  }
+});
