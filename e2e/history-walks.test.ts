@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { AppSuite, api, channelRequest, eventually, readStore, seedStore, signInToken, useApp } from './harness.js';
+import { AppSuite, DEMO_PASSWORD, api, channelRequest, eventually, readStore, seedStore, signInToken, useApp } from './harness.js';
 import { tapTab } from './states/list-states.js';
 
 const WAIT = { timeout: 15000 };
@@ -284,3 +284,93 @@ describe('one page, one entry', () => {
     });
   }
 });
+
+/** The way in, by taps from the walkthrough. */
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.locator('app-walkthrough button', { hasText: 'Sign in' }).click();
+  await page.waitForURL('**/auth/login', WAIT);
+  await page.locator('app-login [data-field="email"] input').fill(email);
+  await page.locator('app-login [data-field="password"] input').fill(DEMO_PASSWORD);
+  await page.locator('app-login ion-button.submit').click();
+}
+
+describe('what Back and Forward find after a reload', () => {
+  const app = useApp();
+
+  test("a reload inside a conversation, the sign-out and another member's sign-in leave no page behind Back", async () => {
+    const { context, page, user } = await openAs(app, 'demo@meridane.test');
+    const [conversation] = rows<{ id: number }>(
+      app,
+      `SELECT c.id FROM conversations c JOIN conversation_members m ON m.conversation_id = c.id
+        WHERE m.user_id = ? AND c.type = 'personal' AND EXISTS (SELECT 1 FROM messages x WHERE x.conversation_id = c.id) ORDER BY c.id LIMIT 1`,
+      user.id,
+    );
+    await tapTab(page, 'agent-directory');
+    await tapTab(page, 'messages');
+    await page.locator('app-messages .segment', { hasText: 'All' }).click();
+    await page.locator(`app-messages .slide[data-conversation-id="${conversation.id}"] .row`).click();
+    await page.locator('app-messages-personal app-chat-composer textarea').waitFor(WAIT);
+    await page.reload();
+    await onScreen(page, 'app-messages-personal');
+    await page.locator('app-messages-personal ion-header ion-button.back').last().click();
+    await page.waitForURL('**/tabs/messages', WAIT);
+    await tapTab(page, 'more');
+    await page.locator('app-more .entry[data-entry="Settings"]').click();
+    await page.locator('app-settings [data-row="logout"]').click();
+    await page.locator('ion-alert button', { hasText: 'Yes, logout' }).click();
+    await page.waitForURL('**/walkthrough', WAIT);
+    await onScreen(page, 'app-walkthrough');
+    assert.equal(await readStore(page, 'user'), null);
+    // the sign-out alone: Back leaves the app, the walkthrough is not shown again
+    await leavesApp(app, page);
+    await page.goForward();
+    await page.waitForURL('**/walkthrough', WAIT);
+    await onScreen(page, 'app-walkthrough');
+
+    await signIn(page, 'partner@meridane.test');
+    await page.waitForURL('**/tabs/home', WAIT);
+    await onScreen(page, 'app-home');
+    const partner = (await readStore(page, 'user')) as { email: string; company_id: number };
+    assert.equal(partner.email, 'partner@meridane.test');
+    assert.notEqual(partner.company_id, user.company_id);
+    await leavesApp(app, page);
+    await context.close();
+  });
+
+  test('a reload inside onboarding, then its end: Back leaves the app, Forward enters none of its steps', async () => {
+    const { context, page } = await app.newPhonePage();
+    await page.goto(app.server.url + '/');
+    await page.waitForURL('**/walkthrough', WAIT);
+    await signIn(page, 'onboarding@meridane.test');
+    await page.waitForURL('**/setup-nomination-business', WAIT);
+    await page.locator('app-setup-nomination-business ion-button.skip').click();
+    await page.waitForURL('**/setup-personal-profile', WAIT);
+    await page.locator('app-setup-personal-profile ion-button.skip').click();
+    await page.waitForURL('**/invite-members', WAIT);
+    await page.reload();
+    await onScreen(page, 'app-invite-members');
+    await page.locator('app-invite-members ion-button.later').click();
+    await page.locator('ion-alert button', { hasText: 'Okay, great!' }).click();
+    await page.waitForURL('**/tabs/home', WAIT);
+    await onScreen(page, 'app-home');
+    const [member] = rows<{ last_page: string }>(
+      app,
+      "SELECT m.last_page FROM members m JOIN users u ON u.company_id = m.id WHERE u.email = 'onboarding@meridane.test'",
+    );
+    assert.equal(String(member.last_page), '1');
+    await leavesApp(app, page);
+    await page.goForward();
+    await page.waitForURL('**/tabs/home', WAIT);
+    await onScreen(page, 'app-home');
+    // Forward again: the onboarding's steps are still in the browser, and the app enters none
+    await page.goForward().catch(() => null);
+    await eventually(
+      'Forward stays on the home tab',
+      async () => new URL(page.url()).pathname === '/tabs/home' && (await page.locator(ONBOARDING).count()) === 0,
+    );
+    await onScreen(page, 'app-home');
+    await context.close();
+  });
+});
+
+const ONBOARDING = 'app-setup-company-profile, app-setup-nomination-business, app-setup-personal-profile, app-invite-members';
