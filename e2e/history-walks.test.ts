@@ -374,3 +374,112 @@ describe('what Back and Forward find after a reload', () => {
 });
 
 const ONBOARDING = 'app-setup-company-profile, app-setup-nomination-business, app-setup-personal-profile, app-invite-members';
+
+/** The element that holds the keyboard's focus, inside shadow roots too: its page, its class and its text. */
+function focused(page: Page): Promise<{ page: string; classes: string; text: string; tag: string }> {
+  return page.evaluate(() => {
+    let el: Element | null = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    const host = (el?.getRootNode() as ShadowRoot | Document) instanceof ShadowRoot ? (el!.getRootNode() as ShadowRoot).host : el;
+    const owner = host?.closest('.ion-page:not(app-tabs)') ?? host?.closest('ion-modal');
+    return {
+      page: owner?.tagName.toLowerCase() ?? '',
+      classes: `${host?.className ?? ''}`,
+      text: (host?.textContent ?? '').trim().slice(0, 60),
+      tag: host?.tagName.toLowerCase() ?? '',
+    };
+  });
+}
+
+/** Presses Tab until the focus is on an element matching `selector` (looked up from the focused element out). */
+async function tabTo(page: Page, selector: string, limit = 60): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const hit = await page.evaluate((sel) => {
+      let el: Element | null = document.activeElement;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+      const host = el && el.getRootNode() instanceof ShadowRoot ? (el.getRootNode() as ShadowRoot).host : el;
+      return !!host?.closest(sel);
+    }, selector);
+    if (hit) return;
+  }
+  assert.fail(`Tab never reached ${selector} (focus on ${JSON.stringify(await focused(page))})`);
+}
+
+/** After a page change the focus is on the new page's title. */
+async function focusOnTitleOf(page: Page, tag: string): Promise<void> {
+  const f = await eventually(`the focus on the title of ${tag}`, () => focused(page), {
+    done: (f) => f.page === tag && f.classes.includes('page-focus'),
+  });
+  assert.ok(f.text.length > 0, `the focused title of ${tag} says something`);
+}
+
+describe('the keyboard alone', () => {
+  const app = useApp();
+
+  test('Tab reaches the tab bar; a chat message is sent and the directory filter opened by the keyboard, the focus following each page', async () => {
+    const { context, page, user } = await openAs(app, 'demo@meridane.test');
+    const [conversation] = rows<{ id: number }>(
+      app,
+      `SELECT c.id FROM conversations c JOIN conversation_members m ON m.conversation_id = c.id
+        WHERE m.user_id = ? AND c.type = 'personal' AND EXISTS (SELECT 1 FROM messages x WHERE x.conversation_id = c.id) ORDER BY c.id LIMIT 1`,
+      user.id,
+    );
+    await focusOnTitleOf(page, 'app-home');
+    await tabTo(page, 'ion-tab-button[data-tab="messages"]');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/tabs/messages', WAIT);
+    await focusOnTitleOf(page, 'app-messages');
+    // the rows come from the server: the segment of all conversations first
+    await tabTo(page, 'app-messages .segment');
+    await page.locator(`app-messages .slide[data-conversation-id="${conversation.id}"] .row`).waitFor(WAIT);
+    await tabTo(page, `app-messages .slide[data-conversation-id="${conversation.id}"] .row`);
+    await page.keyboard.press('Enter');
+    await page.waitForURL(`**/messages/personal?*chat_conversation_id=${conversation.id}*`, WAIT);
+    await focusOnTitleOf(page, 'app-messages-personal');
+    await tabTo(page, 'app-messages-personal app-chat-composer textarea');
+    const text = 'Sent by the keyboard alone.';
+    await page.keyboard.type(text);
+    await tabTo(page, 'app-messages-personal app-chat-composer ion-button.send');
+    await page.keyboard.press('Enter');
+    await eventually(
+      'the message is stored',
+      () => rows(app, 'SELECT 1 FROM messages WHERE conversation_id = ? AND message = ?', conversation.id, text).length === 1,
+    );
+    await tabTo(page, 'app-messages-personal ion-header ion-button.back');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/tabs/messages', WAIT);
+    await focusOnTitleOf(page, 'app-messages');
+
+    await tabTo(page, 'ion-tab-button[data-tab="agent-directory"]');
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/tabs/agent-directory', WAIT);
+    await focusOnTitleOf(page, 'app-agent-directory');
+    await tabTo(page, 'app-agent-directory ion-button.filter-countries');
+    await page.keyboard.press('Enter');
+    await page.locator('ion-modal app-filter-country').waitFor(WAIT);
+    await page.keyboard.press('Escape');
+    await page.locator('ion-modal').waitFor({ state: 'detached', ...WAIT });
+    // the overlay closed, the focus is back on the control that opened it
+    await eventually('the focus back on the filter', async () => (await focused(page)).classes.includes('filter-countries'));
+    await context.close();
+  });
+
+  test('Enter in the password field signs in', async () => {
+    const { context, page } = await app.newPhonePage();
+    await page.goto(app.server.url + '/');
+    await page.waitForURL('**/walkthrough', WAIT);
+    await page.locator('app-walkthrough button', { hasText: 'Sign in' }).click();
+    await page.waitForURL('**/auth/login', WAIT);
+    await focusOnTitleOf(page, 'app-login');
+    await tabTo(page, 'app-login [data-field="email"] ion-input');
+    await page.keyboard.type('demo@meridane.test');
+    await tabTo(page, 'app-login [data-field="password"] ion-input');
+    // the last key and Enter at once
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.press('Enter');
+    await page.waitForURL('**/tabs/home', WAIT);
+    assert.equal(((await readStore(page, 'user')) as { email: string }).email, 'demo@meridane.test');
+    await context.close();
+  });
+});

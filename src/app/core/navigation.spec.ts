@@ -17,7 +17,13 @@ describe('where a finished flow leaves the history', () => {
       '/tabs/home',
       { back: 3, replace: true },
     ],
-    ['the app starting again keeps the entries before its first page', ['/tabs/home', '/agent/profile?id=3'], 'launch', '/tabs/home', { back: 0, replace: true }],
+    [
+      'the app starting again keeps the entries before its first page',
+      ['/tabs/home', '/agent/profile?id=3'],
+      'launch',
+      '/tabs/home',
+      { back: 0, replace: true },
+    ],
     ['a session on its first page', ['/invitee/verifying'], 'session', '/tabs', { back: 0, replace: true }],
     [
       'a form back to the page it was opened from',

@@ -103,7 +103,8 @@ export abstract class LazyOverlayController<Options, Overlay, Given = Options> {
   async create(options?: Given): Promise<Overlay> {
     const overlay = await this.made(options);
     // Back closes it, as a phone's back button does, and leaves the page under it where it is
-    if (this.backKind && !standIns.has(overlay as object)) closeOnBack(overlay as unknown as BackClosable, this.backKind, () => this.handOver());
+    if (this.backKind && !standIns.has(overlay as object))
+      closeOnBack(overlay as unknown as BackClosable, this.backKind, () => this.handOver());
     return overlay;
   }
 

@@ -12,6 +12,7 @@ import { PushSetup } from './push-setup';
 import { OverlayCode } from '../core/overlay-controllers';
 import { prepareLinkFinder } from '../core/links';
 import { log } from '../core/log';
+import { enterSubmitsForms } from '../core/enter-submits';
 
 export const LAUNCH_LOOK_DELAY_MS = 3000;
 
@@ -32,6 +33,7 @@ export class AppComponent {
     private injector: Injector,
     private overlays: OverlayCode,
   ) {
+    enterSubmitsForms();
     void this.initializeApp();
   }
 

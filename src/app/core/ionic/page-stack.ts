@@ -114,7 +114,12 @@ export class PageStack<V extends StackView> {
  * rebuilt the tab shell. Here a page is its address and query, and Back and Forward return to
  * the very page their history entry showed.
  */
-export function keepPagesApart<V extends StackView>(ctrl: StackControllerParts<V>, router: Router, arrival: () => Arrival): PageStack<V> {
+export function keepPagesApart<V extends StackView>(
+  ctrl: StackControllerParts<V>,
+  router: Router,
+  arrival: () => Arrival,
+  onShown: (view: V) => void = () => undefined,
+): PageStack<V> {
   const stack = new PageStack<V>(() => ctrl.views);
   const keyFor = (route: ActivatedRoute) => {
     const path = router.serializeUrl(router.createUrlTree(['.'], { relativeTo: route }));
@@ -139,7 +144,12 @@ export function keepPagesApart<V extends StackView>(ctrl: StackControllerParts<V
   ctrl.setActive = (view) => {
     const now = arrival();
     stack.shown(view, now.position, now.traversal);
-    return setActive(view);
+    const done = setActive(view);
+    void done.then(
+      () => onShown(view),
+      () => undefined,
+    );
+    return done;
   };
   ctrl.insertView = (view, direction) => {
     if (direction !== 'back') return insertView(view, direction);

@@ -4,11 +4,13 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonRouterOutlet as OutletBase, NavController, ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
 import { Arrival, StackControllerParts, StackView, historyPosition, keepPagesApart } from './page-stack';
+import { focusPage } from '../page-focus';
 
 /**
  * Ionic's stack-keeping router outlet, on its shared base. The pages go inside the inner
  * container (resolved before the first check, so the first page is a child, not a sibling).
- * Its stack tells pages apart by address and query, and by the history entry they were shown at.
+ * Its stack tells pages apart by address and query, and by the history entry they were shown at;
+ * the page shown takes the focus.
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })
 @Component({
@@ -36,6 +38,8 @@ export class IonRouterOutlet extends OutletBase {
       position: historyPosition(commonLocation.getState()),
       direction: navCtrl.direction ?? 'auto',
     });
-    keepPagesApart((this as unknown as { stackCtrl: StackControllerParts<StackView> }).stackCtrl, router, arrival);
+    const stack = (this as unknown as { stackCtrl: StackControllerParts<StackView & { element?: HTMLElement }> }).stackCtrl;
+    // once its transition has run, the page shown takes the focus
+    keepPagesApart(stack, router, arrival, (view) => focusPage(view.element));
   }
 }
