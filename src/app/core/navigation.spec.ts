@@ -1,4 +1,8 @@
-import { FlowEnd, flowRewind } from './navigation';
+import { TestBed } from '@angular/core/testing';
+import { Location } from '@angular/common';
+import { provideRouter } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular/common';
+import { FlowEnd, Navigation, PAGE_BACK_PRIORITY, flowRewind } from './navigation';
 
 describe('where a finished flow leaves the history', () => {
   const U = undefined;
@@ -71,5 +75,34 @@ describe('where a finished flow leaves the history', () => {
     ],
   ])('%s', (_name, entries, kind, destination, want) => {
     expect(flowRewind(entries, entries.length - 1, kind, destination)).toEqual(want);
+  });
+});
+
+describe("the phone's back button", () => {
+  function navigationAt(position: number) {
+    const backButton = { subscribeWithPriority: vi.fn() };
+    const navCtrl = { back: vi.fn(), setDirection: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: Location, useValue: { getState: () => ({ ɵrouterPageId: position }), historyGo: vi.fn() } },
+        { provide: NavController, useValue: navCtrl },
+        { provide: Platform, useValue: { backButton } },
+      ],
+    });
+    const nav = TestBed.inject(Navigation);
+    const exit = vi.spyOn(nav as unknown as { exitApp(): Promise<void> }, 'exitApp').mockResolvedValue();
+    return { nav, navCtrl, exit, backButton };
+  }
+
+  it.each([
+    ['walks the history back below the first entry', 3, 1, 0],
+    ['leaves the app at the first entry, the root page', 0, 0, 1],
+  ])('%s', (_name, position, backs, exits) => {
+    const { nav, navCtrl, exit, backButton } = navigationAt(position);
+    expect(backButton.subscribeWithPriority).toHaveBeenCalledWith(PAGE_BACK_PRIORITY, expect.any(Function));
+    nav.phoneBack();
+    expect(navCtrl.back).toHaveBeenCalledTimes(backs);
+    expect(exit).toHaveBeenCalledTimes(exits);
   });
 });

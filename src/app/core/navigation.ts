@@ -159,10 +159,12 @@ export class Navigation {
       this.back();
       return;
     }
-    void import('@capacitor/app').then(
-      ({ App }) => App.exitApp(),
-      (err) => log.info('exit', err),
-    );
+    void this.exitApp().catch((err) => log.info('exit', err));
+  }
+
+  protected async exitApp(): Promise<void> {
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
   }
 
   back(): void {

@@ -68,10 +68,6 @@ export abstract class LazyOverlayController<Options, Overlay, Given = Options> {
   private core?: Promise<CoreController<Options, Overlay>>;
   /** The overlays asked for and not yet dismissed, by what they show (see `keyOf`). */
   private readonly open = new Map<unknown, Promise<Overlay>>();
-  /** Which overlays Back closes (by the names of their events); null: none of this kind. */
-  protected readonly backKind: OverlayKind | null = null;
-  private readonly router = inject(Router, { optional: true });
-  private readonly location = inject(Location, { optional: true });
 
   protected abstract parts(): Promise<OverlayParts<Options, Overlay>>;
 
@@ -101,14 +97,6 @@ export abstract class LazyOverlayController<Options, Overlay, Given = Options> {
    * stand-in of that one instead: a double tap on a control never opens two.
    */
   async create(options?: Given): Promise<Overlay> {
-    const overlay = await this.made(options);
-    // Back closes it, as a phone's back button does, and leaves the page under it where it is
-    if (this.backKind && !standIns.has(overlay as object))
-      closeOnBack(overlay as unknown as BackClosable, this.backKind, () => this.handOver());
-    return overlay;
-  }
-
-  private async made(options?: Given): Promise<Overlay> {
     const given = options ?? ({} as Given);
     const key = this.keyOf(given);
     if (key === null) return (await this.ready()).create(this.toCore(given));
@@ -123,6 +111,57 @@ export abstract class LazyOverlayController<Options, Overlay, Given = Options> {
     return made;
   }
 
+  /** Whether an overlay showing `key` is being made or open. */
+  isOpen(key: unknown): boolean {
+    return this.open.has(key);
+  }
+
+  /** What makes two asks the same overlay; null: every ask gets its own. */
+  protected keyOf(_options: Given): unknown {
+    return null;
+  }
+
+  protected toCore(options: Given): Options {
+    return options as unknown as Options;
+  }
+
+  /** Without `id`, the top overlay of this kind. */
+  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    return (await this.ready()).dismiss(data, role, id);
+  }
+
+  async getTop(): Promise<Overlay | undefined> {
+    return (await this.ready()).getTop();
+  }
+}
+
+/**
+ * Overlays that Back closes, as a phone's back button does, leaving the page under them where
+ * it is: sheets and menus, alerts and action sheets.
+ */
+abstract class BackClosingController<Options, Overlay, Given = Options> extends LazyOverlayController<Options, Overlay, Given> {
+  /** Which overlay this is, by the names of its events. */
+  protected abstract readonly backKind: OverlayKind;
+  private readonly router = inject(Router, { optional: true });
+  private readonly location = inject(Location, { optional: true });
+
+  override async create(options?: Given): Promise<Overlay> {
+    const overlay = await super.create(options);
+    // a double tap's stand-in shows nothing and takes no entry
+    if (!standIns.has(overlay as object)) closeOnBack(overlay as unknown as BackClosable, this.backKind, () => this.handOver());
+    return overlay;
+  }
+
+  /**
+   * Resolves once the overlay has closed and its history entry is gone, so that a page opened
+   * next takes the entry after the one the overlay was opened at.
+   */
+  override async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
+    const closed = await super.dismiss(data, role, id);
+    await overlayEntrySettled();
+    return closed;
+  }
+
   /**
    * An overlay closes at its own history entry while the router moves to another page that has
    * not yet written its address: the move writes its page into the overlay's entry instead of a
@@ -130,7 +169,7 @@ export abstract class LazyOverlayController<Options, Overlay, Given = Options> {
    * keep counting history entries (the flows' ends go back by them); the page stacks still see a
    * move forward, as the page the overlay stood over stays under the new one.
    */
-  protected handOver(): boolean {
+  private handOver(): boolean {
     const navigation = this.router?.currentNavigation();
     if (!navigation || !this.location || navigation.trigger === 'popstate' || navigation.extras.skipLocationChange) return false;
     const extras = navigation.extras as { replaceUrl?: boolean };
@@ -148,39 +187,10 @@ export abstract class LazyOverlayController<Options, Overlay, Given = Options> {
     }
     return true;
   }
-
-  /** Whether an overlay showing `key` is being made or open. */
-  isOpen(key: unknown): boolean {
-    return this.open.has(key);
-  }
-
-  /** What makes two asks the same overlay; null: every ask gets its own. */
-  protected keyOf(_options: Given): unknown {
-    return null;
-  }
-
-  protected toCore(options: Given): Options {
-    return options as unknown as Options;
-  }
-
-  /**
-   * Without `id`, the top overlay of this kind. Resolves once the overlay has closed and its
-   * history entry is gone, so that a page opened next takes the entry after the one the overlay
-   * was opened at.
-   */
-  async dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    const closed = await (await this.ready()).dismiss(data, role, id);
-    await overlayEntrySettled();
-    return closed;
-  }
-
-  async getTop(): Promise<Overlay | undefined> {
-    return (await this.ready()).getTop();
-  }
 }
 
 /** Modals and popovers show an Angular page: their options gain the delegate that attaches it. */
-abstract class PageOverlayController<Options extends { injector?: Injector }, Overlay> extends LazyOverlayController<
+abstract class PageOverlayController<Options extends { injector?: Injector }, Overlay> extends BackClosingController<
   Omit<Options, 'injector'> & { delegate: unknown },
   Overlay,
   Options
@@ -208,7 +218,7 @@ type Parts<Options extends { injector?: Injector }, Overlay> = Promise<
 @Injectable({ providedIn: 'root' })
 export class ModalController extends PageOverlayController<ModalOptions, HTMLIonModalElement> {
   protected readonly kind = 'modal';
-  protected override readonly backKind = 'Modal';
+  protected readonly backKind = 'Modal';
 
   protected parts() {
     return import('./overlay-parts/modal') as Parts<ModalOptions, HTMLIonModalElement>;
@@ -218,7 +228,7 @@ export class ModalController extends PageOverlayController<ModalOptions, HTMLIon
 @Injectable({ providedIn: 'root' })
 export class PopoverController extends PageOverlayController<PopoverOptions, HTMLIonPopoverElement> {
   protected readonly kind = 'popover';
-  protected override readonly backKind = 'Popover';
+  protected readonly backKind = 'Popover';
 
   protected parts() {
     return import('./overlay-parts/popover') as Parts<PopoverOptions, HTMLIonPopoverElement>;
@@ -226,8 +236,8 @@ export class PopoverController extends PageOverlayController<PopoverOptions, HTM
 }
 
 @Injectable({ providedIn: 'root' })
-export class AlertController extends LazyOverlayController<AlertOptions, HTMLIonAlertElement> {
-  protected override readonly backKind = 'Alert';
+export class AlertController extends BackClosingController<AlertOptions, HTMLIonAlertElement> {
+  protected readonly backKind = 'Alert';
   /** An alert is named by its `data-alert` attribute, or else by its texts. */
   protected override keyOf(options: AlertOptions): unknown {
     const named = (options.htmlAttributes as Record<string, unknown> | undefined)?.['data-alert'];
@@ -255,8 +265,8 @@ export class LoadingController extends LazyOverlayController<LoadingOptions, HTM
 }
 
 @Injectable({ providedIn: 'root' })
-export class ActionSheetController extends LazyOverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
-  protected override readonly backKind = 'ActionSheet';
+export class ActionSheetController extends BackClosingController<ActionSheetOptions, HTMLIonActionSheetElement> {
+  protected readonly backKind = 'ActionSheet';
   protected override keyOf(options: ActionSheetOptions): unknown {
     return JSON.stringify([options.header, (options.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text))]);
   }
