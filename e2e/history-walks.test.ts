@@ -391,10 +391,13 @@ function focused(page: Page): Promise<{ page: string; classes: string; text: str
   });
 }
 
-/** Presses Tab until the focus is on an element matching `selector` (looked up from the focused element out). */
-async function tabTo(page: Page, selector: string, limit = 60): Promise<void> {
+/**
+ * Presses Tab (or `key`, Shift+Tab to go backwards) until the focus is on an element matching
+ * `selector` (looked up from the focused element out).
+ */
+async function tabTo(page: Page, selector: string, limit = 60, key = 'Tab'): Promise<void> {
   for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     const hit = await page.evaluate((sel) => {
       let el: Element | null = document.activeElement;
       while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
@@ -426,7 +429,8 @@ describe('the keyboard alone', () => {
       user.id,
     );
     await focusOnTitleOf(page, 'app-home');
-    await tabTo(page, 'ion-tab-button[data-tab="messages"]');
+    // the feed goes on as it is read: the tab bar, last on the screen, is reached backwards
+    await tabTo(page, 'ion-tab-button[data-tab="messages"]', 20, 'Shift+Tab');
     await page.keyboard.press('Enter');
     await page.waitForURL('**/tabs/messages', WAIT);
     await focusOnTitleOf(page, 'app-messages');
