@@ -51,7 +51,14 @@ export default tseslint.config(
           patterns: [
             { group: ['**/shell/*', '**/shell'], message: 'The app shell stands above everything: nothing imports it.' },
             {
-              group: ['@contract/*', '!@contract/website', '!@contract/signals'],
+              group: [
+                '@contract/*',
+                '!@contract/website',
+                '!@contract/signals',
+                '!@contract/fold',
+                '!@contract/limits',
+                '!@contract/fold-cases',
+              ],
               allowTypeImports: true,
               message: 'The contract reaches the app as types only (its plain-constant modules aside).',
             },
