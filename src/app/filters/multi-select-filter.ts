@@ -12,6 +12,7 @@ import { SessionService } from '../services/session.service';
 import { grouped, plural, titleCase } from '../shared/text-format';
 import { SEND_FAILED } from '../services/api-response';
 import { foldTerm, foldText } from '@contract/fold';
+import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
 /** A record of an option list: a country, a specialization or an operational software. */
 export interface FilterRecord {
@@ -56,6 +57,9 @@ export const COUNTRY_DIRECTORY = 'agent-directory';
  */
 @Directive()
 export abstract class MultiSelectFilter implements OnInit {
+  /** Search boxes stop at the length the member server takes. */
+  readonly searchMax = SEARCH_MAX_LENGTH;
+
   abstract readonly config: FilterConfig;
 
   @Input() filter_countries: FilterRecord[] | null | undefined;
