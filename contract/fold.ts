@@ -119,8 +119,3 @@ export function foldText(text: string): string {
 export function foldTerm(term: string): string {
   return foldText(term).trim();
 }
-
-/** Whether the text holds the term, both folded; an empty or blank term is held by every text. */
-export function holdsTerm(text: string, term: string): boolean {
-  return foldText(text).includes(foldTerm(term));
-}
