@@ -23,14 +23,17 @@ export interface ServerFiles {
   uploadDir: string;
   /** extra flags of the server's node (e.g. `--cpu-prof`) */
   nodeArgs?: string[];
-  /** the built app it serves beside its interface; none by default */
+  /** the tree whose server runs (default this one) */
+  root?: string;
+  /** the app build it serves (default none) */
   appDir?: string;
 }
 
 /** Starts `server/src/main.ts` on the port; resolves once it listens. */
 export function startServerProcess(port: number, files: ServerFiles): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [...(files.nodeArgs ?? []), '--import', 'tsx', join(root, 'server/src/main.ts')], {
-    cwd: root,
+  const tree = files.root ?? root;
+  const child = spawn(process.execPath, [...(files.nodeArgs ?? []), '--import', 'tsx', join(tree, 'server/src/main.ts')], {
+    cwd: tree,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: {
       ...process.env,

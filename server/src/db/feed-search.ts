@@ -1,7 +1,7 @@
 import type { DB } from './database.js';
 import { FEED_SEARCH_TYPES } from './search-index.js';
 import { sql } from './sql.js';
-import { INDEXED_LENGTH, foldText } from './text-match.js';
+import { INDEXED_LENGTH, foldTerm } from './text-match.js';
 
 /** A condition on the feed item `f` and its parameters. */
 export interface FeedCondition {
@@ -56,7 +56,7 @@ const WALK_GROWTH = 8;
  * page ends (its offset and its size).
  */
 export function planFeedSearch(db: DB, tables: string[], q: string, opts: { wholeSegments: boolean; reach: number }): FeedSearchPlan {
-  const term = foldText(q);
+  const term = foldTerm(q);
   const indexed = [...term].length >= INDEXED_LENGTH;
   const phrase = `"${term.replace(/"/g, '""')}"`;
   const hits = (t: string) =>

@@ -1,15 +1,23 @@
 import { EnvironmentInjector, NgModule, inject, runInInjectionContext } from '@angular/core';
-import { CanActivateFn, Router, RouterModule, Routes } from '@angular/router';
+import { CanActivateFn, CanMatchFn, Router, RouterModule, Routes } from '@angular/router';
 import { SessionService } from '../services/session.service';
 import { IdlePreloading } from './idle-preloading';
 import { startupDecided } from '../core/startup-state';
 import { firstPageSteps } from '../core/first-page';
+import { liveEntry } from '../core/navigation';
 
 /** Team management's rights check, fetched with the page's own code. */
 const primaryContactOnly: CanActivateFn = () => {
   const injector = inject(EnvironmentInjector);
   return import('../manage-team/primary-contact').then((m) => runInInjectionContext(injector, m.primaryContactOnly));
 };
+
+/**
+ * The tab shell's module holds the empty address and "tabs/…" only: any other address passes it
+ * by without its code being fetched (the router would load a lazy module with an empty path to
+ * look for the address among its children: the walkthrough would wait for the tab shell's code).
+ */
+const tabAddresses: CanMatchFn = (_route, segments) => segments.length === 0 || segments[0].path === 'tabs';
 
 /** Pages anyone may see: the way in. */
 const OPEN = new Set(['walkthrough', 'auth/login', 'auth/forgot-password', 'guest/guest-email', 'guest/guest-name', 'guest/guest-company']);
@@ -48,6 +56,7 @@ const forPersonOrGuest = signedIn(true);
 const table: Routes = [
   {
     path: '',
+    canMatch: [tabAddresses],
     loadChildren: () => import('../tabs/tabs.module').then((m) => m.TabsPageModule),
   },
   { path: 'walkthrough', loadChildren: () => import('../walkthrough/walkthrough.module').then((m) => m.WalkthroughPageModule) },
@@ -244,12 +253,13 @@ const table: Routes = [
 
 /**
  * No page opens before start-up has chosen the first page, whatever address the app was
- * opened at; start-up's own navigation then decides what is shown.
+ * opened at; start-up's own navigation then decides what is shown. Back and Forward enter no
+ * entry a finished flow left ahead.
  */
 export const appRoutes: Routes = table.map((route) => {
   const path = route.path ?? '';
   const who = OPEN.has(path) ? [signedOut] : [GUEST_TOO.has(path) ? forPersonOrGuest : forPerson];
-  return { ...route, canActivate: [startupDecided, ...who, ...(route.canActivate ?? [])] };
+  return { ...route, canActivate: [liveEntry, startupDecided, ...who, ...(route.canActivate ?? [])] };
 });
 
 @NgModule({

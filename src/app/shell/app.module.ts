@@ -1,7 +1,6 @@
 import { POST_OPTIONS_COMPONENT } from '../shared/feed-types';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
@@ -18,13 +17,13 @@ import { MODAL_LOADERS } from '../core/lazy-modals';
 import { MODAL_PAGES } from './modal-pages';
 import { SESSION_OWNER } from '../core/env.service';
 import { SessionService } from '../services/session.service';
+import { AppStorage } from '../core/app-storage';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [
+    // no forms module: the root component has no form, and every page with one imports them
     BrowserModule,
-    FormsModule,
-    ReactiveFormsModule,
     IonApp,
     IonRouterOutlet,
     IonicStorageModule.forRoot(),
@@ -33,6 +32,9 @@ import { SessionService } from '../services/session.service';
   ],
   providers: [
     provideZonelessChangeDetection(),
+    // the store is opened and read while the app is still being built: start-up waits for it
+    // before it can choose the first page, and it takes the disk a while
+    provideAppInitializer(() => void inject(AppStorage).ready()),
     // the page transition given, not fetched by the outlet on the first navigation (which fails
     // when that comes after the connection is lost); its code is part of the start-up anyway
     provideIonic({ mode: 'md', navAnimation: mdTransitionAnimation }),

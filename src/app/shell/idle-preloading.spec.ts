@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IdlePreloading, PRELOADED_MARK } from './idle-preloading';
+import { IDLE_WORK_DELAY_MS, IdlePreloading, OFFLINE_CODE_MARK, PRELOADED_MARK } from './idle-preloading';
 import { LazyModals } from '../core/lazy-modals';
 import { OverlayCode } from '../core/overlay-controllers';
 import { StartupState } from '../core/startup-state';
@@ -38,7 +38,10 @@ function setup() {
 
 describe('IdlePreloading', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('loads nothing, modal pages included, until the first screen is up and the browser is idle', async () => {
     const t = setup();
@@ -57,6 +60,19 @@ describe('IdlePreloading', () => {
     // page a sign-out opens, the modal pages; once the route modules are in, the rest of the
     // roads' code (a piece that failed, the connection gone, keeps none of the others back)
     expect(t.order).toEqual(['overlays', 'walkthrough', 'modals', 'search', 'post-view', 'road code 1', 'road code 3']);
+  });
+
+  it('keeps away from the first seconds after the first screen, then fetches what offline use needs and marks it', async () => {
+    const marks = vi.spyOn(performance, 'mark');
+    const t = setup();
+    t.preload('search');
+    t.showFirstScreen();
+    await vi.advanceTimersByTimeAsync(IDLE_WORK_DELAY_MS - 1);
+    expect(t.order).toEqual([]);
+    await vi.runAllTimersAsync();
+    // and, once the route modules are in, the rest of the roads' code and the mark that all is in
+    expect(t.order).toEqual(['overlays', 'walkthrough', 'modals', 'search', 'road code 1', 'road code 3']);
+    expect(marks.mock.calls.map(([name]) => name)).toEqual([OFFLINE_CODE_MARK, PRELOADED_MARK]);
   });
 
   it('fetches the modal pages once however many routes it preloads', async () => {
