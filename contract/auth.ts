@@ -2,7 +2,7 @@
  * Sign-in and guest access: access tokens, walkthrough slides, login and logout, the password
  * reset, the app's start report and the guest sign-up.
  */
-import { Done, EMAIL_MAX_LENGTH, Enum, Id, Params, Reply, TextParam, Type, Url, endpoint, type Static } from './frame.js';
+import { Done, EMAIL_MAX_LENGTH, Enum, Id, Once, Params, Reply, TextParam, Type, Url, endpoint, type Static } from './frame.js';
 import { User } from './records.js';
 
 /** One slide of the walkthrough. */
@@ -70,6 +70,7 @@ export const auth = {
       email: TextParam(EMAIL_MAX_LENGTH),
       name: Type.Optional(TextParam(140)),
       company_name: Type.Optional(TextParam(150)),
+      ...Once,
     }),
     reply: Reply({ available: Type.Boolean(), data: Guest }),
   }),

@@ -143,7 +143,8 @@ function interactions<C extends TObject>(created: C) {
   return {
     like: endpoint({
       method: 'POST',
-      body: Params({ ...actor, post_id: IdParam }),
+      /** `is_liked`: what the member asked for, set whatever was held; left out, the like is turned over. */
+      body: Params({ ...actor, post_id: IdParam, is_liked: Type.Optional(Type.Boolean()) }),
       reply: Reply({ data: Type.Object({ is_liked: Type.Boolean(), likes: Type.Integer() }) }),
     }),
     comments: endpoint({
@@ -168,7 +169,7 @@ function interactions<C extends TObject>(created: C) {
     }),
     report: endpoint({
       method: 'POST',
-      body: Params({ type: ReportType, item_id: IdParam, ...actor, reason: TextParam(1000) }),
+      body: Params({ type: ReportType, item_id: IdParam, ...actor, reason: TextParam(1000), ...Once }),
       reply: Reply({ used_params: Type.Object({ type: Code, item_id: Id, member_id: Id, user_id: Id, reason: Type.String() }) }),
     }),
   };
