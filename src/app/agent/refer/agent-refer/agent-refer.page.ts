@@ -10,8 +10,20 @@ import { LeaderboardPoints, LeaderboardService } from '../../../services/leaderb
 import { ReferralService } from '../../../services/referral.service';
 import { RequestService } from '../../../services/request.service';
 import { SessionService } from '../../../services/session.service';
+import { PendingSends, SendDraft } from '../../../services/pending-sends';
 import { SOCIAL_OPTIONS, SocialLink } from '../referral-records';
-import { NameCard, buildReferForm, fieldErrors, pictureData, referralAward, referralBody, withSocialLink } from './refer-form';
+import { titleCase } from '../../../shared/text-format';
+import {
+  NameCard,
+  ReferDraft,
+  buildReferForm,
+  fieldErrors,
+  pictureData,
+  referralAward,
+  referralBody,
+  showReferDraft,
+  withSocialLink,
+} from './refer-form';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { log } from '../../../core/log';
@@ -38,6 +50,9 @@ export class AgentReferPage implements OnInit, OnDestroy {
   private readonly leaderboardService = inject(LeaderboardService);
   private readonly session = inject(SessionService);
   private readonly modals = inject(LazyModals);
+  private readonly pending = inject(PendingSends);
+  /** The referral being written (per request answered); a Submit whose reply never came is sent again as the same one. */
+  private draft: SendDraft<ReferDraft> | null = null;
 
   readonly refer_agent_form = buildReferForm(this.env.emailValidator);
   readonly social_options = SOCIAL_OPTIONS;
@@ -107,10 +122,20 @@ export class AgentReferPage implements OnInit, OnDestroy {
     if (res?.error === 0 && res.data) await this.env.write(STORE_KEYS.leaderboards, res.data);
     const stored = await this.env.read(STORE_KEYS.leaderboards);
     if (stored) this.leaderboard = stored as LeaderboardPoints;
+    const draft = (this.draft = this.pending.draft<ReferDraft>(`referral:${this.request_id ?? ''}`));
+    const kept = await draft.kept();
+    if (kept) {
+      showReferDraft(this.refer_agent_form, kept);
+      if (Array.isArray(kept.links)) this.socialLinks.set(kept.links);
+      if (Array.isArray(kept.countries)) this.filter_countries.set(kept.countries);
+    }
+    // from here on, what the member changes is another referral
+    this.formEvents.add(this.refer_agent_form.valueChanges.subscribe(() => draft.changed()));
   }
 
   ngOnDestroy(): void {
     this.formEvents?.unsubscribe();
+    this.draft?.left();
   }
 
   /** The request's country and city; a request that can't be read leaves them to the user. */
@@ -185,16 +210,16 @@ export class AgentReferPage implements OnInit, OnDestroy {
     if (!next) return;
     this.socialLinks.set(next);
     this.links.set('');
+    this.draft?.changed();
   }
 
   removeSocialLink(link: SocialLink): void {
     this.socialLinks.update((list) => list.filter((l) => l !== link));
+    this.draft?.changed();
   }
 
   /** Country names come in capitals from some sources; the button shows them in title case. */
-  titleCase(text: string | null | undefined): string {
-    return (text ?? '').toLowerCase().replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());
-  }
+  readonly titleCase = titleCase;
 
   labelOf(value: string): string {
     return SOCIAL_OPTIONS.find((o) => o.value === value)?.label ?? value;
@@ -235,6 +260,7 @@ export class AgentReferPage implements OnInit, OnDestroy {
     if (!pic) return;
     this.namecard_url.set(dataUrl);
     this.nameCardPhoto = { bytes: this.env.b64toBlob(pic.base64, pic.type, 512), type: pic.type };
+    this.draft?.changed();
   }
 
   async submit(): Promise<void> {
@@ -254,9 +280,11 @@ export class AgentReferPage implements OnInit, OnDestroy {
     if (this.sending()) return;
     this.sending.set(true);
     try {
+      const draft = { values: this.refer_agent_form.getRawValue(), links: this.socialLinks(), countries: this.filter_countries() };
+      const key = await (this.draft ?? this.pending.draft<ReferDraft>('referral:')).tap(draft);
       const loading = await this.env.loadingCtrl.create({});
       await loading.present();
-      const res = await this.referralService.add(body).finally(() => loading.dismiss());
+      const res = await this.referralService.add(body, key).finally(() => loading.dismiss());
       // a refused or failed referral keeps the form as it is, with the reply's reason
       void this.env.presentToast(res?.message || 'Could not send request. Please try again later.');
       if (res?.error !== 0) return;

@@ -1,5 +1,5 @@
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { Id } from '../../../core/models';
+import { Country, Id } from '../../../core/models';
 import type { ReplyOf } from '@contract/index';
 import { LeaderboardActivityType, LeaderboardEntry, LeaderboardPoints, leaderboardAward } from '../../../services/leaderboard.service';
 import { addedReferralId } from '../../../services/referral.service';
@@ -135,4 +135,17 @@ export function referralAward(
   const userId = reply?.push?.[0]?.sender_id ?? fallbackUserId;
   if (referralId === undefined || userId === undefined || userId === null || userId === '') return null;
   return leaderboardAward(table, LeaderboardActivityType.Referral, userId, referralId);
+}
+
+/** What the refer form held when its referral was sent (its name card is not kept), until a reply is read. */
+export interface ReferDraft {
+  values: Record<string, unknown>;
+  links: SocialLink[];
+  countries: Country[];
+}
+
+/** The form shows a referral sent before a reload whose reply never came. */
+export function showReferDraft(form: FormGroup, kept: ReferDraft): void {
+  const values = kept.values && typeof kept.values === 'object' ? kept.values : {};
+  for (const [name, value] of Object.entries(values)) if (name !== 'name_card' && form.get(name)) form.get(name)!.setValue(value);
 }
