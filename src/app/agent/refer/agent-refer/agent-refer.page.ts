@@ -15,6 +15,8 @@ import { SOCIAL_OPTIONS, SocialLink } from '../referral-records';
 import { titleCase } from '../../../shared/text-format';
 import {
   NameCard,
+  REFER_COMPANY_FIELDS,
+  REFER_CONTACT_FIELDS,
   ReferDraft,
   buildReferForm,
   fieldErrors,
@@ -76,23 +78,8 @@ export class AgentReferPage implements OnInit, OnDestroy {
 
   readonly networkName = this.env.variant_themes.network;
 
-  readonly companyFields = [
-    { name: 'city', label: ' City ', placeholder: 'Enter city' },
-    { name: 'company', label: ' Company ', placeholder: 'Enter company' },
-  ];
-  readonly contactFields = [
-    { name: 'primary_contact_name', label: ' Name ', placeholder: 'Enter name', type: 'text', mode: 'text', required: true },
-    { name: 'primary_contact_position', label: ' Position ', placeholder: 'Enter position', type: 'text', mode: 'text', required: true },
-    { name: 'primary_contact_email', label: ' Email ', placeholder: 'Enter email address', type: 'email', mode: 'email', required: true },
-    {
-      name: 'primary_contact_number',
-      label: ' Mobile Number ',
-      placeholder: 'Enter mobile number',
-      type: 'tel',
-      mode: 'tel',
-      required: false,
-    },
-  ];
+  readonly companyFields = REFER_COMPANY_FIELDS;
+  readonly contactFields = REFER_CONTACT_FIELDS;
 
   async ngOnInit(): Promise<void> {
     this.formEvents = this.refer_agent_form.valueChanges.subscribe(() => this.formState.update((n) => n + 1));
@@ -123,12 +110,7 @@ export class AgentReferPage implements OnInit, OnDestroy {
     const stored = await this.env.read(STORE_KEYS.leaderboards);
     if (stored) this.leaderboard = stored as LeaderboardPoints;
     const draft = (this.draft = this.pending.draft<ReferDraft>(`referral:${this.request_id ?? ''}`));
-    const kept = await draft.kept();
-    if (kept) {
-      showReferDraft(this.refer_agent_form, kept);
-      if (Array.isArray(kept.links)) this.socialLinks.set(kept.links);
-      if (Array.isArray(kept.countries)) this.filter_countries.set(kept.countries);
-    }
+    showReferDraft(await draft.kept(), this.refer_agent_form, this.socialLinks, this.filter_countries);
     // from here on, what the member changes is another referral
     this.formEvents.add(this.refer_agent_form.valueChanges.subscribe(() => draft.changed()));
   }

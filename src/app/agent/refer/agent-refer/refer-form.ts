@@ -1,3 +1,4 @@
+import type { WritableSignal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { Country, Id } from '../../../core/models';
 import type { ReplyOf } from '@contract/index';
@@ -60,6 +61,26 @@ export function buildReferForm(emailPattern: RegExp): FormGroup {
     is_archived: new FormControl('no'),
   });
 }
+
+/** The company fields of the form, as the screen lists them. */
+export const REFER_COMPANY_FIELDS = [
+  { name: 'city', label: ' City ', placeholder: 'Enter city' },
+  { name: 'company', label: ' Company ', placeholder: 'Enter company' },
+];
+/** The contact fields of the form, as the screen lists them. */
+export const REFER_CONTACT_FIELDS = [
+  { name: 'primary_contact_name', label: ' Name ', placeholder: 'Enter name', type: 'text', mode: 'text', required: true },
+  { name: 'primary_contact_position', label: ' Position ', placeholder: 'Enter position', type: 'text', mode: 'text', required: true },
+  { name: 'primary_contact_email', label: ' Email ', placeholder: 'Enter email address', type: 'email', mode: 'email', required: true },
+  {
+    name: 'primary_contact_number',
+    label: ' Mobile Number ',
+    placeholder: 'Enter mobile number',
+    type: 'tel',
+    mode: 'tel',
+    required: false,
+  },
+];
 
 /** The error lines a field shows now: none until it is touched or changed. */
 export function fieldErrors(control: AbstractControl | null | undefined, name: string): string[] {
@@ -144,8 +165,16 @@ export interface ReferDraft {
   countries: Country[];
 }
 
-/** The form shows a referral sent before a reload whose reply never came. */
-export function showReferDraft(form: FormGroup, kept: ReferDraft): void {
+/** The form shows a referral sent before a reload whose reply never came (none kept: nothing changes). */
+export function showReferDraft(
+  kept: ReferDraft | null,
+  form: FormGroup,
+  links: WritableSignal<SocialLink[]>,
+  countries: WritableSignal<Country[]>,
+): void {
+  if (!kept) return;
   const values = kept.values && typeof kept.values === 'object' ? kept.values : {};
   for (const [name, value] of Object.entries(values)) if (name !== 'name_card' && form.get(name)) form.get(name)!.setValue(value);
+  if (Array.isArray(kept.links)) links.set(kept.links);
+  if (Array.isArray(kept.countries)) countries.set(kept.countries);
 }
