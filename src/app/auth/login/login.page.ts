@@ -8,6 +8,7 @@ import type { ReplyOf } from '@contract/index';
 import { AuthService } from '../../services/auth.service';
 import { SessionService } from '../../services/session.service';
 import { log } from '../../core/log';
+import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '@contract/limits';
 
 export const LOGIN_FAILED = 'Could not log in. Please try again later.';
 
@@ -17,14 +18,14 @@ type LoginReply = ReplyOf<'login'>;
 export const LOGIN_MESSAGES = {
   email: [
     { when: 'required', text: ' Please enter email address ' },
-    { when: 'maxlength', text: ' Email address should not exceed 70 characters ' },
+    { when: 'maxlength', text: ` Email address should not exceed ${EMAIL_MAX_LENGTH} characters ` },
     { when: 'pattern', text: ' Please enter a valid email address ' },
     { when: 'server', text: " Email address doesn't exist " },
   ],
   password: [
     { when: 'required', text: ' Password is required ' },
-    { when: 'maxlength', text: ' Password should not exceed 30 characters ' },
-    { when: 'minlength', text: ' Password must contain at least 8 characters ' },
+    { when: 'maxlength', text: ` Password should not exceed ${PASSWORD_MAX_LENGTH} characters ` },
+    { when: 'minlength', text: ` Password must contain at least ${PASSWORD_MIN_LENGTH} characters ` },
     { when: 'server', text: ' Your password is incorrect ' },
   ],
 } as const;
@@ -49,6 +50,8 @@ export class LoginPage {
   readonly busy = signal(false);
   readonly fields: LoginField[] = ['email', 'password'];
   readonly messages = LOGIN_MESSAGES;
+  readonly emailMax = EMAIL_MAX_LENGTH;
+  readonly passwordMax = PASSWORD_MAX_LENGTH;
 
   constructor(
     public env: EnvService,
@@ -59,11 +62,11 @@ export class LoginPage {
     this.loginForm = new FormGroup({
       email: new FormControl('', {
         nonNullable: true,
-        validators: [Validators.required, Validators.maxLength(70), Validators.pattern(env.emailValidator)],
+        validators: [Validators.required, Validators.maxLength(EMAIL_MAX_LENGTH), Validators.pattern(env.emailValidator)],
       }),
       password: new FormControl('', {
         nonNullable: true,
-        validators: [Validators.required, Validators.minLength(8), Validators.maxLength(30)],
+        validators: [Validators.required, Validators.minLength(PASSWORD_MIN_LENGTH), Validators.maxLength(PASSWORD_MAX_LENGTH)],
       }),
     });
   }

@@ -8,6 +8,7 @@ import { MembersService } from '../../services/members.service';
 import { PendingSends, SendDraft } from '../../services/pending-sends';
 import type { SendKey } from '../../core/request-key';
 import { InFlight } from '../../shared/in-flight';
+import { POST_TEXT_LIMITS } from '@contract/limits';
 
 export const REPORT_REASONS = [
   'Nudity',
@@ -32,7 +33,15 @@ export const TEMPLATE = `
         }
       </div>
       <label class="other" for="other-reason">Other reasons</label>
-      <textarea appUserText id="other-reason" rows="4" placeholder="Write here" [value]="otherReason()" (input)="count($any($event.target).value)"></textarea>
+      <textarea
+        appUserText
+        id="other-reason"
+        rows="4"
+        placeholder="Write here"
+        [attr.maxlength]="max"
+        [value]="otherReason()"
+        (input)="count($any($event.target).value)"
+      ></textarea>
       <div class="counter">{{ totalCharacter() }} characters left</div>
       <ion-button expand="block" class="submit" [disabled]="disableButton()" (click)="submit()"> Submit report </ion-button>
     </div>
@@ -83,6 +92,8 @@ export class ReportPostCommentComponent implements OnInit, OnDestroy {
   /** What is reported, as the draft's name says it. */
   protected readonly area: string = 'post';
   readonly reasons = REPORT_REASONS;
+  /** The field takes what the member server keeps of a reason; the counter tells the form's own room. */
+  readonly max = POST_TEXT_LIMITS.reason;
   readonly selected = signal<string | null>(null);
   readonly otherReason = signal('');
   readonly totalCharacter = computed(() => OTHER_REASON_ROOM - this.otherReason().length);

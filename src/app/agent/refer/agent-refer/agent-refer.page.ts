@@ -29,6 +29,7 @@ import {
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { log } from '../../../core/log';
+import { SOCIAL_LINK_MAX_LENGTH } from '@contract/limits';
 
 /** The component kit's icons this page names. */
 addIcons({ 'chevron-down': chevronDown });
@@ -77,6 +78,7 @@ export class AgentReferPage implements OnInit, OnDestroy {
   @ViewChild('countryInput') countryInput?: ElementRef<HTMLInputElement>;
 
   readonly networkName = this.env.variant_themes.network;
+  readonly linkMax = SOCIAL_LINK_MAX_LENGTH;
 
   readonly companyFields = REFER_COMPANY_FIELDS;
   readonly contactFields = REFER_CONTACT_FIELDS;
