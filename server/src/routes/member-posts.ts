@@ -240,12 +240,18 @@ function checkSelf(sent: { user_id?: number; member_id?: number }, user: UserRow
 /** The endpoints of a kind of interaction, one for member posts and one for announcements. */
 type Both<P extends string> = Extract<EndpointName, `members_post_${P}` | `announcements_${P}`>;
 
+/** Likes or takes the like back as the member asked (`is_liked`), whatever was held; without it the like is turned over. */
 function toggleLike(t: Target) {
   return (ctx: Ctx<'members_post_likes_like_unlike' | 'announcements_like_unlike'>) => {
     const user = requireUser(ctx);
     checkSelf(ctx.body, user);
     const item = t.find(ctx.db, ctx.body.post_id, user);
     const liked = isLiked(ctx.db, t.tables, item.id, user.id);
+    const wanted = ctx.body.is_liked ?? !liked;
+    if (wanted === liked) {
+      const message = liked ? `You like this ${t.label}.` : `You no longer like this ${t.label}.`;
+      return ok({ message, data: { is_liked: liked, likes: likeCount(ctx.db, t.tables, item.id) } });
+    }
     if (liked)
       ctx.db.transaction(() => {
         removeLike(ctx.db, t.tables, item.id, user.id);
