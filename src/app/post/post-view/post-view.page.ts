@@ -14,7 +14,6 @@ import { feedItemKey } from '../../shared/feed-rows';
 import { PagedList } from '../../shared/paged-list';
 import { postItems } from '../post-rules';
 import { recordUnavailable } from '../../shared/record-unavailable';
-import { SEND_FAILED } from '../../services/api-response';
 
 /** The post view shows Like on every post, and its comment count. */
 const POST_VIEW_INTERACTIONS = {
@@ -59,7 +58,7 @@ export class PostViewPage implements OnInit, OnDestroy {
       return { ...reply, datas: post, total_page: 1, total_count: post.length };
     },
     key: feedItemKey,
-    failureText: SEND_FAILED,
+    failureText: MembersService.endpoints.singleMemberPost.failure,
     label: 'post',
   });
   readonly isLoaded = computed(() => this.item.loaded() && !!this.user() && !!this.member());
@@ -69,7 +68,7 @@ export class PostViewPage implements OnInit, OnDestroy {
    */
   readonly unavailable = computed(() => {
     const failure = this.item.failure();
-    return failure === null ? null : recordUnavailable({ error: 1, message: failure }, SEND_FAILED);
+    return failure === null ? null : recordUnavailable({ error: 1, message: failure }, MembersService.endpoints.singleMemberPost.failure);
   });
   /** The post could not be loaded (gone, declined, not one's own, or the request failed): nothing to comment on. */
   readonly notAvailable = computed(() => this.item.loaded() && this.item.rows().length === 0);
