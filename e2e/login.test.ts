@@ -88,7 +88,7 @@ describe('login and forgot password', () => {
     assert.ok(Math.abs(row.until - Date.now() - (m * 60 + sec) * 1000) < 5000, `${shown} left`);
     // the right password typed meanwhile does not make the form look ready; the clock runs down
     await type(page, 'password', DEMO_PASSWORD);
-    assert.equal(await submit.evaluate((b) => (b as HTMLIonButtonElement).disabled), true);
+    assert.equal(await submit.evaluate((b) => (b as { disabled?: boolean }).disabled), true);
     await page.waitForFunction(
       ([before]) => document.querySelector('app-login .pause .time-left')?.textContent?.trim() !== before,
       [shown],
