@@ -8,6 +8,71 @@ import prettier from 'eslint-config-prettier';
 /** The session owner's store methods: the sign-in state has one writer. */
 const SESSION_WRITES = 'CallExpression[callee.property.name=/^(writeSession|removeSession|clearAll)$/]';
 
+/** What the whole app holds to: nothing imports the shell, and the contract comes as types. */
+const APP_IMPORTS = [
+  { group: ['**/shell/*', '**/shell'], message: 'The app shell stands above everything: nothing imports it.' },
+  {
+    group: ['@contract/*', '!@contract/website', '!@contract/signals'],
+    allowTypeImports: true,
+    message: 'The contract reaches the app as types only (its plain-constant modules aside).',
+  },
+];
+
+/**
+ * The floors below the pages, each with the floors it stands on: an import from a floor's file
+ * that lands anywhere else in `src/app/` runs up a floor. A relative import reaches `src/app/`
+ * with as many `../` as the file lies deep, so each depth gets its own pattern.
+ */
+const FLOORS = [
+  { floor: 'core', on: ['core'], message: 'core is the ground floor: it imports no service, page or shared part.' },
+  { floor: 'services', on: ['core', 'services'], message: 'A service imports no page and no shared part (they stand above it).' },
+  { floor: 'shared', on: ['core', 'services', 'shared'], message: 'A shared part imports no page (pages stand above it).' },
+];
+/** Test helpers build whole screens from every floor. */
+const TEST_HELPERS = ['**/*.spec.ts', 'src/app/**/*testing*.ts', 'src/app/**/*-fakes.ts', 'src/app/testing/**'];
+
+const floorRules = FLOORS.flatMap(({ floor, on, message }) =>
+  [1, 2, 3].map((depth) => ({
+    files: [`src/app/${floor}/${'*/'.repeat(depth - 1)}*.ts`],
+    ignores: TEST_HELPERS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...APP_IMPORTS, { regex: `^${'\\.\\./'.repeat(depth)}(?!(?:${on.join('|')}|\\.\\.)/)`, message }] },
+      ],
+    },
+  })),
+);
+
+/** What the member server holds to: it shares only the contract with the app. */
+const SERVER_IMPORTS = [{ group: ['**/src/app/**'], message: 'The member server shares only the contract with the app.' }];
+
+/**
+ * The member server's floors: the routes on top; under them the replies (rows made into replies)
+ * and the live channel side by side, neither importing the other; the database at the ground.
+ */
+const SERVER_FLOORS = [
+  {
+    files: ['server/src/replies/*.ts'],
+    // the notice writer still records its live notification from here
+    ignores: ['server/src/replies/push.ts'],
+    above: ['signals', 'routes'],
+    message: 'Replies only make rows into replies: they import no route and nothing of the live channel.',
+  },
+  { files: ['server/src/signals/*.ts'], above: ['routes', 'replies'], message: 'The live channel imports no route and no reply.' },
+  {
+    files: ['server/src/db/*.ts'],
+    above: ['routes', 'replies', 'signals'],
+    message: 'The database imports nothing of the floors above it.',
+  },
+].map(({ files, ignores, above, message }) => ({
+  files,
+  ...(ignores ? { ignores } : {}),
+  rules: {
+    'no-restricted-imports': ['error', { patterns: [...SERVER_IMPORTS, { regex: `^\\.\\./(?:${above.join('|')})/`, message }] }],
+  },
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -45,19 +110,7 @@ export default tseslint.config(
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Component'] }],
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/prefer-inject': 'off',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/shell/*', '**/shell'], message: 'The app shell stands above everything: nothing imports it.' },
-            {
-              group: ['@contract/*', '!@contract/website', '!@contract/signals'],
-              allowTypeImports: true,
-              message: 'The contract reaches the app as types only (its plain-constant modules aside).',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: APP_IMPORTS }],
       'no-restricted-syntax': ['error', { selector: SESSION_WRITES, message: 'Only the session owner writes the sign-in state.' }],
     },
   },
@@ -95,9 +148,11 @@ export default tseslint.config(
       'src/app/**/*-fakes.ts',
       'src/app/testing/**',
       'src/test-setup.ts',
+      'testkit/**/*.ts',
     ],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
+  ...floorRules,
   {
     files: ['src/main.ts', 'src/app/shell/**/*.ts', '**/*.spec.ts'],
     rules: { 'no-restricted-imports': 'off' },
@@ -107,18 +162,27 @@ export default tseslint.config(
     extends: [...angular.configs.templateRecommended],
   },
   {
-    files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'contract/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/src/app/**'], message: 'The member server shares only the contract with the app.' }] },
+    files: ['server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts', 'contract/**/*.ts', 'testkit/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: SERVER_IMPORTS }] },
+  },
+  ...SERVER_FLOORS,
+  // The tests and the benches share their helpers through the test kit, never each other's files
+  // (the benches and the browser tests may read the app's sources; the kit and the server tests not).
+  ...[
+    [
+      'testkit/**/*.ts',
+      [
+        ...SERVER_IMPORTS,
+        { group: ['**/server/test/**', '**/bench/**', '**/e2e/**'], message: 'The test kit imports no test and no bench.' },
       ],
-    },
-  },
-  {
-    files: ['bench/**/*.ts', 'e2e/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+    ],
+    [
+      'server/test/**/*.ts',
+      [...SERVER_IMPORTS, { group: ['**/bench/**'], message: 'A server test takes shared helpers from the test kit.' }],
+    ],
+    ['e2e/**/*.ts', [{ group: ['**/bench/**'], message: 'A browser test takes shared helpers from the test kit.' }]],
+    ['bench/**/*.ts', [{ group: ['**/server/test/**'], message: 'A bench takes shared helpers from the test kit.' }]],
+  ].map(([glob, patterns]) => ({ files: [glob], rules: { 'no-restricted-imports': ['error', { patterns }] } })),
   // Promises nobody awaits or handles, and promises handed where nothing awaits them (a
   // callback that returns void): both read the program type-aware, each tree by its own config.
   ...[
@@ -126,6 +190,7 @@ export default tseslint.config(
     ['server/**/*.ts', './server/tsconfig.json'],
     ['e2e/**/*.ts', './e2e/tsconfig.json'],
     ['bench/**/*.ts', './bench/tsconfig.json'],
+    ['testkit/**/*.ts', './server/tsconfig.json'],
   ].map(([glob, project]) => ({
     files: [glob],
     languageOptions: { parserOptions: { project, tsconfigRootDir: import.meta.dirname } },

@@ -12,7 +12,7 @@ import autocannon from 'autocannon';
 import { openDatabase } from '../server/src/db/database.js';
 import { loadConfig } from '../server/src/config.js';
 import { seedDatabase } from '../server/seed/seed.js';
-import { multiplySeed } from './lib/multiply.js';
+import { multiplySeed } from '../testkit/multiply.js';
 import { freePort, residentMb, startServerProcess, stopServerProcess } from './lib/server-process.js';
 import { figure, onCleanup, runBench } from './lib/kit.js';
 

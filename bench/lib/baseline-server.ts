@@ -4,7 +4,7 @@
 import Fastify from 'fastify';
 import { loadConfig } from '../../server/src/config.js';
 import { openDatabase } from '../../server/src/db/database.js';
-import type { Ctx } from '../../server/src/frame.js';
+import type { RawCtx } from '../../server/src/frame.js';
 import { actorOfToken } from '../../server/src/sessions.js';
 import { allEndpoints } from '../../server/src/routes/index.js';
 
@@ -17,18 +17,16 @@ for (const name of ['members_view_all', 'network_updates_listing']) {
     const auth = req.headers.authorization ?? '';
     const actor = auth.startsWith('Bearer ') ? actorOfToken(db, auth.slice(7), config.tokenIdleHours) : null;
     if (!actor) return reply.code(401).send({ error: 1, message: 'no session' });
-    const query = req.query as Record<string, string>;
-    const ctx = {
+    const ctx: RawCtx = {
       db,
       config,
       actor,
-      query,
-      sort: { field: query['sortfield'], dir: query['sort'] },
+      query: req.query as Record<string, string>,
       body: {},
       files: [],
       baseUrl: `${req.protocol}://${req.headers.host}`,
       req,
-    } as Ctx;
+    };
     return def.handler(ctx);
   });
 }

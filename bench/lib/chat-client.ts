@@ -3,7 +3,7 @@
 // message and unread-mark documents, and the sender's writing of the receiver's documents.
 import type { SentMessage } from '../../contract/chat.js';
 import type { EndpointName, ReplyOf } from '../../contract/index.js';
-import { ChannelClient, connectChannel } from '../../server/test/channel-client.js';
+import { ChannelClient, connectChannel } from '../../testkit/channel-client.js';
 import { SIGNALS_PATH } from '../../contract/signals.js';
 import { ChatMessage, mergeNewestPage } from '../../src/app/messages/message-merge.js';
 import { Conversation, receiversOf, unreadMarkId } from '../../src/app/services/chat-receivers.js';

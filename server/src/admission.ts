@@ -1,4 +1,4 @@
-import type { Actor, Ctx } from './frame.js';
+import type { Actor, RawCtx } from './frame.js';
 import { ApiError } from './frame.js';
 
 /**
@@ -62,7 +62,7 @@ export function refusalByName(name: string, actor: Actor | null | undefined): Ap
 }
 
 /** The same rule on the request's fields: an endpoint of the flow reaches only the caller's own records. */
-export function requireOwnRecords(name: string, ctx: Ctx): void {
+export function requireOwnRecords(name: string, ctx: Pick<RawCtx, 'actor' | 'query' | 'body'>): void {
   const actor = ctx.actor;
   if (!unadmitted(actor)) return;
   const scope = flowOf(actor).get(name);

@@ -6,7 +6,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { ServerConfig, loadConfig } from './config.js';
 import { DB, isEmpty, openDatabase } from './db/database.js';
-import { Actor, ApiError, ApiReply, Ctx, Handler, RegisteredEndpoint, TOO_DEEP, UploadedFile, nestsDeeperThan } from './frame.js';
+import { Actor, ApiError, ApiReply, RawCtx, Route, TOO_DEEP, UploadedFile, nestsDeeperThan } from './frame.js';
 import { authPlugin } from './auth.js';
 import { turnsPlugin } from './turns.js';
 import { allEndpoints, outsideEndpoints } from './routes/index.js';
@@ -168,7 +168,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   const once = new CreateOnce(db);
   const run = async (
     name: string,
-    handler: Handler,
+    handler: Route['handler'],
     req: FastifyRequest,
     res: FastifyReply,
     actor: Actor,
@@ -178,12 +178,11 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
     try {
       const query = (req.query ?? {}) as Record<string, unknown>;
-      const ctx: Ctx = {
+      const ctx: RawCtx = {
         db,
         config,
         actor,
         query,
-        sort: { field: query['sortfield'] as string | undefined, dir: query['sort'] as string | undefined },
         body,
         files,
         baseUrl: baseUrlOf(req),
@@ -237,7 +236,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
    * One route per endpoint and method, with the endpoint's schemas. `open`: the path answers a
    * caller without any token too (the guest token and the walkthrough slides).
    */
-  const register = (def: RegisteredEndpoint, url: string, open: boolean) => {
+  const register = (def: Route, url: string, open: boolean) => {
     const contract = contractOf(def.name);
     const answers = [
       { method: def.method, handler: def.handler, part: contract },

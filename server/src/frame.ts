@@ -1,11 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { DB } from './db/database.js';
-import type { SortChoice } from './db/sql.js';
 import type { ServerConfig } from './config.js';
 import type { UserRow } from './records.js';
 import type { Static, TSchema } from '@sinclair/typebox';
-import type { CONTRACT, EndpointName } from '../../contract/index.js';
-import { ID_LIST_MAX, PAGE_LIMIT_DEFAULT, PAGE_LIMIT_MAX, SEARCH_MAX_LENGTH } from '../../contract/frame.js';
+import { CONTRACT, type EndpointContract, type EndpointName } from '../../contract/index.js';
+import { ID_LIST_MAX, PAGE_LIMIT_DEFAULT, PAGE_LIMIT_MAX } from '../../contract/frame.js';
 
 /** Who is calling: resolved from the bearer token, never from anything the client sends. */
 export interface Actor {
@@ -65,34 +64,30 @@ type PartOf<N extends EndpointName, S extends Side> = S extends 'other'
   : Contract[N];
 /** The fields of a request part as its schema let them through (checked, coerced, others dropped). */
 type Checked<P, K extends 'query' | 'body'> = P extends { [k in K]: infer T extends TSchema } ? Static<T> : Record<string, never>;
-
-/** A request read by its endpoint's schemas: the fields hold exactly what the route's schema checked. */
-export interface TypedCtx<N extends EndpointName, S extends Side = 'main'> extends CtxBase {
-  query: Checked<PartOf<N, S>, 'query'>;
-  /** JSON body or multipart fields, as the schema let them through. */
-  body: Checked<PartOf<N, S>, 'body'>;
-  /** Kept so that a handler on its way to the typed fields still compiles; a typed handler reads its query. */
-  sort: SortChoice;
-}
-
-/** A request read without its schema's types (a handler not yet typed). */
-export interface LooseCtx extends CtxBase {
-  query: Record<string, unknown>;
-  /** JSON body or multipart fields; names ending in "[]" hold lists. */
-  body: Record<string, unknown>;
-  /** The list sort the request names (`sortfield`, `sort`). */
-  sort: SortChoice;
-}
+/** What a handler reads of its request by the contract's method: a GET its query, a POST its body (a GET has none). */
+type FieldsOf<P> = P extends { method: 'GET' } ? { query: Checked<P, 'query'> } : { body: Checked<P, 'body'> };
 
 /**
- * A handler's request. Typed by its endpoint's name (`Ctx<'members_view_one'>`), the query and
- * body hold numbers as numbers, names from their sets and texts within their limits, so the
- * handler reads them as they are. Without a name the fields are loose, and every typed request
- * is one too (the readers below take either).
+ * A handler's request, typed by its endpoint's name (`Ctx<'members_view_one'>`): the query or
+ * body holds numbers as numbers, names from their sets and texts within their limits, exactly
+ * as the route's schema checked them, so the handler reads them as they are.
  */
-export type Ctx<N extends EndpointName | undefined = undefined, S extends Side = 'main'> = N extends EndpointName
-  ? TypedCtx<N, S>
-  : LooseCtx;
+export type Ctx<N extends EndpointName, S extends Side = 'main'> = CtxBase & FieldsOf<PartOf<N, S>>;
+
+/** A request as the frame holds it before a handler's types apply (the query and body as sent, after their schema). */
+export interface RawCtx extends CtxBase {
+  query: Record<string, unknown>;
+  /** JSON body or multipart fields. */
+  body: Record<string, unknown>;
+}
+
+type ReplySchemaOf<N extends EndpointName, S extends Side> = S extends 'other'
+  ? Contract[N] extends { other: { reply: infer R extends TSchema } }
+    ? R
+    : Contract[N]['reply']
+  : Contract[N]['reply'];
+/** The reply an endpoint answers, as its contract entry states it. */
+export type Answer<N extends EndpointName, S extends Side = 'main'> = Static<ReplySchemaOf<N, S>>;
 
 export interface ApiReply {
   error: number;
@@ -100,41 +95,56 @@ export interface ApiReply {
   [key: string]: unknown;
 }
 
-export type Handler<N extends EndpointName | undefined = undefined, S extends Side = 'main'> = (
-  ctx: Ctx<N, S>,
-) => ApiReply | Promise<ApiReply>;
+/** A handler of one endpoint: its request typed by the contract's query or body, its reply by the contract's reply. */
+export type Handler<N extends EndpointName, S extends Side = 'main'> = (ctx: Ctx<N, S>) => Answer<N, S> | Promise<Answer<N, S>>;
 
-interface Endpoint<N extends EndpointName> {
-  name: N;
-  method: 'GET' | 'POST';
-  /** "user": a signed-in person only; "any": a guest token is enough. */
-  access: 'user' | 'any';
-  handler: Handler<N>;
-  /** The same endpoint name answering a second request method with its own handler. */
-  other?: { method: 'GET' | 'POST'; handler: Handler<N, 'other'> };
-}
+/** The fields of a reply (any of its shapes) that its schema doesn't name. */
+type ExtraFields<R, A> = R extends unknown ? Exclude<keyof R, keyof A> : never;
+/**
+ * Refuses a handler whose reply holds a field the schema doesn't name (the serializer would drop
+ * it unseen): the compiler names the field under this key.
+ */
+type OnlyNamedFields<H extends (ctx: never) => unknown, A> = [ExtraFields<Awaited<ReturnType<H>>, A>] extends [never]
+  ? unknown
+  : { 'reply fields the schema does not name': ExtraFields<Awaited<ReturnType<H>>, A> };
 
-/** An endpoint of the interface: its handler is typed by the schemas its name has in the contract. */
-export type EndpointDef = { [N in EndpointName]: Endpoint<N> }[EndpointName];
+/** "user": a signed-in person only; "any": a guest token is enough. */
+export type Access = 'user' | 'any';
 
-/** An endpoint as the frame registers it (and the tests and benches call it): by name, with a handler of any request. */
-export interface RegisteredEndpoint {
+/** An endpoint as the frame registers it (and the tests and benches call it); its methods are the contract's. */
+export interface Route {
   name: string;
   method: 'GET' | 'POST';
-  access: 'user' | 'any';
-  handler: Handler;
-  other?: { method: 'GET' | 'POST'; handler: Handler };
+  access: Access;
+  handler: (ctx: RawCtx) => ApiReply | Promise<ApiReply>;
+  /** The same endpoint name answering its contract's second method with its own handler. */
+  other?: { method: 'GET' | 'POST'; handler: (ctx: RawCtx) => ApiReply | Promise<ApiReply> };
 }
 
 /**
- * An endpoint as the frame calls it. The route registered under the endpoint's name checks the
- * request by that same name's schemas before the handler runs, which is what the handler's type says.
+ * An endpoint of the interface: its name, who may call it and its handler, whose request and reply
+ * the compiler holds to the name's contract entry (the method too: it is the contract's, written
+ * nowhere else). A second handler (`other`) only where the contract names a second method.
  */
-export function registered(def: EndpointDef): RegisteredEndpoint {
-  const { name, method, access } = def;
-  const handler = def.handler as unknown as Handler;
-  if (!def.other) return { name, method, access, handler };
-  return { name, method, access, handler, other: { method: def.other.method, handler: def.other.handler as unknown as Handler } };
+export function route<N extends EndpointName, H extends Handler<N>, O extends Handler<N, 'other'> = never>(def: {
+  name: N;
+  access: Access;
+  handler: H & OnlyNamedFields<H, Answer<N>>;
+  other?: Contract[N] extends { other: object } ? O & OnlyNamedFields<O, Answer<N, 'other'>> : never;
+}): Route {
+  const contract = CONTRACT[def.name] as EndpointContract;
+  // The route registered under the endpoint's name checks the request by that same name's schemas
+  // before the handler runs, which is what the handler's type says.
+  const handler = def.handler as unknown as Route['handler'];
+  const { name, access } = def;
+  if (!def.other || !contract.other) return { name, method: contract.method, access, handler };
+  return {
+    name,
+    method: contract.method,
+    access,
+    handler,
+    other: { method: contract.other.method, handler: def.other as unknown as Route['handler'] },
+  };
 }
 
 /** A refusal with a clear message; answered as an ApiResponse, never as a crash. */
@@ -150,8 +160,9 @@ export class ApiError extends Error {
   }
 }
 
-export function ok(fields: Record<string, unknown> = {}): ApiReply {
-  return { error: 0, message: 'Success', ...fields };
+/** A done reply: `error` 0, "Success" unless the fields say otherwise, and the endpoint's fields. */
+export function ok<F extends object = Record<never, never>>(fields?: F): { error: number; message: string } & F {
+  return { error: 0, message: 'Success', ...fields } as { error: number; message: string } & F;
 }
 
 /** The signed-in person, or a refusal. */
@@ -187,72 +198,8 @@ export function nestsDeeperThan(value: unknown, max = MAX_NESTING): boolean {
   return false;
 }
 
-function raw(ctx: Ctx, name: string): unknown {
-  const b = ctx.body?.[name];
-  return b !== undefined ? b : ctx.query?.[name];
-}
-
-export function optText(ctx: Ctx, name: string, max = 5000): string | undefined {
-  const v = raw(ctx, name);
-  if (v === undefined || v === null || v === '') return undefined;
-  if (typeof v !== 'string' && typeof v !== 'number' && typeof v !== 'boolean') throw new ApiError(`The field ${name} must be text.`);
-  const s = String(v);
-  if (s.length > max) throw new ApiError(`The field ${name} is too long (at most ${max} characters).`);
-  return s;
-}
-
-export function text(ctx: Ctx, name: string, max = 5000): string {
-  const v = optText(ctx, name, max);
-  if (v === undefined || v.trim() === '') throw new ApiError(`The field ${name} is required.`);
-  return v;
-}
-
-export function optInt(ctx: Ctx, name: string): number | undefined {
-  const v = raw(ctx, name);
-  if (v === undefined || v === null || v === '') return undefined;
-  const s = String(v).trim();
-  if (!/^-?\d{1,15}$/.test(s)) throw new ApiError(`The field ${name} must be a whole number.`);
-  return Number(s);
-}
-
-/** A whole number from a form that sends a control without a value as the text "null". */
-export function optFormInt(ctx: Ctx, name: string): number | undefined {
-  const v = raw(ctx, name);
-  if (v === 'null' || v === 'undefined') return undefined;
-  return optInt(ctx, name);
-}
-
-export function int(ctx: Ctx, name: string): number {
-  const v = optInt(ctx, name);
-  if (v === undefined) throw new ApiError(`The field ${name} is required.`);
-  return v;
-}
-
-/** Ids sent as a list or as comma-separated text; at most `max` of them. */
-export function idList(ctx: Ctx, name: string, max = ID_LIST_MAX): number[] {
-  return textList(ctx, name, max).map((p) => {
-    if (!/^\d{1,15}$/.test(p)) throw new ApiError(`The field ${name} must be a list of ids.`);
-    return Number(p);
-  });
-}
-
-/** Values sent as a list or as comma-separated text, trimmed, empty ones dropped; at most `max` of them. */
-export function textList(ctx: Ctx, name: string, max = ID_LIST_MAX): string[] {
-  const v = raw(ctx, name);
-  if (v === undefined || v === null || v === '') return [];
-  const items = Array.isArray(v) ? v : [v];
-  if (items.some((x) => typeof x !== 'string' && typeof x !== 'number')) throw new ApiError(`The field ${name} must be a list.`);
-  const parts = items
-    .flatMap((x) => String(x).split(','))
-    .map((p) => p.trim())
-    .filter(Boolean);
-  if (parts.length > max) throw new ApiError(`The field ${name} holds too many values.`);
-  return parts;
-}
-
-/** A body field holding a JSON list of at most `max` entries: undefined when left out, [] when empty. */
-export function jsonList(ctx: Ctx, name: string, max: number): unknown[] | undefined {
-  const v = ctx.body?.[name];
+/** A field holding a JSON list of at most `max` entries: undefined when left out, [] when empty. */
+export function jsonList(v: unknown, name: string, max: number): unknown[] | undefined {
   if (v === undefined || v === null || v === 'null') return undefined;
   if (v === '') return [];
   let list: unknown;
@@ -266,9 +213,8 @@ export function jsonList(ctx: Ctx, name: string, max: number): unknown[] | undef
   return list;
 }
 
-/** A body field holding a JSON record (object): undefined when left out or "null". */
-export function jsonRecord(ctx: Ctx, name: string, maxChars = 5000): Record<string, unknown> | undefined {
-  const v = ctx.body?.[name];
+/** A field holding a JSON record (object): undefined when left out or "null". */
+export function jsonRecord(v: unknown, name: string, maxChars = 5000): Record<string, unknown> | undefined {
   if (v === undefined || v === null || v === '' || v === 'null') return undefined;
   if (typeof v === 'string' && v.length > maxChars) throw new ApiError(`The field ${name} is too long (at most ${maxChars} characters).`);
   let rec: unknown;
@@ -282,48 +228,9 @@ export function jsonRecord(ctx: Ctx, name: string, maxChars = 5000): Record<stri
   return rec as Record<string, unknown>;
 }
 
-const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
-
-/** An e-mail address, trimmed; undefined when none is sent. */
-export function optEmail(ctx: Ctx, name: string, max: number): string | undefined {
-  const v = optText(ctx, name, max)?.trim();
-  if (!v) return undefined;
-  if (!EMAIL.test(v)) throw new ApiError(`Please enter a valid email address (${name}).`);
-  return v;
-}
-
-export function emailAddress(ctx: Ctx, name: string, max: number): string {
-  const v = text(ctx, name, max).trim();
-  if (!EMAIL.test(v)) throw new ApiError('Please enter a valid email address.');
-  return v;
-}
-
-/**
- * A name the client chose (a sort key, a filter, an action) looked up in the fixed table of names
- * the endpoint knows. A Map, so that names like `__proto__` or `constructor` find nothing.
- */
-export function lookUp<T>(table: ReadonlyMap<string, T>, value: string, field: string): T {
-  const hit = table.get(value);
-  if (hit === undefined) throw new ApiError(`The field ${field} must be one of: ${[...table.keys()].join(', ')}.`);
-  return hit;
-}
-
-export function flag(ctx: Ctx, name: string): boolean {
-  const v = raw(ctx, name);
-  return v === true || v === 1 || v === '1' || v === 'true';
-}
-
-/** The page a list request asks for (page 1 when none is sent). */
-export function pageNumber(ctx: Ctx): number {
-  return Math.max(1, optInt(ctx, 'page') ?? 1);
-}
-
-/** Page and limit of a list request. */
-export function paging(ctx: Ctx, defaultLimit = PAGE_LIMIT_DEFAULT): { page: number; limit: number; offset: number } {
-  return pagingOf({ page: optInt(ctx, 'page'), limit: optInt(ctx, 'limit') }, defaultLimit);
-}
-
 // ---- readers of checked fields: the schema checked the type, these give it its meaning --------
+
+const EMAIL = /^[^\s@]{1,64}@[^\s@.]+(\.[^\s@.]+)+$/;
 
 /** Page and limit of a list request whose schema checked them (page 1 and the default size when none are sent). */
 export function pagingOf(
@@ -395,12 +302,6 @@ export function given<T extends string | number | boolean>(value: T | undefined 
 }
 
 // ---- request helpers --------------------------------------------------------------------
-
-/** The search text of a list request (q or search), trimmed; undefined when empty. */
-export function searchOf(ctx: Ctx, name = 'q'): string | undefined {
-  const q = optText(ctx, name, SEARCH_MAX_LENGTH)?.trim();
-  return q ? q : undefined;
-}
 
 /** The signed-in person's company, or null for a guest. */
 export function viewerMember(ctx: Pick<CtxBase, 'actor'>): number | null {

@@ -1,4 +1,5 @@
 import type { DB } from './db/database.js';
+import type { PushRecord } from '../../contract/records.js';
 import { companyName, followerPeople, livePost, setPostStatus } from './db/member-posts-queries.js';
 import { upsertFeedItem } from './db/network-updates-queries.js';
 import { activeContacts } from './db/records-queries.js';
@@ -25,7 +26,7 @@ function postReceivers(db: DB, author: UserRow, published: boolean): UserRow[] {
 }
 
 /** The push records (each a notice of its receiver) of a post that is new to them. */
-export function newPostPushes(n: NoticeContext, author: UserRow, postId: number, published: boolean): Array<Record<string, unknown>> {
+export function newPostPushes(n: NoticeContext, author: UserRow, postId: number, published: boolean): PushRecord[] {
   const company = companyName(n.db, author.company_id);
   const message = `${author.profile_first_name} ${author.profile_last_name} of ${company} shared a new post.`;
   return postReceivers(n.db, author, published).map((r) => pushRecord(n, author, r.id, 2, postId, message));

@@ -1,5 +1,6 @@
 export type { MemberRow, UserRow } from './db/rows.js';
 import type { UserRow } from './db/rows.js';
+import type { Contact, User } from '../../contract/records.js';
 
 /** Address of a stored file: an upload by its stored name, or one of the seeded pictures (/seed-assets/…). */
 export function fileUrl(baseUrl: string, name: string): string {
@@ -9,7 +10,7 @@ export function fileUrl(baseUrl: string, name: string): string {
 }
 
 /** A person as the app's `User` record (never the password hash). */
-export function toUser(u: UserRow, baseUrl: string): Record<string, unknown> {
+export function toUser(u: UserRow, baseUrl: string): User {
   return {
     id: u.id,
     email: u.email,
@@ -32,7 +33,7 @@ export function toUser(u: UserRow, baseUrl: string): Record<string, unknown> {
 }
 
 /** A person as a `Contact` of lists, chats and senders. */
-export function toContact(u: UserRow, baseUrl: string): Record<string, unknown> {
+export function toContact(u: UserRow, baseUrl: string): Contact {
   return {
     user_id: u.id,
     first_name: u.profile_first_name,

@@ -4,7 +4,8 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { allEndpoints } from '../src/routes/index.js';
-import type { EndpointDef } from '../src/frame.js';
+import type { Route } from '../src/frame.js';
+import { contractOf } from '../src/contract.js';
 import { TestMemberServer, freshServer } from './helpers.js';
 
 /**
@@ -15,7 +16,7 @@ import { TestMemberServer, freshServer } from './helpers.js';
 interface Call {
   name: string;
   method: 'GET' | 'POST';
-  access: EndpointDef['access'];
+  access: Route['access'];
   /** The route file the endpoint is declared in (its input field names are read from there). */
   file: string;
 }
@@ -36,7 +37,12 @@ function fieldsOfRouteFiles(): Map<string, { names: Set<string>; endpoints: Set<
 
 const FILES = fieldsOfRouteFiles();
 const fileOf = (name: string) => [...FILES].find(([, f]) => f.endpoints.has(name))?.[0] ?? '';
-const fieldsOf = (name: string) => [...(FILES.get(fileOf(name))?.names ?? [])];
+/** The fields the endpoint's schemas name, and those its route file reads through the input readers. */
+const fieldsOf = (name: string) => {
+  const c = contractOf(name);
+  const named = [c?.query, c?.body, c?.other?.query, c?.other?.body].flatMap((part) => Object.keys(part?.properties ?? {}));
+  return [...new Set([...named, ...(FILES.get(fileOf(name))?.names ?? [])])];
+};
 
 const CALLS: Call[] = allEndpoints.flatMap((d) => {
   const one = { name: d.name, access: d.access, file: fileOf(d.name) };

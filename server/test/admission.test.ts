@@ -7,8 +7,10 @@ import { DEMO_ACCOUNTS } from '../seed/seed.js';
 import { allEndpoints, outsideEndpoints } from '../src/routes/index.js';
 import { TestMemberServer, freshServer } from './helpers.js';
 import { AREAS } from './contract/index.js';
-import { channelUrl, connectChannel } from './channel-client.js';
+import { channelUrl, connectChannel } from '../../testkit/channel-client.js';
 import type { Request } from './contract/sample.js';
+import { postMultipart } from './multipart.js';
+import { demoPng } from '../seed/messaging.js';
 
 /**
  * Who may call what by account status, as a table over every endpoint: a person the network has
@@ -133,6 +135,54 @@ describe('what an account not admitted may call, by status', () => {
       assert.equal((await s.call('POST', pathOf('user_logout'), { token: me.token })).json.error, 0);
     });
   }
+
+  test("an invitee edits their own person, and no one else's", async () => {
+    const me = who[2]!;
+    const { token } = await s.signIn(DEMO_ACCOUNTS.invitee);
+    const idOf = (sql: string, ...args: unknown[]) => (s.db.prepare(sql).get(...args) as { id: number }).id;
+    const userRow = (id: number) => s.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Record<string, unknown>;
+    const profile: Array<[string, string]> = [
+      ['first_name', 'Ama'],
+      ['last_name', 'Mensah'],
+      ['position', 'Sales Manager'],
+      ['mobile_number', '+44 20 7946'],
+      ['birthdate', '1990-01-31'],
+    ];
+    const card = { field: 'name_card', filename: 'card.png', type: 'image/png', content: demoPng(40, 24, [255, 255, 255], [0, 0, 0]) };
+
+    const others: Array<[string, number]> = [
+      ["the own company's primary contact", idOf('SELECT id FROM users WHERE email = ?', DEMO_ACCOUNTS.member)],
+      ['a colleague', idOf('SELECT id FROM users WHERE email = ?', DEMO_ACCOUNTS.colleague)],
+      ['a fellow invitee', idOf('SELECT id FROM users WHERE company_id = ? AND status = 2 AND id <> ?', me.company, me.id)],
+      ["another company's person", idOf('SELECT id FROM users WHERE email = ?', DEMO_ACCOUNTS.second)],
+    ];
+    for (const [whose, id] of others) {
+      const before = digest(s);
+      // the whole profile and a name card: only whose record it is stands in the way
+      const r = await postMultipart(s, 'contact_edit', token, [['id', String(id)], ...profile], [card]);
+      assert.match(r.json.message, REFUSAL[2], whose);
+      assert.equal(digest(s), before, `${whose}: nothing changed`);
+    }
+
+    // the own record, named by its id or left out as the forms send it, reaches the profile's own checks
+    for (const id of [String(me.id), '', 'null']) {
+      const before = digest(s);
+      const r = await postMultipart(s, 'contact_edit', token, [['id', id], ...profile]);
+      assert.equal(r.json.error, 1);
+      assert.match(r.json.message, /^Please complete your profile: name card\.$/, `id ${JSON.stringify(id)}`);
+      assert.equal(digest(s), before);
+    }
+    const r = await postMultipart(s, 'contact_edit', token, [['id', String(me.id)], ...profile], [card]);
+    assert.equal(r.json.error, 0, r.json.message);
+    assert.equal(r.json.data.id, me.id);
+    const row = userRow(me.id);
+    assert.deepEqual(
+      [row.profile_first_name, row.profile_position, row.profile_mobile_number, row.status],
+      ['Ama', 'Sales Manager', '+44 20 7946', 3],
+      'the own person holds the profile and the account waits for verification',
+    );
+    assert.ok(row.profile_name_card);
+  });
 });
 
 describe('the live channel by account status', () => {

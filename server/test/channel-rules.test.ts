@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { TestMemberServer, freshServer } from './helpers.js';
-import { ChannelClient, channelUrl, connectChannel } from './channel-client.js';
+import { ChannelClient, channelUrl, connectChannel } from '../../testkit/channel-client.js';
 import { signalStoreFor } from '../src/signals/store.js';
 
 type Doc = Record<string, unknown>;

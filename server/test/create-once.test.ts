@@ -2,6 +2,10 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { TestMemberServer, freshServer } from './helpers.js';
 import { api, count, upload } from './net-helpers.js';
+import { CreateOnce } from '../src/once.js';
+import { ApiError, type ApiReply, type RawCtx } from '../src/frame.js';
+import { allEndpoints } from '../src/routes/index.js';
+import { actorOfToken } from '../src/sessions.js';
 
 /**
  * A create sent again after a reply that never arrived is stored once: the retry carries the same
@@ -127,5 +131,101 @@ describe('creates sent again with their request key', () => {
   test('a request key of another form is refused', async () => {
     const r = await demo.post('request_add', { country: 2, is_solved: 'no', city: 'Oslo', message: 'x', request_key: 'a b' });
     assert.equal(r.error, 1);
+  });
+});
+
+/**
+ * The wait itself: a retry that arrives while the first request of its key is still being done
+ * waits for that one instead of doing the create again. Every create handler finishes within its
+ * turn of the event loop, so requests sent together through the server are taken one after the
+ * other and the retry finds the stored reply; here the first create is held open until its retry
+ * has arrived, the way a create that waits on anything would be.
+ */
+describe('a retry arriving while the first create of its key is still running', () => {
+  let s: TestMemberServer;
+  let conversation: number;
+  const tokens: Record<string, string> = {};
+  const send = allEndpoints.find((d) => d.name === 'chat_message_send')!;
+
+  before(async () => {
+    s = await freshServer();
+    tokens.demo = (await s.signIn('demo@meridane.test')).token;
+    conversation = (await api(s, tokens.demo).post('chat_conversation_create', { user: 4, type: 'personal' })).conversation_id;
+    const other = (s.db.prepare('SELECT email FROM users WHERE id = 4').get() as { email: string }).email;
+    tokens.other = (await s.signIn(other)).token;
+  });
+  after(() => s.close());
+
+  /** One message send of a person as the route hands it to its handler, its run held until `open` is called. */
+  function heldSend(once: CreateOnce, who: string, message: string, key: string) {
+    const actor = actorOfToken(s.db, tokens[who], 720)!;
+    const body = { chat_conversation_id: conversation, type: 1, message, request_key: key };
+    const ctx: RawCtx = { db: s.db, config: s.config, actor, query: {}, body, files: [], baseUrl: 'http://host', req: {} as RawCtx['req'] };
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const runs = { count: 0 };
+    const run = once.run('chat_message_send', actor, body, async () => {
+      runs.count++;
+      await opened;
+      return send.handler(ctx);
+    });
+    // a refusal is thrown and answered by the frame, the waiting retry's too
+    const reply = run.catch((e: unknown): ApiReply => {
+      if (e instanceof ApiError) return { error: e.code, message: e.message };
+      throw e;
+    });
+    return { reply, open, runs };
+  }
+
+  const messages = () => count(s, 'SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ?', conversation);
+  const stored = (key: string) => count(s, 'SELECT COUNT(*) AS n FROM create_replies WHERE request_key = ?', key);
+
+  const cases: Array<{ name: string; second: string; text: [string, string]; runs: number; rows: number; alike: boolean }> = [
+    {
+      name: 'the same person sending again: one create, one message, the same reply',
+      second: 'demo',
+      text: ['Held', 'Held'],
+      runs: 1,
+      rows: 1,
+      alike: true,
+    },
+    {
+      name: 'another person with the same key: a create of their own',
+      second: 'other',
+      text: ['Mine', 'Theirs'],
+      runs: 2,
+      rows: 2,
+      alike: false,
+    },
+    {
+      name: 'a refused first create: the waiting retry hears the same refusal, and nothing is kept',
+      second: 'demo',
+      text: [' ', ' '],
+      runs: 1,
+      rows: 0,
+      alike: true,
+    },
+  ];
+  cases.forEach((c, i) => {
+    test(c.name, async () => {
+      const once = new CreateOnce(s.db);
+      const key = `held-key-${i}-abcdef`;
+      const before = messages();
+      const first = heldSend(once, 'demo', c.text[0], key);
+      const second = heldSend(once, c.second, c.text[1], key);
+      first.open();
+      second.open();
+      const [a, b]: ApiReply[] = await Promise.all([first.reply, second.reply]);
+      assert.equal(first.runs.count + second.runs.count, c.runs);
+      assert.equal(messages(), before + c.rows);
+      if (c.alike) assert.deepEqual(b, a);
+      else assert.notDeepEqual(b, a);
+      assert.equal(stored(key), c.rows);
+      // once done, a later retry of a kept create is answered from the store, a refused one runs again
+      const later = heldSend(once, 'demo', c.text[0], key);
+      later.open();
+      await later.reply;
+      assert.equal(later.runs.count, a.error === 0 ? 0 : 1);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { DB } from '../src/db/database.js';
-import type { Ctx } from '../src/frame.js';
+import type { RawCtx } from '../src/frame.js';
 import { validatorCompiler } from '../src/schemas.js';
 import { contractOf } from '../src/contract.js';
 import { allEndpoints } from '../src/routes/index.js';
@@ -57,12 +57,11 @@ describe('list pages: a fixed number of queries per page, the same reply as reco
       config: s.config,
       actor,
       query: checked.value,
-      sort: {},
       body: {},
       files: [],
       baseUrl: 'http://host',
       req: {},
-    } as unknown as Ctx;
+    } as unknown as RawCtx;
     return def.handler(ctx) as any;
   };
 

@@ -1,61 +1,37 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { ApiError, Ctx, idList, jsonList, jsonRecord, lookUp, optEmail, optFormInt, textList } from '../src/frame.js';
+import { ApiError, emailIn, formId, idsIn, jsonList, jsonRecord, optEmailIn, textsIn } from '../src/frame.js';
 import { safeBaseName } from '../src/db/messaging-queries.js';
-
-/** Just enough of a request for the readers: a body and a query. */
-const ctxOf = (body: Record<string, unknown>, query: Record<string, string> = {}) => ({ body, query }) as unknown as Ctx;
 
 const refused = (read: () => unknown) => assert.throws(read, (e: unknown) => e instanceof ApiError && e.code === 1 && !!e.message);
 
-describe('request readers', () => {
-  const lists: Array<[string, unknown, string[] | 'refused']> = [
+describe('readers of checked fields', () => {
+  const lists: Array<[string, string | undefined, string[] | 'refused']> = [
     ['comma-separated text', ' 1, 2,,3 ', ['1', '2', '3']],
-    ['a list of fields', ['4', '5,6'], ['4', '5', '6']],
-    ['a number', 7, ['7']],
     ['nothing', '', []],
-    ['an object', { a: 1 }, 'refused'],
-    ['a list holding an object', ['1', { a: 1 }], 'refused'],
-    ['more values than allowed', Array.from({ length: 4 }, (_, i) => String(i)).join(','), 'refused'],
+    ['a field left out', undefined, []],
+    ['more values than allowed', '0,1,2,3', 'refused'],
   ];
   for (const [name, value, want] of lists) {
-    test(`textList reads ${name}`, () => {
-      const read = () => textList(ctxOf({ v: value }), 'v', 3);
+    test(`textsIn reads ${name}`, () => {
+      const read = () => textsIn(value, 'v', 3);
       if (want === 'refused') refused(read);
       else assert.deepEqual(read(), want);
     });
   }
 
-  const ids: Array<[string, unknown, number[] | 'refused']> = [
-    ['ids', '3,1', [3, 1]],
-    ['a negative id', '-1', 'refused'],
-    ['SQL', '1) OR (1=1', 'refused'],
-    ['a decimal', '1.5', 'refused'],
-  ];
-  for (const [name, value, want] of ids) {
-    test(`idList reads ${name}`, () => {
-      const read = () => idList(ctxOf({ v: value }), 'v');
-      if (want === 'refused') refused(read);
-      else assert.deepEqual(read(), want);
-    });
-  }
+  test('idsIn reads the ids of a checked list as numbers', () => assert.deepEqual(idsIn(' 3,1, ', 'v'), [3, 1]));
 
-  test('idList falls back to the query', () => assert.deepEqual(idList(ctxOf({}, { v: '9,8' }), 'v'), [9, 8]));
-
-  const formInts: Array<[unknown, number | undefined | 'refused']> = [
+  const formIds: Array<[number | string | null | undefined, number | undefined]> = [
     ['null', undefined],
     ['undefined', undefined],
     ['', undefined],
-    ['12', 12],
-    ['12abc', 'refused'],
+    [null, undefined],
+    [undefined, undefined],
+    [' 12 ', 12],
+    [7, 7],
   ];
-  for (const [value, want] of formInts) {
-    test(`optFormInt reads ${JSON.stringify(value)}`, () => {
-      const read = () => optFormInt(ctxOf({ v: value }), 'v');
-      if (want === 'refused') refused(read);
-      else assert.equal(read(), want);
-    });
-  }
+  for (const [value, want] of formIds) test(`formId reads ${JSON.stringify(value)}`, () => assert.equal(formId(value), want));
 
   const records: Array<[string, unknown, Record<string, unknown> | undefined | 'refused']> = [
     ['JSON text', '{"a":"b"}', { a: 'b' }],
@@ -67,7 +43,7 @@ describe('request readers', () => {
   ];
   for (const [name, value, want] of records) {
     test(`jsonRecord reads ${name}`, () => {
-      const read = () => jsonRecord(ctxOf({ v: value }), 'v');
+      const read = () => jsonRecord(value, 'v');
       if (want === 'refused') refused(read);
       else assert.deepEqual(read(), want);
     });
@@ -82,32 +58,32 @@ describe('request readers', () => {
   ];
   for (const [name, value, want] of jsonLists) {
     test(`jsonList reads ${name}`, () => {
-      const read = () => jsonList(ctxOf({ v: value }), 'v', 2);
+      const read = () => jsonList(value, 'v', 2);
       if (want === 'refused') refused(read);
       else assert.deepEqual(read(), want);
     });
   }
 
-  const emails: Array<[string, string | undefined | 'refused']> = [
+  const emails: Array<[string | undefined, string | undefined | 'refused']> = [
     [' ana@agent.example ', 'ana@agent.example'],
     ['', undefined],
+    [undefined, undefined],
     ['ana@agent', 'refused'],
     ['ana agent@agent.example', 'refused'],
   ];
   for (const [value, want] of emails) {
-    test(`optEmail reads ${JSON.stringify(value)}`, () => {
-      const read = () => optEmail(ctxOf({ v: value }), 'v', 70);
+    test(`optEmailIn reads ${JSON.stringify(value)}`, () => {
+      const read = () => optEmailIn(value, 'v');
       if (want === 'refused') refused(read);
       else assert.equal(read(), want);
     });
+    // the required form: the same address, and a refusal where the optional one has nothing
+    test(`emailIn reads ${JSON.stringify(value)}`, () => {
+      const read = () => emailIn(value, 'v');
+      if (want === 'refused' || want === undefined) refused(read);
+      else assert.equal(read(), want);
+    });
   }
-
-  test('lookUp finds only the names of its table, never inherited ones', () => {
-    const table = new Map([['name', 'n.name']]);
-    assert.equal(lookUp(table, 'name', 'sortfield'), 'n.name');
-    for (const hostile of ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'Name'])
-      refused(() => lookUp(table, hostile, 'sortfield'));
-  });
 });
 
 describe('file names handed back', () => {

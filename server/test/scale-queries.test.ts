@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { TestMemberServer, freshServer } from './helpers.js';
-import { multiplySeed } from '../../bench/lib/multiply.js';
+import { multiplySeed } from '../../testkit/multiply.js';
 import { FeedFilter, feedPage } from '../src/db/network-updates-queries.js';
 import { MemberFilter, memberPage } from '../src/db/members-queries.js';
 import { companiesNamed, peopleNamed } from '../src/db/lists-queries.js';

@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 import { TestMemberServer, freshServer } from './helpers.js';
 import { api, count } from './net-helpers.js';
-import { ChannelClient, channelUrl, connectChannel } from './channel-client.js';
+import { ChannelClient, channelUrl, connectChannel } from '../../testkit/channel-client.js';
 import { loadConfig, serverRoot } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
 import { tokenHash } from '../src/security.js';

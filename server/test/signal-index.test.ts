@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TestMemberServer, freshServer } from './helpers.js';
-import { ChannelClient, channelUrl, connectChannel } from './channel-client.js';
+import { ChannelClient, channelUrl, connectChannel } from '../../testkit/channel-client.js';
 import { DB, openDatabase } from '../src/db/database.js';
 import { ListenerMap } from '../src/signals/listeners.js';
 import { SignalDoc, SignalStore, signalStoreFor } from '../src/signals/store.js';

@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { TestMemberServer, freshServer } from './helpers.js';
-import { channelUrl, connect } from './channel-client.js';
+import { channelUrl, connect } from '../../testkit/channel-client.js';
 import { SIGNALS_PROTOCOL, bearerProtocol } from '../../contract/signals.js';
 import { signalStoreFor } from '../src/signals/store.js';
 

@@ -72,9 +72,9 @@ export function attendeePage(
 }
 
 /** The people a company registered for an event who have no account. */
-export function otherAttendees(db: DB, eventId: number, memberId: number): unknown[] {
+export function otherAttendees(db: DB, eventId: number, memberId: number): Array<{ name: string; position: string; email: string }> {
   return sql(db, 'SELECT name, position, email FROM event_attendee_others WHERE event_id = ? AND member_id = ? ORDER BY id').all(
     eventId,
     memberId,
-  );
+  ) as Array<{ name: string; position: string; email: string }>;
 }

@@ -150,9 +150,14 @@ export function pointsHistoryPage(
   to: string,
   limit: number,
   offset: number,
-): { total: number; rows: unknown[] } {
+): { total: number; rows: Array<{ id: number; message: string; points: number; created_at: string }> } {
   const total = (sql(db, LEADERBOARD_SQL.historyCount).get(userId) as { n: number } | undefined)?.n ?? 0;
-  const rows = sql(db, LEADERBOARD_SQL.historyPage).all(userId, from, to, limit, offset);
+  const rows = sql(db, LEADERBOARD_SQL.historyPage).all(userId, from, to, limit, offset) as Array<{
+    id: number;
+    message: string;
+    points: number;
+    created_at: string;
+  }>;
   return { total, rows };
 }
 

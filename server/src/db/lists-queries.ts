@@ -1,23 +1,27 @@
 import type { DB } from './database.js';
 import { sql } from './sql.js';
+import type { CountryRow } from './records-queries.js';
 import { indexMatch } from './text-match.js';
 import { refreshSearch } from './search-index.js';
 
-export function countries(db: DB, onlyWithCompanies: boolean): unknown[] {
+export function countries(db: DB, onlyWithCompanies: boolean): CountryRow[] {
   return sql(
     db,
     onlyWithCompanies
       ? 'SELECT id, iso, name, nicename FROM countries c WHERE EXISTS (SELECT 1 FROM members m WHERE m.country_id = c.id) ORDER BY nicename'
       : 'SELECT id, iso, name, nicename FROM countries ORDER BY nicename',
-  ).all();
+  ).all() as CountryRow[];
 }
 
-export function specializations(db: DB): unknown[] {
-  return sql(db, 'SELECT id, specialization FROM specializations ORDER BY specialization').all();
+export function specializations(db: DB): Array<{ id: number; specialization: string }> {
+  return sql(db, 'SELECT id, specialization FROM specializations ORDER BY specialization').all() as Array<{
+    id: number;
+    specialization: string;
+  }>;
 }
 
-export function operationalSoftwares(db: DB): unknown[] {
-  return sql(db, 'SELECT id, name FROM operational_softwares ORDER BY name').all();
+export function operationalSoftwares(db: DB): Array<{ id: number; name: string }> {
+  return sql(db, 'SELECT id, name FROM operational_softwares ORDER BY name').all() as Array<{ id: number; name: string }>;
 }
 
 /** Companies whose name holds a search term. */

@@ -258,12 +258,12 @@ export function addReport(db: DB, target: string, itemId: number, user: UserRow,
 }
 
 /** The switches of the network's interaction settings (1 on, 0 off; missing ones off). */
-export function interactionSettings(db: DB, keys: readonly string[]): Record<string, number> {
+export function interactionSettings<K extends string>(db: DB, keys: readonly K[]): Record<K, 0 | 1> {
   const rows = sql(db, `SELECT key, value FROM interaction_settings WHERE key IN (${placeholders(keys.length)})`).all(...keys) as Array<{
-    key: string;
+    key: K;
     value: number;
   }>;
-  const out: Record<string, number> = Object.fromEntries(keys.map((k) => [k, 0]));
+  const out = Object.fromEntries(keys.map((k) => [k, 0])) as Record<K, 0 | 1>;
   for (const r of rows) out[r.key] = r.value ? 1 : 0;
   return out;
 }

@@ -89,7 +89,8 @@ export interface MessageRow {
   conversation_id: number;
   sender_id: number;
   sender_company_id: number | null;
-  type: number;
+  /** 1 text, 2 pictures, 3 files */
+  type: 1 | 2 | 3;
   message: string;
   removed: number;
   created_at: string;

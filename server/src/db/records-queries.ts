@@ -64,22 +64,22 @@ export function companyReferralCount(db: DB, memberId: number): number {
   return countOf(db, 'SELECT COUNT(*) AS n FROM referrals WHERE member_id = ? AND is_deleted = 0', memberId);
 }
 
-export function memberSpecializationList(db: DB, memberId: number): unknown[] {
+export function memberSpecializationList(db: DB, memberId: number): Array<{ id: number; specialization: string }> {
   return sql(
     db,
     'SELECT s.id, s.specialization FROM member_specializations ms JOIN specializations s ON s.id = ms.specialization_id WHERE ms.member_id = ? ORDER BY s.specialization',
-  ).all(memberId);
+  ).all(memberId) as Array<{ id: number; specialization: string }>;
 }
 
-export function memberSoftwareList(db: DB, memberId: number): unknown[] {
+export function memberSoftwareList(db: DB, memberId: number): Array<{ id: number; name: string }> {
   return sql(
     db,
     'SELECT o.id, o.name FROM member_operational_softwares mo JOIN operational_softwares o ON o.id = mo.software_id WHERE mo.member_id = ? ORDER BY o.name',
-  ).all(memberId);
+  ).all(memberId) as Array<{ id: number; name: string }>;
 }
 
-export function memberTagList(db: DB, memberId: number): unknown[] {
-  return sql(db, 'SELECT data FROM member_tags WHERE member_id = ? ORDER BY rowid').all(memberId);
+export function memberTagList(db: DB, memberId: number): Array<{ data: string }> {
+  return sql(db, 'SELECT data FROM member_tags WHERE member_id = ? ORDER BY rowid').all(memberId) as Array<{ data: string }>;
 }
 
 export interface StaffRow {

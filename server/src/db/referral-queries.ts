@@ -16,8 +16,8 @@ export interface ReferralRow {
   primary_contact_number: string;
   name_card: string;
   social_media: string;
-  is_archived: string;
-  is_approved: string;
+  is_archived: 'yes' | 'no';
+  is_approved: 'yes' | 'no';
   is_deleted: number;
   created_at: string;
 }

@@ -13,7 +13,7 @@ export interface UserRow {
   profile_mobile_number: string;
   contact_number: string;
   profile_birthdate: string | null;
-  profile_is_primary: string;
+  profile_is_primary: 'yes' | 'no';
   profile_social_media_link: string;
   profile_profile_pic: string;
   profile_name_card: string;
@@ -77,7 +77,7 @@ export interface RequestRow {
   country_id: number;
   city: string;
   message: string;
-  is_solved: string;
+  is_solved: 'yes' | 'no';
   is_published: number;
   is_deleted: number;
   created_at: string;

@@ -38,7 +38,7 @@ export interface PlaceRule {
   inactiveToo: boolean;
 }
 
-const MEMBERS_SEE = (fields: readonly string[]) => ({ other: fields, colleague: fields, primary: fields, self: fields });
+const MEMBERS_SEE = <const F extends readonly string[]>(fields: F) => ({ other: fields, colleague: fields, primary: fields, self: fields });
 
 /** The whole person record (`User`). */
 const PERSON_FIELDS = [
@@ -92,6 +92,20 @@ export const PEOPLE_RULES = {
 
 export type Place = keyof typeof PEOPLE_RULES;
 
+type Lists<P extends Place> = (typeof PEOPLE_RULES)[P]['fields'];
+type FieldOfList<L> = L extends readonly (infer F extends string)[] ? F : never;
+/** Every field some caller gets of a person at the place. */
+type AnyField<P extends Place> = { [A in keyof Lists<P>]: FieldOfList<Lists<P>[A]> }[keyof Lists<P>];
+/** The fields every caller who sees the person at the place gets. */
+type EveryField<P extends Place> = {
+  [K in AnyField<P>]: { [A in keyof Lists<P>]: K extends FieldOfList<Lists<P>[A]> ? true : false }[keyof Lists<P>] extends true ? K : never;
+}[AnyField<P>];
+/**
+ * A record as a caller gets it at a place: the fields every caller there gets, and the others
+ * some callers get, as optional (so a reply's type says what its schema may leave out).
+ */
+export type CutAt<P extends Place, R> = Pick<R, EveryField<P> & keyof R> & Partial<Pick<R, Exclude<AnyField<P>, EveryField<P>> & keyof R>>;
+
 /** The fields of a place a caller gets, or null when that caller gets no one there. */
 export function fieldsFor(place: Place, audience: Audience): readonly string[] | null {
   return (PEOPLE_RULES[place] as PlaceRule).fields[audience] ?? null;
@@ -102,9 +116,12 @@ export function listed(place: Place, person: Pick<UserRow, 'status'>): boolean {
   return (PEOPLE_RULES[place] as PlaceRule).inactiveToo || Number(person.status) === 1;
 }
 
-/** The record with only the given fields. */
-export function keepOnly(record: Record<string, unknown>, fields: readonly string[]): Record<string, unknown> {
+/** The record as a caller gets it at a place, or null when the caller gets no one there. */
+export function cutAt<P extends Place, R extends object>(place: P, audience: Audience, record: R): CutAt<P, R> | null {
+  const fields = fieldsFor(place, audience);
+  if (!fields) return null;
   const out: Record<string, unknown> = {};
-  for (const f of fields) if (record[f] !== undefined) out[f] = record[f];
-  return out;
+  for (const f of fields) if ((record as Record<string, unknown>)[f] !== undefined) out[f] = (record as Record<string, unknown>)[f];
+  // the fields kept are the place's list for this audience, which the type states for every audience
+  return out as CutAt<P, R>;
 }

@@ -17,9 +17,19 @@ import { MemberRow, UserRow, fileUrl, getMemberRow, getUser } from '../records.j
 import { assetUrl, contactAt, contactOf } from './people.js';
 import type { Viewer } from './audience.js';
 import { pushRecord } from './push.js';
-import type { Ctx } from '../frame.js';
+import type { CtxBase } from '../frame.js';
 
-type SideKind = 'person' | 'company';
+import type {
+  ChatAttachment,
+  ChatCompany,
+  ChatMessage,
+  ChatPushRecord,
+  CompanySide,
+  Conversation,
+  PersonSide,
+  ProposedConversation,
+  SuggestedContact,
+} from '../../../contract/chat.js';
 
 /** The caller's read, mute and removal marks of a conversation; none yet reads as all zero. */
 export function stateOf(db: DB, conversationId: number, userId: number): MemberState {
@@ -32,13 +42,13 @@ function countryOfMember(db: DB, m: MemberRow): { country_iso: string; country_n
 }
 
 /** A company as the conversation header and the inbox row show it. */
-export function chatCompany(db: DB, m: MemberRow, baseUrl: string): Record<string, unknown> {
+export function chatCompany(db: DB, m: MemberRow, baseUrl: string): ChatCompany {
   const { country_iso, country_nicename } = countryOfMember(db, m);
   return { company_name: m.company_name, pic: m.pic, pic_url: assetUrl(baseUrl, m.pic), city: m.city, country_iso, country_nicename };
 }
 
 /** A person side: the person's contact record with the name and place of their company. */
-function personSide(db: DB, u: UserRow, baseUrl: string, viewer: Viewer): Record<string, unknown> | null {
+function personSide(db: DB, u: UserRow, baseUrl: string, viewer: Viewer): PersonSide | null {
   const m = getMemberRow(db, u.company_id);
   if (!m) return contactAt('chatPerson', viewer, u, contactOf(u, baseUrl));
   const { country_iso, country_nicename } = countryOfMember(db, m);
@@ -46,11 +56,14 @@ function personSide(db: DB, u: UserRow, baseUrl: string, viewer: Viewer): Record
   return contactAt('chatPerson', viewer, u, { ...contactOf(u, baseUrl), company });
 }
 
-function sideProfile(db: DB, kind: SideKind, id: number, baseUrl: string, viewer: Viewer): Record<string, unknown> | null {
-  if (kind === 'person') {
-    const u = getUser(db, id);
-    return u && !u.removed ? personSide(db, u, baseUrl, viewer) : null;
-  }
+/** The person of a person side, or null once they no longer exist. */
+function personProfile(db: DB, id: number, baseUrl: string, viewer: Viewer): PersonSide | null {
+  const u = getUser(db, id);
+  return u && !u.removed ? personSide(db, u, baseUrl, viewer) : null;
+}
+
+/** The company of a company side with its people, or null once it no longer exists. */
+function companyProfile(db: DB, id: number, baseUrl: string, viewer: Viewer): CompanySide | null {
   const m = getMemberRow(db, id);
   if (!m) return null;
   return {
@@ -61,13 +74,25 @@ function sideProfile(db: DB, kind: SideKind, id: number, baseUrl: string, viewer
   };
 }
 
-function sideKinds(type: ConversationType): [SideKind, SideKind] {
-  if (type === 'personal') return ['person', 'person'];
-  if (type === 'company-company') return ['company', 'company'];
-  return ['person', 'company'];
+/** What each side of a conversation of a kind is (a person-to-company conversation has its person first). */
+interface SidesOfKind {
+  personal: [PersonSide, PersonSide];
+  'company-company': [CompanySide, CompanySide];
+  'personal-company': [PersonSide, CompanySide];
+}
+type Sides<T extends ConversationType> = {
+  [K in T]: { type: K; user1Profile: SidesOfKind[K][0] | null; user2Profile: SidesOfKind[K][1] | null };
+}[T];
+
+/** Both sides' profiles of a conversation of that kind; a side that no longer exists is null. */
+function sidesOf<T extends ConversationType>(db: DB, type: T, user1: number, user2: number, baseUrl: string, viewer: Viewer): Sides<T> {
+  const first = type === 'company-company' ? companyProfile(db, user1, baseUrl, viewer) : personProfile(db, user1, baseUrl, viewer);
+  const second = type === 'personal' ? personProfile(db, user2, baseUrl, viewer) : companyProfile(db, user2, baseUrl, viewer);
+  // each side's kind follows from the conversation's, as SidesOfKind states it
+  return { type, user1Profile: first, user2Profile: second } as Sides<T>;
 }
 
-function attachmentsOf(db: DB, messageId: number, baseUrl: string): Record<string, unknown>[] {
+function attachmentsOf(db: DB, messageId: number, baseUrl: string): ChatAttachment[] {
   return messageAttachments(db, messageId).map((a) => {
     const url = fileUrl(baseUrl, a.stored_name);
     if (a.kind === 'pic') return { type: 'pic', pic_url: url, pic_cropped_url: url };
@@ -76,7 +101,7 @@ function attachmentsOf(db: DB, messageId: number, baseUrl: string): Record<strin
 }
 
 /** A message as the conversation screens show it. */
-export function toMessage(db: DB, m: MessageRow, baseUrl: string): Record<string, unknown> {
+export function toMessage(db: DB, m: MessageRow, baseUrl: string): ChatMessage {
   const s = getUser(db, m.sender_id);
   return {
     id: m.id,
@@ -104,17 +129,14 @@ function previewText(db: DB, m: MessageRow): string {
 }
 
 /** A conversation as the caller sees it: both sides, the last message they still see, their marks. */
-export function toConversation(db: DB, c: ConversationRow, me: UserRow, baseUrl: string): Record<string, unknown> {
-  const [k1, k2] = sideKinds(c.type);
+export function toConversation(db: DB, c: ConversationRow, me: UserRow, baseUrl: string): Conversation {
   const st = stateOf(db, c.id, me.id);
   const last = lastVisibleMessage(db, c.id, st.removed_through_message_id);
   return {
     id: c.id,
-    type: c.type,
     user1: c.user1,
     user2: c.user2,
-    user1Profile: sideProfile(db, k1, c.user1, baseUrl, { user: me }),
-    user2Profile: sideProfile(db, k2, c.user2, baseUrl, { user: me }),
+    ...sidesOf(db, c.type, c.user1, c.user2, baseUrl, { user: me }),
     last_message: last ? previewText(db, last) : '',
     last_message_at: serverTime(last ? last.created_at : c.created_at),
     is_read: !last || last.sender_id === me.id || last.id <= st.last_read_message_id,
@@ -126,20 +148,17 @@ export function toConversation(db: DB, c: ConversationRow, me: UserRow, baseUrl:
 /** The conversation a first message would make, with both sides' profiles and no id yet. */
 export function proposedConversation(
   db: DB,
-  type: ConversationType,
+  type: ProposedConversation['type'],
   own: number,
   other: number,
   baseUrl: string,
   viewer: Viewer,
-): Record<string, unknown> {
-  const [k1, k2] = sideKinds(type);
+): ProposedConversation {
   return {
     id: null,
-    type,
     user1: own,
     user2: other,
-    user1Profile: sideProfile(db, k1, own, baseUrl, viewer),
-    user2Profile: sideProfile(db, k2, other, baseUrl, viewer),
+    ...sidesOf(db, type, own, other, baseUrl, viewer),
     last_message: '',
     last_message_at: '',
     is_read: true,
@@ -149,7 +168,7 @@ export function proposedConversation(
 }
 
 /** A suggestion of the new-message screen: a company (kind 0) or a person of another company. */
-export function suggestion(db: DB, kind: number, id: number, baseUrl: string): Record<string, unknown> {
+export function suggestion(db: DB, kind: number, id: number, baseUrl: string): SuggestedContact {
   if (kind === 0) {
     const m = getMemberRow(db, id) as MemberRow;
     const { country_iso, country_nicename } = countryOfMember(db, m);
@@ -183,14 +202,14 @@ export function suggestion(db: DB, kind: number, id: number, baseUrl: string): R
 
 /** The push record of a chat message for one receiver: it names the conversation that a tap opens. */
 export function chatPush(
-  ctx: Ctx,
+  ctx: CtxBase,
   c: ConversationRow,
   sender: UserRow,
   receiverId: number,
   type: number,
   text: string,
   listText?: string,
-): Record<string, unknown> {
+): ChatPushRecord {
   const title = `${sender.profile_first_name ?? ''} ${sender.profile_last_name ?? ''}`.trim() || 'New Message';
   return pushRecord(ctx, sender, receiverId, type, c.id, text, {
     fullMessage: listText,

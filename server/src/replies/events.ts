@@ -2,6 +2,7 @@ import type { DB } from '../db/database.js';
 import { RecordSource, sourceOf } from '../db/record-source.js';
 import type { EventRow } from '../db/rows.js';
 import { assetUrl, posterOf } from './people.js';
+import type { Event, EventTicket } from '../../../contract/events.js';
 
 const dateWords = new Intl.DateTimeFormat('en-US', { month: 'long', day: 'numeric', year: 'numeric', timeZone: 'UTC' });
 const timeWords = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit', hour12: true, timeZone: 'UTC' });
@@ -23,15 +24,16 @@ export function eventWhen(e: EventRow): { event_date_string: string; event_time_
 }
 
 /** An event with the viewer's marks, as its own view shows it. */
-export function eventRecord(db: DB | RecordSource, e: EventRow, viewerUserId: number | null, baseUrl: string): Record<string, unknown> {
+export function eventRecord(db: DB | RecordSource, e: EventRow, viewerUserId: number | null, baseUrl: string): Event {
   const src = sourceOf(db);
   const when = eventWhen(e);
   const mine = viewerUserId ? src.attendance(e.id, viewerUserId) : undefined;
-  let tickets: unknown = null;
+  let tickets: EventTicket[] | null = null;
   if (e.tickets) {
     try {
       const parsed: unknown = JSON.parse(e.tickets);
-      tickets = Array.isArray(parsed) ? parsed : null;
+      // the tickets are written by the network's staff tools as a JSON list of ticket records
+      tickets = Array.isArray(parsed) ? (parsed as EventTicket[]) : null;
     } catch {
       tickets = null;
     }

@@ -13,6 +13,7 @@ import { RecordSource, sourceOf } from '../db/record-source.js';
 import { ApiError } from '../frame.js';
 import { MemberRow, getMemberRow } from '../records.js';
 import type { Viewer } from './audience.js';
+import type { Member, MemberListRow, ModeOfTransportation } from '../../../contract/records.js';
 import { assetUrl, badgeOf, contactAt, contactOf, contactsOf, countryOf } from './people.js';
 
 interface Lane {
@@ -22,7 +23,7 @@ interface Lane {
   volume?: number | string;
 }
 
-function lanesOf(db: DB, text: string): Record<string, unknown>[] {
+function lanesOf(db: DB, text: string): ModeOfTransportation[] {
   let lanes: Lane[] = [];
   try {
     const parsed = JSON.parse(text || '[]');
@@ -45,7 +46,7 @@ function lanesOf(db: DB, text: string): Record<string, unknown>[] {
 }
 
 /** What the member list and the company profile both show of a company: name, picture, place, badge, followers. */
-function memberSummary(db: DB | RecordSource, m: MemberRow, c: CountryRow | null, baseUrl: string): Record<string, unknown> {
+function memberSummary(db: DB | RecordSource, m: MemberRow, c: CountryRow | null, baseUrl: string) {
   return {
     id: m.id,
     company_name: m.company_name,
@@ -69,7 +70,7 @@ export function memberListRow(
   viewerMemberId: number | null,
   actor: Viewer,
   q?: string,
-): Record<string, unknown> {
+): MemberListRow {
   return {
     ...memberSummary(db, m, countryOf(db, m.country_id), baseUrl),
     is_following: viewerMemberId ? sourceOf(db).follows(viewerMemberId, m.id) : false,
@@ -78,7 +79,7 @@ export function memberListRow(
 }
 
 /** The whole company profile, its people as the caller may see them. */
-export function memberProfile(db: DB, id: number, baseUrl: string, actor: Viewer): Record<string, unknown> {
+export function memberProfile(db: DB, id: number, baseUrl: string, actor: Viewer): Member {
   const m = getMemberRow(db, id);
   if (!m) throw new ApiError('This member company could not be found.');
   const c = countryOf(db, m.country_id);

@@ -3,15 +3,16 @@ import { serverTime } from '../db/messaging-queries.js';
 import type { NotificationRow } from '../db/notifications-queries.js';
 import { MemberRow, getMemberRow, getUser } from '../records.js';
 import { assetUrl } from './people.js';
+import type { Notification } from '../../../contract/notifications.js';
 
 /** A company of a notification: what its picture and badge need. */
-function companyBits(m: MemberRow | undefined, baseUrl: string): Record<string, unknown> | null {
+function companyBits(m: MemberRow | undefined, baseUrl: string): Notification['sender_company'] {
   if (!m) return null;
   return { badge: m.badge, pic: m.pic, pic_url: assetUrl(baseUrl, m.pic) };
 }
 
 /** A row of the person's notification list. */
-export function toNotification(db: DB, n: NotificationRow, baseUrl: string): Record<string, unknown> {
+export function toNotification(db: DB, n: NotificationRow, baseUrl: string): Notification {
   const sender = n.sender_id ? getUser(db, n.sender_id) : undefined;
   const receiver = getUser(db, n.user_id);
   return {

@@ -2,7 +2,9 @@ import type { DB } from '../db/database.js';
 import type { CountryRow } from '../db/records-queries.js';
 import { RecordSource, sourceOf } from '../db/record-source.js';
 import { UserRow, fileUrl, toContact } from '../records.js';
-import { Place, Viewer, audienceOf, fieldsFor, keepOnly, listed } from './audience.js';
+import type { Badge, Contact } from '../../../contract/records.js';
+import type { Poster } from '../../../contract/feed.js';
+import { CutAt, Place, Viewer, audienceOf, cutAt, listed } from './audience.js';
 
 /** Address of a stored file: seeded pictures live under /seed-assets/, uploads under /uploads/. */
 export function assetUrl(baseUrl: string, name: string | null | undefined): string {
@@ -13,7 +15,7 @@ export function assetUrl(baseUrl: string, name: string | null | undefined): stri
 }
 
 /** Contact record with picture addresses that know the seeded pictures too. */
-export function contactOf(u: UserRow, baseUrl: string): Record<string, unknown> {
+export function contactOf(u: UserRow, baseUrl: string): Contact {
   return { ...toContact(u, baseUrl), profile_pic_url: assetUrl(baseUrl, u.profile_profile_pic) };
 }
 
@@ -22,14 +24,14 @@ export function countryOf(db: DB | RecordSource, id: number | null | undefined):
   return sourceOf(db).country(id) ?? null;
 }
 
-export function badgeOf(db: DB | RecordSource, code: string, baseUrl: string): Record<string, unknown> | null {
+export function badgeOf(db: DB | RecordSource, code: string, baseUrl: string): Badge | null {
   if (!code) return null;
   const b = sourceOf(db).badge(code);
   return b ? badgeRecord(b, baseUrl) : null;
 }
 
 /** A badge with the addresses of its two icons. */
-export function badgeRecord(b: { code: string; title: string; description: string }, baseUrl: string): Record<string, unknown> {
+export function badgeRecord(b: { code: string; title: string; description: string }, baseUrl: string): Badge {
   return {
     code: b.code,
     title: b.title,
@@ -40,21 +42,20 @@ export function badgeRecord(b: { code: string; title: string; description: strin
 }
 
 /** A person as the caller may see them at a place (see PEOPLE_RULES), or null where the caller sees no one. */
-export function contactAt(place: Place, actor: Viewer, u: UserRow, record: Record<string, unknown>): Record<string, unknown> | null {
+export function contactAt<P extends Place, R extends object>(place: P, actor: Viewer, u: UserRow, record: R): CutAt<P, R> | null {
   if (!listed(place, u)) return null;
-  const fields = fieldsFor(place, audienceOf(actor, u));
-  return fields ? keepOnly(record, fields) : null;
+  return cutAt(place, audienceOf(actor, u), record);
 }
 
 /** The company's people at a place, as the caller may see them (only active ones unless all are asked for). */
-export function contactsOf(
+export function contactsOf<P extends Place>(
   db: DB | RecordSource,
   memberId: number,
   baseUrl: string,
-  at: { place: Place; actor: Viewer },
+  at: { place: P; actor: Viewer },
   opts: { q?: string; all?: boolean } = {},
-): Record<string, unknown>[] {
-  const out: Record<string, unknown>[] = [];
+): CutAt<P, Contact>[] {
+  const out: CutAt<P, Contact>[] = [];
   for (const u of sourceOf(db).people(memberId, opts)) {
     const c = contactAt(at.place, at.actor, u, contactOf(u, baseUrl));
     if (c) out.push(c);
@@ -63,7 +64,7 @@ export function contactsOf(
 }
 
 /** A member's person who posted an item, as the feed shows its poster. */
-export function memberPoster(u: UserRow, baseUrl: string): Record<string, unknown> {
+export function memberPoster(u: UserRow, baseUrl: string): Poster {
   return {
     id: u.id,
     first_name: u.profile_first_name,
@@ -76,12 +77,7 @@ export function memberPoster(u: UserRow, baseUrl: string): Record<string, unknow
 }
 
 /** Author of an announcement or event: a staff member (role 1) or a member's person (role 3). */
-export function posterOf(
-  db: DB | RecordSource,
-  staffId: number | null,
-  userId: number | null,
-  baseUrl: string,
-): Record<string, unknown> | null {
+export function posterOf(db: DB | RecordSource, staffId: number | null, userId: number | null, baseUrl: string): Poster | null {
   const src = sourceOf(db);
   if (userId) {
     const u = src.user(userId);

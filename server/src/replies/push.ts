@@ -4,6 +4,7 @@ import type { DB } from '../db/database.js';
 import { UserRow, getMemberRow } from '../records.js';
 import { newDocumentId, signalStoreFor } from '../signals/store.js';
 import { assetUrl } from './people.js';
+import type { PushRecord } from '../../../contract/records.js';
 
 /** The title of a push message and of its live notification, by notice type. */
 const TITLES: Record<number, string> = {
@@ -21,11 +22,11 @@ export interface NoticeContext {
   config: { buildType: string };
 }
 
-export interface PushExtras {
+export interface PushExtras<F extends object = Record<never, never>> {
   /** The list's HTML text, when it says more than the push message. */
   fullMessage?: string;
   /** Fields of this kind of record beside the common ones (a referral's id, a conversation's). */
-  fields?: Record<string, unknown>;
+  fields?: F;
   /** The live notification's title, when not the one of its type. */
   title?: string;
 }
@@ -42,15 +43,15 @@ function listText(names: string[], message: string): string {
  * apps: both are recorded here, with the record, which names the row (`id`), so the live copy,
  * the listed row and the push message are one notice.
  */
-export function pushRecord(
+export function pushRecord<F extends object = Record<never, never>>(
   ctx: NoticeContext,
   sender: UserRow,
   receiverId: number,
   type: number,
   referenceId: number,
   message: string,
-  extras: PushExtras = {},
-): Record<string, unknown> {
+  extras: PushExtras<F> = {},
+): PushRecord & F {
   const db = ctx.db;
   const company = getMemberRow(db, sender.company_id);
   const name = `${sender.profile_first_name ?? ''} ${sender.profile_last_name ?? ''}`.trim();
@@ -64,7 +65,9 @@ export function pushRecord(
     message,
     fullMessage: full,
   });
-  const record: Record<string, unknown> = {
+  // left out only by callers whose record has no fields of its own (F the empty default)
+  const fields = (extras.fields ?? {}) as F;
+  const record = {
     type,
     reference_id: referenceId,
     sender_id: sender.id,
@@ -82,7 +85,7 @@ export function pushRecord(
     update_at: serverTime(),
     id,
     full_message: full,
-    ...extras.fields,
+    ...fields,
   };
   announce(ctx, record, extras.title ?? TITLES[type] ?? 'New Notification');
   return record;

@@ -2,9 +2,10 @@ import type { DB } from '../db/database.js';
 import { RecordSource, sourceOf } from '../db/record-source.js';
 import type { RequestRow } from '../db/rows.js';
 import { assetUrl, countryOf, memberPoster } from './people.js';
+import type { AgentRequest, AgentRequestRow } from '../../../contract/requests.js';
 
 /** An agent request as its own view and the feed show it; a guest's has no company and no person. */
-export function requestRecord(db: DB | RecordSource, r: RequestRow, baseUrl: string): Record<string, unknown> {
+export function requestRecord(db: DB | RecordSource, r: RequestRow, baseUrl: string): AgentRequest {
   const src = sourceOf(db);
   const m = r.member_id ? src.member(r.member_id) : undefined;
   const u = r.user_id ? src.user(r.user_id) : undefined;
@@ -24,7 +25,7 @@ export function requestRecord(db: DB | RecordSource, r: RequestRow, baseUrl: str
 }
 
 /** A row of a company's request list: the request with its company and country as plain fields. */
-export function requestListRow(db: DB | RecordSource, r: RequestRow, baseUrl: string): Record<string, unknown> {
+export function requestListRow(db: DB | RecordSource, r: RequestRow, baseUrl: string): AgentRequestRow {
   const src = sourceOf(db);
   const m = r.member_id ? src.member(r.member_id) : undefined;
   const country = countryOf(src, r.country_id);

@@ -1,4 +1,4 @@
-import { ApiError, CtxBase, EndpointDef, ok } from '../frame.js';
+import { ApiError, Ctx, CtxBase, Route, route, ok } from '../frame.js';
 import { Counted, StoredLimit, limitsFor, longestWait, tryAgainIn, windowText } from '../attempts.js';
 import type { AttemptScope } from '../attempts.js';
 import type { SignInPause } from '../../../contract/auth.js';
@@ -92,105 +92,91 @@ export async function currentPasswordHolds(ctx: CtxBase, user: UserRow, password
   throw new ApiError(`Current password is incorrect.${left}`, 2);
 }
 
+function guestToken(ctx: Ctx<'get_token'>) {
+  const deviceId = String(ctx.req.headers['deviceid'] ?? '').slice(0, 200);
+  // Always a guest token: a person's token comes only from a sign-in, so that every token of
+  // a person ends with their sign-out, password change or deactivation.
+  const { tokensOfAddress } = limitsFor(ctx.db, ctx.config);
+  const waits = tokensOfAddress.waitUntil(ctx.req.ip);
+  if (waits) throw new ApiError(`Too many access tokens were asked for from your network. ${tryAgainIn(waits)}`);
+  tokensOfAddress.count(ctx.req.ip);
+  return ok({ data: { token: issueToken(ctx.db, null, deviceId) } });
+}
+
+function walkthrough(ctx: Ctx<'get_walkthrough'>) {
+  const rows = walkthroughSlides(ctx.db);
+  return ok({
+    data: rows.map((r) => ({
+      walkthrough_url: r.picture.startsWith('http') ? r.picture : `${ctx.baseUrl}${r.picture}`,
+      title: r.title,
+      sub_title: r.sub_title,
+    })),
+  });
+}
+
+async function signIn(ctx: Ctx<'login'>) {
+  const email = (ctx.body.email ?? '').trim();
+  const password = ctx.body.password ?? '';
+  if (!email) throw new ApiError('Please enter your e-mail address.', 1, { error_code: 'email' });
+  if (!password) throw new ApiError('Please enter your password.', 1, { error_code: 'password' });
+  const limits = limitsFor(ctx.db, ctx.config);
+  const address = ctx.req.ip;
+  // a client address that waits is refused before any account is looked up
+  refuseWhilePaused([[limits.failuresOfAddress, address]], nowMs());
+  const user = userByEmail(ctx.db, email);
+  if (!user) {
+    // an address guessed at counts against the client like a wrong password
+    const now = nowMs();
+    throw failedSignIn(
+      'We could not find an account with this e-mail address.',
+      'email',
+      [limits.failuresOfAddress.count(address, now)],
+      now,
+    );
+  }
+  const here = accountAt(user.id, address);
+  // the account waits for this client, or for every client after guesses from many
+  refuseWhilePaused(
+    [
+      [limits.failuresOfAccountAtAddress, here],
+      [limits.failuresOfAccount, String(user.id)],
+    ],
+    nowMs(),
+  );
+  if (!(await verifyPassword(password, user.password_hash))) {
+    const now = nowMs();
+    throw failedSignIn(
+      'The password is not correct.',
+      'password',
+      [
+        limits.failuresOfAccountAtAddress.count(here, now),
+        limits.failuresOfAccount.count(String(user.id), now),
+        limits.failuresOfAddress.count(address, now),
+      ],
+      now,
+    );
+  }
+  limits.failuresOfAccountAtAddress.clear(here);
+  if (user.removed) throw new ApiError('This account has been removed.', 3);
+  if (Number(user.status) === 4) {
+    throw new ApiError('Your account has been deactivated. Please try to inform your primary contact for further instructions.', 2);
+  }
+  const deviceId = String(ctx.req.headers['deviceid'] ?? '').slice(0, 200);
+  const token = issueToken(ctx.db, user.id, deviceId);
+  return ok({ message: 'Signed in.', token, user: toUser(user, ctx.baseUrl) });
+}
+
+function signOut(ctx: Ctx<'user_logout'>) {
+  revokeToken(ctx.db, ctx.actor.tokenHash);
+  return { error: 0, message: 'Signed out.' };
+}
+
 /** Sign-in, tokens and walkthrough: the paths outside the versioned interface. */
-export const outsideEndpoints: EndpointDef[] = [
-  {
-    name: 'get_token',
-    method: 'POST',
-    access: 'any',
-    handler: (ctx) => {
-      const deviceId = String(ctx.req.headers['deviceid'] ?? '').slice(0, 200);
-      // Always a guest token: a person's token comes only from a sign-in, so that every token of
-      // a person ends with their sign-out, password change or deactivation.
-      const { tokensOfAddress } = limitsFor(ctx.db, ctx.config);
-      const waits = tokensOfAddress.waitUntil(ctx.req.ip);
-      if (waits) throw new ApiError(`Too many access tokens were asked for from your network. ${tryAgainIn(waits)}`);
-      tokensOfAddress.count(ctx.req.ip);
-      return ok({ data: { token: issueToken(ctx.db, null, deviceId) } });
-    },
-  },
-  {
-    name: 'get_walkthrough',
-    method: 'POST',
-    access: 'any',
-    handler: (ctx) => {
-      const rows = walkthroughSlides(ctx.db);
-      return ok({
-        data: rows.map((r) => ({
-          walkthrough_url: r.picture.startsWith('http') ? r.picture : `${ctx.baseUrl}${r.picture}`,
-          title: r.title,
-          sub_title: r.sub_title,
-        })),
-      });
-    },
-  },
-  {
-    name: 'login',
-    method: 'POST',
-    access: 'any',
-    handler: async (ctx) => {
-      const email = (ctx.body.email ?? '').trim();
-      const password = ctx.body.password ?? '';
-      if (!email) throw new ApiError('Please enter your e-mail address.', 1, { error_code: 'email' });
-      if (!password) throw new ApiError('Please enter your password.', 1, { error_code: 'password' });
-      const limits = limitsFor(ctx.db, ctx.config);
-      const address = ctx.req.ip;
-      // a client address that waits is refused before any account is looked up
-      refuseWhilePaused([[limits.failuresOfAddress, address]], nowMs());
-      const user = userByEmail(ctx.db, email);
-      if (!user) {
-        // an address guessed at counts against the client like a wrong password
-        const now = nowMs();
-        throw failedSignIn(
-          'We could not find an account with this e-mail address.',
-          'email',
-          [limits.failuresOfAddress.count(address, now)],
-          now,
-        );
-      }
-      const here = accountAt(user.id, address);
-      // the account waits for this client, or for every client after guesses from many
-      refuseWhilePaused(
-        [
-          [limits.failuresOfAccountAtAddress, here],
-          [limits.failuresOfAccount, String(user.id)],
-        ],
-        nowMs(),
-      );
-      if (!(await verifyPassword(password, user.password_hash))) {
-        const now = nowMs();
-        throw failedSignIn(
-          'The password is not correct.',
-          'password',
-          [
-            limits.failuresOfAccountAtAddress.count(here, now),
-            limits.failuresOfAccount.count(String(user.id), now),
-            limits.failuresOfAddress.count(address, now),
-          ],
-          now,
-        );
-      }
-      limits.failuresOfAccountAtAddress.clear(here);
-      if (user.removed) throw new ApiError('This account has been removed.', 3);
-      if (Number(user.status) === 4) {
-        throw new ApiError('Your account has been deactivated. Please try to inform your primary contact for further instructions.', 2);
-      }
-      const deviceId = String(ctx.req.headers['deviceid'] ?? '').slice(0, 200);
-      const token = issueToken(ctx.db, user.id, deviceId);
-      return ok({ message: 'Signed in.', token, user: toUser(user, ctx.baseUrl) });
-    },
-  },
+export const outsideEndpoints: Route[] = [
+  route({ name: 'get_token', access: 'any', handler: guestToken }),
+  route({ name: 'get_walkthrough', access: 'any', handler: walkthrough }),
+  route({ name: 'login', access: 'any', handler: signIn }),
 ];
 
 /** Sign-out in the versioned interface: ends exactly the token of the call (a person's or a guest's). */
-export const sessionEndpoints: EndpointDef[] = [
-  {
-    name: 'user_logout',
-    method: 'POST',
-    access: 'any',
-    handler: (ctx) => {
-      revokeToken(ctx.db, ctx.actor.tokenHash);
-      return { error: 0, message: 'Signed out.' };
-    },
-  },
-];
+export const sessionEndpoints: Route[] = [route({ name: 'user_logout', access: 'any', handler: signOut })];

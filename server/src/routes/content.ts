@@ -1,4 +1,4 @@
-import { EndpointDef, ApiError, ok } from '../frame.js';
+import { ApiError, Ctx, Route, route, ok } from '../frame.js';
 import { fileUrl } from '../records.js';
 import { cmsPage, cmsPageTitles } from '../db/content-queries.js';
 
@@ -13,31 +13,25 @@ function iconUrl(baseUrl: string, icon: string): string {
   return fileUrl(baseUrl, icon);
 }
 
-export const contentEndpoints: EndpointDef[] = [
-  {
-    name: 'cms_pages_list',
-    method: 'GET',
-    access: 'any',
-    handler: (ctx) => {
-      return ok({ data: cmsPageTitles(ctx.db, targetDevice(ctx.query.target_device)) });
+function pageTitles(ctx: Ctx<'cms_pages_list'>) {
+  return ok({ data: cmsPageTitles(ctx.db, targetDevice(ctx.query.target_device)) });
+}
+
+function viewPage(ctx: Ctx<'cms_page_view'>) {
+  const r = cmsPage(ctx.db, ctx.query.id, targetDevice(ctx.query.target_device));
+  if (!r) throw new ApiError('This page could not be found.');
+  return ok({
+    data: {
+      id: r.id,
+      title: r.title,
+      content: r.content,
+      header_icon: r.header_icon,
+      header_icon_url: r.header_icon ? iconUrl(ctx.baseUrl, r.header_icon) : '',
     },
-  },
-  {
-    name: 'cms_page_view',
-    method: 'GET',
-    access: 'any',
-    handler: (ctx) => {
-      const r = cmsPage(ctx.db, ctx.query.id, targetDevice(ctx.query.target_device));
-      if (!r) throw new ApiError('This page could not be found.');
-      return ok({
-        data: {
-          id: r.id,
-          title: r.title,
-          content: r.content,
-          header_icon: r.header_icon,
-          header_icon_url: r.header_icon ? iconUrl(ctx.baseUrl, r.header_icon) : '',
-        },
-      });
-    },
-  },
+  });
+}
+
+export const contentEndpoints: Route[] = [
+  route({ name: 'cms_pages_list', access: 'any', handler: pageTitles }),
+  route({ name: 'cms_page_view', access: 'any', handler: viewPage }),
 ];

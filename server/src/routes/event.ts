@@ -9,7 +9,7 @@ import {
 } from '../db/event-queries.js';
 import { activeContacts } from '../db/records-queries.js';
 import type { DB } from '../db/database.js';
-import { ApiError, Ctx, EndpointDef, ok, optEmailIn, paged, pagingOf, requireUser, searchText } from '../frame.js';
+import { ApiError, Ctx, Route, route, ok, optEmailIn, paged, pagingOf, requireUser, searchText } from '../frame.js';
 import { serverTime } from '../clock.js';
 import { type EventRow } from '../db/rows.js';
 import { eventRecord } from '../replies/events.js';
@@ -105,18 +105,15 @@ function myAttendees(ctx: Ctx<'event_view_my_attendees'>) {
   return ok({ message: 'You are pre-registered for this event.', data, datas });
 }
 
-export const eventEndpoints: EndpointDef[] = [
-  {
-    name: 'event_view',
-    method: 'GET',
-    access: 'user',
-    handler: (ctx) => {
-      const user = requireUser(ctx);
-      return ok({ data: eventRecord(ctx.db, eventOf(ctx.db, ctx.query.id), user.id, ctx.baseUrl) });
-    },
-  },
-  { name: 'event_attendee_save', method: 'POST', access: 'user', handler: save },
-  { name: 'event_attendee_cancel', method: 'POST', access: 'user', handler: cancel },
-  { name: 'event_attendees_listing', method: 'GET', access: 'user', handler: attendees },
-  { name: 'event_view_my_attendees', method: 'GET', access: 'user', handler: myAttendees },
+function viewEvent(ctx: Ctx<'event_view'>) {
+  const user = requireUser(ctx);
+  return ok({ data: eventRecord(ctx.db, eventOf(ctx.db, ctx.query.id), user.id, ctx.baseUrl) });
+}
+
+export const eventEndpoints: Route[] = [
+  route({ name: 'event_view', access: 'user', handler: viewEvent }),
+  route({ name: 'event_attendee_save', access: 'user', handler: save }),
+  route({ name: 'event_attendee_cancel', access: 'user', handler: cancel }),
+  route({ name: 'event_attendees_listing', access: 'user', handler: attendees }),
+  route({ name: 'event_view_my_attendees', access: 'user', handler: myAttendees }),
 ];

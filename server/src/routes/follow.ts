@@ -1,5 +1,5 @@
 import { addFollow, followPage, followersCount, followingCount, isFollowing, removeFollow } from '../db/follow-queries.js';
-import { ApiError, Ctx, CtxBase, EndpointDef, ok, paged, pagingOf, requireUser, searchText } from '../frame.js';
+import { ApiError, Ctx, CtxBase, Route, route, ok, paged, pagingOf, requireUser, searchText } from '../frame.js';
 import { getMemberRow } from '../records.js';
 import { serverTime } from '../clock.js';
 import { viewerMember } from '../frame.js';
@@ -67,26 +67,20 @@ function followUnfollow(ctx: Ctx<'member_follow_unfollow'>) {
   return ok({ message: `You are now following ${name}.`, push });
 }
 
-export const followEndpoints: EndpointDef[] = [
-  {
-    name: 'member_following_status',
-    method: 'GET',
-    access: 'any',
-    handler: (ctx) => {
-      const target = knownMember(ctx, ctx.query.following_member_id, 'following_member_id');
-      return ok({ data: { is_following: isFollowing(ctx.db, viewerMember(ctx), target) } });
-    },
-  },
-  { name: 'member_followers_list', method: 'GET', access: 'any', handler: followList('followers') },
-  { name: 'member_following_list', method: 'GET', access: 'any', handler: followList('following') },
-  {
-    name: 'member_follows_count',
-    method: 'GET',
-    access: 'any',
-    handler: (ctx) => {
-      const id = knownMember(ctx, ctx.query.member_id, 'member_id', viewerMember(ctx));
-      return ok({ data: { followers_count: followersCount(ctx.db, id), following_count: followingCount(ctx.db, id) } });
-    },
-  },
-  { name: 'member_follow_unfollow', method: 'POST', access: 'user', handler: followUnfollow },
+function followingStatus(ctx: Ctx<'member_following_status'>) {
+  const target = knownMember(ctx, ctx.query.following_member_id, 'following_member_id');
+  return ok({ data: { is_following: isFollowing(ctx.db, viewerMember(ctx), target) } });
+}
+
+function followsCount(ctx: Ctx<'member_follows_count'>) {
+  const id = knownMember(ctx, ctx.query.member_id, 'member_id', viewerMember(ctx));
+  return ok({ data: { followers_count: followersCount(ctx.db, id), following_count: followingCount(ctx.db, id) } });
+}
+
+export const followEndpoints: Route[] = [
+  route({ name: 'member_following_status', access: 'any', handler: followingStatus }),
+  route({ name: 'member_followers_list', access: 'any', handler: followList('followers') }),
+  route({ name: 'member_following_list', access: 'any', handler: followList('following') }),
+  route({ name: 'member_follows_count', access: 'any', handler: followsCount }),
+  route({ name: 'member_follow_unfollow', access: 'user', handler: followUnfollow }),
 ];

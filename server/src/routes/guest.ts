@@ -1,4 +1,4 @@
-import { ApiError, Ctx, CtxBase, EndpointDef, emailIn, given, ok, requireUser } from '../frame.js';
+import { ApiError, Ctx, CtxBase, Route, route, emailIn, given, ok, requireUser } from '../frame.js';
 import {
   GuestRow,
   addGuest,
@@ -11,8 +11,9 @@ import {
 } from '../db/guest-queries.js';
 import { newToken, tokenHash } from '../security.js';
 import { serverTime } from '../clock.js';
+import type { Guest } from '../../../contract/auth.js';
 
-function guestRecord(g: GuestRow): Record<string, unknown> {
+function guestRecord(g: GuestRow): Guest {
   return { id: g.id, email: g.email, name: g.name, company_name: g.company_name };
 }
 
@@ -70,8 +71,8 @@ function sessionTest(ctx: Ctx<'session_test'>) {
   return ok({ message: 'Session recorded.' });
 }
 
-export const guestEndpoints: EndpointDef[] = [
-  { name: 'member_signup', method: 'POST', access: 'any', handler: signup },
-  { name: 'user_forgot_password', method: 'POST', access: 'any', handler: forgotPassword },
-  { name: 'session_test', method: 'POST', access: 'user', handler: sessionTest },
+export const guestEndpoints: Route[] = [
+  route({ name: 'member_signup', access: 'any', handler: signup }),
+  route({ name: 'user_forgot_password', access: 'any', handler: forgotPassword }),
+  route({ name: 'session_test', access: 'user', handler: sessionTest }),
 ];

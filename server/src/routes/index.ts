@@ -1,4 +1,4 @@
-import { type EndpointDef, type RegisteredEndpoint, registered } from '../frame.js';
+import type { Route } from '../frame.js';
 import { membersEndpoints } from './members.js';
 import { followEndpoints } from './follow.js';
 import { requestEndpoints } from './request.js';
@@ -17,10 +17,10 @@ import { listsEndpoints } from './lists.js';
 import { outsideEndpoints as outside, sessionEndpoints } from './auth.js';
 
 /** The paths outside the versioned interface. */
-export const outsideEndpoints: RegisteredEndpoint[] = outside.map(registered);
+export const outsideEndpoints: Route[] = outside;
 
 /** Every endpoint of the versioned interface, one file per service area. */
-const typed: EndpointDef[] = [
+export const allEndpoints: Route[] = [
   ...membersEndpoints,
   ...followEndpoints,
   ...requestEndpoints,
@@ -38,4 +38,3 @@ const typed: EndpointDef[] = [
   ...listsEndpoints,
   ...sessionEndpoints,
 ];
-export const allEndpoints: RegisteredEndpoint[] = typed.map(registered);

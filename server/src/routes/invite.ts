@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { ApiError, Ctx, CtxBase, EndpointDef, formId, ok, requireUser } from '../frame.js';
+import { ApiError, Ctx, CtxBase, Route, route, formId, ok, requireUser } from '../frame.js';
 import type { UserRow } from '../records.js';
 import { hashPasswordAsync, tokenHash } from '../security.js';
 import { acceptInvitation, addInvitation, addInvitedUser, emailInUse } from '../db/invite-queries.js';
@@ -52,66 +52,59 @@ function existing(ctx: CtxBase, emails: string[]): string[] {
   return emails.filter((e) => emailInUse(ctx.db, e));
 }
 
-export const inviteEndpoints: EndpointDef[] = [
-  {
-    name: 'contacts_invite_validate_email',
-    method: 'POST',
-    access: 'user',
-    handler: (ctx) => {
-      inviter(ctx);
-      const used = existing(ctx, addresses(ctx));
-      if (used.length) {
-        throw new ApiError(used.length === 1 ? 'This email address is already in use.' : 'Some email addresses are already in use.', 1, {
-          is_exist: true,
-          existing_emails: used,
-        });
-      }
-      return ok({ message: 'The email addresses are available.', is_exist: false });
-    },
-  },
-  {
-    name: 'contacts_invite',
-    method: 'POST',
-    access: 'user',
-    handler: (ctx) => {
-      const me = inviter(ctx);
-      const emails = addresses(ctx);
-      if (emails.length === 0) return ok({ message: 'No invitation to send.', data: [] });
-      const db = ctx.db;
-      const invited = db.transaction(() => {
-        const used = existing(ctx, emails);
-        if (used.length) throw new ApiError('Some email addresses are already in use.', 1, { is_exist: true, existing_emails: used });
-        return emails.map((email) => {
-          // no password until the invitee sets one through the e-mailed link: this hash matches none
-          const unusable = `unset$${randomBytes(16).toString('hex')}`;
-          const userId = addInvitedUser(db, email, unusable, me.company_id);
-          addInvitation(db, me.company_id, email, me.id, userId, tokenHash(randomBytes(32).toString('base64url')));
-          return { user_id: userId, email };
-        });
-      })();
-      return ok({ message: 'An invitation email has been sent to the emails you provided.', data: invited });
-    },
-  },
-  {
-    // The invitation e-mail's link: the invited person chooses a password with the code it
-    // carries, then signs in like anyone else (their account still has status 2).
-    name: 'contacts_invite_accept',
-    method: 'POST',
-    access: 'any',
-    handler: async (ctx) => {
-      const email = ctx.body.email.trim();
-      const code = ctx.body.code.trim();
-      const password = ctx.body.password;
-      if (!email || !code) throw new ApiError('The invitation link is not complete.');
-      if (password.length < PASSWORD_MIN_LENGTH || password.length > PASSWORD_MAX_LENGTH)
-        throw new ApiError(`The password must have ${PASSWORD_MIN_LENGTH} to ${PASSWORD_MAX_LENGTH} characters.`);
-      const invitation = invitationOfCode(ctx.db, email, code);
-      if (!invitation || invitation.user_id === null) throw new ApiError('This invitation link is not valid any more.');
-      const hash = await hashPasswordAsync(password);
-      // the code is checked again after the wait: another request may have used it meanwhile
-      if (!invitationOfCode(ctx.db, email, code)) throw new ApiError('This invitation link is not valid any more.');
-      acceptInvitation(ctx.db, invitation.id, invitation.user_id, hash);
-      return ok({ message: 'Your password is set. You can now sign in.' });
-    },
-  },
+function validateInviteEmail(ctx: Ctx<'contacts_invite_validate_email'>) {
+  inviter(ctx);
+  const used = existing(ctx, addresses(ctx));
+  if (used.length) {
+    throw new ApiError(used.length === 1 ? 'This email address is already in use.' : 'Some email addresses are already in use.', 1, {
+      is_exist: true,
+      existing_emails: used,
+    });
+  }
+  return ok({ message: 'The email addresses are available.', is_exist: false });
+}
+
+function invite(ctx: Ctx<'contacts_invite'>) {
+  const me = inviter(ctx);
+  const emails = addresses(ctx);
+  if (emails.length === 0) return ok({ message: 'No invitation to send.', data: [] });
+  const db = ctx.db;
+  const invited = db.transaction(() => {
+    const used = existing(ctx, emails);
+    if (used.length) throw new ApiError('Some email addresses are already in use.', 1, { is_exist: true, existing_emails: used });
+    return emails.map((email) => {
+      // no password until the invitee sets one through the e-mailed link: this hash matches none
+      const unusable = `unset$${randomBytes(16).toString('hex')}`;
+      const userId = addInvitedUser(db, email, unusable, me.company_id);
+      addInvitation(db, me.company_id, email, me.id, userId, tokenHash(randomBytes(32).toString('base64url')));
+      return { user_id: userId, email };
+    });
+  })();
+  return ok({ message: 'An invitation email has been sent to the emails you provided.', data: invited });
+}
+
+/**
+ * The invitation e-mail's link: the invited person chooses a password with the code it
+ * carries, then signs in like anyone else (their account still has status 2).
+ */
+async function acceptInvite(ctx: Ctx<'contacts_invite_accept'>) {
+  const email = ctx.body.email.trim();
+  const code = ctx.body.code.trim();
+  const password = ctx.body.password;
+  if (!email || !code) throw new ApiError('The invitation link is not complete.');
+  if (password.length < PASSWORD_MIN_LENGTH || password.length > PASSWORD_MAX_LENGTH)
+    throw new ApiError(`The password must have ${PASSWORD_MIN_LENGTH} to ${PASSWORD_MAX_LENGTH} characters.`);
+  const invitation = invitationOfCode(ctx.db, email, code);
+  if (!invitation || invitation.user_id === null) throw new ApiError('This invitation link is not valid any more.');
+  const hash = await hashPasswordAsync(password);
+  // the code is checked again after the wait: another request may have used it meanwhile
+  if (!invitationOfCode(ctx.db, email, code)) throw new ApiError('This invitation link is not valid any more.');
+  acceptInvitation(ctx.db, invitation.id, invitation.user_id, hash);
+  return ok({ message: 'Your password is set. You can now sign in.' });
+}
+
+export const inviteEndpoints: Route[] = [
+  route({ name: 'contacts_invite_validate_email', access: 'user', handler: validateInviteEmail }),
+  route({ name: 'contacts_invite', access: 'user', handler: invite }),
+  route({ name: 'contacts_invite_accept', access: 'any', handler: acceptInvite }),
 ];

@@ -1,5 +1,5 @@
 import type { DB } from '../db/database.js';
-import { ApiError, Ctx, EndpointDef, ok, paged, pagingOf, requireUser } from '../frame.js';
+import { ApiError, Ctx, Route, route, ok, paged, pagingOf, requireUser } from '../frame.js';
 import type { ActionCode } from '../../../contract/leaderboards.js';
 import { assetUrl } from '../replies/people.js';
 import {
@@ -122,8 +122,12 @@ function historyList(ctx: Ctx<'leaderboard_history_list'>) {
   return ok({ ...paged(rows, ranking.total, limit) });
 }
 
-export const leaderboardEndpoints: EndpointDef[] = [
-  { name: 'leaderboard_page_list', method: 'GET', access: 'user', handler: (ctx) => ok({ data: pointsTable(ctx.db) }) },
-  { name: 'leaderboard_history_list', method: 'GET', access: 'user', handler: historyList },
-  { name: 'leaderboard_history_set', method: 'POST', access: 'user', handler: historySet },
+function leaderboardPage(ctx: Ctx<'leaderboard_page_list'>) {
+  return ok({ data: pointsTable(ctx.db) });
+}
+
+export const leaderboardEndpoints: Route[] = [
+  route({ name: 'leaderboard_page_list', access: 'user', handler: leaderboardPage }),
+  route({ name: 'leaderboard_history_list', access: 'user', handler: historyList }),
+  route({ name: 'leaderboard_history_set', access: 'user', handler: historySet }),
 ];

@@ -1,5 +1,5 @@
 import { companiesNamed, countries, operationalSoftwares, peopleNamed, specializations } from '../db/lists-queries.js';
-import { Ctx, EndpointDef, isSet, ok, searchText } from '../frame.js';
+import { Ctx, Route, route, isSet, ok, searchText } from '../frame.js';
 import { assetUrl } from '../replies/people.js';
 import { SUGGESTIONS_DEFAULT } from '../../../contract/lists.js';
 
@@ -11,7 +11,7 @@ function suggestions(ctx: Ctx<'search_autosuggest'>) {
   const people = peopleNamed(ctx.db, q, limit);
   const data = [
     ...companies.map((m) => ({
-      type: 'member',
+      type: 'member' as const,
       id: m.id,
       member_id: m.id,
       name: m.company_name,
@@ -19,7 +19,7 @@ function suggestions(ctx: Ctx<'search_autosuggest'>) {
       pic_url: assetUrl(ctx.baseUrl, m.pic),
     })),
     ...people.map((u) => ({
-      type: 'contact',
+      type: 'contact' as const,
       id: u.id,
       member_id: u.company_id,
       name: `${u.profile_first_name} ${u.profile_last_name}`,
@@ -30,26 +30,21 @@ function suggestions(ctx: Ctx<'search_autosuggest'>) {
   return ok({ data });
 }
 
-export const listsEndpoints: EndpointDef[] = [
-  {
-    name: 'country_show',
-    method: 'GET',
-    access: 'any',
-    handler: (ctx) => {
-      return ok({ data: countries(ctx.db, isSet(ctx.query.has_company)) });
-    },
-  },
-  {
-    name: 'member_list_specialization',
-    method: 'GET',
-    access: 'any',
-    handler: (ctx) => ok({ data: specializations(ctx.db) }),
-  },
-  {
-    name: 'operational_software_all',
-    method: 'GET',
-    access: 'any',
-    handler: (ctx) => ok({ data: operationalSoftwares(ctx.db) }),
-  },
-  { name: 'search_autosuggest', method: 'GET', access: 'user', handler: suggestions },
+function countryList(ctx: Ctx<'country_show'>) {
+  return ok({ data: countries(ctx.db, isSet(ctx.query.has_company)) });
+}
+
+function specializationList(ctx: Ctx<'member_list_specialization'>) {
+  return ok({ data: specializations(ctx.db) });
+}
+
+function softwareList(ctx: Ctx<'operational_software_all'>) {
+  return ok({ data: operationalSoftwares(ctx.db) });
+}
+
+export const listsEndpoints: Route[] = [
+  route({ name: 'country_show', access: 'any', handler: countryList }),
+  route({ name: 'member_list_specialization', access: 'any', handler: specializationList }),
+  route({ name: 'operational_software_all', access: 'any', handler: softwareList }),
+  route({ name: 'search_autosuggest', access: 'user', handler: suggestions }),
 ];

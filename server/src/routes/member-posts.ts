@@ -30,7 +30,7 @@ import {
 import { publishedAnnouncement } from '../db/network-updates-queries.js';
 import type { DB } from '../db/database.js';
 import { requirePicture, requireVideo } from '../uploads.js';
-import { ApiError, Ctx, CtxBase, EndpointDef, UploadedFile, filled, isSet, ok, paged, requireUser } from '../frame.js';
+import { ApiError, Ctx, CtxBase, Route, route, UploadedFile, filled, isSet, ok, paged, requireUser } from '../frame.js';
 import { ANNOUNCEMENT_SETTING_KEYS, POST_PAGE_SIZE, POST_PHOTOS_MAX, POST_SETTING_KEYS } from '../../../contract/posts.js';
 import type { EndpointName } from '../../../contract/index.js';
 import type { UserRow } from '../records.js';
@@ -54,7 +54,6 @@ import {
 } from '../points.js';
 
 const PAGE = POST_PAGE_SIZE;
-
 const TOO_MANY_PHOTOS = `Posts should not exceed ${POST_PHOTOS_MAX} photos`;
 
 /** Posts and comments come in pages of a fixed size (page 1 when none is sent). */
@@ -307,45 +306,53 @@ function listComments(t: Target) {
   };
 }
 
-function createComment(t: Target) {
-  return (ctx: Ctx<Both<'comment_create'>>) => {
-    const user = requireUser(ctx);
-    checkSelf(ctx.body, user);
-    const item = t.find(ctx.db, ctx.body.post_id, user);
-    const comment = filled(ctx.body.comment, 'comment');
-    const at = serverTime();
-    const earns = t.earns(item.authorId, user.id);
-    const id = ctx.db.transaction(() => {
-      const commentId = addComment(ctx.db, t.tables, item.id, user, comment, at);
-      if (earns)
-        creditPoints(ctx.db, {
-          userId: user.id,
-          subject: t.points.comment,
-          subjectId: commentId,
-          action: POINTS_ACTION.comment,
-          itemId: item.id,
-          commentId,
-          at,
-        });
-      return commentId;
-    })();
-    const push =
-      item.authorId && item.authorId !== user.id
-        ? [
-            pushRecord(
-              ctx,
-              user,
-              item.authorId,
-              3,
-              item.id,
-              `${user.profile_first_name} ${user.profile_last_name} commented on your ${t.label}.`,
-            ),
-          ]
-        : [];
-    // whether the comment earned points (the app's announcement view counts every one as earning)
-    const points = t === POSTS ? { add_leaderboard_point: earns } : {};
-    return ok({ message: 'Your comment has been posted.', data: id, ...points, push });
-  };
+/** Adds the caller's comment to a post or an announcement and tells its author. */
+function addCommentTo(t: Target, ctx: Ctx<Both<'comment_create'>>) {
+  const user = requireUser(ctx);
+  checkSelf(ctx.body, user);
+  const item = t.find(ctx.db, ctx.body.post_id, user);
+  const comment = filled(ctx.body.comment, 'comment');
+  const at = serverTime();
+  const earns = t.earns(item.authorId, user.id);
+  const id = ctx.db.transaction(() => {
+    const commentId = addComment(ctx.db, t.tables, item.id, user, comment, at);
+    if (earns)
+      creditPoints(ctx.db, {
+        userId: user.id,
+        subject: t.points.comment,
+        subjectId: commentId,
+        action: POINTS_ACTION.comment,
+        itemId: item.id,
+        commentId,
+        at,
+      });
+    return commentId;
+  })();
+  const push =
+    item.authorId && item.authorId !== user.id
+      ? [
+          pushRecord(
+            ctx,
+            user,
+            item.authorId,
+            3,
+            item.id,
+            `${user.profile_first_name} ${user.profile_last_name} commented on your ${t.label}.`,
+          ),
+        ]
+      : [];
+  return { id, push, earns };
+}
+
+function createPostComment(ctx: Ctx<'members_post_comment_create'>) {
+  const { id, push, earns } = addCommentTo(POSTS, ctx);
+  // whether the comment earned points (the app's announcement view counts every one as earning)
+  return ok({ message: 'Your comment has been posted.', data: id, add_leaderboard_point: earns, push });
+}
+
+function createAnnouncementComment(ctx: Ctx<'announcements_comment_create'>) {
+  const { id, push } = addCommentTo(ANNOUNCEMENTS, ctx);
+  return ok({ message: 'Your comment has been posted.', data: id, push });
 }
 
 function ownComment(ctx: CtxBase, id: number, t: Target, user: UserRow): CommentRow & { itemId: number } {
@@ -400,48 +407,42 @@ function report(t: Target) {
   };
 }
 
-export const postEndpoints: EndpointDef[] = [
-  { name: 'members_post_view', method: 'GET', access: 'user', handler: listOwnPosts, other: { method: 'POST', handler: singlePost } },
-  { name: 'member_post_save', method: 'POST', access: 'user', handler: savePost },
-  { name: 'member_post_edit', method: 'POST', access: 'user', handler: editPost },
-  { name: 'members_post_delete', method: 'POST', access: 'user', handler: deletePost },
-  { name: 'members_post_likes_like_unlike', method: 'POST', access: 'user', handler: toggleLike(POSTS) },
-  { name: 'members_post_comment_get_published', method: 'POST', access: 'user', handler: listComments(POSTS) },
-  { name: 'members_post_comment_create', method: 'POST', access: 'user', handler: createComment(POSTS) },
-  { name: 'members_post_comment_edit', method: 'POST', access: 'user', handler: editComment(POSTS) },
-  { name: 'members_post_comment_delete', method: 'POST', access: 'user', handler: deleteComment(POSTS) },
-  { name: 'members_post_reports_add', method: 'POST', access: 'user', handler: report(POSTS) },
-  {
-    name: 'members_post_settings_get',
-    method: 'GET',
-    access: 'user',
-    handler: (ctx) => ok({ data: autopublishMembers(ctx.db).join(',') }),
-  },
-  {
-    name: 'members_post_post_settings_get',
-    method: 'POST',
-    access: 'user',
-    handler: (ctx) => ok({ data: interactionSettings(ctx.db, POST_SETTING_KEYS) }),
-  },
-  {
-    name: 'members_post_count_pending',
-    method: 'POST',
-    access: 'user',
-    handler: (ctx) => {
-      const user = requireUser(ctx);
-      return ok({ data: pendingPostCount(ctx.db, user.id) });
-    },
-  },
-  { name: 'announcements_like_unlike', method: 'POST', access: 'user', handler: toggleLike(ANNOUNCEMENTS) },
-  { name: 'announcements_comment_get_published', method: 'POST', access: 'user', handler: listComments(ANNOUNCEMENTS) },
-  { name: 'announcements_comment_create', method: 'POST', access: 'user', handler: createComment(ANNOUNCEMENTS) },
-  { name: 'announcements_comment_edit', method: 'POST', access: 'user', handler: editComment(ANNOUNCEMENTS) },
-  { name: 'announcements_comment_delete', method: 'POST', access: 'user', handler: deleteComment(ANNOUNCEMENTS) },
-  { name: 'announcements_reports_add', method: 'POST', access: 'user', handler: report(ANNOUNCEMENTS) },
-  {
-    name: 'announcements_settings_get',
-    method: 'POST',
-    access: 'user',
-    handler: (ctx) => ok({ data: interactionSettings(ctx.db, ANNOUNCEMENT_SETTING_KEYS) }),
-  },
+function postSettings(ctx: Ctx<'members_post_settings_get'>) {
+  return ok({ data: autopublishMembers(ctx.db).join(',') });
+}
+
+function postInteractionSettings(ctx: Ctx<'members_post_post_settings_get'>) {
+  return ok({ data: interactionSettings(ctx.db, POST_SETTING_KEYS) });
+}
+
+function pendingPostsCount(ctx: Ctx<'members_post_count_pending'>) {
+  const user = requireUser(ctx);
+  return ok({ data: pendingPostCount(ctx.db, user.id) });
+}
+
+function announcementSettings(ctx: Ctx<'announcements_settings_get'>) {
+  return ok({ data: interactionSettings(ctx.db, ANNOUNCEMENT_SETTING_KEYS) });
+}
+
+export const postEndpoints: Route[] = [
+  route({ name: 'members_post_view', access: 'user', handler: listOwnPosts, other: singlePost }),
+  route({ name: 'member_post_save', access: 'user', handler: savePost }),
+  route({ name: 'member_post_edit', access: 'user', handler: editPost }),
+  route({ name: 'members_post_delete', access: 'user', handler: deletePost }),
+  route({ name: 'members_post_likes_like_unlike', access: 'user', handler: toggleLike(POSTS) }),
+  route({ name: 'members_post_comment_get_published', access: 'user', handler: listComments(POSTS) }),
+  route({ name: 'members_post_comment_create', access: 'user', handler: createPostComment }),
+  route({ name: 'members_post_comment_edit', access: 'user', handler: editComment(POSTS) }),
+  route({ name: 'members_post_comment_delete', access: 'user', handler: deleteComment(POSTS) }),
+  route({ name: 'members_post_reports_add', access: 'user', handler: report(POSTS) }),
+  route({ name: 'members_post_settings_get', access: 'user', handler: postSettings }),
+  route({ name: 'members_post_post_settings_get', access: 'user', handler: postInteractionSettings }),
+  route({ name: 'members_post_count_pending', access: 'user', handler: pendingPostsCount }),
+  route({ name: 'announcements_like_unlike', access: 'user', handler: toggleLike(ANNOUNCEMENTS) }),
+  route({ name: 'announcements_comment_get_published', access: 'user', handler: listComments(ANNOUNCEMENTS) }),
+  route({ name: 'announcements_comment_create', access: 'user', handler: createAnnouncementComment }),
+  route({ name: 'announcements_comment_edit', access: 'user', handler: editComment(ANNOUNCEMENTS) }),
+  route({ name: 'announcements_comment_delete', access: 'user', handler: deleteComment(ANNOUNCEMENTS) }),
+  route({ name: 'announcements_reports_add', access: 'user', handler: report(ANNOUNCEMENTS) }),
+  route({ name: 'announcements_settings_get', access: 'user', handler: announcementSettings }),
 ];

@@ -3,7 +3,8 @@ import {
   ApiError,
   Ctx,
   CtxBase,
-  EndpointDef,
+  Route,
+  route,
   idsIn,
   jsonList,
   jsonRecord,
@@ -82,7 +83,7 @@ function fieldOf(x: unknown, name: string): unknown {
 type EditCtx = Ctx<'member_edit'>;
 
 function jsonIds(ctx: EditCtx, name: 'specialization' | 'operational_software'): number[] | undefined {
-  const list = jsonList(ctx, name, MEMBER_LIST_LIMITS[name]);
+  const list = jsonList(ctx.body[name], name, MEMBER_LIST_LIMITS[name]);
   if (list === undefined) return undefined;
   return list.map((x) => {
     const id = Number(x && typeof x === 'object' ? fieldOf(x, 'id') : x);
@@ -92,7 +93,7 @@ function jsonIds(ctx: EditCtx, name: 'specialization' | 'operational_software'):
 }
 
 function jsonTags(ctx: EditCtx): string[] | undefined {
-  const list = jsonList(ctx, 'tags', MEMBER_LIST_LIMITS.tags);
+  const list = jsonList(ctx.body.tags, 'tags', MEMBER_LIST_LIMITS.tags);
   if (list === undefined) return undefined;
   const out: string[] = [];
   for (const t of list) {
@@ -105,7 +106,7 @@ function jsonTags(ctx: EditCtx): string[] | undefined {
 }
 
 function lanes(ctx: EditCtx): string | undefined {
-  const list = jsonList(ctx, 'mode_of_transportation', MEMBER_LIST_LIMITS.mode_of_transportation);
+  const list = jsonList(ctx.body.mode_of_transportation, 'mode_of_transportation', MEMBER_LIST_LIMITS.mode_of_transportation);
   if (list === undefined) return undefined;
   // a lane's country is sent as a country record or as its id
   const countryId = (v: unknown) => Number(fieldOf(v, 'id') ?? v);
@@ -241,7 +242,7 @@ function activityLogs(ctx: Ctx<'member_activitylogs_set'>) {
   const user = requireUser(ctx);
   const memberId = ctx.body.member_id;
   if (memberId !== user.company_id) throw new ApiError('You may only log changes of your own company.');
-  const fields = jsonRecord(ctx, 'fields') ?? {};
+  const fields = jsonRecord(ctx.body.fields, 'fields') ?? {};
   const clean = Object.fromEntries(LOG_FIELDS.map((f) => [f, fields[f] === true || fields[f] === 1 || fields[f] === 'true']));
   const type = String(ctx.body.type ?? '1');
   addActivityLog(ctx.db, memberId, user.id, type, clean, serverTime());
@@ -300,19 +301,18 @@ function badges(ctx: CtxBase) {
   return ok({ datas: allBadges(ctx.db).map((b) => badgeRecord(b, ctx.baseUrl)) });
 }
 
-export const membersEndpoints: EndpointDef[] = [
-  {
-    name: 'members_view_one',
-    method: 'GET',
-    access: 'any',
-    handler: (ctx) => ok({ data: memberProfile(ctx.db, ctx.query.id, ctx.baseUrl, ctx.actor) }),
-  },
-  { name: 'members_view_all', method: 'GET', access: 'any', handler: viewAll },
-  { name: 'member_edit', method: 'POST', access: 'user', handler: memberEdit },
-  { name: 'member_update_lastpage', method: 'POST', access: 'user', handler: updateLastPage },
-  { name: 'member_activitylogs_set', method: 'POST', access: 'user', handler: activityLogs },
-  { name: 'member_team', method: 'GET', access: 'user', handler: team },
-  { name: 'team_activate_deactivate_cancel', method: 'POST', access: 'user', handler: changeStatus },
-  { name: 'member_badge_listing', method: 'GET', access: 'user', handler: badges },
+function viewOne(ctx: Ctx<'members_view_one'>) {
+  return ok({ data: memberProfile(ctx.db, ctx.query.id, ctx.baseUrl, ctx.actor) });
+}
+
+export const membersEndpoints: Route[] = [
+  route({ name: 'members_view_one', access: 'any', handler: viewOne }),
+  route({ name: 'members_view_all', access: 'any', handler: viewAll }),
+  route({ name: 'member_edit', access: 'user', handler: memberEdit }),
+  route({ name: 'member_update_lastpage', access: 'user', handler: updateLastPage }),
+  route({ name: 'member_activitylogs_set', access: 'user', handler: activityLogs }),
+  route({ name: 'member_team', access: 'user', handler: team }),
+  route({ name: 'team_activate_deactivate_cancel', access: 'user', handler: changeStatus }),
+  route({ name: 'member_badge_listing', access: 'user', handler: badges }),
   ...postEndpoints,
 ];

@@ -1,6 +1,6 @@
 import { PageSource } from '../db/record-source.js';
 import { feedPage, publishedAnnouncement } from '../db/network-updates-queries.js';
-import { ApiError, Ctx, EndpointDef, idsIn, isSet, ok, paged, pagingOf, requireUser, searchText, textsIn } from '../frame.js';
+import { ApiError, Ctx, Route, route, idsIn, isSet, ok, paged, pagingOf, requireUser, searchText, textsIn } from '../frame.js';
 import { FEED_COUNTRY_NAME_MAX_LENGTH, FEED_FILTER_MAX, FEED_TYPE_CODES } from '../../../contract/feed.js';
 import { feedItem } from '../replies/feed.js';
 import { announcementRecord } from '../replies/posts.js';
@@ -36,16 +36,13 @@ function listing(ctx: Ctx<'network_updates_listing'>) {
   });
 }
 
-export const networkUpdatesEndpoints: EndpointDef[] = [
-  { name: 'network_updates_listing', method: 'GET', access: 'user', handler: listing },
-  {
-    name: 'announcement_view',
-    method: 'GET',
-    access: 'user',
-    handler: (ctx) => {
-      const a = publishedAnnouncement(ctx.db, ctx.query.id);
-      if (!a) throw new ApiError('This announcement could not be found.');
-      return ok({ data: announcementRecord(ctx.db, a, ctx.actor.user?.id ?? null, ctx.baseUrl) });
-    },
-  },
+function viewAnnouncement(ctx: Ctx<'announcement_view'>) {
+  const a = publishedAnnouncement(ctx.db, ctx.query.id);
+  if (!a) throw new ApiError('This announcement could not be found.');
+  return ok({ data: announcementRecord(ctx.db, a, ctx.actor.user?.id ?? null, ctx.baseUrl) });
+}
+
+export const networkUpdatesEndpoints: Route[] = [
+  route({ name: 'network_updates_listing', access: 'user', handler: listing }),
+  route({ name: 'announcement_view', access: 'user', handler: viewAnnouncement }),
 ];

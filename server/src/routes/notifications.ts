@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { ApiError, CtxBase, EndpointDef, filled, ok, paged, pagingOf, requireUser } from '../frame.js';
+import { ApiError, Ctx, CtxBase, Route, route, filled, ok, paged, pagingOf, requireUser } from '../frame.js';
 import { UserRow, getUser } from '../records.js';
 import { NewNotification, addNotification, escapeHtml, mutedUserIds } from '../db/messaging-queries.js';
 import {
@@ -66,128 +66,112 @@ export function recordNotice(ctx: CtxBase, n: NewNotification & { referenceId: n
   signalStoreFor(ctx.db).set('notifications', id, doc);
 }
 
-export const notificationsEndpoints: EndpointDef[] = [
-  {
-    name: 'notifications_view_all',
-    method: 'GET',
-    access: 'user',
-    handler: (ctx) => {
-      const me = requireUser(ctx);
-      const { limit, offset } = pagingOf(ctx.query);
-      const { total, rows } = notificationPage(ctx.db, me.id, limit, offset);
-      return ok(
-        paged(
-          rows.map((n) => toNotification(ctx.db, n, ctx.baseUrl)),
-          total,
-          limit,
-        ),
-      );
-    },
-  },
-  {
-    name: 'notifications_mark_as_read',
-    method: 'POST',
-    access: 'user',
-    handler: (ctx) => {
-      const me = requireUser(ctx);
-      const id = ctx.body.id;
-      if (!markNotificationRead(ctx.db, id, me.id)) throw new ApiError('This notification could not be found.');
-      return ok({ message: 'Notification marked as read.' });
-    },
-  },
-  {
-    name: 'notifications_count_read',
-    method: 'GET',
-    access: 'user',
-    handler: (ctx) => {
-      const me = requireUser(ctx);
-      return ok({ data: unreadCount(ctx.db, me.id) });
-    },
-  },
-  {
-    name: 'user_notification_mute',
-    method: 'POST',
-    access: 'user',
-    handler: (ctx) => {
-      const me = requireUser(ctx);
-      // 1 or 0, as the schema lets through
-      const on = ctx.body.push_notification;
-      setPushNotification(ctx.db, me.id, on);
-      return ok({ message: on ? 'Push notifications are turned on.' : 'Push notifications are turned off.' });
-    },
-  },
-  {
-    // A sign-out whose device record could not be deleted on its way out: the device proves
-    // itself with its push token, and only the record of that token and person goes.
-    name: 'device_unregister',
-    method: 'POST',
-    access: 'any',
-    handler: (ctx) => {
-      const token = filled(ctx.body.token, 'token');
-      const userId = ctx.body.user_id;
-      const store = signalStoreFor(ctx.db);
-      const held = store.get('devices', token);
-      const theirs = held !== null && idValue(held.user_id) === userId;
-      if (theirs) store.delete('devices', token);
-      // one answer either way: the reply tells nobody whether a push token is registered
-      return ok({ message: "This device no longer receives the person's push messages." });
-    },
-  },
-  {
-    name: 'mobile_push_notification',
-    method: 'POST',
-    access: 'user',
-    handler: (ctx) => {
-      const me = requireUser(ctx);
-      const { data } = ctx.body;
-      if (JSON.stringify(data).length > MAX_PUSH_DATA) throw new ApiError('The push record is too large.');
-      const receiverId = data.receiver_id;
-      // a push always goes out in the caller's name
-      const senderId = data.sender_id;
-      if (senderId !== undefined && senderId !== null && senderId !== me.id) {
-        throw new ApiError('You can only send push messages of your own.');
-      }
-      const buildType = data.build_type;
-      const to = ctx.body.to ?? [];
-      const n = ctx.body.notification ?? {};
+function listNotifications(ctx: Ctx<'notifications_view_all'>) {
+  const me = requireUser(ctx);
+  const { limit, offset } = pagingOf(ctx.query);
+  const { total, rows } = notificationPage(ctx.db, me.id, limit, offset);
+  return ok(
+    paged(
+      rows.map((n) => toNotification(ctx.db, n, ctx.baseUrl)),
+      total,
+      limit,
+    ),
+  );
+}
 
-      const receiver = getUser(ctx.db, receiverId);
-      if (!receiver || receiver.removed) throw new ApiError('The receiver could not be found.');
+function markNotificationsRead(ctx: Ctx<'notifications_mark_as_read'>) {
+  const me = requireUser(ctx);
+  const id = ctx.body.id;
+  if (!markNotificationRead(ctx.db, id, me.id)) throw new ApiError('This notification could not be found.');
+  return ok({ message: 'Notification marked as read.' });
+}
 
-      // only tokens that the receiver registered for this build, with push on; a chat message of a
-      // conversation the receiver muted wakes no device, whoever asks
-      const chatId = data.chat_conversation_id ?? null;
-      const mutedChat = chatId !== null && mutedUserIds(ctx.db, chatId).includes(receiver.id);
-      let tokens: string[] = [];
-      if (Number(receiver.profile_push_notification) === 1 && !mutedChat) {
-        const registered = new Set(
-          signalStoreFor(ctx.db)
-            .query('devices', 'user_id', receiver.id)
-            .filter((d) => d.build_type === buildType && d.enable_push_notification === true && typeof d.token === 'string')
-            .map((d) => d.token as string),
-        );
-        // the device records are the receiver's to read, so a sender may leave the tokens to the server
-        tokens = to.length ? [...new Set(to)].filter((t) => registered.has(t)) : [...registered];
-      }
-      const payload = {
-        notification: {
-          title: shortText(n.title, 200),
-          body: shortText(n.body, 1000),
-          sound: shortText(n.sound, 40) || 'default',
-          click_action: shortText(n.click_action, 80),
-          icon: shortText(n.icon, 80),
-        },
-        data,
-      };
-      let delivered = 0;
-      for (const t of tokens) {
-        try {
-          delivered += ctx.req.server.pushHub.deliver(t, payload, { userId: receiver.id, buildType });
-        } catch (err) {
-          log.error('member server: push delivery failed:', (err as Error)?.message ?? err);
-        }
-      }
-      return ok({ message: tokens.length ? 'Push message sent.' : 'No device to notify.', data: { tokens: tokens.length, delivered } });
+function countNotifications(ctx: Ctx<'notifications_count_read'>) {
+  const me = requireUser(ctx);
+  return ok({ data: unreadCount(ctx.db, me.id) });
+}
+
+function muteNotifications(ctx: Ctx<'user_notification_mute'>) {
+  const me = requireUser(ctx);
+  // 1 or 0, as the schema lets through
+  const on = ctx.body.push_notification;
+  setPushNotification(ctx.db, me.id, on);
+  return ok({ message: on ? 'Push notifications are turned on.' : 'Push notifications are turned off.' });
+}
+
+function pushNotificationSetting(ctx: Ctx<'mobile_push_notification'>) {
+  const me = requireUser(ctx);
+  const { data } = ctx.body;
+  if (JSON.stringify(data).length > MAX_PUSH_DATA) throw new ApiError('The push record is too large.');
+  const receiverId = data.receiver_id;
+  // a push always goes out in the caller's name
+  const senderId = data.sender_id;
+  if (senderId !== undefined && senderId !== null && senderId !== me.id) {
+    throw new ApiError('You can only send push messages of your own.');
+  }
+  const buildType = data.build_type;
+  const to = ctx.body.to ?? [];
+  const n = ctx.body.notification ?? {};
+
+  const receiver = getUser(ctx.db, receiverId);
+  if (!receiver || receiver.removed) throw new ApiError('The receiver could not be found.');
+
+  // only tokens that the receiver registered for this build, with push on; a chat message of a
+  // conversation the receiver muted wakes no device, whoever asks
+  const chatId = data.chat_conversation_id ?? null;
+  const mutedChat = chatId !== null && mutedUserIds(ctx.db, chatId).includes(receiver.id);
+  let tokens: string[] = [];
+  if (Number(receiver.profile_push_notification) === 1 && !mutedChat) {
+    const registered = new Set(
+      signalStoreFor(ctx.db)
+        .query('devices', 'user_id', receiver.id)
+        .filter((d) => d.build_type === buildType && d.enable_push_notification === true && typeof d.token === 'string')
+        .map((d) => d.token as string),
+    );
+    // the device records are the receiver's to read, so a sender may leave the tokens to the server
+    tokens = to.length ? [...new Set(to)].filter((t) => registered.has(t)) : [...registered];
+  }
+  const payload = {
+    notification: {
+      title: shortText(n.title, 200),
+      body: shortText(n.body, 1000),
+      sound: shortText(n.sound, 40) || 'default',
+      click_action: shortText(n.click_action, 80),
+      icon: shortText(n.icon, 80),
     },
-  },
+    data,
+  };
+  let delivered = 0;
+  for (const t of tokens) {
+    try {
+      delivered += ctx.req.server.pushHub.deliver(t, payload, { userId: receiver.id, buildType });
+    } catch (err) {
+      log.error('member server: push delivery failed:', (err as Error)?.message ?? err);
+    }
+  }
+  return ok({ message: tokens.length ? 'Push message sent.' : 'No device to notify.', data: { tokens: tokens.length, delivered } });
+}
+
+/**
+ * A sign-out whose device record could not be deleted on its way out: the device proves
+ * itself with its push token, and only the record of that token and person goes.
+ */
+function unregisterDevice(ctx: Ctx<'device_unregister'>) {
+  const token = filled(ctx.body.token, 'token');
+  const userId = ctx.body.user_id;
+  const store = signalStoreFor(ctx.db);
+  const held = store.get('devices', token);
+  const theirs = held !== null && idValue(held.user_id) === userId;
+  if (theirs) store.delete('devices', token);
+  // one answer either way: the reply tells nobody whether a push token is registered
+  return ok({ message: "This device no longer receives the person's push messages." });
+}
+
+export const notificationsEndpoints: Route[] = [
+  route({ name: 'notifications_view_all', access: 'user', handler: listNotifications }),
+  route({ name: 'notifications_mark_as_read', access: 'user', handler: markNotificationsRead }),
+  route({ name: 'notifications_count_read', access: 'user', handler: countNotifications }),
+  route({ name: 'user_notification_mute', access: 'user', handler: muteNotifications }),
+  route({ name: 'device_unregister', access: 'any', handler: unregisterDevice }),
+  route({ name: 'mobile_push_notification', access: 'user', handler: pushNotificationSetting }),
 ];

@@ -13,7 +13,8 @@ import {
   ApiError,
   Ctx,
   CtxBase,
-  EndpointDef,
+  Route,
+  route,
   emailIn,
   filled,
   formId,
@@ -24,6 +25,7 @@ import {
   requireUser,
   searchText,
 } from '../frame.js';
+import type { Referral } from '../../../contract/referrals.js';
 import {
   SOCIAL_LINKS_MAX,
   SOCIAL_LINKS_MAX_CHARS,
@@ -42,7 +44,7 @@ import { REFERRAL_NOTICE, dropNotices } from '../signals/notices.js';
 import { POINTS_ACTION, POINTS_SUBJECT, creditPoints, takeBackPoints } from '../points.js';
 
 /** A referral, with the company shown beside it: the referring one, or for the own list the requesting one. */
-function referralRecord(db: DB, r: ReferralRow, baseUrl: string, shownCompany: number | null): Record<string, unknown> {
+function referralRecord(db: DB, r: ReferralRow, baseUrl: string, shownCompany: number | null): Referral {
   const m = shownCompany ? getMemberRow(db, shownCompany) : undefined;
   return {
     id: r.id,
@@ -80,7 +82,7 @@ function referralCount(db: DB, requestId: number | null): number {
 type AddCtx = Ctx<'referral_add'>;
 
 function socialMedia(ctx: AddCtx): string {
-  const obj = jsonRecord(ctx, 'social_media', SOCIAL_LINKS_MAX_CHARS);
+  const obj = jsonRecord(ctx.body.social_media, 'social_media', SOCIAL_LINKS_MAX_CHARS);
   if (!obj) return '';
   const entries = Object.entries(obj);
   if (entries.length > SOCIAL_LINKS_MAX) throw new ApiError('The field social_media holds too many links.');
@@ -204,10 +206,10 @@ function remove(ctx: Ctx<'referral_delete'>) {
   return ok({ message: 'Your referral has been deleted.', count: referralCount(ctx.db, r.request_id) });
 }
 
-export const referralEndpoints: EndpointDef[] = [
-  { name: 'referral_add', method: 'POST', access: 'user', handler: referAgent },
-  { name: 'referral_my_list', method: 'GET', access: 'user', handler: myList },
-  { name: 'referral_view_one', method: 'GET', access: 'user', handler: viewOne },
-  { name: 'referral_delete', method: 'POST', access: 'user', handler: remove },
-  { name: 'referral_list_referral', method: 'GET', access: 'user', handler: byRequest },
+export const referralEndpoints: Route[] = [
+  route({ name: 'referral_add', access: 'user', handler: referAgent }),
+  route({ name: 'referral_my_list', access: 'user', handler: myList }),
+  route({ name: 'referral_view_one', access: 'user', handler: viewOne }),
+  route({ name: 'referral_delete', access: 'user', handler: remove }),
+  route({ name: 'referral_list_referral', access: 'user', handler: byRequest }),
 ];

@@ -1,7 +1,8 @@
 import { addRequest, companyRequestPage, liveRequest, markRequestDeleted, peopleInCountry } from '../db/request-queries.js';
 import { guestOfToken } from '../db/guest-queries.js';
 import type { DB } from '../db/database.js';
-import { ApiError, Ctx, CtxBase, EndpointDef, formId, ok, paged, pagingOf, requireUser, searchText } from '../frame.js';
+import { ApiError, Ctx, CtxBase, Route, route, formId, ok, paged, pagingOf, requireUser, searchText } from '../frame.js';
+import type { PushRecord } from '../../../contract/records.js';
 import { getMemberRow } from '../records.js';
 import { serverTime } from '../clock.js';
 import { type RequestRow } from '../db/rows.js';
@@ -57,7 +58,7 @@ function postRequest(ctx: Ctx<'request_add'>) {
         itemId: id,
         at,
       });
-    let push: Array<Record<string, unknown>> = [];
+    let push: PushRecord[] = [];
     if (user) {
       const company = getMemberRow(db, user.company_id)!.company_name;
       const place = countryOf(db, countryId)!.nicename;
@@ -118,14 +119,13 @@ function listRequests(ctx: Ctx<'request_list_requests'>) {
   return ok({ data: paged(datas, total, limit) });
 }
 
-export const requestEndpoints: EndpointDef[] = [
-  { name: 'request_add', method: 'POST', access: 'any', handler: postRequest },
-  {
-    name: 'agent_request_view',
-    method: 'GET',
-    access: 'user',
-    handler: (ctx) => ok({ data: requestRecord(ctx.db, visibleRequest(ctx, ctx.query.id), ctx.baseUrl) }),
-  },
-  { name: 'request_delete', method: 'POST', access: 'user', handler: removeRequest },
-  { name: 'request_list_requests', method: 'GET', access: 'user', handler: listRequests },
+function viewRequest(ctx: Ctx<'agent_request_view'>) {
+  return ok({ data: requestRecord(ctx.db, visibleRequest(ctx, ctx.query.id), ctx.baseUrl) });
+}
+
+export const requestEndpoints: Route[] = [
+  route({ name: 'request_add', access: 'any', handler: postRequest }),
+  route({ name: 'agent_request_view', access: 'user', handler: viewRequest }),
+  route({ name: 'request_delete', access: 'user', handler: removeRequest }),
+  route({ name: 'request_list_requests', access: 'user', handler: listRequests }),
 ];

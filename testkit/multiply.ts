@@ -1,5 +1,5 @@
-import type { DB } from '../../server/src/db/database.js';
-import { refreshSearch } from '../../server/src/db/search-index.js';
+import type { DB } from '../server/src/db/database.js';
+import { refreshSearch } from '../server/src/db/search-index.js';
 
 /**
  * The demo network copied over and over into one file: each copy's rows get ids past every copy

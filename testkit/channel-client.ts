@@ -1,6 +1,6 @@
 import { WebSocket } from 'ws';
-import type { TestMemberServer } from './helpers.js';
-import { SIGNALS_PATH, SIGNALS_PROTOCOL, bearerProtocol } from '../../contract/signals.js';
+import type { MemberServer } from '../server/src/app.js';
+import { SIGNALS_PATH, SIGNALS_PROTOCOL, bearerProtocol } from '../contract/signals.js';
 
 /** A small client of the live channel: requests by number, snapshots and pushes kept in arrival order. */
 export class ChannelClient {
@@ -73,7 +73,7 @@ export function connectChannel(url: string, token: string | null): Promise<Chann
 }
 
 /** Starts the server on a free loopback port; the channel's ws:// address. */
-export async function channelUrl(server: TestMemberServer): Promise<string> {
+export async function channelUrl(server: Pick<MemberServer, 'app'>): Promise<string> {
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.app.server.address() as { port: number };
   return `ws://127.0.0.1:${port}${SIGNALS_PATH}`;
