@@ -12,7 +12,7 @@ const SESSION_WRITES = 'CallExpression[callee.property.name=/^(writeSession|remo
 const APP_IMPORTS = [
   { group: ['**/shell/*', '**/shell'], message: 'The app shell stands above everything: nothing imports it.' },
   {
-    group: ['@contract/*', '!@contract/website', '!@contract/signals'],
+    group: ['@contract/*', '!@contract/website', '!@contract/signals', '!@contract/fold', '!@contract/limits', '!@contract/fold-cases'],
     allowTypeImports: true,
     message: 'The contract reaches the app as types only (its plain-constant modules aside).',
   },

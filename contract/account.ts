@@ -1,29 +1,14 @@
 /** The person's own account: their contact record and their password. */
 import { Done, IdParam, Params, Reply, TextParam, Type, endpoint } from './frame.js';
 import { User } from './records.js';
+import { CREDENTIAL_TEXT_MAX_LENGTH, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, PROFILE_TEXT_LIMITS } from './limits.js';
 
 /** The profile forms send every control as text, and one without a value as "null". */
 const FormId = Type.Unsafe<number | 'null' | 'undefined' | ''>({ anyOf: [IdParam, { type: 'string', enum: ['null', 'undefined', ''] }] });
 /** The password form holds the person's id once the stored record is read, and empty text before. */
 const OwnId = Type.Unsafe<number | ''>({ anyOf: [IdParam, { type: 'string', enum: [''] }] });
 
-/** The texts of the profile forms, each with its length limit. */
-export const PROFILE_TEXT_LIMITS = {
-  first_name: 140,
-  last_name: 140,
-  position: 70,
-  phone_number: 15,
-  mobile_number: 15,
-  birthdate: 40,
-  whatsapp: 100,
-  skype: 100,
-  zoom: 100,
-  social_media: 2000,
-  social_media_link: 2000,
-} as const;
-/** How long a new password must and may be. */
-export const PASSWORD_MIN_LENGTH = 8;
-export const PASSWORD_MAX_LENGTH = 30;
+export { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, PROFILE_TEXT_LIMITS };
 
 export const account = {
   /**
@@ -64,9 +49,9 @@ export const account = {
     body: Params({
       /** Only the caller's own id is accepted. */
       user_id: Type.Optional(OwnId),
-      current_password: TextParam(200),
-      new_password: TextParam(200),
-      confirm_password: TextParam(200),
+      current_password: TextParam(CREDENTIAL_TEXT_MAX_LENGTH),
+      new_password: TextParam(CREDENTIAL_TEXT_MAX_LENGTH),
+      confirm_password: TextParam(CREDENTIAL_TEXT_MAX_LENGTH),
     }),
     reply: Done,
   }),

@@ -2,6 +2,7 @@
  * Sign-in and guest access: access tokens, walkthrough slides, login and logout, the password
  * reset, the app's start report and the guest sign-up.
  */
+import { CREDENTIAL_TEXT_MAX_LENGTH, GUEST_TEXT_LIMITS } from './limits.js';
 import { Done, EMAIL_MAX_LENGTH, Enum, Id, Params, Reply, TextParam, Type, Url, endpoint, type Static } from './frame.js';
 import { User } from './records.js';
 
@@ -47,7 +48,10 @@ export const auth = {
    */
   login: endpoint({
     method: 'POST',
-    body: Params({ email: Type.Optional(TextParam(200)), password: Type.Optional(TextParam(200)) }),
+    body: Params({
+      email: Type.Optional(TextParam(CREDENTIAL_TEXT_MAX_LENGTH)),
+      password: Type.Optional(TextParam(CREDENTIAL_TEXT_MAX_LENGTH)),
+    }),
     reply: Reply({
       error_code: Enum(['email', 'password'] as const),
       token: Type.String(),
@@ -63,7 +67,7 @@ export const auth = {
   user_logout: endpoint({ method: 'POST', reply: Done }),
   user_forgot_password: endpoint({
     method: 'POST',
-    body: Params({ email: TextParam(200) }),
+    body: Params({ email: TextParam(CREDENTIAL_TEXT_MAX_LENGTH) }),
     reply: Done,
   }),
   /** The app's start report; the person and company are the caller's own. */
@@ -80,8 +84,8 @@ export const auth = {
     method: 'POST',
     body: Params({
       email: TextParam(EMAIL_MAX_LENGTH),
-      name: Type.Optional(TextParam(140)),
-      company_name: Type.Optional(TextParam(150)),
+      name: Type.Optional(TextParam(GUEST_TEXT_LIMITS.name)),
+      company_name: Type.Optional(TextParam(GUEST_TEXT_LIMITS.company_name)),
     }),
     reply: Reply({ available: Type.Boolean(), data: Guest }),
   }),

@@ -20,6 +20,7 @@ import {
   type TSchema,
 } from './frame.js';
 import { Contact, PushRecord } from './records.js';
+import { CHAT_MESSAGE_MAX_LENGTH } from './limits.js';
 
 /** "personal" (two people), "company-company" (two companies), "personal-company" (a person and a company). */
 export const CONVERSATION_TYPES = ['personal', 'company-company', 'personal-company'] as const;
@@ -192,7 +193,7 @@ const ConversationTarget = Params({
 });
 
 /** How long a message may be, and how many pictures it may hold. */
-export const CHAT_MESSAGE_MAX_LENGTH = 5000;
+export { CHAT_MESSAGE_MAX_LENGTH };
 export const CHAT_PICTURES_MAX = 10;
 
 export const chat = {

@@ -9,6 +9,7 @@ import {
   Type,
   type Static,
   type TArray,
+  type TBoolean,
   type TInteger,
   type TObject,
   type TOptional,
@@ -17,7 +18,11 @@ import {
   type TString,
 } from '@sinclair/typebox';
 
+import { EMAIL_MAX_LENGTH, SEARCH_MAX_LENGTH } from './limits.js';
+
 export { Type };
+/** The length limits live in `limits.ts` (plain constants the app takes too); these two are the frame's own. */
+export { EMAIL_MAX_LENGTH, SEARCH_MAX_LENGTH };
 export type { Static, TObject, TSchema };
 
 /** A record's id as the server sends it. */
@@ -41,12 +46,8 @@ export const Text = Type.String();
 
 // ---- request parts ---------------------------------------------------------------------------
 
-/** How long a person's e-mail address may be. */
-export const EMAIL_MAX_LENGTH = 70;
 /** How many ids a list of ids may hold. */
 export const ID_LIST_MAX = 300;
-/** How long a search text may be. */
-export const SEARCH_MAX_LENGTH = 200;
 /** The largest page a list request may ask for, and the page size without one. */
 export const PAGE_LIMIT_MAX = 100;
 export const PAGE_LIMIT_DEFAULT = 10;
@@ -122,14 +123,21 @@ export function Params<P extends TProperties>(props: P) {
 // ---- replies ---------------------------------------------------------------------------------
 
 type Optionals<P extends TProperties> = { [K in keyof P]: P[K] extends TOptional<TSchema> ? P[K] : TOptional<P[K]> };
-type ReplyFields<P extends TProperties> = { error: TInteger; message: TOptional<TString> } & Optionals<P>;
+type ReplyFields<P extends TProperties> = { error: TInteger; message: TOptional<TString>; refused: TOptional<TBoolean> } & Optionals<P>;
 
 /**
- * The reply of an endpoint: `error` (0 done, 1 failed, 2 and 3 by endpoint), `message`, and the
- * endpoint's own fields, each absent from a failure reply.
+ * Set on the refusal of a request whose values the interface does not take (a text too long, a
+ * control character, a value of the wrong kind): the same request is refused again, so a screen
+ * offers no "Try again" for it.
+ */
+const Refused = Type.Optional(Type.Boolean());
+
+/**
+ * The reply of an endpoint: `error` (0 done, 1 failed, 2 and 3 by endpoint), `message`, `refused`
+ * for a request refused for its values, and the endpoint's own fields, each absent from a failure reply.
  */
 export function Reply<P extends TProperties>(props: P): TObject<ReplyFields<P>> {
-  const fields: TProperties = { error: Type.Integer(), message: Type.Optional(Type.String()) };
+  const fields: TProperties = { error: Type.Integer(), message: Type.Optional(Type.String()), refused: Refused };
   for (const [k, v] of Object.entries(props)) fields[k] = OptionalKind in v ? v : Type.Optional(v);
   // the loop above makes each of the endpoint's fields optional, as `Optionals` says
   return Type.Object(fields as ReplyFields<P>);

@@ -1,6 +1,7 @@
 /** Invitations of a company's people by e-mail address, and the invited person's first password. */
 import { Id, NO_CONTROL_CHARACTERS, Once, Params, Reply, TextParam, Type, endpoint } from './frame.js';
 import { FormIdParam } from './requests.js';
+import { CREDENTIAL_TEXT_MAX_LENGTH, INVITE_ADDRESS_MAX_LENGTH } from './limits.js';
 
 /**
  * The addresses: `emails` as a list or as text joined by commas, else the `value` of each entry
@@ -15,11 +16,11 @@ const InviteBody = Params({
     Type.Array(
       Type.Unsafe<{ display?: string; value?: string } | string>({
         type: ['object', 'string'],
-        maxLength: 320,
+        maxLength: INVITE_ADDRESS_MAX_LENGTH,
         pattern: NO_CONTROL_CHARACTERS,
         properties: {
-          display: { type: 'string', maxLength: 320, pattern: NO_CONTROL_CHARACTERS },
-          value: { type: 'string', maxLength: 320, pattern: NO_CONTROL_CHARACTERS },
+          display: { type: 'string', maxLength: INVITE_ADDRESS_MAX_LENGTH, pattern: NO_CONTROL_CHARACTERS },
+          value: { type: 'string', maxLength: INVITE_ADDRESS_MAX_LENGTH, pattern: NO_CONTROL_CHARACTERS },
         },
       }),
       { maxItems: 500 },
@@ -33,7 +34,7 @@ const InviteBody = Params({
       maxLength: 20000,
       pattern: NO_CONTROL_CHARACTERS,
       maxItems: 500,
-      items: { type: 'string', maxLength: 320, pattern: NO_CONTROL_CHARACTERS },
+      items: { type: 'string', maxLength: INVITE_ADDRESS_MAX_LENGTH, pattern: NO_CONTROL_CHARACTERS },
     }),
   ),
 });
@@ -55,7 +56,11 @@ export const invites = {
   /** The invitation e-mail's link: the invited person chooses a password with the code it carries. */
   contacts_invite_accept: endpoint({
     method: 'POST',
-    body: Params({ email: TextParam(200), code: TextParam(200), password: TextParam(200) }),
+    body: Params({
+      email: TextParam(CREDENTIAL_TEXT_MAX_LENGTH),
+      code: TextParam(CREDENTIAL_TEXT_MAX_LENGTH),
+      password: TextParam(CREDENTIAL_TEXT_MAX_LENGTH),
+    }),
     reply: Reply({}),
   }),
 } as const;

@@ -19,7 +19,7 @@ import {
   type Static,
 } from './frame.js';
 import { Badge, Member, MemberListRow, YesNo } from './records.js';
-import { WEBSITE_MAX_LENGTH } from './website.js';
+import { MEMBER_LIST_LIMITS, MEMBER_TAG_MAX_LENGTH, MEMBER_TEXT_LIMITS } from './limits.js';
 
 /** The directory's sort keys. */
 export const MEMBER_SORT_FIELDS = ['company_name', 'country_name', 'created_at', 'followers'] as const;
@@ -34,20 +34,8 @@ export const TEAM_STATUS_MAX = 10;
 export const TEAM_ACTIONS = ['deactivate', 'reactivate', 'cancel'] as const;
 export type TeamAction = (typeof TEAM_ACTIONS)[number];
 
-/** The texts of the company profile a primary contact may change, each with its length limit. */
-export const MEMBER_TEXT_LIMITS = {
-  established_since: 10,
-  mobile_number: 15,
-  landline_number: 15,
-  fax: 15,
-  website: WEBSITE_MAX_LENGTH,
-  address: 250,
-  company_profile: 250,
-} as const;
+export { MEMBER_LIST_LIMITS, MEMBER_TAG_MAX_LENGTH, MEMBER_TEXT_LIMITS };
 export type MemberTextField = keyof typeof MEMBER_TEXT_LIMITS;
-/** How many entries each list of the company profile form may hold, and how long a tag may be. */
-export const MEMBER_LIST_LIMITS = { specialization: 100, operational_software: 100, tags: 50, mode_of_transportation: 50 } as const;
-export const MEMBER_TAG_MAX_LENGTH = 60;
 /** The modes a lane of the company profile may name. */
 export const LANE_MODES = ['FCL', 'LCL', 'Airfreight'] as const;
 

@@ -23,6 +23,7 @@ import {
 } from './frame.js';
 import type { TProperties } from '@sinclair/typebox';
 import { Pushes } from './records.js';
+import { POST_TEXT_LIMITS } from './limits.js';
 
 /** A photo or the video of a post. */
 export const PostAttachment = Type.Object({
@@ -126,10 +127,10 @@ const actor = {
   member_id: Type.Optional(IdParam),
 };
 
-const COMMENT_MAX = 2000;
+const COMMENT_MAX = POST_TEXT_LIMITS.comment;
 /** The editor's HTML of a post. */
-const DESCRIPTION_MAX = 20000;
-const LINK_MAX = 500;
+const DESCRIPTION_MAX = POST_TEXT_LIMITS.description;
+const LINK_MAX = POST_TEXT_LIMITS.url;
 /** How many photos a post may carry. */
 export const POST_PHOTOS_MAX = 5;
 /** Posts and comments come in pages of this fixed size. */
@@ -168,7 +169,7 @@ function interactions<C extends TObject>(created: C) {
     }),
     report: endpoint({
       method: 'POST',
-      body: Params({ type: ReportType, item_id: IdParam, ...actor, reason: TextParam(1000) }),
+      body: Params({ type: ReportType, item_id: IdParam, ...actor, reason: TextParam(POST_TEXT_LIMITS.reason) }),
       reply: Reply({ used_params: Type.Object({ type: Code, item_id: Id, member_id: Id, user_id: Id, reason: Type.String() }) }),
     }),
   };

@@ -17,10 +17,16 @@ import {
   Url,
   endpoint,
   type Static,
-  EMAIL_MAX_LENGTH,
 } from './frame.js';
 import { Country, Pushes, YesNo } from './records.js';
 import { FormIdParam, IdOrEmpty } from './requests.js';
+import {
+  REFERRAL_TEXT_LIMITS,
+  SOCIAL_LINKS_MAX,
+  SOCIAL_LINKS_MAX_CHARS,
+  SOCIAL_LINK_MAX_LENGTH,
+  SOCIAL_LINK_NAME_MAX_LENGTH,
+} from './limits.js';
 
 /**
  * One referral. `member_id` and the `member_*` fields name the company shown beside it: in the
@@ -66,11 +72,7 @@ export type Referral = Static<typeof Referral>;
 
 const ApprovalParam = Type.Optional(YesNo);
 
-/** The social media links of a referral: how long their JSON text may be, how many, and how long each name and link. */
-export const SOCIAL_LINKS_MAX_CHARS = 4000;
-export const SOCIAL_LINKS_MAX = 20;
-export const SOCIAL_LINK_NAME_MAX_LENGTH = 40;
-export const SOCIAL_LINK_MAX_LENGTH = 300;
+export { SOCIAL_LINKS_MAX_CHARS, SOCIAL_LINKS_MAX, SOCIAL_LINK_NAME_MAX_LENGTH, SOCIAL_LINK_MAX_LENGTH };
 
 export const referrals = {
   referral_add: endpoint({
@@ -80,12 +82,12 @@ export const referrals = {
       member_id: Type.Optional(FormIdParam),
       request_id: Type.Optional(FormIdParam),
       country: IdParam,
-      city: TextParam(100),
-      company: TextParam(150),
-      primary_contact_name: TextParam(140),
-      primary_contact_position: TextParam(70),
-      primary_contact_email: TextParam(EMAIL_MAX_LENGTH),
-      primary_contact_number: Type.Optional(TextParam(15)),
+      city: TextParam(REFERRAL_TEXT_LIMITS.city),
+      company: TextParam(REFERRAL_TEXT_LIMITS.company),
+      primary_contact_name: TextParam(REFERRAL_TEXT_LIMITS.primary_contact_name),
+      primary_contact_position: TextParam(REFERRAL_TEXT_LIMITS.primary_contact_position),
+      primary_contact_email: TextParam(REFERRAL_TEXT_LIMITS.primary_contact_email),
+      primary_contact_number: Type.Optional(TextParam(REFERRAL_TEXT_LIMITS.primary_contact_number)),
       /** JSON text of the links (or, from tools, the object itself). */
       social_media: Type.Optional(
         Type.Unsafe<string | Record<string, string>>({

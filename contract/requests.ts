@@ -19,6 +19,7 @@ import {
   type Static,
 } from './frame.js';
 import { Country, Pushes, YesNo } from './records.js';
+import { REQUEST_TEXT_LIMITS } from './limits.js';
 
 /** An id that is empty when there is none (a guest's request has no company and no person). */
 export const IdOrEmpty = Type.Union([Id, Type.Literal('')]);
@@ -99,8 +100,8 @@ export const requests = {
       user_id: Type.Optional(FormIdParam),
       country: IdParam,
       is_solved: Type.Optional(YesNo),
-      city: Type.Optional(TextParam(100)),
-      message: Type.Optional(TextParam(280)),
+      city: Type.Optional(TextParam(REQUEST_TEXT_LIMITS.city)),
+      message: Type.Optional(TextParam(REQUEST_TEXT_LIMITS.message)),
       ...Once,
     }),
     reply: Reply({

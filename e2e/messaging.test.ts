@@ -51,12 +51,13 @@ async function conversationId(app: AppSuite, token: string, body: Record<string,
   return r.conversation_id;
 }
 
-/** Writes with the composer and sends. */
+/** Writes with the composer of the conversation on screen (one opened again is a page of its own above the first) and sends. */
 async function send(p: Page, screen: string, text: string): Promise<void> {
-  const field = p.locator(`${screen} app-chat-composer textarea`);
+  const shown = `${screen}:not(.ion-page-hidden)`;
+  const field = p.locator(`${shown} app-chat-composer textarea`);
   await field.fill(text);
-  await p.locator(`${screen} app-chat-composer ion-button.send`).click();
-  await p.locator(`${screen} app-chat-bubbles .bubble-text`, { hasText: text }).first().waitFor(WAIT);
+  await p.locator(`${shown} app-chat-composer ion-button.send`).click();
+  await p.locator(`${shown} app-chat-bubbles .bubble-text`, { hasText: text }).first().waitFor(WAIT);
 }
 
 const PERSON = 'app-messages-personal';

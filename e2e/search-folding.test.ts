@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { AppSuite, eventually, useApp } from './harness.js';
+import { foldTerm, foldText } from '../contract/fold.js';
+import { SEARCH_MAX_LENGTH } from '../contract/limits.js';
 
 /** Two companies spelt as people write them, and a post whose bold word is the only markup. */
 const COMPANIES: Array<[number, string]> = [
@@ -60,6 +62,54 @@ function companiesNamingDusseldorf(app: AppSuite): number[] {
   } finally {
     db.close();
   }
+}
+
+/** A company of the fixture whose name folds otherwise than it lower-cases. */
+const IZMIR: [number, string] = [9103, 'İzmir Taşımacılık'];
+
+function addCompany(app: AppSuite, [id, name]: [number, string], city: string): void {
+  const db = new Database(join(app.server.dir, 'test.db'));
+  try {
+    db.prepare('INSERT OR IGNORE INTO members (id, company_name, city, country_id, status) VALUES (?, ?, ?, 1, 2)').run(id, name, city);
+  } finally {
+    db.close();
+  }
+}
+
+/** The companies whose name, city, country or active person holds the term, folded as searches fold. */
+function companiesHolding(app: AppSuite, term: string): number[] {
+  const db = new Database(join(app.server.dir, 'test.db'), { readonly: true });
+  try {
+    const rows = db
+      .prepare(
+        `SELECT m.id, m.company_name || ' ' || m.city || ' ' || IFNULL(c.nicename, '') || ' ' || IFNULL((SELECT group_concat(u.profile_first_name || ' ' || u.profile_last_name, ' ')
+           FROM users u WHERE u.company_id = m.id AND u.status = 1 AND u.removed = 0), '') AS text
+         FROM members m LEFT JOIN countries c ON c.id = m.country_id`,
+      )
+      .all() as Array<{ id: number; text: string }>;
+    return rows
+      .filter((r) => foldText(r.text).includes(foldTerm(term)))
+      .map((r) => r.id)
+      .sort((a, b) => a - b);
+  } finally {
+    db.close();
+  }
+}
+
+/** The rows of an option list that a filter modal's search should keep, in the list's order, as the modal shows them. */
+function optionsHolding(app: AppSuite, sql: string, term: string): string[] {
+  const db = new Database(join(app.server.dir, 'test.db'), { readonly: true });
+  try {
+    return (db.prepare(sql).all() as Array<{ label: string }>)
+      .filter((r) => foldText(r.label).includes(foldTerm(term)))
+      .map((r) => titleCase(r.label));
+  } finally {
+    db.close();
+  }
+}
+
+function titleCase(s: string): string {
+  return s.toLowerCase().replace(/(^|\s)(\S)/g, (_m, a: string, b: string) => a + b.toUpperCase());
 }
 
 const cardIds = (page: Page, host: string) =>
@@ -127,6 +177,153 @@ describe('search as people type: any case, any script, never markup', () => {
       },
     );
     assert.ok(post > 0);
+    await context.close();
+  });
+
+  test('the filter modals find their options in any case and with the blanks a keyboard adds', async () => {
+    const { context, page } = await app.signedInPage();
+    await page.goto(app.server.url + '/tabs/home');
+    await page.locator('app-tabs ion-tab-button[data-tab="agent-directory"]').click();
+    await page.locator('app-agent-directory app-company-card').first().waitFor({ timeout: 15000 });
+    const modals = [
+      {
+        button: '.filter-countries',
+        modal: 'app-filter-country',
+        sql: 'SELECT name AS label FROM countries c WHERE EXISTS (SELECT 1 FROM members m WHERE m.country_id = c.id) ORDER BY nicename',
+        terms: [' Netherlands', 'netherlands ', 'İNDIA'],
+      },
+      {
+        button: '.filter-specializations',
+        modal: 'app-filter-specialization',
+        sql: 'SELECT specialization AS label FROM specializations ORDER BY specialization',
+        terms: [' SEA FREIGHT ', 'cüstoms'],
+      },
+    ];
+    for (const m of modals) {
+      await page.locator(`app-agent-directory ${m.button}`).click();
+      const modal = page.locator(m.modal);
+      await modal.locator('ion-item.option').first().waitFor();
+      for (const term of m.terms) {
+        const want = optionsHolding(app, m.sql, term);
+        assert.ok(want.length > 0, `${m.modal}: the database holds an option for ${JSON.stringify(term)}`);
+        await modal.locator('ion-searchbar input').fill(term);
+        await eventually(
+          `${m.modal} shows the options holding ${JSON.stringify(term)}`,
+          async () => (await modal.locator('ion-list.options ion-item.option').allTextContents()).map((t) => t.trim()),
+          { done: (shown) => JSON.stringify(shown) === JSON.stringify(want), timeoutMs: 15000 },
+        );
+      }
+      await modal.locator('ion-button.close').click();
+      await modal.waitFor({ state: 'detached' });
+    }
+    await context.close();
+  });
+
+  test('"lodz" finds Łódź and "izmir" İzmir, and each box marks the letters as written', async () => {
+    addCompany(app, IZMIR, 'İzmir');
+    const { context, page } = await app.signedInPage();
+    await page.goto(app.server.url + '/tabs/home');
+    await page.locator('app-tabs ion-tab-button[data-tab="agent-directory"]').click();
+    await page.locator('app-agent-directory app-company-card').first().waitFor({ timeout: 15000 });
+    const field = page.locator('app-agent-directory ion-searchbar.directory-search input');
+    for (const [term, written] of [
+      ['lodz', 'Łódź'],
+      ['izmir', 'İzmir'],
+    ]) {
+      const want = companiesHolding(app, term);
+      assert.ok(want.length > 0, `the database holds a company for ${term}`);
+      await field.fill(term);
+      await eventually(`the directory lists the companies holding ${term}`, () => cardIds(page, 'app-agent-directory'), {
+        done: (ids) => JSON.stringify(ids) === JSON.stringify(want),
+        timeoutMs: 15000,
+      });
+      // every mark is letters that fold to the term, the stroked and dotted ones among them
+      const marks = await page.locator('app-agent-directory app-company-card mark').allTextContents();
+      assert.ok(marks.includes(written), `${term} marks ${JSON.stringify(marks)}`);
+      assert.deepEqual(
+        marks.filter((m) => foldText(m) !== term),
+        [],
+        `${term}: marks that are not the term`,
+      );
+    }
+    // the name of the company, marked in the directory and among the contacts of a new message
+    assert.equal(
+      await page.locator(`app-agent-directory app-company-card .company-card[data-id="${IZMIR[0]}"] .name mark`).textContent(),
+      'İzmir',
+    );
+    await page.locator('app-tabs ion-tab-button[data-tab="messages"]').click();
+    await page.locator('app-messages ion-toolbar.banner ion-button', { hasText: 'New' }).click();
+    await page.locator('app-messages-create .to-bar input').fill('izmir');
+    const row = page.locator('app-messages-create button.row', { hasText: IZMIR[1] }).first();
+    await row.waitFor({ timeout: 15000 });
+    const marks = await row.locator('mark').allTextContents();
+    assert.ok(marks.length > 0 && marks.every((m) => m === 'İzmir'), `new message marks ${JSON.stringify(marks)}`);
+    await context.close();
+  });
+
+  test('a term one character over the limit: each box stops at the limit and the list answers', async () => {
+    const { context, page } = await app.signedInPage();
+    const typed = 'x'.repeat(SEARCH_MAX_LENGTH + 1);
+    const typedPart = new RegExp(`"x{${SEARCH_MAX_LENGTH}}"`);
+    const boxes: Array<{
+      name: string;
+      open: () => Promise<unknown>;
+      field: string;
+      host: string;
+      answer: string | RegExp;
+      enter?: boolean;
+      close?: () => Promise<unknown>;
+    }> = [
+      {
+        name: 'directory',
+        open: () => page.locator('app-tabs ion-tab-button[data-tab="agent-directory"]').click(),
+        field: 'app-agent-directory ion-searchbar.directory-search input',
+        host: 'app-agent-directory',
+        answer: typedPart,
+      },
+      {
+        name: 'conversations',
+        open: () => page.locator('app-tabs ion-tab-button[data-tab="messages"]').click(),
+        field: 'app-messages ion-searchbar input',
+        host: 'app-messages',
+        answer: 'Unable to search a conversation',
+      },
+      {
+        name: 'new message',
+        open: async () => {
+          await page.locator('app-tabs ion-tab-button[data-tab="messages"]').click();
+          await page.locator('app-messages ion-toolbar.banner ion-button', { hasText: 'New' }).click();
+        },
+        field: 'app-messages-create .to-bar input',
+        host: 'app-messages-create',
+        answer: typedPart,
+        close: () => page.locator('app-messages-create ion-header ion-button.back').click(),
+      },
+      {
+        name: 'quick search',
+        open: async () => {
+          await page.locator('app-tabs ion-tab-button[data-tab="home"]').click();
+          await page.locator('app-home ion-button.search').click();
+        },
+        field: 'app-quick-search .quick-search-field input',
+        host: 'app-quick-search',
+        answer: typedPart,
+        enter: true,
+      },
+    ];
+    await page.goto(app.server.url + '/tabs/home');
+    for (const box of boxes) {
+      await box.open();
+      const field = page.locator(box.field);
+      await field.click();
+      await page.keyboard.type(typed);
+      if (box.enter) await field.press('Enter');
+      assert.equal(await field.inputValue(), typed.slice(0, SEARCH_MAX_LENGTH), `${box.name}: the box stops at the limit`);
+      // the search ran with the term the box holds: its empty state, never a failure
+      await page.locator(`${box.host} app-empty-state`, { hasText: box.answer }).waitFor({ timeout: 15000 });
+      assert.equal(await page.locator(`${box.host} app-load-state`).count(), 0, `${box.name}: no failure for the longest term`);
+      await box.close?.();
+    }
     await context.close();
   });
 });

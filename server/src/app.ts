@@ -151,7 +151,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
     await removeUploads(req.uploads ?? []);
     // a request its schema refuses gets the interface's usual refusal
     if (err instanceof RequestRefused || err?.code === 'FST_ERR_VALIDATION')
-      return reply.code(200).send({ error: 1, message: err.message });
+      return reply.code(200).send({ error: 1, message: err.message, refused: true });
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) log.error('member server error:', err?.message ?? err);
     return reply.code(status).send({

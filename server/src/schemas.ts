@@ -56,43 +56,47 @@ function fieldOf(e: ErrorObject): string {
   return path.join('.');
 }
 
+/** Fields that a member fills in themselves, named as the screen names them. */
+const FIELD_WORDS: Record<string, string> = { q: 'search text', search: 'search text' };
+
 /** A refusal as a person reads it: which field, and what it must be. */
 export function describeRequestError(e: ErrorObject | undefined, part: string): string {
   if (!e) return 'The request could not be read.';
   const field = fieldOf(e);
   if (!field) return `The request ${part === 'querystring' ? 'parameters' : 'body'} must be a record.`;
   const p: Record<string, unknown> = e.params;
+  const the = FIELD_WORDS[field] ? `The ${FIELD_WORDS[field]}` : `The field ${field}`;
   switch (e.keyword) {
     case 'required':
-      return `The field ${field} is required.`;
+      return `${the} is required.`;
     case 'type': {
       const types = String(p['type'])
         .split(',')
         .map((t) => TYPE_WORDS[t] ?? t);
-      return `The field ${field} must be ${types.join(' or ')}.`;
+      return `${the} must be ${types.join(' or ')}.`;
     }
     case 'enum':
-      return `The field ${field} must be one of: ${(p['allowedValues'] as unknown[])
+      return `${the} must be one of: ${(p['allowedValues'] as unknown[])
         .filter((v) => v !== '')
         .map(String)
         .filter((v, i, all) => all.indexOf(v) === i)
         .join(', ')}.`;
     case 'maxLength':
-      return `The field ${field} is too long (at most ${p['limit']} characters).`;
+      return `${the} is too long (at most ${p['limit']} characters).`;
     case 'minLength':
-      return `The field ${field} is too short (at least ${p['limit']} characters).`;
+      return `${the} is too short (at least ${p['limit']} characters).`;
     case 'maxItems':
-      return `The field ${field} holds too many values (at most ${p['limit']}).`;
+      return `${the} holds too many values (at most ${p['limit']}).`;
     case 'minimum':
-      return `The field ${field} must be at least ${p['limit']}.`;
+      return `${the} must be at least ${p['limit']}.`;
     case 'maximum':
-      return `The field ${field} must be at most ${p['limit']}.`;
+      return `${the} must be at most ${p['limit']}.`;
     case 'pattern':
       return p['pattern'] === NO_CONTROL_CHARACTERS || p['pattern'] === NO_CONTROL_CHARACTERS_BUT_LINES
-        ? `The field ${field} must not hold control characters.`
-        : `The field ${field} is not in the expected form.`;
+        ? `${the} must not hold control characters.`
+        : `${the} is not in the expected form.`;
     default:
-      return `The field ${field} is not valid.`;
+      return `${the} is not valid.`;
   }
 }
 

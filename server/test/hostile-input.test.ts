@@ -423,7 +423,7 @@ describe('every endpoint under a table of hostile inputs', () => {
     [
       'a NUL search text',
       async () => send('members_view_all', 'member', { query: { q: '\u0000' } }),
-      /^The field q must not hold control characters\.$/,
+      /^The search text must not hold control characters\.$/,
     ],
     [
       'a NUL in a filter text',

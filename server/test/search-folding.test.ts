@@ -2,36 +2,25 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { TestMemberServer, freshServer } from './helpers.js';
 import { api } from './net-helpers.js';
-import { foldText, visibleText } from '../src/db/text-match.js';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { openDatabase } from '../src/db/database.js';
+import { foldVersion } from '../src/db/search-index.js';
+import { foldTerm, foldText, visibleText } from '../src/db/text-match.js';
+import { FOLD_CASES, foundIn, writtenOf } from '../../contract/fold-cases.js';
 
-/** Written text, what a person types, and whether it is found. */
-const CASES: Array<[written: string, typed: string, found: boolean]> = [
-  ['DÜSSELDORF Freight', 'düsseldorf', true],
-  ['Düsseldorf Freight', 'DÜSSELDORF', true],
-  ['Düsseldorf Freight', 'dusseldorf', true],
-  ['Straße Cargo', 'STRASSE', true],
-  ['İSTANBUL Lojistik', 'istanbul', true],
-  ['Istanbul Lojistik', 'İstanbul', true],
-  ['Diyarbakır Nakliyat', 'DIYARBAKIR', true],
-  ['São Paulo Logística', 'sao paulo', true],
-  ['São Paulo Logística', 'LOGÍSTICA', true],
-  ['Ação Transportes', 'acao', true],
-  ['ΟΔΥΣΣΕΑΣ Ναυτιλιακή', 'οδυσσεας', true],
-  ['Οδυσσέας Ναυτιλιακή', 'ΟΔΥΣΣΈΑΣ', true],
-  ['Χρυσός Πλους', 'χρυσοσ', true],
-  ['شركة الشحن', 'الشحن', true],
-  ['شَرِكَة النقل', 'شركة', true],
-  ['東京物流株式会社', '物流', true],
-  ['ＴＯＫＹＯ Express', 'tokyo', true],
-  ['がっこう Cargo', 'かっこう', false],
-  ['서울 해운', '해운', true],
-  ['Москва Транс', 'МОСКВА', true],
-  ['Düsseldorf Freight', 'dusseldorp', false],
-];
+/** Written text, what a person types, and whether it is found: the table the app's tests run too. */
+const CASES: Array<[written: string, typed: string, found: boolean]> = FOLD_CASES.map(([marked, typed]) => [
+  writtenOf(marked),
+  typed,
+  foundIn(marked),
+]);
 
 describe('search folds case in every script', () => {
   test('the folded form of each text holds the folded form of the typed term (or not)', () => {
-    for (const [written, typed, found] of CASES) assert.equal(foldText(written).includes(foldText(typed)), found, `${written} / ${typed}`);
+    for (const [written, typed, found] of CASES) assert.equal(foldText(written).includes(foldTerm(typed)), found, `${written} / ${typed}`);
   });
 
   test('markup is no text: tags and entities read as what they show', () => {
@@ -153,6 +142,50 @@ describe('search folds case in every script', () => {
         found,
         typed,
       );
+    }
+  });
+});
+
+describe('the search index follows the fold', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'fold-index-'));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** What the index holds as the company's name, as the file's next opening leaves it. */
+  function indexedName(file: string, id: number): string | undefined {
+    const db = openDatabase(file);
+    try {
+      return (db.prepare('SELECT name FROM search.member_search WHERE rowid = ?').get(id) as { name: string } | undefined)?.name;
+    } finally {
+      db.close();
+    }
+  }
+
+  /** Writes the index as an earlier server folded it: the stroke kept, and the version it was built with. */
+  function foldedEarlier(file: string, id: number, version: string | null): void {
+    const db = new Database(file);
+    try {
+      db.prepare('ATTACH DATABASE ? AS search').run(`${file}-search`);
+      db.prepare('UPDATE search.member_search SET name = ? WHERE rowid = ?').run('łódź cargo', id);
+      if (version === null) db.exec("DELETE FROM search.search_meta WHERE name = 'fold'");
+      else db.prepare("UPDATE search.search_meta SET value = ? WHERE name = 'fold'").run(version);
+    } finally {
+      db.close();
+    }
+  }
+
+  test('an index folded otherwise is built again when the file is opened; one of this fold is kept', () => {
+    const file = join(dir, 'fold.db');
+    const db = openDatabase(file);
+    db.prepare("INSERT INTO members (id, company_name, city, status) VALUES (77, 'Łódź Cargo', 'Łódź', 2)").run();
+    db.close();
+    assert.equal(indexedName(file, 77), 'lodz cargo');
+    for (const [version, after] of [
+      [foldVersion(), 'łódź cargo'],
+      ['an earlier fold', 'lodz cargo'],
+      [null, 'lodz cargo'],
+    ] as const) {
+      foldedEarlier(file, 77, version);
+      assert.equal(indexedName(file, 77), after, `built with ${version ?? 'no version'}`);
     }
   });
 });

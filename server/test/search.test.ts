@@ -2,6 +2,9 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { TestMemberServer, freshServer } from './helpers.js';
 import { api, count } from './net-helpers.js';
+import { CONTRACT } from '../../contract/index.js';
+import type { EndpointContract } from '../../contract/frame.js';
+import { SEARCH_MAX_LENGTH } from '../../contract/limits.js';
 
 /** Every row of a listing, page by page. */
 async function all(get: (q: Record<string, string | number>) => Promise<any>, query: Record<string, string | number>): Promise<any[]> {
@@ -92,6 +95,25 @@ describe('search over companies, people and feed items', () => {
     }
     const guest = api(s, await s.guestToken());
     assert.notEqual((await guest.get('network_updates_listing', { types: '1' })).error, 0);
+  });
+
+  test('every search field takes the length the contract gives and refuses a longer text in words, as a refusal no retry mends', async () => {
+    const searches = Object.entries(CONTRACT as Record<string, EndpointContract>).flatMap(([name, c]) =>
+      ['q', 'search'].filter((f) => c.query?.properties[f]).map((field) => ({ name, field, required: c.query?.required ?? [] })),
+    );
+    assert.ok(searches.length >= 10, 'the search fields of the interface');
+    for (const { name, field, required } of searches) {
+      // the lists that need a record take the first one
+      const base = Object.fromEntries(required.map((r) => [r, 1]));
+      const longest = await demo.get(name, { ...base, [field]: 'x'.repeat(SEARCH_MAX_LENGTH) });
+      assert.equal(longest.refused, undefined, `${name}: ${longest.message}`);
+      const over = await demo.get(name, { ...base, [field]: 'x'.repeat(SEARCH_MAX_LENGTH + 1) });
+      assert.deepEqual(
+        [over.error, over.refused, over.message],
+        [1, true, `The search text is too long (at most ${SEARCH_MAX_LENGTH} characters).`],
+        name,
+      );
+    }
   });
 
   test('a deleted agent request is no longer found', async () => {

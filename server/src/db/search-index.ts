@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { foldText, visibleText } from './text-match.js';
 import { sql } from './sql.js';
 
@@ -9,8 +10,8 @@ type DB = Database.Database;
  * Full-text tables of the folded text people see (trigram tokens, so any substring of three
  * characters or more is looked up in the index), one row per feed item, company and person,
  * rowid the row's id. They live in a file of their own beside the database (`<file>-search`,
- * attached as `search`): the index is derived data, rebuilt whenever it is missing or out of
- * count with its rows.
+ * attached as `search`): the index is derived data, rebuilt whenever it is missing, out of
+ * count with its rows, or folded otherwise than the server now folds (its fold version).
  *
  * Triggers only note which rows changed (in `search_queue`, plain SQL, so any program writing the
  * file keeps the index in step); the server folds their text before it answers a search. That keeps
@@ -35,15 +36,48 @@ export function searchFileOf(dbFile: string): string {
   return dbFile === ':memory:' ? ':memory:' : `${dbFile}-search`;
 }
 
-/** Attaches the index (creating it where missing); whether it was made anew. */
+/**
+ * The code points whose fold the version covers: Latin, IPA and phonetic letters, Greek, Cyrillic,
+ * Arabic with its presentation forms, the Latin extensions, ligatures and full-width forms.
+ */
+const FOLDED_BLOCKS: Array<[number, number]> = [
+  [0x0000, 0x07ff],
+  [0x1d00, 0x1fff],
+  [0x2c60, 0x2c7f],
+  [0xa720, 0xa7ff],
+  [0xab30, 0xab6f],
+  [0xfb00, 0xfeff],
+  [0xff00, 0xffef],
+];
+
+let foldDigest: string | undefined;
+
+/**
+ * The version of the fold the index was built with: a digest of what the fold makes of every
+ * character it touches, so that any change of the fold (a letter folded anew, a mark kept) asks
+ * for a rebuild of an existing index, with no number to remember to raise.
+ */
+export function foldVersion(): string {
+  if (foldDigest === undefined) {
+    const hash = createHash('sha256');
+    for (const [from, to] of FOLDED_BLOCKS)
+      for (let c = from; c <= to; c++) if (c < 0xd800 || c > 0xdfff) hash.update(`${foldText(String.fromCodePoint(c))}\u0000`);
+    foldDigest = hash.digest('hex').slice(0, 16);
+  }
+  return foldDigest;
+}
+
+/** Attaches the index (creating it where missing); whether it must be built anew (new, or folded by another version). */
 export function attachSearch(db: DB, dbFile: string): boolean {
   db.prepare('ATTACH DATABASE ? AS search').run(searchFileOf(dbFile));
   if (dbFile !== ':memory:') db.pragma('search.journal_mode = WAL');
   const made = !db.prepare("SELECT 1 FROM search.sqlite_master WHERE name = 'feed_search_posts'").get();
   db.exec(`${FEED_SEARCH_TABLES.map((t) => `CREATE VIRTUAL TABLE IF NOT EXISTS search.${t} USING fts5(body, ${TRIGRAM});`).join('\n')}
     CREATE VIRTUAL TABLE IF NOT EXISTS search.member_search USING fts5(name, place, people, ${TRIGRAM});
-    CREATE VIRTUAL TABLE IF NOT EXISTS search.person_search USING fts5(name, ${TRIGRAM});`);
-  return made;
+    CREATE VIRTUAL TABLE IF NOT EXISTS search.person_search USING fts5(name, ${TRIGRAM});
+    CREATE TABLE IF NOT EXISTS search.search_meta (name TEXT PRIMARY KEY, value TEXT NOT NULL);`);
+  const built = db.prepare("SELECT value FROM search.search_meta WHERE name = 'fold'").get() as { value: string } | undefined;
+  return made || built?.value !== foldVersion();
 }
 
 /** Whether the index holds one row per feed item, company and person (it does not after the database was replaced). */
@@ -55,10 +89,13 @@ export function searchInStep(db: DB): boolean {
   return feed === n('feed_items') && n('search.member_search') === n('members') && n('search.person_search') === n('users');
 }
 
-/** Empties the index and notes every row for it. */
+/** Empties the index and notes every row for it, to be folded by the fold of this server. */
 export function rebuildSearch(db: DB): void {
   for (const t of [...FEED_SEARCH_TABLES, 'member_search', 'person_search']) db.exec(`DELETE FROM search.${t}`);
   queueEverything(db);
+  db.prepare("INSERT INTO search.search_meta (name, value) VALUES ('fold', ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value").run(
+    foldVersion(),
+  );
 }
 
 export const searchSchema: string[] = [

@@ -1,47 +1,11 @@
 /**
  * How searches match text, in one place: every search and filter field of the interface folds the
- * text and the term the same way, then looks for the term anywhere in the text.
- *
- * Folding: case is folded in every script (full folding: "ß" and "ss", Greek final sigma and sigma,
- * Turkish dotted capital I and i); accents and other marks over Latin, Greek and Cyrillic letters,
- * and Arabic vowel marks and tatweel, are dropped, so "dusseldorf" finds "Düsseldorf" and "sao
- * paulo" finds "São Paulo" as people type them on a phone without accents. Compatibility forms are
- * folded (full-width Latin, ligatures, Arabic presentation forms). Marks that change the letter in
- * other scripts (Japanese voicing marks, Indic vowel signs) are kept: "か" does not find "が".
- * The Turkish dotless ı folds to i, as the capital I it pairs with does.
+ * text and the term the same way (the fold the app uses too, `contract/fold.ts`), then looks for the
+ * term anywhere in the text.
  */
+import { foldTerm, foldText } from '../../../contract/fold.js';
 
-/** Marks dropped after decomposition: combining diacritics (Latin, Greek, Cyrillic) and Arabic harakat. */
-const DROPPED_MARK_RANGES: Array<[number, number]> = [
-  [0x0300, 0x036f],
-  [0x1ab0, 0x1aff],
-  [0x1dc0, 0x1dff],
-  [0x20d0, 0x20ff],
-  [0xfe20, 0xfe2f],
-  [0x064b, 0x065f],
-  [0x0670, 0x0670],
-];
-const dropped = (mark: string) => {
-  const code = mark.codePointAt(0)!;
-  return DROPPED_MARK_RANGES.some(([from, to]) => code >= from && code <= to);
-};
-/** The Arabic tatweel, which only stretches a word. */
-const TATWEEL = /\u0640/g;
-
-/** Case folding beyond what toLowerCase gives (its results are lower case already). */
-const EXTRA_FOLDS: Record<string, string> = { ß: 'ss', ς: 'σ', ı: 'i', ſ: 's', ﬅ: 'st', ﬆ: 'st' };
-const EXTRA_FOLD_RE = /[ßςıſﬅﬆ]/g;
-
-/** The form of a text, or of a search term, that matching compares. */
-export function foldText(text: string): string {
-  return text
-    .normalize('NFKD')
-    .replace(/\p{M}/gu, (m) => (dropped(m) ? '' : m))
-    .replace(TATWEEL, '')
-    .toLowerCase()
-    .replace(EXTRA_FOLD_RE, (c) => EXTRA_FOLDS[c])
-    .normalize('NFC');
-}
+export { foldTerm, foldText };
 
 const NAMED_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
@@ -74,7 +38,7 @@ export function likePattern(q: string): string {
 
 /** The LIKE pattern of a search term against folded text (`fold(column) LIKE ? ESCAPE '\'`); '%' without a term. */
 export function foldedPattern(q: string | undefined): string {
-  return q ? likePattern(foldText(q)) : '%';
+  return q ? likePattern(foldTerm(q)) : '%';
 }
 
 /** SQL that a column's folded text holds the parameter's pattern (a `foldedPattern`). */
@@ -97,7 +61,7 @@ export interface Condition {
  * scan of the folded text. `columns` are the table's text columns; `only` limits the match to one.
  */
 export function indexMatch(table: string, columns: string[], id: string, q: string, only?: string): Condition {
-  const term = foldText(q);
+  const term = foldTerm(q);
   if ([...term].length >= INDEXED_LENGTH) {
     return { where: `${id} IN (SELECT rowid FROM search.${table} WHERE ${only ?? table} MATCH ?)`, arg: `"${term.replace(/"/g, '""')}"` };
   }

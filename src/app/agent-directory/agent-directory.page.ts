@@ -14,6 +14,7 @@ import { PagedList } from '../shared/paged-list';
 import { grouped, plural } from '../shared/text-format';
 import { ConversationKind, DirectoryActions } from './directory-actions';
 import { DirectoryParams, DirectoryRow, directoryRow, filterLabel, letterHeaders, notOwn } from './directory-rows';
+import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
 /** The member companies of the network, ten at a time, with search, filters and sort. */
 @Component({
@@ -25,6 +26,9 @@ import { DirectoryParams, DirectoryRow, directoryRow, filterLabel, letterHeaders
   providers: [DirectoryActions],
 })
 export class AgentDirectoryPage implements OnDestroy {
+  /** Search boxes stop at the length the member server takes. */
+  readonly searchMax = SEARCH_MAX_LENGTH;
+
   readonly title = 'Directory';
   readonly env = inject(EnvService);
   readonly guestSession = inject(GuestSession);

@@ -1,4 +1,8 @@
-import { FlowEnd, flowRewind } from './navigation';
+import { TestBed } from '@angular/core/testing';
+import { Location } from '@angular/common';
+import { provideRouter } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular/common';
+import { FlowEnd, Navigation, PAGE_BACK_PRIORITY, flowRewind } from './navigation';
 
 describe('where a finished flow leaves the history', () => {
   const U = undefined;
@@ -11,11 +15,18 @@ describe('where a finished flow leaves the history', () => {
       { back: 3, replace: true },
     ],
     [
-      'a session stops at entries from before this run',
+      'a session takes every entry, those the tab could not remember too',
       [U, U, '/walkthrough', '/auth/login'],
       'session',
       '/tabs/home',
-      { back: 1, replace: true },
+      { back: 3, replace: true },
+    ],
+    [
+      'the app starting again keeps the entries before its first page',
+      ['/tabs/home', '/agent/profile?id=3'],
+      'launch',
+      '/tabs/home',
+      { back: 0, replace: true },
     ],
     ['a session on its first page', ['/invitee/verifying'], 'session', '/tabs', { back: 0, replace: true }],
     [
@@ -64,5 +75,34 @@ describe('where a finished flow leaves the history', () => {
     ],
   ])('%s', (_name, entries, kind, destination, want) => {
     expect(flowRewind(entries, entries.length - 1, kind, destination)).toEqual(want);
+  });
+});
+
+describe("the phone's back button", () => {
+  function navigationAt(position: number) {
+    const backButton = { subscribeWithPriority: vi.fn() };
+    const navCtrl = { back: vi.fn(), setDirection: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: Location, useValue: { getState: () => ({ ɵrouterPageId: position }), historyGo: vi.fn() } },
+        { provide: NavController, useValue: navCtrl },
+        { provide: Platform, useValue: { backButton } },
+      ],
+    });
+    const nav = TestBed.inject(Navigation);
+    const exit = vi.spyOn(nav as unknown as { exitApp(): Promise<void> }, 'exitApp').mockResolvedValue();
+    return { nav, navCtrl, exit, backButton };
+  }
+
+  it.each([
+    ['walks the history back below the first entry', 3, 1, 0],
+    ['leaves the app at the first entry, the root page', 0, 0, 1],
+  ])('%s', (_name, position, backs, exits) => {
+    const { nav, navCtrl, exit, backButton } = navigationAt(position);
+    expect(backButton.subscribeWithPriority).toHaveBeenCalledWith(PAGE_BACK_PRIORITY, expect.any(Function));
+    nav.phoneBack();
+    expect(navCtrl.back).toHaveBeenCalledTimes(backs);
+    expect(exit).toHaveBeenCalledTimes(exits);
   });
 });

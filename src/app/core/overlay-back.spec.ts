@@ -1,5 +1,5 @@
 import type { Mock } from 'vitest';
-import { closeOnBack } from './overlay-back';
+import { closeOnBack, releaseOverlayEntries } from './overlay-back';
 
 /** An overlay element as Ionic makes one: it tells its showing and its closing by events. */
 function overlay(opts: { backdropDismiss?: boolean } = {}) {
@@ -75,5 +75,22 @@ describe('closeOnBack', () => {
     closeOnBack(o, 'Modal');
     o.dispatchEvent(new Event('ionModalWillPresent'));
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('an overlay whose entry the app takes with it', () => {
+  it('closing after the app moved the history itself steps back no further', async () => {
+    releaseOverlayEntries(); // what the cases above left open
+    const alert = overlay();
+    closeOnBack(alert, 'Modal');
+    alert.dispatchEvent(new Event('ionModalWillPresent'));
+    expect(releaseOverlayEntries()).toBe(1);
+    const back = vi.spyOn(history, 'back');
+    alert.dispatchEvent(new Event('ionModalWillDismiss'));
+    expect(back).not.toHaveBeenCalled();
+    expect(releaseOverlayEntries()).toBe(0);
+    // the entry the overlay pushed goes with the next move
+    history.back();
+    await popped();
   });
 });

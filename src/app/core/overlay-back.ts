@@ -14,6 +14,24 @@
 const MARK = 'overlayEntry';
 let opened = 0;
 
+/** The overlays whose entries are in the history now, each with what lets go of its entry. */
+const holding = new Map<number, () => void>();
+
+/**
+ * The app moves the history itself (a flow's end, while its confirmation is still closing): the
+ * overlays' entries go with that move, and no overlay steps back once more as it closes.
+ * Returns how many entries the overlays held over the page's own.
+ */
+export function releaseOverlayEntries(): number {
+  const n = holding.size;
+  for (const release of holding.values()) release();
+  holding.clear();
+  return n;
+}
+
+/** The overlays Back closes: sheets, menus, alerts and action sheets (by the names of their events). */
+export type OverlayKind = 'Modal' | 'Popover' | 'Alert' | 'ActionSheet';
+
 export interface BackClosable {
   addEventListener(type: string, listener: () => void, options?: { once?: boolean }): void;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
@@ -56,7 +74,7 @@ function stepBack(): void {
  * `handOver` is asked, as the overlay closes at its entry, whether a move to another page is under
  * way that will write its page into that entry (true) instead of a new one over it.
  */
-export function closeOnBack(overlay: BackClosable, kind: 'Modal' | 'Popover', handOver: () => boolean = () => false): void {
+export function closeOnBack(overlay: BackClosable, kind: OverlayKind, handOver: () => boolean = () => false): void {
   if (typeof overlay?.addEventListener !== 'function' || overlay.backdropDismiss === false) return;
   const entry = ++opened;
   let closing = false;
@@ -64,6 +82,7 @@ export function closeOnBack(overlay: BackClosable, kind: 'Modal' | 'Popover', ha
     // still at this overlay's entry, or at the entry of one opened over it
     if (markOf(history.state) >= entry || closing) return;
     closing = true;
+    holding.delete(entry);
     void overlay.dismiss(undefined, 'back');
   };
   overlay.addEventListener(
@@ -73,6 +92,7 @@ export function closeOnBack(overlay: BackClosable, kind: 'Modal' | 'Popover', ha
         if (closing) return;
         const state = history.state && typeof history.state === 'object' ? history.state : {};
         history.pushState({ ...state, [MARK]: entry }, '', location.href);
+        holding.set(entry, () => (closing = true));
         addEventListener('popstate', onPop);
       };
       if (stepping) void stepping.then(take);
@@ -88,6 +108,7 @@ export function closeOnBack(overlay: BackClosable, kind: 'Modal' | 'Popover', ha
       // page being moved to; a navigation that has already put its entry over it keeps both
       if (!closing && markOf(history.state) === entry && !handOver()) stepBack();
       closing = true;
+      holding.delete(entry);
     },
     { once: true },
   );

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
-import { BackClosable, closeOnBack, overlayEntrySettled } from './overlay-back';
+import { BackClosable, OverlayKind, closeOnBack, overlayEntrySettled } from './overlay-back';
 import { AngularDelegate } from '@ionic/angular/common';
 import type {
   ActionSheetOptions,
@@ -41,6 +41,15 @@ interface OverlayEvents {
  * everything else go to the open overlay.
  */
 function standIn<Overlay>(open: Overlay): Overlay {
+  const made = standInFor(open);
+  standIns.add(made as object);
+  return made;
+}
+
+/** The stand-ins made: they show nothing, so they take no history entry. */
+const standIns = new WeakSet<object>();
+
+function standInFor<Overlay>(open: Overlay): Overlay {
   const closed = Promise.resolve({ data: undefined, role: DUPLICATE_ROLE });
   const target = open as unknown as object;
   return new Proxy(target, {
@@ -126,33 +135,20 @@ export abstract class LazyOverlayController<Options, Overlay, Given = Options> {
   }
 }
 
-/** Modals and popovers show an Angular page: their options gain the delegate that attaches it. */
-abstract class PageOverlayController<Options extends { injector?: Injector }, Overlay> extends LazyOverlayController<
-  Omit<Options, 'injector'> & { delegate: unknown },
-  Overlay,
-  Options
-> {
-  protected abstract readonly kind: 'modal' | 'popover';
-  private readonly angularDelegate = inject(AngularDelegate);
-  private readonly injector = inject(Injector);
-  private readonly environmentInjector = inject(EnvironmentInjector);
+/**
+ * Overlays that Back closes, as a phone's back button does, leaving the page under them where
+ * it is: sheets and menus, alerts and action sheets.
+ */
+abstract class BackClosingController<Options, Overlay, Given = Options> extends LazyOverlayController<Options, Overlay, Given> {
+  /** Which overlay this is, by the names of its events. */
+  protected abstract readonly backKind: OverlayKind;
   private readonly router = inject(Router, { optional: true });
   private readonly location = inject(Location, { optional: true });
 
-  /** The same page shown twice at once is the same overlay. */
-  protected override keyOf(options: Options): unknown {
-    return (options as { component?: unknown }).component ?? null;
-  }
-
-  protected override toCore(options: Options): Omit<Options, 'injector'> & { delegate: unknown } {
-    const { injector, ...rest } = options;
-    return { ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, this.kind, injector) };
-  }
-
-  /** A page overlay closes on Back, as a phone's back button closes it. */
-  override async create(options?: Options): Promise<Overlay> {
+  override async create(options?: Given): Promise<Overlay> {
     const overlay = await super.create(options);
-    closeOnBack(overlay as unknown as BackClosable, this.kind === 'modal' ? 'Modal' : 'Popover', () => this.handOver());
+    // a double tap's stand-in shows nothing and takes no entry
+    if (!standIns.has(overlay as object)) closeOnBack(overlay as unknown as BackClosable, this.backKind, () => this.handOver());
     return overlay;
   }
 
@@ -193,6 +189,28 @@ abstract class PageOverlayController<Options extends { injector?: Injector }, Ov
   }
 }
 
+/** Modals and popovers show an Angular page: their options gain the delegate that attaches it. */
+abstract class PageOverlayController<Options extends { injector?: Injector }, Overlay> extends BackClosingController<
+  Omit<Options, 'injector'> & { delegate: unknown },
+  Overlay,
+  Options
+> {
+  protected abstract readonly kind: 'modal' | 'popover';
+  private readonly angularDelegate = inject(AngularDelegate);
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+
+  /** The same page shown twice at once is the same overlay. */
+  protected override keyOf(options: Options): unknown {
+    return (options as { component?: unknown }).component ?? null;
+  }
+
+  protected override toCore(options: Options): Omit<Options, 'injector'> & { delegate: unknown } {
+    const { injector, ...rest } = options;
+    return { ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, this.kind, injector) };
+  }
+}
+
 type Parts<Options extends { injector?: Injector }, Overlay> = Promise<
   OverlayParts<Omit<Options, 'injector'> & { delegate: unknown }, Overlay>
 >;
@@ -200,6 +218,7 @@ type Parts<Options extends { injector?: Injector }, Overlay> = Promise<
 @Injectable({ providedIn: 'root' })
 export class ModalController extends PageOverlayController<ModalOptions, HTMLIonModalElement> {
   protected readonly kind = 'modal';
+  protected readonly backKind = 'Modal';
 
   protected parts() {
     return import('./overlay-parts/modal') as Parts<ModalOptions, HTMLIonModalElement>;
@@ -209,6 +228,7 @@ export class ModalController extends PageOverlayController<ModalOptions, HTMLIon
 @Injectable({ providedIn: 'root' })
 export class PopoverController extends PageOverlayController<PopoverOptions, HTMLIonPopoverElement> {
   protected readonly kind = 'popover';
+  protected readonly backKind = 'Popover';
 
   protected parts() {
     return import('./overlay-parts/popover') as Parts<PopoverOptions, HTMLIonPopoverElement>;
@@ -216,7 +236,8 @@ export class PopoverController extends PageOverlayController<PopoverOptions, HTM
 }
 
 @Injectable({ providedIn: 'root' })
-export class AlertController extends LazyOverlayController<AlertOptions, HTMLIonAlertElement> {
+export class AlertController extends BackClosingController<AlertOptions, HTMLIonAlertElement> {
+  protected readonly backKind = 'Alert';
   /** An alert is named by its `data-alert` attribute, or else by its texts. */
   protected override keyOf(options: AlertOptions): unknown {
     const named = (options.htmlAttributes as Record<string, unknown> | undefined)?.['data-alert'];
@@ -244,7 +265,8 @@ export class LoadingController extends LazyOverlayController<LoadingOptions, HTM
 }
 
 @Injectable({ providedIn: 'root' })
-export class ActionSheetController extends LazyOverlayController<ActionSheetOptions, HTMLIonActionSheetElement> {
+export class ActionSheetController extends BackClosingController<ActionSheetOptions, HTMLIonActionSheetElement> {
+  protected readonly backKind = 'ActionSheet';
   protected override keyOf(options: ActionSheetOptions): unknown {
     return JSON.stringify([options.header, (options.buttons ?? []).map((b) => (typeof b === 'string' ? b : b.text))]);
   }

@@ -10,6 +10,7 @@ import { IonToolbar } from '../core/ionic/toolbar';
 import { IconModule } from '../shared/icon.component';
 import { EnvService } from '../core/env.service';
 import { DownloadablesBrowser } from './downloadables-browser';
+import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
 /**
  * The header of both downloadables pages: back, the search field with its toggle, the folder's
@@ -26,7 +27,7 @@ import { DownloadablesBrowser } from './downloadables-browser';
           <ion-button class="back" aria-label="Back" (click)="env.navBack()"><ion-icon slot="icon-only" src="assets/icons/custom-back.svg"></ion-icon></ion-button>
         </ion-buttons>
         @if (browser.search.open()) {
-          <ion-searchbar class="search" type="search" placeholder="Search" [value]="browser.search.text()" [debounce]="1000" [showClearButton]="'never'" (ionInput)="browser.search.typed($event)"></ion-searchbar>
+          <ion-searchbar class="search" type="search" placeholder="Search" [maxlength]="searchMax" [value]="browser.search.text()" [debounce]="1000" [showClearButton]="'never'" (ionInput)="browser.search.typed($event)"></ion-searchbar>
         } @else if (title()) {
           <ion-title class="folder-name">{{ title() }}</ion-title>
         }
@@ -45,6 +46,9 @@ import { DownloadablesBrowser } from './downloadables-browser';
   `,
 })
 export class DownloadsHeaderComponent {
+  /** Search boxes stop at the length the member server takes. */
+  readonly searchMax = SEARCH_MAX_LENGTH;
+
   readonly env = inject(EnvService);
   readonly browser = inject(DownloadablesBrowser);
   /** The folder's name; the top level shows none. */

@@ -9,6 +9,7 @@ import { SpecializationsService } from '../services/specializations.service';
 import { FilterCountryPage } from './filter-country/filter-country.page';
 import { FilterSpecializationPage } from './filter-specialization/filter-specialization.page';
 import { MultiSelectFilter } from './multi-select-filter';
+import { FOLD_CASES, foundIn, writtenOf } from '@contract/fold-cases';
 
 const C = (id: number, name: string) => ({ id, iso: 'X' + id, name, nicename: name });
 const COUNTRIES = [C(1, 'Algeria'), C(2, 'Brazil'), C(3, 'GERMANY'), C(4, 'Niger'), C(5, 'Nigeria'), C(6, 'Peru')];
@@ -178,6 +179,36 @@ describe('filter modal options', () => {
     TestBed.resetTestingModule();
     const plain = await open('country', { filter_countries: [] });
     expect(plain.options).toHaveBeenCalledWith(undefined);
+  });
+});
+
+describe('filter modal search folds as the server does', () => {
+  const WORLD = [C(1, 'India'), C(2, 'Indonesia'), C(3, 'Netherlands'), C(4, 'Poland'), C(5, 'Türkiye'), C(6, 'Åland Islands')];
+
+  test.each([
+    ['blanks before the term', ' Netherlands', [3]],
+    ['the blank a keyboard adds after a suggested word', 'netherlands ', [3]],
+    ['a dotted capital I', 'İNDIA', [1]],
+    ['the dotless i', 'ındonesıa', [2]],
+    ['accents left out', 'turkiye', [5]],
+    ['accents and capitals', 'ÅLAND', [6]],
+    ['only blanks: every option', '   ', [1, 2, 3, 4, 5, 6]],
+    ['no match', 'netherland s', []],
+  ])('%s: %j', async (_name, typed, want) => {
+    const s = await open('country', { filter_countries: [] }, { error: 0, data: WORLD });
+    s.page.searchItem({ detail: { value: typed } });
+    expect(ids(s.page.items())).toEqual(want);
+    expect(s.page.emptyState().picture).toBe(String(typed).trim() ? 'no-results' : 'no-updates');
+  });
+
+  // the table the member server's search runs too: each written text is found by the same terms
+  test('the fold table: each term shows the options the server would find', async () => {
+    const options = FOLD_CASES.map(([marked], i) => ({ id: i + 1, specialization: writtenOf(marked) }));
+    const s = await open('spec', { filter_specializations: [] }, { error: 0, data: options });
+    for (const [i, [marked, typed]] of FOLD_CASES.entries()) {
+      s.page.searchItem({ detail: { value: typed } });
+      expect(ids(s.page.items()).includes(i + 1), `${marked} / ${typed}`).toBe(foundIn(marked));
+    }
   });
 });
 

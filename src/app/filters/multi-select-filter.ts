@@ -11,6 +11,8 @@ import { MembersService } from '../services/members.service';
 import { SessionService } from '../services/session.service';
 import { grouped, plural, titleCase } from '../shared/text-format';
 import { SEND_FAILED } from '../services/api-response';
+import { foldTerm, foldText } from '@contract/fold';
+import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
 /** A record of an option list: a country, a specialization or an operational software. */
 export interface FilterRecord {
@@ -55,6 +57,9 @@ export const COUNTRY_DIRECTORY = 'agent-directory';
  */
 @Directive()
 export abstract class MultiSelectFilter implements OnInit {
+  /** Search boxes stop at the length the member server takes. */
+  readonly searchMax = SEARCH_MAX_LENGTH;
+
   abstract readonly config: FilterConfig;
 
   @Input() filter_countries: FilterRecord[] | null | undefined;
@@ -104,7 +109,7 @@ export abstract class MultiSelectFilter implements OnInit {
 
   /** The search variant speaks of the modal's own search field, the text that narrowed the options. */
   readonly emptyState = computed<EmptyStateText>(() => {
-    const term = this.term();
+    const term = this.term().trim();
     return term
       ? { picture: 'no-results', title: `No results for "${term}"`, body: this.config.searchBody }
       : { picture: 'no-updates', title: this.config.emptyTitle, body: this.config.emptyBody };
@@ -183,16 +188,10 @@ export abstract class MultiSelectFilter implements OnInit {
   searchItem(ev: unknown): void {
     const text = String(field(ev, 'detail', 'value') ?? (typeof ev === 'string' ? ev : ''));
     this.term.set(text);
-    const needle = text.toLowerCase();
-    this.items.set(
-      this.allOptions.filter(
-        (o) =>
-          !this.isSelected(o) &&
-          String(o[this.config.label] ?? '')
-            .toLowerCase()
-            .includes(needle),
-      ),
-    );
+    // folded as the server's searches fold: any case and accents, letters with a stroke, and
+    // without the blank a phone keyboard leaves after a suggested word
+    const needle = foldTerm(text);
+    this.items.set(this.allOptions.filter((o) => !this.isSelected(o) && foldText(String(o[this.config.label] ?? '')).includes(needle)));
   }
 
   /** Close (no argument): the opening selection, `apply` unset. Apply: the selection, `apply` true. */

@@ -25,6 +25,7 @@ import {
   withLocation,
 } from './follow-rows';
 import { SearchToggle } from '../shared/search-toggle';
+import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
 /** The companies that a company follows and those that follow it, with a search over both. */
 @Component({
@@ -35,6 +36,9 @@ import { SearchToggle } from '../shared/search-toggle';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FollowersFollowingPage implements OnDestroy {
+  /** Search boxes stop at the length the member server takes. */
+  readonly searchMax = SEARCH_MAX_LENGTH;
+
   readonly env = inject(EnvService);
   private readonly members = inject(MembersService);
   private readonly follow = inject(FollowService);

@@ -7,6 +7,7 @@ import { InviteForm, InviteService } from '../services/invite.service';
 import { MembersService } from '../services/members.service';
 import { SessionService } from '../services/session.service';
 import { InviteEntry, entryOf, withEntry, withoutExisting } from './invite-entries';
+import { INVITE_ADDRESS_MAX_LENGTH } from '@contract/limits';
 
 const IN_USE_SHOWN_MS = 1500;
 const TYPING_REPORT_MS = 250;
@@ -25,6 +26,8 @@ export const INVALID_EMAIL = 'Please enter a valid email address';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InviteMembersPage implements OnInit, OnDestroy {
+  /** An address stops at the length the member server takes of one. */
+  readonly addressMax = INVITE_ADDRESS_MAX_LENGTH;
   readonly env = inject(EnvService);
   private readonly inviteService = inject(InviteService);
   private readonly membersService = inject(MembersService);

@@ -11,6 +11,7 @@ import { PageTopics } from '../shared/page-topics';
 import { isPrimaryContact } from './primary-contact';
 import { TEAM_EMPTY_TEXTS, TEAM_SEGMENTS, TeamAction, TeamMember, TeamSegment, fullName, rowPicture, rowView, undoOf } from './team-rows';
 import { SearchToggle } from '../shared/search-toggle';
+import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
 addIcons({ add });
 
@@ -30,6 +31,9 @@ const ACTION_FAILED = 'Could not send request. Please try again later.';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ManageTeamPage implements OnInit, OnDestroy {
+  /** Search boxes stop at the length the member server takes. */
+  readonly searchMax = SEARCH_MAX_LENGTH;
+
   readonly env = inject(EnvService);
   readonly membersService = inject(MembersService);
   private readonly session = inject(SessionService);

@@ -4,7 +4,7 @@ import { DirectoryRow, directoryRow, notOwn } from '../agent-directory/directory
 import { Id } from '../core/models';
 import { SortChoice } from '../filters/filter-sort/sort-options';
 import { MembersService } from '../services/members.service';
-import { PagedList } from '../shared/paged-list';
+import { PagedList, searchQuery } from '../shared/paged-list';
 
 /** The text a company search asks for; set on submit only, never while typing. */
 export interface CompanySearchQuery {
@@ -29,7 +29,8 @@ export function companySearchList(o: CompanySearchOptions): PagedList<DirectoryR
     params: { text: '' },
     limit: 10,
     label: o.label,
-    fetch: (q) => o.members.getCollection(q.page, q.limit, o.sort, q.text || undefined, [], [], o.ownCompany() ?? undefined),
+    searchText: (q) => q.text,
+    fetch: (q) => o.members.getCollection(q.page, q.limit, o.sort, searchQuery(q.text) || undefined, [], [], o.ownCompany() ?? undefined),
     accept: (row) => notOwn(o.ownCompany())(row),
     prepare: (row) => shape(directoryRow(row)),
     onFailure: (reply, page) => o.actions.pageFailed(reply, page),

@@ -4,6 +4,7 @@ import { IonLabel } from '../core/ionic/label';
 import { IonItem } from '../core/ionic/item';
 import { IonSearchbar } from '../core/ionic/searchbar';
 import { IconModule } from '../shared/icon.component';
+import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
 /** The toolbar's search field: searches on Enter only; `debounce` delays the reported text. */
 @Component({
@@ -14,6 +15,7 @@ import { IconModule } from '../shared/icon.component';
   template: `
     <ion-searchbar
       [class]="fieldClass()"
+      [maxlength]="searchMax"
       placeholder="Search"
       inputmode="search"
       enterkeyhint="search"
@@ -30,6 +32,9 @@ import { IconModule } from '../shared/icon.component';
   `,
 })
 export class SearchFieldComponent {
+  /** Search boxes stop at the length the member server takes. */
+  readonly searchMax = SEARCH_MAX_LENGTH;
+
   readonly value = input<string>('');
   readonly debounce = input<number | undefined>(undefined);
   readonly fieldClass = input('search-field');

@@ -1,27 +1,28 @@
 import { signal } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { User } from '../core/models';
+import { PROFILE_TEXT_LIMITS } from '@contract/limits';
 
 /** The error lines of the profile forms, per field, in screen order, keyed by validator. */
 export const PROFILE_ERRORS: Readonly<Record<string, ReadonlyArray<[string, string]>>> = {
   first_name: [
     ['required', ' Please enter your first name '],
-    ['maxlength', ' First name should not exceed 140 characters '],
+    ['maxlength', ` First name should not exceed ${PROFILE_TEXT_LIMITS.first_name} characters `],
   ],
   last_name: [
     ['required', ' Please enter your last name '],
-    ['maxlength', ' Last name should not exceed 140 characters '],
+    ['maxlength', ` Last name should not exceed ${PROFILE_TEXT_LIMITS.last_name} characters `],
   ],
   position: [
     ['required', ' Please enter your position '],
-    ['maxlength', ' Position should not exceed 70 characters '],
+    ['maxlength', ` Position should not exceed ${PROFILE_TEXT_LIMITS.position} characters `],
   ],
   mobile_number: [
     ['required', ' Please enter your mobile number '],
-    ['maxlength', ' Mobile number should not exceed 15 digits '],
+    ['maxlength', ` Mobile number should not exceed ${PROFILE_TEXT_LIMITS.mobile_number} digits `],
   ],
   phone_number: [
-    ['maxlength', ' Mobile number should not exceed 15 digits '],
+    ['maxlength', ` Mobile number should not exceed ${PROFILE_TEXT_LIMITS.phone_number} digits `],
     ['required', ' Please enter your mobile number '],
   ],
   birthdate: [['required', ' Please enter your birthdate ']],

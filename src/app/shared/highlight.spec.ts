@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FOLD_CASES, writtenOf } from '@contract/fold-cases';
 import { escapeHtml, highlightHtml, highlightSegments } from './highlight';
 
 /** The segments written compactly: matches in brackets. */
@@ -34,6 +35,24 @@ describe('highlightSegments', () => {
     ['a missing term', 'Lyon', undefined, 'Lyon'],
     ['a term that is not text', 'Lyon 5', 5, 'Lyon 5'],
     ['a number as the text', 12345, '34', '12[34]5'],
+  ])('%s', (_name, text, term, expected) => {
+    expect(marks(text, term)).toBe(expected);
+  });
+
+  // the table the member server's search runs too: what it finds, the highlight marks
+  it.each(FOLD_CASES)('marks %j for the term %j, folded as the server folds', (marked, typed) => {
+    expect(marks(writtenOf(marked), typed)).toBe(marked);
+  });
+
+  it.each([
+    ['a match inside a letter that folds longer marks the whole letter', 'Straße', 'SE', 'Stra[ße]'],
+    ['two matches in one such letter mark it once', 'Maßß', 'ss', 'Ma[ß][ß]'],
+    ['a match that begins in the second half of a folded letter marks the letter', 'Maße', 'SSE', 'Ma[ße]'],
+    ['a ligature matched by its first letter', 'Æbeltoft', 'a', '[Æ]beltoft'],
+    ['a dotted capital I is one letter with its dot', 'İİ', 'i', '[İ][İ]'],
+    ['accents of a decomposed text stay with their letters', 'Sa\u0303o Paulo', 'sao', '[Sa\u0303o] Paulo'],
+    ['a letter and the marks it carries are marked together', 'Nẵng', 'NANG', '[Nẵng]'],
+    ['a term of only marks marks nothing', 'Ação', '\u0301', 'Ação'],
   ])('%s', (_name, text, term, expected) => {
     expect(marks(text, term)).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import type { Refusal } from './paged-list';
 
 /** Said where a record is asked for that the member server doesn't know, or that could not be loaded. */
 export const NOT_AVAILABLE = 'This page is not available';
@@ -10,6 +11,8 @@ const FAILED_TITLE = 'Something went wrong';
  * failure text and a way to ask again, never an empty state that would say there is nothing);
  * `not-available`, a record the member server doesn't know (nothing to act on, so no actions);
  * `more-failed`, at the end of a list whose next page failed (the rows stay): a line and "Try again".
+ * A `refusal` (the list was refused for what it asked) takes the failure's place with its own
+ * heading and words, and no "Try again", which would only be refused again.
  * Styled like the empty states.
  */
 @Component({
@@ -22,13 +25,13 @@ const FAILED_TITLE = 'Something went wrong';
         <button type="button" class="btn clear blue try-again" (click)="retry.emit()">Try again</button>
       </div>
     } @else {
-    <div class="load-state" [attr.data-state]="kind()" [attr.role]="kind() === 'failed' ? 'alert' : null">
+    <div class="load-state" [attr.data-state]="refusal() ? 'refused' : kind()" [attr.role]="kind() === 'failed' ? 'alert' : null">
       <img class="picture" [src]="picture()" alt="" />
       <h3 class="title">{{ heading() }}</h3>
-      @if (message()) {
-        <p class="body">{{ message() }}</p>
+      @if (body()) {
+        <p class="body">{{ body() }}</p>
       }
-      @if (kind() === 'failed' || retryable()) {
+      @if ((kind() === 'failed' && !refusal()) || retryable()) {
         <button type="button" class="btn solid try-again" (click)="retry.emit()">Try again</button>
       }
     </div>
@@ -52,8 +55,10 @@ export class LoadStateComponent {
   readonly title = input<string>('');
   /** A record that could not be loaded (rather than one that doesn't exist) may load later. */
   readonly retryable = input(false);
+  readonly refusal = input<Refusal | null>(null);
   readonly retry = output<void>();
 
-  readonly heading = computed(() => this.title() || (this.kind() === 'failed' ? FAILED_TITLE : NOT_AVAILABLE));
+  readonly heading = computed(() => this.refusal()?.title || this.title() || (this.kind() === 'failed' ? FAILED_TITLE : NOT_AVAILABLE));
+  readonly body = computed(() => this.refusal()?.message || this.message());
   readonly picture = computed(() => `assets/empty-states/${this.kind() === 'failed' ? 'load-failed' : 'not-available'}.svg`);
 }

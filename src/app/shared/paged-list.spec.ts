@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { ApiResponse } from '../services/api-response';
-import { PageQuery, PagedList, PagedListOptions, readPage } from './paged-list';
+import { LIST_REFUSED_TITLE, PageQuery, PagedList, PagedListOptions, SEARCH_TOO_LONG, readPage } from './paged-list';
+import { SEARCH_MAX_LENGTH } from '@contract/limits';
 import { log as appLog } from '../core/log';
 
 interface Row {
@@ -129,6 +130,55 @@ describe('PagedList telling a failure apart from an empty list', () => {
       moreFailed,
       rows,
     });
+  });
+});
+
+describe('PagedList search texts as the member server takes them', () => {
+  const longest = 'x'.repeat(SEARCH_MAX_LENGTH);
+  it.each([
+    ['the blank a keyboard leaves after a word', 'port ', 'port'],
+    ['blanks before the text', '  port', 'port'],
+    ['a pasted tab reads as a blank', 'air\tcargo', 'air cargo'],
+    ['the longest text the server takes', longest, longest],
+    ['the longest text with a blank after it', longest + ' ', longest],
+  ])('sends %s as the server takes it', async (_name, typed, sent) => {
+    const h = harness();
+    await h.list.search(typed);
+    expect(h.asked.map((q) => q.term)).toEqual([sent]);
+    expect(h.list.refusal()).toBeNull();
+    expect(h.list.term()).toBe(typed);
+  });
+
+  it('a text longer than the server takes is not sent: the list says so, with nothing to try again', async () => {
+    const h = harness();
+    await h.list.search('x'.repeat(SEARCH_MAX_LENGTH + 1));
+    expect(h.asked).toEqual([]);
+    expect({ refusal: h.list.refusal(), failure: h.list.failure(), empty: h.list.empty() }).toEqual({
+      refusal: SEARCH_TOO_LONG,
+      failure: SEARCH_TOO_LONG.message,
+      empty: false,
+    });
+    await h.list.search('port');
+    expect(h.list.refusal()).toBeNull();
+    expect(h.ids()).toEqual([1, 2]);
+  });
+
+  it('a list that keeps its search among its filters is held to the same length', async () => {
+    const h = harness({ searchText: (p) => p.seg });
+    h.list.setParams({ seg: 'y'.repeat(SEARCH_MAX_LENGTH + 1) });
+    await h.list.load();
+    expect([h.asked.length, h.list.refusal()]).toEqual([0, SEARCH_TOO_LONG]);
+  });
+
+  it.each([
+    ['a refusal of the server', { error: 1, refused: true, message: 'The search text must not hold control characters.' }, true],
+    ['a failure', { error: 1, message: 'Could not get the list.' }, false],
+  ])('%s: refused %s', async (_name, reply, refused) => {
+    const h = harness();
+    h.script.push(reply);
+    await h.list.load();
+    expect(h.list.failure()).toBe(reply.message);
+    expect(h.list.refusal()).toEqual(refused ? { title: LIST_REFUSED_TITLE, message: reply.message } : null);
   });
 });
 

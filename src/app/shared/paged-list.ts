@@ -2,6 +2,7 @@ import { Signal, WritableSignal, computed, signal } from '@angular/core';
 import { field } from '../core/guarded';
 import { ApiResponse } from '../services/api-response';
 import { log } from '../core/log';
+import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
 /** What a list asks its fetch function for: the page, its size, the search text and the screen's own filters. */
 export type PageQuery<P extends object = object> = { page: number; limit: number; term: string } & P;
@@ -44,6 +45,8 @@ export interface PagedListOptions<T, P extends object> {
   key?: (row: T) => unknown;
   /** False for lists whose rows may repeat (no ids): every row of every page is kept. */
   dedupe?: boolean;
+  /** The search text of a list that keeps it among its filters (sent through `searchQuery`) rather than as `term`. */
+  searchText?: (params: P) => string;
   /** Wait after the last `search` before the list is asked for; 0: at once. */
   debounceMs?: number;
   /** A reply that failed or was refused; the list has already applied it (kept rows, stepped back …). */
@@ -64,6 +67,30 @@ export function completeEvent(ev: unknown): void {
 }
 
 const FAILED: ApiResponse = { error: 1 };
+
+/** A list the member server will not give for what was asked: said in words, with no "Try again". */
+export interface Refusal {
+  title: string;
+  message: string;
+}
+
+/** Said of a search text longer than the interface takes (one that came from elsewhere than the box, which stops there). */
+export const SEARCH_TOO_LONG: Refusal = {
+  title: 'This search is too long',
+  message: `A search can hold at most ${SEARCH_MAX_LENGTH} characters. Shorten it to search.`,
+};
+/** The heading over the member server's own words when it refuses what a list asked. */
+export const LIST_REFUSED_TITLE = 'This list cannot be shown';
+
+/**
+ * A search text as it is sent: without the blanks around it (a phone keyboard adds one after a
+ * suggested word) and with any control character (a pasted tab) read as a blank, which the
+ * member server would refuse.
+ */
+export function searchQuery(term: string): string {
+  // eslint-disable-next-line no-control-regex
+  return (term ?? '').replace(/[\u0000-\u001f\u007f]/g, ' ').trim();
+}
 /** A failed first page's text when neither the reply nor the list names one. */
 const LIST_FAILED = 'Could not get the list. Please try again later.';
 
@@ -102,6 +129,12 @@ export class PagedList<T, P extends object = object> {
    * state, which would say there is nothing. Null otherwise.
    */
   readonly failure = signal<string | null>(null);
+  /**
+   * The first page was refused for what it asked (a search text too long or holding what the
+   * interface does not take): asking again cannot help, so the screen tells why and offers no
+   * "Try again". `failure` holds its message too. Null otherwise.
+   */
+  readonly refusal = signal<Refusal | null>(null);
   /** A later page failed: the rows stay, and the list's end offers to try again. */
   readonly moreFailed = signal(false);
   /** Loaded and nothing to show: the screen's empty state. */
@@ -138,6 +171,7 @@ export class PagedList<T, P extends object = object> {
     this.totalCount.set(0);
     this.loaded.set(false);
     this.failure.set(null);
+    this.refusal.set(null);
     this.moreFailed.set(false);
   }
 
@@ -249,8 +283,12 @@ export class PagedList<T, P extends object = object> {
   }
 
   private async ask(page: number): Promise<ApiResponse> {
+    const term = searchQuery(this.term());
+    const params = this.query();
+    const searched = this.opts.searchText ? searchQuery(this.opts.searchText(params)) : term;
+    if (searched.length > SEARCH_MAX_LENGTH) return { error: 1, refused: true, message: SEARCH_TOO_LONG.message };
     try {
-      const reply = await this.opts.fetch({ ...this.query(), page, limit: this.limit, term: this.term() });
+      const reply = await this.opts.fetch({ ...params, page, limit: this.limit, term });
       return reply && typeof reply === 'object' ? reply : FAILED;
     } catch (err) {
       log.info(`${this.opts.label ?? 'list'}: page ${page} failed`, err);
@@ -265,6 +303,7 @@ export class PagedList<T, P extends object = object> {
         this.totalPages.set(0);
         this.totalCount.set(0);
         this.failure.set(reply.message || this.opts.failureText || LIST_FAILED);
+        this.refusal.set(reply['refused'] === true ? refusalOf(reply) : null);
       } else {
         this.page.set(page - 1);
         this.moreFailed.set(true);
@@ -272,7 +311,10 @@ export class PagedList<T, P extends object = object> {
       this.opts.onFailure?.(reply, page);
       return;
     }
-    if (first) this.failure.set(null);
+    if (first) {
+      this.failure.set(null);
+      this.refusal.set(null);
+    }
     this.moreFailed.set(false);
     const got = (this.opts.read ?? readPage())(reply);
     this.totalPages.set(got.totalPages);
@@ -319,6 +361,11 @@ export class PagedList<T, P extends object = object> {
     }
     return out;
   }
+}
+
+function refusalOf(reply: ApiResponse): Refusal {
+  const message = reply.message || LIST_FAILED;
+  return message === SEARCH_TOO_LONG.message ? SEARCH_TOO_LONG : { title: LIST_REFUSED_TITLE, message };
 }
 
 /** Keys compare by their text, so 8 and "8" are one row; rows without a key are never merged. */

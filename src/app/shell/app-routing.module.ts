@@ -4,6 +4,7 @@ import { SessionService } from '../services/session.service';
 import { IdlePreloading } from './idle-preloading';
 import { startupDecided } from '../core/startup-state';
 import { firstPageSteps } from '../core/first-page';
+import { liveEntry } from '../core/navigation';
 
 /** Team management's rights check, fetched with the page's own code. */
 const primaryContactOnly: CanActivateFn = () => {
@@ -244,12 +245,13 @@ const table: Routes = [
 
 /**
  * No page opens before start-up has chosen the first page, whatever address the app was
- * opened at; start-up's own navigation then decides what is shown.
+ * opened at; start-up's own navigation then decides what is shown. Back and Forward enter no
+ * entry a finished flow left ahead.
  */
 export const appRoutes: Routes = table.map((route) => {
   const path = route.path ?? '';
   const who = OPEN.has(path) ? [signedOut] : [GUEST_TOO.has(path) ? forPersonOrGuest : forPerson];
-  return { ...route, canActivate: [startupDecided, ...who, ...(route.canActivate ?? [])] };
+  return { ...route, canActivate: [liveEntry, startupDecided, ...who, ...(route.canActivate ?? [])] };
 });
 
 @NgModule({

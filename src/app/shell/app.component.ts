@@ -12,6 +12,7 @@ import { PushSetup } from './push-setup';
 import { OverlayCode } from '../core/overlay-controllers';
 import { prepareLinkFinder } from '../core/links';
 import { log } from '../core/log';
+import { enterSubmitsForms } from '../core/enter-submits';
 
 export const LAUNCH_LOOK_DELAY_MS = 3000;
 
@@ -32,6 +33,7 @@ export class AppComponent {
     private injector: Injector,
     private overlays: OverlayCode,
   ) {
+    enterSubmitsForms();
     void this.initializeApp();
   }
 
@@ -66,7 +68,7 @@ export class AppComponent {
     fetchPageCode(last);
     for (const step of steps) {
       // the first page takes the place of the address the app was opened at
-      if (step.root) await this.env.endFlow('session', step.path);
+      if (step.root) await this.env.endFlow('launch', step.path);
       else await this.env.navCtrl.navigateForward(step.path);
     }
   }

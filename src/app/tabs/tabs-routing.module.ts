@@ -1,11 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { TabsPage } from './tabs.page';
+import { liveEntry } from '../core/navigation';
 
 const routes: Routes = [
   {
     path: 'tabs',
     component: TabsPage,
+    // a tab reached by Forward from another tab is checked too (the shell itself stays)
+    canActivateChild: [liveEntry],
     children: [
       { path: 'home', children: [{ path: '', loadChildren: () => import('../home/home.module').then((m) => m.HomePageModule) }] },
       {

@@ -4,12 +4,13 @@ import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
 import { EnvService } from '../../core/env.service';
 import { AuthService } from '../../services/auth.service';
+import { EMAIL_MAX_LENGTH } from '@contract/limits';
 
 export const FORGOT_FAILED = 'Could not proceed in resetting password. Please try again later.';
 
 export const FORGOT_MESSAGES = [
   { when: 'required', text: ' Please enter email address ' },
-  { when: 'maxlength', text: ' Email address should not exceed 70 characters ' },
+  { when: 'maxlength', text: ` Email address should not exceed ${EMAIL_MAX_LENGTH} characters ` },
   { when: 'pattern', text: ' Please enter a valid email address ' },
 ] as const;
 
@@ -26,6 +27,7 @@ export class ForgotPasswordPage {
   readonly forgotPasswordForm: FormGroup<{ email: FormControl<string>; step: FormControl<number>; from_mobile_app: FormControl<boolean> }>;
   /** True while the request is under way; further submits are ignored. */
   readonly busy = signal(false);
+  readonly emailMax = EMAIL_MAX_LENGTH;
 
   constructor(
     public env: EnvService,
@@ -34,7 +36,7 @@ export class ForgotPasswordPage {
     this.forgotPasswordForm = new FormGroup({
       email: new FormControl('', {
         nonNullable: true,
-        validators: [Validators.required, Validators.maxLength(70), Validators.pattern(env.emailValidator)],
+        validators: [Validators.required, Validators.maxLength(EMAIL_MAX_LENGTH), Validators.pattern(env.emailValidator)],
       }),
       step: new FormControl(1, { nonNullable: true }),
       from_mobile_app: new FormControl(true, { nonNullable: true }),

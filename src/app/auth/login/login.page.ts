@@ -10,6 +10,7 @@ import { AuthService } from '../../services/auth.service';
 import { SessionService } from '../../services/session.service';
 import { log } from '../../core/log';
 import { SignInPauseClock } from './sign-in-pause';
+import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '@contract/limits';
 
 export const LOGIN_FAILED = 'Could not log in. Please try again later.';
 
@@ -19,14 +20,14 @@ type LoginReply = ReplyOf<'login'>;
 export const LOGIN_MESSAGES = {
   email: [
     { when: 'required', text: ' Please enter email address ' },
-    { when: 'maxlength', text: ' Email address should not exceed 70 characters ' },
+    { when: 'maxlength', text: ` Email address should not exceed ${EMAIL_MAX_LENGTH} characters ` },
     { when: 'pattern', text: ' Please enter a valid email address ' },
     { when: 'server', text: " Email address doesn't exist " },
   ],
   password: [
     { when: 'required', text: ' Password is required ' },
-    { when: 'maxlength', text: ' Password should not exceed 30 characters ' },
-    { when: 'minlength', text: ' Password must contain at least 8 characters ' },
+    { when: 'maxlength', text: ` Password should not exceed ${PASSWORD_MAX_LENGTH} characters ` },
+    { when: 'minlength', text: ` Password must contain at least ${PASSWORD_MIN_LENGTH} characters ` },
     { when: 'server', text: ' Your password is incorrect ' },
   ],
 } as const;
@@ -56,6 +57,8 @@ export class LoginPage implements OnDestroy {
   /** A pause of sign-in the server told, counting down; "Sign in" waits while it holds for the typed address. */
   readonly pause = new SignInPauseClock();
   readonly pauseNotice;
+  readonly emailMax = EMAIL_MAX_LENGTH;
+  readonly passwordMax = PASSWORD_MAX_LENGTH;
 
   constructor(
     public env: EnvService,
@@ -66,11 +69,11 @@ export class LoginPage implements OnDestroy {
     this.loginForm = new FormGroup({
       email: new FormControl('', {
         nonNullable: true,
-        validators: [Validators.required, Validators.maxLength(70), Validators.pattern(env.emailValidator)],
+        validators: [Validators.required, Validators.maxLength(EMAIL_MAX_LENGTH), Validators.pattern(env.emailValidator)],
       }),
       password: new FormControl('', {
         nonNullable: true,
-        validators: [Validators.required, Validators.minLength(8), Validators.maxLength(30)],
+        validators: [Validators.required, Validators.minLength(PASSWORD_MIN_LENGTH), Validators.maxLength(PASSWORD_MAX_LENGTH)],
       }),
     });
     const email = this.loginForm.controls.email;

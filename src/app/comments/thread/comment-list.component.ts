@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { PLACEHOLDER_PROFILE_PIC } from '../../core/models';
 import { Comment, CommentThread } from './comment-thread';
+import { POST_TEXT_LIMITS } from '@contract/limits';
 
 function filled(v: unknown): boolean {
   return typeof v === 'string' && v.trim() !== '';
@@ -88,6 +89,7 @@ export class CommentListComponent {
         class="comment-input"
         rows="1"
         placeholder="Write a comment"
+        [attr.maxlength]="max"
         [disabled]="disabled()"
         [value]="thread().bodyComment()"
         (input)="grow($event); thread().count($any($event.target).value)"
@@ -103,6 +105,7 @@ export class CommentListComponent {
   `,
 })
 export class CommentBoxComponent {
+  readonly max = POST_TEXT_LIMITS.comment;
   readonly thread = input.required<CommentThread>();
   /** The post could not be loaded: nothing can be sent. */
   readonly disabled = input(false);

@@ -9,6 +9,7 @@ import { SessionService } from '../../services/session.service';
 import { UsersService } from '../../services/users.service';
 import { PhotoCapture } from '../../shared/photo-capture';
 import { FormLines, handlesOf, parseHandles, profileBody, withSentProfile } from '../../setup/profile-form';
+import { PROFILE_TEXT_LIMITS } from '@contract/limits';
 
 const field = (validators: ValidatorFn[] = []) => new FormControl<string | null>(null, { validators });
 
@@ -37,8 +38,8 @@ export class ContactEditPage implements OnInit {
 
   readonly userprofile_form = new FormGroup({
     id: field(),
-    position: field([Validators.required, Validators.maxLength(70)]),
-    phone_number: field([Validators.required, Validators.maxLength(15)]),
+    position: field([Validators.required, Validators.maxLength(PROFILE_TEXT_LIMITS.position)]),
+    phone_number: field([Validators.required, Validators.maxLength(PROFILE_TEXT_LIMITS.phone_number)]),
     birthdate: field([Validators.required]),
     whatsapp: field(),
     skype: field(),
@@ -52,13 +53,33 @@ export class ContactEditPage implements OnInit {
   readonly lines = new FormLines(this.userprofile_form);
 
   readonly fields = [
-    { name: 'position', label: ' Position ', placeholder: 'Add your position', type: 'text', max: 70 },
-    { name: 'phone_number', label: ' Mobile Number ', placeholder: 'Add your mobile number', type: 'tel', max: 15 },
+    { name: 'position', label: ' Position ', placeholder: 'Add your position', type: 'text', max: PROFILE_TEXT_LIMITS.position },
+    {
+      name: 'phone_number',
+      label: ' Mobile Number ',
+      placeholder: 'Add your mobile number',
+      type: 'tel',
+      max: PROFILE_TEXT_LIMITS.phone_number,
+    },
   ] as const;
   readonly handles = [
-    { name: 'whatsapp', label: ' WhatsApp ', placeholder: 'Phone number', type: 'tel', icon: 'custom-whatsapp' },
-    { name: 'skype', label: ' Skype ', placeholder: 'Skype account name', type: 'text', icon: 'custom-skype' },
-    { name: 'zoom', label: ' Zoom ', placeholder: 'Zoom account name', type: 'text', icon: 'custom-zoom' },
+    {
+      name: 'whatsapp',
+      label: ' WhatsApp ',
+      placeholder: 'Phone number',
+      type: 'tel',
+      icon: 'custom-whatsapp',
+      max: PROFILE_TEXT_LIMITS.whatsapp,
+    },
+    {
+      name: 'skype',
+      label: ' Skype ',
+      placeholder: 'Skype account name',
+      type: 'text',
+      icon: 'custom-skype',
+      max: PROFILE_TEXT_LIMITS.skype,
+    },
+    { name: 'zoom', label: ' Zoom ', placeholder: 'Zoom account name', type: 'text', icon: 'custom-zoom', max: PROFILE_TEXT_LIMITS.zoom },
   ] as const;
 
   constructor() {}

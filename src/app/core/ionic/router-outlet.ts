@@ -1,12 +1,16 @@
 import { Location } from '@angular/common';
-import { Attribute, Component, ElementRef, NgZone, Optional, SkipSelf, ViewChild, ViewContainerRef } from '@angular/core';
+import { Attribute, Component, ElementRef, NgZone, Optional, SkipSelf, ViewChild, ViewContainerRef, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonRouterOutlet as OutletBase, ProxyCmp } from '@ionic/angular/common';
+import { IonRouterOutlet as OutletBase, NavController, ProxyCmp } from '@ionic/angular/common';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
+import { Arrival, StackControllerParts, StackView, historyPosition, keepPagesApart } from './page-stack';
+import { focusPage } from '../page-focus';
 
 /**
  * Ionic's stack-keeping router outlet, on its shared base. The pages go inside the inner
  * container (resolved before the first check, so the first page is a child, not a sibling).
+ * Its stack tells pages apart by address and query, and by the history entry they were shown at;
+ * the page shown takes the focus.
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })
 @Component({
@@ -28,5 +32,14 @@ export class IonRouterOutlet extends OutletBase {
     @SkipSelf() @Optional() override readonly parentOutlet?: IonRouterOutlet,
   ) {
     super(name, tabs, commonLocation, elementRef, router, zone, activatedRoute, parentOutlet);
+    const navCtrl = inject(NavController) as unknown as { direction?: string };
+    const arrival = (): Arrival => ({
+      traversal: router.currentNavigation()?.trigger === 'popstate',
+      position: historyPosition(commonLocation.getState()),
+      direction: navCtrl.direction ?? 'auto',
+    });
+    const stack = (this as unknown as { stackCtrl: StackControllerParts<StackView & { element?: HTMLElement }> }).stackCtrl;
+    // once its transition has run, the page shown takes the focus
+    keepPagesApart(stack, router, arrival, (view) => focusPage(view.element));
   }
 }

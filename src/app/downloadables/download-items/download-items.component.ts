@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, NgModule, computed, input, output } from '@angular/core';
+import type { Refusal } from '../../shared/paged-list';
 import { CommonModule } from '@angular/common';
 import { IonButton } from '../../core/ionic/button';
 import { IonIcon } from '../../core/ionic/icon';
@@ -38,6 +39,8 @@ export class DownloadItemsComponent {
   readonly changeView = output<void>();
   /** The failure text of a listing that failed with no saved reply: told, with "Try again", never as "No files yet". */
   readonly failure = input<string | null>(null);
+  /** A listing refused for what it asked: said in words, without "Try again". */
+  readonly refusal = input<Refusal | null>(null);
   readonly retry = output<void>();
 
   readonly emptyState = computed<EmptyStateText>(() =>

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '../../core/overlay-controllers';
 import { EnvService } from '../../core/env.service';
+import { EMAIL_MAX_LENGTH, PERSON_NAME_MAX_LENGTH, POSITION_MAX_LENGTH } from '@contract/limits';
 
 export interface ExtraAttendee {
   name: string;
@@ -26,13 +27,15 @@ export interface AddAttendeeResult {
 export class EventRegisterAddPage {
   private readonly env = inject(EnvService);
   private readonly modalCtrl = inject(ModalController);
+  /** The attendee's texts are held to the limits of a person's record. */
+  readonly max = { name: PERSON_NAME_MAX_LENGTH, position: POSITION_MAX_LENGTH, email: EMAIL_MAX_LENGTH } as const;
 
   readonly addAttendee = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(140)] }),
-    position: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(70)] }),
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(PERSON_NAME_MAX_LENGTH)] }),
+    position: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(POSITION_MAX_LENGTH)] }),
     email: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.maxLength(70), Validators.pattern(this.env.emailValidator)],
+      validators: [Validators.required, Validators.maxLength(EMAIL_MAX_LENGTH), Validators.pattern(this.env.emailValidator)],
     }),
   });
   readonly valid = signal(false);

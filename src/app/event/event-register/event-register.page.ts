@@ -9,8 +9,9 @@ import { InFlight } from '../../shared/in-flight';
 import { EventRecord, personPicture } from '../shared/event-record';
 import { RouteValues } from '../../core/route-values';
 import { log } from '../../core/log';
+import { EMAIL_MAX_LENGTH } from '@contract/limits';
 
-const EMAIL_MAX = 70;
+const EMAIL_MAX = EMAIL_MAX_LENGTH;
 
 /** Pre-registration for one event with an optional second address for its updates; update and withdrawal once registered. */
 @Component({

@@ -20,6 +20,7 @@ import { EventRecord, personPicture } from '../shared/event-record';
 import { SearchToggle, emptyText } from '../../shared/search-toggle';
 import type { Attendee } from '@contract/events';
 import { RouteValues } from '../../core/route-values';
+import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
 export type { Attendee };
 
@@ -45,6 +46,9 @@ const EMPTY: Record<ResponseSegment, { picture: string; title: string; body: str
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventResponsesPage implements OnInit, OnDestroy {
+  /** Search boxes stop at the length the member server takes. */
+  readonly searchMax = SEARCH_MAX_LENGTH;
+
   readonly env = inject(EnvService);
   private readonly eventsService = inject(EventsService);
   private readonly session = inject(SessionService);

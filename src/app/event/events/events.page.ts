@@ -9,6 +9,7 @@ import { PageTopics } from '../../shared/page-topics';
 import { PagedList } from '../../shared/paged-list';
 import { FEED_EMPTY_STATES } from '../../shared/empty-state.component';
 import { SearchToggle, emptyText } from '../../shared/search-toggle';
+import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
 const SEARCH_REST_MS = 1000;
 const REFRESH_PAUSE_MS = 100;
@@ -24,6 +25,9 @@ const LIST_FAILED = 'Could not get network updates. Please try again later.';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventsPage implements OnInit, OnDestroy {
+  /** Search boxes stop at the length the member server takes. */
+  readonly searchMax = SEARCH_MAX_LENGTH;
+
   readonly env = inject(EnvService);
   private readonly networkUpdatesService = inject(NetworkUpdatesService);
   private readonly session = inject(SessionService);

@@ -4,6 +4,7 @@ import { EnvService } from '../../core/env.service';
 import { GuestService } from '../../services/guest.service';
 import { GuestStepPage } from '../guest-step';
 import { admittedRecord, welcomeGuest } from '../guest-welcome';
+import { GUEST_TEXT_LIMITS } from '@contract/limits';
 
 /** Last step of guest access: the company, then the whole record goes to the member server. */
 @Component({
@@ -13,7 +14,7 @@ import { admittedRecord, welcomeGuest } from '../guest-welcome';
   standalone: false,
 })
 export class GuestCompanyPage extends GuestStepPage<'company_name'> implements OnInit {
-  readonly maxLength = 150;
+  readonly maxLength = GUEST_TEXT_LIMITS.company_name;
   readonly form = new FormGroup({
     company_name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(this.maxLength)] }),
   });

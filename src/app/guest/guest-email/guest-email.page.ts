@@ -5,6 +5,7 @@ import { GuestRecord } from '../../core/models';
 import { GuestService } from '../../services/guest.service';
 import { GuestStepPage } from '../guest-step';
 import { admittedRecord, isAvailable, welcomeGuest } from '../guest-welcome';
+import { EMAIL_MAX_LENGTH } from '@contract/limits';
 
 /** First step of guest access: the e-mail address, which tells a new guest from a known one. */
 @Component({
@@ -14,7 +15,7 @@ import { admittedRecord, isAvailable, welcomeGuest } from '../guest-welcome';
   standalone: false,
 })
 export class GuestEmailPage extends GuestStepPage<'email'> {
-  readonly maxLength = 70;
+  readonly maxLength = EMAIL_MAX_LENGTH;
   readonly form: FormGroup<{ email: FormControl<string> }>;
 
   constructor(

@@ -2,6 +2,7 @@ import { Component, OnInit } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { EnvService } from '../../core/env.service';
 import { GuestStepPage } from '../guest-step';
+import { GUEST_TEXT_LIMITS } from '@contract/limits';
 
 /** Second step of guest access: the guest's name, kept in the stored record; no server call. */
 @Component({
@@ -11,7 +12,7 @@ import { GuestStepPage } from '../guest-step';
   standalone: false,
 })
 export class GuestNamePage extends GuestStepPage<'name'> implements OnInit {
-  readonly maxLength = 140;
+  readonly maxLength = GUEST_TEXT_LIMITS.name;
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(this.maxLength)] }),
   });

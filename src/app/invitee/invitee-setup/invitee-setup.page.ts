@@ -6,6 +6,7 @@ import { SessionService } from '../../services/session.service';
 import { UsersService } from '../../services/users.service';
 import { PhotoCapture, PhotoSource } from '../../shared/photo-capture';
 import { FormLines, handlesOf, profileBody, withSentProfile } from '../../setup/profile-form';
+import { EMAIL_MAX_LENGTH, PROFILE_TEXT_LIMITS } from '@contract/limits';
 
 const text = (validators: ValidatorFn[] = []) => new FormControl<string>('', { nonNullable: true, validators });
 
@@ -36,11 +37,11 @@ export class InviteeSetupPage implements OnInit {
 
   readonly invitee_form = new FormGroup({
     id: new FormControl<string | number>('', { nonNullable: true }),
-    first_name: text([Validators.required, Validators.maxLength(140)]),
-    last_name: text([Validators.required, Validators.maxLength(140)]),
-    email: text([Validators.required, Validators.maxLength(70), Validators.pattern(this.env.emailValidator)]),
-    position: text([Validators.required, Validators.maxLength(70)]),
-    mobile_number: text([Validators.required, Validators.maxLength(15)]),
+    first_name: text([Validators.required, Validators.maxLength(PROFILE_TEXT_LIMITS.first_name)]),
+    last_name: text([Validators.required, Validators.maxLength(PROFILE_TEXT_LIMITS.last_name)]),
+    email: text([Validators.required, Validators.maxLength(EMAIL_MAX_LENGTH), Validators.pattern(this.env.emailValidator)]),
+    position: text([Validators.required, Validators.maxLength(PROFILE_TEXT_LIMITS.position)]),
+    mobile_number: text([Validators.required, Validators.maxLength(PROFILE_TEXT_LIMITS.mobile_number)]),
     birthdate: text([Validators.required]),
     whatsapp: text(),
     skype: text(),
@@ -52,15 +53,57 @@ export class InviteeSetupPage implements OnInit {
   readonly lines = new FormLines(this.invitee_form);
 
   readonly fields = [
-    { name: 'first_name', label: ' First Name ', placeholder: 'Enter your first name', type: 'text', max: 140, required: true },
-    { name: 'last_name', label: ' Last Name ', placeholder: 'Enter your last name', type: 'text', max: 140, required: true },
-    { name: 'position', label: ' Position ', placeholder: 'Enter your position', type: 'text', max: 70, required: true },
-    { name: 'mobile_number', label: ' Mobile Number ', placeholder: 'Enter your mobile number', type: 'tel', max: 15, required: true },
+    {
+      name: 'first_name',
+      label: ' First Name ',
+      placeholder: 'Enter your first name',
+      type: 'text',
+      max: PROFILE_TEXT_LIMITS.first_name,
+      required: true,
+    },
+    {
+      name: 'last_name',
+      label: ' Last Name ',
+      placeholder: 'Enter your last name',
+      type: 'text',
+      max: PROFILE_TEXT_LIMITS.last_name,
+      required: true,
+    },
+    {
+      name: 'position',
+      label: ' Position ',
+      placeholder: 'Enter your position',
+      type: 'text',
+      max: PROFILE_TEXT_LIMITS.position,
+      required: true,
+    },
+    {
+      name: 'mobile_number',
+      label: ' Mobile Number ',
+      placeholder: 'Enter your mobile number',
+      type: 'tel',
+      max: PROFILE_TEXT_LIMITS.mobile_number,
+      required: true,
+    },
   ] as const;
   readonly handles = [
-    { name: 'whatsapp', label: ' WhatsApp ', placeholder: 'Phone number', type: 'tel', icon: 'custom-whatsapp' },
-    { name: 'skype', label: ' Skype ', placeholder: 'Skype account name', type: 'text', icon: 'custom-skype' },
-    { name: 'zoom', label: ' Zoom ', placeholder: 'Zoom account name', type: 'text', icon: 'custom-zoom' },
+    {
+      name: 'whatsapp',
+      label: ' WhatsApp ',
+      placeholder: 'Phone number',
+      type: 'tel',
+      icon: 'custom-whatsapp',
+      max: PROFILE_TEXT_LIMITS.whatsapp,
+    },
+    {
+      name: 'skype',
+      label: ' Skype ',
+      placeholder: 'Skype account name',
+      type: 'text',
+      icon: 'custom-skype',
+      max: PROFILE_TEXT_LIMITS.skype,
+    },
+    { name: 'zoom', label: ' Zoom ', placeholder: 'Zoom account name', type: 'text', icon: 'custom-zoom', max: PROFILE_TEXT_LIMITS.zoom },
   ] as const;
 
   constructor() {}

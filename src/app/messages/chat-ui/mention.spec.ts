@@ -28,6 +28,16 @@ describe('mention picker', () => {
     expect(mentionMatches(people, 'Khan')).toEqual([]);
   });
 
+  it.each([
+    ['accents and strokes left out', 'lukasz w', ['Łukasz Wójcik']],
+    ['capitals and a dotted I', 'İBRAHİM', ['Ibrahim Aydın']],
+    ['the blank after a typed first name', 'Søren ', ['Søren Ørsted']],
+    ['folded letters only at the start of the name', 'orsted', []],
+  ])('matches names folded as searches fold: %s', (_name, typed, want) => {
+    const folks = [{ name: 'Łukasz Wójcik' }, { name: 'Ibrahim Aydın' }, { name: 'Søren Ørsted' }];
+    expect(mentionMatches(folks, typed).map((p) => p.name)).toEqual(want);
+  });
+
   it('replaces "@" and the typed text by the full name and one blank, keeping what follows', () => {
     const text = 'Hi @bas, rates?';
     expect(insertMention(text, { start: 3, term: 'bas' }, 7, 'Basil Doe')).toEqual({ text: 'Hi @Basil Doe , rates?', caret: 14 });

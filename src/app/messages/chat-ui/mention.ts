@@ -1,3 +1,5 @@
+import { foldTerm, foldText } from '@contract/fold';
+
 /** What is being typed after an "@": where the "@" stands and the search text up to the caret. */
 export interface MentionQuery {
   start: number;
@@ -23,10 +25,10 @@ export function activeMention(text: string, caret: number): MentionQuery | null 
   return { start: at, term };
 }
 
-/** The entries whose name begins with the search text, ignoring case, in list order. */
+/** The entries whose name begins with the search text, folded as searches fold (case, accents, strokes), in list order. */
 export function mentionMatches<T extends { name: string }>(entries: readonly T[], term: string): T[] {
-  const t = term.toLowerCase();
-  return entries.filter((e) => e.name.toLowerCase().startsWith(t));
+  const t = foldTerm(term);
+  return entries.filter((e) => foldText(e.name).startsWith(t));
 }
 
 /** The text with "@" and the search text replaced by "@", the name and one blank; the caret after it. */

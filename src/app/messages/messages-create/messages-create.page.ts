@@ -6,6 +6,7 @@ import { ChatService } from '../../services/chat.service';
 import { SessionService } from '../../services/session.service';
 import { PagedList, readPage } from '../../shared/paged-list';
 import { ConversationOpener } from '../../shared/conversation-opener';
+import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
 /** A suggestion of the member server (a company or a person), with its location line. */
 export type SuggestionRow = SuggestedContact & { location_long: string };
@@ -31,6 +32,9 @@ export function suggestionKey(row: SuggestedContact): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MessagesCreatePage implements OnInit, OnDestroy {
+  /** Search boxes stop at the length the member server takes. */
+  readonly searchMax = SEARCH_MAX_LENGTH;
+
   readonly env = inject(EnvService);
   private readonly chat = inject(ChatService);
   private readonly session = inject(SessionService);

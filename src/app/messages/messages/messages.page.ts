@@ -13,6 +13,7 @@ import { PageTopics } from '../../shared/page-topics';
 import { CONVERSATION_ROUTES } from '../../shared/conversation-opener';
 import { ConversationRow, RowFace, rowFace, stripTags } from './conversation-rows';
 import { log } from '../../core/log';
+import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
 interface TabParams {
   type: '' | 'company' | 'personal';
@@ -40,6 +41,9 @@ interface Sliding {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MessagesPage implements OnInit, OnDestroy {
+  /** Search boxes stop at the length the member server takes. */
+  readonly searchMax = SEARCH_MAX_LENGTH;
+
   readonly env = inject(EnvService);
   private readonly chat = inject(ChatService);
   private readonly delivery = inject(ChatDelivery);

@@ -16,6 +16,7 @@ import { postItems } from '../post-rules';
 import { SearchToggle } from '../../shared/search-toggle';
 import { PageTopics } from '../../shared/page-topics';
 import { POSTS_CHANGED } from '../../shared/feed-topics';
+import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
 export type ApprovalSegment = 'posted' | 'for-approval' | 'declined';
 
@@ -40,6 +41,9 @@ function segmentOf(value: unknown): ApprovalSegment | null {
   providers: [FeedActions],
 })
 export class PostApprovalPage implements OnInit, OnDestroy {
+  /** Search boxes stop at the length the member server takes. */
+  readonly searchMax = SEARCH_MAX_LENGTH;
+
   readonly segments = APPROVAL_SEGMENTS;
   readonly env = inject(EnvService);
   readonly actions = inject(FeedActions);

@@ -7,6 +7,7 @@ import type { Comment } from '@contract/posts';
 import { MembersService } from '../../services/members.service';
 import { InFlight } from '../../shared/in-flight';
 import { SEND_FAILED } from '../../services/api-response';
+import { POST_TEXT_LIMITS } from '@contract/limits';
 
 export const TEMPLATE = `
   <div class="sheet">
@@ -14,7 +15,14 @@ export const TEMPLATE = `
     <h2>Edit Comment</h2>
     <div class="box">
       <img class="logo" [src]="logo() | mediaUrl" appImg alt="" width="40" height="40" />
-      <textarea appUserText rows="4" placeholder="Write here" [value]="commentBody()" (input)="count($any($event.target).value)"></textarea>
+      <textarea
+        appUserText
+        rows="4"
+        placeholder="Write here"
+        [attr.maxlength]="max"
+        [value]="commentBody()"
+        (input)="count($any($event.target).value)"
+      ></textarea>
     </div>
     <div class="buttons">
       <ion-button fill="outline" (click)="cancel()"> Cancel </ion-button>
@@ -54,6 +62,7 @@ export class CommentEditComponent implements OnInit {
   readonly commentBody = signal('');
   readonly disableText = computed(() => this.commentBody() === '');
   readonly logo = signal('');
+  readonly max = POST_TEXT_LIMITS.comment;
 
   ngOnInit(): void {
     this.commentBody.set(this.data?.comment ?? '');

@@ -6,6 +6,7 @@ import type { ReplyOf } from '@contract/index';
 import { SEND_FAILED } from '../../services/api-response';
 import { MembersService } from '../../services/members.service';
 import { InFlight } from '../../shared/in-flight';
+import { POST_TEXT_LIMITS } from '@contract/limits';
 
 export const REPORT_REASONS = [
   'Nudity',
@@ -30,7 +31,14 @@ export const TEMPLATE = `
         }
       </div>
       <label class="other" for="other-reason">Other reasons</label>
-      <textarea appUserText id="other-reason" rows="4" placeholder="Write here" (input)="count($any($event.target).value)"></textarea>
+      <textarea
+        appUserText
+        id="other-reason"
+        rows="4"
+        placeholder="Write here"
+        [attr.maxlength]="max"
+        (input)="count($any($event.target).value)"
+      ></textarea>
       <div class="counter">{{ totalCharacter() }} characters left</div>
       <ion-button expand="block" class="submit" [disabled]="disableButton()" (click)="submit()"> Submit report </ion-button>
     </div>
@@ -68,6 +76,8 @@ export class ReportPostCommentComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly busy = new InFlight();
   readonly reasons = REPORT_REASONS;
+  /** The field takes what the member server keeps of a reason; the counter tells the form's own room. */
+  readonly max = POST_TEXT_LIMITS.reason;
   readonly selected = signal<string | null>(null);
   readonly otherReason = signal('');
   readonly totalCharacter = computed(() => OTHER_REASON_ROOM - this.otherReason().length);

@@ -16,9 +16,10 @@ import { SessionService } from '../../services/session.service';
 import { FeedActions } from '../../shared/feed-actions';
 import { FEED_ROWS } from '../../shared/feed-rows';
 import { NetworkUpdate } from '../../shared/feed-types';
-import { PagedList } from '../../shared/paged-list';
+import { PagedList, searchQuery } from '../../shared/paged-list';
 import { SearchHistory } from '../quick-search/recent-search';
 import { companySearchList } from '../company-search';
+import { SEARCH_MAX_LENGTH } from '@contract/limits';
 import { POSTS_ONLY, SEARCH_SEGMENTS, SearchSegment, isSearchSegment, searchEmptyState, segmentDef } from './search-segments';
 
 /** Member companies by name from A to Z, as the search lists them. */
@@ -85,7 +86,9 @@ export class SearchPage implements OnInit, OnDestroy {
     params: { text: '', types: [...segmentDef('posts').types] },
     limit: 10,
     label: 'search feed',
-    fetch: (q) => this.networkUpdatesService.getCollection(q.page, q.limit, q.types, [], [], q.text || undefined, this.member()?.id),
+    searchText: (q) => q.text,
+    fetch: (q) =>
+      this.networkUpdatesService.getCollection(q.page, q.limit, q.types, [], [], searchQuery(q.text) || undefined, this.member()?.id),
     onFailure: (reply, page) => {
       if (page > 1) void this.env.presentToast(reply?.message || FEED_FAILED);
     },
@@ -95,13 +98,15 @@ export class SearchPage implements OnInit, OnDestroy {
   private readonly current = computed<
     Pick<
       PagedList<unknown>,
-      'loading' | 'rows' | 'loaded' | 'totalPages' | 'page' | 'load' | 'loadMore' | 'failure' | 'moreFailed' | 'retry'
+      'loading' | 'rows' | 'loaded' | 'totalPages' | 'page' | 'load' | 'loadMore' | 'failure' | 'refusal' | 'moreFailed' | 'retry'
     >
   >(() => (this.segmentSelected() === 'members' ? this.memberList : this.feedList));
   /** A first page of the segment is on its way: the skeleton shows. */
   readonly loading = computed(() => this.current().loading());
   /** The failure text of a first page that failed with no saved reply: told, never shown as "No results". */
   readonly failure = computed(() => (this.loading() ? null : this.current().failure()));
+  /** A first page refused for its search text: said in words, without "Try again". */
+  readonly refusal = computed(() => (this.loading() ? null : this.current().refusal()));
   readonly moreFailed = computed(() => this.current().moreFailed());
   readonly empty = computed(() => !this.loading() && this.current().rows().length === 0 && this.failure() === null);
   /** The footer also shows on the last page: reaching it there asks for nothing and hides it. */
@@ -140,7 +145,7 @@ export class SearchPage implements OnInit, OnDestroy {
     if (this.route)
       followRoute(this.route, this.destroyRef, (values) => {
         const q = values.text('q');
-        if (q) void this.submitText(q.slice(0, 200));
+        if (q) void this.submitText(q.slice(0, SEARCH_MAX_LENGTH));
       });
   }
 

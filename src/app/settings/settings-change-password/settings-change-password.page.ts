@@ -4,6 +4,7 @@ import { EnvService } from '../../core/env.service';
 import { AuthService } from '../../services/auth.service';
 import { SessionService } from '../../services/session.service';
 import { UsersService } from '../../services/users.service';
+import { CREDENTIAL_TEXT_MAX_LENGTH, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '@contract/limits';
 
 export type PasswordField = 'current_password' | 'new_password' | 'confirm_password';
 
@@ -17,14 +18,15 @@ export function passwordMessages(field: PasswordField, value: string, other: { n
   const label = LABELS[field];
   const out: string[] = [];
   if (value.length === 0) out.push(`${label} password is required`);
-  if (value.length > 30) out.push(`${label} password should not exceed 30 characters`);
-  if (value.length > 0 && value.length < 8) out.push(`${label} password must contain at least 8 characters`);
+  if (value.length > PASSWORD_MAX_LENGTH) out.push(`${label} password should not exceed ${PASSWORD_MAX_LENGTH} characters`);
+  if (value.length > 0 && value.length < PASSWORD_MIN_LENGTH)
+    out.push(`${label} password must contain at least ${PASSWORD_MIN_LENGTH} characters`);
   if (field === 'current_password' && other.incorrect) out.push('Current password is incorrect');
   if (field === 'confirm_password' && value !== other.newPassword) out.push('Passwords does not match');
   return out;
 }
 
-const lengthRules = [Validators.required, Validators.minLength(8), Validators.maxLength(30)];
+const lengthRules = [Validators.required, Validators.minLength(PASSWORD_MIN_LENGTH), Validators.maxLength(PASSWORD_MAX_LENGTH)];
 
 /** The signed-in person replaces their password; the member server checks the current one. */
 @Component({
@@ -35,6 +37,8 @@ const lengthRules = [Validators.required, Validators.minLength(8), Validators.ma
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingsChangePasswordPage implements OnInit {
+  /** The fields take what the member server reads of a password, past the form's own limit, whose message tells it. */
+  readonly fieldMax = CREDENTIAL_TEXT_MAX_LENGTH;
   readonly env = inject(EnvService);
   readonly authService = inject(AuthService);
   readonly usersService = inject(UsersService);

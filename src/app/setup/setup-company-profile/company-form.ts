@@ -1,5 +1,6 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
 import { leadingYear } from '../setup-form';
+import { MEMBER_TEXT_LIMITS } from '@contract/limits';
 
 /** The change flags of one visit, in the order the activity log lists them. */
 export interface CompanyChangeFlags {
@@ -41,7 +42,7 @@ export const COMPANY_FIELDS: ReadonlyArray<{
     type: 'tel',
     placeholder: 'Add mobile number',
     error: 'maxlength',
-    message: 'Mobile number should not exceed 15 digits',
+    message: `Mobile number should not exceed ${MEMBER_TEXT_LIMITS.mobile_number} digits`,
   },
   {
     name: 'landline_number',
@@ -49,9 +50,16 @@ export const COMPANY_FIELDS: ReadonlyArray<{
     type: 'tel',
     placeholder: 'Add landline number',
     error: 'maxlength',
-    message: 'Landline number should not exceed 15 digits',
+    message: `Landline number should not exceed ${MEMBER_TEXT_LIMITS.landline_number} digits`,
   },
-  { name: 'fax', label: 'Fax', type: 'tel', placeholder: 'Add fax', error: 'maxlength', message: 'Fax should not exceed 15 digits' },
+  {
+    name: 'fax',
+    label: 'Fax',
+    type: 'tel',
+    placeholder: 'Add fax',
+    error: 'maxlength',
+    message: `Fax should not exceed ${MEMBER_TEXT_LIMITS.fax} digits`,
+  },
   { name: 'website', label: 'Website', type: 'url', placeholder: 'Add website', error: 'pattern', message: 'Please enter a valid URL' },
   {
     name: 'address',
@@ -59,7 +67,7 @@ export const COMPANY_FIELDS: ReadonlyArray<{
     type: 'text',
     placeholder: 'Add company address',
     error: 'maxlength',
-    message: 'Company address should not exceed 250 characters',
+    message: `Company address should not exceed ${MEMBER_TEXT_LIMITS.address} characters`,
   },
   {
     name: 'company_profile',
@@ -67,7 +75,7 @@ export const COMPANY_FIELDS: ReadonlyArray<{
     type: 'area',
     placeholder: 'Type here',
     error: 'maxlength',
-    message: 'Business description should not exceed 250 characters',
+    message: `Business description should not exceed ${MEMBER_TEXT_LIMITS.company_profile} characters`,
   },
 ];
 

@@ -13,6 +13,7 @@ import { appendControls, companyLists, companyValues, idsJson, isEditMode, leadi
 import { usDate } from '../../shared/calendar-date';
 import { STEP_FAILED, SetupSaving } from '../setup-saving';
 import { COMPANY_FIELDS, CompanyChangeFlags, EditedField, noFlags, notAfterThisYear, sameAsRecord } from './company-form';
+import { MEMBER_TAG_MAX_LENGTH, MEMBER_TEXT_LIMITS } from '@contract/limits';
 
 const text = (validators: Array<(c: AbstractControl) => ValidationErrors | null> = []) => new FormControl<unknown>('', validators);
 const none = () => new FormControl<unknown>(null);
@@ -48,18 +49,21 @@ export class SetupCompanyProfilePage implements OnInit {
   memberPhoto: Blob | null = null;
   readonly titleCase = titleCase;
   readonly fields = COMPANY_FIELDS;
+  /** The fields stop at the lengths the member server takes; a tag at the length of a tag. */
+  readonly max: Readonly<Record<string, number>> = MEMBER_TEXT_LIMITS;
+  readonly tagMax = MEMBER_TAG_MAX_LENGTH;
   readonly usDate = usDate;
   readonly yearOf = (v: unknown) => (Number.isFinite(leadingYear(v)) ? String(leadingYear(v)) : '');
 
   readonly companyprofile_form = new FormGroup({
     id: text(),
     established_since: text([notAfterThisYear]),
-    mobile_number: text([Validators.maxLength(15)]),
-    landline_number: text([Validators.maxLength(15)]),
-    fax: text([Validators.maxLength(15)]),
+    mobile_number: text([Validators.maxLength(MEMBER_TEXT_LIMITS.mobile_number)]),
+    landline_number: text([Validators.maxLength(MEMBER_TEXT_LIMITS.landline_number)]),
+    fax: text([Validators.maxLength(MEMBER_TEXT_LIMITS.fax)]),
     website: text([websiteValidator]),
-    address: text([Validators.maxLength(250)]),
-    company_profile: text([Validators.maxLength(250)]),
+    address: text([Validators.maxLength(MEMBER_TEXT_LIMITS.address)]),
+    company_profile: text([Validators.maxLength(MEMBER_TEXT_LIMITS.company_profile)]),
     specialization: none(),
     operational_software: none(),
     tags: none(),
@@ -124,7 +128,7 @@ export class SetupCompanyProfilePage implements OnInit {
 
   charactersLeft(): number {
     this.version();
-    return 250 - String(this.companyprofile_form.controls.company_profile.value ?? '').length;
+    return MEMBER_TEXT_LIMITS.company_profile - String(this.companyprofile_form.controls.company_profile.value ?? '').length;
   }
 
   tagInputFilled(): boolean {

@@ -10,14 +10,15 @@ import { withSentProfile } from '../profile-form';
 import { appendControls, isEditMode } from '../setup-form';
 import { dayText, usDate } from '../../shared/calendar-date';
 import { STEP_FAILED, SetupSaving } from '../setup-saving';
+import { PROFILE_TEXT_LIMITS } from '@contract/limits';
 
 export type PersonField = 'position' | 'phone_number' | 'birthdate';
 
 /** The fields with rules, in screen order; of a field at most one message applies at a time. */
 export const PERSON_RULES: ReadonlyArray<{ name: PersonField; error: string; message: string }> = [
   { name: 'position', error: 'required', message: 'Please enter your position' },
-  { name: 'position', error: 'maxlength', message: 'Position should not exceed 70 characters' },
-  { name: 'phone_number', error: 'maxlength', message: 'Mobile number should not exceed 15 digits' },
+  { name: 'position', error: 'maxlength', message: `Position should not exceed ${PROFILE_TEXT_LIMITS.position} characters` },
+  { name: 'phone_number', error: 'maxlength', message: `Mobile number should not exceed ${PROFILE_TEXT_LIMITS.phone_number} digits` },
   { name: 'phone_number', error: 'required', message: 'Please enter your mobile number' },
   { name: 'birthdate', error: 'required', message: 'Please enter your birthdate' },
   { name: 'birthdate', error: 'max', message: 'Birthdate cannot be later than today' },
@@ -56,6 +57,8 @@ const handle = (v: unknown) => (typeof v === 'string' && v !== '' ? v : null);
   providers: [SetupSaving],
 })
 export class SetupPersonalProfilePage implements OnInit {
+  /** The fields stop at the lengths the member server takes. */
+  readonly max = PROFILE_TEXT_LIMITS;
   readonly env = inject(EnvService);
   readonly usersService = inject(UsersService);
   readonly membersService = inject(MembersService);
@@ -76,8 +79,8 @@ export class SetupPersonalProfilePage implements OnInit {
 
   readonly userprofile_form = new FormGroup({
     id: new FormControl<unknown>(null),
-    position: new FormControl<unknown>('', [Validators.required, Validators.maxLength(70)]),
-    phone_number: new FormControl<unknown>('', [Validators.required, Validators.maxLength(15)]),
+    position: new FormControl<unknown>('', [Validators.required, Validators.maxLength(PROFILE_TEXT_LIMITS.position)]),
+    phone_number: new FormControl<unknown>('', [Validators.required, Validators.maxLength(PROFILE_TEXT_LIMITS.phone_number)]),
     birthdate: new FormControl<unknown>('', [Validators.required, notAfterToday]),
     whatsapp: new FormControl<unknown>(null),
     skype: new FormControl<unknown>(null),

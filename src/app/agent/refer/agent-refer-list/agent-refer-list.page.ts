@@ -8,6 +8,7 @@ import { PagedList, completeEvent } from '../../../shared/paged-list';
 import { Referral } from '../referral-records';
 import { SearchToggle } from '../../../shared/search-toggle';
 import { IonSearchbar } from '../../../core/ionic/searchbar';
+import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
 const MORE_FAILED = 'Could not get referrals. Please try again later.';
 const REFRESH_PAUSE_MS = 100;
@@ -22,6 +23,9 @@ const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !==
   standalone: false,
 })
 export class AgentReferListPage implements OnInit, OnDestroy {
+  /** Search boxes stop at the length the member server takes. */
+  readonly searchMax = SEARCH_MAX_LENGTH;
+
   /** A badge named by a server value: an unknown one shows the default picture. */
   readonly badgeOf = badgePicture;
   readonly env = inject(EnvService);

@@ -15,6 +15,7 @@ import { NameCard, buildReferForm, fieldErrors, pictureData, referralAward, refe
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { log } from '../../../core/log';
+import { REFERRAL_TEXT_LIMITS, SOCIAL_LINK_MAX_LENGTH } from '@contract/limits';
 
 /** The component kit's icons this page names. */
 addIcons({ 'chevron-down': chevronDown });
@@ -60,15 +61,40 @@ export class AgentReferPage implements OnInit, OnDestroy {
   @ViewChild('countryInput') countryInput?: ElementRef<HTMLInputElement>;
 
   readonly networkName = this.env.variant_themes.network;
+  readonly linkMax = SOCIAL_LINK_MAX_LENGTH;
 
   readonly companyFields = [
-    { name: 'city', label: ' City ', placeholder: 'Enter city' },
-    { name: 'company', label: ' Company ', placeholder: 'Enter company' },
+    { name: 'city', label: ' City ', placeholder: 'Enter city', max: REFERRAL_TEXT_LIMITS.city },
+    { name: 'company', label: ' Company ', placeholder: 'Enter company', max: REFERRAL_TEXT_LIMITS.company },
   ];
   readonly contactFields = [
-    { name: 'primary_contact_name', label: ' Name ', placeholder: 'Enter name', type: 'text', mode: 'text', required: true },
-    { name: 'primary_contact_position', label: ' Position ', placeholder: 'Enter position', type: 'text', mode: 'text', required: true },
-    { name: 'primary_contact_email', label: ' Email ', placeholder: 'Enter email address', type: 'email', mode: 'email', required: true },
+    {
+      name: 'primary_contact_name',
+      label: ' Name ',
+      placeholder: 'Enter name',
+      type: 'text',
+      mode: 'text',
+      required: true,
+      max: REFERRAL_TEXT_LIMITS.primary_contact_name,
+    },
+    {
+      name: 'primary_contact_position',
+      label: ' Position ',
+      placeholder: 'Enter position',
+      type: 'text',
+      mode: 'text',
+      required: true,
+      max: REFERRAL_TEXT_LIMITS.primary_contact_position,
+    },
+    {
+      name: 'primary_contact_email',
+      label: ' Email ',
+      placeholder: 'Enter email address',
+      type: 'email',
+      mode: 'email',
+      required: true,
+      max: REFERRAL_TEXT_LIMITS.primary_contact_email,
+    },
     {
       name: 'primary_contact_number',
       label: ' Mobile Number ',
@@ -76,6 +102,7 @@ export class AgentReferPage implements OnInit, OnDestroy {
       type: 'tel',
       mode: 'tel',
       required: false,
+      max: REFERRAL_TEXT_LIMITS.primary_contact_number,
     },
   ];
 

@@ -4,6 +4,7 @@ import type { ReplyOf } from '@contract/index';
 import { LeaderboardActivityType, LeaderboardEntry, LeaderboardPoints, leaderboardAward } from '../../../services/leaderboard.service';
 import { addedReferralId } from '../../../services/referral.service';
 import { SocialLink } from '../referral-records';
+import { REFERRAL_TEXT_LIMITS } from '@contract/limits';
 
 /** One error line under a field: shown while the control carries that error. */
 export interface FieldError {
@@ -16,26 +17,28 @@ export const REFER_FIELD_ERRORS: Readonly<Record<string, readonly FieldError[]>>
   country: [{ error: 'required', text: ' Please select country ' }],
   city: [
     { error: 'required', text: ' Please enter city ' },
-    { error: 'maxlength', text: ' City should not exceed 100 characters ' },
+    { error: 'maxlength', text: ` City should not exceed ${REFERRAL_TEXT_LIMITS.city} characters ` },
   ],
   company: [
     { error: 'required', text: ' Please enter company name ' },
-    { error: 'maxlength', text: ' Company name should not exceed 150 characters ' },
+    { error: 'maxlength', text: ` Company name should not exceed ${REFERRAL_TEXT_LIMITS.company} characters ` },
   ],
   primary_contact_name: [
     { error: 'required', text: ' Please enter name ' },
-    { error: 'maxlength', text: ' Name should not exceed 140 characters ' },
+    { error: 'maxlength', text: ` Name should not exceed ${REFERRAL_TEXT_LIMITS.primary_contact_name} characters ` },
   ],
   primary_contact_position: [
     { error: 'required', text: ' Please enter position ' },
-    { error: 'maxlength', text: ' Position should not exceed 70 characters ' },
+    { error: 'maxlength', text: ` Position should not exceed ${REFERRAL_TEXT_LIMITS.primary_contact_position} characters ` },
   ],
   primary_contact_email: [
     { error: 'required', text: ' Please enter email address ' },
-    { error: 'maxlength', text: ' Email address should not exceed 70 characters ' },
+    { error: 'maxlength', text: ` Email address should not exceed ${REFERRAL_TEXT_LIMITS.primary_contact_email} characters ` },
     { error: 'pattern', text: ' Please enter a valid email address ' },
   ],
-  primary_contact_number: [{ error: 'maxlength', text: ' Mobile number should not exceed 15 digits ' }],
+  primary_contact_number: [
+    { error: 'maxlength', text: ` Mobile number should not exceed ${REFERRAL_TEXT_LIMITS.primary_contact_number} digits ` },
+  ],
 };
 
 /**
@@ -50,12 +53,16 @@ export function buildReferForm(emailPattern: RegExp): FormGroup {
     member_id: new FormControl<unknown>(null),
     request_id: text(),
     country: new FormControl<unknown>('', Validators.required),
-    city: text(Validators.required, Validators.maxLength(100)),
-    company: text(Validators.required, Validators.maxLength(150)),
-    primary_contact_name: text(Validators.required, Validators.maxLength(140)),
-    primary_contact_position: text(Validators.required, Validators.maxLength(70)),
-    primary_contact_email: text(Validators.required, Validators.maxLength(70), Validators.pattern(emailPattern)),
-    primary_contact_number: text(Validators.maxLength(15)),
+    city: text(Validators.required, Validators.maxLength(REFERRAL_TEXT_LIMITS.city)),
+    company: text(Validators.required, Validators.maxLength(REFERRAL_TEXT_LIMITS.company)),
+    primary_contact_name: text(Validators.required, Validators.maxLength(REFERRAL_TEXT_LIMITS.primary_contact_name)),
+    primary_contact_position: text(Validators.required, Validators.maxLength(REFERRAL_TEXT_LIMITS.primary_contact_position)),
+    primary_contact_email: text(
+      Validators.required,
+      Validators.maxLength(REFERRAL_TEXT_LIMITS.primary_contact_email),
+      Validators.pattern(emailPattern),
+    ),
+    primary_contact_number: text(Validators.maxLength(REFERRAL_TEXT_LIMITS.primary_contact_number)),
     name_card: new FormControl(null),
     is_archived: new FormControl('no'),
   });

@@ -10,6 +10,7 @@ import { locationLong } from '../request-rows';
 import type { AgentRequestRow } from '@contract/requests';
 import { SearchToggle } from '../../../shared/search-toggle';
 import { IonSearchbar } from '../../../core/ionic/searchbar';
+import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
 const REFRESH_PAUSE_MS = 100;
 
@@ -25,6 +26,9 @@ export type OwnRequestRow = AgentRequestRow & { location_long?: string };
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgentRequestListPage implements OnInit, OnDestroy {
+  /** Search boxes stop at the length the member server takes. */
+  readonly searchMax = SEARCH_MAX_LENGTH;
+
   /** A flag or badge named by a server value: an unknown one shows the default picture. */
   readonly flagOf = flagPicture;
   readonly env = inject(EnvService);

@@ -15,9 +15,10 @@ import { InFlight } from '../../../shared/in-flight';
 import { grouped, plural, titleCase } from '../../../shared/text-format';
 import { SimilarMember, otherCompanies } from '../agent-request-similar/agent-request-similar.page';
 import type { ReplyOf } from '@contract/index';
+import { REQUEST_TEXT_LIMITS } from '@contract/limits';
 
-export const CITY_MAX = 100;
-export const MESSAGE_MAX = 280;
+export const CITY_MAX = REQUEST_TEXT_LIMITS.city;
+export const MESSAGE_MAX = REQUEST_TEXT_LIMITS.message;
 const CHECK_LIMIT = 5;
 
 const isCountry: Shape<Country> = (v): v is Country => isIdRecord(v) && typeof v['iso'] === 'string' && typeof v['name'] === 'string';
@@ -62,6 +63,8 @@ export function requestPointsEntry(reply: ReplyOf<'request_add'>, table: Partial
 })
 export class AgentRequestPage implements OnInit, OnDestroy {
   /** A flag or badge named by a server value: an unknown one shows the default picture. */
+  readonly cityMax = CITY_MAX;
+  readonly messageMax = MESSAGE_MAX;
   readonly flagOf = flagPicture;
   readonly badgeOf = badgePicture;
   readonly env = inject(EnvService);
