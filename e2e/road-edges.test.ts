@@ -183,7 +183,12 @@ describe('the edges of the roads', () => {
     await page.locator('app-tabs ion-tab-button[data-tab="more"]').click();
     await page.locator('app-more .entry[data-entry="Settings"]').click();
     await page.locator('app-settings [data-row="logout"]').waitFor();
-    // the app is left alone until it has fetched what it fetches while idle
+    // the app is left alone until it has fetched what it fetches while idle: the code a lost
+    // connection must not take away (its mark), then the rest until it stops
+    await page.waitForFunction(() => performance.getEntriesByName('offline code preloaded').length > 0, undefined, {
+      timeout: 120000,
+      polling: 250,
+    });
     let last = -1;
     await eventually(
       'the app has stopped fetching code',

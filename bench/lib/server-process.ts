@@ -23,14 +23,26 @@ export interface ServerFiles {
   uploadDir: string;
   /** extra flags of the server's node (e.g. `--cpu-prof`) */
   nodeArgs?: string[];
+  /** the tree whose server runs (default this one) */
+  root?: string;
+  /** the app build it serves (default none) */
+  appDir?: string;
 }
 
 /** Starts `server/src/main.ts` on the port; resolves once it listens. */
 export function startServerProcess(port: number, files: ServerFiles): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [...(files.nodeArgs ?? []), '--import', 'tsx', join(root, 'server/src/main.ts')], {
-    cwd: root,
+  const tree = files.root ?? root;
+  const child = spawn(process.execPath, [...(files.nodeArgs ?? []), '--import', 'tsx', join(tree, 'server/src/main.ts')], {
+    cwd: tree,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_FILE: files.dbFile, UPLOAD_DIR: files.uploadDir, APP_DIR: '' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_FILE: files.dbFile,
+      UPLOAD_DIR: files.uploadDir,
+      APP_DIR: files.appDir ?? '',
+    },
   });
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the member server did not start within 60 s')), 60_000);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { EnvService } from '../core/env.service';
 import { vi } from 'vitest';
-import { ApiFrame, EndpointDef, OFFLINE_NOTICE } from './api-frame';
+import { ApiFrame, EndpointDef, OFFLINE_NOTICE, READ_AHEAD_KEEP_MS } from './api-frame';
 import { ApiHarness, SIGN_IN, failNetwork, memoryBackend, queryOf, settle, setupApi, takeRequest, takeRequests } from './api-testing';
 import { RESPONSE_CACHE_BACKEND, ResponseCache } from './response-cache';
 import { seedSession } from '../testing/records';
@@ -477,6 +477,117 @@ describe('request frame', () => {
       expect(await before).toEqual(A);
       expect(await readBack).toEqual(B);
     });
+  });
+});
+
+describe('reads sent ahead', () => {
+  let h: ApiHarness;
+  let http: HttpTestingController;
+  let frame: ApiFrame;
+  const A = { error: 0, datas: ['ahead'] };
+  const B = { error: 0, datas: ['own'] };
+  const SETTINGS: EndpointDef = { endpoint: 'things_settings_get', kind: 'json', body: [] };
+  const GET: EndpointDef = { endpoint: 'thing_view', kind: 'get', query: ['id'] };
+  const CREATE: EndpointDef = { endpoint: 'thing_save', kind: 'json', once: true };
+  const FORM: EndpointDef = { endpoint: 'thing_upload', kind: 'form' };
+
+  beforeEach(async () => {
+    h = await setupApi();
+    http = h.http;
+    frame = TestBed.inject(ApiFrame);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    http.verify();
+  });
+
+  /** Sends `def` ahead and answers it with `answer`; the frame then holds the reply. */
+  async function ahead(def: EndpointDef, values: Record<string, unknown>, answer: (r: TestRequest) => void) {
+    frame.readAhead(() => void frame.call(def, values));
+    answer(await takeRequest(http));
+    await settle();
+  }
+
+  // the screen's own call of the same read: completed by the reply sent ahead, no request of its own
+  it.each([
+    ['a cached GET', LIST, { page: 1 }],
+    ['a plain GET', GET, { id: 4 }],
+    ['a typed POST that reads', SETTINGS, {}],
+  ])('%s sent ahead completes the same call later, which sends nothing', async (_n, def, values) => {
+    await ahead(def, values, (r) => r.flush(A));
+    expect(await frame.call(def, values)).toEqual(A);
+    // taken once: the next call is a request of its own
+    const again = frame.call(def, values);
+    (await takeRequest(http)).flush(B);
+    expect(await again).toEqual(B);
+  });
+
+  it('a reply taken from ahead is stored in the response cache like that of an own request', async () => {
+    await ahead(LIST, { page: 1 }, (r) => r.flush(A));
+    await frame.call(LIST, { page: 1 });
+    await settle();
+    const pending = frame.call(LIST, { page: 1 });
+    failNetwork(await takeRequest(http));
+    expect(await pending).toEqual(A);
+  });
+
+  it('a call made while the read sent ahead is still out waits for its reply', async () => {
+    frame.readAhead(() => void frame.call(LIST, { page: 1 }));
+    const req = await takeRequest(http);
+    const pending = frame.call(LIST, { page: 1 });
+    await settle();
+    http.expectNone(() => true);
+    req.flush(A);
+    expect(await pending).toEqual(A);
+  });
+
+  it("a read sent ahead that failed is the call's own failure: the cache's copy, else one more attempt", async () => {
+    await ahead(LIST, { page: 1 }, failNetwork);
+    const pending = frame.call(LIST, { page: 1 });
+    (await takeRequest(http)).flush(B);
+    expect(await pending).toEqual(B);
+  });
+
+  it.each([
+    ['other values', { page: 2 }, {}],
+    ['a fresh read-back', { page: 1 }, { fresh: true }],
+  ])('a call with %s sends its own request', async (_n, values, opts) => {
+    await ahead(LIST, { page: 1 }, (r) => r.flush(A));
+    const pending = frame.call(LIST, values, undefined, opts);
+    (await takeRequest(http)).flush(B);
+    expect(await pending).toEqual(B);
+  });
+
+  it('a read sent ahead for another person is never taken', async () => {
+    await ahead(LIST, { page: 1 }, (r) => r.flush(A));
+    await seedSession(h.env, 'token', 'tok-other');
+    const pending = frame.call(LIST, { page: 1 });
+    const req = await takeRequest(http);
+    expect(req.request.headers.get('Authorization')).toBe('Bearer tok-other');
+    req.flush(B);
+    expect(await pending).toEqual(B);
+  });
+
+  it('a read nobody asked for in time is not taken', async () => {
+    await ahead(LIST, { page: 1 }, (r) => r.flush(A));
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + READ_AHEAD_KEEP_MS + 1000);
+    const pending = frame.call(LIST, { page: 1 });
+    (await takeRequest(http)).flush(B);
+    expect(await pending).toEqual(B);
+  });
+
+  it.each([
+    ['a create', CREATE, { a: 1 }],
+    ['an untyped POST', FORM, { a: 1 }],
+  ])('%s asked ahead goes as it always does and completes nothing later', async (_n, def, payload) => {
+    frame.readAhead(() => void frame.call(def, {}, payload));
+    (await takeRequest(http)).flush(A);
+    await settle();
+    const pending = frame.call(def, {}, payload);
+    (await takeRequest(http)).flush(B);
+    expect(await pending).toEqual(B);
   });
 });
 

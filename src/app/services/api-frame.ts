@@ -145,6 +145,9 @@ function describe(err: unknown): string {
 
 class CallFailure extends Error {}
 
+/** How long a read sent ahead (`ApiFrame.readAhead`) waits for the call it was sent for. */
+export const READ_AHEAD_KEEP_MS = 30_000;
+
 /** Told once while the member server cannot be reached and saved replies are shown instead. */
 export const OFFLINE_NOTICE = 'You are offline. Showing what was saved earlier.';
 
@@ -182,6 +185,10 @@ export class ApiFrame {
   private readonly reading = new Map<string, Promise<ApiResponse>>();
   /** The request key of each create endpoint's content whose reply has not been read. */
   private readonly createKeys = new Map<string, RequestKeys>();
+  /** Reads sent ahead of the call they are for, by token and request (see `readAhead`). */
+  private readonly ahead = new Map<string, { reply: Promise<ApiResponse>; sentAt: number }>();
+  /** Above zero while `readAhead` runs its asks. */
+  private askingAhead = 0;
 
   /**
    * The session owner learns here that the member server no longer accepts a token (revoked
@@ -222,10 +229,31 @@ export class ApiFrame {
     }
   }
 
+  /**
+   * Sends the reads that `asks` makes at once, ahead of the screen that will make the same calls:
+   * start-up, as soon as it has chosen the home tab, sends the home's opening reads while the
+   * tab's code is still being built. Each reply is kept, by token and request, for the first
+   * call of the same read, which it completes as that call's own request would (into the
+   * response cache, or on a failure the cache's copy or one more attempt); a read nobody asks
+   * for within `READ_AHEAD_KEEP_MS` is not taken. Only reads go ahead: GETs and the typed
+   * POSTs that read; an untyped POST or a create that `asks` makes is sent as it always is, and
+   * so is a call it makes after an await of its own.
+   */
+  readAhead(asks: () => void): void {
+    this.askingAhead++;
+    try {
+      asks();
+    } finally {
+      this.askingAhead--;
+    }
+  }
+
   async call<D extends EndpointDef>(def: D, values: CallValues = {}, payload?: unknown, opts: CallOptions = {}): Promise<ReplyFor<D>> {
     const failure = def.failure ?? SEND_FAILED;
+    // read at the call, before any await: the asks of `readAhead` run synchronously
+    const ahead = this.askingAhead > 0 && def.kind !== 'form' && !def.once && !opts.fresh;
     try {
-      return (await this.run(def, values, payload, opts)) as ReplyFor<D>;
+      return (await this.run(def, values, payload, opts, ahead)) as ReplyFor<D>;
     } catch (err) {
       if (def.logs ?? def.kind === 'cached') log.info('error', describe(err));
       return failureReply(failure) as ReplyFor<D>;
@@ -234,7 +262,7 @@ export class ApiFrame {
     }
   }
 
-  private async run(def: EndpointDef, values: CallValues, payload: unknown, opts: CallOptions): Promise<ApiResponse> {
+  private async run(def: EndpointDef, values: CallValues, payload: unknown, opts: CallOptions, ahead = false): Promise<ApiResponse> {
     const deviceId = await this.env.read(STORE_KEYS.device_id);
     const deviceToken = await this.env.read(STORE_KEYS.device_token);
     const token = await this.env.read(STORE_KEYS.token);
@@ -262,11 +290,20 @@ export class ApiFrame {
       def.headers === 'bare',
     );
 
-    if (def.kind === 'get') return this.publish(def, await send('GET', url, headers));
-    if (def.kind === 'json') {
-      const record = def.body ? Object.fromEntries(def.body.map((f) => [f, values[f]])) : payload;
-      return this.publish(def, await this.create(def, record, (body) => send('POST', url, headers, JSON.stringify(body ?? {}))));
-    }
+    const record = def.kind === 'json' ? this.record(def, values, payload) : undefined;
+    // the same request of the same person: what a read sent ahead is kept and taken by
+    const request = `${asText(token)} ${url}` + (def.kind === 'json' ? ` ${JSON.stringify(record ?? {})}` : '');
+    if (ahead)
+      return this.sendAhead(request, () =>
+        def.kind === 'json' ? send('POST', url, headers, JSON.stringify(record ?? {})) : send('GET', url, headers),
+      );
+
+    if (def.kind === 'get') return this.publish(def, await (this.takeAhead(request) ?? send('GET', url, headers)));
+    if (def.kind === 'json')
+      return this.publish(
+        def,
+        await this.create(def, record, (body) => this.takeAhead(request) ?? send('POST', url, headers, JSON.stringify(body ?? {}))),
+      );
     if (def.kind === 'form') return this.publish(def, await this.create(def, payload, (body) => send('POST', url, headers, body ?? {})));
 
     // cached GET: one request; its reply completes the call and is stored
@@ -284,7 +321,7 @@ export class ApiFrame {
       // a read-back after a write never joins a read that set off before the write
       const reply = opts.fresh
         ? await send('GET', url, headers)
-        : await this.joined(`${asText(token)} ${url}`, () => send('GET', url, headers));
+        : await this.joined(request, () => this.takeAhead(request) ?? send('GET', url, headers));
       await store(reply);
       return reply;
     } catch (first) {
@@ -305,6 +342,30 @@ export class ApiFrame {
       await store(reply);
       return reply;
     }
+  }
+
+  /** A typed POST's record: its fields taken from the call's values, or the caller's record whole. */
+  private record(def: EndpointDef, values: CallValues, payload: unknown): unknown {
+    return def.body ? Object.fromEntries(def.body.map((f) => [f, values[f]])) : payload;
+  }
+
+  /** Sends a read ahead and keeps it for the call it is for (see `readAhead`). */
+  private sendAhead(request: string, send: () => Promise<ApiResponse>): Promise<ApiResponse> {
+    const reply = send();
+    // its failure is the taker's to handle, as that of its own request would be
+    reply.catch(() => undefined);
+    this.ahead.set(request, { reply, sentAt: Date.now() });
+    return reply;
+  }
+
+  /** The reply of this request sent ahead, once; null when none was sent or it is too old. */
+  private takeAhead(request: string): Promise<ApiResponse> | null {
+    const now = Date.now();
+    for (const [key, kept] of this.ahead) if (now - kept.sentAt > READ_AHEAD_KEEP_MS) this.ahead.delete(key);
+    const kept = this.ahead.get(request);
+    if (!kept) return null;
+    this.ahead.delete(request);
+    return kept.reply;
   }
 
   /**

@@ -1,5 +1,5 @@
 import { EnvironmentInjector, NgModule, inject, runInInjectionContext } from '@angular/core';
-import { CanActivateFn, Router, RouterModule, Routes } from '@angular/router';
+import { CanActivateFn, CanMatchFn, Router, RouterModule, Routes } from '@angular/router';
 import { SessionService } from '../services/session.service';
 import { IdlePreloading } from './idle-preloading';
 import { startupDecided } from '../core/startup-state';
@@ -11,6 +11,13 @@ const primaryContactOnly: CanActivateFn = () => {
   const injector = inject(EnvironmentInjector);
   return import('../manage-team/primary-contact').then((m) => runInInjectionContext(injector, m.primaryContactOnly));
 };
+
+/**
+ * The tab shell's module holds the empty address and "tabs/…" only: any other address passes it
+ * by without its code being fetched (the router would load a lazy module with an empty path to
+ * look for the address among its children: the walkthrough would wait for the tab shell's code).
+ */
+const tabAddresses: CanMatchFn = (_route, segments) => segments.length === 0 || segments[0].path === 'tabs';
 
 /** Pages anyone may see: the way in. */
 const OPEN = new Set(['walkthrough', 'auth/login', 'auth/forgot-password', 'guest/guest-email', 'guest/guest-name', 'guest/guest-company']);
@@ -49,6 +56,7 @@ const forPersonOrGuest = signedIn(true);
 const table: Routes = [
   {
     path: '',
+    canMatch: [tabAddresses],
     loadChildren: () => import('../tabs/tabs.module').then((m) => m.TabsPageModule),
   },
   { path: 'walkthrough', loadChildren: () => import('../walkthrough/walkthrough.module').then((m) => m.WalkthroughPageModule) },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Router, provideRouter } from '@angular/router';
+import { RouteConfigLoadStart, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonic } from '../core/ionic-setup';
 import { IonicStorageModule } from '@ionic/storage-angular';
@@ -61,6 +61,23 @@ describe('root route table', () => {
     TestBed.inject(StartupState).markDecided();
     await harness.navigateByUrl(url);
     expect(router.url).toBe('/tabs/home');
+  });
+
+  // the tab shell's code is fetched for its own addresses only
+  it.each([
+    ['/leaderboards', false],
+    ['/search', false],
+    ['/', true],
+    ['/tabs/home', true],
+  ])('%s fetches the tab shell: %s', async (url, fetched) => {
+    const loaded: string[] = [];
+    const sub = router.events.subscribe((e) => {
+      if (e instanceof RouteConfigLoadStart) loaded.push(e.route.path ?? '');
+    });
+    TestBed.inject(StartupState).markDecided();
+    await harness.navigateByUrl(url);
+    sub.unsubscribe();
+    expect(loaded.includes('')).toBe(fetched);
   });
 
   // a signed-out visitor (after a sign-out, by Back or by an address) and a guest

@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { EnvService } from '../core/env.service';
 import { STORE_KEYS } from '../core/store-keys';
 import { firstPageSteps, reopenedSteps } from '../core/first-page';
-import { fetchPageCode } from './first-page-code';
+import { fetchPageCode, sendPageReads } from './first-page-code';
 import { StartupState } from '../core/startup-state';
 import { PushSetup } from './push-setup';
 import { OverlayCode } from '../core/overlay-controllers';
@@ -46,6 +46,8 @@ export class AppComponent {
     await this.env.storage.ready();
     void this.settlePendingUnregister();
     setTimeout(() => this.finishLaunchLook(), LAUNCH_LOOK_DELAY_MS);
+    // both first pages find links (the feed's cards, the walkthrough's slides): the finder's
+    // tables are built in a task of their own first
     setTimeout(prepareLinkFinder);
     await this.openFirstPage();
   }
@@ -66,6 +68,7 @@ export class AppComponent {
     const last = steps[steps.length - 1]?.path ?? null;
     this.startup.markDecided(last);
     fetchPageCode(last);
+    sendPageReads(last, this.injector);
     for (const step of steps) {
       // the first page takes the place of the address the app was opened at
       if (step.root) await this.env.endFlow('launch', step.path);

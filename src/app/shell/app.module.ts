@@ -1,7 +1,6 @@
 import { POST_OPTIONS_COMPONENT } from '../shared/feed-types';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
@@ -17,13 +16,13 @@ import { MODAL_LOADERS } from '../core/lazy-modals';
 import { MODAL_PAGES } from './modal-pages';
 import { SESSION_OWNER } from '../core/env.service';
 import { SessionService } from '../services/session.service';
+import { AppStorage } from '../core/app-storage';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [
+    // no forms module: the root component has no form, and every page with one imports them
     BrowserModule,
-    FormsModule,
-    ReactiveFormsModule,
     IonApp,
     IonRouterOutlet,
     IonicStorageModule.forRoot(),
@@ -32,6 +31,9 @@ import { SessionService } from '../services/session.service';
   ],
   providers: [
     provideZonelessChangeDetection(),
+    // the store is opened and read while the app is still being built: start-up waits for it
+    // before it can choose the first page, and it takes the disk a while
+    provideAppInitializer(() => void inject(AppStorage).ready()),
     provideIonic({ mode: 'md' }),
     provideHttpClient(withInterceptorsFromDi(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

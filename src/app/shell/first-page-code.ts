@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, Injector } from '@angular/core';
+import { HomeOpeningReads } from '../home/opening-reads';
+import { WalkthroughOpeningReads } from '../walkthrough/opening-reads';
 
 /**
  * The page modules a first page is built from, fetched together as soon as start-up knows the
@@ -14,6 +16,21 @@ export function fetchPageCode(path: string | null | undefined): void {
   const code = path ? PAGE_CODE[path] : undefined;
   if (!code) return;
   for (const load of code()) load.catch(() => undefined);
+}
+
+/**
+ * The first page's opening reads, sent by start-up as soon as it has chosen the page: they need
+ * nothing but the store, so they need not wait for the page's code (see `ApiFrame.readAhead`).
+ */
+const PAGE_READS: Record<string, (injector: Injector) => Promise<void>> = {
+  '/tabs/home': (injector) => injector.get(HomeOpeningReads).send(),
+  '/walkthrough': (injector) => injector.get(WalkthroughOpeningReads).send(),
+};
+
+/** Sends the first page's opening reads; a failed one is the page's own to tell when it asks. */
+export function sendPageReads(path: string | null | undefined, injector: Injector): void {
+  const reads = path ? PAGE_READS[path] : undefined;
+  reads?.(injector).catch(() => undefined);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IdlePreloading } from './idle-preloading';
+import { IDLE_WORK_DELAY_MS, IdlePreloading, OFFLINE_CODE_MARK } from './idle-preloading';
 import { LazyModals } from '../core/lazy-modals';
 import { OverlayCode } from '../core/overlay-controllers';
 import { StartupState } from '../core/startup-state';
@@ -29,7 +29,10 @@ function setup() {
 
 describe('IdlePreloading', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('loads nothing, modal pages included, until the first screen is up and the browser is idle', async () => {
     const t = setup();
@@ -47,6 +50,18 @@ describe('IdlePreloading', () => {
     // what a lost connection must not take away before any route's code: the overlays, the
     // page a sign-out opens, the modal pages
     expect(t.order).toEqual(['overlays', 'walkthrough', 'modals', 'search', 'post-view']);
+  });
+
+  it('keeps away from the first seconds after the first screen, then fetches what offline use needs and marks it', async () => {
+    const marks = vi.spyOn(performance, 'mark');
+    const t = setup();
+    t.preload('search');
+    t.showFirstScreen();
+    await vi.advanceTimersByTimeAsync(IDLE_WORK_DELAY_MS - 1);
+    expect(t.order).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(t.order).toEqual(['overlays', 'walkthrough', 'modals', 'search']);
+    expect(marks.mock.calls.map(([name]) => name)).toEqual([OFFLINE_CODE_MARK]);
   });
 
   it('fetches the modal pages once however many routes it preloads', async () => {

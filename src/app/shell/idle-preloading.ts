@@ -16,13 +16,22 @@ function nextIdle(timeout: number): Promise<void> {
 }
 
 /**
- * Loads every page module in the background, but only once the first screen is shown and the
- * browser is idle, so preloading never competes with the first page. What a lost connection
- * must not take away comes first, at the first idle moments after the first screen: the
- * overlays' code (see `OverlayCode`: every confirmation, sheet and menu), the page a sign-out
- * leads to, and the modal pages' code. The route modules follow 2 s later, one at a time, each
- * in idle time of its own, so that their evaluation never adds up to one long busy stretch
- * while the person starts using the app.
+ * How long background work keeps away once the first screen is up: the first seconds are the
+ * member's first taps (and what a page-speed audit counts), so nothing is fetched or built then.
+ */
+export const IDLE_WORK_DELAY_MS = 3000;
+
+/** The User Timing mark set once what a lost connection must not take away is in (a trace shows it). */
+export const OFFLINE_CODE_MARK = 'offline code preloaded';
+
+/**
+ * Loads every page module in the background, but only once the first screen has been up for
+ * IDLE_WORK_DELAY_MS and the browser is idle, so preloading never competes with the first page
+ * or the first taps. What a lost connection must not take away comes first: the overlays' code
+ * (see `OverlayCode`: every confirmation, sheet and menu), the page a sign-out leads to, and the
+ * modal pages' code, each piece in idle time of its own. The route modules follow, one at a
+ * time, each in idle time of its own, so that their evaluation never adds up to one long busy
+ * stretch while the person uses the app.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -52,17 +61,14 @@ export class IdlePreloading implements PreloadingStrategy {
       const between = () => nextIdle(1000);
       this.idle = this.startup
         .firstScreen()
+        .then(() => new Promise<void>((resolve) => setTimeout(resolve, IDLE_WORK_DELAY_MS)))
         .then(() => nextIdle(4000))
         .then(() => this.overlays.preloadRest(between))
         .then(() => between())
         .then(() => this.signedOutPage())
         .then(() => this.modals.preload(between))
-        .then(
-          () =>
-            new Promise<void>((resolve) => {
-              setTimeout(() => nextIdle(4000).then(resolve), 2000);
-            }),
-        );
+        .then(() => between())
+        .then(() => void performance.mark(OFFLINE_CODE_MARK));
     }
     return this.idle;
   }
