@@ -3,7 +3,7 @@
  * reset, the app's start report and the guest sign-up.
  */
 import { CREDENTIAL_TEXT_MAX_LENGTH, GUEST_TEXT_LIMITS } from './limits.js';
-import { Done, EMAIL_MAX_LENGTH, Enum, Id, Params, Reply, TextParam, Type, Url, endpoint, type Static } from './frame.js';
+import { Done, EMAIL_MAX_LENGTH, Enum, Id, Once, Params, Reply, TextParam, Type, Url, endpoint, type Static } from './frame.js';
 import { User } from './records.js';
 
 /** One slide of the walkthrough. */
@@ -86,6 +86,7 @@ export const auth = {
       email: TextParam(EMAIL_MAX_LENGTH),
       name: Type.Optional(TextParam(GUEST_TEXT_LIMITS.name)),
       company_name: Type.Optional(TextParam(GUEST_TEXT_LIMITS.company_name)),
+      ...Once,
     }),
     reply: Reply({ available: Type.Boolean(), data: Guest }),
   }),

@@ -255,8 +255,9 @@ export const chat = {
   }),
   chat_conversation_mute: endpoint({
     method: 'POST',
-    body: Params({ conversation_id: IdParam }),
-    /** The caller's mute state after the toggle. */
+    /** `is_muted`: what the member asked for, set whatever was held; left out, the mute is turned over. */
+    body: Params({ conversation_id: IdParam, is_muted: Type.Optional(Type.Boolean()) }),
+    /** The caller's mute state after the call. */
     reply: Reply({ is_muted: Type.Boolean() }),
   }),
   chat_message_delete: endpoint({

@@ -41,6 +41,16 @@ export const FollowRow = Type.Object({
 });
 export type FollowRow = Static<typeof FollowRow>;
 
+/** A follow as the server holds it after a follow or an unfollow. */
+export const FollowState = Type.Object({
+  is_following: Type.Boolean(),
+  /** The followers of the company followed or unfollowed. */
+  followers_count: Type.Integer(),
+  /** The companies the caller's own company follows. */
+  following_count: Type.Integer(),
+});
+export type FollowState = Static<typeof FollowState>;
+
 const followList = endpoint({
   method: 'GET',
   query: Params({
@@ -75,7 +85,13 @@ export const follow = {
       /** Only the caller's own company and the caller themselves are accepted. */
       member_id: Type.Optional(IdParam),
       user_id: Type.Optional(IdParam),
+      /**
+       * What the member asked for: true follows, false unfollows, whatever the server held. Left
+       * out, the call turns the follow over, as older callers expect.
+       */
+      is_following: Type.Optional(Type.Boolean()),
     }),
-    reply: Reply({ push: Pushes }),
+    /** The follow as it stands after the call, the followed company's followers and the caller's company's following. */
+    reply: Reply({ push: Pushes, data: FollowState }),
   }),
 } as const;

@@ -3,7 +3,7 @@
  * The server routes, validates and serializes by this table; the app's service methods take
  * their reply types from it.
  */
-import type { Static } from './frame.js';
+import type { Static, TSchema } from './frame.js';
 import { events } from './events.js';
 import { invites } from './invites.js';
 import { leaderboards } from './leaderboards.js';
@@ -43,5 +43,7 @@ export const CONTRACT = {
 export type EndpointName = keyof typeof CONTRACT;
 /** The reply of an endpoint as the app receives it. */
 export type ReplyOf<N extends EndpointName> = Static<(typeof CONTRACT)[N]['reply']>;
+/** The body of a POST endpoint as the app sends it. */
+export type BodyOf<N extends EndpointName> = (typeof CONTRACT)[N] extends { body: infer B extends TSchema } ? Static<B> : never;
 
 export type { EndpointContract } from './frame.js';

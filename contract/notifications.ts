@@ -104,7 +104,8 @@ export const notifications = {
     method: 'POST',
     /** 1 push on, 0 off. */
     body: Params({ push_notification: IntEnum([0, 1] as const) }),
-    reply: Reply({}),
+    /** The person's setting as it stands after the call. */
+    reply: Reply({ data: Type.Object({ push_notification: IntEnum([0, 1] as const) }) }),
   }),
   device_unregister: endpoint({
     method: 'POST',

@@ -144,7 +144,8 @@ function interactions<C extends TObject>(created: C) {
   return {
     like: endpoint({
       method: 'POST',
-      body: Params({ ...actor, post_id: IdParam }),
+      /** `is_liked`: what the member asked for, set whatever was held; left out, the like is turned over. */
+      body: Params({ ...actor, post_id: IdParam, is_liked: Type.Optional(Type.Boolean()) }),
       reply: Reply({ data: Type.Object({ is_liked: Type.Boolean(), likes: Type.Integer() }) }),
     }),
     comments: endpoint({
@@ -169,7 +170,7 @@ function interactions<C extends TObject>(created: C) {
     }),
     report: endpoint({
       method: 'POST',
-      body: Params({ type: ReportType, item_id: IdParam, ...actor, reason: TextParam(POST_TEXT_LIMITS.reason) }),
+      body: Params({ type: ReportType, item_id: IdParam, ...actor, reason: TextParam(POST_TEXT_LIMITS.reason), ...Once }),
       reply: Reply({ used_params: Type.Object({ type: Code, item_id: Id, member_id: Id, user_id: Id, reason: Type.String() }) }),
     }),
   };

@@ -422,6 +422,13 @@ describe('the edges of the roads', () => {
     await composer.locator('.photos .tile').nth(1).waitFor();
     await composer.locator('input[accept="video/*"]').setInputFiles([{ name: 'clip.mp4', mimeType: 'video/mp4', buffer: MP4 }]);
     await composer.locator('.video-preview video').waitFor();
+    // the preview plays the chosen file itself, before it is posted
+    const preview = await composer.locator('.video-preview video').evaluate(async (v: HTMLVideoElement) => ({
+      src: v.src,
+      size: (await (await fetch(v.src)).arrayBuffer()).byteLength,
+    }));
+    assert.match(preview.src, /^blob:/);
+    assert.equal(preview.size, MP4.length);
     await send(composer);
     const post = await postLike(app, 'reefer at berth nine');
     const kinds = () => {

@@ -116,7 +116,7 @@ describe('the edges of sending and paging', () => {
     await page.locator(`${PERSON} app-chat-composer textarea`).fill(text);
     await page.locator(`${PERSON} app-chat-composer ion-button.send`).click();
     await page
-      .locator('ion-toast', { hasText: 'Could not send request' })
+      .locator('ion-toast', { hasText: 'Could not send your message' })
       .first()
       .waitFor({ state: 'attached', ...WAIT });
     assert.equal(stored(), 1, 'the server stored the first send');

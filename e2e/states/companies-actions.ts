@@ -7,8 +7,6 @@ import { isEndpointCall } from '../surfaces.js';
 import { ownProfile, topPage } from './companies.js';
 import { tapTab } from './list-states.js';
 
-const SEND_FAILED = 'Could not send request. Please try again later.';
-
 function all(server: TestServer, sql: string, ...args: unknown[]): unknown[] {
   const db = new Database(join(server.dir, 'test.db'), { readonly: true });
   try {
@@ -42,7 +40,7 @@ export const companyActions: ActionCase[] = [
     },
     act: (page) => notFollowedCard(page).locator('ion-button.follow').click(),
     fails: endpoint('member_follow_unfollow'),
-    toast: SEND_FAILED,
+    toast: 'Could not follow the company. Please try again later.',
     shown: async (page) => {
       const card = notFollowedCard(page);
       return [await card.getAttribute('data-id'), (await card.locator('.followers').textContent())?.trim()];
@@ -59,7 +57,7 @@ export const companyActions: ActionCase[] = [
     },
     act: (page) => topPage(page).locator('ion-button.follow-toggle').click(),
     fails: endpoint('member_follow_unfollow'),
-    toast: SEND_FAILED,
+    toast: 'Could not follow the company. Please try again later.',
     shown: async (page) => [
       (await topPage(page).locator('ion-button.follow-toggle').textContent())?.trim(),
       await topPage(page).locator('ion-button.follow-toggle.is-following').count(),
@@ -79,7 +77,7 @@ export const companyActions: ActionCase[] = [
       await confirm(page, 'Yes, unfollow');
     },
     fails: endpoint('member_follow_unfollow'),
-    toast: SEND_FAILED,
+    toast: 'Could not unfollow the company. Please try again later.',
     shown: (page) =>
       topPage(page)
         .locator('.follow-row')
@@ -98,7 +96,7 @@ export const companyActions: ActionCase[] = [
       await confirm(page, 'Yes, continue');
     },
     fails: endpoint('request_delete'),
-    toast: SEND_FAILED,
+    toast: 'Could not delete the request. Please try again later.',
     shown: (page) =>
       topPage(page)
         .locator('.request-row')
@@ -122,7 +120,7 @@ export const companyActions: ActionCase[] = [
       await confirm(page, 'Yes, continue');
     },
     fails: endpoint('referral_delete'),
-    toast: SEND_FAILED,
+    toast: 'Could not delete the referral. Please try again later.',
     shown: (page) =>
       topPage(page)
         .locator('.referral-card')

@@ -113,7 +113,7 @@ export const companyLists: ListScreen[] = [
     emptyReply: EMPTY_PAGE,
     empty: '.empty',
     emptyText: /There are no Leaderboard History available at the moment\./,
-    failureText: 'Could not get leaderboards. Please try again later.',
+    failureText: 'Could not get your points history. Please try again later.',
   },
   {
     name: 'your requests',
@@ -159,6 +159,6 @@ export const companyLists: ListScreen[] = [
     row: '.referral-card',
     emptyReply: { error: 0, message: 'Success', referrals: { total_count: 0, total_page: 0, datas: [] } },
     emptyText: /No referrals yet[\s\S]*No one has submitted a referral yet\./,
-    failureText: 'Could not get requests. Please try again later.',
+    failureText: "Could not get the request's referrals. Please try again later.",
   },
 ];

@@ -19,7 +19,6 @@ function fromDb(read: (db: Database.Database) => unknown) {
   };
 }
 
-const SEND_FAILED = 'Could not send request. Please try again later.';
 const OTHERS = 'Quayside crane upgrade finished at berth nine';
 const OWN = 'Warehouse open day on Friday';
 const OWN_COMMENT = 'We will be there with two trucks';
@@ -82,7 +81,7 @@ export const feedActions: ActionCase[] = [
     act: (page) => card(page, OTHERS).locator('.like-button').click(),
     shown: (page) => cardState(page, OTHERS),
     stored: fromDb((db) => db.prepare('SELECT COUNT(*) AS n FROM post_likes').get()),
-    toast: SEND_FAILED,
+    toast: 'Could not like the post. Please try again later.',
   },
   {
     name: 'a comment sent',
@@ -95,12 +94,13 @@ export const feedActions: ActionCase[] = [
     },
     shown: async (page) => ({ rows: await sheetRows(page), counts: await page.locator('app-home .comment-count').allInnerTexts() }),
     stored: fromDb((db) => db.prepare('SELECT COUNT(*) AS n FROM post_comments').get()),
-    toast: SEND_FAILED,
+    toast: 'Could not post your comment. Please try again later.',
   },
   ...[
     {
       name: 'a comment edited',
       fails: endpoint('members_post_comment_edit'),
+      toast: 'Could not save your comment. Please try again later.',
       act: async (page: Page) => {
         await ownCommentOptions(page);
         await page.locator('app-edit-post ion-item', { hasText: 'Edit comment' }).click();
@@ -111,6 +111,7 @@ export const feedActions: ActionCase[] = [
     {
       name: 'a comment removed',
       fails: endpoint('members_post_comment_delete'),
+      toast: 'Could not delete the comment. Please try again later.',
       act: async (page: Page) => {
         await ownCommentOptions(page);
         await page.locator('app-edit-post ion-item', { hasText: 'Remove comment' }).click();
@@ -132,7 +133,6 @@ export const feedActions: ActionCase[] = [
     open: (page) => openSheet(page, OTHERS),
     shown: (page) => sheetRows(page),
     stored: fromDb((db) => db.prepare('SELECT comment, is_deleted FROM post_comments WHERE comment = ?').get(OWN_COMMENT)),
-    toast: SEND_FAILED,
   })),
   {
     name: 'an own post removed',
@@ -146,7 +146,7 @@ export const feedActions: ActionCase[] = [
     },
     shown: (page) => cardState(page, OWN),
     stored: fromDb((db) => postOf(db, OWN)),
-    toast: SEND_FAILED,
+    toast: 'Could not delete the post. Please try again later.',
   },
   {
     name: 'an own post edited',
@@ -164,7 +164,7 @@ export const feedActions: ActionCase[] = [
     },
     shown: (page) => cardState(page, OWN),
     stored: fromDb((db) => postOf(db, OWN)),
-    toast: SEND_FAILED,
+    toast: 'Could not save the changes of your post. Please try again later.',
   },
   {
     name: 'a post reported',
@@ -179,6 +179,6 @@ export const feedActions: ActionCase[] = [
     },
     shown: (page) => cardState(page, OTHERS),
     stored: fromDb((db) => db.prepare('SELECT COUNT(*) AS n FROM reports').get()),
-    toast: SEND_FAILED,
+    toast: 'Could not send your report. Please try again later.',
   },
 ];

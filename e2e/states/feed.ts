@@ -191,7 +191,7 @@ const commentLists: ListScreen[] = [
   row: '.comment-row',
   emptyReply: EMPTY_PAGE,
   emptyText: /No comments yet\. Write something\./,
-  failureText: 'Could not send request. Please try again later.',
+  failureText: 'Could not get the comments. Please try again later.',
 }));
 
 export const feedLists: ListScreen[] = [...homeLists, ...searchLists, ...approvalLists, ...commentLists];

@@ -6,8 +6,6 @@ import { tapTab } from './list-states.js';
 import { moreEntry } from './messages-more.js';
 
 const WAIT = { timeout: 15000 };
-const SEND_FAILED = 'Could not send request. Please try again later.';
-const SAVE_FAILED = 'Could not save event attendees. Please try again later.';
 /** The demo member's personal conversation with the partner, of the seed. */
 const PERSONAL = 1;
 
@@ -55,7 +53,7 @@ function teamCase(label: string, status: string, action: 'deactivate' | 'reactiv
       await page.locator(`${rows} .action.${action}`).first().click();
       await confirm(page, confirmText);
     },
-    toast: SEND_FAILED,
+    toast: "Could not change the team member's account. Please try again later.",
     shown: (page) => rowIds(page, rows, 'data-id'),
     stored: async (ctx) => {
       const r = await get(ctx, `member_team?page=1&limit=50&member_id=${ctx.user.company_id}&user_id=${ctx.user.id}&status=${status}`);
@@ -78,7 +76,7 @@ export const messagesMoreActions: ActionCase[] = [
       await page.locator(`app-messages .slide[data-conversation-id="${PERSONAL}"] .option[aria-label="Mute"]`).click();
       await confirm(page, 'Yes, proceed');
     },
-    toast: SEND_FAILED,
+    toast: 'Could not mute the conversation. Please try again later.',
     shown: (page) => page.locator(`app-messages .slide[data-conversation-id="${PERSONAL}"] .option`).first().getAttribute('aria-label'),
     stored: conversations,
   },
@@ -93,7 +91,7 @@ export const messagesMoreActions: ActionCase[] = [
       await page.locator(`app-messages .slide[data-conversation-id="${PERSONAL}"] .option[aria-label="Remove"]`).click();
       await confirm(page, 'Yes, remove');
     },
-    toast: SEND_FAILED,
+    toast: 'Could not delete the conversation. Please try again later.',
     shown: (page) => rowIds(page, 'app-messages .slide', 'data-conversation-id'),
     stored: conversations,
   },
@@ -115,7 +113,7 @@ export const messagesMoreActions: ActionCase[] = [
       await page.locator('ion-action-sheet button', { hasText: 'Remove' }).click();
       await confirm(page, 'Yes, remove');
     },
-    toast: SEND_FAILED,
+    toast: 'Could not remove the message. Please try again later.',
     shown: (page) => page.locator('app-messages-personal app-chat-bubbles .bubble-text').allInnerTexts(),
     stored: async (ctx) => {
       const r = await get(ctx, `chat_message_retrieve?page=1&limit=10&company_id=${ctx.user.company_id}&chat_conversation_id=${PERSONAL}`);
@@ -133,7 +131,7 @@ export const messagesMoreActions: ActionCase[] = [
       },
       fails: endpoint('event_attendee_save'),
       act: (page) => page.locator('app-event-register button.submit:not([disabled])').click(),
-      toast: SAVE_FAILED,
+      toast: 'Could not pre-register you for the event. Please try again later.',
       shown: async (page) => [new URL(page.url()).pathname, await page.locator('app-event-register input#update-email').inputValue()],
       stored: (ctx) => isGoing(ctx, event),
     };
@@ -149,7 +147,7 @@ export const messagesMoreActions: ActionCase[] = [
         await page.locator('app-event-register button.withdraw').click();
         await confirm(page, 'Yes, withdraw');
       },
-      toast: SAVE_FAILED,
+      toast: 'Could not withdraw from the event. Please try again later.',
       shown: async (page) => [new URL(page.url()).pathname, await page.locator('app-event-register button.withdraw').isVisible()],
       stored: (ctx) => isGoing(ctx, event),
     };

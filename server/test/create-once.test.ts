@@ -2,6 +2,8 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { TestMemberServer, freshServer } from './helpers.js';
 import { api, count, upload } from './net-helpers.js';
+import { CONTRACT } from '../../contract/index.js';
+import type { EndpointContract } from '../../contract/frame.js';
 import { CreateOnce } from '../src/once.js';
 import { ApiError, type ApiReply, type RawCtx } from '../src/frame.js';
 import { allEndpoints } from '../src/routes/index.js';
@@ -18,82 +20,196 @@ describe('creates sent again with their request key', () => {
   let partner: ReturnType<typeof api>;
   let conversation: number;
   let postId: number;
+  let guest: ReturnType<typeof api>;
+  let partnerId: number;
+  let announcementId: number;
+  let events: number[];
   let n = 0;
-  const key = () => `retry-key-${++n}-abcdef`;
+  let keys = 0;
+  const key = () => `retry-key-${++keys}-abcdef`;
 
   before(async () => {
     s = await freshServer();
     demoToken = (await s.signIn('demo@meridane.test')).token;
     demo = api(s, demoToken);
-    partner = api(s, (await s.signIn('partner@meridane.test')).token);
+    const p = await s.signIn('partner@meridane.test');
+    partner = api(s, p.token);
+    partnerId = p.user.id;
+    guest = api(s, await s.guestToken());
+    announcementId = (s.db.prepare('SELECT id FROM announcements WHERE status = 1 ORDER BY id LIMIT 1').get() as { id: number }).id;
+    events = (
+      s.db
+        .prepare(
+          'SELECT id FROM events WHERE status = 1 AND id NOT IN (SELECT event_id FROM event_attendees WHERE user_id = ?) ORDER BY id',
+        )
+        .all(partnerId) as Array<{ id: number }>
+    ).map((e) => e.id);
     conversation = (await demo.post('chat_conversation_create', { user: 4, type: 'personal' })).conversation_id;
     postId = (await upload(s, demoToken, 'member_post_save', { description: 'A post to comment on' })).data.id;
   });
   after(() => s.close());
 
-  const creates: Array<{ name: string; send: (key?: string) => Promise<any>; rows: () => number }> = [
-    {
-      name: 'a message',
-      send: (k) => demo.post('chat_message_send', { chat_conversation_id: conversation, type: 1, message: 'Sent once', request_key: k }),
+  /**
+   * Every create of the interface: how to send one (the n-th, so that each is a create of its own;
+   * a retry sends the same n) and the rows it adds. The table below holds every POST that is not
+   * a create, so an endpoint added to the interface lands in one of them.
+   */
+  const creates: Record<string, { send: (k: string | undefined, n: number) => Promise<any>; rows: () => number }> = {
+    chat_message_send: {
+      send: (k, n) =>
+        demo.post('chat_message_send', { chat_conversation_id: conversation, type: 1, message: `Sent once ${n}`, request_key: k }),
       rows: () => count(s, 'SELECT COUNT(*) AS n FROM messages WHERE conversation_id = ?', conversation),
     },
-    {
-      name: 'a post',
-      send: (k) => upload(s, demoToken, 'member_post_save', { description: 'Posted once', ...(k ? { request_key: k } : {}) }),
+    member_post_save: {
+      send: (k, n) => upload(s, demoToken, 'member_post_save', { description: `Posted once ${n}`, ...(k ? { request_key: k } : {}) }),
       rows: () => count(s, 'SELECT COUNT(*) AS n FROM posts'),
     },
-    {
-      name: 'a comment',
-      send: (k) => partner.post('members_post_comment_create', { post_id: postId, comment: 'Said once', request_key: k }),
+    members_post_comment_create: {
+      send: (k, n) => partner.post('members_post_comment_create', { post_id: postId, comment: `Said once ${n}`, request_key: k }),
       rows: () => count(s, 'SELECT COUNT(*) AS n FROM post_comments WHERE post_id = ?', postId),
     },
-    {
-      name: 'an agent request',
-      send: (k) => demo.post('request_add', { country: 2, is_solved: 'no', city: 'Toronto', message: 'Asked once', request_key: k }),
+    announcements_comment_create: {
+      send: (k, n) => partner.post('announcements_comment_create', { post_id: announcementId, comment: `Agreed ${n}`, request_key: k }),
+      rows: () => count(s, 'SELECT COUNT(*) AS n FROM announcement_comments WHERE announcement_id = ?', announcementId),
+    },
+    request_add: {
+      send: (k, n) =>
+        demo.post('request_add', { country: 2, is_solved: 'no', city: 'Toronto', message: `Asked once ${n}`, request_key: k }),
       rows: () => count(s, 'SELECT COUNT(*) AS n FROM agent_requests'),
     },
-    {
-      name: 'a referral',
-      send: (k) =>
+    referral_add: {
+      send: (k, n) =>
         upload(s, demoToken, 'referral_add', {
           country: '3',
           city: 'Hamburg',
-          company: 'Harbourline Cargo',
+          company: `Harbourline Cargo ${n}`,
           primary_contact_name: 'Lena Brandt',
           primary_contact_position: 'Branch Manager',
-          primary_contact_email: 'lena@harbourline.example',
+          primary_contact_email: `lena${n}@harbourline.example`,
           member_id: '1',
           ...(k ? { request_key: k } : {}),
         }),
       rows: () => count(s, 'SELECT COUNT(*) AS n FROM referrals'),
     },
-  ];
+    event_attendee_save: {
+      // a registration is the person's one row per event: each n is another event
+      send: (k, n) => partner.post('event_attendee_save', { event_id: events[n % events.length], status: 2, request_key: k }),
+      rows: () => count(s, 'SELECT COUNT(*) AS n FROM event_attendees WHERE user_id = ?', partnerId),
+    },
+    contacts_invite: {
+      send: (k, n) =>
+        demo.post('contacts_invite', { preInvitees: [], member_id: 1, emails: [`invited.${n}@meridane.test`], request_key: k }),
+      rows: () => count(s, "SELECT COUNT(*) AS n FROM users WHERE email LIKE 'invited.%@meridane.test'"),
+    },
+    members_post_reports_add: {
+      send: (k, n) => partner.post('members_post_reports_add', { type: 1, item_id: postId, reason: `Spam ${n}`, request_key: k }),
+      rows: () => count(s, "SELECT COUNT(*) AS n FROM reports WHERE reason LIKE 'Spam %'"),
+    },
+    announcements_reports_add: {
+      send: (k, n) =>
+        partner.post('announcements_reports_add', { type: 1, item_id: announcementId, reason: `Off topic ${n}`, request_key: k }),
+      rows: () => count(s, "SELECT COUNT(*) AS n FROM reports WHERE reason LIKE 'Off topic %'"),
+    },
+    member_signup: {
+      send: (k, n) =>
+        guest.post('member_signup', {
+          email: `visitor.${n}@cargo.example`,
+          name: 'Ada Visitor',
+          company_name: 'Visiting Cargo',
+          request_key: k,
+        }),
+      rows: () => count(s, "SELECT COUNT(*) AS n FROM guests WHERE email LIKE 'visitor.%@cargo.example'"),
+    },
+  };
 
-  for (const c of creates) {
-    test(`${c.name}: the same key stores it once and answers the retry alike; another key stores another`, async () => {
+  /** The POSTs that are no create, and why a retry of one stores nothing twice. */
+  const NOT_CREATES: Record<string, string> = {
+    member_edit: 'saves the company as sent',
+    member_update_lastpage: 'sets the onboarding step',
+    member_activitylogs_set: 'a record of a save, sent once its reply was read',
+    team_activate_deactivate_cancel: 'names the state it sets',
+    member_follow_unfollow: 'takes the state the member asked for',
+    get_token: 'a token per visit',
+    get_walkthrough: 'reads',
+    login: 'a session per sign-in',
+    user_logout: 'ends the session',
+    user_forgot_password: 'a new link supersedes the last',
+    session_test: 'a record of the app starting, not of a tap',
+    contact_edit: 'saves the person as sent',
+    password_update: 'sets the password',
+    request_delete: 'removes',
+    referral_delete: 'removes',
+    leaderboard_history_set: 'points are the server’s, once per thing',
+    event_attendee_cancel: 'removes',
+    contacts_invite_validate_email: 'reads',
+    contacts_invite_accept: 'the invitation’s one-time code',
+    chat_conversation_check: 'reads',
+    chat_conversation_create: 'finds the conversation that exists',
+    chat_message_read: 'marks read',
+    chat_conversation_mute: 'takes the state the member asked for',
+    chat_message_delete: 'removes',
+    chat_conversation_delete: 'removes',
+    notifications_mark_as_read: 'marks read',
+    user_notification_mute: 'names the state it sets',
+    device_unregister: 'removes',
+    mobile_push_notification: 'a relay of what a create’s reply named',
+    members_post_view: 'reads',
+    member_post_edit: 'saves the post as sent',
+    members_post_delete: 'removes',
+    members_post_likes_like_unlike: 'takes the state the member asked for',
+    members_post_comment_get_published: 'reads',
+    members_post_comment_edit: 'saves the comment as sent',
+    members_post_comment_delete: 'removes',
+    members_post_post_settings_get: 'reads',
+    members_post_count_pending: 'reads',
+    announcements_like_unlike: 'takes the state the member asked for',
+    announcements_comment_get_published: 'reads',
+    announcements_comment_edit: 'saves the comment as sent',
+    announcements_comment_delete: 'removes',
+    announcements_settings_get: 'reads',
+  };
+
+  test('every POST of the interface is a create that takes a request key, or one of the writes that are no create', () => {
+    const posts = Object.entries(CONTRACT as Record<string, EndpointContract>).flatMap(([name, c]) =>
+      [c, ...(c.other ? [c.other] : [])].filter((p) => p.method === 'POST').map((p) => ({ name, body: p.body })),
+    );
+    const unknown = posts.filter((p) => !(p.name in creates) && !(p.name in NOT_CREATES)).map((p) => p.name);
+    assert.deepEqual(unknown, [], 'POSTs that are neither a create nor listed as no create');
+    const keyless = posts.filter((p) => p.name in creates && !p.body?.properties?.['request_key']).map((p) => p.name);
+    assert.deepEqual(keyless, [], 'creates whose body takes no request key');
+    assert.deepEqual(
+      Object.keys(creates).filter((n) => !posts.some((p) => p.name === n)),
+      [],
+      'creates of no POST',
+    );
+  });
+
+  for (const [name, c] of Object.entries(creates)) {
+    test(`${name}: the same key stores it once and answers the retry alike; another key stores another`, async () => {
       const before = c.rows();
       const k = key();
-      const first = await c.send(k);
+      const first = await c.send(k, ++n);
       assert.equal(first.error, 0, first.message);
-      const again = await c.send(k);
+      const again = await c.send(k, n);
       assert.deepEqual(again, first);
       assert.equal(c.rows(), before + 1);
-      const [a, b] = await Promise.all([c.send(key() + 'x'), c.send(key() + 'y')]);
-      assert.equal(a.error + b.error, 0);
+      const [a, b] = await Promise.all([c.send(key() + 'x', ++n), c.send(key() + 'y', ++n)]);
+      assert.equal(a.error + b.error, 0, a.message ?? b.message);
       assert.equal(c.rows(), before + 3);
       // without a key, as older callers send it, each request is its own create
-      assert.equal((await c.send()).error, 0);
+      const bare = await c.send(undefined, ++n);
+      assert.equal(bare.error, 0, bare.message);
       assert.equal(c.rows(), before + 4);
     });
   }
 
   test('two requests of one key at the same moment store one message and get one reply', async () => {
-    const before = creates[0].rows();
+    const before = creates.chat_message_send.rows();
     const k = key();
-    const [a, b] = await Promise.all([creates[0].send(k), creates[0].send(k)]);
+    const [a, b] = await Promise.all([creates.chat_message_send.send(k, ++n), creates.chat_message_send.send(k, ++n)]);
     assert.equal(a.error, 0);
     assert.deepEqual(b, a);
-    assert.equal(creates[0].rows(), before + 1);
+    assert.equal(creates.chat_message_send.rows(), before + 1);
   });
 
   test('a key is the caller’s own: another person’s create of the same key is theirs', async () => {

@@ -167,6 +167,12 @@ describe('the server credits points in the write that earns them, and takes them
         return [
           { does: 'post', run: async () => (id = await post('demo')), earned: { demo: table.post_message, partner: 0 } },
           { does: 'like', run: like(true), earned: { demo: table.post_message, partner: table.like_post } },
+          {
+            does: 'the same like asked for again',
+            run: async () =>
+              assert.equal((await as.partner.post('members_post_likes_like_unlike', { post_id: id, is_liked: true })).data.is_liked, true),
+            earned: { demo: table.post_message, partner: table.like_post },
+          },
           { does: 'unlike', run: like(false), earned: { demo: table.post_message, partner: 0 } },
           { does: 'like again', run: like(true), earned: { demo: table.post_message, partner: table.like_post } },
           {

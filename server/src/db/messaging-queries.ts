@@ -352,6 +352,14 @@ export function toggleMute(db: DB, conversationId: number, userId: number): void
   sql(db, 'UPDATE conversation_members SET is_muted = 1 - is_muted WHERE conversation_id = ? AND user_id = ?').run(conversationId, userId);
 }
 
+export function setMute(db: DB, conversationId: number, userId: number, muted: boolean): void {
+  sql(db, 'UPDATE conversation_members SET is_muted = ? WHERE conversation_id = ? AND user_id = ?').run(
+    muted ? 1 : 0,
+    conversationId,
+    userId,
+  );
+}
+
 export function messageById(db: DB, id: number): MessageRow | undefined {
   return sql(db, 'SELECT * FROM messages WHERE id = ?').get(id) as MessageRow | undefined;
 }

@@ -28,6 +28,7 @@ import {
   safeBaseName,
   setLastRead,
   suggestedContactPage,
+  setMute,
   toggleMute,
 } from '../db/messaging-queries.js';
 import { activeContacts } from '../db/records-queries.js';
@@ -266,7 +267,10 @@ function muteConversation(ctx: Ctx<'chat_conversation_mute'>) {
   const { c, me } = memberConversation(ctx, ctx.body.conversation_id);
   const db = ctx.db;
   ensureMemberState(db, c.id, me.id);
-  toggleMute(db, c.id, me.id);
+  // the state the member asked for, whatever was held; without one the mute is turned over
+  const wanted = ctx.body.is_muted;
+  if (wanted === undefined) toggleMute(db, c.id, me.id);
+  else setMute(db, c.id, me.id, wanted);
   const muted = stateOf(db, c.id, me.id).is_muted === 1;
   return ok({ message: muted ? 'Conversation muted.' : 'Conversation unmuted.', is_muted: muted });
 }

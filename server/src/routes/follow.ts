@@ -45,6 +45,11 @@ function followList(side: 'followers' | 'following') {
   };
 }
 
+/**
+ * Follows or unfollows as the member asked (`is_following`), whatever was held before, so a tap on
+ * a button that showed an old state does what its label said. Without it the follow is turned
+ * over, as older callers expect. Only a follow that is new tells the followed company.
+ */
 function followUnfollow(ctx: Ctx<'member_follow_unfollow'>) {
   const user = requireUser(ctx);
   const target = knownMember(ctx, ctx.body.following_member_id, 'following_member_id');
@@ -55,16 +60,24 @@ function followUnfollow(ctx: Ctx<'member_follow_unfollow'>) {
   if (target === user.company_id) throw new ApiError('A company cannot follow itself.');
   const db = ctx.db;
   const name = getMemberRow(db, target)!.company_name;
-  if (isFollowing(db, user.company_id, target)) {
-    removeFollow(db, user.company_id, target);
-    return ok({ message: `You unfollowed ${name}.`, push: [] });
+  const held = isFollowing(db, user.company_id, target);
+  const wanted = ctx.body.is_following ?? !held;
+  const state = () => ({
+    is_following: wanted,
+    followers_count: followersCount(db, target),
+    following_count: followingCount(db, user.company_id),
+  });
+  if (!wanted) {
+    if (held) removeFollow(db, user.company_id, target);
+    return ok({ message: `You unfollowed ${name}.`, push: [], data: state() });
   }
+  if (held) return ok({ message: `You are now following ${name}.`, push: [], data: state() });
   addFollow(db, user.company_id, target, user.id, serverTime());
   const own_name = getMemberRow(db, user.company_id)!.company_name;
   const push = activeContacts(db, target).map((r) =>
     pushRecord(ctx, user, r.id, 1, user.company_id, `${own_name} is now following your company.`),
   );
-  return ok({ message: `You are now following ${name}.`, push });
+  return ok({ message: `You are now following ${name}.`, push, data: state() });
 }
 
 function followingStatus(ctx: Ctx<'member_following_status'>) {

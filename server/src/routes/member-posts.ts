@@ -258,6 +258,7 @@ function checkSelf(sent: { user_id?: number; member_id?: number }, user: UserRow
 /** The endpoints of a kind of interaction, one for member posts and one for announcements. */
 type Both<P extends string> = Extract<EndpointName, `members_post_${P}` | `announcements_${P}`>;
 
+/** Likes or takes the like back as the member asked (`is_liked`), whatever was held; without it the like is turned over. */
 function toggleLike(t: Target) {
   return (ctx: Ctx<'members_post_likes_like_unlike' | 'announcements_like_unlike'>) => {
     const user = requireUser(ctx);
@@ -265,6 +266,12 @@ function toggleLike(t: Target) {
     const item = t.find(ctx.db, ctx.body.post_id, user);
     const liked = isLiked(ctx.db, t.tables, item.id, user.id);
     const earns = t.earns(item.authorId, user.id);
+    const likedText = `You like this ${t.label}.${earns ? '' : ` ${OWN_POST_LIKE}`}`;
+    const wanted = ctx.body.is_liked ?? !liked;
+    if (wanted === liked) {
+      const message = liked ? likedText : `You no longer like this ${t.label}.`;
+      return ok({ message, data: { is_liked: liked, likes: likeCount(ctx.db, t.tables, item.id) } });
+    }
     ctx.db.transaction(() => {
       if (liked) {
         removeLike(ctx.db, t.tables, item.id, user.id);
@@ -285,7 +292,7 @@ function toggleLike(t: Target) {
     })();
     if (!liked && t === POSTS && item.authorId && item.authorId !== user.id) noticeOfLike(ctx, user, item.authorId, item.id);
     const likes = likeCount(ctx.db, t.tables, item.id);
-    const message = liked ? `You no longer like this ${t.label}.` : `You like this ${t.label}.${earns ? '' : ` ${OWN_POST_LIKE}`}`;
+    const message = liked ? `You no longer like this ${t.label}.` : likedText;
     return ok({ message, data: { is_liked: !liked, likes } });
   };
 }

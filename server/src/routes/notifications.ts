@@ -96,7 +96,7 @@ function muteNotifications(ctx: Ctx<'user_notification_mute'>) {
   // 1 or 0, as the schema lets through
   const on = ctx.body.push_notification;
   setPushNotification(ctx.db, me.id, on);
-  return ok({ message: on ? 'Push notifications are turned on.' : 'Push notifications are turned off.' });
+  return ok({ message: on ? 'Push notifications are turned on.' : 'Push notifications are turned off.', data: { push_notification: on } });
 }
 
 function pushNotificationSetting(ctx: Ctx<'mobile_push_notification'>) {

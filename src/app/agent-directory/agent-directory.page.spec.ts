@@ -47,7 +47,13 @@ interface Setup {
 function setup(opts: { query?: Record<string, string>; guest?: boolean; rows?: any[] } = {}): Setup {
   const modal: Setup['modal'] = { opened: [] };
   const list = vi.fn(async () => reply(opts.rows ?? [company(2), OWN, company(3)]));
-  const follow = vi.fn(async () => ({ error: 0, message: 'Followed.', push: [{ receiver_id: 20 }, { receiver_id: 21 }] }));
+  // the server sets the follow asked for and answers with it and the company's followers
+  const follow = vi.fn(async (r: { is_following: boolean }) => ({
+    error: 0,
+    message: 'Followed.',
+    push: [{ receiver_id: 20 }, { receiver_id: 21 }],
+    data: { is_following: r.is_following, followers_count: r.is_following ? 2 : 1, following_count: 3 },
+  }));
   const push = vi.fn();
   const docs = vi.fn(async () => undefined);
   const env = {
@@ -215,7 +221,7 @@ describe('AgentDirectoryPage follow', () => {
     const s = setup();
     await s.page.ionViewWillEnter();
     await s.page.follow(s.page.items()[0]);
-    expect(s.follow).toHaveBeenCalledWith({ following_member_id: 2, member_id: 1, user_id: 7 });
+    expect(s.follow).toHaveBeenCalledWith({ following_member_id: 2, member_id: 1, user_id: 7, is_following: true });
     expect(s.page.items()[0]).toMatchObject({ is_following: true, followers_count: 2 });
     expect(s.docs).toHaveBeenCalledWith([{ receiver_id: 20 }, { receiver_id: 21 }], 'New Follower');
     expect(s.push).toHaveBeenCalledTimes(1);
@@ -228,7 +234,7 @@ describe('AgentDirectoryPage follow', () => {
     s.follow.mockImplementationOnce(() => answer.promise);
     const first = s.page.follow(s.page.items()[0]);
     await s.page.follow(s.page.items()[0]);
-    answer.resolve({ error: 0, message: 'Followed.' });
+    answer.resolve({ error: 0, message: 'Followed.', data: { is_following: true, followers_count: 2, following_count: 3 } });
     await first;
     expect(s.follow).toHaveBeenCalledTimes(1);
     expect(s.page.items()[0]).toMatchObject({ is_following: true, followers_count: 2 });

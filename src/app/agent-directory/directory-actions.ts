@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
 import { Contact, Country, Member, MemberListRow, User } from '../core/models';
 import { ConversationKind, ConversationOpener } from '../shared/conversation-opener';
-import { FollowToggle } from '../shared/follow-toggle';
+import { FOLLOW_CHANGED, FollowChange, FollowToggle, readFollowChange } from '../shared/follow-toggle';
+import { PageTopics } from '../shared/page-topics';
 import { InFlight } from '../shared/in-flight';
 import { PagedList } from '../shared/paged-list';
 import { DirectoryRow } from './directory-rows';
@@ -21,18 +22,37 @@ export type { ConversationKind };
 /**
  * The actions of the company cards (the directory and the quick search): follow and unfollow,
  * the conversation check, the profile and the agent request form. A row's follow button ignores
- * taps while its toggle is in flight, so one tap flips the row once.
+ * taps while its toggle is in flight, so one tap flips the row once; a follow answered on any
+ * screen (a profile opened from the list) shows on the rows at once.
  */
 @Injectable()
-export class DirectoryActions {
+export class DirectoryActions implements OnDestroy {
   private host: DirectoryHost | null = null;
   private readonly busy = new InFlight();
   private readonly env = inject(EnvService);
   private readonly toggle = inject(FollowToggle);
   private readonly conversations = inject(ConversationOpener);
+  private readonly topics = new PageTopics(this.env.events, 0);
 
   attach(host: DirectoryHost): void {
     this.host = host;
+    this.topics.on(FOLLOW_CHANGED, (payload) => {
+      const change = readFollowChange(payload);
+      if (change) this.showFollow(change);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.topics.destroy();
+  }
+
+  /** A row shows the follow as the server answered it. */
+  private showFollow(change: FollowChange): void {
+    this.host?.list.update(change.memberId, (r) => ({
+      ...r,
+      is_following: change.is_following,
+      followers_count: change.followers_count ?? r.followers_count,
+    }));
   }
 
   /** A failed later page keeps the rows shown and says so; a failed first page shows the failure state. */
@@ -59,12 +79,12 @@ export class DirectoryActions {
     const host = this.host;
     if (!host) return;
     await this.busy.run(`follow:${row.id}`, async () => {
-      const res = await this.toggle.send(row.id, host.member()?.id, host.user()?.id, { documents: host.followDocuments !== false });
-      if (!res) return;
-      host.list.update(row.id, (r) => {
-        const now = r.is_following !== true;
-        return { ...r, is_following: now, followers_count: Math.max(0, (Number(r.followers_count) || 0) + (now ? 1 : -1)) };
+      // what the button showed is what the member asks for the other way
+      const wanted = (host.list.find(row.id) ?? row).is_following !== true;
+      const change = await this.toggle.send(row.id, host.member()?.id, host.user()?.id, wanted, {
+        documents: host.followDocuments !== false,
       });
+      if (change) this.showFollow(change);
     });
   }
 

@@ -158,7 +158,7 @@ describe('EnvService', () => {
     const pending = env.getWalkthrough();
     await new Promise((r) => setTimeout(r, 0));
     http.expectOne((r) => r.url.endsWith('/api/get_walkthrough')).flush('down', { status: 500, statusText: 'err' });
-    expect(await pending).toEqual({ error: 1, message: 'Could not send request. Please try again later.' });
+    expect(await pending).toEqual({ error: 1, message: 'Could not get the walkthrough. Please try again later.' });
   });
 
   it.each([

@@ -6,22 +6,17 @@ export function newRequestKey(): string {
 }
 
 /**
- * The key of a create the person may send again after a reply that never came: the same content
- * sent again keeps its key, so the server stores it once and answers the retry with what it
- * stored; changed content is another create with a key of its own. `done` after a reply that
- * was read, whatever it said: the next send is a new create.
+ * The key of the write one tap sent (Send, Post, Submit). The server stores a create once per key
+ * and answers a second request of that key with the reply it gave, so a send again after a reply
+ * that never came is one write. The request frame tells `replied` once a reply was read, whatever
+ * it said: from then on the next tap is another write.
  */
-export class RequestKeys<C extends readonly unknown[] = readonly unknown[]> {
-  private held: { content: C; key: string } | null = null;
+export interface SendKey {
+  readonly key: string;
+  replied(): Promise<void>;
+}
 
-  for(content: C): string {
-    const h = this.held;
-    if (h && h.content.length === content.length && h.content.every((v, i) => Object.is(v, content[i]))) return h.key;
-    this.held = { content, key: newRequestKey() };
-    return this.held.key;
-  }
-
-  done(): void {
-    this.held = null;
-  }
+/** A key for a write that has no draft to keep it (a single tap): a new one each time. */
+export function tapKey(): SendKey {
+  return { key: newRequestKey(), replied: () => Promise.resolve() };
 }

@@ -35,6 +35,12 @@ export interface PageKey<T> extends StoreKey<T> {
   readonly session: false;
 }
 
+/** A draft whose send got no reply: the key it went with and what the form held. */
+export interface PendingSend {
+  key: string;
+  content: unknown;
+}
+
 export interface PendingUnregister {
   token: string;
   user_id: number;
@@ -92,6 +98,11 @@ export const STORE_KEYS = {
   os_options: key<unknown[]>('os_options', isList),
   /** 1 after a setup step's "Skip for now" (invite members, contact edit, the onboarding pages); their save removes it */
   skip: key<number>('skip', (v): v is number => v === 1),
+  /**
+   * The drafts whose send got no reply, by form, each with the request key of that send: a reload
+   * shows the draft again and its next send is the same write (see `PendingSends`).
+   */
+  pending_sends: key<Record<string, PendingSend>>('pending_sends', isRecord as Shape<Record<string, PendingSend>>),
 } as const;
 
 export type StoreKeyName = keyof typeof STORE_KEYS;

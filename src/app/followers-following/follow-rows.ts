@@ -22,9 +22,9 @@ export function withLocation(row: FollowListRow): FollowListRow {
   return { ...row, location_long: row.members_city ? `${row.members_city}, ${country}` : country };
 }
 
-/** The row after a follow (`now` true) or an unfollow. */
-export function followFlipped(row: FollowListRow, now: boolean): FollowListRow {
-  return { ...row, is_following: now, members_followers: Math.max(0, (Number(row.members_followers) || 0) + (now ? 1 : -1)) };
+/** A row with the follow of its company as the server answered it. */
+export function followShown(row: FollowListRow, change: { is_following: boolean; followers_count?: number }): FollowListRow {
+  return { ...row, is_following: change.is_following, members_followers: change.followers_count ?? row.members_followers };
 }
 
 export interface FollowEmptyState {

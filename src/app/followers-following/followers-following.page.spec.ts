@@ -51,7 +51,13 @@ function setup(opts: { query?: Record<string, string | number>; guest?: boolean;
   const following = vi.fn(async () =>
     page([row(1, 5, { is_following: true }), row(1, 8, { is_following: true }), row(1, 9, { members_id: null })]),
   );
-  const toggle = vi.fn(async () => ({ error: 0, message: 'Done.', push: [] }));
+  // the server sets the follow asked for and answers with it, the company's followers and the own following
+  const toggle = vi.fn(async (r: { is_following: boolean }) => ({
+    error: 0,
+    message: 'Done.',
+    push: [],
+    data: { is_following: r.is_following, followers_count: r.is_following ? 2 : 0, following_count: r.is_following ? 3 : 1 },
+  }));
   TestBed.configureTestingModule({
     providers: [
       { provide: EnvService, useValue: env },
@@ -162,7 +168,8 @@ describe('FollowersFollowingPage', () => {
     expect(s.env.customAlertService.show).not.toHaveBeenCalled();
     expect(s.page.followers.find(6)).toMatchObject({ is_following: true, members_followers: 2 });
     expect(s.page.following_count()).toBe(2);
-    expect(s.published).toEqual([]);
+    // only the follow itself is told, for the screens that show the company
+    expect(s.published).toEqual([['update:follow', { memberId: 6, is_following: true, followers_count: 2, following_count: 3 }]]);
   });
 });
 

@@ -9,7 +9,7 @@ import { FollowService } from '../services/follow.service';
 import { MembersService } from '../services/members.service';
 import { SessionService } from '../services/session.service';
 import { ConversationOpener } from '../shared/conversation-opener';
-import { FOLLOWING_COUNT, FollowToggle } from '../shared/follow-toggle';
+import { FOLLOWING_COUNT, FOLLOW_CHANGED, FollowToggle, readFollowChange } from '../shared/follow-toggle';
 import { InFlight } from '../shared/in-flight';
 import { PageTopics } from '../shared/page-topics';
 import { PagedList } from '../shared/paged-list';
@@ -19,7 +19,7 @@ import {
   FollowListRow,
   FollowSegment,
   followEmptyState,
-  followFlipped,
+  followShown,
   followingRowReadable,
   rowCompany,
   withLocation,
@@ -46,6 +46,7 @@ export class FollowersFollowingPage implements OnDestroy {
   private readonly toggle = inject(FollowToggle);
   private readonly conversations = inject(ConversationOpener);
   private readonly topics = new PageTopics(this.env.events);
+  private readonly followTopic = new PageTopics(this.env.events, 0);
   private readonly busy = new InFlight();
   private readonly searchbar = viewChild(IonSearchbar);
 
@@ -89,6 +90,13 @@ export class FollowersFollowingPage implements OnDestroy {
     this.topics.on('refresh:followers', () => void this.followers.load({ clear: true }));
     this.topics.on('refresh:following', () => void this.following.load({ clear: true }));
     this.topics.on('splice:following', (id) => this.following.remove(id));
+    // a follow answered on a screen over this one (a company's profile): its rows show it
+    this.followTopic.on(FOLLOW_CHANGED, (payload) => {
+      const change = readFollowChange(payload);
+      if (!change) return;
+      this.followers.update(change.memberId, (r) => followShown(r, change));
+      this.following.update(change.memberId, (r) => followShown(r, change));
+    });
   }
 
   /** Every entry: the session's records, the address, then the counts and both lists from page 1. */
@@ -105,6 +113,7 @@ export class FollowersFollowingPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.topics.destroy();
+    this.followTopic.destroy();
     this.followers.destroy();
     this.following.destroy();
   }
@@ -172,18 +181,19 @@ export class FollowersFollowingPage implements OnDestroy {
   async proceedFollowUnfollow(row: FollowListRow, segment: FollowSegment): Promise<void> {
     const company = rowCompany(row, segment);
     await this.busy.run(`follow:${company}`, async () => {
-      const res = await this.toggle.send(company, this.member()?.id, this.user()?.id);
-      if (!res) return;
       const shown = (segment === 'followers' ? this.followers : this.following).find(company) ?? row;
-      const now = shown.is_following !== true;
+      // the button's label is what the member asks for
+      const change = await this.toggle.send(company, this.member()?.id, this.user()?.id, shown.is_following !== true);
+      if (!change) return;
+      const now = change.is_following;
       // the company may be listed in both segments: both rows tell the same follow
-      this.followers.update(company, (r) => followFlipped(r, now));
-      this.following.update(company, (r) => followFlipped(r, now));
+      this.followers.update(company, (r) => followShown(r, change));
+      this.following.update(company, (r) => followShown(r, change));
       if (!this.isOwn()) return;
       const events = this.env.events;
       if (now) events.publish('refresh:following');
       else events.publish('splice:following', company);
-      this.following_count.update((n) => Math.max(0, n + (now ? 1 : -1)));
+      if (typeof change.following_count === 'number') this.following_count.set(change.following_count);
       events.publish('refresh:directory-of-agents');
       // the own profile under this page shows the same count
       events.publish(FOLLOWING_COUNT, { memberId: this.item().id, count: this.following_count() });

@@ -412,7 +412,7 @@ describe('HomePage likes', () => {
     gate.resolve({ error: 0 });
     await done;
     await flush();
-    expect(f.members[call]).toHaveBeenCalledWith(USER.id, MEMBER.id, item.data?.id);
+    expect(f.members[call]).toHaveBeenCalledWith(USER.id, MEMBER.id, item.data?.id, true);
     expect(f.leaderboard['addLeaderboardPoints']).toHaveBeenCalledWith({
       user_id: USER.id,
       reference_id: item.data?.id,
@@ -446,6 +446,18 @@ describe('HomePage likes', () => {
     expect([data(p).likes, data(p).is_liked]).toEqual([5, false]);
     expect(f.leaderboard['addLeaderboardPoints']).not.toHaveBeenCalled();
     expect(f.env.presentToast).toHaveBeenCalledWith(reply.message);
+  });
+
+  it('a Like after a reply that never came asks to like again, and the card shows the state and count of the reply', async () => {
+    const { f, p } = await loaded([post(3)]);
+    f.members['likeMemberPost'].mockResolvedValueOnce({ error: 1, message: 'Could not like the post. Please try again later.' });
+    await p.actions.like(firstPost(p));
+    expect([data(p).likes, data(p).is_liked]).toEqual([5, false]);
+    // the first like was stored: the server keeps it and says so, with the count it holds
+    f.members['likeMemberPost'].mockResolvedValueOnce({ error: 0, data: { is_liked: true, likes: 9 } });
+    await p.actions.like(firstPost(p));
+    expect(f.members['likeMemberPost'].mock.calls.map((c: unknown[]) => c[3])).toEqual([true, true]);
+    expect([data(p).likes, data(p).is_liked]).toEqual([9, true]);
   });
 
   it('liking one\u2019s own post sends the toggle but no points record', async () => {

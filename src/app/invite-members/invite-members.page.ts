@@ -6,6 +6,7 @@ import { STORE_KEYS } from '../core/store-keys';
 import { InviteForm, InviteService } from '../services/invite.service';
 import { MembersService } from '../services/members.service';
 import { SessionService } from '../services/session.service';
+import { PendingSends } from '../services/pending-sends';
 import { InviteEntry, entryOf, withEntry, withoutExisting } from './invite-entries';
 import { INVITE_ADDRESS_MAX_LENGTH } from '@contract/limits';
 
@@ -32,6 +33,8 @@ export class InviteMembersPage implements OnInit, OnDestroy {
   private readonly inviteService = inject(InviteService);
   private readonly membersService = inject(MembersService);
   private readonly session = inject(SessionService);
+  /** The invitations being written; a Send whose reply never came is sent again as the same invitations. */
+  private readonly draft = inject(PendingSends).draft<{ preInvitees: InviteEntry[] }>('invite');
 
   readonly item = signal<Partial<Member>>({});
   readonly preInvitees = signal<InviteEntry[]>([]);
@@ -52,9 +55,18 @@ export class InviteMembersPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     const member = await this.session.member();
     if (member) this.item.set(member);
+    const kept = await this.draft.kept();
+    if (kept && Array.isArray(kept.preInvitees)) this.preInvitees.set(kept.preInvitees.filter((e) => typeof e?.value === 'string'));
+  }
+
+  /** The list of addresses changed: sending it is another invitation. */
+  private setInvitees(change: (list: InviteEntry[]) => InviteEntry[]): void {
+    this.preInvitees.update(change);
+    this.draft.changed();
   }
 
   ngOnDestroy(): void {
+    this.draft.left();
     if (this.typingTimer) clearTimeout(this.typingTimer);
     for (const t of this.clearTimers) clearTimeout(t);
   }
@@ -91,7 +103,7 @@ export class InviteMembersPage implements OnInit, OnDestroy {
     this.edited.set(false);
     this.onTextChange('');
     if (after !== before) {
-      this.preInvitees.set(after);
+      this.setInvitees(() => after);
       void this.inviteUsersValidateEmail();
     }
   }
@@ -102,13 +114,13 @@ export class InviteMembersPage implements OnInit, OnDestroy {
       this.commitTyped();
     } else if (ev.key === 'Backspace' && this.typed() === '' && this.preInvitees().length) {
       // the input's own removal is reported like an added entry: the list is checked again
-      this.preInvitees.update((list) => list.slice(0, -1));
+      this.setInvitees((list) => list.slice(0, -1));
       void this.inviteUsersValidateEmail();
     }
   }
 
   removeItem(index: number): void {
-    this.preInvitees.update((list) => list.filter((_e, i) => i !== index));
+    this.setInvitees((list) => list.filter((_e, i) => i !== index));
   }
 
   /** Checks the addresses after each change of the list; addresses in use are taken out. */
@@ -118,7 +130,7 @@ export class InviteMembersPage implements OnInit, OnDestroy {
       const reply = await this.inviteService.validate(this.formValue());
       this.has_existing_email.set(!!reply?.is_exist);
       if (Number(reply?.error) === 1 && Array.isArray(reply?.existing_emails)) {
-        this.preInvitees.update((list) => withoutExisting(list, reply.existing_emails));
+        this.setInvitees((list) => withoutExisting(list, reply.existing_emails));
         const t = setTimeout(() => {
           this.clearTimers.delete(t);
           this.has_existing_email.set(null);
@@ -136,7 +148,7 @@ export class InviteMembersPage implements OnInit, OnDestroy {
     const loading = await this.env.loadingCtrl.create({});
     await loading.present();
     try {
-      const reply = await this.inviteService.add(this.formValue());
+      const reply = await this.inviteService.add(this.formValue(), await this.draft.tap({ preInvitees: this.preInvitees() }));
       if (Number(reply?.error) !== 0) {
         await loading.dismiss();
         await this.env.presentToast(reply?.message || 'Could not send invitation. Please try again later.');

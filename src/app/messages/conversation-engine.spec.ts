@@ -252,6 +252,68 @@ describe('ConversationEngine', () => {
     expect(s.env.presentToast).toHaveBeenCalledWith(told);
   });
 
+  describe('what waits in the composer', () => {
+    type Answer = 'lost' | 'refused' | 'stored';
+    /** A send answered as told: a reply lost on its way (never read), a refusal, or the message stored. */
+    function answering(...answers: Answer[]) {
+      return vi.fn(async (_form: FormData, key: { key: string; replied(): Promise<void> }) => {
+        const answer = answers.shift() ?? 'stored';
+        if (answer === 'lost') return { error: 1, message: 'Could not send your message. Please try again later.' };
+        await key.replied();
+        if (answer === 'refused') return { error: 1, message: 'The file is too large: at most 8000 pixels a side.' };
+        return replyOf('chat_message_send', { error: 0, data: fakeSentMessage({ id: 9, user_id: 10, message: 'hello' }), push: [] });
+      });
+    }
+    const sent = (s: ReturnType<typeof setup>) =>
+      s.chat.sendMessage.mock.calls.map((c: any[]) => ({
+        key: c[1].key as string,
+        message: (c[0] as FormData).get('message'),
+        files: (c[0] as FormData).getAll('file_attachment[]').map((f) => (f as File).name),
+      }));
+    const file = new File(['%PDF'], 'rates.pdf', { type: 'application/pdf', lastModified: 1 });
+
+    it('a file whose reply was lost stays as a chip; chosen again it is not added twice, and goes again as the same message', async () => {
+      const s = setup({ sendMessage: answering('lost', 'stored') });
+      await s.engine.open('personal', { is_new: 'false', chat_conversation_id: 7 });
+      s.composer.setText('The rates');
+      await s.composer.fileChange([file]);
+      expect(s.composer.files()).toEqual(['rates.pdf']);
+      expect(s.composer.message()).toBe('The rates');
+      await s.composer.fileChange([new File(['%PDF'], 'rates.pdf', { type: 'application/pdf', lastModified: 1 })]);
+      const [first, retry] = sent(s);
+      expect(retry).toEqual(first);
+      expect(retry.files).toEqual(['rates.pdf']);
+      expect(s.composer.files()).toEqual([]);
+      expect(s.composer.message()).toBe('');
+    });
+
+    it('a refused file leaves the composer with the server’s reason, and the text written next goes alone as another message', async () => {
+      const s = setup({ sendMessage: answering('refused', 'stored') });
+      await s.engine.open('personal', { is_new: 'false', chat_conversation_id: 7 });
+      await s.composer.fileChange([new File(['png'], 'plan.png', { type: 'image/png' })]);
+      expect(s.env.presentToast).toHaveBeenCalledWith('The file is too large: at most 8000 pixels a side.');
+      expect(s.composer.files()).toEqual([]);
+      s.composer.setText('See you Friday');
+      await s.composer.submit();
+      const [refused, next] = sent(s);
+      expect(next).toEqual({ key: expect.any(String), message: 'See you Friday', files: [] });
+      expect(next.key).not.toBe(refused.key);
+    });
+
+    it('a waiting file is taken out by its chip, and the message without it is another write', async () => {
+      const s = setup({ sendMessage: answering('lost', 'stored') });
+      await s.engine.open('personal', { is_new: 'false', chat_conversation_id: 7 });
+      s.composer.setText('Two files');
+      await s.composer.fileChange([file, new File(['b'], 'b.csv', { type: 'text/csv' })]);
+      s.composer.removeFile(0);
+      expect(s.composer.files()).toEqual(['b.csv']);
+      await s.composer.submit();
+      const [first, second] = sent(s);
+      expect(second.files).toEqual(['b.csv']);
+      expect(second.key).not.toBe(first.key);
+    });
+  });
+
   it('a second tap while sending sends nothing more', async () => {
     const s = setup();
     await s.engine.open('personal', { is_new: 'false', chat_conversation_id: 7 });

@@ -99,6 +99,8 @@ export class ConversationEngine {
   readonly receiver_id = signal<Id | null>(null);
   /** Told when another conversation opens on this screen, so that nothing of the one before stays. */
   private readonly clearers: Array<() => void> = [];
+  /** Told the conversation that opens: its id, or for one not made yet its kind and other side. */
+  private readonly openers: Array<(name: string) => void> = [];
 
   /** The screen's side (given by the page); without one nothing is drawn, so everything fits. */
   view: ConversationView = { toBottom: async () => undefined, fills: async () => true };
@@ -128,6 +130,8 @@ export class ConversationEngine {
       return;
     }
     this.is_new.set(isNew!);
+    const named = isNew ? `new:${type}:${other}` : String(existing);
+    for (const opened of this.openers) opened(named);
     if (isNew) {
       this.other_id = other;
       await this.checkConversation();
@@ -182,6 +186,11 @@ export class ConversationEngine {
   /** What else the screen holds for the open conversation is emptied with it. */
   onClear(clear: () => void): void {
     this.clearers.push(clear);
+  }
+
+  /** What else the screen holds for a conversation learns which one opened. */
+  onOpen(opened: (name: string) => void): void {
+    this.openers.push(opened);
   }
 
   /** The signed-in side's id: the own company in a company conversation, else the person. */

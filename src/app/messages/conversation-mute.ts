@@ -11,9 +11,9 @@ export interface MuteTexts {
 }
 
 /**
- * Mutes or unmutes a conversation for the signed-in person: muting is confirmed first,
- * unmuting is not; after the server's answer the state is read back from the server, and
- * the screens that show it are told (the conversation screen and the messages tab).
+ * Mutes or unmutes a conversation for the signed-in person, asking the server for the state the
+ * member chose: muting is confirmed first, unmuting is not; the state shown is the one the reply
+ * gives, and the screens that show it are told (the conversation screen and the messages tab).
  */
 @Injectable({ providedIn: 'root' })
 export class ConversationMute {
@@ -28,13 +28,13 @@ export class ConversationMute {
     await loading.present();
     let state: boolean | null = null;
     try {
-      const res = await this.chat.toggleMute({ conversation_id: conversationId });
+      const res = await this.chat.toggleMute({ conversation_id: conversationId, is_muted: mute });
       if (res.error !== 0) {
         void this.env.presentToast(res.message || 'Could not send request. Please try again later.');
         return null;
       }
       if (res.message) void this.env.presentToast(res.message);
-      state = await this.readBack(conversationId, res.is_muted === true);
+      state = typeof res.is_muted === 'boolean' ? res.is_muted : await this.readBack(conversationId, mute);
     } finally {
       await loading.dismiss();
     }
@@ -58,7 +58,7 @@ export class ConversationMute {
     return (await this.env.customAlertService.present(request)) === 'yes';
   }
 
-  /** The conversation's mute state as the server now holds it; the toggle's own answer when the read fails. */
+  /** The conversation's mute state as the server now holds it (a reply that did not tell it); the state asked for when the read fails. */
   private async readBack(conversationId: Id, toggled: boolean): Promise<boolean> {
     const member = await this.session.member();
     const res = await this.chat.getMessages(1, 10, member?.id, undefined, undefined, conversationId, { fresh: true });

@@ -164,9 +164,9 @@ describe('request frame', () => {
     });
   });
 
-  describe('creates sent again', () => {
+  describe('creates sent with the key of their tap', () => {
     const keyOf = (req: TestRequest) =>
-      req.request.body instanceof FormData ? req.request.body.get('request_key') : JSON.parse(req.request.body as string).request_key;
+      req.request.body instanceof FormData ? req.request.body.getAll('request_key') : [JSON.parse(req.request.body as string).request_key];
 
     it.each([
       ['a JSON record', { endpoint: 'request_add', kind: 'json', once: true } as EndpointDef, () => ({ city: 'Lyon', message: 'hi' })],
@@ -180,46 +180,51 @@ describe('request frame', () => {
           return form;
         },
       ],
-    ])(
-      '%s: a send without a reply keeps its key for the same content; a read reply or other content gets a new one',
-      async (_n, def, content) => {
-        const keys: unknown[] = [];
-        const send = async (payload: unknown, answer: (req: TestRequest) => void) => {
-          const pending = frame.call(def, {}, payload);
-          const req = await takeRequest(http);
-          keys.push(keyOf(req));
-          answer(req);
-          return pending;
-        };
-        const lost = await send(content(), failNetwork);
-        expect(lost.error).toBe(1);
-        await send(content(), failNetwork);
-        await send(content(), (req) => req.flush({ error: 0 }));
-        await send(content(), (req) => req.flush({ error: 0 }));
-        const other = content();
-        if (other instanceof FormData) other.set('description', 'other');
-        else (other as Record<string, unknown>)['city'] = 'Oslo';
-        await send(other, failNetwork);
-        expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
-        expect(keys[1]).toBe(keys[0]);
-        expect(keys[2]).toBe(keys[0]);
-        expect(new Set(keys).size).toBe(3);
-      },
-    );
+    ])('%s: goes with the key given, which is let go once a reply is read and kept after a failure', async (_n, def, content) => {
+      for (const [answer, read] of [
+        [failNetwork, false],
+        [(req: TestRequest) => req.flush({ error: 1, message: 'No.' }), true],
+        [(req: TestRequest) => req.flush({ error: 0 }), true],
+      ] as const) {
+        const replied = vi.fn(async () => undefined);
+        const pending = frame.call(def, {}, content(), { key: { key: 'k'.repeat(32), replied } });
+        const req = await takeRequest(http);
+        expect(keyOf(req)).toEqual(['k'.repeat(32)]);
+        answer(req);
+        await pending;
+        expect(replied).toHaveBeenCalledTimes(read ? 1 : 0);
+      }
+    });
 
-    it('a form sent again holds one key, and other endpoints send none', async () => {
+    it('a form sent again holds one key, and a call without one sends none', async () => {
       const form = new FormData();
       form.append('message', 'hi');
-      for (const def of [
-        { endpoint: 'chat_message_send', kind: 'form', once: true },
-        { endpoint: 'chat_message_send', kind: 'form' },
-      ] as EndpointDef[]) {
-        const pending = frame.call(def, {}, form);
+      const def: EndpointDef = { endpoint: 'chat_message_send', kind: 'form', once: true };
+      for (const key of [
+        { key: 'a'.repeat(32), replied: async () => undefined },
+        { key: 'b'.repeat(32), replied: async () => undefined },
+        undefined,
+      ]) {
+        const pending = frame.call(def, {}, form, { key });
         const req = await takeRequest(http);
-        expect((req.request.body as FormData).getAll('request_key').length).toBe(def.once ? 1 : 0);
+        expect((req.request.body as FormData).getAll('request_key')).toEqual(key ? [key.key] : []);
         req.flush({ error: 0 });
         await pending;
       }
+      expect(form.getAll('request_key')).toEqual([]);
+    });
+
+    it('a reply stands when letting go of its key fails', async () => {
+      const pending = frame.call(
+        { endpoint: 'request_add', kind: 'json', once: true },
+        {},
+        { city: 'Oslo' },
+        {
+          key: { key: 'c'.repeat(32), replied: () => Promise.reject(new Error('store gone')) },
+        },
+      );
+      (await takeRequest(http)).flush({ error: 0, message: 'Posted.' });
+      expect(await pending).toEqual({ error: 0, message: 'Posted.' });
     });
   });
 

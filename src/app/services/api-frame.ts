@@ -3,10 +3,10 @@ import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { EnvService } from '../core/env.service';
 import { STORE_KEYS } from '../core/store-keys';
-import { RequestKeys } from '../core/request-key';
+import type { SendKey } from '../core/request-key';
 import { ApiResponse, SEND_FAILED, SortOption, failureReply } from './api-response';
 import { CacheMode, ResponseCache } from './response-cache';
-import type { EndpointName, ReplyOf } from '@contract/index';
+import type { BodyOf, EndpointName, ReplyOf } from '@contract/index';
 import { log } from '../core/log';
 
 /**
@@ -21,6 +21,9 @@ export type CallKind = 'cached' | 'get' | 'json' | 'form';
 /** The reply of a call: the endpoint's reply as the interface describes it. */
 export type ReplyFor<D extends { endpoint: string }> = D['endpoint'] extends EndpointName ? ReplyOf<D['endpoint']> : ApiResponse;
 
+/** The state a two-state write asks for, as the endpoint's body names it (always sent by the app). */
+export type Wanted<N extends EndpointName, F extends keyof BodyOf<N>> = NonNullable<BodyOf<N>[F]>;
+
 /** What sets one service method's call apart; the frame does the rest. */
 export interface EndpointDef {
   /** Endpoint name after "/ac/". */
@@ -30,8 +33,12 @@ export interface EndpointDef {
   query?: readonly string[];
   /** Typed POST: the record's fields, in order, taken from the call's values. Without it the caller's record goes whole. */
   body?: readonly string[];
-  /** The failure reply's message; "Could not send request. Please try again later." when absent. */
-  failure?: string;
+  /**
+   * The failure reply's message, naming the action that failed; a two-state write names the
+   * state asked for, from the call's values and record. "Could not send request. Please try
+   * again later." when absent.
+   */
+  failure?: string | ((values: CallValues, payload: unknown) => string);
   /** Cached GETs: refresh only when no unexpired entry is held. */
   staleOnly?: boolean;
   /** Write "error" and the failure to the console when the call ends with the failure reply (default: cached GETs). */
@@ -50,8 +57,8 @@ export interface EndpointDef {
   /** Endpoints whose cached replies a call of this one makes stale (the saved record is fetched afresh). */
   forgets?: readonly string[];
   /**
-   * A create the person may send again when its reply never came: it goes with a request key,
-   * the same for each send of the same content until a reply is read, so the server stores it once.
+   * A create the person may send again when its reply never came: it goes with the request key of
+   * the tap that sent it (`CallOptions.key`), so the server stores it once.
    */
   once?: true;
 }
@@ -64,6 +71,11 @@ export interface CallOptions {
    * reply of before the save.
    */
   fresh?: boolean;
+  /**
+   * The request key of the tap that sent a create: it goes in the body as `request_key`, and is
+   * told once a reply was read (a failure leaves it for the retry).
+   */
+  key?: SendKey;
 }
 
 /** Told the access token that the member server refused (HTTP 401) on a request sent with it. */
@@ -110,19 +122,6 @@ export function encodeQuery(pairs: Array<[string, string]>): string {
 /** Cache group key: "v_", version, "_ac_", endpoint, then "_name_value" per sent parameter, unencoded. */
 export function groupKey(version: number, endpoint: string, pairs: Array<[string, string]>): string {
   return `v_${version}_ac_${endpoint}` + pairs.map(([n, v]) => `_${n}_${v}`).join('');
-}
-
-/** What a create sends, for telling a retry of the same content: texts as they are, files by name, size and type. */
-function contentOf(payload: unknown): unknown[] {
-  if (payload instanceof FormData) {
-    const out: unknown[] = [];
-    for (const [name, value] of payload.entries()) {
-      if (name === 'request_key') continue;
-      out.push(name, typeof value === 'string' ? value : `file ${value.name} ${value.size} ${value.type}`);
-    }
-    return out;
-  }
-  return [JSON.stringify(payload ?? {})];
 }
 
 /** The payload with its request key (a form is copied, so that a form sent again holds one key). */
@@ -183,8 +182,6 @@ export class ApiFrame {
   private offlineNoticed = false;
   /** Cached GETs on their way, by token and address: the same read asked again meanwhile joins it. */
   private readonly reading = new Map<string, Promise<ApiResponse>>();
-  /** The request key of each create endpoint's content whose reply has not been read. */
-  private readonly createKeys = new Map<string, RequestKeys>();
   /** Reads sent ahead of the call they are for, by token and request (see `readAhead`). */
   private readonly ahead = new Map<string, { reply: Promise<ApiResponse>; sentAt: number }>();
   /** Above zero while `readAhead` runs its asks. */
@@ -249,7 +246,7 @@ export class ApiFrame {
   }
 
   async call<D extends EndpointDef>(def: D, values: CallValues = {}, payload?: unknown, opts: CallOptions = {}): Promise<ReplyFor<D>> {
-    const failure = def.failure ?? SEND_FAILED;
+    const failure = typeof def.failure === 'function' ? def.failure(values, payload) : (def.failure ?? SEND_FAILED);
     // read at the call, before any await: the asks of `readAhead` run synchronously
     const ahead = this.askingAhead > 0 && def.kind !== 'form' && !def.once && !opts.fresh;
     try {
@@ -302,9 +299,10 @@ export class ApiFrame {
     if (def.kind === 'json')
       return this.publish(
         def,
-        await this.create(def, record, (body) => this.takeAhead(request) ?? send('POST', url, headers, JSON.stringify(body ?? {}))),
+        await this.create(opts.key, record, (body) => this.takeAhead(request) ?? send('POST', url, headers, JSON.stringify(body ?? {}))),
       );
-    if (def.kind === 'form') return this.publish(def, await this.create(def, payload, (body) => send('POST', url, headers, body ?? {})));
+    if (def.kind === 'form')
+      return this.publish(def, await this.create(opts.key, payload, (body) => send('POST', url, headers, body ?? {})));
 
     // cached GET: one request; its reply completes the call and is stored
     const group = groupKey(this.env.api_version, def.endpoint, def.groupOrder ? queryPairs(def.groupOrder, values) : pairs);
@@ -369,15 +367,14 @@ export class ApiFrame {
   }
 
   /**
-   * Sends a POST; a create goes with its request key. Once a reply is read, whatever it says, the
-   * next send of that endpoint is another create; a send that got no reply keeps its key for the retry.
+   * Sends a POST; a create goes with the request key of its tap. Once a reply is read, whatever it
+   * says, the key is done with; a send that got no reply keeps it for the retry.
    */
-  private async create(def: EndpointDef, payload: unknown, post: (body: unknown) => Promise<ApiResponse>): Promise<ApiResponse> {
-    if (!def.once) return post(payload);
-    let keys = this.createKeys.get(def.endpoint);
-    if (!keys) this.createKeys.set(def.endpoint, (keys = new RequestKeys()));
-    const reply = await post(withKey(payload, keys.for(contentOf(payload))));
-    keys.done();
+  private async create(key: SendKey | undefined, payload: unknown, post: (body: unknown) => Promise<ApiResponse>): Promise<ApiResponse> {
+    if (!key) return post(payload);
+    const reply = await post(withKey(payload, key.key));
+    // the reply stands whatever the draft's store does
+    await key.replied().catch((err: unknown) => log.info('request key not let go', describe(err)));
     return reply;
   }
 

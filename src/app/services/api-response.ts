@@ -45,6 +45,19 @@ export type { SortOption } from '../core/models';
 
 export const SEND_FAILED = 'Could not send request. Please try again later.';
 
+/** A failure text that names its action: "Could not " + action + ". Please try again later." */
+export function couldNot(action: string): string {
+  return `Could not ${action}. Please try again later.`;
+}
+
+/** The failure text of a two-state write, by the state the call asked for (`field` of its values or record). */
+export function byState(field: string, on: string, off: string): (values: Record<string, unknown>, payload: unknown) => string {
+  return (values, payload) => {
+    const asked = field in values ? values[field] : (payload as Record<string, unknown> | null | undefined)?.[field];
+    return couldNot(asked === false || asked === 0 ? off : on);
+  };
+}
+
 export function failureReply(message: string): ApiResponse {
   return { error: 1, message };
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AbstractControl, ValidationErrors } from '@angular/forms';
 import { ApiFrame, EndpointDef } from './api-frame';
+import { couldNot } from './api-response';
 import { ResponseCache } from './response-cache';
 
 const ENDPOINTS = {
@@ -10,10 +11,16 @@ const ENDPOINTS = {
     kind: 'json',
     failure: 'Could not proceed in resetting password. Please try again later.',
   },
-  doStats: { endpoint: 'session_test', kind: 'json', publishes: 'refresh:home:following-list' },
+  doStats: { endpoint: 'session_test', kind: 'json', publishes: 'refresh:home:following-list', failure: couldNot('record the session') },
   logout: { endpoint: 'user_logout', kind: 'json', failure: 'Could not sign out. Please try again later.' },
-  getToken: { endpoint: 'get_token', path: 'get_token', kind: 'json', headers: 'no-token' },
-  getWalkthrough: { endpoint: 'get_walkthrough', path: 'get_walkthrough', kind: 'json', headers: 'bare' },
+  getToken: { endpoint: 'get_token', path: 'get_token', kind: 'json', headers: 'no-token', failure: couldNot('get an access token') },
+  getWalkthrough: {
+    endpoint: 'get_walkthrough',
+    path: 'get_walkthrough',
+    kind: 'json',
+    headers: 'bare',
+    failure: couldNot('get the walkthrough'),
+  },
 } satisfies Record<string, EndpointDef>;
 
 /** Sign-in, password reset, the shell's start report and the password match check. */

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
-import { ApiFrame, CallOptions, EndpointDef } from './api-frame';
+import type { SendKey } from '../core/request-key';
+import { ApiFrame, CallOptions, EndpointDef, Wanted } from './api-frame';
+import { byState, couldNot } from './api-response';
 import type { ConversationType } from '@contract/chat';
 
 /** "personal" (two people), "company-company" (two companies), "personal-company" (listed and opened, never made here). */
@@ -21,8 +23,18 @@ export interface ConversationTarget {
 }
 
 const ENDPOINTS = {
-  checkConversation: { endpoint: 'chat_conversation_check', kind: 'json', body: ['user', 'type', 'company_id'] },
-  createConversation: { endpoint: 'chat_conversation_create', kind: 'json', body: ['user', 'type', 'company_id'] },
+  checkConversation: {
+    endpoint: 'chat_conversation_check',
+    kind: 'json',
+    body: ['user', 'type', 'company_id'],
+    failure: couldNot('open the conversation'),
+  },
+  createConversation: {
+    endpoint: 'chat_conversation_create',
+    kind: 'json',
+    body: ['user', 'type', 'company_id'],
+    failure: couldNot('start the conversation'),
+  },
   getMessages: {
     endpoint: 'chat_conversation_retrieve',
     kind: 'cached',
@@ -41,11 +53,15 @@ const ENDPOINTS = {
     query: ['page', 'limit', 'q'],
     failure: 'Could not get suggestions. Please try again later.',
   },
-  sendMessage: { endpoint: 'chat_message_send', kind: 'form', once: true },
-  markAsRead: { endpoint: 'chat_message_read', kind: 'json' },
-  toggleMute: { endpoint: 'chat_conversation_mute', kind: 'json' },
-  removeMessage: { endpoint: 'chat_message_delete', kind: 'json' },
-  removeConversation: { endpoint: 'chat_conversation_delete', kind: 'json' },
+  sendMessage: { endpoint: 'chat_message_send', kind: 'form', once: true, failure: couldNot('send your message') },
+  markAsRead: { endpoint: 'chat_message_read', kind: 'json', failure: couldNot('mark the conversation as read') },
+  toggleMute: {
+    endpoint: 'chat_conversation_mute',
+    kind: 'json',
+    failure: byState('is_muted', 'mute the conversation', 'unmute the conversation'),
+  },
+  removeMessage: { endpoint: 'chat_message_delete', kind: 'json', failure: couldNot('remove the message') },
+  removeConversation: { endpoint: 'chat_conversation_delete', kind: 'json', failure: couldNot('delete the conversation') },
 } satisfies Record<string, EndpointDef>;
 
 /** The person's `company_id` goes only with company-to-company conversations. */
@@ -94,15 +110,16 @@ export class ChatService {
     return this.api.call(ENDPOINTS.getSuggestedContacts, { page, limit, q });
   }
 
-  sendMessage(form: FormData) {
-    return this.api.call(ENDPOINTS.sendMessage, {}, form);
+  sendMessage(form: FormData, key: SendKey) {
+    return this.api.call(ENDPOINTS.sendMessage, {}, form, { key });
   }
 
   markAsRead(record: { chat_conversation_id: Id }) {
     return this.api.call(ENDPOINTS.markAsRead, {}, record);
   }
 
-  toggleMute(record: { conversation_id: Id }) {
+  /** Mutes or unmutes as `is_muted` asks (the server sets it whatever it held). */
+  toggleMute(record: { conversation_id: Id; is_muted: Wanted<'chat_conversation_mute', 'is_muted'> }) {
     return this.api.call(ENDPOINTS.toggleMute, {}, record);
   }
 

@@ -1,10 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 import { AbstractControl, ValidationErrors } from '@angular/forms';
 import { Id } from '../core/models';
+import type { SendKey } from '../core/request-key';
 import { ApiFrame, EndpointDef } from './api-frame';
+import { couldNot } from './api-response';
 
 const ATTENDEES_FAILED = 'Could not get list of attendees. Please try again later.';
 const SAVE_FAILED = 'Could not save event attendees. Please try again later.';
+
+/** A save asks for interest (1) or a pre-registration (2): its failure says which. */
+function saveFailed(_values: unknown, record: unknown): string {
+  const status = Number((record as { status?: unknown } | null)?.status);
+  return status === 2
+    ? couldNot('pre-register you for the event')
+    : status === 1
+      ? couldNot('mark your interest in the event')
+      : SAVE_FAILED;
+}
 
 const ENDPOINTS = {
   getDetails: {
@@ -14,8 +26,8 @@ const ENDPOINTS = {
     logs: false,
     failure: 'Could not get event details. Please try again later.',
   },
-  saveAttendees: { endpoint: 'event_attendee_save', kind: 'form', failure: SAVE_FAILED, once: true },
-  cancelAttendees: { endpoint: 'event_attendee_cancel', kind: 'form', failure: SAVE_FAILED },
+  saveAttendees: { endpoint: 'event_attendee_save', kind: 'form', failure: saveFailed, once: true },
+  cancelAttendees: { endpoint: 'event_attendee_cancel', kind: 'form', failure: couldNot('withdraw from the event') },
   getAttendeesCollection: {
     endpoint: 'event_attendees_listing',
     kind: 'cached',
@@ -27,7 +39,7 @@ const ENDPOINTS = {
     kind: 'cached',
     query: ['id', 'user_id'],
     logs: false,
-    failure: ATTENDEES_FAILED,
+    failure: couldNot("get your company's attendees"),
   },
 } satisfies Record<string, EndpointDef>;
 
@@ -42,8 +54,8 @@ export class EventsService {
   }
 
   /** `status` 1 interested, 2 going; the registration form adds `my_email` and `email`. */
-  saveAttendees(record: Record<string, unknown>) {
-    return this.api.call(ENDPOINTS.saveAttendees, {}, record);
+  saveAttendees(record: Record<string, unknown>, key: SendKey) {
+    return this.api.call(ENDPOINTS.saveAttendees, {}, record, { key });
   }
 
   cancelAttendees(record: { event_id: Id; user_id: Id }) {

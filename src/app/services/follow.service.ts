@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
 import { ApiFrame, CallOptions, EndpointDef } from './api-frame';
-import { SortOption } from './api-response';
+import { SortOption, byState } from './api-response';
+import type { Wanted } from './api-frame';
 
 const FOLLOW_LIST = ['page', 'limit', 'sort', 'other_member_id', 'member_id', 'search'];
 
@@ -34,6 +35,7 @@ const ENDPOINTS = {
     endpoint: 'member_follow_unfollow',
     kind: 'json',
     publishes: 'refresh:home:following-list',
+    failure: byState('is_following', 'follow the company', 'unfollow the company'),
   },
 } satisfies Record<string, EndpointDef>;
 
@@ -60,8 +62,17 @@ export class FollowService {
     return this.api.call(ENDPOINTS.getFollowCount, { member_id });
   }
 
-  /** Turns following on or off; publishes "refresh:home:following-list" when the server answers. */
-  actionFollowUnfollow(record: { following_member_id: Id; member_id: Id; user_id: Id }) {
+  /**
+   * Follows or unfollows as `is_following` asks (the server sets it whatever it held, and its
+   * reply's `data` tells the follow and the counts as they stand); publishes
+   * "refresh:home:following-list" when the server answers.
+   */
+  actionFollowUnfollow(record: {
+    following_member_id: Id;
+    member_id: Id;
+    user_id: Id;
+    is_following: Wanted<'member_follow_unfollow', 'is_following'>;
+  }) {
     return this.api.call(ENDPOINTS.actionFollowUnfollow, {}, record);
   }
 }

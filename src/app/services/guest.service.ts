@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { GuestRecord } from '../core/models';
+import type { SendKey } from '../core/request-key';
 import { ApiFrame, EndpointDef } from './api-frame';
+import { couldNot } from './api-response';
 
 const ENDPOINTS = {
-  signUp: { endpoint: 'member_signup', kind: 'json' },
+  signUp: { endpoint: 'member_signup', kind: 'json', once: true, failure: couldNot('sign you up as a guest') },
 } satisfies Record<string, EndpointDef>;
 
 /** Guest sign-up. */
@@ -12,8 +14,8 @@ export class GuestService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
 
-  /** `email` alone at the e-mail step, the whole record at the company step. */
-  signUp(record: GuestRecord) {
-    return this.api.call(ENDPOINTS.signUp, {}, record);
+  /** `email` alone at the e-mail step, the whole record at the company step (with the key of its Submit). */
+  signUp(record: GuestRecord, key?: SendKey) {
+    return this.api.call(ENDPOINTS.signUp, {}, record, { key });
   }
 }

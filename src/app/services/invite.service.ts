@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
+import type { SendKey } from '../core/request-key';
 import { ApiFrame, EndpointDef } from './api-frame';
-
-const FAILED = 'Could not send invitation. Please try again later.';
+import { couldNot } from './api-response';
 
 const ENDPOINTS = {
-  validate: { endpoint: 'contacts_invite_validate_email', kind: 'json', failure: FAILED },
-  add: { endpoint: 'contacts_invite', kind: 'json', failure: FAILED, once: true },
+  validate: { endpoint: 'contacts_invite_validate_email', kind: 'json', failure: couldNot('check the e-mail addresses') },
+  add: { endpoint: 'contacts_invite', kind: 'json', failure: 'Could not send invitation. Please try again later.', once: true },
 } satisfies Record<string, EndpointDef>;
 
 /** The invite form's value: entries of the tag input, the company, and the addresses. */
@@ -26,8 +26,8 @@ export class InviteService {
     return this.api.call(ENDPOINTS.validate, {}, inviteBody(form));
   }
 
-  add(form: InviteForm) {
-    return this.api.call(ENDPOINTS.add, {}, inviteBody(form));
+  add(form: InviteForm, key: SendKey) {
+    return this.api.call(ENDPOINTS.add, {}, inviteBody(form), { key });
   }
 }
 

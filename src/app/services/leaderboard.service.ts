@@ -4,7 +4,7 @@ import { EnvService } from '../core/env.service';
 import { Id } from '../core/models';
 import { STORE_KEYS } from '../core/store-keys';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { failureReply } from './api-response';
+import { couldNot, failureReply } from './api-response';
 import type { LeaderboardPoints } from '@contract/leaderboards';
 import type { ReplyOf } from '@contract/index';
 
@@ -95,21 +95,27 @@ export function commentTakeBack(comment: { id: Id; user_id: Id }, itemId: Id): L
 export const POINTS_CHANGED = 'refresh:points';
 
 const FAILED = 'Could not get leaderboards. Please try again later.';
+const STANDING_FAILED = couldNot('get your points and place');
 
 const ENDPOINTS = {
-  getLeaderboardPoints: { endpoint: 'leaderboard_page_list', kind: 'cached', failure: FAILED },
+  getLeaderboardPoints: { endpoint: 'leaderboard_page_list', kind: 'cached', failure: couldNot('get the points table') },
   getCollection: { endpoint: 'leaderboard_page_list', kind: 'cached', failure: FAILED },
   getLeaderboardCollection: { endpoint: 'leaderboard_history_list', kind: 'cached', query: ['page', 'limit'], failure: FAILED },
-  getUserLeaderboard: { endpoint: 'leaderboard_history_list', kind: 'cached', query: ['user_id'], failure: FAILED },
+  getUserLeaderboard: { endpoint: 'leaderboard_history_list', kind: 'cached', query: ['user_id'], failure: STANDING_FAILED },
   getUserLeaderboardHistory: {
     endpoint: 'leaderboard_history_list',
     kind: 'cached',
     query: ['user_id', 'page', 'limit'],
     groupOrder: ['page', 'limit', 'user_id'],
-    failure: FAILED,
+    failure: couldNot('get your points history'),
   },
   // the score chip and the leaderboards show the standing again once an entry has been recorded
-  addLeaderboardPoints: { endpoint: 'leaderboard_history_set', kind: 'form', publishes: POINTS_CHANGED },
+  addLeaderboardPoints: {
+    endpoint: 'leaderboard_history_set',
+    kind: 'form',
+    publishes: POINTS_CHANGED,
+    failure: couldNot('record the points'),
+  },
 } satisfies Record<string, EndpointDef>;
 
 /** Points table, ranking, standing and history; points entries. */
@@ -135,7 +141,7 @@ export class LeaderboardService {
   async getUserLeaderboard(_user_id?: Id): Promise<ReplyOf<'leaderboard_history_list'>> {
     const user = await this.env.read(STORE_KEYS.user);
     const id = user?.id;
-    if (isMissingId(id)) return failureReply(FAILED);
+    if (isMissingId(id)) return failureReply(STANDING_FAILED);
     return this.api.call(ENDPOINTS.getUserLeaderboard, { user_id: id });
   }
 

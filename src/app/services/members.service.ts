@@ -3,8 +3,10 @@ import { EnvService } from '../core/env.service';
 import { Id } from '../core/models';
 import { sameId } from '../core/ids';
 import { STORE_KEYS } from '../core/store-keys';
-import { ApiFrame, CallOptions, EndpointDef, ReplyFor } from './api-frame';
-import { SortOption } from './api-response';
+import { ApiFrame, CallOptions, EndpointDef, ReplyFor, Wanted } from './api-frame';
+import { SortOption, byState, couldNot } from './api-response';
+import type { SendKey } from '../core/request-key';
+
 import { idList } from './values';
 
 const ENDPOINTS = {
@@ -27,8 +29,13 @@ const ENDPOINTS = {
     query: ['page', 'limit', 'sort', 'filterbycountry', 'filterbyspecialization', 'member_id', 'q'],
     failure: 'Could not get members. Please try again later.',
   },
-  updateLastPage: { endpoint: 'member_update_lastpage', kind: 'json', forgets: ['members_view_one'] },
-  setMemberActivityLogs: { endpoint: 'member_activitylogs_set', kind: 'json' },
+  updateLastPage: {
+    endpoint: 'member_update_lastpage',
+    kind: 'json',
+    forgets: ['members_view_one'],
+    failure: couldNot('save the setup step'),
+  },
+  setMemberActivityLogs: { endpoint: 'member_activitylogs_set', kind: 'json', failure: couldNot('record the changes of the profile') },
   getTeamById: {
     endpoint: 'member_team',
     kind: 'cached',
@@ -36,7 +43,12 @@ const ENDPOINTS = {
     logs: false,
     failure: 'Could not get team members. Please try again later.',
   },
-  changeStatus: { endpoint: 'team_activate_deactivate_cancel', kind: 'json', forgets: ['member_team'] },
+  changeStatus: {
+    endpoint: 'team_activate_deactivate_cancel',
+    kind: 'json',
+    forgets: ['member_team'],
+    failure: couldNot("change the team member's account"),
+  },
   getMemberBadgeList: { endpoint: 'member_badge_listing', kind: 'get', failure: 'Could not get badges. Please try again later.' },
 
   listMemberPost: {
@@ -46,45 +58,105 @@ const ENDPOINTS = {
     logs: false,
     failure: 'Could not get posts. Please try again later.',
   },
-  singleMemberPost: { endpoint: 'members_post_view', kind: 'json', body: ['filterById', 'user_id'] },
-  addMemberPost: { endpoint: 'member_post_save', kind: 'form', once: true },
-  editMemberPost: { endpoint: 'member_post_edit', kind: 'form' },
-  deleteMemberPost: { endpoint: 'members_post_delete', kind: 'json', body: ['post_id'] },
-  likeMemberPost: { endpoint: 'members_post_likes_like_unlike', kind: 'json', body: ['user_id', 'member_id', 'post_id'] },
-  commentMemberPost: { endpoint: 'members_post_comment_get_published', kind: 'json', body: ['page', 'post_id'] },
+  singleMemberPost: { endpoint: 'members_post_view', kind: 'json', body: ['filterById', 'user_id'], failure: couldNot('get the post') },
+  addMemberPost: { endpoint: 'member_post_save', kind: 'form', once: true, failure: couldNot('share your post') },
+  editMemberPost: { endpoint: 'member_post_edit', kind: 'form', failure: couldNot('save the changes of your post') },
+  deleteMemberPost: { endpoint: 'members_post_delete', kind: 'json', body: ['post_id'], failure: couldNot('delete the post') },
+  likeMemberPost: {
+    endpoint: 'members_post_likes_like_unlike',
+    kind: 'json',
+    body: ['user_id', 'member_id', 'post_id', 'is_liked'],
+    failure: byState('is_liked', 'like the post', 'take back your like of the post'),
+  },
+  commentMemberPost: {
+    endpoint: 'members_post_comment_get_published',
+    kind: 'json',
+    body: ['page', 'post_id'],
+    failure: couldNot('get the comments'),
+  },
   addcommentMemberPost: {
     endpoint: 'members_post_comment_create',
     kind: 'json',
     body: ['post_id', 'user_id', 'member_id', 'comment'],
     once: true,
+    failure: couldNot('post your comment'),
   },
-  editCommentMemberPost: { endpoint: 'members_post_comment_edit', kind: 'json', body: ['comment_id', 'comment'] },
-  deleteMemberComment: { endpoint: 'members_post_comment_delete', kind: 'json', body: ['comment_id'] },
+  editCommentMemberPost: {
+    endpoint: 'members_post_comment_edit',
+    kind: 'json',
+    body: ['comment_id', 'comment'],
+    failure: couldNot('save your comment'),
+  },
+  deleteMemberComment: {
+    endpoint: 'members_post_comment_delete',
+    kind: 'json',
+    body: ['comment_id'],
+    failure: couldNot('delete the comment'),
+  },
   reportMemberPostComment: {
     endpoint: 'members_post_reports_add',
     kind: 'json',
     body: ['type', 'item_id', 'member_id', 'user_id', 'reason'],
+    once: true,
+    failure: couldNot('send your report'),
   },
-  memberPostSetting: { endpoint: 'members_post_settings_get', kind: 'get' },
-  MembersPostSettings: { endpoint: 'members_post_post_settings_get', kind: 'json', body: [] },
-  countPendingMemberPost: { endpoint: 'members_post_count_pending', kind: 'form' },
+  memberPostSetting: { endpoint: 'members_post_settings_get', kind: 'get', failure: couldNot('get the post settings') },
+  MembersPostSettings: {
+    endpoint: 'members_post_post_settings_get',
+    kind: 'json',
+    body: [],
+    failure: couldNot('get the interaction settings'),
+  },
+  countPendingMemberPost: {
+    endpoint: 'members_post_count_pending',
+    kind: 'form',
+    failure: couldNot('count your posts awaiting approval'),
+  },
 
-  likeAnnouncement: { endpoint: 'announcements_like_unlike', kind: 'json', body: ['user_id', 'member_id', 'post_id'] },
-  commentAnnouncement: { endpoint: 'announcements_comment_get_published', kind: 'json', body: ['page', 'post_id'] },
+  likeAnnouncement: {
+    endpoint: 'announcements_like_unlike',
+    kind: 'json',
+    body: ['user_id', 'member_id', 'post_id', 'is_liked'],
+    failure: byState('is_liked', 'like the announcement', 'take back your like of the announcement'),
+  },
+  commentAnnouncement: {
+    endpoint: 'announcements_comment_get_published',
+    kind: 'json',
+    body: ['page', 'post_id'],
+    failure: couldNot('get the comments'),
+  },
   addcommentAnnouncement: {
     endpoint: 'announcements_comment_create',
     kind: 'json',
     body: ['post_id', 'user_id', 'member_id', 'comment'],
     once: true,
+    failure: couldNot('post your comment'),
   },
-  editCommentAnnouncement: { endpoint: 'announcements_comment_edit', kind: 'json', body: ['comment_id', 'comment'] },
-  deleteAnnouncementComment: { endpoint: 'announcements_comment_delete', kind: 'json', body: ['comment_id'] },
+  editCommentAnnouncement: {
+    endpoint: 'announcements_comment_edit',
+    kind: 'json',
+    body: ['comment_id', 'comment'],
+    failure: couldNot('save your comment'),
+  },
+  deleteAnnouncementComment: {
+    endpoint: 'announcements_comment_delete',
+    kind: 'json',
+    body: ['comment_id'],
+    failure: couldNot('delete the comment'),
+  },
   reportAnnouncementsComment: {
     endpoint: 'announcements_reports_add',
     kind: 'json',
     body: ['type', 'item_id', 'member_id', 'user_id', 'reason'],
+    once: true,
+    failure: couldNot('send your report'),
   },
-  AnnouncementSettings: { endpoint: 'announcements_settings_get', kind: 'json', body: [] },
+  AnnouncementSettings: {
+    endpoint: 'announcements_settings_get',
+    kind: 'json',
+    body: [],
+    failure: couldNot('get the interaction settings'),
+  },
 } satisfies Record<string, EndpointDef>;
 
 /** Member companies: profiles, directory, onboarding step, team, member posts and announcements' interactions. */
@@ -182,8 +254,8 @@ export class MembersService {
     return this.api.call(ENDPOINTS.singleMemberPost, { filterById: id, user_id });
   }
 
-  addMemberPost(form: FormData) {
-    return this.api.call(ENDPOINTS.addMemberPost, {}, form);
+  addMemberPost(form: FormData, key: SendKey) {
+    return this.api.call(ENDPOINTS.addMemberPost, {}, form, { key });
   }
 
   editMemberPost(form: FormData) {
@@ -194,16 +266,17 @@ export class MembersService {
     return this.api.call(ENDPOINTS.deleteMemberPost, { post_id });
   }
 
-  likeMemberPost(user_id: Id, member_id: Id, post_id: Id) {
-    return this.api.call(ENDPOINTS.likeMemberPost, { user_id, member_id, post_id });
+  /** `is_liked`: the state the member asked for (the server sets it whatever it held). */
+  likeMemberPost(user_id: Id, member_id: Id, post_id: Id, is_liked: Wanted<'members_post_likes_like_unlike', 'is_liked'>) {
+    return this.api.call(ENDPOINTS.likeMemberPost, { user_id, member_id, post_id, is_liked });
   }
 
   commentMemberPost(page = 1, post_id?: Id) {
     return this.api.call(ENDPOINTS.commentMemberPost, { page, post_id });
   }
 
-  addcommentMemberPost(post_id: Id, member_id: Id, user_id: Id, comment: string) {
-    return this.api.call(ENDPOINTS.addcommentMemberPost, { post_id, member_id, user_id, comment });
+  addcommentMemberPost(post_id: Id, member_id: Id, user_id: Id, comment: string, key: SendKey) {
+    return this.api.call(ENDPOINTS.addcommentMemberPost, { post_id, member_id, user_id, comment }, undefined, { key });
   }
 
   editCommentMemberPost(comment_id: Id, comment: string) {
@@ -215,8 +288,9 @@ export class MembersService {
   }
 
   /** `kind` "post" reports a post (type 1); anything else a comment (type 2). */
-  reportMemberPostComment(kind: string, item_id: Id, member_id: Id | undefined, user_id: Id | undefined, reason: string) {
-    return this.api.call(ENDPOINTS.reportMemberPostComment, { type: kind === 'post' ? 1 : 2, item_id, member_id, user_id, reason });
+  reportMemberPostComment(kind: string, item_id: Id, member_id: Id | undefined, user_id: Id | undefined, reason: string, key: SendKey) {
+    const values = { type: kind === 'post' ? 1 : 2, item_id, member_id, user_id, reason };
+    return this.api.call(ENDPOINTS.reportMemberPostComment, values, undefined, { key });
   }
 
   memberPostSetting() {
@@ -244,16 +318,17 @@ export class MembersService {
 
   // ---- announcements ------------------------------------------------------------
 
-  likeAnnouncement(user_id: Id, member_id: Id, post_id: Id) {
-    return this.api.call(ENDPOINTS.likeAnnouncement, { user_id, member_id, post_id });
+  /** `is_liked`: the state the member asked for (the server sets it whatever it held). */
+  likeAnnouncement(user_id: Id, member_id: Id, post_id: Id, is_liked: Wanted<'announcements_like_unlike', 'is_liked'>) {
+    return this.api.call(ENDPOINTS.likeAnnouncement, { user_id, member_id, post_id, is_liked });
   }
 
   commentAnnouncement(page = 1, post_id?: Id) {
     return this.api.call(ENDPOINTS.commentAnnouncement, { page, post_id });
   }
 
-  addcommentAnnouncement(post_id: Id, member_id: Id, user_id: Id, comment: string) {
-    return this.api.call(ENDPOINTS.addcommentAnnouncement, { post_id, member_id, user_id, comment });
+  addcommentAnnouncement(post_id: Id, member_id: Id, user_id: Id, comment: string, key: SendKey) {
+    return this.api.call(ENDPOINTS.addcommentAnnouncement, { post_id, member_id, user_id, comment }, undefined, { key });
   }
 
   editCommentAnnouncement(comment_id: Id, comment: string) {
@@ -264,8 +339,9 @@ export class MembersService {
     return this.api.call(ENDPOINTS.deleteAnnouncementComment, { comment_id });
   }
 
-  reportAnnouncementsComment(kind: string, item_id: Id, member_id: Id | undefined, user_id: Id | undefined, reason: string) {
-    return this.api.call(ENDPOINTS.reportAnnouncementsComment, { type: kind === 'post' ? 1 : 2, item_id, member_id, user_id, reason });
+  reportAnnouncementsComment(kind: string, item_id: Id, member_id: Id | undefined, user_id: Id | undefined, reason: string, key: SendKey) {
+    const values = { type: kind === 'post' ? 1 : 2, item_id, member_id, user_id, reason };
+    return this.api.call(ENDPOINTS.reportAnnouncementsComment, values, undefined, { key });
   }
 
   AnnouncementSettings() {

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
 import { Id } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { PushRecord } from './api-response';
+import { PushRecord, byState, couldNot } from './api-response';
+import type { BodyOf } from '@contract/index';
 
 export type { PushRecord } from './api-response';
 
@@ -61,10 +62,15 @@ const MARK_FAILED = 'Could not mark notification as read. Please try again later
 const ENDPOINTS = {
   getCollection: { endpoint: 'notifications_view_all', kind: 'cached', query: ['page', 'limit'], failure: NOTIFICATIONS_FAILED },
   markAsRead: { endpoint: 'notifications_mark_as_read', kind: 'form', failure: MARK_FAILED },
-  muteNotification: { endpoint: 'user_notification_mute', kind: 'form', forgets: ['contact_view_one'], failure: MARK_FAILED },
-  getUnreadNotifications: { endpoint: 'notifications_count_read', kind: 'cached', failure: NOTIFICATIONS_FAILED },
-  push: { endpoint: 'mobile_push_notification', kind: 'json', logs: true },
-  unregisterDevice: { endpoint: 'device_unregister', kind: 'json', logs: false, failure: 'Could not unregister this device.' },
+  muteNotification: {
+    endpoint: 'user_notification_mute',
+    kind: 'form',
+    forgets: ['contact_view_one'],
+    failure: byState('push_notification', 'turn push notifications on', 'turn push notifications off'),
+  },
+  getUnreadNotifications: { endpoint: 'notifications_count_read', kind: 'cached', failure: couldNot('count the unread notifications') },
+  push: { endpoint: 'mobile_push_notification', kind: 'json', logs: true, failure: couldNot('send the push messages') },
+  unregisterDevice: { endpoint: 'device_unregister', kind: 'json', logs: false, failure: couldNot('unregister this device') },
 } satisfies Record<string, EndpointDef>;
 
 /** The person's notification list and the push relay. */
@@ -82,8 +88,8 @@ export class NotificationsService {
     return this.api.call(ENDPOINTS.markAsRead, {}, record);
   }
 
-  /** `push_notification` 1 on, 0 off. */
-  muteNotification(record: { push_notification: 0 | 1 | number }) {
+  /** `push_notification` 1 on, 0 off; the reply's `data` tells the setting the server holds. */
+  muteNotification(record: BodyOf<'user_notification_mute'>) {
     return this.api.call(ENDPOINTS.muteNotification, {}, record);
   }
 

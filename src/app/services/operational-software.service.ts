@@ -2,12 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { ApiFrame, EndpointDef } from './api-frame';
 
 const ENDPOINTS = {
-  // fails with the specialization list's text
   getCollection: {
     endpoint: 'operational_software_all',
     kind: 'cached',
     staleOnly: true,
-    failure: 'Could not get specializations. Please try again later.',
+    failure: 'Could not get operational software. Please try again later.',
   },
 } satisfies Record<string, EndpointDef>;
 

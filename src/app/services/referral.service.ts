@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
+import type { SendKey } from '../core/request-key';
 import { ApiFrame, EndpointDef } from './api-frame';
+import { couldNot } from './api-response';
 import type { ReplyOf } from '@contract/index';
 import { numericId } from './cfs/documents';
 
 const ENDPOINTS = {
-  add: { endpoint: 'referral_add', kind: 'form', once: true },
+  add: { endpoint: 'referral_add', kind: 'form', once: true, failure: couldNot('send your referral') },
   getCollection: {
     endpoint: 'referral_my_list',
     kind: 'cached',
@@ -18,12 +20,12 @@ const ENDPOINTS = {
     query: ['referral_id'],
     failure: 'Could not get referral. Please try again later.',
   },
-  remove: { endpoint: 'referral_delete', kind: 'json', body: ['id', 'is_deleted'] },
+  remove: { endpoint: 'referral_delete', kind: 'json', body: ['id', 'is_deleted'], failure: couldNot('delete the referral') },
   getCollectionByRequest: {
     endpoint: 'referral_list_referral',
     kind: 'cached',
     query: ['page', 'limit', 'request_id', 'member_id', 'is_approved', 'q'],
-    failure: 'Could not get requests. Please try again later.',
+    failure: couldNot("get the request's referrals"),
   },
 } satisfies Record<string, EndpointDef>;
 
@@ -46,8 +48,8 @@ export class ReferralService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
 
-  add(form: FormData) {
-    return this.api.call(ENDPOINTS.add, {}, form);
+  add(form: FormData, key: SendKey) {
+    return this.api.call(ENDPOINTS.add, {}, form, { key });
   }
 
   /** `q` comes before `is_approved` here and after it on the wire. */

@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
+import type { SendKey } from '../core/request-key';
 import { ApiFrame, EndpointDef } from './api-frame';
+import { couldNot } from './api-response';
 
 const ENDPOINTS = {
-  add: { endpoint: 'request_add', kind: 'json', once: true },
+  add: { endpoint: 'request_add', kind: 'json', once: true, failure: couldNot('post your request') },
   getById: {
     endpoint: 'agent_request_view',
     kind: 'cached',
@@ -11,7 +13,7 @@ const ENDPOINTS = {
     logs: false,
     failure: 'Could not get request information. Please try again later.',
   },
-  remove: { endpoint: 'request_delete', kind: 'json' },
+  remove: { endpoint: 'request_delete', kind: 'json', failure: couldNot('delete the request') },
   getCollection: {
     endpoint: 'request_list_requests',
     kind: 'cached',
@@ -26,8 +28,8 @@ export class RequestService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
 
-  add(record: Record<string, unknown>) {
-    return this.api.call(ENDPOINTS.add, {}, record);
+  add(record: Record<string, unknown>, key: SendKey) {
+    return this.api.call(ENDPOINTS.add, {}, record, { key });
   }
 
   getById(id: Id) {

@@ -59,7 +59,7 @@ describe('service rules', () => {
       ['doStats', () => TestBed.inject(AuthService).doStats({ member_id: 3, user_id: 8, platform: 'ios', device_id: 'd' })],
       [
         'actionFollowUnfollow',
-        () => TestBed.inject(FollowService).actionFollowUnfollow({ following_member_id: 5, member_id: 3, user_id: 8 }),
+        () => TestBed.inject(FollowService).actionFollowUnfollow({ following_member_id: 5, member_id: 3, user_id: 8, is_following: true }),
       ],
     ];
 
@@ -159,7 +159,7 @@ describe('service rules', () => {
   describe('LeaderboardService', () => {
     it('asks the standing of no one without a stored user', async () => {
       const reply = await TestBed.inject(LeaderboardService).getUserLeaderboard(5);
-      expect(reply).toEqual({ error: 1, message: 'Could not get leaderboards. Please try again later.' });
+      expect(reply).toEqual({ error: 1, message: 'Could not get your points and place. Please try again later.' });
     });
 
     it('builds awards with points and message, and take-backs without both members', () => {

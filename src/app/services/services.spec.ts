@@ -24,6 +24,8 @@ import { SearchSuggestionService } from './search-suggestion.service';
 import { SpecializationsService } from './specializations.service';
 import { UsersService } from './users.service';
 import { seedSession } from '../testing/records';
+import { tapKey } from '../core/request-key';
+import type { EndpointDef } from './api-frame';
 import { log as appLog } from '../core/log';
 
 type Kind = 'cached' | 'get' | 'json' | 'form';
@@ -46,6 +48,8 @@ interface Case {
 }
 
 const SEND = 'Could not send request. Please try again later.';
+/** The request key of one tap, as a form hands it to a create. */
+const KEY = tapKey();
 const form = new FormData();
 form.append('description', 'hello');
 const byCompany = { sortfield: 'company_name', sort: 'asc' };
@@ -100,7 +104,7 @@ const CASES: Record<string, Case> = {
     endpoint: 'members_post_settings_get',
     kind: 'get',
     query: '',
-    failure: SEND,
+    failure: 'Could not get the post settings. Please try again later.',
   },
   'MembersService.singleMemberPost': {
     service: MembersService,
@@ -108,21 +112,23 @@ const CASES: Record<string, Case> = {
     endpoint: 'members_post_view',
     kind: 'json',
     body: '{"filterById":12,"user_id":8}',
-    failure: SEND,
+    failure: 'Could not get the post. Please try again later.',
   },
   'MembersService.likeMemberPost': {
     service: MembersService,
-    call: (s: MembersService) => s.likeMemberPost(8, 3, 12),
+    call: (s: MembersService) => s.likeMemberPost(8, 3, 12, false),
     endpoint: 'members_post_likes_like_unlike',
     kind: 'json',
-    body: '{"user_id":8,"member_id":3,"post_id":12}',
+    body: '{"user_id":8,"member_id":3,"post_id":12,"is_liked":false}',
+    failure: 'Could not take back your like of the post. Please try again later.',
   },
   'MembersService.addcommentMemberPost': {
     service: MembersService,
-    call: (s: MembersService) => s.addcommentMemberPost(12, 3, 8, 'Nice one'),
+    call: (s: MembersService) => s.addcommentMemberPost(12, 3, 8, 'Nice one', KEY),
     endpoint: 'members_post_comment_create',
     kind: 'json',
     body: '{"post_id":12,"user_id":8,"member_id":3,"comment":"Nice one"}',
+    failure: 'Could not post your comment. Please try again later.',
   },
   'MembersService.commentMemberPost': {
     service: MembersService,
@@ -130,13 +136,15 @@ const CASES: Record<string, Case> = {
     endpoint: 'members_post_comment_get_published',
     kind: 'json',
     body: '{"page":2,"post_id":12}',
+    failure: 'Could not get the comments. Please try again later.',
   },
   'MembersService.reportMemberPostComment': {
     service: MembersService,
-    call: (s: MembersService) => s.reportMemberPostComment('comment', 40, 3, 8, 'spam'),
+    call: (s: MembersService) => s.reportMemberPostComment('comment', 40, 3, 8, 'spam', KEY),
     endpoint: 'members_post_reports_add',
     kind: 'json',
     body: '{"type":2,"item_id":40,"member_id":3,"user_id":8,"reason":"spam"}',
+    failure: 'Could not send your report. Please try again later.',
   },
   'MembersService.MembersPostSettings': {
     service: MembersService,
@@ -151,6 +159,7 @@ const CASES: Record<string, Case> = {
     endpoint: 'member_update_lastpage',
     kind: 'json',
     body: '{"id":3,"last_page":"3"}',
+    failure: 'Could not save the setup step. Please try again later.',
   },
   'MembersService.updateMember': {
     service: MembersService,
@@ -166,20 +175,23 @@ const CASES: Record<string, Case> = {
     endpoint: 'members_post_count_pending',
     kind: 'form',
     body: '{"user_id":8}',
+    failure: 'Could not count your posts awaiting approval. Please try again later.',
   },
   'MembersService.reportAnnouncementsComment': {
     service: MembersService,
-    call: (s: MembersService) => s.reportAnnouncementsComment('post', 2, 3, 8, 'off topic'),
+    call: (s: MembersService) => s.reportAnnouncementsComment('post', 2, 3, 8, 'off topic', KEY),
     endpoint: 'announcements_reports_add',
     kind: 'json',
     body: '{"type":1,"item_id":2,"member_id":3,"user_id":8,"reason":"off topic"}',
+    failure: 'Could not send your report. Please try again later.',
   },
   'MembersService.addcommentAnnouncement': {
     service: MembersService,
-    call: (s: MembersService) => s.addcommentAnnouncement(6, 3, 8, 'Agreed'),
+    call: (s: MembersService) => s.addcommentAnnouncement(6, 3, 8, 'Agreed', KEY),
     endpoint: 'announcements_comment_create',
     kind: 'json',
     body: '{"post_id":6,"user_id":8,"member_id":3,"comment":"Agreed"}',
+    failure: 'Could not post your comment. Please try again later.',
   },
   'MembersService.AnnouncementSettings': {
     service: MembersService,
@@ -224,21 +236,22 @@ const CASES: Record<string, Case> = {
   },
   'FollowService.actionFollowUnfollow': {
     service: FollowService,
-    call: (s: FollowService) => s.actionFollowUnfollow({ following_member_id: 5, member_id: 3, user_id: 8 }),
+    call: (s: FollowService) => s.actionFollowUnfollow({ following_member_id: 5, member_id: 3, user_id: 8, is_following: true }),
     endpoint: 'member_follow_unfollow',
     kind: 'json',
-    body: '{"following_member_id":5,"member_id":3,"user_id":8}',
-    failure: SEND,
+    body: '{"following_member_id":5,"member_id":3,"user_id":8,"is_following":true}',
+    failure: 'Could not follow the company. Please try again later.',
   },
 
   // ---- requests
   'RequestService.add': {
     service: RequestService,
     call: (s: RequestService) =>
-      s.add({ member_id: 3, user_id: 8, is_guest: false, country: 81, is_solved: 'no', city: 'Osaka', message: 'Need an agent' }),
+      s.add({ member_id: 3, user_id: 8, is_guest: false, country: 81, is_solved: 'no', city: 'Osaka', message: 'Need an agent' }, KEY),
     endpoint: 'request_add',
     kind: 'json',
     body: '{"member_id":3,"user_id":8,"is_guest":false,"country":81,"is_solved":"no","city":"Osaka","message":"Need an agent"}',
+    failure: 'Could not post your request. Please try again later.',
   },
   'RequestService.getById': {
     service: RequestService,
@@ -321,7 +334,7 @@ const CASES: Record<string, Case> = {
     endpoint: 'operational_software_all',
     kind: 'cached',
     query: '',
-    failure: 'Could not get specializations. Please try again later.',
+    failure: 'Could not get operational software. Please try again later.',
   },
   'SearchSuggestionService.search': {
     service: SearchSuggestionService,
@@ -340,7 +353,7 @@ const CASES: Record<string, Case> = {
     kind: 'cached',
     query: '',
     group: 'v_1_ac_leaderboard_page_list',
-    failure: 'Could not get leaderboards. Please try again later.',
+    failure: 'Could not get the points table. Please try again later.',
   },
   'LeaderboardService.getCollection': {
     service: LeaderboardService,
@@ -366,6 +379,7 @@ const CASES: Record<string, Case> = {
     kind: 'cached',
     query: 'user_id=8',
     group: 'v_1_ac_leaderboard_history_list_user_id_8',
+    failure: 'Could not get your points and place. Please try again later.',
   },
   'LeaderboardService.getUserLeaderboardHistory': {
     service: LeaderboardService,
@@ -374,6 +388,7 @@ const CASES: Record<string, Case> = {
     kind: 'cached',
     query: 'user_id=8&page=1&limit=10',
     group: 'v_1_ac_leaderboard_history_list_page_1_limit_10_user_id_8',
+    failure: 'Could not get your points history. Please try again later.',
   },
   'LeaderboardService.addLeaderboardPoints (take back)': {
     service: LeaderboardService,
@@ -382,7 +397,7 @@ const CASES: Record<string, Case> = {
     endpoint: 'leaderboard_history_set',
     kind: 'form',
     body: '{"user_id":8,"reference_id":12,"reference":40,"type":6}',
-    failure: SEND,
+    failure: 'Could not record the points. Please try again later.',
   },
 
   // ---- chat
@@ -392,7 +407,7 @@ const CASES: Record<string, Case> = {
     endpoint: 'chat_conversation_check',
     kind: 'json',
     body: '{"user":5,"type":"personal"}',
-    failure: SEND,
+    failure: 'Could not open the conversation. Please try again later.',
   },
   'ChatService.createConversation (company-company)': {
     service: ChatService,
@@ -427,11 +442,11 @@ const CASES: Record<string, Case> = {
   },
   'ChatService.sendMessage': {
     service: ChatService,
-    call: (s: ChatService) => s.sendMessage(form),
+    call: (s: ChatService) => s.sendMessage(form, KEY),
     endpoint: 'chat_message_send',
     kind: 'form',
     body: form,
-    failure: SEND,
+    failure: 'Could not send your message. Please try again later.',
   },
   'ChatService.markAsRead': {
     service: ChatService,
@@ -439,13 +454,15 @@ const CASES: Record<string, Case> = {
     endpoint: 'chat_message_read',
     kind: 'json',
     body: '{"chat_conversation_id":22}',
+    failure: 'Could not mark the conversation as read. Please try again later.',
   },
   'ChatService.toggleMute': {
     service: ChatService,
-    call: (s: ChatService) => s.toggleMute({ conversation_id: 22 }),
+    call: (s: ChatService) => s.toggleMute({ conversation_id: 22, is_muted: true }),
     endpoint: 'chat_conversation_mute',
     kind: 'json',
-    body: '{"conversation_id":22}',
+    body: '{"conversation_id":22,"is_muted":true}',
+    failure: 'Could not mute the conversation. Please try again later.',
   },
   'ChatService.removeMessage': {
     service: ChatService,
@@ -460,6 +477,7 @@ const CASES: Record<string, Case> = {
     endpoint: 'chat_conversation_delete',
     kind: 'json',
     body: '{"conversation_id":22}',
+    failure: 'Could not delete the conversation. Please try again later.',
   },
 
   // ---- sign-in and guests
@@ -486,15 +504,15 @@ const CASES: Record<string, Case> = {
     endpoint: 'session_test',
     kind: 'json',
     body: '{"member_id":3,"user_id":8,"platform":"android","device_id":"d"}',
-    failure: SEND,
+    failure: 'Could not record the session. Please try again later.',
   },
   'GuestService.signUp': {
     service: GuestService,
-    call: (s: GuestService) => s.signUp({ email: 'g@x.io', name: 'Gia', company_name: 'Gia Co' }),
+    call: (s: GuestService) => s.signUp({ email: 'g@x.io', name: 'Gia', company_name: 'Gia Co' }, KEY),
     endpoint: 'member_signup',
     kind: 'json',
     body: '{"email":"g@x.io","name":"Gia","company_name":"Gia Co"}',
-    failure: SEND,
+    failure: 'Could not sign you up as a guest. Please try again later.',
   },
 
   // ---- account, content, referrals, downloads, events
@@ -540,11 +558,11 @@ const CASES: Record<string, Case> = {
   },
   'ReferralService.add': {
     service: ReferralService,
-    call: (s: ReferralService) => s.add(form),
+    call: (s: ReferralService) => s.add(form, KEY),
     endpoint: 'referral_add',
     kind: 'form',
     body: form,
-    failure: SEND,
+    failure: 'Could not send your referral. Please try again later.',
   },
   'ReferralService.getCollection': {
     service: ReferralService,
@@ -569,7 +587,7 @@ const CASES: Record<string, Case> = {
     endpoint: 'referral_delete',
     kind: 'json',
     body: '{"id":5,"is_deleted":1}',
-    failure: SEND,
+    failure: 'Could not delete the referral. Please try again later.',
   },
   'ReferralService.getCollectionByRequest': {
     service: ReferralService,
@@ -577,7 +595,7 @@ const CASES: Record<string, Case> = {
     endpoint: 'referral_list_referral',
     kind: 'cached',
     query: 'page=1&limit=10&request_id=4&member_id=3&is_approved=yes',
-    failure: 'Could not get requests. Please try again later.',
+    failure: "Could not get the request's referrals. Please try again later.",
   },
   'DownloadService.getCollection': {
     service: DownloadService,
@@ -604,11 +622,11 @@ const CASES: Record<string, Case> = {
   },
   'EventsService.saveAttendees': {
     service: EventsService,
-    call: (s: EventsService) => s.saveAttendees({ status: 2, event_id: 4, member_id: 3, user_id: 8 }),
+    call: (s: EventsService) => s.saveAttendees({ status: 2, event_id: 4, member_id: 3, user_id: 8 }, KEY),
     endpoint: 'event_attendee_save',
     kind: 'form',
     body: '{"status":2,"event_id":4,"member_id":3,"user_id":8}',
-    failure: 'Could not save event attendees. Please try again later.',
+    failure: 'Could not pre-register you for the event. Please try again later.',
   },
   'EventsService.cancelAttendees': {
     service: EventsService,
@@ -616,7 +634,7 @@ const CASES: Record<string, Case> = {
     endpoint: 'event_attendee_cancel',
     kind: 'form',
     body: '{"event_id":4,"user_id":8}',
-    failure: 'Could not save event attendees. Please try again later.',
+    failure: 'Could not withdraw from the event. Please try again later.',
   },
   'EventsService.getAttendeesCollection': {
     service: EventsService,
@@ -632,7 +650,7 @@ const CASES: Record<string, Case> = {
     endpoint: 'event_view_my_attendees',
     kind: 'cached',
     query: 'id=4&user_id=8',
-    failure: 'Could not get list of attendees. Please try again later.',
+    failure: "Could not get your company's attendees. Please try again later.",
   },
 
   // ---- notifications and invitations
@@ -651,7 +669,7 @@ const CASES: Record<string, Case> = {
     kind: 'cached',
     query: '',
     group: 'v_1_ac_notifications_count_read',
-    failure: 'Could not get notifications. Please try again later.',
+    failure: 'Could not count the unread notifications. Please try again later.',
   },
   'NotificationsService.markAsRead': {
     service: NotificationsService,
@@ -667,7 +685,7 @@ const CASES: Record<string, Case> = {
     endpoint: 'user_notification_mute',
     kind: 'form',
     body: '{"push_notification":0}',
-    failure: 'Could not mark notification as read. Please try again later.',
+    failure: 'Could not turn push notifications off. Please try again later.',
   },
   'InviteService.validate': {
     service: InviteService,
@@ -676,11 +694,11 @@ const CASES: Record<string, Case> = {
     endpoint: 'contacts_invite_validate_email',
     kind: 'json',
     body: '{"preInvitees":[{"display":"a@x.io","value":"a@x.io"}],"member_id":3,"emails":["a@x.io"]}',
-    failure: 'Could not send invitation. Please try again later.',
+    failure: 'Could not check the e-mail addresses. Please try again later.',
   },
   'InviteService.add': {
     service: InviteService,
-    call: (s: InviteService) => s.add({ preInvitees: [], member_id: 3, emails: [] }),
+    call: (s: InviteService) => s.add({ preInvitees: [], member_id: 3, emails: [] }, KEY),
     endpoint: 'contacts_invite',
     kind: 'json',
     body: '{"preInvitees":[],"member_id":3,"emails":[]}',
@@ -697,6 +715,9 @@ const CREATES = new Set([
   'referral_add',
   'event_attendee_save',
   'contacts_invite',
+  'members_post_reports_add',
+  'announcements_reports_add',
+  'member_signup',
 ]);
 
 /** The body as the case gives it, and the request key the frame added to it. */
@@ -762,7 +783,7 @@ describe('service methods on the wire', () => {
     // a create the person may retry goes with its request key, last, beside the fields of the case
     const [body, key] = withoutKey(req.request.body);
     expect(key !== undefined).toBe(CREATES.has(c.endpoint));
-    if (key !== undefined) expect(key).toMatch(/^[0-9a-f]{32}$/);
+    if (key !== undefined) expect(key).toBe(KEY.key);
     if (c.body instanceof FormData) expect([...(body as FormData).entries()]).toEqual([...c.body.entries()]);
     else if (c.kind === 'json') expect(body).toBe(c.body);
     else if (c.kind === 'form') expect(typeof body === 'string' ? body : JSON.stringify(body)).toBe(c.body);
@@ -777,5 +798,64 @@ describe('service methods on the wire', () => {
     } else {
       expect(entries).toEqual([]);
     }
+  });
+});
+
+describe('failure texts', () => {
+  const services: Array<Type<any> & { endpoints: Record<string, EndpointDef> }> = [
+    AuthService,
+    ChatService,
+    CmsService,
+    CountriesService,
+    DownloadService,
+    EventsService,
+    FollowService,
+    GuestService,
+    InviteService,
+    LeaderboardService,
+    MembersService,
+    NetworkUpdatesService,
+    NotificationsService,
+    OperationalSoftwareService,
+    ReferralService,
+    RequestService,
+    SearchSuggestionService,
+    SpecializationsService,
+    UsersService,
+  ];
+  const defs = services.flatMap((s) => Object.entries(s.endpoints).map(([method, def]) => [`${s.name}.${method}`, def] as const));
+  /** A two-state write names the state asked for: both states are read. */
+  const textsOf = (def: EndpointDef): string[] =>
+    typeof def.failure === 'function'
+      ? [true, false, 1, 2].map((v) =>
+          (def.failure as (values: object, payload: unknown) => string)(
+            {},
+            { is_following: v, is_liked: v, is_muted: v, push_notification: v, status: v },
+          ),
+        )
+      : [def.failure ?? SEND];
+
+  it.each(defs)('%s names its own action', (_name, def) => {
+    for (const text of textsOf(def)) {
+      expect(text).not.toBe(SEND);
+      expect(text).toMatch(/^Could not .+\. Please try again later\.$/);
+    }
+  });
+
+  it('no text names another action than the one of its endpoint', () => {
+    const byText = new Map<string, Set<string>>();
+    for (const [, def] of defs) for (const t of textsOf(def)) byText.set(t, (byText.get(t) ?? new Set()).add(def.endpoint));
+    const shared = Object.fromEntries([...byText].filter(([, endpoints]) => endpoints.size > 1).map(([t, e]) => [t, [...e].sort()]));
+    // the same action on a member post and on an announcement, and the two reads of the leaderboards
+    const both = (action: string) => [`announcements_${action}`, `members_post_${action}`];
+    expect(shared).toEqual({
+      'Could not get the comments. Please try again later.': both('comment_get_published'),
+      'Could not post your comment. Please try again later.': both('comment_create'),
+      'Could not save your comment. Please try again later.': both('comment_edit'),
+      'Could not delete the comment. Please try again later.': both('comment_delete'),
+      'Could not send your report. Please try again later.': both('reports_add'),
+      'Could not get the interaction settings. Please try again later.': ['announcements_settings_get', 'members_post_post_settings_get'],
+      'Could not get leaderboards. Please try again later.': ['leaderboard_history_list', 'leaderboard_page_list'],
+    });
   });
 });

@@ -145,8 +145,10 @@ export class FeedActions implements OnDestroy {
   }
 
   /**
-   * The count moves at once. A failed toggle moves it back and sends no points record; a like of
-   * one's own post sends none either.
+   * The count moves at once, and the like asks for the state the card's button offered (so a
+   * second Like after a reply that never came likes, rather than taking back a like the server
+   * stored). The card then shows the state and count the reply gives. A failed call moves the
+   * count back and sends no points record; a like of one's own post sends none either.
    */
   private async toggleLike(type: 1 | 6, item: FeedItemOf<1> | FeedItemOf<6>): Promise<void> {
     const user = this.host?.user();
@@ -164,14 +166,23 @@ export class FeedActions implements OnDestroy {
         ? leaderboardTakeBack(LeaderboardActivityType.Like, user.id, post.id)
         : leaderboardAward(this.leaderboard, LeaderboardActivityType.Like, user.id, post.id);
       const own = this.host?.member()?.id ?? '';
+      const wanted = !wasLiked;
       const res =
-        type === 6 ? await this.members.likeMemberPost(user.id, own, post.id) : await this.members.likeAnnouncement(user.id, own, post.id);
+        type === 6
+          ? await this.members.likeMemberPost(user.id, own, post.id, wanted)
+          : await this.members.likeAnnouncement(user.id, own, post.id, wanted);
       if (!res || res.error !== 0) {
         this.patch(key, before);
         void this.env.presentToast(res?.message || SEND_FAILED);
         return;
       }
-      this.announce({ type, id: post.id, fields: { likes: wasLiked ? Math.max(0, likes - 1) : likes + 1, is_liked: !wasLiked } });
+      const held = res.data;
+      const fields =
+        held && typeof held.is_liked === 'boolean' && Number.isInteger(held.likes)
+          ? { likes: held.likes, is_liked: held.is_liked }
+          : { likes: wanted ? likes + 1 : Math.max(0, likes - 1), is_liked: wanted };
+      this.patch(key, fields);
+      this.announce({ type, id: post.id, fields });
       if (sameId(post.user_id, user.id)) return;
       await this.leaderboardService.addLeaderboardPoints(entry);
       await this.getLeaderboardPoints();

@@ -59,9 +59,11 @@ function setup(opts: { query?: Params; guest?: boolean; profile?: any; following
   const getMemberById = vi.fn(async (id: any) => opts.profile ?? { error: 0, data: company(Number(id)) });
   let followingNow = !!opts.following;
   const status = vi.fn(async () => ({ error: 0, data: { is_following: followingNow } }));
-  const toggle = vi.fn(async () => {
-    followingNow = !followingNow;
-    return { error: 0, message: 'Done.', push: [{ receiver_id: 20 }, { receiver_id: 21 }] };
+  // the server sets the follow asked for and answers with it and the company's followers
+  const toggle = vi.fn(async (record: { is_following: boolean }) => {
+    followingNow = record.is_following;
+    const data = { is_following: followingNow, followers_count: followingNow ? 5 : 4, following_count: 9 };
+    return { error: 0, message: 'Done.', push: [{ receiver_id: 20 }, { receiver_id: 21 }], data };
   });
   const saveMember = vi.fn(async () => undefined);
   const saveNotifications = vi.fn(async () => undefined);
@@ -137,7 +139,7 @@ describe('AgentProfilePage', () => {
     });
   }
 
-  it('a follow ignores taps while in flight, then reads the state back from the server', async () => {
+  it('a follow ignores taps while in flight, asks for the follow its button offered and shows the state and count of the reply', async () => {
     const s = setup();
     await s.page.ngOnInit();
     const answer = deferred<any>();
@@ -145,17 +147,26 @@ describe('AgentProfilePage', () => {
     const first = s.page.actionFollowUnfollow();
     await s.page.actionFollowUnfollow();
     await s.page.actionFollowUnfollow();
-    answer.resolve({ error: 0, message: 'Following.', push: [{ receiver_id: 20 }, { receiver_id: 21 }] });
-    s.status.mockResolvedValueOnce({ error: 0, data: { is_following: true } });
+    // the server held the follow already (taken on another screen): it answers with the state and count it holds
+    answer.resolve({
+      error: 0,
+      message: 'Following.',
+      push: [{ receiver_id: 20 }, { receiver_id: 21 }],
+      data: { is_following: true, followers_count: 12, following_count: 9 },
+    });
     await first;
     expect(s.toggle).toHaveBeenCalledTimes(1);
-    expect(s.toggle).toHaveBeenCalledWith({ following_member_id: 2, member_id: 1, user_id: 7 });
+    expect(s.toggle).toHaveBeenCalledWith({ following_member_id: 2, member_id: 1, user_id: 7, is_following: true });
     expect(s.page.isFollowing()).toBe(true);
-    expect(s.page.item().followers_count).toBe(5);
-    expect((s.status.mock.calls.at(-1) as any[])[2]).toEqual({ fresh: true });
+    expect(s.page.item().followers_count).toBe(12);
     expect(s.saveNotifications).toHaveBeenCalledWith(expect.arrayContaining([{ receiver_id: 20 }]), 'New Follower');
     expect(s.push).toHaveBeenCalledTimes(1);
-    expect(s.published.map((p) => p[0])).toEqual(['refresh:directory-of-agents', 'refresh:followers', 'refresh:follow-count']);
+    expect(s.published.map((p) => p[0])).toEqual([
+      'update:follow',
+      'refresh:directory-of-agents',
+      'refresh:followers',
+      'refresh:follow-count',
+    ]);
   });
 
   it('an unfollow asks first; a confirmed one announces the removal', async () => {

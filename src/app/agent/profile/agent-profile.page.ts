@@ -22,7 +22,7 @@ import { MembersService } from '../../services/members.service';
 import { SessionService } from '../../services/session.service';
 import { usDate, yearOf } from '../../shared/calendar-date';
 import { ConversationKind, ConversationOpener } from '../../shared/conversation-opener';
-import { FOLLOWING_COUNT, FollowToggle } from '../../shared/follow-toggle';
+import { FOLLOWING_COUNT, FOLLOW_CHANGED, FollowChange, FollowToggle, readFollowChange } from '../../shared/follow-toggle';
 import { NOT_AVAILABLE } from '../../shared/load-state.component';
 import { PageTopics } from '../../shared/page-topics';
 import { closeRefresher } from '../../home/feed';
@@ -108,6 +108,17 @@ export class AgentProfilePage implements OnInit, OnDestroy {
       const { memberId, count } = (v ?? {}) as { memberId?: Id; count?: number };
       if (typeof count === 'number' && sameId(memberId, this.id())) this.item.update((m) => ({ ...m, following_count: count }));
     });
+    // a follow of this company answered on a screen over this one (its follow lists, another profile of it)
+    this.reloadTopic.on(FOLLOW_CHANGED, (payload) => {
+      const change = readFollowChange(payload);
+      if (change && sameId(change.memberId, this.id())) this.showFollow(change);
+    });
+  }
+
+  /** The follow button and the followers count as the server answered. */
+  private showFollow(change: FollowChange): void {
+    this.isFollowing.set(change.is_following);
+    if (typeof change.followers_count === 'number') this.item.update((m) => ({ ...m, followers_count: change.followers_count }));
   }
 
   /** The latest opening of the route's values. */
@@ -202,18 +213,15 @@ export class AgentProfilePage implements OnInit, OnDestroy {
     if (this.followSending() || id === null) return;
     this.followSending.set(true);
     try {
-      const res = await this.toggle.send(id, this.member()?.id, this.user()?.id);
-      if (!res) return;
+      // the button's label is what the member asks for
+      const change = await this.toggle.send(id, this.member()?.id, this.user()?.id, !this.isFollowing());
+      if (!change) return;
       const events = this.env.events;
       events.publish('refresh:directory-of-agents');
-      const now = !this.isFollowing();
-      this.isFollowing.set(now);
-      this.item.update((m) => ({ ...m, followers_count: Math.max(0, (Number(m.followers_count) || 0) + (now ? 1 : -1)) }));
-      if (!now) events.publish('splice:following', id);
+      this.showFollow(change);
+      if (!change.is_following) events.publish('splice:following', id);
       events.publish('refresh:followers');
       events.publish('refresh:follow-count');
-      // the server holds the truth: a toggle that crossed another one ends at its state
-      await this.getMemberFollowingStatus(true);
     } finally {
       this.followSending.set(false);
     }

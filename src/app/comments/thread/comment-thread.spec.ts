@@ -75,7 +75,13 @@ describe('CommentThread', () => {
     s.thread.count('  ');
     expect(s.thread.disableText()).toBe(false);
     await s.thread.send();
-    expect(s.kind.add).toHaveBeenCalledExactlyOnceWith(40, 1, 7, '  ');
+    expect(s.kind.add).toHaveBeenCalledExactlyOnceWith(
+      40,
+      1,
+      7,
+      '  ',
+      expect.objectContaining({ key: expect.stringMatching(/^[0-9a-f]{32}$/) }),
+    );
     expect(s.thread.list.rows().map((r) => r.id)).toEqual([300, 1, 2]);
     expect(s.thread.list.rows()[0]).toMatchObject({ comment: '  ', user_id: 7, profile_first_name: 'Dana' });
     expect(s.thread.bodyComment()).toBe('');
@@ -122,6 +128,19 @@ describe('CommentThread', () => {
     expect(s.leaderboard.addLeaderboardPoints).not.toHaveBeenCalled();
     expect(s.env.presentToast).toHaveBeenCalledWith('Could not send request. Please try again later.');
     expect(s.announced).toEqual([]);
+  });
+
+  it('a Send whose reply never came goes again under its key; the same text typed anew is another comment', async () => {
+    const s = await setup({ add: { error: 1, message: 'Could not post your comment. Please try again later.' } });
+    const keyOf = (call: number) => ((s.kind.add as ReturnType<typeof vi.fn>).mock.calls[call][4] as { key: string }).key;
+    s.thread.count('OK 👍');
+    await s.thread.send();
+    await s.thread.send();
+    expect(keyOf(1)).toBe(keyOf(0));
+    s.thread.count('');
+    s.thread.count('OK 👍');
+    await s.thread.send();
+    expect(keyOf(2)).not.toBe(keyOf(0));
   });
 
   it('taps while a send is in flight are ignored', async () => {

@@ -1,4 +1,4 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, OnDestroy, computed, inject, signal } from '@angular/core';
 import { EnvService } from '../../core/env.service';
 import type { ModalName } from '../../core/lazy-modals';
 import { LazyPopovers } from '../../core/lazy-popovers';
@@ -10,6 +10,8 @@ import type { ReplyOf } from '@contract/index';
 import { LeaderboardPoints, LeaderboardService, commentAward } from '../../services/leaderboard.service';
 import { LiveDocuments } from '../../services/live-documents.service';
 import { NotificationsService } from '../../services/notifications.service';
+import { PendingSends, SendDraft } from '../../services/pending-sends';
+import type { SendKey } from '../../core/request-key';
 import { InFlight } from '../../shared/in-flight';
 import { PagedList } from '../../shared/paged-list';
 import { RECORD_CHANGED, RecordChange } from '../../shared/feed-topics';
@@ -26,6 +28,7 @@ export interface ThreadKind {
     memberId: Id,
     userId: Id,
     text: string,
+    key: SendKey,
   ): Promise<ReplyOf<'members_post_comment_create'> | ReplyOf<'announcements_comment_create'>>;
   /** False: the add reply's `add_leaderboard_point` decides whether the comment earns points. */
   pointsAlways: boolean;
@@ -44,16 +47,20 @@ export interface ThreadContext {
 /**
  * The comments of one post or announcement and the box that adds one: paging, the send (its
  * points record, one notification document per receiver and one push relay call), and the
- * options of each row. Provided per sheet or page.
+ * options of each row. Provided per sheet or page. A Send whose reply never came is sent again
+ * as the same comment while the box is unchanged, and shows again after a reload; what is typed
+ * anew is another comment.
  */
 @Injectable()
-export class CommentThread {
+export class CommentThread implements OnDestroy {
   private readonly env = inject(EnvService);
   private readonly popovers = inject(LazyPopovers);
   private readonly leaderboardService = inject(LeaderboardService);
   private readonly live = inject(LiveDocuments);
   private readonly notifications = inject(NotificationsService);
   private readonly busy = new InFlight();
+  private readonly pending = inject(PendingSends);
+  private draft: SendDraft<{ comment: string }> | null = null;
   private kind: ThreadKind | null = null;
   private ctx: ThreadContext = { postId: '', post: null, user: null, member: null };
   leaderboard: Partial<LeaderboardPoints> | null = null;
@@ -76,10 +83,21 @@ export class CommentThread {
       if (t && !this.leaderboard) this.leaderboard = t as Partial<LeaderboardPoints>;
     });
     void this.list.load({ clear: true });
+    this.draft?.left();
+    const draft = (this.draft = this.pending.draft(`comment:${kind.record === 1 ? 'announcement' : 'post'}:${ctx.postId}`));
+    void draft.kept().then((kept) => {
+      if (kept && typeof kept.comment === 'string' && this.draft === draft && this.bodyComment() === '') this.bodyComment.set(kept.comment);
+    });
   }
 
   count(text: string | null | undefined): void {
-    this.bodyComment.set(text ?? '');
+    const next = text ?? '';
+    if (next !== this.bodyComment()) this.draft?.changed();
+    this.bodyComment.set(next);
+  }
+
+  ngOnDestroy(): void {
+    this.draft?.left();
   }
 
   /** Sends the box's text as typed; taps while a send is under way are ignored. */
@@ -91,7 +109,8 @@ export class CommentThread {
       this.sending.set(true);
       try {
         const text = this.bodyComment();
-        const reply = await kind.add(ctx.postId, ctx.member!.id, user.id, text);
+        const draft = this.draft ?? this.pending.draft<{ comment: string }>('comment');
+        const reply = await kind.add(ctx.postId, ctx.member!.id, user.id, text, await draft.tap({ comment: text }));
         const commentId = reply?.error === 0 ? reply.data : undefined;
         // the text stays in the box, and the person is told it did not go
         if (commentId === undefined) {

@@ -93,7 +93,10 @@ describe('EventProfilePage', () => {
     const page = makePage();
     await page.ngOnInit();
     await page.saveAsInterested();
-    expect(saveAttendees).toHaveBeenCalledWith({ status: 1, event_id: 7, member_id: 4, user_id: 12 });
+    expect(saveAttendees).toHaveBeenCalledWith(
+      { status: 1, event_id: 7, member_id: 4, user_id: 12 },
+      expect.objectContaining({ key: expect.any(String) }),
+    );
     expect(page.item().is_interested).toBe(true);
     expect([page.item().is_interested_count, page.item().is_going_count]).toEqual([1234, 4]);
     expect(rec.toasts).toEqual(['You are interested in this event.']);

@@ -1,3 +1,4 @@
+import { tapKey } from '../../core/request-key';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { followRoute } from '../../core/route-values';
@@ -114,12 +115,8 @@ export class EventProfilePage implements OnInit, OnDestroy {
     return this.busy.run('interest', async () => {
       const loading = await this.env.loadingCtrl.create();
       await loading.present();
-      const reply = await this.eventsService.saveAttendees({
-        status: 1,
-        event_id: event.id,
-        member_id: this.member?.id,
-        user_id: this.user?.id,
-      });
+      const record = { status: 1, event_id: event.id, member_id: this.member?.id, user_id: this.user?.id };
+      const reply = await this.eventsService.saveAttendees(record, tapKey());
       await loading.dismiss();
       if (reply?.message) void this.env.presentToast(String(reply.message));
       if (reply?.error !== 0 || this.item() !== event) return;

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { EnvService } from '../../core/env.service';
 import { LazyModals } from '../../core/lazy-modals';
 import { User } from '../../core/models';
 import { EventsService } from '../../services/events.service';
 import { SessionService } from '../../services/session.service';
+import { PendingSends, SendDraft } from '../../services/pending-sends';
 import { InFlight } from '../../shared/in-flight';
 import { EventRecord, personPicture } from '../shared/event-record';
 import { RouteValues } from '../../core/route-values';
@@ -21,12 +22,15 @@ const EMAIL_MAX = EMAIL_MAX_LENGTH;
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventRegisterPage implements OnInit {
+export class EventRegisterPage implements OnInit, OnDestroy {
   readonly env = inject(EnvService);
   private readonly eventsService = inject(EventsService);
   private readonly session = inject(SessionService);
   private readonly modals = inject(LazyModals);
   private readonly busy = new InFlight();
+  private readonly pending = inject(PendingSends);
+  /** The registration being written; a Submit whose reply never came is sent again as the same one. */
+  private draft: SendDraft<{ email: string }> | null = null;
 
   id = '';
   readonly item = signal<EventRecord>({});
@@ -85,7 +89,16 @@ export class EventRegisterPage implements OnInit {
       this.email.setValue(typeof stored === 'string' ? stored : '');
       this.is_going.set(true);
     }
+    const draft = (this.draft = this.pending.draft(`registration:${this.id}`));
+    const kept = await draft.kept();
+    if (kept && typeof kept.email === 'string') this.email.setValue(kept.email);
+    // from here on, an address typed is another registration
+    this.email.valueChanges.subscribe(() => draft.changed());
     this.valid.set(this.registerForm.valid);
+  }
+
+  ngOnDestroy(): void {
+    this.draft?.left();
   }
 
   submit(): Promise<void> {
@@ -93,7 +106,9 @@ export class EventRegisterPage implements OnInit {
     return this.busy.run('save', async () => {
       const loading = await this.env.loadingCtrl.create();
       await loading.present();
-      const reply = await this.eventsService.saveAttendees(this.registerForm.getRawValue());
+      const record = this.registerForm.getRawValue();
+      const key = await (this.draft ?? this.pending.draft<{ email: string }>('registration:')).tap({ email: record.email });
+      const reply = await this.eventsService.saveAttendees(record, key);
       await loading.dismiss();
       // a refused or failed send says so; the form stays as typed
       if (reply?.error !== 0) {

@@ -49,7 +49,10 @@ describe('GuestCompanyPage', () => {
     const { page } = await open({ email: 'dana@x.test', name: 'Dana' });
     page.form.controls.company_name.setValue('Dana Co');
     await page.submit();
-    expect(signUp).toHaveBeenCalledExactlyOnceWith({ email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' });
+    expect(signUp).toHaveBeenCalledExactlyOnceWith(
+      { email: 'dana@x.test', name: 'Dana', company_name: 'Dana Co' },
+      expect.objectContaining({ key: expect.stringMatching(/^[0-9a-f]{32}$/) }),
+    );
     expect(await env.storage.get('guest')).toEqual(admitted);
     expect(env.customAlertService.inform).toHaveBeenCalledWith('welcome', {
       welcomeFor: 'guest',

@@ -1,23 +1,28 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { EnvService } from '../../core/env.service';
 import { GuestService } from '../../services/guest.service';
+import { PendingSends } from '../../services/pending-sends';
 import { GuestStepPage } from '../guest-step';
 import { admittedRecord, welcomeGuest } from '../guest-welcome';
 import { GUEST_TEXT_LIMITS } from '@contract/limits';
 
-/** Last step of guest access: the company, then the whole record goes to the member server. */
+/**
+ * Last step of guest access: the company, then the whole record goes to the member server. A
+ * Submit whose reply never came is sent again as the same sign-up while the company is unchanged.
+ */
 @Component({
   selector: 'app-guest-company',
   templateUrl: './guest-company.page.html',
   styleUrls: ['./guest-company.page.scss'],
   standalone: false,
 })
-export class GuestCompanyPage extends GuestStepPage<'company_name'> implements OnInit {
+export class GuestCompanyPage extends GuestStepPage<'company_name'> implements OnInit, OnDestroy {
   readonly maxLength = GUEST_TEXT_LIMITS.company_name;
   readonly form = new FormGroup({
     company_name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(this.maxLength)] }),
   });
+  private readonly draft = inject(PendingSends).draft<{ company_name: string }>('guest');
 
   constructor(
     env: EnvService,
@@ -26,8 +31,15 @@ export class GuestCompanyPage extends GuestStepPage<'company_name'> implements O
     super(env, 'company_name', 'guest company step');
   }
 
-  ngOnInit(): Promise<void> {
-    return this.prefill();
+  async ngOnInit(): Promise<void> {
+    await this.prefill();
+    const kept = await this.draft.kept();
+    if (kept && kept.company_name !== this.form.controls.company_name.value) this.draft.changed();
+    this.form.controls.company_name.valueChanges.subscribe(() => this.draft.changed());
+  }
+
+  ngOnDestroy(): void {
+    this.draft.left();
   }
 
   submit(): Promise<void> {
@@ -38,7 +50,7 @@ export class GuestCompanyPage extends GuestStepPage<'company_name'> implements O
         return;
       }
       const record = { email: stored.email, name: stored.name, company_name: this.form.controls.company_name.value };
-      const reply = await this.guestService.signUp(record);
+      const reply = await this.guestService.signUp(record, await this.draft.tap({ company_name: record.company_name }));
       await loading.dismiss();
       if (Number(reply.error) !== 0) {
         // The page stays with its value; the server's (or the failure) message tells why.

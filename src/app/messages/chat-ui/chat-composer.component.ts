@@ -49,7 +49,7 @@ export class ChatComposerComponent {
   readonly fileupload = viewChild<ElementRef<HTMLInputElement>>('fileupload');
 
   onText(value: string | null | undefined): void {
-    this.composer.message.set((value ?? '').slice(0, this.max));
+    this.composer.setText((value ?? '').slice(0, this.max));
     this.composer.typing();
   }
 

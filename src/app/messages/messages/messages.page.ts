@@ -176,15 +176,16 @@ export class MessagesPage implements OnInit, OnDestroy {
   }
 
   async proceedToggleMute(row: ConversationRow): Promise<void> {
-    const res = await this.withLoading(() => this.chat.toggleMute({ conversation_id: row.id }));
+    // the row's state is what the member asks to leave
+    const res = await this.withLoading(() => this.chat.toggleMute({ conversation_id: row.id, is_muted: !row.is_muted }));
     if (res?.error !== 0) {
       // the row keeps its state; the person is told the change did not happen
       void this.env.presentToast(res?.message || ACTION_FAILED);
       return;
     }
     if (res.message) void this.env.presentToast(res.message);
-    // the server's own state after the toggle, where it says it
-    this.list.update(row.id, (r) => ({ ...r, is_muted: typeof res.is_muted === 'boolean' ? res.is_muted : !r.is_muted }));
+    // the server's own state after the call, where it says it
+    this.list.update(row.id, (r) => ({ ...r, is_muted: typeof res.is_muted === 'boolean' ? res.is_muted : !row.is_muted }));
   }
 
   async removeConversation(sliding: Sliding | null, row: ConversationRow): Promise<void> {

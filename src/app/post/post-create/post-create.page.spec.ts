@@ -89,6 +89,28 @@ describe('PostCreatePage', () => {
     expect(env.presentToast).toHaveBeenCalledWith('Posts should not exceed 5 photos');
   });
 
+  it.each([
+    ['a video just chosen plays from the device before it is posted', false, 'blob:http://localhost/5f0c', 'blob:http://localhost/5f0c'],
+    ["an edited post's own video plays from the server", true, 'http://localhost/uploads/v.mp4', 'http://localhost/uploads/v.mp4'],
+    ['an address of the server that is no web address plays nothing', true, 'javascript:alert(1)', ''],
+    ['a chosen video under an address that is not its own plays nothing', false, 'http://elsewhere.example/v.mp4', ''],
+  ])('%s', (_n, own, url, played) => {
+    const { page } = setup();
+    expect(page.videoSource({ key: 1, url, bytes: null, own })).toBe(played);
+  });
+
+  it('the composer shows a chosen video at once, under the address of the chosen file', async () => {
+    const { page } = setup();
+    await page.ngOnInit();
+    const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://localhost/chosen');
+    try {
+      page.convertVideoToBase64(chooser([new File([new Uint8Array(10)], 'v.mp4', { type: 'video/mp4' })]));
+      expect(page.videoSource(page.draft.video()!)).toBe('blob:http://localhost/chosen');
+    } finally {
+      created.mockRestore();
+    }
+  });
+
   it('a 17 MB video is refused at send; nothing goes and the button is enabled again', async () => {
     const { page, env, members } = setup();
     await page.ngOnInit();

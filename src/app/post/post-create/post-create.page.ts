@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ModalController } from '../../core/overlay-controllers';
 import { EnvService } from '../../core/env.service';
 import { Member, User, companyLocation, flagPicture, personPicture } from '../../core/models';
@@ -8,14 +8,26 @@ import { LeaderboardPoints, LeaderboardService } from '../../services/leaderboar
 import { LinksService } from '../../services/links.service';
 import { MembersService } from '../../services/members.service';
 import { NotificationsService } from '../../services/notifications.service';
+import { PendingSends } from '../../services/pending-sends';
 import { SEND_FAILED } from '../../services/api-response';
 import { MAX_VIDEO_BYTES, VIDEO_TOO_LARGE, approvalStatus, createPostForm, editPostForm, newPostAward, newPostKind } from '../post-rules';
 import { ComposerMedia } from './composer-media';
-import { DraftPhoto, PostDraft } from './post-draft';
+import { DraftPhoto, DraftVideo, PostDraft } from './post-draft';
+import { mediaUrl } from '../../shared/media-url.pipe';
 import { ShownPost } from '../../shared/feed-types';
 import { POSTS_CHANGED } from '../../shared/feed-topics';
 
-/** The composer of a new post, or of an edit of one's own post; always opened as a modal. */
+/** What the composer held when its post was sent: its text, and how many photos and videos (which are not kept). */
+interface PostDraftSent {
+  description: string;
+  media: number;
+}
+
+/**
+ * The composer of a new post, or of an edit of one's own post; always opened as a modal. A Post
+ * whose reply never came is sent again as the same post while the composer is unchanged; a text
+ * sent before a reload shows again when the composer next opens.
+ */
 @Component({
   selector: 'app-post-create',
   templateUrl: './post-create.page.html',
@@ -23,7 +35,7 @@ import { POSTS_CHANGED } from '../../shared/feed-topics';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PostCreatePage implements OnInit {
+export class PostCreatePage implements OnInit, OnDestroy {
   @Input() type: 'create' | 'edit' | string = 'create';
   @Input() user: User | null = null;
   @Input() member: Member | null = null;
@@ -38,6 +50,7 @@ export class PostCreatePage implements OnInit {
   private readonly linksService = inject(LinksService);
 
   private readonly media = inject(ComposerMedia);
+  private readonly sent = inject(PendingSends).draft<PostDraftSent>('post');
 
   readonly draft = new PostDraft({
     read: (f) => this.media.read(f),
@@ -45,6 +58,7 @@ export class PostCreatePage implements OnInit {
     video: (f) => this.media.video(f),
     videoAddress: (file) => URL.createObjectURL(file),
     notify: (message) => void this.env.presentToast(message),
+    changed: () => this.sent.changed(),
   });
   readonly bodyDescription = signal('');
   readonly links = signal<LinkPreview | undefined>(undefined);
@@ -68,9 +82,30 @@ export class PostCreatePage implements OnInit {
       this.bodyDescription.set(this.data.description ?? '');
       this.postUrl.set(this.data.url ?? '');
       this.draft.showOwn(this.data.attachments);
-    }
+    } else await this.showKept();
     const table = await this.env.read(STORE_KEYS.leaderboards);
     if (table) this.leaderboard = table as Partial<LeaderboardPoints>;
+  }
+
+  ngOnDestroy(): void {
+    if (this.isCreate) this.sent.left();
+  }
+
+  /** The text of a post sent before a reload whose reply never came; sent again as it was, it is the same post. */
+  private async showKept(): Promise<void> {
+    const kept = await this.sent.kept();
+    if (!kept || typeof kept.description !== 'string' || this.bodyDescription() !== '') return;
+    this.bodyDescription.set(kept.description);
+    this.disableText.set(false);
+    this.links.set(this.linksService.checkLinks(kept.description.trim()));
+    // its photos and video are not kept: without them it is another post
+    if (kept.media) this.sent.changed();
+  }
+
+  /** The edited post's own video plays from the server; a chosen one from the device, before it is posted. */
+  videoSource(v: DraftVideo): string {
+    if (v.own) return mediaUrl(v.url);
+    return v.url.startsWith('blob:') ? v.url : '';
   }
 
   avatar(): string {
@@ -91,6 +126,7 @@ export class PostCreatePage implements OnInit {
    * one takes a YouTube link found in its new text as its link.
    */
   count(html: string | null | undefined): void {
+    if ((html ?? '') !== this.bodyDescription()) this.sent.changed();
     this.bodyDescription.set(html ?? '');
     this.disableText.set(false);
     const found = this.linksService.checkLinks((html ?? '').trim());
@@ -100,6 +136,7 @@ export class PostCreatePage implements OnInit {
 
   /** A preview's link is dropped until the text changes again; its kind is kept. */
   removeLink(): void {
+    this.sent.changed();
     const l = this.links();
     if (l) this.links.set({ ...l, thumbnail_link: '', url: '' });
     if (!this.isCreate) this.postUrl.set('');
@@ -176,7 +213,8 @@ export class PostCreatePage implements OnInit {
       photos,
       video,
     });
-    const reply = await this.withLoading(() => this.membersService.addMemberPost(form));
+    const key = await this.sent.tap({ description: this.bodyDescription(), media: photos.length + (video ? 1 : 0) });
+    const reply = await this.withLoading(() => this.membersService.addMemberPost(form, key));
     if (reply?.error !== 0) {
       void this.env.presentToast(reply?.message || SEND_FAILED);
       return;

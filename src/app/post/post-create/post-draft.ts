@@ -8,6 +8,8 @@ export interface DraftMedia {
   video(file: Blob): Promise<Blob>;
   videoAddress(file: Blob): string;
   notify(message: string): void;
+  /** The member added or removed a photo or the video. */
+  changed?(): void;
 }
 
 export interface DraftPhoto {
@@ -65,12 +67,14 @@ export class PostDraft {
     }
     const key = this.next++;
     this.photos.update((p) => [...p, { key, preview: `data:image/jpeg;base64,${base64}`, image: null, own: false }]);
+    this.media.changed?.();
     this.track(this.prepare(key, () => Promise.resolve(toBlob(base64, 'image/jpeg'))));
   }
 
   /** A choice of files replaces the photos shown; files past the fifth are refused one by one. */
   chooseFiles(files: ArrayLike<Blob> | null | undefined): void {
     this.photos.set([]);
+    this.media.changed?.();
     const list = Array.from(files ?? []);
     list.forEach((file, i) => {
       if (i >= MAX_PHOTOS) {
@@ -93,6 +97,7 @@ export class PostDraft {
 
   removePhoto(key: number): void {
     this.photos.update((p) => p.filter((x) => x.key !== key || x.own));
+    this.media.changed?.();
   }
 
   /** A chosen video replaces the one shown; it shows at once, its bytes follow. */
@@ -100,6 +105,7 @@ export class PostDraft {
     if (!file) return;
     const key = this.next++;
     this.video.set({ key, url: this.media.videoAddress(file), bytes: null, own: false });
+    this.media.changed?.();
     this.track(
       this.media.video(file).then(
         (bytes) => {
@@ -115,7 +121,9 @@ export class PostDraft {
   }
 
   removeVideo(): void {
-    if (!this.video()?.own) this.video.set(null);
+    if (this.video()?.own) return;
+    this.video.set(null);
+    this.media.changed?.();
   }
 
   /** Resolves once every picture and video under way is ready or dropped. */

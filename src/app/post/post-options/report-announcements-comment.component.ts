@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { ReplyOf } from '@contract/index';
 import { Id } from '../../core/models';
+import type { SendKey } from '../../core/request-key';
 import { ReportPostCommentComponent, STYLES, TEMPLATE } from './report-post-comment.component';
 
 // In a file of its own: two components of one file listing byte-identical inline styles keep the
@@ -14,7 +15,9 @@ import { ReportPostCommentComponent, STYLES, TEMPLATE } from './report-post-comm
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportAnnouncementsCommentComponent extends ReportPostCommentComponent {
-  protected override send(kind: string, id: Id, reason: string): Promise<ReplyOf<'announcements_reports_add'>> {
-    return this.members.reportAnnouncementsComment(kind, id, this.member?.id, this.user?.id, reason);
+  protected override readonly area: string = 'announcement';
+
+  protected override send(kind: string, id: Id, reason: string, key: SendKey): Promise<ReplyOf<'announcements_reports_add'>> {
+    return this.members.reportAnnouncementsComment(kind, id, this.member?.id, this.user?.id, reason, key);
   }
 }

@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ModalController } from '../../core/overlay-controllers';
 import { EnvService } from '../../core/env.service';
 import { Id, Member, User } from '../../core/models';
 import type { ReplyOf } from '@contract/index';
 import { SEND_FAILED } from '../../services/api-response';
 import { MembersService } from '../../services/members.service';
+import { PendingSends, SendDraft } from '../../services/pending-sends';
+import type { SendKey } from '../../core/request-key';
 import { InFlight } from '../../shared/in-flight';
 import { POST_TEXT_LIMITS } from '@contract/limits';
 
@@ -37,6 +39,7 @@ export const TEMPLATE = `
         rows="4"
         placeholder="Write here"
         [attr.maxlength]="max"
+        [value]="otherReason()"
         (input)="count($any($event.target).value)"
       ></textarea>
       <div class="counter">{{ totalCharacter() }} characters left</div>
@@ -56,7 +59,16 @@ export const STYLES = `
   .counter { font-size: 12px; color: var(--ion-color-medium, #888); margin: 4px 0 12px; }
 `;
 
-/** Reports someone else's member post or a comment on one, with a fixed or a free reason. */
+/** What the report held when it was sent: the reason chosen and the one typed. */
+interface ReportDraft {
+  selected: string | null;
+  other: string;
+}
+
+/**
+ * Reports someone else's member post or a comment on one, with a fixed or a free reason. A Submit
+ * whose reply never came is sent again as the same report while the reason is unchanged.
+ */
 @Component({
   selector: 'app-report-post-comment',
   template: TEMPLATE,
@@ -64,7 +76,7 @@ export const STYLES = `
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReportPostCommentComponent {
+export class ReportPostCommentComponent implements OnInit, OnDestroy {
   @Input() type: 'post' | 'comment' | string = 'post';
   /** The reported post or comment. */
   @Input() data: { id: Id } | null = null;
@@ -75,6 +87,10 @@ export class ReportPostCommentComponent {
   private readonly env = inject(EnvService);
   private readonly modalCtrl = inject(ModalController);
   private readonly busy = new InFlight();
+  private readonly pending = inject(PendingSends);
+  private draft: SendDraft<ReportDraft> | null = null;
+  /** What is reported, as the draft's name says it. */
+  protected readonly area: string = 'post';
   readonly reasons = REPORT_REASONS;
   /** The field takes what the member server keeps of a reason; the counter tells the form's own room. */
   readonly max = POST_TEXT_LIMITS.reason;
@@ -83,16 +99,32 @@ export class ReportPostCommentComponent {
   readonly totalCharacter = computed(() => OTHER_REASON_ROOM - this.otherReason().length);
   readonly disableButton = signal(true);
 
-  protected send(kind: string, id: Id, reason: string): Promise<ReplyOf<'members_post_reports_add'>> {
-    return this.members.reportMemberPostComment(kind, id, this.member?.id, this.user?.id, reason);
+  protected send(kind: string, id: Id, reason: string, key: SendKey): Promise<ReplyOf<'members_post_reports_add'>> {
+    return this.members.reportMemberPostComment(kind, id, this.member?.id, this.user?.id, reason, key);
+  }
+
+  /** A report sent before a reload whose reply never came shows again. */
+  async ngOnInit(): Promise<void> {
+    const draft = (this.draft = this.pending.draft<ReportDraft>(`report:${this.area}:${this.type}:${this.data?.id ?? ''}`));
+    const kept = await draft.kept();
+    if (!kept) return;
+    if (typeof kept.other === 'string') this.otherReason.set(kept.other);
+    if (typeof kept.selected === 'string') this.selected.set(kept.selected);
+    this.disableButton.set(this.selected() === null && (this.totalCharacter() <= 0 || this.otherReason() === ''));
+  }
+
+  ngOnDestroy(): void {
+    this.draft?.left();
   }
 
   selectReason(reason: string): void {
+    if (reason !== this.selected()) this.draft?.changed();
     this.selected.set(reason);
     this.disableButton.set(false);
   }
 
   count(text: string): void {
+    if ((text ?? '') !== this.otherReason()) this.draft?.changed();
     this.otherReason.set(text ?? '');
     this.disableButton.set(this.totalCharacter() <= 0 || this.otherReason() === '');
   }
@@ -102,7 +134,9 @@ export class ReportPostCommentComponent {
     if (this.disableButton() || !this.data) return;
     const data = this.data;
     await this.busy.run('report', async () => {
-      const reply = await this.send(this.type, data.id, this.selected() ?? this.otherReason());
+      const draft = this.draft ?? this.pending.draft<ReportDraft>('report');
+      const key = await draft.tap({ selected: this.selected(), other: this.otherReason() });
+      const reply = await this.send(this.type, data.id, this.selected() ?? this.otherReason(), key);
       if (reply?.error !== 0) {
         void this.env.presentToast(reply?.message || SEND_FAILED);
         return;

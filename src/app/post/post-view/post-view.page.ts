@@ -1,3 +1,4 @@
+import type { SendKey } from '../../core/request-key';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { EnvService } from '../../core/env.service';
@@ -105,7 +106,8 @@ export class PostViewPage implements OnInit, OnDestroy {
   private commentKind() {
     return {
       list: (page: number, id: Id) => this.members.commentMemberPost(page, id),
-      add: (id: Id, memberId: Id, userId: Id, text: string) => this.members.addcommentMemberPost(id, memberId, userId, text),
+      add: (id: Id, memberId: Id, userId: Id, text: string, key: SendKey) =>
+        this.members.addcommentMemberPost(id, memberId, userId, text, key),
       pointsAlways: false,
       record: 6 as const,
       options: 'edit-post' as const,

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { DirectoryActions } from '../../agent-directory/directory-actions';
 import { EnvService } from '../../core/env.service';
+import { Events } from '../../core/events';
 import { ChatService } from '../../services/chat.service';
 import { FollowService } from '../../services/follow.service';
 import { LiveDocuments } from '../../services/live-documents.service';
@@ -29,6 +30,7 @@ async function open(recent: string[] | null = null) {
         useValue: {
           read: vi.fn(async (k: { name: string }) => store.get(k.name) ?? null),
           write: vi.fn(async (k: { name: string }, v: unknown) => void store.set(k.name, v)),
+          events: new Events(),
         },
       },
       { provide: MembersService, useValue: { getCollection: list } },

@@ -54,6 +54,7 @@ async function open(f: Fakes = makeFakes({ leaderboards: { like_post: 2 } }), ro
     error: 0,
     message: 'You are now following Harbour Lines.',
     push: [{ receiver_id: 3 }],
+    data: { is_following: true, followers_count: 5, following_count: 2 },
   }));
   f.notifications['push'] = vi.fn();
   await page.ngOnInit();

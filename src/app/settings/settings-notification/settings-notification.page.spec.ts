@@ -27,6 +27,9 @@ describe('SettingsNotificationPage', () => {
   let saved: unknown[];
   let toasts: string[];
   let stored: unknown;
+  /** What the member server holds (0 or 1), and whether reading the person fails. */
+  let held: number;
+  let readFails: boolean;
 
   function makePage(): SettingsNotificationPage {
     TestBed.configureTestingModule({
@@ -39,7 +42,15 @@ describe('SettingsNotificationPage', () => {
           },
         },
         { provide: NotificationsService, useValue: { muteNotification: mute } },
-        { provide: UsersService, useValue: { getById: async () => ({ error: 0, data: { id: 12, profile_push_notification: 0 } }) } },
+        {
+          provide: UsersService,
+          useValue: {
+            getById: async () =>
+              readFails
+                ? { error: 1, message: 'Could not get user information. Please try again later.' }
+                : { error: 0, data: { id: 12, profile_push_notification: held } },
+          },
+        },
         { provide: SessionService, useValue: { user: async () => stored, saveUser: async (u: unknown) => void saved.push(u) } },
         { provide: LiveDocuments, useValue: { setDevicesPush } },
       ],
@@ -59,6 +70,8 @@ describe('SettingsNotificationPage', () => {
     saved = [];
     toasts = [];
     stored = { id: 12, profile_push_notification: '1' };
+    held = 1;
+    readFails = false;
   });
 
   it('takes no change before the person is read', async () => {
@@ -70,11 +83,23 @@ describe('SettingsNotificationPage', () => {
     expect(target.checked).toBe(page.push_notification());
   });
 
-  it('an accepted change rewrites the device records and stores the person read back', async () => {
-    mute.mockResolvedValue(replyOf('user_notification_mute', { error: 0, message: 'Push notifications are turned off.' }));
+  it('opens with what the member server holds, not the saved copy, and saves it for the next visit', async () => {
+    held = 0;
+    const page = makePage();
+    await page.ngOnInit();
+    expect(page.push_notification()).toBe(false);
+    expect(saved).toEqual([{ id: 12, profile_push_notification: 0 }]);
+  });
+
+  it('an accepted change shows the setting of the reply, rewrites the device records and stores the person read back', async () => {
+    mute.mockImplementation(async () => {
+      held = 0;
+      return replyOf('user_notification_mute', { error: 0, message: 'Push notifications are turned off.', data: { push_notification: 0 } });
+    });
     const page = makePage();
     await page.ngOnInit();
     expect(page.push_notification()).toBe(true);
+    saved = [];
     await page.toggleMute(flip(false).ev);
     await flush();
     expect(mute).toHaveBeenCalledWith({ push_notification: 0 });
@@ -84,16 +109,37 @@ describe('SettingsNotificationPage', () => {
     expect(page.push_notification()).toBe(false);
   });
 
-  it('a refused change puts the switch back and changes nothing else', async () => {
-    mute.mockResolvedValue(replyOf('user_notification_mute', { error: 1, message: 'Could not change it.' }));
+  it.each([
+    ['a refusal', 'Could not change it.', false, false, true],
+    [
+      'a reply lost after the server stored the change',
+      'Could not turn push notifications off. Please try again later.',
+      true,
+      false,
+      false,
+    ],
+    [
+      'a reply lost, and the person can not be read either',
+      'Could not turn push notifications off. Please try again later.',
+      true,
+      true,
+      true,
+    ],
+  ])('%s: the switch shows what the member server holds', async (_n, message, stores, thenReadFails, shown) => {
+    mute.mockImplementation(async () => {
+      if (stores) held = 0;
+      readFails = thenReadFails;
+      return { error: 1, message };
+    });
     const page = makePage();
     await page.ngOnInit();
+    saved = [];
     const { ev, target } = flip(false);
     await page.toggleMute(ev);
-    expect(toasts).toEqual(['Could not change it.']);
-    expect(page.push_notification()).toBe(true);
-    expect(target.checked).toBe(true);
-    expect(setDevicesPush).not.toHaveBeenCalled();
-    expect(saved).toEqual([]);
+    expect(toasts).toEqual([message]);
+    expect(page.push_notification()).toBe(shown);
+    expect(target.checked).toBe(shown);
+    if (shown) expect(setDevicesPush).not.toHaveBeenCalled();
+    else expect(setDevicesPush).toHaveBeenCalledWith(12, false);
   });
 });

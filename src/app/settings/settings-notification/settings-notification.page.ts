@@ -34,11 +34,13 @@ export class SettingsNotificationPage implements OnInit {
   readonly isLoaded = signal(false);
   readonly busy = signal(false);
 
+  /** The saved copy shows at once; the switch then shows what the member server holds. */
   async ngOnInit(): Promise<void> {
     const user = await this.session.user();
     this.user.set(user);
     this.push_notification.set(pushIsOn(user?.profile_push_notification));
     this.isLoaded.set(!!user);
+    if (user) await this.getById(user.id);
   }
 
   /** The switch was flipped by the person (a change event comes only from them, never from the binding). */
@@ -60,12 +62,20 @@ export class SettingsNotificationPage implements OnInit {
       await loading.dismiss();
       await this.env.presentToast(reply?.message ?? '');
       if (Number(reply?.error) !== 0) {
-        // refused or failed: the switch shows what the member server still holds
-        this.push_notification.set(before);
-        if (toggle) toggle.checked = before;
+        // refused, or no reply at all (the change may have been stored): the switch shows what
+        // the member server holds, or what it showed when that can't be read either
+        const held = await this.getById(user.id);
+        const shown = held ?? before;
+        this.push_notification.set(shown);
+        if (toggle) toggle.checked = shown;
+        // a change the server stored reaches the device records as well
+        if (shown !== before) void this.live.setDevicesPush(user.id, shown).catch(() => 0);
         return;
       }
-      void this.live.setDevicesPush(user.id, on).catch(() => 0);
+      const held = reply.data ? pushIsOn(reply.data.push_notification) : on;
+      this.push_notification.set(held);
+      if (toggle) toggle.checked = held;
+      void this.live.setDevicesPush(user.id, held).catch(() => 0);
       void this.getById(user.id);
     } finally {
       this.busy.set(false);
@@ -73,11 +83,18 @@ export class SettingsNotificationPage implements OnInit {
     }
   }
 
-  /** The person's record read back after the change, stored for the next visit. */
-  async getById(id: User['id']): Promise<void> {
+  /**
+   * The person's record as the member server holds it, stored for the next visit; resolves with
+   * its push setting (null when it could not be read).
+   */
+  async getById(id: User['id']): Promise<boolean | null> {
     const reply = await this.usersService.getById(id, { fresh: true });
-    if (reply?.error !== 0 || !reply.data || typeof reply.data !== 'object') return;
+    if (reply?.error !== 0 || !reply.data || typeof reply.data !== 'object') return null;
     this.user.set(reply.data);
+    const held = pushIsOn(reply.data.profile_push_notification);
+    // a change on its way decides the switch itself
+    if (!this.busy()) this.push_notification.set(held);
     await this.session.saveUser(reply.data);
+    return held;
   }
 }

@@ -10,12 +10,26 @@ import { LeaderboardPoints, LeaderboardService } from '../../../services/leaderb
 import { ReferralService } from '../../../services/referral.service';
 import { RequestService } from '../../../services/request.service';
 import { SessionService } from '../../../services/session.service';
+import { PendingSends, SendDraft } from '../../../services/pending-sends';
 import { SOCIAL_OPTIONS, SocialLink } from '../referral-records';
-import { NameCard, buildReferForm, fieldErrors, pictureData, referralAward, referralBody, withSocialLink } from './refer-form';
+import { titleCase } from '../../../shared/text-format';
+import {
+  NameCard,
+  REFER_COMPANY_FIELDS,
+  REFER_CONTACT_FIELDS,
+  ReferDraft,
+  buildReferForm,
+  fieldErrors,
+  pictureData,
+  referralAward,
+  referralBody,
+  showReferDraft,
+  withSocialLink,
+} from './refer-form';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { log } from '../../../core/log';
-import { REFERRAL_TEXT_LIMITS, SOCIAL_LINK_MAX_LENGTH } from '@contract/limits';
+import { SOCIAL_LINK_MAX_LENGTH } from '@contract/limits';
 
 /** The component kit's icons this page names. */
 addIcons({ 'chevron-down': chevronDown });
@@ -39,6 +53,9 @@ export class AgentReferPage implements OnInit, OnDestroy {
   private readonly leaderboardService = inject(LeaderboardService);
   private readonly session = inject(SessionService);
   private readonly modals = inject(LazyModals);
+  private readonly pending = inject(PendingSends);
+  /** The referral being written (per request answered); a Submit whose reply never came is sent again as the same one. */
+  private draft: SendDraft<ReferDraft> | null = null;
 
   readonly refer_agent_form = buildReferForm(this.env.emailValidator);
   readonly social_options = SOCIAL_OPTIONS;
@@ -63,48 +80,8 @@ export class AgentReferPage implements OnInit, OnDestroy {
   readonly networkName = this.env.variant_themes.network;
   readonly linkMax = SOCIAL_LINK_MAX_LENGTH;
 
-  readonly companyFields = [
-    { name: 'city', label: ' City ', placeholder: 'Enter city', max: REFERRAL_TEXT_LIMITS.city },
-    { name: 'company', label: ' Company ', placeholder: 'Enter company', max: REFERRAL_TEXT_LIMITS.company },
-  ];
-  readonly contactFields = [
-    {
-      name: 'primary_contact_name',
-      label: ' Name ',
-      placeholder: 'Enter name',
-      type: 'text',
-      mode: 'text',
-      required: true,
-      max: REFERRAL_TEXT_LIMITS.primary_contact_name,
-    },
-    {
-      name: 'primary_contact_position',
-      label: ' Position ',
-      placeholder: 'Enter position',
-      type: 'text',
-      mode: 'text',
-      required: true,
-      max: REFERRAL_TEXT_LIMITS.primary_contact_position,
-    },
-    {
-      name: 'primary_contact_email',
-      label: ' Email ',
-      placeholder: 'Enter email address',
-      type: 'email',
-      mode: 'email',
-      required: true,
-      max: REFERRAL_TEXT_LIMITS.primary_contact_email,
-    },
-    {
-      name: 'primary_contact_number',
-      label: ' Mobile Number ',
-      placeholder: 'Enter mobile number',
-      type: 'tel',
-      mode: 'tel',
-      required: false,
-      max: REFERRAL_TEXT_LIMITS.primary_contact_number,
-    },
-  ];
+  readonly companyFields = REFER_COMPANY_FIELDS;
+  readonly contactFields = REFER_CONTACT_FIELDS;
 
   async ngOnInit(): Promise<void> {
     this.formEvents = this.refer_agent_form.valueChanges.subscribe(() => this.formState.update((n) => n + 1));
@@ -134,10 +111,15 @@ export class AgentReferPage implements OnInit, OnDestroy {
     if (res?.error === 0 && res.data) await this.env.write(STORE_KEYS.leaderboards, res.data);
     const stored = await this.env.read(STORE_KEYS.leaderboards);
     if (stored) this.leaderboard = stored as LeaderboardPoints;
+    const draft = (this.draft = this.pending.draft<ReferDraft>(`referral:${this.request_id ?? ''}`));
+    showReferDraft(await draft.kept(), this.refer_agent_form, this.socialLinks, this.filter_countries);
+    // from here on, what the member changes is another referral
+    this.formEvents.add(this.refer_agent_form.valueChanges.subscribe(() => draft.changed()));
   }
 
   ngOnDestroy(): void {
     this.formEvents?.unsubscribe();
+    this.draft?.left();
   }
 
   /** The request's country and city; a request that can't be read leaves them to the user. */
@@ -212,16 +194,16 @@ export class AgentReferPage implements OnInit, OnDestroy {
     if (!next) return;
     this.socialLinks.set(next);
     this.links.set('');
+    this.draft?.changed();
   }
 
   removeSocialLink(link: SocialLink): void {
     this.socialLinks.update((list) => list.filter((l) => l !== link));
+    this.draft?.changed();
   }
 
   /** Country names come in capitals from some sources; the button shows them in title case. */
-  titleCase(text: string | null | undefined): string {
-    return (text ?? '').toLowerCase().replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());
-  }
+  readonly titleCase = titleCase;
 
   labelOf(value: string): string {
     return SOCIAL_OPTIONS.find((o) => o.value === value)?.label ?? value;
@@ -262,6 +244,7 @@ export class AgentReferPage implements OnInit, OnDestroy {
     if (!pic) return;
     this.namecard_url.set(dataUrl);
     this.nameCardPhoto = { bytes: this.env.b64toBlob(pic.base64, pic.type, 512), type: pic.type };
+    this.draft?.changed();
   }
 
   async submit(): Promise<void> {
@@ -281,9 +264,11 @@ export class AgentReferPage implements OnInit, OnDestroy {
     if (this.sending()) return;
     this.sending.set(true);
     try {
+      const draft = { values: this.refer_agent_form.getRawValue(), links: this.socialLinks(), countries: this.filter_countries() };
+      const key = await (this.draft ?? this.pending.draft<ReferDraft>('referral:')).tap(draft);
       const loading = await this.env.loadingCtrl.create({});
       await loading.present();
-      const res = await this.referralService.add(body).finally(() => loading.dismiss());
+      const res = await this.referralService.add(body, key).finally(() => loading.dismiss());
       // a refused or failed referral keeps the form as it is, with the reply's reason
       void this.env.presentToast(res?.message || 'Could not send request. Please try again later.');
       if (res?.error !== 0) return;

@@ -1,5 +1,6 @@
+import type { WritableSignal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { Id } from '../../../core/models';
+import { Country, Id } from '../../../core/models';
 import type { ReplyOf } from '@contract/index';
 import { LeaderboardActivityType, LeaderboardEntry, LeaderboardPoints, leaderboardAward } from '../../../services/leaderboard.service';
 import { addedReferralId } from '../../../services/referral.service';
@@ -67,6 +68,51 @@ export function buildReferForm(emailPattern: RegExp): FormGroup {
     is_archived: new FormControl('no'),
   });
 }
+
+/** The company fields of the form, as the screen lists them. */
+export const REFER_COMPANY_FIELDS = [
+  { name: 'city', label: ' City ', placeholder: 'Enter city', max: REFERRAL_TEXT_LIMITS.city },
+  { name: 'company', label: ' Company ', placeholder: 'Enter company', max: REFERRAL_TEXT_LIMITS.company },
+];
+/** The contact fields of the form, as the screen lists them. */
+export const REFER_CONTACT_FIELDS = [
+  {
+    name: 'primary_contact_name',
+    label: ' Name ',
+    placeholder: 'Enter name',
+    type: 'text',
+    mode: 'text',
+    required: true,
+    max: REFERRAL_TEXT_LIMITS.primary_contact_name,
+  },
+  {
+    name: 'primary_contact_position',
+    label: ' Position ',
+    placeholder: 'Enter position',
+    type: 'text',
+    mode: 'text',
+    required: true,
+    max: REFERRAL_TEXT_LIMITS.primary_contact_position,
+  },
+  {
+    name: 'primary_contact_email',
+    label: ' Email ',
+    placeholder: 'Enter email address',
+    type: 'email',
+    mode: 'email',
+    required: true,
+    max: REFERRAL_TEXT_LIMITS.primary_contact_email,
+  },
+  {
+    name: 'primary_contact_number',
+    label: ' Mobile Number ',
+    placeholder: 'Enter mobile number',
+    type: 'tel',
+    mode: 'tel',
+    required: false,
+    max: REFERRAL_TEXT_LIMITS.primary_contact_number,
+  },
+];
 
 /** The error lines a field shows now: none until it is touched or changed. */
 export function fieldErrors(control: AbstractControl | null | undefined, name: string): string[] {
@@ -142,4 +188,25 @@ export function referralAward(
   const userId = reply?.push?.[0]?.sender_id ?? fallbackUserId;
   if (referralId === undefined || userId === undefined || userId === null || userId === '') return null;
   return leaderboardAward(table, LeaderboardActivityType.Referral, userId, referralId);
+}
+
+/** What the refer form held when its referral was sent (its name card is not kept), until a reply is read. */
+export interface ReferDraft {
+  values: Record<string, unknown>;
+  links: SocialLink[];
+  countries: Country[];
+}
+
+/** The form shows a referral sent before a reload whose reply never came (none kept: nothing changes). */
+export function showReferDraft(
+  kept: ReferDraft | null,
+  form: FormGroup,
+  links: WritableSignal<SocialLink[]>,
+  countries: WritableSignal<Country[]>,
+): void {
+  if (!kept) return;
+  const values = kept.values && typeof kept.values === 'object' ? kept.values : {};
+  for (const [name, value] of Object.entries(values)) if (name !== 'name_card' && form.get(name)) form.get(name)!.setValue(value);
+  if (Array.isArray(kept.links)) links.set(kept.links);
+  if (Array.isArray(kept.countries)) countries.set(kept.countries);
 }

@@ -11,6 +11,7 @@ import { LeaderboardActivityType, LeaderboardPoints, LeaderboardService, leaderb
 import { MembersService } from '../../../services/members.service';
 import { RequestService } from '../../../services/request.service';
 import { SessionService } from '../../../services/session.service';
+import { PendingSends } from '../../../services/pending-sends';
 import { InFlight } from '../../../shared/in-flight';
 import { grouped, plural, titleCase } from '../../../shared/text-format';
 import { SimilarMember, otherCompanies } from '../agent-request-similar/agent-request-similar.page';
@@ -53,6 +54,13 @@ export function requestPointsEntry(reply: ReplyOf<'request_add'>, table: Partial
   return leaderboardAward(table, LeaderboardActivityType.AgentRequest, userId, requestId);
 }
 
+/** What the form held when its request was sent, kept until a reply is read. */
+interface RequestDraft {
+  country: Country | null;
+  city: string;
+  message: string;
+}
+
 /** The form on which a member company, or a guest, asks the network for an agent in a country. */
 @Component({
   selector: 'app-agent-request',
@@ -74,6 +82,8 @@ export class AgentRequestPage implements OnInit, OnDestroy {
   private readonly session = inject(SessionService);
   private readonly modals = inject(LazyModals);
   private readonly busy = new InFlight();
+  /** The request being written; a Submit whose reply never came is sent again as the same request. */
+  private readonly draft = inject(PendingSends).draft<RequestDraft>('request');
   private readonly countryField = viewChild<ElementRef<HTMLInputElement>>('countryField');
 
   readonly request_agent_form = new FormGroup({
@@ -124,11 +134,29 @@ export class AgentRequestPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     this.formEvents = this.request_agent_form.events.subscribe(() => this.formTick.update((n) => n + 1));
     await this.getParams();
+    await this.showKept();
+    // from here on, what the member changes is another request
+    const f = this.request_agent_form.controls;
+    for (const c of [f.country, f.city, f.message]) this.formEvents.add(c.valueChanges.subscribe(() => this.draft.changed()));
   }
 
   ngOnDestroy(): void {
     this.formEvents?.unsubscribe();
     this.checkRun++;
+    this.draft.left();
+  }
+
+  /** A request sent before a reload whose reply never came shows again: Submit sends it as the same request. */
+  private async showKept(): Promise<void> {
+    const kept = await this.draft.kept();
+    if (!kept) return;
+    const f = this.request_agent_form.controls;
+    if (kept.country && isCountry(kept.country)) {
+      this.filter_countries.set([kept.country]);
+      f.country.setValue(kept.country.id);
+    }
+    f.city.setValue(typeof kept.city === 'string' ? kept.city : '');
+    f.message.setValue(typeof kept.message === 'string' ? kept.message : '');
   }
 
   /** The store reads run one after the other; the check for a country of the route starts last. */
@@ -225,11 +253,16 @@ export class AgentRequestPage implements OnInit, OnDestroy {
   async proceedSubmit(): Promise<void> {
     await this.busy.run('send', async () => {
       const record = this.request_agent_form.getRawValue();
+      const key = await this.draft.tap({
+        country: this.filter_countries()[0] ?? null,
+        city: record.city ?? '',
+        message: record.message ?? '',
+      });
       const loading = await this.env.loadingCtrl.create({});
       await loading.present();
       let reply: ReplyOf<'request_add'>;
       try {
-        reply = await this.requests.add({ ...record, city: record.city ?? '', message: record.message ?? '' });
+        reply = await this.requests.add({ ...record, city: record.city ?? '', message: record.message ?? '' }, key);
       } finally {
         await loading.dismiss();
       }
