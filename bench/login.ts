@@ -91,7 +91,11 @@ await runBench('login', 10 * 60_000, async () => {
   const limited = await run('flood, limits at their defaults', {}, true);
   const lifted = await run(
     'flood, limits lifted',
-    { LOGIN_FAILURES_PER_ACCOUNT: '1000000000', LOGIN_FAILURES_PER_ADDRESS: '1000000000' },
+    {
+      LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS: '1000000000',
+      LOGIN_FAILURES_PER_ACCOUNT: '1000000000',
+      LOGIN_FAILURES_PER_ADDRESS: '1000000000',
+    },
     true,
   );
   const worst = Math.max(limited.p99, lifted.p99);

@@ -24,6 +24,13 @@ export const Guest = Type.Object({
 });
 export type Guest = Static<typeof Guest>;
 
+/**
+ * What a sign-in waits for after too many failures: the account (from this client address, or
+ * from everywhere) or the client address itself, whatever account it names.
+ */
+export const SIGN_IN_PAUSES = ['account', 'address'] as const;
+export type SignInPause = (typeof SIGN_IN_PAUSES)[number];
+
 export const auth = {
   /** A fresh guest access token, whoever asks (outside the versioned paths). */
   get_token: endpoint({
@@ -49,6 +56,11 @@ export const auth = {
       error_code: Enum(['email', 'password'] as const),
       token: Type.String(),
       user: User,
+      /** The refused sign-in waits: for what, and how many seconds are left until it may try again. */
+      paused: Enum(SIGN_IN_PAUSES),
+      retry_after: Type.Integer({ minimum: 1 }),
+      /** With a failure that leaves one more before a pause: "1 attempt left before a 15-minute pause". */
+      warning: Type.String(),
     }),
   }),
   /** Ends the token of the call, a person's or a guest's. */

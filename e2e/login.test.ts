@@ -1,5 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { DEMO_MEMBER, DEMO_PASSWORD, readStore, useApp, waitForStore } from './harness.js';
 
@@ -52,6 +54,50 @@ describe('login and forgot password', () => {
     assert.equal(await readStore(page, 'user'), null);
     await page.locator('app-login [data-field="password"] input').press('x');
     await field.locator('.message', { hasText: 'Your password is incorrect' }).waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  test('wrong passwords: the last allowed one is warned, then the form tells the pause and its time left and waits', async () => {
+    const { context, page } = await app.newPhonePage();
+    await openLogin(page);
+    const colleague = 'colleague@meridane.test';
+    await type(page, 'email', colleague);
+    await type(page, 'password', 'not-the-password');
+    const submit = page.locator('app-login ion-button.submit');
+    const tryOnce = async () => {
+      const replied = page.waitForResponse((r) => r.url().endsWith('/api/login'));
+      await submit.click();
+      const reply = await (await replied).json();
+      // the form takes the next tap once the sign-in has ended
+      await page.locator('ion-loading').waitFor({ state: 'detached' });
+      return reply;
+    };
+    for (let i = 0; i < 3; i++) assert.equal((await tryOnce()).error_code, 'password');
+    assert.equal((await tryOnce()).warning, '1 attempt left before a 15-minute pause');
+    await page.locator('app-login .attempts-warning', { hasText: '1 attempt left before a 15-minute pause' }).waitFor();
+    const fifth = await tryOnce();
+    assert.equal(fifth.paused, 'account');
+    const pause = page.locator('app-login .pause');
+    await pause.locator('.pause-text', { hasText: 'Sign-in to this account is paused after too many wrong passwords.' }).waitFor();
+    // the time left, as the server's database holds the pause
+    const db = new Database(join(app.server.dir, 'test.db'), { readonly: true });
+    const row = db.prepare("SELECT until FROM attempt_pauses WHERE scope = 'account_address'").get() as { until: number };
+    db.close();
+    const shown = (await pause.locator('.time-left').textContent())!.trim();
+    const [m, sec] = shown.split(':').map(Number);
+    assert.ok(Math.abs(row.until - Date.now() - (m * 60 + sec) * 1000) < 5000, `${shown} left`);
+    // the right password typed meanwhile does not make the form look ready; the clock runs down
+    await type(page, 'password', DEMO_PASSWORD);
+    assert.equal(await submit.evaluate((b) => (b as { disabled?: boolean }).disabled), true);
+    await page.waitForFunction(
+      ([before]) => document.querySelector('app-login .pause .time-left')?.textContent?.trim() !== before,
+      [shown],
+    );
+    // another account may sign in from here
+    await type(page, 'email', DEMO_MEMBER);
+    await pause.waitFor({ state: 'detached' });
+    await submit.click();
+    await page.waitForURL('**/tabs/home');
     await context.close();
   });
 

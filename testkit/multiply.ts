@@ -27,6 +27,20 @@ const FEED_REFERENCE: Mapper = (c, span) => `CASE type
   WHEN 6 THEN reference_id + ${c * span('posts')}
   ELSE reference_id + ${c * span('feed_items')} END`;
 
+/** Points rows name the item acted on (a post, an announcement, a request, a referral) and the thing that earned them. */
+const POINTS_ITEM: Mapper = (c, span) => `CASE
+  WHEN subject IN ('announcement_like', 'announcement_comment') THEN reference_id + ${c * span('announcements')}
+  WHEN subject = 'agent_request' THEN reference_id + ${c * span('agent_requests')}
+  WHEN subject = 'referral' THEN reference_id + ${c * span('referrals')}
+  ELSE reference_id + ${c * span('posts')} END`;
+const POINTS_THING: Mapper = (c, span) => `CASE subject
+  WHEN 'post_comment' THEN subject_id + ${c * span('post_comments')}
+  WHEN 'announcement_comment' THEN subject_id + ${c * span('announcement_comments')}
+  WHEN 'announcement_like' THEN subject_id + ${c * span('announcements')}
+  WHEN 'agent_request' THEN subject_id + ${c * span('agent_requests')}
+  WHEN 'referral' THEN subject_id + ${c * span('referrals')}
+  ELSE subject_id + ${c * span('posts')} END`;
+
 interface CopiedTable {
   table: string;
   columns: Record<string, Mapper>;
@@ -99,7 +113,17 @@ const TABLES: CopiedTable[] = [
     table: 'feed_items',
     columns: { id: shift('id', 'feed_items'), reference_id: FEED_REFERENCE, ...companies('member_id'), ...people('user_id') },
   },
-  { table: 'points_history', columns: { id: shift('id', 'points_history'), ...people('user_id'), reference_id: FEED_REFERENCE } },
+  {
+    table: 'points_history',
+    columns: {
+      id: shift('id', 'points_history'),
+      ...people('user_id'),
+      reference_id: POINTS_ITEM,
+      reference: (c, span) => `CASE WHEN reference = 0 THEN 0 WHEN subject = 'announcement_comment'
+        THEN reference + ${c * span('announcement_comments')} ELSE reference + ${c * span('post_comments')} END`,
+      subject_id: POINTS_THING,
+    },
+  },
   {
     table: 'notifications',
     columns: { id: shift('id', 'notifications'), ...people('user_id', 'sender_id'), ...companies('sender_company_id') },

@@ -223,7 +223,8 @@ export function seedNetwork(s: SeedContext): void {
       primary_contact_number, social_media, is_approved, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insPoints = db.prepare(
-    'INSERT OR IGNORE INTO points_history (user_id, type, reference_id, reference, points, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    `INSERT OR IGNORE INTO points_history (user_id, type, reference_id, reference, points, message, created_at, subject, subject_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const REQUESTS = 60;
   const countryIso = (id: number) => (db.prepare('SELECT iso FROM countries WHERE id = ?').get(id) as { iso: string }).iso;
@@ -237,23 +238,16 @@ export function seedNetwork(s: SeedContext): void {
           whatsapp: faker.phone.number({ style: 'international' }),
         })
       : '';
-    const r = insRef.run(
-      requestId,
-      companyId,
-      userId,
-      company,
-      countryId,
-      texts.city(countryIso(countryId)),
-      contact,
-      pick(['Managing Director', 'Sales Manager', 'Branch Manager']),
-      faker.internet.email({ firstName: contact.split(' ')[0], provider: 'agent.example' }).toLowerCase(),
-      faker.string.numeric(11),
-      social,
-      faker.number.int({ min: 0, max: 9 }) < 8 ? 'yes' : 'no',
-      at,
-    );
+    // drawn in the order the seed has always drawn them, so the demo network stays the same
+    const city = texts.city(countryIso(countryId));
+    const position = pick(['Managing Director', 'Sales Manager', 'Branch Manager']);
+    const email = faker.internet.email({ firstName: contact.split(' ')[0], provider: 'agent.example' }).toLowerCase();
+    const phone = faker.string.numeric(11);
+    const approved = faker.number.int({ min: 0, max: 9 }) < 8 ? 'yes' : 'no';
+    const r = insRef.run(requestId, companyId, userId, company, countryId, city, contact, position, email, phone, social, approved, at);
     const id = Number(r.lastInsertRowid);
-    insPoints.run(userId, 8, id, 0, 15, 'referred an agent', at);
+    // a referral earns once the network has approved it
+    if (approved === 'yes') insPoints.run(userId, 8, id, 0, 15, 'referred an agent', at, 'referral', id);
     return id;
   };
   for (let i = 1; i <= REQUESTS; i++) {
@@ -273,7 +267,7 @@ export function seedNetwork(s: SeedContext): void {
       at,
     );
     insFeed.run(2, i, companyId, poster.id, 1, at);
-    insPoints.run(poster.id, 7, i, 0, 10, 'requested an agent', at);
+    insPoints.run(poster.id, 7, i, 0, 10, 'requested an agent', at, 'agent_request', i);
     const answers = i % 4 === 1 ? 0 : faker.number.int({ min: 1, max: 4 });
     for (let k = 0; k < answers; k++) {
       const refCompany = pick(ids.companies.filter((c) => c !== companyId && usersOf(c).length));
@@ -426,28 +420,29 @@ export function seedNetwork(s: SeedContext): void {
     }
     insFeed.run(6, i, author.company_id, author.id, status, at);
     const kindCode = postKind(db, i);
-    insPoints.run(author.id, kindCode, i, 0, pointsOfKind[kindCode][0], pointsOfKind[kindCode][1], at);
+    // a post earns once it is published; likes and comments of one's own post earn nothing
     if (status !== 1) continue;
+    insPoints.run(author.id, kindCode, i, 0, pointsOfKind[kindCode][0], pointsOfKind[kindCode][1], at, 'post', i);
     for (const u of faker.helpers.arrayElements(ids.users, { min: 0, max: 12 })) {
       insLike.run(i, u.id, u.company_id, at);
-      if (u.id !== author.id) insPoints.run(u.id, 5, i, 0, 1, 'liked a post', at);
+      if (u.id !== author.id) insPoints.run(u.id, 5, i, 0, 1, 'liked a post', at, 'post_like', i);
     }
     for (let k = 0, n = faker.number.int({ min: 0, max: 4 }); k < n; k++) {
       const u = pick(ids.users);
       const cid = Number(insComment.run(i, u.id, u.company_id, texts.comment(), at, at).lastInsertRowid);
-      insPoints.run(u.id, 6, i, cid, 2, 'commented a post', at);
+      if (u.id !== author.id) insPoints.run(u.id, 6, i, cid, 2, 'commented a post', at, 'post_comment', cid);
     }
   }
   for (let i = 1; i <= ANNOUNCEMENTS; i++) {
     const at = ago(i * 2.1 - 0.2);
     for (const u of faker.helpers.arrayElements(ids.users, { min: 0, max: 15 })) {
       insALike.run(i, u.id, u.company_id, at);
-      insPoints.run(u.id, 5, i, 0, 1, 'liked a post', at);
+      insPoints.run(u.id, 5, i, 0, 1, 'liked a post', at, 'announcement_like', i);
     }
     for (let k = 0, n = faker.number.int({ min: 0, max: 3 }); k < n; k++) {
       const u = pick(ids.users);
       const cid = Number(insAComment.run(i, u.id, u.company_id, texts.comment(), at, at).lastInsertRowid);
-      insPoints.run(u.id, 6, i, cid, 2, 'commented a post', at);
+      insPoints.run(u.id, 6, i, cid, 2, 'commented a post', at, 'announcement_comment', cid);
     }
   }
 }

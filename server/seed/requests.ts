@@ -55,6 +55,7 @@ export function seedRequests({ db }: SeedContext): void {
       ).lastInsertRowid,
   );
   db.prepare(
-    'INSERT OR IGNORE INTO points_history (user_id, type, reference_id, reference, points, message, created_at) VALUES (1, 8, ?, 0, 15, ?, ?)',
-  ).run(id, 'referred an agent', at);
+    `INSERT OR IGNORE INTO points_history (user_id, type, reference_id, reference, points, message, created_at, subject, subject_id)
+     VALUES (1, 8, ?, 0, 15, ?, ?, 'referral', ?)`,
+  ).run(id, 'referred an agent', at, id);
 }

@@ -48,7 +48,8 @@ export function seedSearch({ db }: SeedContext): void {
     'INSERT INTO feed_items (type, reference_id, member_id, user_id, status, update_at) VALUES (6, ?, ?, ?, 1, ?)',
   );
   const insPoints = db.prepare(
-    "INSERT OR IGNORE INTO points_history (user_id, type, reference_id, reference, points, message, created_at) VALUES (?, 2, ?, 0, 3, 'posted a message', ?)",
+    `INSERT OR IGNORE INTO points_history (user_id, type, reference_id, reference, points, message, created_at, subject, subject_id)
+     VALUES (?, 2, ?, 0, 3, 'posted a message', ?, 'post', ?)`,
   );
   const now = Date.now();
   for (const partner of partners) {
@@ -58,7 +59,7 @@ export function seedSearch({ db }: SeedContext): void {
       const at = serverTime(new Date(now - faker.number.int({ min: 2, max: 40 }) * 3600000));
       insPost.run(next, author.company_id, author.id, `<p>${text}</p>`, '', at, at);
       insFeed.run(next, author.company_id, author.id, at);
-      insPoints.run(author.id, next, at);
+      insPoints.run(author.id, next, at, next);
       next++;
     }
   }

@@ -166,7 +166,14 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
   });
 
   const once = new CreateOnce(db);
-  const run = async (name: string, handler: Route['handler'], req: FastifyRequest, actor: Actor, keyed: boolean): Promise<ApiReply> => {
+  const run = async (
+    name: string,
+    handler: Route['handler'],
+    req: FastifyRequest,
+    res: FastifyReply,
+    actor: Actor,
+    keyed: boolean,
+  ): Promise<ApiReply> => {
     const files = req.uploads ?? [];
     const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
     try {
@@ -196,7 +203,10 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
       return reply;
     } catch (err) {
       await removeUploads(files);
-      if (err instanceof ApiError) return { error: err.code, message: err.message, ...err.extra };
+      if (err instanceof ApiError) {
+        res.code(err.status);
+        return { error: err.code, message: err.message, ...err.extra };
+      }
       log.error(`member server: ${name} failed:`, (err as Error)?.message ?? err);
       return { error: 1, message: 'Something went wrong. Please try again later.' };
     }
@@ -258,7 +268,7 @@ export async function buildServer(overrides: Partial<ServerConfig> = {}): Promis
           await readForm(req, def.name);
         },
         preSerialization: config.checkReplies && reply ? checkReply(def.name, reply) : undefined,
-        handler: async (req) => run(def.name, a.handler, req, req.actor!, keyed),
+        handler: async (req, res) => run(def.name, a.handler, req, res, req.actor!, keyed),
       });
     }
     for (const m of ['GET', 'POST'] as const) {

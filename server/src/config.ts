@@ -24,7 +24,12 @@ export interface ServerConfig {
   maxAccountUploadBytesPerDay: number;
   /** Where a request's files wait until its handler has accepted them; on the same disk as uploadDir. */
   incomingDir: string;
-  /** Failed sign-ins of one account, and of one client address, after which it waits a whole window. */
+  /**
+   * Failed sign-ins after which the sign-in waits a whole window: of one account from one client
+   * address (also the wrong current passwords a session's password change may give before the
+   * session ends), of one account from all addresses together, and from one client address.
+   */
+  loginFailuresPerAccountAndAddress: number;
   loginFailuresPerAccount: number;
   loginFailuresPerAddress: number;
   /** Guest tokens one client address may be given per window. */
@@ -77,7 +82,8 @@ export function loadConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     maxUploadBytes: Number(e.MAX_UPLOAD_BYTES ?? 16 * 1024 * 1024),
     maxRequestUploadBytes: positiveNumber(e.MAX_REQUEST_UPLOAD_BYTES, 48 * 1024 * 1024),
     maxAccountUploadBytesPerDay: positiveNumber(e.MAX_ACCOUNT_UPLOAD_BYTES_PER_DAY, 512 * 1024 * 1024),
-    loginFailuresPerAccount: positiveNumber(e.LOGIN_FAILURES_PER_ACCOUNT, 5),
+    loginFailuresPerAccountAndAddress: positiveNumber(e.LOGIN_FAILURES_PER_ACCOUNT_AND_ADDRESS, 5),
+    loginFailuresPerAccount: positiveNumber(e.LOGIN_FAILURES_PER_ACCOUNT, 50),
     loginFailuresPerAddress: positiveNumber(e.LOGIN_FAILURES_PER_ADDRESS, 30),
     guestTokensPerAddress: positiveNumber(e.GUEST_TOKENS_PER_ADDRESS, 3000),
     attemptWindowMinutes: positiveNumber(e.ATTEMPT_WINDOW_MINUTES, 15),

@@ -153,6 +153,8 @@ export class ApiError extends Error {
     message: string,
     public readonly code = 1,
     public readonly extra: Record<string, unknown> = {},
+    /** The HTTP status of the refusal: 200 but where the caller's token no longer holds (401). */
+    public readonly status = 200,
   ) {
     super(message);
   }

@@ -6,6 +6,7 @@ import { activeContacts } from './db/records-queries.js';
 import { serverTime } from './clock.js';
 import { UserRow, getUser } from './records.js';
 import { NoticeContext, networkNotice, pushRecord } from './replies/push.js';
+import { creditPost, takeBackPostPoints } from './points.js';
 
 /** The post statuses: published, waiting for the network's approval, declined by it. */
 export const PUBLISHED = 1;
@@ -39,7 +40,9 @@ export function newPostPushes(n: NoticeContext, author: UserRow, postId: number,
  * The network's decision on a post that waits for its approval. An approved post is published
  * (at the top of the feed, as of now) and its author's followers hear of it as of a post
  * published at once; a declined one moves to the author's declined posts. The author is told
- * either way, in their notifications, live and by a push message, and so are the followers.
+ * either way, in their notifications, live and by a push message, and so are the followers. An
+ * approved post earns its author's points now (if they are still active); a declined one earns
+ * none, nor do the likes and comments it had.
  */
 export function decidePost(n: NoticeContext, postId: number, decision: 'approve' | 'decline'): void {
   const db = n.db;
@@ -52,6 +55,8 @@ export function decidePost(n: NoticeContext, postId: number, decision: 'approve'
   db.transaction(() => {
     setPostStatus(db, post.id, status, at);
     upsertFeedItem(db, 6, post.id, post.member_id, post.user_id, status, at);
+    if (decision === 'approve') creditPost(db, post.id, author.id, at);
+    else takeBackPostPoints(db, post.id);
     networkNotice(n, author.id, 2, post.id, decision === 'approve' ? APPROVED_POST : DECLINED_POST, 'Your Post');
     if (decision === 'approve') newPostPushes(n, author, post.id, true, true);
   })();

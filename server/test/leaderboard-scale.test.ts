@@ -12,9 +12,10 @@ import { LEADERBOARD_SQL } from '../src/db/leaderboard-queries.js';
  */
 const REFERENCE = {
   standings: `SELECT h.user_id, SUM(h.points) AS sum_points FROM points_history h JOIN users u ON u.id = h.user_id
-     WHERE h.created_at BETWEEN ? AND ? AND u.removed = 0
+     WHERE h.created_at BETWEEN ? AND ? AND u.status = 1 AND u.removed = 0
      GROUP BY h.user_id HAVING SUM(h.points) > 0 ORDER BY sum_points DESC, MAX(h.created_at) ASC, h.user_id ASC`,
   person: 'SELECT u.*, m.company_name FROM users u JOIN members m ON m.id = u.company_id WHERE u.id = ?',
+  active: 'SELECT 1 FROM users WHERE id = ? AND status = 1 AND removed = 0',
   historyCount: 'SELECT COUNT(*) AS n FROM points_history WHERE user_id = ? AND created_at BETWEEN ? AND ?',
   history:
     'SELECT id, message, points, created_at FROM points_history WHERE user_id = ? AND created_at BETWEEN ? AND ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
@@ -71,9 +72,14 @@ describe('leaderboards on a multiplied network answer as the summing queries did
     );
     const ranked = all.filter((r) => r.user_id % 97 === 0).map((r) => r.user_id);
     for (const id of [...people, ...ranked]) {
+      const r = await demo.get('leaderboard_history_list', { user_id: id });
+      // people who are not active have no standing at all
+      if (!db.prepare(REFERENCE.active).get(id)) {
+        assert.equal(r.error, 1, `${label}: standing of ${id}, not active`);
+        continue;
+      }
       const at = all.findIndex((r) => r.user_id === id);
       const want = at >= 0 ? { error: 0, points: all[at].sum_points, user_placement: at + 1 } : { error: 0, points: 0 };
-      const r = await demo.get('leaderboard_history_list', { user_id: id });
       assert.deepEqual(
         { error: r.error, points: r.points, user_placement: r.user_placement },
         { user_placement: undefined, ...want },
@@ -86,10 +92,19 @@ describe('leaderboards on a multiplied network answer as the summing queries did
       1,
       first('NOT EXISTS (SELECT 1 FROM points_history h WHERE h.user_id = u.id)'),
       first('u.removed = 1 AND EXISTS (SELECT 1 FROM points_history h WHERE h.user_id = u.id)'),
+      first('u.status <> 1 AND u.removed = 0 AND EXISTS (SELECT 1 FROM points_history h WHERE h.user_id = u.id)'),
       first("u.email LIKE 'copy11.%'"),
       ...ranked.slice(0, 3),
     ];
     for (const id of histories) {
+      if (!db.prepare(REFERENCE.active).get(id)) {
+        assert.equal(
+          (await demo.get('leaderboard_history_list', { user_id: id, page: 1, limit: 10 })).error,
+          1,
+          `${label}: history of ${id}`,
+        );
+        continue;
+      }
       const total = (db.prepare(REFERENCE.historyCount).get(id, ...period(db)) as { n: number }).n;
       for (let page = 1; page <= Math.ceil(total / 10) + 1; page++) {
         const r = await demo.get('leaderboard_history_list', { user_id: id, page, limit: 10 });
@@ -115,9 +130,10 @@ describe('leaderboards on a multiplied network answer as the summing queries did
     for (const r of latest) db.prepare('DELETE FROM points_history WHERE id = ?').run(r.id);
     db.prepare('DELETE FROM points_history WHERE user_id IN (SELECT user_id FROM points_history WHERE user_id % 31 = 0 LIMIT 5)').run();
     const add = db.prepare(
-      "INSERT INTO points_history (user_id, type, reference_id, reference, points, message, created_at) VALUES (?, 5, ?, 0, ?, 'liked a post', ?)",
+      `INSERT INTO points_history (user_id, type, reference_id, reference, points, message, created_at, subject, subject_id)
+       VALUES (?, 5, ?, 0, ?, 'liked a post', ?, 'post_like', ?)`,
     );
-    latest.forEach((r, i) => add.run(r.user_id, 900000 + i, i % 4, i % 2 ? '2026-12-01 10:00:00' : '2027-01-02 05:00:00'));
+    latest.forEach((r, i) => add.run(r.user_id, 900000 + i, i % 4, i % 2 ? '2026-12-01 10:00:00' : '2027-01-02 05:00:00', 900000 + i));
     db.prepare(
       'UPDATE points_history SET points = points + 7, user_id = 4 WHERE id = (SELECT MIN(id) FROM points_history WHERE user_id = 1)',
     ).run();
@@ -125,6 +141,11 @@ describe('leaderboards on a multiplied network answer as the summing queries did
     // people leave the network (and one who had left comes back)
     db.prepare('UPDATE users SET removed = 1 WHERE id % 41 = 7').run();
     db.prepare("UPDATE users SET removed = 0 WHERE id = (SELECT MIN(id) FROM users WHERE removed = 1 AND email LIKE 'copy13.%')").run();
+    // people are deactivated (and one deactivated is active again)
+    db.prepare('UPDATE users SET status = 4 WHERE id % 43 = 5 AND id <> 1').run();
+    db.prepare(
+      "UPDATE users SET status = 1 WHERE id = (SELECT MIN(id) FROM users WHERE status = 4 AND removed = 0 AND email LIKE 'copy7.%')",
+    ).run();
     // and through the server: a like recorded, then taken back with the unlike
     const post = (
       db

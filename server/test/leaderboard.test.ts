@@ -78,9 +78,11 @@ describe('leaderboards and points', () => {
     assert.ok(r.datas.every((x: any) => x.message && typeof x.points === 'number'));
   });
 
-  test('points come from the server table for the own action, once, and are taken back', async () => {
-    const post = await upload(s, demoToken, 'member_post_save', { description: 'just text' });
+  test("a post earns the table's points in its own write; the points record sent after it changes nothing", async () => {
     const before = (await standing()).points;
+    const post = await upload(s, demoToken, 'member_post_save', { description: 'just text' });
+    // a text post earns the text-post points of the table, as it is stored
+    assert.equal((await standing()).points, before + 3);
     const award = await demo.post('leaderboard_history_set', {
       user_id: 1,
       reference_id: post.data.id,
@@ -89,21 +91,13 @@ describe('leaderboards and points', () => {
       type: 4,
     });
     assert.equal(award.error, 0, award.message);
-    // a text post earns the text-post points of the table, whatever amount and type were sent
+    assert.deepEqual(award.data, { points: 3, type: 2 });
     assert.equal((await standing()).points, before + 3);
-    const again = await demo.post('leaderboard_history_set', {
-      user_id: 1,
-      reference_id: post.data.id,
-      points: 3,
-      message: 'posted a message',
-      type: 2,
-    });
-    assert.equal(again.error, 0);
-    assert.equal((await standing()).points, before + 3);
-    // while the post stands its points stay; once it is deleted they go
+    // while the post stands its points stay; its deletion takes them back
     assert.equal((await demo.post('leaderboard_history_set', { user_id: 1, reference_id: post.data.id, type: 2 })).error, 1);
     assert.equal((await standing()).points, before + 3);
-    s.db.prepare('UPDATE posts SET is_deleted = 1 WHERE id = ?').run(post.data.id);
+    assert.equal((await demo.post('members_post_delete', { post_id: post.data.id })).error, 0);
+    assert.equal((await standing()).points, before);
     assert.equal((await demo.post('leaderboard_history_set', { user_id: 1, reference_id: post.data.id, type: 2 })).error, 0);
     assert.equal((await standing()).points, before);
   });

@@ -14,8 +14,8 @@ export function multiplyPoints(db: DB, times: number): void {
       CASE WHEN @k % 13 = 0 THEN 1 ELSE removed END, profile_first_name, profile_last_name, profile_profile_pic, created_at
     FROM users WHERE id <= @top AND id IN (SELECT user_id FROM points_history)`);
   const points = db.prepare(`
-    INSERT INTO points_history (user_id, type, reference_id, reference, points, message, created_at)
-    SELECT user_id + @offset, type, reference_id, reference, CASE WHEN @k % 11 = 0 THEN 0 ELSE points END, message,
+    INSERT INTO points_history (user_id, type, reference_id, reference, subject, subject_id, points, message, created_at)
+    SELECT user_id + @offset, type, reference_id, reference, subject, subject_id, CASE WHEN @k % 11 = 0 THEN 0 ELSE points END, message,
       CASE WHEN (id + @k) % 9 = 0 THEN datetime(created_at, '-400 days')
            WHEN @k % 3 = 1 THEN datetime(created_at, '-' || @k || ' minutes')
            ELSE created_at END

@@ -50,11 +50,12 @@ describe('referral points and counts', () => {
   const historyMessages = async () =>
     (await demo.get('leaderboard_history_list', { user_id: 1, page: 1, limit: 10 })).datas.map((r: any) => `${r.message}:${r.points}`);
 
-  test('a referral to a request raises its count and earns the table points once', async () => {
+  test('a referral to a request raises its count and earns the table points once, as it is sent', async () => {
     const before = await points();
     const countBefore = await responses();
     const r = await upload(s, demoToken, 'referral_add', referForm(requestId));
     assert.equal(r.error, 0, r.message);
+    assert.equal(await points(), before + 15);
     assert.equal(r.count, countBefore + 1);
     assert.equal(await responses(), countBefore + 1);
     referralId = r.push[0].referral_id;
@@ -62,12 +63,12 @@ describe('referral points and counts', () => {
     const entry = { user_id: r.push[0].sender_id, reference_id: referralId, points: 500, message: 'referred an agent', type: 8 };
     assert.equal((await demo.post('leaderboard_history_set', entry)).error, 0);
     assert.equal((await demo.post('leaderboard_history_set', entry)).error, 0);
-    // the server's own table gives 15 for a referral, whatever was sent, and only once
+    // the points record the app sends after it adds nothing, whatever it says
     assert.equal(await points(), before + 15);
     assert.equal((await historyMessages())[0], 'referred an agent:15');
   });
 
-  test('points go back only once the referral is deleted, and only its author deletes it', async () => {
+  test('points go back with the referral as it is deleted, and only its author deletes it', async () => {
     const before = await points();
     const takeBack = { user_id: 1, reference_id: referralId, type: 8 };
     assert.equal((await demo.post('leaderboard_history_set', takeBack)).error, 1);
@@ -81,17 +82,18 @@ describe('referral points and counts', () => {
     assert.equal(del.error, 0, del.message);
     assert.equal(del.count, countBefore - 1);
     assert.equal(await responses(), countBefore - 1);
+    assert.equal(await points(), before - 15);
     assert.equal((await demo.post('leaderboard_history_set', takeBack)).error, 0);
     assert.equal(await points(), before - 15);
     assert.equal((await demo.post('referral_delete', { id: referralId, is_deleted: 1 })).error, 1);
   });
 
-  test('a free-standing referral has no push records, and its points go by the reply id', async () => {
+  test('a free-standing referral has no push records, earns as it is sent, and its points record names it by the reply id', async () => {
+    const before = await points();
     const r = await upload(s, demoToken, 'referral_add', referForm(null));
     assert.equal(r.error, 0, r.message);
     assert.deepEqual(r.push, []);
     assert.equal(r.count, 0);
-    const before = await points();
     assert.equal(
       (
         await demo.post('leaderboard_history_set', {

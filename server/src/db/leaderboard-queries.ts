@@ -75,120 +75,72 @@ export function postKind(db: DB, postId: number): 1 | 2 | 3 | 4 {
   return p?.url ? 3 : 2;
 }
 
-const has = (db: DB, text: string, ...args: unknown[]) => !!sql(db, text).get(...args);
-
-/**
- * What the server's own rules say of the action a points entry names: it earns its points (it is
- * the person's own, it stands, and it is not on their own post), it is gone (or never was the
- * person's), or it stands but earns nothing (a like of or a comment on one's own member post).
- * Likes and comments on announcements always earn: the network's staff post those.
- */
-export type PointsVerdict = 'earns' | 'gone' | 'own post';
-
-type Author = { author: number } | undefined;
-
-export function pointsVerdict(db: DB, type: number, userId: number, referenceId: number, reference: number): PointsVerdict {
-  const onPost = (row: Author, onAnnouncement: boolean): PointsVerdict =>
-    onAnnouncement ? 'earns' : !row ? 'gone' : row.author === userId ? 'own post' : 'earns';
-  switch (type) {
-    case 1:
-    case 2:
-    case 3:
-    case 4:
-      return has(db, 'SELECT 1 FROM posts WHERE id = ? AND user_id = ? AND is_deleted = 0', referenceId, userId) ? 'earns' : 'gone';
-    case 5:
-      return onPost(
-        sql(
-          db,
-          'SELECT p.user_id AS author FROM post_likes l JOIN posts p ON p.id = l.post_id WHERE l.post_id = ? AND l.user_id = ? AND p.is_deleted = 0',
-        ).get(referenceId, userId) as Author,
-        has(db, 'SELECT 1 FROM announcement_likes WHERE announcement_id = ? AND user_id = ?', referenceId, userId),
-      );
-    case 6:
-      return onPost(
-        sql(
-          db,
-          `SELECT p.user_id AS author FROM post_comments c JOIN posts p ON p.id = c.post_id
-           WHERE c.id = ? AND c.post_id = ? AND c.user_id = ? AND c.is_deleted = 0 AND p.is_deleted = 0`,
-        ).get(reference, referenceId, userId) as Author,
-        has(
-          db,
-          'SELECT 1 FROM announcement_comments WHERE id = ? AND announcement_id = ? AND user_id = ? AND is_deleted = 0',
-          reference,
-          referenceId,
-          userId,
-        ),
-      );
-    case 7:
-      return has(db, 'SELECT 1 FROM agent_requests WHERE id = ? AND user_id = ? AND is_deleted = 0', referenceId, userId)
-        ? 'earns'
-        : 'gone';
-    case 8:
-      return has(db, 'SELECT 1 FROM referrals WHERE id = ? AND user_id = ? AND is_deleted = 0', referenceId, userId) ? 'earns' : 'gone';
-    default:
-      return 'gone';
-  }
+/** One points row as the thing that earned it is keyed: its kind, its id and the person. */
+export interface PointsKey {
+  subject: string;
+  subjectId: number;
+  userId: number;
 }
 
-/** The action codes one entry stands for: the four kinds of post are one action. */
-export const pointsGroup = (type: number): number[] => (type <= 4 ? [1, 2, 3, 4] : [type]);
-
-/**
- * Takes back the points of an action once it no longer earns them (it went, or its item went);
- * run in the transaction that removes it. The number of entries removed: 0 when the action still
- * earns, or its points were never given or are already back.
- */
-export function settlePoints(db: DB, userId: number, type: number, referenceId: number, reference = 0): number {
-  if (pointsVerdict(db, type, userId, referenceId, reference) === 'earns') return 0;
-  return dropPointsEntries(db, userId, referenceId, reference, pointsGroup(type));
+export interface PointsEntry extends PointsKey {
+  type: number;
+  referenceId: number;
+  reference: number;
+  points: number;
+  message: string;
+  at: string;
 }
 
-/** When a member post goes: its author's points for it, and those of every like and comment on it. */
-export function settlePostPoints(db: DB, postId: number): void {
-  const post = sql(db, 'SELECT user_id FROM posts WHERE id = ?').get(postId) as { user_id: number } | undefined;
-  if (post) settlePoints(db, post.user_id, 2, postId);
-  for (const l of sql(db, 'SELECT user_id FROM post_likes WHERE post_id = ?').all(postId) as Array<{ user_id: number }>)
-    settlePoints(db, l.user_id, 5, postId);
-  for (const c of sql(db, 'SELECT id, user_id FROM post_comments WHERE post_id = ?').all(postId) as Array<{ id: number; user_id: number }>)
-    settlePoints(db, c.user_id, 6, postId, c.id);
+/** Records a thing's points once: false when that thing's points are already recorded. */
+export function addPointsEntry(db: DB, e: PointsEntry): boolean {
+  return (
+    sql(
+      db,
+      `INSERT OR IGNORE INTO points_history (user_id, type, reference_id, reference, points, message, created_at, subject, subject_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(e.userId, e.type, e.referenceId, e.reference, e.points, e.message, e.at, e.subject, e.subjectId).changes > 0
+  );
 }
 
-/** The points entry of one action: by person, referenced item and reference, among a group of action codes. */
-const ENTRY = 'user_id = ? AND reference_id = ? AND reference = ? AND type IN';
-
-export function hasPointsEntry(db: DB, userId: number, referenceId: number, reference: number, types: number[]): boolean {
-  return !!sql(db, `SELECT 1 FROM points_history WHERE ${ENTRY} (${types.map(Number).join(',')})`).get(userId, referenceId, reference);
+/** The points a thing earned a person, if they are recorded. */
+export function pointsEntryOf(db: DB, k: PointsKey): { points: number; type: number; reference_id: number } | undefined {
+  return sql(db, 'SELECT points, type, reference_id FROM points_history WHERE subject = ? AND subject_id = ? AND user_id = ?').get(
+    k.subject,
+    k.subjectId,
+    k.userId,
+  ) as { points: number; type: number; reference_id: number } | undefined;
 }
 
-/** Takes back the points of an action; the number of entries removed. */
-export function dropPointsEntries(db: DB, userId: number, referenceId: number, reference: number, types: number[]): number {
-  return sql(db, `DELETE FROM points_history WHERE ${ENTRY} (${types.map(Number).join(',')})`).run(userId, referenceId, reference).changes;
+/** Takes back the points of a thing: the one person's, or everyone's (the likes of a post); the rows removed. */
+export function dropPointsEntries(db: DB, subject: string, subjectId: number, userId?: number): number {
+  if (userId === undefined)
+    return sql(db, 'DELETE FROM points_history WHERE subject = ? AND subject_id = ?').run(subject, subjectId).changes;
+  return sql(db, 'DELETE FROM points_history WHERE subject = ? AND subject_id = ? AND user_id = ?').run(subject, subjectId, userId).changes;
 }
 
-export function addPointsEntry(
+/** The ids of every comment ever made on a post or announcement (deleted ones too: their points may stand). */
+export function commentIdsOf(
   db: DB,
-  e: { userId: number; type: number; referenceId: number; reference: number; points: number; message: string; at: string },
-): void {
-  sql(
-    db,
-    'INSERT INTO points_history (user_id, type, reference_id, reference, points, message, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(e.userId, e.type, e.referenceId, e.reference, e.points, e.message, e.at);
+  table: 'post_comments' | 'announcement_comments',
+  key: 'post_id' | 'announcement_id',
+  itemId: number,
+): number[] {
+  return (sql(db, `SELECT id FROM ${table} WHERE ${key} = ?`).all(itemId) as Array<{ id: number }>).map((r) => r.id);
 }
 
-/** The person's newest post that stands and has not earned its points yet. */
-export function newestPostWithoutPoints(db: DB, userId: number): number | undefined {
-  const row = sql(
-    db,
-    `SELECT p.id FROM posts p WHERE p.user_id = ? AND p.is_deleted = 0
-     AND NOT EXISTS (SELECT 1 FROM points_history h WHERE h.user_id = p.user_id AND h.type IN (1, 2, 3, 4) AND h.reference_id = p.id AND h.reference = 0)
-     ORDER BY p.id DESC LIMIT 1`,
-  ).get(userId) as { id: number } | undefined;
+/** Whether a person may earn and be listed: active, and still in the network. */
+export function isActivePerson(db: DB, userId: number): boolean {
+  return has(db, 'SELECT 1 FROM users WHERE id = ? AND status = 1 AND removed = 0', userId);
+}
+
+/** The person's newest post that stands, whatever its approval state. */
+export function newestPostOf(db: DB, userId: number): number | undefined {
+  const row = sql(db, 'SELECT id FROM posts WHERE user_id = ? AND is_deleted = 0 ORDER BY id DESC LIMIT 1').get(userId) as
+    { id: number } | undefined;
   return row?.id;
 }
 
-export function userExists(db: DB, userId: number): boolean {
-  return has(db, 'SELECT 1 FROM users WHERE id = ?', userId);
-}
+const has = (db: DB, text: string, ...args: unknown[]) => !!sql(db, text).get(...args);
 
 /** A page of a person's points history in the leaderboards' period (its first and last moment), newest first. */
 export function pointsHistoryPage(

@@ -215,7 +215,12 @@ export const networkSchema: string[] = [
     end_date TEXT NOT NULL,
     status INTEGER NOT NULL DEFAULT 1
   )`,
-  /** Points earned, one row per action: (user, type, item, comment) once. */
+  /**
+   * Points earned, one row per thing that earned them, keyed by the kind of thing and its id
+   * (`subject`, `subject_id`: a post, a like of a post or of an announcement by its item's id, a
+   * comment on either by the comment's id, an agent request, a referral) and the person; `type` is
+   * the action's code, `reference_id` the item acted on and `reference` a comment's id.
+   */
   `CREATE TABLE IF NOT EXISTS points_history (
     id INTEGER PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users(id),
@@ -225,7 +230,9 @@ export const networkSchema: string[] = [
     points INTEGER NOT NULL,
     message TEXT NOT NULL,
     created_at TEXT NOT NULL DEFAULT (datetime('now')),
-    UNIQUE (user_id, type, reference_id, reference)
+    subject TEXT NOT NULL,
+    subject_id INTEGER NOT NULL,
+    UNIQUE (subject, subject_id, user_id)
   )`,
 
   // ---- events ---------------------------------------------------------------------------

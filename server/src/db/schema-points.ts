@@ -6,6 +6,9 @@
  * totals were built for another period or never (see migrations).
  */
 
+/** Whether a person is listed on the leaderboards: active (status 1) and still in the network. */
+export const ACTIVE = (u: string) => `(${u}.status = 1 AND ${u}.removed = 0)`;
+
 /** The period's first and last moment as server time texts, from the points table. */
 const FROM = `(SELECT start_date || ' 00:00:00' FROM leaderboard_points WHERE id = 1)`;
 const TO = `(SELECT end_date || ' 23:59:59' FROM leaderboard_points WHERE id = 1)`;
@@ -14,7 +17,7 @@ const TO = `(SELECT end_date || ' 23:59:59' FROM leaderboard_points WHERE id = 1
 export const REBUILD_POINTS_TOTALS = `
   DELETE FROM points_totals;
   INSERT INTO points_totals (user_id, sum_points, entries, last_at, listed)
-    SELECT h.user_id, SUM(h.points), COUNT(*), MAX(h.created_at), u.removed = 0 FROM points_history h JOIN users u ON u.id = h.user_id
+    SELECT h.user_id, SUM(h.points), COUNT(*), MAX(h.created_at), ${ACTIVE('u')} FROM points_history h JOIN users u ON u.id = h.user_id
     WHERE h.created_at BETWEEN ${FROM} AND ${TO} GROUP BY h.user_id;
   DELETE FROM points_totals_period;
   INSERT INTO points_totals_period (id, start_date, end_date) SELECT 1, start_date, end_date FROM leaderboard_points WHERE id = 1;`;
@@ -23,15 +26,15 @@ export const REBUILD_POINTS_TOTALS = `
 const recount = (who: string) => `
   DELETE FROM points_totals WHERE user_id = ${who};
   INSERT INTO points_totals (user_id, sum_points, entries, last_at, listed)
-    SELECT h.user_id, SUM(h.points), COUNT(*), MAX(h.created_at), u.removed = 0 FROM points_history h JOIN users u ON u.id = h.user_id
+    SELECT h.user_id, SUM(h.points), COUNT(*), MAX(h.created_at), ${ACTIVE('u')} FROM points_history h JOIN users u ON u.id = h.user_id
     WHERE h.user_id = ${who} AND h.created_at BETWEEN ${FROM} AND ${TO} GROUP BY h.user_id;`;
 
 export const pointsSchema: string[] = [
   `CREATE INDEX IF NOT EXISTS points_history_user_time ON points_history(user_id, created_at)`,
   /**
    * Who has points in the period: their sum, how many rows make it, when the last came, and
-   * whether they are still in the network (1) or left it (0), so that counting the ranking
-   * needs no look at each person's row.
+   * whether they are listed (active and in the network: 1) or not (deactivated, waiting, or
+   * left: 0), so that counting the ranking needs no look at each person's row.
    */
   `CREATE TABLE IF NOT EXISTS points_totals (
     user_id INTEGER PRIMARY KEY,
@@ -52,7 +55,7 @@ export const pointsSchema: string[] = [
    WHEN NEW.created_at BETWEEN ${FROM} AND ${TO}
    BEGIN
      INSERT INTO points_totals (user_id, sum_points, entries, last_at, listed)
-       VALUES (NEW.user_id, NEW.points, 1, NEW.created_at, (SELECT removed = 0 FROM users WHERE id = NEW.user_id))
+       VALUES (NEW.user_id, NEW.points, 1, NEW.created_at, (SELECT ${ACTIVE('u')} FROM users u WHERE u.id = NEW.user_id))
        ON CONFLICT (user_id) DO UPDATE SET
          sum_points = sum_points + excluded.sum_points, entries = entries + 1, last_at = MAX(last_at, excluded.last_at);
    END`,
@@ -70,8 +73,8 @@ export const pointsSchema: string[] = [
   `CREATE TRIGGER IF NOT EXISTS points_totals_change AFTER UPDATE OF user_id, points, created_at ON points_history
    BEGIN ${recount('OLD.user_id')} ${recount('NEW.user_id')}
    END`,
-  `CREATE TRIGGER IF NOT EXISTS points_totals_listed AFTER UPDATE OF removed ON users
-   BEGIN UPDATE points_totals SET listed = (NEW.removed = 0) WHERE user_id = NEW.id; END`,
+  `CREATE TRIGGER IF NOT EXISTS points_totals_listed AFTER UPDATE OF status, removed ON users
+   BEGIN UPDATE points_totals SET listed = ${ACTIVE('NEW')} WHERE user_id = NEW.id; END`,
   `CREATE TRIGGER IF NOT EXISTS points_totals_period_new AFTER INSERT ON leaderboard_points BEGIN ${REBUILD_POINTS_TOTALS} END`,
   `CREATE TRIGGER IF NOT EXISTS points_totals_period_change AFTER UPDATE OF start_date, end_date ON leaderboard_points
    BEGIN ${REBUILD_POINTS_TOTALS} END`,

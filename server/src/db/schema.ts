@@ -70,6 +70,26 @@ const coreSchema: string[] = [
     last_used_at INTEGER
   )`,
   `CREATE INDEX IF NOT EXISTS access_tokens_user ON access_tokens(user_id)`,
+  /**
+   * Failed sign-ins and current-password checks within the limits' window, one row each, by what
+   * they count against (`scope`: an account from one client address, an account from everywhere,
+   * a client address, a session) and its key; kept in the file so that a restart forgets none.
+   */
+  `CREATE TABLE IF NOT EXISTS attempt_failures (
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    -- milliseconds since 1970
+    at INTEGER NOT NULL
+  )`,
+  `CREATE INDEX IF NOT EXISTS attempt_failures_key ON attempt_failures(scope, key, at)`,
+  `CREATE INDEX IF NOT EXISTS attempt_failures_at ON attempt_failures(at)`,
+  /** Who waits after reaching a limit, and until when (milliseconds since 1970). */
+  `CREATE TABLE IF NOT EXISTS attempt_pauses (
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    until INTEGER NOT NULL,
+    PRIMARY KEY (scope, key)
+  )`,
   `CREATE TABLE IF NOT EXISTS guests (
     id INTEGER PRIMARY KEY,
     email TEXT NOT NULL UNIQUE COLLATE NOCASE,

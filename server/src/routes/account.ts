@@ -2,7 +2,7 @@ import { ApiError, Ctx, Route, route, formId, given, ok, requireUser } from '../
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, PROFILE_TEXT_LIMITS } from '../../../contract/account.js';
 import { UserRow, getUser, toUser } from '../records.js';
 import { hashPasswordAsync } from '../security.js';
-import { passwordHolds } from './auth.js';
+import { currentPasswordHolds } from './auth.js';
 import { requirePicture } from '../uploads.js';
 import { ProfileColumn, saveProfile, setPasswordHash } from '../db/account-queries.js';
 import { revokeOtherTokensOf } from '../sessions.js';
@@ -154,8 +154,8 @@ async function updatePassword(ctx: Ctx<'password_update'>) {
   if (!current) throw new ApiError('Current password is required.');
   if (!next) throw new ApiError('New password is required.');
   if (!confirm) throw new ApiError('Confirm password is required.');
-  // a session left open is no way round the sign-in's limit on guesses
-  if (!(await passwordHolds(ctx, me.email, current, me.password_hash))) throw new ApiError('Current password is incorrect.', 2);
+  // a session left open is no way round the limit on guesses; at the limit the session ends
+  await currentPasswordHolds(ctx, me, current);
   if (next.length < PASSWORD_MIN_LENGTH) throw new ApiError(`New password must contain at least ${PASSWORD_MIN_LENGTH} characters.`);
   if (next.length > PASSWORD_MAX_LENGTH) throw new ApiError(`New password should not exceed ${PASSWORD_MAX_LENGTH} characters.`);
   if (next !== confirm) throw new ApiError('Passwords does not match.');

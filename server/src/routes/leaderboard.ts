@@ -1,36 +1,20 @@
 import type { DB } from '../db/database.js';
 import { ApiError, Ctx, Route, route, ok, paged, pagingOf, requireUser } from '../frame.js';
 import type { ActionCode } from '../../../contract/leaderboards.js';
-import { serverTime } from '../clock.js';
 import { assetUrl } from '../replies/people.js';
 import {
   PointsTable,
-  addPointsEntry,
-  dropPointsEntries,
-  hasPointsEntry,
-  newestPostWithoutPoints,
-  pointsGroup,
+  isActivePerson,
+  newestPostOf,
+  pointsEntryOf,
   pointsHistoryPage,
   pointsTableRow,
-  pointsVerdict,
-  postKind,
   rankedPerson,
   rankingPage,
   standingOf,
-  userExists,
 } from '../db/leaderboard-queries.js';
-
-/** Action codes, the points field of each and the text of the history row. */
-const ACTIONS: Readonly<Record<ActionCode, { field: keyof PointsTable; message: string }>> = {
-  1: { field: 'post_photo', message: 'posted a photo' },
-  2: { field: 'post_message', message: 'posted a message' },
-  3: { field: 'post_link', message: 'posted a message with link' },
-  4: { field: 'post_video', message: 'posted a video' },
-  5: { field: 'like_post', message: 'liked a post' },
-  6: { field: 'comment_post', message: 'commented a post' },
-  7: { field: 'request_an_agent', message: 'requested an agent' },
-  8: { field: 'refer_an_agent', message: 'referred an agent' },
-};
+import { POST_REACTIONS, isLiked, liveComment, livePost } from '../db/member-posts-queries.js';
+import { OWN_POST_COMMENT, OWN_POST_LIKE, POINTS_ACTION, SUBJECTS_OF_ACTION } from '../points.js';
 
 export function pointsTable(db: DB): PointsTable {
   const table = pointsTableRow(db);
@@ -43,48 +27,59 @@ function period(t: PointsTable): [string, string] {
   return [`${t.start_date} 00:00:00`, `${t.end_date} 23:59:59`];
 }
 
+const isPostAction = (type: ActionCode) => type <= POINTS_ACTION.videoPost;
+const NO_SUCH_ACTION = 'There is no such action to earn points for.';
+
+/** Why an action the app names earned nothing: it is not the person's, it waits, or it is on their own post. */
+function whyNoPoints(db: DB, type: ActionCode, userId: number, referenceId: number, reference: number): string {
+  if (isPostAction(type)) {
+    const post = livePost(db, referenceId);
+    if (post?.user_id === userId && post.status !== 1) return 'This post earns its points once it is published.';
+  }
+  if (type === POINTS_ACTION.like && isLiked(db, POST_REACTIONS, referenceId, userId) && livePost(db, referenceId)?.user_id === userId)
+    return OWN_POST_LIKE;
+  if (type === POINTS_ACTION.comment) {
+    const c = liveComment(db, POST_REACTIONS, reference);
+    if (c?.user_id === userId && c.itemId === referenceId && livePost(db, referenceId)?.user_id === userId) return OWN_POST_COMMENT;
+  }
+  return NO_SUCH_ACTION;
+}
+
 /**
- * Records or takes back the points of one action. The points come from the server's
- * own table and the action must be the person's own; a client's amount is not used.
+ * The app's points record, sent after the write that earned (or lost) the points. The server has
+ * credited or taken them back in that write already, so the record changes nothing: an award is
+ * answered with the points the server recorded for the thing it names (or why there are none), a
+ * take-back with whether points still stand for it (they stand exactly while the thing does).
  */
 function historySet(ctx: Ctx<'leaderboard_history_set'>) {
   const { body } = ctx;
   const actor = requireUser(ctx);
+  const db = ctx.db;
   const userId = body.user_id;
   const type = body.type;
   const reference = body.reference ?? 0;
   const award = body.points !== undefined || body.message !== undefined;
-  const db = ctx.db;
   if (!userId) throw new ApiError('The field user_id is required.');
   // A new post that no one was told of has no push record to name it by, so the composer sends
-  // no reference: the post meant is the person's newest one still without its points.
-  const unnamedPost = award && type <= 4 && body.reference_id === null && userId === actor.id;
-  const referenceId = unnamedPost ? newestPostWithoutPoints(db, actor.id) : body.reference_id;
-  if (!referenceId) throw new ApiError(unnamedPost ? 'There is no such action to earn points for.' : 'The field reference_id is required.');
-  if (type === 6 && !reference) throw new ApiError('The field reference is required for a comment.');
-  const group = pointsGroup(type);
-  const verdict = pointsVerdict(db, type, userId, referenceId, reference);
+  // no reference: the post meant is the person's newest one.
+  const unnamedPost = award && isPostAction(type) && body.reference_id === null && userId === actor.id;
+  const referenceId = unnamedPost ? newestPostOf(db, actor.id) : body.reference_id;
+  if (!referenceId) throw new ApiError(unnamedPost ? NO_SUCH_ACTION : 'The field reference_id is required.');
+  if (type === POINTS_ACTION.comment && !reference) throw new ApiError('The field reference is required for a comment.');
+  // a comment's points are its own; of the rest the item's
+  const subjectId = type === POINTS_ACTION.comment ? reference : referenceId;
+  const held = SUBJECTS_OF_ACTION[type]
+    .map((subject) => pointsEntryOf(db, { subject, subjectId, userId }))
+    .find((e) => e && (type !== POINTS_ACTION.comment || e.reference_id === referenceId));
 
   if (!award) {
-    // Points go back only with the action itself: a take-back sent while the post, like, comment,
-    // request or referral still stands would let anyone (the author too) unsay a recorded action.
-    // The server takes them back itself when the action goes, so the app's own take-back that
-    // follows usually finds nothing left.
-    if (verdict === 'earns') throw new ApiError('These points cannot be taken back while the action stands.');
-    const removed = dropPointsEntries(db, userId, referenceId, reference, group);
-    return ok({ message: removed ? 'Points taken back.' : 'There were no points to take back.' });
+    if (held) throw new ApiError('These points cannot be taken back while the action stands.');
+    return ok({ message: 'No points stand for this action.' });
   }
-
   if (userId !== actor.id) throw new ApiError('Points can only be earned by the person who acted.');
-  if (verdict === 'gone') throw new ApiError('There is no such action to earn points for.');
-  if (verdict === 'own post') throw new ApiError(`A ${type === 5 ? 'like of' : 'comment on'} your own post earns no points.`);
-  const table = pointsTable(db);
-  const kind = type <= 4 ? postKind(db, referenceId) : type;
-  const action = ACTIONS[kind];
-  const points = Number(table[action.field]) || 0;
-  if (hasPointsEntry(db, userId, referenceId, reference, group)) return ok({ message: 'Points were already given for this.' });
-  addPointsEntry(db, { userId, type: kind, referenceId, reference, points, message: action.message, at: serverTime() });
-  return ok({ message: `You earned ${points} points.`, data: { points, type: kind } });
+  pointsTable(db); // refuses while the leaderboards are not set up
+  if (!held) throw new ApiError(whyNoPoints(db, type, userId, referenceId, reference));
+  return ok({ message: `You earned ${held.points} points.`, data: { points: held.points, type: held.type } });
 }
 
 function historyList(ctx: Ctx<'leaderboard_history_list'>) {
@@ -93,8 +88,8 @@ function historyList(ctx: Ctx<'leaderboard_history_list'>) {
   const hasPage = query.page !== undefined || query.limit !== undefined;
   const db = ctx.db;
   if (userId !== undefined && !hasPage) {
-    // The person's own standing.
-    if (!userExists(db, userId)) throw new ApiError('This person could not be found.');
+    // The person's own standing; people who are not active are on no leaderboard.
+    if (!isActivePerson(db, userId)) throw new ApiError('This person could not be found.');
     pointsTable(db); // refuses while the leaderboards are not set up
     const { points, place } = standingOf(db, userId);
     return ok(place === undefined ? { points } : { points, user_placement: place });
@@ -102,7 +97,7 @@ function historyList(ctx: Ctx<'leaderboard_history_list'>) {
   const { limit, offset } = pagingOf(query);
   if (userId !== undefined) {
     // That person's points history.
-    if (!userExists(db, userId)) throw new ApiError('This person could not be found.');
+    if (!isActivePerson(db, userId)) throw new ApiError('This person could not be found.');
     const [from, to] = period(pointsTable(db));
     const { total, rows } = pointsHistoryPage(db, userId, from, to, limit, offset);
     return ok({ ...paged(rows, total, limit) });

@@ -43,7 +43,16 @@ import { commentRecord, memberPostRecord } from '../replies/posts.js';
 import { pushRecord } from '../replies/push.js';
 import { newPostPushes } from '../post-approval.js';
 import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js';
-import { settlePoints, settlePostPoints } from '../db/leaderboard-queries.js';
+import {
+  OWN_POST_LIKE,
+  POINTS_ACTION,
+  POINTS_SUBJECT,
+  PointsSubject,
+  creditPoints,
+  creditPost,
+  takeBackPoints,
+  takeBackPostPoints,
+} from '../points.js';
 
 const PAGE = POST_PAGE_SIZE;
 const TOO_MANY_PHOTOS = `Posts should not exceed ${POST_PHOTOS_MAX} photos`;
@@ -160,6 +169,8 @@ function savePost(ctx: Ctx<'member_post_save'>) {
     const postId = addPost(db, user, description, url, status, at);
     attach(db, postId, photos, videos);
     upsertFeedItem(db, 6, postId, user.company_id, user.id, status, at);
+    // a post waiting for approval earns once it is published (see post-approval)
+    if (published) creditPost(db, postId, user.id, at);
     return postId;
   })();
   const push = newPostPushes(ctx, user, id, published);
@@ -196,7 +207,7 @@ function deletePost(ctx: Ctx<'members_post_delete'>) {
   ctx.db.transaction(() => {
     markPostDeleted(ctx.db, p.id);
     removeFeedItem(ctx.db, 6, p.id);
-    settlePostPoints(ctx.db, p.id);
+    takeBackPostPoints(ctx.db, p.id);
   })();
   return ok({ message: 'Your post has been deleted.' });
 }
@@ -206,6 +217,10 @@ function deletePost(ctx: Ctx<'members_post_delete'>) {
 interface Target {
   label: string;
   tables: ReactionTables;
+  /** What a like and a comment of this kind of item earn points as. */
+  points: { like: PointsSubject; comment: PointsSubject };
+  /** Whether a like or comment by this person earns points: not on one's own member post. */
+  earns(authorId: number | null, userId: number): boolean;
   /** Finds an item that the person may act on, and its author among the members' people. */
   find(db: DB, id: number, user: UserRow): { id: number; authorId: number | null };
 }
@@ -213,6 +228,8 @@ interface Target {
 const POSTS: Target = {
   label: 'post',
   tables: POST_REACTIONS,
+  points: { like: POINTS_SUBJECT.postLike, comment: POINTS_SUBJECT.postComment },
+  earns: (authorId, userId) => authorId !== userId,
   find: (db, id, user) => {
     const p = visiblePost(db, id, user);
     return { id: p.id, authorId: p.user_id };
@@ -222,6 +239,9 @@ const POSTS: Target = {
 const ANNOUNCEMENTS: Target = {
   label: 'announcement',
   tables: ANNOUNCEMENT_REACTIONS,
+  // the network's staff post announcements: every like and comment of one earns
+  points: { like: POINTS_SUBJECT.announcementLike, comment: POINTS_SUBJECT.announcementComment },
+  earns: () => true,
   find: (db, id) => {
     const a = publishedAnnouncement(db, id);
     if (!a) throw new ApiError('This announcement could not be found.');
@@ -247,20 +267,35 @@ function toggleLike(t: Target) {
     checkSelf(ctx.body, user);
     const item = t.find(ctx.db, ctx.body.post_id, user);
     const liked = isLiked(ctx.db, t.tables, item.id, user.id);
+    const earns = t.earns(item.authorId, user.id);
+    const likedText = `You like this ${t.label}.${earns ? '' : ` ${OWN_POST_LIKE}`}`;
     const wanted = ctx.body.is_liked ?? !liked;
     if (wanted === liked) {
-      const message = liked ? `You like this ${t.label}.` : `You no longer like this ${t.label}.`;
+      const message = liked ? likedText : `You no longer like this ${t.label}.`;
       return ok({ message, data: { is_liked: liked, likes: likeCount(ctx.db, t.tables, item.id) } });
     }
-    if (liked)
-      ctx.db.transaction(() => {
+    ctx.db.transaction(() => {
+      if (liked) {
         removeLike(ctx.db, t.tables, item.id, user.id);
-        settlePoints(ctx.db, user.id, 5, item.id);
-      })();
-    else addLike(ctx.db, t.tables, item.id, user, serverTime());
+        takeBackPoints(ctx.db, t.points.like, item.id, user.id);
+        return;
+      }
+      const at = serverTime();
+      addLike(ctx.db, t.tables, item.id, user, at);
+      if (earns)
+        creditPoints(ctx.db, {
+          userId: user.id,
+          subject: t.points.like,
+          subjectId: item.id,
+          action: POINTS_ACTION.like,
+          itemId: item.id,
+          at,
+        });
+    })();
     if (!liked && t === POSTS && item.authorId && item.authorId !== user.id) noticeOfLike(ctx, user, item.authorId, item.id);
     const likes = likeCount(ctx.db, t.tables, item.id);
-    return ok({ message: liked ? `You no longer like this ${t.label}.` : `You like this ${t.label}.`, data: { is_liked: !liked, likes } });
+    const message = liked ? `You no longer like this ${t.label}.` : likedText;
+    return ok({ message, data: { is_liked: !liked, likes } });
   };
 }
 
@@ -287,7 +322,21 @@ function addCommentTo(t: Target, ctx: Ctx<Both<'comment_create'>>) {
   const item = t.find(ctx.db, ctx.body.post_id, user);
   const comment = filled(ctx.body.comment, 'comment');
   const at = serverTime();
-  const id = addComment(ctx.db, t.tables, item.id, user, comment, at);
+  const earns = t.earns(item.authorId, user.id);
+  const id = ctx.db.transaction(() => {
+    const commentId = addComment(ctx.db, t.tables, item.id, user, comment, at);
+    if (earns)
+      creditPoints(ctx.db, {
+        userId: user.id,
+        subject: t.points.comment,
+        subjectId: commentId,
+        action: POINTS_ACTION.comment,
+        itemId: item.id,
+        commentId,
+        at,
+      });
+    return commentId;
+  })();
   const push =
     item.authorId && item.authorId !== user.id
       ? [
@@ -301,13 +350,13 @@ function addCommentTo(t: Target, ctx: Ctx<Both<'comment_create'>>) {
           ),
         ]
       : [];
-  return { id, push, ownItem: item.authorId === user.id };
+  return { id, push, earns };
 }
 
 function createPostComment(ctx: Ctx<'members_post_comment_create'>) {
-  const { id, push, ownItem } = addCommentTo(POSTS, ctx);
-  // Comments on someone else's post earn comment points (the app awards every comment on an announcement).
-  return ok({ message: 'Your comment has been posted.', data: id, add_leaderboard_point: !ownItem, push });
+  const { id, push, earns } = addCommentTo(POSTS, ctx);
+  // whether the comment earned points (the app's announcement view counts every one as earning)
+  return ok({ message: 'Your comment has been posted.', data: id, add_leaderboard_point: earns, push });
 }
 
 function createAnnouncementComment(ctx: Ctx<'announcements_comment_create'>) {
@@ -338,7 +387,7 @@ function deleteComment(t: Target) {
     const c = ownComment(ctx, ctx.body.comment_id, t, user);
     ctx.db.transaction(() => {
       markCommentDeleted(ctx.db, t.tables, c.id);
-      settlePoints(ctx.db, c.user_id, 6, c.itemId, c.id);
+      takeBackPoints(ctx.db, t.points.comment, c.id, c.user_id);
     })();
     return ok({ message: 'Your comment has been deleted.' });
   };

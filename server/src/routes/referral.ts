@@ -41,7 +41,7 @@ import { visibleRequest } from './request.js';
 import { requirePicture } from '../uploads.js';
 import { activeContacts } from '../db/records-queries.js';
 import { REFERRAL_NOTICE, dropNotices } from '../signals/notices.js';
-import { settlePoints } from '../db/leaderboard-queries.js';
+import { POINTS_ACTION, POINTS_SUBJECT, creditPoints, takeBackPoints } from '../points.js';
 
 /** A referral, with the company shown beside it: the referring one, or for the own list the requesting one. */
 function referralRecord(db: DB, r: ReferralRow, baseUrl: string, shownCompany: number | null): Referral {
@@ -129,6 +129,8 @@ function referAgent(ctx: AddCtx) {
       socialMedia: social,
       at,
     });
+    // a referral is approved as it is sent, and earns then
+    creditPoints(db, { userId: user.id, subject: POINTS_SUBJECT.referral, subjectId: id, action: POINTS_ACTION.referral, itemId: id, at });
     const own = getMemberRow(db, user.company_id)!.company_name;
     const receivers: UserRow[] = request?.member_id ? activeContacts(db, request.member_id, user.id) : [];
     // A tapped "Agent Referral Posted" opens the request, so `reference_id` names the request; the
@@ -198,7 +200,7 @@ function remove(ctx: Ctx<'referral_delete'>) {
   if (r.user_id !== user.id) throw new ApiError('You may only delete your own referrals.');
   ctx.db.transaction(() => {
     markReferralDeleted(ctx.db, r.id);
-    settlePoints(ctx.db, r.user_id, 8, r.id);
+    takeBackPoints(ctx.db, POINTS_SUBJECT.referral, r.id);
   })();
   dropNotices(ctx.db, REFERRAL_NOTICE, 'referral_id', r.id);
   return ok({ message: 'Your referral has been deleted.', count: referralCount(ctx.db, r.request_id) });

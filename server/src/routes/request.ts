@@ -12,7 +12,7 @@ import { pushRecord } from '../replies/push.js';
 import { requestListRow, requestRecord } from '../replies/requests.js';
 import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js';
 import { REQUEST_NOTICE, dropNotices } from '../signals/notices.js';
-import { settlePoints } from '../db/leaderboard-queries.js';
+import { POINTS_ACTION, POINTS_SUBJECT, creditPoints, takeBackPoints } from '../points.js';
 
 function postRequest(ctx: Ctx<'request_add'>) {
   const { body } = ctx;
@@ -48,6 +48,16 @@ function postRequest(ctx: Ctx<'request_add'>) {
       at,
     });
     upsertFeedItem(db, 2, id, user?.company_id ?? null, user?.id ?? null, published, at);
+    // a member's request earns as it is published; a guest earns nothing
+    if (user && published)
+      creditPoints(db, {
+        userId: user.id,
+        subject: POINTS_SUBJECT.agentRequest,
+        subjectId: id,
+        action: POINTS_ACTION.agentRequest,
+        itemId: id,
+        at,
+      });
     let push: PushRecord[] = [];
     if (user) {
       const company = getMemberRow(db, user.company_id)!.company_name;
@@ -93,7 +103,7 @@ function removeRequest(ctx: Ctx<'request_delete'>) {
     markRequestDeleted(ctx.db, r.id);
     removeFeedItem(ctx.db, 2, r.id);
     // the poster's points, also when their primary contact deletes it
-    if (r.user_id !== null) settlePoints(ctx.db, r.user_id, 7, r.id);
+    takeBackPoints(ctx.db, POINTS_SUBJECT.agentRequest, r.id);
   })();
   dropNotices(ctx.db, REQUEST_NOTICE, 'reference_id', r.id);
   return ok({ message: 'Your agent request has been deleted.' });

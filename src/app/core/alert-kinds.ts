@@ -166,7 +166,7 @@ export function alertSpec(kind: AlertKind, p: AlertParams = {}): AlertSpec {
     case 'account_deleted':
       return information(kind, 'Account removed', p.message ?? '', 'Okay', { short: true });
     case 'session_ended':
-      return information(kind, 'Session ended', SESSION_ENDED_MESSAGE, 'Okay', { short: true });
+      return information(kind, 'Session ended', p.message || SESSION_ENDED_MESSAGE, 'Okay', { short: true });
     case 'update_cancel':
       return confirmation(
         kind,

@@ -79,7 +79,8 @@ export interface CallOptions {
 }
 
 /** Told the access token that the member server refused (HTTP 401) on a request sent with it. */
-export type RejectedTokenListener = (token: string) => void;
+/** Told the refused token, and the member server's words of why when it gave them. */
+export type RejectedTokenListener = (token: string, reason?: string) => void;
 
 /** A value goes into the query unless it is missing, null, the empty text, 0 or false. */
 export function isSet(value: unknown): boolean {
@@ -158,6 +159,13 @@ function isUnauthorized(err: unknown): boolean {
   return err instanceof HttpErrorResponse && err.status === 401;
 }
 
+/** The member server's words in a refusal's body, if it gave any. */
+function refusalText(err: unknown): string | undefined {
+  const body: unknown = err instanceof HttpErrorResponse ? err.error : undefined;
+  const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() ? message : undefined;
+}
+
 /**
  * The request frame shared by every service method: sign-in values from the store, URL and
  * query, headers, body, send, cache fallback and the failure reply. `call` completes exactly
@@ -169,7 +177,7 @@ export class ApiFrame {
   private readonly cache = inject(ResponseCache);
   private rejectedListeners = new Set<RejectedTokenListener>();
   /** A refusal that came before anyone listened; told to the first listener. */
-  private unheardRejection: string | null = null;
+  private unheardRejection: { token: string; reason?: string } | null = null;
   /** Whether the offline notice was shown since the last reply that came through. */
   private offlineNoticed = false;
   /** Cached GETs on their way, by token and address: the same read asked again meanwhile joins it. */
@@ -187,18 +195,18 @@ export class ApiFrame {
     this.rejectedListeners.add(listener);
     const unheard = this.unheardRejection;
     this.unheardRejection = null;
-    if (unheard) listener(unheard);
+    if (unheard) listener(unheard.token, unheard.reason);
     return () => this.rejectedListeners.delete(listener);
   }
 
-  private rejected(token: string): void {
+  private rejected(token: string, reason?: string): void {
     if (!this.rejectedListeners.size) {
-      this.unheardRejection = token;
+      this.unheardRejection = { token, reason };
       return;
     }
     for (const l of [...this.rejectedListeners]) {
       try {
-        l(token);
+        l(token, reason);
       } catch (err) {
         log.info('rejected token listener failed', describe(err));
       }
@@ -262,7 +270,7 @@ export class ApiFrame {
           return reply;
         },
         (err) => {
-          if (isUnauthorized(err) && token) this.rejected(token);
+          if (isUnauthorized(err) && token) this.rejected(token, refusalText(err));
           throw err;
         },
       );

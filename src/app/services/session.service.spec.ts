@@ -14,7 +14,7 @@ const MEMBER = { id: 3, company_name: 'Acme', last_page: '1' };
 const STATUS_DOC = { document_id: 's1', user_id: 12, build_type: 'live', message: 'Your account has been deactivated.' };
 
 const refuse = (req: TestRequest) =>
-  req.flush({ error: 1, message: 'Your session has ended.' }, { status: 401, statusText: 'Unauthorized' });
+  req.flush({ error: 1, message: 'Your session has ended. Please sign in again.' }, { status: 401, statusText: 'Unauthorized' });
 
 describe('SessionService', () => {
   let h: ApiHarness;
@@ -160,6 +160,20 @@ describe('SessionService', () => {
       expect(await env.storage.keys()).toEqual([]);
       expect(await cache.entries()).toEqual([]);
       expect(alerts).toHaveLength(1);
+    });
+
+    it.each([
+      [
+        'its own words',
+        { error: 1, message: 'Too many wrong current passwords: this session has ended.' },
+        'Too many wrong current passwords: this session has ended.',
+      ],
+      ['no words', { error: 1 }, 'Your session has ended. Please sign in again.'],
+      ['a body that is no record', 'Unauthorized', 'Your session has ended. Please sign in again.'],
+    ])('the forced logout tells why in the refusal’s %s, or the usual sentence', async (_name, body, told) => {
+      await signedInMember();
+      await someRequest((r) => r.flush(body, { status: 401, statusText: 'Unauthorized' }));
+      await vi.waitFor(() => expect(alerts).toEqual([{ kind: 'session_ended', message: told }]));
     });
 
     it.each([

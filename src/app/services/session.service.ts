@@ -69,7 +69,7 @@ export class SessionService implements SessionOwner {
   private statusCheck: StatusCheck | null = null;
 
   constructor() {
-    this.api.onRejectedToken((token) => void this.tokenRejected(token, this.statusCheck));
+    this.api.onRejectedToken((token, reason) => void this.tokenRejected(token, this.statusCheck, reason));
   }
 
   // ---- the stored state ------------------------------------------------------------
@@ -282,10 +282,11 @@ export class SessionService implements SessionOwner {
   /**
    * The member server refused a token a request carried. Only the token still stored
    * counts (a reply for a token since replaced is old news). A member's session ends with
-   * the forced logout; a guest drops back to the walkthrough; before sign-in nothing is at
+   * the forced logout, told in the server's words where it gave them (a session that a password
+   * change ended says why); a guest drops back to the walkthrough; before sign-in nothing is at
    * stake (the next walkthrough or sign-in asks for a new guest token).
    */
-  private async tokenRejected(token: string, during: StatusCheck | null): Promise<void> {
+  private async tokenRejected(token: string, during: StatusCheck | null, reason?: string): Promise<void> {
     if (this.leaving || this.ending) return;
     if ((await this.env.read(STORE_KEYS.token)) !== token) return;
     if (await this.user()) {
@@ -293,7 +294,7 @@ export class SessionService implements SessionOwner {
         this.live.removeStatusDocuments(during.docs).catch(() => undefined);
         await this.forceLogout(during.message);
       } else {
-        await this.forceLogout(SESSION_ENDED_MESSAGE, 'session_ended');
+        await this.forceLogout(reason || SESSION_ENDED_MESSAGE, 'session_ended');
       }
       return;
     }

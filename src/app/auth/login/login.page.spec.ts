@@ -206,6 +206,76 @@ describe('LoginPage', () => {
     });
   });
 
+  describe('limits on failed sign-ins', () => {
+    const text = (sel: string) => (fixture.nativeElement.querySelector(sel)?.textContent ?? '').trim();
+    const submitDisabled = () => (fixture.nativeElement.querySelector('ion-button.submit') as HTMLIonButtonElement).disabled;
+    const warning = '1 attempt left before a 15-minute pause';
+    afterEach(() => vi.useRealTimers());
+
+    it('the warning of the last attempt stays on the form while the password is typed again, until the next reply', async () => {
+      auth.login.mockResolvedValueOnce({ error: 1, message: `The password is not correct. ${warning}.`, error_code: 'password', warning });
+      fill('dana@meridane.test', 'wrong-pass');
+      await page.submit();
+      fixture.detectChanges();
+      expect(shownMessages()).toEqual([' Your password is incorrect ']);
+      page.resetValidation();
+      fixture.detectChanges();
+      expect(text('.attempts-warning')).toBe(warning);
+      expect(toasts).toEqual([]);
+      auth.login.mockResolvedValueOnce({ error: 1, message: 'nope', error_code: 'password' });
+      await page.submit();
+      fixture.detectChanges();
+      expect(text('.attempts-warning')).toBe('');
+    });
+
+    it.each([
+      ['the account', 'account', 'password', 'Sign-in to this account is paused after too many wrong passwords.'],
+      ['the network', 'address', undefined, 'Sign-in from your network is paused after too many failed attempts.'],
+    ])(
+      'a pause of %s is told on the form with the time left, holds "Sign in" and ends by itself',
+      async (_name, paused, errorCode, told) => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+        auth.login.mockResolvedValueOnce({
+          error: 1,
+          message: 'Paused. Please try again in 15 minutes.',
+          error_code: errorCode,
+          paused,
+          retry_after: 900,
+        });
+        fill('dana@meridane.test', 'wrong-pass');
+        await page.submit();
+        fixture.detectChanges();
+        expect(text('.pause-text')).toBe(told);
+        expect(text('.time-left')).toBe('15:00');
+        expect(toasts).toEqual([]);
+        expect(submitDisabled()).toBe(true);
+        await page.submit();
+        expect(auth.login).toHaveBeenCalledTimes(1);
+        vi.advanceTimersByTime(61_000);
+        fixture.detectChanges();
+        expect(text('.time-left')).toBe('13:59');
+        vi.advanceTimersByTime(839_000);
+        fixture.detectChanges();
+        expect(fixture.nativeElement.querySelector('.pause')).toBeNull();
+        expect(submitDisabled()).toBe(false);
+      },
+    );
+
+    it.each([
+      ['an account lets another account be typed and signed in', 'account', false],
+      ['the network holds every account', 'address', true],
+    ] as const)('a pause of %s', async (_name, paused, holdsOther) => {
+      auth.login.mockResolvedValueOnce({ error: 1, message: 'Paused.', paused, retry_after: 600 });
+      fill('Dana@meridane.test', 'secret-pass');
+      await page.submit();
+      fill('dana@meridane.test', 'secret-pass');
+      expect(!!page.pauseNotice()).toBe(true);
+      fill('other@meridane.test', 'secret-pass');
+      expect(!!page.pauseNotice()).toBe(holdsOther);
+      expect(page.canSubmit()).toBe(!holdsOther);
+    });
+  });
+
   describe('signed in', () => {
     const SETUP = ['/setup-company-profile', '/setup-nomination-business', '/setup-personal-profile', '/invite-members'];
     const cases: Array<[string, unknown, unknown, string[]]> = [

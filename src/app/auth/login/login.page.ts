@@ -1,4 +1,5 @@
-import { Component, NgZone, signal } from '@angular/core';
+import { Component, NgZone, OnDestroy, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { alertCircle } from 'ionicons/icons';
@@ -8,6 +9,7 @@ import type { ReplyOf } from '@contract/index';
 import { AuthService } from '../../services/auth.service';
 import { SessionService } from '../../services/session.service';
 import { log } from '../../core/log';
+import { SignInPauseClock } from './sign-in-pause';
 import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '@contract/limits';
 
 export const LOGIN_FAILED = 'Could not log in. Please try again later.';
@@ -41,7 +43,7 @@ addIcons({ 'alert-circle': alertCircle });
   styleUrls: ['./login.page.scss'],
   standalone: false,
 })
-export class LoginPage {
+export class LoginPage implements OnDestroy {
   readonly loginForm: FormGroup<{ email: FormControl<string>; password: FormControl<string> }>;
   /** The field the member server named in its last refusal: "email", "password" or empty. */
   readonly error_code = signal<LoginReply['error_code'] | ''>('');
@@ -50,6 +52,11 @@ export class LoginPage {
   readonly busy = signal(false);
   readonly fields: LoginField[] = ['email', 'password'];
   readonly messages = LOGIN_MESSAGES;
+  /** The member server's warning with the last failure: one more starts a pause. Kept until the next reply. */
+  readonly warning = signal('');
+  /** A pause of sign-in the server told, counting down; "Sign in" waits while it holds for the typed address. */
+  readonly pause = new SignInPauseClock();
+  readonly pauseNotice;
   readonly emailMax = EMAIL_MAX_LENGTH;
   readonly passwordMax = PASSWORD_MAX_LENGTH;
 
@@ -69,6 +76,17 @@ export class LoginPage {
         validators: [Validators.required, Validators.minLength(PASSWORD_MIN_LENGTH), Validators.maxLength(PASSWORD_MAX_LENGTH)],
       }),
     });
+    const email = this.loginForm.controls.email;
+    this.pauseNotice = this.pause.noticeFor(toSignal(email.valueChanges, { initialValue: email.value }));
+  }
+
+  ngOnDestroy(): void {
+    this.pause.stop();
+  }
+
+  /** "Sign in" goes: the form is valid and no pause holds. */
+  canSubmit(): boolean {
+    return this.loginForm.valid && !this.pauseNotice();
   }
 
   control(field: LoginField): AbstractControl {
@@ -105,7 +123,7 @@ export class LoginPage {
   }
 
   async submit(): Promise<void> {
-    if (this.loginForm.invalid || this.busy()) return;
+    if (!this.canSubmit() || this.busy()) return;
     this.busy.set(true);
     try {
       await this.signIn();
@@ -142,15 +160,19 @@ export class LoginPage {
     await loading.dismiss();
 
     const code = Number(reply?.error);
+    this.warning.set(code !== 0 && reply?.warning ? reply.warning : '');
     if (code === 0) return this.signedIn(reply, pushToken);
     if (code === 2 || code === 3) {
       await this.showActivationAlert(reply);
       return;
     }
+    // a pause is told on the form itself, with the time left, for as long as it lasts
+    const paused = reply?.paused && Number(reply.retry_after) > 0;
+    if (paused) this.pause.start(reply.paused!, this.loginForm.controls.email.value, Number(reply.retry_after));
     if (reply?.error_code) {
       const field = reply.error_code;
       this.zone.run(() => this.error_code.set(field));
-    } else {
+    } else if (!paused) {
       await this.env.presentToast(reply?.message || LOGIN_FAILED);
     }
   }
