@@ -45,5 +45,7 @@ export type EndpointName = keyof typeof CONTRACT;
 export type ReplyOf<N extends EndpointName> = Static<(typeof CONTRACT)[N]['reply']>;
 /** The body of a POST endpoint as the app sends it. */
 export type BodyOf<N extends EndpointName> = (typeof CONTRACT)[N] extends { body: infer B extends TSchema } ? Static<B> : never;
+/** The query of a GET endpoint as the app sends it. */
+export type QueryOf<N extends EndpointName> = (typeof CONTRACT)[N] extends { query: infer Q extends TSchema } ? Static<Q> : never;
 
 export type { EndpointContract } from './frame.js';

@@ -4,7 +4,7 @@ import { field, isIdRecord, guarded } from '../core/guarded';
 import { LazyModals } from '../core/lazy-modals';
 import { Contact, Country, Member, MemberListRow, Specialization, User } from '../core/models';
 import type { SortSheetResult } from '../filters/filter-sort/filter-sort.page';
-import { SortChoice, directoryDefaultSort } from '../filters/filter-sort/sort-options';
+import { DirectorySortOption, directoryDefaultSort } from '../filters/filter-sort/sort-options';
 import type { FilterResult } from '../filters/multi-select-filter';
 import { GuestSession } from '../guest/guest-session';
 import { MembersService } from '../services/members.service';
@@ -47,7 +47,15 @@ export class AgentDirectoryPage implements OnDestroy {
     limit: 10,
     label: 'directory',
     fetch: (q) =>
-      this.members.getCollection(q.page, q.limit, q.sort, q.term || undefined, q.countries, q.specializations, this.member()?.id),
+      this.members.getCollection({
+        page: q.page,
+        limit: q.limit,
+        sort: q.sort,
+        q: q.term || undefined,
+        filterbycountry: q.countries,
+        filterbyspecialization: q.specializations,
+        member_id: this.member()?.id,
+      }),
     accept: (row) => notOwn(this.member()?.id)(row),
     prepare: directoryRow,
     onFailure: (reply, page) => this.actions.pageFailed(reply, page),
@@ -154,7 +162,7 @@ export class AgentDirectoryPage implements OnDestroy {
     await modal.present();
     const data = (await modal.onDidDismiss()).data as SortSheetResult | undefined;
     if (!data || data.apply !== true || !data.filter_sort) return;
-    this.list.setParams({ sort: data.filter_sort as SortChoice });
+    this.list.setParams({ sort: data.filter_sort as DirectorySortOption });
     await this.list.load({ clear: true });
   }
 

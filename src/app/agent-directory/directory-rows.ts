@@ -1,6 +1,6 @@
 import { Country, Id, MemberListRow, Specialization, companyLocation } from '../core/models';
 import { sameId } from '../core/ids';
-import { SortChoice } from '../filters/filter-sort/sort-options';
+import { DirectorySortOption } from '../filters/filter-sort/sort-options';
 import { grouped, titleCase } from '../shared/text-format';
 
 /** A row of the directory and the quick search: a member company, with its location line. */
@@ -12,7 +12,7 @@ export interface DirectoryRow extends MemberListRow {
 export interface DirectoryParams {
   countries: Country[];
   specializations: Specialization[];
-  sort: SortChoice;
+  sort: DirectorySortOption;
 }
 
 export function directoryRow(row: MemberListRow): DirectoryRow {

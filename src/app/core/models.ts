@@ -171,3 +171,10 @@ export interface SortOption {
   sort: string;
   [key: string]: unknown;
 }
+
+/** A sort of the downloadables, as the sort sheet gives it and the store keeps it: by name (1) or date added (2). */
+export interface DownloadSort extends SortOption {
+  sortfield: 1 | 2 | '1' | '2';
+  sort: 'asc' | 'desc';
+  name: string;
+}

@@ -1,8 +1,8 @@
-import { GuestRecord, Member, SortOption, User } from './models';
+import { DownloadSort, GuestRecord, Member, User } from './models';
 import { Shape, isBoolean, isIdRecord, isList, isRecord, isText } from './guarded';
 
 /** A sort choice of the downloadables pages: name (1) or date added (2), either way, with its label. */
-export const isDownloadSort: Shape<SortOption> = (v): v is SortOption =>
+export const isDownloadSort: Shape<DownloadSort> = (v): v is DownloadSort =>
   isRecord(v) &&
   ['1', '2'].includes(String(v['sortfield'])) &&
   (v['sort'] === 'asc' || v['sort'] === 'desc') &&
@@ -76,7 +76,7 @@ export const STORE_KEYS = {
   filterradio: key<boolean>('filterradio', isBoolean),
   leaderboards: key<Record<string, unknown>>('leaderboards', isRecord),
   /** the last sort applied on a downloadables page, shared by the top level and the folders */
-  downloadables_filter_sort: key<SortOption>('downloadables_filter_sort', isDownloadSort),
+  downloadables_filter_sort: key<DownloadSort>('downloadables_filter_sort', isDownloadSort),
   downloadables_filter_view: key<DownloadView>('downloadables_filter_view', isDownloadView),
   /**
    * A device record that sign-out could not delete: this device's push token and the person it

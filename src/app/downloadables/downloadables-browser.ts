@@ -2,8 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { EnvService } from '../core/env.service';
 import { LazyModals } from '../core/lazy-modals';
 import { DownloadView, STORE_KEYS, isDownloadSort } from '../core/store-keys';
-import { Id } from '../core/models';
-import { SortOption } from '../services/api-response';
+import { DownloadSort, Id } from '../core/models';
 import { DownloadService } from '../services/download.service';
 import { DownloadOutcome, FileDownload, FileDownloadService } from '../services/file-download/file-download.service';
 import { pdfName, safeFileName } from '../services/file-download/file-names';
@@ -14,7 +13,7 @@ import { SearchField, SearchToggle } from '../shared/search-toggle';
 import { log } from '../core/log';
 
 /** The choice both pages start with. */
-export const DEFAULT_DOWNLOAD_SORT: SortOption = { id: 2, sortfield: 2, name: 'Last added', sort: 'desc', selected: true, active: false };
+export const DEFAULT_DOWNLOAD_SORT: DownloadSort = { id: 2, sortfield: 2, name: 'Last added', sort: 'desc', selected: true, active: false };
 
 const LIST_FAILED = 'Could not get downloadables. Please try again later.';
 
@@ -45,7 +44,7 @@ export interface DownloadRecordReader<T> {
 }
 
 interface DownloadQuery {
-  sort: SortOption;
+  sort: DownloadSort;
   directory_id?: Id;
 }
 
@@ -77,7 +76,7 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
     limit: 10,
     label: 'downloadables',
     failureText: 'Could not get downloadables. Please try again later.',
-    fetch: (q) => this.service.getCollection(q.page, q.limit, q.sort, q.term, q.directory_id),
+    fetch: (q) => this.service.getCollection({ page: q.page, limit: q.limit, sort: q.sort, q: q.term, directory_id: q.directory_id }),
     read: (reply) => readPage(this.reader.field)(reply),
     key: (row) => this.reader.key(row),
     // a first page that fails is told by the list's failure state; a later one keeps the rows and says so
@@ -135,13 +134,13 @@ export class DownloadablesBrowser<T extends DownloadEntry | DownloadFile = Downl
   }
 
   /** The stored sort, when it differs from the one the list shows; null otherwise. */
-  async storedSortChange(): Promise<SortOption | null> {
+  async storedSortChange(): Promise<DownloadSort | null> {
     const sort = await this.env.read(STORE_KEYS.downloadables_filter_sort);
     const now = this.filter_sort();
     return sort && (String(sort.sortfield) !== String(now.sortfield) || sort.sort !== now.sort) ? sort : null;
   }
 
-  setSort(sort: SortOption): void {
+  setSort(sort: DownloadSort): void {
     this.list.setParams({ sort });
   }
 

@@ -217,7 +217,14 @@ export abstract class MultiSelectFilter implements OnInit {
     const selection = this.filters();
     const countries = this.config.counts === 'countries' ? selection : records(this.filter_countries);
     const specializations = this.config.counts === 'specializations' ? selection : records(this.filter_specializations);
-    const reply = await this.members.getCollection(1, 10, null, this.search || undefined, countries, specializations, this.member_id);
+    const reply = await this.members.getCollection({
+      page: 1,
+      limit: 10,
+      q: this.search || undefined,
+      filterbycountry: countries,
+      filterbyspecialization: specializations,
+      member_id: this.member_id,
+    });
     if (gen !== this.countGeneration) return;
     this.totalItems.set(reply?.error === 0 ? Number(reply.total_count) || 0 : 0);
     this.isLoaded.set(true);

@@ -226,15 +226,14 @@ export class FollowersFollowingPage implements OnDestroy {
       accept: followers ? (r) => !!r && typeof r === 'object' : followingRowReadable,
       prepare: withLocation,
       fetch: (q) =>
-        (followers ? this.follow.getMyFollowerList : this.follow.getMyFollowingList).call(
-          this.follow,
-          q.page,
-          q.limit,
-          FOLLOW_SORT,
-          q.term || undefined,
-          this.item().id ?? undefined,
-          this.member()?.id,
-        ),
+        (followers ? this.follow.getMyFollowerList : this.follow.getMyFollowingList).call(this.follow, {
+          page: q.page,
+          limit: q.limit,
+          sort: FOLLOW_SORT,
+          search: q.term || undefined,
+          other_member_id: this.item().id ?? undefined,
+          member_id: this.member()?.id,
+        }),
       onFailure: (reply, page) => {
         if (page > 1) void this.env.presentToast(reply?.message || 'Could not get members. Please try again later.');
       },

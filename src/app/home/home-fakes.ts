@@ -78,8 +78,8 @@ export function makeFakes(stored: Record<string, unknown> = {}): Fakes {
       listMemberPost: vi.fn(async () => ({ error: 0, total_count: 2, total_page: 1, datas: [] })),
       likeMemberPost: vi.fn(async () => ({ error: 0 })),
       likeAnnouncement: vi.fn(async () => ({ error: 0 })),
-      AnnouncementSettings: vi.fn(async () => ({ error: 1 })),
-      MembersPostSettings: vi.fn(async () => ({ error: 1 })),
+      announcementInteractionSettings: vi.fn(async () => ({ error: 1 })),
+      postInteractionSettings: vi.fn(async () => ({ error: 1 })),
     },
     leaderboard: {
       getCollection: vi.fn(async () => replyOf('leaderboard_page_list', { error: 0, data: fakePointsTable({ status: 1 }) })),

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Member, User } from '../core/models';
+import { Id, Member, User } from '../core/models';
+import type { AskOf } from '../services/asks';
 import { FollowService } from '../services/follow.service';
 import { LeaderboardService, LeaderboardStanding } from '../services/leaderboard.service';
 import { MembersService } from '../services/members.service';
@@ -8,6 +9,16 @@ import { FollowRow } from '../shared/feed-actions';
 import { followingRowReadable } from '../services/follow.service';
 
 const FOLLOWING_FAILED = 'Could not get following. Please try again later.';
+
+/** The home's strip of followed companies: the first five the own company follows. */
+export function followingStrip(own: Id | undefined): AskOf<'member_following_list'> {
+  return { page: 1, limit: 5, other_member_id: own, member_id: own };
+}
+
+/** The count of a person's posts awaiting approval (the first page of them tells the total). */
+export function awaitingApproval(user_id: Id | undefined): AskOf<'members_post_view'> {
+  return { page: 1, user_id, published: false, unapproved: true };
+}
 
 /**
  * What the home tab shows above its feed: the score and place chip, the unread badge, the
@@ -42,7 +53,7 @@ export class HomeHeader {
   }
 
   async getUserLeaderboards(): Promise<void> {
-    const res = await this.leaderboards.getUserLeaderboard(this.who.user()?.id);
+    const res = await this.leaderboards.getUserLeaderboard();
     if (res?.error === 0) {
       this.rankingUser.set({ points: res.points, user_placement: res.user_placement });
       this.rankLoaded.set(true);
@@ -58,7 +69,7 @@ export class HomeHeader {
 
   async getMyFollowingList(): Promise<void> {
     const own = this.who.member()?.id;
-    const res = await this.follows.getMyFollowingList(1, 5, null, '', own, own);
+    const res = await this.follows.getMyFollowingList(followingStrip(own));
     const rows = res?.error === 0 && Array.isArray(res.datas) ? res.datas : [];
     this.followingsFailed.set(res?.error === 0 ? null : res?.message || FOLLOWING_FAILED);
     this.followings.set(rows.filter(followingRowReadable));
@@ -72,7 +83,7 @@ export class HomeHeader {
   }
 
   async getTotalPending(): Promise<void> {
-    const res = await this.members.listMemberPost(1, this.who.user()?.id, undefined, undefined, false, true);
+    const res = await this.members.listMemberPost(awaitingApproval(this.who.user()?.id));
     this.totalPending.set(res?.error === 0 ? Number(res.total_count) || 0 : 0);
   }
 

@@ -58,7 +58,13 @@ export class HomePage implements OnInit, OnDestroy {
     params: { types: [...ALL_FEED_TYPES], following_only: false },
     limit: 10,
     fetch: (q) =>
-      this.networkUpdatesService.getCollection(q.page, q.limit, q.types, [], [], undefined, this.member()?.id, 1, q.following_only),
+      this.networkUpdatesService.getCollection({
+        page: q.page,
+        limit: q.limit,
+        types: q.types,
+        member_id: this.member()?.id,
+        following_only: q.following_only,
+      }),
     onFailure: (res) => void this.env.presentToast(res?.message || FEED_FAILED),
   });
   readonly items = this.feed.rows;

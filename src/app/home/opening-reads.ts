@@ -9,6 +9,7 @@ import { NetworkUpdatesService } from '../services/network-updates.service';
 import { NotificationsService } from '../services/notifications.service';
 import { SessionService } from '../services/session.service';
 import { storedTypes } from './feed';
+import { awaitingApproval, followingStrip } from './home-header';
 
 /**
  * The home tab's opening reads that need nothing but the store. Start-up sends them as soon as it
@@ -37,12 +38,12 @@ export class HomeOpeningReads {
     const followingOnly = (await this.env.read(STORE_KEYS.filterradio)) === true;
     const own = member?.id;
     this.frame.readAhead(() => {
-      void this.networkUpdates.getCollection(1, 10, types, [], [], undefined, own, 1, followingOnly);
-      void this.members.AnnouncementSettings();
-      void this.members.MembersPostSettings();
-      if (user) void this.members.listMemberPost(1, user.id, undefined, undefined, false, true);
+      void this.networkUpdates.getCollection({ page: 1, limit: 10, types, member_id: own, following_only: followingOnly });
+      void this.members.announcementInteractionSettings();
+      void this.members.postInteractionSettings();
+      if (user) void this.members.listMemberPost(awaitingApproval(user.id));
       void this.leaderboards.getCollection();
-      void this.follows.getMyFollowingList(1, 5, null, '', own, own);
+      void this.follows.getMyFollowingList(followingStrip(own));
       void this.notifications.getUnreadNotifications();
     });
   }

@@ -3,8 +3,9 @@ import { IonSearchbar } from '../core/ionic/searchbar';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { EnvService } from '../core/env.service';
-import { Member, SortOption, User } from '../core/models';
+import { Member, User } from '../core/models';
 import { MembersService } from '../services/members.service';
+import type { SortFieldOf, SortOrder } from '../services/asks';
 import { SessionService } from '../services/session.service';
 import { PagedList } from '../shared/paged-list';
 import { PageTopics } from '../shared/page-topics';
@@ -17,6 +18,8 @@ addIcons({ add });
 
 const REFRESH_PAUSE_MS = 100;
 const ACTION_FAILED = 'Could not send request. Please try again later.';
+/** The team, newest first. */
+const TEAM_ORDER: SortOrder<SortFieldOf<'member_team'>> = { sortfield: 'created_at', sort: 'desc' };
 
 /**
  * The primary contact's view of the company's people by account status, with deactivation,
@@ -40,7 +43,6 @@ export class ManageTeamPage implements OnInit, OnDestroy {
   private readonly topics = new PageTopics(this.env.events, REFRESH_PAUSE_MS);
 
   readonly segments = TEAM_SEGMENTS;
-  readonly filter_sort: SortOption = { id: 1, sortfield: 'created_at', name: 'Date Added', sort: 'desc' };
   readonly user = signal<User | null>(null);
   readonly member = signal<Member | null>(null);
   readonly status = signal<TeamSegment>('1');
@@ -50,7 +52,15 @@ export class ManageTeamPage implements OnInit, OnDestroy {
 
   readonly list = new PagedList<TeamMember, { status: TeamSegment }>({
     fetch: (q) =>
-      this.membersService.getTeamById(q.page, q.limit, this.member()?.id, this.user()?.id, this.filter_sort, q.status, q.term || undefined),
+      this.membersService.listTeam({
+        page: q.page,
+        limit: q.limit,
+        company_id: this.member()?.id,
+        user_id: this.user()?.id,
+        sort: TEAM_ORDER,
+        status: q.status,
+        q: q.term || undefined,
+      }),
     params: { status: '1' },
     limit: 10,
     accept: (row) => !!row && typeof row === 'object' && (row as TeamMember).id !== undefined && (row as TeamMember).id !== null,

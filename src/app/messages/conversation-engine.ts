@@ -230,7 +230,7 @@ export class ConversationEngine {
   /** The header record and who the form writes to. */
   async getMessage(): Promise<void> {
     const asked = this.chat_conversation_id();
-    const res = await this.chat.getMessages(1, PAGE_SIZE, this.member()?.id, undefined, undefined, asked!);
+    const res = await this.chat.getMessages({ page: 1, limit: PAGE_SIZE, company_id: this.member()?.id, chat_conversation_id: asked! });
     // a reply for a conversation this screen no longer shows is dropped
     if (this.destroyed || this.chat_conversation_id() !== asked) return;
     const c = res.error === 0 ? res.data?.datas[0] : undefined;
@@ -256,7 +256,7 @@ export class ConversationEngine {
   /** Page 1 of the messages, merged with what is held (newer live messages stay). */
   async getConversation(): Promise<void> {
     const asked = this.chat_conversation_id();
-    const res = await this.chat.getConversation(1, PAGE_SIZE, this.member()?.id, asked!);
+    const res = await this.chat.getConversation({ page: 1, limit: PAGE_SIZE, company_id: this.member()?.id, chat_conversation_id: asked! });
     if (this.destroyed || this.chat_conversation_id() !== asked) return;
     if (res.error === 0) {
       this.applyTotals(res);
@@ -293,7 +293,7 @@ export class ConversationEngine {
     const asked = this.chat_conversation_id();
     const next = this.page() + 1;
     const run = (async () => {
-      const res = await this.chat.getConversation(next, PAGE_SIZE, this.member()?.id, asked!);
+      const res = await this.chat.getConversation({ page: next, limit: PAGE_SIZE, company_id: this.member()?.id, chat_conversation_id: asked! });
       if (this.destroyed || this.chat_conversation_id() !== asked || res.error !== 0) return false;
       this.page.set(next);
       this.applyTotals(res);
@@ -340,7 +340,10 @@ export class ConversationEngine {
         this.refreshAgain = false;
         const heldBefore = new Set(this.items().map((m) => m.id));
         const asked = this.chat_conversation_id();
-        const res = await this.chat.getConversation(1, PAGE_SIZE, this.member()?.id, asked!, { fresh: true });
+        const res = await this.chat.getConversation(
+          { page: 1, limit: PAGE_SIZE, company_id: this.member()?.id, chat_conversation_id: asked! },
+          { fresh: true },
+        );
         if (this.destroyed || this.chat_conversation_id() !== asked) return;
         if (res.error === 0) {
           this.applyTotals(res);

@@ -2,7 +2,7 @@
 import { DirectoryActions } from '../agent-directory/directory-actions';
 import { DirectoryRow, directoryRow, notOwn } from '../agent-directory/directory-rows';
 import { Id } from '../core/models';
-import { SortChoice } from '../filters/filter-sort/sort-options';
+import { DirectorySortOption } from '../filters/filter-sort/sort-options';
 import { MembersService } from '../services/members.service';
 import { PagedList, searchQuery } from '../shared/paged-list';
 
@@ -14,7 +14,7 @@ export interface CompanySearchQuery {
 export interface CompanySearchOptions {
   members: MembersService;
   actions: DirectoryActions;
-  sort: SortChoice;
+  sort: DirectorySortOption;
   /** The own company: sent along and never listed. */
   ownCompany: () => Id | null | undefined;
   label: string;
@@ -30,7 +30,7 @@ export function companySearchList(o: CompanySearchOptions): PagedList<DirectoryR
     limit: 10,
     label: o.label,
     searchText: (q) => q.text,
-    fetch: (q) => o.members.getCollection(q.page, q.limit, o.sort, searchQuery(q.text) || undefined, [], [], o.ownCompany() ?? undefined),
+    fetch: (q) => o.members.getCollection({ page: q.page, limit: q.limit, sort: o.sort, q: searchQuery(q.text) || undefined, member_id: o.ownCompany() ?? undefined }),
     accept: (row) => notOwn(o.ownCompany())(row),
     prepare: (row) => shape(directoryRow(row)),
     onFailure: (reply, page) => o.actions.pageFailed(reply, page),

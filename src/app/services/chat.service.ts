@@ -3,6 +3,7 @@ import { Id } from '../core/models';
 import type { SendKey } from '../core/request-key';
 import { ApiFrame, CallOptions, EndpointDef, Wanted } from './api-frame';
 import { byState, couldNot } from './api-response';
+import type { AskOf } from './asks';
 import type { ConversationType } from '@contract/chat';
 
 /** "personal" (two people), "company-company" (two companies), "personal-company" (listed and opened, never made here). */
@@ -89,25 +90,17 @@ export class ChatService {
   }
 
   /** `{ fresh: true }`: a read-back after a change (the mute state), never a cached record. */
-  getMessages(
-    page = 1,
-    limit = 10,
-    company_id?: Id,
-    type?: 'company' | 'personal' | '',
-    q?: string,
-    chat_conversation_id?: Id,
-    opts: CallOptions = {},
-  ) {
-    return this.api.call(ENDPOINTS.getMessages, { page, limit, company_id, type, chat_conversation_id, q }, undefined, opts);
+  getMessages({ page = 1, limit = 10, ...ask }: AskOf<'chat_conversation_retrieve'> = {}, opts: CallOptions = {}) {
+    return this.api.call(ENDPOINTS.getMessages, { page, limit, ...ask }, undefined, opts);
   }
 
   /** `{ fresh: true }`: a wake-up's read, which never answers with a cached page. */
-  getConversation(page = 1, limit = 10, company_id?: Id, chat_conversation_id?: Id, opts: CallOptions = {}) {
-    return this.api.call(ENDPOINTS.getConversation, { page, limit, company_id, chat_conversation_id }, undefined, opts);
+  getConversation({ page = 1, limit = 10, ...ask }: AskOf<'chat_message_retrieve'>, opts: CallOptions = {}) {
+    return this.api.call(ENDPOINTS.getConversation, { page, limit, ...ask }, undefined, opts);
   }
 
-  getSuggestedContacts(page = 1, limit = 10, q?: string) {
-    return this.api.call(ENDPOINTS.getSuggestedContacts, { page, limit, q });
+  getSuggestedContacts({ page = 1, limit = 10, ...ask }: AskOf<'chat_get_suggested_contacts'> = {}) {
+    return this.api.call(ENDPOINTS.getSuggestedContacts, { page, limit, ...ask });
   }
 
   sendMessage(form: FormData, key: SendKey) {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
-import { SortOption } from './api-response';
+import type { AskOf } from './asks';
 
 const ENDPOINTS = {
   getCollection: {
@@ -18,7 +18,7 @@ export class DownloadService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
 
-  getCollection(page = 1, limit = 10, sort?: SortOption | null, q?: string, directory_id?: Id) {
-    return this.api.call(ENDPOINTS.getCollection, { page, limit, sort, q, directory_id });
+  getCollection({ page = 1, limit = 10, ...ask }: AskOf<'downloadables_view_directory'> = {}) {
+    return this.api.call(ENDPOINTS.getCollection, { page, limit, ...ask });
   }
 }

@@ -4,6 +4,7 @@ import { Id } from '../core/models';
 import type { SendKey } from '../core/request-key';
 import { ApiFrame, EndpointDef } from './api-frame';
 import { couldNot } from './api-response';
+import type { AskOf } from './asks';
 
 const ATTENDEES_FAILED = 'Could not get list of attendees. Please try again later.';
 const SAVE_FAILED = 'Could not save event attendees. Please try again later.';
@@ -62,8 +63,8 @@ export class EventsService {
     return this.api.call(ENDPOINTS.cancelAttendees, {}, record);
   }
 
-  getAttendeesCollection(page = 1, limit = 10, event_id?: Id, status?: unknown, q?: string) {
-    return this.api.call(ENDPOINTS.getAttendeesCollection, { page, limit, event_id, status, q });
+  getAttendeesCollection({ page = 1, limit = 10, ...ask }: AskOf<'event_attendees_listing'>) {
+    return this.api.call(ENDPOINTS.getAttendeesCollection, { page, limit, ...ask });
   }
 
   getAttendeesByEventId(id: Id, user_id?: Id) {

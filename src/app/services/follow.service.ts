@@ -3,6 +3,7 @@ import { Id } from '../core/models';
 import { ApiFrame, CallOptions, EndpointDef } from './api-frame';
 import { SortOption, byState } from './api-response';
 import type { Wanted } from './api-frame';
+import type { AskOf } from './asks';
 
 const FOLLOW_LIST = ['page', 'limit', 'sort', 'other_member_id', 'member_id', 'search'];
 
@@ -46,16 +47,16 @@ export class FollowService {
   private readonly api = inject(ApiFrame);
 
   /** `fresh`: the read-back after a follow or unfollow, without the cache. */
-  getMemberFollowingStatus(following_member_id: Id, member_id: Id, opts: CallOptions = {}) {
-    return this.api.call(ENDPOINTS.getMemberFollowingStatus, { following_member_id, member_id }, undefined, opts);
+  getMemberFollowingStatus(ask: AskOf<'member_following_status'>, opts: CallOptions = {}) {
+    return this.api.call(ENDPOINTS.getMemberFollowingStatus, ask, undefined, opts);
   }
 
-  getMyFollowerList(page = 1, limit = 10, sort?: SortOption | null, search?: string, other_member_id?: Id, member_id?: Id) {
-    return this.api.call(ENDPOINTS.getMyFollowerList, { page, limit, sort, search, other_member_id, member_id });
+  getMyFollowerList({ page = 1, limit = 10, ...ask }: AskOf<'member_followers_list'> = {}) {
+    return this.api.call(ENDPOINTS.getMyFollowerList, { page, limit, ...ask });
   }
 
-  getMyFollowingList(page = 1, limit = 10, sort?: SortOption | null, search?: string, other_member_id?: Id, member_id?: Id) {
-    return this.api.call(ENDPOINTS.getMyFollowingList, { page, limit, sort, search, other_member_id, member_id });
+  getMyFollowingList({ page = 1, limit = 10, ...ask }: AskOf<'member_following_list'> = {}) {
+    return this.api.call(ENDPOINTS.getMyFollowingList, { page, limit, ...ask });
   }
 
   getFollowCount(member_id: Id) {

@@ -5,6 +5,7 @@ import { Id } from '../core/models';
 import { STORE_KEYS } from '../core/store-keys';
 import { ApiFrame, EndpointDef } from './api-frame';
 import { couldNot, failureReply } from './api-response';
+import type { AskOf } from './asks';
 import type { LeaderboardPoints } from '@contract/leaderboards';
 import type { ReplyOf } from '@contract/index';
 
@@ -137,15 +138,15 @@ export class LeaderboardService {
     return this.api.call(ENDPOINTS.getLeaderboardCollection, { page, limit });
   }
 
-  /** The standing of the stored `user`; the argument is not read. Without a stored user: the failure reply. */
-  async getUserLeaderboard(_user_id?: Id): Promise<ReplyOf<'leaderboard_history_list'>> {
+  /** The standing of the stored `user`. Without a stored user: the failure reply. */
+  async getUserLeaderboard(): Promise<ReplyOf<'leaderboard_history_list'>> {
     const user = await this.env.read(STORE_KEYS.user);
     const id = user?.id;
     if (isMissingId(id)) return failureReply(STANDING_FAILED);
     return this.api.call(ENDPOINTS.getUserLeaderboard, { user_id: id });
   }
 
-  getUserLeaderboardHistory(user_id: Id, page = 1, limit = 10) {
+  getUserLeaderboardHistory({ user_id, page = 1, limit = 10 }: AskOf<'leaderboard_history_list'> & { user_id: Id }) {
     return this.api.call(ENDPOINTS.getUserLeaderboardHistory, { user_id, page, limit });
   }
 

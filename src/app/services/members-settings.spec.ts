@@ -16,8 +16,8 @@ describe('interaction settings offline', () => {
   afterEach(() => http.verify());
 
   const READS: Array<[string, (m: MembersService) => Promise<any>]> = [
-    ['member posts', (m) => m.MembersPostSettings()],
-    ['announcements', (m) => m.AnnouncementSettings()],
+    ['member posts', (m) => m.postInteractionSettings()],
+    ['announcements', (m) => m.announcementInteractionSettings()],
   ];
 
   it.each(READS)('%s: a failed read answers with the last good one', async (_name, read) => {

@@ -8,6 +8,23 @@ import { SortOption, byState, couldNot } from './api-response';
 import type { SendKey } from '../core/request-key';
 
 import { idList } from './values';
+import type { AskOf, ListedIn, SendOf } from './asks';
+
+/** A read of the directory: search, countries, specializations and sort. */
+export type MemberListAsk = ListedIn<AskOf<'members_view_all'>, 'filterbycountry' | 'filterbyspecialization'>;
+/** A read of a company's team: the account statuses as a list. */
+export type TeamListAsk = AskOf<'member_team'>;
+/** A like sends the state the member asked for (the server sets it whatever it held). */
+type LikeOf<N extends 'members_post_likes_like_unlike' | 'announcements_like_unlike'> = SendOf<N> & { is_liked: boolean };
+type CommentOf<N extends 'members_post_comment_create' | 'announcements_comment_create'> = Omit<SendOf<N>, 'request_key'>;
+/** A new comment, on a member post or an announcement (its id as `post_id`). */
+export type NewComment = CommentOf<'members_post_comment_create'> & CommentOf<'announcements_comment_create'>;
+/** A report: `kind` "post" reports the post itself, anything else a comment. */
+type ReportOf<N extends 'members_post_reports_add' | 'announcements_reports_add'> = Omit<SendOf<N>, 'type' | 'request_key'> & { kind: string };
+
+function reportType(kind: string): 1 | 2 {
+  return kind === 'post' ? 1 : 2;
+}
 
 const ENDPOINTS = {
   getMemberById: {
@@ -36,7 +53,7 @@ const ENDPOINTS = {
     failure: couldNot('save the setup step'),
   },
   setMemberActivityLogs: { endpoint: 'member_activitylogs_set', kind: 'json', failure: couldNot('record the changes of the profile') },
-  getTeamById: {
+  listTeam: {
     endpoint: 'member_team',
     kind: 'cached',
     query: ['page', 'limit', 'company_id', 'user_id', 'sort', 'status', 'q'],
@@ -74,7 +91,7 @@ const ENDPOINTS = {
     body: ['page', 'post_id'],
     failure: couldNot('get the comments'),
   },
-  addcommentMemberPost: {
+  addMemberPostComment: {
     endpoint: 'members_post_comment_create',
     kind: 'json',
     body: ['post_id', 'user_id', 'member_id', 'comment'],
@@ -100,8 +117,8 @@ const ENDPOINTS = {
     once: true,
     failure: couldNot('send your report'),
   },
-  memberPostSetting: { endpoint: 'members_post_settings_get', kind: 'get', failure: couldNot('get the post settings') },
-  MembersPostSettings: {
+  approvalFreeCompanies: { endpoint: 'members_post_settings_get', kind: 'get', failure: couldNot('get the post settings') },
+  postInteractionSettings: {
     endpoint: 'members_post_post_settings_get',
     kind: 'json',
     body: [],
@@ -125,7 +142,7 @@ const ENDPOINTS = {
     body: ['page', 'post_id'],
     failure: couldNot('get the comments'),
   },
-  addcommentAnnouncement: {
+  addAnnouncementComment: {
     endpoint: 'announcements_comment_create',
     kind: 'json',
     body: ['post_id', 'user_id', 'member_id', 'comment'],
@@ -151,7 +168,7 @@ const ENDPOINTS = {
     once: true,
     failure: couldNot('send your report'),
   },
-  AnnouncementSettings: {
+  announcementInteractionSettings: {
     endpoint: 'announcements_settings_get',
     kind: 'json',
     body: [],
@@ -179,23 +196,13 @@ export class MembersService {
     return this.api.call(ENDPOINTS.updateMember, {}, form);
   }
 
-  getCollection(
-    page = 1,
-    limit = 10,
-    sort?: SortOption | null,
-    q?: string,
-    countries?: unknown[] | null,
-    specializations?: unknown[] | null,
-    member_id?: Id,
-  ) {
+  getCollection({ page = 1, limit = 10, filterbycountry, filterbyspecialization, ...ask }: MemberListAsk = {}) {
     return this.api.call(ENDPOINTS.getCollection, {
       page,
       limit,
-      sort,
-      filterbycountry: idList(countries),
-      filterbyspecialization: idList(specializations),
-      member_id,
-      q,
+      ...ask,
+      filterbycountry: idList(filterbycountry),
+      filterbyspecialization: idList(filterbyspecialization),
     });
   }
 
@@ -221,8 +228,9 @@ export class MembersService {
     return this.api.call(ENDPOINTS.setMemberActivityLogs, {}, record);
   }
 
-  getTeamById(page = 1, limit = 10, company_id?: Id, user_id?: Id, sort?: SortOption | null, status?: unknown, q?: string) {
-    return this.api.call(ENDPOINTS.getTeamById, { page, limit, company_id, user_id, sort, status, q });
+  /** One page of a company's team, by account status and search. */
+  listTeam({ page = 1, limit = 10, ...ask }: TeamListAsk = {}) {
+    return this.api.call(ENDPOINTS.listTeam, { page, limit, ...ask });
   }
 
   changeStatus(record: { user_id: Id; action: string }) {
@@ -235,19 +243,9 @@ export class MembersService {
 
   // ---- member posts -----------------------------------------------------------
 
-  /** The third argument is accepted and not sent. */
-  listMemberPost(
-    page = 1,
-    user_id?: Id,
-    _member_id?: Id,
-    search?: string,
-    published?: boolean,
-    unapproved?: boolean,
-    unpublished?: boolean,
-    declined?: boolean,
-    reported?: boolean,
-  ) {
-    return this.api.call(ENDPOINTS.listMemberPost, { page, user_id, search, published, unapproved, unpublished, declined, reported });
+  /** The signed-in person's own posts, by approval state. */
+  listMemberPost({ page = 1, ...ask }: AskOf<'members_post_view'> = {}) {
+    return this.api.call(ENDPOINTS.listMemberPost, { page, ...ask });
   }
 
   singleMemberPost(id: Id, user_id?: Id) {
@@ -267,16 +265,16 @@ export class MembersService {
   }
 
   /** `is_liked`: the state the member asked for (the server sets it whatever it held). */
-  likeMemberPost(user_id: Id, member_id: Id, post_id: Id, is_liked: Wanted<'members_post_likes_like_unlike', 'is_liked'>) {
-    return this.api.call(ENDPOINTS.likeMemberPost, { user_id, member_id, post_id, is_liked });
+  likeMemberPost(like: LikeOf<'members_post_likes_like_unlike'>) {
+    return this.api.call(ENDPOINTS.likeMemberPost, like);
   }
 
   commentMemberPost(page = 1, post_id?: Id) {
     return this.api.call(ENDPOINTS.commentMemberPost, { page, post_id });
   }
 
-  addcommentMemberPost(post_id: Id, member_id: Id, user_id: Id, comment: string, key: SendKey) {
-    return this.api.call(ENDPOINTS.addcommentMemberPost, { post_id, member_id, user_id, comment }, undefined, { key });
+  addMemberPostComment(comment: CommentOf<'members_post_comment_create'>, key: SendKey) {
+    return this.api.call(ENDPOINTS.addMemberPostComment, comment, undefined, { key });
   }
 
   editCommentMemberPost(comment_id: Id, comment: string) {
@@ -288,17 +286,18 @@ export class MembersService {
   }
 
   /** `kind` "post" reports a post (type 1); anything else a comment (type 2). */
-  reportMemberPostComment(kind: string, item_id: Id, member_id: Id | undefined, user_id: Id | undefined, reason: string, key: SendKey) {
-    const values = { type: kind === 'post' ? 1 : 2, item_id, member_id, user_id, reason };
-    return this.api.call(ENDPOINTS.reportMemberPostComment, values, undefined, { key });
+  reportMemberPostComment({ kind, ...report }: ReportOf<'members_post_reports_add'>, key: SendKey) {
+    return this.api.call(ENDPOINTS.reportMemberPostComment, { type: reportType(kind), ...report }, undefined, { key });
   }
 
-  memberPostSetting() {
-    return this.api.call(ENDPOINTS.memberPostSetting);
+  /** The companies whose posts publish without approval. */
+  approvalFreeCompanies() {
+    return this.api.call(ENDPOINTS.approvalFreeCompanies);
   }
 
-  MembersPostSettings() {
-    return this.lastGoodSettings(ENDPOINTS.MembersPostSettings);
+  /** The network's like, comment and report settings for member posts. */
+  postInteractionSettings() {
+    return this.lastGoodSettings(ENDPOINTS.postInteractionSettings);
   }
 
   /**
@@ -319,16 +318,16 @@ export class MembersService {
   // ---- announcements ------------------------------------------------------------
 
   /** `is_liked`: the state the member asked for (the server sets it whatever it held). */
-  likeAnnouncement(user_id: Id, member_id: Id, post_id: Id, is_liked: Wanted<'announcements_like_unlike', 'is_liked'>) {
-    return this.api.call(ENDPOINTS.likeAnnouncement, { user_id, member_id, post_id, is_liked });
+  likeAnnouncement(like: LikeOf<'announcements_like_unlike'>) {
+    return this.api.call(ENDPOINTS.likeAnnouncement, like);
   }
 
   commentAnnouncement(page = 1, post_id?: Id) {
     return this.api.call(ENDPOINTS.commentAnnouncement, { page, post_id });
   }
 
-  addcommentAnnouncement(post_id: Id, member_id: Id, user_id: Id, comment: string, key: SendKey) {
-    return this.api.call(ENDPOINTS.addcommentAnnouncement, { post_id, member_id, user_id, comment }, undefined, { key });
+  addAnnouncementComment(comment: CommentOf<'announcements_comment_create'>, key: SendKey) {
+    return this.api.call(ENDPOINTS.addAnnouncementComment, comment, undefined, { key });
   }
 
   editCommentAnnouncement(comment_id: Id, comment: string) {
@@ -339,12 +338,12 @@ export class MembersService {
     return this.api.call(ENDPOINTS.deleteAnnouncementComment, { comment_id });
   }
 
-  reportAnnouncementsComment(kind: string, item_id: Id, member_id: Id | undefined, user_id: Id | undefined, reason: string, key: SendKey) {
-    const values = { type: kind === 'post' ? 1 : 2, item_id, member_id, user_id, reason };
-    return this.api.call(ENDPOINTS.reportAnnouncementsComment, values, undefined, { key });
+  reportAnnouncementsComment({ kind, ...report }: ReportOf<'announcements_reports_add'>, key: SendKey) {
+    return this.api.call(ENDPOINTS.reportAnnouncementsComment, { type: reportType(kind), ...report }, undefined, { key });
   }
 
-  AnnouncementSettings() {
-    return this.lastGoodSettings(ENDPOINTS.AnnouncementSettings);
+  /** The network's like, comment and report settings for announcements. */
+  announcementInteractionSettings() {
+    return this.lastGoodSettings(ENDPOINTS.announcementInteractionSettings);
   }
 }

@@ -2,6 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
 import { idList } from './values';
+import type { AskOf, ListedIn } from './asks';
+
+/** A read of the feed: its type codes, countries (ids or records) and country names as lists. */
+export type FeedAsk = Omit<ListedIn<AskOf<'network_updates_listing'>, 'country_ids'>, 'types' | 'country_names'> & {
+  types?: readonly number[] | null;
+  country_names?: readonly string[] | null;
+};
 
 const ENDPOINTS = {
   getCollection: {
@@ -24,28 +31,9 @@ export class NetworkUpdatesService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
 
-  getCollection(
-    page = 1,
-    limit = 10,
-    types?: unknown[] | null,
-    country_ids?: unknown[] | null,
-    country_names?: unknown[] | null,
-    q?: string,
-    member_id?: Id,
-    status: number = 1,
-    following_only = false,
-  ) {
-    return this.api.call(ENDPOINTS.getCollection, {
-      page,
-      limit,
-      types,
-      country_ids: idList(country_ids),
-      country_names,
-      member_id,
-      status,
-      q,
-      following_only,
-    });
+  /** One page of the feed; published items (`status` 1) unless another status is asked. */
+  getCollection({ page = 1, limit = 10, status = 1, country_ids, ...ask }: FeedAsk = {}) {
+    return this.api.call(ENDPOINTS.getCollection, { page, limit, status, ...ask, country_ids: idList(country_ids) });
   }
 
   getAnnouncement(id: Id) {

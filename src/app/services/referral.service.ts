@@ -3,6 +3,7 @@ import { Id } from '../core/models';
 import type { SendKey } from '../core/request-key';
 import { ApiFrame, EndpointDef } from './api-frame';
 import { couldNot } from './api-response';
+import type { AskOf } from './asks';
 import type { ReplyOf } from '@contract/index';
 import { numericId } from './cfs/documents';
 
@@ -53,8 +54,8 @@ export class ReferralService {
   }
 
   /** `q` comes before `is_approved` here and after it on the wire. */
-  getCollection(page = 1, limit = 10, member_id?: Id, q?: string, is_approved?: string) {
-    return this.api.call(ENDPOINTS.getCollection, { page, limit, member_id, q, is_approved });
+  getCollection({ page = 1, limit = 10, ...ask }: AskOf<'referral_my_list'> = {}) {
+    return this.api.call(ENDPOINTS.getCollection, { page, limit, ...ask });
   }
 
   getById(referral_id: Id) {
@@ -66,7 +67,7 @@ export class ReferralService {
     return this.api.call(ENDPOINTS.remove, { id: record.id, is_deleted: 1 });
   }
 
-  getCollectionByRequest(page = 1, limit = 10, request_id?: Id, member_id?: Id, q?: string, is_approved?: string) {
-    return this.api.call(ENDPOINTS.getCollectionByRequest, { page, limit, request_id, member_id, q, is_approved });
+  getCollectionByRequest({ page = 1, limit = 10, ...ask }: AskOf<'referral_list_referral'>) {
+    return this.api.call(ENDPOINTS.getCollectionByRequest, { page, limit, ...ask });
   }
 }

@@ -3,6 +3,7 @@ import { Id } from '../core/models';
 import type { SendKey } from '../core/request-key';
 import { ApiFrame, EndpointDef } from './api-frame';
 import { couldNot } from './api-response';
+import type { AskOf } from './asks';
 
 const ENDPOINTS = {
   add: { endpoint: 'request_add', kind: 'json', once: true, failure: couldNot('post your request') },
@@ -40,7 +41,7 @@ export class RequestService {
     return this.api.call(ENDPOINTS.remove, {}, record);
   }
 
-  getCollection(page = 1, limit = 10, member_id?: Id, q?: string) {
-    return this.api.call(ENDPOINTS.getCollection, { page, limit, member_id, q });
+  getCollection({ page = 1, limit = 10, ...ask }: AskOf<'request_list_requests'> = {}) {
+    return this.api.call(ENDPOINTS.getCollection, { page, limit, ...ask });
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
+import type { AskOf } from './asks';
 
 const ENDPOINTS = {
   search: {
@@ -17,7 +18,7 @@ export class SearchSuggestionService {
   static readonly endpoints = ENDPOINTS;
   private readonly api = inject(ApiFrame);
 
-  search(limit = 10, q?: string, member_id?: Id) {
-    return this.api.call(ENDPOINTS.search, { limit, q, member_id });
+  search({ limit = 10, ...ask }: AskOf<'search_autosuggest'> = {}) {
+    return this.api.call(ENDPOINTS.search, { limit, ...ask });
   }
 }

@@ -158,7 +158,7 @@ describe('service rules', () => {
 
   describe('LeaderboardService', () => {
     it('asks the standing of no one without a stored user', async () => {
-      const reply = await TestBed.inject(LeaderboardService).getUserLeaderboard(5);
+      const reply = await TestBed.inject(LeaderboardService).getUserLeaderboard();
       expect(reply).toEqual({ error: 1, message: 'Could not get your points and place. Please try again later.' });
     });
 

@@ -52,13 +52,13 @@ const SEND = 'Could not send request. Please try again later.';
 const KEY = tapKey();
 const form = new FormData();
 form.append('description', 'hello');
-const byCompany = { sortfield: 'company_name', sort: 'asc' };
+const byCompany = { sortfield: 'company_name', sort: 'asc' } as const;
 
 const CASES: Record<string, Case> = {
   // ---- members
   'MembersService.getCollection': {
     service: MembersService,
-    call: (s: MembersService) => s.getCollection(2, 10, byCompany, 'sea freight', [{ id: 4 }, { id: 9 }], [], 77),
+    call: (s: MembersService) => s.getCollection({ page: 2, limit: 10, sort: byCompany, q: 'sea freight', filterbycountry: [{ id: 4 }, { id: 9 }], filterbyspecialization: [], member_id: 77 }),
     endpoint: 'members_view_all',
     kind: 'cached',
     query: 'page=2&limit=10&sortfield=company_name&sort=asc&filterbycountry=4%2C9&member_id=77&q=sea+freight',
@@ -74,9 +74,9 @@ const CASES: Record<string, Case> = {
     group: 'v_1_ac_members_view_one_id_5',
     failure: 'Could not get member information. Please try again later.',
   },
-  'MembersService.getTeamById': {
+  'MembersService.listTeam': {
     service: MembersService,
-    call: (s: MembersService) => s.getTeamById(1, 10, 3, 8, { sortfield: 'name', sort: 'desc' }, [2, 3], ''),
+    call: (s: MembersService) => s.listTeam({ page: 1, limit: 10, company_id: 3, user_id: 8, sort: { sortfield: 'name', sort: 'desc' }, status: '2,3', q: '' }),
     endpoint: 'member_team',
     kind: 'cached',
     query: 'page=1&limit=10&company_id=3&user_id=8&sortfield=name&sort=desc&status=2%2C3',
@@ -84,7 +84,7 @@ const CASES: Record<string, Case> = {
   },
   'MembersService.listMemberPost': {
     service: MembersService,
-    call: (s: MembersService) => s.listMemberPost(1, 8, 3, '', false, true),
+    call: (s: MembersService) => s.listMemberPost({ page: 1, user_id: 8, search: '', published: false, unapproved: true }),
     endpoint: 'members_post_view',
     kind: 'cached',
     query: 'page=1&user_id=8&unapproved=true',
@@ -98,9 +98,9 @@ const CASES: Record<string, Case> = {
     query: '',
     failure: 'Could not get badges. Please try again later.',
   },
-  'MembersService.memberPostSetting': {
+  'MembersService.approvalFreeCompanies': {
     service: MembersService,
-    call: (s: MembersService) => s.memberPostSetting(),
+    call: (s: MembersService) => s.approvalFreeCompanies(),
     endpoint: 'members_post_settings_get',
     kind: 'get',
     query: '',
@@ -116,15 +116,15 @@ const CASES: Record<string, Case> = {
   },
   'MembersService.likeMemberPost': {
     service: MembersService,
-    call: (s: MembersService) => s.likeMemberPost(8, 3, 12, false),
+    call: (s: MembersService) => s.likeMemberPost({ user_id: 8, member_id: 3, post_id: 12, is_liked: false }),
     endpoint: 'members_post_likes_like_unlike',
     kind: 'json',
     body: '{"user_id":8,"member_id":3,"post_id":12,"is_liked":false}',
     failure: 'Could not take back your like of the post. Please try again later.',
   },
-  'MembersService.addcommentMemberPost': {
+  'MembersService.addMemberPostComment': {
     service: MembersService,
-    call: (s: MembersService) => s.addcommentMemberPost(12, 3, 8, 'Nice one', KEY),
+    call: (s: MembersService) => s.addMemberPostComment({ post_id: 12, member_id: 3, user_id: 8, comment: 'Nice one' }, KEY),
     endpoint: 'members_post_comment_create',
     kind: 'json',
     body: '{"post_id":12,"user_id":8,"member_id":3,"comment":"Nice one"}',
@@ -140,15 +140,15 @@ const CASES: Record<string, Case> = {
   },
   'MembersService.reportMemberPostComment': {
     service: MembersService,
-    call: (s: MembersService) => s.reportMemberPostComment('comment', 40, 3, 8, 'spam', KEY),
+    call: (s: MembersService) => s.reportMemberPostComment({ kind: 'comment', item_id: 40, member_id: 3, user_id: 8, reason: 'spam' }, KEY),
     endpoint: 'members_post_reports_add',
     kind: 'json',
     body: '{"type":2,"item_id":40,"member_id":3,"user_id":8,"reason":"spam"}',
     failure: 'Could not send your report. Please try again later.',
   },
-  'MembersService.MembersPostSettings': {
+  'MembersService.postInteractionSettings': {
     service: MembersService,
-    call: (s: MembersService) => s.MembersPostSettings(),
+    call: (s: MembersService) => s.postInteractionSettings(),
     endpoint: 'members_post_post_settings_get',
     kind: 'json',
     body: '{}',
@@ -179,23 +179,23 @@ const CASES: Record<string, Case> = {
   },
   'MembersService.reportAnnouncementsComment': {
     service: MembersService,
-    call: (s: MembersService) => s.reportAnnouncementsComment('post', 2, 3, 8, 'off topic', KEY),
+    call: (s: MembersService) => s.reportAnnouncementsComment({ kind: 'post', item_id: 2, member_id: 3, user_id: 8, reason: 'off topic' }, KEY),
     endpoint: 'announcements_reports_add',
     kind: 'json',
     body: '{"type":1,"item_id":2,"member_id":3,"user_id":8,"reason":"off topic"}',
     failure: 'Could not send your report. Please try again later.',
   },
-  'MembersService.addcommentAnnouncement': {
+  'MembersService.addAnnouncementComment': {
     service: MembersService,
-    call: (s: MembersService) => s.addcommentAnnouncement(6, 3, 8, 'Agreed', KEY),
+    call: (s: MembersService) => s.addAnnouncementComment({ post_id: 6, member_id: 3, user_id: 8, comment: 'Agreed' }, KEY),
     endpoint: 'announcements_comment_create',
     kind: 'json',
     body: '{"post_id":6,"user_id":8,"member_id":3,"comment":"Agreed"}',
     failure: 'Could not post your comment. Please try again later.',
   },
-  'MembersService.AnnouncementSettings': {
+  'MembersService.announcementInteractionSettings': {
     service: MembersService,
-    call: (s: MembersService) => s.AnnouncementSettings(),
+    call: (s: MembersService) => s.announcementInteractionSettings(),
     endpoint: 'announcements_settings_get',
     kind: 'json',
     body: '{}',
@@ -204,7 +204,7 @@ const CASES: Record<string, Case> = {
   // ---- follow
   'FollowService.getMyFollowerList': {
     service: FollowService,
-    call: (s: FollowService) => s.getMyFollowerList(1, 10, { sortfield: 'company_name', sort: 'desc' }, 'ab', 5, 3),
+    call: (s: FollowService) => s.getMyFollowerList({ page: 1, limit: 10, sort: { sortfield: 'company_name', sort: 'desc' }, search: 'ab', other_member_id: 5, member_id: 3 }),
     endpoint: 'member_followers_list',
     kind: 'cached',
     query: 'page=1&limit=10&sortfield=company_name&sort=desc&other_member_id=5&member_id=3&search=ab',
@@ -212,7 +212,7 @@ const CASES: Record<string, Case> = {
   },
   'FollowService.getMyFollowingList': {
     service: FollowService,
-    call: (s: FollowService) => s.getMyFollowingList(1, 10, null, '', 5, 3),
+    call: (s: FollowService) => s.getMyFollowingList({ page: 1, limit: 10, sort: null, search: '', other_member_id: 5, member_id: 3 }),
     endpoint: 'member_following_list',
     kind: 'cached',
     query: 'page=1&limit=10&other_member_id=5&member_id=3',
@@ -220,7 +220,7 @@ const CASES: Record<string, Case> = {
   },
   'FollowService.getMemberFollowingStatus': {
     service: FollowService,
-    call: (s: FollowService) => s.getMemberFollowingStatus(5, 3),
+    call: (s: FollowService) => s.getMemberFollowingStatus({ following_member_id: 5, member_id: 3 }),
     endpoint: 'member_following_status',
     kind: 'cached',
     query: 'following_member_id=5&member_id=3',
@@ -263,7 +263,7 @@ const CASES: Record<string, Case> = {
   },
   'RequestService.getCollection': {
     service: RequestService,
-    call: (s: RequestService) => s.getCollection(1, 10, 3, ''),
+    call: (s: RequestService) => s.getCollection({ page: 1, limit: 10, member_id: 3, q: '' }),
     endpoint: 'request_list_requests',
     kind: 'cached',
     query: 'page=1&limit=10&member_id=3',
@@ -280,7 +280,7 @@ const CASES: Record<string, Case> = {
   // ---- feed
   'NetworkUpdatesService.getCollection (nothing chosen)': {
     service: NetworkUpdatesService,
-    call: (s: NetworkUpdatesService) => s.getCollection(1, 10, [], [], [], ''),
+    call: (s: NetworkUpdatesService) => s.getCollection({ page: 1, limit: 10, types: [], country_ids: [], country_names: [], q: '' }),
     endpoint: 'network_updates_listing',
     kind: 'cached',
     query: 'page=1&limit=10&status=1',
@@ -289,7 +289,17 @@ const CASES: Record<string, Case> = {
   },
   'NetworkUpdatesService.getCollection (everything chosen)': {
     service: NetworkUpdatesService,
-    call: (s: NetworkUpdatesService) => s.getCollection(2, 10, [1, 6], [81, 604], ['Japan', 'Peru'], 'x', 3, 1, true),
+    call: (s: NetworkUpdatesService) => s.getCollection({
+        page: 2,
+        limit: 10,
+        types: [1, 6],
+        country_ids: [81, 604],
+        country_names: ['Japan', 'Peru'],
+        q: 'x',
+        member_id: 3,
+        status: 1,
+        following_only: true,
+      }),
     endpoint: 'network_updates_listing',
     kind: 'cached',
     query: 'page=2&limit=10&types=1%2C6&country_ids=81%2C604&country_names=Japan%2CPeru&member_id=3&status=1&q=x&following_only=true',
@@ -338,7 +348,7 @@ const CASES: Record<string, Case> = {
   },
   'SearchSuggestionService.search': {
     service: SearchSuggestionService,
-    call: (s: SearchSuggestionService) => s.search(10, 'ab', 3),
+    call: (s: SearchSuggestionService) => s.search({ limit: 10, q: 'ab', member_id: 3 }),
     endpoint: 'search_autosuggest',
     kind: 'cached',
     query: 'limit=10&member_id=3&q=ab',
@@ -374,7 +384,7 @@ const CASES: Record<string, Case> = {
   },
   'LeaderboardService.getUserLeaderboard (stored user, not the argument)': {
     service: LeaderboardService,
-    call: (s: LeaderboardService) => s.getUserLeaderboard(99),
+    call: (s: LeaderboardService) => s.getUserLeaderboard(),
     endpoint: 'leaderboard_history_list',
     kind: 'cached',
     query: 'user_id=8',
@@ -383,7 +393,7 @@ const CASES: Record<string, Case> = {
   },
   'LeaderboardService.getUserLeaderboardHistory': {
     service: LeaderboardService,
-    call: (s: LeaderboardService) => s.getUserLeaderboardHistory(8, 1, 10),
+    call: (s: LeaderboardService) => s.getUserLeaderboardHistory({ user_id: 8, page: 1, limit: 10 }),
     endpoint: 'leaderboard_history_list',
     kind: 'cached',
     query: 'user_id=8&page=1&limit=10',
@@ -418,7 +428,7 @@ const CASES: Record<string, Case> = {
   },
   'ChatService.getMessages': {
     service: ChatService,
-    call: (s: ChatService) => s.getMessages(1, 10, 3, '', 'hello', 22),
+    call: (s: ChatService) => s.getMessages({ page: 1, limit: 10, company_id: 3, q: 'hello', chat_conversation_id: 22 }),
     endpoint: 'chat_conversation_retrieve',
     kind: 'cached',
     query: 'page=1&limit=10&company_id=3&chat_conversation_id=22&q=hello',
@@ -426,7 +436,7 @@ const CASES: Record<string, Case> = {
   },
   'ChatService.getConversation': {
     service: ChatService,
-    call: (s: ChatService) => s.getConversation(2, 10, 3, 22),
+    call: (s: ChatService) => s.getConversation({ page: 2, limit: 10, company_id: 3, chat_conversation_id: 22 }),
     endpoint: 'chat_message_retrieve',
     kind: 'cached',
     query: 'page=2&limit=10&company_id=3&chat_conversation_id=22',
@@ -434,7 +444,7 @@ const CASES: Record<string, Case> = {
   },
   'ChatService.getSuggestedContacts': {
     service: ChatService,
-    call: (s: ChatService) => s.getSuggestedContacts(1, 10, 'an'),
+    call: (s: ChatService) => s.getSuggestedContacts({ page: 1, limit: 10, q: 'an' }),
     endpoint: 'chat_get_suggested_contacts',
     kind: 'cached',
     query: 'page=1&limit=10&q=an',
@@ -566,7 +576,7 @@ const CASES: Record<string, Case> = {
   },
   'ReferralService.getCollection': {
     service: ReferralService,
-    call: (s: ReferralService) => s.getCollection(2, 10, 3, 'ab', 'yes'),
+    call: (s: ReferralService) => s.getCollection({ page: 2, limit: 10, member_id: 3, q: 'ab', is_approved: 'yes' }),
     endpoint: 'referral_my_list',
     kind: 'cached',
     query: 'page=2&limit=10&member_id=3&is_approved=yes&q=ab',
@@ -591,7 +601,7 @@ const CASES: Record<string, Case> = {
   },
   'ReferralService.getCollectionByRequest': {
     service: ReferralService,
-    call: (s: ReferralService) => s.getCollectionByRequest(1, 10, 4, 3, '', 'yes'),
+    call: (s: ReferralService) => s.getCollectionByRequest({ page: 1, limit: 10, request_id: 4, member_id: 3, q: '', is_approved: 'yes' }),
     endpoint: 'referral_list_referral',
     kind: 'cached',
     query: 'page=1&limit=10&request_id=4&member_id=3&is_approved=yes',
@@ -599,7 +609,7 @@ const CASES: Record<string, Case> = {
   },
   'DownloadService.getCollection': {
     service: DownloadService,
-    call: (s: DownloadService) => s.getCollection(1, 10, null, '', 7),
+    call: (s: DownloadService) => s.getCollection({ page: 1, limit: 10, sort: null, q: '', directory_id: 7 }),
     endpoint: 'downloadables_view_directory',
     kind: 'cached',
     query: 'page=1&limit=10&directory_id=7',
@@ -607,7 +617,7 @@ const CASES: Record<string, Case> = {
   },
   'DownloadService.getCollection (sorted)': {
     service: DownloadService,
-    call: (s: DownloadService) => s.getCollection(1, 10, { sortfield: 'name', sort: 'asc' }, 'rates'),
+    call: (s: DownloadService) => s.getCollection({ page: 1, limit: 10, sort: { sortfield: 'name', sort: 'asc' }, q: 'rates' }),
     endpoint: 'downloadables_view_directory',
     kind: 'cached',
     query: 'page=1&limit=10&sortfield=name&sort=asc&q=rates',
@@ -638,7 +648,7 @@ const CASES: Record<string, Case> = {
   },
   'EventsService.getAttendeesCollection': {
     service: EventsService,
-    call: (s: EventsService) => s.getAttendeesCollection(1, 10, 4, 2, ''),
+    call: (s: EventsService) => s.getAttendeesCollection({ page: 1, limit: 10, event_id: 4, status: 2, q: '' }),
     endpoint: 'event_attendees_listing',
     kind: 'cached',
     query: 'page=1&limit=10&event_id=4&status=2',

@@ -169,8 +169,8 @@ export class FeedActions implements OnDestroy {
       const wanted = !wasLiked;
       const res =
         type === 6
-          ? await this.members.likeMemberPost(user.id, own, post.id, wanted)
-          : await this.members.likeAnnouncement(user.id, own, post.id, wanted);
+          ? await this.members.likeMemberPost({ user_id: user.id, member_id: own, post_id: post.id, is_liked: wanted })
+          : await this.members.likeAnnouncement({ user_id: user.id, member_id: own, post_id: post.id, is_liked: wanted });
       if (!res || res.error !== 0) {
         this.patch(key, before);
         void this.env.presentToast(res?.message || SEND_FAILED);
@@ -203,13 +203,13 @@ export class FeedActions implements OnDestroy {
   }
 
   async getAnnouncementSettings(): Promise<void> {
-    const res = await this.members.AnnouncementSettings();
+    const res = await this.members.announcementInteractionSettings();
     const data = res?.error === 0 ? res.data : undefined;
     if (data && typeof data === 'object') this.settings.update((s) => applyAnnouncementSettings(s, data));
   }
 
   async getMembersPostSettings(): Promise<void> {
-    const res = await this.members.MembersPostSettings();
+    const res = await this.members.postInteractionSettings();
     const data = res?.error === 0 ? res.data : undefined;
     if (data && typeof data === 'object') this.settings.update((s) => applyPostSettings(s, data));
   }

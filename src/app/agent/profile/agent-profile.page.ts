@@ -192,7 +192,7 @@ export class AgentProfilePage implements OnInit, OnDestroy {
   async getMemberFollowingStatus(fresh = false): Promise<void> {
     const id = this.id();
     if (id === null) return;
-    const res = await this.follow.getMemberFollowingStatus(id, this.member()?.id as Id, { fresh });
+    const res = await this.follow.getMemberFollowingStatus({ following_member_id: id, member_id: this.member()?.id }, { fresh });
     if (id === this.id() && res?.error === 0 && res.data) this.isFollowing.set(res.data.is_following === true);
   }
 

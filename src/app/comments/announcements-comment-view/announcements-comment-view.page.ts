@@ -14,7 +14,7 @@ export class AnnouncementsCommentViewPage extends CommentsViewPage {
   protected override kind(): ThreadKind {
     return {
       list: (page, id) => this.members.commentAnnouncement(page, id),
-      add: (id, memberId, userId, text, key) => this.members.addcommentAnnouncement(id, memberId, userId, text, key),
+      add: (comment, key) => this.members.addAnnouncementComment(comment, key),
       pointsAlways: true,
       record: 1,
       options: 'option-announcement-comment',

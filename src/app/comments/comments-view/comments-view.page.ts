@@ -23,7 +23,7 @@ export class CommentsViewPage implements OnInit, OnDestroy {
   protected kind(): ThreadKind {
     return {
       list: (page, id) => this.members.commentMemberPost(page, id),
-      add: (id, memberId, userId, text, key) => this.members.addcommentMemberPost(id, memberId, userId, text, key),
+      add: (comment, key) => this.members.addMemberPostComment(comment, key),
       pointsAlways: false,
       record: 6,
       options: 'edit-post',

@@ -76,10 +76,7 @@ describe('CommentThread', () => {
     expect(s.thread.disableText()).toBe(false);
     await s.thread.send();
     expect(s.kind.add).toHaveBeenCalledExactlyOnceWith(
-      40,
-      1,
-      7,
-      '  ',
+      { post_id: 40, member_id: 1, user_id: 7, comment: '  ' },
       expect.objectContaining({ key: expect.stringMatching(/^[0-9a-f]{32}$/) }),
     );
     expect(s.thread.list.rows().map((r) => r.id)).toEqual([300, 1, 2]);
@@ -132,7 +129,7 @@ describe('CommentThread', () => {
 
   it('a Send whose reply never came goes again under its key; the same text typed anew is another comment', async () => {
     const s = await setup({ add: { error: 1, message: 'Could not post your comment. Please try again later.' } });
-    const keyOf = (call: number) => ((s.kind.add as ReturnType<typeof vi.fn>).mock.calls[call][4] as { key: string }).key;
+    const keyOf = (call: number) => ((s.kind.add as ReturnType<typeof vi.fn>).mock.calls[call][1] as { key: string }).key;
     s.thread.count('OK 👍');
     await s.thread.send();
     await s.thread.send();

@@ -3,6 +3,7 @@ import { EnvService } from '../../core/env.service';
 import type { ModalName } from '../../core/lazy-modals';
 import { LazyPopovers } from '../../core/lazy-popovers';
 import { Id, Member, User } from '../../core/models';
+import type { NewComment } from '../../services/members.service';
 import { sameId } from '../../core/ids';
 import { STORE_KEYS } from '../../core/store-keys';
 import type { Comment as ServerComment } from '@contract/posts';
@@ -23,13 +24,7 @@ export type Comment = Omit<ServerComment, 'created_at'> & { created_at: string |
 export interface ThreadKind {
   list(page: number, itemId: Id): Promise<ReplyOf<'members_post_comment_get_published'> | ReplyOf<'announcements_comment_get_published'>>;
   /** The announcement's reply has no `add_leaderboard_point`: its comments always earn points. */
-  add(
-    itemId: Id,
-    memberId: Id,
-    userId: Id,
-    text: string,
-    key: SendKey,
-  ): Promise<ReplyOf<'members_post_comment_create'> | ReplyOf<'announcements_comment_create'>>;
+  add(comment: NewComment, key: SendKey): Promise<ReplyOf<'members_post_comment_create'> | ReplyOf<'announcements_comment_create'>>;
   /** False: the add reply's `add_leaderboard_point` decides whether the comment earns points. */
   pointsAlways: boolean;
   /** The feed type of the commented record (1 an announcement, 6 a member post): its count is announced. */
@@ -110,7 +105,10 @@ export class CommentThread implements OnDestroy {
       try {
         const text = this.bodyComment();
         const draft = this.draft ?? this.pending.draft<{ comment: string }>('comment');
-        const reply = await kind.add(ctx.postId, ctx.member!.id, user.id, text, await draft.tap({ comment: text }));
+        const reply = await kind.add(
+          { post_id: ctx.postId, member_id: ctx.member!.id, user_id: user.id, comment: text },
+          await draft.tap({ comment: text }),
+        );
         const commentId = reply?.error === 0 ? reply.data : undefined;
         // the text stays in the box, and the person is told it did not go
         if (commentId === undefined) {

@@ -147,7 +147,13 @@ export class EventResponsesPage implements OnInit, OnDestroy {
 
   private listOf(segment: ResponseSegment): PagedList<Attendee> {
     return new PagedList<Attendee>({
-      fetch: (q) => this.eventsService.getAttendeesCollection(q.page, q.limit, this.id ?? undefined, STATUS[segment], q.term || undefined),
+      fetch: (q) => this.eventsService.getAttendeesCollection({
+          page: q.page,
+          limit: q.limit,
+          event_id: this.id ?? '',
+          status: STATUS[segment],
+          q: q.term || undefined,
+        }),
       params: {},
       limit: 10,
       debounceMs: SEARCH_REST_MS,

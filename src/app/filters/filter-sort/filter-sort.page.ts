@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '../../core/overlay-controllers';
-import { SortChoice, clearedSort, sortKind, sortOptions } from './sort-options';
+import { SortMenuOption, clearedSort, sortKind, sortOptions } from './sort-options';
 
 /** What the sheet closes with; `apply` is absent after a plain close. */
 export interface SortSheetResult {
-  filter_sort: SortChoice;
+  filter_sort: SortMenuOption;
   apply?: true;
 }
 
@@ -22,15 +22,15 @@ export interface SortSheetResult {
 })
 export class FilterSortPage implements OnInit {
   /** The caller's current sort (never changed here). */
-  @Input() filter_sort: SortChoice | null | undefined;
+  @Input() filter_sort: SortMenuOption | null | undefined;
   /** "downloadables", or the directory's kind. */
   @Input() type: string | undefined;
 
-  readonly sort_options = signal<SortChoice[]>([]);
+  readonly sort_options = signal<SortMenuOption[]>([]);
   readonly isLoaded = signal(false);
   readonly kind = signal(sortKind(undefined));
   /** The current choice. */
-  private choice: SortChoice | null = null;
+  private choice: SortMenuOption | null = null;
   private readonly modalCtrl = inject(ModalController);
 
   ngOnInit(): void {
@@ -45,7 +45,7 @@ export class FilterSortPage implements OnInit {
     this.isLoaded.set(true);
   }
 
-  selectOption(option: SortChoice): Promise<boolean> | void {
+  selectOption(option: SortMenuOption): Promise<boolean> | void {
     this.choice = { ...option, selected: true };
     this.mark();
     if (this.kind() === 'downloadables') return this.modalClose(true);

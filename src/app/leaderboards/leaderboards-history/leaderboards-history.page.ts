@@ -76,6 +76,6 @@ export class LeaderboardsHistoryPage implements OnInit, OnDestroy {
     this.failed.set(false);
     const id = this.userdata()?.id;
     if (isMissingId(id)) return Promise.resolve({ error: 1, message: MORE_FAILED });
-    return this.leaderboardService.getUserLeaderboardHistory(id, page, limit);
+    return this.leaderboardService.getUserLeaderboardHistory({ user_id: id, page, limit });
   }
 }

@@ -80,7 +80,7 @@ export class LeaderboardsPage implements OnInit, OnDestroy {
   }
 
   async getUserLeaderboards(): Promise<void> {
-    const res = await this.leaderboardService.getUserLeaderboard(this.user_info().id);
+    const res = await this.leaderboardService.getUserLeaderboard();
     this.rankingUser.set(res?.error === 0 ? res : {});
   }
 

@@ -51,7 +51,7 @@ export class MessagesCreatePage implements OnInit, OnDestroy {
       typeof row === 'object' &&
       ((row as SuggestedContact).type === 'personal' || (row as SuggestedContact).type === 'company-company'),
     prepare: (row) => ({ ...row, location_long: locationLong(row) }),
-    fetch: (q) => this.chat.getSuggestedContacts(q.page, q.limit, q.term || undefined),
+    fetch: (q) => this.chat.getSuggestedContacts({ page: q.page, limit: q.limit, q: q.term || undefined }),
     label: 'suggestions',
   });
   readonly to = viewChild<ElementRef<HTMLInputElement>>('to');

@@ -74,16 +74,14 @@ export class PostApprovalPage implements OnInit, OnDestroy {
     fetch: async (q) => {
       const flag = APPROVAL_SEGMENTS.find((s) => s.value === q.segment)!.flag;
       const term = q.term.trim() ? q.term : undefined;
-      const reply = await this.members.listMemberPost(
-        q.page,
-        this.user()?.id,
-        undefined,
-        term,
-        flag === 'published',
-        flag === 'unapproved',
-        undefined,
-        flag === 'declined',
-      );
+      const reply = await this.members.listMemberPost({
+        page: q.page,
+        user_id: this.user()?.id,
+        search: term,
+        published: flag === 'published',
+        unapproved: flag === 'unapproved',
+        declined: flag === 'declined',
+      });
       return { ...reply, datas: postItems(reply) };
     },
   });

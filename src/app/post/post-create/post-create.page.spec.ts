@@ -36,7 +36,7 @@ function setup(replies: { setting?: any; save?: any; edit?: any } = {}) {
     loadingCtrl: { create: vi.fn(async () => ({ present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) })) },
   };
   const members = {
-    memberPostSetting: vi.fn(async () => replies.setting ?? { error: 0, data: '1,2' }),
+    approvalFreeCompanies: vi.fn(async () => replies.setting ?? { error: 0, data: '1,2' }),
     addMemberPost: vi.fn(async (_f: FormData) => replies.save ?? { error: 0, push: [{ reference_id: 50, receiver_id: 9 }] }),
     editMemberPost: vi.fn(
       async (_f: FormData) =>
@@ -117,7 +117,7 @@ describe('PostCreatePage', () => {
     page.convertVideoToBase64(chooser([new File([new Uint8Array(17 * 1024 * 1024)], 'v.mp4', { type: 'video/mp4' })]));
     await page.submit();
     expect(env.presentToast).toHaveBeenCalledWith('Video should not exceed 16 MB');
-    expect(members.memberPostSetting).not.toHaveBeenCalled();
+    expect(members.approvalFreeCompanies).not.toHaveBeenCalled();
     expect(page.disable_btn()).toBe(false);
   });
 

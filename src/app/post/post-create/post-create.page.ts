@@ -198,7 +198,7 @@ export class PostCreatePage implements OnInit, OnDestroy {
   /** The post settings decide the status; the composer closes only once the save succeeded. */
   private async addPost(video: Blob | null): Promise<void> {
     const user = this.user!;
-    const setting = await this.membersService.memberPostSetting();
+    const setting = await this.membersService.approvalFreeCompanies();
     if (setting?.error !== 0) {
       void this.env.presentToast(setting?.message || SEND_FAILED);
       return;

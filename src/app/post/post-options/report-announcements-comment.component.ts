@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { ReplyOf } from '@contract/index';
-import { Id } from '../../core/models';
 import type { SendKey } from '../../core/request-key';
-import { ReportPostCommentComponent, STYLES, TEMPLATE } from './report-post-comment.component';
+import { ItemReport, ReportPostCommentComponent, STYLES, TEMPLATE } from './report-post-comment.component';
 
 // In a file of its own: two components of one file listing byte-identical inline styles keep the
 // Angular builder from exiting after a build.
@@ -17,7 +16,7 @@ import { ReportPostCommentComponent, STYLES, TEMPLATE } from './report-post-comm
 export class ReportAnnouncementsCommentComponent extends ReportPostCommentComponent {
   protected override readonly area: string = 'announcement';
 
-  protected override send(kind: string, id: Id, reason: string, key: SendKey): Promise<ReplyOf<'announcements_reports_add'>> {
-    return this.members.reportAnnouncementsComment(kind, id, this.member?.id, this.user?.id, reason, key);
+  protected override send(report: ItemReport, key: SendKey): Promise<ReplyOf<'announcements_reports_add'>> {
+    return this.members.reportAnnouncementsComment(this.byWhom(report), key);
   }
 }

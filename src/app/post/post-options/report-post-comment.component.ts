@@ -60,6 +60,13 @@ export const STYLES = `
 `;
 
 /** What the report held when it was sent: the reason chosen and the one typed. */
+/** What is reported: the post itself (`kind` "post") or a comment, and why. */
+export interface ItemReport {
+  kind: string;
+  item_id: Id;
+  reason: string;
+}
+
 interface ReportDraft {
   selected: string | null;
   other: string;
@@ -99,8 +106,13 @@ export class ReportPostCommentComponent implements OnInit, OnDestroy {
   readonly totalCharacter = computed(() => OTHER_REASON_ROOM - this.otherReason().length);
   readonly disableButton = signal(true);
 
-  protected send(kind: string, id: Id, reason: string, key: SendKey): Promise<ReplyOf<'members_post_reports_add'>> {
-    return this.members.reportMemberPostComment(kind, id, this.member?.id, this.user?.id, reason, key);
+  protected send(report: ItemReport, key: SendKey): Promise<ReplyOf<'members_post_reports_add'>> {
+    return this.members.reportMemberPostComment(this.byWhom(report), key);
+  }
+
+  /** The report with the company and the person who send it. */
+  protected byWhom(report: ItemReport) {
+    return { ...report, member_id: this.member?.id, user_id: this.user?.id };
   }
 
   /** A report sent before a reload whose reply never came shows again. */
@@ -136,7 +148,7 @@ export class ReportPostCommentComponent implements OnInit, OnDestroy {
     await this.busy.run('report', async () => {
       const draft = this.draft ?? this.pending.draft<ReportDraft>('report');
       const key = await draft.tap({ selected: this.selected(), other: this.otherReason() });
-      const reply = await this.send(this.type, data.id, this.selected() ?? this.otherReason(), key);
+      const reply = await this.send({ kind: this.type, item_id: data.id, reason: this.selected() ?? this.otherReason() }, key);
       if (reply?.error !== 0) {
         void this.env.presentToast(reply?.message || SEND_FAILED);
         return;

@@ -5,7 +5,7 @@ import { EnvService } from '../../core/env.service';
 import { isRecord } from '../../core/guarded';
 import { RouteValues, followRoute } from '../../core/route-values';
 import { Id, Member, User } from '../../core/models';
-import { MembersService } from '../../services/members.service';
+import { MembersService, NewComment } from '../../services/members.service';
 import { SessionService } from '../../services/session.service';
 import { CommentThread } from '../../comments/thread/comment-thread';
 import { FeedActions } from '../../shared/feed-actions';
@@ -116,8 +116,7 @@ export class PostViewPage implements OnInit, OnDestroy {
   private commentKind() {
     return {
       list: (page: number, id: Id) => this.members.commentMemberPost(page, id),
-      add: (id: Id, memberId: Id, userId: Id, text: string, key: SendKey) =>
-        this.members.addcommentMemberPost(id, memberId, userId, text, key),
+      add: (comment: NewComment, key: SendKey) => this.members.addMemberPostComment(comment, key),
       pointsAlways: false,
       record: 6 as const,
       options: 'edit-post' as const,

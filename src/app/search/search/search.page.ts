@@ -88,7 +88,13 @@ export class SearchPage implements OnInit, OnDestroy {
     label: 'search feed',
     searchText: (q) => q.text,
     fetch: (q) =>
-      this.networkUpdatesService.getCollection(q.page, q.limit, q.types, [], [], searchQuery(q.text) || undefined, this.member()?.id),
+      this.networkUpdatesService.getCollection({
+        page: q.page,
+        limit: q.limit,
+        types: q.types,
+        q: searchQuery(q.text) || undefined,
+        member_id: this.member()?.id,
+      }),
     onFailure: (reply, page) => {
       if (page > 1) void this.env.presentToast(reply?.message || FEED_FAILED);
     },

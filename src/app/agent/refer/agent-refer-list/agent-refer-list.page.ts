@@ -37,7 +37,7 @@ export class AgentReferListPage implements OnInit, OnDestroy {
   readonly refresherDisabled = signal(false);
 
   readonly list = new PagedList<Referral>({
-    fetch: (q) => this.referralService.getCollection(q.page, q.limit, this.member()?.id, q.term || undefined),
+    fetch: (q) => this.referralService.getCollection({ page: q.page, limit: q.limit, member_id: this.member()?.id, q: q.term || undefined }),
     params: {},
     limit: 10,
     onFailure: (reply, page) => {

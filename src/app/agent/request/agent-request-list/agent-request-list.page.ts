@@ -40,7 +40,7 @@ export class AgentRequestListPage implements OnInit, OnDestroy {
   readonly refresherDisabled = signal(false);
 
   readonly list = new PagedList<OwnRequestRow>({
-    fetch: (q) => this.requests.getCollection(q.page, q.limit, this.id, q.term || undefined),
+    fetch: (q) => this.requests.getCollection({ page: q.page, limit: q.limit, member_id: this.id, q: q.term || undefined }),
     params: {},
     limit: 10,
     read: readPage('data'),

@@ -57,14 +57,13 @@ export class AgentRequestProfilePage implements OnInit, OnDestroy {
 
   readonly list = new PagedList<ReferralRow>({
     fetch: (q) =>
-      this.referrals.getCollectionByRequest(
-        q.page,
-        q.limit,
-        this.request_id,
-        this.is_mine ? this.member()?.id : undefined,
-        undefined,
-        'yes',
-      ),
+      this.referrals.getCollectionByRequest({
+        page: q.page,
+        limit: q.limit,
+        request_id: this.request_id,
+        member_id: this.is_mine ? this.member()?.id : undefined,
+        is_approved: 'yes',
+      }),
     params: {},
     limit: 10,
     read: readPage('referrals'),

@@ -54,7 +54,7 @@ export class AgentRequestSimilarPage implements OnInit {
       return;
     }
     const limit = Math.max(1, Math.floor(Number(this.limit) || 0));
-    const reply = await this.members.getCollection(1, limit, null, undefined, [country], null, this.member_id ?? undefined);
+    const reply = await this.members.getCollection({ page: 1, limit, filterbycountry: [country], member_id: this.member_id ?? undefined });
     this.items.set(otherCompanies(reply, this.member_id));
     this.isLoaded.set(true);
   }
