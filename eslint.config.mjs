@@ -12,7 +12,15 @@ const SESSION_WRITES = 'CallExpression[callee.property.name=/^(writeSession|remo
 const APP_IMPORTS = [
   { group: ['**/shell/*', '**/shell'], message: 'The app shell stands above everything: nothing imports it.' },
   {
-    group: ['@contract/*', '!@contract/website', '!@contract/signals', '!@contract/fold', '!@contract/limits', '!@contract/fold-cases'],
+    group: [
+      '@contract/*',
+      '!@contract/website',
+      '!@contract/signals',
+      '!@contract/fold',
+      '!@contract/limits',
+      '!@contract/fold-cases',
+      '!@contract/form-text',
+    ],
     allowTypeImports: true,
     message: 'The contract reaches the app as types only (its plain-constant modules aside).',
   },

@@ -1,5 +1,6 @@
 import type { Actor, RawCtx } from './frame.js';
 import { ApiError } from './frame.js';
+import { isNoValue } from '../../contract/form-text.js';
 
 /**
  * What an account the network has not admitted (or no longer admits) may call. A person of
@@ -70,7 +71,7 @@ export function requireOwnRecords(name: string, ctx: Pick<RawCtx, 'actor' | 'que
   if (scope === 'any') return;
   const field = 'id';
   const v = ctx.body?.[field] ?? ctx.query?.[field];
-  const given = v === undefined || v === null || v === '' || v === 'null' ? undefined : String(v).trim();
+  const given = isNoValue(v) ? undefined : String(v).trim();
   const own = scope === 'ownPerson' ? actor.user!.id : actor.user!.company_id;
   // contact_edit without an id edits its sender; the reads name their record
   if (given === undefined ? scope === 'ownPerson' && name === 'contact_edit' : given === String(own)) return;

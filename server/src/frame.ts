@@ -5,6 +5,7 @@ import type { UserRow } from './records.js';
 import type { Static, TSchema } from '@sinclair/typebox';
 import { CONTRACT, type EndpointContract, type EndpointName } from '../../contract/index.js';
 import { ID_LIST_MAX, PAGE_LIMIT_DEFAULT, PAGE_LIMIT_MAX } from '../../contract/frame.js';
+import { isNoValue } from '../../contract/form-text.js';
 
 /** Who is calling: resolved from the bearer token, never from anything the client sends. */
 export interface Actor {
@@ -200,8 +201,8 @@ export function nestsDeeperThan(value: unknown, max = MAX_NESTING): boolean {
 
 /** A field holding a JSON list of at most `max` entries: undefined when left out, [] when empty. */
 export function jsonList(v: unknown, name: string, max: number): unknown[] | undefined {
-  if (v === undefined || v === null || v === 'null') return undefined;
   if (v === '') return [];
+  if (isNoValue(v)) return undefined;
   let list: unknown;
   try {
     list = typeof v === 'string' ? JSON.parse(v) : v;
@@ -215,7 +216,7 @@ export function jsonList(v: unknown, name: string, max: number): unknown[] | und
 
 /** A field holding a JSON record (object): undefined when left out or "null". */
 export function jsonRecord(v: unknown, name: string, maxChars = 5000): Record<string, unknown> | undefined {
-  if (v === undefined || v === null || v === '' || v === 'null') return undefined;
+  if (isNoValue(v)) return undefined;
   if (typeof v === 'string' && v.length > maxChars) throw new ApiError(`The field ${name} is too long (at most ${maxChars} characters).`);
   let rec: unknown;
   try {
@@ -264,10 +265,8 @@ export function idsIn(list: string | undefined, name: string, max: number = ID_L
 
 /** An id as a form sends it, checked by its schema: undefined for a control without a value ("", "null" or null). */
 export function formId(value: number | string | null | undefined): number | undefined {
-  if (value === null || value === undefined) return undefined;
   if (typeof value === 'number') return value;
-  const s = value.trim();
-  return s === '' || s === 'null' || s === 'undefined' ? undefined : Number(s);
+  return isNoValue(value) ? undefined : Number(value!.trim());
 }
 
 /** An e-mail address its schema let through as text, trimmed, or a refusal. */

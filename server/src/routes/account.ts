@@ -1,5 +1,6 @@
 import { ApiError, Ctx, Route, route, formId, given, ok, requireUser } from '../frame.js';
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, PROFILE_TEXT_LIMITS } from '../../../contract/account.js';
+import { isNoValue } from '../../../contract/form-text.js';
 import { UserRow, getUser, toUser } from '../records.js';
 import { hashPasswordAsync } from '../security.js';
 import { currentPasswordHolds } from './auth.js';
@@ -17,10 +18,7 @@ type EditCtx = Ctx<'contact_edit'>;
  * mean "not given".
  */
 function formText(v: string | undefined): string | undefined {
-  if (v === undefined) return undefined;
-  const s = v.trim();
-  if (s === '' || s === 'null' || s === 'undefined') return undefined;
-  return s;
+  return v === undefined || isNoValue(v) ? undefined : v.trim();
 }
 
 function birthdate(ctx: EditCtx): string | undefined {
@@ -62,7 +60,7 @@ function socialMedia(ctx: EditCtx): string | undefined {
       if (v !== null && v !== undefined && typeof v !== 'string') throw new ApiError(`The ${h} handle must be text.`);
       if (typeof v === 'string' && v.length > PROFILE_TEXT_LIMITS[h])
         throw new ApiError(`The ${h} handle should not exceed ${PROFILE_TEXT_LIMITS[h]} characters.`);
-      out[h] = typeof v === 'string' && v !== 'null' ? v.trim() : '';
+      out[h] = typeof v === 'string' && !isNoValue(v) ? v.trim() : '';
     }
   }
   return JSON.stringify({ whatsapp: out.whatsapp, skype: out.skype, zoom: out.zoom });

@@ -25,6 +25,7 @@ import { postEndpoints } from './member-posts.js';
 import { requirePicture } from '../uploads.js';
 // the same rule as the app's form, so whatever the form lets through is accepted here
 import { isWebsite } from '../../../contract/website.js';
+import { isNoValue } from '../../../contract/form-text.js';
 import {
   LANE_MODES,
   MEMBER_LIST_LIMITS,
@@ -147,7 +148,7 @@ function memberEdit(ctx: EditCtx) {
     const v = ctx.body[f];
     if (v === undefined) continue;
     // the forms send a control without a value as the text "null"
-    changes[f] = v === 'null' ? '' : v.trim();
+    changes[f] = isNoValue(v) ? '' : v.trim();
   }
   if (changes.established_since && !/^\d{4}(-\d\d-\d\d)?$/.test(changes.established_since))
     throw new ApiError('The field established_since must be a date (yyyy-MM-dd).');

@@ -93,18 +93,18 @@ function setup(opts: { query?: Record<string, string>; guest?: boolean; rows?: a
   return { page, list, follow, push, docs, modal, env };
 }
 
-/** The query of the last list request: [page, limit, sortfield, sort, q, countries, specs, member_id]. */
+/** The query of the last list request. */
 function lastQuery(s: Setup) {
-  const c: any[] = s.list.mock.calls.at(-1)!;
+  const c: any = s.list.mock.calls.at(-1)![0];
   return {
-    page: c[0],
-    limit: c[1],
-    sortfield: c[2]?.sortfield,
-    sort: c[2]?.sort,
-    q: c[3],
-    countries: (c[4] ?? []).map((x: any) => x.id),
-    specs: (c[5] ?? []).map((x: any) => x.id),
-    member: c[6],
+    page: c.page,
+    limit: c.limit,
+    sortfield: c.sort?.sortfield,
+    sort: c.sort?.sort,
+    q: c.q,
+    countries: (c.filterbycountry ?? []).map((x: any) => x.id),
+    specs: (c.filterbyspecialization ?? []).map((x: any) => x.id),
+    member: c.member_id,
   };
 }
 

@@ -60,7 +60,6 @@ export class EnvService {
     { id: 3, label: 'Pending' },
     { id: 4, label: 'Expired' },
   ];
-  readonly network_variant = environment.network;
   readonly network = environment.network;
   readonly variant_themes: NetworkTheme = themeFor(environment.network);
 
@@ -174,7 +173,7 @@ export class EnvService {
 
   // ---- screen operations ---------------------------------------------------
 
-  presentToast(message: string, _ignored?: unknown, position: 'top' | 'bottom' | 'middle' = 'top'): Promise<void> {
+  presentToast(message: string, position: 'top' | 'bottom' | 'middle' = 'top'): Promise<void> {
     return this.notices.toast(message, position);
   }
 

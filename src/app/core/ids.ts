@@ -18,6 +18,11 @@ export function sameId(a: unknown, b: unknown, opts: { missingEqual?: boolean } 
   return String(a).trim() === String(b).trim();
 }
 
+/** Whether a record's reference names a record: an id given, 0 and "0" being the member server's "none". */
+export function hasId(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+}
+
 /** An id as it is written into a document: a number (NaN when the value is no id, which matches nothing). */
 export function numericId(value: unknown): number {
   if (typeof value === 'number') return value;

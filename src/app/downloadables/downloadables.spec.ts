@@ -84,7 +84,7 @@ describe('downloadables pages', () => {
     const f = setUp({ stored, replies: [top([folder(1, 'Templates')])] });
     const page = topPage();
     await page.ngOnInit();
-    expect(f.getCollection).toHaveBeenCalledWith(1, 10, sort, '', undefined);
+    expect(f.getCollection).toHaveBeenCalledWith({ page: 1, limit: 10, sort, q: '', directory_id: undefined });
     expect(page.filter_sort()).toEqual(sort);
     expect(page.view()).toBe(view);
     expect(page.items().map((i) => [i.name, i.folder])).toEqual([['Templates', true]]);
@@ -145,7 +145,7 @@ describe('downloadables pages', () => {
       expect.objectContaining({ componentProps: { filter_sort: DEFAULT_DOWNLOAD_SORT, type: 'downloadables' } }),
     );
     if (applied) {
-      expect(f.getCollection).toHaveBeenLastCalledWith(1, 10, applied, '', undefined);
+      expect(f.getCollection).toHaveBeenLastCalledWith({ page: 1, limit: 10, sort: applied, q: '', directory_id: undefined });
       expect(page.items().map((i) => i.name)).toEqual(['B']);
       expect(f.store.get('downloadables_filter_sort')).toEqual(applied);
       expect(page.filter_sort()).toEqual(applied);
@@ -176,7 +176,7 @@ describe('downloadables pages', () => {
     f.store.set('downloadables_filter_sort', BY_NAME);
     await page.ionViewWillEnter();
     expect(page.view()).toBe('list');
-    expect(f.getCollection).toHaveBeenLastCalledWith(1, 10, BY_NAME, '', undefined);
+    expect(f.getCollection).toHaveBeenLastCalledWith({ page: 1, limit: 10, sort: BY_NAME, q: '', directory_id: undefined });
   });
 
   it('closing the search with a text lists again without it and keeps the field open', async () => {
@@ -186,12 +186,18 @@ describe('downloadables pages', () => {
     page.search.toggle();
     expect(page.search.open()).toBe(true);
     await page.search.typed({ detail: { value: 'zzz' } });
-    expect(f.getCollection).toHaveBeenLastCalledWith(1, 10, DEFAULT_DOWNLOAD_SORT, 'zzz', undefined);
+    expect(f.getCollection).toHaveBeenLastCalledWith({
+      page: 1,
+      limit: 10,
+      sort: DEFAULT_DOWNLOAD_SORT,
+      q: 'zzz',
+      directory_id: undefined,
+    });
     expect(page.items()).toEqual([]);
     page.search.toggle();
     expect(page.search.open()).toBe(true);
     await vi.waitFor(() => expect(page.items().length).toBe(2));
-    expect(f.getCollection).toHaveBeenLastCalledWith(1, 10, DEFAULT_DOWNLOAD_SORT, '', undefined);
+    expect(f.getCollection).toHaveBeenLastCalledWith({ page: 1, limit: 10, sort: DEFAULT_DOWNLOAD_SORT, q: '', directory_id: undefined });
     page.search.toggle();
     expect(page.search.open()).toBe(false);
   });
@@ -292,7 +298,7 @@ describe('downloadables pages', () => {
     const page = folderPage();
     await page.ngOnInit();
     await page.ionViewWillEnter();
-    expect(f.getCollection).toHaveBeenCalledWith(1, 10, sort, '', 3);
+    expect(f.getCollection).toHaveBeenCalledWith({ page: 1, limit: 10, sort, q: '', directory_id: 3 });
     expect(page.view()).toBe(view);
     expect(page.folder_name()).toBe(title);
     expect(page.items().map((i) => [i.name, i.icon])).toEqual([['Handbook', 'custom-pdf']]);

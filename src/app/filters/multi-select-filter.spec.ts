@@ -223,7 +223,14 @@ describe('filter modal member count', () => {
     );
     s.count.mockImplementationOnce(() => answer.promise);
     await vi.waitFor(() => expect(s.count).toHaveBeenCalled());
-    expect(s.count).toHaveBeenCalledWith(1, 10, null, 'lima', [byId(2)], [{ id: 9, specialization: 'x' }], 1);
+    expect(s.count).toHaveBeenCalledWith({
+      page: 1,
+      limit: 10,
+      q: 'lima',
+      filterbycountry: [byId(2)],
+      filterbyspecialization: [{ id: 9, specialization: 'x' }],
+      member_id: 1,
+    });
     expect(s.page.isLoaded()).toBe(false);
     answer.resolve({ error: 0, total_count: 1 });
     await s.opened;

@@ -11,7 +11,13 @@ export type FollowSegment = 'following' | 'followers';
 export type FollowListRow = FollowRow & { location_long?: string };
 
 /** Both lists are sorted by country name; only `sortfield` and `sort` reach the server. */
-export const FOLLOW_SORT: SortMenuOption<SortFieldOf<'member_followers_list'>> = { id: 1, sortfield: 'country_name', name: 'Country name from A-Z', sort: 'asc', selected: true };
+export const FOLLOW_SORT: SortMenuOption<SortFieldOf<'member_followers_list'>> = {
+  id: 1,
+  sortfield: 'country_name',
+  name: 'Country name from A-Z',
+  sort: 'asc',
+  selected: true,
+};
 
 /** The listed company: the follower in "followers", the followed one in "following". */
 export function rowCompany(row: FollowListRow, segment: FollowSegment): Id {

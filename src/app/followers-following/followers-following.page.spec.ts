@@ -97,14 +97,15 @@ describe('FollowersFollowingPage', () => {
     expect(s.page.item().id).toBe(1);
     expect(s.page.following.rows().map((r) => r.following_member_id)).toEqual([5, 8]);
     expect(s.page.followers.rows()[0].location_long).toBe('Rotterdam, Netherlands');
-    // page, limit, sort, search, shown company, asking company
     expect(s.followers.mock.calls[0]).toEqual([
-      1,
-      10,
-      expect.objectContaining({ sortfield: 'country_name', sort: 'asc' }),
-      undefined,
-      1,
-      1,
+      {
+        page: 1,
+        limit: 10,
+        sort: expect.objectContaining({ sortfield: 'country_name', sort: 'asc' }),
+        search: undefined,
+        other_member_id: 1,
+        member_id: 1,
+      },
     ]);
   });
 
@@ -116,7 +117,7 @@ describe('FollowersFollowingPage', () => {
     await s.page.ionViewWillEnter();
     await Promise.resolve();
     expect(s.page.segmentSelected()).toBe('followers');
-    expect((s.following.mock.calls[0] as any[])[4]).toBe(4);
+    expect((s.following.mock.calls[0] as any[])[0].other_member_id).toBe(4);
     expect(s.page.item().company_name).toBe('Company 4');
     expect(s.page.isOwn()).toBe(false);
   });

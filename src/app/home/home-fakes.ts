@@ -123,6 +123,6 @@ export function makePage(f: Fakes, extra: Provider[] = []): HomePage {
 /** The feed query of the n-th feed call: [types, following_only]. */
 export function queryOf(f: Fakes, n = -1): { page: number; types: unknown; member_id: unknown; following_only: unknown } {
   const calls = f.feed.mock.calls;
-  const c: any[] = calls[n < 0 ? calls.length + n : n];
-  return { page: c[0], types: c[2], member_id: c[6], following_only: c[8] };
+  const c: any = calls[n < 0 ? calls.length + n : n][0];
+  return { page: c.page, types: c.types, member_id: c.member_id, following_only: c.following_only };
 }

@@ -127,7 +127,7 @@ describe('HomePage feed query', () => {
 describe('HomePage paging and replies', () => {
   it('loads more until the last page, then removes the footer without a request', async () => {
     const f = makeFakes();
-    f.feed.mockImplementation(async (page: number) => page1([ann(page * 10)], 3));
+    f.feed.mockImplementation(async ({ page }: { page: number }) => page1([ann(page * 10)], 3));
     const p = makePage(f);
     await p.ngOnInit();
     const ev = { target: { complete: vi.fn() } };
@@ -135,7 +135,7 @@ describe('HomePage paging and replies', () => {
       void p.doInfinite(ev);
       await flush();
     }
-    expect(f.feed.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
+    expect(f.feed.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 3]);
     expect(p.items().map((i) => i.reference_id)).toEqual([10, 20, 30]);
     expect(p.totalPages() >= p.page()).toBe(false);
     expect(ev.target.complete).toHaveBeenCalledTimes(3);
@@ -215,7 +215,7 @@ describe('HomePage paging and replies', () => {
 
   it('a second scroll while a page is on its way asks for nothing more', async () => {
     const f = makeFakes();
-    f.feed.mockImplementation(async (page: number) => page1([ann(page * 10)], 3));
+    f.feed.mockImplementation(async ({ page }: { page: number }) => page1([ann(page * 10)], 3));
     const p = makePage(f);
     await p.ngOnInit();
     const gate = deferred<any>();
@@ -224,7 +224,7 @@ describe('HomePage paging and replies', () => {
     await p.doInfinite({ target: { complete: vi.fn() } });
     gate.resolve(page1([ann(20)], 3));
     await first;
-    expect(f.feed.mock.calls.map((c) => c[0])).toEqual([1, 2]);
+    expect(f.feed.mock.calls.map((c) => c[0].page)).toEqual([1, 2]);
     expect(p.items().map((i) => i.reference_id)).toEqual([10, 20]);
   });
 
@@ -334,8 +334,8 @@ describe('HomePage header numbers', () => {
     ]);
     expect([p.header.notif_count(), p.header.totalPending()]).toEqual([4, 2]);
     expect(p.header.followings().map((r) => r.following_member_id)).toEqual([2, 4]);
-    expect(f.follow['getMyFollowingList']).toHaveBeenCalledWith(1, 5, null, '', MEMBER.id, MEMBER.id);
-    expect(f.members['listMemberPost']).toHaveBeenCalledWith(1, USER.id, undefined, undefined, false, true);
+    expect(f.follow['getMyFollowingList']).toHaveBeenCalledWith({ page: 1, limit: 5, other_member_id: MEMBER.id, member_id: MEMBER.id });
+    expect(f.members['listMemberPost']).toHaveBeenCalledWith({ page: 1, user_id: USER.id, published: false, unapproved: true });
   });
 
   it('every opening request is out before the first reply comes', async () => {
@@ -412,7 +412,7 @@ describe('HomePage likes', () => {
     gate.resolve({ error: 0 });
     await done;
     await flush();
-    expect(f.members[call]).toHaveBeenCalledWith(USER.id, MEMBER.id, item.data?.id, true);
+    expect(f.members[call]).toHaveBeenCalledWith({ user_id: USER.id, member_id: MEMBER.id, post_id: item.data?.id, is_liked: true });
     expect(f.leaderboard['addLeaderboardPoints']).toHaveBeenCalledWith({
       user_id: USER.id,
       reference_id: item.data?.id,
@@ -456,7 +456,7 @@ describe('HomePage likes', () => {
     // the first like was stored: the server keeps it and says so, with the count it holds
     f.members['likeMemberPost'].mockResolvedValueOnce({ error: 0, data: { is_liked: true, likes: 9 } });
     await p.actions.like(firstPost(p));
-    expect(f.members['likeMemberPost'].mock.calls.map((c: unknown[]) => c[3])).toEqual([true, true]);
+    expect(f.members['likeMemberPost'].mock.calls.map((c: any[]) => c[0].is_liked)).toEqual([true, true]);
     expect([data(p).likes, data(p).is_liked]).toEqual([9, true]);
   });
 

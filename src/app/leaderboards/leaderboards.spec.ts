@@ -107,7 +107,7 @@ describe('LeaderboardsHistoryPage', () => {
     fakes({ getUserLeaderboardHistory });
     const page = TestBed.runInInjectionContext(() => new LeaderboardsHistoryPage());
     await page.ngOnInit();
-    expect(getUserLeaderboardHistory).toHaveBeenCalledWith(3, 1, 10);
+    expect(getUserLeaderboardHistory).toHaveBeenCalledWith({ user_id: 3, page: 1, limit: 10 });
     expect(page.failed()).toBe(true);
     await page.doRefresh(undefined);
     expect(page.failed()).toBe(false);

@@ -67,7 +67,7 @@ function setup(opts: { primary?: boolean; changeReply?: any } = {}) {
     presentToast: vi.fn(async () => undefined),
   };
   const members = {
-    getTeamById: vi.fn(async () => ({ error: 0, total_count: 2, total_page: 1, datas: [ROW(11, 1), ROW(12, 4)] })),
+    listTeam: vi.fn(async () => ({ error: 0, total_count: 2, total_page: 1, datas: [ROW(11, 1), ROW(12, 4)] })),
     changeStatus: vi.fn(async () => opts.changeReply ?? { error: 0, message: 'The account has been deactivated.' }),
   };
   const user = { id: 1, profile_is_primary: opts.primary === false ? 'no' : 'yes' };
@@ -87,15 +87,15 @@ describe('ManageTeamPage', () => {
   it('lists the active segment of the own company, newest first, for the signed-in person', async () => {
     const { page, members } = setup();
     await page.ngOnInit();
-    expect(members.getTeamById).toHaveBeenCalledWith(
-      1,
-      10,
-      3,
-      1,
-      expect.objectContaining({ sortfield: 'created_at', sort: 'desc' }),
-      '1',
-      undefined,
-    );
+    expect(members.listTeam).toHaveBeenCalledWith({
+      page: 1,
+      limit: 10,
+      company_id: 3,
+      user_id: 1,
+      sort: { sortfield: 'created_at', sort: 'desc' },
+      status: '1',
+      q: undefined,
+    });
     expect(page.items().map((r) => r.id)).toEqual([11, 12]);
   });
 
@@ -103,7 +103,7 @@ describe('ManageTeamPage', () => {
     const { page, members, env } = setup({ primary: false });
     await page.ngOnInit();
     expect(env.navCtrl.navigateRoot).toHaveBeenCalledWith('/tabs/home');
-    expect(members.getTeamById).not.toHaveBeenCalled();
+    expect(members.listTeam).not.toHaveBeenCalled();
   });
 
   it('a search goes with the next segment', async () => {
@@ -112,7 +112,7 @@ describe('ManageTeamPage', () => {
     void page.search.typed('abc');
     await Promise.resolve();
     page.segmentChanged('2,3');
-    await vi.waitFor(() => expect(members.getTeamById).toHaveBeenLastCalledWith(1, 10, 3, 1, expect.anything(), '2,3', 'abc'));
+    await vi.waitFor(() => expect(members.listTeam).toHaveBeenLastCalledWith(expect.objectContaining({ status: '2,3', q: 'abc' })));
   });
 
   it('an accepted deactivation: the toast offers Undo, which reactivates the same person without asking', async () => {
@@ -124,7 +124,7 @@ describe('ManageTeamPage', () => {
     await vi.waitFor(() => expect(toasts).toHaveLength(1));
     expect(toasts[0].message).toBe('The account has been deactivated.');
     expect(toasts[0].buttons.map((b: any) => b.text)).toEqual(['Undo']);
-    expect(members.getTeamById).toHaveBeenCalledTimes(2);
+    expect(members.listTeam).toHaveBeenCalledTimes(2);
     toasts[0].buttons[0].handler();
     await vi.waitFor(() => expect(members.changeStatus).toHaveBeenLastCalledWith({ user_id: 11, action: 'reactivate' }));
     expect(env.customAlertService.confirm).toHaveBeenCalledTimes(1);
@@ -146,7 +146,7 @@ describe('ManageTeamPage', () => {
       expect(toasts[0].buttons).toEqual([]);
       expect(toasts[0].message).toBe((reply as { message?: string }).message ?? 'Could not send request. Please try again later.');
     }
-    expect(members.getTeamById).toHaveBeenCalledTimes(reply.error === 0 ? 2 : 1);
+    expect(members.listTeam).toHaveBeenCalledTimes(reply.error === 0 ? 2 : 1);
   });
 
   it('an action control on the own row or on a row awaiting verification does nothing', async () => {

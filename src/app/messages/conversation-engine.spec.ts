@@ -197,7 +197,10 @@ describe('ConversationEngine', () => {
     release();
     await tick();
     expect(s.chat.getConversation).toHaveBeenCalledTimes(3);
-    expect(s.chat.getConversation).toHaveBeenLastCalledWith(1, 10, 1, 7, { fresh: true });
+    expect(s.chat.getConversation).toHaveBeenLastCalledWith(
+      { page: 1, limit: 10, company_id: 1, chat_conversation_id: 7 },
+      { fresh: true },
+    );
     expect(ids(s.engine.items())).toEqual([4, 3, 2, 1]);
   });
 
@@ -383,14 +386,14 @@ describe('ConversationEngine', () => {
   ])('a newest page shorter than the screen, $name', async ({ fillsAfter, pages }) => {
     const all = Array.from({ length: 50 }, (_, i) => msg(50 - i));
     const s = setup({
-      getConversation: vi.fn(async (n: number) => page(all.slice((n - 1) * 10, n * 10), 50, 5)),
+      getConversation: vi.fn(async ({ page: n }: { page: number }) => page(all.slice((n - 1) * 10, n * 10), 50, 5)),
     });
     let older = 0;
     s.engine.view = { toBottom: async () => undefined, fills: async () => older++ >= fillsAfter };
     await s.engine.open('personal', { is_new: 'false', chat_conversation_id: 7 });
     await vi.waitFor(() => expect(s.engine.page()).toBe(pages));
     await tick();
-    expect(s.chat.getConversation.mock.calls.map((c: any) => c[0])).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+    expect(s.chat.getConversation.mock.calls.map((c: any) => c[0].page)).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
     expect(s.engine.items().length).toBe(pages * 10);
   });
 

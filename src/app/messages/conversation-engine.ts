@@ -293,7 +293,12 @@ export class ConversationEngine {
     const asked = this.chat_conversation_id();
     const next = this.page() + 1;
     const run = (async () => {
-      const res = await this.chat.getConversation({ page: next, limit: PAGE_SIZE, company_id: this.member()?.id, chat_conversation_id: asked! });
+      const res = await this.chat.getConversation({
+        page: next,
+        limit: PAGE_SIZE,
+        company_id: this.member()?.id,
+        chat_conversation_id: asked!,
+      });
       if (this.destroyed || this.chat_conversation_id() !== asked || res.error !== 0) return false;
       this.page.set(next);
       this.applyTotals(res);

@@ -61,7 +61,10 @@ export class ConversationMute {
   /** The conversation's mute state as the server now holds it (a reply that did not tell it); the state asked for when the read fails. */
   private async readBack(conversationId: Id, toggled: boolean): Promise<boolean> {
     const member = await this.session.member();
-    const res = await this.chat.getMessages({ page: 1, limit: 10, company_id: member?.id, chat_conversation_id: conversationId }, { fresh: true });
+    const res = await this.chat.getMessages(
+      { page: 1, limit: 10, company_id: member?.id, chat_conversation_id: conversationId },
+      { fresh: true },
+    );
     const record = res.error === 0 ? res.data?.datas[0] : undefined;
     return record ? record.is_muted : toggled;
   }

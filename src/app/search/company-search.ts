@@ -30,7 +30,14 @@ export function companySearchList(o: CompanySearchOptions): PagedList<DirectoryR
     limit: 10,
     label: o.label,
     searchText: (q) => q.text,
-    fetch: (q) => o.members.getCollection({ page: q.page, limit: q.limit, sort: o.sort, q: searchQuery(q.text) || undefined, member_id: o.ownCompany() ?? undefined }),
+    fetch: (q) =>
+      o.members.getCollection({
+        page: q.page,
+        limit: q.limit,
+        sort: o.sort,
+        q: searchQuery(q.text) || undefined,
+        member_id: o.ownCompany() ?? undefined,
+      }),
     accept: (row) => notOwn(o.ownCompany())(row),
     prepare: (row) => shape(directoryRow(row)),
     onFailure: (reply, page) => o.actions.pageFailed(reply, page),

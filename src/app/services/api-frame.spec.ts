@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { EnvService } from '../core/env.service';
 import { vi } from 'vitest';
-import { ApiFrame, EndpointDef, OFFLINE_NOTICE, READ_AHEAD_KEEP_MS } from './api-frame';
+import { ApiFrame, EndpointCall, OFFLINE_NOTICE, READ_AHEAD_KEEP_MS } from './api-frame';
 import { ApiHarness, SIGN_IN, failNetwork, memoryBackend, queryOf, settle, setupApi, takeRequest, takeRequests } from './api-testing';
 import { RESPONSE_CACHE_BACKEND, ResponseCache } from './response-cache';
 import { seedSession } from '../testing/records';
 import { log as appLog } from '../core/log';
 
-const LIST: EndpointDef = {
+const LIST: EndpointCall = {
   endpoint: 'things_list',
   kind: 'cached',
   query: ['page', 'limit', 'sort', 'ids', 'flag', 'q'],
@@ -119,12 +119,12 @@ describe('request frame', () => {
 
   describe('bodies', () => {
     it.each([
-      ['an empty record as {}', { endpoint: 'e', kind: 'json' } as EndpointDef, {}, undefined, '{}'],
-      ['a missing record as {}', { endpoint: 'e', kind: 'json' } as EndpointDef, {}, undefined, '{}'],
-      ['the caller record whole', { endpoint: 'e', kind: 'json' } as EndpointDef, {}, { b: 1, a: 'x' }, '{"b":1,"a":"x"}'],
+      ['an empty record as {}', { endpoint: 'e', kind: 'json' } as EndpointCall, {}, undefined, '{}'],
+      ['a missing record as {}', { endpoint: 'e', kind: 'json' } as EndpointCall, {}, undefined, '{}'],
+      ['the caller record whole', { endpoint: 'e', kind: 'json' } as EndpointCall, {}, { b: 1, a: 'x' }, '{"b":1,"a":"x"}'],
       [
         'the fields of the table in its order',
-        { endpoint: 'e', kind: 'json', body: ['post_id', 'user_id', 'member_id', 'comment'] } as EndpointDef,
+        { endpoint: 'e', kind: 'json', body: ['post_id', 'user_id', 'member_id', 'comment'] } as EndpointCall,
         { comment: 'hi', member_id: 3, user_id: 2, post_id: 1 },
         undefined,
         '{"post_id":1,"user_id":2,"member_id":3,"comment":"hi"}',
@@ -169,10 +169,10 @@ describe('request frame', () => {
       req.request.body instanceof FormData ? req.request.body.getAll('request_key') : [JSON.parse(req.request.body as string).request_key];
 
     it.each([
-      ['a JSON record', { endpoint: 'request_add', kind: 'json', once: true } as EndpointDef, () => ({ city: 'Lyon', message: 'hi' })],
+      ['a JSON record', { endpoint: 'request_add', kind: 'json', once: true } as EndpointCall, () => ({ city: 'Lyon', message: 'hi' })],
       [
         'a form with a file',
-        { endpoint: 'member_post_save', kind: 'form', once: true } as EndpointDef,
+        { endpoint: 'member_post_save', kind: 'form', once: true } as EndpointCall,
         () => {
           const form = new FormData();
           form.append('description', 'hi');
@@ -199,7 +199,7 @@ describe('request frame', () => {
     it('a form sent again holds one key, and a call without one sends none', async () => {
       const form = new FormData();
       form.append('message', 'hi');
-      const def: EndpointDef = { endpoint: 'chat_message_send', kind: 'form', once: true };
+      const def: EndpointCall = { endpoint: 'chat_message_send', kind: 'form', once: true };
       for (const key of [
         { key: 'a'.repeat(32), replied: async () => undefined },
         { key: 'b'.repeat(32), replied: async () => undefined },
@@ -293,7 +293,7 @@ describe('request frame', () => {
     const A = { error: 0, datas: ['first'] };
     const B = { error: 0, datas: ['second'] };
 
-    async function stored(def: EndpointDef, reply: object, values = { page: 1 }) {
+    async function stored(def: EndpointCall, reply: object, values = { page: 1 }) {
       const pending = frame.call(def, values);
       (await takeRequest(http)).flush(reply);
       await pending;
@@ -387,7 +387,7 @@ describe('request frame', () => {
       await stored(LIST, B);
       expect((await cache.entries()).map((e) => e.reply)).toEqual([B]);
 
-      const STALE: EndpointDef = { endpoint: 'values_list', kind: 'cached', staleOnly: true };
+      const STALE: EndpointCall = { endpoint: 'values_list', kind: 'cached', staleOnly: true };
       await stored(STALE, A, {} as any);
       const pending = frame.call(STALE);
       (await takeRequest(http)).flush(B);
@@ -491,10 +491,10 @@ describe('reads sent ahead', () => {
   let frame: ApiFrame;
   const A = { error: 0, datas: ['ahead'] };
   const B = { error: 0, datas: ['own'] };
-  const SETTINGS: EndpointDef = { endpoint: 'things_settings_get', kind: 'json', body: [] };
-  const GET: EndpointDef = { endpoint: 'thing_view', kind: 'get', query: ['id'] };
-  const CREATE: EndpointDef = { endpoint: 'thing_save', kind: 'json', once: true };
-  const FORM: EndpointDef = { endpoint: 'thing_upload', kind: 'form' };
+  const SETTINGS: EndpointCall = { endpoint: 'things_settings_get', kind: 'json', body: [] };
+  const GET: EndpointCall = { endpoint: 'thing_view', kind: 'get', query: ['id'] };
+  const CREATE: EndpointCall = { endpoint: 'thing_save', kind: 'json', once: true };
+  const FORM: EndpointCall = { endpoint: 'thing_upload', kind: 'form' };
 
   beforeEach(async () => {
     h = await setupApi();
@@ -508,7 +508,7 @@ describe('reads sent ahead', () => {
   });
 
   /** Sends `def` ahead and answers it with `answer`; the frame then holds the reply. */
-  async function ahead(def: EndpointDef, values: Record<string, unknown>, answer: (r: TestRequest) => void) {
+  async function ahead(def: EndpointCall, values: Record<string, unknown>, answer: (r: TestRequest) => void) {
     frame.readAhead(() => void frame.call(def, values));
     answer(await takeRequest(http));
     await settle();
@@ -599,7 +599,7 @@ describe('reads sent ahead', () => {
 describe('refused tokens', () => {
   let h: ApiHarness;
   let frame: ApiFrame;
-  const POST: EndpointDef = { endpoint: 'thing_save', kind: 'json' };
+  const POST: EndpointCall = { endpoint: 'thing_save', kind: 'json' };
   const refuse = (req: TestRequest) => req.flush({ error: 1 }, { status: 401, statusText: 'Unauthorized' });
 
   beforeEach(async () => {

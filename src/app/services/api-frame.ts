@@ -25,7 +25,7 @@ export type ReplyFor<D extends { endpoint: string }> = D['endpoint'] extends End
 export type Wanted<N extends EndpointName, F extends keyof BodyOf<N>> = NonNullable<BodyOf<N>[F]>;
 
 /** What sets one service method's call apart; the frame does the rest. */
-export interface EndpointDef {
+export interface EndpointCall {
   /** Endpoint name after "/ac/". */
   endpoint: EndpointName | (string & {});
   kind: CallKind;
@@ -83,7 +83,7 @@ export interface CallOptions {
 export type RejectedTokenListener = (token: string, reason?: string) => void;
 
 /** A value goes into the query unless it is missing, null, the empty text, 0 or false. */
-export function isSet(value: unknown): boolean {
+export function goesInQuery(value: unknown): boolean {
   return !(value === undefined || value === null || value === '' || value === 0 || value === false);
 }
 
@@ -108,7 +108,7 @@ export function queryPairs(names: readonly string[], values: CallValues): Array<
       continue;
     }
     const text = Array.isArray(value) ? asText(value) : value;
-    if (!isSet(text)) continue;
+    if (!goesInQuery(text)) continue;
     pairs.push([name, asText(text)]);
   }
   return pairs;
@@ -245,7 +245,7 @@ export class ApiFrame {
     }
   }
 
-  async call<D extends EndpointDef>(def: D, values: CallValues = {}, payload?: unknown, opts: CallOptions = {}): Promise<ReplyFor<D>> {
+  async call<D extends EndpointCall>(def: D, values: CallValues = {}, payload?: unknown, opts: CallOptions = {}): Promise<ReplyFor<D>> {
     const failure = typeof def.failure === 'function' ? def.failure(values, payload) : (def.failure ?? SEND_FAILED);
     // read at the call, before any await: the asks of `readAhead` run synchronously
     const ahead = this.askingAhead > 0 && def.kind !== 'form' && !def.once && !opts.fresh;
@@ -259,7 +259,7 @@ export class ApiFrame {
     }
   }
 
-  private async run(def: EndpointDef, values: CallValues, payload: unknown, opts: CallOptions, ahead = false): Promise<ApiResponse> {
+  private async run(def: EndpointCall, values: CallValues, payload: unknown, opts: CallOptions, ahead = false): Promise<ApiResponse> {
     const deviceId = await this.env.read(STORE_KEYS.device_id);
     const deviceToken = await this.env.read(STORE_KEYS.device_token);
     const token = await this.env.read(STORE_KEYS.token);
@@ -343,7 +343,7 @@ export class ApiFrame {
   }
 
   /** A typed POST's record: its fields taken from the call's values, or the caller's record whole. */
-  private record(def: EndpointDef, values: CallValues, payload: unknown): unknown {
+  private record(def: EndpointCall, values: CallValues, payload: unknown): unknown {
     return def.body ? Object.fromEntries(def.body.map((f) => [f, values[f]])) : payload;
   }
 
@@ -395,7 +395,7 @@ export class ApiFrame {
     }
   }
 
-  private publish(def: EndpointDef, reply: ApiResponse): ApiResponse {
+  private publish(def: EndpointCall, reply: ApiResponse): ApiResponse {
     if (def.publishes) this.env.events.publish(def.publishes);
     return reply;
   }
@@ -408,7 +408,7 @@ export class ApiFrame {
     }
     if (bare) return new HttpHeaders(h);
     // without a stored token the request goes without Authorization
-    if (isSet(token)) h['Authorization'] = `Bearer ${token}`;
+    if (goesInQuery(token)) h['Authorization'] = `Bearer ${token}`;
     h['Devicetoken'] = asText(deviceToken);
     h['Deviceid'] = asText(deviceId);
     return new HttpHeaders(h);

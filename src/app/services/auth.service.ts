@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AbstractControl, ValidationErrors } from '@angular/forms';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiFrame, EndpointCall } from './api-frame';
 import { couldNot } from './api-response';
 import { ResponseCache } from './response-cache';
 
@@ -21,7 +21,7 @@ const ENDPOINTS = {
     headers: 'bare',
     failure: couldNot('get the walkthrough'),
   },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /** Sign-in, password reset, the shell's start report and the password match check. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
 import type { SendKey } from '../core/request-key';
-import { ApiFrame, CallOptions, EndpointDef, Wanted } from './api-frame';
+import { ApiFrame, CallOptions, EndpointCall, Wanted } from './api-frame';
 import { byState, couldNot } from './api-response';
 import type { AskOf } from './asks';
 import type { ConversationType } from '@contract/chat';
@@ -63,7 +63,7 @@ const ENDPOINTS = {
   },
   removeMessage: { endpoint: 'chat_message_delete', kind: 'json', failure: couldNot('remove the message') },
   removeConversation: { endpoint: 'chat_conversation_delete', kind: 'json', failure: couldNot('delete the conversation') },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /** The person's `company_id` goes only with company-to-company conversations. */
 function target(record: ConversationTarget): Record<string, unknown> {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiFrame, EndpointCall } from './api-frame';
 
 const ENDPOINTS = {
   getCollection: {
@@ -15,7 +15,7 @@ const ENDPOINTS = {
     query: ['id', 'target_device'],
     failure: 'Could not get cms page. Please try again later.',
   },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /** Content pages. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiFrame, EndpointCall } from './api-frame';
 
 const ENDPOINTS = {
   getCollection: {
@@ -8,7 +8,7 @@ const ENDPOINTS = {
     query: ['has_company'],
     failure: 'Could not get countries. Please try again later.',
   },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /** Country filter values. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Id } from '../core/models';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiFrame, EndpointCall } from './api-frame';
 import type { AskOf } from './asks';
 
 const ENDPOINTS = {
@@ -10,7 +9,7 @@ const ENDPOINTS = {
     query: ['page', 'limit', 'sort', 'q', 'directory_id'],
     failure: 'Could not get downloadables. Please try again later.',
   },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /** Downloadable folders and files. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AbstractControl, ValidationErrors } from '@angular/forms';
 import { Id } from '../core/models';
 import type { SendKey } from '../core/request-key';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiFrame, EndpointCall } from './api-frame';
 import { couldNot } from './api-response';
 import type { AskOf } from './asks';
 
@@ -42,7 +42,7 @@ const ENDPOINTS = {
     logs: false,
     failure: couldNot("get your company's attendees"),
   },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /** Events, attendance and the e-mail match check of the registration form. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
-import { ApiFrame, CallOptions, EndpointDef } from './api-frame';
-import { SortOption, byState } from './api-response';
+import { ApiFrame, CallOptions, EndpointCall } from './api-frame';
+import { byState } from './api-response';
 import type { Wanted } from './api-frame';
 import type { AskOf } from './asks';
 
@@ -38,7 +38,7 @@ const ENDPOINTS = {
     publishes: 'refresh:home:following-list',
     failure: byState('is_following', 'follow the company', 'unfollow the company'),
   },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /** Following between member companies. */
 @Injectable({ providedIn: 'root' })

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { GuestRecord } from '../core/models';
 import type { SendKey } from '../core/request-key';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiFrame, EndpointCall } from './api-frame';
 import { couldNot } from './api-response';
 
 const ENDPOINTS = {
   signUp: { endpoint: 'member_signup', kind: 'json', once: true, failure: couldNot('sign you up as a guest') },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /** Guest sign-up. */
 @Injectable({ providedIn: 'root' })

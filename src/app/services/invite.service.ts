@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import type { SendKey } from '../core/request-key';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiFrame, EndpointCall } from './api-frame';
 import { couldNot } from './api-response';
 
 const ENDPOINTS = {
   validate: { endpoint: 'contacts_invite_validate_email', kind: 'json', failure: couldNot('check the e-mail addresses') },
   add: { endpoint: 'contacts_invite', kind: 'json', failure: 'Could not send invitation. Please try again later.', once: true },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /** The invite form's value: entries of the tag input, the company, and the addresses. */
 export interface InviteForm {

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
 import { Id } from '../core/models';
 import { STORE_KEYS } from '../core/store-keys';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiFrame, EndpointCall } from './api-frame';
 import { couldNot, failureReply } from './api-response';
 import type { AskOf } from './asks';
 import type { LeaderboardPoints } from '@contract/leaderboards';
@@ -117,7 +117,7 @@ const ENDPOINTS = {
     publishes: POINTS_CHANGED,
     failure: couldNot('record the points'),
   },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /** Points table, ranking, standing and history; points entries. */
 @Injectable({ providedIn: 'root' })

@@ -3,8 +3,8 @@ import { EnvService } from '../core/env.service';
 import { Id } from '../core/models';
 import { sameId } from '../core/ids';
 import { STORE_KEYS } from '../core/store-keys';
-import { ApiFrame, CallOptions, EndpointDef, ReplyFor, Wanted } from './api-frame';
-import { SortOption, byState, couldNot } from './api-response';
+import { ApiFrame, CallOptions, EndpointCall, ReplyFor } from './api-frame';
+import { byState, couldNot } from './api-response';
 import type { SendKey } from '../core/request-key';
 
 import { idList } from './values';
@@ -20,7 +20,9 @@ type CommentOf<N extends 'members_post_comment_create' | 'announcements_comment_
 /** A new comment, on a member post or an announcement (its id as `post_id`). */
 export type NewComment = CommentOf<'members_post_comment_create'> & CommentOf<'announcements_comment_create'>;
 /** A report: `kind` "post" reports the post itself, anything else a comment. */
-type ReportOf<N extends 'members_post_reports_add' | 'announcements_reports_add'> = Omit<SendOf<N>, 'type' | 'request_key'> & { kind: string };
+type ReportOf<N extends 'members_post_reports_add' | 'announcements_reports_add'> = Omit<SendOf<N>, 'type' | 'request_key'> & {
+  kind: string;
+};
 
 function reportType(kind: string): 1 | 2 {
   return kind === 'post' ? 1 : 2;
@@ -174,7 +176,7 @@ const ENDPOINTS = {
     body: [],
     failure: couldNot('get the interaction settings'),
   },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /** Member companies: profiles, directory, onboarding step, team, member posts and announcements' interactions. */
 @Injectable({ providedIn: 'root' })
@@ -305,7 +307,7 @@ export class MembersService {
    * read (offline) answers with the last one read in this run, so cards shown from the response
    * cache keep their like and comment bar.
    */
-  private async lastGoodSettings<D extends EndpointDef>(def: D): Promise<ReplyFor<D>> {
+  private async lastGoodSettings<D extends EndpointCall>(def: D): Promise<ReplyFor<D>> {
     const reply = await this.api.call(def);
     if (reply.error === 0) this.settingsRead.set(def.endpoint, reply);
     return reply.error === 0 ? reply : ((this.settingsRead.get(def.endpoint) as ReplyFor<D> | undefined) ?? reply);

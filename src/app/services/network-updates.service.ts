@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiFrame, EndpointCall } from './api-frame';
 import { idList } from './values';
 import type { AskOf, ListedIn } from './asks';
 
@@ -23,7 +23,7 @@ const ENDPOINTS = {
     query: ['id'],
     failure: 'Could not get announcement details. Please try again later.',
   },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /** The network's feed and single announcements. */
 @Injectable({ providedIn: 'root' })

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
 import { Id } from '../core/models';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiFrame, EndpointCall } from './api-frame';
 import { PushRecord, byState, couldNot } from './api-response';
 import type { BodyOf } from '@contract/index';
 
@@ -71,7 +71,7 @@ const ENDPOINTS = {
   getUnreadNotifications: { endpoint: 'notifications_count_read', kind: 'cached', failure: couldNot('count the unread notifications') },
   push: { endpoint: 'mobile_push_notification', kind: 'json', logs: true, failure: couldNot('send the push messages') },
   unregisterDevice: { endpoint: 'device_unregister', kind: 'json', logs: false, failure: couldNot('unregister this device') },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /** The person's notification list and the push relay. */
 @Injectable({ providedIn: 'root' })

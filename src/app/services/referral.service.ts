@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
 import type { SendKey } from '../core/request-key';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiFrame, EndpointCall } from './api-frame';
 import { couldNot } from './api-response';
 import type { AskOf } from './asks';
 import type { ReplyOf } from '@contract/index';
@@ -28,7 +28,7 @@ const ENDPOINTS = {
     query: ['page', 'limit', 'request_id', 'member_id', 'is_approved', 'q'],
     failure: couldNot("get the request's referrals"),
   },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /**
  * The id of the referral that a "referral_add" reply created: the `referral_id` of its first push

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
 import type { SendKey } from '../core/request-key';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiFrame, EndpointCall } from './api-frame';
 import { couldNot } from './api-response';
 import type { AskOf } from './asks';
 
@@ -21,7 +21,7 @@ const ENDPOINTS = {
     query: ['page', 'limit', 'member_id', 'q'],
     failure: 'Could not get requests. Please try again later.',
   },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /** Agent requests. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Id } from '../core/models';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiFrame, EndpointCall } from './api-frame';
 import type { AskOf } from './asks';
 
 const ENDPOINTS = {
@@ -10,7 +9,7 @@ const ENDPOINTS = {
     query: ['limit', 'member_id', 'q'],
     failure: 'Could not get search suggestions. Please try again later.',
   },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /** Search suggestions. */
 @Injectable({ providedIn: 'root' })

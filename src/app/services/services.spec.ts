@@ -25,7 +25,7 @@ import { SpecializationsService } from './specializations.service';
 import { UsersService } from './users.service';
 import { seedSession } from '../testing/records';
 import { tapKey } from '../core/request-key';
-import type { EndpointDef } from './api-frame';
+import type { EndpointCall } from './api-frame';
 import { log as appLog } from '../core/log';
 
 type Kind = 'cached' | 'get' | 'json' | 'form';
@@ -58,7 +58,16 @@ const CASES: Record<string, Case> = {
   // ---- members
   'MembersService.getCollection': {
     service: MembersService,
-    call: (s: MembersService) => s.getCollection({ page: 2, limit: 10, sort: byCompany, q: 'sea freight', filterbycountry: [{ id: 4 }, { id: 9 }], filterbyspecialization: [], member_id: 77 }),
+    call: (s: MembersService) =>
+      s.getCollection({
+        page: 2,
+        limit: 10,
+        sort: byCompany,
+        q: 'sea freight',
+        filterbycountry: [{ id: 4 }, { id: 9 }],
+        filterbyspecialization: [],
+        member_id: 77,
+      }),
     endpoint: 'members_view_all',
     kind: 'cached',
     query: 'page=2&limit=10&sortfield=company_name&sort=asc&filterbycountry=4%2C9&member_id=77&q=sea+freight',
@@ -76,7 +85,8 @@ const CASES: Record<string, Case> = {
   },
   'MembersService.listTeam': {
     service: MembersService,
-    call: (s: MembersService) => s.listTeam({ page: 1, limit: 10, company_id: 3, user_id: 8, sort: { sortfield: 'name', sort: 'desc' }, status: '2,3', q: '' }),
+    call: (s: MembersService) =>
+      s.listTeam({ page: 1, limit: 10, company_id: 3, user_id: 8, sort: { sortfield: 'name', sort: 'desc' }, status: '2,3', q: '' }),
     endpoint: 'member_team',
     kind: 'cached',
     query: 'page=1&limit=10&company_id=3&user_id=8&sortfield=name&sort=desc&status=2%2C3',
@@ -179,7 +189,8 @@ const CASES: Record<string, Case> = {
   },
   'MembersService.reportAnnouncementsComment': {
     service: MembersService,
-    call: (s: MembersService) => s.reportAnnouncementsComment({ kind: 'post', item_id: 2, member_id: 3, user_id: 8, reason: 'off topic' }, KEY),
+    call: (s: MembersService) =>
+      s.reportAnnouncementsComment({ kind: 'post', item_id: 2, member_id: 3, user_id: 8, reason: 'off topic' }, KEY),
     endpoint: 'announcements_reports_add',
     kind: 'json',
     body: '{"type":1,"item_id":2,"member_id":3,"user_id":8,"reason":"off topic"}',
@@ -204,7 +215,15 @@ const CASES: Record<string, Case> = {
   // ---- follow
   'FollowService.getMyFollowerList': {
     service: FollowService,
-    call: (s: FollowService) => s.getMyFollowerList({ page: 1, limit: 10, sort: { sortfield: 'company_name', sort: 'desc' }, search: 'ab', other_member_id: 5, member_id: 3 }),
+    call: (s: FollowService) =>
+      s.getMyFollowerList({
+        page: 1,
+        limit: 10,
+        sort: { sortfield: 'company_name', sort: 'desc' },
+        search: 'ab',
+        other_member_id: 5,
+        member_id: 3,
+      }),
     endpoint: 'member_followers_list',
     kind: 'cached',
     query: 'page=1&limit=10&sortfield=company_name&sort=desc&other_member_id=5&member_id=3&search=ab',
@@ -289,7 +308,8 @@ const CASES: Record<string, Case> = {
   },
   'NetworkUpdatesService.getCollection (everything chosen)': {
     service: NetworkUpdatesService,
-    call: (s: NetworkUpdatesService) => s.getCollection({
+    call: (s: NetworkUpdatesService) =>
+      s.getCollection({
         page: 2,
         limit: 10,
         types: [1, 6],
@@ -812,7 +832,7 @@ describe('service methods on the wire', () => {
 });
 
 describe('failure texts', () => {
-  const services: Array<Type<any> & { endpoints: Record<string, EndpointDef> }> = [
+  const services: Array<Type<any> & { endpoints: Record<string, EndpointCall> }> = [
     AuthService,
     ChatService,
     CmsService,
@@ -835,7 +855,7 @@ describe('failure texts', () => {
   ];
   const defs = services.flatMap((s) => Object.entries(s.endpoints).map(([method, def]) => [`${s.name}.${method}`, def] as const));
   /** A two-state write names the state asked for: both states are read. */
-  const textsOf = (def: EndpointDef): string[] =>
+  const textsOf = (def: EndpointCall): string[] =>
     typeof def.failure === 'function'
       ? [true, false, 1, 2].map((v) =>
           (def.failure as (values: object, payload: unknown) => string)(

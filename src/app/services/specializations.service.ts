@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiFrame, EndpointDef } from './api-frame';
+import { ApiFrame, EndpointCall } from './api-frame';
 
 const ENDPOINTS = {
   getCollection: {
@@ -8,7 +8,7 @@ const ENDPOINTS = {
     staleOnly: true,
     failure: 'Could not get specializations. Please try again later.',
   },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /** Specialization filter values (kept in the cache until they expire). */
 @Injectable({ providedIn: 'root' })

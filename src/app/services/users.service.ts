@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Id } from '../core/models';
-import { ApiFrame, CallOptions, EndpointDef } from './api-frame';
+import { ApiFrame, CallOptions, EndpointCall } from './api-frame';
 
 const ENDPOINTS = {
   update: {
@@ -17,7 +17,7 @@ const ENDPOINTS = {
     failure: 'Could not get user information. Please try again later.',
   },
   changePassword: { endpoint: 'password_update', kind: 'form', failure: 'Could not update password. Please try again later.' },
-} satisfies Record<string, EndpointDef>;
+} satisfies Record<string, EndpointCall>;
 
 /** The signed-in person's contact record and password. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,6 @@
 import { Member, OperationalSoftware, Specialization, CompanyTag } from '../core/models';
 import { sameId } from '../core/ids';
+import { formPart } from '@contract/form-text';
 import { dayText } from '../shared/calendar-date';
 
 /** Edit mode: onboarding is done ("1" or 1); any other step, or none, is setup mode. */
@@ -22,10 +23,7 @@ export function leadingYear(value: unknown): number {
 export function appendControls(body: FormData, value: Record<string, unknown>, dateControls: readonly string[] = []): FormData {
   for (const name of Object.keys(value).reverse()) {
     const v = value[name];
-    let text: string;
-    if (v === null || v === undefined) text = 'null';
-    else if (typeof v === 'object') text = JSON.stringify(v);
-    else text = String(v);
+    let text: string = v !== null && typeof v === 'object' ? JSON.stringify(v) : formPart(v);
     if (dateControls.includes(name) && v !== null && v !== undefined) text = text.split('T')[0];
     body.append(name, text);
   }

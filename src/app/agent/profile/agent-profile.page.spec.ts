@@ -225,7 +225,7 @@ describe('AgentProfilePage', () => {
     expect(s.page.item().company_name).toBe('Harbour Freight 2');
     s.route.next({ id: 3 });
     await vi.waitFor(() => expect(s.page.item().company_name).toBe('Harbour Freight 3'));
-    expect(s.status).toHaveBeenLastCalledWith(3, 1, { fresh: false });
+    expect(s.status).toHaveBeenLastCalledWith({ following_member_id: 3, member_id: 1 }, { fresh: false });
     s.route.next({ id: '2' });
     await vi.waitFor(() => expect(s.page.item().company_name).toBe('Harbour Freight 2'));
     expect(s.getMemberById).toHaveBeenCalledTimes(3);

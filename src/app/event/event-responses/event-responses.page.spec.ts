@@ -37,7 +37,7 @@ describe('EventResponsesPage', () => {
         replyOf('event_view', { error: 0, data: fakeEvent({ id: 7, is_interested_count: 1234, is_going_count: 3 }) })
       ),
     );
-    getAttendeesCollection = vi.fn(async (_p: number, _l: number, _id: unknown, status: number) => {
+    getAttendeesCollection = vi.fn(async ({ status }: { status: number }) => {
       calls.push(`list ${status}`);
       return replyOf(
         'event_attendees_listing',
@@ -78,7 +78,7 @@ describe('EventResponsesPage', () => {
       await page.ngOnInit();
       void page.search.typed('(x*');
       await vi.advanceTimersByTimeAsync(1000);
-      const searched = getAttendeesCollection.mock.calls.slice(2).map((c) => [c[3], c[4]]);
+      const searched = getAttendeesCollection.mock.calls.slice(2).map(([c]: any[]) => [c.status, c.q]);
       expect(searched).toEqual([
         [1, '(x*'],
         [2, '(x*'],

@@ -147,7 +147,8 @@ export class EventResponsesPage implements OnInit, OnDestroy {
 
   private listOf(segment: ResponseSegment): PagedList<Attendee> {
     return new PagedList<Attendee>({
-      fetch: (q) => this.eventsService.getAttendeesCollection({
+      fetch: (q) =>
+        this.eventsService.getAttendeesCollection({
           page: q.page,
           limit: q.limit,
           event_id: this.id ?? '',

@@ -45,7 +45,7 @@ describe('EventsPage', () => {
   it('asks for events of the own member, with the schedule line on each event', async () => {
     const page = makePage();
     await page.ngOnInit();
-    expect(getCollection).toHaveBeenCalledWith(1, 10, [3], null, null, undefined, 4);
+    expect(getCollection).toHaveBeenCalledWith({ page: 1, limit: 10, types: [3], q: undefined, member_id: 4 });
     expect(page.list.rows().map((r) => eventOf(r)?.event_sched)).toEqual(['SUN, MARCH 7, 2027 \u2022 11:30 PM', undefined]);
     expect(page.list.rows().map(page.isEvent)).toEqual([true, false]);
     page.onCard({ kind: 'open', item: page.list.rows()[0] });
@@ -86,7 +86,7 @@ describe('EventsPage', () => {
       page.search.toggle();
       void page.search.typed('Rotterdam');
       await vi.advanceTimersByTimeAsync(1000);
-      expect(getCollection.mock.calls[1][5]).toBe('Rotterdam');
+      expect(getCollection.mock.calls[1][0].q).toBe('Rotterdam');
       slow.resolve(pageOf([eventItem(1)]));
       await entry;
       expect(page.list.rows().map((r) => eventOf(r)?.id)).toEqual([2]);
@@ -106,7 +106,7 @@ describe('EventsPage', () => {
       page.search.toggle();
       expect([page.search.open(), page.search.text(), page.isLoaded(), page.list.rows()]).toEqual([true, '', false, []]);
       await vi.advanceTimersByTimeAsync(1000);
-      expect(getCollection.mock.calls.at(-1)?.[5]).toBeUndefined();
+      expect(getCollection.mock.calls.at(-1)?.[0].q).toBeUndefined();
       page.search.toggle();
       expect(page.search.open()).toBe(false);
     } finally {
@@ -125,7 +125,7 @@ describe('EventsPage', () => {
       TestBed.inject(EnvService).events.publish('refresh:event-listing');
       await vi.advanceTimersByTimeAsync(100);
       expect(getCollection.mock.calls.length).toBe(before + 1);
-      expect(getCollection.mock.calls.at(-1)?.slice(0, 6)).toEqual([1, 10, [3], null, null, 'Forum']);
+      expect(getCollection.mock.calls.at(-1)?.[0]).toMatchObject({ page: 1, limit: 10, types: [3], q: 'Forum' });
       page.ngOnDestroy();
     } finally {
       vi.useRealTimers();

@@ -38,7 +38,14 @@ export class EventsPage implements OnInit, OnDestroy {
 
   readonly list = new PagedList<NetworkUpdate>({
     ...FEED_ROWS,
-    fetch: (q) => this.networkUpdatesService.getCollection({ page: q.page, limit: q.limit, types: [EVENT_TYPE], q: q.term || undefined, member_id: this.member?.id }),
+    fetch: (q) =>
+      this.networkUpdatesService.getCollection({
+        page: q.page,
+        limit: q.limit,
+        types: [EVENT_TYPE],
+        q: q.term || undefined,
+        member_id: this.member?.id,
+      }),
     params: {},
     limit: 10,
     debounceMs: SEARCH_REST_MS,

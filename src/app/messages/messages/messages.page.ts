@@ -56,7 +56,14 @@ export class MessagesPage implements OnInit, OnDestroy {
     debounceMs: 1000,
     read: readPage('data'),
     prepare: (row) => ({ ...row, last_message: stripTags(row.last_message) }),
-    fetch: (q) => this.chat.getMessages({ page: q.page, limit: q.limit, company_id: this.member()?.id, type: q.type || undefined, q: q.term || undefined }),
+    fetch: (q) =>
+      this.chat.getMessages({
+        page: q.page,
+        limit: q.limit,
+        company_id: this.member()?.id,
+        type: q.type || undefined,
+        q: q.term || undefined,
+      }),
     label: 'conversations',
   });
   private readonly topics = new PageTopics(this.env.events);

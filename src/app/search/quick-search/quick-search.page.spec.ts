@@ -64,7 +64,7 @@ describe('QuickSearchPage', () => {
     page.search.set('dan');
     // "dana" is typed but the debounced change has not come yet: Enter hands over the field's text
     await page.submitText('dana');
-    expect(list.mock.calls.at(-1)![3]).toBe('dana');
+    expect((list.mock.calls.at(-1)![0] as any).q).toBe('dana');
     expect(store.get('recent_search')).toEqual(['old', 'dana']);
     expect(page.searched()).toBe('dana');
   });
@@ -72,8 +72,15 @@ describe('QuickSearchPage', () => {
   test('an empty submit lists every company but the own one by country name, and records nothing', async () => {
     const { page, list, store } = await open();
     await page.submit();
-    const call: any[] = list.mock.calls.at(-1)!;
-    expect([call[0], call[1], call[2].sortfield, call[2].sort, call[3], call[6]]).toEqual([1, 10, 'country_name', 'asc', undefined, 1]);
+    const call: any = list.mock.calls.at(-1)![0];
+    expect([call.page, call.limit, call.sort.sortfield, call.sort.sort, call.q, call.member_id]).toEqual([
+      1,
+      10,
+      'country_name',
+      'asc',
+      undefined,
+      1,
+    ]);
     expect(page.items().map((r) => r.id)).toEqual([2]);
     expect(page.items()[0].location_long).toBe('Peru');
     expect(store.has('recent_search')).toBe(false);

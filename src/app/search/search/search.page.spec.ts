@@ -81,21 +81,11 @@ describe('SearchPage queries', () => {
       const { page, f } = await open();
       await searchFor(page, 'rotterdam', segment);
       if (service === 'members') {
-        const c: any[] = f.members['getCollection'].mock.calls.at(-1)!;
-        expect([c[0], c[1], c[2].sortfield, c[2].sort, c[3], c[4], c[5], c[6]]).toEqual([
-          1,
-          10,
-          'company_name',
-          'asc',
-          'rotterdam',
-          [],
-          [],
-          1,
-        ]);
+        const c: any = f.members['getCollection'].mock.calls.at(-1)![0];
+        expect([c.page, c.limit, c.sort.sortfield, c.sort.sort, c.q, c.member_id]).toEqual([1, 10, 'company_name', 'asc', 'rotterdam', 1]);
         expect(f.feed).not.toHaveBeenCalled();
       } else {
-        const c: any[] = f.feed.mock.calls.at(-1)!;
-        expect([c[0], c[1], c[2], c[3], c[4], c[5], c[6]]).toEqual([1, 10, types, [], [], 'rotterdam', 1]);
+        expect(f.feed.mock.calls.at(-1)![0]).toEqual({ page: 1, limit: 10, types, q: 'rotterdam', member_id: 1 });
         expect(f.members['getCollection']).not.toHaveBeenCalled();
       }
     });
@@ -104,7 +94,7 @@ describe('SearchPage queries', () => {
   test('an empty term is sent as none, and the own company never shows; found companies carry no people', async () => {
     const { page, f } = await open();
     await searchFor(page, '');
-    expect(f.members['getCollection'].mock.calls.at(-1)![3]).toBeUndefined();
+    expect(f.members['getCollection'].mock.calls.at(-1)![0].q).toBeUndefined();
     expect(page.memberList.rows().map((r) => r.id)).toEqual([2]);
     expect(page.memberList.rows()[0].location_long).toBe('Rotterdam, Netherlands');
     expect(page.memberList.rows()[0].contacts).toEqual([]);
@@ -214,11 +204,11 @@ describe('SearchPage actions', () => {
     await searchFor(page, '', 'posts');
     popover.data = { delete: true, message: 'Post deleted.' };
     await page.actions.onFeedAction({ kind: 'options', item: page.feedList.rows()[0] });
-    await vi.waitFor(() => expect(f.feed.mock.calls.at(-1)![2]).toEqual([6]));
+    await vi.waitFor(() => expect(f.feed.mock.calls.at(-1)![0].types).toEqual([6]));
     expect(f.env.presentToast).toHaveBeenCalledWith('Post deleted.');
     await page.selectSegment('events');
     await page.selectSegment('posts');
-    expect(f.feed.mock.calls.at(-1)![2]).toEqual([4, 5, 6]);
+    expect(f.feed.mock.calls.at(-1)![0].types).toEqual([4, 5, 6]);
   });
 });
 

@@ -18,7 +18,7 @@ describe('AgentReferListPage', () => {
       .mockResolvedValueOnce({ error: 1, message: 'offline' });
     const page = f.make(AgentReferListPage);
     await page.ngOnInit();
-    expect(f.referrals.getCollection).toHaveBeenCalledWith(1, 10, 1, undefined);
+    expect(f.referrals.getCollection).toHaveBeenCalledWith({ page: 1, limit: 10, member_id: 1, q: undefined });
     await page.doInfinite(undefined);
     expect(page.list.rows().map((r) => r.id)).toEqual([1, 2]);
     expect(f.toasts).toEqual(['offline']);

@@ -1,5 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { EnvService } from '../../../core/env.service';
+import { hasId } from '../../../core/ids';
 import { badgePicture, Member } from '../../../core/models';
 import { ReferralService } from '../../../services/referral.service';
 import { SessionService } from '../../../services/session.service';
@@ -12,8 +13,6 @@ import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
 const MORE_FAILED = 'Could not get referrals. Please try again later.';
 const REFRESH_PAUSE_MS = 100;
-
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
 
 /** Every referral the signed-in company has sent, with a search over them. */
 @Component({
@@ -37,7 +36,8 @@ export class AgentReferListPage implements OnInit, OnDestroy {
   readonly refresherDisabled = signal(false);
 
   readonly list = new PagedList<Referral>({
-    fetch: (q) => this.referralService.getCollection({ page: q.page, limit: q.limit, member_id: this.member()?.id, q: q.term || undefined }),
+    fetch: (q) =>
+      this.referralService.getCollection({ page: q.page, limit: q.limit, member_id: this.member()?.id, q: q.term || undefined }),
     params: {},
     limit: 10,
     onFailure: (reply, page) => {
@@ -52,7 +52,7 @@ export class AgentReferListPage implements OnInit, OnDestroy {
     () => this.searchbar(),
   );
 
-  readonly isSet = isSet;
+  readonly hasId = hasId;
 
   constructor() {
     this.topics.on('splice:referral', (id) => this.list.remove(id));
@@ -74,7 +74,7 @@ export class AgentReferListPage implements OnInit, OnDestroy {
 
   /** A referral waiting for approval; only referrals to a request are approved. */
   isPending(row: Referral): boolean {
-    return isSet(row.request_id) && row.is_approved !== 'yes';
+    return hasId(row.request_id) && row.is_approved !== 'yes';
   }
 
   doRefresh(ev: unknown): Promise<boolean> {
@@ -89,7 +89,7 @@ export class AgentReferListPage implements OnInit, OnDestroy {
   }
 
   open(row: Referral): void {
-    if (isSet(row.request_id)) {
+    if (hasId(row.request_id)) {
       void this.env.navCtrl.navigateForward('/agent/request-profile', { queryParams: { request_id: row.request_id, is_mine: true } });
     } else {
       void this.env.navCtrl.navigateForward('/agent/refer-profile', { queryParams: { referral_id: row.id } });

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { EnvService } from '../../../core/env.service';
-import { sameId } from '../../../core/ids';
+import { hasId, sameId } from '../../../core/ids';
 import { flagPicture, User } from '../../../core/models';
 import { RouteValues, followRoute } from '../../../core/route-values';
 import { SEND_FAILED } from '../../../services/api-response';
@@ -18,8 +18,6 @@ import type { ReplyOf } from '@contract/index';
 import { log } from '../../../core/log';
 
 const REFRESH_PAUSE_MS = 100;
-
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0';
 
 /** One referral the company sent, in full, with the delete of an own referral. */
 @Component({
@@ -61,7 +59,7 @@ export class AgentReferProfilePage implements OnInit {
   /** The delete acts only on a loaded referral with an id, sent by the signed-in person. */
   readonly canDelete = computed(() => {
     const r = this.item();
-    return !!r && isSet(r.id) && sameId(r.user_id, this.user()?.id);
+    return !!r && hasId(r.id) && sameId(r.user_id, this.user()?.id);
   });
 
   /** The latest opening of the route's values. */
@@ -148,7 +146,7 @@ export class AgentReferProfilePage implements OnInit {
     if (res?.error !== 0) return;
     void this.leaderboardService.addLeaderboardPoints(leaderboardTakeBack(LeaderboardActivityType.Referral, target.user_id, target.id));
     this.env.events.publish('splice:referral', target.id);
-    if (isSet(target.request_id)) {
+    if (hasId(target.request_id)) {
       this.env.events.publish('refresh:referral-count', { request_id: target.request_id, count: res.count });
       this.env.events.publish('subtract:referral-count', target.request_id);
     }

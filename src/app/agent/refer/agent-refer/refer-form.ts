@@ -6,6 +6,7 @@ import { LeaderboardActivityType, LeaderboardEntry, LeaderboardPoints, leaderboa
 import { addedReferralId } from '../../../services/referral.service';
 import { SocialLink } from '../referral-records';
 import { REFERRAL_TEXT_LIMITS } from '@contract/limits';
+import { formPart } from '@contract/form-text';
 
 /** One error line under a field: shown while the control carries that error. */
 export interface FieldError {
@@ -149,11 +150,6 @@ export function pictureData(dataUrl: unknown): { base64: string; type: NameCard[
   return null;
 }
 
-function partText(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  return String(v);
-}
-
 /**
  * The multipart body of a referral: the name card file (when chosen), the social links as one
  * JSON object (when any), then every control in reverse order as text, a control without a
@@ -168,7 +164,7 @@ export function referralBody(
   const body = new FormData();
   if (card) body.append('name_card', card.bytes, card.type === 'image/png' ? 'name-card.png' : 'name-card.jpg');
   if (links.length) body.append('social_media', JSON.stringify(Object.fromEntries(links.map((l) => [l.name, l.value]))));
-  for (const name of [...controlOrder].reverse()) body.append(name, partText(value[name]));
+  for (const name of [...controlOrder].reverse()) body.append(name, formPart(value[name]));
   return body;
 }
 

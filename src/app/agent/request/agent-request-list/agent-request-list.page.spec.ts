@@ -46,7 +46,7 @@ describe('AgentRequestListPage', () => {
   it("lists the company's requests from the nested page with their locations", async () => {
     const s = setup();
     await s.page.ngOnInit();
-    expect(s.requests.getCollection).toHaveBeenCalledWith(1, 10, '1', undefined);
+    expect(s.requests.getCollection).toHaveBeenCalledWith({ page: 1, limit: 10, member_id: '1', q: undefined });
     expect(s.page.list.rows().map((r) => r.location_long)).toEqual(['Lima, Peru', 'Peru', 'Lima, Peru']);
   });
 
@@ -88,10 +88,10 @@ describe('AgentRequestListPage', () => {
     s.page.search.toggle();
     expect(s.page.search.open()).toBe(true);
     await s.page.search.typed({ detail: { value: 'reefer' } });
-    expect(s.requests.getCollection).toHaveBeenLastCalledWith(1, 10, '1', 'reefer');
+    expect(s.requests.getCollection).toHaveBeenLastCalledWith({ page: 1, limit: 10, member_id: '1', q: 'reefer' });
     s.page.search.toggle();
     expect(s.page.search.open()).toBe(true);
-    await vi.waitFor(() => expect(s.requests.getCollection).toHaveBeenLastCalledWith(1, 10, '1', undefined));
+    await vi.waitFor(() => expect(s.requests.getCollection).toHaveBeenLastCalledWith({ page: 1, limit: 10, member_id: '1', q: undefined }));
     s.page.search.toggle();
     expect(s.page.search.open()).toBe(false);
   });

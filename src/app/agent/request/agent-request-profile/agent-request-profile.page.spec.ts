@@ -67,7 +67,13 @@ describe('AgentRequestProfilePage', () => {
     const s = setup();
     await s.page.ngOnInit();
     await vi.waitFor(() => expect(s.page.isLoaded()).toBe(true));
-    expect(s.referrals.getCollectionByRequest).toHaveBeenCalledWith(1, 10, '30', undefined, undefined, 'yes');
+    expect(s.referrals.getCollectionByRequest).toHaveBeenCalledWith({
+      page: 1,
+      limit: 10,
+      request_id: '30',
+      member_id: undefined,
+      is_approved: 'yes',
+    });
     expect(s.page.item()?.location_long).toBe('Chile');
     expect(s.page.list.rows()[0].social_media_link).toEqual([{ name: 'LinkedIn', value: 'x' }]);
     expect(s.page.heading()).toBe('2 Referrals');
@@ -82,7 +88,13 @@ describe('AgentRequestProfilePage', () => {
   ])('is_mine %s narrows the list to the own company as it says', async (_name, query, member) => {
     const s = setup({ query });
     await s.page.ngOnInit();
-    expect(s.referrals.getCollectionByRequest).toHaveBeenCalledWith(1, 10, '30', member, undefined, 'yes');
+    expect(s.referrals.getCollectionByRequest).toHaveBeenCalledWith({
+      page: 1,
+      limit: 10,
+      request_id: '30',
+      member_id: member,
+      is_approved: 'yes',
+    });
   });
 
   it.each([
@@ -162,7 +174,13 @@ describe('AgentRequestProfilePage', () => {
     const s = setup({ query });
     await s.page.ngOnInit();
     expect(s.requests.getById).toHaveBeenCalledWith('30');
-    expect(s.referrals.getCollectionByRequest).toHaveBeenCalledWith(1, 10, '30', 1, undefined, 'yes');
+    expect(s.referrals.getCollectionByRequest).toHaveBeenCalledWith({
+      page: 1,
+      limit: 10,
+      request_id: '30',
+      member_id: 1,
+      is_approved: 'yes',
+    });
     expect(s.env.navBack).not.toHaveBeenCalled();
   });
 
@@ -176,7 +194,13 @@ describe('AgentRequestProfilePage', () => {
     s.route.next({ request_id: 31 });
     await vi.waitFor(() => expect(s.page.item()?.id).toBe(31));
     expect(s.requests.getById).toHaveBeenLastCalledWith('31');
-    expect(s.referrals.getCollectionByRequest).toHaveBeenLastCalledWith(1, 10, '31', undefined, undefined, 'yes');
+    expect(s.referrals.getCollectionByRequest).toHaveBeenLastCalledWith({
+      page: 1,
+      limit: 10,
+      request_id: '31',
+      member_id: undefined,
+      is_approved: 'yes',
+    });
   });
 
   it.each([

@@ -45,7 +45,7 @@ describe('AgentRequestSimilarPage', () => {
     const s = setup(member, rows([2, 1, 3, 4]));
     if (!member) s.members.getCollection.mockResolvedValue(rows([1, 2, 3, 4]));
     await s.page.ngOnInit();
-    expect(s.members.getCollection).toHaveBeenCalledWith(1, 4, null, undefined, [CHILE], null, asked);
+    expect(s.members.getCollection).toHaveBeenCalledWith({ page: 1, limit: 4, filterbycountry: [CHILE], member_id: asked });
     expect(s.page.items().map((r) => Number(r.id))).toEqual(shown);
     expect(s.page.isLoaded()).toBe(true);
   });

@@ -116,7 +116,7 @@ describe('AgentRequestPage', () => {
     const s = setup({ query: { filter_countries: JSON.stringify(CHILE) } });
     await s.page.ngOnInit();
     await vi.waitFor(() => expect(s.page.items().map((r) => r.id)).toEqual([2, 3]));
-    expect(s.members.getCollection).toHaveBeenCalledWith(1, 5, null, undefined, [CHILE], null, 1);
+    expect(s.members.getCollection).toHaveBeenCalledWith({ page: 1, limit: 5, filterbycountry: [CHILE], member_id: 1 });
     expect(s.page.chosen()?.id).toBe(6);
     expect(s.page.countText()).toBe('3');
   });

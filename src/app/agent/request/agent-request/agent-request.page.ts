@@ -206,7 +206,12 @@ export class AgentRequestPage implements OnInit, OnDestroy {
     if (!country) return;
     const run = ++this.checkRun;
     const own = this.member_id();
-    const reply = await this.members.getCollection({ page: 1, limit: CHECK_LIMIT, filterbycountry: [country], member_id: own ?? undefined });
+    const reply = await this.members.getCollection({
+      page: 1,
+      limit: CHECK_LIMIT,
+      filterbycountry: [country],
+      member_id: own ?? undefined,
+    });
     if (run !== this.checkRun || !sameId(this.filter_countries()[0]?.id, country.id)) return;
     const ok = reply?.error === 0;
     this.totalItems.set(ok ? Number(reply.total_count) || 0 : 0);
