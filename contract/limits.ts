@@ -77,6 +77,8 @@ export const SOCIAL_LINK_MAX_LENGTH = 300;
 
 /** The texts of posts and comments: a comment, the editor's HTML of a post, its link, a report's reason. */
 export const POST_TEXT_LIMITS = { comment: 2000, description: 20000, url: 500, reason: 1000 } as const;
+/** How many photos a post may carry. */
+export const POST_PHOTOS_MAX = 5;
 
 /** A chat message. */
 export const CHAT_MESSAGE_MAX_LENGTH = 5000;

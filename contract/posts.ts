@@ -23,7 +23,7 @@ import {
 } from './frame.js';
 import type { TProperties } from '@sinclair/typebox';
 import { Pushes } from './records.js';
-import { POST_TEXT_LIMITS } from './limits.js';
+import { POST_PHOTOS_MAX, POST_TEXT_LIMITS } from './limits.js';
 
 /** A photo or the video of a post. */
 export const PostAttachment = Type.Object({
@@ -132,7 +132,7 @@ const COMMENT_MAX = POST_TEXT_LIMITS.comment;
 const DESCRIPTION_MAX = POST_TEXT_LIMITS.description;
 const LINK_MAX = POST_TEXT_LIMITS.url;
 /** How many photos a post may carry. */
-export const POST_PHOTOS_MAX = 5;
+export { POST_PHOTOS_MAX };
 /** Posts and comments come in pages of this fixed size. */
 export const POST_PAGE_SIZE = 10;
 

@@ -15,11 +15,13 @@ import { FeedItemOf } from '../shared/feed-types';
 import { isRecord } from '../core/guarded';
 import type { MemberPost } from '@contract/posts';
 import type { ReplyOf } from '@contract/index';
+import { POST_PHOTOS_MAX } from '@contract/limits';
 
-export const MAX_PHOTOS = 5;
+/** How many photos a post may carry, as the member server takes them. */
+export const MAX_PHOTOS = POST_PHOTOS_MAX;
 /** 16 MB; a video of exactly this size still goes. */
 export const MAX_VIDEO_BYTES = 16 * 1024 * 1024;
-export const TOO_MANY_PHOTOS = 'Posts should not exceed 5 photos';
+export const TOO_MANY_PHOTOS = `Posts should not exceed ${POST_PHOTOS_MAX} photos`;
 export const VIDEO_TOO_LARGE = 'Video should not exceed 16 MB';
 
 /** 1: published at once; 3: waits for the network's approval. */
