@@ -261,6 +261,76 @@ describe('search as people type: any case, any script, never markup', () => {
     await context.close();
   });
 
+  test('a list-header box keeps a key typed while the list takes the text before it, and lists what the database finds', async () => {
+    const db = new Database(join(app.server.dir, 'test.db'), { readonly: true });
+    const demo = db.prepare("SELECT id, company_id FROM users WHERE email = 'demo@meridane.test'").get() as {
+      id: number;
+      company_id: number;
+    };
+    const active = 'company_id = ? AND status = 1 AND removed = 0 AND id <> ?';
+    const person = db.prepare(`SELECT email FROM users WHERE ${active} ORDER BY id LIMIT 1`).get(demo.company_id, demo.id) as {
+      email: string;
+    };
+    const found = db
+      .prepare(
+        `SELECT id FROM users WHERE ${active} AND (instr(lower(email), lower(?)) > 0
+          OR instr(lower(profile_first_name || ' ' || profile_last_name), lower(?)) > 0 OR instr(lower(profile_position), lower(?)) > 0)
+          ORDER BY id`,
+      )
+      .all(demo.company_id, demo.id, person.email, person.email, person.email) as Array<{ id: number }>;
+    db.close();
+    const want = found.map((r) => r.id);
+    assert.equal(want.length, 1, 'the address names one person of the team');
+
+    const { context, page } = await app.signedInPage();
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/member_team')) asked.push(url.searchParams.get('q') ?? '');
+    });
+    await page.goto(app.server.url + '/tabs/home');
+    await page.locator('app-tabs ion-tab-button[data-tab="more"]').click();
+    await page.locator('app-more [data-entry="Manage Team"]').click();
+    await page.waitForURL('**/manage-team');
+    await page.locator('app-manage-team .team-member').first().waitFor({ timeout: 15000 });
+    await page.locator('app-manage-team ion-button.open-search').click();
+    const field = page.locator('app-manage-team ion-searchbar.team-search input');
+    await field.waitFor();
+    // the address in three parts: the first by the keyboard; the second the moment the box reports
+    // the first, before the screen is drawn again, as the next keys of someone typing fast come; the
+    // last by the keyboard again once the screen is drawn
+    const [first, second] = [Math.floor(person.email.length / 3), Math.floor((2 * person.email.length) / 3)];
+    await page.evaluate(
+      (middle) => {
+        const bar = document.querySelector('app-manage-team ion-searchbar.team-search')!;
+        bar.addEventListener(
+          'ionInput',
+          () => {
+            const input = bar.querySelector('input')!;
+            input.value += middle;
+            input.dispatchEvent(new Event('input', { bubbles: true }));
+            requestAnimationFrame(() => bar.setAttribute('data-drawn', ''));
+          },
+          { once: true },
+        );
+      },
+      person.email.slice(first, second),
+    );
+    await field.focus();
+    await page.keyboard.type(person.email.slice(0, first));
+    await page.locator('app-manage-team ion-searchbar.team-search[data-drawn]').waitFor({ timeout: 15000 });
+    await page.keyboard.type(person.email.slice(second));
+    // the last search asked for is the text the box holds once the typing rested
+    await eventually('the team was asked for what the box holds', async () => asked.at(-1) === (await field.inputValue()));
+    assert.equal(await field.inputValue(), person.email, 'no character typed is lost');
+    const rows = () =>
+      page
+        .locator('app-manage-team .team-member')
+        .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))).sort((a, b) => a - b));
+    await eventually('the team lists the person the database finds', rows, { done: (ids) => JSON.stringify(ids) === JSON.stringify(want) });
+    await context.close();
+  });
+
   test('a term one character over the limit: each box stops at the limit and the list answers', async () => {
     const { context, page } = await app.signedInPage();
     const typed = 'x'.repeat(SEARCH_MAX_LENGTH + 1);

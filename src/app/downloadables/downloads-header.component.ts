@@ -27,7 +27,7 @@ import { SEARCH_MAX_LENGTH } from '@contract/limits';
           <ion-button class="back" aria-label="Back" (click)="env.navBack()"><ion-icon slot="icon-only" src="assets/icons/custom-back.svg"></ion-icon></ion-button>
         </ion-buttons>
         @if (browser.search.open()) {
-          <ion-searchbar class="search" type="search" placeholder="Search" [maxlength]="searchMax" [value]="browser.search.text()" [debounce]="1000" [showClearButton]="'never'" (ionInput)="browser.search.typed($event)"></ion-searchbar>
+          <ion-searchbar class="search" type="search" placeholder="Search" [maxlength]="searchMax" [debounce]="1000" [showClearButton]="'never'" (ionInput)="browser.search.typed($event)"></ion-searchbar>
         } @else if (title()) {
           <ion-title class="folder-name">{{ title() }}</ion-title>
         }

@@ -3,17 +3,30 @@ import { signal } from '@angular/core';
 /** How long after opening the search field takes the focus (it is drawn in the meantime). */
 const FOCUS_DELAY_MS = 150;
 
-/** A search field a page holds: an Ionic search bar (its own focus method) or a plain element. */
-export type SearchField =
-  | { setFocus?: () => unknown; focus?: () => unknown; nativeElement?: { setFocus?: () => unknown; focus?: () => unknown } }
-  | null
-  | undefined;
+/** What of a field the toggle uses: its focus and its text. */
+interface FieldElement {
+  setFocus?: () => unknown;
+  focus?: () => unknown;
+  value?: unknown;
+}
+
+/** A search field a page holds: an Ionic search bar (its own focus method, its element as `el`) or a plain element. */
+export type SearchField = (FieldElement & { el?: FieldElement; nativeElement?: FieldElement }) | null | undefined;
 
 /** Puts the cursor in the field, whichever kind of field it is; nothing when it isn't drawn. */
 export function focusField(field: SearchField): void {
   const el = field?.setFocus || field?.focus ? field : field?.nativeElement;
   if (el?.setFocus) void el.setFocus();
   else el?.focus?.();
+}
+
+/**
+ * Empties the field itself. Its text is not bound to the toggle's: a binding writes the text the
+ * list last took back into the field at the next redraw, and a key typed in between is lost.
+ */
+export function emptyField(field: SearchField): void {
+  const el = field?.el ?? field?.nativeElement ?? field;
+  if (el && 'value' in el) el.value = '';
 }
 
 /** The text a search field reports: its value, or the value of the event it sent. */
@@ -31,7 +44,10 @@ export function searchText(value: unknown): string {
  */
 export class SearchToggle {
   readonly open = signal(false);
-  /** What the field shows now; the lists follow `onSearch` once the typing has rested. */
+  /**
+   * What the field reported last; the lists follow `onSearch` once the typing has rested. The
+   * field is never bound to it (see `emptyField`).
+   */
   readonly text = signal('');
 
   constructor(
@@ -51,6 +67,7 @@ export class SearchToggle {
   toggle(): void {
     if (this.text()) {
       this.onClear?.();
+      emptyField(this.field());
       void this.typed('');
       return;
     }
