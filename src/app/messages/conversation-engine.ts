@@ -227,10 +227,15 @@ export class ConversationEngine {
     this.isLoaded.set(true);
   }
 
+  /** Page `page` of conversation `id`, as the own company sees it. */
+  private pageOf(page: number, id: Id) {
+    return { page, limit: PAGE_SIZE, company_id: this.member()?.id, chat_conversation_id: id };
+  }
+
   /** The header record and who the form writes to. */
   async getMessage(): Promise<void> {
     const asked = this.chat_conversation_id();
-    const res = await this.chat.getMessages({ page: 1, limit: PAGE_SIZE, company_id: this.member()?.id, chat_conversation_id: asked! });
+    const res = await this.chat.getMessages(this.pageOf(1, asked!));
     // a reply for a conversation this screen no longer shows is dropped
     if (this.destroyed || this.chat_conversation_id() !== asked) return;
     const c = res.error === 0 ? res.data?.datas[0] : undefined;
@@ -256,7 +261,7 @@ export class ConversationEngine {
   /** Page 1 of the messages, merged with what is held (newer live messages stay). */
   async getConversation(): Promise<void> {
     const asked = this.chat_conversation_id();
-    const res = await this.chat.getConversation({ page: 1, limit: PAGE_SIZE, company_id: this.member()?.id, chat_conversation_id: asked! });
+    const res = await this.chat.getConversation(this.pageOf(1, asked!));
     if (this.destroyed || this.chat_conversation_id() !== asked) return;
     if (res.error === 0) {
       this.applyTotals(res);
@@ -293,12 +298,7 @@ export class ConversationEngine {
     const asked = this.chat_conversation_id();
     const next = this.page() + 1;
     const run = (async () => {
-      const res = await this.chat.getConversation({
-        page: next,
-        limit: PAGE_SIZE,
-        company_id: this.member()?.id,
-        chat_conversation_id: asked!,
-      });
+      const res = await this.chat.getConversation(this.pageOf(next, asked!));
       if (this.destroyed || this.chat_conversation_id() !== asked || res.error !== 0) return false;
       this.page.set(next);
       this.applyTotals(res);
@@ -345,10 +345,7 @@ export class ConversationEngine {
         this.refreshAgain = false;
         const heldBefore = new Set(this.items().map((m) => m.id));
         const asked = this.chat_conversation_id();
-        const res = await this.chat.getConversation(
-          { page: 1, limit: PAGE_SIZE, company_id: this.member()?.id, chat_conversation_id: asked! },
-          { fresh: true },
-        );
+        const res = await this.chat.getConversation(this.pageOf(1, asked!), { fresh: true });
         if (this.destroyed || this.chat_conversation_id() !== asked) return;
         if (res.error === 0) {
           this.applyTotals(res);
