@@ -4,8 +4,9 @@ import { getMemberRow } from '../records.js';
 import { serverTime } from '../clock.js';
 import { viewerMember } from '../frame.js';
 import { assetUrl, countryOf } from '../replies/people.js';
-import { pushRecord } from '../replies/push.js';
+import { writeNotice } from '../notices.js';
 import { activeContacts } from '../db/records-queries.js';
+import { NoticeType } from '../../../contract/codes.js';
 
 /** The company an id names (or the fallback without one), or a refusal. */
 function knownMember(ctx: CtxBase, sent: number | undefined, name: string, fallback?: number | null): number {
@@ -75,7 +76,13 @@ function followUnfollow(ctx: Ctx<'member_follow_unfollow'>) {
   addFollow(db, user.company_id, target, user.id, serverTime());
   const own_name = getMemberRow(db, user.company_id)!.company_name;
   const push = activeContacts(db, target).map((r) =>
-    pushRecord(ctx, user, r.id, 1, user.company_id, `${own_name} is now following your company.`),
+    writeNotice(ctx, {
+      from: user,
+      to: r.id,
+      type: NoticeType.NewFollower,
+      referenceId: user.company_id,
+      message: `${own_name} is now following your company.`,
+    }),
   );
   return ok({ message: `You are now following ${name}.`, push, data: state() });
 }

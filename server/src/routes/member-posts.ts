@@ -40,19 +40,11 @@ import { noticeOfLike } from './notifications.js';
 import { serverTime } from '../clock.js';
 import { type PostRow } from '../db/rows.js';
 import { commentRecord, memberPostRecord } from '../replies/posts.js';
-import { pushRecord } from '../replies/push.js';
+import { writeNotice } from '../notices.js';
 import { newPostPushes } from '../post-approval.js';
 import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js';
-import {
-  OWN_POST_LIKE,
-  POINTS_ACTION,
-  POINTS_SUBJECT,
-  PointsSubject,
-  creditPoints,
-  creditPost,
-  takeBackPoints,
-  takeBackPostPoints,
-} from '../points.js';
+import { OWN_POST_LIKE, POINTS_SUBJECT, PointsSubject, creditPoints, creditPost, takeBackPoints, takeBackPostPoints } from '../points.js';
+import { NoticeType, PointsAction } from '../../../contract/codes.js';
 
 const PAGE = POST_PAGE_SIZE;
 const TOO_MANY_PHOTOS = `Posts should not exceed ${POST_PHOTOS_MAX} photos`;
@@ -287,7 +279,7 @@ function toggleLike(t: Target) {
           userId: user.id,
           subject: t.points.like,
           subjectId: item.id,
-          action: POINTS_ACTION.like,
+          action: PointsAction.Like,
           itemId: item.id,
           at,
         });
@@ -330,7 +322,7 @@ function addCommentTo(t: Target, ctx: Ctx<Both<'comment_create'>>) {
         userId: user.id,
         subject: t.points.comment,
         subjectId: commentId,
-        action: POINTS_ACTION.comment,
+        action: PointsAction.Comment,
         itemId: item.id,
         commentId,
         at,
@@ -340,14 +332,13 @@ function addCommentTo(t: Target, ctx: Ctx<Both<'comment_create'>>) {
   const push =
     item.authorId && item.authorId !== user.id
       ? [
-          pushRecord(
-            ctx,
-            user,
-            item.authorId,
-            3,
-            item.id,
-            `${user.profile_first_name} ${user.profile_last_name} commented on your ${t.label}.`,
-          ),
+          writeNotice(ctx, {
+            from: user,
+            to: item.authorId,
+            type: NoticeType.NewComment,
+            referenceId: item.id,
+            message: `${user.profile_first_name} ${user.profile_last_name} commented on your ${t.label}.`,
+          }),
         ]
       : [];
   return { id, push, earns };
