@@ -186,7 +186,7 @@ export default tseslint.config(
       [...SERVER_IMPORTS, { group: ['**/bench/**'], message: 'A server test takes shared helpers from the test kit.' }],
     ],
     ['e2e/**/*.ts', [{ group: ['**/bench/**'], message: 'A browser test takes shared helpers from the test kit.' }]],
-    ['bench/**/*.ts', [{ group: ['**/server/test/**'], message: 'A bench takes shared helpers from the test kit.' }]],
+    ['bench/**/*.ts', [{ group: ['**/server/test/**', '**/e2e/**'], message: 'A bench takes shared helpers from the test kit.' }]],
   ].map(([glob, patterns]) => ({ files: [glob], rules: { 'no-restricted-imports': ['error', { patterns }] } })),
   // Promises nobody awaits or handles, and promises handed where nothing awaits them (a
   // callback that returns void): both read the program type-aware, each tree by its own config.
