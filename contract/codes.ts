@@ -18,6 +18,7 @@ export const NoticeType = {
   NewFollower: 1,
   /** A new post of a followed company; also the author's own notice of its approval or decline. */
   NewPost: 2,
+  /** A comment on, or a like of, the receiver's post: it opens the post. */
   NewComment: 3,
   ChatMessage: 4,
   GroupMessage: 5,
@@ -46,6 +47,6 @@ export const PointsAction = {
 export type PointsAction = (typeof PointsAction)[keyof typeof PointsAction];
 
 /** Every code of a set, in the order of its numbers (for the schemas that list them). */
-export function codesOf<C extends Record<string, number>>(codes: C): Array<C[keyof C]> {
+export function codesOf<C extends Record<string, number>>(codes: C): ReadonlyArray<C[keyof C]> {
   return (Object.values(codes) as Array<C[keyof C]>).sort((a, b) => a - b);
 }

@@ -5,7 +5,7 @@ import { foldedLike, foldedPattern } from './text-match.js';
 import { getUser } from './records-queries.js';
 import type { UserRow } from './rows.js';
 import { serverTime as wallClockTime } from '../clock.js';
-import { AccountStatus } from '../../../contract/codes.js';
+import { AccountStatus, NoticeType } from '../../../contract/codes.js';
 
 /** A stored UTC time ("YYYY-MM-DD HH:MM:SS") as "YYYY-MM-DD HH:MM:SS" in the server's time zone. */
 export function serverTime(utc: string | null | undefined): string {
@@ -338,15 +338,15 @@ export function restoreConversation(db: DB, conversationId: number): void {
 }
 
 /**
- * The person's message notifications (types 4 and 5) of a conversation, marked read. Only the
+ * The person's message notifications (chat and group messages) of a conversation, marked read. Only the
  * unread ones are looked at (the index leads with user and read state): a person's read
  * notifications grow with every message they get.
  */
 export function markChatNotificationsRead(db: DB, userId: number, conversationId: number): void {
-  sql(db, 'UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0 AND type IN (4, 5) AND reference_id = ?').run(
-    userId,
-    conversationId,
-  );
+  sql(
+    db,
+    `UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0 AND type IN (${NoticeType.ChatMessage}, ${NoticeType.GroupMessage}) AND reference_id = ?`,
+  ).run(userId, conversationId);
 }
 
 export function toggleMute(db: DB, conversationId: number, userId: number): void {

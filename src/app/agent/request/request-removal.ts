@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../../core/env.service';
 import { Id } from '../../core/models';
 import { SEND_FAILED } from '../../services/api-response';
-import { LeaderboardActivityType, LeaderboardService, leaderboardTakeBack } from '../../services/leaderboard.service';
+import { LeaderboardService, leaderboardTakeBack } from '../../services/leaderboard.service';
+import { PointsAction } from '@contract/codes';
 import { LiveDocuments } from '../../services/live-documents.service';
 import { ReferralService } from '../../services/referral.service';
 import { RequestService } from '../../services/request.service';
@@ -45,7 +46,7 @@ export class RequestRemoval {
   async removeRequest(row: RemovableRequest): Promise<boolean> {
     const reply = await this.confirmAndSend(`request:${row.id}`, 'request_remove', () => this.requests.remove({ id: row.id }));
     if (!reply) return false;
-    void this.leaderboard.addLeaderboardPoints(leaderboardTakeBack(LeaderboardActivityType.AgentRequest, row.user_id, row.id));
+    void this.leaderboard.addLeaderboardPoints(leaderboardTakeBack(PointsAction.AgentRequest, row.user_id, row.id));
     this.env.events.publish('splice:request', row.id);
     this.env.events.publish('subtract:request-count', row.id);
     this.env.events.publish('refresh:agent-profile');
@@ -57,7 +58,7 @@ export class RequestRemoval {
   async removeReferral(row: RemovableReferral): Promise<boolean> {
     const reply = await this.confirmAndSend(`referral:${row.id}`, 'referral', () => this.referrals.remove({ id: row.id }));
     if (!reply) return false;
-    void this.leaderboard.addLeaderboardPoints(leaderboardTakeBack(LeaderboardActivityType.Referral, row.user_id, row.id));
+    void this.leaderboard.addLeaderboardPoints(leaderboardTakeBack(PointsAction.Referral, row.user_id, row.id));
     this.env.events.publish('refresh:referral-count', [row.request_id, Number(reply.count) || 0]);
     this.env.events.publish('subtract:referral-count', row.request_id);
     this.env.events.publish('splice:referral', row.id);

@@ -7,7 +7,8 @@ import { RouteValues, followRoute } from '../../../core/route-values';
 import { SEND_FAILED } from '../../../services/api-response';
 import { NOT_AVAILABLE } from '../../../shared/load-state.component';
 import { RecordUnavailable, recordUnavailable } from '../../../shared/record-unavailable';
-import { LeaderboardActivityType, LeaderboardService, leaderboardTakeBack } from '../../../services/leaderboard.service';
+import { LeaderboardService, leaderboardTakeBack } from '../../../services/leaderboard.service';
+import { PointsAction } from '@contract/codes';
 import { LiveDocuments } from '../../../services/live-documents.service';
 import { ReferralService } from '../../../services/referral.service';
 import { SessionService } from '../../../services/session.service';
@@ -146,7 +147,7 @@ export class AgentReferProfilePage implements OnInit {
     // a failed delete says so and leaves the referral as it is
     void this.env.presentToast(res?.message || SEND_FAILED);
     if (res?.error !== 0) return;
-    void this.leaderboardService.addLeaderboardPoints(leaderboardTakeBack(LeaderboardActivityType.Referral, target.user_id, target.id));
+    void this.leaderboardService.addLeaderboardPoints(leaderboardTakeBack(PointsAction.Referral, target.user_id, target.id));
     this.env.events.publish('splice:referral', target.id);
     if (isSet(target.request_id)) {
       this.env.events.publish('refresh:referral-count', { request_id: target.request_id, count: res.count });
