@@ -3,17 +3,13 @@ import { EnvService } from '../../core/env.service';
 import { Id } from '../../core/models';
 import { SEND_FAILED } from '../../services/api-response';
 import { LeaderboardService, leaderboardTakeBack } from '../../services/leaderboard.service';
-import { PointsAction } from '@contract/codes';
+import { NoticeType, PointsAction } from '@contract/codes';
 import { LiveDocuments } from '../../services/live-documents.service';
 import { ReferralService } from '../../services/referral.service';
 import { RequestService } from '../../services/request.service';
 import { SessionService } from '../../services/session.service';
 import { InFlight } from '../../shared/in-flight';
 import { log } from '../../core/log';
-
-/** Notice types of a posted agent request and of a referral answering one. */
-const REQUEST_NOTICE = 11;
-const REFERRAL_NOTICE = 12;
 
 export interface RemovableRequest {
   id: Id;
@@ -50,7 +46,7 @@ export class RequestRemoval {
     this.env.events.publish('splice:request', row.id);
     this.env.events.publish('subtract:request-count', row.id);
     this.env.events.publish('refresh:agent-profile');
-    void this.cleanUp(REQUEST_NOTICE, 'reference_id', row.id);
+    void this.cleanUp(NoticeType.AgentRequestPosted, 'reference_id', row.id);
     return true;
   }
 
@@ -63,7 +59,7 @@ export class RequestRemoval {
     this.env.events.publish('subtract:referral-count', row.request_id);
     this.env.events.publish('splice:referral', row.id);
     // a referral's notice names the answered request in `reference_id` and the referral in `referral_id`
-    void this.cleanUp(REFERRAL_NOTICE, 'referral_id', row.id);
+    void this.cleanUp(NoticeType.AgentReferralPosted, 'referral_id', row.id);
     return true;
   }
 
@@ -92,7 +88,7 @@ export class RequestRemoval {
     return res && res.error === 0 ? res : null;
   }
 
-  private async cleanUp(type: number, field: 'reference_id' | 'referral_id', id: Id): Promise<void> {
+  private async cleanUp(type: NoticeType, field: 'reference_id' | 'referral_id', id: Id): Promise<void> {
     const user = await this.session.user();
     if (user) await this.live.removeNoticesOf(user.id, type, field, id);
   }

@@ -8,11 +8,10 @@ import { SEND_FAILED } from '../../../services/api-response';
 import { NOT_AVAILABLE } from '../../../shared/load-state.component';
 import { RecordUnavailable, recordUnavailable } from '../../../shared/record-unavailable';
 import { LeaderboardService, leaderboardTakeBack } from '../../../services/leaderboard.service';
-import { PointsAction } from '@contract/codes';
+import { NoticeType, PointsAction } from '@contract/codes';
 import { LiveDocuments } from '../../../services/live-documents.service';
 import { ReferralService } from '../../../services/referral.service';
 import { SessionService } from '../../../services/session.service';
-import { REFERRAL_NOTICE_TYPE } from '../../../services/cfs/documents';
 import { completeEvent } from '../../../shared/paged-list';
 import { Referral, socialMediaRows } from '../referral-records';
 import type { ReplyOf } from '@contract/index';
@@ -154,7 +153,7 @@ export class AgentReferProfilePage implements OnInit {
       this.env.events.publish('subtract:referral-count', target.request_id);
     }
     const me = this.user();
-    if (me) void this.live.removeNoticesOf(me.id, REFERRAL_NOTICE_TYPE, 'referral_id', target.id);
+    if (me) void this.live.removeNoticesOf(me.id, NoticeType.AgentReferralPosted, 'referral_id', target.id);
     this.env.events.publish('refresh:notifications');
     this.env.navBack();
   }
