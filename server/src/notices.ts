@@ -73,10 +73,9 @@ export function writeNotice(ctx: NoticeContext, n: NetworkNotice): NetworkNotice
 export function writeNotice(ctx: NoticeContext, n: PersonNotice<object> | NetworkNotice): PushRecord | NetworkNoticeRecord {
   const { db } = ctx;
   const sender = n.from;
+  const person = sender ? (n as PersonNotice<object>) : null;
   const company = sender ? (getMemberRow(db, sender.company_id)?.company_name ?? '') : '';
-  const fullMessage = sender
-    ? ((n as PersonNotice<object>).listText ?? noticeListText([personName(sender), company], n.message))
-    : escapeHtml(n.message);
+  const fullMessage = sender ? (person?.listText ?? noticeListText([personName(sender), company], n.message)) : escapeHtml(n.message);
   const id = addNotification(db, {
     userId: n.to,
     type: n.type,
@@ -87,10 +86,10 @@ export function writeNotice(ctx: NoticeContext, n: PersonNotice<object> | Networ
     fullMessage,
   });
   const row = { id, to: n.to, type: n.type, referenceId: n.referenceId, message: n.message, fullMessage, at: serverTime() };
-  const record = sender ? pushRecordOf(ctx.baseUrl, sender, company, row, (n as PersonNotice<object>).fields ?? {}) : networkRecordOf(row);
+  const record = sender ? pushRecordOf(ctx.baseUrl, sender, company, row, person?.fields ?? {}) : networkRecordOf(row);
   const title = n.title ?? TITLES[n.type] ?? 'New Notification';
   announceNotice(db, ctx.config.buildType, record, title);
-  if (!sender || (n as PersonNotice<object>).sendPush) queueNoticePush(db, n.to, ctx.config.buildType, record, title);
+  if (!person || person.sendPush) queueNoticePush(db, n.to, ctx.config.buildType, record, title);
   return record;
 }
 
