@@ -13,12 +13,12 @@ export function formPart(value: unknown): string {
 }
 
 /**
- * Whether a field sent by a form means "not given": left out, null, empty or blank, the text a
- * control without a value goes as, or the text of an undefined value.
+ * Whether a field sent by a form means "not given": left out, null, empty or blank, or the text a
+ * control without a value goes as. Any other text is what someone wrote, "undefined" too.
  */
 export function isNoValue(value: unknown): boolean {
   if (value === undefined || value === null) return true;
   if (typeof value !== 'string') return false;
   const text = value.trim();
-  return text === '' || text === NO_VALUE_TEXT || text === 'undefined';
+  return text === '' || text === NO_VALUE_TEXT;
 }

@@ -6,6 +6,7 @@ import type { Static, TSchema } from '@sinclair/typebox';
 import { CONTRACT, type EndpointContract, type EndpointName } from '../../contract/index.js';
 import { ID_LIST_MAX, PAGE_LIMIT_DEFAULT, PAGE_LIMIT_MAX } from '../../contract/frame.js';
 import { isNoValue } from '../../contract/form-text.js';
+import { AccountStatus } from '../../contract/codes.js';
 
 /** Who is calling: resolved from the bearer token, never from anything the client sends. */
 export interface Actor {
@@ -266,7 +267,8 @@ export function idsIn(list: string | undefined, name: string, max: number = ID_L
 /** An id as a form sends it, checked by its schema: undefined for a control without a value ("", "null" or null). */
 export function formId(value: number | string | null | undefined): number | undefined {
   if (typeof value === 'number') return value;
-  return isNoValue(value) ? undefined : Number(value!.trim());
+  // an id is never written "undefined": a value that was never set, as a script wrote it
+  return isNoValue(value) || value!.trim() === 'undefined' ? undefined : Number(value!.trim());
 }
 
 /** An e-mail address its schema let through as text, trimmed, or a refusal. */
@@ -309,5 +311,5 @@ export function viewerMember(ctx: Pick<CtxBase, 'actor'>): number | null {
 
 /** Whether the person is their company's primary contact. */
 export function isPrimary(u: UserRow): boolean {
-  return u.profile_is_primary === 'yes' && Number(u.status) === 1;
+  return u.profile_is_primary === 'yes' && Number(u.status) === AccountStatus.Active;
 }

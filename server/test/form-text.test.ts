@@ -23,7 +23,7 @@ describe('the text of a control without a value', () => {
     ['   ', true],
     ['null', true],
     [' null ', true],
-    ['undefined', true],
+    ['undefined', false],
     ['Null', false],
     ['nullable', false],
     ['0', false],

@@ -10,7 +10,18 @@ import { SessionService } from '../services/session.service';
 import { PagedList } from '../shared/paged-list';
 import { PageTopics } from '../shared/page-topics';
 import { isPrimaryContact } from './primary-contact';
-import { TEAM_EMPTY_TEXTS, TEAM_SEGMENTS, TeamAction, TeamMember, TeamSegment, fullName, rowPicture, rowView, undoOf } from './team-rows';
+import {
+  ACTIVE_SEGMENT,
+  TEAM_EMPTY_TEXTS,
+  TEAM_SEGMENTS,
+  TeamAction,
+  TeamMember,
+  TeamSegment,
+  fullName,
+  rowPicture,
+  rowView,
+  undoOf,
+} from './team-rows';
 import { SearchToggle } from '../shared/search-toggle';
 import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
@@ -45,7 +56,7 @@ export class ManageTeamPage implements OnInit, OnDestroy {
   readonly segments = TEAM_SEGMENTS;
   readonly user = signal<User | null>(null);
   readonly member = signal<Member | null>(null);
-  readonly status = signal<TeamSegment>('1');
+  readonly status = signal<TeamSegment>(ACTIVE_SEGMENT);
   readonly refresherDisabled = signal(false);
   private busy = false;
   private readonly searchbar = viewChild(IonSearchbar);
@@ -61,7 +72,7 @@ export class ManageTeamPage implements OnInit, OnDestroy {
         status: q.status,
         q: q.term || undefined,
       }),
-    params: { status: '1' },
+    params: { status: ACTIVE_SEGMENT },
     limit: 10,
     accept: (row) => !!row && typeof row === 'object' && (row as TeamMember).id !== undefined && (row as TeamMember).id !== null,
     label: 'team',

@@ -6,13 +6,8 @@ import { Id, Member, User } from '../core/models';
 import { sameId } from '../core/ids';
 import { field } from '../core/guarded';
 import { ConversationOpener } from './conversation-opener';
-import {
-  LeaderboardActivityType,
-  LeaderboardPoints,
-  LeaderboardService,
-  leaderboardAward,
-  leaderboardTakeBack,
-} from '../services/leaderboard.service';
+import { LeaderboardPoints, LeaderboardService, leaderboardAward, leaderboardTakeBack } from '../services/leaderboard.service';
+import { PointsAction } from '@contract/codes';
 import { MembersService } from '../services/members.service';
 import { RequestService } from '../services/request.service';
 import { SEND_FAILED } from '../services/api-response';
@@ -163,8 +158,8 @@ export class FeedActions implements OnDestroy {
       const before = { likes: post.likes, is_liked: post.is_liked };
       this.patch(key, { likes: wasLiked ? Math.max(0, likes - 1) : likes + 1, is_liked: !wasLiked });
       const entry = wasLiked
-        ? leaderboardTakeBack(LeaderboardActivityType.Like, user.id, post.id)
-        : leaderboardAward(this.leaderboard, LeaderboardActivityType.Like, user.id, post.id);
+        ? leaderboardTakeBack(PointsAction.Like, user.id, post.id)
+        : leaderboardAward(this.leaderboard, PointsAction.Like, user.id, post.id);
       const own = this.host?.member()?.id ?? '';
       const wanted = !wasLiked;
       const res =
@@ -327,9 +322,7 @@ export class FeedActions implements OnDestroy {
       if (res?.error !== 0) return;
       // a request of the network's own (no person) earned no one points
       if (item.user_id !== null)
-        void this.leaderboardService.addLeaderboardPoints(
-          leaderboardTakeBack(LeaderboardActivityType.AgentRequest, item.user_id, item.reference_id),
-        );
+        void this.leaderboardService.addLeaderboardPoints(leaderboardTakeBack(PointsAction.AgentRequest, item.user_id, item.reference_id));
       const key = feedItemKey(item);
       if (key) this.host?.list.remove(key);
       this.env.events.publish('subtract:request-count', item.reference_id);
