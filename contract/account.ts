@@ -1,10 +1,13 @@
 /** The person's own account: their contact record and their password. */
 import { Done, IdParam, Params, Reply, TextParam, Type, endpoint } from './frame.js';
 import { User } from './records.js';
+import { NO_VALUE_TEXT } from './form-text.js';
 import { CREDENTIAL_TEXT_MAX_LENGTH, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH, PROFILE_TEXT_LIMITS } from './limits.js';
 
 /** The profile forms send every control as text, and one without a value as "null". */
-const FormId = Type.Unsafe<number | 'null' | 'undefined' | ''>({ anyOf: [IdParam, { type: 'string', enum: ['null', 'undefined', ''] }] });
+const FormId = Type.Unsafe<number | typeof NO_VALUE_TEXT | 'undefined' | ''>({
+  anyOf: [IdParam, { type: 'string', enum: [NO_VALUE_TEXT, 'undefined', ''] }],
+});
 /** The password form holds the person's id once the stored record is read, and empty text before. */
 const OwnId = Type.Unsafe<number | ''>({ anyOf: [IdParam, { type: 'string', enum: [''] }] });
 
