@@ -101,14 +101,14 @@ export class ConversationComposer implements OnDestroy {
   }
 
   typing(): void {
-    void this.thread.scrollToBottom();
+    void this.thread.messages.scrollToBottom();
   }
 
   async openCamera(): Promise<void> {
     const b64 = await this.media.camera();
     if (!b64) return;
     await this.addPicture(`data:image/jpeg;base64,${b64}`);
-    void this.thread.scrollToBottom();
+    void this.thread.messages.scrollToBottom();
   }
 
   async imgChange(files: FileList | File[] | null): Promise<void> {
@@ -174,7 +174,7 @@ export class ConversationComposer implements OnDestroy {
     this.isSending.set(true);
     const run = (async () => {
       try {
-        if (this.thread.is_new() && !(await this.createConversation())) return;
+        if (this.thread.isNew() && !(await this.createConversation())) return;
         await this.proceedSubmit();
       } finally {
         this.isSending.set(false);
@@ -216,11 +216,11 @@ export class ConversationComposer implements OnDestroy {
   private sendForm(pictures: Blob[], files: File[]): FormData {
     const t = this.thread;
     const form = new FormData();
-    form.append('chat_conversation_id', String(t.chat_conversation_id()));
+    form.append('chat_conversation_id', String(t.conversationId()));
     const company = t.member()?.id;
     if (t.variant.company && company !== undefined) form.append('sender_company_id', String(company));
     form.append('type', String(files.length ? 3 : pictures.length ? 2 : 1));
-    form.append('receiver_id', String(t.receiver_id() ?? ''));
+    form.append('receiver_id', String(t.receiverId() ?? ''));
     if (this.message() !== '') form.append('message', this.message());
     for (const p of pictures) form.append('pic_attachment[]', p);
     for (const f of files) form.append('file_attachment[]', f, f.name);
@@ -236,7 +236,7 @@ export class ConversationComposer implements OnDestroy {
     );
     const files = this.file_attachments();
     const sentFiles = new Set(files);
-    const draft = this.draft ?? this.pending.draft<MessageDraft>(`message:${t.chat_conversation_id()}`);
+    const draft = this.draft ?? this.pending.draft<MessageDraft>(`message:${t.conversationId()}`);
     const tapped = await draft.tap({ message: this.message(), attachments: sentPictures.size + files.length });
     let read = false;
     const key: SendKey = {
@@ -252,7 +252,7 @@ export class ConversationComposer implements OnDestroy {
       return;
     }
     const sent = res.data;
-    t.addSent(sent);
+    t.messages.addSent(sent);
     this.message.set('');
     // only what went out leaves the composer: a picture still compressing stays for the next send
     this.dropSent(sentPictures, sentFiles);
@@ -262,11 +262,11 @@ export class ConversationComposer implements OnDestroy {
     if (conversation) {
       void this.delivery.deliver({
         conversation,
-        conversationId: t.chat_conversation_id()!,
+        conversationId: t.conversationId()!,
         message: sent,
         user: t.user()!,
         member: t.member(),
-        mentions: t.mention_suggestions(),
+        mentions: t.mentionSuggestions(),
       });
     }
   }
