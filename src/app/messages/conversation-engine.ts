@@ -9,8 +9,7 @@ import { SessionService } from '../services/session.service';
 import { RecordUnavailable, recordUnavailable } from '../shared/record-unavailable';
 import { ConversationOpener } from '../shared/conversation-opener';
 import { ChatMessage } from './message-merge';
-import { ConversationView, MessagePages } from './message-pages';
-import { ConversationLive } from './conversation-live';
+import { ConversationMessages, ConversationView } from './conversation-messages';
 
 const NOT_FOUND = 'This conversation could not be found.';
 const GET_FAILED = ChatService.endpoints.getMessages.failure;
@@ -48,9 +47,9 @@ function boolParam(v: unknown): boolean | null {
 }
 
 /**
- * One open conversation: its header, the side written to, and how it opens (from the route, as a
- * new one, or again after a failure); its messages and their pages are `messages`, its wake-ups
- * and read marks `live`. Provided by each conversation page beside its composer
+ * One open conversation: its header, the side written to, how it opens (from the route, as a new
+ * one, or again after a failure) and its read marks; its messages, their pages and live
+ * wake-ups are `messages`. Provided by each conversation page beside its composer
  * (`ConversationComposer`) and the options of a message (`MessageOptions`); the page binds it
  * and gives it its `view`.
  */
@@ -80,14 +79,14 @@ export class ConversationEngine {
   private destroyed = false;
   private opened = false;
 
-  readonly messages = new MessagePages({
+  readonly messages = new ConversationMessages({
     conversationId: this.conversationId,
+    userId: () => this.user()?.id,
     companyId: () => this.member()?.id,
     gone: () => this.destroyed,
     view: () => this.view,
     newestRead: () => void this.markAsRead(),
   });
-  private readonly live = new ConversationLive(() => void this.messages.refreshLatest());
 
   /** Told when another conversation opens on this screen, so that nothing of the one before stays. */
   private readonly clearers: Array<() => void> = [];
@@ -135,7 +134,7 @@ export class ConversationEngine {
       return;
     }
     await this.loadMessages();
-    this.goLive();
+    this.messages.goLive();
     await this.markAsRead();
   }
 
@@ -199,7 +198,7 @@ export class ConversationEngine {
       this.becomeExisting(idParam(res.conversation_id)!);
       await this.getMessage();
       await this.loadMessages();
-      this.goLive();
+      this.messages.goLive();
       await this.markAsRead();
     }
     this.isLoaded.set(true);
@@ -236,28 +235,20 @@ export class ConversationEngine {
     if (await this.messages.loadFirst()) this.isLoaded.set(true);
   }
 
-  /** (Re)starts the live wake-ups of this conversation; at most one runs. */
-  private goLive(): void {
-    this.live.stop();
-    const id = this.conversationId();
-    const me = this.user()?.id;
-    if (this.destroyed || id === null || me === undefined) return;
-    this.live.start(id, me);
-  }
-
   stopLive(): void {
-    this.live.stop();
+    this.messages.stopLive();
   }
 
   /** The screen is shown again: its wake-ups restart and what arrived meanwhile is read. */
   resume(): void {
-    if (this.destroyed || this.conversationId() === null || this.live.running) return;
-    this.goLive();
+    if (this.destroyed || this.conversationId() === null || this.messages.isLive) return;
+    this.messages.goLive();
     void this.messages.refreshLatest();
   }
 
-  markAsRead(): Promise<void> {
-    return this.live.markAsRead(this.conversationId());
+  async markAsRead(): Promise<void> {
+    const id = this.conversationId();
+    if (id !== null) await this.chat.markAsRead({ chat_conversation_id: id });
   }
 
   /** Opens a conversation the composer has just made on the server, as an existing one. */
@@ -265,7 +256,7 @@ export class ConversationEngine {
     this.becomeExisting(id);
     void this.getMessage();
     if (this.variant.type === 'personal') void this.loadMessages();
-    this.goLive();
+    this.messages.goLive();
     void this.markAsRead();
   }
 

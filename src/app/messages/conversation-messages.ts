@@ -1,7 +1,11 @@
 import { Signal, computed, inject, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { EnvService } from '../core/env.service';
 import { Id } from '../core/models';
 import { positiveId, sameId } from '../core/ids';
 import { ChatService } from '../services/chat.service';
+import { ChatDelivery } from '../services/chat-delivery.service';
+import { OpenConversation } from '../services/open-conversation';
 import { completeEvent } from '../shared/paged-list';
 import { ChatMessage, mergeMessages, mergeNewestPage } from './message-merge';
 import type { ReplyOf } from '@contract/index';
@@ -20,10 +24,12 @@ export interface ConversationView {
   fills(): Promise<boolean>;
 }
 
-/** What the messages' pages need to know of the conversation they belong to. */
-export interface MessagePagesHost {
+/** What the messages need to know of the conversation they belong to. */
+export interface ConversationMessagesHost {
   /** The conversation shown (null: none yet); a reply for another one is dropped. */
   readonly conversationId: Signal<number | null>;
+  /** The signed-in person, whose wake-ups these are. */
+  userId(): Id | undefined;
   /** The own company, which the server reads the pages for. */
   companyId(): Id | undefined;
   /** The screen is gone: nothing more is read. */
@@ -34,12 +40,16 @@ export interface MessagePagesHost {
 }
 
 /**
- * The messages of one open conversation, held by id, newest first, and their pages: the first
- * page, the older ones the top loader reads, and the newest one read again on a wake-up.
- * Made by the engine, inside its injection context.
+ * The messages of one open conversation, held by id, newest first: their pages (the first, the
+ * older ones the top loader reads), and the live wake-ups that read the newest page again while
+ * the screen shows the conversation (which also marks it as on screen, so its pushes show no
+ * notice). Made by the engine, inside its injection context.
  */
-export class MessagePages {
+export class ConversationMessages {
+  private readonly env = inject(EnvService);
   private readonly chat = inject(ChatService);
+  private readonly delivery = inject(ChatDelivery);
+  private readonly onScreen = inject(OpenConversation);
 
   /** newest first */
   readonly items = signal<ChatMessage[]>([]);
@@ -54,8 +64,34 @@ export class MessagePages {
   private older: Promise<boolean> | null = null;
   private refreshing: Promise<void> | null = null;
   private refreshAgain = false;
+  private live: Subscription | null = null;
+  private liveId: number | null = null;
 
-  constructor(private readonly host: MessagePagesHost) {}
+  constructor(private readonly host: ConversationMessagesHost) {}
+
+  get isLive(): boolean {
+    return this.live !== null;
+  }
+
+  /** (Re)starts the live wake-ups of the conversation shown; at most one runs. */
+  goLive(): void {
+    this.stopLive();
+    const id = this.host.conversationId();
+    const me = this.host.userId();
+    if (this.host.gone() || id === null || me === undefined) return;
+    this.liveId = id;
+    this.live = this.delivery.conversationWakeUps(me, id).subscribe(() => {
+      void this.refreshLatest();
+      this.env.events.publish('refresh:messages');
+    });
+    this.onScreen.open(id);
+  }
+
+  stopLive(): void {
+    this.live?.unsubscribe();
+    this.live = null;
+    this.onScreen.close(this.liveId);
+  }
 
   /** Another conversation opens: nothing of the one before stays. */
   clear(): void {
