@@ -67,14 +67,14 @@ export class ConversationComposer implements OnDestroy {
 
   constructor() {
     // what was being written belongs to the conversation it was written in
-    this.thread.onClear(() => {
+    this.thread.opening.onClear(() => {
       this.message.set('');
       this.pictures.set([]);
       this.file_attachments.set([]);
       this.draft?.left();
       this.draft = null;
     });
-    this.thread.onOpen((name) => void this.writeIn(name));
+    this.thread.opening.onOpen((name) => void this.writeIn(name));
   }
 
   /**
@@ -101,14 +101,14 @@ export class ConversationComposer implements OnDestroy {
   }
 
   typing(): void {
-    void this.thread.messages.scrollToBottom();
+    void this.thread.scrollToBottom();
   }
 
   async openCamera(): Promise<void> {
     const b64 = await this.media.camera();
     if (!b64) return;
     await this.addPicture(`data:image/jpeg;base64,${b64}`);
-    void this.thread.messages.scrollToBottom();
+    void this.thread.scrollToBottom();
   }
 
   async imgChange(files: FileList | File[] | null): Promise<void> {
@@ -252,7 +252,7 @@ export class ConversationComposer implements OnDestroy {
       return;
     }
     const sent = res.data;
-    t.messages.addSent(sent);
+    t.addSent(sent);
     this.message.set('');
     // only what went out leaves the composer: a picture still compressing stays for the next send
     this.dropSent(sentPictures, sentFiles);

@@ -167,7 +167,7 @@ describe('ConversationEngine', () => {
   it('opens an existing conversation: header, first page, wake-ups, read mark', async () => {
     const s = setup();
     await s.engine.open('personal', { is_new: 'false', type: 'personal', chat_conversation_id: '7' });
-    expect(ids(s.engine.messages.items())).toEqual([3, 2, 1]);
+    expect(ids(s.engine.items())).toEqual([3, 2, 1]);
     expect(s.engine.receiverId()).toBe(30);
     expect(s.delivery.conversationWakeUps).toHaveBeenCalledWith(10, 7);
     expect(s.chat.markAsRead).toHaveBeenCalledWith({ chat_conversation_id: 7 });
@@ -198,7 +198,7 @@ describe('ConversationEngine', () => {
     await tick();
     expect(s.chat.getConversation).toHaveBeenCalledTimes(3);
     expect(s.chat.getConversation).toHaveBeenLastCalledWith(1, 10, 1, 7, { fresh: true });
-    expect(ids(s.engine.messages.items())).toEqual([4, 3, 2, 1]);
+    expect(ids(s.engine.items())).toEqual([4, 3, 2, 1]);
   });
 
   it('sends a new conversation: created, sent, delivered, pushed; the composer empties', async () => {
@@ -211,7 +211,7 @@ describe('ConversationEngine', () => {
     expect([...form.keys()]).toEqual(['chat_conversation_id', 'type', 'receiver_id', 'message']);
     expect(form.get('chat_conversation_id')).toBe('7');
     expect(s.engine.isNew()).toBe(false);
-    expect(ids(s.engine.messages.items())).toContain(9);
+    expect(ids(s.engine.items())).toContain(9);
     expect(s.composer.message()).toBe('');
     expect(s.delivery.deliver).toHaveBeenCalledWith(expect.objectContaining({ conversationId: 7 }));
     expect(s.push.push).toHaveBeenCalledWith([PUSH]);
@@ -359,7 +359,7 @@ describe('ConversationEngine', () => {
     answerFirst(header);
     await first;
     expect(s.engine.conversationId()).toBe(8);
-    expect(ids(s.engine.messages.items())).toEqual([12, 11]);
+    expect(ids(s.engine.items())).toEqual([12, 11]);
     expect(s.composer.message()).toBe('');
     expect(s.delivery.conversationWakeUps).toHaveBeenLastCalledWith(10, 8);
     expect(s.chat.markAsRead).not.toHaveBeenCalledWith({ chat_conversation_id: 7 });
@@ -374,7 +374,7 @@ describe('ConversationEngine', () => {
     s.chat.getMessages.mockResolvedValueOnce(header);
     await s.engine.retryOpen();
     expect(s.engine.unavailable()).toBeNull();
-    expect(ids(s.engine.messages.items())).toEqual([3, 2, 1]);
+    expect(ids(s.engine.items())).toEqual([3, 2, 1]);
   });
 
   it.each([
@@ -388,10 +388,10 @@ describe('ConversationEngine', () => {
     let older = 0;
     s.engine.view = { toBottom: async () => undefined, fills: async () => older++ >= fillsAfter };
     await s.engine.open('personal', { is_new: 'false', chat_conversation_id: 7 });
-    await vi.waitFor(() => expect(s.engine.messages.page()).toBe(pages));
+    await vi.waitFor(() => expect(s.engine.page()).toBe(pages));
     await tick();
     expect(s.chat.getConversation.mock.calls.map((c: any) => c[0])).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
-    expect(s.engine.messages.items().length).toBe(pages * 10);
+    expect(s.engine.items().length).toBe(pages * 10);
   });
 
   it('a file that cannot be fetched is told', async () => {

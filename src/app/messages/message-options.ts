@@ -62,7 +62,7 @@ export class MessageOptions {
     const id = t.conversationId();
     const me = t.user()?.id;
     if (conversation && id !== null && me !== undefined) void this.delivery.announceRemoval(conversation, id, me);
-    t.messages.dropMessage(m.id);
+    t.dropMessage(m.id);
     // the messages tab's row shows the last message: it is read again
     this.env.events.publish('refresh:messages');
   }
