@@ -116,13 +116,13 @@ export class ConversationEngine {
 
   /** The conversation set is one that exists: its first page, then its wake-ups and its read mark. */
   async showMessages(): Promise<void> {
-    await this.getConversation();
-    this.initFirestore();
+    await this.loadFirstPage();
+    this.goLive();
     await this.markAsRead();
   }
 
   /** Page 1 of the messages, merged with what is held (newer live messages stay). */
-  async getConversation(): Promise<void> {
+  private async loadFirstPage(): Promise<void> {
     const asked = this.conversationId();
     const res = await this.chat.getConversation(1, PAGE_SIZE, this.member()?.id, asked!);
     if (this.destroyed || this.conversationId() !== asked) return;
@@ -223,7 +223,7 @@ export class ConversationEngine {
   }
 
   /** (Re)starts the live wake-ups of this conversation; at most one runs. */
-  initFirestore(): void {
+  private goLive(): void {
     this.stopLive();
     const id = this.conversationId();
     const me = this.user()?.id;
@@ -244,7 +244,7 @@ export class ConversationEngine {
   /** The screen is shown again: its wake-ups restart and what arrived meanwhile is read. */
   resume(): void {
     if (this.destroyed || this.conversationId() === null || this.live) return;
-    this.initFirestore();
+    this.goLive();
     void this.refreshLatest();
   }
 
@@ -269,9 +269,9 @@ export class ConversationEngine {
   adoptCreated(id: number): void {
     this.conversationId.set(id);
     this.isNew.set(false);
-    void this.opening.getMessage();
-    if (this.variant.type === 'personal') void this.getConversation();
-    this.initFirestore();
+    void this.opening.readHeader();
+    if (this.variant.type === 'personal') void this.loadFirstPage();
+    this.goLive();
     void this.markAsRead();
   }
 

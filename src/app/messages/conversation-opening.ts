@@ -116,7 +116,7 @@ export class ConversationOpening {
   private async openExisting(): Promise<void> {
     const h = this.host;
     const opening = h.conversationId();
-    await this.getMessage();
+    await this.readHeader();
     // another conversation opened meanwhile: its own opening goes on from here
     if (h.gone() || h.conversationId() !== opening) return;
     if (h.unavailable()) {
@@ -173,14 +173,14 @@ export class ConversationOpening {
       // made meanwhile (by the other side, or on another device): open it as an existing one
       h.conversationId.set(idParam(res.conversation_id)!);
       h.isNew.set(false);
-      await this.getMessage();
+      await this.readHeader();
       await h.showMessages();
     }
     h.isLoaded.set(true);
   }
 
   /** The header record and who the form writes to. */
-  async getMessage(): Promise<void> {
+  async readHeader(): Promise<void> {
     const h = this.host;
     const asked = h.conversationId();
     const res = await this.chat.getMessages(1, PAGE_SIZE, h.member()?.id, undefined, undefined, asked!);
