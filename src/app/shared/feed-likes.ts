@@ -2,13 +2,8 @@ import { inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
 import { STORE_KEYS } from '../core/store-keys';
 import { sameId } from '../core/ids';
-import {
-  LeaderboardActivityType,
-  LeaderboardPoints,
-  LeaderboardService,
-  leaderboardAward,
-  leaderboardTakeBack,
-} from '../services/leaderboard.service';
+import { LeaderboardPoints, LeaderboardService, leaderboardAward, leaderboardTakeBack } from '../services/leaderboard.service';
+import { PointsAction } from '@contract/codes';
 import { MembersService } from '../services/members.service';
 import { SEND_FAILED } from '../services/api-response';
 import { FeedItemOf, isType } from './feed-types';
@@ -60,8 +55,8 @@ export class FeedLikes {
       const before = { likes: post.likes, is_liked: post.is_liked };
       this.rows.patch(key, { likes: wasLiked ? Math.max(0, likes - 1) : likes + 1, is_liked: !wasLiked });
       const entry = wasLiked
-        ? leaderboardTakeBack(LeaderboardActivityType.Like, user.id, post.id)
-        : leaderboardAward(this.leaderboard, LeaderboardActivityType.Like, user.id, post.id);
+        ? leaderboardTakeBack(PointsAction.Like, user.id, post.id)
+        : leaderboardAward(this.leaderboard, PointsAction.Like, user.id, post.id);
       const own = host?.member()?.id ?? '';
       const wanted = !wasLiked;
       const res =

@@ -1,6 +1,7 @@
 import { inject } from '@angular/core';
 import { EnvService } from '../core/env.service';
-import { LeaderboardActivityType, LeaderboardService, leaderboardTakeBack } from '../services/leaderboard.service';
+import { LeaderboardService, leaderboardTakeBack } from '../services/leaderboard.service';
+import { PointsAction } from '@contract/codes';
 import { RequestService } from '../services/request.service';
 import { NetworkUpdate, isType } from './feed-types';
 import { feedItemKey } from './feed-rows';
@@ -39,9 +40,7 @@ export class FeedRequests {
       if (res?.error !== 0) return;
       // a request of the network's own (no person) earned no one points
       if (item.user_id !== null)
-        void this.leaderboardService.addLeaderboardPoints(
-          leaderboardTakeBack(LeaderboardActivityType.AgentRequest, item.user_id, item.reference_id),
-        );
+        void this.leaderboardService.addLeaderboardPoints(leaderboardTakeBack(PointsAction.AgentRequest, item.user_id, item.reference_id));
       const key = feedItemKey(item);
       const host = this.rows.host();
       if (key) host?.list.remove(key);
