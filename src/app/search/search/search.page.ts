@@ -145,7 +145,7 @@ export class SearchPage implements OnInit, OnDestroy {
     if (member) this.member.set(member);
     await this.history.read();
     const points = await this.env.read(STORE_KEYS.leaderboards);
-    if (points) this.actions.leaderboard = points as Partial<LeaderboardPoints>;
+    if (points) this.actions.likes.leaderboard = points as Partial<LeaderboardPoints>;
     // opened from the quick search with its term: that term's results at once, and again when
     // the quick search opens this page with another term
     if (this.route)
