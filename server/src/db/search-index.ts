@@ -130,9 +130,9 @@ export const searchSchema: string[] = [
   `CREATE INDEX IF NOT EXISTS feed_items_user ON feed_items(user_id)`,
 ];
 
-const q = (_kind: string, select: string) => `INSERT INTO search_queue (kind, id) ${select};`;
-const one = (kind: string, id: string) => q(kind, `VALUES ('${kind}', ${id})`);
-const feedOf = (type: number, ref: string) => q('feed', `SELECT 'feed', id FROM feed_items WHERE type = ${type} AND reference_id = ${ref}`);
+const queued = (select: string) => `INSERT INTO search_queue (kind, id) ${select};`;
+const one = (kind: string, id: string) => queued(`VALUES ('${kind}', ${id})`);
+const feedOf = (type: number, ref: string) => queued(`SELECT 'feed', id FROM feed_items WHERE type = ${type} AND reference_id = ${ref}`);
 
 function trigger(name: string, when: string, body: string): string[] {
   return [`DROP TRIGGER IF EXISTS ${name}`, `CREATE TRIGGER ${name} ${when} BEGIN ${body} END`];
@@ -158,18 +158,15 @@ export const searchTriggers: string[] = [
   ...trigger(
     'search_staff_upd',
     'AFTER UPDATE OF first_name, last_name ON network_staff',
-    q(
-      'feed',
-      `SELECT 'feed', f.id FROM feed_items f WHERE (f.type = 1 AND f.reference_id IN (SELECT id FROM announcements WHERE staff_id = new.id))
-        OR (f.type = 3 AND f.reference_id IN (SELECT id FROM events WHERE staff_id = new.id))`,
-    ),
+    queued(`SELECT 'feed', f.id FROM feed_items f WHERE (f.type = 1 AND f.reference_id IN (SELECT id FROM announcements WHERE staff_id = new.id))
+        OR (f.type = 3 AND f.reference_id IN (SELECT id FROM events WHERE staff_id = new.id))`),
   ),
   ...trigger('search_member_ins', 'AFTER INSERT ON members', one('member', 'new.id')),
   ...trigger('search_member_del', 'AFTER DELETE ON members', one('member', 'old.id')),
   ...trigger(
     'search_member_upd',
     'AFTER UPDATE OF company_name, city, country_id ON members',
-    one('member', 'new.id') + q('feed', `SELECT 'feed', id FROM feed_items WHERE member_id = new.id`),
+    one('member', 'new.id') + queued(`SELECT 'feed', id FROM feed_items WHERE member_id = new.id`),
   ),
   ...trigger('search_user_ins', 'AFTER INSERT ON users', one('person', 'new.id') + one('member', 'new.company_id')),
   ...trigger('search_user_del', 'AFTER DELETE ON users', one('person', 'old.id') + one('member', 'old.company_id')),
@@ -179,14 +176,13 @@ export const searchTriggers: string[] = [
     one('person', 'new.id') +
       one('member', 'new.company_id') +
       one('member', 'old.company_id') +
-      q('feed', `SELECT 'feed', id FROM feed_items WHERE user_id = new.id`),
+      queued(`SELECT 'feed', id FROM feed_items WHERE user_id = new.id`),
   ),
   ...trigger(
     'search_country_upd',
     'AFTER UPDATE OF nicename ON countries',
-    q('member', `SELECT 'member', id FROM members WHERE country_id = new.id`) +
-      q(
-        'feed',
+    queued(`SELECT 'member', id FROM members WHERE country_id = new.id`) +
+      queued(
         `SELECT 'feed', f.id FROM feed_items f JOIN agent_requests r ON f.type = 2 AND r.id = f.reference_id WHERE r.country_id = new.id`,
       ),
   ),
