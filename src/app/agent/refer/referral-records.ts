@@ -20,6 +20,11 @@ export const SOCIAL_OPTIONS: readonly SocialOption[] = [
 ];
 
 /** One link of the refer form: the option's `value` and the text typed for it. */
+/** The name a social network's option shows; an unknown value shows as it is. */
+export function socialLabelOf(value: string): string {
+  return SOCIAL_OPTIONS.find((o) => o.value === value)?.label ?? value;
+}
+
 export interface SocialLink {
   name: string;
   value: string;

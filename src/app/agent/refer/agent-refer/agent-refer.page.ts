@@ -11,7 +11,7 @@ import { ReferralService } from '../../../services/referral.service';
 import { RequestService } from '../../../services/request.service';
 import { SessionService } from '../../../services/session.service';
 import { PendingSends, SendDraft } from '../../../services/pending-sends';
-import { SOCIAL_OPTIONS, SocialLink } from '../referral-records';
+import { SOCIAL_OPTIONS, SocialLink, socialLabelOf } from '../referral-records';
 import { titleCase } from '../../../shared/text-format';
 import {
   NameCard,
@@ -19,6 +19,7 @@ import {
   REFER_CONTACT_FIELDS,
   ReferDraft,
   buildReferForm,
+  memberCountry,
   fieldErrors,
   pictureData,
   referralAward,
@@ -97,14 +98,7 @@ export class AgentReferPage implements OnInit, OnDestroy {
       if (!this.refer_agent_form.value.request_id && member.country_id) {
         this.set('country', member.country_id);
         this.set('city', member.city ?? '');
-        this.filter_countries.set([
-          {
-            id: member.country_id,
-            iso: member.country_iso ?? '',
-            name: member.country_name ?? '',
-            nicename: member.country_nicename ?? '',
-          } as Country,
-        ]);
+        this.filter_countries.set([memberCountry(member)]);
       }
     }
     const res = await this.leaderboardService.getLeaderboardPoints();
@@ -205,9 +199,7 @@ export class AgentReferPage implements OnInit, OnDestroy {
   /** Country names come in capitals from some sources; the button shows them in title case. */
   readonly titleCase = titleCase;
 
-  labelOf(value: string): string {
-    return SOCIAL_OPTIONS.find((o) => o.value === value)?.label ?? value;
-  }
+  readonly labelOf = socialLabelOf;
 
   async uploadPhoto(): Promise<void> {
     const sheet = await this.env.actionSheetCtrl.create({

@@ -1,6 +1,6 @@
 import type { WritableSignal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { Country, Id } from '../../../core/models';
+import { Country, Id, Member } from '../../../core/models';
 import type { ReplyOf } from '@contract/index';
 import { LeaderboardEntry, LeaderboardPoints, leaderboardAward } from '../../../services/leaderboard.service';
 import { PointsAction } from '@contract/codes';
@@ -206,4 +206,14 @@ export function showReferDraft(
   for (const [name, value] of Object.entries(values)) if (name !== 'name_card' && form.get(name)) form.get(name)!.setValue(value);
   if (Array.isArray(kept.links)) links.set(kept.links);
   if (Array.isArray(kept.countries)) countries.set(kept.countries);
+}
+
+/** The referring member's own country, offered first when the referral answers no request. */
+export function memberCountry(member: Pick<Member, 'country_id' | 'country_iso' | 'country_name' | 'country_nicename'>): Country {
+  return {
+    id: member.country_id,
+    iso: member.country_iso ?? '',
+    name: member.country_name ?? '',
+    nicename: member.country_nicename ?? '',
+  } as Country;
 }
