@@ -1,4 +1,17 @@
-import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  PendingTasks,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { nextTask } from '../core/next-task';
 import { EnvService } from '../core/env.service';
 import { field } from '../core/guarded';
 import { StartupState } from '../core/startup-state';
@@ -52,6 +65,12 @@ export class HomePage implements OnInit, OnDestroy {
 
   // ---- feed state --------------------------------------------------------------------
   readonly user = signal<User | null>(null);
+  /**
+   * How much of the page is built: nothing in the task that builds the tab shell, the header a
+   * task later, the content below it once the header is drawn. The pieces are short enough for a
+   * phone to take a tap or draw a frame between them.
+   */
+  readonly built = signal<0 | 1 | 2>(0);
   readonly member = signal<Member | null>(null);
   readonly feed = new PagedList<NetworkUpdate, FeedParams>({
     ...FEED_ROWS,
@@ -80,6 +99,7 @@ export class HomePage implements OnInit, OnDestroy {
   badgeText = badgeText;
 
   constructor() {
+    this.buildInPieces();
     this.header.attach({ user: () => this.user(), member: () => this.member() });
     this.actions.attach({
       list: this.feed,
@@ -147,6 +167,28 @@ export class HomePage implements OnInit, OnDestroy {
     const stored = await this.env.read(STORE_KEYS.leaderboards);
     if (stored) this.actions.leaderboard = stored as Partial<LeaderboardPoints>;
     this.isLoaded.set(true);
+  }
+
+  private buildInPieces(): void {
+    // pending work, so that whatever waits for the page to settle waits for all of it
+    const done = inject(PendingTasks).add();
+    let gone = false;
+    inject(DestroyRef).onDestroy(() => {
+      gone = true;
+      done();
+    });
+    void nextTask().then(() => {
+      if (gone) return;
+      this.built.set(1);
+      afterNextRender(
+        () =>
+          void nextTask().then(() => {
+            if (!gone) this.built.set(2);
+            done();
+          }),
+        { injector: this.injector },
+      );
+    });
   }
 
   /** Tells start-up, once the first page of the feed is on the screen, that background work may begin. */

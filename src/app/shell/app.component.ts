@@ -13,6 +13,7 @@ import { OverlayCode } from '../core/overlay-controllers';
 import { prepareLinkFinder } from '../core/links';
 import { log } from '../core/log';
 import { enterSubmitsForms } from '../core/enter-submits';
+import { nextTask } from '../core/next-task';
 
 export const LAUNCH_LOOK_DELAY_MS = 3000;
 
@@ -69,6 +70,8 @@ export class AppComponent {
     this.startup.markDecided(last);
     fetchPageCode(last);
     sendPageReads(last, this.injector);
+    // the reads go out in a piece of their own, the first page is built in the next
+    await nextTask();
     for (const step of steps) {
       // the first page takes the place of the address the app was opened at
       if (step.root) await this.env.endFlow('launch', step.path);
