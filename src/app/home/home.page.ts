@@ -66,9 +66,10 @@ export class HomePage implements OnInit, OnDestroy {
   // ---- feed state --------------------------------------------------------------------
   readonly user = signal<User | null>(null);
   /**
-   * How much of the page is built: nothing in the task that builds the tab shell, the header a
-   * task later, the content below it once the header is drawn. The pieces are short enough for a
-   * phone to take a tap or draw a frame between them.
+   * How much of the page is built: nothing in the task that builds the tab shell, the header and
+   * the content's frame a task later (together, so that nothing moves when the header comes), what
+   * the content holds once they are drawn. The pieces are short enough for a phone to take a tap
+   * or draw a frame between them.
    */
   readonly built = signal<0 | 1 | 2>(0);
   readonly member = signal<Member | null>(null);
