@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   Injector,
@@ -173,23 +174,22 @@ export class HomePage implements OnInit, OnDestroy {
   private buildInPieces(): void {
     // pending work, so that whatever waits for the page to settle waits for all of it
     const done = inject(PendingTasks).add();
+    const view = inject(ChangeDetectorRef, { optional: true });
     let gone = false;
     inject(DestroyRef).onDestroy(() => {
       gone = true;
       done();
     });
-    void nextTask().then(() => {
+    void (async () => {
+      await nextTask();
       if (gone) return;
+      // each piece is drawn in its own task, one right after the other
       this.built.set(1);
-      afterNextRender(
-        () =>
-          void nextTask().then(() => {
-            if (!gone) this.built.set(2);
-            done();
-          }),
-        { injector: this.injector },
-      );
-    });
+      view?.detectChanges();
+      await nextTask();
+      if (!gone) this.built.set(2);
+      done();
+    })();
   }
 
   /** Tells start-up, once the first page of the feed is on the screen, that background work may begin. */
