@@ -12,7 +12,15 @@ const SESSION_WRITES = 'CallExpression[callee.property.name=/^(writeSession|remo
 const APP_IMPORTS = [
   { group: ['**/shell/*', '**/shell'], message: 'The app shell stands above everything: nothing imports it.' },
   {
-    group: ['@contract/*', '!@contract/website', '!@contract/signals', '!@contract/fold', '!@contract/limits', '!@contract/fold-cases'],
+    group: [
+      '@contract/*',
+      '!@contract/website',
+      '!@contract/signals',
+      '!@contract/fold',
+      '!@contract/limits',
+      '!@contract/fold-cases',
+      '!@contract/codes',
+    ],
     allowTypeImports: true,
     message: 'The contract reaches the app as types only (its plain-constant modules aside).',
   },
@@ -54,8 +62,6 @@ const SERVER_IMPORTS = [{ group: ['**/src/app/**'], message: 'The member server 
 const SERVER_FLOORS = [
   {
     files: ['server/src/replies/*.ts'],
-    // the notice writer still records its live notification from here
-    ignores: ['server/src/replies/push.ts'],
     above: ['signals', 'routes'],
     message: 'Replies only make rows into replies: they import no route and nothing of the live channel.',
   },
@@ -65,9 +71,8 @@ const SERVER_FLOORS = [
     above: ['routes', 'replies', 'signals'],
     message: 'The database imports nothing of the floors above it.',
   },
-].map(({ files, ignores, above, message }) => ({
+].map(({ files, above, message }) => ({
   files,
-  ...(ignores ? { ignores } : {}),
   rules: {
     'no-restricted-imports': ['error', { patterns: [...SERVER_IMPORTS, { regex: `^\\.\\./(?:${above.join('|')})/`, message }] }],
   },
@@ -181,7 +186,7 @@ export default tseslint.config(
       [...SERVER_IMPORTS, { group: ['**/bench/**'], message: 'A server test takes shared helpers from the test kit.' }],
     ],
     ['e2e/**/*.ts', [{ group: ['**/bench/**'], message: 'A browser test takes shared helpers from the test kit.' }]],
-    ['bench/**/*.ts', [{ group: ['**/server/test/**'], message: 'A bench takes shared helpers from the test kit.' }]],
+    ['bench/**/*.ts', [{ group: ['**/server/test/**', '**/e2e/**'], message: 'A bench takes shared helpers from the test kit.' }]],
   ].map(([glob, patterns]) => ({ files: [glob], rules: { 'no-restricted-imports': ['error', { patterns }] } })),
   // Promises nobody awaits or handles, and promises handed where nothing awaits them (a
   // callback that returns void): both read the program type-aware, each tree by its own config.

@@ -10,7 +10,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { startServer, signInToken } from '../e2e/harness.js';
+import { startServer, signInToken } from '../testkit/app-server.js';
 import { mergeNewestPage } from '../src/app/messages/message-merge.js';
 import { unreadMarkId } from '../src/app/services/chat-receivers.js';
 import { BUILD, ChatClient as Client, deliver, percentile, random, until } from './lib/chat-client.js';

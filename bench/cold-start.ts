@@ -5,7 +5,7 @@
 // fresh browser context; the spread is the slowest run less the fastest. The earlier build's
 // figures are prefixed `earlier_`, and `cold_start_first_card_ratio` is this build's median over
 // the earlier one's: the change, whatever the machine's speed of the hour.
-import { TestServer } from '../e2e/harness.js';
+import { TestServer } from '../testkit/app-server.js';
 import { BenchBuild, benchBuilds, inTurn, serveBuild } from './lib/builds.js';
 import {
   CPU_SLOWDOWN,

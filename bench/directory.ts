@@ -3,7 +3,7 @@
 // (every country with member companies), and the time to scroll the whole directory of the demo
 // network (65 companies) to its end. Each figure is the median of a few fresh phone contexts.
 import type { Page } from 'playwright-core';
-import { startServer } from '../e2e/harness.js';
+import { startServer } from '../testkit/app-server.js';
 import {
   benchBrowser,
   ensureBuild,

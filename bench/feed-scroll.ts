@@ -7,7 +7,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { TestServer, api, startServer } from '../e2e/harness.js';
+import { TestServer, api, startServer } from '../testkit/app-server.js';
 import {
   CPU_SLOWDOWN,
   benchBrowser,

@@ -12,7 +12,7 @@ import type { CDPSession, Page, Request } from 'playwright-core';
 import { openDatabase } from '../server/src/db/database.js';
 import { loadConfig } from '../server/src/config.js';
 import { seedDatabase } from '../server/seed/seed.js';
-import { signInToken, type TestServer } from '../e2e/harness.js';
+import { signInToken, type TestServer } from '../testkit/app-server.js';
 import { multiplySeed } from '../testkit/multiply.js';
 import { freePort, startServerProcess, stopServerProcess } from './lib/server-process.js';
 import { benchBrowser, ensureBuild, figure, onCleanup, phonePage, runBench } from './lib/kit.js';

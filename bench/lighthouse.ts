@@ -11,7 +11,8 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { chromePath } from '../scripts/chrome-path.mjs';
-import { freePort, seedStore, type TestServer } from '../e2e/harness.js';
+import { freePort, type TestServer } from '../testkit/app-server.js';
+import { seedStore } from '../testkit/browser.js';
 import { BenchBuild, benchBuilds, inTurn, serveBuild } from './lib/builds.js';
 import { ensureBuild, figure, median, memberStore, ownServer, runBench } from './lib/kit.js';
 

@@ -3,7 +3,7 @@
 // release of the pull to the first feed card drawn again from the response cache. Median of 5
 // runs, each in a fresh browser context with the server started again before it.
 import type { Page } from 'playwright-core';
-import { startServer } from '../e2e/harness.js';
+import { startServer } from '../testkit/app-server.js';
 import {
   CPU_SLOWDOWN,
   FEED_CARD,

@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
-import { freePort } from '../e2e/harness.js';
+import { freePort } from '../testkit/app-server.js';
 
 const root = join(import.meta.dirname, '..');
 const LISTS = [

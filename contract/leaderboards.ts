@@ -16,6 +16,7 @@ import {
   endpoint,
   type Static,
 } from './frame.js';
+import { PointsAction, codesOf } from './codes.js';
 
 /** Points per action, and the period the table holds for. */
 export const LeaderboardPoints = Type.Object({
@@ -57,10 +58,6 @@ export const LeaderboardHistoryRow = Type.Object({
 });
 export type LeaderboardHistoryRow = Static<typeof LeaderboardHistoryRow>;
 
-/** The action codes of points entries: posts with photos, text, a link or a video; like; comment; agent request; referral. */
-export const ACTION_CODES = [1, 2, 3, 4, 5, 6, 7, 8] as const;
-export type ActionCode = (typeof ACTION_CODES)[number];
-
 export const leaderboards = {
   leaderboard_page_list: endpoint({
     method: 'GET',
@@ -93,7 +90,7 @@ export const leaderboards = {
       reference: Type.Optional(IdParam),
       points: Type.Optional(Type.Integer()),
       message: Type.Optional(TextParam(200)),
-      type: IntEnum(ACTION_CODES),
+      type: IntEnum(codesOf(PointsAction)),
     }),
     reply: Reply({ data: Type.Object({ points: Type.Integer(), type: Code }) }),
   }),

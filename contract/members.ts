@@ -20,6 +20,7 @@ import {
 } from './frame.js';
 import { Badge, Member, MemberListRow, YesNo } from './records.js';
 import { MEMBER_LIST_LIMITS, MEMBER_TAG_MAX_LENGTH, MEMBER_TEXT_LIMITS } from './limits.js';
+import { AccountStatus, codesOf } from './codes.js';
 
 /** The directory's sort keys. */
 export const MEMBER_SORT_FIELDS = ['company_name', 'country_name', 'created_at', 'followers'] as const;
@@ -28,7 +29,7 @@ export type MemberSortField = (typeof MEMBER_SORT_FIELDS)[number];
 export const TEAM_SORT_FIELDS = ['created_at', 'name', 'email'] as const;
 export type TeamSortField = (typeof TEAM_SORT_FIELDS)[number];
 /** The team statuses a team list may be narrowed to (at most this many at once). */
-export const TEAM_STATUS_CODES = [1, 2, 3, 4] as const;
+export const TEAM_STATUS_CODES = codesOf(AccountStatus);
 export const TEAM_STATUS_MAX = 10;
 /** What a primary contact may do to a colleague's account. */
 export const TEAM_ACTIONS = ['deactivate', 'reactivate', 'cancel'] as const;

@@ -1,190 +1,24 @@
 // Browser-test harness: a fresh member server (own port, own SQLite file) serving the
-// production build, and Debian's Chromium driven by playwright-core with a phone viewport.
-import { ChildProcess, execFile, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+// production build, and Debian's Chromium driven by playwright-core with a phone viewport, both
+// from the test kit (the benches start them from there too); here what the browser suites add.
+import { execFile } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { after, before } from 'node:test';
-import { Browser, BrowserContext, Page, chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { WebSocket } from 'ws';
 import { SIGNALS_PATH, SIGNALS_PROTOCOL, bearerProtocol, type SignalRequest } from '../contract/signals.js';
-import { chromePath } from '../scripts/chrome-path.mjs';
+import { type TestServer, signInToken, startServer } from '../testkit/app-server.js';
+import { launchBrowser, phoneContext, seedStore } from '../testkit/browser.js';
+import { logWatch } from '../testkit/log-watch.js';
+
+export { DEMO_MEMBER, DEMO_PASSWORD } from '../testkit/demo.js';
+export { type TestServer, api, freePort, signInToken, startServer } from '../testkit/app-server.js';
+export { chromePath, launchBrowser, phoneContext, seedStore } from '../testkit/browser.js';
+export { logWatch } from '../testkit/log-watch.js';
 
 const root = join(import.meta.dirname, '..');
-export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'meridane-demo';
-export const DEMO_MEMBER = 'demo@meridane.test';
-
-export interface TestServer {
-  url: string;
-  port: number;
-  dir: string;
-  stop(): Promise<void>;
-  restart(): Promise<void>;
-  /** Stops the process but keeps its database, to test the app without a server. */
-  pause(): Promise<void>;
-}
-
-/** A loopback port nobody listens on. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-    s.on('error', reject);
-  });
-}
-
-export async function startServer(): Promise<TestServer> {
-  const dir = mkdtempSync(join(tmpdir(), 'member-server-'));
-  const port = await freePort();
-  let child: ChildProcess | null = null;
-  const launch = async () => {
-    child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DB_FILE: join(dir, 'test.db'),
-        UPLOAD_DIR: join(dir, 'uploads'),
-        APP_DIR: join(root, 'dist/app/browser'),
-        CHECK_REPLIES: '1',
-        // the server's lines are read below for secrets: it logs under the tests too
-        SERVER_LOG: '1',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.stdout!.on('data', (d: Buffer) => logWatch.serverLine(d.toString()));
-    child.stderr!.on('data', (d: Buffer) => {
-      process.stderr.write(d);
-      logWatch.serverLine(d.toString());
-    });
-    await new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('member server did not start')), 30000);
-      child!.stdout!.on('data', (d: Buffer) => {
-        if (d.toString().includes('member server on')) {
-          clearTimeout(timer);
-          resolve();
-        }
-      });
-      child!.on('exit', (code) => reject(new Error(`member server exited with ${code}`)));
-    });
-  };
-  const kill = async () => {
-    const c = child;
-    if (!c || c.exitCode !== null) return;
-    await new Promise<void>((resolve) => {
-      c.once('exit', () => resolve());
-      c.kill('SIGTERM');
-      setTimeout(() => c.kill('SIGKILL'), 3000);
-    });
-    child = null;
-  };
-  await launch();
-  return {
-    url: `http://127.0.0.1:${port}`,
-    port,
-    dir,
-    pause: kill,
-    restart: launch,
-    async stop() {
-      await kill();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-export { chromePath };
-
-/** Chromium without a GPU or background traffic; `extraArgs` are added to its flags. */
-export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromePath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
-  });
-}
-
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  logWatch.watch(context);
-  return context;
-}
-
-/**
- * What the app and the member server wrote to their logs during a suite, and the secrets that
- * passed by meanwhile (tokens the server issued, passwords and bodies the app sent). A log line
- * carrying one of them fails the suite: logs end up in crash reports and CI output.
- */
-class LogWatch {
-  private readonly lines: string[] = [];
-  private readonly secrets = new Set<string>([DEMO_PASSWORD]);
-
-  serverLine(text: string): void {
-    this.lines.push(
-      ...text
-        .split('\n')
-        .filter(Boolean)
-        .map((l) => 'server: ' + l),
-    );
-  }
-
-  secret(value: unknown): void {
-    if (typeof value === 'string' && value.length >= 8) this.secrets.add(value);
-  }
-
-  watch(context: BrowserContext): void {
-    context.on('console', (m) => this.lines.push('app: ' + m.text()));
-    context.on('request', (r) => {
-      const auth = r.headers()['authorization'];
-      if (auth) this.secret(auth.replace(/^Bearer\s+/i, ''));
-      const body = r.postData();
-      if (!body || !r.url().includes('/api/')) return;
-      if (body.length >= 24) this.secret(body);
-      try {
-        const json = JSON.parse(body);
-        if (!json || typeof json !== 'object') return;
-        for (const k of ['password', 'old_password', 'new_password', 'confirm_password']) this.secret(json[k]);
-        // the console shows a logged object as a preview: {user_id: 1, reference_id: 161, …}
-        const entries = Object.entries(json).filter(([, v]) => v !== null && typeof v !== 'object');
-        if (entries.length >= 2)
-          this.secret(
-            entries
-              .slice(0, 2)
-              .map(([k, v]) => `${k}: ${v}`)
-              .join(', '),
-          );
-      } catch {
-        // a multipart body: the whole of it is what must not be logged
-      }
-    });
-    context.on('response', async (r) => {
-      if (!/\/api\/(get_token|login)\b/.test(r.url())) return;
-      const json = await r.json().catch(() => null);
-      this.secret(json?.token ?? json?.data?.token);
-    });
-  }
-
-  /** Log lines that carry a secret, a bearer header or a request body. */
-  leaks(): string[] {
-    const marks = [...this.secrets];
-    return this.lines.filter((l) => /\bbearer\s+\S{8,}|authorization\s*[:=]/i.test(l) || marks.some((m) => l.includes(m)));
-  }
-}
-
-export const logWatch = new LogWatch();
 
 export interface PhonePage {
   context: BrowserContext;
@@ -246,29 +80,6 @@ export function useApp(): AppSuite {
   return suite;
 }
 
-/** Writes store keys before the app starts, as an earlier run of the app would have left them. */
-export async function seedStore(page: Page, baseUrl: string, values: Record<string, unknown>): Promise<void> {
-  await page.goto(baseUrl + '/assets/placeholder/pic.svg');
-  await page.evaluate(async (vals) => {
-    const open = indexedDB.open('_ionicstorage', 2);
-    await new Promise<void>((resolve, reject) => {
-      open.onupgradeneeded = () => {
-        if (!open.result.objectStoreNames.contains('_ionickv')) open.result.createObjectStore('_ionickv');
-      };
-      open.onsuccess = () => resolve();
-      open.onerror = () => reject(open.error);
-    });
-    const db = open.result;
-    const tx = db.transaction('_ionickv', 'readwrite');
-    for (const [k, v] of Object.entries(vals)) tx.objectStore('_ionickv').put(v, k);
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, values);
-}
-
 /** The network operator's command (`npm run admin -- …`) against a test server's database; its output. */
 export async function admin(server: TestServer, ...args: string[]): Promise<string> {
   const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', join(root, 'server/seed/admin.ts'), ...args], {
@@ -276,29 +87,6 @@ export async function admin(server: TestServer, ...args: string[]): Promise<stri
     cwd: root,
   });
   return stdout.trim();
-}
-
-/** Calls the member server the way the app does. */
-export async function api(server: TestServer, path: string, init: { method?: string; token?: string; body?: unknown } = {}): Promise<any> {
-  const res = await fetch(server.url + path, {
-    method: init.method ?? 'POST',
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      Accept: 'application/json',
-      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
-    },
-    body: init.method === 'GET' ? undefined : JSON.stringify(init.body ?? {}),
-  });
-  return res.json();
-}
-
-export async function signInToken(server: TestServer, email = DEMO_MEMBER): Promise<{ token: string; user: any }> {
-  const guest = await api(server, '/api/get_token');
-  const login = await api(server, '/api/login', { token: guest.data.token, body: { email, password: DEMO_PASSWORD } });
-  if (login.error !== 0) throw new Error('demo sign-in failed: ' + login.message);
-  logWatch.secret(guest.data.token);
-  logWatch.secret(login.token);
-  return { token: login.token, user: login.user };
 }
 
 /** Reads a store key the way the app stored it. */

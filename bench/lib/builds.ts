@@ -8,7 +8,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { TestServer } from '../../e2e/harness.js';
+import type { TestServer } from '../../testkit/app-server.js';
 import { freePort, startServerProcess, stopServerProcess } from './server-process.js';
 
 const root = join(import.meta.dirname, '..', '..');

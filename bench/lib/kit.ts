@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { Worker, WorkerOptions } from 'node:worker_threads';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Member, User } from '../../contract/records.js';
-import { TestServer, launchBrowser, phoneContext, seedStore, signInToken } from '../../e2e/harness.js';
+import { TestServer, signInToken } from '../../testkit/app-server.js';
+import { launchBrowser, phoneContext, seedStore } from '../../testkit/browser.js';
 
 const root = join(import.meta.dirname, '..', '..');
 

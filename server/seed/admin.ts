@@ -5,6 +5,7 @@ import type { UserRow } from '../src/records.js';
 import { signOutEverywhere } from '../src/signals/account-status.js';
 import { decideInvitee, issueInvitationCode } from '../src/invitees.js';
 import { decidePost } from '../src/post-approval.js';
+import { AccountStatus } from '../../contract/codes.js';
 
 const USAGE = 'usage: npm run admin -- deactivate|approve|decline|invitation-code <email>, or approve-post|decline-post <post id>';
 const COMMANDS = new Set(['deactivate', 'approve', 'decline', 'invitation-code']);
@@ -27,10 +28,10 @@ export function runAdmin(args: string[], dbFile = loadConfig().dbFile, buildType
       decideInvitee(db, buildType, user, command);
       return `${user.email} is ${command === 'approve' ? 'approved' : 'declined'}.`;
     }
-    if (Number(user.status) === 4) return `${user.email} is already deactivated.`;
+    if (Number(user.status) === AccountStatus.Deactivated) return `${user.email} is already deactivated.`;
     // one commit: the running server sees the status document and the ended tokens together
     db.transaction(() => {
-      db.prepare('UPDATE users SET status = 4 WHERE id = ?').run(user.id);
+      db.prepare('UPDATE users SET status = ? WHERE id = ?').run(AccountStatus.Deactivated, user.id);
       signOutEverywhere(db, buildType, user.id);
     })();
     return `${user.email} is deactivated and signed out everywhere.`;

@@ -6,6 +6,17 @@ import type { SeedContext } from './context.js';
 import { DEMO_ACCOUNTS } from './context.js';
 import { tokenHash } from '../src/security.js';
 import { demoDocx, demoXlsx } from './office.js';
+import { AccountStatus, NoticeType } from '../../contract/codes.js';
+
+/** The demo's notices that no person of the network sent. */
+const NETWORK_NOTICES: readonly NoticeType[] = [
+  NoticeType.EventUpdate,
+  NoticeType.NewAnnouncement,
+  NoticeType.NewEvent,
+  NoticeType.InviteeAccepted,
+  NoticeType.AgentRequestPosted,
+  NoticeType.InviteeDeclined,
+];
 
 /** Conversations, notifications, content pages, downloadable folders and invitations of the demo network. */
 export function seedMessaging(s: SeedContext): void {
@@ -56,7 +67,7 @@ function ago(minutes: number): string {
 /** The first active person of a company. */
 function firstPerson(s: SeedContext, companyId: number, skip = 0): number {
   const row = s.db
-    .prepare('SELECT id FROM users WHERE company_id = ? AND status = 1 AND removed = 0 ORDER BY id LIMIT 1 OFFSET ?')
+    .prepare(`SELECT id FROM users WHERE company_id = ? AND status = ${AccountStatus.Active} AND removed = 0 ORDER BY id LIMIT 1 OFFSET ?`)
     .get(companyId, skip) as { id: number } | undefined;
   if (!row) throw new Error(`seed: company ${companyId} has no active person`);
   return row.id;
@@ -325,9 +336,9 @@ function seedNotifications(s: SeedContext, d: DemoIds): void {
   const ins = db.prepare(
     'INSERT INTO notifications (user_id, type, reference_id, sender_id, sender_company_id, message, full_message, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
-  const rows: Array<[type: number, ref: number | null, message: string, html: string, isRead: number, minutesAgo: number]> = [
+  const rows: Array<[type: NoticeType, ref: number | null, message: string, html: string, isRead: number, minutesAgo: number]> = [
     [
-      4,
+      NoticeType.ChatMessage,
       firstConversation('personal'),
       `${partnerName} sent you a message`,
       `<b>${esc(partnerName)}</b> sent you a message: Booking confirmed.`,
@@ -335,44 +346,65 @@ function seedNotifications(s: SeedContext, d: DemoIds): void {
       95,
     ],
     [
-      5,
+      NoticeType.GroupMessage,
       firstConversation('company-company'),
       `${partnerCompany} sent a group message`,
       `<b>${esc(partnerCompany)}</b> shared photos in your company conversation.`,
       0,
       40,
     ],
-    [1, null, `${partnerCompany} is now following your company`, `<b>${esc(partnerCompany)}</b> is now following your company.`, 0, 180],
-    [3, 1, `${partnerName} commented on your post`, `<b>${esc(partnerName)}</b> commented on your post.`, 0, 300],
     [
-      6,
+      NoticeType.NewFollower,
+      null,
+      `${partnerCompany} is now following your company`,
+      `<b>${esc(partnerCompany)}</b> is now following your company.`,
+      0,
+      180,
+    ],
+    [NoticeType.NewComment, 1, `${partnerName} commented on your post`, `<b>${esc(partnerName)}</b> commented on your post.`, 0, 300],
+    [
+      NoticeType.NewReferral,
       1,
       `${partnerCompany} referred an agent for your request`,
       `<b>${esc(partnerCompany)}</b> referred an agent for your request.`,
       0,
       600,
     ],
-    [2, 1, `${partnerName} published a new post`, `<b>${esc(partnerName)}</b> published a new post.`, 1, 1440],
+    [NoticeType.NewPost, 1, `${partnerName} published a new post`, `<b>${esc(partnerName)}</b> published a new post.`, 1, 1440],
     [
-      8,
+      NoticeType.NewAnnouncement,
       1,
       'New announcement from the network',
       'The network published a new announcement: <b>Annual conference registration is open</b>.',
       1,
       2000,
     ],
-    [9, 1, 'New event: Annual Members Conference', 'A new event was added: <b>Annual Members Conference</b>.', 1, 3000],
-    [10, null, 'Your invitee accepted the invitation', 'A colleague you invited has <b>accepted</b> the invitation.', 1, 4000],
-    [11, 1, 'Your agent request was posted', 'Your agent request was <b>posted</b> to the network.', 1, 5000],
-    [7, 1, 'Event update: venue confirmed', 'The venue of <b>Annual Members Conference</b> is confirmed.', 1, 6000],
-    [18, null, 'An invitee declined the invitation', 'An invitee <b>declined</b> the invitation to your team.', 1, 8000],
+    [NoticeType.NewEvent, 1, 'New event: Annual Members Conference', 'A new event was added: <b>Annual Members Conference</b>.', 1, 3000],
+    [
+      NoticeType.InviteeAccepted,
+      null,
+      'Your invitee accepted the invitation',
+      'A colleague you invited has <b>accepted</b> the invitation.',
+      1,
+      4000,
+    ],
+    [NoticeType.AgentRequestPosted, 1, 'Your agent request was posted', 'Your agent request was <b>posted</b> to the network.', 1, 5000],
+    [NoticeType.EventUpdate, 1, 'Event update: venue confirmed', 'The venue of <b>Annual Members Conference</b> is confirmed.', 1, 6000],
+    [
+      NoticeType.InviteeDeclined,
+      null,
+      'An invitee declined the invitation',
+      'An invitee <b>declined</b> the invitation to your team.',
+      1,
+      8000,
+    ],
   ];
   for (const [type, ref, message, html, isRead, minutes] of rows) {
-    const fromPartner = ![7, 8, 9, 10, 11, 18].includes(type);
+    const fromPartner = !NETWORK_NOTICES.includes(type);
     ins.run(
       d.demo,
       type,
-      type === 1 ? d.partnerCompany : ref,
+      type === NoticeType.NewFollower ? d.partnerCompany : ref,
       fromPartner ? d.partner : null,
       fromPartner ? d.partnerCompany : null,
       message,

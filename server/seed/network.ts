@@ -1,6 +1,7 @@
 import type { SeedContext } from './context.js';
 import { serverTime } from '../src/clock.js';
 import { postKind } from '../src/db/leaderboard-queries.js';
+import { AccountStatus } from '../../contract/codes.js';
 
 export const SPECIALIZATIONS = [
   'Air Freight',
@@ -93,7 +94,9 @@ export function seedNetwork(s: SeedContext): void {
 
   const ids: Ids = {
     companies: (db.prepare('SELECT id FROM members ORDER BY id').all() as Array<{ id: number }>).map((r) => r.id),
-    users: db.prepare('SELECT id, company_id FROM users WHERE status = 1 AND removed = 0 ORDER BY id').all() as Array<{
+    users: db
+      .prepare(`SELECT id, company_id FROM users WHERE status = ${AccountStatus.Active} AND removed = 0 ORDER BY id`)
+      .all() as Array<{
       id: number;
       company_id: number;
     }>,

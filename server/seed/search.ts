@@ -1,6 +1,7 @@
 import { Faker, en } from '@faker-js/faker';
 import type { SeedContext } from './context.js';
 import { serverTime } from '../src/clock.js';
+import { AccountStatus } from '../../contract/codes.js';
 
 const SERVICES = [
   'LCL consolidation',
@@ -37,7 +38,7 @@ export function seedSearch({ db }: SeedContext): void {
     company_name: string;
   }>;
   const authors = db
-    .prepare('SELECT id, company_id FROM users WHERE status = 1 AND removed = 0 AND company_id > 5 ORDER BY id')
+    .prepare(`SELECT id, company_id FROM users WHERE status = ${AccountStatus.Active} AND removed = 0 AND company_id > 5 ORDER BY id`)
     .all() as Array<{ id: number; company_id: number }>;
   if (!partners.length || !authors.length) return;
   let next = ((db.prepare('SELECT MAX(id) AS n FROM posts').get() as { n: number | null }).n ?? 0) + 1;

@@ -13,6 +13,7 @@ import { seedSearch } from './search.js';
 import { seedTeam } from './team.js';
 import { seedOnboarding } from './onboarding.js';
 import { DEMO_ACCOUNTS, type SeedContext } from './context.js';
+import { AccountStatus } from '../../contract/codes.js';
 
 export { DEMO_ACCOUNTS, DEMO_DOMAIN } from './context.js';
 export type { SeedContext } from './context.js';
@@ -115,21 +116,21 @@ function seedMembersAndPeople(s: SeedContext): void {
       const first = faker.person.firstName();
       const last = faker.person.lastName();
       let email = `${first}.${last}.${userId}@${slug}.example`.toLowerCase().replace(/[^a-z0-9.@-]/g, '');
-      let status = 1;
+      let status: AccountStatus = AccountStatus.Active;
       if (id === 1 && p === 0) email = DEMO_ACCOUNTS.member;
       if (id === 1 && p === 1) email = DEMO_ACCOUNTS.colleague;
       if (id === 1 && p === 2) {
         email = DEMO_ACCOUNTS.invitee;
-        status = 2;
+        status = AccountStatus.Invitee;
       }
       if (id === 2 && p === 0) email = DEMO_ACCOUNTS.second;
       if (id === 2 && p === 1) {
         email = DEMO_ACCOUNTS.verifying;
-        status = 3;
+        status = AccountStatus.AwaitingVerification;
       }
       if (id === 2 && p === 2) {
         email = DEMO_ACCOUNTS.deactivated;
-        status = 4;
+        status = AccountStatus.Deactivated;
       }
       if (id === 5 && p === 0) email = DEMO_ACCOUNTS.onboarding;
       insUser.run({

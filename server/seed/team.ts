@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { SeedContext } from './context.js';
 import { DEMO_DOMAIN } from './context.js';
+import { AccountStatus } from '../../contract/codes.js';
 
 const POSITIONS = [
   'Export Coordinator',
@@ -19,18 +20,18 @@ export function seedTeam({ db, faker, passwordHash }: SeedContext): void {
   const add = db.prepare(`INSERT INTO users (email, password_hash, company_id, status, profile_first_name, profile_last_name,
       profile_position, profile_mobile_number, profile_birthdate, profile_is_primary, created_at)
     VALUES (@email, @hash, 1, @status, @first, @last, @position, @mobile, @birthdate, 'no', @created)`);
-  const people: Array<{ status: number; email?: string }> = [
-    { status: 1 },
-    { status: 1 },
-    { status: 1 },
-    { status: 3 },
-    { status: 4, email: `inactive.team@${DEMO_DOMAIN}` },
-    { status: 2 },
+  const people: Array<{ status: AccountStatus; email?: string }> = [
+    { status: AccountStatus.Active },
+    { status: AccountStatus.Active },
+    { status: AccountStatus.Active },
+    { status: AccountStatus.AwaitingVerification },
+    { status: AccountStatus.Deactivated, email: `inactive.team@${DEMO_DOMAIN}` },
+    { status: AccountStatus.Invitee },
   ];
   people.forEach((p, i) => {
     const first = faker.person.firstName();
     const last = faker.person.lastName();
-    const pending = p.status === 2;
+    const pending = p.status === AccountStatus.Invitee;
     add.run({
       email: p.email ?? `${first}.${last}.team${i}@${DEMO_DOMAIN}`.toLowerCase().replace(/[^a-z0-9.@-]/g, ''),
       // an invitation not yet taken up has no password anyone knows

@@ -1,5 +1,6 @@
 import type { Actor, RawCtx } from './frame.js';
 import { ApiError } from './frame.js';
+import { AccountStatus } from '../../contract/codes.js';
 
 /**
  * What an account the network has not admitted (or no longer admits) may call. A person of
@@ -30,15 +31,15 @@ const ENDING: ReadonlyArray<[string, Scope]> = [
 const VERIFICATION_WAIT: ReadonlyArray<[string, Scope]> = [...ENDING, ['members_view_one', 'ownCompany'], ['session_test', 'any']];
 
 const FLOW_OF_STATUS: ReadonlyMap<number, ReadonlyMap<string, Scope>> = new Map([
-  [2, new Map([...VERIFICATION_WAIT, ['contact_edit', 'ownPerson']])],
-  [3, new Map(VERIFICATION_WAIT)],
+  [AccountStatus.Invitee, new Map([...VERIFICATION_WAIT, ['contact_edit', 'ownPerson']])],
+  [AccountStatus.AwaitingVerification, new Map(VERIFICATION_WAIT)],
 ]);
 
 const NOTHING_BUT_ENDING: ReadonlyMap<string, Scope> = new Map(ENDING);
 
 const REFUSALS: ReadonlyMap<number, string> = new Map([
-  [2, 'Please complete your profile first: the network admits you once it has verified it.'],
-  [3, 'Your profile is awaiting verification: the network will let you in once it has been approved.'],
+  [AccountStatus.Invitee, 'Please complete your profile first: the network admits you once it has verified it.'],
+  [AccountStatus.AwaitingVerification, 'Your profile is awaiting verification: the network will let you in once it has been approved.'],
 ]);
 const NOT_ADMITTED = 'Your account is not active. Please try to inform your primary contact for further instructions.';
 
@@ -49,8 +50,8 @@ const flowOf = (actor: Actor) => {
 
 const refusal = (actor: Actor) => new ApiError(REFUSALS.get(Number(actor.user?.status)) ?? NOT_ADMITTED);
 
-/** Whether the caller is a person the network has not admitted (status other than 1). */
-const unadmitted = (actor: Actor | null | undefined): actor is Actor => !!actor?.user && Number(actor.user.status) !== 1;
+/** Whether the caller is a person the network has not admitted (any status but active). */
+const unadmitted = (actor: Actor | null | undefined): actor is Actor => !!actor?.user && Number(actor.user.status) !== AccountStatus.Active;
 
 /**
  * The refusal of an endpoint outside the caller's flow, by its name alone: told before the
@@ -86,5 +87,5 @@ const CHANNEL_FLOW: ReadonlySet<string> = new Set(['devices', 'invitees_status',
 
 /** Whether a person of this status may read or write documents of the collection over the live channel. */
 export function channelAllows(collection: string, status: number | string | undefined): boolean {
-  return Number(status) === 1 || CHANNEL_FLOW.has(collection);
+  return Number(status) === AccountStatus.Active || CHANNEL_FLOW.has(collection);
 }

@@ -5,6 +5,7 @@ import type { UserRow } from './records.js';
 import type { Static, TSchema } from '@sinclair/typebox';
 import { CONTRACT, type EndpointContract, type EndpointName } from '../../contract/index.js';
 import { ID_LIST_MAX, PAGE_LIMIT_DEFAULT, PAGE_LIMIT_MAX } from '../../contract/frame.js';
+import { AccountStatus } from '../../contract/codes.js';
 
 /** Who is calling: resolved from the bearer token, never from anything the client sends. */
 export interface Actor {
@@ -310,5 +311,5 @@ export function viewerMember(ctx: Pick<CtxBase, 'actor'>): number | null {
 
 /** Whether the person is their company's primary contact. */
 export function isPrimary(u: UserRow): boolean {
-  return u.profile_is_primary === 'yes' && Number(u.status) === 1;
+  return u.profile_is_primary === 'yes' && Number(u.status) === AccountStatus.Active;
 }

@@ -7,14 +7,13 @@ import { markUserRemoved, setUserStatus } from './db/members-queries.js';
 import { revokeTokensOf } from './sessions.js';
 import { newDocumentId, signalStoreFor } from './signals/store.js';
 import { primaryContact } from './db/records-queries.js';
-import { NoticeContext, pushRecord } from './replies/push.js';
+import { NoticeContext, writeNotice } from './notices.js';
+import { AccountStatus, NoticeType } from '../../contract/codes.js';
 
 export const APPROVED_ACTION = 'approved_invitee';
 export const DECLINED_ACTION = 'declined_invitee';
 export const APPROVED_MESSAGE = 'Your account has been approved.';
 export const DECLINED_MESSAGE = 'Your account could not be verified. Please contact your primary contact for further instructions.';
-/** The notice type of an invitee who finished their profile ("Invitee Accepted"). */
-export const INVITEE_ACCEPTED = 10;
 
 /**
  * The company's primary contact hears that an invitee has finished their profile and waits for
@@ -23,9 +22,14 @@ export const INVITEE_ACCEPTED = 10;
  */
 export function noticeOfInviteeWaiting(n: NoticeContext, invitee: UserRow): void {
   const primary = primaryContact(n.db, invitee.company_id);
-  if (!primary || primary.id === invitee.id || Number(primary.status) !== 1) return;
+  if (!primary || primary.id === invitee.id || Number(primary.status) !== AccountStatus.Active) return;
   const name = `${invitee.profile_first_name ?? ''} ${invitee.profile_last_name ?? ''}`.trim();
-  pushRecord(n, invitee, primary.id, INVITEE_ACCEPTED, invitee.id, `${name} accepted your invitation and is awaiting verification.`, {
+  writeNotice(n, {
+    from: invitee,
+    to: primary.id,
+    type: NoticeType.InviteeAccepted,
+    referenceId: invitee.id,
+    message: `${name} accepted your invitation and is awaiting verification.`,
     sendPush: true,
   });
 }
@@ -64,7 +68,8 @@ export function invitationOfCode(db: DB, email: string, code: string) {
  * sessions and device records end after the document is written.
  */
 export function decideInvitee(db: DB, buildType: string, user: UserRow, decision: 'approve' | 'decline', message?: string): void {
-  if (user.removed || Number(user.status) !== 3) throw new Error(`${user.email} is not awaiting verification.`);
+  if (user.removed || Number(user.status) !== AccountStatus.AwaitingVerification)
+    throw new Error(`${user.email} is not awaiting verification.`);
   const store = signalStoreFor(db);
   const id = newDocumentId();
   db.transaction(() => {

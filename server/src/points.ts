@@ -6,7 +6,7 @@
  * from what these writes have recorded.
  */
 import type { DB } from './db/database.js';
-import type { ActionCode } from '../../contract/leaderboards.js';
+import { PointsAction } from '../../contract/codes.js';
 import {
   PointsTable,
   addPointsEntry,
@@ -21,28 +21,16 @@ import {
 export const OWN_POST_LIKE = 'A like of your own post earns no points.';
 export const OWN_POST_COMMENT = 'A comment on your own post earns no points.';
 
-/** The action codes of points records, by name. */
-export const POINTS_ACTION = {
-  photoPost: 1,
-  textPost: 2,
-  linkPost: 3,
-  videoPost: 4,
-  like: 5,
-  comment: 6,
-  agentRequest: 7,
-  referral: 8,
-} as const satisfies Record<string, ActionCode>;
-
 /** Per action: the field of the points table that gives its points, and the text of its history row. */
-export const POINTS_RULES: Readonly<Record<ActionCode, { field: keyof PointsTable; message: string }>> = {
-  [POINTS_ACTION.photoPost]: { field: 'post_photo', message: 'posted a photo' },
-  [POINTS_ACTION.textPost]: { field: 'post_message', message: 'posted a message' },
-  [POINTS_ACTION.linkPost]: { field: 'post_link', message: 'posted a message with link' },
-  [POINTS_ACTION.videoPost]: { field: 'post_video', message: 'posted a video' },
-  [POINTS_ACTION.like]: { field: 'like_post', message: 'liked a post' },
-  [POINTS_ACTION.comment]: { field: 'comment_post', message: 'commented a post' },
-  [POINTS_ACTION.agentRequest]: { field: 'request_an_agent', message: 'requested an agent' },
-  [POINTS_ACTION.referral]: { field: 'refer_an_agent', message: 'referred an agent' },
+export const POINTS_RULES: Readonly<Record<PointsAction, { field: keyof PointsTable; message: string }>> = {
+  [PointsAction.PhotoPost]: { field: 'post_photo', message: 'posted a photo' },
+  [PointsAction.TextPost]: { field: 'post_message', message: 'posted a message' },
+  [PointsAction.LinkPost]: { field: 'post_link', message: 'posted a message with link' },
+  [PointsAction.VideoPost]: { field: 'post_video', message: 'posted a video' },
+  [PointsAction.Like]: { field: 'like_post', message: 'liked a post' },
+  [PointsAction.Comment]: { field: 'comment_post', message: 'commented a post' },
+  [PointsAction.AgentRequest]: { field: 'request_an_agent', message: 'requested an agent' },
+  [PointsAction.Referral]: { field: 'refer_an_agent', message: 'referred an agent' },
 };
 
 /**
@@ -62,15 +50,15 @@ export const POINTS_SUBJECT = {
 export type PointsSubject = (typeof POINTS_SUBJECT)[keyof typeof POINTS_SUBJECT];
 
 /** What the app's points record names, by its action code: the kinds of thing it may mean. */
-export const SUBJECTS_OF_ACTION: Readonly<Record<ActionCode, readonly PointsSubject[]>> = {
-  [POINTS_ACTION.photoPost]: [POINTS_SUBJECT.post],
-  [POINTS_ACTION.textPost]: [POINTS_SUBJECT.post],
-  [POINTS_ACTION.linkPost]: [POINTS_SUBJECT.post],
-  [POINTS_ACTION.videoPost]: [POINTS_SUBJECT.post],
-  [POINTS_ACTION.like]: [POINTS_SUBJECT.postLike, POINTS_SUBJECT.announcementLike],
-  [POINTS_ACTION.comment]: [POINTS_SUBJECT.postComment, POINTS_SUBJECT.announcementComment],
-  [POINTS_ACTION.agentRequest]: [POINTS_SUBJECT.agentRequest],
-  [POINTS_ACTION.referral]: [POINTS_SUBJECT.referral],
+export const SUBJECTS_OF_ACTION: Readonly<Record<PointsAction, readonly PointsSubject[]>> = {
+  [PointsAction.PhotoPost]: [POINTS_SUBJECT.post],
+  [PointsAction.TextPost]: [POINTS_SUBJECT.post],
+  [PointsAction.LinkPost]: [POINTS_SUBJECT.post],
+  [PointsAction.VideoPost]: [POINTS_SUBJECT.post],
+  [PointsAction.Like]: [POINTS_SUBJECT.postLike, POINTS_SUBJECT.announcementLike],
+  [PointsAction.Comment]: [POINTS_SUBJECT.postComment, POINTS_SUBJECT.announcementComment],
+  [PointsAction.AgentRequest]: [POINTS_SUBJECT.agentRequest],
+  [PointsAction.Referral]: [POINTS_SUBJECT.referral],
 };
 
 export interface Credit {
@@ -78,7 +66,7 @@ export interface Credit {
   userId: number;
   subject: PointsSubject;
   subjectId: number;
-  action: ActionCode;
+  action: PointsAction;
   /** The item acted on (a comment's post or announcement). */
   itemId: number;
   /** A comment's id. */

@@ -5,7 +5,8 @@ import { upsertFeedItem } from './db/network-updates-queries.js';
 import { activeContacts } from './db/records-queries.js';
 import { serverTime } from './clock.js';
 import { UserRow, getUser } from './records.js';
-import { NoticeContext, networkNotice, pushRecord } from './replies/push.js';
+import { NoticeContext, writeNotice } from './notices.js';
+import { NoticeType } from '../../contract/codes.js';
 import { creditPost, takeBackPostPoints } from './points.js';
 
 /** The post statuses: published, waiting for the network's approval, declined by it. */
@@ -33,7 +34,9 @@ function postReceivers(db: DB, author: UserRow, published: boolean): UserRow[] {
 export function newPostPushes(n: NoticeContext, author: UserRow, postId: number, published: boolean, sendPush = false): PushRecord[] {
   const company = companyName(n.db, author.company_id);
   const message = `${author.profile_first_name} ${author.profile_last_name} of ${company} shared a new post.`;
-  return postReceivers(n.db, author, published).map((r) => pushRecord(n, author, r.id, 2, postId, message, { sendPush }));
+  return postReceivers(n.db, author, published).map((r) =>
+    writeNotice(n, { from: author, to: r.id, type: NoticeType.NewPost, referenceId: postId, message, sendPush }),
+  );
 }
 
 /**
@@ -57,7 +60,13 @@ export function decidePost(n: NoticeContext, postId: number, decision: 'approve'
     upsertFeedItem(db, 6, post.id, post.member_id, post.user_id, status, at);
     if (decision === 'approve') creditPost(db, post.id, author.id, at);
     else takeBackPostPoints(db, post.id);
-    networkNotice(n, author.id, 2, post.id, decision === 'approve' ? APPROVED_POST : DECLINED_POST, 'Your Post');
+    writeNotice(n, {
+      to: author.id,
+      type: NoticeType.NewPost,
+      referenceId: post.id,
+      message: decision === 'approve' ? APPROVED_POST : DECLINED_POST,
+      title: 'Your Post',
+    });
     if (decision === 'approve') newPostPushes(n, author, post.id, true, true);
   })();
 }

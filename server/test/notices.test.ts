@@ -2,7 +2,8 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { TestMemberServer, freshServer } from './helpers.js';
 import { api } from './net-helpers.js';
-import { REFERRAL_NOTICE, REQUEST_NOTICE, dropNotices } from '../src/signals/notices.js';
+import { dropNotices } from '../src/signals/notices.js';
+import { NoticeType } from '../../contract/codes.js';
 import { signalStoreFor } from '../src/signals/store.js';
 
 describe('the server clears the notices of a deleted request or referral', () => {
@@ -28,9 +29,9 @@ describe('the server clears the notices of a deleted request or referral', () =>
     put('follow-7', { type: 1, reference_id: 7 });
     put('ref-7', { type: 12, reference_id: 3, referral_id: 7 });
     put('ref-8', { type: 12, reference_id: 7, referral_id: 8 });
-    dropNotices(s.db, REQUEST_NOTICE, 'reference_id', 7);
+    dropNotices(s.db, NoticeType.AgentRequestPosted, 'reference_id', 7);
     assert.deepEqual(ids(), ['follow-7', 'ref-7', 'ref-8', 'req-70']);
-    dropNotices(s.db, REFERRAL_NOTICE, 'referral_id', 7);
+    dropNotices(s.db, NoticeType.AgentReferralPosted, 'referral_id', 7);
     assert.deepEqual(ids(), ['follow-7', 'ref-8', 'req-70']);
   });
 

@@ -4,7 +4,6 @@ import { TestMemberServer, freshServer } from './helpers.js';
 import { multiplySeed } from '../../testkit/multiply.js';
 import { FeedFilter, feedPage } from '../src/db/network-updates-queries.js';
 import { planFeedSearch } from '../src/db/feed-search.js';
-import { refreshSearch } from '../src/db/search-index.js';
 import { MemberFilter, memberPage } from '../src/db/members-queries.js';
 import { companiesNamed, peopleNamed } from '../src/db/lists-queries.js';
 import type { DB } from '../src/db/database.js';
@@ -205,7 +204,6 @@ describe('the lists answer on a multiplied network as the queries they replace',
   });
 
   test('a frequent term walks the newest items and tests each; a rare one is looked up in the index', () => {
-    refreshSearch(db);
     const plan = (q: string, reach: number) => planFeedSearch(db, ['feed_search_posts'], q, { wholeSegments: true, reach });
     // (a network three times the demo's: "port" is in a third of the posts)
     const cases: Array<[string, number, boolean]> = [

@@ -3,6 +3,7 @@ import type { EventRow } from './rows.js';
 import type { UserRow } from './rows.js';
 import { countOf, sql } from './sql.js';
 import { foldedLike, foldedPattern } from './text-match.js';
+import { AccountStatus } from '../../../contract/codes.js';
 
 export function publishedEvent(db: DB, id: number): EventRow | undefined {
   return sql(db, 'SELECT * FROM events WHERE id = ? AND status = 1').get(id) as EventRow | undefined;
@@ -50,7 +51,7 @@ export function attendeePage(
   offset: number,
 ): { total: number; rows: AttendeeRow[] } {
   // only active people are listed to other members
-  const where = ['a.event_id = ?', 'u.removed = 0', 'u.status = 1'];
+  const where = ['a.event_id = ?', 'u.removed = 0', `u.status = ${AccountStatus.Active}`];
   const args: unknown[] = [eventId];
   if (f.status) {
     where.push('a.status = ?');

@@ -1,5 +1,5 @@
 import type { DB } from './database.js';
-import { FEED_SEARCH_TYPES } from './search-index.js';
+import { FEED_SEARCH_TYPES, refreshSearch } from './search-index.js';
 import { sql } from './sql.js';
 import { INDEXED_LENGTH, foldTerm } from './text-match.js';
 
@@ -56,6 +56,8 @@ const WALK_GROWTH = 8;
  * page ends (its offset and its size).
  */
 export function planFeedSearch(db: DB, tables: string[], q: string, opts: { wholeSegments: boolean; reach: number }): FeedSearchPlan {
+  // the plan counts and walks the index: it reads the index up to the latest writes, once a page
+  refreshSearch(db);
   const term = foldTerm(q);
   const indexed = [...term].length >= INDEXED_LENGTH;
   const phrase = `"${term.replace(/"/g, '""')}"`;

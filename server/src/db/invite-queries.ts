@@ -1,5 +1,6 @@
 import type { DB } from './database.js';
 import { sql } from './sql.js';
+import { AccountStatus } from '../../../contract/codes.js';
 
 export function emailInUse(db: DB, email: string): boolean {
   return !!sql(db, 'SELECT 1 FROM users WHERE email = ?').get(email);
@@ -39,7 +40,7 @@ export interface InvitationRow {
 export function pendingInvitation(db: DB, email: string): InvitationRow | undefined {
   return sql(
     db,
-    "SELECT i.* FROM invitations i JOIN users u ON u.id = i.user_id WHERE i.email = ? AND i.status = 'pending' AND u.removed = 0 AND u.status = 2 ORDER BY i.id DESC LIMIT 1",
+    `SELECT i.* FROM invitations i JOIN users u ON u.id = i.user_id WHERE i.email = ? AND i.status = 'pending' AND u.removed = 0 AND u.status = ${AccountStatus.Invitee} ORDER BY i.id DESC LIMIT 1`,
   ).get(email) as InvitationRow | undefined;
 }
 
@@ -47,7 +48,7 @@ export function pendingInvitation(db: DB, email: string): InvitationRow | undefi
 export function invitedAccountWithoutInvitation(db: DB, email: string): { id: number; company_id: number } | undefined {
   return sql(
     db,
-    "SELECT u.id, u.company_id FROM users u WHERE u.email = ? AND u.removed = 0 AND u.status = 2 AND NOT EXISTS (SELECT 1 FROM invitations i WHERE i.user_id = u.id AND i.status = 'pending')",
+    `SELECT u.id, u.company_id FROM users u WHERE u.email = ? AND u.removed = 0 AND u.status = ${AccountStatus.Invitee} AND NOT EXISTS (SELECT 1 FROM invitations i WHERE i.user_id = u.id AND i.status = 'pending')`,
   ).get(email) as { id: number; company_id: number } | undefined;
 }
 

@@ -1,6 +1,7 @@
 import type { DB } from './database.js';
 import type { UserRow } from './rows.js';
 import { countOf, sql } from './sql.js';
+import { AccountStatus, PointsAction } from '../../../contract/codes.js';
 
 export interface PointsTable {
   like_post: number;
@@ -66,14 +67,16 @@ export function standingOf(db: DB, userId: number): { points: number; place?: nu
   return { points: sum, place: countOf(db, LEADERBOARD_SQL.ahead, sum, sum, last, last, userId) + 1 };
 }
 
-/** The kind of a member post by what it holds: 4 video, 1 photos, 3 link, 2 text. */
-export function postKind(db: DB, postId: number): 1 | 2 | 3 | 4 {
+/** The points action of a member post by what it holds: a video, else photos, else a link, else text. */
+export function postKind(db: DB, postId: number): PostAction {
   const att = sql(db, 'SELECT type FROM post_attachments WHERE post_id = ?').all(postId) as Array<{ type: string }>;
-  if (att.some((a) => a.type)) return 4;
-  if (att.length) return 1;
+  if (att.some((a) => a.type)) return PointsAction.VideoPost;
+  if (att.length) return PointsAction.PhotoPost;
   const p = sql(db, 'SELECT url FROM posts WHERE id = ?').get(postId) as { url: string } | undefined;
-  return p?.url ? 3 : 2;
+  return p?.url ? PointsAction.LinkPost : PointsAction.TextPost;
 }
+type PostAction =
+  typeof PointsAction.PhotoPost | typeof PointsAction.TextPost | typeof PointsAction.LinkPost | typeof PointsAction.VideoPost;
 
 /** One points row as the thing that earned it is keyed: its kind, its id and the person. */
 export interface PointsKey {
@@ -83,7 +86,7 @@ export interface PointsKey {
 }
 
 export interface PointsEntry extends PointsKey {
-  type: number;
+  type: PointsAction;
   referenceId: number;
   reference: number;
   points: number;
@@ -130,7 +133,7 @@ export function commentIdsOf(
 
 /** Whether a person may earn and be listed: active, and still in the network. */
 export function isActivePerson(db: DB, userId: number): boolean {
-  return has(db, 'SELECT 1 FROM users WHERE id = ? AND status = 1 AND removed = 0', userId);
+  return has(db, `SELECT 1 FROM users WHERE id = ? AND status = ${AccountStatus.Active} AND removed = 0`, userId);
 }
 
 /** The person's newest post that stands, whatever its approval state. */

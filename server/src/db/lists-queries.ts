@@ -1,8 +1,8 @@
 import type { DB } from './database.js';
 import { sql } from './sql.js';
 import type { CountryRow } from './records-queries.js';
-import { indexMatch } from './text-match.js';
-import { refreshSearch } from './search-index.js';
+import { indexMatch } from './search-index.js';
+import { AccountStatus } from '../../../contract/codes.js';
 
 export function countries(db: DB, onlyWithCompanies: boolean): CountryRow[] {
   return sql(
@@ -26,8 +26,7 @@ export function operationalSoftwares(db: DB): Array<{ id: number; name: string }
 
 /** Companies whose name holds a search term. */
 export function companiesNamed(db: DB, q: string, limit: number) {
-  refreshSearch(db);
-  const m = indexMatch('member_search', ['name', 'place', 'people'], 'm.id', q, 'name');
+  const m = indexMatch(db, 'member_search', ['name', 'place', 'people'], 'm.id', q, 'name');
   return sql(
     db,
     `SELECT m.id, m.company_name, m.pic, c.nicename FROM members m LEFT JOIN countries c ON c.id = m.country_id
@@ -37,12 +36,11 @@ export function companiesNamed(db: DB, q: string, limit: number) {
 
 /** Active people whose full name holds a search term, with their company's name. */
 export function peopleNamed(db: DB, q: string, limit: number) {
-  refreshSearch(db);
-  const m = indexMatch('person_search', ['name'], 'u.id', q);
+  const m = indexMatch(db, 'person_search', ['name'], 'u.id', q);
   return sql(
     db,
     `SELECT u.id, u.company_id, u.profile_first_name, u.profile_last_name, u.profile_profile_pic, m.company_name FROM users u JOIN members m ON m.id = u.company_id
-     WHERE u.status = 1 AND u.removed = 0 AND ${m.where} ORDER BY u.profile_first_name, u.id LIMIT ?`,
+     WHERE u.status = ${AccountStatus.Active} AND u.removed = 0 AND ${m.where} ORDER BY u.profile_first_name, u.id LIMIT ?`,
   ).all(m.arg, limit) as Array<{
     id: number;
     company_id: number;

@@ -3,6 +3,7 @@ import type { PostRow } from './rows.js';
 import type { UserRow } from './rows.js';
 import { countOf, placeholders, sql } from './sql.js';
 import { foldedLike, foldedPattern } from './text-match.js';
+import { AccountStatus } from '../../../contract/codes.js';
 
 export function livePost(db: DB, id: number): PostRow | undefined {
   return sql(db, 'SELECT * FROM posts WHERE id = ? AND is_deleted = 0').get(id) as PostRow | undefined;
@@ -90,7 +91,7 @@ export function followerPeople(db: DB, memberId: number, exceptUserId: number): 
   return sql(
     db,
     `SELECT u.* FROM follows f JOIN users u ON u.company_id = f.member_id
-     WHERE f.following_member_id = ? AND u.status = 1 AND u.removed = 0 AND u.id <> ? ORDER BY u.id`,
+     WHERE f.following_member_id = ? AND u.status = ${AccountStatus.Active} AND u.removed = 0 AND u.id <> ? ORDER BY u.id`,
   ).all(memberId, exceptUserId) as UserRow[];
 }
 

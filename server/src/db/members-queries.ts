@@ -1,8 +1,8 @@
 import type { DB } from './database.js';
 import type { MemberRow, UserRow } from './rows.js';
 import { SortChoice, SortKeys, countOf, orderTerm, sql } from './sql.js';
-import { foldedLike, foldedPattern, indexMatch } from './text-match.js';
-import { refreshSearch } from './search-index.js';
+import { foldedLike, foldedPattern } from './text-match.js';
+import { indexMatch } from './search-index.js';
 import type { MemberSortField, TeamSortField } from '../../../contract/members.js';
 
 /** Sort keys of the member list, as SQL over `members m` and `countries c`. */
@@ -38,8 +38,7 @@ export function memberPage(db: DB, f: MemberFilter, limit: number, offset: numbe
   }
   if (f.q) {
     // the company's name, city, country or an active person's name
-    refreshSearch(db);
-    const m = indexMatch('member_search', ['name', 'place', 'people'], 'm.id', f.q);
+    const m = indexMatch(db, 'member_search', ['name', 'place', 'people'], 'm.id', f.q);
     where.push(m.where);
     args.push(m.arg);
   }

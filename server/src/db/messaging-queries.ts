@@ -5,6 +5,7 @@ import { foldedLike, foldedPattern } from './text-match.js';
 import { getUser } from './records-queries.js';
 import type { UserRow } from './rows.js';
 import { serverTime as wallClockTime } from '../clock.js';
+import { AccountStatus, NoticeType } from '../../../contract/codes.js';
 
 /** A stored UTC time ("YYYY-MM-DD HH:MM:SS") as "YYYY-MM-DD HH:MM:SS" in the server's time zone. */
 export function serverTime(utc: string | null | undefined): string {
@@ -270,7 +271,7 @@ const SUGGESTED = `
   UNION ALL
   SELECT 1 AS kind, u.id AS id, u.profile_first_name || ' ' || u.profile_last_name AS sort_name FROM users u
     JOIN members m ON m.id = u.company_id
-    WHERE u.id <> @uid AND u.status = 1 AND u.removed = 0
+    WHERE u.id <> @uid AND u.status = ${AccountStatus.Active} AND u.removed = 0
       AND (${foldedLike("u.profile_first_name || ' ' || u.profile_last_name", '@q')} OR ${foldedLike('m.company_name', '@q')})`;
 
 export function suggestedContactPage(
@@ -337,15 +338,15 @@ export function restoreConversation(db: DB, conversationId: number): void {
 }
 
 /**
- * The person's message notifications (types 4 and 5) of a conversation, marked read. Only the
+ * The person's message notifications (chat and group messages) of a conversation, marked read. Only the
  * unread ones are looked at (the index leads with user and read state): a person's read
  * notifications grow with every message they get.
  */
 export function markChatNotificationsRead(db: DB, userId: number, conversationId: number): void {
-  sql(db, 'UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0 AND type IN (4, 5) AND reference_id = ?').run(
-    userId,
-    conversationId,
-  );
+  sql(
+    db,
+    `UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0 AND type IN (${NoticeType.ChatMessage}, ${NoticeType.GroupMessage}) AND reference_id = ?`,
+  ).run(userId, conversationId);
 }
 
 export function toggleMute(db: DB, conversationId: number, userId: number): void {

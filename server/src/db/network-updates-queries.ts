@@ -2,7 +2,7 @@ import type { DB } from './database.js';
 import type { AnnouncementRow, FeedRow } from './rows.js';
 import { placeholders, sql } from './sql.js';
 import { FeedCondition, planFeedSearch, wholeSegments } from './feed-search.js';
-import { feedSearchTable, refreshSearch } from './search-index.js';
+import { feedSearchTable } from './search-index.js';
 
 export interface FeedFilter {
   types: number[];
@@ -97,7 +97,6 @@ function pageOf(
  * most; when none went far enough for the page, the index gives it.
  */
 function searchPage(db: DB, f: FeedFilter, b: FeedQuery, limit: number, offset: number): { total: number; rows: FeedRow[] } {
-  refreshSearch(db);
   const tables = [...new Set(f.types.map(feedSearchTable))];
   const typesOnly = !f.countryIds.length && !f.countryNames.length && f.followedBy === undefined;
   const plan = planFeedSearch(db, tables, f.q!, { wholeSegments: typesOnly && wholeSegments(tables, f.types), reach: offset + limit });

@@ -38,10 +38,6 @@ export function setPushNotification(db: DB, userId: number, on: number): void {
   sql(db, 'UPDATE users SET profile_push_notification = ? WHERE id = ?').run(on, userId);
 }
 
-export function notificationById(db: DB, id: number): NotificationRow | undefined {
-  return sql(db, 'SELECT * FROM notifications WHERE id = ?').get(id) as NotificationRow | undefined;
-}
-
 /**
  * Whether the receiver still has an unread notice of this kind from this sender about this item,
  * saying the same (a like and a comment of one post are two notices).

@@ -28,6 +28,7 @@ import { liveRequest } from './request-queries.js';
 import { publishedAnnouncement } from './network-updates-queries.js';
 import { sql } from './sql.js';
 import { foldedLike, foldedPattern } from './text-match.js';
+import { AccountStatus } from '../../../contract/codes.js';
 
 export type MemberUpdateRow = NonNullable<ReturnType<typeof memberUpdateById>>;
 type Badge = { code: string; title: string; description: string };
@@ -283,7 +284,7 @@ export class PageSource implements RecordSource {
   private loadPeople(memberIds: string, opts: PeopleOpts): void {
     const where = [`company_id IN (${IDS})`, 'removed = 0'];
     const args: unknown[] = [memberIds];
-    if (!opts.all) where.push('status = 1');
+    if (!opts.all) where.push(`status = ${AccountStatus.Active}`);
     if (opts.q) {
       where.push(
         `(${foldedLike('profile_first_name')} OR ${foldedLike('profile_last_name')} OR ${foldedLike("profile_first_name || ' ' || profile_last_name")})`,

@@ -2,6 +2,7 @@ import type { DB } from './database.js';
 import type { MemberRow, UserRow } from './rows.js';
 import { countOf, sql } from './sql.js';
 import { foldedLike, foldedPattern } from './text-match.js';
+import { AccountStatus } from '../../../contract/codes.js';
 
 export function getUser(db: DB, id: number): UserRow | undefined {
   return sql(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
@@ -29,17 +30,17 @@ export function badgeRow(db: DB, code: string): { code: string; title: string; d
 
 /** The active people of a company in a stable order, other than one person if given. */
 export function activeContacts(db: DB, memberId: number, exceptUserId = 0): UserRow[] {
-  return sql(db, 'SELECT * FROM users WHERE company_id = ? AND status = 1 AND removed = 0 AND id <> ? ORDER BY id').all(
-    memberId,
-    exceptUserId,
-  ) as UserRow[];
+  return sql(
+    db,
+    `SELECT * FROM users WHERE company_id = ? AND status = ${AccountStatus.Active} AND removed = 0 AND id <> ? ORDER BY id`,
+  ).all(memberId, exceptUserId) as UserRow[];
 }
 
 /** A company's people, primary contact first: active ones unless all are asked for, by name if a search is given. */
 export function companyPeople(db: DB, memberId: number, opts: { q?: string; all?: boolean } = {}): UserRow[] {
   const where = ['company_id = ?', 'removed = 0'];
   const args: unknown[] = [memberId];
-  if (!opts.all) where.push('status = 1');
+  if (!opts.all) where.push(`status = ${AccountStatus.Active}`);
   if (opts.q) {
     where.push(
       `(${foldedLike('profile_first_name')} OR ${foldedLike('profile_last_name')} OR ${foldedLike("profile_first_name || ' ' || profile_last_name")})`,

@@ -3,13 +3,14 @@ import type { UserRow } from './rows.js';
 import type { RequestRow } from './rows.js';
 import { countOf, sql } from './sql.js';
 import { foldedLike, foldedPattern } from './text-match.js';
+import { AccountStatus } from '../../../contract/codes.js';
 
 /** The people of the member companies in a country, other than one company's. */
 export function peopleInCountry(db: DB, countryId: number, exceptCompany: number | null): UserRow[] {
   return sql(
     db,
     `SELECT u.* FROM users u JOIN members m ON m.id = u.company_id
-     WHERE m.country_id = ? AND m.id <> ? AND u.status = 1 AND u.removed = 0 ORDER BY u.id`,
+     WHERE m.country_id = ? AND m.id <> ? AND u.status = ${AccountStatus.Active} AND u.removed = 0 ORDER BY u.id`,
   ).all(countryId, exceptCompany ?? 0) as UserRow[];
 }
 

@@ -1,3 +1,4 @@
+import { AccountStatus } from '../../../contract/codes.js';
 /**
  * Per-person points totals of the leaderboards' period, so that the ranking and a standing read
  * one row a person instead of summing every points row of the period. Triggers keep the totals in
@@ -6,8 +7,8 @@
  * totals were built for another period or never (see migrations).
  */
 
-/** Whether a person is listed on the leaderboards: active (status 1) and still in the network. */
-export const ACTIVE = (u: string) => `(${u}.status = 1 AND ${u}.removed = 0)`;
+/** Whether a person is listed on the leaderboards: active and still in the network. */
+export const ACTIVE = (u: string) => `(${u}.status = ${AccountStatus.Active} AND ${u}.removed = 0)`;
 
 /** The period's first and last moment as server time texts, from the points table. */
 const FROM = `(SELECT start_date || ' 00:00:00' FROM leaderboard_points WHERE id = 1)`;

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
-import { foldText, visibleText } from './text-match.js';
+import { INDEXED_LENGTH, foldTerm, foldText, visibleText } from './text-match.js';
 import { sql } from './sql.js';
+import { AccountStatus } from '../../../contract/codes.js';
 
 /** The connection type, named here as database.ts names it (that file imports this one). */
 type DB = Database.Database;
@@ -215,7 +216,7 @@ const FEED_TEXT = `SELECT f.type, ${SHOWN_ITEM} AS shown,
 
 const MEMBER_TEXT = `SELECT m.company_name AS name, m.city, c.nicename,
   (SELECT json_group_array(u.profile_first_name || ' ' || u.profile_last_name) FROM users u
-    WHERE u.company_id = m.id AND u.status = 1 AND u.removed = 0) AS people
+    WHERE u.company_id = m.id AND u.status = ${AccountStatus.Active} AND u.removed = 0) AS people
   FROM members m LEFT JOIN countries c ON c.id = m.country_id WHERE m.id = ?`;
 
 function put(db: DB, table: string, columns: string[], id: number, values: string[] | undefined): void {
@@ -265,4 +266,28 @@ export function refreshSearch(db: DB): void {
     for (const { kind, id } of queued) REFRESHERS[kind](db, id);
     sql(db, 'DELETE FROM search_queue WHERE seq <= ?').run(last);
   })();
+}
+
+/** SQL condition with one parameter, and that parameter. */
+export interface Condition {
+  where: string;
+  arg: string;
+}
+
+/**
+ * That the row whose id is `id` has a term in a full-text table of folded text (trigram tokens,
+ * rowid the row's id): a phrase MATCH where the term is long enough for the index, else a scan of
+ * the folded text. `columns` are the table's text columns; `only` limits the match to one. The
+ * index is brought up to the rows changed since the last search first (once per query, and
+ * nothing to do while none changed), so no query reads it stale.
+ */
+export function indexMatch(db: DB, table: string, columns: string[], id: string, q: string, only?: string): Condition {
+  refreshSearch(db);
+  const term = foldTerm(q);
+  if ([...term].length >= INDEXED_LENGTH) {
+    return { where: `${id} IN (SELECT rowid FROM search.${table} WHERE ${only ?? table} MATCH ?)`, arg: `"${term.replace(/"/g, '""')}"` };
+  }
+  // a line break joins the columns: a trimmed term of one or two characters never holds one
+  const text = (only ? [only] : columns).join(' || char(10) || ');
+  return { where: `${id} IN (SELECT rowid FROM search.${table} WHERE instr(${text}, ?) > 0)`, arg: term };
 }

@@ -48,24 +48,3 @@ export function foldedLike(column: string, param = '?'): string {
 
 /** The trigram index matches terms of three characters or more; shorter ones are looked up by scanning. */
 export const INDEXED_LENGTH = 3;
-
-/** SQL condition with one parameter, and that parameter. */
-export interface Condition {
-  where: string;
-  arg: string;
-}
-
-/**
- * That the row whose id is `id` has a term in a full-text table of folded text (in the attached `search` file; trigram
- * tokens, rowid the row's id): a phrase MATCH where the term is long enough for the index, else a
- * scan of the folded text. `columns` are the table's text columns; `only` limits the match to one.
- */
-export function indexMatch(table: string, columns: string[], id: string, q: string, only?: string): Condition {
-  const term = foldTerm(q);
-  if ([...term].length >= INDEXED_LENGTH) {
-    return { where: `${id} IN (SELECT rowid FROM search.${table} WHERE ${only ?? table} MATCH ?)`, arg: `"${term.replace(/"/g, '""')}"` };
-  }
-  // a line break joins the columns: a trimmed term of one or two characters never holds one
-  const text = (only ? [only] : columns).join(' || char(10) || ');
-  return { where: `${id} IN (SELECT rowid FROM search.${table} WHERE instr(${text}, ?) > 0)`, arg: term };
-}

@@ -1,6 +1,7 @@
 import type { Actor } from '../frame.js';
 import { isPrimary } from '../frame.js';
 import type { UserRow } from '../records.js';
+import { AccountStatus } from '../../../contract/codes.js';
 
 /**
  * Which of a person's fields each caller receives, by the place the person appears in. One table,
@@ -113,7 +114,7 @@ export function fieldsFor(place: Place, audience: Audience): readonly string[] |
 
 /** Whether a person appears at a place at all (an active person, unless the place lists everyone). */
 export function listed(place: Place, person: Pick<UserRow, 'status'>): boolean {
-  return (PEOPLE_RULES[place] as PlaceRule).inactiveToo || Number(person.status) === 1;
+  return (PEOPLE_RULES[place] as PlaceRule).inactiveToo || Number(person.status) === AccountStatus.Active;
 }
 
 /** The record as a caller gets it at a place, or null when the caller gets no one there. */

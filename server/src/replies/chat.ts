@@ -16,14 +16,11 @@ import {
 import { MemberRow, UserRow, fileUrl, getMemberRow, getUser } from '../records.js';
 import { assetUrl, contactAt, contactOf } from './people.js';
 import type { Viewer } from './audience.js';
-import { pushRecord } from './push.js';
-import type { CtxBase } from '../frame.js';
 
 import type {
   ChatAttachment,
   ChatCompany,
   ChatMessage,
-  ChatPushRecord,
   CompanySide,
   Conversation,
   PersonSide,
@@ -198,22 +195,4 @@ export function suggestion(db: DB, kind: number, id: number, baseUrl: string): S
     country_nicename,
     country_iso,
   };
-}
-
-/** The push record of a chat message for one receiver: it names the conversation that a tap opens. */
-export function chatPush(
-  ctx: CtxBase,
-  c: ConversationRow,
-  sender: UserRow,
-  receiverId: number,
-  type: number,
-  text: string,
-  listText?: string,
-): ChatPushRecord {
-  const title = `${sender.profile_first_name ?? ''} ${sender.profile_last_name ?? ''}`.trim() || 'New Message';
-  return pushRecord(ctx, sender, receiverId, type, c.id, text, {
-    fullMessage: listText,
-    fields: { m_type: c.type, chat_conversation_id: c.id },
-    title,
-  });
 }

@@ -8,6 +8,7 @@ import { ProfileColumn, saveProfile, setPasswordHash } from '../db/account-queri
 import { revokeOtherTokensOf } from '../sessions.js';
 import { audienceOf, cutAt } from '../replies/audience.js';
 import { noticeOfInviteeWaiting } from '../invitees.js';
+import { AccountStatus } from '../../../contract/codes.js';
 
 type EditCtx = Ctx<'contact_edit'>;
 
@@ -110,7 +111,7 @@ function editContact(ctx: Ctx<'contact_edit'>) {
   // An invitee's first complete profile sends the account on to the network's verification.
   const after = { ...target, ...changes } as UserRow;
   let completesInvitation = false;
-  if (target.id === me.id && Number(me.status) === 2) {
+  if (target.id === me.id && Number(me.status) === AccountStatus.Invitee) {
     const missing = [
       ['first name', after.profile_first_name],
       ['last name', after.profile_last_name],
@@ -122,7 +123,7 @@ function editContact(ctx: Ctx<'contact_edit'>) {
       .filter(([, v]) => !v)
       .map(([n]) => n);
     if (missing.length) throw new ApiError(`Please complete your profile: ${missing.join(', ')}.`);
-    changes.status = 3;
+    changes.status = AccountStatus.AwaitingVerification;
     completesInvitation = true;
   }
   if (Object.keys(changes).length === 0) throw new ApiError('Nothing to update.');

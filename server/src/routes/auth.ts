@@ -7,6 +7,7 @@ import { userByEmail, walkthroughSlides } from '../db/auth-queries.js';
 import { verifyPassword } from '../security.js';
 import { issueToken, revokeToken } from '../sessions.js';
 import { nowMs } from '../clock.js';
+import { AccountStatus } from '../../../contract/codes.js';
 
 /** The key of an account at one client address. */
 const accountAt = (userId: number, address: string) => `${userId}@${address}`;
@@ -158,7 +159,7 @@ async function signIn(ctx: Ctx<'login'>) {
   }
   limits.failuresOfAccountAtAddress.clear(here);
   if (user.removed) throw new ApiError('This account has been removed.', 3);
-  if (Number(user.status) === 4) {
+  if (Number(user.status) === AccountStatus.Deactivated) {
     throw new ApiError('Your account has been deactivated. Please try to inform your primary contact for further instructions.', 2);
   }
   const deviceId = String(ctx.req.headers['deviceid'] ?? '').slice(0, 200);

@@ -1,7 +1,8 @@
 import { requireDocument, requirePicture } from '../uploads.js';
 import type { DB } from '../db/database.js';
 import { ApiError, Ctx, CtxBase, Route, route, UploadedFile, ok, paged, pagingOf, requireUser, searchText } from '../frame.js';
-import { CHAT_PICTURES_MAX } from '../../../contract/chat.js';
+import { CHAT_PICTURES_MAX, type ChatPushRecord } from '../../../contract/chat.js';
+import { writeNotice } from '../notices.js';
 import { UserRow, getMemberRow, getUser } from '../records.js';
 import {
   ConversationRow,
@@ -32,7 +33,8 @@ import {
   toggleMute,
 } from '../db/messaging-queries.js';
 import { activeContacts } from '../db/records-queries.js';
-import { chatPush, proposedConversation, stateOf, suggestion, toConversation, toMessage } from '../replies/chat.js';
+import { proposedConversation, stateOf, suggestion, toConversation, toMessage } from '../replies/chat.js';
+import { AccountStatus, NoticeType } from '../../../contract/codes.js';
 
 // ---- conversations: sides, membership, state ---------------------------------------
 
@@ -47,7 +49,7 @@ function participants(db: DB, c: ConversationRow): UserRow[] {
   const out = new Map<number, UserRow>();
   const addUser = (id: number) => {
     const u = getUser(db, id);
-    if (u && !u.removed && Number(u.status) === 1) out.set(u.id, u);
+    if (u && !u.removed && Number(u.status) === AccountStatus.Active) out.set(u.id, u);
   };
   const addCompany = (id: number) => activeContacts(db, id).forEach((u) => out.set(u.id, u));
   if (c.type === 'personal') [c.user1, c.user2].forEach(addUser);
@@ -81,7 +83,7 @@ function requestedSides(ctx: Ctx<'chat_conversation_check' | 'chat_conversation_
   if (type === 'personal') {
     if (other === me.id) throw new ApiError('You cannot start a conversation with yourself.');
     const u = getUser(ctx.db, other);
-    if (!u || u.removed || Number(u.status) !== 1) throw new ApiError('This person could not be found.');
+    if (!u || u.removed || Number(u.status) !== AccountStatus.Active) throw new ApiError('This person could not be found.');
     return { type, own: me.id, other, me };
   }
   if (type === 'company-company') {
@@ -125,8 +127,18 @@ function senderName(u: UserRow): string {
   return `${u.profile_first_name} ${u.profile_last_name}`.trim() || 'A member';
 }
 
-function pushType(c: ConversationRow): number {
-  return c.type === 'personal' ? 4 : 5;
+/** A chat message's notice for one receiver: its push record names the conversation that a tap opens. */
+function chatNotice(ctx: CtxBase, c: ConversationRow, sender: UserRow, receiverId: number, text: string, listText: string): ChatPushRecord {
+  return writeNotice(ctx, {
+    from: sender,
+    to: receiverId,
+    type: c.type === 'personal' ? NoticeType.ChatMessage : NoticeType.GroupMessage,
+    referenceId: c.id,
+    message: text,
+    listText,
+    fields: { m_type: c.type, chat_conversation_id: c.id },
+    title: `${sender.profile_first_name ?? ''} ${sender.profile_last_name ?? ''}`.trim() || 'New Message',
+  });
 }
 
 // ---- endpoints -----------------------------------------------------------------------
@@ -247,7 +259,7 @@ function sendMessage(ctx: Ctx<'chat_message_send'>) {
   const data = { ...toMessage(db, msg, ctx.baseUrl), muted_users: muted.join(',') };
   // each receiver who has not muted the conversation is told, and finds it in their notifications
   const listText = `<b>${escapeHtml(name)}</b> sent you a message${text.trim() ? `: ${escapeHtml(text.trim().slice(0, 200))}` : '.'}`;
-  const push = receivers.filter((u) => !muted.includes(u.id)).map((u) => chatPush(ctx, c, me, u.id, pushType(c), pushText, listText));
+  const push = receivers.filter((u) => !muted.includes(u.id)).map((u) => chatNotice(ctx, c, me, u.id, pushText, listText));
   return ok({ message: 'Message sent.', data, push });
 }
 

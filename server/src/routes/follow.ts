@@ -4,8 +4,9 @@ import { getMemberRow } from '../records.js';
 import { serverTime } from '../clock.js';
 import { viewerMember } from '../frame.js';
 import { assetUrl, countryOf } from '../replies/people.js';
-import { pushRecord } from '../replies/push.js';
+import { writeNotice } from '../notices.js';
 import { activeContacts } from '../db/records-queries.js';
+import { NoticeType } from '../../../contract/codes.js';
 
 /** The company an id names (or the fallback without one), or a refusal. */
 function knownMember(ctx: CtxBase, sent: number | undefined, name: string, fallback?: number | null): number {
@@ -16,33 +17,31 @@ function knownMember(ctx: CtxBase, sent: number | undefined, name: string, fallb
 }
 
 /** Followers (the companies that follow) or following (the companies followed) of a company. */
-function followList(side: 'followers' | 'following') {
-  return (ctx: Ctx<'member_followers_list' | 'member_following_list'>) => {
-    const { query } = ctx;
-    const shown = knownMember(ctx, query.other_member_id, 'other_member_id', viewerMember(ctx));
-    const { limit, offset } = pagingOf(query);
-    const q = searchText(query.search);
-    const sort = { field: query.sortfield, dir: query.sort };
-    const { total, rows } = followPage(ctx.db, side, shown, { q, sort }, limit, offset);
-    const viewer = viewerMember(ctx);
-    const datas = rows.map((r) => {
-      const companyId = side === 'followers' ? r.member_id : r.following_member_id;
-      return {
-        member_id: r.member_id,
-        following_member_id: r.following_member_id,
-        members_id: companyId,
-        members_company_name: r.company_name,
-        members_city: r.city,
-        members_pic: r.pic,
-        members_pic_url: assetUrl(ctx.baseUrl, r.pic),
-        members_badge: r.badge,
-        members_followers: followersCount(ctx.db, companyId),
-        country: countryOf(ctx.db, r.country_id),
-        is_following: isFollowing(ctx.db, viewer, companyId),
-      };
-    });
-    return ok({ ...paged(datas, total, limit) });
-  };
+function followList(side: 'followers' | 'following', ctx: Ctx<'member_followers_list' | 'member_following_list'>) {
+  const { query } = ctx;
+  const shown = knownMember(ctx, query.other_member_id, 'other_member_id', viewerMember(ctx));
+  const { limit, offset } = pagingOf(query);
+  const q = searchText(query.search);
+  const sort = { field: query.sortfield, dir: query.sort };
+  const { total, rows } = followPage(ctx.db, side, shown, { q, sort }, limit, offset);
+  const viewer = viewerMember(ctx);
+  const datas = rows.map((r) => {
+    const companyId = side === 'followers' ? r.member_id : r.following_member_id;
+    return {
+      member_id: r.member_id,
+      following_member_id: r.following_member_id,
+      members_id: companyId,
+      members_company_name: r.company_name,
+      members_city: r.city,
+      members_pic: r.pic,
+      members_pic_url: assetUrl(ctx.baseUrl, r.pic),
+      members_badge: r.badge,
+      members_followers: followersCount(ctx.db, companyId),
+      country: countryOf(ctx.db, r.country_id),
+      is_following: isFollowing(ctx.db, viewer, companyId),
+    };
+  });
+  return ok({ ...paged(datas, total, limit) });
 }
 
 /**
@@ -75,7 +74,13 @@ function followUnfollow(ctx: Ctx<'member_follow_unfollow'>) {
   addFollow(db, user.company_id, target, user.id, serverTime());
   const own_name = getMemberRow(db, user.company_id)!.company_name;
   const push = activeContacts(db, target).map((r) =>
-    pushRecord(ctx, user, r.id, 1, user.company_id, `${own_name} is now following your company.`),
+    writeNotice(ctx, {
+      from: user,
+      to: r.id,
+      type: NoticeType.NewFollower,
+      referenceId: user.company_id,
+      message: `${own_name} is now following your company.`,
+    }),
   );
   return ok({ message: `You are now following ${name}.`, push, data: state() });
 }
@@ -90,10 +95,18 @@ function followsCount(ctx: Ctx<'member_follows_count'>) {
   return ok({ data: { followers_count: followersCount(ctx.db, id), following_count: followingCount(ctx.db, id) } });
 }
 
+/** The two lists by their own names, over the query they share. */
+function listFollowers(ctx: Ctx<'member_followers_list'>) {
+  return followList('followers', ctx);
+}
+function listFollowing(ctx: Ctx<'member_following_list'>) {
+  return followList('following', ctx);
+}
+
 export const followEndpoints: Route[] = [
   route({ name: 'member_following_status', access: 'any', handler: followingStatus }),
-  route({ name: 'member_followers_list', access: 'any', handler: followList('followers') }),
-  route({ name: 'member_following_list', access: 'any', handler: followList('following') }),
+  route({ name: 'member_followers_list', access: 'any', handler: listFollowers }),
+  route({ name: 'member_following_list', access: 'any', handler: listFollowing }),
   route({ name: 'member_follows_count', access: 'any', handler: followsCount }),
   route({ name: 'member_follow_unfollow', access: 'user', handler: followUnfollow }),
 ];

@@ -12,6 +12,7 @@ import {
 import { newToken, tokenHash } from '../security.js';
 import { serverTime } from '../clock.js';
 import type { Guest } from '../../../contract/auth.js';
+import { AccountStatus } from '../../../contract/codes.js';
 
 function guestRecord(g: GuestRow): Guest {
   return { id: g.id, email: g.email, name: g.name, company_name: g.company_name };
@@ -56,7 +57,7 @@ function forgotPassword(ctx: Ctx<'user_forgot_password'>) {
   const email = emailIn(ctx.body.email, 'email');
   const user = presentUserByEmail(ctx.db, email);
   if (!user) throw new ApiError('We could not find an account with this e-mail address.');
-  if (Number(user.status) === 4)
+  if (Number(user.status) === AccountStatus.Deactivated)
     throw new ApiError('Your account has been deactivated. Please try to inform your primary contact for further instructions.');
   addPasswordReset(ctx.db, user.id, tokenHash(newToken()), serverTime());
   return ok({ message: 'We have sent a link to reset your password to your e-mail address.' });

@@ -1,6 +1,6 @@
 import type { DB } from '../db/database.js';
 import { ApiError, Ctx, Route, route, ok, paged, pagingOf, requireUser } from '../frame.js';
-import type { ActionCode } from '../../../contract/leaderboards.js';
+import { PointsAction } from '../../../contract/codes.js';
 import { assetUrl } from '../replies/people.js';
 import {
   PointsTable,
@@ -14,7 +14,7 @@ import {
   standingOf,
 } from '../db/leaderboard-queries.js';
 import { POST_REACTIONS, isLiked, liveComment, livePost } from '../db/member-posts-queries.js';
-import { OWN_POST_COMMENT, OWN_POST_LIKE, POINTS_ACTION, SUBJECTS_OF_ACTION } from '../points.js';
+import { OWN_POST_COMMENT, OWN_POST_LIKE, POINTS_SUBJECT, SUBJECTS_OF_ACTION } from '../points.js';
 
 export function pointsTable(db: DB): PointsTable {
   const table = pointsTableRow(db);
@@ -27,18 +27,18 @@ function period(t: PointsTable): [string, string] {
   return [`${t.start_date} 00:00:00`, `${t.end_date} 23:59:59`];
 }
 
-const isPostAction = (type: ActionCode) => type <= POINTS_ACTION.videoPost;
+const isPostAction = (type: PointsAction) => SUBJECTS_OF_ACTION[type].includes(POINTS_SUBJECT.post);
 const NO_SUCH_ACTION = 'There is no such action to earn points for.';
 
 /** Why an action the app names earned nothing: it is not the person's, it waits, or it is on their own post. */
-function whyNoPoints(db: DB, type: ActionCode, userId: number, referenceId: number, reference: number): string {
+function whyNoPoints(db: DB, type: PointsAction, userId: number, referenceId: number, reference: number): string {
   if (isPostAction(type)) {
     const post = livePost(db, referenceId);
     if (post?.user_id === userId && post.status !== 1) return 'This post earns its points once it is published.';
   }
-  if (type === POINTS_ACTION.like && isLiked(db, POST_REACTIONS, referenceId, userId) && livePost(db, referenceId)?.user_id === userId)
+  if (type === PointsAction.Like && isLiked(db, POST_REACTIONS, referenceId, userId) && livePost(db, referenceId)?.user_id === userId)
     return OWN_POST_LIKE;
-  if (type === POINTS_ACTION.comment) {
+  if (type === PointsAction.Comment) {
     const c = liveComment(db, POST_REACTIONS, reference);
     if (c?.user_id === userId && c.itemId === referenceId && livePost(db, referenceId)?.user_id === userId) return OWN_POST_COMMENT;
   }
@@ -65,12 +65,12 @@ function historySet(ctx: Ctx<'leaderboard_history_set'>) {
   const unnamedPost = award && isPostAction(type) && body.reference_id === null && userId === actor.id;
   const referenceId = unnamedPost ? newestPostOf(db, actor.id) : body.reference_id;
   if (!referenceId) throw new ApiError(unnamedPost ? NO_SUCH_ACTION : 'The field reference_id is required.');
-  if (type === POINTS_ACTION.comment && !reference) throw new ApiError('The field reference is required for a comment.');
+  if (type === PointsAction.Comment && !reference) throw new ApiError('The field reference is required for a comment.');
   // a comment's points are its own; of the rest the item's
-  const subjectId = type === POINTS_ACTION.comment ? reference : referenceId;
+  const subjectId = type === PointsAction.Comment ? reference : referenceId;
   const held = SUBJECTS_OF_ACTION[type]
     .map((subject) => pointsEntryOf(db, { subject, subjectId, userId }))
-    .find((e) => e && (type !== POINTS_ACTION.comment || e.reference_id === referenceId));
+    .find((e) => e && (type !== PointsAction.Comment || e.reference_id === referenceId));
 
   if (!award) {
     if (held) throw new ApiError('These points cannot be taken back while the action stands.');

@@ -40,19 +40,11 @@ import { noticeOfLike } from './notifications.js';
 import { serverTime } from '../clock.js';
 import { type PostRow } from '../db/rows.js';
 import { commentRecord, memberPostRecord } from '../replies/posts.js';
-import { pushRecord } from '../replies/push.js';
+import { writeNotice } from '../notices.js';
 import { newPostPushes } from '../post-approval.js';
 import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js';
-import {
-  OWN_POST_LIKE,
-  POINTS_ACTION,
-  POINTS_SUBJECT,
-  PointsSubject,
-  creditPoints,
-  creditPost,
-  takeBackPoints,
-  takeBackPostPoints,
-} from '../points.js';
+import { OWN_POST_LIKE, POINTS_SUBJECT, PointsSubject, creditPoints, creditPost, takeBackPoints, takeBackPostPoints } from '../points.js';
+import { NoticeType, PointsAction } from '../../../contract/codes.js';
 
 const PAGE = POST_PAGE_SIZE;
 const TOO_MANY_PHOTOS = `Posts should not exceed ${POST_PHOTOS_MAX} photos`;
@@ -261,58 +253,54 @@ function checkSelf(sent: { user_id?: number; member_id?: number }, user: UserRow
 type Both<P extends string> = Extract<EndpointName, `members_post_${P}` | `announcements_${P}`>;
 
 /** Likes or takes the like back as the member asked (`is_liked`), whatever was held; without it the like is turned over. */
-function toggleLike(t: Target) {
-  return (ctx: Ctx<'members_post_likes_like_unlike' | 'announcements_like_unlike'>) => {
-    const user = requireUser(ctx);
-    checkSelf(ctx.body, user);
-    const item = t.find(ctx.db, ctx.body.post_id, user);
-    const liked = isLiked(ctx.db, t.tables, item.id, user.id);
-    const earns = t.earns(item.authorId, user.id);
-    const likedText = `You like this ${t.label}.${earns ? '' : ` ${OWN_POST_LIKE}`}`;
-    const wanted = ctx.body.is_liked ?? !liked;
-    if (wanted === liked) {
-      const message = liked ? likedText : `You no longer like this ${t.label}.`;
-      return ok({ message, data: { is_liked: liked, likes: likeCount(ctx.db, t.tables, item.id) } });
+function toggleLike(t: Target, ctx: Ctx<'members_post_likes_like_unlike' | 'announcements_like_unlike'>) {
+  const user = requireUser(ctx);
+  checkSelf(ctx.body, user);
+  const item = t.find(ctx.db, ctx.body.post_id, user);
+  const liked = isLiked(ctx.db, t.tables, item.id, user.id);
+  const earns = t.earns(item.authorId, user.id);
+  const likedText = `You like this ${t.label}.${earns ? '' : ` ${OWN_POST_LIKE}`}`;
+  const wanted = ctx.body.is_liked ?? !liked;
+  if (wanted === liked) {
+    const message = liked ? likedText : `You no longer like this ${t.label}.`;
+    return ok({ message, data: { is_liked: liked, likes: likeCount(ctx.db, t.tables, item.id) } });
+  }
+  ctx.db.transaction(() => {
+    if (liked) {
+      removeLike(ctx.db, t.tables, item.id, user.id);
+      takeBackPoints(ctx.db, t.points.like, item.id, user.id);
+      return;
     }
-    ctx.db.transaction(() => {
-      if (liked) {
-        removeLike(ctx.db, t.tables, item.id, user.id);
-        takeBackPoints(ctx.db, t.points.like, item.id, user.id);
-        return;
-      }
-      const at = serverTime();
-      addLike(ctx.db, t.tables, item.id, user, at);
-      if (earns)
-        creditPoints(ctx.db, {
-          userId: user.id,
-          subject: t.points.like,
-          subjectId: item.id,
-          action: POINTS_ACTION.like,
-          itemId: item.id,
-          at,
-        });
-    })();
-    if (!liked && t === POSTS && item.authorId && item.authorId !== user.id) noticeOfLike(ctx, user, item.authorId, item.id);
-    const likes = likeCount(ctx.db, t.tables, item.id);
-    const message = liked ? `You no longer like this ${t.label}.` : likedText;
-    return ok({ message, data: { is_liked: !liked, likes } });
-  };
+    const at = serverTime();
+    addLike(ctx.db, t.tables, item.id, user, at);
+    if (earns)
+      creditPoints(ctx.db, {
+        userId: user.id,
+        subject: t.points.like,
+        subjectId: item.id,
+        action: PointsAction.Like,
+        itemId: item.id,
+        at,
+      });
+  })();
+  if (!liked && t === POSTS && item.authorId && item.authorId !== user.id) noticeOfLike(ctx, user, item.authorId, item.id);
+  const likes = likeCount(ctx.db, t.tables, item.id);
+  const message = liked ? `You no longer like this ${t.label}.` : likedText;
+  return ok({ message, data: { is_liked: !liked, likes } });
 }
 
-function listComments(t: Target) {
-  return (ctx: Ctx<Both<'comment_get_published'>>) => {
-    const user = requireUser(ctx);
-    const item = t.find(ctx.db, ctx.body.post_id, user);
-    const { offset } = pageOf(ctx.body.page);
-    const { total, rows } = commentPage(ctx.db, t.tables, item.id, PAGE, offset);
-    return ok({
-      ...paged(
-        rows.map((c) => commentRecord(c, getUser(ctx.db, c.user_id), isReported(ctx.db, t.tables.reportComment, c.id), ctx.baseUrl)),
-        total,
-        PAGE,
-      ),
-    });
-  };
+function listComments(t: Target, ctx: Ctx<Both<'comment_get_published'>>) {
+  const user = requireUser(ctx);
+  const item = t.find(ctx.db, ctx.body.post_id, user);
+  const { offset } = pageOf(ctx.body.page);
+  const { total, rows } = commentPage(ctx.db, t.tables, item.id, PAGE, offset);
+  return ok({
+    ...paged(
+      rows.map((c) => commentRecord(c, getUser(ctx.db, c.user_id), isReported(ctx.db, t.tables.reportComment, c.id), ctx.baseUrl)),
+      total,
+      PAGE,
+    ),
+  });
 }
 
 /** Adds the caller's comment to a post or an announcement and tells its author. */
@@ -330,7 +318,7 @@ function addCommentTo(t: Target, ctx: Ctx<Both<'comment_create'>>) {
         userId: user.id,
         subject: t.points.comment,
         subjectId: commentId,
-        action: POINTS_ACTION.comment,
+        action: PointsAction.Comment,
         itemId: item.id,
         commentId,
         at,
@@ -340,14 +328,13 @@ function addCommentTo(t: Target, ctx: Ctx<Both<'comment_create'>>) {
   const push =
     item.authorId && item.authorId !== user.id
       ? [
-          pushRecord(
-            ctx,
-            user,
-            item.authorId,
-            3,
-            item.id,
-            `${user.profile_first_name} ${user.profile_last_name} commented on your ${t.label}.`,
-          ),
+          writeNotice(ctx, {
+            from: user,
+            to: item.authorId,
+            type: NoticeType.NewComment,
+            referenceId: item.id,
+            message: `${user.profile_first_name} ${user.profile_last_name} commented on your ${t.label}.`,
+          }),
         ]
       : [];
   return { id, push, earns };
@@ -371,49 +358,43 @@ function ownComment(ctx: CtxBase, id: number, t: Target, user: UserRow): Comment
   return c;
 }
 
-function editComment(t: Target) {
-  return (ctx: Ctx<Both<'comment_edit'>>) => {
-    const user = requireUser(ctx);
-    const c = ownComment(ctx, ctx.body.comment_id, t, user);
-    const comment = filled(ctx.body.comment, 'comment');
-    setCommentText(ctx.db, t.tables, c.id, comment, serverTime());
-    return ok({ message: 'Your comment has been updated.', used_params: { comment_id: c.id, comment } });
-  };
+function editComment(t: Target, ctx: Ctx<Both<'comment_edit'>>) {
+  const user = requireUser(ctx);
+  const c = ownComment(ctx, ctx.body.comment_id, t, user);
+  const comment = filled(ctx.body.comment, 'comment');
+  setCommentText(ctx.db, t.tables, c.id, comment, serverTime());
+  return ok({ message: 'Your comment has been updated.', used_params: { comment_id: c.id, comment } });
 }
 
-function deleteComment(t: Target) {
-  return (ctx: Ctx<Both<'comment_delete'>>) => {
-    const user = requireUser(ctx);
-    const c = ownComment(ctx, ctx.body.comment_id, t, user);
-    ctx.db.transaction(() => {
-      markCommentDeleted(ctx.db, t.tables, c.id);
-      takeBackPoints(ctx.db, t.points.comment, c.id, c.user_id);
-    })();
-    return ok({ message: 'Your comment has been deleted.' });
-  };
+function deleteComment(t: Target, ctx: Ctx<Both<'comment_delete'>>) {
+  const user = requireUser(ctx);
+  const c = ownComment(ctx, ctx.body.comment_id, t, user);
+  ctx.db.transaction(() => {
+    markCommentDeleted(ctx.db, t.tables, c.id);
+    takeBackPoints(ctx.db, t.points.comment, c.id, c.user_id);
+  })();
+  return ok({ message: 'Your comment has been deleted.' });
 }
 
-function report(t: Target) {
-  return (ctx: Ctx<Both<'reports_add'>>) => {
-    const { body } = ctx;
-    const user = requireUser(ctx);
-    checkSelf(body, user);
-    // 1 (the item) or 2 (a comment), as the schema lets through
-    const type = body.type;
-    const itemId = body.item_id;
-    const reason = filled(body.reason, 'reason');
-    if (type === 1) t.find(ctx.db, itemId, user);
-    else {
-      const c = liveComment(ctx.db, t.tables, itemId);
-      if (!c) throw new ApiError('This comment could not be found.');
-      t.find(ctx.db, c.itemId, user);
-    }
-    addReport(ctx.db, type === 1 ? t.tables.reportItem : t.tables.reportComment, itemId, user, reason, serverTime());
-    return ok({
-      message: 'Thank you. Your report has been sent.',
-      used_params: { type, item_id: itemId, member_id: user.company_id, user_id: user.id, reason },
-    });
-  };
+function report(t: Target, ctx: Ctx<Both<'reports_add'>>) {
+  const { body } = ctx;
+  const user = requireUser(ctx);
+  checkSelf(body, user);
+  // 1 (the item) or 2 (a comment), as the schema lets through
+  const type = body.type;
+  const itemId = body.item_id;
+  const reason = filled(body.reason, 'reason');
+  if (type === 1) t.find(ctx.db, itemId, user);
+  else {
+    const c = liveComment(ctx.db, t.tables, itemId);
+    if (!c) throw new ApiError('This comment could not be found.');
+    t.find(ctx.db, c.itemId, user);
+  }
+  addReport(ctx.db, type === 1 ? t.tables.reportItem : t.tables.reportComment, itemId, user, reason, serverTime());
+  return ok({
+    message: 'Thank you. Your report has been sent.',
+    used_params: { type, item_id: itemId, member_id: user.company_id, user_id: user.id, reason },
+  });
 }
 
 function postSettings(ctx: Ctx<'members_post_settings_get'>) {
@@ -433,25 +414,57 @@ function announcementSettings(ctx: Ctx<'announcements_settings_get'>) {
   return ok({ data: interactionSettings(ctx.db, ANNOUNCEMENT_SETTING_KEYS) });
 }
 
+/** Each endpoint of a post and of an announcement by its own name, over the interaction they share. */
+function likePost(ctx: Ctx<'members_post_likes_like_unlike'>) {
+  return toggleLike(POSTS, ctx);
+}
+function likeAnnouncement(ctx: Ctx<'announcements_like_unlike'>) {
+  return toggleLike(ANNOUNCEMENTS, ctx);
+}
+function postComments(ctx: Ctx<'members_post_comment_get_published'>) {
+  return listComments(POSTS, ctx);
+}
+function announcementComments(ctx: Ctx<'announcements_comment_get_published'>) {
+  return listComments(ANNOUNCEMENTS, ctx);
+}
+function editPostComment(ctx: Ctx<'members_post_comment_edit'>) {
+  return editComment(POSTS, ctx);
+}
+function editAnnouncementComment(ctx: Ctx<'announcements_comment_edit'>) {
+  return editComment(ANNOUNCEMENTS, ctx);
+}
+function deletePostComment(ctx: Ctx<'members_post_comment_delete'>) {
+  return deleteComment(POSTS, ctx);
+}
+function deleteAnnouncementComment(ctx: Ctx<'announcements_comment_delete'>) {
+  return deleteComment(ANNOUNCEMENTS, ctx);
+}
+function reportPost(ctx: Ctx<'members_post_reports_add'>) {
+  return report(POSTS, ctx);
+}
+function reportAnnouncement(ctx: Ctx<'announcements_reports_add'>) {
+  return report(ANNOUNCEMENTS, ctx);
+}
+
 export const postEndpoints: Route[] = [
   route({ name: 'members_post_view', access: 'user', handler: listOwnPosts, other: singlePost }),
   route({ name: 'member_post_save', access: 'user', handler: savePost }),
   route({ name: 'member_post_edit', access: 'user', handler: editPost }),
   route({ name: 'members_post_delete', access: 'user', handler: deletePost }),
-  route({ name: 'members_post_likes_like_unlike', access: 'user', handler: toggleLike(POSTS) }),
-  route({ name: 'members_post_comment_get_published', access: 'user', handler: listComments(POSTS) }),
+  route({ name: 'members_post_likes_like_unlike', access: 'user', handler: likePost }),
+  route({ name: 'members_post_comment_get_published', access: 'user', handler: postComments }),
   route({ name: 'members_post_comment_create', access: 'user', handler: createPostComment }),
-  route({ name: 'members_post_comment_edit', access: 'user', handler: editComment(POSTS) }),
-  route({ name: 'members_post_comment_delete', access: 'user', handler: deleteComment(POSTS) }),
-  route({ name: 'members_post_reports_add', access: 'user', handler: report(POSTS) }),
+  route({ name: 'members_post_comment_edit', access: 'user', handler: editPostComment }),
+  route({ name: 'members_post_comment_delete', access: 'user', handler: deletePostComment }),
+  route({ name: 'members_post_reports_add', access: 'user', handler: reportPost }),
   route({ name: 'members_post_settings_get', access: 'user', handler: postSettings }),
   route({ name: 'members_post_post_settings_get', access: 'user', handler: postInteractionSettings }),
   route({ name: 'members_post_count_pending', access: 'user', handler: pendingPostsCount }),
-  route({ name: 'announcements_like_unlike', access: 'user', handler: toggleLike(ANNOUNCEMENTS) }),
-  route({ name: 'announcements_comment_get_published', access: 'user', handler: listComments(ANNOUNCEMENTS) }),
+  route({ name: 'announcements_like_unlike', access: 'user', handler: likeAnnouncement }),
+  route({ name: 'announcements_comment_get_published', access: 'user', handler: announcementComments }),
   route({ name: 'announcements_comment_create', access: 'user', handler: createAnnouncementComment }),
-  route({ name: 'announcements_comment_edit', access: 'user', handler: editComment(ANNOUNCEMENTS) }),
-  route({ name: 'announcements_comment_delete', access: 'user', handler: deleteComment(ANNOUNCEMENTS) }),
-  route({ name: 'announcements_reports_add', access: 'user', handler: report(ANNOUNCEMENTS) }),
+  route({ name: 'announcements_comment_edit', access: 'user', handler: editAnnouncementComment }),
+  route({ name: 'announcements_comment_delete', access: 'user', handler: deleteAnnouncementComment }),
+  route({ name: 'announcements_reports_add', access: 'user', handler: reportAnnouncement }),
   route({ name: 'announcements_settings_get', access: 'user', handler: announcementSettings }),
 ];

@@ -51,6 +51,7 @@ import {
   updateMemberColumns,
 } from '../db/members-queries.js';
 import { upsertFeedItem } from '../db/network-updates-queries.js';
+import { AccountStatus } from '../../../contract/codes.js';
 
 function viewAll(ctx: Ctx<'members_view_all'>) {
   const { query } = ctx;
@@ -271,10 +272,10 @@ function team(ctx: Ctx<'member_team'>) {
 }
 
 /** Each action's status it starts from and what it answers, by the actions the schema names. */
-const TEAM_ACTION_RULES: Readonly<Record<TeamAction, { from: number; message: string }>> = {
-  deactivate: { from: 1, message: 'The account has been deactivated.' },
-  reactivate: { from: 4, message: 'The account has been reactivated.' },
-  cancel: { from: 2, message: 'The invitation has been cancelled.' },
+const TEAM_ACTION_RULES: Readonly<Record<TeamAction, { from: AccountStatus; message: string }>> = {
+  deactivate: { from: AccountStatus.Active, message: 'The account has been deactivated.' },
+  reactivate: { from: AccountStatus.Deactivated, message: 'The account has been reactivated.' },
+  cancel: { from: AccountStatus.Invitee, message: 'The invitation has been cancelled.' },
 };
 
 function changeStatus(ctx: Ctx<'team_activate_deactivate_cancel'>) {
@@ -289,7 +290,7 @@ function changeStatus(ctx: Ctx<'team_activate_deactivate_cancel'>) {
   if (Number(target.status) !== rule.from) throw new ApiError(`This account cannot be changed that way (${action}).`);
   ctx.db.transaction(() => {
     if (action === 'cancel') markUserRemoved(ctx.db, target.id);
-    else setUserStatus(ctx.db, target.id, action === 'deactivate' ? 4 : 1);
+    else setUserStatus(ctx.db, target.id, action === 'deactivate' ? AccountStatus.Deactivated : AccountStatus.Active);
   })();
   // A deactivated or cancelled account is signed out everywhere.
   if (action === 'reactivate') clearAccountStatus(ctx.db, target.id);

@@ -1,31 +1,22 @@
-import { randomBytes } from 'node:crypto';
 import { ApiError, Ctx, CtxBase, Route, route, filled, ok, paged, pagingOf, requireUser } from '../frame.js';
 import { UserRow, getUser } from '../records.js';
-import { NewNotification, addNotification, escapeHtml } from '../db/messaging-queries.js';
-import {
-  hasUnreadNotice,
-  markNotificationRead,
-  notificationById,
-  notificationPage,
-  setPushNotification,
-  unreadCount,
-} from '../db/notifications-queries.js';
+import { hasUnreadNotice, markNotificationRead, notificationPage, setPushNotification, unreadCount } from '../db/notifications-queries.js';
 import { signalStoreFor } from '../signals/store.js';
 import { deliverPush, pushTokensOf } from '../signals/push-delivery.js';
 import { toNotification } from '../replies/notifications.js';
+import { writeNotice } from '../notices.js';
+import { NoticeType } from '../../../contract/codes.js';
 
-/** The author hears of a like of their post; it opens the post like a comment notice does. */
+/**
+ * The author hears of a like of their post; it opens the post like a comment notice does, and is
+ * told once while it is unread (like, unlike, like again). No push message: the like's reply
+ * carries no record to relay.
+ */
 export function noticeOfLike(ctx: CtxBase, liker: UserRow, authorId: number, postId: number): void {
   const name = `${liker.profile_first_name} ${liker.profile_last_name}`.trim();
-  recordNotice(ctx, {
-    userId: authorId,
-    type: POST_ACTIVITY,
-    referenceId: postId,
-    senderId: liker.id,
-    senderCompanyId: liker.company_id,
-    message: `${name} liked your post.`,
-    fullMessage: `<b>${escapeHtml(name)}</b> liked your post.`,
-  });
+  const message = `${name} liked your post.`;
+  if (hasUnreadNotice(ctx.db, authorId, NoticeType.NewComment, postId, liker.id, message)) return;
+  writeNotice(ctx, { from: liker, to: authorId, type: NoticeType.NewComment, referenceId: postId, message, title: 'New Notification' });
 }
 
 /** Reads an id that may come as a number or as digits (JSON bodies carry either). */
@@ -40,31 +31,6 @@ function shortText(v: unknown, max: number): string {
 }
 
 const MAX_PUSH_DATA = 20_000;
-
-/** The notice type of activity on the receiver's own post (comments, likes): it opens that post. */
-const POST_ACTIVITY = 3;
-
-/**
- * Records a notification and announces it live: the receiver's open list shows the document as
- * one of its own rows (same `id`, so a later page of the server skips it). An unread notice of
- * the same kind from the same sender about the same item is not repeated (like, unlike, like).
- */
-export function recordNotice(ctx: CtxBase, n: NewNotification & { referenceId: number; senderId: number }): void {
-  if (hasUnreadNotice(ctx.db, n.userId, n.type, n.referenceId, n.senderId, n.message)) return;
-  const row = notificationById(ctx.db, addNotification(ctx.db, n));
-  if (!row) return;
-  const id = randomBytes(10).toString('hex');
-  // the list row, with what a push record of it says besides
-  const doc = {
-    ...toNotification(ctx.db, row, ctx.baseUrl),
-    receiver_id: n.userId,
-    message: row.message,
-    build_type: ctx.config.buildType,
-    document_id: id,
-    title: 'New Notification',
-  };
-  signalStoreFor(ctx.db).set('notifications', id, doc);
-}
 
 function listNotifications(ctx: Ctx<'notifications_view_all'>) {
   const me = requireUser(ctx);

@@ -36,12 +36,13 @@ import type { UserRow } from '../records.js';
 import { getMemberRow } from '../records.js';
 import { serverTime } from '../clock.js';
 import { assetUrl, countryOf } from '../replies/people.js';
-import { pushRecord } from '../replies/push.js';
+import { writeNotice } from '../notices.js';
 import { visibleRequest } from './request.js';
 import { requirePicture } from '../uploads.js';
 import { activeContacts } from '../db/records-queries.js';
-import { REFERRAL_NOTICE, dropNotices } from '../signals/notices.js';
-import { POINTS_ACTION, POINTS_SUBJECT, creditPoints, takeBackPoints } from '../points.js';
+import { dropNotices } from '../signals/notices.js';
+import { POINTS_SUBJECT, creditPoints, takeBackPoints } from '../points.js';
+import { NoticeType, PointsAction } from '../../../contract/codes.js';
 
 /** A referral, with the company shown beside it: the referring one, or for the own list the requesting one. */
 function referralRecord(db: DB, r: ReferralRow, baseUrl: string, shownCompany: number | null): Referral {
@@ -130,14 +131,21 @@ function referAgent(ctx: AddCtx) {
       at,
     });
     // a referral is approved as it is sent, and earns then
-    creditPoints(db, { userId: user.id, subject: POINTS_SUBJECT.referral, subjectId: id, action: POINTS_ACTION.referral, itemId: id, at });
+    creditPoints(db, { userId: user.id, subject: POINTS_SUBJECT.referral, subjectId: id, action: PointsAction.Referral, itemId: id, at });
     const own = getMemberRow(db, user.company_id)!.company_name;
     const receivers: UserRow[] = request?.member_id ? activeContacts(db, request.member_id, user.id) : [];
     // A tapped "Agent Referral Posted" opens the request, so `reference_id` names the request; the
     // referral itself travels in `referral_id`, which its points record and the clean-up of these
     // documents at its deletion use.
     const push = receivers.map((r) =>
-      pushRecord(ctx, user, r.id, 12, request!.id, `${own} referred ${company} for your agent request.`, { fields: { referral_id: id } }),
+      writeNotice(ctx, {
+        from: user,
+        to: r.id,
+        type: NoticeType.AgentReferralPosted,
+        referenceId: request!.id,
+        message: `${own} referred ${company} for your agent request.`,
+        fields: { referral_id: id },
+      }),
     );
     return { id, push };
   })();
@@ -202,7 +210,7 @@ function remove(ctx: Ctx<'referral_delete'>) {
     markReferralDeleted(ctx.db, r.id);
     takeBackPoints(ctx.db, POINTS_SUBJECT.referral, r.id);
   })();
-  dropNotices(ctx.db, REFERRAL_NOTICE, 'referral_id', r.id);
+  dropNotices(ctx.db, NoticeType.AgentReferralPosted, 'referral_id', r.id);
   return ok({ message: 'Your referral has been deleted.', count: referralCount(ctx.db, r.request_id) });
 }
 

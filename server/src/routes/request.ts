@@ -8,11 +8,12 @@ import { serverTime } from '../clock.js';
 import { type RequestRow } from '../db/rows.js';
 import { isPrimary } from '../frame.js';
 import { countryOf } from '../replies/people.js';
-import { pushRecord } from '../replies/push.js';
+import { writeNotice } from '../notices.js';
 import { requestListRow, requestRecord } from '../replies/requests.js';
 import { removeFeedItem, upsertFeedItem } from '../db/network-updates-queries.js';
-import { REQUEST_NOTICE, dropNotices } from '../signals/notices.js';
-import { POINTS_ACTION, POINTS_SUBJECT, creditPoints, takeBackPoints } from '../points.js';
+import { dropNotices } from '../signals/notices.js';
+import { POINTS_SUBJECT, creditPoints, takeBackPoints } from '../points.js';
+import { NoticeType, PointsAction } from '../../../contract/codes.js';
 
 function postRequest(ctx: Ctx<'request_add'>) {
   const { body } = ctx;
@@ -54,7 +55,7 @@ function postRequest(ctx: Ctx<'request_add'>) {
         userId: user.id,
         subject: POINTS_SUBJECT.agentRequest,
         subjectId: id,
-        action: POINTS_ACTION.agentRequest,
+        action: PointsAction.AgentRequest,
         itemId: id,
         at,
       });
@@ -63,7 +64,13 @@ function postRequest(ctx: Ctx<'request_add'>) {
       const company = getMemberRow(db, user.company_id)!.company_name;
       const place = countryOf(db, countryId)!.nicename;
       push = peopleInCountry(db, countryId, user.company_id).map((r) =>
-        pushRecord(ctx, user, r.id, 11, id, `${company} is looking for an agent in ${city ? `${city}, ` : ''}${place}.`),
+        writeNotice(ctx, {
+          from: user,
+          to: r.id,
+          type: NoticeType.AgentRequestPosted,
+          referenceId: id,
+          message: `${company} is looking for an agent in ${city ? `${city}, ` : ''}${place}.`,
+        }),
       );
     }
     return { id, push };
@@ -105,7 +112,7 @@ function removeRequest(ctx: Ctx<'request_delete'>) {
     // the poster's points, also when their primary contact deletes it
     takeBackPoints(ctx.db, POINTS_SUBJECT.agentRequest, r.id);
   })();
-  dropNotices(ctx.db, REQUEST_NOTICE, 'reference_id', r.id);
+  dropNotices(ctx.db, NoticeType.AgentRequestPosted, 'reference_id', r.id);
   return ok({ message: 'Your agent request has been deleted.' });
 }
 

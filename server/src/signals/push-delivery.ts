@@ -56,6 +56,14 @@ export function queuePush(db: DB, receiverId: number, buildType: string, payload
   signalStoreFor(db).set(PUSH_OUTBOX, id, { document_id: id, receiver_id: receiverId, build_type: buildType, payload });
 }
 
+/** Queues the push message of a recorded notice, as an app relays one: the system's title and text, and the record. */
+export function queueNoticePush(db: DB, receiverId: number, buildType: string, record: { message: string }, title: string): void {
+  queuePush(db, receiverId, buildType, {
+    notification: { title, body: record.message, sound: 'default', click_action: 'FCM_PLUGIN_ACTIVITY', icon: 'fcm_push_icon' },
+    data: { ...record, build_type: buildType },
+  });
+}
+
 /**
  * Sends the queued messages as they come: each once the write that queued it is done (a write
  * that was rolled back leaves nothing to send), then clears it. Messages queued while no server

@@ -1,5 +1,6 @@
 import { Member, User, openOnboardingStep } from './models';
 import { sameId } from './ids';
+import { AccountStatus } from '@contract/codes';
 
 export interface NavStep {
   path: string;
@@ -16,8 +17,8 @@ const SETUP_STEPS = ['/setup-company-profile', '/setup-nomination-business', '/s
  */
 export function firstPageSteps(user: Partial<User> | null | undefined, member: Partial<Member> | null | undefined): NavStep[] {
   if (!user || typeof user !== 'object') return [{ path: '/walkthrough', root: true }];
-  if (sameId(user.status, 2)) return [{ path: '/invitee/setup', root: true }];
-  if (sameId(user.status, 3)) return [{ path: '/invitee/verifying', root: true }];
+  if (sameId(user.status, AccountStatus.Invitee)) return [{ path: '/invitee/setup', root: true }];
+  if (sameId(user.status, AccountStatus.AwaitingVerification)) return [{ path: '/invitee/verifying', root: true }];
   const step = openOnboardingStep(member && typeof member === 'object' ? member : null);
   if (step === null) return [{ path: '/tabs/home', root: true }];
   return SETUP_STEPS.slice(0, step - 1).map((path, i) => ({ path, root: i === 0 }));

@@ -6,13 +6,6 @@ export type Id = number | string;
 /** Codes arrive as numbers or digit texts and compare by value. */
 export type Code = number | string;
 
-export enum UserStatus {
-  Active = 1,
-  ProfileToComplete = 2,
-  AwaitingApproval = 3,
-  Deactivated = 4,
-}
-
 export enum MembershipStatus {
   FoundingMember = 1,
   Member = 2,

@@ -2,73 +2,88 @@ import { TestBed } from '@angular/core/testing';
 import { Location } from '@angular/common';
 import { provideRouter } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
-import { FlowEnd, Navigation, PAGE_BACK_PRIORITY, flowRewind } from './navigation';
+import { FlowEnd, HistoryEntry, Navigation, PAGE_BACK_PRIORITY, flowRewind } from './navigation';
 
 describe('where a finished flow leaves the history', () => {
   const U = undefined;
-  it.each<[string, (string | undefined)[], FlowEnd, string, { back: number; replace: boolean }]>([
+  // a page of a form, as its route marks it, and any other page
+  const form = (url: string): HistoryEntry => ({ url, form: true });
+  const page = (url: string): HistoryEntry => ({ url, form: false });
+  it.each<[string, (HistoryEntry | undefined)[], FlowEnd, string, { back: number; replace: boolean }]>([
     [
       'sign-in over the walkthrough and forgot password',
-      ['/walkthrough', '/auth/login', '/auth/forgot-password', '/auth/login'],
+      [page('/walkthrough'), page('/auth/login'), form('/auth/forgot-password'), page('/auth/login')],
       'session',
       '/tabs/home',
       { back: 3, replace: true },
     ],
     [
       'a session takes every entry, those the tab could not remember too',
-      [U, U, '/walkthrough', '/auth/login'],
+      [U, U, page('/walkthrough'), page('/auth/login')],
       'session',
       '/tabs/home',
       { back: 3, replace: true },
     ],
     [
       'the app starting again keeps the entries before its first page',
-      ['/tabs/home', '/agent/profile?id=3'],
+      [page('/tabs/home'), page('/agent/profile?id=3')],
       'launch',
       '/tabs/home',
       { back: 0, replace: true },
     ],
-    ['a session on its first page', ['/invitee/verifying'], 'session', '/tabs', { back: 0, replace: true }],
+    ['a session on its first page', [page('/invitee/verifying')], 'session', '/tabs', { back: 0, replace: true }],
     [
       'a form back to the page it was opened from',
-      ['/tabs/home', '/agent/agent-request'],
+      [page('/tabs/home'), form('/agent/agent-request')],
       'form',
       '/tabs/home',
       { back: 1, replace: false },
     ],
     [
       'a form opened from another page: its entry becomes the destination',
-      ['/tabs/agent-directory', '/agent/agent-request'],
+      [page('/tabs/agent-directory'), form('/agent/agent-request')],
       'form',
       '/tabs/home',
       { back: 0, replace: true },
     ],
     [
       'a form of two pages back to its opener',
-      ['/tabs/more', '/contact/edit', '/invite-members'],
+      [page('/tabs/more'), form('/contact/edit'), form('/invite-members')],
       'form',
       '/tabs/more',
       { back: 2, replace: false },
     ],
-    ['a form of two pages elsewhere', ['/tabs/more', '/contact/edit', '/invite-members'], 'form', '/tabs/home', { back: 1, replace: true }],
-    ['the opener with its own query', ['/agent/profile?id=4', '/agent/refer'], 'form', '/agent/profile', { back: 1, replace: false }],
+    [
+      'a form of two pages elsewhere',
+      [page('/tabs/more'), form('/contact/edit'), form('/invite-members')],
+      'form',
+      '/tabs/home',
+      { back: 1, replace: true },
+    ],
+    [
+      'the opener with its own query',
+      [page('/agent/profile?id=4'), form('/agent/refer')],
+      'form',
+      '/agent/profile',
+      { back: 1, replace: false },
+    ],
     [
       'an opener with another query is another page',
-      ['/agent/profile?id=4', '/agent/refer'],
+      [page('/agent/profile?id=4'), form('/agent/refer')],
       'form',
       '/agent/profile?id=5',
       { back: 0, replace: true },
     ],
     [
       'forgot password sent: back to the sign-in form under it',
-      ['/walkthrough', '/auth/login', '/auth/forgot-password'],
+      [page('/walkthrough'), page('/auth/login'), form('/auth/forgot-password')],
       'form',
       '/auth/login',
       { back: 1, replace: false },
     ],
     [
       'a page outside the forms ends the walk',
-      ['/tabs/home', '/agent/agent-request', '/agent/profile?id=2', '/agent/agent-request'],
+      [page('/tabs/home'), form('/agent/agent-request'), page('/agent/profile?id=2'), form('/agent/agent-request')],
       'form',
       '/tabs/home',
       { back: 0, replace: true },

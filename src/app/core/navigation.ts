@@ -15,6 +15,7 @@ import { NavController, Platform } from '@ionic/angular/common';
 import { filter, firstValueFrom, take } from 'rxjs';
 import { historyPosition } from './ionic/page-stack';
 import { log } from './log';
+import { isFormPage } from './page-data';
 import { overlayEntrySettled, releaseOverlayEntries } from './overlay-back';
 
 /** Where this tab's history is remembered across a reload: the addresses by position. */
@@ -32,28 +33,11 @@ export const PAGE_BACK_PRIORITY = 1;
  */
 export type FlowEnd = 'session' | 'form' | 'launch';
 
-/** The pages of the forms that post and return (and the pages they open on the way). */
-export const FORM_PAGES: ReadonlySet<string> = new Set([
-  '/auth/forgot-password',
-  '/agent/agent-request',
-  '/agent-request-similar',
-  '/agent/refer',
-  '/event/event-register',
-  '/event-register-add',
-  '/event-register-success',
-  '/settings/change-password',
-  '/contact/edit',
-  '/post/create',
-  '/invite-members',
-  '/setup-company-profile',
-  '/setup-nomination-business',
-  '/setup-personal-profile',
-  '/image-cropper',
-  '/filter-specialization',
-  '/filter-operational-software',
-  '/filter-sort',
-  '/messages/create',
-]);
+/** A history entry of the app: its address, and whether its page belongs to a form (its route says so). */
+export interface HistoryEntry {
+  url: string;
+  form: boolean;
+}
 
 /** The path of an address, without its query and fragment. */
 export function pathOf(url: string): string {
@@ -69,18 +53,23 @@ export interface FlowRewind {
 }
 
 /**
- * Where a flow ends in the history `entries` (the addresses by history position; positions the
- * tab could not remember are undefined), the current one at `current`. A session's flow goes
+ * Where a flow ends in the history `entries` (by history position; positions the tab could not
+ * remember are undefined), the current one at `current`. A session's flow goes
  * back to the app's first entry in the tab, whatever the entries between; a form's goes back over its own pages
  * to the page it was opened from when that is the destination, or else to its first page,
  * whose entry the destination takes.
  */
-export function flowRewind(entries: readonly (string | undefined)[], current: number, kind: FlowEnd, destination: string): FlowRewind {
+export function flowRewind(
+  entries: readonly (HistoryEntry | undefined)[],
+  current: number,
+  kind: FlowEnd,
+  destination: string,
+): FlowRewind {
   if (kind === 'launch') return { back: 0, replace: true };
   let first = current;
-  const steps = (i: number) => kind === 'session' || (entries[i] !== undefined && FORM_PAGES.has(pathOf(entries[i]!)));
+  const steps = (i: number) => kind === 'session' || entries[i]?.form === true;
   while (first > 0 && steps(first - 1)) first--;
-  const origin = entries[first - 1];
+  const origin = entries[first - 1]?.url;
   if (kind === 'form' && first > 0 && origin !== undefined && sameAddress(origin, destination)) {
     return { back: current - first + 1, replace: false };
   }
@@ -110,7 +99,7 @@ export class Navigation {
    * position; kept in the tab's session storage so that a reload knows them too. The browser
    * holds no entry beyond the last one: those a finished flow left ahead are never entered again.
    */
-  private readonly entries: (string | undefined)[] = loadEntries();
+  private readonly entries: (HistoryEntry | undefined)[] = loadEntries();
 
   constructor() {
     // The router marks every history move (Back, Forward) as replacing the entry; the page stacks
@@ -119,17 +108,17 @@ export class Navigation {
     this.router.events.pipe(filter((e) => e instanceof NavigationStart && e.navigationTrigger === 'popstate')).subscribe((e) => {
       const extras = this.router.currentNavigation()?.extras as { replaceUrl?: boolean } | undefined;
       if (extras?.replaceUrl) extras.replaceUrl = false;
-      // Back or Forward, told by the positions (the navigation ids start again at a reload)
+      // Back or Forward, told by the positions (the navigation controller guesses from the
+      // navigation ids, which start again at a reload); the app's own Back says 'back' as well
       const to = historyPosition((e as NavigationStart).restoredState);
-      const nav = this.navCtrl as unknown as { direction?: string };
-      if (to !== null && nav.direction === 'auto') this.navCtrl.setDirection(to < this.shownAt ? 'back' : 'forward');
+      if (to !== null) this.navCtrl.setDirection(to < this.shownAt ? 'back' : 'forward');
     });
     this.router.events.pipe(filter((e) => e instanceof NavigationEnd)).subscribe((e) => {
       const at = this.position();
       const navigation = this.router.currentNavigation();
       // a new entry drops the ones ahead of it, as the browser does
       if (navigation?.trigger !== 'popstate' && !navigation?.extras.replaceUrl) this.entries.length = at + 1;
-      this.entries[at] = e.urlAfterRedirects;
+      this.entries[at] = { url: e.urlAfterRedirects, form: isFormPage(this.router.routerState.snapshot.root) };
       this.shownAt = at;
       this.save();
     });
@@ -266,17 +255,22 @@ export class Navigation {
  * The entries remembered by this tab, when the app starts again on one of them (a reload, or a
  * return by Forward); a start on a new entry begins a new history.
  */
-function loadEntries(): (string | undefined)[] {
+function loadEntries(): (HistoryEntry | undefined)[] {
   try {
     if (historyPosition(history.state) === null) {
       sessionStorage.removeItem(HISTORY_KEY);
       return [];
     }
     const stored: unknown = JSON.parse(sessionStorage.getItem(HISTORY_KEY) ?? '[]');
-    return Array.isArray(stored) ? stored.map((e) => (typeof e === 'string' ? e : undefined)) : [];
+    return Array.isArray(stored) ? stored.map(storedEntry) : [];
   } catch {
     return [];
   }
+}
+
+function storedEntry(e: unknown): HistoryEntry | undefined {
+  const { url, form } = (e ?? {}) as Partial<Record<keyof HistoryEntry, unknown>>;
+  return typeof url === 'string' ? { url, form: form === true } : undefined;
 }
 
 /** Back and Forward show no page of a finished flow that the browser still holds ahead (see `Navigation.mayEnter`). */

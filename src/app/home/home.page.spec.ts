@@ -428,7 +428,7 @@ describe('HomePage likes', () => {
 
   it('unliking sends the take-back record without points or message', async () => {
     const { f, p } = await loaded([post(3, { likes: 1, is_liked: true })]);
-    await p.actions.like(firstPost(p));
+    await p.actions.likes.like(firstPost(p));
     await flush();
     expect([data(p).likes, data(p).is_liked]).toEqual([0, false]);
     const entry = f.leaderboard['addLeaderboardPoints'].mock.calls[0][0];
@@ -442,7 +442,7 @@ describe('HomePage likes', () => {
   ])('a like with $name moves back and sends no points', async ({ reply }) => {
     const { f, p } = await loaded([post(3)]);
     f.members['likeMemberPost'].mockResolvedValueOnce(reply);
-    await p.actions.like(firstPost(p));
+    await p.actions.likes.like(firstPost(p));
     expect([data(p).likes, data(p).is_liked]).toEqual([5, false]);
     expect(f.leaderboard['addLeaderboardPoints']).not.toHaveBeenCalled();
     expect(f.env.presentToast).toHaveBeenCalledWith(reply.message);
@@ -451,18 +451,18 @@ describe('HomePage likes', () => {
   it('a Like after a reply that never came asks to like again, and the card shows the state and count of the reply', async () => {
     const { f, p } = await loaded([post(3)]);
     f.members['likeMemberPost'].mockResolvedValueOnce({ error: 1, message: 'Could not like the post. Please try again later.' });
-    await p.actions.like(firstPost(p));
+    await p.actions.likes.like(firstPost(p));
     expect([data(p).likes, data(p).is_liked]).toEqual([5, false]);
     // the first like was stored: the server keeps it and says so, with the count it holds
     f.members['likeMemberPost'].mockResolvedValueOnce({ error: 0, data: { is_liked: true, likes: 9 } });
-    await p.actions.like(firstPost(p));
+    await p.actions.likes.like(firstPost(p));
     expect(f.members['likeMemberPost'].mock.calls.map((c: unknown[]) => c[3])).toEqual([true, true]);
     expect([data(p).likes, data(p).is_liked]).toEqual([9, true]);
   });
 
   it('liking one\u2019s own post sends the toggle but no points record', async () => {
     const { f, p } = await loaded([post(3, { user_id: USER.id })]);
-    await p.actions.like(firstPost(p));
+    await p.actions.likes.like(firstPost(p));
     expect(data(p).likes).toBe(6);
     expect(f.members['likeMemberPost']).toHaveBeenCalled();
     expect(f.leaderboard['addLeaderboardPoints']).not.toHaveBeenCalled();
@@ -472,8 +472,8 @@ describe('HomePage likes', () => {
     const { f, p } = await loaded([post(3)]);
     const gate = deferred<any>();
     f.members['likeMemberPost'].mockImplementationOnce(() => gate.promise);
-    const first = p.actions.like(firstPost(p));
-    await p.actions.like(firstPost(p));
+    const first = p.actions.likes.like(firstPost(p));
+    await p.actions.likes.like(firstPost(p));
     gate.resolve({ error: 0 });
     await first;
     expect(f.members['likeMemberPost']).toHaveBeenCalledTimes(1);
@@ -489,7 +489,7 @@ describe('HomePage own request delete', () => {
     f.env.events.subscribe('subtract:request-count', (id: unknown) => published.push(id));
     const p = makePage(f);
     await p.ngOnInit();
-    await p.actions.removeRequest(p.items()[1]);
+    await p.actions.requests.removeRequest(p.items()[1]);
     await flush();
     expect(f.env.customAlertService.show).toHaveBeenCalledWith('request_remove', {}, expect.any(Function));
     expect(f.request['remove']).toHaveBeenCalledWith({ id: 8 });
@@ -505,7 +505,7 @@ describe('HomePage own request delete', () => {
     f.request['remove'].mockResolvedValue({ error: 1, message: 'Could not send request. Please try again later.' });
     const p = makePage(f);
     await p.ngOnInit();
-    await p.actions.removeRequest(p.items()[0]);
+    await p.actions.requests.removeRequest(p.items()[0]);
     await flush();
     expect(f.env.presentToast).toHaveBeenCalledWith('Could not send request. Please try again later.');
     expect(p.items().length).toBe(1);

@@ -164,10 +164,10 @@ export class HomePage implements OnInit, OnDestroy {
       this.header.getMyFollowingList(),
       feed,
       this.header.getUnreadNotifications(),
-      this.actions.getLeaderboardPoints(),
+      this.actions.likes.getLeaderboardPoints(),
     ]);
     const stored = await this.env.read(STORE_KEYS.leaderboards);
-    if (stored) this.actions.leaderboard = stored as Partial<LeaderboardPoints>;
+    if (stored) this.actions.likes.leaderboard = stored as Partial<LeaderboardPoints>;
     this.isLoaded.set(true);
   }
 

@@ -9,7 +9,18 @@ import { SessionService } from '../services/session.service';
 import { PagedList } from '../shared/paged-list';
 import { PageTopics } from '../shared/page-topics';
 import { isPrimaryContact } from './primary-contact';
-import { TEAM_EMPTY_TEXTS, TEAM_SEGMENTS, TeamAction, TeamMember, TeamSegment, fullName, rowPicture, rowView, undoOf } from './team-rows';
+import {
+  ACTIVE_SEGMENT,
+  TEAM_EMPTY_TEXTS,
+  TEAM_SEGMENTS,
+  TeamAction,
+  TeamMember,
+  TeamSegment,
+  fullName,
+  rowPicture,
+  rowView,
+  undoOf,
+} from './team-rows';
 import { SearchToggle } from '../shared/search-toggle';
 import { SEARCH_MAX_LENGTH } from '@contract/limits';
 
@@ -43,7 +54,7 @@ export class ManageTeamPage implements OnInit, OnDestroy {
   readonly filter_sort: SortOption = { id: 1, sortfield: 'created_at', name: 'Date Added', sort: 'desc' };
   readonly user = signal<User | null>(null);
   readonly member = signal<Member | null>(null);
-  readonly status = signal<TeamSegment>('1');
+  readonly status = signal<TeamSegment>(ACTIVE_SEGMENT);
   readonly refresherDisabled = signal(false);
   private busy = false;
   private readonly searchbar = viewChild(IonSearchbar);
@@ -51,7 +62,7 @@ export class ManageTeamPage implements OnInit, OnDestroy {
   readonly list = new PagedList<TeamMember, { status: TeamSegment }>({
     fetch: (q) =>
       this.membersService.getTeamById(q.page, q.limit, this.member()?.id, this.user()?.id, this.filter_sort, q.status, q.term || undefined),
-    params: { status: '1' },
+    params: { status: ACTIVE_SEGMENT },
     limit: 10,
     accept: (row) => !!row && typeof row === 'object' && (row as TeamMember).id !== undefined && (row as TeamMember).id !== null,
     label: 'team',

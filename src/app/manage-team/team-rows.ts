@@ -1,5 +1,6 @@
 import { Code, Id } from '../core/models';
 import { sameId } from '../core/ids';
+import { AccountStatus } from '@contract/codes';
 
 /** One person of the own company as the team list gives it. */
 export interface TeamMember {
@@ -15,18 +16,22 @@ export interface TeamMember {
 }
 
 export type TeamAction = 'deactivate' | 'reactivate' | 'cancel';
-export type TeamSegment = '1' | '2,3' | '4';
+/** The team list's segments, each the statuses it asks for (the request's status list). */
+export const ACTIVE_SEGMENT = `${AccountStatus.Active}` as const;
+const PENDING_SEGMENT = `${AccountStatus.Invitee},${AccountStatus.AwaitingVerification}` as const;
+const DEACTIVATED_SEGMENT = `${AccountStatus.Deactivated}` as const;
+export type TeamSegment = typeof ACTIVE_SEGMENT | typeof PENDING_SEGMENT | typeof DEACTIVATED_SEGMENT;
 
 export const TEAM_SEGMENTS: ReadonlyArray<{ label: string; value: TeamSegment }> = [
-  { label: 'Active', value: '1' },
-  { label: 'Pending', value: '2,3' },
-  { label: 'Deactivated', value: '4' },
+  { label: 'Active', value: ACTIVE_SEGMENT },
+  { label: 'Pending', value: PENDING_SEGMENT },
+  { label: 'Deactivated', value: DEACTIVATED_SEGMENT },
 ];
 
 export const TEAM_EMPTY_TEXTS: Readonly<Record<TeamSegment, string>> = {
-  '1': ' There are no other active contacts available at the moment. ',
-  '2,3': ' There are no other pending contacts. ',
-  '4': ' There are no deactivated contacts at the moment. ',
+  [ACTIVE_SEGMENT]: ' There are no other active contacts available at the moment. ',
+  [PENDING_SEGMENT]: ' There are no other pending contacts. ',
+  [DEACTIVATED_SEGMENT]: ' There are no deactivated contacts at the moment. ',
 };
 
 export const PROFILE_PLACEHOLDER = './../../assets/placeholder/profile_pic.svg';
@@ -39,10 +44,10 @@ export interface RowView {
 }
 
 const VIEWS: ReadonlyArray<[number, RowView]> = [
-  [1, { showName: true, statusLine: '', action: 'deactivate' }],
-  [2, { showName: false, statusLine: ' Pending profile completion ', action: 'cancel' }],
-  [3, { showName: true, statusLine: ' Pending admin verification ', action: null }],
-  [4, { showName: true, statusLine: '', action: 'reactivate' }],
+  [AccountStatus.Active, { showName: true, statusLine: '', action: 'deactivate' }],
+  [AccountStatus.Invitee, { showName: false, statusLine: ' Pending profile completion ', action: 'cancel' }],
+  [AccountStatus.AwaitingVerification, { showName: true, statusLine: ' Pending admin verification ', action: null }],
+  [AccountStatus.Deactivated, { showName: true, statusLine: '', action: 'reactivate' }],
 ];
 
 const NO_VIEW: RowView = { showName: true, statusLine: '', action: null };

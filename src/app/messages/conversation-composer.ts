@@ -67,14 +67,14 @@ export class ConversationComposer implements OnDestroy {
 
   constructor() {
     // what was being written belongs to the conversation it was written in
-    this.thread.onClear(() => {
+    this.thread.opening.onClear(() => {
       this.message.set('');
       this.pictures.set([]);
       this.file_attachments.set([]);
       this.draft?.left();
       this.draft = null;
     });
-    this.thread.onOpen((name) => void this.writeIn(name));
+    this.thread.opening.onOpen((name) => void this.writeIn(name));
   }
 
   /**
@@ -174,7 +174,7 @@ export class ConversationComposer implements OnDestroy {
     this.isSending.set(true);
     const run = (async () => {
       try {
-        if (this.thread.is_new() && !(await this.createConversation())) return;
+        if (this.thread.isNew() && !(await this.createConversation())) return;
         await this.proceedSubmit();
       } finally {
         this.isSending.set(false);
@@ -216,11 +216,11 @@ export class ConversationComposer implements OnDestroy {
   private sendForm(pictures: Blob[], files: File[]): FormData {
     const t = this.thread;
     const form = new FormData();
-    form.append('chat_conversation_id', String(t.chat_conversation_id()));
+    form.append('chat_conversation_id', String(t.conversationId()));
     const company = t.member()?.id;
     if (t.variant.company && company !== undefined) form.append('sender_company_id', String(company));
     form.append('type', String(files.length ? 3 : pictures.length ? 2 : 1));
-    form.append('receiver_id', String(t.receiver_id() ?? ''));
+    form.append('receiver_id', String(t.receiverId() ?? ''));
     if (this.message() !== '') form.append('message', this.message());
     for (const p of pictures) form.append('pic_attachment[]', p);
     for (const f of files) form.append('file_attachment[]', f, f.name);
@@ -236,7 +236,7 @@ export class ConversationComposer implements OnDestroy {
     );
     const files = this.file_attachments();
     const sentFiles = new Set(files);
-    const draft = this.draft ?? this.pending.draft<MessageDraft>(`message:${t.chat_conversation_id()}`);
+    const draft = this.draft ?? this.pending.draft<MessageDraft>(`message:${t.conversationId()}`);
     const tapped = await draft.tap({ message: this.message(), attachments: sentPictures.size + files.length });
     let read = false;
     const key: SendKey = {
@@ -262,11 +262,11 @@ export class ConversationComposer implements OnDestroy {
     if (conversation) {
       void this.delivery.deliver({
         conversation,
-        conversationId: t.chat_conversation_id()!,
+        conversationId: t.conversationId()!,
         message: sent,
         user: t.user()!,
         member: t.member(),
-        mentions: t.mention_suggestions(),
+        mentions: t.mentionSuggestions(),
       });
     }
   }

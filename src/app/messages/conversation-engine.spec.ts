@@ -168,7 +168,7 @@ describe('ConversationEngine', () => {
     const s = setup();
     await s.engine.open('personal', { is_new: 'false', type: 'personal', chat_conversation_id: '7' });
     expect(ids(s.engine.items())).toEqual([3, 2, 1]);
-    expect(s.engine.receiver_id()).toBe(30);
+    expect(s.engine.receiverId()).toBe(30);
     expect(s.delivery.conversationWakeUps).toHaveBeenCalledWith(10, 7);
     expect(s.chat.markAsRead).toHaveBeenCalledWith({ chat_conversation_id: 7 });
   });
@@ -210,7 +210,7 @@ describe('ConversationEngine', () => {
     const form: FormData = (s.chat.sendMessage.mock.calls[0] as any)[0];
     expect([...form.keys()]).toEqual(['chat_conversation_id', 'type', 'receiver_id', 'message']);
     expect(form.get('chat_conversation_id')).toBe('7');
-    expect(s.engine.is_new()).toBe(false);
+    expect(s.engine.isNew()).toBe(false);
     expect(ids(s.engine.items())).toContain(9);
     expect(s.composer.message()).toBe('');
     expect(s.delivery.deliver).toHaveBeenCalledWith(expect.objectContaining({ conversationId: 7 }));
@@ -358,7 +358,7 @@ describe('ConversationEngine', () => {
     await s.engine.open('personal', { is_new: false, type: 'personal', chat_conversation_id: '8' });
     answerFirst(header);
     await first;
-    expect(s.engine.chat_conversation_id()).toBe(8);
+    expect(s.engine.conversationId()).toBe(8);
     expect(ids(s.engine.items())).toEqual([12, 11]);
     expect(s.composer.message()).toBe('');
     expect(s.delivery.conversationWakeUps).toHaveBeenLastCalledWith(10, 8);

@@ -59,7 +59,7 @@ export class MessageOptions {
     }
     const t = this.thread;
     const conversation = t.details();
-    const id = t.chat_conversation_id();
+    const id = t.conversationId();
     const me = t.user()?.id;
     if (conversation && id !== null && me !== undefined) void this.delivery.announceRemoval(conversation, id, me);
     t.dropMessage(m.id);

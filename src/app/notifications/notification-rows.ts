@@ -1,7 +1,7 @@
 import { Params } from '@angular/router';
 import type { Notification as ListRow } from '@contract/notifications';
 import { Code, Id, badgePicture } from '../core/models';
-import { NotificationType } from '../services/notifications.service';
+import { NoticeType } from '@contract/codes';
 
 export type { ListRow };
 
@@ -76,27 +76,27 @@ export function notificationRoute(row: Notification, userId: unknown): Notificat
   const withRef = (path: string, params: (r: string) => Params): NotificationRoute | null =>
     ref ? { path, queryParams: params(ref) } : null;
   switch (type) {
-    case NotificationType.NewFollower: {
+    case NoticeType.NewFollower: {
       const company = plainId(row.sender_company_id);
       return company ? { path: '/agent/profile', queryParams: { id: company } } : null;
     }
-    case NotificationType.NewPost:
-    case NotificationType.NewComment: {
-      const viewer = type === NotificationType.NewPost ? plainId(row.sender_id) : plainId(userId);
+    case NoticeType.NewPost:
+    case NoticeType.NewComment: {
+      const viewer = type === NoticeType.NewPost ? plainId(row.sender_id) : plainId(userId);
       if (!ref || !viewer) return null;
       return { path: '/post-view', queryParams: { id: ref, post: JSON.stringify(row), user_id: viewer } };
     }
-    case NotificationType.ChatMessage:
+    case NoticeType.ChatMessage:
       return withRef('/messages/personal', (r) => ({ is_new: false, type: 'personal', chat_conversation_id: r }));
-    case NotificationType.GroupMessage:
+    case NoticeType.GroupMessage:
       return withRef('/messages/group', (r) => ({ is_new: false, type: 'company-company', chat_conversation_id: r }));
-    case NotificationType.NewReferral:
-    case NotificationType.AgentRequestPosted:
-    case NotificationType.AgentReferralPosted:
+    case NoticeType.NewReferral:
+    case NoticeType.AgentRequestPosted:
+    case NoticeType.AgentReferralPosted:
       return withRef('/agent/request-profile', (r) => ({ request_id: r }));
-    case NotificationType.NewAnnouncement:
+    case NoticeType.NewAnnouncement:
       return withRef('/announcement-profile', (r) => ({ id: r }));
-    case NotificationType.NewEvent:
+    case NoticeType.NewEvent:
       return withRef('/event/event-profile', (r) => ({ id: r }));
     default:
       return null;
@@ -104,9 +104,9 @@ export function notificationRoute(row: Notification, userId: unknown): Notificat
 }
 
 const SUFFIXES: Record<number, string> = {
-  [NotificationType.NewReferral]: ' Check it out',
-  [NotificationType.NewAnnouncement]: ' View updates',
-  [NotificationType.NewEvent]: ' View event',
+  [NoticeType.NewReferral]: ' Check it out',
+  [NoticeType.NewAnnouncement]: ' View updates',
+  [NoticeType.NewEvent]: ' View event',
 };
 
 export function notificationSuffix(type: unknown): string {
@@ -118,9 +118,17 @@ export interface RowPicture {
   badge: string | null;
 }
 
-const PERSON_TYPES = new Set([2, 3, 4, 8, 9, 10, 18]);
-const SENDER_COMPANY_TYPES = new Set([1, 5, 6]);
-const RECEIVER_COMPANY_TYPES = new Set([11, 12]);
+const PERSON_TYPES = new Set<number>([
+  NoticeType.NewPost,
+  NoticeType.NewComment,
+  NoticeType.ChatMessage,
+  NoticeType.NewAnnouncement,
+  NoticeType.NewEvent,
+  NoticeType.InviteeAccepted,
+  NoticeType.InviteeDeclined,
+]);
+const SENDER_COMPANY_TYPES = new Set<number>([NoticeType.NewFollower, NoticeType.GroupMessage, NoticeType.NewReferral]);
+const RECEIVER_COMPANY_TYPES = new Set<number>([NoticeType.AgentRequestPosted, NoticeType.AgentReferralPosted]);
 
 const filled = (v: unknown) => typeof v === 'string' && v.trim() !== '';
 

@@ -1,4 +1,4 @@
-import { LeaderboardActivityType as T } from '../services/leaderboard.service';
+import { PointsAction as T } from '@contract/codes';
 import {
   MAX_VIDEO_BYTES,
   approvalStatus,

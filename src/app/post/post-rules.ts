@@ -2,13 +2,8 @@
 import { Id } from '../core/models';
 import { sameId } from '../core/ids';
 import type { LinkPreview } from '../core/links';
-import {
-  LeaderboardActivityType,
-  LeaderboardEntry,
-  LeaderboardPoints,
-  leaderboardAward,
-  leaderboardTakeBack,
-} from '../services/leaderboard.service';
+import { LeaderboardEntry, LeaderboardPoints, leaderboardAward, leaderboardTakeBack } from '../services/leaderboard.service';
+import { PointsAction } from '@contract/codes';
 
 export { commentAward, commentTakeBack } from '../services/leaderboard.service';
 import { FeedItemOf } from '../shared/feed-types';
@@ -90,12 +85,12 @@ export function editPostForm(f: EditPostFields): FormData {
 const LINK_TYPES = new Set(['facebook', 'yt', 'vimeo', 'twitter', 'blog']);
 
 /** The kind of a new post for its points: video, then photos, then a video link, else a message. */
-export function newPostKind(hasVideo: boolean, photoCount: number, links: LinkPreview | null | undefined): LeaderboardActivityType {
-  if (hasVideo) return LeaderboardActivityType.VideoPost;
-  if (photoCount > 0) return LeaderboardActivityType.PhotoPost;
+export function newPostKind(hasVideo: boolean, photoCount: number, links: LinkPreview | null | undefined): PointsAction {
+  if (hasVideo) return PointsAction.VideoPost;
+  if (photoCount > 0) return PointsAction.PhotoPost;
   // a link that is no video (type "") scores as a message post
-  if (links && LINK_TYPES.has(links.type)) return LeaderboardActivityType.LinkPost;
-  return LeaderboardActivityType.TextPost;
+  if (links && LINK_TYPES.has(links.type)) return PointsAction.LinkPost;
+  return PointsAction.TextPost;
 }
 
 /**
@@ -104,7 +99,7 @@ export function newPostKind(hasVideo: boolean, photoCount: number, links: LinkPr
  */
 export function newPostAward(
   table: Partial<LeaderboardPoints> | null | undefined,
-  kind: LeaderboardActivityType,
+  kind: PointsAction,
   userId: Id,
   push: unknown,
 ): LeaderboardEntry | null {
@@ -128,11 +123,11 @@ export function postTakeBack(post: {
   description?: string | null;
 }): LeaderboardEntry {
   const a = Array.isArray(post.attachments) ? post.attachments : [];
-  let type: LeaderboardActivityType | undefined;
-  if (a.length) type = a.some((x) => filled(x?.type)) ? LeaderboardActivityType.VideoPost : LeaderboardActivityType.PhotoPost;
-  else if (filled(post.url)) type = LeaderboardActivityType.LinkPost;
-  else if (filled(post.description)) type = LeaderboardActivityType.TextPost;
-  const entry = leaderboardTakeBack(type as LeaderboardActivityType, post.user_id, post.id);
+  let type: PointsAction | undefined;
+  if (a.length) type = a.some((x) => filled(x?.type)) ? PointsAction.VideoPost : PointsAction.PhotoPost;
+  else if (filled(post.url)) type = PointsAction.LinkPost;
+  else if (filled(post.description)) type = PointsAction.TextPost;
+  const entry = leaderboardTakeBack(type as PointsAction, post.user_id, post.id);
   if (type === undefined) delete (entry as Partial<LeaderboardEntry>).type;
   return entry;
 }

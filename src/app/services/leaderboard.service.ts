@@ -7,6 +7,7 @@ import { ApiFrame, EndpointDef } from './api-frame';
 import { couldNot, failureReply } from './api-response';
 import type { LeaderboardPoints } from '@contract/leaderboards';
 import type { ReplyOf } from '@contract/index';
+import { PointsAction } from '@contract/codes';
 
 /** The points table, a ranking row and a history row, as the member server sends them. */
 export type { LeaderboardHistoryRow, LeaderboardPoints, LeaderboardRank } from '@contract/leaderboards';
@@ -14,28 +15,16 @@ export type { LeaderboardHistoryRow, LeaderboardPoints, LeaderboardRank } from '
 /** The signed-in user's standing, at the top level of the reply; no place before the first points. */
 export type LeaderboardStanding = Pick<ReplyOf<'leaderboard_history_list'>, 'points' | 'user_placement'>;
 
-/** Action codes of points entries. */
-export enum LeaderboardActivityType {
-  PhotoPost = 1,
-  TextPost = 2,
-  LinkPost = 3,
-  VideoPost = 4,
-  Like = 5,
-  Comment = 6,
-  AgentRequest = 7,
-  Referral = 8,
-}
-
 /** Per action: the text shown in the points history and the points field of the table. */
-export const LEADERBOARD_ACTIVITIES: Record<LeaderboardActivityType, { message: string; points: keyof LeaderboardPoints }> = {
-  [LeaderboardActivityType.PhotoPost]: { message: 'posted a photo', points: 'post_photo' },
-  [LeaderboardActivityType.TextPost]: { message: 'posted a message', points: 'post_message' },
-  [LeaderboardActivityType.LinkPost]: { message: 'posted a message with link', points: 'post_link' },
-  [LeaderboardActivityType.VideoPost]: { message: 'posted a video', points: 'post_video' },
-  [LeaderboardActivityType.Like]: { message: 'liked a post', points: 'like_post' },
-  [LeaderboardActivityType.Comment]: { message: 'commented a post', points: 'comment_post' },
-  [LeaderboardActivityType.AgentRequest]: { message: 'requested an agent', points: 'request_an_agent' },
-  [LeaderboardActivityType.Referral]: { message: 'referred an agent', points: 'refer_an_agent' },
+export const LEADERBOARD_ACTIVITIES: Record<PointsAction, { message: string; points: keyof LeaderboardPoints }> = {
+  [PointsAction.PhotoPost]: { message: 'posted a photo', points: 'post_photo' },
+  [PointsAction.TextPost]: { message: 'posted a message', points: 'post_message' },
+  [PointsAction.LinkPost]: { message: 'posted a message with link', points: 'post_link' },
+  [PointsAction.VideoPost]: { message: 'posted a video', points: 'post_video' },
+  [PointsAction.Like]: { message: 'liked a post', points: 'like_post' },
+  [PointsAction.Comment]: { message: 'commented a post', points: 'comment_post' },
+  [PointsAction.AgentRequest]: { message: 'requested an agent', points: 'request_an_agent' },
+  [PointsAction.Referral]: { message: 'referred an agent', points: 'refer_an_agent' },
 };
 
 /**
@@ -49,13 +38,13 @@ export interface LeaderboardEntry {
   reference?: Id;
   points?: number;
   message?: string;
-  type: LeaderboardActivityType;
+  type: PointsAction;
 }
 
 /** An award entry of the given action with its points from the table. */
 export function leaderboardAward(
   table: Partial<LeaderboardPoints> | null | undefined,
-  type: LeaderboardActivityType,
+  type: PointsAction,
   user_id: Id,
   reference_id: Id,
   reference?: Id,
@@ -72,7 +61,7 @@ export function leaderboardAward(
 }
 
 /** The entry that takes an award back: no `points`, no `message`. */
-export function leaderboardTakeBack(type: LeaderboardActivityType, user_id: Id, reference_id: Id, reference?: Id): LeaderboardEntry {
+export function leaderboardTakeBack(type: PointsAction, user_id: Id, reference_id: Id, reference?: Id): LeaderboardEntry {
   return { user_id, reference_id, ...(reference !== undefined && reference !== null ? { reference } : {}), type };
 }
 
@@ -84,11 +73,11 @@ export function commentAward(
   commentId: Id,
 ): LeaderboardEntry | null {
   if (!table || typeof table !== 'object') return null;
-  return leaderboardAward(table, LeaderboardActivityType.Comment, userId, itemId, commentId);
+  return leaderboardAward(table, PointsAction.Comment, userId, itemId, commentId);
 }
 
 export function commentTakeBack(comment: { id: Id; user_id: Id }, itemId: Id): LeaderboardEntry {
-  return leaderboardTakeBack(LeaderboardActivityType.Comment, comment.user_id, itemId, comment.id);
+  return leaderboardTakeBack(PointsAction.Comment, comment.user_id, itemId, comment.id);
 }
 
 /** Told on the event bus when a points record is answered: every score chip loads again. */

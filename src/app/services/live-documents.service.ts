@@ -7,6 +7,7 @@ import { CfsReply, CfsService } from './cfs.service';
 import type { PushRecord } from './api-response';
 import { CFS_COLLECTIONS, ChatInboxCountDoc, DeviceRecord, InviteeStatusDoc, UserStatusDoc, numericId, ofBuild } from './cfs/documents';
 import { log } from '../core/log';
+import type { NoticeType } from '@contract/codes';
 
 type DevicesDoc = Partial<DeviceRecord> & { document_id?: string };
 
@@ -138,7 +139,7 @@ export class LiveDocuments {
    * counts). The channel lets a person read only documents addressed to them; the member server
    * clears the other receivers' documents itself when it deletes the record.
    */
-  async removeNoticesOf(userId: Id, type: number, field: 'reference_id' | 'referral_id', recordId: Id): Promise<void> {
+  async removeNoticesOf(userId: Id, type: NoticeType, field: 'reference_id' | 'referral_id', recordId: Id): Promise<void> {
     const target = numericId(recordId);
     if (!Number.isSafeInteger(target)) return;
     const found = await this.cfs.get<{ type?: unknown; document_id?: string; [f: string]: unknown }>(

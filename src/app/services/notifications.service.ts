@@ -4,45 +4,29 @@ import { Id } from '../core/models';
 import { ApiFrame, EndpointDef } from './api-frame';
 import { PushRecord, byState, couldNot } from './api-response';
 import type { BodyOf } from '@contract/index';
+import { NoticeType } from '@contract/codes';
 
 export type { PushRecord } from './api-response';
 
-/** What a notification or push message is about. */
-export enum NotificationType {
-  NewFollower = 1,
-  NewPost = 2,
-  NewComment = 3,
-  ChatMessage = 4,
-  GroupMessage = 5,
-  NewReferral = 6,
-  EventUpdate = 7,
-  NewAnnouncement = 8,
-  NewEvent = 9,
-  InviteeAccepted = 10,
-  AgentRequestPosted = 11,
-  AgentReferralPosted = 12,
-  InviteeDeclined = 18,
-}
-
 const PUSH_TITLES: Record<number, string> = {
-  1: 'New Follower',
-  2: 'New Post',
-  3: 'New Comment',
-  5: 'New Group Message',
-  6: 'New Referral',
-  7: 'Event Update',
-  8: 'New Announcement',
-  9: 'New Event',
-  10: 'Invitee Accepted',
-  11: 'Agent Request Posted',
-  12: 'Agent Referral Posted',
-  18: 'Invitee Declined',
+  [NoticeType.NewFollower]: 'New Follower',
+  [NoticeType.NewPost]: 'New Post',
+  [NoticeType.NewComment]: 'New Comment',
+  [NoticeType.GroupMessage]: 'New Group Message',
+  [NoticeType.NewReferral]: 'New Referral',
+  [NoticeType.EventUpdate]: 'Event Update',
+  [NoticeType.NewAnnouncement]: 'New Announcement',
+  [NoticeType.NewEvent]: 'New Event',
+  [NoticeType.InviteeAccepted]: 'Invitee Accepted',
+  [NoticeType.AgentRequestPosted]: 'Agent Request Posted',
+  [NoticeType.AgentReferralPosted]: 'Agent Referral Posted',
+  [NoticeType.InviteeDeclined]: 'Invitee Declined',
 };
 
 /** The push message's title for a record; the type is compared as a number. */
 export function pushTitle(record: Pick<PushRecord, 'type' | 'sender'>): string {
   const type = Number(record.type);
-  if (type === NotificationType.ChatMessage) {
+  if (type === NoticeType.ChatMessage) {
     const first = record.sender?.first_name;
     return first ? `${first} ${record.sender?.last_name ?? ''}` : 'New Message';
   }

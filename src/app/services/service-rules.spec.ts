@@ -7,7 +7,8 @@ import { AuthService } from './auth.service';
 import { CountriesService } from './countries.service';
 import { EventsService } from './events.service';
 import { FollowService } from './follow.service';
-import { LeaderboardActivityType, LeaderboardService, POINTS_CHANGED, leaderboardAward, leaderboardTakeBack } from './leaderboard.service';
+import { LeaderboardService, POINTS_CHANGED, leaderboardAward, leaderboardTakeBack } from './leaderboard.service';
+import { PointsAction } from '@contract/codes';
 import { MembersService } from './members.service';
 import { ResponseCache } from './response-cache';
 import { SpecializationsService } from './specializations.service';
@@ -164,13 +165,13 @@ describe('service rules', () => {
 
     it('builds awards with points and message, and take-backs without both members', () => {
       const table = { like_post: 2, comment_post: 3, post_photo: 10 } as any;
-      expect(JSON.stringify(leaderboardAward(table, LeaderboardActivityType.Comment, 8, 12, 40))).toBe(
+      expect(JSON.stringify(leaderboardAward(table, PointsAction.Comment, 8, 12, 40))).toBe(
         '{"user_id":8,"reference_id":12,"reference":40,"points":3,"message":"commented a post","type":6}',
       );
-      expect(JSON.stringify(leaderboardAward(table, LeaderboardActivityType.Like, 8, 12))).toBe(
+      expect(JSON.stringify(leaderboardAward(table, PointsAction.Like, 8, 12))).toBe(
         '{"user_id":8,"reference_id":12,"points":2,"message":"liked a post","type":5}',
       );
-      expect(JSON.stringify(leaderboardTakeBack(LeaderboardActivityType.Like, 8, 12))).toBe('{"user_id":8,"reference_id":12,"type":5}');
+      expect(JSON.stringify(leaderboardTakeBack(PointsAction.Like, 8, 12))).toBe('{"user_id":8,"reference_id":12,"type":5}');
     });
 
     it('shares one cache entry between the two calls of the points table', async () => {

@@ -12,7 +12,8 @@ import { EventsService } from './events.service';
 import { FollowService } from './follow.service';
 import { GuestService } from './guest.service';
 import { InviteService } from './invite.service';
-import { LeaderboardActivityType, LeaderboardService } from './leaderboard.service';
+import { LeaderboardService } from './leaderboard.service';
+import { PointsAction } from '@contract/codes';
 import { MembersService } from './members.service';
 import { NetworkUpdatesService } from './network-updates.service';
 import { NotificationsService } from './notifications.service';
@@ -392,8 +393,7 @@ const CASES: Record<string, Case> = {
   },
   'LeaderboardService.addLeaderboardPoints (take back)': {
     service: LeaderboardService,
-    call: (s: LeaderboardService) =>
-      s.addLeaderboardPoints({ user_id: 8, reference_id: 12, reference: 40, type: LeaderboardActivityType.Comment }),
+    call: (s: LeaderboardService) => s.addLeaderboardPoints({ user_id: 8, reference_id: 12, reference: 40, type: PointsAction.Comment }),
     endpoint: 'leaderboard_history_set',
     kind: 'form',
     body: '{"user_id":8,"reference_id":12,"reference":40,"type":6}',

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { AlertKind, SESSION_ENDED_MESSAGE } from '../core/alert-kinds';
 import { EnvService, SessionOwner } from '../core/env.service';
 import { isIdRecord } from '../core/guarded';
-import { GuestRecord, Member, User, UserStatus } from '../core/models';
+import { GuestRecord, Member, User } from '../core/models';
+import { AccountStatus } from '@contract/codes';
 import { sameId } from '../core/ids';
 import { Store } from '../core/store';
 import { PendingUnregister, STORE_KEYS } from '../core/store-keys';
@@ -274,7 +275,7 @@ export class SessionService implements SessionOwner {
     } finally {
       this.statusCheck = null;
     }
-    if (this.ending || Number(reply?.error) !== 0 || !sameId(reply?.data?.status, UserStatus.Deactivated)) return;
+    if (this.ending || Number(reply?.error) !== 0 || !sameId(reply?.data?.status, AccountStatus.Deactivated)) return;
     this.live.removeStatusDocuments(docs).catch(() => undefined);
     await this.forceLogout(check.message);
   }

@@ -184,8 +184,8 @@ describe('FeedActions', () => {
   it('a like after an earlier one takes it back: each tap reads the row as shown now', async () => {
     const s = await setup([post(3)]);
     const card = asPost(s.list.rows()[0]);
-    await s.actions.like(card);
-    await s.actions.like(card); // the card still holds the record from before the first like
+    await s.actions.likes.like(card);
+    await s.actions.likes.like(card); // the card still holds the record from before the first like
     expect([postOf(s.list.rows()[0])?.likes, postOf(s.list.rows()[0])?.is_liked]).toEqual([1, false]);
     expect(s.leaderboard.addLeaderboardPoints.mock.calls.map((c: any[]) => 'points' in c[0])).toEqual([true, false]);
   });
@@ -196,7 +196,7 @@ describe('FeedActions', () => {
     const card = s.list.rows()[1];
     let confirm!: () => unknown;
     s.env.customAlertService.show.mockImplementationOnce(async (_k: string, _p: unknown, ok?: () => unknown) => void (confirm = ok!));
-    await s.actions.removeRequest(card);
+    await s.actions.requests.removeRequest(card);
     s.list.remove('6:1');
     await confirm();
     expect(s.list.rows().map((r) => r.reference_id)).toEqual([9]);

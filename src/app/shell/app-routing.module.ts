@@ -5,6 +5,7 @@ import { IdlePreloading } from './idle-preloading';
 import { StartupState, startupDecided } from '../core/startup-state';
 import { firstPageSteps } from '../core/first-page';
 import { liveEntry } from '../core/navigation';
+import { PageRoute, accessOf } from '../core/page-data';
 
 /** Team management's rights check, fetched with the page's own code. */
 const primaryContactOnly: CanActivateFn = () => {
@@ -29,73 +30,79 @@ const tabAddresses: CanMatchFn = (_route, segments) => {
   return startup.decided.then(() => (toTabs() ? true : new Promise<boolean>(() => undefined)));
 };
 
-/** Pages anyone may see: the way in. */
-const OPEN = new Set(['walkthrough', 'auth/login', 'auth/forgot-password', 'guest/guest-email', 'guest/guest-name', 'guest/guest-company']);
-/** Pages a guest may see besides a signed-in person: the tab shell (it decides its own tabs), profiles, an agent request. */
-const GUEST_TOO = new Set(['', 'agent/profile', 'agent/agent-request', 'filter-specialization', 'filter-sort']);
-
 /**
  * A signed-in person's pages are theirs alone: reached after a sign-out (by Back, or by their
- * address), they lead to the walkthrough instead. A guest reaches the guest's pages only.
- */
-function signedIn(guestToo: boolean): CanActivateFn {
-  return async () => {
-    const session = inject(SessionService);
-    const router = inject(Router);
-    if (await session.user()) return true;
-    if (guestToo && (await session.isGuest())) return true;
-    return router.parseUrl('/walkthrough');
-  };
-}
-/**
- * The way in is for those signed out: a signed-in person who reaches one of its pages again (by
+ * address), they lead to the walkthrough instead. A guest reaches the guest's pages only. The
+ * way in is for those signed out: a signed-in person who reaches one of its pages again (by
  * Forward, or an entry from before a reload) is taken to their own first page.
  */
-const signedOut: CanActivateFn = async () => {
+const pageAccess: CanActivateFn = async (route) => {
   const session = inject(SessionService);
   const router = inject(Router);
   const user = await session.user();
-  if (!user) return true;
-  const steps = firstPageSteps(user, await session.member());
-  return router.parseUrl(steps[steps.length - 1]?.path ?? '/tabs/home');
+  const access = accessOf(route);
+  if (access === 'open') {
+    if (!user) return true;
+    const steps = firstPageSteps(user, await session.member());
+    return router.parseUrl(steps[steps.length - 1]?.path ?? '/tabs/home');
+  }
+  if (user) return true;
+  if (access === 'guest' && (await session.isGuest())) return true;
+  return router.parseUrl('/walkthrough');
 };
-const forPerson = signedIn(false);
-const forPersonOrGuest = signedIn(true);
 
 /** The root route table; the first entry whose path matches wins. */
-const table: Routes = [
+const table: PageRoute[] = [
   {
     path: '',
+    data: { access: 'guest' },
     canMatch: [tabAddresses],
     loadChildren: () => import('../tabs/tabs.module').then((m) => m.TabsPageModule),
   },
-  { path: 'walkthrough', loadChildren: () => import('../walkthrough/walkthrough.module').then((m) => m.WalkthroughPageModule) },
-  { path: 'auth/login', loadChildren: () => import('../auth/login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'walkthrough',
+    data: { access: 'open' },
+    loadChildren: () => import('../walkthrough/walkthrough.module').then((m) => m.WalkthroughPageModule),
+  },
+  { path: 'auth/login', data: { access: 'open' }, loadChildren: () => import('../auth/login/login.module').then((m) => m.LoginPageModule) },
   {
     path: 'auth/forgot-password',
+    data: { access: 'open', form: true },
     loadChildren: () => import('../auth/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
   },
   {
     path: 'setup-company-profile',
+    data: { form: true },
     loadChildren: () => import('../setup/setup-company-profile/setup-company-profile.module').then((m) => m.SetupCompanyProfilePageModule),
   },
   {
     path: 'setup-personal-profile',
+    data: { form: true },
     loadChildren: () =>
       import('../setup/setup-personal-profile/setup-personal-profile.module').then((m) => m.SetupPersonalProfilePageModule),
   },
   {
     path: 'setup-nomination-business',
+    data: { form: true },
     loadChildren: () =>
       import('../setup/setup-nomination-business/setup-nomination-business.module').then((m) => m.SetupNominationBusinessPageModule),
   },
-  { path: 'invite-members', loadChildren: () => import('../invite-members/invite-members.module').then((m) => m.InviteMembersPageModule) },
+  {
+    path: 'invite-members',
+    data: { form: true },
+    loadChildren: () => import('../invite-members/invite-members.module').then((m) => m.InviteMembersPageModule),
+  },
   {
     path: 'filter-specialization',
+    data: { access: 'guest', form: true },
     loadChildren: () =>
       import('../filters/filter-specialization/filter-specialization.module').then((m) => m.FilterSpecializationPageModule),
   },
-  { path: 'filter-sort', loadChildren: () => import('../filters/filter-sort/filter-sort.module').then((m) => m.FilterSortPageModule) },
+  {
+    path: 'filter-sort',
+    data: { access: 'guest', form: true },
+    loadChildren: () => import('../filters/filter-sort/filter-sort.module').then((m) => m.FilterSortPageModule),
+  },
   {
     path: 'followers-following',
     loadChildren: () => import('../followers-following/followers-following.module').then((m) => m.FollowersFollowingPageModule),
@@ -111,21 +118,33 @@ const table: Routes = [
   },
   {
     path: 'agent/agent-request',
+    data: { access: 'guest', form: true },
     loadChildren: () => import('../agent/request/agent-request/agent-request.module').then((m) => m.AgentRequestPageModule),
   },
   {
     path: 'agent-request-similar',
+    data: { form: true },
     loadChildren: () =>
       import('../agent/request/agent-request-similar/agent-request-similar.module').then((m) => m.AgentRequestSimilarPageModule),
   },
   {
     path: 'image-cropper',
+    data: { form: true },
     loadChildren: () => import('../setup/image-cropper/image-cropper.module').then((m) => m.ImageCropperPageModule),
   },
-  { path: 'guest/guest-email', loadChildren: () => import('../guest/guest-email/guest-email.module').then((m) => m.GuestEmailPageModule) },
-  { path: 'guest/guest-name', loadChildren: () => import('../guest/guest-name/guest-name.module').then((m) => m.GuestNamePageModule) },
+  {
+    path: 'guest/guest-email',
+    data: { access: 'open' },
+    loadChildren: () => import('../guest/guest-email/guest-email.module').then((m) => m.GuestEmailPageModule),
+  },
+  {
+    path: 'guest/guest-name',
+    data: { access: 'open' },
+    loadChildren: () => import('../guest/guest-name/guest-name.module').then((m) => m.GuestNamePageModule),
+  },
   {
     path: 'guest/guest-company',
+    data: { access: 'open' },
     loadChildren: () => import('../guest/guest-company/guest-company.module').then((m) => m.GuestCompanyPageModule),
   },
   {
@@ -139,10 +158,12 @@ const table: Routes = [
   },
   {
     path: 'event/event-register',
+    data: { form: true },
     loadChildren: () => import('../event/event-register/event-register.module').then((m) => m.EventRegisterPageModule),
   },
   {
     path: 'event-register-add',
+    data: { form: true },
     loadChildren: () => import('../event/event-register-add/event-register-add.module').then((m) => m.EventRegisterAddPageModule),
   },
   { path: 'event/events', loadChildren: () => import('../event/events/events.module').then((m) => m.EventsPageModule) },
@@ -152,17 +173,23 @@ const table: Routes = [
   },
   {
     path: 'event-register-success',
+    data: { form: true },
     loadChildren: () =>
       import('../event/event-register-success/event-register-success.module').then((m) => m.EventRegisterSuccessPageModule),
   },
   {
     path: 'filter-operational-software',
+    data: { form: true },
     loadChildren: () =>
       import('../filters/filter-operational-software/filter-operational-software.module').then(
         (m) => m.FilterOperationalSoftwarePageModule,
       ),
   },
-  { path: 'agent/refer', loadChildren: () => import('../agent/refer/agent-refer/agent-refer.module').then((m) => m.AgentReferPageModule) },
+  {
+    path: 'agent/refer',
+    data: { form: true },
+    loadChildren: () => import('../agent/refer/agent-refer/agent-refer.module').then((m) => m.AgentReferPageModule),
+  },
   {
     path: 'invitee/setup',
     loadChildren: () => import('../invitee/invitee-setup/invitee-setup.module').then((m) => m.InviteeSetupPageModule),
@@ -171,7 +198,11 @@ const table: Routes = [
     path: 'invitee/verifying',
     loadChildren: () => import('../invitee/invitee-verifying/invitee-verifying.module').then((m) => m.InviteeVerifyingPageModule),
   },
-  { path: 'agent/profile', loadChildren: () => import('../agent/profile/agent-profile.module').then((m) => m.AgentProfilePageModule) },
+  {
+    path: 'agent/profile',
+    data: { access: 'guest' },
+    loadChildren: () => import('../agent/profile/agent-profile.module').then((m) => m.AgentProfilePageModule),
+  },
   {
     path: 'agent/request-list',
     loadChildren: () => import('../agent/request/agent-request-list/agent-request-list.module').then((m) => m.AgentRequestListPageModule),
@@ -188,6 +219,7 @@ const table: Routes = [
   { path: 'settings/settings', loadChildren: () => import('../settings/settings/settings.module').then((m) => m.SettingsPageModule) },
   {
     path: 'settings/change-password',
+    data: { form: true },
     loadChildren: () =>
       import('../settings/settings-change-password/settings-change-password.module').then((m) => m.SettingsChangePasswordPageModule),
   },
@@ -199,6 +231,7 @@ const table: Routes = [
   { path: 'settings/cms', loadChildren: () => import('../settings/settings-cms/settings-cms.module').then((m) => m.SettingsCmsPageModule) },
   {
     path: 'messages/create',
+    data: { form: true },
     loadChildren: () => import('../messages/messages-create/messages-create.module').then((m) => m.MessagesCreatePageModule),
   },
   {
@@ -230,7 +263,11 @@ const table: Routes = [
     loadChildren: () =>
       import('../settings/settings-notification/settings-notification.module').then((m) => m.SettingsNotificationPageModule),
   },
-  { path: 'post/create', loadChildren: () => import('../post/post-create/post-create.module').then((m) => m.PostCreatePageModule) },
+  {
+    path: 'post/create',
+    data: { form: true },
+    loadChildren: () => import('../post/post-create/post-create.module').then((m) => m.PostCreatePageModule),
+  },
   {
     path: 'messages/group-details',
     loadChildren: () =>
@@ -238,7 +275,11 @@ const table: Routes = [
   },
   { path: 'post-approval', loadChildren: () => import('../post/post-approval/post-approval.module').then((m) => m.PostApprovalPageModule) },
   { path: 'post-view', loadChildren: () => import('../post/post-view/post-view.module').then((m) => m.PostViewPageModule) },
-  { path: 'contact/edit', loadChildren: () => import('../contact/contact-edit/contact-edit.module').then((m) => m.ContactEditPageModule) },
+  {
+    path: 'contact/edit',
+    data: { form: true },
+    loadChildren: () => import('../contact/contact-edit/contact-edit.module').then((m) => m.ContactEditPageModule),
+  },
   { path: 'contact/view', loadChildren: () => import('../contact/contact-view/contact-view.module').then((m) => m.ContactViewPageModule) },
   {
     path: 'comments-view',
@@ -266,11 +307,10 @@ const table: Routes = [
  * opened at; start-up's own navigation then decides what is shown. Back and Forward enter no
  * entry a finished flow left ahead.
  */
-export const appRoutes: Routes = table.map((route) => {
-  const path = route.path ?? '';
-  const who = OPEN.has(path) ? [signedOut] : [GUEST_TOO.has(path) ? forPersonOrGuest : forPerson];
-  return { ...route, canActivate: [liveEntry, startupDecided, ...who, ...(route.canActivate ?? [])] };
-});
+export const appRoutes: Routes = table.map((route) => ({
+  ...route,
+  canActivate: [liveEntry, startupDecided, pageAccess, ...(route.canActivate ?? [])],
+}));
 
 @NgModule({
   imports: [

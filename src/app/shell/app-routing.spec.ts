@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { RouteConfigLoadStart, Router, provideRouter } from '@angular/router';
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
+import { RouteConfigLoadStart, Router, provideRouter, withRouterConfig } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonic } from '../core/ionic-setup';
 import { IonicStorageModule } from '@ionic/storage-angular';
@@ -13,6 +15,9 @@ import { Store } from '../core/store';
 import { seedSession } from '../testing/records';
 import { SESSION_OWNER } from '../core/env.service';
 import { SessionService } from '../services/session.service';
+import { Navigation, pathOf } from '../core/navigation';
+import { historyPosition } from '../core/ionic/page-stack';
+import { PageData } from '../core/page-data';
 
 describe('root route table', () => {
   let harness: RouterTestingHarness;
@@ -158,5 +163,94 @@ describe('root route table', () => {
     await harness.navigateByUrl('/leaderboards');
     await expect(router.navigateByUrl('/no-such-page')).rejects.toThrow();
     expect(router.url).toBe('/leaderboards');
+  });
+});
+
+/**
+ * The forms that post and return, with every page each opens on the way: where such a form
+ * ends, Back leads past all of them to the page the form was opened from.
+ */
+const FORM_FLOWS: Record<string, string[]> = {
+  'forgot password': ['/auth/forgot-password'],
+  'agent request': [
+    '/agent/agent-request',
+    '/agent-request-similar',
+    '/filter-specialization',
+    '/filter-operational-software',
+    '/filter-sort',
+  ],
+  referral: ['/agent/refer'],
+  'event registration': ['/event/event-register', '/event-register-add', '/event-register-success'],
+  'change password': ['/settings/change-password'],
+  'contact edit': ['/contact/edit', '/image-cropper'],
+  'new post': ['/post/create'],
+  'new message': ['/messages/create'],
+  onboarding: ['/setup-company-profile', '/setup-personal-profile', '/setup-nomination-business', '/invite-members'],
+};
+
+describe("a form's pages in the route table", () => {
+  let router: Router;
+  let location: Location;
+  let nav: Navigation;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      imports: [IonicStorageModule.forRoot({ name: 'formsspec' + Math.random() })],
+      providers: [
+        provideIonic({ mode: 'md' }),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        // no outlet: the router walks the real table and its guards without drawing a page
+        provideRouter(appRoutes, withRouterConfig({ canceledNavigationResolution: 'computed' })),
+        provideLocationMocks(),
+        { provide: SESSION_OWNER, useExisting: SessionService },
+      ],
+    });
+    const store = TestBed.inject(Store);
+    await store.ready();
+    await store.clearAll();
+    TestBed.inject(StartupState).markDecided();
+    router = TestBed.inject(Router);
+    // Back and Forward reach the router as they do in the app once it has started
+    router.setUpLocationChangeListener();
+    location = TestBed.inject(Location);
+    nav = TestBed.inject(Navigation);
+  });
+
+  /**
+   * Opens `opener`, the page and one more page, and ends a form at the opener: how many entries
+   * above the opener's are left in the history.
+   */
+  async function endOver(page: string, opener: string, signedIn: boolean): Promise<number> {
+    const store = TestBed.inject(Store);
+    await seedSession({ storage: store }, 'user', signedIn ? { id: 7, company_id: 1, status: 1 } : null);
+    await seedSession({ storage: store }, 'member', signedIn ? { id: 1, last_page: '1' } : null);
+    let start = 0;
+    for (const url of [opener, page, opener === '/walkthrough' ? '/auth/login' : '/search']) {
+      expect(await router.navigateByUrl(url)).toBe(true);
+      expect(pathOf(router.url)).toBe(url);
+      if (url === opener) start = historyPosition(location.getState())!;
+    }
+    expect(await nav.endFlow('form', opener)).toBe(true);
+    expect(router.url).toBe(opener);
+    return historyPosition(location.getState())! - start;
+  }
+
+  it.each(Object.entries(FORM_FLOWS).flatMap(([flow, pages]) => pages.map((page) => ({ flow, page }))))(
+    '$flow: Back leads past $page',
+    async ({ page }) => {
+      const open = page === '/auth/forgot-password';
+      // the entry of the page the form was opened from is the first: Back leaves no page of the form
+      expect(await endOver(page, open ? '/walkthrough' : '/leaderboards', !open)).toBe(0);
+    },
+  );
+
+  it('a page of no form stays in the history under the end', async () => {
+    expect(await endOver('/agent/profile', '/leaderboards', true)).toBe(2);
+  });
+
+  it('marks no page outside these forms', () => {
+    const marked = appRoutes.filter((r) => (r.data as PageData | undefined)?.form).map((r) => `/${r.path}`);
+    expect(marked.sort()).toEqual(Object.values(FORM_FLOWS).flat().sort());
   });
 });

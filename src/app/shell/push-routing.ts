@@ -1,6 +1,7 @@
 import { Member, User } from '../core/models';
 import { sameId } from '../core/ids';
 import { firstPageSteps } from '../core/first-page';
+import { NoticeType } from '@contract/codes';
 
 /** A push message as the device delivers it. All fields are optional; codes compare by value. */
 export interface PushPayload {
@@ -54,33 +55,34 @@ export function pageForType(msg: PushPayload, userId: StoredUserId, foreground: 
   const t = Number(msg.type);
   const hasUser = userId !== null && userId !== undefined;
   switch (t) {
-    case 1:
+    case NoticeType.NewFollower:
       return { path: '/agent/profile', queryParams: { id: msg.sender_company_id } };
-    case 2:
+    case NoticeType.NewPost:
       if (!hasUser) return null;
       return {
         path: '/post-view',
         queryParams: { id: msg.reference_id, post: JSON.stringify(msg), user_id: foreground ? userId : msg.sender_id },
       };
-    case 3:
+    case NoticeType.NewComment:
       if (!hasUser) return null;
       return { path: '/post-view', queryParams: { id: msg.reference_id, post: JSON.stringify(msg), user_id: userId } };
-    case 4:
+    case NoticeType.ChatMessage:
       return { path: '/messages/personal', queryParams: { is_new: false, type: 'personal', chat_conversation_id: msg.reference_id } };
-    case 5:
+    case NoticeType.GroupMessage:
       return { path: '/messages/group', queryParams: { is_new: false, type: 'company-company', chat_conversation_id: msg.reference_id } };
-    case 6:
-    case 11:
-    case 12:
+    case NoticeType.NewReferral:
+    case NoticeType.AgentRequestPosted:
+    case NoticeType.AgentReferralPosted:
       return { path: '/agent/request-profile', queryParams: { request_id: msg.reference_id } };
-    case 8:
+    case NoticeType.NewAnnouncement:
       return { path: '/announcement-profile', queryParams: { id: msg.reference_id } };
-    case 9:
+    case NoticeType.NewEvent:
       return { path: '/event/event-profile', queryParams: { id: msg.reference_id } };
-    case 10:
+    case NoticeType.InviteeAccepted:
       return { path: '/manage-team' };
-    case 18:
+    case NoticeType.InviteeDeclined:
       return foreground ? { path: '/manage-team' } : null;
+    // a team notice of a type the interface gives no meaning beyond where it leads
     case 19:
       return foreground ? null : { path: '/manage-team' };
     default:

@@ -1,5 +1,6 @@
 import { sameId } from '../../core/ids';
 import { Contact, Id, Member, User } from '../../core/models';
+import { AccountStatus } from '@contract/codes';
 
 /** Who looks at a profile, as fixed when the page opens. */
 export interface ProfileViewer {
@@ -48,10 +49,10 @@ export function isPrimaryContact(user: Partial<User> | null | undefined): boolea
   return user?.profile_is_primary === 'yes';
 }
 
-/** The contacts a profile shows: the active ones (status 1, as a number or a text), in their order. */
+/** The contacts a profile shows: the active ones (their status as a number or a text), in their order. */
 export function activeContacts(contacts: unknown): Contact[] | undefined {
   if (!Array.isArray(contacts)) return undefined;
-  return contacts.filter((c) => c && typeof c === 'object' && String((c as Contact).status ?? '').trim() === '1');
+  return contacts.filter((c) => c && typeof c === 'object' && String((c as Contact).status ?? '').trim() === String(AccountStatus.Active));
 }
 
 /** A count with thousands separators; nothing for an absent value. */

@@ -2,17 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { EnvService } from '../../core/env.service';
 import { Id } from '../../core/models';
 import { SEND_FAILED } from '../../services/api-response';
-import { LeaderboardActivityType, LeaderboardService, leaderboardTakeBack } from '../../services/leaderboard.service';
+import { LeaderboardService, leaderboardTakeBack } from '../../services/leaderboard.service';
+import { NoticeType, PointsAction } from '@contract/codes';
 import { LiveDocuments } from '../../services/live-documents.service';
 import { ReferralService } from '../../services/referral.service';
 import { RequestService } from '../../services/request.service';
 import { SessionService } from '../../services/session.service';
 import { InFlight } from '../../shared/in-flight';
 import { log } from '../../core/log';
-
-/** Notice types of a posted agent request and of a referral answering one. */
-const REQUEST_NOTICE = 11;
-const REFERRAL_NOTICE = 12;
 
 export interface RemovableRequest {
   id: Id;
@@ -45,11 +42,11 @@ export class RequestRemoval {
   async removeRequest(row: RemovableRequest): Promise<boolean> {
     const reply = await this.confirmAndSend(`request:${row.id}`, 'request_remove', () => this.requests.remove({ id: row.id }));
     if (!reply) return false;
-    void this.leaderboard.addLeaderboardPoints(leaderboardTakeBack(LeaderboardActivityType.AgentRequest, row.user_id, row.id));
+    void this.leaderboard.addLeaderboardPoints(leaderboardTakeBack(PointsAction.AgentRequest, row.user_id, row.id));
     this.env.events.publish('splice:request', row.id);
     this.env.events.publish('subtract:request-count', row.id);
     this.env.events.publish('refresh:agent-profile');
-    void this.cleanUp(REQUEST_NOTICE, 'reference_id', row.id);
+    void this.cleanUp(NoticeType.AgentRequestPosted, 'reference_id', row.id);
     return true;
   }
 
@@ -57,12 +54,12 @@ export class RequestRemoval {
   async removeReferral(row: RemovableReferral): Promise<boolean> {
     const reply = await this.confirmAndSend(`referral:${row.id}`, 'referral', () => this.referrals.remove({ id: row.id }));
     if (!reply) return false;
-    void this.leaderboard.addLeaderboardPoints(leaderboardTakeBack(LeaderboardActivityType.Referral, row.user_id, row.id));
+    void this.leaderboard.addLeaderboardPoints(leaderboardTakeBack(PointsAction.Referral, row.user_id, row.id));
     this.env.events.publish('refresh:referral-count', [row.request_id, Number(reply.count) || 0]);
     this.env.events.publish('subtract:referral-count', row.request_id);
     this.env.events.publish('splice:referral', row.id);
     // a referral's notice names the answered request in `reference_id` and the referral in `referral_id`
-    void this.cleanUp(REFERRAL_NOTICE, 'referral_id', row.id);
+    void this.cleanUp(NoticeType.AgentReferralPosted, 'referral_id', row.id);
     return true;
   }
 
@@ -91,7 +88,7 @@ export class RequestRemoval {
     return res && res.error === 0 ? res : null;
   }
 
-  private async cleanUp(type: number, field: 'reference_id' | 'referral_id', id: Id): Promise<void> {
+  private async cleanUp(type: NoticeType, field: 'reference_id' | 'referral_id', id: Id): Promise<void> {
     const user = await this.session.user();
     if (user) await this.live.removeNoticesOf(user.id, type, field, id);
   }

@@ -80,7 +80,7 @@ export class AnnouncementProfilePage implements OnInit, OnDestroy {
     this.user.set(await this.session.user());
     this.member.set(await this.session.member());
     void this.env.read(STORE_KEYS.leaderboards).then((t) => {
-      if (t) this.actions.leaderboard = t as Partial<LeaderboardPoints>;
+      if (t) this.actions.likes.leaderboard = t as Partial<LeaderboardPoints>;
     });
     // a notification opened while an announcement is shown reuses this page with another one
     followRoute(this.route, this.destroyRef, (values) => void this.open(values));
@@ -110,11 +110,11 @@ export class AnnouncementProfilePage implements OnInit, OnDestroy {
 
   likeAnnouncement(): void {
     const e = this.entry();
-    if (e) void this.actions.likeAnnouncement(e);
+    if (e) void this.actions.likes.likeAnnouncement(e);
   }
 
   showAnnouncementsComments(): void {
     const d = this.item();
-    if (d) void this.actions.showAnnouncementsComments(d);
+    if (d) void this.actions.sheets.showAnnouncementsComments(d);
   }
 }

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { EnvService } from '../../core/env.service';
-import { Member, User, UserStatus } from '../../core/models';
+import { Member, User } from '../../core/models';
+import { AccountStatus } from '@contract/codes';
 import { SessionService } from '../../services/session.service';
 import { UsersService } from '../../services/users.service';
 import { PhotoCapture, PhotoSource } from '../../shared/photo-capture';
@@ -12,7 +13,7 @@ const text = (validators: ValidatorFn[] = []) => new FormControl<string>('', { n
 
 /**
  * An invited person's first profile, with a photo of their name card, sent for the network's
- * verification: the member server moves the account from status 2 to 3 with it.
+ * verification: the member server moves the account from invitee to awaiting verification with it.
  */
 @Component({
   selector: 'app-invitee-setup',
@@ -47,7 +48,7 @@ export class InviteeSetupPage implements OnInit {
     skype: text(),
     zoom: text(),
     is_primary: new FormControl('no', { nonNullable: true }),
-    status: new FormControl(3, { nonNullable: true }),
+    status: new FormControl<AccountStatus>(AccountStatus.AwaitingVerification, { nonNullable: true }),
   });
   /** The form's error lines, for the template. */
   readonly lines = new FormLines(this.invitee_form);
@@ -174,7 +175,7 @@ export class InviteeSetupPage implements OnInit {
       if (fresh?.error === 0 && fresh.data && typeof fresh.data === 'object') await this.session.saveUser(fresh.data);
       else {
         // the profile went and the account awaits verification; only its read-back failed
-        await this.session.saveUser({ ...withSentProfile(this.user() ?? {}, value), status: UserStatus.AwaitingApproval } as User);
+        await this.session.saveUser({ ...withSentProfile(this.user() ?? {}, value), status: AccountStatus.AwaitingVerification } as User);
         await this.env.presentToast(String(reply.message || fresh?.message || ''));
       }
       // the sent form is not shown again: Back on the wait leaves the app

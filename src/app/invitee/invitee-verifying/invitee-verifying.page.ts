@@ -3,7 +3,8 @@ import { registerPlugin } from '@capacitor/core';
 import { Subscription } from 'rxjs';
 import { EnvService } from '../../core/env.service';
 import { isMissingId, sameId } from '../../core/ids';
-import { User, UserStatus } from '../../core/models';
+import { User } from '../../core/models';
+import { AccountStatus } from '@contract/codes';
 import type { InviteeStatusDoc } from '../../services/cfs/documents';
 import { LiveDocuments } from '../../services/live-documents.service';
 import { SessionService } from '../../services/session.service';
@@ -83,7 +84,7 @@ export class InviteeVerifyingPage implements OnInit, OnDestroy {
     } finally {
       await loading.dismiss().catch(() => undefined);
     }
-    if (reply?.error !== 0 || !reply.data || !sameId(reply.data.status, UserStatus.Active)) {
+    if (reply?.error !== 0 || !reply.data || !sameId(reply.data.status, AccountStatus.Active)) {
       this.acting = false;
       await this.env.presentToast(APPROVAL_UNCONFIRMED);
       return;

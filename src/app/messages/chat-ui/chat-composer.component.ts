@@ -40,7 +40,7 @@ export class ChatComposerComponent {
   readonly mentionQuery = signal<MentionQuery | null>(null);
   readonly matches = computed(() => {
     const q = this.mentionQuery();
-    return q ? mentionMatches(this.engine().mention_suggestions(), q.term) : [];
+    return q ? mentionMatches(this.engine().mentionSuggestions(), q.term) : [];
   });
   readonly max = MAX_MESSAGE_LENGTH;
   readonly pictureTypes = PICTURE_TYPES;

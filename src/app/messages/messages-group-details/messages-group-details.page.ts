@@ -5,6 +5,7 @@ import { MembersService } from '../../services/members.service';
 import { ConversationMute } from '../conversation-mute';
 import { ConversationOpener } from '../../shared/conversation-opener';
 import { RouteValues } from '../../core/route-values';
+import { AccountStatus } from '@contract/codes';
 
 /** The other company of a company conversation: its active people, and the mute switch of the conversation. */
 @Component({
@@ -40,7 +41,7 @@ export class MessagesGroupDetailsPage implements OnInit {
     }
     const res = await this.members.getMemberById(this.company_id);
     if (res.error === 0 && res.data) {
-      const contacts = Array.isArray(res.data.contacts) ? res.data.contacts.filter((c) => Number(c?.status) === 1) : [];
+      const contacts = Array.isArray(res.data.contacts) ? res.data.contacts.filter((c) => Number(c?.status) === AccountStatus.Active) : [];
       this.details.set({ ...res.data, contacts });
     }
     this.isLoaded.set(true);

@@ -23,7 +23,7 @@ export class MessagesGroupPage extends ConversationPage implements OnDestroy {
 
   /** The people of the strip: the other company's, or for a new conversation the proposed company's. */
   contacts(): Contact[] {
-    const side = this.engine.is_new() ? this.proposedCompany() : this.otherCompany();
+    const side = this.engine.isNew() ? this.proposedCompany() : this.otherCompany();
     return Array.isArray(side?.contacts) ? side.contacts : [];
   }
 

@@ -109,8 +109,8 @@ export class PostViewPage implements OnInit, OnDestroy {
   }
 
   async getLeaderboardPoints(): Promise<void> {
-    await this.actions.getLeaderboardPoints();
-    if (this.actions.leaderboard) this.thread.leaderboard = this.actions.leaderboard;
+    await this.actions.likes.getLeaderboardPoints();
+    if (this.actions.likes.leaderboard) this.thread.leaderboard = this.actions.likes.leaderboard;
   }
 
   private commentKind() {

@@ -8,7 +8,7 @@ import { STORE_KEYS } from '../../core/store-keys';
 import { sortOptions } from '../../filters/filter-sort/sort-options';
 import { closeRefresher } from '../../home/feed';
 import type { LeaderboardPoints } from '../../services/leaderboard.service';
-import { REQUEST_NOTICE_TYPE } from '../../services/cfs/documents';
+import { NoticeType } from '@contract/codes';
 import { LiveDocuments } from '../../services/live-documents.service';
 import { MembersService } from '../../services/members.service';
 import { NetworkUpdatesService } from '../../services/network-updates.service';
@@ -126,7 +126,7 @@ export class SearchPage implements OnInit, OnDestroy {
       },
       requestDeleted: (item) => {
         const me = this.user();
-        if (me) void this.live.removeNoticesOf(me.id, REQUEST_NOTICE_TYPE, 'reference_id', item.reference_id);
+        if (me) void this.live.removeNoticesOf(me.id, NoticeType.AgentRequestPosted, 'reference_id', item.reference_id);
       },
     });
     this.companies.attach({ list: this.memberList, user: () => this.user(), member: () => this.member(), followDocuments: false });
@@ -139,7 +139,7 @@ export class SearchPage implements OnInit, OnDestroy {
     if (member) this.member.set(member);
     await this.history.read();
     const points = await this.env.read(STORE_KEYS.leaderboards);
-    if (points) this.actions.leaderboard = points as Partial<LeaderboardPoints>;
+    if (points) this.actions.likes.leaderboard = points as Partial<LeaderboardPoints>;
     // opened from the quick search with its term: that term's results at once, and again when
     // the quick search opens this page with another term
     if (this.route)

@@ -117,9 +117,3 @@ export const DEACTIVATED_MESSAGE = 'Your account has been deactivated. Please tr
 export function ofBuild<T>(docs: T[] | null | undefined, buildType: string): T[] {
   return (docs ?? []).filter((d) => !!d && (d as { build_type?: unknown }).build_type === buildType);
 }
-
-/** Type of the `notifications` documents of a newly posted agent request. */
-export const REQUEST_NOTICE_TYPE = 11;
-
-/** Type of the `notifications` documents of a referral posted for an agent request. */
-export const REFERRAL_NOTICE_TYPE = 12;

@@ -7,11 +7,11 @@ import { RouteValues, followRoute } from '../../../core/route-values';
 import { SEND_FAILED } from '../../../services/api-response';
 import { NOT_AVAILABLE } from '../../../shared/load-state.component';
 import { RecordUnavailable, recordUnavailable } from '../../../shared/record-unavailable';
-import { LeaderboardActivityType, LeaderboardService, leaderboardTakeBack } from '../../../services/leaderboard.service';
+import { LeaderboardService, leaderboardTakeBack } from '../../../services/leaderboard.service';
+import { NoticeType, PointsAction } from '@contract/codes';
 import { LiveDocuments } from '../../../services/live-documents.service';
 import { ReferralService } from '../../../services/referral.service';
 import { SessionService } from '../../../services/session.service';
-import { REFERRAL_NOTICE_TYPE } from '../../../services/cfs/documents';
 import { completeEvent } from '../../../shared/paged-list';
 import { Referral, socialMediaRows } from '../referral-records';
 import type { ReplyOf } from '@contract/index';
@@ -146,14 +146,14 @@ export class AgentReferProfilePage implements OnInit {
     // a failed delete says so and leaves the referral as it is
     void this.env.presentToast(res?.message || SEND_FAILED);
     if (res?.error !== 0) return;
-    void this.leaderboardService.addLeaderboardPoints(leaderboardTakeBack(LeaderboardActivityType.Referral, target.user_id, target.id));
+    void this.leaderboardService.addLeaderboardPoints(leaderboardTakeBack(PointsAction.Referral, target.user_id, target.id));
     this.env.events.publish('splice:referral', target.id);
     if (isSet(target.request_id)) {
       this.env.events.publish('refresh:referral-count', { request_id: target.request_id, count: res.count });
       this.env.events.publish('subtract:referral-count', target.request_id);
     }
     const me = this.user();
-    if (me) void this.live.removeNoticesOf(me.id, REFERRAL_NOTICE_TYPE, 'referral_id', target.id);
+    if (me) void this.live.removeNoticesOf(me.id, NoticeType.AgentReferralPosted, 'referral_id', target.id);
     this.env.events.publish('refresh:notifications');
     this.env.navBack();
   }

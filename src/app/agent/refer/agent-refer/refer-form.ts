@@ -2,7 +2,8 @@ import type { WritableSignal } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import { Country, Id } from '../../../core/models';
 import type { ReplyOf } from '@contract/index';
-import { LeaderboardActivityType, LeaderboardEntry, LeaderboardPoints, leaderboardAward } from '../../../services/leaderboard.service';
+import { LeaderboardEntry, LeaderboardPoints, leaderboardAward } from '../../../services/leaderboard.service';
+import { PointsAction } from '@contract/codes';
 import { addedReferralId } from '../../../services/referral.service';
 import { SocialLink } from '../referral-records';
 import { REFERRAL_TEXT_LIMITS } from '@contract/limits';
@@ -187,7 +188,7 @@ export function referralAward(
   const referralId = addedReferralId(reply);
   const userId = reply?.push?.[0]?.sender_id ?? fallbackUserId;
   if (referralId === undefined || userId === undefined || userId === null || userId === '') return null;
-  return leaderboardAward(table, LeaderboardActivityType.Referral, userId, referralId);
+  return leaderboardAward(table, PointsAction.Referral, userId, referralId);
 }
 
 /** What the refer form held when its referral was sent (its name card is not kept), until a reply is read. */

@@ -7,7 +7,8 @@ import { sameId } from '../../../core/ids';
 import { LazyModals } from '../../../core/lazy-modals';
 import { flagPicture, badgePicture, Country, Id, Member } from '../../../core/models';
 import { STORE_KEYS } from '../../../core/store-keys';
-import { LeaderboardActivityType, LeaderboardPoints, LeaderboardService, leaderboardAward } from '../../../services/leaderboard.service';
+import { LeaderboardPoints, LeaderboardService, leaderboardAward } from '../../../services/leaderboard.service';
+import { PointsAction } from '@contract/codes';
 import { MembersService } from '../../../services/members.service';
 import { RequestService } from '../../../services/request.service';
 import { SessionService } from '../../../services/session.service';
@@ -51,7 +52,7 @@ export function requestPointsEntry(reply: ReplyOf<'request_add'>, table: Partial
   const userId = push?.sender_id ?? formUser;
   const requestId = push?.reference_id ?? reply.data?.id;
   if (userId === undefined || userId === null || userId === '' || requestId === undefined) return null;
-  return leaderboardAward(table, LeaderboardActivityType.AgentRequest, userId, requestId);
+  return leaderboardAward(table, PointsAction.AgentRequest, userId, requestId);
 }
 
 /** What the form held when its request was sent, kept until a reply is read. */
