@@ -1,7 +1,8 @@
 // The production build: the settings file from the build's environment, the Ionic wrappers'
 // element lists from the installed Ionic packages, the app (with the builder's chunk
 // optimization: the first download comes as one script instead of a dozen, and the pages' shared
-// code in fewer, larger files), then the precompressed copies of every text file.
+// code in fewer, larger files), the page's hints (`page-hints.mjs`), then the precompressed
+// copies of every text file.
 // Arguments are passed to `ng build`.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ const steps = [
   [process.execPath, ['scripts/settings.mjs']],
   [process.execPath, ['scripts/ionic-inputs.mjs']],
   ['npx', ['ng', 'build', ...process.argv.slice(2)]],
+  [process.execPath, ['scripts/page-hints.mjs']],
   [process.execPath, ['scripts/precompress.mjs']],
 ];
 for (const [cmd, args] of steps) {

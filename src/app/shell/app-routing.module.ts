@@ -2,7 +2,7 @@ import { EnvironmentInjector, NgModule, inject, runInInjectionContext } from '@a
 import { CanActivateFn, CanMatchFn, Router, RouterModule, Routes } from '@angular/router';
 import { SessionService } from '../services/session.service';
 import { IdlePreloading } from './idle-preloading';
-import { startupDecided } from '../core/startup-state';
+import { StartupState, startupDecided } from '../core/startup-state';
 import { firstPageSteps } from '../core/first-page';
 import { liveEntry } from '../core/navigation';
 import { PageRoute, accessOf } from '../core/page-data';
@@ -17,8 +17,18 @@ const primaryContactOnly: CanActivateFn = () => {
  * The tab shell's module holds the empty address and "tabs/…" only: any other address passes it
  * by without its code being fetched (the router would load a lazy module with an empty path to
  * look for the address among its children: the walkthrough would wait for the tab shell's code).
+ * The empty address is where the app is opened, and the router's own first navigation to it
+ * comes before start-up has chosen the first page: it waits for the choice, and when that is no
+ * tab it is left waiting, for start-up's own navigation to take its place (the walkthrough of a
+ * first visit fetches and builds neither the tab shell nor the home feed).
  */
-const tabAddresses: CanMatchFn = (_route, segments) => segments.length === 0 || segments[0].path === 'tabs';
+const tabAddresses: CanMatchFn = (_route, segments) => {
+  if (segments.length > 0) return segments[0].path === 'tabs';
+  const startup = inject(StartupState);
+  if (startup.isDecided) return true;
+  const toTabs = () => startup.firstPath === null || startup.firstPath === '' || startup.firstPath.startsWith('/tabs');
+  return startup.decided.then(() => (toTabs() ? true : new Promise<boolean>(() => undefined)));
+};
 
 /**
  * A signed-in person's pages are theirs alone: reached after a sign-out (by Back, or by their

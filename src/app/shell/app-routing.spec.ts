@@ -85,6 +85,29 @@ describe('root route table', () => {
     expect(loaded.includes('')).toBe(fetched);
   });
 
+  // the router's own first navigation to the empty address comes before start-up's choice
+  it.each([
+    { first: '/walkthrough', fetched: false, lands: '/walkthrough' },
+    { first: '/tabs/home', fetched: true, lands: '/tabs/home' },
+  ])('opened at the empty address with $first chosen, the tab shell is fetched: $fetched', async ({ first, fetched, lands }) => {
+    const store = TestBed.inject(Store);
+    if (first === '/walkthrough') await seedSession({ storage: store }, 'user', null);
+    const loaded: string[] = [];
+    const sub = router.events.subscribe((e) => {
+      if (e instanceof RouteConfigLoadStart) loaded.push(e.route.path ?? '');
+    });
+    const initial = router.navigateByUrl('/');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(loaded).toEqual([]);
+    TestBed.inject(StartupState).markDecided(first);
+    // start-up's own navigation takes the first one's place
+    await harness.navigateByUrl(first);
+    sub.unsubscribe();
+    expect(router.url).toBe(lands);
+    expect(loaded.includes('')).toBe(fetched);
+    if (fetched) expect(await initial).toBe(false);
+  });
+
   // a signed-out visitor (after a sign-out, by Back or by an address) and a guest
   it.each([
     { who: 'nobody signed in', guest: false, url: '/leaderboards', lands: '/walkthrough' },

@@ -13,6 +13,7 @@ import { OverlayCode } from '../core/overlay-controllers';
 import { prepareLinkFinder } from '../core/links';
 import { log } from '../core/log';
 import { enterSubmitsForms } from '../core/enter-submits';
+import { nextTask } from '../core/next-task';
 
 export const LAUNCH_LOOK_DELAY_MS = 3000;
 
@@ -66,9 +67,13 @@ export class AppComponent {
     const member = user ? await this.env.read(STORE_KEYS.member) : null;
     const steps = reopenedSteps(firstPageSteps(user, member), this.startAddress);
     const last = steps[steps.length - 1]?.path ?? null;
-    this.startup.markDecided(last);
+    // the first page is chosen: its code and its reads go out in this piece of work, and the
+    // router is let go in the next, where the page is built (a navigation the router began on
+    // its own waits for the choice and gives way to start-up's below)
     fetchPageCode(last);
     sendPageReads(last, this.injector);
+    await nextTask();
+    this.startup.markDecided(last);
     for (const step of steps) {
       // the first page takes the place of the address the app was opened at
       if (step.root) await this.env.endFlow('launch', step.path);

@@ -18,6 +18,7 @@ import { MODAL_PAGES } from './modal-pages';
 import { SESSION_OWNER } from '../core/env.service';
 import { SessionService } from '../services/session.service';
 import { AppStorage } from '../core/app-storage';
+import { nextTask } from '../core/next-task';
 
 @NgModule({
   declarations: [AppComponent],
@@ -33,8 +34,12 @@ import { AppStorage } from '../core/app-storage';
   providers: [
     provideZonelessChangeDetection(),
     // the store is opened and read while the app is still being built: start-up waits for it
-    // before it can choose the first page, and it takes the disk a while
-    provideAppInitializer(() => void inject(AppStorage).ready()),
+    // before it can choose the first page, and it takes the disk a while; the root component is
+    // built a task later, so that the module's setup and the first page's start are two pieces
+    provideAppInitializer(() => {
+      void inject(AppStorage).ready();
+      return nextTask();
+    }),
     // the page transition given, not fetched by the outlet on the first navigation (which fails
     // when that comes after the connection is lost); its code is part of the start-up anyway
     provideIonic({ mode: 'md', navAnimation: mdTransitionAnimation }),

@@ -4,6 +4,7 @@ import { STORE_KEYS } from '../core/store-keys';
 import { SessionService } from '../services/session.service';
 import type { WalkthroughSlide } from '@contract/auth';
 import { log } from '../core/log';
+import { nextTask } from '../core/next-task';
 
 @Component({
   selector: 'app-walkthrough',
@@ -25,7 +26,8 @@ export class WalkthroughPage implements OnInit {
     // Arriving here ends guest mode.
     void this.session.endGuestMode();
     void this.loadSlides();
-    void this.getInitialTokens();
+    // the sign-in values are for a later tap: they are asked for after the page is built
+    void nextTask().then(() => this.getInitialTokens());
   }
 
   private async loadSlides(): Promise<void> {
