@@ -79,6 +79,27 @@ export function fieldText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** The messaging handles' fields, as the profile forms show them. */
+export const PROFILE_HANDLES = [
+  {
+    name: 'whatsapp',
+    label: ' WhatsApp ',
+    placeholder: 'Phone number',
+    type: 'tel',
+    icon: 'custom-whatsapp',
+    max: PROFILE_TEXT_LIMITS.whatsapp,
+  },
+  {
+    name: 'skype',
+    label: ' Skype ',
+    placeholder: 'Skype account name',
+    type: 'text',
+    icon: 'custom-skype',
+    max: PROFILE_TEXT_LIMITS.skype,
+  },
+  { name: 'zoom', label: ' Zoom ', placeholder: 'Zoom account name', type: 'text', icon: 'custom-zoom', max: PROFILE_TEXT_LIMITS.zoom },
+] as const;
+
 export const HANDLE_KEYS = ['whatsapp', 'skype', 'zoom'] as const;
 export type Handles = Record<(typeof HANDLE_KEYS)[number], string>;
 

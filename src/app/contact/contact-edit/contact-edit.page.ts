@@ -8,7 +8,7 @@ import { MembersService } from '../../services/members.service';
 import { SessionService } from '../../services/session.service';
 import { UsersService } from '../../services/users.service';
 import { PhotoCapture } from '../../shared/photo-capture';
-import { FormLines, handlesOf, parseHandles, profileBody, withSentProfile } from '../../setup/profile-form';
+import { FormLines, PROFILE_HANDLES, handlesOf, parseHandles, profileBody, withSentProfile } from '../../setup/profile-form';
 import { PROFILE_TEXT_LIMITS } from '@contract/limits';
 
 const field = (validators: ValidatorFn[] = []) => new FormControl<string | null>(null, { validators });
@@ -62,25 +62,7 @@ export class ContactEditPage implements OnInit {
       max: PROFILE_TEXT_LIMITS.phone_number,
     },
   ] as const;
-  readonly handles = [
-    {
-      name: 'whatsapp',
-      label: ' WhatsApp ',
-      placeholder: 'Phone number',
-      type: 'tel',
-      icon: 'custom-whatsapp',
-      max: PROFILE_TEXT_LIMITS.whatsapp,
-    },
-    {
-      name: 'skype',
-      label: ' Skype ',
-      placeholder: 'Skype account name',
-      type: 'text',
-      icon: 'custom-skype',
-      max: PROFILE_TEXT_LIMITS.skype,
-    },
-    { name: 'zoom', label: ' Zoom ', placeholder: 'Zoom account name', type: 'text', icon: 'custom-zoom', max: PROFILE_TEXT_LIMITS.zoom },
-  ] as const;
+  readonly handles = PROFILE_HANDLES;
 
   constructor() {}
 

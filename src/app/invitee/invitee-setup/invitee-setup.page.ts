@@ -6,7 +6,7 @@ import { AccountStatus } from '@contract/codes';
 import { SessionService } from '../../services/session.service';
 import { UsersService } from '../../services/users.service';
 import { PhotoCapture, PhotoSource } from '../../shared/photo-capture';
-import { FormLines, handlesOf, profileBody, withSentProfile } from '../../setup/profile-form';
+import { FormLines, PROFILE_HANDLES, handlesOf, profileBody, withSentProfile } from '../../setup/profile-form';
 import { EMAIL_MAX_LENGTH, PROFILE_TEXT_LIMITS } from '@contract/limits';
 
 const text = (validators: ValidatorFn[] = []) => new FormControl<string>('', { nonNullable: true, validators });
@@ -87,25 +87,7 @@ export class InviteeSetupPage implements OnInit {
       required: true,
     },
   ] as const;
-  readonly handles = [
-    {
-      name: 'whatsapp',
-      label: ' WhatsApp ',
-      placeholder: 'Phone number',
-      type: 'tel',
-      icon: 'custom-whatsapp',
-      max: PROFILE_TEXT_LIMITS.whatsapp,
-    },
-    {
-      name: 'skype',
-      label: ' Skype ',
-      placeholder: 'Skype account name',
-      type: 'text',
-      icon: 'custom-skype',
-      max: PROFILE_TEXT_LIMITS.skype,
-    },
-    { name: 'zoom', label: ' Zoom ', placeholder: 'Zoom account name', type: 'text', icon: 'custom-zoom', max: PROFILE_TEXT_LIMITS.zoom },
-  ] as const;
+  readonly handles = PROFILE_HANDLES;
 
   constructor() {}
 
