@@ -33,6 +33,8 @@ export interface AppSuite {
   newPhonePage(): Promise<PhonePage>;
   /** A phone page whose store holds the signed-in demo member, as an earlier sign-in left it; the app is not opened yet. */
   signedInPage(): Promise<PhonePage & { token: string; user: any }>;
+  /** A person's app opened on the home tab, as their earlier sign-in on this phone left it. */
+  openHome(email: string): Promise<PhonePage & { token: string; user: any }>;
 }
 
 /**
@@ -74,6 +76,20 @@ export function useApp(): AppSuite {
         device_id: 'e2e-device',
         device_token: 'web-' + '0'.repeat(32),
       });
+      return { context, page, token, user };
+    },
+    async openHome(email) {
+      const { token, user } = await signInToken(suite.server, email);
+      const { context, page } = await suite.newPhonePage();
+      await seedStore(page, suite.server.url, {
+        token,
+        user,
+        member: { id: user.company_id, last_page: '1' },
+        device_id: `e2e-${user.id}`,
+        device_token: 'web-' + String(user.id).padStart(32, '0'),
+      });
+      await page.goto(suite.server.url + '/');
+      await page.waitForURL('**/tabs/home', { timeout: 15000 });
       return { context, page, token, user };
     },
   };

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { AppSuite, api, channelRequest, eventually, seedStore, signInToken, useApp } from './harness.js';
+import { AppSuite, api, channelRequest, eventually, useApp } from './harness.js';
 import { tapTab } from './states/list-states.js';
 
 const WAIT = { timeout: 15000 };
@@ -18,17 +18,7 @@ interface Person {
 
 /** A person's app opened on the home tab, as an earlier sign-in left it. */
 async function openAs(app: AppSuite, email: string): Promise<Person> {
-  const { token, user } = await signInToken(app.server, email);
-  const { page } = await app.newPhonePage();
-  await seedStore(page, app.server.url, {
-    token,
-    user,
-    member: { id: user.company_id, last_page: '1' },
-    device_id: `e2e-${user.id}`,
-    device_token: 'web-' + String(user.id).padStart(32, '0'),
-  });
-  await page.goto(app.server.url + '/');
-  await page.waitForURL('**/tabs/home', WAIT);
+  const { page, token, user } = await app.openHome(email);
   return { page, token, user };
 }
 

@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { AppSuite, api, channelRequest, pictureBytes, seedStore, signInToken, useApp } from './harness.js';
+import { AppSuite, api, channelRequest, pictureBytes, useApp } from './harness.js';
 
 const PARTNER = 'partner@meridane.test';
 const WAIT = { timeout: 15000 };
@@ -14,18 +14,8 @@ interface Person {
 
 /** A person's app, signed in and onboarded, opened at a path. */
 async function openAs(app: AppSuite, email: string, path: string): Promise<Person> {
-  const { token, user } = await signInToken(app.server, email);
-  const { page } = await app.newPhonePage();
-  await seedStore(page, app.server.url, {
-    token,
-    user,
-    member: { id: user.company_id, last_page: '1' },
-    device_id: `e2e-${user.id}`,
-    device_token: 'web-' + String(user.id).padStart(32, '0'),
-  });
+  const { page, token, user } = await app.openHome(email);
   if (process.env.E2E_DEBUG) page.on('console', (m) => console.log(user.id, m.text()));
-  await page.goto(app.server.url + '/');
-  await page.waitForURL('**/tabs/home', WAIT);
   await go(page, path);
   return { page, token, user };
 }

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { AppSuite, ONE_PIXEL_PNG, admin, api, channelRequest, seedStore, signInToken, useApp } from './harness.js';
+import { AppSuite, ONE_PIXEL_PNG, admin, api, channelRequest, signInToken, useApp } from './harness.js';
 
 /**
  * Notices of what other people and the network did, as the member meets them: a toast on the
@@ -22,17 +22,7 @@ interface Person {
 
 /** A person's app open on the home tab, as their sign-in left it, its phone taking push messages. */
 async function openAs(app: AppSuite, email: string): Promise<Person> {
-  const { token, user } = await signInToken(app.server, email);
-  const { page } = await app.newPhonePage();
-  await seedStore(page, app.server.url, {
-    token,
-    user,
-    member: { id: user.company_id, last_page: '1' },
-    device_id: `e2e-${user.id}`,
-    device_token: 'web-' + String(user.id).padStart(32, '0'),
-  });
-  await page.goto(app.server.url + '/');
-  await page.waitForURL('**/tabs/home', WAIT);
+  const { page, token, user } = await app.openHome(email);
   // the device record its sign-in would have written
   await page.waitForFunction(() => !!localStorage.getItem('web_push_token'));
   const pushToken = String(await page.evaluate(() => localStorage.getItem('web_push_token')));
