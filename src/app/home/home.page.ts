@@ -1,18 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  Injector,
-  OnDestroy,
-  OnInit,
-  PendingTasks,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { nextTask } from '../core/next-task';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
+import { builtInPieces } from '../core/pieces';
 import { EnvService } from '../core/env.service';
 import { field } from '../core/guarded';
 import { StartupState } from '../core/startup-state';
@@ -66,13 +53,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   // ---- feed state --------------------------------------------------------------------
   readonly user = signal<User | null>(null);
-  /**
-   * How much of the page is built: nothing in the task that builds the tab shell, the header and
-   * the content's frame a task later (together, so that nothing moves when the header comes), what
-   * the content holds once they are drawn. The pieces are short enough for a phone to take a tap
-   * or draw a frame between them.
-   */
-  readonly built = signal<0 | 1 | 2>(0);
+  /** The tab shell first, then the header with the content's frame (so nothing moves when it comes), then the content. */
+  readonly built = builtInPieces(2);
   readonly member = signal<Member | null>(null);
   readonly feed = new PagedList<NetworkUpdate, FeedParams>({
     ...FEED_ROWS,
@@ -107,7 +89,6 @@ export class HomePage implements OnInit, OnDestroy {
   badgeText = badgeText;
 
   constructor() {
-    this.buildInPieces();
     this.header.attach({ user: () => this.user(), member: () => this.member() });
     this.actions.attach({
       list: this.feed,
@@ -175,27 +156,6 @@ export class HomePage implements OnInit, OnDestroy {
     const stored = await this.env.read(STORE_KEYS.leaderboards);
     if (stored) this.actions.likes.leaderboard = stored as Partial<LeaderboardPoints>;
     this.isLoaded.set(true);
-  }
-
-  private buildInPieces(): void {
-    // pending work, so that whatever waits for the page to settle waits for all of it
-    const done = inject(PendingTasks).add();
-    const view = inject(ChangeDetectorRef, { optional: true });
-    let gone = false;
-    inject(DestroyRef).onDestroy(() => {
-      gone = true;
-      done();
-    });
-    void (async () => {
-      await nextTask();
-      if (gone) return;
-      // each piece is drawn in its own task, one right after the other
-      this.built.set(1);
-      view?.detectChanges();
-      await nextTask();
-      if (!gone) this.built.set(2);
-      done();
-    })();
   }
 
   /** Tells start-up, once the first page of the feed is on the screen, that background work may begin. */
