@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
-import { builtInPieces } from '../core/pieces';
+import { builtInSteps } from '../core/staged-build';
 import { EnvService } from '../core/env.service';
 import { field } from '../core/guarded';
 import { StartupState } from '../core/startup-state';
@@ -54,7 +54,7 @@ export class HomePage implements OnInit, OnDestroy {
   // ---- feed state --------------------------------------------------------------------
   readonly user = signal<User | null>(null);
   /** The tab shell first, then the header with the content's frame (so nothing moves when it comes), then the content. */
-  readonly built = builtInPieces(2);
+  readonly built = builtInSteps(2);
   readonly member = signal<Member | null>(null);
   readonly feed = new PagedList<NetworkUpdate, FeedParams>({
     ...FEED_ROWS,
