@@ -108,6 +108,12 @@ function optionsHolding(app: AppSuite, sql: string, term: string): string[] {
   }
 }
 
+/** The app opened as a member opens it; start-up puts a signed-in member on the home tab. */
+async function openApp(app: AppSuite, page: Page): Promise<void> {
+  await page.goto(app.server.url + '/');
+  await page.waitForURL('**/tabs/home', { timeout: 15000 });
+}
+
 function titleCase(s: string): string {
   return s.toLowerCase().replace(/(^|\s)(\S)/g, (_m, a: string, b: string) => a + b.toUpperCase());
 }
@@ -125,7 +131,7 @@ describe('search as people type: any case, any script, never markup', () => {
     const want = companiesNamingDusseldorf(app);
     assert.ok(COMPANIES.every(([id]) => want.includes(id)));
     const { context, page } = await app.signedInPage();
-    await page.goto(app.server.url + '/tabs/home');
+    await openApp(app, page);
     await page.locator('app-tabs ion-tab-button[data-tab="agent-directory"]').click();
     await page.waitForURL('**/tabs/agent-directory');
     await page.locator('app-agent-directory app-company-card').first().waitFor({ timeout: 15000 });
@@ -141,7 +147,7 @@ describe('search as people type: any case, any script, never markup', () => {
     const post = fixture(app);
     const want = companiesNamingDusseldorf(app);
     const { context, page } = await app.signedInPage();
-    await page.goto(app.server.url + '/tabs/home');
+    await openApp(app, page);
     await page.locator('app-home ion-button.search').click();
     await page.locator('app-quick-search .caption', { hasText: 'Recent Search' }).waitFor();
     const field = page.locator('app-quick-search .quick-search-field input');
@@ -182,7 +188,7 @@ describe('search as people type: any case, any script, never markup', () => {
 
   test('the filter modals find their options in any case and with the blanks a keyboard adds', async () => {
     const { context, page } = await app.signedInPage();
-    await page.goto(app.server.url + '/tabs/home');
+    await openApp(app, page);
     await page.locator('app-tabs ion-tab-button[data-tab="agent-directory"]').click();
     await page.locator('app-agent-directory app-company-card').first().waitFor({ timeout: 15000 });
     const modals = [
@@ -222,7 +228,7 @@ describe('search as people type: any case, any script, never markup', () => {
   test('"lodz" finds Łódź and "izmir" İzmir, and each box marks the letters as written', async () => {
     addCompany(app, IZMIR, 'İzmir');
     const { context, page } = await app.signedInPage();
-    await page.goto(app.server.url + '/tabs/home');
+    await openApp(app, page);
     await page.locator('app-tabs ion-tab-button[data-tab="agent-directory"]').click();
     await page.locator('app-agent-directory app-company-card').first().waitFor({ timeout: 15000 });
     const field = page.locator('app-agent-directory ion-searchbar.directory-search input');
@@ -288,7 +294,7 @@ describe('search as people type: any case, any script, never markup', () => {
       const url = new URL(r.url());
       if (url.pathname.endsWith('/member_team')) asked.push(url.searchParams.get('q') ?? '');
     });
-    await page.goto(app.server.url + '/tabs/home');
+    await openApp(app, page);
     await page.locator('app-tabs ion-tab-button[data-tab="more"]').click();
     await page.locator('app-more [data-entry="Manage Team"]').click();
     await page.waitForURL('**/manage-team');
@@ -381,7 +387,7 @@ describe('search as people type: any case, any script, never markup', () => {
         enter: true,
       },
     ];
-    await page.goto(app.server.url + '/tabs/home');
+    await openApp(app, page);
     for (const box of boxes) {
       await box.open();
       const field = page.locator(box.field);
