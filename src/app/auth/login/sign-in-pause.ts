@@ -59,7 +59,10 @@ export class SignInPauseClock {
     this.timer = null;
   }
 
-  /** Moves the clock on at each whole second left, until the pause has ended. */
+  /**
+   * Moves the clock on at each whole second left, until the pause has ended. A timer is the
+   * behaviour here: the countdown shows time passing, and no state changes that it could wait on.
+   */
   private tick(): void {
     this.stop();
     const h = this.held();
