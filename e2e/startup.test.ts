@@ -48,4 +48,43 @@ describe('start-up', () => {
     assert.equal(await page.locator('app-setup-company-profile').count(), 1);
     await context.close();
   });
+
+  test("a signed-in member's start asks for the home's code with the app's script; a first visit never does", async () => {
+    const homeCode = (page: import('playwright-core').Page) =>
+      page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+          file: new URL(e.name).pathname,
+          start: e.startTime,
+        })),
+      );
+    const preloads = () => document.querySelectorAll('link[rel="modulepreload"][href^="home-"]').length;
+    const member = await app.signedInPage();
+    const blocked: string[] = [];
+    member.page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) blocked.push(m.text());
+    });
+    await member.page.goto(app.server.url + '/');
+    await member.page.waitForURL('**/tabs/home');
+    await member.page.locator('app-home').waitFor();
+    const loaded = await homeCode(member.page);
+    const firstRead = Math.min(...loaded.filter((e) => e.file.startsWith('/api/')).map((e) => e.start));
+    const home = loaded.filter((e) => /^\/home-[\w-]+\.js$/.test(e.file));
+    assert.equal(home.length, 1, "the home's file is fetched once");
+    // asked for by the page itself while it was read, not by the router once start-up had chosen
+    assert.equal(await member.page.evaluate(preloads), 1);
+    assert.ok(home[0].start < firstRead, `home code at ${home[0].start} ms, first read at ${firstRead} ms`);
+    assert.deepEqual(blocked, []);
+    await member.context.close();
+
+    const visitor = await app.newPhonePage();
+    await visitor.page.goto(app.server.url + '/');
+    await visitor.page.waitForURL('**/walkthrough');
+    await visitor.page.locator('.slide-title').first().waitFor();
+    const files = (await homeCode(visitor.page)).map((e) => e.file);
+    assert.ok(!files.some((f) => /^\/home-/.test(f)), files.join(', '));
+    assert.equal(await visitor.page.evaluate(preloads), 0);
+    // only looked into: a first visit's store is created by the app, not by the page's check
+    assert.equal(typeof (await waitForStore(visitor.page, 'token')), 'string');
+    await visitor.context.close();
+  });
 });

@@ -1,20 +1,63 @@
-// Rewrites the built page (dist/app/browser/index.html) after `ng build`: the app's script is
-// asked for at low priority. The page draws its launch view from its own markup and styles, so
-// the first paint needs the page and its font, not the script; at the default priority a
-// browser counts the script as holding up that paint, and on a slow connection the script's
-// quarter megabyte is what the launch view would wait for. The script still goes out at once,
-// in parallel. `node scripts/page-hints.mjs [dir]` (default dist/app/browser).
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Rewrites the built page (dist/app/browser/index.html) after `ng build`:
+//
+// - The app's script is asked for at low priority, and the files it imports beside it (not once
+//   it has arrived and named them). The page draws its launch view from its own
+//   markup and styles, so the first paint needs the page and its font, not the script; at the
+//   default priority a browser counts the script as holding up that paint, and on a slow
+//   connection the script's quarter megabyte is what the launch view would wait for. The script
+//   still goes out at once, in parallel.
+// - The home feed's code is asked for beside it when the browser's store holds a signed-in
+//   member. That code is not part of the app's script (a first visit, which opens the
+//   walkthrough, would download and run it for nothing), and the router alone would ask for it
+//   only once start-up has read the store and chosen the page, and then file by file as each
+//   one names the next. A small inline script looks for the member in the store while the page
+//   is being read and adds a module preload for every file of the home's code (the tab shell's
+//   and the home's modules and everything they import that the app's script does not hold:
+//   `group-chunks.mjs` makes them few and lists them), so they arrive with the app's script. The store is only looked at, never created:
+//   a browser without it gets no preloads. A wrong guess (a member who is still onboarding) costs
+//   a download, nothing else; start-up still decides the page.
+//
+// `node scripts/page-hints.mjs [dir]` (default dist/app/browser; the home's list one folder up).
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 const root = join(import.meta.dirname, '..');
 const dir = process.argv[2] ?? join(root, 'dist/app/browser');
 const page = join(dir, 'index.html');
+const listFile = join(dirname(dir), 'home-files.json');
 
-const html = readFileSync(page, 'utf8');
-const out = html.replace(/<script (src="main-[^"]+\.js" type="module")><\/script>/, '<script $1 fetchpriority="low"></script>');
-if (out === html && !/fetchpriority="low"/.test(html)) {
-  console.error('page-hints: the app script tag was not found in index.html');
+/** Where the app's store keeps its values, and the key that holds the signed-in member. */
+const STORE = { database: '_ionicstorage', table: '_ionickv', member: 'user' };
+
+function fail(message) {
+  console.error('page-hints: ' + message);
   process.exit(1);
 }
-writeFileSync(page, out);
+
+/** The inline script: preloads `files` when the store holds a member, silently does nothing else. */
+export function preloadScript(files) {
+  const list = JSON.stringify(files);
+  return (
+    `(function(){try{var r=indexedDB.open(${JSON.stringify(STORE.database)});` +
+    // a browser without the store: the open would create it, so it is called off
+    `r.onupgradeneeded=function(){r.transaction.abort()};` +
+    `r.onsuccess=function(){var db=r.result;try{if(!db.objectStoreNames.contains(${JSON.stringify(STORE.table)}))return;` +
+    `var q=db.transaction(${JSON.stringify(STORE.table)}).objectStore(${JSON.stringify(STORE.table)}).count(${JSON.stringify(STORE.member)});` +
+    `q.onsuccess=function(){if(!q.result)return;${list}.forEach(function(f){var l=document.createElement("link");` +
+    `l.rel="modulepreload";l.fetchPriority="low";l.href=f;document.head.appendChild(l)})}}finally{db.close()}};r.onerror=function(e){e.preventDefault()}}catch(e){}})()`
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  let html = readFileSync(page, 'utf8');
+  const tag = /<script (src="main-[^"]+\.js" type="module")( fetchpriority="low")?><\/script>/;
+  if (!tag.test(html)) fail('the app script tag was not found in index.html');
+  html = html.replace(/<script data-home-code>[\s\S]*?<\/script>/, '');
+  if (!existsSync(listFile)) fail(`${listFile} is missing: run group-chunks.mjs first`);
+  const { start, home } = JSON.parse(readFileSync(listFile, 'utf8'));
+  html = html.replace(/<link rel="modulepreload" href="[^"]+" fetchpriority="low" data-start-code>/g, '');
+  const preloads = start.map((f) => `<link rel="modulepreload" href="${f}" fetchpriority="low" data-start-code>`).join('');
+  html = html.replace(tag, `${preloads}<script data-home-code>${preloadScript(home)}</script><script $1 fetchpriority="low"></script>`);
+  writeFileSync(page, html);
+  console.log(`page-hints: ${start.length} files preloaded with the app's script, the home's ${home.length} for a signed-in member`);
+}

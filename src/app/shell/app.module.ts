@@ -12,7 +12,6 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { AlertDefaultModule } from '../core/alert-default/alert-default.module';
-import { FIRST_SCREEN, FIRST_SCREEN_PARTS } from './first-screen';
 import { MODAL_LOADERS } from '../core/lazy-modals';
 import { MODAL_PAGES } from './modal-pages';
 import { SESSION_OWNER } from '../core/env.service';
@@ -47,7 +46,6 @@ import { nextTask } from '../core/next-task';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // the post screens' options menu, opened by name so its code loads with it
     { provide: POST_OPTIONS_COMPONENT, useValue: 'edit-post' },
-    { provide: FIRST_SCREEN, useValue: FIRST_SCREEN_PARTS },
     // where the modal pages' code is: the pages open modals by name, only the shell knows the pages
     { provide: MODAL_LOADERS, useValue: MODAL_PAGES },
     // the one writer of the sign-in state
