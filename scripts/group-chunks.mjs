@@ -4,8 +4,9 @@
 // home's code in some fifty files, many of them a few hundred bytes: each one more request, and
 // on a phone network a browser asks for no more than six at a time. The pass re-bundles the
 // built files (as the builder's own chunk optimization does, with the app's script as the entry
-// and every lazily loaded file reached from it) with one group for those files; all other files
-// are split as before. It writes to dist/app/home-files.json the files the app's script imports
+// and every lazily loaded file reached from it) with two groups: the home's own code, and what it
+// shares with the walkthrough and with the code every start fetches (one file, which those load
+// too, instead of a dozen small ones). All other files are split as before. It writes to dist/app/home-files.json the files the app's script imports
 // and those the home needs beyond them, which `page-hints.mjs` preloads.
 // `node scripts/group-chunks.mjs [dir]` (default dist/app/browser; the build's stats one folder up).
 import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';

@@ -27,7 +27,7 @@ const page = join(dir, 'index.html');
 const listFile = join(dirname(dir), 'home-files.json');
 
 /** Where the app's store keeps its values, and the key that holds the signed-in member. */
-const STORE = { database: '_ionicstorage', table: '_ionickv', member: 'user' };
+const [database, table, member] = ['_ionicstorage', '_ionickv', 'user'].map((name) => JSON.stringify(name));
 
 function fail(message) {
   console.error('page-hints: ' + message);
@@ -35,29 +35,28 @@ function fail(message) {
 }
 
 /** The inline script: preloads `files` when the store holds a member, silently does nothing else. */
-export function preloadScript(files) {
-  const list = JSON.stringify(files);
+function preloadScript(files) {
   return (
-    `(function(){try{var r=indexedDB.open(${JSON.stringify(STORE.database)});` +
+    `(function(){try{var r=indexedDB.open(${database});` +
     // a browser without the store: the open would create it, so it is called off
     `r.onupgradeneeded=function(){r.transaction.abort()};` +
-    `r.onsuccess=function(){var db=r.result;try{if(!db.objectStoreNames.contains(${JSON.stringify(STORE.table)}))return;` +
-    `var q=db.transaction(${JSON.stringify(STORE.table)}).objectStore(${JSON.stringify(STORE.table)}).count(${JSON.stringify(STORE.member)});` +
-    `q.onsuccess=function(){if(!q.result)return;${list}.forEach(function(f){var l=document.createElement("link");` +
+    `r.onsuccess=function(){var db=r.result;try{if(!db.objectStoreNames.contains(${table}))return;` +
+    `var q=db.transaction(${table}).objectStore(${table}).count(${member});` +
+    `q.onsuccess=function(){if(!q.result)return;${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");` +
     `l.rel="modulepreload";l.fetchPriority="low";l.href=f;document.head.appendChild(l)})}}finally{db.close()}};r.onerror=function(e){e.preventDefault()}}catch(e){}})()`
   );
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  let html = readFileSync(page, 'utf8');
-  const tag = /<script (src="main-[^"]+\.js" type="module")( fetchpriority="low")?><\/script>/;
-  if (!tag.test(html)) fail('the app script tag was not found in index.html');
-  html = html.replace(/<script data-home-code>[\s\S]*?<\/script>/, '');
-  if (!existsSync(listFile)) fail(`${listFile} is missing: run group-chunks.mjs first`);
-  const { start, home } = JSON.parse(readFileSync(listFile, 'utf8'));
-  html = html.replace(/<link rel="modulepreload" href="[^"]+" fetchpriority="low" data-start-code>/g, '');
-  const preloads = start.map((f) => `<link rel="modulepreload" href="${f}" fetchpriority="low" data-start-code>`).join('');
-  html = html.replace(tag, `${preloads}<script data-home-code>${preloadScript(home)}</script><script $1 fetchpriority="low"></script>`);
-  writeFileSync(page, html);
-  console.log(`page-hints: ${start.length} files preloaded with the app's script, the home's ${home.length} for a signed-in member`);
-}
+let html = readFileSync(page, 'utf8');
+const tag = /<script (src="main-[^"]+\.js" type="module")( fetchpriority="low")?><\/script>/;
+if (!tag.test(html)) fail('the app script tag was not found in index.html');
+if (!existsSync(listFile)) fail(`${listFile} is missing: run group-chunks.mjs first`);
+const { start, home } = JSON.parse(readFileSync(listFile, 'utf8'));
+// a page rewritten before gets its hints anew
+html = html
+  .replace(/<script data-home-code>[\s\S]*?<\/script>/, '')
+  .replace(/<link rel="modulepreload" href="[^"]+" fetchpriority="low" data-start-code>/g, '');
+const preloads = start.map((f) => `<link rel="modulepreload" href="${f}" fetchpriority="low" data-start-code>`).join('');
+html = html.replace(tag, `${preloads}<script data-home-code>${preloadScript(home)}</script><script $1 fetchpriority="low"></script>`);
+writeFileSync(page, html);
+console.log(`page-hints: ${start.length} files preloaded with the app's script, the home's ${home.length} for a signed-in member`);
