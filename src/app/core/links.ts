@@ -60,9 +60,28 @@ function videoOf(href: string): { service: 'youtube' | 'vimeo'; id: string } | n
   return { service, id: found.id };
 }
 
+/**
+ * Text without any of these holds nothing the link finder would turn into a link (it finds
+ * addresses with a scheme, mail addresses, names with a dot inside and "localhost"), so it is not
+ * run over such text: most posts are plain sentences. A colon counts only with something right
+ * after it, as a scheme's has ("Rates: on request" holds no address). (The finder builds large
+ * tables the first time it runs: a text that cannot hold a link costs nothing.)
+ */
+const MAY_HOLD_LINK = /localhost|@|:\S|[^\s.]\.[^\s.]/i;
+
+/**
+ * The same test over an HTML text, on the words it shows: the finder reads each run of text
+ * between tags on its own, so a full stop before a tag ("rates.</p>") starts no address. An
+ * entity that is left unread might stand for a dot, so such a text is looked into.
+ */
+function htmlMayHoldLink(html: string): boolean {
+  const text = visibleText(html);
+  return MAY_HOLD_LINK.test(text) || /&[a-z][a-z0-9]*;/i.test(text);
+}
+
 /** The first link of the text that names a video of the service (Vimeo only with a scheme written out). */
 function findVideo(text: string, service: 'youtube' | 'vimeo'): VideoMatch | null {
-  if (!text) return null;
+  if (!text || !MAY_HOLD_LINK.test(text)) return null;
   for (const link of find(text, 'url')) {
     if (service === 'vimeo' && !/^https?:\/\//i.test(link.value)) continue;
     const video = videoOf(link.href);
@@ -147,12 +166,6 @@ export function embedAddress(text: string | null | undefined): string | null {
   return null;
 }
 
-/**
- * Text without any of these holds nothing the link finder would turn into a link (it finds
- * addresses with a scheme, mail addresses, names with a dot inside and "localhost"), so it is not
- * run over such text: most posts are plain sentences.
- */
-const MAY_HOLD_LINK = /localhost|[:@]|[^\s.]\.[^\s.]/i;
 
 /** A found address keeps its scheme only when that is http(s); a bare name or mail address is fine. */
 const linkable = (value: string) => !/^[a-z][\w+.-]*:/i.test(value) || /^https?:/i.test(value);
@@ -164,7 +177,7 @@ const linkable = (value: string) => !/^[a-z][\w+.-]*:/i.test(value) || /^https?:
  */
 export function makeLinks(html: string | null | undefined): string {
   if (typeof html !== 'string' || !html) return '';
-  if (!MAY_HOLD_LINK.test(html)) return html;
+  if (!htmlMayHoldLink(html)) return html;
   try {
     return linkifyHtml(html, { target: '_blank', rel: 'noopener noreferrer', validate: { url: linkable } });
   } catch {
@@ -175,8 +188,8 @@ export function makeLinks(html: string | null | undefined): string {
 
 /**
  * The link finder builds its tables on its first run, a noticeable piece of work on a slow phone.
- * Start-up calls this in a task of its own while the first page loads, so that work is not added
- * to the frame that draws the first cards.
+ * Start-up calls this in a task of its own once the first screen is up, so that work is not added
+ * to the frame of the first text that holds an address.
  */
 export function prepareLinkFinder(): void {
   makeLinks('www.example.com');

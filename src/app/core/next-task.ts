@@ -17,3 +17,14 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * Resolves in a task of its own once the frame being built has been drawn: the next animation
+ * frame starts after that frame is on the screen. Work the screen does not show (the focus of a
+ * page, the pull-to-refresh control) waits for it, so the first frame of a page carries only what
+ * is seen. Where no frames are drawn (a page in the background, a test's document), the next task.
+ */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return nextTask();
+  return new Promise<void>((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
+}

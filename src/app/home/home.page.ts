@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { builtInSteps } from '../core/staged-build';
+import { afterNextPaint } from '../core/next-task';
 import { EnvService } from '../core/env.service';
 import { field } from '../core/guarded';
 import { StartupState } from '../core/startup-state';
@@ -79,8 +80,18 @@ export class HomePage implements OnInit, OnDestroy {
   readonly isLoaded = signal(false);
   /** False while a segment's (or the reloaded feed's) first page is on its way. */
   readonly isSectionLoaded = computed(() => !this.feed.loading());
-  /** The strip is a skeleton until both the page and the strip's own list have their answers. */
-  readonly stripLoading = computed(() => !this.isLoaded() || !this.header.followingsLoaded());
+  /**
+   * True once the first page of the feed is on the screen: the following strip, and the controls
+   * nobody sees until they pull or scroll (the pull-to-refresh's and the next page's), are built
+   * after it, not in its frame.
+   */
+  readonly feedShown = signal(false);
+  /**
+   * The strip is a skeleton until both the page and the strip's own list have their answers, and
+   * until the first cards are on the screen: they come first, and the skeleton keeps the strip's
+   * height, so nothing moves when the strip follows.
+   */
+  readonly stripLoading = computed(() => !this.isLoaded() || !this.header.followingsLoaded() || !this.feedShown());
 
   private readonly busy = new InFlight();
   private readonly topics = new PageTopics(this.env.events);
@@ -161,7 +172,13 @@ export class HomePage implements OnInit, OnDestroy {
   /** Tells start-up, once the first page of the feed is on the screen, that background work may begin. */
   private firstScreenDrawn(): void {
     if (this.destroyed) return;
-    afterNextRender(() => this.startup.markFirstScreenShown(), { injector: this.injector });
+    afterNextRender(
+      () => {
+        this.startup.markFirstScreenShown();
+        void afterNextPaint().then(() => this.feedShown.set(true));
+      },
+      { injector: this.injector },
+    );
   }
 
   ngOnDestroy(): void {

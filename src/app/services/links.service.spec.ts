@@ -130,6 +130,25 @@ describe('LinksService', () => {
     expect(links.makeLinks(null)).toBe('');
   });
 
+  // the finder is not run over text that cannot hold an address: what it would link is still linked
+  it.each([
+    ['<p>Space still open for the next sailing. Contact our desk for rates.</p>', false],
+    ['<p>Weekly charters with Polaris Transport: space still open.</p>', false],
+    ['The <b>closed network</b> of forwarders.<br>Find partners in every port.', false],
+    ['<p>See www.<b>example</b>.org</p>', false],
+    ['<p>Rates: see https://rates.example/air</p>', true],
+    ['<p>Rates:https://rates.example/air</p>', true],
+    ['<p>Rates at freight-rates.com.</p>', true],
+    ['<p>Mail <b>desk@freight-rates.com</b></p>', true],
+    ['<p>Local: http://localhost:8080/x</p>', true],
+    ['<p>Go to <i>www.example.org</i>.</p>', true],
+    ['<p>www.example&#46;org</p>', true],
+  ])('%j is linked: %s', (html, linked) => {
+    const out = links.makeLinks(html);
+    if (linked) expect(out).toContain('<a href=');
+    else expect(out).toBe(html);
+  });
+
   describe('hostile input completes (every scan is linear in the length)', () => {
     const N = 200_000;
     const hostile: Array<[string, string]> = [

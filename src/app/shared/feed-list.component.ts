@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, computed, input, output, signal } from '@angular/core';
+import { afterNextPaint } from '../core/next-task';
 import { Member, User } from '../core/models';
 import { CardForm, FeedAction, FeedCard, InteractionSettings, NO_INTERACTIONS, NetworkUpdate, cardOf, itemType } from './feed-types';
 import { feedItemKey } from './feed-rows';
@@ -99,13 +100,11 @@ export class FeedListComponent {
   }
 
   private drawMore(): void {
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (this.drawnUpTo() + STEP_ROWS >= this.items().length) return this.more.set(Infinity);
-        this.more.update((n) => n + STEP_ROWS);
-        this.drawMore();
-      }),
-    );
+    void afterNextPaint().then(() => {
+      if (this.drawnUpTo() + STEP_ROWS >= this.items().length) return this.more.set(Infinity);
+      this.more.update((n) => n + STEP_ROWS);
+      this.drawMore();
+    });
   }
 
   /** The rows to draw (items of type 5 draw none), in blocks, each row with its item's position. */

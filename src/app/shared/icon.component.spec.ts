@@ -25,7 +25,7 @@ describe('IconComponent', () => {
   it.each([
     ['custom-search', 'none', '2'],
     ['custom-home', 'none', '1.8'],
-    ['custom-home-active', 'currentColor', '1.8'],
+    ['like-active', 'currentColor', '2'],
   ])('draws %s as an inline path (fill %s, stroke width %s)', (name, fill, width) => {
     const svg = draw(name);
     expect(svg.getAttribute('fill')).toBe(fill);
@@ -37,8 +37,8 @@ describe('IconComponent', () => {
     expect(draw('no-such-icon').querySelector('path')).toBeNull();
   });
 
-  it('has the idle and the selected icon of every tab', () => {
-    const missing = TAB_BUTTONS.flatMap((b) => [b.icon, b.icon + '-active']).filter((n) => !LINE_ICONS[n]);
+  it('has the icon of every tab', () => {
+    const missing = TAB_BUTTONS.map((b) => b.icon).filter((n) => !LINE_ICONS[n]);
     expect(missing).toEqual([]);
   });
 });

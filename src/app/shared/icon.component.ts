@@ -22,13 +22,9 @@ const MORE =
  */
 export const LINE_ICONS: Readonly<Record<string, LineIcon>> = {
   'custom-home': { d: HOME, width: 1.8 },
-  'custom-home-active': { d: HOME, width: 1.8, filled: true },
   'custom-directory': { d: DIRECTORY, width: 1.8 },
-  'custom-directory-active': { d: DIRECTORY, width: 1.8, filled: true },
   'custom-messages': { d: MESSAGES, width: 1.8 },
-  'custom-messages-active': { d: MESSAGES, width: 1.8, filled: true },
   'custom-more': { d: MORE, width: 1.8 },
-  'custom-more-active': { d: MORE, width: 1.8, filled: true },
   'custom-search': { d: 'M4 11a7 7 0 1 0 14 0a7 7 0 1 0-14 0M20 20l-4-4' },
   'custom-notifications': { d: 'M6 16V11a6 6 0 0 1 12 0v5l2 2H4zM10 20a2 2 0 0 0 4 0' },
   'custom-filter': { d: 'M3 5h18l-7 8v6l-4-2v-4z' },

@@ -10,7 +10,6 @@ import { fetchPageCode, sendPageReads } from './first-page-code';
 import { StartupState } from '../core/startup-state';
 import { PushSetup } from './push-setup';
 import { OverlayCode } from '../core/overlay-controllers';
-import { prepareLinkFinder } from '../core/links';
 import { log } from '../core/log';
 import { enterSubmitsForms } from '../core/enter-submits';
 import { nextTask } from '../core/next-task';
@@ -47,9 +46,6 @@ export class AppComponent {
     await this.env.storage.ready();
     void this.settlePendingUnregister();
     setTimeout(() => this.finishLaunchLook(), LAUNCH_LOOK_DELAY_MS);
-    // both first pages find links (the feed's cards, the walkthrough's slides): the finder's
-    // tables are built in a task of their own first
-    setTimeout(prepareLinkFinder);
     await this.openFirstPage();
   }
 

@@ -4,6 +4,7 @@ import { Observable, defer, finalize, from, lastValueFrom } from 'rxjs';
 import { LazyModals } from '../core/lazy-modals';
 import { OverlayCode } from '../core/overlay-controllers';
 import { StartupState } from '../core/startup-state';
+import { prepareLinkFinder } from '../core/links';
 import { SIGNED_OUT_PAGE_CODE } from './first-page-code';
 import { ROAD_CODE } from './road-code';
 
@@ -96,6 +97,12 @@ export class IdlePreloading implements PreloadingStrategy {
         .then(() => this.modals.preload(between))
         .then(() => between())
         .then(() => void performance.mark(OFFLINE_CODE_MARK));
+      // then the link finder's tables, in idle time of their own: the first text that holds an
+      // address finds them built
+      void this.idle
+        .catch(() => undefined)
+        .then(() => nextIdle(1000))
+        .then(prepareLinkFinder);
     }
     return this.idle;
   }

@@ -5,6 +5,7 @@ import { IonRouterOutlet as OutletBase, NavController, ProxyCmp } from '@ionic/a
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
 import { Arrival, StackControllerParts, StackView, historyPosition, keepPagesApart } from './page-stack';
 import { focusPage } from '../page-focus';
+import { afterNextPaint } from '../next-task';
 
 /**
  * Ionic's stack-keeping router outlet, on its shared base. The pages go inside the inner
@@ -39,7 +40,9 @@ export class IonRouterOutlet extends OutletBase {
       direction: navCtrl.direction ?? 'auto',
     });
     const stack = (this as unknown as { stackCtrl: StackControllerParts<StackView & { element?: HTMLElement }> }).stackCtrl;
-    // once its transition has run, the page shown takes the focus
-    keepPagesApart(stack, router, arrival, (view) => focusPage(view.element));
+    // once its transition has run and its frame is on the screen, the page shown takes the focus
+    // (focusing makes the browser work out the page's style and layout at once: a cost the frame
+    // that brings a page in does not carry)
+    keepPagesApart(stack, router, arrival, (view) => void afterNextPaint().then(() => focusPage(view.element)));
   }
 }
