@@ -67,6 +67,8 @@ await runBench('offline', 240_000, async () => {
     await page.locator('app-home .feed-row').first().waitFor({ timeout: 30_000 });
     await page.locator('app-home app-feed-card-skeleton').waitFor({ state: 'detached', timeout: 30_000 });
     const before = await page.locator('app-home .feed-row').count();
+    // the pull's control comes a frame after the first cards, sooner than a person starts a pull
+    await page.locator('app-home ion-refresher').waitFor({ state: 'attached' });
     await server.pause();
     await page.evaluate(REFRESH_PROBE);
     await pull(page);

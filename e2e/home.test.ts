@@ -221,6 +221,8 @@ describe('home feed without the member server', () => {
     const first = await rowTypes(page);
     const asked = feedUrls.length;
     assert.ok(first.length > 0);
+    // the pull's control comes a frame after the first cards, sooner than a person starts a pull
+    await page.locator('app-home ion-refresher').waitFor({ state: 'attached' });
     await app.server.pause();
     // pull the feed down
     const content = page.locator('app-home ion-content');

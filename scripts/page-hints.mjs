@@ -10,12 +10,19 @@
 //   member. That code is not part of the app's script (a first visit, which opens the
 //   walkthrough, would download and run it for nothing), and the router alone would ask for it
 //   only once start-up has read the store and chosen the page, and then file by file as each
-//   one names the next. A small inline script looks for the member in the store while the page
-//   is being read and adds a module preload for every file of the home's code (the tab shell's
-//   and the home's modules and everything they import that the app's script does not hold:
-//   `group-chunks.mjs` makes them few and lists them), so they arrive with the app's script. The store is only looked at, never created:
-//   a browser without it gets no preloads. A wrong guess (a member who is still onboarding) costs
-//   a download, nothing else; start-up still decides the page.
+//   one names the next. A small inline script reads the store while the page is being read and,
+//   when it holds a member, adds a module preload for every file of the home's code (the tab
+//   shell's and the home's modules and everything they import that the app's script does not
+//   hold: `group-chunks.mjs` makes them few and lists them), so they arrive with the app's
+//   script. It reads the whole store at once and hands it to the app, whose start-up then finds
+//   it read instead of reading it again behind its own first pieces of work. The store is only
+//   looked at, never created: a browser without it gets no preloads. A wrong guess (a member who
+//   is still onboarding) costs a download, nothing else; start-up still decides the page.
+// - The browser's date and number data is made ready while the app's script is on its way. The
+//   first date or number format a page makes loads that data (the home's cards show their times
+//   through the server's time zone), and on a phone that is tens of milliseconds of the main
+//   thread; made while the script is on its way, when the page has nothing else to do, it costs
+//   the first screen nothing.
 //
 // `node scripts/page-hints.mjs [dir]` (default dist/app/browser; the home's list one folder up).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -34,18 +41,35 @@ function fail(message) {
   process.exit(1);
 }
 
-/** The inline script: preloads `files` when the store holds a member, silently does nothing else. */
+/** The global through which the inline script hands the store it read to the app (`store-snapshot.ts`). */
+const SNAPSHOT = 'window.__storeSnapshot';
+
+/**
+ * The inline script: reads the whole store at once and hands it to the app (a promise of its keys
+ * and values, or of null where there is none), and preloads `files` when it holds a member;
+ * silently does nothing else.
+ */
 function preloadScript(files) {
   return (
-    `(function(){try{var r=indexedDB.open(${database});` +
+    `(function(){var done;try{${SNAPSHOT}=new Promise(function(f){done=f});var r=indexedDB.open(${database});` +
     // a browser without the store: the open would create it, so it is called off
     `r.onupgradeneeded=function(){r.transaction.abort()};` +
-    `r.onsuccess=function(){var db=r.result;try{if(!db.objectStoreNames.contains(${table}))return;` +
-    `var q=db.transaction(${table}).objectStore(${table}).count(${member});` +
-    `q.onsuccess=function(){if(!q.result)return;${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");` +
-    `l.rel="modulepreload";l.fetchPriority="low";l.href=f;document.head.appendChild(l)})}}finally{db.close()}};r.onerror=function(e){e.preventDefault()}}catch(e){}})()`
+    `r.onsuccess=function(){var db=r.result;try{if(!db.objectStoreNames.contains(${table}))return done(null);` +
+    `var s=db.transaction(${table}).objectStore(${table}),k=s.getAllKeys(),v=s.getAll();` +
+    `v.onerror=function(e){e.preventDefault();done(null)};` +
+    `v.onsuccess=function(){done({keys:k.result,values:v.result});if(k.result.indexOf(${member})<0)return;` +
+    `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement("link");` +
+    `l.rel="modulepreload";l.fetchPriority="low";l.href=f;document.head.appendChild(l)})}}catch(e){done(null)}finally{db.close()}};` +
+    `r.onerror=function(e){e.preventDefault();done(null)}}catch(e){if(done)done(null)}})()`
   );
 }
+
+/**
+ * The inline script that makes a first date format, so the browser's locale data is loaded: in a
+ * task of its own once the page has been read (a browser runs no idle callback while a page
+ * loads), which is while the app's script is still on its way.
+ */
+const INTL_SCRIPT = `setTimeout(function(){try{new Intl.DateTimeFormat("en-US").format(0)}catch(e){}})`;
 
 let html = readFileSync(page, 'utf8');
 const tag = /<script (src="main-[^"]+\.js" type="module")( fetchpriority="low")?><\/script>/;
@@ -55,8 +79,13 @@ const { start, home } = JSON.parse(readFileSync(listFile, 'utf8'));
 // a page rewritten before gets its hints anew
 html = html
   .replace(/<script data-home-code>[\s\S]*?<\/script>/, '')
+  .replace(/<script data-locale-data>[\s\S]*?<\/script>/, '')
   .replace(/<link rel="modulepreload" href="[^"]+" fetchpriority="low" data-start-code>/g, '');
 const preloads = start.map((f) => `<link rel="modulepreload" href="${f}" fetchpriority="low" data-start-code>`).join('');
-html = html.replace(tag, `${preloads}<script data-home-code>${preloadScript(home)}</script><script $1 fetchpriority="low"></script>`);
+html = html.replace(
+  tag,
+  `${preloads}<script data-home-code>${preloadScript(home)}</script><script $1 fetchpriority="low"></script>` +
+    `<script data-locale-data>${INTL_SCRIPT}</script>`,
+);
 writeFileSync(page, html);
 console.log(`page-hints: ${start.length} files preloaded with the app's script, the home's ${home.length} for a signed-in member`);

@@ -2,8 +2,10 @@ import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Storage } from '@ionic/storage-angular';
+import { Drivers } from '@ionic/storage';
 import { SECURE_KEY_NAMES } from './store-keys';
 import { log } from './log';
+import { readStoreAtOnce, takePageSnapshot } from './store-snapshot';
 
 /** The platform's secure storage (keychain / keystore), as the app store uses it. */
 export interface SecureStore {
@@ -41,6 +43,13 @@ export const SECURE_STORE = new InjectionToken<SecureStore | null>('SECURE_STORE
  * Values are copied in and out, as the disk store does, so a caller changing a value it
  * read or wrote changes nothing stored.
  */
+/** Every key and value of the store, walked one by one. */
+async function walk(s: Storage): Promise<Map<string, unknown>> {
+  const held = new Map<string, unknown>();
+  await s.forEach((value, key) => void held.set(key, value));
+  return held;
+}
+
 @Injectable({ providedIn: 'root' })
 export class AppStorage {
   private store: Storage | null = null;
@@ -68,8 +77,12 @@ export class AppStorage {
       this.readyPromise = this.ionicStorage.create().then(async (s) => {
         this.store = s;
         await this.moveToSecure(s);
-        const held = new Map<string, unknown>();
-        await s.forEach((value, key) => void held.set(key, value));
+        // in the browser's database: as the page read it, else all at once; any other store, walked
+        const early = takePageSnapshot();
+        const browser = s.driver === Drivers.IndexedDB;
+        const held = (browser ? ((await early) ?? (await readStoreAtOnce())) : null) ?? (await walk(s));
+        // a key that has moved to the secure store is not the plain store's
+        if (this.secure) for (const key of SECURE_KEYS) held.delete(key);
         this.mirror = held;
       });
     }

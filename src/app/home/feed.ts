@@ -4,6 +4,14 @@ import { ALL_FEED_TYPES } from '../shared/feed-types';
 
 export type FeedSegment = 'wall' | 'announcements' | 'agent_requests' | 'events';
 
+export const FEED_FAILED = 'Could not get network updates. Please try again later.';
+
+/** The filters of the feed query besides its page. */
+export interface FeedParams {
+  types: number[];
+  following_only: boolean;
+}
+
 export const FEED_SEGMENTS: ReadonlyArray<{ value: FeedSegment; label: string; types: number[] }> = [
   { value: 'wall', label: 'Social Wall', types: [...ALL_FEED_TYPES] },
   { value: 'announcements', label: 'Announcements', types: [1] },

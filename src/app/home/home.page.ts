@@ -19,15 +19,7 @@ import { PagedList } from '../shared/paged-list';
 import { PageTopics } from '../shared/page-topics';
 import { POINTS_CHANGED, POSTS_CHANGED, POST_REMOVED } from '../shared/feed-topics';
 import { HomeHeader } from './home-header';
-import { FEED_SEGMENTS, FeedSegment, badgeText, closeRefresher, isSegment, referralPayload, storedTypes } from './feed';
-
-const FEED_FAILED = 'Could not get network updates. Please try again later.';
-
-/** The filters of the feed query besides its page. */
-interface FeedParams {
-  types: number[];
-  following_only: boolean;
-}
+import { FEED_FAILED, FEED_SEGMENTS, FeedParams, FeedSegment, badgeText, closeRefresher, isSegment, referralPayload, storedTypes } from './feed';
 
 /** The home tab: header, following strip, segments and the network's feed. */
 @Component({
@@ -54,8 +46,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   // ---- feed state --------------------------------------------------------------------
   readonly user = signal<User | null>(null);
-  /** The tab shell first, then the header with the content's frame (so nothing moves when it comes), then the content. */
-  readonly built = builtInSteps(2);
+  /** The tab shell first, then the header with the content (the first cards with it when the feed is in). */
+  readonly built = builtInSteps(1);
   readonly member = signal<Member | null>(null);
   readonly feed = new PagedList<NetworkUpdate, FeedParams>({
     ...FEED_ROWS,
@@ -81,16 +73,12 @@ export class HomePage implements OnInit, OnDestroy {
   /** False while a segment's (or the reloaded feed's) first page is on its way. */
   readonly isSectionLoaded = computed(() => !this.feed.loading());
   /**
-   * True once the first page of the feed is on the screen: the following strip, and the controls
-   * nobody sees until they pull or scroll (the pull-to-refresh's and the next page's), are built
-   * after it, not in its frame.
+   * True a frame after the first page of the feed is on the screen: the following strip (whose
+   * skeleton keeps its height meanwhile) and the controls nobody reaches in the first cards' frame
+   * (the pull-to-refresh's, the next page's) come then, so that frame carries the cards alone.
    */
   readonly feedShown = signal(false);
-  /**
-   * The strip is a skeleton until both the page and the strip's own list have their answers, and
-   * until the first cards are on the screen: they come first, and the skeleton keeps the strip's
-   * height, so nothing moves when the strip follows.
-   */
+  /** The strip is a skeleton until the page and the strip's own list have their answers and the cards are shown. */
   readonly stripLoading = computed(() => !this.isLoaded() || !this.header.followingsLoaded() || !this.feedShown());
 
   private readonly busy = new InFlight();
