@@ -117,6 +117,27 @@ describe('AppStorage', () => {
       expect(await (await plain()).get('token')).toBe('web-tok');
       expect(await storage.keys()).toEqual(['token']);
     });
+
+    // the page's own script reads the store while the app's script loads (see the page hints)
+    const leaveSnapshot = (keys: string[], values: unknown[]) =>
+      ((globalThis as { __storeSnapshot?: unknown }).__storeSnapshot = Promise.resolve({ keys, values }));
+
+    it("starts from the page's read of the store, and its writes still reach the disk", async () => {
+      leaveSnapshot(['user', 'token'], [{ id: 3 }, 'page-tok']);
+      const { storage, plain } = setUp(null);
+      expect(await storage.get('user')).toEqual({ id: 3 });
+      expect((await storage.keys()).sort()).toEqual(['token', 'user']);
+      await storage.set('filterradio', true);
+      expect(await (await plain()).get('filterradio')).toBe(true);
+      expect('__storeSnapshot' in globalThis).toBe(false);
+    });
+
+    it("on a phone the page's read is not taken: the store is read after the token's move", async () => {
+      leaveSnapshot(['user'], [{ id: 3 }]);
+      const { storage } = setUp(new FakeSecureStore());
+      expect(await storage.get('user')).toBeNull();
+      expect('__storeSnapshot' in globalThis).toBe(false);
+    });
   });
 
   it('hands out and keeps copies: changing a value read or written changes nothing stored', async () => {

@@ -74,19 +74,34 @@ export class AppStorage {
 
   ready(): Promise<void> {
     if (!this.readyPromise) {
-      this.readyPromise = this.ionicStorage.create().then(async (s) => {
-        this.store = s;
-        await this.moveToSecure(s);
-        // in the browser's database: as the page read it, else all at once; any other store, walked
-        const early = takePageSnapshot();
-        const browser = s.driver === Drivers.IndexedDB;
-        const held = (browser ? ((await early) ?? (await readStoreAtOnce())) : null) ?? (await walk(s));
-        // a key that has moved to the secure store is not the plain store's
-        if (this.secure) for (const key of SECURE_KEYS) held.delete(key);
-        this.mirror = held;
-      });
+      const created = this.ionicStorage.create();
+      // writes wait for the store to be open (each write fails on its own if it cannot open)
+      this.disk = created.then((s) => void (this.store = s));
+      this.disk.catch(() => undefined);
+      this.readyPromise = this.read(created);
     }
     return this.readyPromise;
+  }
+
+  /**
+   * Reads the plain store into memory: as the page read it while the app's script was on its way
+   * (the browser's database, which is what a browser's store opens), else at once once it is
+   * open, and any other store walked. On a phone, a key an earlier version left in the plain
+   * store moves to the secure store first, so there the store is always read after that move.
+   */
+  private async read(created: Promise<Storage>): Promise<void> {
+    const early = takePageSnapshot();
+    const snapshot = this.secure ? null : await early;
+    if (snapshot) {
+      this.mirror = snapshot;
+      return;
+    }
+    const s = await created;
+    await this.moveToSecure(s);
+    const held = (s.driver === Drivers.IndexedDB ? await readStoreAtOnce() : null) ?? (await walk(s));
+    // a key that has moved to the secure store is not the plain store's
+    if (this.secure) for (const key of SECURE_KEYS) held.delete(key);
+    this.mirror = held;
   }
 
   /** A token an earlier version left in the plain store moves to the secure store and leaves the plain one. */
