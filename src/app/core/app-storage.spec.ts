@@ -119,8 +119,9 @@ describe('AppStorage', () => {
     });
 
     // the page's own script reads the store while the app's script loads (see the page hints)
-    const leaveSnapshot = (keys: string[], values: unknown[]) =>
-      ((globalThis as { __storeSnapshot?: unknown }).__storeSnapshot = Promise.resolve({ keys, values }));
+    const leaveSnapshot = (keys: string[], values: unknown[]): void => {
+      (globalThis as { __storeSnapshot?: unknown }).__storeSnapshot = Promise.resolve({ keys, values });
+    };
 
     it("starts from the page's read of the store, and its writes still reach the disk", async () => {
       leaveSnapshot(['user', 'token'], [{ id: 3 }, 'page-tok']);

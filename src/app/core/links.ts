@@ -166,7 +166,6 @@ export function embedAddress(text: string | null | undefined): string | null {
   return null;
 }
 
-
 /** A found address keeps its scheme only when that is http(s); a bare name or mail address is fine. */
 const linkable = (value: string) => !/^[a-z][\w+.-]*:/i.test(value) || /^https?:/i.test(value);
 

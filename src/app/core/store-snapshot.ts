@@ -72,7 +72,8 @@ export async function takePageSnapshot(host: SnapshotHost = globalThis as unknow
   const read = host.__storeSnapshot;
   delete host.__storeSnapshot;
   const snapshot = await Promise.resolve(read).catch(() => null);
-  if (!snapshot || !Array.isArray(snapshot.keys) || !Array.isArray(snapshot.values) || snapshot.keys.length !== snapshot.values.length) return null;
+  if (!snapshot || !Array.isArray(snapshot.keys) || !Array.isArray(snapshot.values) || snapshot.keys.length !== snapshot.values.length)
+    return null;
   return heldOf(snapshot.keys, snapshot.values);
 }
 

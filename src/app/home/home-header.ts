@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Id, Member, User } from '../core/models';
+import { Id, Member, User, companyLocation } from '../core/models';
 import type { AskOf } from '../services/asks';
 import { FollowService } from '../services/follow.service';
 import { LeaderboardService, LeaderboardStanding } from '../services/leaderboard.service';
@@ -11,6 +11,11 @@ import { followingRowReadable } from '../services/follow.service';
 const FOLLOWING_FAILED = 'Could not get following. Please try again later.';
 
 /** The home's strip of followed companies: the first five the own company follows. */
+/** A followed company's city and country, either left out when it has none. */
+export function followPlace(row: FollowRow): string {
+  return companyLocation({ city: row.members_city, country_nicename: row.country?.nicename });
+}
+
 export function followingStrip(own: Id | undefined): AskOf<'member_following_list'> {
   return { page: 1, limit: 5, other_member_id: own, member_id: own };
 }

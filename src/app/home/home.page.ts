@@ -6,7 +6,7 @@ import { field } from '../core/guarded';
 import { StartupState } from '../core/startup-state';
 import { STORE_KEYS } from '../core/store-keys';
 import { SessionService } from '../services/session.service';
-import { Member, User, badgePicture, companyLocation, flagPicture, personPicture } from '../core/models';
+import { Member, User, badgePicture, flagPicture, personPicture } from '../core/models';
 import type { LeaderboardPoints } from '../services/leaderboard.service';
 import { NetworkUpdatesService } from '../services/network-updates.service';
 import { LazyModals } from '../core/lazy-modals';
@@ -18,8 +18,18 @@ import { InFlight } from '../shared/in-flight';
 import { PagedList } from '../shared/paged-list';
 import { PageTopics } from '../shared/page-topics';
 import { POINTS_CHANGED, POSTS_CHANGED, POST_REMOVED } from '../shared/feed-topics';
-import { HomeHeader } from './home-header';
-import { FEED_FAILED, FEED_SEGMENTS, FeedParams, FeedSegment, badgeText, closeRefresher, isSegment, referralPayload, storedTypes } from './feed';
+import { HomeHeader, followPlace } from './home-header';
+import {
+  FEED_FAILED,
+  FEED_SEGMENTS,
+  FeedParams,
+  FeedSegment,
+  badgeText,
+  closeRefresher,
+  isSegment,
+  referralPayload,
+  storedTypes,
+} from './feed';
 
 /** The home tab: header, following strip, segments and the network's feed. */
 @Component({
@@ -283,15 +293,8 @@ export class HomePage implements OnInit, OnDestroy {
     void this.env.navCtrl.navigateForward(path);
   }
 
-  myPicture(): string {
-    return personPicture(this.user());
-  }
-
-  /** A followed company's city and country, either left out when it has none. */
-  place(row: FollowRow): string {
-    return companyLocation({ city: row.members_city, country_nicename: row.country?.nicename });
-  }
-
+  readonly myPicture = computed(() => personPicture(this.user()));
+  place = followPlace;
   flag = flagPicture;
   badge = (code: string | undefined) => badgePicture(code);
 }
